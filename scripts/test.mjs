@@ -1,0 +1,63 @@
+// Runs every check of the project and ends with one "N passed, N failed" line.
+// Checks that are not test runners (type checks, lint, web export) count as one test each.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const only = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(name, cmd, args, env = {}) {
+  if (only.length && !only.includes(name)) return null;
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(name, cmd, args, env) {
+  const ok = run(name, cmd, args, env);
+  if (ok === null) return;
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+step('typecheck-web', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+const jestOut = 'test-results/jest.json';
+rmSync(jestOut, { force: true });
+const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+if (jestOk !== null) {
+  if (existsSync(jestOut)) {
+    const j = JSON.parse(readFileSync(jestOut, 'utf8'));
+    passed += j.numPassedTests;
+    failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
+    if (!jestOk && j.numFailedTests === 0) failed += 1;
+  } else if (!jestOk) failed += 1;
+  if (!jestOk) failures.push('jest');
+}
+
+step('export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
+
+const pwOut = 'test-results/playwright.json';
+rmSync(pwOut, { force: true });
+const pwOk = run('e2e', 'npx', ['playwright', 'test']);
+if (pwOk !== null) {
+  if (existsSync(pwOut)) {
+    const s = JSON.parse(readFileSync(pwOut, 'utf8')).stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+    if (!pwOk && !s.unexpected) failed += 1;
+  } else if (!pwOk) failed += 1;
+  if (!pwOk) failures.push('e2e');
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
