@@ -17,6 +17,10 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
       testEnvironment: 'node',
+      // The node preset expects a Babel config file; give it the Expo preset directly.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // fastify's inject pulls in cookie, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
   ],
 };

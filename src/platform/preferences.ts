@@ -14,6 +14,8 @@ export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Whether anything is stored under the key (of any kind, readable or not). */
+  containsKey(key: string): Promise<boolean>;
 }
 
 /** Raw text storage under the typed preferences. */
@@ -74,6 +76,10 @@ export class JsonPreferences implements Preferences {
 
   async remove(key: string): Promise<void> {
     await this.raw.removeItem(key);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this.raw.getItem(key)) !== null;
   }
 }
 

@@ -1,11 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The encrypted key-value store: credentials, tokens and keys live here only. */
-export interface EncryptedStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+import type { EncryptedStore } from './encrypted_store';
+
+export type { EncryptedStore } from './encrypted_store';
 
 /** Android: the Keystore-backed secure store of the Expo module. */
 class NativeEncryptedStore implements EncryptedStore {

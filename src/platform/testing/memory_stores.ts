@@ -28,10 +28,13 @@ export class MemoryKeyValue implements RawKeyValue, FailureSwitch {
   }
 }
 
-/** Preferences kept in memory, with the raw JSON texts visible in `raw.data`. */
+/** Preferences kept in memory, with the raw JSON texts visible in `memory.data`. */
 export class MemoryPreferences extends JsonPreferences {
-  constructor(readonly raw: MemoryKeyValue = new MemoryKeyValue()) {
-    super(raw);
+  readonly memory: MemoryKeyValue;
+
+  constructor(memory: MemoryKeyValue = new MemoryKeyValue()) {
+    super(memory);
+    this.memory = memory;
   }
 }
 

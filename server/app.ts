@@ -1,0 +1,93 @@
+/** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+
+import { registerAuth } from './auth';
+import { registerDevices } from './devices';
+import { registerMessages } from './messages';
+import { registerNelvo } from './nelvo';
+import { registerProviderClients } from './provider_clients';
+import { registerSessions } from './sessions';
+import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
+import { seedUsers } from './seed';
+import { createState, type ServerState } from './state';
+import { registerStatic, defaultWebRoot } from './static';
+
+export type AreaRegistrar = (api: Api, state: ServerState) => void;
+
+/** Every area of the server; each registers its own routes and keeps its own data. */
+export const areas: AreaRegistrar[] = [
+  registerAuth,
+  registerMessages,
+  registerNelvo,
+  registerSessions,
+  registerProviderClients,
+  registerDevices,
+];
+
+export interface BuildOptions {
+  /** Only "/api/v1/..." routes exist. */
+  v1Only?: boolean;
+  /** Folder of the web build to serve; null serves none. Defaults to dist/. */
+  webRoot?: string | null;
+  now?: () => Date;
+  logger?: boolean;
+}
+
+export interface VerdaluneServer extends FastifyInstance {
+  verdalune: ServerState;
+}
+
+const BODY_LIMIT = 1024 * 1024 * 8;
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const state = createState({ users: seedUsers(), now: options.now });
+  app.decorate('verdalune', state);
+
+  // JSON bodies: an empty body counts as none, a malformed one is a validation failure.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, (error, value) => {
+      if (error) done(validationFailed(['Request body is not valid JSON']) as unknown as FastifyError, undefined);
+      else done(null, value);
+    });
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof HttpError) return sendError(reply, error);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendError(reply, new HttpError(413, { error: 'Request body is too large' }));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return sendError(reply, new HttpError(415, { error: 'Unsupported content type' }));
+    }
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return sendError(reply, validationFailed([error.message]));
+    }
+    return sendError(reply, error);
+  });
+
+  const api = createApi(app, state, { v1Only: options.v1Only });
+  for (const register of areas) register(api, state);
+
+  const webRoot = options.webRoot === undefined ? defaultWebRoot() : options.webRoot;
+  const fallback = await registerStatic(app, { webRoot, state });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') && path !== '/api' && fallback && fallback(request, reply)) return reply;
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  return app;
+}
+
+/** The state of a server built by `buildServer` (tests use it to reach the store). */
+export function stateOf(app: FastifyInstance): ServerState {
+  return (app as VerdaluneServer).verdalune;
+}

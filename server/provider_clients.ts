@@ -1,0 +1,26 @@
+/** A provider's clients by connection status: GET "/provider/clients?status=active|pending". */
+import { forbidden, validationFailed, type Api } from './http';
+import { seedProviderClients } from './seed';
+import { basicUserJson, type ServerState } from './state';
+
+const STATUSES = ['active', 'pending'] as const;
+type ConnectionStatus = (typeof STATUSES)[number];
+
+export function registerProviderClients(api: Api, state: ServerState): void {
+  const active = seedProviderClients();
+  // Invitations a client has not accepted yet; the demo practice has none.
+  const pending = new Map<number, number[]>();
+
+  api.get('/provider/clients', ({ user, query }) => {
+    if (user.role !== 'provider') throw forbidden('Only providers have clients');
+    const raw = (query.status ?? '').trim().toLowerCase();
+    const status: ConnectionStatus = raw === '' ? 'active' : (raw as ConnectionStatus);
+    if (!STATUSES.includes(status)) throw validationFailed(['status must be active or pending']);
+    const ids = (status === 'active' ? active : pending).get(user.id) ?? [];
+    const clients = ids
+      .map((id) => state.userById(id))
+      .filter((u) => u !== undefined)
+      .map((u) => ({ ...basicUserJson(u), relationship: 'client', connection_status: status, can_message: true }));
+    return { clients, status };
+  });
+}

@@ -1,0 +1,76 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AppKeepAliveController } from './controllers/app_keep_alive_controller';
+import type { AppVersionController } from './controllers/app_version_controller';
+import type { AuthController } from './controllers/auth_controller';
+import type { AwardCelebrationController } from './controllers/award_celebration_controller';
+import type { CirclesController } from './controllers/circles_controller';
+import type { ClientGoalsWorkspaceController } from './controllers/client_goals_workspace_controller';
+import type { ClientNotesWorkspaceController } from './controllers/client_notes_workspace_controller';
+import type { ClientProfileController } from './controllers/client_profile_controller';
+import type { ColoringBookController } from './controllers/coloring_book_controller';
+import type { FitnessTrackerController } from './controllers/fitness_tracker_controller';
+import type { JournalController } from './controllers/journal_controller';
+import type { MeditationSoundscapesController } from './controllers/meditation_soundscapes_controller';
+import type { MessagesController } from './controllers/messages_controller';
+import type { NelvoController } from './controllers/nelvo_controller';
+import type { ProviderClientsController } from './controllers/provider_clients_controller';
+import type { ProviderNewsController } from './controllers/provider_news_controller';
+import type { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
+import type { ProviderProfileController } from './controllers/provider_profile_controller';
+import type { SessionsController } from './controllers/sessions_controller';
+import type { SettingsController } from './controllers/settings_controller';
+import type { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
+import type { StepTrackerController } from './controllers/step_tracker_controller';
+import type { VibeCheckinsController } from './controllers/vibe_checkins_controller';
+import type { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
+import type { NotificationsService } from './services/notifications_service';
+import type { ProviderLibraryApi } from './services/provider_library_api';
+import type { PushNotificationsService } from './services/push_notifications_service';
+
+/** The objects every screen can reach, in the order the provider hands them down. */
+export interface AppServices {
+  authController: AuthController;
+  appKeepAliveController: AppKeepAliveController;
+  appVersionController: AppVersionController;
+  settingsController: SettingsController;
+  awardCelebrationController: AwardCelebrationController;
+  messagesController: MessagesController;
+  journalController: JournalController;
+  sessionsController: SessionsController;
+  nelvoController: NelvoController;
+  providerProfileController: ProviderProfileController;
+  clientProfileController: ClientProfileController;
+  providerLibraryApi: ProviderLibraryApi;
+  circlesController: CirclesController;
+  providerClientsController: ProviderClientsController;
+  providerNewsController: ProviderNewsController;
+  providerNotesWorkspaceController: ProviderNotesWorkspaceController;
+  clientNotesWorkspaceController: ClientNotesWorkspaceController;
+  clientGoalsWorkspaceController: ClientGoalsWorkspaceController;
+  fitnessTrackerController: FitnessTrackerController;
+  stepTrackerController: StepTrackerController;
+  notificationsService: NotificationsService;
+  affirmationAchievementsApi: AffirmationAchievementsApi;
+  pushNotificationsService: PushNotificationsService;
+  vibeCheckinsController: VibeCheckinsController;
+  coloringBookController: ColoringBookController;
+  meditationSoundscapesController: MeditationSoundscapesController;
+  soundscapePlaybackController: SoundscapePlaybackController;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/**
+ * The shared objects, read without listening. Pair with `useController(x)` to
+ * re-render when a controller notifies.
+ */
+export function useServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useServices() used outside AppServicesProvider');
+  return services;
+}

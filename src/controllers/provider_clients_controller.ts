@@ -1,0 +1,87 @@
+import { ChangeNotifier } from './change_notifier';
+import type { BasicUser } from '../models/basic_user';
+import { httpStatusOf } from '../services/api_client';
+import type { ProviderClientsApi } from '../services/provider_clients_api';
+
+function statusKey(status: string | undefined): string {
+  const trimmed = (status ?? '').trim();
+  return trimmed === '' ? 'active' : trimmed;
+}
+
+function sortKey(user: BasicUser): string {
+  const name = user.displayName;
+  return (name !== undefined && name !== null && name.trim() !== '' ? name : user.email).toLowerCase();
+}
+
+function byName(a: BasicUser, b: BasicUser): number {
+  const ka = sortKey(a);
+  const kb = sortKey(b);
+  return ka < kb ? -1 : ka > kb ? 1 : 0;
+}
+
+/** The provider's client lists, one per connection status ("active", "pending"). */
+export class ProviderClientsController extends ChangeNotifier {
+  /** The "active" list, sorted by display name, else e-mail; empty until it first loads. */
+  activeClients: BasicUser[] = [];
+  /** The statuses whose load is running. */
+  loadingStatuses = new Set<string>();
+  /** Status -> the error text of its last failed load. */
+  errors = new Map<string, string>();
+
+  private lists = new Map<string, BasicUser[]>();
+  private generation = 0;
+
+  constructor(private readonly providerClientsApi: ProviderClientsApi) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this.loadingStatuses.size > 0;
+  }
+
+  errorFor(status: string): string | undefined {
+    return this.errors.get(status.trim());
+  }
+
+  /** The last loaded list of a status (empty when none). */
+  clientsFor(status: string): BasicUser[] {
+    return this.lists.get(statusKey(status)) ?? [];
+  }
+
+  async ensureLoaded({ status }: { status?: string } = {}): Promise<void> {
+    const key = statusKey(status);
+    if (this.loadingStatuses.has(key) || this.clientsFor(key).length > 0) return;
+    await this.refresh({ status: key });
+  }
+
+  async refresh({ status }: { status?: string } = {}): Promise<void> {
+    const key = statusKey(status);
+    const generation = this.generation;
+    this.loadingStatuses.add(key);
+    this.errors.delete(key);
+    this.notifyListeners();
+    try {
+      const list = [...(await this.providerClientsApi.list(key))].sort(byName);
+      if (generation !== this.generation) return;
+      this.lists.set(key, list);
+      if (key === 'active') this.activeClients = list;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      const what = key === 'pending' ? 'pending connections' : 'connected clients';
+      const code = httpStatusOf(error);
+      this.errors.set(key, code === undefined ? `Unable to load ${what}.` : `Unable to load ${what}. (${code})`);
+    }
+    this.loadingStatuses.delete(key);
+    this.notifyListeners();
+  }
+
+  /** Forgets the lists of the signed-in provider (sign-out, another user signing in). */
+  reset(): void {
+    this.generation += 1;
+    this.activeClients = [];
+    this.lists = new Map();
+    this.loadingStatuses = new Set();
+    this.errors = new Map();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,185 @@
+import { ChangeNotifier } from './change_notifier';
+import { sortSessionsByStart, type Session } from '../models/session';
+import { errorBodyOf, httpStatusOf } from '../services/api_client';
+import { ApiCompat } from '../services/api_compat';
+import type { NotificationsService, ReminderSession } from '../services/notifications_service';
+import type { SessionsApi, SessionUpsertInput } from '../services/sessions_api';
+
+/** A stand-in that makes the notifications service cancel the reminders of one session and schedule none. */
+function cancelledReminder(id: number): ReminderSession {
+  return { id, status: 'canceled', appointmentType: '', scheduledStart: null, provider: { label: '' }, client: null };
+}
+
+/**
+ * The signed-in user's upcoming sessions, the flags and texts of loads and changes, and the reminders
+ * that follow the last list seen.
+ */
+export class SessionsController extends ChangeNotifier {
+  sessions: Session[] = [];
+  isLoading = false;
+  isSaving = false;
+  loadError: string | null = null;
+  actionError: string | null = null;
+  actionMessage: string | null = null;
+
+  /** Ids of the sessions whose reminders were last synchronised. */
+  private remindedIds = new Set<number>();
+  /** Moves on at every reset, so a reply to a request of the previous account is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly notificationsService: NotificationsService,
+    private readonly sessionsApi: SessionsApi,
+  ) {
+    super();
+  }
+
+  async refresh(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.loadError = null;
+    this.actionMessage = null;
+    this.notifyListeners();
+
+    let loaded: Session[] | null = null;
+    let failure: string | null = null;
+    try {
+      loaded = sortSessionsByStart(await this.sessionsApi.upcoming());
+    } catch (error) {
+      const status = httpStatusOf(error);
+      failure = status === undefined ? 'Failed to load sessions.' : `Failed to load sessions. (${status})`;
+    }
+    if (generation !== this.generation) return;
+    if (loaded) this.sessions = loaded;
+    else this.loadError = failure;
+
+    await this.syncReminders(this.sessions);
+    if (generation !== this.generation) return;
+
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadById(id: number): Promise<Session | null> {
+    const cached = this.findById(id);
+    if (cached) return cached;
+    const generation = this.generation;
+    try {
+      const session = await this.sessionsApi.getById(id);
+      if (generation !== this.generation) return null;
+      this.sessions = sortSessionsByStart([...this.sessions, session]);
+      this.notifyListeners();
+      return session;
+    } catch {
+      return null;
+    }
+  }
+
+  findById(id: number): Session | null {
+    return this.sessions.find((s) => s.id === id) ?? null;
+  }
+
+  createSession(input: SessionUpsertInput): Promise<boolean> {
+    return this.mutate(() => this.sessionsApi.create(input), 'Session scheduled.', 'Unable to schedule the session.', true);
+  }
+
+  updateSession(id: number, input: SessionUpsertInput): Promise<boolean> {
+    return this.mutate(() => this.sessionsApi.update(id, input), 'Session updated.', 'Unable to update the session.', true);
+  }
+
+  cancelSession(id: number): Promise<boolean> {
+    return this.mutate(() => this.sessionsApi.cancel(id), 'Session canceled.', 'Unable to cancel the session.', false);
+  }
+
+  respondToRequest(id: number, accept: boolean, asProvider: boolean): Promise<boolean> {
+    return this.mutate(
+      () => this.sessionsApi.respondToRequest(id, accept, asProvider),
+      accept ? 'Session confirmed.' : 'Session declined.',
+      'Unable to update session response.',
+      true,
+    );
+  }
+
+  /**
+   * Forgets everything of the signed-in account (sign-out, another user signing in) and cancels the
+   * reminders scheduled for its sessions. Replies still under way for the old account are dropped.
+   */
+  async reset(): Promise<void> {
+    this.generation += 1;
+    const reminded = [...this.remindedIds];
+    this.remindedIds = new Set();
+    this.sessions = [];
+    this.isLoading = false;
+    this.isSaving = false;
+    this.loadError = null;
+    this.actionError = null;
+    this.actionMessage = null;
+    this.notifyListeners();
+    await this.cancelReminders(reminded);
+  }
+
+  private async mutate(
+    call: () => Promise<unknown>,
+    success: string,
+    fallback: string,
+    useServerText: boolean,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    this.isSaving = true;
+    this.actionError = null;
+    this.actionMessage = null;
+    this.notifyListeners();
+    try {
+      await call();
+    } catch (error) {
+      if (generation !== this.generation) return false;
+      this.actionError = useServerText && ApiCompat.isHttpError(error) ? extractApiError(error, fallback) : fallback;
+      this.isSaving = false;
+      this.notifyListeners();
+      return false;
+    }
+    if (generation !== this.generation) return false;
+    await this.refresh();
+    if (generation !== this.generation) return false;
+    this.actionMessage = success;
+    this.isSaving = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Reminders follow the list; sessions that left it since the last synchronisation lose theirs. */
+  private async syncReminders(sessions: readonly Session[]): Promise<void> {
+    try {
+      await this.notificationsService.syncSessionReminders(sessions);
+    } catch {
+      // A failing notifications facility must not fail the load.
+    }
+    const current = new Set(sessions.map((s) => s.id));
+    const departed = [...this.remindedIds].filter((id) => !current.has(id));
+    this.remindedIds = current;
+    await this.cancelReminders(departed);
+  }
+
+  private async cancelReminders(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    try {
+      await this.notificationsService.syncSessionReminders(ids.map(cancelledReminder));
+    } catch {
+      // As above: reminders are best effort.
+    }
+  }
+}
+
+/** The user-facing text of an HTTP error: the server's "error", "message" or first "errors" text, else the fallback. */
+export function extractApiError(error: unknown, fallback: string): string {
+  const body = errorBodyOf(error);
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return fallback;
+  const map = body as Record<string, unknown>;
+  const value = map.error !== undefined && map.error !== null ? map.error : map.message;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  const errors = map.errors;
+  if (Array.isArray(errors) && errors.length > 0 && typeof errors[0] === 'string' && errors[0].trim() !== '') {
+    return errors[0].trim();
+  }
+  return fallback;
+}

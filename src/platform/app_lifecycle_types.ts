@@ -1,0 +1,16 @@
+/**
+ * Where the app stands in its lifecycle:
+ * - 'active': in the foreground and receiving input;
+ * - 'inactive': still visible but not receiving input (a system dialog, the app switcher);
+ * - 'background': no longer visible;
+ * - 'hidden': on its way out of view or being torn down.
+ * The root gate locks on 'background' and 'hidden', records an interaction on 'active' and ignores 'inactive'.
+ */
+export type AppLifecycleState = 'active' | 'inactive' | 'background' | 'hidden';
+
+export interface AppLifecycle {
+  /** The state right now. */
+  readonly currentState: AppLifecycleState;
+  /** Called with every change of state (never twice in a row with the same state); returns the unsubscribe. */
+  addListener(listener: (state: AppLifecycleState) => void): () => void;
+}

@@ -1,0 +1,6 @@
+/** The encrypted key-value store: credentials, tokens and keys live here only. */
+export interface EncryptedStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

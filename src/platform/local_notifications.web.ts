@@ -1,0 +1,188 @@
+import type {
+  LocalNotificationContent,
+  LocalNotifications,
+  NotificationPermissionStatus,
+  NotificationTap,
+} from './local_notifications_types';
+
+export type * from './local_notifications_types';
+
+/**
+ * The browser's notifications, while the page is open.
+ *
+ * - Shown only when the user has allowed notifications for the site; otherwise showing is a quiet no-op.
+ * - Scheduling uses timers of the page: a reminder fires only while the page stays open (a closed tab has
+ *   no timers), and one that comes due while the page sleeps fires when it wakes.
+ * - Browsers have no channels (channel calls do nothing) and page notifications have no action buttons
+ *   (the workout buttons are left off; the notification itself still shows and updates).
+ * - Showing an id that is already shown replaces it (same tag); an unchanged re-show does nothing, so a
+ *   notification updated several times a second does not flicker or alert again.
+ */
+
+/** Timers longer than this overflow in browsers; longer waits are chained. */
+const MAX_TIMER_MS = 0x7fffffff;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type NotificationCtor = typeof Notification;
+
+interface Shown {
+  notification: Notification;
+  title: string;
+  body: string;
+}
+
+export interface WebLocalNotificationsOptions {
+  notification?: NotificationCtor | null;
+  now?: () => number;
+  focus?: () => void;
+}
+
+export class WebLocalNotifications implements LocalNotifications {
+  readonly supportsChannels = false;
+  private onTap: ((tap: NotificationTap) => void) | null = null;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly shown = new Map<number, Shown>();
+  private deliveries = 0;
+  private readonly ctor: NotificationCtor | null;
+  private readonly now: () => number;
+  private readonly focus: () => void;
+
+  constructor(options: WebLocalNotificationsOptions = {}) {
+    const g = globalThis as { Notification?: NotificationCtor; focus?: () => void };
+    this.ctor = options.notification !== undefined ? options.notification : (g.Notification ?? null);
+    this.now = options.now ?? (() => Date.now());
+    this.focus =
+      options.focus ??
+      (() => {
+        try {
+          g.focus?.();
+        } catch {
+          // focusing is a courtesy
+        }
+      });
+  }
+
+  async initialize(onTap: (tap: NotificationTap) => void): Promise<void> {
+    if (!this.onTap) this.onTap = onTap;
+  }
+
+  async deleteChannel(): Promise<void> {}
+
+  async createChannel(): Promise<void> {}
+
+  async show(id: number, content: LocalNotificationContent): Promise<void> {
+    const ctor = this.ctor;
+    if (!ctor || ctor.permission !== 'granted') return;
+    const current = this.shown.get(id);
+    if (current && current.title === content.title && current.body === content.body) return;
+    const deliveryId = `web:${id}@${this.now()}#${(this.deliveries += 1)}`;
+    const options: NotificationOptions & { renotify?: boolean } = {
+      body: content.body,
+      tag: `verdalune-${id}`,
+      data: { payload: content.payload, id },
+      silent: !content.sound || (current != null && content.onlyAlertOnce),
+      requireInteraction: content.ongoing,
+    };
+    let notification: Notification;
+    try {
+      notification = new ctor(content.title, options);
+    } catch {
+      // Some browsers allow notifications only from a service worker; nothing to show then.
+      return;
+    }
+    this.shown.set(id, { notification, title: content.title, body: content.body });
+    notification.onclick = () => {
+      this.focus();
+      if (content.autoCancel) {
+        notification.close();
+        this.forget(id, notification);
+      }
+      this.onTap?.({ actionId: null, payload: content.payload, notificationId: id, deliveryId });
+    };
+    notification.onclose = () => this.forget(id, notification);
+  }
+
+  private forget(id: number, notification: Notification): void {
+    if (this.shown.get(id)?.notification === notification) this.shown.delete(id);
+  }
+
+  async schedule(id: number, content: LocalNotificationContent, at: Date, repeatsDaily: boolean): Promise<void> {
+    this.clearTimer(id);
+    let due = at.getTime();
+    if (!Number.isFinite(due)) return;
+    if (repeatsDaily) {
+      while (due <= this.now()) due += DAY_MS;
+    }
+    const arm = () => {
+      const wait = due - this.now();
+      if (wait > MAX_TIMER_MS) {
+        this.timers.set(id, setTimeout(arm, MAX_TIMER_MS));
+        return;
+      }
+      this.timers.set(
+        id,
+        setTimeout(
+          () => {
+            this.timers.delete(id);
+            void this.show(id, content);
+            if (repeatsDaily) {
+              const next = new Date(due);
+              next.setDate(next.getDate() + 1);
+              due = next.getTime();
+              arm();
+            }
+          },
+          Math.max(0, wait),
+        ),
+      );
+    };
+    arm();
+  }
+
+  private clearTimer(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.clearTimer(id);
+    const current = this.shown.get(id);
+    if (current) {
+      this.shown.delete(id);
+      current.notification.close();
+    }
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    const ctor = this.ctor;
+    if (!ctor) return false;
+    if (ctor.permission === 'granted') return true;
+    if (ctor.permission === 'denied') return false;
+    const answer = await ctor.requestPermission();
+    return answer === 'granted';
+  }
+
+  async permissionStatus(): Promise<NotificationPermissionStatus> {
+    const ctor = this.ctor;
+    if (!ctor) return 'unsupported';
+    if (ctor.permission === 'granted') return 'granted';
+    if (ctor.permission === 'denied') return 'denied';
+    return 'undetermined';
+  }
+
+  /** Ids with a pending timer (for tests and diagnostics). */
+  get scheduledIds(): number[] {
+    return [...this.timers.keys()];
+  }
+}
+
+let shared: LocalNotifications | null = null;
+
+export function localNotifications(): LocalNotifications {
+  if (!shared) shared = new WebLocalNotifications();
+  return shared;
+}
+
+/** Browsers deliver no taps to a background worker; nothing to install. */
+export function setBackgroundTapEntryPoint(_entry: (tap: NotificationTap) => void): void {}

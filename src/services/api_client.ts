@@ -1,0 +1,152 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponseTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { BaseUrlStore } from './base_url_store';
+import type { TokenStore } from './token_store';
+
+/** Time allowed for a whole request (connecting and receiving the reply). */
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+interface Origin {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** Scheme, host and port of an absolute http(s) address; null for anything else. */
+export function originOf(url: string): Origin | null {
+  const match = /^([a-z][a-z\d+\-.]*):\/\/([^/?#\\]*)/i.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  if (!(scheme in DEFAULT_PORTS)) return null;
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
+  let host: string;
+  let port: string;
+  if (authority.startsWith('[')) {
+    const end = authority.indexOf(']');
+    if (end < 0) return null;
+    host = authority.slice(0, end + 1);
+    const rest = authority.slice(end + 1);
+    if (rest !== '' && !rest.startsWith(':')) return null;
+    port = rest.slice(1);
+  } else {
+    const colon = authority.lastIndexOf(':');
+    host = colon >= 0 ? authority.slice(0, colon) : authority;
+    port = colon >= 0 ? authority.slice(colon + 1) : '';
+  }
+  if (host === '' || !/^\d*$/.test(port)) return null;
+  if (port === '') port = DEFAULT_PORTS[scheme];
+  return { scheme, host: host.toLowerCase().replace(/\.$/, ''), port: String(Number(port)) };
+}
+
+/** Whether a request to `url` (absolute, or relative to `baseUrl`) reaches the very origin of `baseUrl`. */
+export function isSameOriginRequest(url: string | undefined, baseUrl: string): boolean {
+  const target = url ?? '';
+  if (!ABSOLUTE_URL.test(target)) return true;
+  const base = originOf(baseUrl);
+  const full = target.startsWith('//') && base ? `${base.scheme}:${target}` : target;
+  const other = originOf(full);
+  return base !== null && other !== null && base.scheme === other.scheme && base.host === other.host && base.port === other.port;
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function contentTypeOf(headers: unknown): string {
+  if (headers instanceof AxiosHeaders) return String(headers.getContentType() ?? '');
+  const map = (headers ?? {}) as Record<string, unknown>;
+  const key = Object.keys(map).find((k) => k.toLowerCase() === 'content-type');
+  return key ? String(map[key] ?? '') : '';
+}
+
+/**
+ * A multipart body keeps its own boundary: the JSON content type is dropped so the transport writes
+ * "multipart/form-data; boundary=...". Everything else goes through axios' usual encoding.
+ */
+const encodeRequest: AxiosRequestTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
+  if (isFormData(data)) {
+    headers.delete('Content-Type');
+    return data;
+  }
+  const defaults = axios.defaults.transformRequest;
+  const list = Array.isArray(defaults) ? defaults : defaults ? [defaults] : [];
+  return list.reduce((acc, transform) => transform.call(this, acc, headers), data);
+};
+
+/** JSON replies arrive decoded (an empty body as null); replies of other content types arrive as text. */
+const decodeResponse: AxiosResponseTransformer = function (data, headers) {
+  if (typeof data !== 'string') return data;
+  const type = contentTypeOf(headers).toLowerCase();
+  if (!/[/+]json\b/.test(type)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+};
+
+/** Builds one configured HTTP client per API call, with the stored base address and the bearer hook. */
+export class ApiClient {
+  constructor(
+    readonly baseUrlStore: BaseUrlStore,
+    readonly tokenStore: TokenStore,
+  ) {}
+
+  getBaseUrl(): Promise<string> {
+    return this.baseUrlStore.getBaseUrl();
+  }
+
+  /**
+   * A new client for one call. Every transport the app runs on (XHR on Android and in the browser) has a
+   * single deadline per request, so `timeout` bounds connecting and receiving together at 30 s.
+   */
+  async createDio(): Promise<AxiosInstance> {
+    const baseURL = await this.baseUrlStore.getBaseUrl();
+    const client = axios.create({
+      baseURL,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'X-API-Version': '2.0',
+      },
+      timeout: RECEIVE_TIMEOUT_MS,
+      responseType: 'text',
+      transformRequest: [encodeRequest],
+      transformResponse: [decodeResponse],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    const tokenStore = this.tokenStore;
+    client.interceptors.request.use(async (config) => {
+      const token = await tokenStore.read();
+      if (token && isSameOriginRequest(config.url, config.baseURL ?? baseURL)) {
+        config.headers.set('Authorization', `Bearer ${token}`);
+      } else {
+        config.headers.delete('Authorization');
+      }
+      return config;
+    });
+    return client;
+  }
+}
+
+/** The HTTP status of a failed request, when the server answered. */
+export function httpStatusOf(error: unknown): number | undefined {
+  if (!axios.isAxiosError(error)) return undefined;
+  const status = error.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The decoded body of a failed request's reply, when the server answered. */
+export function errorBodyOf(error: unknown): unknown {
+  return axios.isAxiosError(error) ? error.response?.data : undefined;
+}

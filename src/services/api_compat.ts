@@ -1,0 +1,124 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { asMap as asJsonMap, asMapOrNull, type JsonMap } from '../models/json';
+
+export interface RequestOptions {
+  /** The request body (ignored for GET). */
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+}
+
+/** An HTTP error of the client: the server answered with a status outside 2xx. */
+export type HttpError = AxiosError & { response: AxiosResponse };
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const FALLBACK_STATUSES = new Set([404, 405, 406, 410, 501]);
+const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
+
+function headerText(response: AxiosResponse, name: string): string {
+  const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
+  const value = typeof headers?.get === 'function' ? headers.get(name) : headers?.[name];
+  if (Array.isArray(value)) return value.join(', ');
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Versioned-path fallback and lenient unwrapping of reply bodies. */
+export class ApiCompat {
+  private constructor() {}
+
+  /** "/x" becomes "/api/v2.0/x", "/api/v2/x", "/api/v1/x"; a path under "/api/" is taken as it is. */
+  static versionedPaths(path: string): string[] {
+    if (path.startsWith('/api/')) return [path];
+    const p = path.startsWith('/') ? path : `/${path}`;
+    return [`/api/v2.0${p}`, `/api/v2${p}`, `/api/v1${p}`];
+  }
+
+  /** True for an axios error that carries a reply from the server. */
+  static isHttpError(error: unknown): error is HttpError {
+    return axios.isAxiosError(error) && error.response !== undefined && error.response !== null;
+  }
+
+  /**
+   * Sends one request, trying each candidate path in turn; moves on only when the server says the path does
+   * not exist here. Resolves with the first successful reply.
+   */
+  static async requestWithFallback(
+    client: AxiosInstance,
+    method: string,
+    paths: readonly string[],
+    options: RequestOptions = {},
+  ): Promise<AxiosResponse> {
+    const verb = method.toUpperCase();
+    let last: unknown = null;
+    for (const path of paths) {
+      if (verb !== 'GET' && !BODY_METHODS.has(verb)) {
+        throw new Error(`Unsupported HTTP method: ${method}`);
+      }
+      try {
+        return await client.request({
+          method: verb,
+          url: path,
+          params: options.queryParameters,
+          data: verb === 'GET' ? undefined : options.data,
+        });
+      } catch (error) {
+        if (!ApiCompat.isHttpError(error) || !ApiCompat._shouldFallback(error)) throw error;
+        last = error;
+      }
+    }
+    if (last !== null) throw last;
+    throw new Error('No API path candidates were available for request');
+  }
+
+  /** Whether an HTTP error means "this path does not exist on this server" rather than a real failure. */
+  static _shouldFallback(error: unknown): boolean {
+    if (!axios.isAxiosError(error)) return false;
+    const response = error.response;
+    const status = response?.status;
+    if (!response || typeof status !== 'number') return false;
+    if (status === 422) {
+      if (headerText(response, 'content-type').toLowerCase().includes('text/html')) return true;
+      const body = response.data;
+      if (body === undefined || body === null) return true;
+      if (typeof body === 'string' && body.trim() === '') return true;
+    }
+    return FALLBACK_STATUSES.has(status);
+  }
+
+  /** A map with text keys; anything that is not a map gives a new empty map. */
+  static asMap(value: unknown): JsonMap {
+    return asJsonMap(value);
+  }
+
+  /** The object under the first of `keys` that holds one, at the top or inside "data"; else "data" or the body. */
+  static extractObject(body: unknown, keys: readonly string[]): JsonMap {
+    const map = asJsonMap(body);
+    for (const key of keys) {
+      const inner = asMapOrNull(map[key]);
+      if (inner) return inner;
+    }
+    const data = asMapOrNull(map.data);
+    if (!data) return map;
+    for (const key of keys) {
+      const inner = asMapOrNull(data[key]);
+      if (inner) return inner;
+    }
+    return data;
+  }
+
+  /** The list itself, or the list under the first of `keys` (or "data") at the top or inside "data"; else []. */
+  static extractList(body: unknown, keys: readonly string[]): readonly unknown[] {
+    if (Array.isArray(body)) return body;
+    const map = asJsonMap(body);
+    for (const key of keys) {
+      if (Array.isArray(map[key])) return map[key] as unknown[];
+    }
+    if (Array.isArray(map.data)) return map.data;
+    const data = asMapOrNull(map.data);
+    if (!data) return EMPTY_LIST;
+    for (const key of keys) {
+      if (Array.isArray(data[key])) return data[key] as unknown[];
+    }
+    return EMPTY_LIST;
+  }
+}

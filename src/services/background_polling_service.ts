@@ -1,0 +1,224 @@
+import { backgroundScheduler, defineBackgroundTask, type BackgroundScheduler } from '../platform/background_tasks';
+import { preferences, type Preferences } from '../platform/preferences';
+import type { MessageMailbox } from '../models/message_thread';
+import { sortSessionsByStart, type Session } from '../models/session';
+import { ApiClient } from './api_client';
+import { BaseUrlStore } from './base_url_store';
+import { FitnessTrackerApi } from './fitness_tracker_api';
+import { MessagesApi } from './messages_api';
+import { NotificationsService, type ReminderFitnessGoal } from './notifications_service';
+import { SessionsApi } from './sessions_api';
+import { TokenStore } from './token_store';
+
+export const BACKGROUND_POLL_TASK = 'verdalune.backgroundPoll';
+export const BACKGROUND_POLL_UNIQUE_NAME = 'verdalune.backgroundPoll.unique';
+export const BACKGROUND_POLL_FREQUENCY_SECONDS = 900;
+export const LAST_NOTIFIED_MESSAGE_ID_KEY = 'bg_last_notified_message_id';
+export const KNOWN_UPCOMING_SESSIONS_KEY = 'bg_known_upcoming_sessions';
+
+const NEW_SESSIONS_ANNOUNCED_PER_RUN = 5;
+
+/** What a run reads of the messages service. */
+export interface PollMessagesApi {
+  mailbox(box: string, limit: number): Promise<MessageMailbox>;
+}
+
+/** What a run reads of the sessions service. */
+export interface PollSessionsApi {
+  upcoming(options?: { limit?: number }): Promise<Session[]>;
+}
+
+/** What a run reads of the fitness tracker service. */
+export interface PollFitnessApi {
+  fetchTracker(view: string): Promise<{ goals: readonly ReminderFitnessGoal[] }>;
+}
+
+/** What one run announces through. */
+export interface PollNotifications {
+  initialize(): Promise<void>;
+  showPushNotification(request: { title: string; body: string; payload: string }): Promise<void>;
+  syncSessionReminders(sessions: readonly Session[]): Promise<void>;
+  syncFitnessGoalReminder(goals: readonly ReminderFitnessGoal[]): Promise<void>;
+}
+
+export interface PollServices {
+  messagesApi: PollMessagesApi;
+  sessionsApi: PollSessionsApi;
+  fitnessApi: PollFitnessApi;
+  notifications: PollNotifications;
+}
+
+export interface BackgroundPollDependencies {
+  prefs: Preferences;
+  tokenStore: TokenStore;
+  /** Builds a run's own client and services over the run's token store. */
+  buildServices: (tokenStore: TokenStore) => PollServices;
+  scheduler: BackgroundScheduler;
+}
+
+function defaultServices(tokenStore: TokenStore): PollServices {
+  const client = new ApiClient(new BaseUrlStore(), tokenStore);
+  return {
+    messagesApi: new MessagesApi(client),
+    sessionsApi: new SessionsApi(client),
+    fitnessApi: new FitnessTrackerApi(client),
+    notifications: new NotificationsService(),
+  };
+}
+
+function personLabel(session: Session): string {
+  return session.client ? session.client.label : session.provider.label;
+}
+
+/*
+ * Runs in one process never overlap: the run at start-up and a scheduled one wait for each other, so each
+ * reads the watermarks the other wrote.
+ */
+let runTail: Promise<unknown> = Promise.resolve();
+
+/**
+ * The periodic poll for new messages and newly booked sessions while the app is closed, which also keeps the
+ * session reminders and the daily fitness reminder current. Each run builds its own client and services.
+ */
+export class BackgroundPollingService {
+  private readonly deps: BackgroundPollDependencies;
+
+  constructor(deps: Partial<BackgroundPollDependencies> = {}) {
+    this.deps = {
+      prefs: deps.prefs ?? preferences(),
+      tokenStore: deps.tokenStore ?? new TokenStore(),
+      buildServices: deps.buildServices ?? defaultServices,
+      scheduler: deps.scheduler ?? backgroundScheduler(),
+    };
+  }
+
+  /** Hands the scheduler its entry point. */
+  async initialize(): Promise<void> {
+    this.deps.scheduler.setDispatcher((taskName) => this.dispatch(taskName));
+    await this.deps.scheduler.initialize();
+  }
+
+  /** Registers the periodic task (an existing registration is kept), then runs one poll now. */
+  async schedulePolling(): Promise<void> {
+    await this.deps.scheduler.registerPeriodicTask({
+      taskName: BACKGROUND_POLL_TASK,
+      uniqueName: BACKGROUND_POLL_UNIQUE_NAME,
+      frequencySeconds: BACKGROUND_POLL_FREQUENCY_SECONDS,
+      initialDelaySeconds: BACKGROUND_POLL_FREQUENCY_SECONDS,
+      requiresNetwork: true,
+    });
+    await this.runBackgroundPoll();
+  }
+
+  dispatch(taskName: string): Promise<boolean> {
+    if (taskName !== BACKGROUND_POLL_TASK) return Promise.resolve(true);
+    return this.runBackgroundPoll();
+  }
+
+  /** One run; always reports success to the scheduler, failed runs included. */
+  runBackgroundPoll(): Promise<boolean> {
+    const run = runTail.then(
+      () => this.runOnce(),
+      () => this.runOnce(),
+    );
+    runTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runOnce(): Promise<boolean> {
+    try {
+      const token = await this.deps.tokenStore.read();
+      if (!token) return true;
+      const services = this.deps.buildServices(this.deps.tokenStore);
+      await services.notifications.initialize();
+      await this.pollMessages(services.messagesApi, services.notifications);
+      await this.pollUpcomingSessions(services.notifications, services.sessionsApi);
+      await this.syncFitnessGoalReminder(services.fitnessApi, services.notifications);
+    } catch {
+      // A failed step ends the run; its watermark stays, so a later run announces what this one missed.
+    }
+    return true;
+  }
+
+  async pollMessages(messagesApi: PollMessagesApi, notifications: PollNotifications): Promise<void> {
+    const prefs = this.deps.prefs;
+    const mailbox = await messagesApi.mailbox('inbox', 20);
+    const candidates = mailbox.threads
+      .filter((t) => t.unreadCount >= 1 && t.latestMessage != null)
+      .map((t) => ({ thread: t, message: t.latestMessage!, key: t.latestMessage!.id }))
+      .sort((a, b) => a.key - b.key);
+    if (candidates.length === 0) return;
+
+    if (!(await prefs.containsKey(LAST_NOTIFIED_MESSAGE_ID_KEY))) {
+      await prefs.setNumber(LAST_NOTIFIED_MESSAGE_ID_KEY, Math.max(0, ...candidates.map((c) => c.key)));
+      return;
+    }
+    const last = (await prefs.getNumber(LAST_NOTIFIED_MESSAGE_ID_KEY)) ?? 0;
+    let highest: number | null = null;
+    for (const { thread, message, key } of candidates) {
+      if (key <= last) continue;
+      const label = thread.otherUser.displayLabel;
+      const preview = message.body.trim();
+      await notifications.showPushNotification({
+        title: label,
+        body: preview === '' ? 'New message in Verdalune' : preview,
+        payload: JSON.stringify({
+          type: 'message',
+          message_id: String(key),
+          sender_name: label,
+          title: thread.subject,
+          body_preview: preview,
+          route_hint: `/messages/${key}`,
+        }),
+      });
+      highest = key;
+    }
+    if (highest !== null) await prefs.setNumber(LAST_NOTIFIED_MESSAGE_ID_KEY, highest);
+  }
+
+  async pollUpcomingSessions(notifications: PollNotifications, sessionsApi: PollSessionsApi): Promise<void> {
+    const prefs = this.deps.prefs;
+    const sessions = await sessionsApi.upcoming({ limit: 30 });
+    await notifications.syncSessionReminders(sessions);
+
+    const liveIds: string[] = [];
+    for (const s of sessions) {
+      const id = String(s.id);
+      if (!s.isCanceled && !liveIds.includes(id)) liveIds.push(id);
+    }
+    if (!(await prefs.containsKey(KNOWN_UPCOMING_SESSIONS_KEY))) {
+      await prefs.setStringList(
+        KNOWN_UPCOMING_SESSIONS_KEY,
+        sessions.filter((s) => !s.isCanceled).map((s) => String(s.id)),
+      );
+      return;
+    }
+    const known = new Set((await prefs.getStringList(KNOWN_UPCOMING_SESSIONS_KEY)) ?? []);
+    const fresh = sortSessionsByStart(
+      sessions.filter(
+        (s) => !s.isCanceled && s.appointmentType.toLowerCase() !== 'personal' && !known.has(String(s.id)),
+      ),
+    );
+    for (const session of fresh.slice(0, NEW_SESSIONS_ANNOUNCED_PER_RUN)) {
+      const id = String(session.id);
+      await notifications.showPushNotification({
+        title: 'New calendar event',
+        body: personLabel(session),
+        payload: JSON.stringify({ type: 'session_event', session_id: id, route_hint: `/sessions/${id}` }),
+      });
+    }
+    await prefs.setStringList(KNOWN_UPCOMING_SESSIONS_KEY, liveIds);
+  }
+
+  async syncFitnessGoalReminder(fitnessApi: PollFitnessApi, notifications: PollNotifications): Promise<void> {
+    const tracker = await fitnessApi.fetchTracker('day');
+    await notifications.syncFitnessGoalReminder(tracker.goals);
+  }
+}
+
+/** The scheduler's entry point for runs started while the app is closed. */
+export function backgroundPollingDispatcher(): void {
+  defineBackgroundTask(BACKGROUND_POLL_TASK, (taskName) => new BackgroundPollingService().dispatch(taskName));
+}
+
+backgroundPollingDispatcher();

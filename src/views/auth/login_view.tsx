@@ -1,0 +1,915 @@
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useAnimatedValue,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import type { AppLockProfile } from '../../services/app_lock_store';
+import { colors } from '../../theme';
+import { AnimatedWatermarkLogo } from '../../widgets/animated_watermark_logo';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { AppVersionLoginBadge } from '../../widgets/app_version_widgets';
+import { BrandedLogo } from '../../widgets/branded_logo';
+import { usePinCodeEntryPage } from '../../widgets/pin_code_entry_page';
+import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_support';
+
+const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
+
+export const EMAIL_REQUIRED_TEXT = 'Email is required';
+export const PASSWORD_REQUIRED_TEXT = 'Password is required';
+export const SIGNUP_FAILED_TEXT = 'Could not open signup page.';
+
+/** The number of PIN places for a stored PIN: its length, held within 4 to 8 (4 without a PIN). */
+export function pinLengthFor(profile: AppLockProfile): number {
+  const n = profile.pinCode?.length ?? 0;
+  if (n === 0) return 4;
+  return Math.min(8, Math.max(4, n));
+}
+
+/** The sign-in sheet's top edge: a wave that dips on the left and rises towards the right. */
+export function loginSheetPath(w: number, h: number): string {
+  return `M0 84 Q${0.18 * w} 8 ${0.42 * w} 58 Q${0.64 * w} 112 ${w} 24 L${w} ${h} L0 ${h} Z`;
+}
+/** Below this line the sheet is solid for its whole width; the scrolling form lives there. */
+const SHEET_WAVE_DEPTH = 84;
+
+interface BackNavigation {
+  reset(state: { index: number; routes: { name: string }[] }): void;
+}
+
+export interface LoginViewProps {
+  /** Where the remembered sign-in addresses are kept; the app's preferences unless a test hands in its own. */
+  rememberedEmails?: RememberedLoginEmails;
+  /** Opens a link in the external browser and tells whether it could. */
+  openLink?: (url: string) => Promise<boolean>;
+}
+
+/** The screen on which a provider or a client signs in with e-mail and password, or unlocks a saved account by PIN. */
+export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginViewProps = {}) {
+  const services = useServices();
+  const auth = useController(services.authController);
+  const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const { height: windowHeight } = useWindowDimensions();
+  const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [openingSignUp, setOpeningSignUp] = useState(false);
+  const [lastAddress, setLastAddress] = useState<string | null>(null);
+  const [recentAddresses, setRecentAddresses] = useState<string[]>([]);
+  const [pinProfile, setPinProfile] = useState<AppLockProfile | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
+  const [bodyHeight, setBodyHeight] = useState(Math.max(0, windowHeight - insets.top - insets.bottom));
+  const [sheetSize, setSheetSize] = useState<{ w: number; h: number } | null>(null);
+
+  const mounted = useRef(true);
+  const emailRef = useRef('');
+  const lookupCounter = useRef(0);
+  const openingRef = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
+  const [pinPage, openPinPage] = usePinCodeEntryPage();
+
+  const authController = services.authController;
+
+  const lookupPinProfileForEmail = useCallback(
+    async (text: string) => {
+      const trimmed = text.trim();
+      lookupCounter.current += 1;
+      const ticket = lookupCounter.current;
+      if (trimmed === '') {
+        if (mounted.current) setPinProfile(null);
+        return;
+      }
+      const profile = await authController.pinProfileForEmail(trimmed);
+      if (!mounted.current || lookupCounter.current !== ticket) return;
+      setPinProfile(profile);
+    },
+    [authController],
+  );
+
+  const setEmailText = useCallback(
+    (text: string) => {
+      emailRef.current = text;
+      setEmail(text);
+      void lookupPinProfileForEmail(text);
+    },
+    [lookupPinProfileForEmail],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+
+    const loadLastSuccessfulEmail = async () => {
+      const found = await remembered.load();
+      if (!mounted.current || !found) return;
+      setLastAddress(found.last);
+      setRecentAddresses(found.recent);
+      if (emailRef.current.trim() === '' && found.last) {
+        emailRef.current = found.last;
+        setEmail(found.last);
+      }
+      // Look up the address the field shows now: the remembered one, or what the user typed meanwhile.
+      void lookupPinProfileForEmail(emailRef.current);
+    };
+    void loadLastSuccessfulEmail();
+
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void (async () => {
+        await authController.refreshPinAvailability();
+        if (mounted.current) void lookupPinProfileForEmail(emailRef.current);
+      })();
+    });
+
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [authController, remembered, lookupPinProfileForEmail]);
+
+  const goHome = () => {
+    navigation?.reset({ index: 0, routes: [{ name: '/' }] });
+  };
+
+  const signIn = async () => {
+    const typedEmail = emailRef.current;
+    const typedPassword = password;
+    const emailMessage = typedEmail.trim() === '' ? EMAIL_REQUIRED_TEXT : null;
+    const passwordMessage = typedPassword === '' ? PASSWORD_REQUIRED_TEXT : null;
+    setEmailError(emailMessage);
+    setPasswordError(passwordMessage);
+    if (emailMessage || passwordMessage) return;
+
+    await authController.login(typedEmail, typedPassword);
+    if (!mounted.current || !authController.user) return;
+    const saved = await remembered.save(typedEmail);
+    if (mounted.current && saved) {
+      setLastAddress(saved.last);
+      setRecentAddresses(saved.recent);
+    }
+    if (mounted.current) goHome();
+  };
+
+  const startPinUnlock = async (profile: AppLockProfile) => {
+    const account = profile.email && profile.email.trim() !== '' ? profile.email : 'your account';
+    const pin = await openPinPage({
+      title: 'Enter PIN',
+      subtitle: `Unlock ${account} with your PIN.`,
+      length: pinLengthFor(profile),
+      requireConfirmation: false,
+    });
+    if (pin === null || !mounted.current) return;
+    await authController.loginWithPinForProfile(pin, profile);
+    if (mounted.current && authController.user) goHome();
+  };
+
+  const launchSignUp = async (url: string) => {
+    if (openingRef.current) return;
+    openingRef.current = true;
+    setOpeningSignUp(true);
+    try {
+      const opened = await openLink(url);
+      if (!opened && mounted.current) showAppToast(SIGNUP_FAILED_TEXT, { tone: AppToastTone.error });
+    } finally {
+      openingRef.current = false;
+      if (mounted.current) setOpeningSignUp(false);
+    }
+  };
+
+  const busy = auth.isBusy;
+  const bandHeight = bodyHeight * 0.285;
+  const onBodyLayout = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
+  const onSheetLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSheetSize((s) => (s && s.w === width && s.h === height ? s : { w: width, h: height }));
+  };
+
+  return (
+    <View style={styles.root} testID="login-view">
+      <AuthBackground />
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        <View style={styles.fill} onLayout={onBodyLayout}>
+          <View style={[styles.band, { height: bandHeight }]}>
+            <View style={styles.bandScaled}>
+              <View style={styles.logoRow}>
+                <BrandedLogo height={34} />
+              </View>
+              <View style={{ height: bandHeight * 0.08 }} />
+              <View style={styles.welcomePill}>
+                <Text style={styles.welcomeText}>Welcome to Verdalune</Text>
+              </View>
+              <View style={{ height: bandHeight * 0.04 }} />
+              <Text style={styles.title} accessibilityRole="header">
+                Sign In
+              </Text>
+              <Text style={styles.tagline}>
+                Create an account or login to begin or continue your journey with Verdalune
+              </Text>
+            </View>
+          </View>
+
+          <View style={[styles.sheet, { top: bandHeight + 52 }]} onLayout={onSheetLayout}>
+            {sheetSize ? (
+              <Svg width={sheetSize.w} height={sheetSize.h} style={StyleSheet.absoluteFill} pointerEvents="none">
+                <Path d={loginSheetPath(sheetSize.w, sheetSize.h)} fill={colors.sheetBackground} />
+              </Svg>
+            ) : null}
+            <ScrollView
+              style={styles.sheetScroll}
+              contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + 24 }]}
+              keyboardShouldPersistTaps="handled"
+              testID="login-sheet"
+            >
+              <View style={styles.form}>
+                <FieldLabel icon="mail" text="Email" />
+                <TextInput
+                  testID="login-email"
+                  accessibilityLabel="Email"
+                  value={email}
+                  onChangeText={setEmailText}
+                  placeholder="you@example.com"
+                  placeholderTextColor={colors.placeholder}
+                  keyboardType="email-address"
+                  inputMode="email"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete={Platform.OS === 'web' ? 'username' : 'email'}
+                  textContentType="username"
+                  importantForAutofill="yes"
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordInput.current?.focus()}
+                  onFocus={() => setFocused('email')}
+                  onBlur={() => setFocused((f) => (f === 'email' ? null : f))}
+                  style={[styles.input, inputBorder(focused === 'email', emailError !== null)]}
+                />
+                {emailError ? <FieldError text={emailError} testID="login-email-error" /> : null}
+
+                {lastAddress !== null && lastAddress !== '' ? (
+                  <RecentLoginChooser
+                    lastAddress={lastAddress}
+                    addresses={recentAddresses}
+                    onChoose={(address) => setEmailText(address)}
+                  />
+                ) : null}
+
+                <View style={styles.gap16} />
+                <FieldLabel icon="lock" text="Password" />
+                <View style={[styles.input, styles.passwordRow, inputBorder(focused === 'password', passwordError !== null)]}>
+                  <TextInput
+                    ref={passwordInput}
+                    testID="login-password"
+                    accessibilityLabel="Password"
+                    value={password}
+                    onChangeText={setPassword}
+                    placeholder="Enter your password"
+                    placeholderTextColor={colors.placeholder}
+                    secureTextEntry={passwordHidden}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+                    textContentType="password"
+                    importantForAutofill="yes"
+                    returnKeyType="go"
+                    onSubmitEditing={() => {
+                      if (!busy) void signIn();
+                    }}
+                    onFocus={() => setFocused('password')}
+                    onBlur={() => setFocused((f) => (f === 'password' ? null : f))}
+                    style={styles.passwordInput}
+                  />
+                  <PasswordFieldActions
+                    passwordHidden={passwordHidden}
+                    showPinAction={pinProfile !== null}
+                    onToggleVisibility={() => setPasswordHidden((h) => !h)}
+                    onPin={pinProfile !== null && !busy ? () => void startPinUnlock(pinProfile) : undefined}
+                  />
+                </View>
+                {passwordError ? <FieldError text={passwordError} testID="login-password-error" /> : null}
+
+                <View style={styles.gap16} />
+                <SecureSignInStrip pinReady={pinProfile !== null} busy={busy} />
+
+                {auth.error ? <ErrorBanner message={auth.error} /> : null}
+
+                <View style={styles.gap16} />
+                <Pressable
+                  testID="login-submit"
+                  accessibilityRole="button"
+                  accessibilityLabel={busy ? 'Preparing workspace' : 'Sign In'}
+                  accessibilityState={{ disabled: busy, busy }}
+                  disabled={busy}
+                  onPress={() => void signIn()}
+                  style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed, busy && styles.primaryBusy]}
+                >
+                  <LinearGradient
+                    colors={['#2BB8FF', '#1784F5', '#0F5FD1']}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 1 }}
+                    style={styles.primaryFill}
+                  >
+                    {busy ? (
+                      <View style={styles.buttonRow}>
+                        <ActivityIndicator size="small" color="#FFFFFF" />
+                        <Text style={[styles.primaryText, styles.buttonTextGap]}>Preparing workspace</Text>
+                      </View>
+                    ) : (
+                      <Text style={styles.primaryText}>Sign In</Text>
+                    )}
+                  </LinearGradient>
+                </Pressable>
+
+                <View style={styles.gap12} />
+                <Pressable
+                  testID="login-signup"
+                  accessibilityRole="button"
+                  accessibilityLabel={openingSignUp ? 'Opening...' : 'Create Account'}
+                  accessibilityState={{ disabled: openingSignUp || busy }}
+                  disabled={openingSignUp || busy}
+                  onPress={() => void launchSignUp(signUpUrl())}
+                  style={({ pressed }) => [
+                    styles.secondaryButton,
+                    pressed && styles.pressed,
+                    (openingSignUp || busy) && styles.secondaryDisabled,
+                  ]}
+                >
+                  <AppIcon name="open-in-new" size={18} color={colors.brandBlue} />
+                  <Text style={[styles.secondaryText, styles.buttonTextGap]}>
+                    {openingSignUp ? 'Opening...' : 'Create Account'}
+                  </Text>
+                </Pressable>
+
+                <Text style={styles.note}>Use password or PIN based sign-in on this device.</Text>
+                <View style={styles.versionBox}>
+                  <AppVersionLoginBadge />
+                </View>
+              </View>
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+      {pinPage}
+    </View>
+  );
+}
+
+function inputBorder(isFocused: boolean, hasError: boolean): ViewStyle {
+  if (hasError) return { borderColor: colors.fieldBorderError, borderWidth: isFocused ? 2 : 1.4 };
+  if (isFocused) return { borderColor: colors.fieldBorderFocused, borderWidth: 2 };
+  return { borderColor: colors.fieldBorder, borderWidth: 1 };
+}
+
+/** The blurred photo backdrop with its blue wash and the breathing watermark. */
+function AuthBackground() {
+  const { height } = useWindowDimensions();
+  const watermarkTop = Math.max(0, ((1 - 0.28) / 2) * (height - 336));
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={[StyleSheet.absoluteFill, styles.clip]}>
+        <Image
+          source={BACKGROUND}
+          resizeMode="cover"
+          blurRadius={16}
+          style={[StyleSheet.absoluteFill, styles.backgroundImage]}
+        />
+      </View>
+      <LinearGradient
+        colors={['rgba(24, 96, 196, 0.62)', 'rgba(18, 120, 230, 0.34)', 'rgba(8, 38, 92, 0.72)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.watermark, { top: watermarkTop }]}>
+        <AnimatedWatermarkLogo width={336} baseOpacity={0.28} />
+      </View>
+    </View>
+  );
+}
+
+function FieldLabel({ icon, text }: { icon: AppIconName; text: string }) {
+  return (
+    <View style={styles.fieldLabel}>
+      <AppIcon name={icon} size={16} color={colors.brandBlue} />
+      <Text style={styles.fieldLabelText}>{text}</Text>
+    </View>
+  );
+}
+
+function FieldError({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text style={styles.fieldError} testID={testID} accessibilityRole="alert">
+      {text}
+    </Text>
+  );
+}
+
+function RecentLoginChooser({
+  lastAddress,
+  addresses,
+  onChoose,
+}: {
+  lastAddress: string;
+  addresses: string[];
+  onChoose: (address: string) => void;
+}) {
+  return (
+    <View style={styles.recentPanel} testID="login-recent">
+      <View style={styles.recentHeader}>
+        <AppIcon name="history" size={15} color="#3B6EA8" />
+        <Text style={styles.recentHeading}>Recent sign-ins</Text>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.recentRow}
+        contentContainerStyle={styles.recentRowContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {addresses.map((address) => (
+          <RememberedEmailPill
+            key={address}
+            address={address}
+            isLast={address === lastAddress}
+            onPress={() => onChoose(address)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function RememberedEmailPill({ address, isLast, onPress }: { address: string; isLast: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={isLast ? 'login-recent-last' : 'login-recent-pill'}
+      accessibilityRole="button"
+      accessibilityLabel={address}
+      accessibilityHint="Use this address"
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, isLast && styles.pillLast, pressed && styles.pressed]}
+    >
+      <AppIcon name={isLast ? 'clock' : 'person'} size={15} color={isLast ? colors.brandBlue : '#6B7C90'} />
+      <Text style={[styles.pillText, isLast && styles.pillTextLast]} numberOfLines={1} ellipsizeMode="tail">
+        {address}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PasswordFieldActions({
+  passwordHidden,
+  showPinAction,
+  onToggleVisibility,
+  onPin,
+}: {
+  passwordHidden: boolean;
+  showPinAction: boolean;
+  onToggleVisibility: () => void;
+  onPin?: () => void;
+}) {
+  return (
+    <View style={[styles.fieldActions, { width: showPinAction ? 96 : 48 }]}>
+      {showPinAction ? (
+        <Pressable
+          testID="login-use-pin"
+          accessibilityRole="button"
+          accessibilityLabel="Use PIN"
+          accessibilityState={{ disabled: !onPin }}
+          disabled={!onPin}
+          onPress={onPin}
+          style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed, !onPin && styles.iconDisabled]}
+        >
+          <AppIcon name="fingerprint" size={22} color={colors.brandBlue} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="login-toggle-password"
+        accessibilityRole="button"
+        accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+        onPress={onToggleVisibility}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
+      >
+        <AppIcon name={passwordHidden ? 'eye' : 'eye-off'} size={21} color="#5B6B7C" />
+      </Pressable>
+    </View>
+  );
+}
+
+export const STRIP_BUSY_TEXT = 'Encrypting credentials and opening your workspace.';
+export const STRIP_PIN_READY_TEXT = 'PIN unlock is ready for this saved account.';
+export const STRIP_IDLE_TEXT = 'Secure sign-in keeps your session protected.';
+
+function stripShadow(blur: number, opacity: number): string {
+  return `0px 6px ${blur}px rgba(20, 110, 235, ${opacity.toFixed(3)})`;
+}
+
+/** A short, reassuring line about the sign-in, with a softly pulsing glow. */
+function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
+  const pulse = useAnimatedValue(0);
+  const busyness = useAnimatedValue(busy ? 1 : 0);
+  const textIn = useAnimatedValue(1);
+  const text = busy ? STRIP_BUSY_TEXT : pinReady ? STRIP_PIN_READY_TEXT : STRIP_IDLE_TEXT;
+  const textKey = `${busy}-${pinReady}`;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 1800, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 0, duration: 1800, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  useEffect(() => {
+    const run = Animated.timing(busyness, { toValue: busy ? 1 : 0, duration: 260, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [busy, busyness]);
+
+  useEffect(() => {
+    textIn.setValue(0);
+    const run = Animated.timing(textIn, { toValue: 1, duration: 220, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [textKey, textIn]);
+
+  // 0..1: the pulse while idle; 2..3: the pulse while busy (brighter border, larger shadow).
+  const mixed = Animated.add(pulse, Animated.multiply(busyness, 2));
+  const boxShadow = mixed.interpolate({
+    inputRange: [0, 1, 2, 3],
+    outputRange: [stripShadow(10, 0.16), stripShadow(10, 0.32), stripShadow(18, 0.16), stripShadow(18, 0.32)],
+  });
+  const borderColor = busyness.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(20, 126, 251, 0.22)', 'rgba(20, 126, 251, 0.6)'],
+  });
+
+  return (
+    <Animated.View style={[styles.strip, { borderColor, boxShadow } as object]} testID="login-secure-strip">
+      <View style={styles.stripBadge}>
+        <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color="#FFFFFF" />
+      </View>
+      <Animated.Text key={textKey} style={[styles.stripText, { opacity: textIn }]} testID="login-secure-strip-text">
+        {text}
+      </Animated.Text>
+    </Animated.View>
+  );
+}
+
+function ErrorBanner({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBanner} accessibilityRole="alert" testID="login-error">
+      <AppIcon name="alert-circle" size={18} color={colors.errorText} />
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const webNoOutline = (Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : {}) as TextStyle;
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: colors.appBackground,
+    overflow: 'hidden',
+  },
+  clip: {
+    overflow: 'hidden',
+  },
+  backgroundImage: {
+    width: '100%',
+    height: '100%',
+    transform: [{ scale: 1.08 }],
+  },
+  watermark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  body: {
+    flex: 1,
+  },
+  fill: {
+    flex: 1,
+  },
+  band: {
+    width: '100%',
+  },
+  bandScaled: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    transform: [{ scale: 0.9 }],
+    transformOrigin: 'top',
+  },
+  logoRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  welcomePill: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.38)',
+  },
+  welcomeText: {
+    color: '#FFFFFF',
+    fontSize: 13,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 36,
+    fontWeight: '900',
+    letterSpacing: 0.3,
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 3 },
+    textShadowRadius: 12,
+  },
+  tagline: {
+    marginTop: 8,
+    maxWidth: 420,
+    color: 'rgba(255, 255, 255, 0.88)',
+    fontSize: 15,
+    fontWeight: '600',
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  sheet: {
+    position: 'absolute',
+    left: -22,
+    right: -22,
+    bottom: 0,
+  },
+  sheetScroll: {
+    position: 'absolute',
+    top: SHEET_WAVE_DEPTH,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.sheetBackground,
+  },
+  sheetContent: {
+    paddingHorizontal: 30,
+    paddingTop: 4,
+  },
+  form: {
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+    transform: [{ scale: 0.9 }],
+    transformOrigin: 'top',
+  },
+  fieldLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  fieldLabelText: {
+    marginLeft: 8,
+    fontSize: 15,
+    fontWeight: '800',
+    color: '#17324D',
+  },
+  input: {
+    minHeight: 54,
+    borderRadius: 16,
+    backgroundColor: colors.fieldFill,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: '#0B1F33',
+    ...webNoOutline,
+  },
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  passwordInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 50,
+    fontSize: 16,
+    color: '#0B1F33',
+    ...webNoOutline,
+  },
+  fieldError: {
+    marginTop: 6,
+    marginLeft: 12,
+    fontSize: 13,
+    fontWeight: '600',
+    color: colors.fieldBorderError,
+  },
+  fieldActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconPressed: {
+    backgroundColor: 'rgba(20, 126, 251, 0.1)',
+  },
+  iconDisabled: {
+    opacity: 0.4,
+  },
+  recentPanel: {
+    marginTop: 12,
+    borderRadius: 18,
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+    backgroundColor: 'rgba(20, 126, 251, 0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(20, 126, 251, 0.14)',
+  },
+  recentHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  recentHeading: {
+    marginLeft: 6,
+    fontSize: 13,
+    fontWeight: '800',
+    color: '#3B6EA8',
+  },
+  recentRow: {
+    height: 46,
+    flexGrow: 0,
+  },
+  recentRowContent: {
+    alignItems: 'center',
+    gap: 8,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DCE5F0',
+  },
+  pillLast: {
+    backgroundColor: '#E8F2FF',
+    borderColor: '#7FB2FF',
+    borderWidth: 1.5,
+  },
+  pillText: {
+    marginLeft: 6,
+    maxWidth: 240,
+    fontSize: 13.5,
+    fontWeight: '600',
+    color: '#33475C',
+  },
+  pillTextLast: {
+    color: '#0E4FA8',
+    fontWeight: '800',
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  stripBadge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 13.5,
+    fontWeight: '700',
+    color: '#23405F',
+  },
+  errorBanner: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: '#FFECEF',
+    borderWidth: 1,
+    borderColor: '#F9C6D0',
+  },
+  errorText: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.errorText,
+  },
+  gap12: {
+    height: 12,
+  },
+  gap16: {
+    height: 16,
+  },
+  primaryButton: {
+    height: 56,
+    borderRadius: 18,
+    overflow: 'hidden',
+    boxShadow: '0px 10px 22px rgba(20, 110, 235, 0.32)',
+  },
+  primaryBusy: {
+    opacity: 0.85,
+  },
+  primaryFill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryText: {
+    color: '#FFFFFF',
+    fontSize: 17,
+    fontWeight: '900',
+    letterSpacing: 0.4,
+  },
+  buttonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  buttonTextGap: {
+    marginLeft: 10,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  secondaryButton: {
+    height: 52,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: 'rgba(20, 126, 251, 0.55)',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryDisabled: {
+    opacity: 0.55,
+  },
+  secondaryText: {
+    color: colors.brandBlue,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  note: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '600',
+    color: '#6B7C90',
+  },
+  versionBox: {
+    marginTop: 12,
+    alignItems: 'center',
+  },
+});

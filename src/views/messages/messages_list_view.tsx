@@ -1,0 +1,942 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
+
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import type { MessageThread } from '../../models/message_thread';
+import { colors, gradients } from '../../theme';
+import { UserAvatar } from '../../widgets/avatar_circle';
+import { GlassCard } from '../../widgets/glass_card';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { dashboardBackground } from './message_assets';
+import { MessageIcon } from './message_icons';
+import { useMessagesNavigation, useMounted } from './message_routes';
+import {
+  formatLastAt,
+  heroSubtitle,
+  matchesFilters,
+  previewText,
+  recentContactsNote,
+  roleLabel,
+  stripThreads,
+  threadCountNote,
+  unreadPillText,
+} from './message_view_rules';
+
+const grad = (list: readonly string[]) => list as unknown as [string, string, ...string[]];
+
+function MessagesBackground() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image source={dashboardBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <LinearGradient colors={grad(gradients.messagesTint)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+// Decorative artwork above the hero card
+
+function ChatOrbit({ t }: { t: Animated.Value }) {
+  const rotate = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '18deg'] });
+  const glow = t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.55, 0.9, 0.55] });
+  return (
+    <>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: glow }]}>
+        <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
+          <Defs>
+            <RadialGradient id="messages-orbit-glow" cx="180" cy="120" r="130" gradientUnits="userSpaceOnUse">
+              <Stop offset="0" stopColor="#7CC4FF" stopOpacity={0.45} />
+              <Stop offset="0.6" stopColor="#5B4BF2" stopOpacity={0.12} />
+              <Stop offset="1" stopColor="#5B4BF2" stopOpacity={0} />
+            </RadialGradient>
+          </Defs>
+          <Circle cx={180} cy={120} r={130} fill="url(#messages-orbit-glow)" />
+          {[70, 120, 170].map((y, i) => (
+            <Path
+              key={y}
+              d={`M 10 ${y} Q 95 ${y - 14 + i * 4} 180 ${y} T 350 ${y}`}
+              stroke="rgba(255,255,255,0.14)"
+              strokeWidth={1.4}
+              fill="none"
+            />
+          ))}
+        </Svg>
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+        <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
+          <Ellipse cx={180} cy={120} rx={150} ry={58} stroke="rgba(124,196,255,0.32)" strokeWidth={1.2} fill="none" />
+          <Ellipse cx={180} cy={120} rx={118} ry={84} stroke="rgba(139,92,246,0.28)" strokeWidth={1.2} fill="none" />
+          <Ellipse cx={180} cy={120} rx={96} ry={104} stroke="rgba(255,255,255,0.16)" strokeWidth={1} fill="none" />
+          <Circle cx={330} cy={120} r={3.5} fill="#7CC4FF" />
+          <Circle cx={62} cy={120} r={2.5} fill="#C4B5FD" />
+          <Circle cx={180} cy={16} r={2.5} fill="#FFFFFF" opacity={0.8} />
+        </Svg>
+      </Animated.View>
+    </>
+  );
+}
+
+function RisingCapsules({ t }: { t: Animated.Value }) {
+  return (
+    <>
+      {[0, 1, 2, 3, 4, 5].map((i) => {
+        const phase = i / 6;
+        const progress = Animated.modulo(Animated.add(t, phase), 1);
+        const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -150] });
+        const opacity = progress.interpolate({ inputRange: [0, 0.2, 0.8, 1], outputRange: [0, 0.7, 0.4, 0] });
+        return (
+          <Animated.View
+            key={i}
+            style={[styles.capsule, { left: `${12 + i * 15}%`, opacity, transform: [{ translateY }] }]}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function ChatBubbleOrb({ size, icon, style }: { size: number; icon: 'unread-mail' | 'quick-reply'; style: object }) {
+  return (
+    <Animated.View style={[styles.orb, { width: size, height: size, borderRadius: size / 2 }, style]}>
+      <LinearGradient
+        colors={grad(gradients.messagesPill)}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
+      />
+      <View style={[styles.orbDisc, { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2 }]}>
+        <MessageIcon name={icon} size={size * 0.38} color="#E0ECFF" />
+      </View>
+    </Animated.View>
+  );
+}
+
+function CenterChatGlyph() {
+  return (
+    <Svg width={64} height={54} viewBox="0 0 64 54">
+      <Defs>
+        <RadialGradient id="messages-glyph-dot" cx="52" cy="10" r="8" gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
+          <Stop offset="1" stopColor="#7CC4FF" stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      <Path d="M20 6h26a12 12 0 0 1 12 12v6a12 12 0 0 1-12 12H34l-8 7v-7h-6A12 12 0 0 1 8 24v-6A12 12 0 0 1 20 6z" fill="#7CC4FF" opacity={0.4} />
+      <Path d="M14 14h26a10 10 0 0 1 10 10v6a10 10 0 0 1-10 10H24l-8 7v-7h-2A10 10 0 0 1 4 30v-6a10 10 0 0 1 10-10z" fill="#FFFFFF" />
+      <Circle cx={18} cy={27} r={2.6} fill="#5B4BF2" />
+      <Circle cx={27} cy={27} r={2.6} fill="#2F7BFF" />
+      <Circle cx={36} cy={27} r={2.6} fill="#38C4FF" />
+      <Circle cx={52} cy={10} r={8} fill="url(#messages-glyph-dot)" />
+    </Svg>
+  );
+}
+
+function ChatBubbleArtwork() {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(t, { toValue: 1, duration: 10_000, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(t, { toValue: 0, duration: 10_000, easing: Easing.linear, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+  const e = t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.5, 1], easing: Easing.inOut(Easing.ease) });
+  const bob = t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [0, -4, 0, 4, 0] });
+  const dotA = t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [0, -6, 0, 6, 0] });
+  const dotB = t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [6, 0, -6, 0, 6] });
+  const driftLeft = e.interpolate({ inputRange: [0, 1], outputRange: [-6, 8] });
+  const driftRight = e.interpolate({ inputRange: [0, 1], outputRange: [8, -6] });
+  return (
+    <View style={styles.artwork} pointerEvents="none">
+      <ChatOrbit t={t} />
+      <RisingCapsules t={t} />
+      <ChatBubbleOrb size={92} icon="unread-mail" style={{ left: '8%', top: 28, transform: [{ translateY: driftLeft }] }} />
+      <ChatBubbleOrb size={82} icon="quick-reply" style={{ right: '8%', top: 118, transform: [{ translateY: driftRight }] }} />
+      <Animated.View style={[styles.centerDisc, { transform: [{ translateY: bob }] }]}>
+        <LinearGradient
+          colors={['#38C4FF', '#8B5CF6', '#2F7BFF', '#38C4FF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[StyleSheet.absoluteFill, { borderRadius: 67 }]}
+        />
+        <View style={styles.centerInner}>
+          <CenterChatGlyph />
+        </View>
+      </Animated.View>
+      <Animated.View style={[styles.tinyDot, { left: '30%', top: 36, transform: [{ translateY: dotA }] }]} />
+      <Animated.View style={[styles.tinyDot, styles.tinyDotViolet, { right: '30%', top: 196, transform: [{ translateY: dotB }] }]} />
+    </View>
+  );
+}
+
+function MessagesHero({ isProvider, totalUnread, visibleCount }: { isProvider: boolean; totalUnread: number; visibleCount: number }) {
+  return (
+    <View>
+      <ChatBubbleArtwork />
+      <View style={styles.heroCard}>
+        <LinearGradient colors={grad(gradients.messagesHero)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <View style={styles.heroPill}>
+          <Text style={styles.heroPillText}>{isProvider ? 'Provider inbox' : 'Private messages'}</Text>
+        </View>
+        <Text style={styles.heroHeadline}>Messages that stay human, fast, and easy to follow.</Text>
+        <Text style={styles.heroSubtitle} testID="messages-hero-subtitle">
+          {heroSubtitle(totalUnread, visibleCount)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function TopComposeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="messages-new-conversation"
+      accessibilityRole="button"
+      accessibilityLabel="New conversation"
+      onPress={onPress}
+      style={({ pressed }) => [styles.topCompose, pressed && styles.pressed]}
+    >
+      <MessageIcon name="plus" size={24} color={colors.messagesAccent} strokeWidth={2.6} />
+    </Pressable>
+  );
+}
+
+function MailboxChip({ label, selected, onPress, count }: { label: string; selected: boolean; onPress: () => void; count?: number }) {
+  return (
+    <Pressable
+      testID={`messages-chip-${label.toLowerCase()}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      {count !== undefined && count > 0 ? (
+        <View style={[styles.chipCount, selected && styles.chipCountSelected]}>
+          <Text style={[styles.chipCountText, selected && styles.chipCountTextSelected]}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function SectionTitle({ title, note }: { title: string; note: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <Text style={styles.sectionTitleText}>{title}</Text>
+      <Text style={styles.sectionNote}>{note}</Text>
+    </View>
+  );
+}
+
+function ConversationCircles({ threads, onOpen }: { threads: MessageThread[]; onOpen: (t: MessageThread) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="messages-strip">
+      {threads.map((t, i) => (
+        <Pressable
+          key={`${t.otherUser.id}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open conversation with ${t.otherUser.displayLabel}`}
+          onPress={() => onOpen(t)}
+          style={styles.stripItem}
+        >
+          <View>
+            <UserAvatar user={t.otherUser} radius={28} variant="mailbox" />
+            {t.unreadCount >= 1 ? (
+              <View style={styles.stripBadge}>
+                <Text style={styles.badgeText}>{t.unreadCount}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.stripLabel} numberOfLines={1}>
+            {t.otherUser.displayLabel}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function ConversationRow({ thread, onOpen }: { thread: MessageThread; onOpen: (t: MessageThread) => void }) {
+  const unread = thread.unreadCount >= 1;
+  const role = roleLabel(thread.otherUser.role);
+  const subject = thread.subject.trim() !== '' ? thread.subject : null;
+  return (
+    <Pressable
+      testID="messages-row"
+      accessibilityRole="button"
+      accessibilityLabel={`Conversation with ${thread.otherUser.displayLabel}`}
+      onPress={() => onOpen(thread)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <UserAvatar user={thread.otherUser} radius={28} variant="mailbox" />
+      <View style={styles.rowBody}>
+        <View style={styles.rowTop}>
+          <Text style={[styles.rowName, unread && styles.rowNameUnread]} numberOfLines={1}>
+            {thread.otherUser.displayLabel}
+          </Text>
+          <Text style={styles.rowTime}>{formatLastAt(thread.lastAt)}</Text>
+        </View>
+        <View style={styles.rowTags}>
+          {role !== null ? (
+            <View style={styles.rolePill}>
+              <Text style={styles.rolePillText}>{role}</Text>
+            </View>
+          ) : null}
+          {unread ? (
+            <LinearGradient colors={grad(gradients.messagesUnread)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.unreadPill}>
+              <Text style={styles.unreadPillText}>{unreadPillText(thread.unreadCount)}</Text>
+            </LinearGradient>
+          ) : null}
+          {subject !== null ? (
+            <Text style={styles.rowSubject} numberOfLines={1}>
+              {subject}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.rowBottom}>
+          <Text style={[styles.rowPreview, unread && styles.rowPreviewUnread]} numberOfLines={2}>
+            {previewText(thread)}
+          </Text>
+          {unread ? (
+            <View style={styles.rowBadge}>
+              <Text style={styles.badgeText}>{thread.unreadCount}</Text>
+            </View>
+          ) : (
+            <MessageIcon name="chevron-right" size={20} color={colors.messagesInkMuted} />
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyState({ title, message }: { title: string; message: string }) {
+  return (
+    <GlassCard padding={24} borderRadius={24} blur={22} style={styles.empty} testID="messages-empty">
+      <View style={styles.emptyInner}>
+        <MessageIcon name="chat-outline" size={40} color={colors.white} />
+        <Text style={styles.emptyTitle}>{title}</Text>
+        <Text style={styles.emptyMessage}>{message}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+function ErrorBanner({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBanner} accessibilityRole="alert" testID="messages-error">
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+type DeckItem = { thread: MessageThread; index: number };
+
+/** The mailbox: conversations with search, the unread switch and the inbox / sent boxes. */
+export function MessagesListView() {
+  const services = useServices();
+  const messages = useController(services.messagesController);
+  const auth = useController(services.authController);
+  const navigation = useMessagesNavigation();
+  const mounted = useMounted();
+  const [searchText, setSearchText] = useState('');
+  const [query, setQuery] = useState('');
+  const [unreadOnly, setUnreadOnly] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const loadScheduled = useRef(false);
+
+  useEffect(() => {
+    if (loadScheduled.current) return;
+    loadScheduled.current = true;
+    void services.messagesController.ensureLoaded();
+  }, [services.messagesController]);
+
+  const isProvider = auth.user?.isProvider ?? false;
+  const visible = useMemo(
+    () => messages.threads.filter((t) => matchesFilters(t, query, unreadOnly)),
+    // The controller replaces its list on every change, so its version covers it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages.threads, messages.version, query, unreadOnly],
+  );
+  const unreadVisible = visible.filter((t) => t.unreadCount >= 1).length;
+
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    setQuery(text.trim());
+  };
+
+  const compose = useCallback(async () => {
+    const result = await navigation.openCompose();
+    if (mounted.current && result === true) await services.messagesController.refresh();
+  }, [mounted, navigation, services.messagesController]);
+
+  const open = useCallback(
+    async (thread: MessageThread) => {
+      await navigation.openConversation(thread.basedOnMessageId);
+      if (mounted.current) await services.messagesController.refresh();
+    },
+    [mounted, navigation, services.messagesController],
+  );
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    await services.messagesController.refresh();
+    if (mounted.current) setPulling(false);
+  }, [mounted, services.messagesController]);
+
+  const showSpinner = messages.isLoading && messages.threads.length === 0;
+  const deck: DeckItem[] = visible.map((thread, index) => ({ thread, index }));
+
+  const header = (
+    <View>
+      <MessagesHero isProvider={isProvider} totalUnread={messages.totalUnreadCount} visibleCount={visible.length} />
+      <View style={styles.shell}>
+        <View style={styles.searchHead}>
+          <View style={styles.searchTitles}>
+            <Text style={styles.searchTitle}>Search existing conversations</Text>
+            <Text style={styles.searchLine}>Find a thread by person, subject, or message text.</Text>
+          </View>
+          <Pressable
+            testID="messages-new"
+            accessibilityRole="button"
+            accessibilityLabel="New"
+            onPress={() => void compose()}
+            style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
+          >
+            <MessageIcon name="add-comment" size={18} color={colors.white} />
+            <Text style={styles.newButtonText}>New</Text>
+          </Pressable>
+        </View>
+        <View style={styles.searchField}>
+          <MessageIcon name="search" size={20} color={colors.messagesInkMuted} />
+          <TextInput
+            testID="messages-search"
+            accessibilityLabel="Search existing conversations"
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={onSearchChanged}
+            placeholder="Search existing conversations"
+            placeholderTextColor={colors.placeholder}
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+          />
+          {searchText !== '' ? (
+            <Pressable
+              testID="messages-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => onSearchChanged('')}
+              hitSlop={8}
+            >
+              <MessageIcon name="close" size={18} color={colors.messagesInkMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <MailboxChip label="Inbox" selected={messages.box === 'inbox'} onPress={() => void messages.setBox('inbox')} />
+          <MailboxChip label="Sent" selected={messages.box === 'sent'} onPress={() => void messages.setBox('sent')} />
+          <MailboxChip label="Unread" selected={unreadOnly} onPress={() => setUnreadOnly((v) => !v)} count={messages.totalUnreadCount} />
+        </ScrollView>
+      </View>
+      {messages.listError !== null ? <ErrorBanner message="Failed to load conversations." /> : null}
+      {showSpinner ? (
+        <View style={styles.spinner} testID="messages-loading">
+          <ActivityIndicator color={colors.white} size="large" />
+        </View>
+      ) : visible.length > 0 ? (
+        <>
+          <SectionTitle title="Recent Contacts" note={recentContactsNote(unreadVisible)} />
+          <ConversationCircles threads={stripThreads(visible)} onOpen={(t) => void open(t)} />
+          <SectionTitle
+            title={messages.box === 'sent' ? 'Sent conversations' : 'All conversations'}
+            note={threadCountNote(visible.length)}
+          />
+        </>
+      ) : (
+        <EmptyState title="No conversations to show" message="Search, switch mailbox, or start a new conversation." />
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <MessagesBackground />
+      <PageBreadcrumbAppBar
+        title="Messages"
+        breadcrumb={isProvider ? 'Provider Workspace' : 'Client Workspace'}
+        transparent
+        showBack
+        textShadows
+        foregroundColor={colors.white}
+        height={82}
+        actions={[<TopComposeButton key="compose" onPress={() => void compose()} />]}
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
+        <FlatList
+          testID="messages-list"
+          data={showSpinner ? [] : deck}
+          keyExtractor={(item) => `${item.index}-${item.thread.otherUser.id}-${item.thread.basedOnMessageId}`}
+          ListHeaderComponent={header}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} tintColor={colors.white} />}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          windowSize={7}
+          renderItem={({ item }) => (
+            <View
+              style={[
+                styles.deckSlot,
+                item.index === 0 && styles.deckFirst,
+                item.index === deck.length - 1 && styles.deckLast,
+              ]}
+            >
+              <ConversationRow thread={item.thread} onOpen={(t) => void open(t)} />
+            </View>
+          )}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.messagesNavy,
+  },
+  flex: {
+    flex: 1,
+  },
+  listContent: {
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  artwork: {
+    height: 240,
+    marginHorizontal: -16,
+    overflow: 'hidden',
+  },
+  capsule: {
+    position: 'absolute',
+    bottom: 8,
+    width: 10,
+    height: 22,
+    borderRadius: 5,
+    backgroundColor: 'rgba(124, 196, 255, 0.5)',
+  },
+  orb: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  orbDisc: {
+    backgroundColor: '#0C1F3F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerDisc: {
+    position: 'absolute',
+    left: '50%',
+    top: 53,
+    marginLeft: -67,
+    width: 134,
+    height: 134,
+    borderRadius: 67,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerInner: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: '#0A1A36',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tinyDot: {
+    position: 'absolute',
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#7CC4FF',
+    boxShadow: '0px 0px 10px rgba(124, 196, 255, 0.9)',
+  },
+  tinyDotViolet: {
+    backgroundColor: '#C4B5FD',
+    boxShadow: '0px 0px 10px rgba(196, 181, 253, 0.9)',
+  },
+  heroCard: {
+    borderRadius: 24,
+    overflow: 'hidden',
+    padding: 20,
+    gap: 10,
+    boxShadow: '0px 16px 30px rgba(6, 27, 53, 0.3)',
+  },
+  heroPill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.35)',
+  },
+  heroPillText: {
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+  },
+  heroHeadline: {
+    color: colors.white,
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: '900',
+  },
+  heroSubtitle: {
+    color: 'rgba(255, 255, 255, 0.88)',
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  topCompose: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 8px 18px rgba(6, 27, 53, 0.25)',
+  },
+  shell: {
+    marginTop: 16,
+    borderRadius: 24,
+    padding: 16,
+    gap: 12,
+    backgroundColor: colors.messagesShell,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.8)',
+  },
+  searchHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  searchTitles: {
+    flex: 1,
+    gap: 2,
+  },
+  searchTitle: {
+    color: colors.messagesInk,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  searchLine: {
+    color: colors.messagesInkMuted,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.messagesAccent,
+  },
+  newButtonText: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.white,
+  },
+  searchInput: {
+    flex: 1,
+    height: 46,
+    fontSize: 15,
+    color: colors.messagesInk,
+  },
+  chips: {
+    gap: 8,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    transitionDuration: '160ms',
+  } as object,
+  chipSelected: {
+    backgroundColor: colors.messagesAccent,
+    borderColor: colors.messagesAccent,
+  },
+  chipIdle: {
+    backgroundColor: colors.messagesChip,
+    borderColor: colors.messagesChipBorder,
+  },
+  chipText: {
+    color: colors.messagesInk,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  chipTextSelected: {
+    color: colors.white,
+  },
+  chipCount: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    backgroundColor: colors.messagesAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipCountSelected: {
+    backgroundColor: colors.white,
+  },
+  chipCountText: {
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '800',
+  },
+  chipCountTextSelected: {
+    color: colors.messagesAccent,
+  },
+  errorBanner: {
+    marginTop: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: colors.errorSurface,
+    borderWidth: 1,
+    borderColor: colors.errorBorder,
+  },
+  errorText: {
+    color: colors.errorText,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  spinner: {
+    paddingVertical: 48,
+    alignItems: 'center',
+  },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    marginTop: 22,
+    marginBottom: 10,
+    gap: 8,
+  },
+  sectionTitleText: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '900',
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 8,
+  },
+  sectionNote: {
+    color: 'rgba(255, 255, 255, 0.82)',
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  strip: {
+    height: 92,
+    gap: 12,
+    alignItems: 'flex-start',
+  },
+  stripItem: {
+    width: 74,
+    alignItems: 'center',
+    gap: 6,
+  },
+  stripBadge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    backgroundColor: colors.messagesUnreadBadge,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: '900',
+  },
+  stripLabel: {
+    width: 74,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  deckSlot: {
+    backgroundColor: colors.messagesShell,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  deckFirst: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+  },
+  deckLast: {
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingBottom: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.messagesRowBorder,
+  },
+  rowBody: {
+    flex: 1,
+    minWidth: 0,
+    gap: 6,
+  },
+  rowTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  rowName: {
+    flex: 1,
+    color: colors.messagesInk,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+  rowNameUnread: {
+    fontWeight: '900',
+  },
+  rowTime: {
+    color: colors.messagesInkMuted,
+    fontSize: 12,
+    fontWeight: '600',
+  },
+  rowTags: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minWidth: 0,
+  },
+  rolePill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.messagesChipBorder,
+  },
+  rolePillText: {
+    color: colors.messagesInkMuted,
+    fontSize: 11,
+    fontWeight: '800',
+  },
+  unreadPill: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  unreadPillText: {
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: '800',
+  },
+  rowSubject: {
+    flexShrink: 1,
+    color: colors.messagesInkMuted,
+    fontSize: 12,
+    fontWeight: '600',
+  },
+  rowBottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  rowPreview: {
+    flex: 1,
+    color: colors.messagesInkMuted,
+    fontSize: 14,
+    lineHeight: 19,
+  },
+  rowPreviewUnread: {
+    color: colors.messagesInk,
+    fontWeight: '700',
+  },
+  rowBadge: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: colors.messagesUnreadBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: {
+    marginTop: 20,
+  },
+  emptyInner: {
+    alignItems: 'center',
+    gap: 10,
+  },
+  emptyTitle: {
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  emptyMessage: {
+    color: 'rgba(255, 255, 255, 0.88)',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+});

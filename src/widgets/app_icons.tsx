@@ -1,0 +1,216 @@
+import React from 'react';
+import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+/** Line icons drawn on a 24 x 24 grid, so that no icon font has to be fetched. */
+export type AppIconName =
+  | 'arrow-back'
+  | 'mail'
+  | 'lock'
+  | 'eye'
+  | 'eye-off'
+  | 'fingerprint'
+  | 'history'
+  | 'clock'
+  | 'person'
+  | 'shield-check'
+  | 'open-in-new'
+  | 'backspace'
+  | 'info'
+  | 'check-circle'
+  | 'bell-ring'
+  | 'alert-circle'
+  | 'sparkle'
+  | 'check'
+  | 'heart'
+  | 'dot'
+  | 'close';
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  testID?: string;
+}
+
+function shapes(name: AppIconName, color: string): React.ReactNode {
+  switch (name) {
+    case 'arrow-back':
+      return (
+        <>
+          <Path d="M19 12H5" />
+          <Path d="M12 19l-7-7 7-7" />
+        </>
+      );
+    case 'mail':
+      return (
+        <>
+          <Rect x={2.5} y={4.5} width={19} height={15} rx={2.5} />
+          <Path d="M3 7l9 6 9-6" />
+        </>
+      );
+    case 'lock':
+      return (
+        <>
+          <Rect x={4} y={10.5} width={16} height={11} rx={2.5} />
+          <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+          <Path d="M12 15v2.5" />
+        </>
+      );
+    case 'eye':
+      return (
+        <>
+          <Path d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z" />
+          <Circle cx={12} cy={12} r={3} />
+        </>
+      );
+    case 'eye-off':
+      return (
+        <>
+          <Path d="M17.9 17.9A10 10 0 0 1 12 19.5C5.5 19.5 1.5 12 1.5 12a18.6 18.6 0 0 1 4.6-5.6" />
+          <Path d="M9.9 4.7A9.4 9.4 0 0 1 12 4.5c6.5 0 10.5 7.5 10.5 7.5a18.7 18.7 0 0 1-2.2 3.2" />
+          <Path d="M14.1 14.1a3 3 0 1 1-4.2-4.2" />
+          <Line x1={2} y1={2} x2={22} y2={22} />
+        </>
+      );
+    case 'fingerprint':
+      return (
+        <>
+          <Path d="M12 10a2 2 0 0 0-2 2c0 1-.1 2.5-.3 4" />
+          <Path d="M14 13.1c0 2.4 0 6.4-1 8.9" />
+          <Path d="M17.3 21c.1-.6.4-2.3.5-3" />
+          <Path d="M2 12a10 10 0 0 1 18-6" />
+          <Path d="M2 16h.01" />
+          <Path d="M21.8 16c.2-2 .1-5.4 0-6" />
+          <Path d="M5 19.5C5.5 18 6 15 6 12a6 6 0 0 1 .3-2" />
+          <Path d="M8.7 22c.2-.7.4-1.3.6-2" />
+          <Path d="M9 6.8a6 6 0 0 1 9 5.2v2" />
+        </>
+      );
+    case 'history':
+      return (
+        <>
+          <Path d="M3 12a9 9 0 1 0 2.6-6.4L3 8" />
+          <Path d="M3 3v5h5" />
+          <Path d="M12 7.5V12l3.5 2" />
+        </>
+      );
+    case 'clock':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.5} />
+          <Polyline points="12 6.5 12 12 15.5 14" />
+        </>
+      );
+    case 'person':
+      return (
+        <>
+          <Circle cx={12} cy={7.5} r={4} />
+          <Path d="M4 21v-1.5A5.5 5.5 0 0 1 9.5 14h5a5.5 5.5 0 0 1 5.5 5.5V21" />
+        </>
+      );
+    case 'shield-check':
+      return (
+        <>
+          <Path d="M12 22s8-4 8-10V5.2L12 2 4 5.2V12c0 6 8 10 8 10z" />
+          <Path d="M8.8 12l2.2 2.2 4.3-4.4" />
+        </>
+      );
+    case 'open-in-new':
+      return (
+        <>
+          <Path d="M18 13.5V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h5.5" />
+          <Path d="M15 3h6v6" />
+          <Path d="M10 14L21 3" />
+        </>
+      );
+    case 'backspace':
+      return (
+        <>
+          <Path d="M21 4.5H8.5L2 12l6.5 7.5H21a1.5 1.5 0 0 0 1.5-1.5V6A1.5 1.5 0 0 0 21 4.5z" />
+          <Path d="M17.5 9l-6 6" />
+          <Path d="M11.5 9l6 6" />
+        </>
+      );
+    case 'info':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.5} />
+          <Path d="M12 16.5v-5" />
+          <Path d="M12 7.8h.01" />
+        </>
+      );
+    case 'check-circle':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.5} />
+          <Path d="M8 12.3l2.8 2.8 5.2-5.6" />
+        </>
+      );
+    case 'bell-ring':
+      return (
+        <>
+          <Path d="M18 8.5a6 6 0 0 0-12 0c0 7-3 8.5-3 8.5h18s-3-1.5-3-8.5" />
+          <Path d="M13.7 20.5a2 2 0 0 1-3.4 0" />
+          <Path d="M2.5 8.5A9.8 9.8 0 0 1 4.6 3" />
+          <Path d="M21.5 8.5A9.8 9.8 0 0 0 19.4 3" />
+        </>
+      );
+    case 'alert-circle':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.5} />
+          <Path d="M12 7.5v5.5" />
+          <Path d="M12 16.5h.01" />
+        </>
+      );
+    case 'sparkle':
+      return (
+        <Path
+          d="M12 2.5l2.1 6.4L20.5 11l-6.4 2.1L12 19.5l-2.1-6.4L3.5 11l6.4-2.1z"
+          fill={color}
+          stroke="none"
+        />
+      );
+    case 'check':
+      return <Path d="M20 6.5L9.5 17 4 11.5" />;
+    case 'heart':
+      return (
+        <Path
+          d="M20.8 4.6a5.5 5.5 0 0 0-7.8 0L12 5.7l-1-1.1a5.5 5.5 0 0 0-7.8 7.8l1 1.1 7.8 7.7 7.8-7.7 1-1.1a5.5 5.5 0 0 0 0-7.8z"
+          fill={color}
+          stroke="none"
+        />
+      );
+    case 'dot':
+      return <Circle cx={12} cy={12} r={5} fill={color} stroke="none" />;
+    case 'close':
+      return (
+        <>
+          <Path d="M18 6L6 18" />
+          <Path d="M6 6l12 12" />
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+export function AppIcon({ name, size = 24, color = '#FFFFFF', strokeWidth = 2, testID }: AppIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      testID={testID}
+      pointerEvents="none"
+    >
+      {shapes(name, color)}
+    </Svg>
+  );
+}

@@ -1,0 +1,423 @@
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, withOpacity } from '../theme';
+import { AppIcon, type AppIconName } from './app_icons';
+import { BrandedLogo } from './branded_logo';
+
+/** The four looks of a toast, in declaration order. */
+export enum AppToastTone {
+  info = 'info',
+  success = 'success',
+  warning = 'warning',
+  error = 'error',
+}
+
+export function appToastToneText(tone: AppToastTone): string {
+  return `AppToastTone.${tone}`;
+}
+
+export interface AppToastOptions {
+  tone?: AppToastTone;
+  /** Replaces the tone's icon; the tone's colours stay. */
+  icon?: AppIconName;
+  /** How long the toast stays, in milliseconds (default 3 s). */
+  duration?: number;
+}
+
+/** The look of one toast. */
+export interface AppToastTheme {
+  backgroundColors: [string, string];
+  borderColor: string;
+  shadowColor: string;
+  icon: AppIconName;
+  accentColor: string;
+  iconBackgroundColor: string;
+}
+
+export function appToastThemeFromTone(tone: AppToastTone): AppToastTheme {
+  switch (tone) {
+    case AppToastTone.success:
+      return {
+        backgroundColors: ['#FFFFFF', '#F1FBF6'],
+        borderColor: '#BFE8D2',
+        shadowColor: withOpacity(colors.toastSuccess, 0.18),
+        icon: 'check-circle',
+        accentColor: colors.toastSuccess,
+        iconBackgroundColor: colors.toastSuccessCircle,
+      };
+    case AppToastTone.warning:
+      return {
+        backgroundColors: ['#FFFFFF', '#FFF9EC'],
+        borderColor: '#F8DDA0',
+        shadowColor: withOpacity(colors.toastWarning, 0.18),
+        icon: 'bell-ring',
+        accentColor: colors.toastWarning,
+        iconBackgroundColor: colors.toastWarningCircle,
+      };
+    case AppToastTone.error:
+      return {
+        backgroundColors: ['#FFFFFF', '#FBF1F8'],
+        borderColor: '#F6C3CF',
+        shadowColor: withOpacity(colors.toastError, 0.18),
+        icon: 'alert-circle',
+        accentColor: colors.toastError,
+        iconBackgroundColor: colors.toastErrorCircle,
+      };
+    case AppToastTone.info:
+    default:
+      return {
+        backgroundColors: ['#FFFFFF', '#F0F5FF'],
+        borderColor: '#C9DBFF',
+        shadowColor: withOpacity(colors.toastInfo, 0.18),
+        icon: 'info',
+        accentColor: colors.toastInfo,
+        iconBackgroundColor: colors.toastInfoCircle,
+      };
+  }
+}
+
+export const APP_TOAST_DEFAULT_DURATION = 3000;
+/** The card stays this long after its countdown has run out. */
+export const APP_TOAST_REMOVAL_GRACE = 220;
+
+interface ToastEntry {
+  id: number;
+  message: string;
+  duration: number;
+  theme: AppToastTheme;
+  icon?: AppIconName;
+}
+
+// Process-wide: the toast now shown and its dismissal timer, always set and cleared together.
+let currentEntry: ToastEntry | null = null;
+let currentTimer: ReturnType<typeof setTimeout> | null = null;
+let nextId = 1;
+let mountedHosts = 0;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of Array.from(listeners)) listener();
+}
+
+function dismissCurrentToast(): void {
+  if (currentTimer !== null) clearTimeout(currentTimer);
+  currentTimer = null;
+  if (currentEntry !== null) {
+    currentEntry = null;
+    emit();
+  }
+}
+
+/**
+ * Shows one toast near the top of the screen, above every page. A new toast replaces the one shown at once.
+ * Without a mounted `AppToastHost` nothing is shown and a toast already on screen keeps running.
+ */
+export function showAppToast(message: string, options: AppToastOptions = {}): void {
+  if (mountedHosts === 0) return;
+  if (currentTimer !== null) clearTimeout(currentTimer);
+  currentTimer = null;
+  currentEntry = null;
+  const duration = options.duration ?? APP_TOAST_DEFAULT_DURATION;
+  currentEntry = {
+    id: nextId++,
+    message,
+    duration,
+    theme: appToastThemeFromTone(options.tone ?? AppToastTone.info),
+    icon: options.icon,
+  };
+  currentTimer = setTimeout(dismissCurrentToast, duration + APP_TOAST_REMOVAL_GRACE);
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): ToastEntry | null {
+  return currentEntry;
+}
+
+/** Test helper: forget any toast without waiting for its timer. */
+export function resetAppToastsForTesting(): void {
+  if (currentTimer !== null) clearTimeout(currentTimer);
+  currentTimer = null;
+  currentEntry = null;
+  emit();
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The overlay layer for toasts: mount it once, above the navigator, filling the screen. */
+export function AppToastHost() {
+  const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+      if (mountedHosts === 0) dismissCurrentToast();
+    };
+  }, []);
+
+  if (!entry) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + 8 }]}>
+      {/* A new key per toast: a replacement starts its own animation and countdown. */}
+      <AppToastOverlay key={entry.id} entry={entry} onDismiss={dismissCurrentToast} />
+    </View>
+  );
+}
+
+function AppToastOverlay({ entry, onDismiss }: { entry: ToastEntry; onDismiss: () => void }) {
+  const progress = useAnimatedValue(0);
+  const [cardHeight, setCardHeight] = useState(94);
+  const mounted = useRef(true);
+  const dismissing = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 240,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+    return () => {
+      mounted.current = false;
+      progress.stopAnimation();
+    };
+  }, [progress]);
+
+  const dismiss = () => {
+    if (!mounted.current || dismissing.current) return;
+    dismissing.current = true;
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: 180,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver,
+    }).start(() => {
+      if (mounted.current) onDismiss();
+    });
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-0.08 * cardHeight, 0] });
+
+  return (
+    <Animated.View style={[styles.overlay, { opacity: progress, transform: [{ translateY }] }]}>
+      <Pressable
+        testID="app-toast"
+        accessibilityRole="alert"
+        accessibilityLabel={entry.message}
+        accessibilityLiveRegion="polite"
+        onPress={dismiss}
+        android_ripple={{ color: 'rgba(48, 120, 255, 0.12)', borderless: false }}
+        onLayout={(e: LayoutChangeEvent) => setCardHeight(e.nativeEvent.layout.height)}
+        style={styles.pressable}
+      >
+        <AppToastBody entry={entry} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function AppToastBody({ entry }: { entry: ToastEntry }) {
+  const { theme } = entry;
+  const countdown = useAnimatedValue(1);
+
+  useEffect(() => {
+    const run = Animated.timing(countdown, {
+      toValue: 0,
+      duration: entry.duration,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [countdown, entry.duration]);
+
+  const barWidth = countdown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderColor: theme.borderColor, boxShadow: `0px 16px 36px ${theme.shadowColor}` },
+      ]}
+    >
+      <LinearGradient
+        pointerEvents="none"
+        colors={theme.backgroundColors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="none" style={[styles.disc, styles.discOne]} />
+      <View pointerEvents="none" style={[styles.disc, styles.discTwo]} />
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.55)', 'rgba(255, 255, 255, 0)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.sheen}
+      />
+      <View style={styles.content}>
+        <View style={[styles.logoCircle, { borderColor: theme.borderColor }]}>
+          <BrandedLogo height={26} />
+        </View>
+        <View style={styles.textColumn}>
+          <View style={styles.headerLine}>
+            <Text style={styles.brand} numberOfLines={1}>
+              Verdalune
+            </Text>
+            <View
+              testID="app-toast-icon"
+              style={[styles.iconCircle, { backgroundColor: theme.iconBackgroundColor }]}
+            >
+              <AppIcon name={entry.icon ?? theme.icon} size={17} color={theme.accentColor} strokeWidth={2.2} />
+            </View>
+          </View>
+          <Text testID="app-toast-message" style={styles.message} numberOfLines={3} ellipsizeMode="tail">
+            {entry.message}
+          </Text>
+        </View>
+      </View>
+      <View pointerEvents="none" style={styles.barTrack}>
+        <Animated.View style={[styles.barFill, { width: barWidth }]}>
+          <LinearGradient
+            colors={[withOpacity(theme.accentColor, 0.92), withOpacity(theme.accentColor, 0.3)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 18,
+    right: 18,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  overlay: {
+    width: '100%',
+    maxWidth: 460,
+  },
+  pressable: {
+    borderRadius: 34,
+    overflow: 'hidden',
+  },
+  card: {
+    minHeight: 94,
+    borderRadius: 34,
+    borderWidth: 1,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  disc: {
+    position: 'absolute',
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+  },
+  discOne: {
+    width: 120,
+    height: 120,
+    top: -54,
+    right: 36,
+  },
+  discTwo: {
+    width: 76,
+    height: 76,
+    bottom: -40,
+    left: 90,
+    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+  },
+  sheen: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '20%',
+    width: '45%',
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 24,
+  },
+  logoCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textColumn: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 12,
+  },
+  headerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  brand: {
+    flex: 1,
+    fontSize: 12.5,
+    fontWeight: '900',
+    letterSpacing: 1.6,
+    color: '#7A8799',
+  },
+  iconCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: {
+    marginTop: 6,
+    fontSize: 15,
+    fontWeight: '800',
+    lineHeight: 20,
+    color: '#0E2238',
+  },
+  barTrack: {
+    position: 'absolute',
+    left: 18,
+    right: 18,
+    bottom: 12,
+    height: 5,
+  },
+  barFill: {
+    height: 5,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+});

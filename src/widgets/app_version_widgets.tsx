@@ -1,0 +1,97 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '../app_services';
+import { useController } from '../controllers/use_controller';
+
+/** The small version pill on the sign-in screen; nothing at all until the version is known. */
+export function AppVersionLoginBadge() {
+  const controller = useController(useServices().appVersionController);
+  const info = controller.info;
+  if (!info) return null;
+  return (
+    <View style={styles.badge} testID="login-app-version-badge">
+      <Text style={styles.badgeText}>{`Version ${info.semanticVersion}`}</Text>
+    </View>
+  );
+}
+
+/** The version card at the end of the settings screen. `roleLabel` is "Client" or "Provider". */
+export function AppVersionSettingsCard({ roleLabel }: { roleLabel: string }) {
+  const controller = useController(useServices().appVersionController);
+  const info = controller.info;
+  return (
+    <View style={styles.card} testID="settings-app-version-card">
+      <Text style={styles.cardTitle} accessibilityRole="header">{`${roleLabel} App Version`}</Text>
+      <Text style={styles.cardText}>Use this for release verification, support, and device troubleshooting.</Text>
+      <VersionLine caption="Version" value={info ? info.semanticVersion : 'Loading...'} />
+      {info ? (
+        <>
+          <VersionLine caption="Build" value={info.buildNumber} />
+          <VersionLine caption="Package" value={info.packageName} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function VersionLine({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineCaption}>{caption}</Text>
+      <Text style={styles.lineValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.76)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  badgeText: {
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '800',
+    color: '#0B4F5C',
+  },
+  card: {
+    backgroundColor: 'rgba(255, 255, 255, 0.82)',
+    borderRadius: 24,
+    padding: 18,
+  },
+  cardTitle: {
+    fontSize: 18,
+    fontWeight: '900',
+    color: '#0A2F45',
+  },
+  cardText: {
+    marginTop: 6,
+    marginBottom: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#4A5B6D',
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: 6,
+  },
+  lineCaption: {
+    width: 74,
+    fontSize: 14,
+    fontWeight: '800',
+    color: '#7A8799',
+  },
+  lineValue: {
+    flex: 1,
+    fontSize: 14,
+    fontWeight: '700',
+    color: '#0B1F33',
+  },
+});

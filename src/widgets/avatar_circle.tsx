@@ -1,0 +1,195 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SvgXml } from 'react-native-svg';
+
+import { useServices } from '../app_services';
+import type { BasicUser } from '../models/basic_user';
+import type { AvatarImage } from '../services/avatar_images';
+import { colors } from '../theme';
+
+const defaultAvatar = require('../../assets/branding/default_avatar_generated.png');
+
+/** Which screen's look: the mailbox and conversation share one, the compose screen has its own. */
+export type AvatarVariant = 'mailbox' | 'conversation' | 'compose';
+
+/** A load in progress or done: the picture, or null when there is none to show. */
+type Load = { address: string | undefined; state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
+
+/**
+ * Loads the picture of one avatar address through the app's REST client. A new load starts only
+ * when the address text changes, so rebuilding a list never fetches again.
+ */
+function useAvatarImage(avatarUrl: string | null | undefined): Load {
+  const { messagesController } = useServices();
+  const address = avatarUrl ?? undefined;
+  const [load, setLoad] = useState<Load>(() => ({
+    address,
+    state: address === undefined || address.trim() === '' ? 'idle' : 'pending',
+    image: null,
+  }));
+
+  useEffect(() => {
+    const trimmed = address?.trim() ?? '';
+    if (trimmed === '') {
+      setLoad({ address, state: 'idle', image: null });
+      return;
+    }
+    let live = true;
+    setLoad({ address, state: 'pending', image: null });
+    messagesController
+      .loadAvatarImage(trimmed)
+      .catch(() => null)
+      .then((image) => {
+        if (live) setLoad({ address, state: 'done', image });
+      });
+    return () => {
+      live = false;
+    };
+  }, [address, messagesController]);
+
+  return load.address === address ? load : { address, state: 'pending', image: null };
+}
+
+function LoadedPicture({ image, radius }: { image: AvatarImage; radius: number }) {
+  const size = radius * 2;
+  const round = { width: size, height: size, borderRadius: radius };
+  return (
+    <View style={[styles.loaded, round]}>
+      {image.svgMarkup !== null && Platform.OS !== 'web' ? (
+        <SvgXml xml={image.svgMarkup} width={size} height={size} />
+      ) : (
+        <Image source={{ uri: image.uri }} style={round} resizeMode="cover" accessibilityIgnoresInvertColors />
+      )}
+    </View>
+  );
+}
+
+function MessageFallback({ radius }: { radius: number }) {
+  const size = radius * 2;
+  const inset = 0.075 * radius;
+  const inner = size - inset * 2;
+  return (
+    <View
+      style={[
+        styles.messageFallback,
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          borderWidth: Math.max(1, radius * 0.04),
+          boxShadow: `0px ${radius * 0.12}px ${radius * 0.5}px rgba(37, 99, 235, 0.28)`,
+        },
+      ]}
+    >
+      <LinearGradient
+        colors={[colors.avatarFallbackCyan, colors.avatarFallbackViolet]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      />
+      <Image
+        source={defaultAvatar}
+        style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+        resizeMode="cover"
+      />
+    </View>
+  );
+}
+
+function ComposeFallback({ radius, initials }: { radius: number; initials: string }) {
+  const size = radius * 2;
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <View
+      style={[
+        styles.composeFallback,
+        { width: size, height: size, borderRadius: radius, boxShadow: `0px ${radius * 0.1}px ${radius * 0.4}px rgba(11, 47, 95, 0.18)` },
+      ]}
+    >
+      {pictureFailed ? (
+        <Text style={[styles.initials, { fontSize: 0.68 * radius }]} numberOfLines={1}>
+          {initials}
+        </Text>
+      ) : (
+        <Image
+          source={defaultAvatar}
+          style={{ width: size, height: size, borderRadius: radius }}
+          resizeMode="cover"
+          onError={() => setPictureFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * A person's avatar in a blue-to-violet ring, 2 x radius + 4 across. The picture is fetched once per
+ * address; until it arrives, or when there is none, the default picture stands in.
+ */
+export function UserAvatar({
+  user,
+  radius,
+  variant,
+  testID,
+}: {
+  user: BasicUser;
+  radius: number;
+  variant: AvatarVariant;
+  testID?: string;
+}) {
+  const load = useAvatarImage(user.avatarUrl);
+  const outer = radius * 2 + 4;
+  const content =
+    load.state === 'done' && load.image !== null ? (
+      <LoadedPicture image={load.image} radius={radius} />
+    ) : variant === 'compose' ? (
+      <ComposeFallback radius={radius} initials={user.initials} />
+    ) : (
+      <MessageFallback radius={radius} />
+    );
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={`${user.displayLabel} avatar`}
+      accessibilityRole="image"
+      style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}
+    >
+      <LinearGradient
+        colors={[colors.avatarRingBlue, colors.avatarRingViolet]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: outer / 2 }]}
+      />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  loaded: {
+    overflow: 'hidden',
+    backgroundColor: colors.avatarPale,
+  },
+  messageFallback: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderColor: 'rgba(255, 255, 255, 0.55)',
+  },
+  composeFallback: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.avatarPale,
+  },
+  initials: {
+    color: colors.brandBlue,
+    fontWeight: '800',
+  },
+});

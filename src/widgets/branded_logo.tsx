@@ -1,0 +1,129 @@
+import React, { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+
+/** The logo's proportions (width / height). */
+export const LOGO_ASPECT = 1;
+
+/**
+ * How the mark is painted:
+ * - `color`: the regular logo (blue crescent, green leaf);
+ * - `purpleblue`: the splash variant, the crescent running from blue into violet;
+ * - `frosted`: the white, translucent watermark version;
+ * - `shadow`: every part solid black, for drop shadows.
+ */
+export type LogoVariant = 'color' | 'purpleblue' | 'frosted' | 'shadow';
+
+const CRESCENT = 'M60 7 A44 44 0 1 0 94 62 A36 36 0 0 1 60 7 Z';
+const LEAF = 'M50 78 C49 56 62 38 86 30 C88 54 74 72 50 78 Z';
+const VEIN = 'M52 75 C60 62 70 50 82 35';
+const STAR = 'M30 22 L32.2 28 L38 30 L32.2 32 L30 38 L27.8 32 L22 30 L27.8 28 Z';
+
+interface Paint {
+  crescent: [string, string];
+  crescentOpacity: number;
+  leaf: [string, string];
+  leafOpacity: number;
+  vein: string;
+  star: string;
+}
+
+const PAINTS: Record<LogoVariant, Paint> = {
+  color: {
+    crescent: ['#25B7FF', '#0F5FD1'],
+    crescentOpacity: 1,
+    leaf: ['#34D399', '#0E9F6E'],
+    leafOpacity: 1,
+    vein: 'rgba(255, 255, 255, 0.75)',
+    star: '#FFFFFF',
+  },
+  purpleblue: {
+    crescent: ['#3AA0FF', '#7B4DF2'],
+    crescentOpacity: 1,
+    leaf: ['#5EE6C0', '#1A9CC7'],
+    leafOpacity: 1,
+    vein: 'rgba(255, 255, 255, 0.8)',
+    star: '#FFFFFF',
+  },
+  frosted: {
+    crescent: ['#FFFFFF', '#DDEBFF'],
+    crescentOpacity: 0.92,
+    leaf: ['#FFFFFF', '#E6F6FF'],
+    leafOpacity: 0.7,
+    vein: 'rgba(120, 170, 230, 0.55)',
+    star: '#FFFFFF',
+  },
+  shadow: {
+    crescent: ['#000000', '#000000'],
+    crescentOpacity: 1,
+    leaf: ['#000000', '#000000'],
+    leafOpacity: 1,
+    vein: '#000000',
+    star: '#000000',
+  },
+};
+
+/** The product mark itself, drawn as vectors so it is sharp at every size. */
+export function VerdaluneMark({ size, variant = 'color' }: { size: number; variant?: LogoVariant }) {
+  const uid = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const paint = PAINTS[variant];
+  const crescentId = `mark-crescent-${uid}`;
+  const leafId = `mark-leaf-${uid}`;
+  return (
+    <Svg width={size * LOGO_ASPECT} height={size} viewBox="0 0 100 100" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={crescentId} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={paint.crescent[0]} />
+          <Stop offset="1" stopColor={paint.crescent[1]} />
+        </LinearGradient>
+        <LinearGradient id={leafId} x1="1" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={paint.leaf[0]} />
+          <Stop offset="1" stopColor={paint.leaf[1]} />
+        </LinearGradient>
+      </Defs>
+      <G>
+        <Path d={CRESCENT} fill={`url(#${crescentId})`} fillOpacity={paint.crescentOpacity} />
+        <Path d={LEAF} fill={`url(#${leafId})`} fillOpacity={paint.leafOpacity} />
+        <Path d={VEIN} fill="none" stroke={paint.vein} strokeWidth={2.2} strokeLinecap="round" />
+        <Path d={STAR} fill={paint.star} fillOpacity={variant === 'color' || variant === 'purpleblue' ? 0.9 : 1} />
+      </G>
+    </Svg>
+  );
+}
+
+/** The logo with a soft drop shadow: a black copy at 32 % opacity, 4 pixels lower, beneath the logo. */
+export function BrandedLogo({ height, testID }: { height: number; testID?: string }) {
+  const width = height * LOGO_ASPECT;
+  return (
+    <View
+      testID={testID ?? 'branded-logo'}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Verdalune"
+      style={{ height, width }}
+    >
+      <View style={[styles.layer, styles.shadow]} pointerEvents="none">
+        <VerdaluneMark size={height} variant="shadow" />
+      </View>
+      <View style={styles.layer} pointerEvents="none">
+        <VerdaluneMark size={height} variant="color" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shadow: {
+    opacity: 0.32,
+    transform: [{ translateY: 4 }],
+  },
+});

@@ -1,0 +1,137 @@
+import React, { useId } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { colors } from '../theme';
+
+export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
+export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+
+export interface GlassCardProps {
+  children?: React.ReactNode;
+  /** Space between the card's edge and the content. */
+  padding: Insets;
+  /** The card's rounded corners; they clip the blur and the content too. */
+  borderRadius: CornerRadii;
+  /** Standard deviation of the blur applied to what lies behind the card. */
+  blur: number;
+  /** The fill, top-left to bottom-right; white at 64 % to white at 40 % when absent. */
+  gradientColors?: readonly string[];
+  /** The one-pixel border; white at 74 % when absent. */
+  borderColor?: string;
+  /** Outer placement (margins, flex, width); the look itself comes from the parameters. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export const GLASS_DEFAULT_GRADIENT: readonly string[] = [colors.glassFillTop, colors.glassFillBottom];
+export const GLASS_DEFAULT_BORDER = colors.glassBorder;
+
+export function resolveInsets(padding: Insets): { top: number; right: number; bottom: number; left: number } {
+  if (typeof padding === 'number') return { top: padding, right: padding, bottom: padding, left: padding };
+  const h = padding.horizontal ?? 0;
+  const v = padding.vertical ?? 0;
+  return {
+    top: padding.top ?? v,
+    right: padding.right ?? h,
+    bottom: padding.bottom ?? v,
+    left: padding.left ?? h,
+  };
+}
+
+function radiusStyle(radius: CornerRadii): ViewStyle {
+  if (typeof radius === 'number') return { borderRadius: radius };
+  return {
+    borderTopLeftRadius: radius.topLeft ?? 0,
+    borderTopRightRadius: radius.topRight ?? 0,
+    borderBottomLeftRadius: radius.bottomLeft ?? 0,
+    borderBottomRightRadius: radius.bottomRight ?? 0,
+  };
+}
+
+/** A soft round light: the colour at the centre, a third of it half-way out, nothing at the rim. */
+function GlassGlow({ color, opacity, diameter, style }: { color: string; opacity: number; diameter: number; style: ViewStyle }) {
+  const id = `glass-glow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const r = diameter / 2;
+  return (
+    <View pointerEvents="none" style={[{ position: 'absolute', width: diameter, height: diameter }, style]}>
+      <Svg width={diameter} height={diameter}>
+        <Defs>
+          <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
+            <Stop offset="0.5" stopColor={color} stopOpacity={opacity * 0.34} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The frosted card surface most panels sit on. */
+export function GlassCard({
+  children,
+  padding,
+  borderRadius,
+  blur,
+  gradientColors,
+  borderColor,
+  style,
+  testID,
+}: GlassCardProps) {
+  const pad = resolveInsets(padding);
+  const corners = radiusStyle(borderRadius);
+  const fill = gradientColors && gradientColors.length > 0 ? [...gradientColors] : [...GLASS_DEFAULT_GRADIENT];
+  if (fill.length === 1) fill.push(fill[0]);
+  const backdrop =
+    Platform.OS === 'web' && blur > 0
+      ? ({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle)
+      : null;
+
+  return (
+    <View testID={testID} style={[styles.shadow, corners, style]}>
+      <View
+        style={[
+          styles.clip,
+          corners,
+          backdrop,
+          { borderColor: borderColor ?? GLASS_DEFAULT_BORDER },
+          { paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom, paddingLeft: pad.left },
+        ]}
+      >
+        <LinearGradient
+          pointerEvents="none"
+          colors={fill as unknown as [string, string, ...string[]]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <GlassGlow
+          color={colors.white}
+          opacity={0.3}
+          diameter={170}
+          style={{ left: pad.left - 76, top: pad.top - 86 }}
+        />
+        <GlassGlow
+          color={colors.brandCyan}
+          opacity={0.11}
+          diameter={180}
+          style={{ right: pad.right - 70, bottom: pad.bottom - 88 }}
+        />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    boxShadow: '0px 16px 30px rgba(6, 27, 53, 0.14), -2px -2px 10px rgba(255, 255, 255, 0.1)',
+  },
+  clip: {
+    overflow: 'hidden',
+    borderWidth: 1,
+  },
+});

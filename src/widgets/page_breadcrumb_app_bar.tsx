@@ -1,0 +1,201 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, sizes, withOpacity } from '../theme';
+import { AppIcon } from './app_icons';
+
+/** The height of the bar's toolbar, whatever the parameters. */
+export const PAGE_APP_BAR_HEIGHT = sizes.appBarHeight;
+/** Size of the icons shown in the bar (back arrow, actions). */
+export const PAGE_APP_BAR_ICON_SIZE = sizes.appBarIcon;
+
+export interface PageBreadcrumbAppBarProps {
+  /** The large line: the screen's name or the item shown. */
+  title: string;
+  /** The small line above the title: where the screen sits. */
+  breadcrumb: string;
+  /** No fill: the page background shows through. */
+  transparent: boolean;
+  /** Title, breadcrumb (at 82 %), back arrow. */
+  foregroundColor: string;
+  /** Fill when not transparent; white when absent. */
+  backgroundColor?: string;
+  /** Shown at the right end of the bar. */
+  actions?: React.ReactNode[];
+  showBack: boolean;
+  /** The bar's height; every screen passes 82. */
+  height: number;
+  /** Replaces the default back action. */
+  onBack?: () => void;
+  /** Soft dark shadows under breadcrumb and title. */
+  textShadows: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The part of a navigator the default back action needs. */
+export interface BackNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+  reset(state: { index: number; routes: { name: string }[] }): void;
+}
+
+/**
+ * The default back action: pop the current page when the navigator holding the screen can; otherwise the
+ * screen is that navigator's only route, so return to the root route "/" with nothing kept beneath it.
+ */
+export function handleBack(navigation: BackNavigation | undefined | null): void {
+  if (!navigation) return;
+  if (navigation.canGoBack()) {
+    navigation.goBack();
+    return;
+  }
+  navigation.reset({ index: 0, routes: [{ name: '/' }] });
+}
+
+export function PageBreadcrumbAppBar({
+  title,
+  breadcrumb,
+  transparent,
+  foregroundColor,
+  backgroundColor,
+  actions,
+  showBack,
+  onBack,
+  textShadows,
+  style,
+  testID,
+}: PageBreadcrumbAppBarProps) {
+  const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
+  const insets = useContext(SafeAreaInsetsContext);
+  const topInset = insets?.top ?? 0;
+  const fill = transparent ? 'transparent' : (backgroundColor ?? colors.white);
+
+  const onPressBack = () => {
+    if (onBack) onBack();
+    else handleBack(navigation);
+  };
+
+  return (
+    <View
+      testID={testID ?? 'page-app-bar'}
+      style={[styles.bar, { backgroundColor: fill, paddingTop: topInset, height: PAGE_APP_BAR_HEIGHT + topInset }, style]}
+    >
+      <View style={styles.toolbar}>
+        {showBack ? (
+          <View style={styles.leading}>
+            <View style={styles.backCircle}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                testID="app-bar-back"
+                onPress={onPressBack}
+                hitSlop={4}
+                style={({ pressed }) => [styles.backButton, pressed && styles.backPressed]}
+              >
+                <AppIcon name="arrow-back" size={PAGE_APP_BAR_ICON_SIZE} color={foregroundColor} strokeWidth={2.2} />
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        <View style={styles.titleArea}>
+          <Text
+            testID="app-bar-breadcrumb"
+            style={[styles.breadcrumb, { color: withOpacity(foregroundColor, 0.82) }, textShadows && styles.breadcrumbShadow]}
+          >
+            {breadcrumb}
+          </Text>
+          <Text
+            testID="app-bar-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: foregroundColor }, textShadows && styles.titleShadow]}
+          >
+            {title}
+          </Text>
+        </View>
+        {actions && actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((action, index) => (
+              <React.Fragment key={index}>{action}</React.Fragment>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+  },
+  toolbar: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: {
+    width: 64,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+    boxShadow: '0px 8px 18px rgba(6, 27, 53, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backPressed: {
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  titleArea: {
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingRight: 12,
+  },
+  breadcrumb: {
+    fontSize: 13,
+    fontWeight: '800',
+    letterSpacing: 0.7,
+  },
+  breadcrumbShadow: {
+    textShadowColor: 'rgba(0, 0, 0, 0.24)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 10,
+  },
+  title: {
+    fontSize: 26,
+    fontWeight: '900',
+    lineHeight: 30,
+    alignSelf: 'stretch',
+  },
+  titleShadow: {
+    textShadowColor: 'rgba(0, 0, 0, 0.26)',
+    textShadowOffset: { width: 0, height: 3 },
+    textShadowRadius: 14,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 8,
+  },
+});

@@ -1,0 +1,482 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppIcon, type AppIconName } from './app_icons';
+import { BrandedLogo, VerdaluneMark } from './branded_logo';
+
+export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
+/** The pause between filling the last place and handing the PIN back. */
+export const PIN_SUBMIT_DELAY_MS = 110;
+
+export interface PinCodeEntryArgs {
+  title: string;
+  subtitle: string;
+  length: number;
+  requireConfirmation: boolean;
+  confirmTitle?: string | null;
+}
+
+export interface PinCodeEntryPageProps extends PinCodeEntryArgs {
+  /** Called once: with the typed digits when complete, or with null when the user goes back. */
+  onClose: (pin: string | null) => void;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A full-screen keypad for a numeric PIN of a fixed length; it gives the digits back and checks nothing itself. */
+export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation, confirmTitle, onClose }: PinCodeEntryPageProps) {
+  const [digits, setDigits] = useState('');
+  const [firstEntry, setFirstEntry] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // Timers read the latest values through these, not through a stale render.
+  const digitsRef = useRef('');
+  const firstEntryRef = useRef<string | null>(null);
+  const closedRef = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      closedRef.current = true;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const close = useCallback(
+    (pin: string | null) => {
+      if (closedRef.current) return;
+      closedRef.current = true;
+      onClose(pin);
+    },
+    [onClose],
+  );
+
+  const setDigitsBoth = (value: string) => {
+    digitsRef.current = value;
+    setDigits(value);
+  };
+  const setFirstBoth = (value: string | null) => {
+    firstEntryRef.current = value;
+    setFirstEntry(value);
+  };
+
+  const submitIfReady = () => {
+    if (closedRef.current) return;
+    const typed = digitsRef.current;
+    if (typed.length !== length) return;
+    if (requireConfirmation) {
+      const first = firstEntryRef.current;
+      if (first === null) {
+        setFirstBoth(typed);
+        setDigitsBoth('');
+        return;
+      }
+      if (typed !== first) {
+        setDigitsBoth('');
+        setFirstBoth(null);
+        setError(PIN_MISMATCH_TEXT);
+        return;
+      }
+    }
+    close(typed);
+  };
+
+  const appendDigit = (d: string) => {
+    if (closedRef.current) return;
+    if (digitsRef.current.length >= length) return;
+    const next = digitsRef.current + d;
+    setDigitsBoth(next);
+    setError(null);
+    if (next.length === length) {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        submitIfReady();
+      }, PIN_SUBMIT_DELAY_MS);
+      timers.current.add(t);
+    }
+  };
+
+  const deleteDigit = () => {
+    if (closedRef.current) return;
+    if (digitsRef.current.length === 0) return;
+    setDigitsBoth(digitsRef.current.slice(0, -1));
+    setError(null);
+  };
+
+  const confirming = requireConfirmation && firstEntry !== null;
+  const heading = (confirming ? (confirmTitle ?? 'Confirm PIN') : title).toUpperCase();
+  const caption = confirming ? 'CONFIRM YOUR NEW PIN' : subtitle.toUpperCase();
+  const places = Array.from({ length: Math.max(0, length) }, (_, i) => i < digits.length);
+
+  return (
+    <View style={styles.root} testID="pin-page">
+      <LinearGradient
+        colors={['#0B1B30', '#050D19', '#02060D']}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <RadialGradient id="pin-glow" cx="50%" cy="40%" rx="75%" ry="45%">
+            <Stop offset="0" stopColor="#2E6FD8" stopOpacity={0.42} />
+            <Stop offset="0.45" stopColor="#1B3F7A" stopOpacity={0.2} />
+            <Stop offset="1" stopColor="#050D19" stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill="url(#pin-glow)" />
+      </Svg>
+      <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={styles.topBar}>
+          <PinChromeButton icon="arrow-back" size={50} label="Back" testID="pin-back" onPress={() => close(null)} />
+        </View>
+        <View style={styles.column}>
+          <PinHeaderLogo />
+          <View style={styles.flex1} />
+          <Text style={styles.heading} accessibilityRole="header" testID="pin-heading">
+            {heading}
+          </Text>
+          <View style={styles.markers} testID="pin-markers">
+            {places.map((filled, i) => (
+              <PinLogoMarker key={i} filled={filled} />
+            ))}
+          </View>
+          <View style={styles.bars} testID="pin-bars">
+            {places.map((filled, i) => (
+              <PinBar key={i} filled={filled} />
+            ))}
+          </View>
+          <Text style={styles.subtitle} testID="pin-subtitle">
+            {caption}
+          </Text>
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="pin-error">
+              {error}
+            </Text>
+          ) : null}
+          <View style={styles.flex1} />
+          <View style={styles.keypad} testID="pin-keypad">
+            {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((d) => (
+              <PinNumberButton key={d} label={d} onPress={() => appendDigit(d)} />
+            ))}
+            <View style={styles.keySpacer} />
+            <PinNumberButton label="0" onPress={() => appendDigit('0')} />
+            <PinChromeButton icon="backspace" size={72} label="Delete" testID="pin-delete" onPress={deleteDigit} />
+          </View>
+          <View style={styles.flex2} />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function PinNumberButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`pin-key-${label}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.key, styles.numberKey, pressed && styles.keyPressed]}
+    >
+      <Text style={styles.keyLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PinChromeButton({
+  icon,
+  size,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: AppIconName;
+  size: number;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.key, { width: size, height: size }, pressed && styles.keyPressed]}
+    >
+      <AppIcon name={icon} size={size * 0.42} color="#E8F1FF" strokeWidth={2} />
+    </Pressable>
+  );
+}
+
+function PinLogoMarker({ filled }: { filled: boolean }) {
+  const on = useAnimatedValue(filled ? 1 : 0);
+  useEffect(() => {
+    const run = Animated.timing(on, { toValue: filled ? 1 : 0, duration: 180, useNativeDriver });
+    run.start();
+    return () => run.stop();
+  }, [on, filled]);
+  return (
+    <Animated.View
+      testID={filled ? 'pin-marker-filled' : 'pin-marker-empty'}
+      style={[
+        styles.marker,
+        filled && styles.markerFilled,
+        {
+          opacity: on.interpolate({ inputRange: [0, 1], outputRange: [0.28, 1] }),
+          transform: [{ scale: on.interpolate({ inputRange: [0, 1], outputRange: [0.84, 1] }) }],
+        },
+      ]}
+    >
+      <VerdaluneMark size={16} variant={filled ? 'color' : 'frosted'} />
+    </Animated.View>
+  );
+}
+
+function PinBar({ filled }: { filled: boolean }) {
+  return <View testID={filled ? 'pin-bar-filled' : 'pin-bar-empty'} style={[styles.bar, filled ? styles.barFilled : styles.barEmpty]} />;
+}
+
+/** The round badge at the top, its glow breathing in and out. */
+function PinHeaderLogo() {
+  const v = useAnimatedValue(0);
+  useEffect(() => {
+    // Box shadows are not animatable by the native driver.
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(v, { toValue: 1, duration: 2200, useNativeDriver: false }),
+        Animated.timing(v, { toValue: 0, duration: 2200, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [v]);
+
+  const shadowAt = (value: number) => {
+    const x = 0.55 + 0.45 * value;
+    const a = (0.26 * x).toFixed(4);
+    const b = (0.22 * x).toFixed(4);
+    return (
+      `0px 0px ${(30 + 14 * x).toFixed(2)}px ${(4 + 4 * x).toFixed(2)}px rgba(56, 132, 255, ${a}), ` +
+      `0px 0px ${(42 + 18 * x).toFixed(2)}px ${(2 + 3 * x).toFixed(2)}px rgba(122, 92, 255, ${b})`
+    );
+  };
+  const boxShadow = v.interpolate({ inputRange: [0, 1], outputRange: [shadowAt(0), shadowAt(1)] });
+
+  return (
+    <Animated.View style={[styles.headerBadge, { boxShadow } as object]} testID="pin-header-logo">
+      <LinearGradient colors={['#1C3558', '#0A1628']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerDisc}>
+        <BrandedLogo height={48} />
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+/**
+ * Opens `PinCodeEntryPage` as a page of its own over the calling screen and waits for it:
+ * `open(args)` resolves with the digits, or with null when the page was left without a PIN.
+ * Render the returned element once in the calling screen.
+ */
+export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCodeEntryArgs) => Promise<string | null>] {
+  const [shown, setShown] = useState<{ args: PinCodeEntryArgs; key: number } | null>(null);
+  const resolver = useRef<((pin: string | null) => void) | null>(null);
+  const opened = useRef(0);
+
+  const open = useCallback(
+    (args: PinCodeEntryArgs) =>
+      new Promise<string | null>((resolve) => {
+        // Only one PIN page at a time: a page still open is closed without a result.
+        const previous = resolver.current;
+        resolver.current = resolve;
+        previous?.(null);
+        opened.current += 1;
+        setShown({ args, key: opened.current });
+      }),
+    [],
+  );
+
+  const closeWith = useCallback((pin: string | null) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    setShown(null);
+    resolve?.(pin);
+  }, []);
+
+  useEffect(
+    () => () => {
+      const resolve = resolver.current;
+      resolver.current = null;
+      resolve?.(null);
+    },
+    [],
+  );
+
+  const element = shown ? (
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={() => closeWith(null)}
+      statusBarTranslucent
+    >
+      <PinCodeEntryPage key={shown.key} {...shown.args} onClose={closeWith} />
+    </Modal>
+  ) : null;
+  return [element, open];
+}
+
+const KEY = 72;
+const GAP = 18;
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: '#050D19',
+  },
+  safe: {
+    flex: 1,
+  },
+  topBar: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    flexDirection: 'row',
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  flex1: {
+    flex: 1,
+    minHeight: 12,
+  },
+  flex2: {
+    flex: 2,
+    minHeight: 12,
+  },
+  heading: {
+    color: '#FFFFFF',
+    fontSize: 22,
+    fontWeight: '900',
+    letterSpacing: 2.4,
+    textAlign: 'center',
+  },
+  markers: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 22,
+  },
+  marker: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  markerFilled: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#BFE0FF',
+    borderWidth: 1.5,
+    boxShadow: '0px 0px 12px 2px rgba(56, 132, 255, 0.65)',
+  },
+  bars: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 16,
+  },
+  bar: {
+    width: 36,
+    height: 4,
+    borderRadius: 999,
+  },
+  barFilled: {
+    backgroundColor: '#8CCBFF',
+    boxShadow: '0px 0px 10px 1px rgba(56, 132, 255, 0.7)',
+  },
+  barEmpty: {
+    backgroundColor: 'rgba(255, 255, 255, 0.42)',
+  },
+  subtitle: {
+    marginTop: 18,
+    maxWidth: 340,
+    color: 'rgba(220, 232, 250, 0.78)',
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    lineHeight: 19,
+    textAlign: 'center',
+  },
+  error: {
+    marginTop: 10,
+    maxWidth: 340,
+    color: '#FF7A98',
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  keypad: {
+    width: 258,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: GAP,
+    rowGap: GAP,
+  },
+  key: {
+    borderRadius: 14,
+    backgroundColor: '#2A3A50',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberKey: {
+    width: KEY,
+    height: KEY,
+  },
+  keyPressed: {
+    backgroundColor: '#3A4F6B',
+  },
+  keySpacer: {
+    width: KEY,
+    height: KEY,
+  },
+  keyLabel: {
+    color: '#FFFFFF',
+    fontSize: 30,
+    fontWeight: '600',
+  },
+  headerBadge: {
+    marginTop: 8,
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+  },
+  headerDisc: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(140, 190, 255, 0.35)',
+  },
+});

@@ -1,0 +1,447 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
+
+import { AppIcon } from './app_icons';
+import { VerdaluneMark } from './branded_logo';
+
+/** One turn of the splash animation. */
+export const SPLASH_CYCLE_MS = 2400;
+export const SPLASH_STEPS = ['Securing session', 'Syncing care tools', 'Preparing dashboard'] as const;
+
+/** Which of the three loading steps is lit for the animation value v (0..1). */
+export function splashActiveStep(v: number): number {
+  return Math.min(2, Math.max(0, Math.floor(3 * v)));
+}
+
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const SAMPLES = 48;
+const SAMPLE_INPUT = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
+
+/** Interpolation of `fn` over v in 0..1, sampled finely enough to look smooth. */
+function sampled(fn: (v: number) => number): { inputRange: number[]; outputRange: number[] } {
+  return { inputRange: SAMPLE_INPUT, outputRange: SAMPLE_INPUT.map(fn) };
+}
+
+const pulseOf = (v: number) => easeInOut((Math.sin(2 * Math.PI * v) + 1) / 2);
+const swayOf = (v: number) => Math.sin(2 * Math.PI * v);
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
+export function VerdaluneSplashScreen({ message }: { message: string }) {
+  const v = useAnimatedValue(0);
+  const [activeStep, setActiveStep] = useState(0);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(v, { toValue: 1, duration: SPLASH_CYCLE_MS, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    // The steps follow the clock of the loop: one step per third of a cycle, starting with the loop.
+    const started = Date.now();
+    const stepMs = SPLASH_CYCLE_MS / 3;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      const elapsed = Date.now() - started;
+      setActiveStep(splashActiveStep((elapsed % SPLASH_CYCLE_MS) / SPLASH_CYCLE_MS));
+      timer = setTimeout(tick, stepMs - (elapsed % stepMs));
+    };
+    timer = setTimeout(tick, stepMs);
+    return () => {
+      loop.stop();
+      clearTimeout(timer);
+    };
+  }, [v]);
+
+  const pulse = (fn: (p: number) => number) => v.interpolate(sampled((x) => fn(pulseOf(x))));
+  const sway = (fn: (s: number) => number) => v.interpolate(sampled((x) => fn(swayOf(x))));
+
+  return (
+    <View style={styles.root} testID="splash-screen">
+      <LinearGradient
+        colors={['#F8FBFF', '#D6E8FF', '#5F9FF5']}
+        locations={[0, 0.5, 1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.orb, { top: -120 - 260 * ORB_REACH, left: -80 - 260 * ORB_REACH, transform: [{ translateX: sway((s) => s * 18) }] }]}
+      >
+        <GlowOrb diameter={260} color="#FFFFFF" opacity={0.52} />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.orb, { bottom: -120 - 300 * ORB_REACH, right: -90 - 300 * ORB_REACH, transform: [{ translateX: sway((s) => s * 18) }] }]}
+      >
+        <GlowOrb diameter={300} color="#8EC5FF" opacity={0.3} />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          { transform: [{ translateX: v.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] },
+        ]}
+      >
+        <LinearGradient
+          colors={['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={{ width, height }}
+        />
+      </Animated.View>
+
+      <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={styles.column}>
+          <View style={styles.emblem}>
+            <Animated.View
+              style={[
+                styles.orbit,
+                { transform: [{ rotate: v.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] },
+              ]}
+            >
+              <OrbitPainting pulse={(fn) => pulse(fn)} />
+            </Animated.View>
+            <Animated.View style={[styles.discBox, { transform: [{ scale: pulse((p) => 0.96 + 0.08 * p) }] }]}>
+              <Animated.View
+                style={[styles.discGlow, { opacity: pulse((p) => 0.35 + 0.65 * p), transform: [{ scale: pulse((p) => 1 + 0.06 * p) }] }]}
+              />
+              <LinearGradient
+                colors={['#EEF6FF', '#9CC8FF', '#2F7FF0']}
+                start={{ x: 0.15, y: 0 }}
+                end={{ x: 0.85, y: 1 }}
+                style={styles.disc}
+              >
+                <View style={styles.discRing}>
+                  <View style={styles.discLogo}>
+                    <VerdaluneMark size={92} variant="purpleblue" />
+                  </View>
+                </View>
+              </LinearGradient>
+            </Animated.View>
+            <View style={styles.signalDot}>
+              <Animated.View style={[styles.signalGlow, { opacity: pulse((p) => 0.3 + 0.7 * p) }]} />
+              <View style={styles.signalDisc}>
+                <AppIcon name="heart" size={18} color="#2F7FF0" />
+              </View>
+            </View>
+          </View>
+
+          <View style={styles.brandBox} accessible accessibilityRole="header" accessibilityLabel="Verdalune">
+            <Svg width={260} height={50}>
+              <Defs>
+                <SvgLinearGradient id="splash-brand" x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor="#0F4FC4" />
+                  <Stop offset="0.55" stopColor="#1F7BF2" />
+                  <Stop offset="1" stopColor="#4FB6FF" />
+                </SvgLinearGradient>
+              </Defs>
+              <SvgText
+                x={130}
+                y={39}
+                textAnchor="middle"
+                fontSize={38}
+                fontWeight="900"
+                fill="url(#splash-brand)"
+                letterSpacing={0.5}
+              >
+                Verdalune
+              </SvgText>
+            </Svg>
+          </View>
+          <Text style={styles.message} testID="splash-message">
+            {message}
+          </Text>
+          <LoadingSteps activeStep={activeStep} />
+          <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityLabel={message}>
+            <Animated.View
+              style={[
+                styles.progressBar,
+                {
+                  backgroundColor: pulse((p) => p).interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['rgba(31, 123, 242, 1)', 'rgba(240, 247, 255, 1)'],
+                  }),
+                  transform: [{ translateX: v.interpolate({ inputRange: [0, 1], outputRange: [-52, 128] }) }],
+                },
+              ]}
+            />
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** How far an orb's glow reaches beyond its circle, as a share of its diameter (blur 0.4 + spread 0.06). */
+const ORB_REACH = 0.46;
+
+/** A circle shown only as its soft glow. */
+function GlowOrb({ diameter, color, opacity }: { diameter: number; color: string; opacity: number }) {
+  const outer = diameter * (1 + 2 * ORB_REACH);
+  const r = outer / 2;
+  const solid = (diameter / 2 + diameter * 0.06) / r;
+  const id = `splash-orb-${Math.round(diameter)}`;
+  return (
+    <Svg width={outer} height={outer}>
+      <Defs>
+        <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor={color} stopOpacity={opacity} />
+          <Stop offset={String(Math.max(0, solid - 0.25))} stopColor={color} stopOpacity={opacity} />
+          <Stop offset="1" stopColor={color} stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+const ORBIT_DOTS = [
+  { angle: 0.25, color: '#3FD0FF', radius: 72, size: 8 },
+  { angle: 2.35, color: '#8B5CF6', radius: 86, size: 5.5 },
+  { angle: 4.4, color: '#FFFFFF', radius: 78, size: 4.5 },
+] as const;
+
+type PulseMap = (fn: (p: number) => number) => Animated.AnimatedInterpolation<number>;
+
+/** Two thin rings and three dots that brighten and swell with the pulse; the caller turns the whole painting. */
+function OrbitPainting({ pulse }: { pulse: PulseMap }) {
+  const c = 96;
+  return (
+    <View style={styles.orbitCanvas} pointerEvents="none">
+      <Svg width={192} height={192} style={StyleSheet.absoluteFill}>
+        <Circle cx={c} cy={c} r={70} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
+        <Circle cx={c} cy={c} r={86} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
+      </Svg>
+      {ORBIT_DOTS.map((dot) => {
+        const x = c + Math.cos(dot.angle) * dot.radius;
+        const y = c + Math.sin(dot.angle) * dot.radius;
+        // Drawn at the largest radius and scaled down, so the dot stays crisp.
+        const max = dot.size + 1.4;
+        return (
+          <Animated.View
+            key={dot.angle}
+            style={{
+              position: 'absolute',
+              left: x - max,
+              top: y - max,
+              width: max * 2,
+              height: max * 2,
+              borderRadius: max,
+              backgroundColor: dot.color,
+              opacity: pulse((p) => 0.58 + 0.32 * p),
+              transform: [{ scale: pulse((p) => (dot.size + 1.4 * p) / max) }],
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function LoadingSteps({ activeStep }: { activeStep: number }) {
+  return (
+    <View style={styles.steps} testID="splash-steps">
+      {SPLASH_STEPS.map((label, index) => (
+        <StepPill key={label} label={label} state={index < activeStep ? 'done' : index === activeStep ? 'active' : 'pending'} />
+      ))}
+    </View>
+  );
+}
+
+function StepPill({ label, state }: { label: string; state: 'done' | 'active' | 'pending' }) {
+  const lit = useAnimatedValue(state === 'active' ? 1 : 0);
+  useEffect(() => {
+    const run = Animated.timing(lit, { toValue: state === 'active' ? 1 : 0, duration: 260, useNativeDriver });
+    run.start();
+    return () => run.stop();
+  }, [lit, state]);
+
+  return (
+    <View
+      style={styles.pill}
+      testID={`splash-step-${state}`}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: state === 'active' }}
+    >
+      <Animated.View pointerEvents="none" style={[styles.pillLit, { opacity: lit }]} />
+      <View style={styles.pillIcon}>
+        {state === 'active' ? (
+          <AppIcon name="sparkle" size={13} color="#1F6FEB" />
+        ) : state === 'done' ? (
+          <AppIcon name="check" size={12} color="#2E8B57" strokeWidth={3} />
+        ) : (
+          <AppIcon name="dot" size={9} color="#9AA8B8" />
+        )}
+      </View>
+      <Text style={[styles.pillText, state === 'active' && styles.pillTextActive]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: '#D6E8FF',
+  },
+  orb: {
+    position: 'absolute',
+  },
+  safe: {
+    flex: 1,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  emblem: {
+    width: 212,
+    height: 196,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  orbit: {
+    position: 'absolute',
+    width: 192,
+    height: 192,
+  },
+  orbitCanvas: {
+    width: 192,
+    height: 192,
+  },
+  discBox: {
+    width: 154,
+    height: 154,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discGlow: {
+    position: 'absolute',
+    width: 154,
+    height: 154,
+    borderRadius: 77,
+    backgroundColor: 'rgba(47, 127, 240, 0.25)',
+    boxShadow: '0px 10px 38px 8px rgba(37, 112, 235, 0.5)',
+  },
+  disc: {
+    width: 154,
+    height: 154,
+    borderRadius: 77,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discRing: {
+    width: 134,
+    height: 134,
+    borderRadius: 67,
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discLogo: {
+    width: 116,
+    height: 116,
+    borderRadius: 58,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signalDot: {
+    position: 'absolute',
+    right: 18,
+    bottom: 22,
+    width: 38,
+    height: 38,
+  },
+  signalGlow: {
+    position: 'absolute',
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    boxShadow: '0px 4px 16px 3px rgba(31, 111, 235, 0.55)',
+  },
+  signalDisc: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandBox: {
+    marginTop: 14,
+  },
+  message: {
+    marginTop: 12,
+    fontSize: 15,
+    fontWeight: '600',
+    color: '#123A6B',
+    textAlign: 'center',
+  },
+  steps: {
+    marginTop: 18,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: 420,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  pillLit: {
+    position: 'absolute',
+    top: -1,
+    left: -1,
+    right: -1,
+    bottom: -1,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    borderWidth: 1,
+    borderColor: '#5B9BFF',
+    boxShadow: '0px 4px 14px rgba(31, 111, 235, 0.28)',
+  },
+  pillIcon: {
+    width: 14,
+    alignItems: 'center',
+    marginRight: 6,
+  },
+  pillText: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#5A6E86',
+  },
+  pillTextActive: {
+    color: '#0E3A75',
+  },
+  progressTrack: {
+    marginTop: 22,
+    width: 128,
+    height: 5,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  progressBar: {
+    width: 52,
+    height: 5,
+    borderRadius: 999,
+  },
+});
