@@ -24,7 +24,8 @@ const accounts = {
 } as const;
 
 async function as(who: keyof typeof accounts) {
-  const token = await tokenOf(...accounts[who]);
+  const [email, password] = accounts[who];
+  const token = await tokenOf(email, password);
   const call = async (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: unknown) => {
     const r = await app.inject({ method, url: `/api/v2.0${url}`, headers: { authorization: `Bearer ${token}` }, payload: payload as object });
     return { status: r.statusCode, body: r.body ? r.json() : null };

@@ -1,7 +1,381 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { Text } from 'react-native';
+import { createElement, type ReactElement } from 'react';
 
-export async function main(): Promise<void> {
-  registerRootComponent(() => createElement(Text, null, 'Verdalune'));
+import { appNavigatorKey } from './app_navigator';
+import { AppServicesProvider, type AppServices } from './app_services';
+import { AppKeepAliveController } from './controllers/app_keep_alive_controller';
+import { AppVersionController } from './controllers/app_version_controller';
+import { AuthController } from './controllers/auth_controller';
+import { AwardCelebrationController } from './controllers/award_celebration_controller';
+import { CirclesController } from './controllers/circles_controller';
+import { ClientGoalsWorkspaceController } from './controllers/client_goals_workspace_controller';
+import { ClientNotesWorkspaceController } from './controllers/client_notes_workspace_controller';
+import { ClientProfileController } from './controllers/client_profile_controller';
+import { ColoringBookController } from './controllers/coloring_book_controller';
+import { FitnessTrackerController } from './controllers/fitness_tracker_controller';
+import { JournalController } from './controllers/journal_controller';
+import { MeditationSoundscapesController } from './controllers/meditation_soundscapes_controller';
+import { MessagesController } from './controllers/messages_controller';
+import { NelvoController } from './controllers/nelvo_controller';
+import { ProviderClientsController } from './controllers/provider_clients_controller';
+import { ProviderNewsController } from './controllers/provider_news_controller';
+import { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
+import { ProviderProfileController } from './controllers/provider_profile_controller';
+import { SessionsController } from './controllers/sessions_controller';
+import { SettingsController } from './controllers/settings_controller';
+import { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
+import { StepTrackerController } from './controllers/step_tracker_controller';
+import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
+import type { LocalNotifications } from './platform/local_notifications';
+import type { Preferences } from './platform/preferences';
+import type { PushMessaging } from './platform/push_messaging';
+import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
+import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
+import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
+import { ApiClient } from './services/api_client';
+import { AppLockStore } from './services/app_lock_store';
+import type { AppVersionService } from './services/app_version_service';
+import { AuraPointsApi } from './services/aura_points_api';
+import { AuthApi } from './services/auth_api';
+import { BackgroundPollingService, type BackgroundPollDependencies } from './services/background_polling_service';
+import { BaseUrlStore } from './services/base_url_store';
+import { CirclesApi } from './services/circles_api';
+import { ClientGoalsWorkspaceApi } from './services/client_goals_workspace_api';
+import { ClientNotesWorkspaceApi } from './services/client_notes_workspace_api';
+import { ClientProfileApi } from './services/client_profile_api';
+import { ColoringBookPagesApi } from './services/coloring_book_pages_api';
+import { ConversationBackgroundStore } from './services/conversation_background_store';
+import { DashboardBackgroundStore } from './services/dashboard_background_store';
+import { FitnessTrackerApi } from './services/fitness_tracker_api';
+import { JournalEntriesApi } from './services/journal_entries_api';
+import { MeditationSoundscapesApi } from './services/meditation_soundscapes_api';
+import { MessagesApi } from './services/messages_api';
+import { MobileDeviceStore } from './services/mobile_device_store';
+import { MobileDevicesApi } from './services/mobile_devices_api';
+import { NelvoApi } from './services/nelvo_api';
+import { NotificationsService } from './services/notifications_service';
+import { ProviderClientsApi } from './services/provider_clients_api';
+import { ProviderLibraryApi } from './services/provider_library_api';
+import { ProviderNewsUpdatesApi } from './services/provider_news_updates_api';
+import { ProviderNotesWorkspaceApi } from './services/provider_notes_workspace_api';
+import { ProviderProfileApi } from './services/provider_profile_api';
+import { PushNotificationsService } from './services/push_notifications_service';
+import { SessionsApi } from './services/sessions_api';
+import { StepTrackerService } from './services/step_tracker_service';
+import { TokenStore } from './services/token_store';
+import { VibeCheckinsApi } from './services/vibe_checkins_api';
+import { VerdaluneApp } from './app';
+import { RootHost, showRootContent } from './root_host';
+
+/** What tests (and nothing else) hand in instead of the device's own facilities. */
+export interface ObjectGraphDeps {
+  encryptedStore?: EncryptedStore;
+  preferences?: Preferences;
+  localNotifications?: LocalNotifications;
+  random?: () => number;
+  pushMessaging?: PushMessaging;
+  backgroundPolling?: Partial<BackgroundPollDependencies>;
+  appVersionService?: AppVersionService;
+}
+
+/** Every long-lived object of the app, made once at start-up. */
+export interface ObjectGraph extends AppServices {
+  tokenStore: TokenStore;
+  appLockStore: AppLockStore;
+  baseUrlStore: BaseUrlStore;
+  apiClient: ApiClient;
+  authApi: AuthApi;
+  messagesApi: MessagesApi;
+  journalEntriesApi: JournalEntriesApi;
+  sessionsApi: SessionsApi;
+  nelvoApi: NelvoApi;
+  providerProfileApi: ProviderProfileApi;
+  clientProfileApi: ClientProfileApi;
+  circlesApi: CirclesApi;
+  mobileDevicesApi: MobileDevicesApi;
+  providerClientsApi: ProviderClientsApi;
+  providerNewsUpdatesApi: ProviderNewsUpdatesApi;
+  providerNotesWorkspaceApi: ProviderNotesWorkspaceApi;
+  clientNotesWorkspaceApi: ClientNotesWorkspaceApi;
+  clientGoalsWorkspaceApi: ClientGoalsWorkspaceApi;
+  fitnessTrackerApi: FitnessTrackerApi;
+  vibeCheckinsApi: VibeCheckinsApi;
+  coloringBookPagesApi: ColoringBookPagesApi;
+  meditationSoundscapesApi: MeditationSoundscapesApi;
+  auraPointsApi: AuraPointsApi;
+  dashboardBackgroundStore: DashboardBackgroundStore;
+  conversationBackgroundStore: ConversationBackgroundStore;
+  stepTrackerService: StepTrackerService;
+  appNavigatorKey: typeof appNavigatorKey;
+  mobileDeviceStore: MobileDeviceStore;
+  backgroundPollingService: BackgroundPollingService;
+}
+
+/** Builds the objects in the order start-up makes them; no constructor here waits for anything. */
+export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
+  const prefs = deps.preferences;
+  const secure = deps.encryptedStore ?? createEncryptedStore();
+
+  const tokenStore = new TokenStore(secure);
+  const appLockStore = new AppLockStore(secure);
+  const appKeepAliveController = new AppKeepAliveController();
+  const baseUrlStore = new BaseUrlStore(prefs);
+  const apiClient = new ApiClient(baseUrlStore, tokenStore);
+
+  const authApi = new AuthApi(apiClient);
+  const messagesApi = new MessagesApi(apiClient);
+  const journalEntriesApi = new JournalEntriesApi(apiClient);
+  const sessionsApi = new SessionsApi(apiClient);
+  const nelvoApi = new NelvoApi(apiClient);
+  const providerProfileApi = new ProviderProfileApi(apiClient);
+  const clientProfileApi = new ClientProfileApi(apiClient);
+  const providerLibraryApi = new ProviderLibraryApi(apiClient);
+  const circlesApi = new CirclesApi(apiClient);
+  const mobileDevicesApi = new MobileDevicesApi(apiClient);
+  const providerClientsApi = new ProviderClientsApi(apiClient);
+  const providerNewsUpdatesApi = new ProviderNewsUpdatesApi(apiClient);
+  const providerNotesWorkspaceApi = new ProviderNotesWorkspaceApi(apiClient);
+  const clientNotesWorkspaceApi = new ClientNotesWorkspaceApi(apiClient);
+  const clientGoalsWorkspaceApi = new ClientGoalsWorkspaceApi(apiClient);
+  const fitnessTrackerApi = new FitnessTrackerApi(apiClient);
+  const vibeCheckinsApi = new VibeCheckinsApi(apiClient);
+  const coloringBookPagesApi = new ColoringBookPagesApi(apiClient);
+  const meditationSoundscapesApi = new MeditationSoundscapesApi(apiClient);
+  const auraPointsApi = new AuraPointsApi(apiClient);
+
+  const awardCelebrationController = new AwardCelebrationController(auraPointsApi);
+  const affirmationAchievementsApi = new AffirmationAchievementsApi(apiClient);
+  const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
+  const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
+  const dashboardBackgroundStore = new DashboardBackgroundStore(prefs);
+  const settingsController = new SettingsController(
+    appLockStore,
+    auraPointsApi,
+    baseUrlStore,
+    dashboardBackgroundStore,
+  );
+  const conversationBackgroundStore = new ConversationBackgroundStore(prefs);
+  const messagesController = new MessagesController(conversationBackgroundStore, messagesApi);
+  const journalController = new JournalController(journalEntriesApi, awardCelebrationController);
+  const sessionsController = new SessionsController(notificationsService, sessionsApi);
+  const nelvoController = new NelvoController(nelvoApi);
+  const providerProfileController = new ProviderProfileController(providerProfileApi);
+  const clientProfileController = new ClientProfileController(clientProfileApi);
+  const circlesController = new CirclesController(circlesApi);
+  const providerClientsController = new ProviderClientsController(providerClientsApi);
+  const providerNewsController = new ProviderNewsController(providerNewsUpdatesApi);
+  const providerNotesWorkspaceController = new ProviderNotesWorkspaceController(providerNotesWorkspaceApi);
+  const clientNotesWorkspaceController = new ClientNotesWorkspaceController(clientNotesWorkspaceApi);
+  const clientGoalsWorkspaceController = new ClientGoalsWorkspaceController(clientGoalsWorkspaceApi);
+  const fitnessTrackerController = new FitnessTrackerController(
+    fitnessTrackerApi,
+    awardCelebrationController,
+    notificationsService,
+  );
+  const stepTrackerService = new StepTrackerService();
+  const stepTrackerController = new StepTrackerController(stepTrackerService);
+  const vibeCheckinsController = new VibeCheckinsController(vibeCheckinsApi, awardCelebrationController);
+  const coloringBookController = new ColoringBookController(coloringBookPagesApi);
+  const meditationSoundscapesController = new MeditationSoundscapesController(
+    meditationSoundscapesApi,
+    awardCelebrationController,
+  );
+  const soundscapePlaybackController = new SoundscapePlaybackController(meditationSoundscapesApi);
+  const appVersionController = new AppVersionController(deps.appVersionService);
+  const navigatorKey = appNavigatorKey;
+  const mobileDeviceStore = new MobileDeviceStore(prefs);
+  const pushNotificationsService = new PushNotificationsService(
+    mobileDevicesApi,
+    mobileDeviceStore,
+    notificationsService,
+    authController,
+    messagesController,
+    sessionsController,
+    navigatorKey,
+    deps.pushMessaging,
+  );
+  const backgroundPollingService = new BackgroundPollingService(deps.backgroundPolling);
+
+  return {
+    tokenStore,
+    appLockStore,
+    appKeepAliveController,
+    baseUrlStore,
+    apiClient,
+    authApi,
+    messagesApi,
+    journalEntriesApi,
+    sessionsApi,
+    nelvoApi,
+    providerProfileApi,
+    clientProfileApi,
+    providerLibraryApi,
+    circlesApi,
+    mobileDevicesApi,
+    providerClientsApi,
+    providerNewsUpdatesApi,
+    providerNotesWorkspaceApi,
+    clientNotesWorkspaceApi,
+    clientGoalsWorkspaceApi,
+    fitnessTrackerApi,
+    vibeCheckinsApi,
+    coloringBookPagesApi,
+    meditationSoundscapesApi,
+    auraPointsApi,
+    awardCelebrationController,
+    affirmationAchievementsApi,
+    notificationsService,
+    authController,
+    dashboardBackgroundStore,
+    settingsController,
+    conversationBackgroundStore,
+    messagesController,
+    journalController,
+    sessionsController,
+    nelvoController,
+    providerProfileController,
+    clientProfileController,
+    circlesController,
+    providerClientsController,
+    providerNewsController,
+    providerNotesWorkspaceController,
+    clientNotesWorkspaceController,
+    clientGoalsWorkspaceController,
+    fitnessTrackerController,
+    stepTrackerService,
+    stepTrackerController,
+    vibeCheckinsController,
+    coloringBookController,
+    meditationSoundscapesController,
+    soundscapePlaybackController,
+    appVersionController,
+    appNavigatorKey: navigatorKey,
+    mobileDeviceStore,
+    pushNotificationsService,
+    backgroundPollingService,
+  };
+}
+
+/** The 27 objects every screen can reach, in the provider's order. */
+export function providedServices(graph: ObjectGraph): AppServices {
+  return {
+    authController: graph.authController,
+    appKeepAliveController: graph.appKeepAliveController,
+    appVersionController: graph.appVersionController,
+    settingsController: graph.settingsController,
+    awardCelebrationController: graph.awardCelebrationController,
+    messagesController: graph.messagesController,
+    journalController: graph.journalController,
+    sessionsController: graph.sessionsController,
+    nelvoController: graph.nelvoController,
+    providerProfileController: graph.providerProfileController,
+    clientProfileController: graph.clientProfileController,
+    providerLibraryApi: graph.providerLibraryApi,
+    circlesController: graph.circlesController,
+    providerClientsController: graph.providerClientsController,
+    providerNewsController: graph.providerNewsController,
+    providerNotesWorkspaceController: graph.providerNotesWorkspaceController,
+    clientNotesWorkspaceController: graph.clientNotesWorkspaceController,
+    clientGoalsWorkspaceController: graph.clientGoalsWorkspaceController,
+    fitnessTrackerController: graph.fitnessTrackerController,
+    stepTrackerController: graph.stepTrackerController,
+    notificationsService: graph.notificationsService,
+    affirmationAchievementsApi: graph.affirmationAchievementsApi,
+    pushNotificationsService: graph.pushNotificationsService,
+    vibeCheckinsController: graph.vibeCheckinsController,
+    coloringBookController: graph.coloringBookController,
+    meditationSoundscapesController: graph.meditationSoundscapesController,
+    soundscapePlaybackController: graph.soundscapePlaybackController,
+  };
+}
+
+/** The controllers that hold one account's records; sign-out and a change of account clear them. */
+export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
+  return [
+    graph.settingsController,
+    graph.awardCelebrationController,
+    graph.messagesController,
+    graph.journalController,
+    graph.sessionsController,
+    graph.nelvoController,
+    graph.providerProfileController,
+    graph.clientProfileController,
+    graph.circlesController,
+    graph.providerClientsController,
+    graph.providerNewsController,
+    graph.providerNotesWorkspaceController,
+    graph.clientNotesWorkspaceController,
+    graph.clientGoalsWorkspaceController,
+    graph.fitnessTrackerController,
+    graph.vibeCheckinsController,
+    graph.coloringBookController,
+    graph.meditationSoundscapesController,
+  ];
+}
+
+/**
+ * Run by `AuthController.logout` while the token is still stored. Catches nothing: a failing step ends the
+ * hook and the steps after it do not run.
+ */
+export async function logoutHook(
+  graph: Pick<ObjectGraph, 'soundscapePlaybackController' | 'notificationsService' | 'pushNotificationsService'>,
+): Promise<void> {
+  await graph.soundscapePlaybackController.stopAndClear();
+  await graph.notificationsService.cancelFitnessGoalReminder();
+  await graph.pushNotificationsService.unregisterCurrentDevice();
+}
+
+/**
+ * Installs the sign-out path: the hook, then the clearing of every account's records (also when the hook
+ * failed), and the clearing when another account signs in.
+ */
+export function installSignOutPath(graph: ObjectGraph): void {
+  const holders = accountScopedHolders(graph);
+  const resetAll = () => resetAccountHolders(holders);
+  const watcher = new AccountSwitchWatcher(graph.authController, resetAll);
+  graph.authController.onLogout = async () => {
+    try {
+      await logoutHook(graph);
+    } finally {
+      watcher.afterSignOut();
+      await resetAll();
+    }
+  };
+}
+
+/** The app's tree: the provider of the 27 objects around the root app. */
+export function appTree(graph: ObjectGraph): ReactElement {
+  return createElement(AppServicesProvider, { services: providedServices(graph) }, createElement(VerdaluneApp));
+}
+
+/** Runs a set-up step; start-up goes on whatever it meets, so the app always starts. */
+async function attempt(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The feature behind this step stays unavailable; everything else works.
+  }
+}
+
+/** Steps after the objects exist: the three set-ups in order, the app, the sign-out path, push and the poll. */
+export async function startApp(graph: ObjectGraph, show: (tree: ReactElement) => void): Promise<void> {
+  await attempt(() => graph.notificationsService.initialize());
+  await attempt(() => graph.backgroundPollingService.initialize());
+  await attempt(() => graph.authController.bootstrap());
+  show(appTree(graph));
+  installSignOutPath(graph);
+  await attempt(() => graph.pushNotificationsService.initialize());
+  await attempt(() => graph.backgroundPollingService.schedulePolling());
+}
+
+let started = false;
+
+/** The entry point: called once, at module load. */
+export async function main(deps: ObjectGraphDeps = {}): Promise<void> {
+  if (started) return;
+  started = true;
+  // Mounted at once, so the platform shows the launch look while the objects set up.
+  registerRootComponent(RootHost);
+  const graph = buildObjectGraph(deps);
+  await startApp(graph, showRootContent);
 }

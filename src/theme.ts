@@ -118,6 +118,21 @@ export const colors = {
   avatarPale: '#E3EEFF',
   nelvoUserBubble: '#E7F1FF',
   nelvoAssistantBubble: '#F2F4F7',
+
+  // Pages still to come and the signed-in home stage
+  comingSoonCardTop: 'rgba(255, 255, 255, 0.16)',
+  comingSoonCardBottom: 'rgba(255, 255, 255, 0.06)',
+  comingSoonCardBorder: 'rgba(255, 255, 255, 0.22)',
+  comingSoonGlow: 'rgba(101, 185, 255, 0.16)',
+  comingSoonMuted: 'rgba(255, 255, 255, 0.7)',
+  homeGlowBlue: 'rgba(37, 183, 255, 0.22)',
+  homeGlowViolet: 'rgba(139, 92, 246, 0.2)',
+  homeTileTop: 'rgba(255, 255, 255, 0.14)',
+  homeTileBottom: 'rgba(255, 255, 255, 0.05)',
+  homeTileBorder: 'rgba(255, 255, 255, 0.2)',
+  homeTextMuted: 'rgba(255, 255, 255, 0.72)',
+  homeRolePill: 'rgba(66, 200, 255, 0.18)',
+  homeSignOut: 'rgba(255, 255, 255, 0.12)',
 } as const;
 
 export const spacing = {

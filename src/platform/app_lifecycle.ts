@@ -1,22 +1,8 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
-import type { AppLifecycle, AppLifecycleState } from './app_lifecycle_types';
+import { lifecycleStateFromAppState, type AppLifecycle, type AppLifecycleState } from './app_lifecycle_types';
 
-export type { AppLifecycle, AppLifecycleState } from './app_lifecycle_types';
-
-/** React Native's app states in our terms; 'unknown' (before the first report) counts as active. */
-export function lifecycleStateFromAppState(status: AppStateStatus | null | undefined): AppLifecycleState {
-  switch (status) {
-    case 'background':
-      return 'background';
-    case 'inactive':
-      return 'inactive';
-    case 'extension':
-      return 'hidden';
-    default:
-      return 'active';
-  }
-}
+export { lifecycleStateFromAppState, type AppLifecycle, type AppLifecycleState } from './app_lifecycle_types';
 
 class NativeAppLifecycle implements AppLifecycle {
   get currentState(): AppLifecycleState {

@@ -3,8 +3,8 @@ import type { AppLifecycle, AppLifecycleState } from './app_lifecycle_types';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle_types';
 
 /**
- * The browser: a hidden page (another tab, a minimised window, a locked phone screen) counts as background;
- * a visible page as active. `pagehide` (the page being left or frozen) counts as hidden.
+ * The browser: a hidden page (another tab, a minimised window, a locked phone screen, a page being left)
+ * counts as background; a visible page as active.
  */
 export class WebAppLifecycle implements AppLifecycle {
   constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {}
@@ -24,17 +24,8 @@ export class WebAppLifecycle implements AppLifecycle {
       listener(next);
     };
     const onVisibility = () => emit(this.currentState);
-    const onPageHide = () => emit('hidden');
-    const onPageShow = () => emit(this.currentState);
-    const win = doc.defaultView;
     doc.addEventListener('visibilitychange', onVisibility);
-    win?.addEventListener('pagehide', onPageHide);
-    win?.addEventListener('pageshow', onPageShow);
-    return () => {
-      doc.removeEventListener('visibilitychange', onVisibility);
-      win?.removeEventListener('pagehide', onPageHide);
-      win?.removeEventListener('pageshow', onPageShow);
-    };
+    return () => doc.removeEventListener('visibilitychange', onVisibility);
   }
 }
 

@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 /**
  * Where the app stands in its lifecycle:
  * - 'active': in the foreground and receiving input;
@@ -13,4 +15,18 @@ export interface AppLifecycle {
   readonly currentState: AppLifecycleState;
   /** Called with every change of state (never twice in a row with the same state); returns the unsubscribe. */
   addListener(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** React Native's app states in our terms; 'unknown' (before the first report) counts as active. */
+export function lifecycleStateFromAppState(status: AppStateStatus | null | undefined): AppLifecycleState {
+  switch (status) {
+    case 'background':
+      return 'background';
+    case 'inactive':
+      return 'inactive';
+    case 'extension':
+      return 'hidden';
+    default:
+      return 'active';
+  }
 }

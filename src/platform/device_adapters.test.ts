@@ -1,4 +1,4 @@
-import { lifecycleStateFromAppState } from './app_lifecycle';
+import { lifecycleStateFromAppState } from './app_lifecycle_types';
 import { WebAppLifecycle } from './app_lifecycle.web';
 import { openExternalUrl } from './external_browser.web';
 import { isHttpUrl, UnsafeLinkError } from './http_url';
@@ -52,9 +52,8 @@ describe('app lifecycle', () => {
     expect(lifecycleStateFromAppState(status)).toBe(state);
   });
 
-  test('in the browser a hidden page is background, a page being left is hidden, and repeats are not reported', () => {
-    const win = new EventTarget();
-    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible', defaultView: win }) as unknown as Document & {
+  test('in the browser a hidden page is background, a visible one active, and repeats are not reported', () => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as unknown as Document & {
       visibilityState: string;
     };
     const lifecycle = new WebAppLifecycle(doc);
@@ -68,13 +67,12 @@ describe('app lifecycle', () => {
     setVisibility('hidden');
     setVisibility('hidden');
     setVisibility('visible');
-    win.dispatchEvent(new Event('pagehide'));
-    win.dispatchEvent(new Event('pageshow'));
-    expect(seen).toEqual(['background', 'active', 'hidden', 'active']);
+    expect(seen).toEqual(['background', 'active']);
     expect(lifecycle.currentState).toBe('active');
 
     stop();
     setVisibility('hidden');
-    expect(seen).toHaveLength(4);
+    expect(seen).toHaveLength(2);
+    expect(lifecycle.currentState).toBe('background');
   });
 });

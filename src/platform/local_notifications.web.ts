@@ -15,8 +15,8 @@ export type * from './local_notifications_types';
  *   no timers), and one that comes due while the page sleeps fires when it wakes.
  * - Browsers have no channels (channel calls do nothing) and page notifications have no action buttons
  *   (the workout buttons are left off; the notification itself still shows and updates).
- * - Showing an id that is already shown replaces it (same tag); an unchanged re-show does nothing, so a
- *   notification updated several times a second does not flicker or alert again.
+ * - Showing an id that is already shown replaces it (same tag). A notification that alerts only once (the
+ *   workout one, updated several times a second) is updated silently and not re-created when nothing changed.
  */
 
 /** Timers longer than this overflow in browsers; longer waits are chained. */
@@ -74,13 +74,16 @@ export class WebLocalNotifications implements LocalNotifications {
     const ctor = this.ctor;
     if (!ctor || ctor.permission !== 'granted') return;
     const current = this.shown.get(id);
-    if (current && current.title === content.title && current.body === content.body) return;
+    // A silent update that changes nothing (the workout notification re-shown every tick) is skipped.
+    if (content.onlyAlertOnce && current && current.title === content.title && current.body === content.body) return;
     const deliveryId = `web:${id}@${this.now()}#${(this.deliveries += 1)}`;
     const options: NotificationOptions & { renotify?: boolean } = {
       body: content.body,
       tag: `verdalune-${id}`,
       data: { payload: content.payload, id },
       silent: !content.sound || (current != null && content.onlyAlertOnce),
+      // A fresh alert under a tag that is still shown (tomorrow's reminder) alerts again.
+      renotify: current != null && !content.onlyAlertOnce,
       requireInteraction: content.ongoing,
     };
     let notification: Notification;

@@ -1,5 +1,7 @@
 import axios, {
   AxiosHeaders,
+  create as createAxios,
+  isAxiosError,
   type AxiosInstance,
   type AxiosRequestTransformer,
   type AxiosResponseTransformer,
@@ -74,7 +76,8 @@ function contentTypeOf(headers: unknown): string {
  */
 const encodeRequest: AxiosRequestTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
   if (isFormData(data)) {
-    headers.delete('Content-Type');
+    // false (not absent) keeps axios from putting its url-encoded default in; false headers are never sent.
+    headers.set('Content-Type', false);
     return data;
   }
   const defaults = axios.defaults.transformRequest;
@@ -112,7 +115,7 @@ export class ApiClient {
    */
   async createDio(): Promise<AxiosInstance> {
     const baseURL = await this.baseUrlStore.getBaseUrl();
-    const client = axios.create({
+    const client = createAxios({
       baseURL,
       headers: {
         Accept: 'application/json',
@@ -128,10 +131,11 @@ export class ApiClient {
     const tokenStore = this.tokenStore;
     client.interceptors.request.use(async (config) => {
       const token = await tokenStore.read();
-      if (token && isSameOriginRequest(config.url, config.baseURL ?? baseURL)) {
+      // The token is never sent to another origin, whatever the address was built from.
+      const url = config.url ?? '';
+      const target = ABSOLUTE_URL.test(url) ? url : (config.baseURL ?? baseURL);
+      if (token && isSameOriginRequest(target, baseURL)) {
         config.headers.set('Authorization', `Bearer ${token}`);
-      } else {
-        config.headers.delete('Authorization');
       }
       return config;
     });
@@ -141,12 +145,12 @@ export class ApiClient {
 
 /** The HTTP status of a failed request, when the server answered. */
 export function httpStatusOf(error: unknown): number | undefined {
-  if (!axios.isAxiosError(error)) return undefined;
+  if (!isAxiosError(error)) return undefined;
   const status = error.response?.status;
   return typeof status === 'number' ? status : undefined;
 }
 
 /** The decoded body of a failed request's reply, when the server answered. */
 export function errorBodyOf(error: unknown): unknown {
-  return axios.isAxiosError(error) ? error.response?.data : undefined;
+  return isAxiosError(error) ? error.response?.data : undefined;
 }

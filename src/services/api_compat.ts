@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { asMap as asJsonMap, asMapOrNull, type JsonMap } from '../models/json';
 
@@ -35,7 +35,7 @@ export class ApiCompat {
 
   /** True for an axios error that carries a reply from the server. */
   static isHttpError(error: unknown): error is HttpError {
-    return axios.isAxiosError(error) && error.response !== undefined && error.response !== null;
+    return isAxiosError(error) && error.response !== undefined && error.response !== null;
   }
 
   /**
@@ -72,7 +72,7 @@ export class ApiCompat {
 
   /** Whether an HTTP error means "this path does not exist on this server" rather than a real failure. */
   static _shouldFallback(error: unknown): boolean {
-    if (!axios.isAxiosError(error)) return false;
+    if (!isAxiosError(error)) return false;
     const response = error.response;
     const status = response?.status;
     if (!response || typeof status !== 'number') return false;

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,6 +6,7 @@ import { Session } from '../models/session';
 import type { BackgroundScheduler, PeriodicTaskOptions } from '../platform/background_tasks_types';
 import { MemoryLocalNotifications } from '../platform/testing/memory_notifications';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
+import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
 import { ApiClient } from './api_client';
 import {
   BackgroundPollingService,
@@ -21,9 +21,12 @@ import { NotificationsService, sessionReminderId } from './notifications_service
 import { SessionsApi } from './sessions_api';
 import { TokenStore } from './token_store';
 
-// The React Native test environment loads axios' browser build: reach the loopback server through its Node adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-axios.defaults.adapter = require('axios/unsafe/adapters/http.js').default;
+// Reach the loopback server through Node's http (the test environment has no XMLHttpRequest).
+let restoreAdapter: () => void;
+beforeAll(() => {
+  restoreAdapter = useNodeHttpAdapter();
+});
+afterAll(() => restoreAdapter());
 
 function thread(latestId: number, unread: number, body = `message ${latestId}`, from = 'Avery Quinn') {
   return {
@@ -120,7 +123,7 @@ const alerts = (device: MemoryLocalNotifications) =>
 describe('new messages', () => {
   test.each([
     ['first run: nothing announced, the watermark is the highest unread', null, [thread(98, 1), thread(105, 2), thread(101, 1)], [], '105', 1],
-    ['first run with only read threads: the watermark is not created', null, [thread(98, 0)], [], null, 0],
+    ['first run with only read threads: the watermark starts at 0', null, [thread(98, 0)], [], '0', 1],
     ['announces the unread above the watermark in id order', '100', [thread(105, 1), thread(98, 1), thread(101, 3)], [101, 105], '105', 1],
     ['nothing above the watermark: no alert, no write', '100', [thread(98, 1), thread(100, 1)], [], '100', 0],
     ['read threads are not candidates', '100', [thread(150, 0), thread(120, 1)], [120], '120', 1],
@@ -134,6 +137,14 @@ describe('new messages', () => {
     expect(alerts(f.device).map((a) => Number(a.payload.message_id))).toEqual(announced);
     expect(f.prefs.memory.data.get(LAST_NOTIFIED_MESSAGE_ID_KEY) ?? null).toBe(watermark);
     expect(setNumber.mock.calls.filter(([key]) => key === LAST_NOTIFIED_MESSAGE_ID_KEY)).toHaveLength(writes);
+  });
+
+  test('a first message after a run that found nothing unread is announced', async () => {
+    const f = await setUp();
+    await f.service.runBackgroundPoll();
+    f.next.mailbox = async () => mailbox(thread(40, 1));
+    await f.service.runBackgroundPoll();
+    expect(alerts(f.device).map((a) => a.payload.message_id)).toEqual(['40']);
   });
 
   test('an alert carries the sender, the trimmed preview and the thread, and a blank body reads as a new message', async () => {

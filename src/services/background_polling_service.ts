@@ -147,12 +147,13 @@ export class BackgroundPollingService {
       .filter((t) => t.unreadCount >= 1 && t.latestMessage != null)
       .map((t) => ({ thread: t, message: t.latestMessage!, key: t.latestMessage!.id }))
       .sort((a, b) => a.key - b.key);
-    if (candidates.length === 0) return;
-
+    // The first run takes what is unread now as seen. It does so also when nothing is unread (watermark 0),
+    // so that the first message to arrive afterwards is announced rather than taken as the starting point.
     if (!(await prefs.containsKey(LAST_NOTIFIED_MESSAGE_ID_KEY))) {
       await prefs.setNumber(LAST_NOTIFIED_MESSAGE_ID_KEY, Math.max(0, ...candidates.map((c) => c.key)));
       return;
     }
+    if (candidates.length === 0) return;
     const last = (await prefs.getNumber(LAST_NOTIFIED_MESSAGE_ID_KEY)) ?? 0;
     let highest: number | null = null;
     for (const { thread, message, key } of candidates) {

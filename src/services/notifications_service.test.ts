@@ -363,6 +363,16 @@ describe('taps and the workout command queue', () => {
     expect(prefs.memory.data.has(WORKOUT_NOTIFICATION_COMMANDS_KEY)).toBe(false);
   });
 
+  test('the tap that launched the app, delivered before the router listens, is handed over when it does', async () => {
+    const { device, service } = await setUp();
+    await service.showPushNotification({ title: 't', body: 'b', payload: '{"type":"session_event","session_id":"4"}' });
+    const tap = device.tap([...device.shown.keys()][0]);
+    const taps: [string, string | null][] = [];
+    service.onPayloadTap = (payload, delivery) => taps.push([payload, delivery]);
+    service.onPayloadTap = (payload, delivery) => taps.push([`again ${payload}`, delivery]);
+    expect(taps).toEqual([['{"type":"session_event","session_id":"4"}', tap.deliveryId]]);
+  });
+
   test('queued taps come back in order with their time, and the queue is emptied', async () => {
     const { prefs, service, setNow } = await setUp();
     setNow(new Date(2026, 2, 10, 9, 31, 5, 250));

@@ -53,6 +53,8 @@ export interface PushNotificationRequest {
   payload: string;
 }
 
+export type PayloadTapHandler = (payload: string, deliveryId: string | null) => void;
+
 /** A tap as the queue reads it: only the action id matters. */
 export interface WorkoutTapResponse {
   actionId: string | null | undefined;
@@ -251,8 +253,9 @@ function decodeCommand(entry: string, now: Date): WorkoutNotificationCommand | n
  * Taps on alerts and reminders go to `onPayloadTap`; taps on workout buttons are queued for the workout screen.
  */
 export class NotificationsService {
-  /** Receives the payload of a tapped alert or reminder, with the id of that one delivery. */
-  onPayloadTap: ((payload: string, deliveryId: string | null) => void) | null = null;
+  private payloadTapHandler: PayloadTapHandler | null = null;
+  /** A tap that came before anyone listened (the tap that launched the app), handed over when someone does. */
+  private earlyTap: { payload: string; deliveryId: string | null } | null = null;
   private initialized = false;
   private readonly notifications: LocalNotifications;
 
@@ -263,6 +266,20 @@ export class NotificationsService {
     private readonly now: () => Date = () => new Date(),
   ) {
     this.notifications = notifications;
+  }
+
+  /** Receives the payload of a tapped alert or reminder, with the id of that one delivery. */
+  get onPayloadTap(): PayloadTapHandler | null {
+    return this.payloadTapHandler;
+  }
+
+  set onPayloadTap(handler: PayloadTapHandler | null) {
+    this.payloadTapHandler = handler;
+    const early = this.earlyTap;
+    if (handler && early) {
+      this.earlyTap = null;
+      handler(early.payload, early.deliveryId);
+    }
   }
 
   get isInitialized(): boolean {
@@ -284,7 +301,9 @@ export class NotificationsService {
       void NotificationsService.recordWorkoutNotificationCommand(tap, this.prefs, this.now).catch(() => undefined);
       return;
     }
-    if (tap.payload && this.onPayloadTap) this.onPayloadTap(tap.payload, tap.deliveryId);
+    if (!tap.payload) return;
+    if (this.payloadTapHandler) this.payloadTapHandler(tap.payload, tap.deliveryId);
+    else this.earlyTap = { payload: tap.payload, deliveryId: tap.deliveryId };
   }
 
   async requestPermissions(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -6,6 +5,7 @@ import { ChangeNotifier } from '../controllers/change_notifier';
 import { MemoryLocalNotifications } from '../platform/testing/memory_notifications';
 import { MemoryPushMessaging } from '../platform/testing/memory_push';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
+import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
 import { ApiClient } from './api_client';
 import { BaseUrlStore } from './base_url_store';
 import { MobileDeviceStore } from './mobile_device_store';
@@ -14,9 +14,12 @@ import { NotificationsService } from './notifications_service';
 import { PushNotificationsService, type PushNavigator } from './push_notifications_service';
 import { TokenStore } from './token_store';
 
-// The React Native test environment loads axios' browser build: reach the loopback server through its Node adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-axios.defaults.adapter = require('axios/unsafe/adapters/http.js').default;
+// Reach the loopback server through Node's http (the test environment has no XMLHttpRequest).
+let restoreAdapter: () => void;
+beforeAll(() => {
+  restoreAdapter = useNodeHttpAdapter();
+});
+afterAll(() => restoreAdapter());
 
 interface Seen {
   method: string;

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
+import { argumentParams } from '../app_navigator';
 import { intOrNull } from '../models/json';
 import { createPushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { httpStatusOf } from './api_client';
@@ -29,11 +30,6 @@ export interface PushSessionsSource {
 export interface PushNavigator {
   isReady(): boolean;
   dispatch(action: ReturnType<typeof StackActions.push>): void;
-}
-
-/** The navigation params of a route that takes an argument. */
-export function argumentParams(argument: unknown): { argument: unknown } {
-  return { argument };
 }
 
 type PushData = Record<string, string>;
@@ -118,8 +114,11 @@ export class PushNotificationsService {
     this.push =
       push ??
       createPushMessaging({
-        // Only a signed-in browser picks up its pushes (the inbox needs the account's token).
-        inbox: (token) => (this.auth.user ? this.devicesApi.pendingPushes(token) : Promise.resolve([])),
+        // Only a signed-in, registered browser picks up its pushes (the inbox needs the account's token).
+        inbox: async (token) => {
+          if (!this.auth.user || (await this.deviceStore.readDeviceId()) == null) return [];
+          return this.devicesApi.pendingPushes(token);
+        },
       });
   }
 

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { LOGO_ASPECT, VerdaluneMark } from './branded_logo';
+import { useAnimatedValue } from './animated_value';
 
 /** Half of one breathing cycle (the full cycle, out and back, is twice this). */
 export const WATERMARK_HALF_CYCLE_MS = 9000;

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   type LayoutChangeEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -16,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors, withOpacity } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
+import { useAnimatedValue } from './animated_value';
 
 /** The four looks of a toast, in declaration order. */
 export enum AppToastTone {

@@ -13,8 +13,8 @@ const defaultAvatar = require('../../assets/branding/default_avatar_generated.pn
 /** Which screen's look: the mailbox and conversation share one, the compose screen has its own. */
 export type AvatarVariant = 'mailbox' | 'conversation' | 'compose';
 
-/** A load in progress or done: the picture, or null when there is none to show. */
-type Load = { address: string | undefined; state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
+/** Where the load of one avatar address stands. */
+type Load = { state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
 
 /**
  * Loads the picture of one avatar address through the app's REST client. A new load starts only
@@ -23,32 +23,26 @@ type Load = { address: string | undefined; state: 'idle' | 'pending' | 'done'; i
 function useAvatarImage(avatarUrl: string | null | undefined): Load {
   const { messagesController } = useServices();
   const address = avatarUrl ?? undefined;
-  const [load, setLoad] = useState<Load>(() => ({
-    address,
-    state: address === undefined || address.trim() === '' ? 'idle' : 'pending',
-    image: null,
-  }));
+  const blank = address === undefined || address.trim() === '';
+  const [finished, setFinished] = useState<{ address: string; image: AvatarImage | null } | null>(null);
 
   useEffect(() => {
-    const trimmed = address?.trim() ?? '';
-    if (trimmed === '') {
-      setLoad({ address, state: 'idle', image: null });
-      return;
-    }
+    if (address === undefined || address.trim() === '') return;
     let live = true;
-    setLoad({ address, state: 'pending', image: null });
     messagesController
-      .loadAvatarImage(trimmed)
+      .loadAvatarImage(address.trim())
       .catch(() => null)
       .then((image) => {
-        if (live) setLoad({ address, state: 'done', image });
+        if (live) setFinished({ address, image });
       });
     return () => {
       live = false;
     };
   }, [address, messagesController]);
 
-  return load.address === address ? load : { address, state: 'pending', image: null };
+  if (blank) return { state: 'idle', image: null };
+  if (finished !== null && finished.address === address) return { state: 'done', image: finished.image };
+  return { state: 'pending', image: null };
 }
 
 function LoadedPicture({ image, radius }: { image: AvatarImage; radius: number }) {

@@ -1,6 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { G, LinearGradient, Path, Stop } from 'react-native-svg';
+import { SvgDefs } from './svg_defs';
 
 /** The logo's proportions (width / height). */
 export const LOGO_ASPECT = 1;
@@ -71,7 +72,7 @@ export function VerdaluneMark({ size, variant = 'color' }: { size: number; varia
   const leafId = `mark-leaf-${uid}`;
   return (
     <Svg width={size * LOGO_ASPECT} height={size} viewBox="0 0 100 100" pointerEvents="none">
-      <Defs>
+      <SvgDefs>
         <LinearGradient id={crescentId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={paint.crescent[0]} />
           <Stop offset="1" stopColor={paint.crescent[1]} />
@@ -80,7 +81,7 @@ export function VerdaluneMark({ size, variant = 'color' }: { size: number; varia
           <Stop offset="0" stopColor={paint.leaf[0]} />
           <Stop offset="1" stopColor={paint.leaf[1]} />
         </LinearGradient>
-      </Defs>
+      </SvgDefs>
       <G>
         <Path d={CRESCENT} fill={`url(#${crescentId})`} fillOpacity={paint.crescentOpacity} />
         <Path d={LEAF} fill={`url(#${leafId})`} fillOpacity={paint.leafOpacity} />

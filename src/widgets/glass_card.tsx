@@ -1,9 +1,10 @@
 import React, { useId } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
 import { colors } from '../theme';
+import { SvgDefs } from './svg_defs';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -57,13 +58,13 @@ function GlassGlow({ color, opacity, diameter, style }: { color: string; opacity
   return (
     <View pointerEvents="none" style={[{ position: 'absolute', width: diameter, height: diameter }, style]}>
       <Svg width={diameter} height={diameter}>
-        <Defs>
+        <SvgDefs>
           <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor={color} stopOpacity={opacity} />
             <Stop offset="0.5" stopColor={color} stopOpacity={opacity * 0.34} />
             <Stop offset="1" stopColor={color} stopOpacity={0} />
           </RadialGradient>
-        </Defs>
+        </SvgDefs>
         <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
       </Svg>
     </View>

@@ -7,14 +7,15 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo, VerdaluneMark } from './branded_logo';
+import { useAnimatedValue } from './animated_value';
+import { SvgDefs } from './svg_defs';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
 /** The pause between filling the last place and handing the PIN back. */
@@ -129,16 +130,18 @@ export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation,
         end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <RadialGradient id="pin-glow" cx="50%" cy="40%" rx="75%" ry="45%">
-            <Stop offset="0" stopColor="#2E6FD8" stopOpacity={0.42} />
-            <Stop offset="0.45" stopColor="#1B3F7A" stopOpacity={0.2} />
-            <Stop offset="1" stopColor="#050D19" stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill="url(#pin-glow)" />
-      </Svg>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%">
+          <SvgDefs>
+            <RadialGradient id="pin-glow" cx="50%" cy="40%" rx="75%" ry="45%">
+              <Stop offset="0" stopColor="#2E6FD8" stopOpacity={0.42} />
+              <Stop offset="0.45" stopColor="#1B3F7A" stopOpacity={0.2} />
+              <Stop offset="1" stopColor="#050D19" stopOpacity={0} />
+            </RadialGradient>
+          </SvgDefs>
+          <Rect x={0} y={0} width="100%" height="100%" fill="url(#pin-glow)" />
+        </Svg>
+      </View>
       <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.topBar}>
           <PinChromeButton icon="arrow-back" size={50} label="Back" testID="pin-back" onPress={() => close(null)} />
@@ -251,38 +254,38 @@ function PinBar({ filled }: { filled: boolean }) {
   return <View testID={filled ? 'pin-bar-filled' : 'pin-bar-empty'} style={[styles.bar, filled ? styles.barFilled : styles.barEmpty]} />;
 }
 
-/** The round badge at the top, its glow breathing in and out. */
+/** The two glow shadows of the header badge at glow strength x (0.55 .. 1). */
+function headerGlow(x: number): string {
+  return (
+    `0px 0px ${(30 + 14 * x).toFixed(1)}px ${(4 + 4 * x).toFixed(1)}px rgba(56, 132, 255, ${(0.26 * x).toFixed(3)}), ` +
+    `0px 0px ${(42 + 18 * x).toFixed(1)}px ${(2 + 3 * x).toFixed(1)}px rgba(122, 92, 255, ${(0.22 * x).toFixed(3)})`
+  );
+}
+const GLOW_LOW = headerGlow(0.55);
+const GLOW_HIGH = headerGlow(1);
+
+/** The round badge at the top, its glow breathing in and out (the weakest and strongest glow cross-faded). */
 function PinHeaderLogo() {
   const v = useAnimatedValue(0);
   useEffect(() => {
-    // Box shadows are not animatable by the native driver.
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration: 2200, useNativeDriver: false }),
-        Animated.timing(v, { toValue: 0, duration: 2200, useNativeDriver: false }),
+        Animated.timing(v, { toValue: 1, duration: 2200, useNativeDriver }),
+        Animated.timing(v, { toValue: 0, duration: 2200, useNativeDriver }),
       ]),
     );
     loop.start();
     return () => loop.stop();
   }, [v]);
 
-  const shadowAt = (value: number) => {
-    const x = 0.55 + 0.45 * value;
-    const a = (0.26 * x).toFixed(4);
-    const b = (0.22 * x).toFixed(4);
-    return (
-      `0px 0px ${(30 + 14 * x).toFixed(2)}px ${(4 + 4 * x).toFixed(2)}px rgba(56, 132, 255, ${a}), ` +
-      `0px 0px ${(42 + 18 * x).toFixed(2)}px ${(2 + 3 * x).toFixed(2)}px rgba(122, 92, 255, ${b})`
-    );
-  };
-  const boxShadow = v.interpolate({ inputRange: [0, 1], outputRange: [shadowAt(0), shadowAt(1)] });
-
   return (
-    <Animated.View style={[styles.headerBadge, { boxShadow } as object]} testID="pin-header-logo">
+    <View style={styles.headerBadge} testID="pin-header-logo">
+      <View pointerEvents="none" style={[styles.headerGlow, { boxShadow: GLOW_LOW }]} />
+      <Animated.View pointerEvents="none" style={[styles.headerGlow, { boxShadow: GLOW_HIGH, opacity: v }]} />
       <LinearGradient colors={['#1C3558', '#0A1628']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerDisc}>
         <BrandedLogo height={48} />
       </LinearGradient>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -469,6 +472,13 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
+  },
+  headerGlow: {
+    position: 'absolute',
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#0A1628',
   },
   headerDisc: {
     width: 88,

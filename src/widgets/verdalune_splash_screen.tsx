@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppIcon } from './app_icons';
 import { VerdaluneMark } from './branded_logo';
+import { useAnimatedValue } from './animated_value';
+import { SvgDefs } from './svg_defs';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -29,6 +31,9 @@ const pulseOf = (v: number) => easeInOut((Math.sin(2 * Math.PI * v) + 1) / 2);
 const swayOf = (v: number) => Math.sin(2 * Math.PI * v);
 
 const useNativeDriver = Platform.OS !== 'web';
+// Vector text has no font of its own; use the platform's sans-serif like every other text.
+const BRAND_FONT =
+  Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' : 'sans-serif';
 
 /** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
 export function VerdaluneSplashScreen({ message }: { message: string }) {
@@ -84,15 +89,24 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
       <Animated.View
         pointerEvents="none"
         style={[
-          StyleSheet.absoluteFill,
-          { transform: [{ translateX: v.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] },
+          styles.sheen,
+          {
+            left: -width * 0.3,
+            top: -height * 0.5,
+            width: width * 0.6,
+            height: height * 2,
+            transform: [
+              { translateX: v.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.5, width * 1.5] }) },
+              { rotate: '18deg' },
+            ],
+          },
         ]}
       >
         <LinearGradient
           colors={['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={{ width, height }}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
         />
       </Animated.View>
 
@@ -134,19 +148,20 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
 
           <View style={styles.brandBox} accessible accessibilityRole="header" accessibilityLabel="Verdalune">
             <Svg width={260} height={50}>
-              <Defs>
+              <SvgDefs>
                 <SvgLinearGradient id="splash-brand" x1="0" y1="0" x2="1" y2="0">
                   <Stop offset="0" stopColor="#0F4FC4" />
                   <Stop offset="0.55" stopColor="#1F7BF2" />
                   <Stop offset="1" stopColor="#4FB6FF" />
                 </SvgLinearGradient>
-              </Defs>
+              </SvgDefs>
               <SvgText
                 x={130}
                 y={39}
                 textAnchor="middle"
                 fontSize={38}
                 fontWeight="900"
+                fontFamily={BRAND_FONT}
                 fill="url(#splash-brand)"
                 letterSpacing={0.5}
               >
@@ -189,13 +204,13 @@ function GlowOrb({ diameter, color, opacity }: { diameter: number; color: string
   const id = `splash-orb-${Math.round(diameter)}`;
   return (
     <Svg width={outer} height={outer}>
-      <Defs>
+      <SvgDefs>
         <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={color} stopOpacity={opacity} />
           <Stop offset={String(Math.max(0, solid - 0.25))} stopColor={color} stopOpacity={opacity} />
           <Stop offset="1" stopColor={color} stopOpacity={0} />
         </RadialGradient>
-      </Defs>
+      </SvgDefs>
       <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
     </Svg>
   );
@@ -214,10 +229,12 @@ function OrbitPainting({ pulse }: { pulse: PulseMap }) {
   const c = 96;
   return (
     <View style={styles.orbitCanvas} pointerEvents="none">
-      <Svg width={192} height={192} style={StyleSheet.absoluteFill}>
-        <Circle cx={c} cy={c} r={70} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
-        <Circle cx={c} cy={c} r={86} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
-      </Svg>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={192} height={192}>
+          <Circle cx={c} cy={c} r={70} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
+          <Circle cx={c} cy={c} r={86} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
+        </Svg>
+      </View>
       {ORBIT_DOTS.map((dot) => {
         const x = c + Math.cos(dot.angle) * dot.radius;
         const y = c + Math.sin(dot.angle) * dot.radius;
@@ -291,6 +308,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#D6E8FF',
   },
   orb: {
+    position: 'absolute',
+  },
+  sheen: {
     position: 'absolute',
   },
   safe: {

@@ -35,7 +35,7 @@ async function encodeBody(config: InternalAxiosRequestConfig, headers: AxiosHead
   }
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const { body, type } = await multipart(data);
-    if (!headers.getContentType()) headers.setContentType(type);
+    if (!headers.getContentType()) headers.set('Content-Type', type, true);
     return body;
   }
   if (Buffer.isBuffer(data)) return data;
@@ -44,7 +44,8 @@ async function encodeBody(config: InternalAxiosRequestConfig, headers: AxiosHead
 }
 
 export const nodeHttpAdapter: AxiosAdapter = async (config) => {
-  const url = new URL(axios.getUri(config));
+  // A protocol-relative address resolves as the page's would (http here).
+  const url = new URL(axios.getUri(config), 'http://127.0.0.1');
   const headers = AxiosHeaders.from(config.headers as AxiosHeaders);
   const body = await encodeBody(config, headers);
   const transport = url.protocol === 'https:' ? https : http;

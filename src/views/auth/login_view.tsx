@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useAnimatedValue,
   useWindowDimensions,
   type LayoutChangeEvent,
   type TextStyle,
@@ -32,6 +31,7 @@ import { AppVersionLoginBadge } from '../../widgets/app_version_widgets';
 import { BrandedLogo } from '../../widgets/branded_logo';
 import { usePinCodeEntryPage } from '../../widgets/pin_code_entry_page';
 import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_support';
+import { useAnimatedValue } from '../../widgets/animated_value';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -234,9 +234,11 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginV
 
           <View style={[styles.sheet, { top: bandHeight + 52 }]} onLayout={onSheetLayout}>
             {sheetSize ? (
-              <Svg width={sheetSize.w} height={sheetSize.h} style={StyleSheet.absoluteFill} pointerEvents="none">
-                <Path d={loginSheetPath(sheetSize.w, sheetSize.h)} fill={colors.sheetBackground} />
-              </Svg>
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                <Svg width={sheetSize.w} height={sheetSize.h}>
+                  <Path d={loginSheetPath(sheetSize.w, sheetSize.h)} fill={colors.sheetBackground} />
+                </Svg>
+              </View>
             ) : null}
             <ScrollView
               style={styles.sheetScroll}
@@ -522,9 +524,7 @@ export const STRIP_BUSY_TEXT = 'Encrypting credentials and opening your workspac
 export const STRIP_PIN_READY_TEXT = 'PIN unlock is ready for this saved account.';
 export const STRIP_IDLE_TEXT = 'Secure sign-in keeps your session protected.';
 
-function stripShadow(blur: number, opacity: number): string {
-  return `0px 6px ${blur}px rgba(20, 110, 235, ${opacity.toFixed(3)})`;
-}
+const nativeDriver = Platform.OS !== 'web';
 
 /** A short, reassuring line about the sign-in, with a softly pulsing glow. */
 function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
@@ -537,8 +537,8 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1800, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 1800, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: 1800, useNativeDriver: nativeDriver }),
+        Animated.timing(pulse, { toValue: 0, duration: 1800, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();
@@ -546,38 +546,36 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
   }, [pulse]);
 
   useEffect(() => {
-    const run = Animated.timing(busyness, { toValue: busy ? 1 : 0, duration: 260, useNativeDriver: false });
+    const run = Animated.timing(busyness, { toValue: busy ? 1 : 0, duration: 260, useNativeDriver: nativeDriver });
     run.start();
     return () => run.stop();
   }, [busy, busyness]);
 
   useEffect(() => {
     textIn.setValue(0);
-    const run = Animated.timing(textIn, { toValue: 1, duration: 220, useNativeDriver: false });
+    const run = Animated.timing(textIn, { toValue: 1, duration: 220, useNativeDriver: nativeDriver });
     run.start();
     return () => run.stop();
   }, [textKey, textIn]);
 
-  // 0..1: the pulse while idle; 2..3: the pulse while busy (brighter border, larger shadow).
-  const mixed = Animated.add(pulse, Animated.multiply(busyness, 2));
-  const boxShadow = mixed.interpolate({
-    inputRange: [0, 1, 2, 3],
-    outputRange: [stripShadow(10, 0.16), stripShadow(10, 0.32), stripShadow(18, 0.16), stripShadow(18, 0.32)],
-  });
-  const borderColor = busyness.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(20, 126, 251, 0.22)', 'rgba(20, 126, 251, 0.6)'],
-  });
+  // The shadow layers carry twice the base opacity; fading them to 50..100 % gives 0.16 + 0.16 x pulse.
+  const breathing = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  const calm = busyness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
-    <Animated.View style={[styles.strip, { borderColor, boxShadow } as object]} testID="login-secure-strip">
-      <View style={styles.stripBadge}>
-        <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color="#FFFFFF" />
+    <View style={styles.stripWrap} testID="login-secure-strip">
+      <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowIdle, { opacity: Animated.multiply(breathing, calm) }]} />
+      <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowBusy, { opacity: Animated.multiply(breathing, busyness) }]} />
+      <View style={styles.strip}>
+        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy, { opacity: busyness }]} />
+        <View style={styles.stripBadge}>
+          <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color="#FFFFFF" />
+        </View>
+        <Animated.Text key={textKey} style={[styles.stripText, { opacity: textIn }]} testID="login-secure-strip-text">
+          {text}
+        </Animated.Text>
       </View>
-      <Animated.Text key={textKey} style={[styles.stripText, { opacity: textIn }]} testID="login-secure-strip-text">
-        {text}
-      </Animated.Text>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -805,6 +803,33 @@ const styles = StyleSheet.create({
     color: '#0E4FA8',
     fontWeight: '800',
   },
+  stripWrap: {
+    borderRadius: 18,
+  },
+  stripLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 18,
+  },
+  stripShadowIdle: {
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 6px 10px rgba(20, 110, 235, 0.32)',
+  },
+  stripShadowBusy: {
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 8px 18px rgba(20, 110, 235, 0.32)',
+  },
+  stripBorderBusy: {
+    top: -1,
+    left: -1,
+    right: -1,
+    bottom: -1,
+    borderWidth: 1.5,
+    borderColor: 'rgba(20, 126, 251, 0.65)',
+  },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -812,6 +837,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
+    borderColor: 'rgba(20, 126, 251, 0.22)',
     backgroundColor: '#FFFFFF',
   },
   stripBadge: {

@@ -1,5 +1,629 @@
-import { Text } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ComposeMessageView() {
-  return <Text>New Message</Text>;
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import type { BasicUser } from '../../models/basic_user';
+import { colors, gradients } from '../../theme';
+import { UserAvatar } from '../../widgets/avatar_circle';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { inboxPicture } from './message_assets';
+import { MessageIcon } from './message_icons';
+import { useMessagesNavigation, useMounted } from './message_routes';
+import { availableCaption, suggestedPromptsFor } from './message_view_rules';
+
+const grad = (list: readonly string[]) => list as unknown as [string, string, ...string[]];
+
+const SEARCH_DEBOUNCE_MS = 180;
+const PAGE_AHEAD_PX = 320;
+
+function ComposeBackground() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.deepBlue]} pointerEvents="none">
+      {!failed ? <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} /> : null}
+      <LinearGradient colors={grad(gradients.composeTint)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+    </View>
+  );
 }
+
+function RecipientAccessPill({ person }: { person: BasicUser }) {
+  const request = person.canMessage === false;
+  return (
+    <View style={[styles.accessPill, request ? styles.accessPillRequest : styles.accessPillOpen]}>
+      <MessageIcon
+        name={request ? 'lock-mail' : 'check'}
+        size={13}
+        color={request ? colors.requestPillText : colors.canMessagePillText}
+        strokeWidth={2.4}
+      />
+      <Text style={[styles.accessPillText, { color: request ? colors.requestPillText : colors.canMessagePillText }]}>
+        {request ? 'Send message request' : 'Can message'}
+      </Text>
+    </View>
+  );
+}
+
+function RecipientRowAction({ person }: { person: BasicUser }) {
+  if (person.canMessage === false) {
+    return (
+      <LinearGradient colors={grad(gradients.messagesPill)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.requestAction}>
+        <Text style={styles.requestActionText}>Request</Text>
+      </LinearGradient>
+    );
+  }
+  return <MessageIcon name="chevron-right" size={22} color={colors.messagesInkMuted} />;
+}
+
+function ErrorBanner({ text }: { text: string }) {
+  return (
+    <View style={styles.errorBanner} accessibilityRole="alert" testID="compose-error">
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A new conversation: find a person, then write to them (or send them a message request). */
+export function ComposeMessageView() {
+  const services = useServices();
+  const controller = useController(services.messagesController);
+  const auth = useController(services.authController);
+  const navigation = useMessagesNavigation();
+  const mounted = useMounted();
+
+  const [search, setSearch] = useState('');
+  const [subject, setSubject] = useState('');
+  const [body, setBody] = useState('');
+  const [bodySelection, setBodySelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [selected, setSelected] = useState<BasicUser | null>(null);
+  const recipientsRequested = useRef(false);
+  const searchDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const roleWord = auth.user?.isProvider ? 'client' : 'provider';
+
+  useEffect(() => {
+    if (recipientsRequested.current) return;
+    recipientsRequested.current = true;
+    void services.messagesController.loadRecipients({ force: true, platform: true, role: roleWord });
+  }, [roleWord, services.messagesController]);
+
+  useEffect(
+    () => () => {
+      if (searchDebounce.current) clearTimeout(searchDebounce.current);
+    },
+    [],
+  );
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    if (searchDebounce.current) clearTimeout(searchDebounce.current);
+    searchDebounce.current = setTimeout(() => {
+      searchDebounce.current = null;
+      if (!mounted.current) return;
+      void services.messagesController.searchRecipients(text.trim(), true, roleWord);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+    if (contentOffset.y >= maxExtent - PAGE_AHEAD_PX) void services.messagesController.loadMoreRecipients();
+  };
+
+  const select = (person: BasicUser) => {
+    setSelected(person);
+    setSubject(services.messagesController.suggestedSubjectFor(person));
+    services.messagesController.clearComposerError();
+  };
+
+  const clearSelection = () => {
+    setSelected(null);
+    setBody('');
+    setSubject('');
+  };
+
+  const choosePrompt = (prompt: string) => {
+    setBody(prompt);
+    setBodySelection({ start: prompt.length, end: prompt.length });
+  };
+
+  const send = async () => {
+    const person = selected;
+    if (!person) return;
+    if (body.trim() === '') {
+      services.messagesController.setComposerError('Message body is required.');
+      return;
+    }
+    const thread = await services.messagesController.sendToConversation(body, person, { subject });
+    if (mounted.current && thread) navigation.close(true);
+  };
+
+  const people = controller.allowedRecipients;
+  const showFooter = controller.recipientsHasMore || controller.isLoadingRecipients;
+
+  return (
+    <View style={styles.page}>
+      <ComposeBackground />
+      <PageBreadcrumbAppBar
+        title="New Message"
+        breadcrumb="Messages"
+        transparent
+        foregroundColor={colors.white}
+        showBack
+        height={82}
+        textShadows
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <View style={styles.topShell}>
+          <View style={styles.titleRow}>
+            <Text style={styles.topTitle}>{`Find a ${roleWord}`}</Text>
+            {selected !== null ? (
+              <Pressable
+                testID="compose-clear-recipient"
+                accessibilityRole="button"
+                accessibilityLabel="Choose someone else"
+                onPress={clearSelection}
+                hitSlop={8}
+                style={styles.closeButton}
+              >
+                <MessageIcon name="close" size={18} color={colors.messagesInk} />
+              </Pressable>
+            ) : null}
+          </View>
+          {selected === null ? (
+            <>
+              <View style={styles.searchField}>
+                <MessageIcon name="search" size={20} color={colors.messagesInkMuted} />
+                <TextInput
+                  testID="compose-search"
+                  accessibilityLabel={`Search all Verdalune ${roleWord}s`}
+                  style={styles.searchInput}
+                  value={search}
+                  onChangeText={onSearchChanged}
+                  placeholder={`Search all Verdalune ${roleWord}s`}
+                  placeholderTextColor={colors.placeholder}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  returnKeyType="search"
+                />
+              </View>
+              <Text style={styles.caption} testID="compose-caption">
+                {availableCaption(people.length, roleWord)}
+              </Text>
+            </>
+          ) : (
+            <>
+              <View style={styles.preview} testID="compose-selected">
+                <UserAvatar user={selected} radius={24} variant="compose" />
+                <View style={styles.flexShrink}>
+                  <Text style={styles.previewName} numberOfLines={1}>
+                    {selected.displayLabel}
+                  </Text>
+                  <Text style={styles.previewSubtitle} numberOfLines={2}>
+                    {selected.composeSubtitle}
+                  </Text>
+                </View>
+              </View>
+              <Text style={styles.caption}>
+                {selected.canMessage === false ? 'Send a message request' : 'Compose a direct message'}
+              </Text>
+            </>
+          )}
+        </View>
+        {controller.composerError !== null ? <ErrorBanner text={controller.composerError} /> : null}
+        {selected === null ? (
+          <View style={styles.pickerCard}>
+            {people.length === 0 ? (
+              <View style={styles.emptyPicker} testID="compose-empty">
+                <MessageIcon name="chat-outline" size={36} color={colors.messagesAccent} />
+                <Text style={styles.emptyTitle}>{`No ${roleWord}s found`}</Text>
+                <Text style={styles.emptyLine}>Try another name, email, specialty, or keyword.</Text>
+              </View>
+            ) : (
+              <FlatList
+                testID="compose-recipients"
+                data={people as BasicUser[]}
+                keyExtractor={(p) => String(p.id)}
+                onScroll={onListScroll}
+                scrollEventThrottle={64}
+                keyboardShouldPersistTaps="handled"
+                ItemSeparatorComponent={() => <View style={styles.divider} />}
+                renderItem={({ item }) => (
+                  <Pressable
+                    testID="compose-recipient"
+                    accessibilityRole="button"
+                    accessibilityLabel={item.displayLabel}
+                    onPress={() => select(item)}
+                    style={({ pressed }) => [styles.recipientRow, pressed && styles.pressed]}
+                  >
+                    <UserAvatar user={item} radius={23} variant="compose" />
+                    <View style={styles.recipientBody}>
+                      <Text style={styles.recipientName} numberOfLines={1}>
+                        {item.displayLabel}
+                      </Text>
+                      <Text style={styles.recipientSubtitle} numberOfLines={2}>
+                        {item.composeSubtitle}
+                      </Text>
+                      <RecipientAccessPill person={item} />
+                    </View>
+                    <RecipientRowAction person={item} />
+                  </Pressable>
+                )}
+                ListFooterComponent={
+                  showFooter ? (
+                    <View style={styles.footer}>
+                      {controller.isLoadingRecipients ? (
+                        <ActivityIndicator color={colors.messagesAccent} size="small" />
+                      ) : (
+                        <Text style={styles.footerText}>Scroll for more contacts</Text>
+                      )}
+                    </View>
+                  ) : null
+                }
+              />
+            )}
+          </View>
+        ) : (
+          <View style={styles.composerCard}>
+            <ScrollView contentContainerStyle={styles.composerContent} keyboardShouldPersistTaps="handled">
+              <Text style={styles.composerTitle}>{selected.displayLabel}</Text>
+              <Text style={styles.composerNote}>
+                {selected.canMessage === false
+                  ? 'Your first note will be sent as a message request. Once approved, the conversation unlocks.'
+                  : selected.composeSubtitle}
+              </Text>
+              <Text style={styles.fieldLabel}>Conversation topic</Text>
+              <TextInput
+                testID="compose-subject"
+                accessibilityLabel="Conversation topic"
+                style={styles.subjectInput}
+                value={subject}
+                onChangeText={setSubject}
+                placeholderTextColor={colors.placeholder}
+                maxLength={200}
+              />
+              <Text style={styles.promptsHeading}>Suggested openings</Text>
+              <View style={styles.prompts}>
+                {suggestedPromptsFor(selected).map((prompt) => (
+                  <Pressable
+                    key={prompt}
+                    accessibilityRole="button"
+                    accessibilityLabel={prompt}
+                    onPress={() => choosePrompt(prompt)}
+                    style={({ pressed }) => [styles.prompt, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.promptText}>{prompt}</Text>
+                  </Pressable>
+                ))}
+              </View>
+              <TextInput
+                testID="compose-body"
+                accessibilityLabel="Message"
+                style={styles.bodyInput}
+                value={body}
+                onChangeText={(text) => {
+                  setBody(text);
+                  setBodySelection(undefined);
+                }}
+                selection={bodySelection}
+                onSelectionChange={() => setBodySelection(undefined)}
+                placeholder="Write the message clearly and keep it easy to answer."
+                placeholderTextColor={colors.placeholder}
+                autoCapitalize="sentences"
+                multiline
+                numberOfLines={8}
+                textAlignVertical="top"
+                maxLength={10_000}
+              />
+              <Pressable
+                testID="compose-send"
+                accessibilityRole="button"
+                accessibilityLabel={selected.canMessage === false ? 'Send Message Request' : 'Send Message'}
+                accessibilityState={{ disabled: controller.isSending }}
+                disabled={controller.isSending}
+                onPress={() => void send()}
+                style={({ pressed }) => [pressed && styles.pressed, controller.isSending && styles.disabled]}
+              >
+                <LinearGradient colors={grad(gradients.sendButton)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.sendButton}>
+                  {controller.isSending ? (
+                    <ActivityIndicator color={colors.white} size="small" />
+                  ) : (
+                    <MessageIcon name="arrow-up" size={20} color={colors.white} strokeWidth={2.6} />
+                  )}
+                  <Text style={styles.sendText}>{selected.canMessage === false ? 'Send Message Request' : 'Send Message'}</Text>
+                </LinearGradient>
+              </Pressable>
+            </ScrollView>
+          </View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.deepBlue,
+  },
+  deepBlue: {
+    backgroundColor: colors.deepBlue,
+  },
+  body: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    gap: 12,
+  },
+  flexShrink: {
+    flex: 1,
+    minWidth: 0,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  disabled: {
+    opacity: 0.7,
+  },
+  topShell: {
+    borderRadius: 24,
+    padding: 16,
+    gap: 10,
+    backgroundColor: colors.white,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  topTitle: {
+    flex: 1,
+    color: colors.messagesInk,
+    fontSize: 18,
+    fontWeight: '900',
+  },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#EEF3FA',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+  },
+  searchInput: {
+    flex: 1,
+    height: 46,
+    fontSize: 15,
+    color: colors.messagesInk,
+  },
+  caption: {
+    color: colors.messagesInkMuted,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  preview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  previewName: {
+    color: colors.messagesInk,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  previewSubtitle: {
+    color: colors.messagesInkMuted,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  errorBanner: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: colors.errorSurface,
+    borderWidth: 1,
+    borderColor: colors.errorBorder,
+  },
+  errorText: {
+    color: colors.errorText,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  pickerCard: {
+    flex: 1,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  emptyPicker: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 24,
+  },
+  emptyTitle: {
+    color: colors.messagesInk,
+    fontSize: 17,
+    fontWeight: '900',
+  },
+  emptyLine: {
+    color: colors.messagesInkMuted,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  divider: {
+    height: 1,
+    marginLeft: 76,
+    backgroundColor: colors.messagesRowBorder,
+  },
+  recipientRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  recipientBody: {
+    flex: 1,
+    minWidth: 0,
+    gap: 3,
+    alignItems: 'flex-start',
+  },
+  recipientName: {
+    color: colors.messagesInk,
+    fontSize: 16,
+    fontWeight: '800',
+    alignSelf: 'stretch',
+  },
+  recipientSubtitle: {
+    color: colors.messagesInkMuted,
+    fontSize: 13,
+    lineHeight: 18,
+    alignSelf: 'stretch',
+  },
+  accessPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  accessPillRequest: {
+    backgroundColor: colors.requestPill,
+  },
+  accessPillOpen: {
+    backgroundColor: colors.canMessagePill,
+  },
+  accessPillText: {
+    fontSize: 11,
+    fontWeight: '800',
+  },
+  requestAction: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+  },
+  requestActionText: {
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '800',
+  },
+  footer: {
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  footerText: {
+    color: colors.messagesInkMuted,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  composerCard: {
+    flex: 1,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  composerContent: {
+    padding: 18,
+    gap: 10,
+  },
+  composerTitle: {
+    color: colors.messagesInk,
+    fontSize: 24,
+    fontWeight: '900',
+  },
+  composerNote: {
+    color: colors.messagesInkMuted,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  fieldLabel: {
+    marginTop: 6,
+    color: colors.messagesInk,
+    fontSize: 13,
+    fontWeight: '800',
+  },
+  subjectInput: {
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    fontSize: 15,
+    color: colors.messagesInk,
+  },
+  promptsHeading: {
+    marginTop: 6,
+    color: colors.messagesInk,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  prompts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  prompt: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#EEF4FF',
+    borderWidth: 1,
+    borderColor: '#D6E4FF',
+  },
+  promptText: {
+    color: colors.messagesAccent,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  bodyInput: {
+    minHeight: 8 * 20 + 24,
+    maxHeight: 12 * 20 + 24,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    fontSize: 15,
+    lineHeight: 20,
+    color: colors.messagesInk,
+  },
+  sendButton: {
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  sendText: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+});

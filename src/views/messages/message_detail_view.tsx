@@ -1,5 +1,826 @@
-import { Text } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function MessageDetailView({ messageId }: { messageId: number }) {
-  return <Text>Conversation {messageId}</Text>;
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import type { MessagesController } from '../../controllers/messages_controller';
+import type { BasicUser } from '../../models/basic_user';
+import type { Message } from '../../models/message';
+import type { MessageThread } from '../../models/message_thread';
+import { colors, gradients } from '../../theme';
+import { Dates } from '../../utils/dates';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { UserAvatar } from '../../widgets/avatar_circle';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { ConversationBackgroundPickerView } from './conversation_background_picker_view';
+import { inboxPicture, pictureFor } from './message_assets';
+import { MessageIcon } from './message_icons';
+import { useDeviceFacilities } from './device_facilities';
+import { useMounted } from './message_routes';
+import {
+  dayHeaderText,
+  deliveryStatus,
+  quickRepliesFor,
+  shouldShowDayHeader,
+  withDictation,
+  withQuickReply,
+} from './message_view_rules';
+
+const grad = (list: readonly string[]) => list as unknown as [string, string, ...string[]];
+
+const POLL_INTERVAL_MS = 4000;
+const STICK_DISTANCE = 180;
+const MARK_READ_DELAY_MS = 280;
+
+export const dictationTexts = {
+  unavailable: 'Voice dictation is not available on this device.',
+  startFailed: 'Unable to start voice dictation on this device.',
+  permission: 'Microphone access is required for voice dictation.',
+  notHeard: 'Could not hear that. Tap the mic and try again.',
+} as const;
+
+/** The picture behind a conversation, with a plain deep-blue fill when it cannot be shown. */
+export function ConversationBackground({ assetPath }: { assetPath: string }) {
+  const source = pictureFor(assetPath);
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const failed = failedPath === assetPath;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.deepBlue]} pointerEvents="none" testID="conversation-background">
+      {source !== null && !failed ? (
+        <Image
+          testID={`conversation-background-${assetPath.split('/').pop()}`}
+          source={source}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFailedPath(assetPath)}
+        />
+      ) : null}
+      <LinearGradient colors={grad(gradients.conversationTint)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+    </View>
+  );
 }
+
+function ConversationLoadingScreen({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const failed = error !== null && error.trim() !== '';
+  return (
+    <View style={styles.loadingScreen} testID="conversation-loading">
+      {!pictureFailed ? (
+        <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setPictureFailed(true)} />
+      ) : null}
+      <LinearGradient colors={grad(gradients.loadingTint)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.loadingCard}>
+        <LinearGradient colors={grad(gradients.messagesPill)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.loadingBadge}>
+          {failed ? <MessageIcon name="message-failed" size={30} color={colors.white} /> : <ActivityIndicator color={colors.white} />}
+        </LinearGradient>
+        <Text style={styles.loadingTitle}>{failed ? 'Conversation unavailable' : 'Opening conversation'}</Text>
+        <Text style={styles.loadingLine}>
+          {failed ? error : 'Loading the latest messages and your saved conversation background.'}
+        </Text>
+        {failed ? (
+          <Pressable
+            testID="conversation-retry"
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+          >
+            <MessageIcon name="refresh" size={18} color={colors.white} />
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function DayHeader({ text }: { text: string }) {
+  return (
+    <View style={styles.dayHeader}>
+      <Text style={styles.dayHeaderText}>{text}</Text>
+    </View>
+  );
+}
+
+function MessageBubble({
+  message,
+  otherUser,
+  isLatest,
+  onCopy,
+}: {
+  message: Message;
+  otherUser: BasicUser;
+  isLatest: boolean;
+  onCopy: (body: string) => void;
+}) {
+  const mine = message.mine;
+  const status = deliveryStatus(message, isLatest);
+  const time = Dates.formatTimeIso(message.sentAt);
+  const body = (
+    <Text style={[styles.bubbleText, mine && styles.bubbleTextMine]} selectable={false}>
+      {message.body}
+    </Text>
+  );
+  return (
+    <View style={[styles.bubbleRow, mine ? styles.bubbleRowMine : styles.bubbleRowTheirs]} testID={mine ? 'bubble-mine' : 'bubble-theirs'}>
+      {!mine ? <UserAvatar user={otherUser} radius={12} variant="conversation" /> : null}
+      <View style={[styles.bubbleColumn, mine ? styles.alignEnd : styles.alignStart]}>
+        <Pressable
+          accessibilityRole="text"
+          accessibilityLabel={message.body}
+          accessibilityHint="Long press to copy"
+          onLongPress={() => onCopy(message.body)}
+          delayLongPress={400}
+        >
+          {mine ? (
+            <LinearGradient colors={grad(gradients.bubbleMine)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleMine]}>
+              {body}
+            </LinearGradient>
+          ) : (
+            <View style={[styles.bubble, styles.bubbleTheirs]}>{body}</View>
+          )}
+        </Pressable>
+        <Text style={styles.bubbleMeta} testID={status !== null ? 'message-status' : undefined}>
+          {status !== null ? `${time}${time !== '' ? ' · ' : ''}${status}` : time}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function QuickRepliesBar({ replies, onChoose }: { replies: string[]; onChoose: (text: string) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.quickReplies} keyboardShouldPersistTaps="handled">
+      {replies.map((reply) => (
+        <Pressable
+          key={reply}
+          accessibilityRole="button"
+          accessibilityLabel={reply}
+          onPress={() => onChoose(reply)}
+          style={({ pressed }) => [styles.quickReply, pressed && styles.pressed]}
+        >
+          <Text style={styles.quickReplyText}>{reply}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function ComposerSideButton({ active, onPress }: { active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="composer-dictation"
+      accessibilityRole="button"
+      accessibilityLabel={active ? 'Stop dictation' : 'Dictate'}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.sideButton, active && styles.sideButtonActive]}
+    >
+      <MessageIcon name={active ? 'stop' : 'mic'} size={20} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function Banner({ text }: { text: string }) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert" testID="composer-error">
+      <Text style={styles.bannerText}>{text}</Text>
+    </View>
+  );
+}
+
+function lastMessageId(thread: MessageThread | null): number | null {
+  if (!thread || thread.messages.length === 0) return null;
+  return thread.messages[thread.messages.length - 1].id;
+}
+
+/** Which conversation the screen follows: a message id, or a message request to a person. */
+type Following = { kind: 'message'; id: number } | { kind: 'request'; personId: number };
+
+function isFollowed(controller: MessagesController, following: Following): boolean {
+  if (following.kind === 'message') return controller.activeMessageId === following.id;
+  return controller.activeMessageId === null && controller.activeThread?.otherUser.id === following.personId;
+}
+
+/** One conversation: its messages over its background, refreshed every 4 s while open, with a composer. */
+export function MessageDetailView({ messageId }: { messageId: number }) {
+  const { messagesController } = useServices();
+  const controller = useController(messagesController);
+  const device = useDeviceFacilities();
+  const mounted = useMounted();
+
+  // The controller is pointed at the route's conversation while the screen is being created.
+  const [routeMessageId, setRouteMessageId] = useState(() => {
+    messagesController.prepareThreadRoute(messageId);
+    return messageId;
+  });
+  const [following, setFollowing] = useState<Following>({ kind: 'message', id: messageId });
+  const [openRound, setOpenRound] = useState(0);
+  const [threadReady, setThreadReady] = useState(false);
+  const [composer, setComposer] = useState('');
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [dictating, setDictating] = useState(false);
+  const [pickerThread, setPickerThread] = useState<MessageThread | null>(null);
+
+  // What timers and device callbacks read; written together with the state they mirror.
+  const followingRef = useRef(following);
+  const composerRef = useRef('');
+  const dictatingRef = useRef(false);
+  const dictationBase = useRef('');
+  const pollRunning = useRef(false);
+  const tickRef = useRef<(() => Promise<void>) | null>(null);
+  const listRef = useRef<FlatList<Message>>(null);
+  const metrics = useRef<{ offset: number; content: number; viewport: number } | null>(null);
+
+  const follow = (next: Following) => {
+    followingRef.current = next;
+    setFollowing(next);
+  };
+  const updateComposer = (text: string, cursorAtEnd: boolean) => {
+    composerRef.current = text;
+    setComposer(text);
+    setSelection(cursorAtEnd ? { start: text.length, end: text.length } : undefined);
+  };
+  const updateDictating = (value: boolean) => {
+    dictatingRef.current = value;
+    setDictating(value);
+  };
+
+  // A new route argument for the same screen opens that conversation from the loading layout.
+  if (messageId !== routeMessageId) {
+    setRouteMessageId(messageId);
+    setThreadReady(false);
+    setFollowing({ kind: 'message', id: messageId });
+    messagesController.prepareThreadRoute(messageId);
+    setOpenRound((n) => n + 1);
+  }
+
+  const shouldStickToBottom = () => {
+    const m = metrics.current;
+    if (!m) return true;
+    const maxExtent = Math.max(0, m.content - m.viewport);
+    return maxExtent - m.offset < STICK_DISTANCE;
+  };
+
+  const scheduleMarkReadAtLatest = (force = false) => {
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (!mounted.current || !shouldStickToBottom()) return;
+        if (!isFollowed(messagesController, followingRef.current)) return;
+        void messagesController.markActiveThreadRead(force);
+      }, MARK_READ_DELAY_MS);
+    });
+  };
+
+  const jumpToBottom = () => {
+    requestAnimationFrame(() => {
+      if (!mounted.current || !listRef.current) return;
+      listRef.current.scrollToEnd({ animated: true });
+      scheduleMarkReadAtLatest(false);
+    });
+  };
+
+  const tick = async () => {
+    if (!mounted.current) return;
+    const current = followingRef.current;
+    if (!isFollowed(messagesController, current)) return;
+    // A refresh still on its way is not joined by another one.
+    if (pollRunning.current) return;
+    const before = lastMessageId(messagesController.activeThread);
+    const stick = shouldStickToBottom();
+    pollRunning.current = true;
+    try {
+      await messagesController.refresh({ messageId: current.kind === 'message' ? current.id : null, silent: true });
+    } finally {
+      pollRunning.current = false;
+    }
+    if (!mounted.current) return;
+    const after = lastMessageId(messagesController.activeThread);
+    if (stick && after !== before) jumpToBottom();
+    if (stick) scheduleMarkReadAtLatest(false);
+  };
+
+  useEffect(() => {
+    followingRef.current = following;
+    tickRef.current = tick;
+  });
+
+  // The open, once per round: creation, retry, a new route argument.
+  useEffect(() => {
+    let cancelled = false;
+    const handle = requestAnimationFrame(() => {
+      void (async () => {
+        if (!mounted.current || cancelled) return;
+        const thread = await messagesController.openThread(routeMessageId);
+        if (!mounted.current || cancelled || !thread) return;
+        try {
+          await messagesController.ensureConversationBackgroundLoaded(thread);
+        } catch {
+          // The stored choice could not be read: the conversation opens on the default picture.
+        }
+        if (!mounted.current || cancelled) return;
+        setThreadReady(true);
+        jumpToBottom();
+        scheduleMarkReadAtLatest(true);
+      })();
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(handle);
+    };
+    // Each round opens once; the helpers it calls read only refs and the shared controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openRound]);
+
+  // The 4-second refresh runs while the opened conversation is shown.
+  useEffect(() => {
+    if (!threadReady) return;
+    const timer = setInterval(() => void tickRef.current?.(), POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [threadReady, openRound]);
+
+  useEffect(() => {
+    const speech = device.speech;
+    return () => {
+      if (speech.isListening) void speech.cancel();
+    };
+  }, [device.speech]);
+
+  const retry = () => {
+    setThreadReady(false);
+    follow({ kind: 'message', id: routeMessageId });
+    messagesController.prepareThreadRoute(routeMessageId);
+    setOpenRound((n) => n + 1);
+  };
+
+  // Dictation
+
+  const stopDictation = async () => {
+    try {
+      await device.speech.stop();
+    } catch {
+      await device.speech.cancel().catch(() => undefined);
+    }
+    if (mounted.current) updateDictating(false);
+  };
+
+  const toggleDictation = async () => {
+    if (dictatingRef.current || device.speech.isListening) {
+      await stopDictation();
+      return;
+    }
+    messagesController.clearComposerError();
+    try {
+      const available = await device.speech.initialize({
+        useIntentLookup: true,
+        onError: (error) => {
+          if (!mounted.current) return;
+          updateDictating(false);
+          messagesController.setComposerError(error.permanent ? dictationTexts.permission : dictationTexts.notHeard);
+        },
+        onStatus: (status) => {
+          if (!mounted.current) return;
+          if (status === 'notListening' || status === 'done') updateDictating(false);
+        },
+      });
+      if (!available) {
+        messagesController.setComposerError(dictationTexts.unavailable);
+        return;
+      }
+      dictationBase.current = composerRef.current.replace(/\s+$/, '');
+      updateDictating(true);
+      device.selectionClick();
+      await device.speech.listen({
+        onResult: (result) => {
+          if (!mounted.current) return;
+          const words = result.recognizedWords.trim();
+          if (words === '') return;
+          updateComposer(withDictation(dictationBase.current, words), true);
+        },
+        partialResults: true,
+        cancelOnError: true,
+        onDevice: false,
+        listenMode: 'dictation',
+        autoPunctuation: true,
+        enableHapticFeedback: false,
+        pauseForMs: 4000,
+        listenForMs: 60_000,
+      });
+    } catch {
+      if (!mounted.current) return;
+      updateDictating(false);
+      messagesController.setComposerError(dictationTexts.startFailed);
+    }
+  };
+
+  // Actions
+
+  const send = async (otherUser: BasicUser) => {
+    if (dictatingRef.current) await stopDictation();
+    const text = composerRef.current.trim();
+    if (text === '') return;
+    const sent = await messagesController.sendToConversation(text, otherUser);
+    if (!mounted.current || !sent) return;
+    updateComposer('', false);
+    // Follow the conversation the server answered with, so the screen and its refresh stay on it.
+    const next = messagesController.activeMessageId;
+    follow(next !== null ? { kind: 'message', id: next } : { kind: 'request', personId: sent.otherUser.id });
+    jumpToBottom();
+    scheduleMarkReadAtLatest(true);
+  };
+
+  const chooseQuickReply = (reply: string) => updateComposer(withQuickReply(composerRef.current, reply), true);
+
+  const copy = async (body: string) => {
+    try {
+      await device.copyText(body);
+    } catch {
+      return;
+    }
+    if (mounted.current) showAppToast('Message copied', { tone: AppToastTone.success });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+    if (shouldStickToBottom()) scheduleMarkReadAtLatest(false);
+  };
+  const onContentSizeChange = (_w: number, height: number) => {
+    const m = metrics.current;
+    metrics.current = { offset: m?.offset ?? 0, viewport: m?.viewport ?? 0, content: height };
+  };
+  const onListLayout = (event: LayoutChangeEvent) => {
+    const m = metrics.current;
+    metrics.current = { offset: m?.offset ?? 0, content: m?.content ?? 0, viewport: event.nativeEvent.layout.height };
+  };
+
+  const followed = isFollowed(controller, following);
+  const thread = followed ? controller.activeThread : null;
+
+  if (!thread || !threadReady) {
+    const error = controller.activeMessageId === routeMessageId ? controller.threadError : null;
+    return (
+      <View style={[styles.page, styles.navy]}>
+        <ConversationLoadingScreen error={error} onRetry={retry} />
+        <PageBreadcrumbAppBar title="Conversation" breadcrumb="Messages" transparent foregroundColor={colors.white} showBack height={82} textShadows />
+      </View>
+    );
+  }
+
+  const otherUser = thread.otherUser;
+  const messages = thread.messages;
+
+  return (
+    <View style={styles.page}>
+      <ConversationBackground assetPath={controller.backgroundForThread(thread)} />
+      <LinearGradient
+        pointerEvents="none"
+        colors={grad(gradients.conversationShade)}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <PageBreadcrumbAppBar
+        title={otherUser.displayLabel}
+        breadcrumb="Messages"
+        transparent
+        foregroundColor={colors.white}
+        showBack
+        height={82}
+        textShadows
+        actions={[
+          <Pressable
+            key="theme"
+            testID="conversation-theme"
+            accessibilityRole="button"
+            accessibilityLabel="Conversation theme"
+            onPress={() => setPickerThread(thread)}
+            style={styles.headerAvatar}
+          >
+            <UserAvatar user={otherUser} radius={22} variant="conversation" />
+          </Pressable>,
+        ]}
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
+        <FlatList
+          ref={listRef}
+          testID="conversation-messages"
+          style={styles.flex}
+          contentContainerStyle={styles.listContent}
+          data={messages as Message[]}
+          keyExtractor={(m, i) => `${m.id}-${i}`}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onListLayout}
+          initialNumToRender={20}
+          renderItem={({ item, index }) => (
+            <View>
+              {shouldShowDayHeader(messages, index) ? <DayHeader text={dayHeaderText(item.sentAt)} /> : null}
+              <MessageBubble
+                message={item}
+                otherUser={otherUser}
+                isLatest={index === messages.length - 1}
+                onCopy={(body) => void copy(body)}
+              />
+            </View>
+          )}
+        />
+        <QuickRepliesBar replies={quickRepliesFor(otherUser)} onChoose={chooseQuickReply} />
+        <View style={styles.composer}>
+          {controller.composerError !== null ? <Banner text={controller.composerError} /> : null}
+          <View style={styles.composerRow}>
+            <TextInput
+              testID="composer-input"
+              accessibilityLabel="Message"
+              style={styles.composerInput}
+              value={composer}
+              onChangeText={(text) => updateComposer(text, false)}
+              selection={selection}
+              onSelectionChange={() => setSelection(undefined)}
+              placeholder="Message"
+              placeholderTextColor="rgba(255, 255, 255, 0.55)"
+              autoCapitalize="sentences"
+              multiline
+              numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+              maxLength={10_000}
+            />
+            <ComposerSideButton active={dictating} onPress={() => void toggleDictation()} />
+            <Pressable
+              testID="composer-send"
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              accessibilityState={{ busy: controller.isSending }}
+              onPress={() => {
+                if (!controller.isSending) void send(otherUser);
+              }}
+            >
+              <LinearGradient colors={grad(gradients.sendButton)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.sendButton}>
+                {controller.isSending ? (
+                  <ActivityIndicator color={colors.white} size="small" />
+                ) : (
+                  <MessageIcon name="arrow-up" size={24} color={colors.white} strokeWidth={2.6} />
+                )}
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </View>
+      </SafeAreaView>
+      <Modal
+        visible={pickerThread !== null}
+        animationType="slide"
+        onRequestClose={() => setPickerThread(null)}
+        statusBarTranslucent
+      >
+        {pickerThread !== null ? (
+          <ConversationBackgroundPickerView thread={pickerThread} onClose={() => setPickerThread(null)} />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.deepBlue,
+  },
+  navy: {
+    backgroundColor: colors.messagesNavy,
+  },
+  deepBlue: {
+    backgroundColor: colors.deepBlue,
+  },
+  flex: {
+    flex: 1,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  loadingScreen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.messagesNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  loadingCard: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 28,
+    padding: 24,
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.white,
+    boxShadow: '0px 18px 40px rgba(4, 14, 34, 0.35)',
+  },
+  loadingBadge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingTitle: {
+    color: colors.messagesInk,
+    fontSize: 20,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  loadingLine: {
+    color: colors.messagesInkMuted,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  retryButton: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.messagesAccent,
+    marginTop: 4,
+  },
+  retryText: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  headerAvatar: {
+    borderRadius: 26,
+  },
+  listContent: {
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 12,
+    gap: 6,
+  },
+  dayHeader: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(4, 14, 32, 0.45)',
+  },
+  dayHeaderText: {
+    color: 'rgba(255, 255, 255, 0.9)',
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.4,
+  },
+  bubbleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    marginVertical: 3,
+  },
+  bubbleRowMine: {
+    justifyContent: 'flex-end',
+  },
+  bubbleRowTheirs: {
+    justifyContent: 'flex-start',
+  },
+  bubbleColumn: {
+    maxWidth: '78%',
+    gap: 4,
+  },
+  alignEnd: {
+    alignItems: 'flex-end',
+  },
+  alignStart: {
+    alignItems: 'flex-start',
+  },
+  bubble: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 24,
+  },
+  bubbleMine: {
+    borderBottomRightRadius: 8,
+  },
+  bubbleTheirs: {
+    borderBottomLeftRadius: 8,
+    backgroundColor: colors.bubbleTheirs,
+    borderWidth: 1,
+    borderColor: colors.bubbleTheirsBorder,
+  },
+  bubbleText: {
+    color: colors.white,
+    fontSize: 15,
+    lineHeight: 21,
+  },
+  bubbleTextMine: {
+    color: colors.white,
+  },
+  bubbleMeta: {
+    color: 'rgba(255, 255, 255, 0.78)',
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 6,
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+  quickReplies: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  quickReply: {
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    justifyContent: 'center',
+    backgroundColor: colors.quickReplyChip,
+    borderWidth: 1,
+    borderColor: colors.quickReplyBorder,
+  },
+  quickReplyText: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  composer: {
+    marginHorizontal: 12,
+    marginBottom: 10,
+    padding: 10,
+    borderRadius: 26,
+    backgroundColor: colors.composerCard,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+    gap: 8,
+  },
+  composerRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+  },
+  composerInput: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 6 * 20 + 24,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 20,
+    backgroundColor: colors.composerField,
+    color: colors.white,
+    fontSize: 15,
+    lineHeight: 20,
+  },
+  sideButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginBottom: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+  },
+  sideButtonActive: {
+    backgroundColor: colors.messagesAccent,
+    boxShadow: '0px 0px 16px rgba(47, 107, 255, 0.9)',
+  },
+  sendButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: colors.errorSurface,
+  },
+  bannerText: {
+    color: colors.errorText,
+    fontSize: 13,
+    fontWeight: '800',
+  },
+});

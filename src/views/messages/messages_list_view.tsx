@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
@@ -59,13 +59,11 @@ function ChatOrbit({ t }: { t: Animated.Value }) {
     <>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: glow }]}>
         <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
-          <Defs>
-            <RadialGradient id="messages-orbit-glow" cx="180" cy="120" r="130" gradientUnits="userSpaceOnUse">
-              <Stop offset="0" stopColor="#7CC4FF" stopOpacity={0.45} />
-              <Stop offset="0.6" stopColor="#5B4BF2" stopOpacity={0.12} />
-              <Stop offset="1" stopColor="#5B4BF2" stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
+          <RadialGradient id="messages-orbit-glow" cx="180" cy="120" r="130" gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor="#7CC4FF" stopOpacity={0.45} />
+            <Stop offset="0.6" stopColor="#5B4BF2" stopOpacity={0.12} />
+            <Stop offset="1" stopColor="#5B4BF2" stopOpacity={0} />
+          </RadialGradient>
           <Circle cx={180} cy={120} r={130} fill="url(#messages-orbit-glow)" />
           {[70, 120, 170].map((y, i) => (
             <Path
@@ -130,12 +128,10 @@ function ChatBubbleOrb({ size, icon, style }: { size: number; icon: 'unread-mail
 function CenterChatGlyph() {
   return (
     <Svg width={64} height={54} viewBox="0 0 64 54">
-      <Defs>
-        <RadialGradient id="messages-glyph-dot" cx="52" cy="10" r="8" gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
-          <Stop offset="1" stopColor="#7CC4FF" stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
+      <RadialGradient id="messages-glyph-dot" cx="52" cy="10" r="8" gradientUnits="userSpaceOnUse">
+        <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
+        <Stop offset="1" stopColor="#7CC4FF" stopOpacity={0} />
+      </RadialGradient>
       <Path d="M20 6h26a12 12 0 0 1 12 12v6a12 12 0 0 1-12 12H34l-8 7v-7h-6A12 12 0 0 1 8 24v-6A12 12 0 0 1 20 6z" fill="#7CC4FF" opacity={0.4} />
       <Path d="M14 14h26a10 10 0 0 1 10 10v6a10 10 0 0 1-10 10H24l-8 7v-7h-2A10 10 0 0 1 4 30v-6a10 10 0 0 1 10-10z" fill="#FFFFFF" />
       <Circle cx={18} cy={27} r={2.6} fill="#5B4BF2" />
@@ -147,7 +143,7 @@ function CenterChatGlyph() {
 }
 
 function ChatBubbleArtwork() {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
@@ -372,12 +368,7 @@ export function MessagesListView() {
   }, [services.messagesController]);
 
   const isProvider = auth.user?.isProvider ?? false;
-  const visible = useMemo(
-    () => messages.threads.filter((t) => matchesFilters(t, query, unreadOnly)),
-    // The controller replaces its list on every change, so its version covers it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [messages.threads, messages.version, query, unreadOnly],
-  );
+  const visible = messages.threads.filter((t) => matchesFilters(t, query, unreadOnly));
   const unreadVisible = visible.filter((t) => t.unreadCount >= 1).length;
 
   const onSearchChanged = (text: string) => {
@@ -385,24 +376,21 @@ export function MessagesListView() {
     setQuery(text.trim());
   };
 
-  const compose = useCallback(async () => {
+  const compose = async () => {
     const result = await navigation.openCompose();
     if (mounted.current && result === true) await services.messagesController.refresh();
-  }, [mounted, navigation, services.messagesController]);
+  };
 
-  const open = useCallback(
-    async (thread: MessageThread) => {
-      await navigation.openConversation(thread.basedOnMessageId);
-      if (mounted.current) await services.messagesController.refresh();
-    },
-    [mounted, navigation, services.messagesController],
-  );
+  const open = async (thread: MessageThread) => {
+    await navigation.openConversation(thread.basedOnMessageId);
+    if (mounted.current) await services.messagesController.refresh();
+  };
 
-  const onPull = useCallback(async () => {
+  const onPull = async () => {
     setPulling(true);
     await services.messagesController.refresh();
     if (mounted.current) setPulling(false);
-  }, [mounted, services.messagesController]);
+  };
 
   const showSpinner = messages.isLoading && messages.threads.length === 0;
   const deck: DeckItem[] = visible.map((thread, index) => ({ thread, index }));

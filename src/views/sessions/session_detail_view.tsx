@@ -1,11 +1,364 @@
-import { View } from 'react-native';
+/** One session with the actions the signed-in user may take on it. */
+import React, { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
 import type { Session } from '../../models/session';
+import { colors } from '../../theme';
+import { Dates } from '../../utils/dates';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { detailPermissions } from './session_detail_rules';
+import { SessionIcon, type SessionIconName } from './session_icons';
+import { useMounted, useSessionsNavigation } from './session_routes';
 
 export interface SessionDetailViewProps {
   session: Session;
 }
 
-export function SessionDetailView(_props: SessionDetailViewProps) {
-  return <View />;
+export function SessionDetailView({ session }: SessionDetailViewProps) {
+  const services = useServices();
+  const auth = useController(services.authController);
+  const sessions = useController(services.sessionsController);
+  const navigation = useSessionsNavigation();
+  const mounted = useMounted();
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [confirmingCancel, setConfirmingCancel] = useState(false);
+
+  const permissions = detailPermissions(session, auth.user);
+  const saving = sessions.isSaving;
+
+  const respond = (accept: boolean) => {
+    const asProvider = services.authController.user?.isProvider ?? false;
+    void services.sessionsController.respondToRequest(session.id, accept, asProvider);
+  };
+
+  const answerCancelDialog = (answer: boolean | null) => {
+    setConfirmingCancel(false);
+    if (answer === true && mounted()) void services.sessionsController.cancelSession(session.id);
+  };
+
+  const isGroup = session.appointmentType === 'group';
+
+  return (
+    <View style={styles.screen}>
+      <PageBreadcrumbAppBar
+        title="Session Details"
+        breadcrumb={permissions.isProvider ? 'Provider Workspace' : 'Client Workspace'}
+        transparent={false}
+        foregroundColor={colors.ink}
+        showBack
+        height={82}
+        textShadows
+      />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: (insets?.bottom ?? 0) + 24 }]} testID="session-detail">
+        <View style={styles.pills}>
+          <Pill label={`Status: ${session.status}`} />
+          <Pill label={`Requested by: ${session.requestedBy}`} />
+          <Pill label={`Type: ${session.appointmentType}`} />
+        </View>
+        <Text style={styles.range} testID="session-detail-range">
+          {Dates.formatRange(session.scheduledStart, session.scheduledEnd)}
+        </Text>
+
+        <Text style={styles.label}>Provider</Text>
+        <Text style={styles.value}>{session.provider.label}</Text>
+        {isGroup ? (
+          <>
+            <Text style={styles.label}>Attendees</Text>
+            {session.attendees.map((a, i) => (
+              <View key={`${a.id}-${i}`} style={styles.attendee}>
+                <Text style={styles.value}>{a.name}</Text>
+                <Text style={styles.subtitle}>{a.status}</Text>
+              </View>
+            ))}
+          </>
+        ) : session.client ? (
+          <>
+            <Text style={styles.label}>Client</Text>
+            <Text style={styles.value}>{session.client.label}</Text>
+          </>
+        ) : null}
+
+        {sessions.actionError ? <Banner message={sessions.actionError} error /> : null}
+        {sessions.actionMessage ? <Banner message={sessions.actionMessage} error={false} /> : null}
+
+        {permissions.mayChange ? (
+          <View style={styles.actions}>
+            <ActionButton
+              label="Reschedule / edit"
+              icon="edit"
+              filled
+              disabled={saving}
+              onPress={() => navigation.openEditor({ session, isProvider: permissions.isProvider })}
+            />
+            <ActionButton label="Cancel session" icon="cancel" disabled={saving} onPress={() => setConfirmingCancel(true)} />
+          </View>
+        ) : null}
+        {permissions.mayRespond ? (
+          <View style={styles.actions}>
+            <ActionButton label="Confirm request" icon="check" filled disabled={saving} onPress={() => respond(true)} />
+            <ActionButton label="Decline request" icon="remove" disabled={saving} onPress={() => respond(false)} />
+          </View>
+        ) : null}
+        {saving ? <ActivityIndicator style={styles.saving} color={colors.brandBlue} testID="session-detail-saving" /> : null}
+      </ScrollView>
+      {confirmingCancel ? <CancelDialog onAnswer={answerCancelDialog} /> : null}
+    </View>
+  );
 }
+
+function CancelDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => onAnswer(null)}>
+      <View style={styles.scrim}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          style={StyleSheet.absoluteFill}
+          onPress={() => onAnswer(null)}
+        />
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="cancel-dialog">
+          <Text style={styles.dialogTitle}>Cancel this session?</Text>
+          <Text style={styles.dialogText}>This updates the session for all attendees.</Text>
+          <View style={styles.dialogActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Keep"
+              testID="cancel-dialog-keep"
+              onPress={() => onAnswer(false)}
+              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.textButtonLabel}>Keep</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel session"
+              testID="cancel-dialog-confirm"
+              onPress={() => onAnswer(true)}
+              style={({ pressed }) => [styles.dialogConfirm, pressed && styles.pressed]}
+            >
+              <Text style={styles.dialogConfirmLabel}>Cancel session</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Pill({ label }: { label: string }) {
+  return (
+    <View style={styles.pill}>
+      <Text style={styles.pillText}>{label}</Text>
+    </View>
+  );
+}
+
+function Banner({ message, error }: { message: string; error: boolean }) {
+  return (
+    <View
+      style={[styles.banner, error ? styles.bannerError : styles.bannerSuccess]}
+      accessibilityRole="alert"
+      testID={error ? 'session-detail-error' : 'session-detail-success'}
+    >
+      <Text style={[styles.bannerText, { color: error ? colors.errorText : colors.successText }]}>{message}</Text>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  filled,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: SessionIconName;
+  filled?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const tint = filled ? colors.white : colors.brandBlue;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.buttonFilled : styles.buttonOutlined,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <SessionIcon name={icon} size={20} color={tint} strokeWidth={2.2} />
+      <Text style={[styles.buttonLabel, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#F4F8FD',
+  },
+  content: {
+    padding: 16,
+  },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  pill: {
+    borderRadius: 999,
+    backgroundColor: 'rgba(0, 0, 0, 0.04)',
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.08)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pillText: {
+    color: colors.ink,
+    fontSize: 13,
+  },
+  range: {
+    color: colors.inkStrong,
+    fontSize: 18,
+    marginTop: 18,
+    marginBottom: 6,
+  },
+  label: {
+    color: colors.inkStrong,
+    fontSize: 15,
+    fontWeight: '800',
+    marginTop: 16,
+  },
+  value: {
+    color: colors.ink,
+    fontSize: 15,
+    marginTop: 4,
+  },
+  subtitle: {
+    color: colors.inkMuted,
+    fontSize: 13,
+    marginTop: 2,
+  },
+  attendee: {
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.06)',
+  },
+  banner: {
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginTop: 18,
+  },
+  bannerError: {
+    backgroundColor: colors.errorSurface,
+    borderColor: colors.red,
+  },
+  bannerSuccess: {
+    backgroundColor: colors.successSurface,
+    borderColor: colors.green,
+  },
+  bannerText: {
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  actions: {
+    marginTop: 20,
+    gap: 10,
+  },
+  button: {
+    height: 50,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonFilled: {
+    backgroundColor: colors.brandBlue,
+    boxShadow: '0px 8px 18px rgba(20, 126, 251, 0.3)',
+  },
+  buttonOutlined: {
+    borderWidth: 1.5,
+    borderColor: colors.brandBlue,
+    backgroundColor: colors.white,
+  },
+  buttonLabel: {
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  disabled: {
+    opacity: 0.45,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  saving: {
+    marginTop: 16,
+  },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(7, 26, 45, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    padding: 22,
+    boxShadow: '0px 18px 40px rgba(6, 27, 53, 0.35)',
+  },
+  dialogTitle: {
+    color: colors.inkStrong,
+    fontSize: 20,
+    fontWeight: '900',
+  },
+  dialogText: {
+    color: colors.inkMuted,
+    fontSize: 15,
+    lineHeight: 21,
+    marginTop: 10,
+  },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 22,
+  },
+  textButton: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  textButtonLabel: {
+    color: colors.brandBlue,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  dialogConfirm: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.red,
+  },
+  dialogConfirmLabel: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+});

@@ -1,0 +1,112 @@
+import {
+  asMap,
+  asMapOrNull,
+  boolOrNull,
+  firstPresent,
+  intOf,
+  intOrNull,
+  mapsOf,
+  nestedMap,
+  numberOf,
+  textForm,
+  textOrNull,
+  textsOf,
+} from './json';
+
+describe('number readers', () => {
+  test.each([
+    [7, 7],
+    [7.9, 7],
+    [-7.9, -7],
+    ['42', 42],
+    [' -3 ', -3],
+    ['+5', 5],
+    ['4.5', 0],
+    ['abc', 0],
+    ['', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [[1], 0],
+  ])('intOf(%p) is %p', (value, expected) => {
+    expect(intOf(value)).toBe(expected);
+  });
+
+  test('intOrNull keeps "absent" apart from 0', () => {
+    expect(intOrNull(null)).toBeNull();
+    expect(intOrNull('x')).toBeNull();
+    expect(intOrNull('0')).toBe(0);
+  });
+
+  test.each([
+    [2.5, 2.5],
+    ['2.5', 2.5],
+    [' 1e3 ', 1000],
+    ['.5', 0.5],
+    ['1,5', 0],
+    ['', 0],
+    [false, 0],
+  ])('numberOf(%p) is %p', (value, expected) => {
+    expect(numberOf(value)).toBe(expected);
+  });
+});
+
+describe('text readers', () => {
+  test.each([
+    ['pat', 'pat'],
+    [12, '12'],
+    [true, 'true'],
+    [null, ''],
+    [{ a: 1 }, '{"a":1}'],
+  ])('textForm(%p) is %p', (value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  test('textOrNull accepts text and absence, and rejects any other kind naming the key', () => {
+    expect(textOrNull('')).toBe('');
+    expect(textOrNull(null)).toBeNull();
+    expect(textOrNull(undefined)).toBeNull();
+    expect(() => textOrNull(5, 'display_name')).toThrow(TypeError);
+    expect(() => textOrNull(false, 'display_name')).toThrow(/display_name/);
+  });
+
+  test('textsOf drops absent entries and writes the rest as text', () => {
+    expect(textsOf(['a', null, 3])).toEqual(['a', '3']);
+    expect(textsOf('a')).toEqual([]);
+  });
+});
+
+describe('presence, booleans and maps', () => {
+  test('firstPresent skips absent and null keys but keeps empty text, false and 0', () => {
+    expect(firstPresent({ a: null, b: '' }, ['a', 'b'])).toBe('');
+    expect(firstPresent({ b: false }, ['a', 'b'])).toBe(false);
+    expect(firstPresent({ a: 0 }, ['a'])).toBe(0);
+    expect(firstPresent({ a: null }, ['a', 'b'])).toBeUndefined();
+    expect(firstPresent(null, ['a'])).toBeUndefined();
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    ['true', null],
+    ['false', null],
+    [0, null],
+    [1, null],
+    [null, null],
+  ])('boolOrNull(%p) is %p', (value, expected) => {
+    expect(boolOrNull(value)).toBe(expected);
+  });
+
+  test('maps: JSON objects as they are, JS Maps with their keys as text, everything else absent or empty', () => {
+    const obj = { a: 1 };
+    expect(asMap(obj)).toBe(obj);
+    expect(asMap(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
+    expect(asMap([1, 2])).toEqual({});
+    expect(asMap('text')).toEqual({});
+    expect(asMapOrNull(null)).toBeNull();
+    expect(nestedMap({ p: { x: 1 } }, 'p')).toEqual({ x: 1 });
+    expect(nestedMap({ p: 'x' }, 'p')).toBeNull();
+    expect(mapsOf([{ a: 1 }, 'x', null, [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(mapsOf({ a: 1 })).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+/** The device's step counter. */
+export class StepTrackerService {}

@@ -1,0 +1,4 @@
+/** What the client's goal editor is opened with. */
+export interface ClientGoalEditorArgs {
+  readonly goalId?: number | null;
+}

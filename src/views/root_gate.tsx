@@ -1,0 +1,315 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { popToRoot } from '../app_navigator';
+import { useServices } from '../app_services';
+import { useController } from '../controllers/use_controller';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
+import { LoginView } from './auth/login_view';
+import { HomeView } from './home/home_view';
+import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
+
+/** Time without a recorded interaction after which an idle check signs the user out. */
+export const IDLE_TIMEOUT_MS = 300_000;
+export const LOADING_MESSAGE = 'Loading your dashboard';
+
+export type RootStage = 'root-loading' | 'root-login' | 'root-home';
+
+const STAGE_IN_MS = 950;
+const STAGE_OUT_MS = 700;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** True when at least the idle timeout has passed since the last interaction (none recorded: false). */
+export function hasTimedOut(lastInteractionAt: number | null, now: number, timeoutMs = IDLE_TIMEOUT_MS): boolean {
+  if (lastInteractionAt === null) return false;
+  return now - lastInteractionAt >= timeoutMs;
+}
+
+/**
+ * Runs `onTimeout` every `timeoutMs` while shown: a one-shot timer, started when the scope first shows and
+ * again after each run has finished. Touches do not restart it, and new settings do not either.
+ */
+function IdleLogoutScope({
+  timeoutMs,
+  onTimeout,
+  children,
+}: {
+  timeoutMs: number;
+  onTimeout: () => Promise<void>;
+  children: React.ReactNode;
+}) {
+  const latest = useRef(onTimeout);
+  latest.current = onTimeout;
+  const initialTimeout = useRef(timeoutMs);
+
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = () => {
+      timer = setTimeout(() => {
+        timer = null;
+        if (!shown) return;
+        void latest
+          .current()
+          .catch(() => undefined)
+          .then(() => {
+            if (shown) arm();
+          });
+      }, initialTimeout.current);
+    };
+    arm();
+    return () => {
+      shown = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+
+  return <>{children}</>;
+}
+
+function easeOutCubic(t: number): number {
+  return 1 - Math.pow(1 - t, 3);
+}
+
+const SAMPLES = Array.from({ length: 21 }, (_, i) => i / 20);
+
+/** An interpolation of p by f, sampled finely enough to look smooth. */
+function curveOf(progress: Animated.Value, f: (p: number) => number): Animated.AnimatedInterpolation<number> {
+  return progress.interpolate({ inputRange: SAMPLES, outputRange: SAMPLES.map(f) });
+}
+
+/** One stage in the switch: fades, rises and grows into place under a glow that fades as it arrives. */
+function RootStageTransition({ progress, children }: { progress: Animated.Value; children: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const shorter = Math.max(1, Math.min(width, height));
+  const e = curveOf(progress, easeOutCubic);
+  const translateY = curveOf(progress, (p) => (1 - easeOutCubic(p)) * 0.045 * height);
+  const scale = curveOf(progress, (p) => 0.972 + 0.028 * easeOutCubic(p));
+  const glowOpacity = curveOf(progress, (p) => (1 - p) * 0.55);
+  // The glow's centre sits at alignment -0.08 - (1 - p) * 0.42 and its radius is (0.92 + 0.28 p) of the
+  // shorter side: drawn once at its final place and size, then moved and scaled.
+  const finalRadius = 1.2 * shorter;
+  const glowShift = curveOf(progress, (p) => -((1 - p) * 0.42 * height) / 2);
+  const glowScale = curveOf(progress, (p) => (0.92 + 0.28 * p) / 1.2);
+  const centreY = ((1 - 0.08) / 2) * height;
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity: e, transform: [{ translateY }, { scale }] }]}
+    >
+      {children}
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.glow,
+          {
+            left: width / 2 - finalRadius,
+            top: centreY - finalRadius,
+            width: finalRadius * 2,
+            height: finalRadius * 2,
+            opacity: glowOpacity,
+            transform: [{ translateY: glowShift }, { scale: glowScale }],
+          },
+        ]}
+      >
+        <Svg width="100%" height="100%" viewBox="0 0 100 100" pointerEvents="none">
+          <Defs>
+            <RadialGradient id="root-stage-glow" cx="50" cy="50" r="50" gradientUnits="userSpaceOnUse">
+              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0x88 / 255} />
+              <Stop offset="0.5" stopColor="#65B9FF" stopOpacity={0x55 / 255} />
+              <Stop offset="1" stopColor="#65B9FF" stopOpacity={0} />
+            </RadialGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100" height="100" fill="url(#root-stage-glow)" />
+        </Svg>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+interface StageEntry {
+  id: number;
+  key: RootStage;
+  progress: Animated.Value;
+  element: React.ReactElement;
+}
+
+/**
+ * Shows the current stage; a new stage comes in over the old one, which goes out beneath it. A stage that
+ * comes back is built anew (a new home stage starts its own idle checks).
+ */
+function StageSwitcher({ stage, element }: { stage: RootStage; element: React.ReactElement }) {
+  const nextId = useRef(1);
+  const [entries, setEntries] = useState<StageEntry[]>(() => [
+    { id: 0, key: stage, progress: new Animated.Value(1), element },
+  ]);
+  const currentId = useRef(0);
+  const currentStage = useRef(stage);
+
+  useEffect(() => {
+    if (currentStage.current === stage) return;
+    currentStage.current = stage;
+    const incoming: StageEntry = { id: nextId.current++, key: stage, progress: new Animated.Value(0), element };
+    currentId.current = incoming.id;
+    setEntries((old) => {
+      for (const entry of old) {
+        entry.progress.stopAnimation();
+        Animated.timing(entry.progress, {
+          toValue: 0,
+          duration: STAGE_OUT_MS,
+          easing: Easing.in(Easing.cubic),
+          useNativeDriver,
+        }).start(({ finished }) => {
+          if (finished) setEntries((list) => list.filter((e) => e.id !== entry.id));
+        });
+      }
+      return [...old, incoming];
+    });
+    Animated.timing(incoming.progress, {
+      toValue: 1,
+      duration: STAGE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [stage, element]);
+
+  const shownId = currentStage.current === stage ? currentId.current : -1;
+  return (
+    <View style={styles.fill}>
+      {entries.map((entry) => {
+        const isCurrent = entry.id === shownId;
+        return (
+          <View
+            key={entry.id}
+            style={StyleSheet.absoluteFill}
+            pointerEvents={isCurrent ? 'auto' : 'none'}
+            testID={isCurrent ? `stage-${entry.key}` : undefined}
+          >
+            <RootStageTransition progress={entry.progress}>{isCurrent ? element : entry.element}</RootStageTransition>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface RootGateProps {
+  /** The app's lifecycle; the platform's own unless a test hands in another. */
+  lifecycle?: AppLifecycle;
+  /** Where interactions anywhere in the app are reported. */
+  interactions?: UserInteractionSignal;
+}
+
+/**
+ * The page of the root route: the splash while a sign-in runs, the sign-in screen while nobody is signed
+ * in, and the home screen otherwise. While signed in it signs out after idle time and locks when the app
+ * goes to the background, unless long-running work holds the keep-alive.
+ */
+export function _RootGate({ lifecycle, interactions = userInteractions }: RootGateProps) {
+  const { authController, appKeepAliveController } = useServices();
+  const auth = useController(authController);
+  const lastInteractionAt = useRef<number | null>(null);
+  const loggingOut = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const recordInteraction = useCallback(() => {
+    lastInteractionAt.current = Date.now();
+  }, []);
+
+  const user = auth.user;
+  if (user && lastInteractionAt.current === null) lastInteractionAt.current = Date.now();
+  if (!user && lastInteractionAt.current !== null) lastInteractionAt.current = null;
+
+  // Presses, drags, wheel turns and key presses on any page count while somebody is signed in.
+  useEffect(
+    () =>
+      interactions.subscribe(() => {
+        if (authController.user) recordInteraction();
+      }),
+    [interactions, authController, recordInteraction],
+  );
+
+  // Leaving the signed-in session (lock, idle sign-out, a sign-out anywhere) closes every page above the root.
+  const wasSignedIn = useRef(user !== null);
+  useEffect(() => {
+    if (wasSignedIn.current && user === null) popToRoot();
+    wasSignedIn.current = user !== null;
+  }, [user]);
+
+  const lockOnBackground = useCallback(() => {
+    if (!shown.current) return;
+    if (appKeepAliveController.activeWorkCount === 0) {
+      if (authController.user && !authController.isBusy) {
+        void authController.lockLocalSession();
+        popToRoot();
+      }
+    } else {
+      appKeepAliveController.heartbeat();
+    }
+  }, [authController, appKeepAliveController]);
+
+  useEffect(() => {
+    const source = lifecycle ?? appLifecycle();
+    return source.addListener((state: AppLifecycleState) => {
+      if (state === 'active') {
+        if (authController.user) recordInteraction();
+      } else if (state === 'background' || state === 'hidden') {
+        lockOnBackground();
+      }
+    });
+  }, [lifecycle, authController, lockOnBackground, recordInteraction]);
+
+  const performLogout = useCallback(async () => {
+    if (!shown.current || loggingOut.current || !authController.user || authController.isBusy) return;
+    loggingOut.current = true;
+    try {
+      const done = authController.logout();
+      popToRoot();
+      await done;
+    } finally {
+      loggingOut.current = false;
+    }
+  }, [authController]);
+
+  const logoutOnIdleTimeout = useCallback(async () => {
+    if (appKeepAliveController.activeWorkCount === 0) {
+      if (hasTimedOut(lastInteractionAt.current, Date.now())) await performLogout();
+    } else {
+      recordInteraction();
+      appKeepAliveController.heartbeat();
+    }
+  }, [appKeepAliveController, performLogout, recordInteraction]);
+
+  let stage: RootStage;
+  let element: React.ReactElement;
+  if (auth.isBusy) {
+    stage = 'root-loading';
+    element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
+  } else if (!user) {
+    stage = 'root-login';
+    element = <LoginView />;
+  } else {
+    stage = 'root-home';
+    element = (
+      <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
+        <HomeView />
+      </IdleLogoutScope>
+    );
+  }
+
+  return <StageSwitcher stage={stage} element={element} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  glow: { position: 'absolute' },
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { PageBreadcrumbAppBar } from './page_breadcrumb_app_bar';
+
+function fakeNavigation(canGoBack: boolean) {
+  return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), reset: jest.fn() };
+}
+
+function renderBar(navigation: ReturnType<typeof fakeNavigation>, onBack?: () => void) {
+  render(
+    <NavigationContext.Provider value={navigation as never}>
+      <PageBreadcrumbAppBar
+        title="Session #42"
+        breadcrumb="Sessions"
+        transparent={false}
+        foregroundColor="#FFFFFF"
+        backgroundColor="#071A2D"
+        showBack
+        height={82}
+        onBack={onBack}
+        textShadows
+      />
+    </NavigationContext.Provider>,
+  );
+  fireEvent.press(screen.getByLabelText('Back'));
+}
+
+describe('the back button', () => {
+  test('pops the page when there is one beneath it', () => {
+    const navigation = fakeNavigation(true);
+    renderBar(navigation);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  test('on the only page, returns to the root route with nothing kept beneath it', () => {
+    const navigation = fakeNavigation(false);
+    renderBar(navigation);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '/' }] });
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a given back action replaces the default one', () => {
+    const navigation = fakeNavigation(true);
+    const onBack = jest.fn();
+    renderBar(navigation, onBack);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
+
+test('the title stays on one line, cut with an ellipsis; the breadcrumb is left whole', () => {
+  render(
+    <PageBreadcrumbAppBar title="A very long title" breadcrumb="Provider Workspace" transparent foregroundColor="#FFFFFF" showBack={false} height={82} textShadows={false} />,
+  );
+  expect(screen.getByTestId('app-bar-title').props.numberOfLines).toBe(1);
+  expect(screen.getByTestId('app-bar-title').props.ellipsizeMode).toBe('tail');
+  expect(screen.getByTestId('app-bar-breadcrumb').props.numberOfLines).toBeUndefined();
+  expect(screen.queryByLabelText('Back')).toBeNull();
+});
