@@ -47,7 +47,7 @@ test.describe('messages', () => {
 
     // The client keeps the conversation open.
     await page.getByRole('button', { name: 'Conversation with Avery Quinn', exact: true }).click();
-    await expect(page.getByText(question)).toBeVisible();
+    await expect(page.getByTestId('conversation-messages').getByText(question)).toBeVisible();
 
     // The provider finds the unread conversation, opens it and replies.
     const provider = await secondPerson(browser, baseURL!);
@@ -58,15 +58,16 @@ test.describe('messages', () => {
     await expect(row).toContainText(question);
     await provider.page.screenshot({ path: testInfo.outputPath('mailbox-provider.png') });
     await row.click();
-    await expect(provider.page.getByText(question)).toBeVisible();
+    const providerConversation = provider.page.getByTestId('conversation-messages');
+    await expect(providerConversation.getByText(question)).toBeVisible();
     await provider.page.getByTestId('composer-input').fill(reply);
     await provider.page.getByTestId('composer-send').click();
-    await expect(provider.page.getByText(reply)).toBeVisible();
+    await expect(providerConversation.getByText(reply)).toBeVisible();
     await expect(provider.page.getByTestId('composer-input')).toHaveValue('');
     await provider.page.screenshot({ path: testInfo.outputPath('conversation-provider.png') });
 
     // Within about 4 s the client's open conversation shows the reply, without a reload.
-    await expect(page.getByText(reply)).toBeVisible({ timeout: 9_000 });
+    await expect(page.getByTestId('conversation-messages').getByText(reply)).toBeVisible({ timeout: 9_000 });
     await page.screenshot({ path: testInfo.outputPath('conversation-client.png') });
 
     // Back in the provider's mailbox the conversation no longer counts as unread.

@@ -81,7 +81,10 @@ test.describe('signing in with a password', () => {
     await page.getByLabel('Email', { exact: true }).fill(DEMO.client.email);
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect(page.getByText(LOGIN_FAILED)).toBeVisible();
+    // The gate shows the splash and then a new sign-in screen; wait until the old one has faded out.
+    await expect(page.getByText(LOGIN_FAILED).last()).toBeVisible();
+    await expect(page.getByText(LOGIN_FAILED)).toHaveCount(1);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveCount(1);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
     await expect(page.getByTestId('home-view')).toHaveCount(0);
   });

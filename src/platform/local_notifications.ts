@@ -94,9 +94,17 @@ class ExpoLocalNotifications implements LocalNotifications {
       },
     });
     Notifications.addNotificationResponseReceivedListener((response) => this.deliver(response));
-    const launch = await Notifications.getLastNotificationResponseAsync();
-    if (launch) this.deliver(launch);
-    await registerNotificationTask();
+    try {
+      const launch = await Notifications.getLastNotificationResponseAsync();
+      if (launch) this.deliver(launch);
+    } catch {
+      // No launch tap to hand over.
+    }
+    try {
+      await registerNotificationTask();
+    } catch {
+      // Buttons tapped while the app is closed are then not queued; everything else works.
+    }
   }
 
   private deliver(response: Notifications.NotificationResponse): void {

@@ -45,7 +45,11 @@ class ExpoPushMessaging implements PushMessaging {
     // Fails when the build carries no Firebase configuration: push then stays off for the run.
     const device = await Notifications.getDevicePushTokenAsync();
     this.token = typeof device.data === 'string' ? device.data : String(device.data ?? '');
-    await registerNotificationTask();
+    try {
+      await registerNotificationTask();
+    } catch {
+      // Pushes that arrive while the app is closed are still shown by the system.
+    }
   }
 
   async getToken(): Promise<string | null> {

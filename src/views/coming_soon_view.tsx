@@ -6,6 +6,7 @@ import { resetToRoot } from '../app_navigator';
 import { colors, fontSizes, radii, sizes, spacing } from '../theme';
 import { GlassCard } from '../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../widgets/page_breadcrumb_app_bar';
+import { SoftGlow } from './soft_glow';
 
 export const COMING_SOON_TEXT = 'Coming soon';
 export const NEEDS_APP_CONTEXT_TEXT = 'This page needs to be opened from the app.';
@@ -32,7 +33,7 @@ function PlainPage({ title, breadcrumb, children, testID }: PageProps) {
         textShadows
       />
       <View style={[styles.body, { paddingBottom: (insets?.bottom ?? 0) + spacing.xxl }]}>
-        <View style={styles.glowTop} pointerEvents="none" />
+        <SoftGlow diameter={520} color={colors.brandSky} opacity={0.28} style={styles.glowTop} />
         <GlassCard
           padding={{ horizontal: spacing.xxl, vertical: spacing.xxxl }}
           borderRadius={radii.card}
@@ -81,15 +82,7 @@ export function NeedsAppContextView({ title, breadcrumb = 'Verdalune' }: { title
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.appBackground },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xxl, overflow: 'hidden' },
-  glowTop: {
-    position: 'absolute',
-    top: -140,
-    alignSelf: 'center',
-    width: 420,
-    height: 420,
-    borderRadius: 210,
-    backgroundColor: colors.comingSoonGlow,
-  },
+  glowTop: { top: -200, alignSelf: 'center' },
   card: { alignSelf: 'stretch' },
   eyebrow: {
     color: colors.comingSoonMuted,

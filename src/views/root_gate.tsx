@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
 import { useServices } from '../app_services';
 import { useController } from '../controllers/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { SvgDefs } from '../widgets/svg_defs';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginView } from './auth/login_view';
 import { HomeView } from './home/home_view';
@@ -41,7 +42,9 @@ function IdleLogoutScope({
   children: React.ReactNode;
 }) {
   const latest = useRef(onTimeout);
-  latest.current = onTimeout;
+  useEffect(() => {
+    latest.current = onTimeout;
+  }, [onTimeout]);
   const initialTimeout = useRef(timeoutMs);
 
   useEffect(() => {
@@ -115,13 +118,13 @@ function RootStageTransition({ progress, children }: { progress: Animated.Value;
         ]}
       >
         <Svg width="100%" height="100%" viewBox="0 0 100 100" pointerEvents="none">
-          <Defs>
+          <SvgDefs>
             <RadialGradient id="root-stage-glow" cx="50" cy="50" r="50" gradientUnits="userSpaceOnUse">
               <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0x88 / 255} />
               <Stop offset="0.5" stopColor="#65B9FF" stopOpacity={0x55 / 255} />
               <Stop offset="1" stopColor="#65B9FF" stopOpacity={0} />
             </RadialGradient>
-          </Defs>
+          </SvgDefs>
           <Rect x="0" y="0" width="100" height="100" fill="url(#root-stage-glow)" />
         </Svg>
       </Animated.View>
@@ -136,50 +139,64 @@ interface StageEntry {
   element: React.ReactElement;
 }
 
+interface SwitcherState {
+  entries: StageEntry[];
+  currentId: number;
+  currentStage: RootStage;
+  nextId: number;
+}
+
 /**
  * Shows the current stage; a new stage comes in over the old one, which goes out beneath it. A stage that
  * comes back is built anew (a new home stage starts its own idle checks).
  */
 function StageSwitcher({ stage, element }: { stage: RootStage; element: React.ReactElement }) {
-  const nextId = useRef(1);
-  const [entries, setEntries] = useState<StageEntry[]>(() => [
-    { id: 0, key: stage, progress: new Animated.Value(1), element },
-  ]);
-  const currentId = useRef(0);
-  const currentStage = useRef(stage);
+  const [state, setState] = useState<SwitcherState>(() => ({
+    entries: [{ id: 0, key: stage, progress: new Animated.Value(1), element }],
+    currentId: 0,
+    currentStage: stage,
+    nextId: 1,
+  }));
 
+  let view = state;
+  if (state.currentStage !== stage) {
+    const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(0), element };
+    view = { entries: [...state.entries, incoming], currentId: incoming.id, currentStage: stage, nextId: state.nextId + 1 };
+    setState(view);
+  }
+
+  const { entries, currentId } = view;
   useEffect(() => {
-    if (currentStage.current === stage) return;
-    currentStage.current = stage;
-    const incoming: StageEntry = { id: nextId.current++, key: stage, progress: new Animated.Value(0), element };
-    currentId.current = incoming.id;
-    setEntries((old) => {
-      for (const entry of old) {
-        entry.progress.stopAnimation();
-        Animated.timing(entry.progress, {
-          toValue: 0,
-          duration: STAGE_OUT_MS,
-          easing: Easing.in(Easing.cubic),
-          useNativeDriver,
-        }).start(({ finished }) => {
-          if (finished) setEntries((list) => list.filter((e) => e.id !== entry.id));
-        });
-      }
-      return [...old, incoming];
-    });
-    Animated.timing(incoming.progress, {
-      toValue: 1,
-      duration: STAGE_IN_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start();
-  }, [stage, element]);
+    if (currentId === 0) return;
+    for (const entry of entries) {
+      if (entry.id === currentId) continue;
+      entry.progress.stopAnimation();
+      Animated.timing(entry.progress, {
+        toValue: 0,
+        duration: STAGE_OUT_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (finished) setState((s) => ({ ...s, entries: s.entries.filter((e) => e.id !== entry.id) }));
+      });
+    }
+    const incoming = entries.find((e) => e.id === currentId);
+    if (incoming) {
+      Animated.timing(incoming.progress, {
+        toValue: 1,
+        duration: STAGE_IN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }).start();
+    }
+    // Only a change of stage starts the switch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentId]);
 
-  const shownId = currentStage.current === stage ? currentId.current : -1;
   return (
     <View style={styles.fill}>
       {entries.map((entry) => {
-        const isCurrent = entry.id === shownId;
+        const isCurrent = entry.id === currentId;
         return (
           <View
             key={entry.id}
@@ -207,7 +224,7 @@ export interface RootGateProps {
  * in, and the home screen otherwise. While signed in it signs out after idle time and locks when the app
  * goes to the background, unless long-running work holds the keep-alive.
  */
-export function _RootGate({ lifecycle, interactions = userInteractions }: RootGateProps) {
+function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps) {
   const { authController, appKeepAliveController } = useServices();
   const auth = useController(authController);
   const lastInteractionAt = useRef<number | null>(null);
@@ -226,8 +243,10 @@ export function _RootGate({ lifecycle, interactions = userInteractions }: RootGa
   }, []);
 
   const user = auth.user;
-  if (user && lastInteractionAt.current === null) lastInteractionAt.current = Date.now();
-  if (!user && lastInteractionAt.current !== null) lastInteractionAt.current = null;
+  useEffect(() => {
+    if (!user) lastInteractionAt.current = null;
+    else if (lastInteractionAt.current === null) recordInteraction();
+  }, [user, recordInteraction]);
 
   // Presses, drags, wheel turns and key presses on any page count while somebody is signed in.
   useEffect(
@@ -313,3 +332,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   glow: { position: 'absolute' },
 });
+
+export { RootGate as _RootGate };

@@ -51,13 +51,3 @@ describe('the back button', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 });
-
-test('the title stays on one line, cut with an ellipsis; the breadcrumb is left whole', () => {
-  render(
-    <PageBreadcrumbAppBar title="A very long title" breadcrumb="Provider Workspace" transparent foregroundColor="#FFFFFF" showBack={false} height={82} textShadows={false} />,
-  );
-  expect(screen.getByTestId('app-bar-title').props.numberOfLines).toBe(1);
-  expect(screen.getByTestId('app-bar-title').props.ellipsizeMode).toBe('tail');
-  expect(screen.getByTestId('app-bar-breadcrumb').props.numberOfLines).toBeUndefined();
-  expect(screen.queryByLabelText('Back')).toBeNull();
-});

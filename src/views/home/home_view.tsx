@@ -12,6 +12,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { BrandedLogo } from '../../widgets/branded_logo';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { SoftGlow } from '../soft_glow';
 
 export type HomeTab = 'home' | 'check-in' | 'circles' | 'journal';
 
@@ -95,8 +96,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View pointerEvents="none" style={[styles.glow, styles.glowBlue]} />
-      <View pointerEvents="none" style={[styles.glow, styles.glowViolet]} />
+      <SoftGlow diameter={460} color={colors.brandSky} opacity={0.3} style={styles.glowBlue} />
+      <SoftGlow diameter={480} color={colors.brandViolet} opacity={0.28} style={styles.glowViolet} />
       {pushed ? (
         <PageBreadcrumbAppBar
           title={tabTitle ?? 'Home'}
@@ -214,9 +215,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
-  glow: { position: 'absolute', width: 360, height: 360, borderRadius: 180 },
-  glowBlue: { top: -120, right: -110, backgroundColor: colors.homeGlowBlue },
-  glowViolet: { bottom: -140, left: -120, backgroundColor: colors.homeGlowViolet },
+  glowBlue: { top: -170, right: -170 },
+  glowViolet: { bottom: -200, left: -200 },
   content: { paddingHorizontal: spacing.xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
   brand: { marginLeft: spacing.md, color: colors.white, fontSize: fontSizes.headline, fontWeight: '700', letterSpacing: 0.4 },

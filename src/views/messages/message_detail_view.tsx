@@ -167,7 +167,13 @@ function MessageBubble({
 
 function QuickRepliesBar({ replies, onChoose }: { replies: string[]; onChoose: (text: string) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.quickReplies} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.quickRepliesBar}
+      contentContainerStyle={styles.quickReplies}
+      keyboardShouldPersistTaps="handled"
+    >
       {replies.map((reply) => (
         <Pressable
           key={reply}
@@ -745,6 +751,10 @@ const styles = StyleSheet.create({
     textShadowColor: 'rgba(0, 0, 0, 0.35)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
+  },
+  quickRepliesBar: {
+    flexGrow: 0,
+    flexShrink: 0,
   },
   quickReplies: {
     paddingHorizontal: 14,

@@ -246,7 +246,13 @@ function SectionTitle({ title, note }: { title: string; note: string }) {
 
 function ConversationCircles({ threads, onOpen }: { threads: MessageThread[]; onOpen: (t: MessageThread) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="messages-strip">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.noGrow}
+      contentContainerStyle={styles.strip}
+      testID="messages-strip"
+    >
       {threads.map((t, i) => (
         <Pressable
           key={`${t.otherUser.id}-${i}`}
@@ -441,7 +447,7 @@ export function MessagesListView() {
             </Pressable>
           ) : null}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.noGrow} contentContainerStyle={styles.chips}>
           <MailboxChip label="Inbox" selected={messages.box === 'inbox'} onPress={() => void messages.setBox('inbox')} />
           <MailboxChip label="Sent" selected={messages.box === 'sent'} onPress={() => void messages.setBox('sent')} />
           <MailboxChip label="Unread" selected={unreadOnly} onPress={() => setUnreadOnly((v) => !v)} count={messages.totalUnreadCount} />
@@ -515,6 +521,10 @@ const styles = StyleSheet.create({
   },
   flex: {
     flex: 1,
+  },
+  noGrow: {
+    flexGrow: 0,
+    flexShrink: 0,
   },
   listContent: {
     paddingHorizontal: 16,

@@ -12,7 +12,9 @@ import {
   StyleSheet,
   Text,
   View,
+  Platform,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -61,6 +63,8 @@ import {
 const DASHBOARD_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
 const APP_BAR_HEIGHT = 82;
+/** A frosted backdrop where the platform can draw one (the browser); elsewhere the fill alone. */
+const FROSTED = (Platform.OS === 'web' ? { backdropFilter: 'blur(10px)' } : null) as ViewStyle | null;
 const FAB_GRADIENT = [colors.brandSky, colors.brandBlue, colors.violet] as const;
 const CHIP_GRADIENT = [colors.brandSky, colors.violet] as const;
 
@@ -141,6 +145,15 @@ export function SessionsView() {
       <SessionsBackground />
       {body}
       <View style={[styles.appBar, { height: topInset + APP_BAR_HEIGHT }]} pointerEvents="box-none">
+        {/* Keeps the title readable over cards scrolled beneath the transparent bar. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(7, 26, 45, 0.92)', 'rgba(7, 26, 45, 0.7)', 'rgba(7, 26, 45, 0)']}
+          locations={[0, 0.7, 1]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={[StyleSheet.absoluteFill, { bottom: -18 }]}
+        />
         <PageBreadcrumbAppBar
           title={isProvider ? 'My Calendar' : 'Session Calendar'}
           breadcrumb={isProvider ? 'Provider Workspace' : 'Client Workspace'}
@@ -522,10 +535,10 @@ function ClientSessionsHeaderGraphic() {
     <View style={styles.header} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? <ClientSessionsGraphic width={width} height={210} phase={phase} /> : null}
       <LinearGradient
-        colors={['rgba(37, 183, 255, 0.88)', 'rgba(139, 92, 246, 0.88)']}
+        colors={['rgba(37, 183, 255, 0.72)', 'rgba(139, 92, 246, 0.78)']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={styles.headerCard}
+        style={[styles.headerCard, FROSTED]}
       >
         <View style={styles.headerPill}>
           <Text style={styles.headerPillText}>Session Calendar</Text>

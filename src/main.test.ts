@@ -1,0 +1,228 @@
+import type { ReactElement } from 'react';
+
+import { buildObjectGraph, providedServices, startApp, type ObjectGraph } from './main';
+import { Session } from './models/session';
+import type { BackgroundScheduler } from './platform/background_tasks';
+import { LoopbackServer, type RecordedRequest } from './platform/testing/loopback_server';
+import { MemoryLocalNotifications } from './platform/testing/memory_notifications';
+import { MemoryPushMessaging } from './platform/testing/memory_push';
+import { MemoryEncryptedStore, MemoryPreferences } from './platform/testing/memory_stores';
+import { useNodeHttpAdapter } from './platform/testing/node_http_adapter';
+import { AppVersionService } from './services/app_version_service';
+import { FITNESS_GOAL_REMINDER_ID } from './services/notifications_service';
+import { TokenStore } from './services/token_store';
+
+const SAM = { id: 2, email: 'sam@x.test', role: 'client', display_name: 'Sam Rivers' };
+const JO = { id: 3, email: 'jo@x.test', role: 'client', display_name: 'Jo Park' };
+const USERS: Record<string, typeof SAM> = { 'sam@x.test': SAM, 'jo@x.test': JO };
+
+/** Sign-in, the current account by token, and device removal; everything else is unknown here. */
+function practice(req: RecordedRequest) {
+  if (req.method === 'POST' && req.url === '/api/v1/auth/login') {
+    const { email } = JSON.parse(req.body) as { email: string };
+    const user = USERS[email];
+    return user ? { status: 200, body: { access_token: `tok-${user.id}`, user } } : { status: 401, body: { error: 'no' } };
+  }
+  const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
+  const me = Object.values(USERS).find((u) => `tok-${u.id}` === token);
+  if (req.method === 'GET' && req.url === '/api/v2.0/auth/me') {
+    return me ? { status: 200, body: { user: me } } : { status: 401, body: { error: 'Unauthorized' } };
+  }
+  if (req.method === 'DELETE' && req.url === '/api/v2.0/mobile_devices/7') {
+    return me ? { status: 204 } : { status: 401, body: { error: 'Unauthorized' } };
+  }
+  return { status: 404, body: { error: 'Not found' } };
+}
+
+let restoreAdapter: () => void;
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  restoreAdapter = useNodeHttpAdapter();
+  server = await LoopbackServer.start(practice);
+});
+afterAll(async () => {
+  await server.close();
+  restoreAdapter();
+});
+
+class RecordingScheduler implements BackgroundScheduler {
+  readonly registered: string[] = [];
+  setDispatcher(): void {}
+  async initialize(): Promise<void> {}
+  async registerPeriodicTask(options: { taskName: string }): Promise<void> {
+    this.registered.push(options.taskName);
+  }
+}
+
+async function makeGraph({ token }: { token?: string } = {}) {
+  server.requests.length = 0;
+  const prefs = new MemoryPreferences();
+  await prefs.setString('api_base_url', server.url);
+  const secure = new MemoryEncryptedStore();
+  if (token) await secure.write('access_token', token);
+  const notifications = new MemoryLocalNotifications();
+  const push = new MemoryPushMessaging();
+  push.failStart = true; // no push platform: nothing registers the device behind the test's back
+  const scheduler = new RecordingScheduler();
+  const graph = buildObjectGraph({
+    encryptedStore: secure,
+    preferences: prefs,
+    localNotifications: notifications,
+    pushMessaging: push,
+    backgroundPolling: { prefs, tokenStore: new TokenStore(secure), scheduler },
+    appVersionService: new AppVersionService(async () => ({
+      appName: 'Verdalune',
+      packageName: 'com.verdalune.app',
+      version: '1.0.0',
+      buildNumber: '1',
+    })),
+  });
+  return { graph, prefs, secure, notifications, scheduler };
+}
+
+/** Wraps an async method so its start and end land in `log`, calling through to the real one. */
+function trace(log: string[], name: string, target: object, method: string): void {
+  const holder = target as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const original = holder[method].bind(target);
+  holder[method] = async (...args: unknown[]) => {
+    log.push(`${name}:start`);
+    try {
+      return await original(...args);
+    } finally {
+      log.push(`${name}:end`);
+    }
+  };
+}
+
+describe('start-up', () => {
+  test('the set-up steps run strictly one after the other, then the app, the logout hook, push and the poll', async () => {
+    const { graph, scheduler } = await makeGraph({ token: 'tok-2' });
+    const log: string[] = [];
+    trace(log, 'notifications', graph.notificationsService, 'initialize');
+    trace(log, 'background', graph.backgroundPollingService, 'initialize');
+    trace(log, 'bootstrap', graph.authController, 'bootstrap');
+    trace(log, 'push', graph.pushNotificationsService, 'initialize');
+    trace(log, 'poll', graph.backgroundPollingService, 'schedulePolling');
+    let shownWith: { user: string | undefined; hookSet: boolean } | null = null;
+
+    await startApp(graph, (_tree: ReactElement) => {
+      log.push('app');
+      shownWith = { user: graph.authController.user?.email, hookSet: graph.authController.onLogout !== null };
+    });
+
+    expect(log).toEqual([
+      'notifications:start',
+      'notifications:end',
+      'background:start',
+      'background:end',
+      'bootstrap:start',
+      'bootstrap:end',
+      'app',
+      'push:start',
+      'push:end',
+      'poll:start',
+      'poll:end',
+    ]);
+    // A stored token signs in before the first frame; the hook comes after the app has started.
+    expect(shownWith).toEqual({ user: 'sam@x.test', hookSet: false });
+    expect(graph.authController.onLogout).not.toBeNull();
+    expect(scheduler.registered).toEqual(['verdalune.backgroundPoll']);
+  });
+
+  test('failing set-up steps do not keep the app from starting', async () => {
+    const { graph, notifications } = await makeGraph();
+    notifications.fail = true;
+    graph.backgroundPollingService.initialize = () => Promise.reject(new Error('scheduler gone'));
+    graph.backgroundPollingService.schedulePolling = () => Promise.reject(new Error('scheduler gone'));
+    const shown: ReactElement[] = [];
+
+    await expect(startApp(graph, (tree) => shown.push(tree))).resolves.toBeUndefined();
+
+    expect(shown).toHaveLength(1);
+    expect(graph.authController.isBusy).toBe(false);
+    expect(graph.authController.onLogout).not.toBeNull();
+  });
+
+  test('the provider hands down exactly the 27 shared objects, each the one start-up made', async () => {
+    const { graph } = await makeGraph();
+    const provided = providedServices(graph);
+    expect(Object.keys(provided)).toHaveLength(27);
+    for (const [key, value] of Object.entries(provided)) {
+      expect(value).toBe((graph as unknown as Record<string, unknown>)[key]);
+    }
+  });
+});
+
+async function signedIn(email = 'sam@x.test') {
+  const made = await makeGraph();
+  await startApp(made.graph, () => undefined);
+  await made.graph.authController.login(email, 'pw');
+  expect(made.graph.authController.user?.email).toBe(email);
+  // A registered device and the daily fitness reminder, as a signed-in session would have them.
+  await made.graph.mobileDeviceStore.write(7, 'device-token-1', 2);
+  await made.graph.notificationsService.syncFitnessGoalReminder([
+    { title: 'Move', completed: false, progressSummary: '0/3 workouts' },
+  ]);
+  expect(made.notifications.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(true);
+  return made;
+}
+
+/** Puts one session of the signed-in account into the sessions controller. */
+function holdSession(graph: ObjectGraph): void {
+  graph.sessionsController.sessions = [Session.fromJson({ id: 41, status: 'confirmed' })];
+}
+
+describe('sign-out', () => {
+  test('the hook stops playback, cancels the reminder and removes the device while the token is still stored', async () => {
+    const { graph, notifications, secure } = await signedIn();
+    const order: string[] = [];
+    trace(order, 'stop', graph.soundscapePlaybackController, 'stopAndClear');
+    trace(order, 'cancel', graph.notificationsService, 'cancelFitnessGoalReminder');
+    trace(order, 'unregister', graph.pushNotificationsService, 'unregisterCurrentDevice');
+    holdSession(graph);
+
+    await graph.authController.logout();
+
+    expect(order).toEqual(['stop:start', 'stop:end', 'cancel:start', 'cancel:end', 'unregister:start', 'unregister:end']);
+    const revoke = server.requests.find((r) => r.method === 'DELETE');
+    expect(revoke?.headers.authorization).toBe('Bearer tok-2');
+    expect(notifications.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(false);
+    expect(await graph.mobileDeviceStore.readDeviceId()).toBeNull();
+    expect(secure.data.has('access_token')).toBe(false);
+    expect(graph.sessionsController.sessions).toEqual([]);
+  });
+
+  test('when stopping playback fails, the later steps do not run, yet sign-out and the clearing complete', async () => {
+    const { graph, notifications, secure } = await signedIn();
+    graph.soundscapePlaybackController.stopAndClear = () => Promise.reject(new Error('player stuck'));
+    holdSession(graph);
+    graph.messagesController.messages = [{ id: 5 } as never];
+
+    await graph.authController.logout();
+
+    expect(notifications.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(true);
+    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
+    expect(await graph.mobileDeviceStore.readDeviceId()).toBe(7);
+    expect(graph.authController.user).toBeNull();
+    expect(secure.data.has('access_token')).toBe(false);
+    expect(graph.sessionsController.sessions).toEqual([]);
+    expect(graph.messagesController.messages).toEqual([]);
+  });
+});
+
+describe('change of account', () => {
+  test('a lock and an unlock by the same user keep the records; another user signing in clears them', async () => {
+    const { graph } = await signedIn('sam@x.test');
+    holdSession(graph);
+
+    await graph.authController.lockLocalSession();
+    await graph.authController.login('sam@x.test', 'pw');
+    expect(graph.sessionsController.sessions.map((s) => s.id)).toEqual([41]);
+
+    await graph.authController.lockLocalSession();
+    await graph.authController.login('jo@x.test', 'pw');
+    expect(graph.authController.user?.email).toBe('jo@x.test');
+    expect(graph.sessionsController.sessions).toEqual([]);
+  });
+});
