@@ -29,7 +29,12 @@ async function openAs(browser: Browser, baseURL: string, account: { email: strin
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of \d+/.test(m.text())) {
+      problems.push(`console error: ${m.text()}`);
+    }
+  });
   (page as Page & { problems?: string[] }).problems = problems;
   await page.goto('/');
   await signIn(page, account);
@@ -43,6 +48,16 @@ function pageProblems(page: Page): string[] {
 async function openSessions(page: Page): Promise<void> {
   await page.goto('/sessions');
   await expect(page.getByTestId('sessions-list')).toBeVisible();
+}
+
+/** Shows the month of `day` on the provider calendar and selects that day. */
+async function selectCalendarDay(page: Page, day: Date): Promise<void> {
+  const month = page.getByTestId('calendar-month');
+  await expect(month).toBeVisible();
+  const wanted = `${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+  if ((await month.textContent()) !== wanted) await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(month).toHaveText(wanted);
+  await page.getByTestId(`calendar-day-${dayKey(day)}`).click();
 }
 
 /** Picks a day and a time in the app's own date and time pickers. */
@@ -94,9 +109,7 @@ test('a request, its confirmation by the provider, and a cancellation seen by bo
   // The provider finds it on the calendar day and confirms it from the detail screen.
   await openSessions(provider.page);
   await expect(provider.page.getByTestId('month-calendar')).toBeVisible();
-  const cell = provider.page.getByTestId(`calendar-day-${dayKey(day)}`);
-  if (!(await cell.isVisible())) await provider.page.getByRole('button', { name: 'Next month' }).click();
-  await cell.click();
+  await selectCalendarDay(provider.page, day);
   const agendaCard = provider.page.getByTestId(`agenda-card-${sessionId}`);
   await expect(agendaCard).toContainText('PENDING');
   await expect(agendaCard).toContainText(DEMO.client.name);
@@ -124,8 +137,7 @@ test('a request, its confirmation by the provider, and a cancellation seen by bo
   await expect(client.page.getByTestId(`session-card-${sessionId}`)).toContainText('CANCELED');
 
   await openSessions(provider.page);
-  if (!(await cell.isVisible())) await provider.page.getByRole('button', { name: 'Next month' }).click();
-  await cell.click();
+  await selectCalendarDay(provider.page, day);
   await provider.page.getByTestId(`agenda-card-${sessionId}`).click();
   await expect(provider.page.getByText('Status: canceled')).toBeVisible();
   await expect(provider.page.getByRole('button', { name: 'Reschedule / edit' })).toHaveCount(0);
@@ -170,8 +182,17 @@ test('screens: the provider calendar and the editor at 412 x 915', async ({ page
   await openSessions(page);
   await expect(page.getByTestId('agenda-title')).toHaveText("Today's Schedule");
   await page.screenshot({ path: testInfo.outputPath('sessions-calendar.png'), fullPage: false });
-  await page.getByTestId('sessions-list').evaluate((el) => el.scrollTo(0, 620));
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('sessions-agenda.png') });
+  const firstCard = page.locator('[data-testid^="agenda-card-"]').first();
+  if ((await firstCard.count()) > 0) {
+    await firstCard.click();
+    await expect(page.getByTestId('session-detail')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('sessions-detail.png') });
+    await page.goBack();
+  }
   await page.getByRole('button', { name: 'Schedule', exact: true }).click();
   await expect(page.getByTestId('session-editor')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('sessions-editor.png') });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAuth } from './auth';
 import { registerDevices } from './devices';
+import { registerFitness } from './fitness';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerProviderClients } from './provider_clients';
@@ -22,6 +23,7 @@ export const areas: AreaRegistrar[] = [
   registerSessions,
   registerProviderClients,
   registerDevices,
+  registerFitness,
 ];
 
 export interface BuildOptions {

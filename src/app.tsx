@@ -1,17 +1,22 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import {
+  CommonActions,
   DarkTheme,
   NavigationContainer,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
+  type NavigationAction,
+  type NavigationState,
+  type Router,
   type Theme,
+  useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigatorKey, resetToRoot, routeArgument, ROOT_ROUTE, type AppRouteParamList } from './app_navigator';
+import { appNavigatorKey, routeArgument, ROOT_ROUTE, type AppRouteParamList } from './app_navigator';
 import {
   ARGUMENT_ROUTES,
   FIXED_ROUTES,
@@ -210,10 +215,11 @@ function ArgumentRouteScreen({ route }: RouteScreenProps) {
 function SignedInOnly({ children }: { children: ReactElement }) {
   const { authController } = useServices();
   const auth = useController(authController);
+  const navigation = useNavigation();
   const signedOut = auth.user === null && !auth.isBusy;
   useEffect(() => {
-    if (signedOut) resetToRoot();
-  }, [signedOut]);
+    if (signedOut) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] }));
+  }, [signedOut, navigation]);
   if (auth.user === null) return <View style={styles.page} />;
   return children;
 }
@@ -276,6 +282,18 @@ function refusesAction(action: RouteAction): boolean {
   return resolveArgumentRoute(name, routeArgument(action.payload?.params)) === null;
 }
 
+/** The stack's router, but a push that opens nothing (see `refusesAction`) is left unhandled. */
+export function refusingArgumentlessPushes<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (refusesAction(action as RouteAction)) return null;
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 /** Keeps the address bar to the route name alone: arguments never travel in the URL. */
 function withoutParams<T extends { routes: { params?: unknown; state?: unknown }[] }>(state: T): T {
   return {
@@ -332,12 +350,7 @@ export function VerdaluneApp() {
           <Stack.Navigator
             initialRouteName={ROOT_ROUTE}
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
-            UNSTABLE_router={(original) => ({
-              getStateForAction(state, action, options) {
-                if (refusesAction(action as RouteAction)) return null;
-                return original.getStateForAction(state, action, options);
-              },
-            })}
+            UNSTABLE_router={refusingArgumentlessPushes}
           >
             {ALL_ROUTE_NAMES.map((name) => (
               <Stack.Screen

@@ -1,101 +1,12 @@
 import { MessagesController } from './messages_controller';
+import { FakeMessagesApi } from './testing/fake_messages_api';
 import { BasicUser } from '../models/basic_user';
-import { Message } from '../models/message';
-import { MessageMailbox, MessageThread } from '../models/message_thread';
+import { MessageThread } from '../models/message_thread';
 import { ConversationBackgroundStore } from '../services/conversation_background_store';
 import { MessageRecipientsPage, MessageRecipientsPagination, type MessagesApi } from '../services/messages_api';
 import { MemoryPreferences } from '../platform/testing/memory_stores';
 
 type Json = Record<string, unknown>;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/**
- * A stand-in for the REST service that answers from what a test gives it. Calls are recorded; an
- * answer can be held back (`hold`) so a test decides the order in which replies arrive.
- */
-class FakeMessagesApi {
-  mailboxReplies: (Json | Error)[] = [];
-  mailboxCalls: { box: string; messageId: number | null | undefined }[] = [];
-  threadReplies = new Map<number, Json | Error>();
-  threadCalls: number[] = [];
-  sendReplies: (MessageThread | Error)[] = [];
-  sendCalls: { body: string; recipientId: number; subject: string }[] = [];
-  markReadFails = new Set<number>();
-  markReadCalls: number[] = [];
-  recipientPages: (MessageRecipientsPage | Error)[] = [];
-  recipientCalls: { page: number; platform: boolean; query: string; role: string | null }[] = [];
-  held: Deferred<void>[] = [];
-  holdNext = false;
-
-  private async maybeHold(): Promise<void> {
-    if (!this.holdNext) return;
-    this.holdNext = false;
-    const d = deferred<void>();
-    this.held.push(d);
-    await d.promise;
-  }
-
-  async mailbox(box: string, _limit: number, { messageId }: { messageId?: number | null } = {}): Promise<MessageMailbox> {
-    this.mailboxCalls.push({ box, messageId });
-    const reply = this.mailboxReplies.length > 1 ? this.mailboxReplies.shift()! : (this.mailboxReplies[0] ?? {});
-    await this.maybeHold();
-    if (reply instanceof Error) throw reply;
-    return MessageMailbox.fromJson(reply);
-  }
-
-  async thread(messageId: number): Promise<MessageThread> {
-    this.threadCalls.push(messageId);
-    const reply = this.threadReplies.get(messageId);
-    await this.maybeHold();
-    if (!reply) throw new Error('404');
-    if (reply instanceof Error) throw reply;
-    return MessageThread.fromThreadJson(reply);
-  }
-
-  async sendToThread(body: string, _recipient: BasicUser, recipientId: number, subject: string): Promise<MessageThread> {
-    this.sendCalls.push({ body, recipientId, subject });
-    const reply = this.sendReplies.shift();
-    await this.maybeHold();
-    if (!reply) throw new Error('no reply');
-    if (reply instanceof Error) throw reply;
-    return reply;
-  }
-
-  async markRead(messageId: number): Promise<Message> {
-    this.markReadCalls.push(messageId);
-    await this.maybeHold();
-    if (this.markReadFails.has(messageId)) throw new Error('500');
-    return Message.fromJson({ id: messageId });
-  }
-
-  async recipients(page: number, platform: boolean, query: string, role: string | null): Promise<MessageRecipientsPage> {
-    this.recipientCalls.push({ page, platform, query, role });
-    const reply = this.recipientPages.shift();
-    await this.maybeHold();
-    if (!reply) throw new Error('no page');
-    if (reply instanceof Error) throw reply;
-    return reply;
-  }
-
-  async avatarImage(): Promise<null> {
-    return null;
-  }
-}
 
 const person = (id: number, extra: Json = {}) => ({ id, email: `p${id}@example.test`, display_name: `Person ${id}`, ...extra });
 const me = person(1, { role: 'provider' });

@@ -414,6 +414,7 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldBorder,
   },
   searchInput: {
+    outlineWidth: 0,
     flex: 1,
     height: 46,
     fontSize: 15,
@@ -570,6 +571,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   subjectInput: {
+    outlineWidth: 0,
     height: 46,
     paddingHorizontal: 12,
     borderRadius: 14,
@@ -603,6 +605,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   bodyInput: {
+    outlineWidth: 0,
     minHeight: 8 * 20 + 24,
     maxHeight: 12 * 20 + 24,
     padding: 12,

@@ -791,6 +791,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   composerInput: {
+    outlineWidth: 0,
     flex: 1,
     minHeight: 44,
     maxHeight: 6 * 20 + 24,

@@ -683,6 +683,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   searchInput: {
+    outlineWidth: 0,
     flex: 1,
     height: 46,
     fontSize: 15,

@@ -232,6 +232,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: {
+    outlineWidth: 0,
     flex: 1,
     minHeight: 44,
     maxHeight: 4 * 21 + 22,
