@@ -1,6 +1,6 @@
 /**
  * The sessions round trip between a client and the provider, each in a browser context of their own:
- * a request, its confirmation on the provider's calendar, and a cancellation seen by both.
+ * a request of each side, the client's confirmation of the provider's, and a cancellation seen by both.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
@@ -79,62 +79,89 @@ async function pickDateTime(page: Page, field: string, day: Date, hour12: number
   await expect(time).toBeHidden();
 }
 
-test('a request, its confirmation by the provider, and a cancellation seen by both', async ({ browser, baseURL }) => {
+/** Opens the session editor, picks the other party and the start, and submits; gives the new session's id. */
+async function submitNewSession(page: Page, button: 'Schedule' | 'Request', person: string, day: Date, hour12: number, minute: string, meridiem: 'AM' | 'PM', location: string): Promise<number> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByTestId('session-editor')).toBeVisible();
+  await page.getByTestId('person-picker').click();
+  await page.getByTestId('person-picker-options').getByRole('button', { name: person }).click();
+  await pickDateTime(page, 'starts-field', day, hour12, minute, meridiem);
+  await page.getByLabel('Location').fill(location);
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && /\/sessions$/.test(new URL(r.url()).pathname));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const reply = await created;
+  expect(reply.status()).toBe(201);
+  await expect(page.getByTestId('sessions-success')).toHaveText('Session scheduled.');
+  return (await reply.json()).session.id as number;
+}
+
+test('requests both ways: the client confirms the provider\'s, and a cancellation is seen by both', async ({ browser, baseURL }) => {
   const client = await openAs(browser, baseURL!, DEMO.client);
   const provider = await openAs(browser, baseURL!, DEMO.provider);
   const day = requestedDay();
+  const answerButtons = (page: Page) => page.getByRole('button', { name: /^(Confirm|Decline) request$/ });
 
-  // The client requests a session with the provider.
+  // 1. The client requests a session with the provider and sees it as requested.
   await openSessions(client.page);
   await expect(client.page.getByRole('heading', { name: 'Session Calendar' }).first()).toBeVisible();
-  await client.page.getByRole('button', { name: 'Request', exact: true }).click();
-  await expect(client.page.getByTestId('session-editor')).toBeVisible();
-  await client.page.getByTestId('person-picker').click();
-  await client.page.getByTestId('person-picker-options').getByRole('button', { name: DEMO.provider.name }).click();
-  await pickDateTime(client.page, 'starts-field', day, 10, '30', 'AM');
-  await expect(client.page.getByTestId('ends-field-value')).toContainText('11:20 AM');
-  await client.page.getByLabel('Location').fill('Zoom (e2e)');
-  const created = client.page.waitForResponse((r) => r.request().method() === 'POST' && /\/sessions$/.test(new URL(r.url()).pathname));
-  await client.page.getByRole('button', { name: 'Submit' }).click();
-  const reply = await created;
-  expect(reply.status()).toBe(201);
-  const sessionId = (await reply.json()).session.id as number;
+  const requestId = await submitNewSession(client.page, 'Request', DEMO.provider.name, day, 8, '30', 'AM', 'Zoom (e2e)');
+  const requestCard = client.page.getByTestId(`session-card-${requestId}`);
+  await expect(requestCard).toContainText('REQUESTED');
+  await expect(requestCard).toContainText('8:30 AM–9:20 AM');
+  await expect(requestCard).toContainText(`Provider: ${DEMO.provider.name}`);
+  // Only the provider confirms it; the server's reason shows in the banner.
+  await requestCard.click();
+  await expect(client.page.getByText('Requested by: client')).toBeVisible();
+  await client.page.getByRole('button', { name: 'Confirm request' }).click();
+  await expect(client.page.getByTestId('session-detail-error')).toHaveText("This request is waiting for your provider's answer.");
 
-  await expect(client.page.getByTestId('sessions-success')).toHaveText('Session scheduled.');
-  const clientCard = client.page.getByTestId(`session-card-${sessionId}`);
-  await expect(clientCard).toContainText('REQUESTED');
-  await expect(clientCard).toContainText('10:30 AM–11:20 AM');
-  await expect(clientCard).toContainText(`Provider: ${DEMO.provider.name}`);
-
-  // The provider finds it on the calendar day and confirms it from the detail screen.
+  // 2. The provider sees the request on the calendar day, without answer buttons on its detail.
   await openSessions(provider.page);
   await expect(provider.page.getByTestId('month-calendar')).toBeVisible();
   await selectCalendarDay(provider.page, day);
-  const agendaCard = provider.page.getByTestId(`agenda-card-${sessionId}`);
-  await expect(agendaCard).toContainText('PENDING');
-  await expect(agendaCard).toContainText(DEMO.client.name);
-  await expect(agendaCard).toContainText('Zoom (e2e)');
-  await agendaCard.click();
+  const requestAgenda = provider.page.getByTestId(`agenda-card-${requestId}`);
+  await expect(requestAgenda).toContainText('PENDING');
+  await expect(requestAgenda).toContainText(DEMO.client.name);
+  await expect(requestAgenda).toContainText('Zoom (e2e)');
+  await requestAgenda.click();
   await expect(provider.page.getByText('Status: requested')).toBeVisible();
   await expect(provider.page.getByText('Requested by: client')).toBeVisible();
-  await provider.page.getByRole('button', { name: 'Confirm request' }).click();
-  await expect(provider.page.getByTestId('session-detail-success')).toHaveText('Session confirmed.');
+  await expect(provider.page.getByRole('button', { name: 'Reschedule / edit' })).toBeVisible();
+  await expect(answerButtons(provider.page)).toHaveCount(0);
 
-  // The client sees it confirmed.
+  // 3. The provider schedules a session with the client from the editor.
+  await openSessions(provider.page);
+  const sessionId = await submitNewSession(provider.page, 'Schedule', DEMO.client.name, day, 2, '00', 'PM', 'Studio A (e2e)');
+  await selectCalendarDay(provider.page, day);
+  await expect(provider.page.getByTestId(`agenda-card-${sessionId}`)).toContainText('PENDING');
+
+  // 4. The client sees it as requested and confirms it from the detail screen.
+  await openSessions(client.page);
+  const clientCard = client.page.getByTestId(`session-card-${sessionId}`);
+  await expect(clientCard).toContainText('REQUESTED');
+  await expect(clientCard).toContainText('2:00 PM–2:50 PM');
+  await clientCard.click();
+  await expect(client.page.getByText('Status: requested')).toBeVisible();
+  await expect(client.page.getByText('Requested by: provider')).toBeVisible();
+  await client.page.getByRole('button', { name: 'Confirm request' }).click();
+  await expect(client.page.getByTestId('session-detail-success')).toHaveText('Session confirmed.');
   await openSessions(client.page);
   await expect(client.page.getByTestId(`session-card-${sessionId}`)).toContainText('CONFIRMED');
 
-  // The client cancels it; both see it canceled.
-  await client.page.getByTestId(`session-card-${sessionId}`).click();
-  await expect(client.page.getByText('Status: confirmed')).toBeVisible();
-  await client.page.getByRole('button', { name: 'Cancel session' }).click();
-  await expect(client.page.getByText('Cancel this session?')).toBeVisible();
-  await client.page.getByTestId('cancel-dialog-confirm').click();
-  await expect(client.page.getByTestId('session-detail-success')).toHaveText('Session canceled.');
+  // 5. The provider then sees it confirmed.
+  await openSessions(provider.page);
+  await selectCalendarDay(provider.page, day);
+  const agendaCard = provider.page.getByTestId(`agenda-card-${sessionId}`);
+  await expect(agendaCard).toContainText('BOOKED');
+  await agendaCard.click();
+  await expect(provider.page.getByText('Status: confirmed')).toBeVisible();
+  await expect(answerButtons(provider.page)).toHaveCount(0);
 
-  await openSessions(client.page);
-  await client.page.getByTestId('filter-canceled').click();
-  await expect(client.page.getByTestId(`session-card-${sessionId}`)).toContainText('CANCELED');
+  // 6. The provider cancels it; both see it canceled.
+  await provider.page.getByRole('button', { name: 'Cancel session' }).click();
+  await expect(provider.page.getByText('Cancel this session?')).toBeVisible();
+  await provider.page.getByTestId('cancel-dialog-confirm').click();
+  await expect(provider.page.getByTestId('session-detail-success')).toHaveText('Session canceled.');
 
   await openSessions(provider.page);
   await selectCalendarDay(provider.page, day);
@@ -142,6 +169,13 @@ test('a request, its confirmation by the provider, and a cancellation seen by bo
   await expect(provider.page.getByText('Status: canceled')).toBeVisible();
   await expect(provider.page.getByRole('button', { name: 'Reschedule / edit' })).toHaveCount(0);
   await expect(provider.page.getByRole('button', { name: 'Cancel session' })).toHaveCount(0);
+
+  await openSessions(client.page);
+  await client.page.getByTestId('filter-canceled').click();
+  await expect(client.page.getByTestId(`session-card-${sessionId}`)).toContainText('CANCELED');
+  await client.page.getByTestId(`session-card-${sessionId}`).click();
+  await expect(client.page.getByText('Status: canceled')).toBeVisible();
+  await expect(client.page.getByRole('button', { name: 'Cancel session' })).toHaveCount(0);
 
   expect([...pageProblems(client.page), ...pageProblems(provider.page)]).toEqual([]);
   await client.context.close();
@@ -200,4 +234,17 @@ test('screens: the provider calendar and the editor at 412 x 915', async ({ page
   await page.screenshot({ path: testInfo.outputPath('sessions-date-picker.png') });
   await page.getByTestId('date-picker-ok').click();
   await page.screenshot({ path: testInfo.outputPath('sessions-time-picker.png') });
+});
+
+test('screens: a request of the provider on the client detail at 412 x 915', async ({ page }, testInfo) => {
+  await signIn(page, DEMO.client);
+  await openSessions(page);
+  await page.getByTestId('filter-requested').click();
+  const card = page.locator('[data-testid^="session-card-"]', { hasText: DEMO.provider.name }).first();
+  await card.click();
+  await expect(page.getByText('Requested by: provider')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm request' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Decline request' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reschedule / edit' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('sessions-detail-client.png') });
 });

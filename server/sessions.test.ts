@@ -105,7 +105,7 @@ describe('who sees which sessions', () => {
   test.each([
     ['0', 1],
     ['3', 3],
-    ['500', 8],
+    ['500', 9],
   ])('limit=%s is clamped to at least 1 and at most 200', async (limit, count) => {
     expect(await list('avery', `/api/v1/sessions/upcoming?limit=${limit}`)).toHaveLength(count);
   });
@@ -141,12 +141,12 @@ describe('create', () => {
   const start = '2026-03-12T14:00:00.000Z';
   const end = '2026-03-12T14:50:00.000Z';
 
-  test('a provider schedules with a client: confirmed, visible to that client', async () => {
+  test('a provider schedules with a client: a request only that client sees and confirms', async () => {
     const res = await call('avery', 'POST', '/api/v2.0/sessions', appBody({ client: 3, start, end, location: ' Zoom ' }));
     expect(res.statusCode).toBe(201);
     const session = res.json().session as SessionJson;
     expect(session).toMatchObject({
-      status: 'confirmed',
+      status: 'requested',
       requested_by: 'provider',
       appointment_type: 'single',
       scheduled_start: start,
@@ -157,6 +157,10 @@ describe('create', () => {
     });
     expect((await list('jo')).map((s) => s.id)).toContain(session.id);
     expect((await list('sam')).map((s) => s.id)).not.toContain(session.id);
+
+    const answer = await call('jo', 'PATCH', `/api/v1/appointments/${session.id}/client_decision?decision=accept`);
+    expect(answer.statusCode).toBe(200);
+    expect((await list('avery')).find((s) => s.id === session.id)?.status).toBe('confirmed');
   });
 
   test('a client requests with their provider: requested, on the provider calendar', async () => {
@@ -241,24 +245,35 @@ describe('update and cancel', () => {
 describe('answers to requested sessions', () => {
   const clientRequested = (s: SessionJson) => s.status === 'requested' && s.requested_by === 'client';
   const providerRequested = (s: SessionJson) => s.status === 'requested' && s.requested_by === 'provider';
+  const samRequested = (s: SessionJson) => providerRequested(s) && s.client?.id === USER_IDS.sam;
+  const group = (s: SessionJson) => s.appointment_type === 'group';
+  const ACCEPT = 'client_decision?decision=accept';
+  const DECLINE = 'client_decision?decision=decline';
 
-  test.each<[string, (s: SessionJson) => boolean, Who, string, number, string | null]>([
-    ['the provider confirms a client request', clientRequested, 'avery', 'confirm', 200, 'confirmed'],
-    ['the provider declines a client request', clientRequested, 'avery', 'decline', 200, 'declined'],
-    ['the client confirms a provider request', providerRequested, 'sam', 'client_decision?decision=accept', 200, 'confirmed'],
-    ['the client declines a provider request', providerRequested, 'sam', 'client_decision?decision=decline', 200, 'declined'],
-    ['the provider cannot answer their own request', providerRequested, 'avery', 'confirm', 403, null],
-    ['a client cannot answer their own request', clientRequested, 'jo', 'client_decision?decision=accept', 403, null],
-    ['a client cannot answer as provider', providerRequested, 'sam', 'confirm', 403, null],
-    ['another client does not see it', providerRequested, 'jo', 'client_decision?decision=accept', 404, null],
-    ['another provider does not see it', clientRequested, 'morgan', 'confirm', 404, null],
-    ['a decision word is required', providerRequested, 'sam', 'client_decision?decision=maybe', 422, null],
-  ])('%s', async (_label, pick, who, action, code, status) => {
+  test.each<[string, (s: SessionJson) => boolean, Who, string, number, string, string | null]>([
+    ['the provider confirms a client request', clientRequested, 'avery', 'confirm', 200, 'confirmed', null],
+    ['the provider declines a client request', clientRequested, 'avery', 'decline', 200, 'declined', null],
+    ['the client confirms a provider request', samRequested, 'sam', ACCEPT, 200, 'confirmed', null],
+    ['the client declines a provider request', samRequested, 'sam', DECLINE, 200, 'declined', null],
+    ['a client withdraws their own request', clientRequested, 'jo', DECLINE, 200, 'declined', null],
+    ['a client cannot confirm their own request', clientRequested, 'jo', ACCEPT, 403, 'requested',
+      "This request is waiting for your provider's answer."],
+    ['the provider cannot confirm their own request', samRequested, 'avery', 'confirm', 403, 'requested',
+      "This request is waiting for your client's answer."],
+    ['the provider cannot decline their own request', samRequested, 'avery', 'decline', 403, 'requested', null],
+    ['a client cannot answer as provider', samRequested, 'sam', 'confirm', 403, 'requested', null],
+    ['a provider cannot answer as client', clientRequested, 'avery', ACCEPT, 403, 'requested', null],
+    ['a group attendee is not its client', group, 'sam', ACCEPT, 403, 'confirmed', null],
+    ['another client does not see it', samRequested, 'jo', ACCEPT, 404, 'requested', null],
+    ['another provider does not see it', clientRequested, 'morgan', 'confirm', 404, 'requested', null],
+    ['a decision word is required', samRequested, 'sam', 'client_decision?decision=maybe', 422, 'requested', null],
+  ])('%s', async (_label, pick, who, action, code, status, error) => {
     const session = await findSeeded(pick);
     const res = await call(who, 'PATCH', `/api/v1/appointments/${session.id}/${action}`);
     expect(res.statusCode).toBe(code);
+    if (error !== null) expect(res.json()).toEqual({ error });
     const after = (await list('avery')).find((s) => s.id === session.id);
-    expect(after?.status).toBe(status ?? 'requested');
+    expect(after?.status).toBe(status);
   });
 
   test('a session that is not requested cannot be answered', async () => {
@@ -268,7 +283,7 @@ describe('answers to requested sessions', () => {
   });
 
   test('the client decision may come as a body instead of a query', async () => {
-    const session = await findSeeded(providerRequested);
+    const session = await findSeeded(samRequested);
     const res = await call('sam', 'PATCH', `/api/v1/appointments/${session.id}/client_decision`, {
       client_decision: 'declined',
       decision: 'declined',

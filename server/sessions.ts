@@ -6,9 +6,12 @@
  * - a provider sees, edits and cancels only sessions where they are the provider;
  * - a client sees sessions where they are the client or an attendee, and edits or cancels only
  *   sessions where they are the client;
- * - a provider schedules with one of their own clients (the session is confirmed at once); a client
- *   requests with one of their own providers (the session waits for the provider's answer);
- * - only the other party answers a requested session.
+ * - a provider schedules only with their own clients, a client books only with their own providers;
+ * - a new session starts as a request (a provider's personal event excepted): a provider's waits for
+ *   the client's answer, a client's for the provider's answer;
+ * - a client answers only sessions where they are the client, a provider only their own sessions;
+ * - a request is confirmed only by the other party; a client may still decline (withdraw) their own
+ *   request, a provider's own request waits for the client.
  */
 import { forbidden, notFound, validationFailed, type Api, type RequestContext } from './http';
 import { seedProviderClients } from './seed';
@@ -170,6 +173,11 @@ export function seedSessions(state: ServerState): StoredSession[] {
     },
     {
       providerId: 1, clientId: 2, status: 'requested', requestedBy: 'provider', appointmentType: 'single',
+      start: at(1, 15).toISOString(), end: at(1, 15, 50).toISOString(),
+      notes: 'Check-in on the new sleep window.', location: 'Zoom', attendees: [],
+    },
+    {
+      providerId: 1, clientId: 2, status: 'requested', requestedBy: 'provider', appointmentType: 'single',
       start: at(3, 11).toISOString(), end: at(3, 11, 50).toISOString(),
       notes: 'Follow-up on the 10k plan.', location: 'In-person office', attendees: [],
     },
@@ -297,7 +305,8 @@ export function registerSessions(api: Api, state: ServerState): void {
         id: state.nextId(),
         providerId,
         clientId,
-        status: user.role === 'client' ? 'requested' : 'confirmed',
+        // A personal event involves nobody else, so nobody has to answer it.
+        status: type === 'personal' ? 'confirmed' : 'requested',
         requestedBy: user.role === 'client' ? 'client' : 'provider',
         appointmentType: type,
         start: times.start,
@@ -373,7 +382,11 @@ export function registerSessions(api: Api, state: ServerState): void {
       throw forbidden('Only the client of this session can answer as client');
     }
     if (s.status !== 'requested') throw validationFailed(['Only requested sessions can be confirmed or declined']);
-    if (s.requestedBy === side) throw forbidden(`This request is waiting for the ${side === 'provider' ? 'client' : 'provider'}`);
+    if (s.requestedBy === side) {
+      if (side === 'provider') throw forbidden("This request is waiting for your client's answer.");
+      // A client may take back their own request, but only the provider can confirm it.
+      if (accept) throw forbidden("This request is waiting for your provider's answer.");
+    }
     s.status = accept ? 'confirmed' : 'declined';
     touch(s);
     return { session: sessionJson(s) };

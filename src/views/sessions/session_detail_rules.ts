@@ -11,12 +11,6 @@ export interface DetailPermissions {
   mayRespond: boolean;
 }
 
-/** Whether the request came from the viewer's own side (then only the other party answers it). */
-function requestedByViewer(session: Session, side: 'provider' | 'client', user: User): boolean {
-  const by = session.requestedBy.trim().toLowerCase();
-  return by === side || (user.id > 0 && by === String(user.id));
-}
-
 export function detailPermissions(session: Session, user: User | null): DetailPermissions {
   const isProvider = user?.isProvider ?? false;
   const isClient = user?.isClient ?? false;
@@ -25,13 +19,7 @@ export function detailPermissions(session: Session, user: User | null): DetailPe
   const ownProvider = isProvider && session.provider.userId === user.id;
   const ownClient = isClient && session.client !== null && session.client.userId === user.id;
   const mayChange = !session.isCanceled && (ownProvider || ownClient);
-
-  // A requested session is answered by its other party: its client for a request of the provider, its
-  // provider for a request of the client.
-  let mayRespond = false;
-  if (session.isRequested) {
-    if (ownClient) mayRespond = !requestedByViewer(session, 'client', user);
-    else if (ownProvider) mayRespond = !requestedByViewer(session, 'provider', user);
-  }
+  // Only the session's own client answers a request on this screen; providers answer theirs elsewhere.
+  const mayRespond = ownClient && session.isRequested;
   return { isProvider, isClient, mayChange, mayRespond };
 }
