@@ -101,7 +101,7 @@ export const test = base.extend<TestFixtures, { serverPool: ServerPool }>({
 
 export { expect };
 
-/** Signs in through the real sign-in screen and waits until it has given way to the signed-in app. */
+/** Signs in through the real sign-in screen and waits until the home stage shows. */
 export async function signIn(page: Page, account: Pick<DemoAccountInfo, 'email' | 'password'>): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');
   const email = page.getByLabel('Email', { exact: true });
@@ -115,5 +115,8 @@ export async function signIn(page: Page, account: Pick<DemoAccountInfo, 'email' 
   if (response.status() !== 200) {
     throw new Error(`Sign-in as ${account.email} failed with HTTP ${response.status()}: ${await response.text()}`);
   }
+  // The splash covers the sign-in screen while the sign-in runs; only the home stage means it has finished
+  // (token, credentials and remembered address all stored), so a reload after this starts signed in.
+  await expect(page.getByTestId('home-user-name')).toBeVisible();
   await expect(email).toBeHidden();
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { tokenOf } from './testing/sign_in';
 
 let app: FastifyInstance;
 let saved: string | undefined;
@@ -15,11 +16,6 @@ afterAll(async () => {
   if (saved === undefined) delete process.env.VERDALUNE_TEST_HOOKS;
   else process.env.VERDALUNE_TEST_HOOKS = saved;
 });
-
-async function tokenFor(email: string, password: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
-  return res.json().access_token;
-}
 
 function call(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, bearer: string | null, payload?: object) {
   return app.inject({
@@ -43,8 +39,8 @@ const appBody = (token: string) => {
 
 describe('device registration', () => {
   test('registers, updates in place by token, switches flags off, and deletes only its own', async () => {
-    const sam = await tokenFor('sam@verdalune.test', 'Client#2026');
-    const jo = await tokenFor('jo@verdalune.test', 'Client#2026');
+    const sam = await tokenOf(app, 'sam');
+    const jo = await tokenOf(app, 'jo');
 
     const first = await call('POST', '/api/v2.0/mobile_devices', sam, appBody('tok-a'));
     expect(first.statusCode).toBe(200);
@@ -72,7 +68,7 @@ describe('device registration', () => {
     ['a flag that is not a boolean', { token: 't', notifications_enabled: 'yes' }],
     ['an unknown platform', { token: 't', platform: 'toaster' }],
   ])('%s is refused with 422', async (_label, body) => {
-    const sam = await tokenFor('sam@verdalune.test', 'Client#2026');
+    const sam = await tokenOf(app, 'sam');
     const res = await call('POST', '/api/v2.0/mobile_devices', sam, body);
     expect(res.statusCode).toBe(422);
     expect(res.json().errors.length).toBeGreaterThan(0);
@@ -86,7 +82,7 @@ describe('device registration', () => {
 
 describe('pushes', () => {
   test('a test push waits in the inbox of each enabled device of the user, and is handed out once', async () => {
-    const sam = await tokenFor('sam@verdalune.test', 'Client#2026');
+    const sam = await tokenOf(app, 'sam');
     await call('POST', '/api/v2.0/mobile_devices', sam, appBody('tok-inbox'));
     const sent = await call('POST', '/api/v1/test/push', null, {
       email: 'sam@verdalune.test',
@@ -109,8 +105,8 @@ describe('pushes', () => {
   });
 
   test("another account's token, or a token that moved to another account, gets nothing of the first", async () => {
-    const sam = await tokenFor('sam@verdalune.test', 'Client#2026');
-    const jo = await tokenFor('jo@verdalune.test', 'Client#2026');
+    const sam = await tokenOf(app, 'sam');
+    const jo = await tokenOf(app, 'jo');
     await call('POST', '/api/v2.0/mobile_devices', sam, appBody('tok-shared'));
     await call('POST', '/api/v1/test/push', null, { user_id: 2, data: { type: 'message', message_id: '1' } });
 
@@ -121,7 +117,7 @@ describe('pushes', () => {
   });
 
   test('a device with notifications switched off receives nothing', async () => {
-    const morgan = await tokenFor('morgan@verdalune.test', 'Provider#2026');
+    const morgan = await tokenOf(app, 'morgan');
     const id = (await call('POST', '/api/v2.0/mobile_devices', morgan, appBody('tok-off'))).json().mobile_device.id;
     await call('PATCH', `/api/v2.0/mobile_devices/${id}`, morgan, { notifications_enabled: false });
     expect((await call('POST', '/api/v1/test/push', null, { user_id: 4, data: { type: 'message' } })).json()).toEqual({

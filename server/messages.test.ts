@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { tokenOf, type SeededName } from './testing/sign_in';
 
 let app: FastifyInstance;
 
@@ -11,21 +12,8 @@ afterEach(async () => {
   await app.close();
 });
 
-async function tokenOf(email: string, password: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
-  return r.json().access_token;
-}
-
-const accounts = {
-  avery: ['coach@verdalune.test', 'Provider#2026'],
-  sam: ['sam@verdalune.test', 'Client#2026'],
-  jo: ['jo@verdalune.test', 'Client#2026'],
-  morgan: ['morgan@verdalune.test', 'Provider#2026'],
-} as const;
-
-async function as(who: keyof typeof accounts) {
-  const [email, password] = accounts[who];
-  const token = await tokenOf(email, password);
+async function as(who: SeededName) {
+  const token = await tokenOf(app, who);
   const call = async (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: unknown) => {
     const r = await app.inject({ method, url: `/api/v2.0${url}`, headers: { authorization: `Bearer ${token}` }, payload: payload as object });
     return { status: r.statusCode, body: r.body ? r.json() : null };

@@ -1,26 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { SEEDED_ACCOUNTS, tokenOf, type SeededName } from './testing/sign_in';
 
 const NOW = new Date('2026-03-10T15:20:00Z');
 
 let app: FastifyInstance;
 const tokens: Record<string, string> = {};
-const ACCOUNTS = {
-  avery: ['coach@verdalune.test', 'Provider#2026'],
-  morgan: ['morgan@verdalune.test', 'Provider#2026'],
-  sam: ['sam@verdalune.test', 'Client#2026'],
-  jo: ['jo@verdalune.test', 'Client#2026'],
-} as const;
-type Who = keyof typeof ACCOUNTS;
+type Who = SeededName;
 const USER_IDS: Record<Who, number> = { avery: 1, sam: 2, jo: 3, morgan: 4 };
 
 beforeEach(async () => {
   app = await buildServer({ webRoot: null, now: () => NOW });
-  for (const [who, [email, password]] of Object.entries(ACCOUNTS)) {
-    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
-    tokens[who] = res.json().access_token;
-  }
+  for (const who of Object.keys(SEEDED_ACCOUNTS) as Who[]) tokens[who] = await tokenOf(app, who);
 });
 afterEach(() => app.close());
 

@@ -9,10 +9,9 @@ import { AwardCelebrationController } from './controllers/award_celebration_cont
 import { JournalController } from './controllers/journal_controller';
 import { SessionsController } from './controllers/sessions_controller';
 import { Session } from './models/session';
-import { LoopbackServer } from './platform/testing/loopback_server';
+import { loopbackServerForFile } from './platform/testing/loopback_server';
 import { MemoryLocalNotifications } from './platform/testing/memory_notifications';
 import { MemoryEncryptedStore, MemoryPreferences } from './platform/testing/memory_stores';
-import { useNodeHttpAdapter } from './platform/testing/node_http_adapter';
 import { ApiClient } from './services/api_client';
 import { AuraPointsApi } from './services/aura_points_api';
 import { BaseUrlStore } from './services/base_url_store';
@@ -27,17 +26,7 @@ jest.mock('./views/sessions/session_detail_view', () => {
   return { SessionDetailView: ({ session }: { session: { id: number } }) => <Text>{`detail of #${session.id}`}</Text> };
 });
 
-let restoreAdapter: () => void;
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  restoreAdapter = useNodeHttpAdapter();
-  server = await LoopbackServer.start(() => ({ status: 404, body: { error: 'Not found' } }));
-});
-afterAll(async () => {
-  await server.close();
-  restoreAdapter();
-});
+const server = loopbackServerForFile(() => ({ status: 404, body: { error: 'Not found' } }));
 
 async function renderWith(element: React.ReactElement) {
   server.requests.length = 0;

@@ -3,11 +3,10 @@ import type { ReactElement } from 'react';
 import { buildObjectGraph, providedServices, startApp, type ObjectGraph } from './main';
 import { Session } from './models/session';
 import type { BackgroundScheduler } from './platform/background_tasks';
-import { LoopbackServer, type RecordedRequest } from './platform/testing/loopback_server';
+import { loopbackServerForFile, type RecordedRequest } from './platform/testing/loopback_server';
 import { MemoryLocalNotifications } from './platform/testing/memory_notifications';
 import { MemoryPushMessaging } from './platform/testing/memory_push';
 import { MemoryEncryptedStore, MemoryPreferences } from './platform/testing/memory_stores';
-import { useNodeHttpAdapter } from './platform/testing/node_http_adapter';
 import { AppVersionService } from './services/app_version_service';
 import { FITNESS_GOAL_REMINDER_ID } from './services/notifications_service';
 import { TokenStore } from './services/token_store';
@@ -34,17 +33,7 @@ function practice(req: RecordedRequest) {
   return { status: 404, body: { error: 'Not found' } };
 }
 
-let restoreAdapter: () => void;
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  restoreAdapter = useNodeHttpAdapter();
-  server = await LoopbackServer.start(practice);
-});
-afterAll(async () => {
-  await server.close();
-  restoreAdapter();
-});
+const server = loopbackServerForFile(practice);
 
 class RecordingScheduler implements BackgroundScheduler {
   readonly registered: string[] = [];

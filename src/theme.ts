@@ -171,23 +171,26 @@ export const sizes = {
   appBarIcon: 30,
 } as const;
 
+/** The stops of a gradient: at least two colours, as a `LinearGradient` takes them. */
+export type GradientStops = readonly [string, string, ...string[]];
+
 /** Gradients used by more than one screen (top-left to bottom-right unless said otherwise). */
 export const gradients = {
-  primaryButton: ['#25B7FF', '#147EFB', '#0F5FD1'] as readonly string[],
-  glassDefault: ['rgba(255, 255, 255, 0.64)', 'rgba(255, 255, 255, 0.4)'] as readonly string[],
-  authOverlay: ['rgba(12, 74, 156, 0.55)', 'rgba(20, 126, 251, 0.35)', 'rgba(7, 40, 90, 0.62)'] as readonly string[],
-  splashBackground: ['#F7FBFF', '#CFE4FF', '#4D9BFF'] as readonly string[],
-  messagesTint: ['rgba(5, 20, 44, 0.62)', 'rgba(12, 44, 96, 0.38)', 'rgba(5, 18, 40, 0.7)'] as readonly string[],
-  messagesHero: ['#1F5CFF', '#5B4BF2', '#8B5CF6'] as readonly string[],
-  messagesPill: ['#2F7BFF', '#8B5CF6'] as readonly string[],
-  messagesUnread: ['#4F7BFF', '#8B5CF6'] as readonly string[],
-  bubbleMine: ['#2AA8FF', '#1F6BFF'] as readonly string[],
-  sendButton: ['#38C4FF', '#2F6BFF', '#6C4DF5'] as readonly string[],
-  conversationShade: ['rgba(4, 14, 32, 0.1)', 'rgba(4, 14, 32, 0.45)'] as readonly string[],
-  conversationTint: ['rgba(8, 30, 70, 0.18)', 'rgba(8, 30, 70, 0.32)'] as readonly string[],
-  pickerTint: ['rgba(6, 24, 56, 0.55)', 'rgba(6, 20, 46, 0.82)'] as readonly string[],
-  composeTint: ['rgba(20, 80, 180, 0.55)', 'rgba(8, 30, 80, 0.78)'] as readonly string[],
-  loadingTint: ['rgba(6, 22, 50, 0.5)', 'rgba(4, 14, 34, 0.88)'] as readonly string[],
+  primaryButton: ['#25B7FF', '#147EFB', '#0F5FD1'] as GradientStops,
+  glassDefault: ['rgba(255, 255, 255, 0.64)', 'rgba(255, 255, 255, 0.4)'] as GradientStops,
+  authOverlay: ['rgba(12, 74, 156, 0.55)', 'rgba(20, 126, 251, 0.35)', 'rgba(7, 40, 90, 0.62)'] as GradientStops,
+  splashBackground: ['#F7FBFF', '#CFE4FF', '#4D9BFF'] as GradientStops,
+  messagesTint: ['rgba(5, 20, 44, 0.62)', 'rgba(12, 44, 96, 0.38)', 'rgba(5, 18, 40, 0.7)'] as GradientStops,
+  messagesHero: ['#1F5CFF', '#5B4BF2', '#8B5CF6'] as GradientStops,
+  messagesPill: ['#2F7BFF', '#8B5CF6'] as GradientStops,
+  messagesUnread: ['#4F7BFF', '#8B5CF6'] as GradientStops,
+  bubbleMine: ['#2AA8FF', '#1F6BFF'] as GradientStops,
+  sendButton: ['#38C4FF', '#2F6BFF', '#6C4DF5'] as GradientStops,
+  conversationShade: ['rgba(4, 14, 32, 0.1)', 'rgba(4, 14, 32, 0.45)'] as GradientStops,
+  conversationTint: ['rgba(8, 30, 70, 0.18)', 'rgba(8, 30, 70, 0.32)'] as GradientStops,
+  pickerTint: ['rgba(6, 24, 56, 0.55)', 'rgba(6, 20, 46, 0.82)'] as GradientStops,
+  composeTint: ['rgba(20, 80, 180, 0.55)', 'rgba(8, 30, 80, 0.78)'] as GradientStops,
+  loadingTint: ['rgba(6, 22, 50, 0.5)', 'rgba(4, 14, 34, 0.88)'] as GradientStops,
 } as const;
 
 export const theme = { colors, spacing, radii, fontSizes, sizes, gradients } as const;

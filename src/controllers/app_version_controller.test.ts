@@ -2,18 +2,9 @@ import { AppVersionController } from './app_version_controller';
 import { AppVersionInfo } from '../models/app_version_info';
 import { AppVersionService } from '../services/app_version_service';
 import type { PackageInfo } from '../platform/package_info';
+import { deferred } from './testing/deferred';
 
 const PACKAGE: PackageInfo = { appName: 'Verdalune', packageName: 'com.verdalune.app', version: '1.4.0', buildNumber: '27' };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('AppVersionInfo.semanticVersion', () => {
   test.each([

@@ -1,6 +1,5 @@
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-import { LoopbackServer, type RecordedRequest } from '../platform/testing/loopback_server';
-import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
+import { LoopbackServer, loopbackServerForFile, type RecordedRequest } from '../platform/testing/loopback_server';
 import { ApiClient } from '../services/api_client';
 import { AppLockProfile, AppLockStore } from '../services/app_lock_store';
 import { AuthApi } from '../services/auth_api';
@@ -19,8 +18,6 @@ interface Account {
   user: Record<string, unknown>;
 }
 
-let restoreAdapter: () => void;
-let server: LoopbackServer;
 let accounts: Map<string, Account>;
 let issued: Map<string, Record<string, unknown>>;
 
@@ -41,14 +38,7 @@ function practice(req: RecordedRequest) {
   return { status: 404, body: { error: 'Not found' } };
 }
 
-beforeAll(async () => {
-  restoreAdapter = useNodeHttpAdapter();
-  server = await LoopbackServer.start(practice);
-});
-afterAll(async () => {
-  await server.close();
-  restoreAdapter();
-});
+const server = loopbackServerForFile(practice);
 
 const SAM = { id: 2, email: 'sam@x.test', role: 'client', display_name: 'Sam Rivers' };
 const AVERY = { id: 1, email: 'coach@x.test', role: 'provider', display_name: 'Avery Quinn' };

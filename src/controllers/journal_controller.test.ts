@@ -1,6 +1,5 @@
-import { LoopbackServer, type LoopbackReply, type RecordedRequest } from '../platform/testing/loopback_server';
+import { loopbackServerForFile, type LoopbackReply, type RecordedRequest } from '../platform/testing/loopback_server';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
 import { ApiClient } from '../services/api_client';
 import { AuraPointsApi } from '../services/aura_points_api';
 import { BaseUrlStore } from '../services/base_url_store';
@@ -9,18 +8,8 @@ import { TokenStore } from '../services/token_store';
 import { AwardCelebrationController } from './award_celebration_controller';
 import { JournalController, UNABLE_TO_LOAD_ENTRY_TEXT } from './journal_controller';
 
-let restoreAdapter: () => void;
-let server: LoopbackServer;
 let reply: (req: RecordedRequest) => LoopbackReply;
-
-beforeAll(async () => {
-  restoreAdapter = useNodeHttpAdapter();
-  server = await LoopbackServer.start((req) => reply(req));
-});
-afterAll(async () => {
-  await server.close();
-  restoreAdapter();
-});
+const server = loopbackServerForFile((req) => reply(req));
 
 async function makeController() {
   server.requests.length = 0;

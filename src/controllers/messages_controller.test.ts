@@ -290,19 +290,7 @@ describe('sendToConversation', () => {
   test('a request-only answer keeps a local conversation in the list under the recipient', async () => {
     const { api, controller } = setup();
     const recipient = BasicUser.fromJson(person(9, { can_message: false }));
-    api.sendReplies = [
-      new MessageThread({
-        basedOnMessageId: 0,
-        otherUser: recipient,
-        subject: 'Hello',
-        replySubject: 'Hello',
-        unreadCount: 0,
-        lastAt: null,
-        threadStreamName: null,
-        latestMessage: null,
-        messages: [],
-      }),
-    ];
+    api.sendReplies = [MessageThread.requestOnly(recipient, 'Hello')];
     api.holdNext = false;
     const thread = await controller.sendToConversation(' hi ', recipient, { subject: 'Hello' });
     expect(thread?.basedOnMessageId).toBe(0);

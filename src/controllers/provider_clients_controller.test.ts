@@ -1,48 +1,26 @@
-import axios from 'axios';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ProviderClientsController } from './provider_clients_controller';
 import { ApiClient } from '../services/api_client';
 import { BaseUrlStore } from '../services/base_url_store';
 import { ProviderClientsApi } from '../services/provider_clients_api';
 import { TokenStore } from '../services/token_store';
+import { jsonReply, loopbackServerForFile, type JsonAnswer } from '../platform/testing/loopback_server';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
 
-// The React Native test environment has no XMLHttpRequest and loads axios' browser build: reach the
-// loopback server through axios' own Node adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-axios.defaults.adapter = require('axios/unsafe/adapters/http.js').default;
-
-type Answer = { status: number; body?: unknown } | 'drop';
-
-let server: http.Server;
 let seen: URL[] = [];
-let answer: (url: URL) => Answer;
+let answer: (url: URL) => JsonAnswer;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    seen.push(url);
-    const a = answer(url);
-    if (a === 'drop') {
-      req.socket.destroy();
-      return;
-    }
-    res.writeHead(a.status, { 'content-type': 'application/json' });
-    res.end(a.body === undefined ? '' : JSON.stringify(a.body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const server = loopbackServerForFile((req) => {
+  const url = new URL(req.url || '/', 'http://x');
+  seen.push(url);
+  return jsonReply(answer(url));
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let controller: ProviderClientsController;
 beforeEach(() => {
   seen = [];
   answer = () => ({ status: 200, body: { clients: [] } });
-  const { port } = server.address() as AddressInfo;
   const apiClient = new ApiClient(
-    new BaseUrlStore(new MemoryPreferences(), () => `http://127.0.0.1:${port}`),
+    new BaseUrlStore(new MemoryPreferences(), () => server.url),
     new TokenStore(new MemoryEncryptedStore()),
   );
   controller = new ProviderClientsController(new ProviderClientsApi(apiClient));
@@ -80,7 +58,7 @@ describe('loading a status', () => {
     expect(controller.clientsFor('pending').map((c) => c.id)).toEqual([9]);
   });
 
-  test.each<[string, string, Answer, string]>([
+  test.each<[string, string, JsonAnswer, string]>([
     ['active', 'a 500', { status: 500, body: { error: 'boom' } }, 'Unable to load connected clients. (500)'],
     ['active', 'no connection', 'drop', 'Unable to load connected clients.'],
     ['pending', 'a 403', { status: 403, body: {} }, 'Unable to load pending connections. (403)'],

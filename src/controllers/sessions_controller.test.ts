@@ -1,7 +1,3 @@
-import axios from 'axios';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { SessionsController } from './sessions_controller';
 import { ApiClient } from '../services/api_client';
 import { BaseUrlStore } from '../services/base_url_store';
@@ -9,45 +5,26 @@ import { NotificationsService } from '../services/notifications_service';
 import { SessionsApi } from '../services/sessions_api';
 import { TokenStore } from '../services/token_store';
 import { MemoryLocalNotifications } from '../platform/testing/memory_notifications';
+import { jsonReply, loopbackServerForFile, type JsonAnswer } from '../platform/testing/loopback_server';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-
-// The React Native test environment has no XMLHttpRequest and loads axios' browser build: reach the
-// loopback server through axios' own Node adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-axios.defaults.adapter = require('axios/unsafe/adapters/http.js').default;
 
 const NOW = new Date('2026-03-10T15:00:00Z');
 const inMinutes = (m: number) => new Date(NOW.getTime() + m * 60_000).toISOString();
 
-type Answer = { status: number; body?: unknown } | 'drop';
 interface Seen {
   method: string;
   path: string;
 }
 
-let server: http.Server;
 let seen: Seen[] = [];
 /** Answers by "METHOD /path"; unlisted requests get 404. A promise holds the answer back until it settles. */
-let routes: Record<string, Answer | Promise<Answer>> = {};
+let routes: Record<string, JsonAnswer | Promise<JsonAnswer>> = {};
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', async () => {
-      const path = new URL(req.url ?? '/', 'http://x').pathname;
-      seen.push({ method: req.method ?? '', path });
-      const answer = (await routes[`${req.method} ${path}`]) ?? { status: 404, body: { error: 'Not found' } };
-      if (answer === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
-      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const server = loopbackServerForFile(async (req) => {
+  const path = new URL(req.url || '/', 'http://x').pathname;
+  seen.push({ method: req.method, path });
+  return jsonReply((await routes[`${req.method} ${path}`]) ?? { status: 404, body: { error: 'Not found' } });
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let notifications: MemoryLocalNotifications;
 let controller: SessionsController;
@@ -56,9 +33,8 @@ let notified: number;
 beforeEach(async () => {
   seen = [];
   routes = {};
-  const { port } = server.address() as AddressInfo;
   const apiClient = new ApiClient(
-    new BaseUrlStore(new MemoryPreferences(), () => `http://127.0.0.1:${port}`),
+    new BaseUrlStore(new MemoryPreferences(), () => server.url),
     new TokenStore(new MemoryEncryptedStore()),
   );
   notifications = new MemoryLocalNotifications();
@@ -99,7 +75,7 @@ describe('refresh', () => {
     expect(notified).toBe(2);
   });
 
-  test.each<[string, Answer, string]>([
+  test.each<[string, JsonAnswer, string]>([
     ['a 503', { status: 503, body: { error: 'down' } }, 'Failed to load sessions. (503)'],
     ['a dropped connection', 'drop', 'Failed to load sessions.'],
     ['a malformed reply', { status: 200, body: { sessions: [{ id: 1, scheduled_start: 5 }] } }, 'Failed to load sessions.'],
@@ -158,8 +134,8 @@ describe('reminders follow the list', () => {
   });
 
   test('a reply that arrives after a reset is dropped', async () => {
-    let release: (a: Answer) => void = () => undefined;
-    routes['GET /api/v2.0/sessions/upcoming'] = new Promise<Answer>((resolve) => (release = resolve));
+    let release: (a: JsonAnswer) => void = () => undefined;
+    routes['GET /api/v2.0/sessions/upcoming'] = new Promise<JsonAnswer>((resolve) => (release = resolve));
     const pending = controller.refresh();
     await waitFor(() => seen.length === 1);
     await controller.reset();
@@ -192,7 +168,7 @@ describe('changes', () => {
     ]);
   });
 
-  test.each<[string, () => Promise<boolean>, string, Answer, string]>([
+  test.each<[string, () => Promise<boolean>, string, JsonAnswer, string]>([
     ['create, first of "errors"', () => controller.createSession(input()), 'POST /api/v2.0/sessions', { status: 422, body: { errors: ['  Start is in the past ', 'x'] } }, 'Start is in the past'],
     ['create, blank "error" and no "errors"', () => controller.createSession(input()), 'POST /api/v2.0/sessions', { status: 422, body: { error: '   ' } }, 'Unable to schedule the session.'],
     ['create, "error" that is an object skips "message"', () => controller.createSession(input()), 'POST /api/v2.0/sessions', { status: 400, body: { error: { code: 1 }, message: 'm', errors: ['first'] } }, 'first'],

@@ -68,6 +68,21 @@ export class MessageThread implements MessageThreadFields {
     this.messages = fields.messages;
   }
 
+  /** A message request the server accepted without opening a conversation yet: empty, kept under the recipient. */
+  static requestOnly(recipient: BasicUser, subject: string): MessageThread {
+    return new MessageThread({
+      basedOnMessageId: 0,
+      otherUser: recipient,
+      subject,
+      replySubject: subject,
+      unreadCount: 0,
+      lastAt: null,
+      threadStreamName: null,
+      latestMessage: null,
+      messages: [],
+    });
+  }
+
   /** A full thread, with its messages oldest first. */
   static fromThreadJson(json: Record<string, unknown>): MessageThread {
     const messages = mapsOf(json.messages).map((m) => Message.fromJson(m));

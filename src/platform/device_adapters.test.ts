@@ -56,7 +56,7 @@ describe('app lifecycle', () => {
     const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as unknown as Document & {
       visibilityState: string;
     };
-    const lifecycle = new WebAppLifecycle(doc);
+    const lifecycle = new WebAppLifecycle(doc, new EventTarget());
     const seen: string[] = [];
     const stop = lifecycle.addListener((s) => seen.push(s));
 
@@ -74,5 +74,28 @@ describe('app lifecycle', () => {
     setVisibility('hidden');
     expect(seen).toHaveLength(2);
     expect(lifecycle.currentState).toBe('background');
+  });
+
+  test('in the browser a page on its way out (reload, navigation, closing) is not reported as background', () => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as unknown as Document & {
+      visibilityState: string;
+    };
+    const win = new EventTarget();
+    const seen: string[] = [];
+    new WebAppLifecycle(doc, win).addListener((s) => seen.push(s));
+    const setVisibility = (v: 'visible' | 'hidden') => {
+      (doc as { visibilityState: string }).visibilityState = v;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    win.dispatchEvent(new Event('pagehide'));
+    setVisibility('hidden');
+    expect(seen).toEqual([]);
+
+    // Shown again from the back-forward cache: it is a live page again, and later hides count.
+    setVisibility('visible');
+    win.dispatchEvent(new Event('pageshow'));
+    setVisibility('hidden');
+    expect(seen).toEqual(['background']);
   });
 });

@@ -1,25 +1,12 @@
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-import { LoopbackServer } from '../platform/testing/loopback_server';
-import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
+import { loopbackServerForFile } from '../platform/testing/loopback_server';
 import { ApiClient, isSameOriginRequest } from './api_client';
 import { ApiCompat } from './api_compat';
 import { BaseUrlStore } from './base_url_store';
 import { TokenStore } from './token_store';
 
-let restoreAdapter: () => void;
-let home: LoopbackServer;
-let foreign: LoopbackServer;
-
-beforeAll(async () => {
-  restoreAdapter = useNodeHttpAdapter();
-  home = await LoopbackServer.start();
-  foreign = await LoopbackServer.start();
-});
-afterAll(async () => {
-  await home.close();
-  await foreign.close();
-  restoreAdapter();
-});
+const home = loopbackServerForFile();
+const foreign = loopbackServerForFile();
 beforeEach(() => {
   home.requests.length = 0;
   foreign.requests.length = 0;

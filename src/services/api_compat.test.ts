@@ -1,24 +1,13 @@
 import { AxiosError, isAxiosError } from 'axios';
 
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-import { LoopbackServer, type LoopbackReply } from '../platform/testing/loopback_server';
-import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
+import { LoopbackServer, loopbackServerForFile, type LoopbackReply } from '../platform/testing/loopback_server';
 import { ApiClient, errorBodyOf, httpStatusOf } from './api_client';
 import { ApiCompat } from './api_compat';
 import { BaseUrlStore } from './base_url_store';
 import { TokenStore } from './token_store';
 
-let restoreAdapter: () => void;
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  restoreAdapter = useNodeHttpAdapter();
-  server = await LoopbackServer.start();
-});
-afterAll(async () => {
-  await server.close();
-  restoreAdapter();
-});
+const server = loopbackServerForFile();
 beforeEach(() => {
   server.requests.length = 0;
 });

@@ -1,24 +1,14 @@
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-import { LoopbackServer } from '../platform/testing/loopback_server';
-import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
+import { loopbackServerForFile } from '../platform/testing/loopback_server';
 import { ApiClient } from './api_client';
 import { AuthApi } from './auth_api';
 import { BaseUrlStore } from './base_url_store';
 import { TokenStore } from './token_store';
 
-let restoreAdapter: () => void;
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let api: AuthApi;
 let secure: MemoryEncryptedStore;
 
-beforeAll(async () => {
-  restoreAdapter = useNodeHttpAdapter();
-  server = await LoopbackServer.start();
-});
-afterAll(async () => {
-  await server.close();
-  restoreAdapter();
-});
 beforeEach(async () => {
   server.requests.length = 0;
   const prefs = new MemoryPreferences();

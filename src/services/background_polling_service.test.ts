@@ -1,12 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { MessageMailbox } from '../models/message_thread';
 import { Session } from '../models/session';
 import type { BackgroundScheduler, PeriodicTaskOptions } from '../platform/background_tasks_types';
+import { LoopbackServer } from '../platform/testing/loopback_server';
 import { MemoryLocalNotifications } from '../platform/testing/memory_notifications';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
+import { nodeHttpAdapterForFile } from '../platform/testing/node_http_adapter';
 import { ApiClient } from './api_client';
 import {
   BackgroundPollingService,
@@ -21,12 +19,7 @@ import { NotificationsService, sessionReminderId } from './notifications_service
 import { SessionsApi } from './sessions_api';
 import { TokenStore } from './token_store';
 
-// Reach the loopback server through Node's http (the test environment has no XMLHttpRequest).
-let restoreAdapter: () => void;
-beforeAll(() => {
-  restoreAdapter = useNodeHttpAdapter();
-});
-afterAll(() => restoreAdapter());
+nodeHttpAdapterForFile();
 
 function thread(latestId: number, unread: number, body = `message ${latestId}`, from = 'Avery Quinn') {
   return {
@@ -289,26 +282,15 @@ describe('a run', () => {
 
 describe('a run against the server', () => {
   test('uses its own client with the stored token and address for every step', async () => {
-    const seen: { method: string; url: string; auth?: string }[] = [];
-    const server = http.createServer((req, res) => {
-      seen.push({ method: req.method!, url: req.url!, auth: req.headers.authorization });
-      res.setHeader('content-type', 'application/json');
-      if (req.url!.startsWith('/api/v2.0/messages')) {
-        res.end(JSON.stringify({ threads: [thread(12, 1)] }));
-      } else if (req.url!.startsWith('/api/v2.0/sessions/upcoming')) {
-        res.end(JSON.stringify({ sessions: [] }));
-      } else if (req.url!.startsWith('/api/v1/client/fitness_tracker')) {
-        res.end(JSON.stringify({ goals: [] }));
-      } else {
-        res.statusCode = 404;
-        res.end('{}');
-      }
+    const server = await LoopbackServer.start(({ url }) => {
+      if (url.startsWith('/api/v2.0/messages')) return { body: { threads: [thread(12, 1)] } };
+      if (url.startsWith('/api/v2.0/sessions/upcoming')) return { body: { sessions: [] } };
+      if (url.startsWith('/api/v1/client/fitness_tracker')) return { body: { goals: [] } };
+      return { status: 404, body: {} };
     });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     try {
       const prefs = new MemoryPreferences();
-      await prefs.setString('api_base_url', base);
+      await prefs.setString('api_base_url', server.url);
       const tokenStore = new TokenStore(new MemoryEncryptedStore());
       await tokenStore.write('run-token');
       const device = new MemoryLocalNotifications();
@@ -327,15 +309,15 @@ describe('a run against the server', () => {
         },
       });
       await service.runBackgroundPoll();
-      expect(seen.map((s) => s.url)).toEqual([
+      expect(server.requests.map((r) => r.url)).toEqual([
         '/api/v2.0/messages?box=inbox&limit=20',
         '/api/v2.0/sessions/upcoming?limit=30',
         '/api/v1/client/fitness_tracker?view=day',
       ]);
-      expect(seen.every((s) => s.auth === 'Bearer run-token')).toBe(true);
+      expect(server.requests.every((r) => r.headers.authorization === 'Bearer run-token')).toBe(true);
       expect(await prefs.getNumber(LAST_NOTIFIED_MESSAGE_ID_KEY)).toBe(12);
     } finally {
-      await new Promise((r) => server.close(r));
+      await server.close();
     }
   });
 });

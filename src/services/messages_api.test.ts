@@ -1,6 +1,4 @@
-import axios from 'axios';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import { ApiClient } from './api_client';
 import { BaseUrlStore } from './base_url_store';
@@ -9,54 +7,52 @@ import { NelvoApi } from './nelvo_api';
 import { TokenStore } from './token_store';
 import { BasicUser } from '../models/basic_user';
 import { NelvoMessage } from '../models/nelvo_message';
+import { LoopbackServer } from '../platform/testing/loopback_server';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
+import { nodeHttpAdapterForFile } from '../platform/testing/node_http_adapter';
 
-// The React Native test environment stubs XMLHttpRequest and loads axios' browser build: reach the
-// loopback server through axios' own Node adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-axios.defaults.adapter = require('axios/unsafe/adapters/http.js').default;
+nodeHttpAdapterForFile();
 
 interface Seen {
   method: string;
   path: string;
   query: URLSearchParams;
-  headers: http.IncomingHttpHeaders;
+  headers: IncomingHttpHeaders;
   body: unknown;
 }
 
 type Route = (req: Seen) => { status?: number; json?: unknown; raw?: Buffer | string; type?: string } | undefined;
 
-/** A loopback server that answers from `route` and records every request. */
+const servers: LoopbackServer[] = [];
+afterEach(async () => {
+  while (servers.length) await servers.pop()!.close();
+});
+
+/** A loopback server, closed after the test, that answers from `route`; `seen` holds the requests it got. */
 async function startServer(route: Route) {
   const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://x');
-      const text = Buffer.concat(chunks).toString('utf8');
-      const entry: Seen = {
-        method: req.method ?? '',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body: text ? JSON.parse(text) : undefined,
-      };
-      seen.push(entry);
-      const answer = route(entry) ?? { status: 404, json: { error: 'Not found' } };
-      res.statusCode = answer.status ?? 200;
-      if (answer.raw !== undefined) {
-        res.setHeader('content-type', answer.type ?? 'application/octet-stream');
-        res.end(answer.raw);
-      } else {
-        res.setHeader('content-type', 'application/json');
-        res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
-      }
-    });
+  const server = await LoopbackServer.start((req) => {
+    const url = new URL(req.url || '/', 'http://x');
+    const entry: Seen = {
+      method: req.method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: req.body ? JSON.parse(req.body) : undefined,
+    };
+    seen.push(entry);
+    const answer = route(entry) ?? { status: 404, json: { error: 'Not found' } };
+    if (answer.raw !== undefined) {
+      return { status: answer.status, headers: { 'content-type': answer.type ?? 'application/octet-stream' }, body: answer.raw };
+    }
+    return {
+      status: answer.status,
+      headers: { 'content-type': 'application/json' },
+      body: answer.json === undefined ? '' : JSON.stringify(answer.json),
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { seen, port, url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
+  servers.push(server);
+  return { seen, url: server.url, port: new URL(server.url).port };
 }
 
 async function clientFor(baseUrl: string, token = 'secret-token') {
@@ -65,14 +61,8 @@ async function clientFor(baseUrl: string, token = 'secret-token') {
   return new ApiClient(new BaseUrlStore(new MemoryPreferences(), () => baseUrl), new TokenStore(secure));
 }
 
-const servers: { close(): Promise<unknown> }[] = [];
-afterEach(async () => {
-  while (servers.length) await servers.pop()!.close();
-});
-
 async function setup(route: Route) {
   const server = await startServer(route);
-  servers.push(server);
   const apiClient = await clientFor(server.url);
   return { server, api: new MessagesApi(apiClient), nelvo: new NelvoApi(apiClient) };
 }
@@ -210,7 +200,6 @@ describe('avatar pictures', () => {
 
   test('another host gets no bearer header', async () => {
     const foreign = await startServer(() => ({ raw: png, type: 'image/png' }));
-    servers.push(foreign);
     const { api } = await setup(() => undefined);
     const image = await api.avatarImage(`http://localhost:${foreign.port}/pictures/2.png`);
     expect(image).not.toBeNull();

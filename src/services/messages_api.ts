@@ -87,17 +87,7 @@ export class MessagesApi {
     });
     const reply = ApiCompat.asMap(response.data);
     if (reply.request_only === true) {
-      return new MessageThread({
-        basedOnMessageId: 0,
-        otherUser: recipient,
-        subject,
-        replySubject: subject,
-        unreadCount: 0,
-        lastAt: null,
-        threadStreamName: null,
-        latestMessage: null,
-        messages: [],
-      });
+      return MessageThread.requestOnly(recipient, subject);
     }
     return MessageThread.fromThreadJson(ApiCompat.extractObject(reply, ['thread']));
   }

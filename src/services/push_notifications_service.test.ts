@@ -1,11 +1,9 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ChangeNotifier } from '../controllers/change_notifier';
+import { LoopbackServer } from '../platform/testing/loopback_server';
 import { MemoryLocalNotifications } from '../platform/testing/memory_notifications';
 import { MemoryPushMessaging } from '../platform/testing/memory_push';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
-import { useNodeHttpAdapter } from '../platform/testing/node_http_adapter';
+import { nodeHttpAdapterForFile } from '../platform/testing/node_http_adapter';
 import { ApiClient } from './api_client';
 import { BaseUrlStore } from './base_url_store';
 import { MobileDeviceStore } from './mobile_device_store';
@@ -14,12 +12,7 @@ import { NotificationsService } from './notifications_service';
 import { PushNotificationsService, type PushNavigator } from './push_notifications_service';
 import { TokenStore } from './token_store';
 
-// Reach the loopback server through Node's http (the test environment has no XMLHttpRequest).
-let restoreAdapter: () => void;
-beforeAll(() => {
-  restoreAdapter = useNodeHttpAdapter();
-});
-afterAll(() => restoreAdapter());
+nodeHttpAdapterForFile();
 
 interface Seen {
   method: string;
@@ -33,27 +26,22 @@ class DeviceServer {
   readonly seen: Seen[] = [];
   status: Record<string, number> = {};
   nextId = 77;
-  private server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (c) => (raw += c));
-    req.on('end', () => {
-      const body = raw ? JSON.parse(raw) : undefined;
-      this.seen.push({ method: req.method!, url: req.url!, body, auth: req.headers.authorization });
-      const status = this.status[req.method!] ?? 200;
-      res.writeHead(status, { 'content-type': 'application/json' });
-      if (status >= 400) return res.end(JSON.stringify({ error: 'nope' }));
-      const id = /\/mobile_devices\/(\d+)/.exec(req.url!)?.[1];
-      res.end(JSON.stringify({ mobile_device: { id: id ? Number(id) : this.nextId, token: 'x' } }));
-    });
+  private readonly server = new LoopbackServer((req) => {
+    const body = req.body ? JSON.parse(req.body) : undefined;
+    this.seen.push({ method: req.method, url: req.url, body, auth: req.headers.authorization });
+    const status = this.status[req.method] ?? 200;
+    if (status >= 400) return { status, body: { error: 'nope' } };
+    const id = /\/mobile_devices\/(\d+)/.exec(req.url)?.[1];
+    return { status, body: { mobile_device: { id: id ? Number(id) : this.nextId, token: 'x' } } };
   });
 
   async start(): Promise<string> {
-    await new Promise<void>((r) => this.server.listen(0, '127.0.0.1', r));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    await this.server.listen();
+    return this.server.url;
   }
 
   stop(): Promise<void> {
-    return new Promise((r) => this.server.close(() => r()));
+    return this.server.close();
   }
 
   devices(): Seen[] {

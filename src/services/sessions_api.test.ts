@@ -1,11 +1,8 @@
-import axios from 'axios';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ApiClient } from './api_client';
 import { BaseUrlStore } from './base_url_store';
 import { SessionsApi, type SessionUpsertInput } from './sessions_api';
 import { TokenStore } from './token_store';
+import { jsonReply, loopbackServerForFile, type JsonAnswer } from '../platform/testing/loopback_server';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
 
 interface Seen {
@@ -15,52 +12,28 @@ interface Seen {
   body: unknown;
 }
 
-/** Answer of the loopback server: a status and a JSON body, or 'drop' to close the connection unanswered. */
-type Answer = { status: number; body?: unknown } | 'drop';
-
-// The React Native test environment has no XMLHttpRequest and loads axios' browser build: reach the
-// loopback server through axios' own Node adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-axios.defaults.adapter = require('axios/unsafe/adapters/http.js').default;
-
-let server: http.Server;
 let seen: Seen[] = [];
-let answer: (req: Seen) => Answer = () => ({ status: 404, body: { error: 'Not found' } });
+let answer: (req: Seen) => JsonAnswer = () => ({ status: 404, body: { error: 'Not found' } });
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const entry: Seen = {
-        method: req.method ?? '',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: raw === '' ? undefined : JSON.parse(raw),
-      };
-      seen.push(entry);
-      const a = answer(entry);
-      if (a === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(a.status, { 'content-type': 'application/json' });
-      res.end(a.body === undefined ? '' : JSON.stringify(a.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const server = loopbackServerForFile((req) => {
+  const url = new URL(req.url || '/', 'http://localhost');
+  const entry: Seen = {
+    method: req.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    body: req.body === '' ? undefined : JSON.parse(req.body),
+  };
+  seen.push(entry);
+  return jsonReply(answer(entry));
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   seen = [];
   answer = () => ({ status: 404, body: { error: 'Not found' } });
 });
 
 function makeApi(): SessionsApi {
-  const { port } = server.address() as AddressInfo;
   const tokens = new TokenStore(new MemoryEncryptedStore());
-  return new SessionsApi(new ApiClient(new BaseUrlStore(new MemoryPreferences(), () => `http://127.0.0.1:${port}`), tokens));
+  return new SessionsApi(new ApiClient(new BaseUrlStore(new MemoryPreferences(), () => server.url), tokens));
 }
 
 function input(overrides: Partial<SessionUpsertInput> = {}): SessionUpsertInput {
@@ -262,7 +235,7 @@ describe('respondToRequest', () => {
     expect(seen.some((s) => s.method !== 'PATCH' && s.path.endsWith('provider_decision'))).toBe(false);
   });
 
-  test.each<[string, (n: number) => Answer, number]>([
+  test.each<[string, (n: number) => JsonAnswer, number]>([
     ['a 500 to the direct attempt', () => ({ status: 500, body: { error: 'boom' } }), 1],
     ['a 403 to the third attempt', (n) => (n === 3 ? { status: 403, body: { error: 'Not yours' } } : { status: 404 }), 3],
     ['a dropped connection on the direct attempt', () => 'drop', 1],

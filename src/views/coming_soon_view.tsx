@@ -6,7 +6,7 @@ import { resetToRoot } from '../app_navigator';
 import { colors, fontSizes, radii, sizes, spacing } from '../theme';
 import { GlassCard } from '../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../widgets/page_breadcrumb_app_bar';
-import { SoftGlow } from './soft_glow';
+import { SoftGlow } from '../widgets/soft_glow';
 
 export const COMING_SOON_TEXT = 'Coming soon';
 export const NEEDS_APP_CONTEXT_TEXT = 'This page needs to be opened from the app.';

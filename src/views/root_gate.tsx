@@ -7,6 +7,7 @@ import { useServices } from '../app_services';
 import { useController } from '../controllers/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { SvgDefs } from '../widgets/svg_defs';
+import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginView } from './auth/login_view';
 import { HomeView } from './home/home_view';
@@ -229,14 +230,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
   const auth = useController(authController);
   const lastInteractionAt = useRef<number | null>(null);
   const loggingOut = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useMounted();
 
   const recordInteraction = useCallback(() => {
     lastInteractionAt.current = Date.now();
@@ -265,7 +259,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
   }, [user]);
 
   const lockOnBackground = useCallback(() => {
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (appKeepAliveController.activeWorkCount === 0) {
       if (authController.user && !authController.isBusy) {
         void authController.lockLocalSession();
@@ -274,7 +268,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
     } else {
       appKeepAliveController.heartbeat();
     }
-  }, [authController, appKeepAliveController]);
+  }, [shownRef, authController, appKeepAliveController]);
 
   useEffect(() => {
     const source = lifecycle ?? appLifecycle();
@@ -288,7 +282,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
   }, [lifecycle, authController, lockOnBackground, recordInteraction]);
 
   const performLogout = useCallback(async () => {
-    if (!shown.current || loggingOut.current || !authController.user || authController.isBusy) return;
+    if (!shownRef.current || loggingOut.current || !authController.user || authController.isBusy) return;
     loggingOut.current = true;
     try {
       const done = authController.logout();
@@ -297,7 +291,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
     } finally {
       loggingOut.current = false;
     }
-  }, [authController]);
+  }, [shownRef, authController]);
 
   const logoutOnIdleTimeout = useCallback(async () => {
     if (appKeepAliveController.activeWorkCount === 0) {

@@ -1,10 +1,9 @@
-import React, { useId } from 'react';
+import React from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
 import { colors } from '../theme';
-import { SvgDefs } from './svg_defs';
+import { SoftGlow, type GlowMiddle } from './soft_glow';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -52,24 +51,8 @@ function radiusStyle(radius: CornerRadii): ViewStyle {
 }
 
 /** A soft round light: the colour at the centre, a third of it half-way out, nothing at the rim. */
-function GlassGlow({ color, opacity, diameter, style }: { color: string; opacity: number; diameter: number; style: ViewStyle }) {
-  const id = `glass-glow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const r = diameter / 2;
-  return (
-    <View pointerEvents="none" style={[{ position: 'absolute', width: diameter, height: diameter }, style]}>
-      <Svg width={diameter} height={diameter}>
-        <SvgDefs>
-          <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
-            <Stop offset="0.5" stopColor={color} stopOpacity={opacity * 0.34} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
-          </RadialGradient>
-        </SvgDefs>
-        <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
-}
+/** The glass's glints fade faster than a plain soft glow. */
+const GLASS_GLOW_MIDDLE: GlowMiddle = { offset: 0.5, share: 0.34 };
 
 /** The frosted card surface most panels sit on. */
 export function GlassCard({
@@ -109,13 +92,15 @@ export function GlassCard({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <GlassGlow
+        <SoftGlow
+          middle={GLASS_GLOW_MIDDLE}
           color={colors.white}
           opacity={0.3}
           diameter={170}
           style={{ left: pad.left - 76, top: pad.top - 86 }}
         />
-        <GlassGlow
+        <SoftGlow
+          middle={GLASS_GLOW_MIDDLE}
           color={colors.brandCyan}
           opacity={0.11}
           diameter={180}

@@ -3,24 +3,9 @@ import { BasicUser } from '../../models/basic_user';
 import { Message } from '../../models/message';
 import { MessageMailbox, MessageThread } from '../../models/message_thread';
 import type { MessageRecipientsPage } from '../../services/messages_api';
+import { deferred, type Deferred } from './deferred';
 
 type Json = Record<string, unknown>;
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * A stand-in for the REST service that answers from what a test gives it. Calls are recorded; an

@@ -4,7 +4,9 @@
  * (interceptors, request and reply transforms, status check, error shape) stays axios' own.
  *
  * Like XMLHttpRequest it writes a multipart body with its own boundary, applies `timeout` to the whole
- * request, and fails with axios errors ("ECONNABORTED" on time-out, "ERR_NETWORK" without a reply).
+ * request, answers `responseType: 'arraybuffer'` with the bytes as sent (a Buffer, as axios' own Node
+ * adapter gives them) and anything else with text, and fails with axios errors ("ECONNABORTED" on
+ * time-out, "ERR_NETWORK" without a reply).
  */
 import http from 'http';
 import https from 'https';
@@ -66,8 +68,9 @@ export const nodeHttpAdapter: AxiosAdapter = async (config) => {
         res.on('data', (c: Buffer) => parts.push(c));
         res.on('error', (e) => finish(() => reject(new AxiosError(e.message, AxiosError.ERR_NETWORK, config, req))));
         res.on('end', () => {
+          const bytes = Buffer.concat(parts);
           const response: AxiosResponse = {
-            data: Buffer.concat(parts).toString('utf8'),
+            data: config.responseType === 'arraybuffer' ? bytes : bytes.toString('utf8'),
             status: res.statusCode ?? 0,
             statusText: res.statusMessage ?? '',
             headers: AxiosHeaders.from(res.headers as Record<string, string>),
@@ -107,11 +110,31 @@ export const nodeHttpAdapter: AxiosAdapter = async (config) => {
   });
 };
 
-/** Routes every axios client of the test file through Node's `http`; returns the undo. */
+let users = 0;
+let adapterBefore: typeof axios.defaults.adapter;
+
+/**
+ * Routes every axios client of the test file through Node's `http`; returns the undo. Uses may nest
+ * (two loopback servers in one file): the adapter from before comes back with the last undo.
+ */
 export function useNodeHttpAdapter(): () => void {
-  const previous = axios.defaults.adapter;
+  if (users === 0) adapterBefore = axios.defaults.adapter;
+  users += 1;
   axios.defaults.adapter = nodeHttpAdapter;
+  let undone = false;
   return () => {
-    axios.defaults.adapter = previous;
+    if (undone) return;
+    undone = true;
+    users -= 1;
+    if (users === 0) axios.defaults.adapter = adapterBefore;
   };
+}
+
+/** Routes every axios client of the calling test file through Node's `http`, from its `beforeAll` to its `afterAll`. */
+export function nodeHttpAdapterForFile(): void {
+  let restore = () => {};
+  beforeAll(() => {
+    restore = useNodeHttpAdapter();
+  });
+  afterAll(() => restore());
 }

@@ -1,6 +1,3 @@
-import axios from 'axios';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
@@ -15,6 +12,7 @@ import {
   LOGIN_FAILED_TEXT,
   RECENT_LOGIN_EMAILS_KEY,
 } from '../../controllers/auth_controller';
+import { jsonReply, loopbackServerForFile } from '../../platform/testing/loopback_server';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { ApiClient } from '../../services/api_client';
 import { AppLockStore } from '../../services/app_lock_store';
@@ -23,10 +21,6 @@ import { AuthApi } from '../../services/auth_api';
 import { BaseUrlStore } from '../../services/base_url_store';
 import { TokenStore } from '../../services/token_store';
 import { AppToastHost, resetAppToastsForTesting } from '../../widgets/app_toast';
-
-// The React Native test environment loads axios' browser build: reach the loopback server through Node's adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-axios.defaults.adapter = require('axios/unsafe/adapters/http.js').default;
 
 const ACCOUNTS: Record<string, { password: string; id: number; role: string }> = {
   'sam@example.com': { password: 'Client#2026', id: 2, role: 'client' },
@@ -38,46 +32,25 @@ interface LoginSeen {
   password: string;
 }
 
-let server: http.Server;
-let baseUrl = '';
 const logins: LoginSeen[] = [];
 /** Sign-ins with the password "hold" wait for this before they are answered. */
 let held: Promise<void> = Promise.resolve();
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      res.setHeader('content-type', 'application/json');
-      if (req.method === 'POST' && req.url === '/api/v1/auth/login') {
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') as LoginSeen;
-        logins.push(body);
-        if (body.password === 'hold') {
-          void held.then(() => {
-            res.statusCode = 401;
-            res.end(JSON.stringify({ error: 'Invalid email or password' }));
-          });
-          return;
-        }
-        const account = ACCOUNTS[body.email];
-        if (account && account.password === body.password) {
-          res.end(JSON.stringify({ access_token: `token-${account.id}`, user: { id: account.id, email: body.email, role: account.role } }));
-          return;
-        }
-        res.statusCode = 401;
-        res.end(JSON.stringify({ error: 'Invalid email or password' }));
-        return;
-      }
-      res.statusCode = 404;
-      res.end(JSON.stringify({ error: 'Not found' }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const server = loopbackServerForFile(async (req) => {
+  if (req.method !== 'POST' || req.url !== '/api/v1/auth/login') return jsonReply({ status: 404, body: { error: 'Not found' } });
+  const body = JSON.parse(req.body || '{}') as LoginSeen;
+  logins.push(body);
+  const refused = jsonReply({ status: 401, body: { error: 'Invalid email or password' } });
+  if (body.password === 'hold') {
+    await held;
+    return refused;
+  }
+  const account = ACCOUNTS[body.email];
+  if (account && account.password === body.password) {
+    return jsonReply({ status: 200, body: { access_token: `token-${account.id}`, user: { id: account.id, email: body.email, role: account.role } } });
+  }
+  return refused;
 });
-
-afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(() => {
   logins.length = 0;
@@ -106,7 +79,7 @@ async function setUp({ last, recent, pinProfile, openLink }: Setup = {}) {
     await lockStore.savePinSettings(true, pinProfile.pin, pinProfile.role);
   }
   const tokens = new TokenStore(secure);
-  const apiClient = new ApiClient(new BaseUrlStore(prefs, () => baseUrl), tokens);
+  const apiClient = new ApiClient(new BaseUrlStore(prefs, () => server.url), tokens);
   const auth = new AuthController(lockStore, new AuthApi(apiClient), tokens, prefs);
   const version = new AppVersionController(
     new AppVersionService(async () => ({ appName: 'Verdalune', packageName: 'com.verdalune.app', version: '1.4.0', buildNumber: '27' })),
@@ -238,7 +211,7 @@ describe('remembered addresses', () => {
     });
     const auth = new AuthController(
       new AppLockStore(new MemoryEncryptedStore()),
-      new AuthApi(new ApiClient(new BaseUrlStore(prefs, () => baseUrl), new TokenStore(new MemoryEncryptedStore()))),
+      new AuthApi(new ApiClient(new BaseUrlStore(prefs, () => server.url), new TokenStore(new MemoryEncryptedStore()))),
       new TokenStore(new MemoryEncryptedStore()),
       prefs,
     );

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -12,7 +12,8 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { BrandedLogo } from '../../widgets/branded_logo';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { SoftGlow } from '../soft_glow';
+import { SoftGlow } from '../../widgets/soft_glow';
+import { useMounted } from '../../widgets/use_mounted';
 
 export type HomeTab = 'home' | 'check-in' | 'circles' | 'journal';
 
@@ -63,13 +64,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const auth = useController(authController);
   const insets = React.useContext(SafeAreaInsetsContext);
   const [signingOut, setSigningOut] = useState(false);
-  const mounted = useRef(true);
-  React.useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const user = auth.user;
   if (!user) return <View style={styles.screen} />;

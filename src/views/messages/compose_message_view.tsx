@@ -19,14 +19,15 @@ import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { BasicUser } from '../../models/basic_user';
 import { colors, gradients } from '../../theme';
+import { AppIcon } from '../../widgets/app_icons';
 import { UserAvatar } from '../../widgets/avatar_circle';
+import { ErrorBanner } from '../../widgets/error_banner';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { SearchField } from '../../widgets/search_field';
+import { useMounted } from '../../widgets/use_mounted';
 import { inboxPicture } from './message_assets';
-import { MessageIcon } from './message_icons';
-import { useMessagesNavigation, useMounted } from './message_routes';
+import { useMessagesNavigation } from './message_routes';
 import { availableCaption, suggestedPromptsFor } from './message_view_rules';
-
-const grad = (list: readonly string[]) => list as unknown as [string, string, ...string[]];
 
 const SEARCH_DEBOUNCE_MS = 180;
 const PAGE_AHEAD_PX = 320;
@@ -36,7 +37,7 @@ function ComposeBackground() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.deepBlue]} pointerEvents="none">
       {!failed ? <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} /> : null}
-      <LinearGradient colors={grad(gradients.composeTint)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.composeTint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
@@ -45,7 +46,7 @@ function RecipientAccessPill({ person }: { person: BasicUser }) {
   const request = person.canMessage === false;
   return (
     <View style={[styles.accessPill, request ? styles.accessPillRequest : styles.accessPillOpen]}>
-      <MessageIcon
+      <AppIcon
         name={request ? 'lock-mail' : 'check'}
         size={13}
         color={request ? colors.requestPillText : colors.canMessagePillText}
@@ -61,20 +62,12 @@ function RecipientAccessPill({ person }: { person: BasicUser }) {
 function RecipientRowAction({ person }: { person: BasicUser }) {
   if (person.canMessage === false) {
     return (
-      <LinearGradient colors={grad(gradients.messagesPill)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.requestAction}>
+      <LinearGradient colors={gradients.messagesPill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.requestAction}>
         <Text style={styles.requestActionText}>Request</Text>
       </LinearGradient>
     );
   }
-  return <MessageIcon name="chevron-right" size={22} color={colors.messagesInkMuted} />;
-}
-
-function ErrorBanner({ text }: { text: string }) {
-  return (
-    <View style={styles.errorBanner} accessibilityRole="alert" testID="compose-error">
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
+  return <AppIcon name="chevron-right" size={22} color={colors.messagesInkMuted} />;
 }
 
 /** A new conversation: find a person, then write to them (or send them a message request). */
@@ -180,27 +173,19 @@ export function ComposeMessageView() {
                 hitSlop={8}
                 style={styles.closeButton}
               >
-                <MessageIcon name="close" size={18} color={colors.messagesInk} />
+                <AppIcon name="close" size={18} color={colors.messagesInk} />
               </Pressable>
             ) : null}
           </View>
           {selected === null ? (
             <>
-              <View style={styles.searchField}>
-                <MessageIcon name="search" size={20} color={colors.messagesInkMuted} />
-                <TextInput
-                  testID="compose-search"
-                  accessibilityLabel={`Search all Verdalune ${roleWord}s`}
-                  style={styles.searchInput}
-                  value={search}
-                  onChangeText={onSearchChanged}
-                  placeholder={`Search all Verdalune ${roleWord}s`}
-                  placeholderTextColor={colors.placeholder}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  returnKeyType="search"
-                />
-              </View>
+              <SearchField
+                testID="compose-search"
+                label={`Search all Verdalune ${roleWord}s`}
+                value={search}
+                onChangeText={onSearchChanged}
+                autoCapitalize="none"
+              />
               <Text style={styles.caption} testID="compose-caption">
                 {availableCaption(people.length, roleWord)}
               </Text>
@@ -224,12 +209,12 @@ export function ComposeMessageView() {
             </>
           )}
         </View>
-        {controller.composerError !== null ? <ErrorBanner text={controller.composerError} /> : null}
+        {controller.composerError !== null ? <ErrorBanner text={controller.composerError} testID="compose-error" /> : null}
         {selected === null ? (
           <View style={styles.pickerCard}>
             {people.length === 0 ? (
               <View style={styles.emptyPicker} testID="compose-empty">
-                <MessageIcon name="chat-outline" size={36} color={colors.messagesAccent} />
+                <AppIcon name="chat-outline" size={36} color={colors.messagesAccent} />
                 <Text style={styles.emptyTitle}>{`No ${roleWord}s found`}</Text>
                 <Text style={styles.emptyLine}>Try another name, email, specialty, or keyword.</Text>
               </View>
@@ -338,11 +323,11 @@ export function ComposeMessageView() {
                 onPress={() => void send()}
                 style={({ pressed }) => [pressed && styles.pressed, controller.isSending && styles.disabled]}
               >
-                <LinearGradient colors={grad(gradients.sendButton)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.sendButton}>
+                <LinearGradient colors={gradients.sendButton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.sendButton}>
                   {controller.isSending ? (
                     <ActivityIndicator color={colors.white} size="small" />
                   ) : (
-                    <MessageIcon name="arrow-up" size={20} color={colors.white} strokeWidth={2.6} />
+                    <AppIcon name="arrow-up" size={20} color={colors.white} strokeWidth={2.6} />
                   )}
                   <Text style={styles.sendText}>{selected.canMessage === false ? 'Send Message Request' : 'Send Message'}</Text>
                 </LinearGradient>
@@ -403,23 +388,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-  },
-  searchInput: {
-    outlineWidth: 0,
-    flex: 1,
-    height: 46,
-    fontSize: 15,
-    color: colors.messagesInk,
-  },
   caption: {
     color: colors.messagesInkMuted,
     fontSize: 13,
@@ -439,19 +407,6 @@ const styles = StyleSheet.create({
     color: colors.messagesInkMuted,
     fontSize: 13,
     lineHeight: 18,
-  },
-  errorBanner: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 14,
-    backgroundColor: colors.errorSurface,
-    borderWidth: 1,
-    borderColor: colors.errorBorder,
-  },
-  errorText: {
-    color: colors.errorText,
-    fontSize: 14,
-    fontWeight: '800',
   },
   pickerCard: {
     flex: 1,

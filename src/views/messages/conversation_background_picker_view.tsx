@@ -11,17 +11,15 @@ import {
 } from '../../models/conversation_background_preset';
 import type { MessageThread } from '../../models/message_thread';
 import { colors, gradients } from '../../theme';
+import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { useMounted } from '../../widgets/use_mounted';
 import { inboxPicture, pictureFor } from './message_assets';
-import { MessageIcon } from './message_icons';
-import { useMounted } from './message_routes';
-
-const grad = (list: readonly string[]) => list as unknown as [string, string, ...string[]];
 
 function PickerHero({ thread }: { thread: MessageThread }) {
   return (
     <View style={styles.hero}>
-      <LinearGradient colors={grad(gradients.messagesPill)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pill}>
+      <LinearGradient colors={gradients.messagesPill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pill}>
         <Text style={styles.pillText}>Background Presets</Text>
       </LinearGradient>
       <Text style={styles.heroHeading}>Choose a calmer backdrop for this conversation.</Text>
@@ -57,11 +55,11 @@ function BackgroundOptionCard({
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
           <Text style={styles.cardTitle}>{preset.title}</Text>
-          {selected ? <MessageIcon name="check-circle" size={20} color={colors.messagesAccent} /> : null}
+          {selected ? <AppIcon name="check-circle-filled" size={20} color={colors.messagesAccent} /> : null}
         </View>
         <Text style={styles.cardDescription}>{preset.description}</Text>
         {selected ? (
-          <LinearGradient colors={grad(gradients.messagesPill)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.statePill}>
+          <LinearGradient colors={gradients.messagesPill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.statePill}>
             <Text style={styles.statePillTextSelected}>Selected</Text>
           </LinearGradient>
         ) : (
@@ -97,7 +95,7 @@ export function ConversationBackgroundPickerView({ thread, onClose }: { thread: 
   return (
     <View style={styles.page} testID="background-picker">
       <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <LinearGradient colors={grad(gradients.pickerTint)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.pickerTint} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <PageBreadcrumbAppBar
         title="Conversation Theme"
         breadcrumb={thread.otherUser.displayLabel}

@@ -55,19 +55,7 @@ class ConversationServer {
       },
       markRead: async (id: number) => Message.fromJson({ id }),
       sendToThread: async (body: string, recipient: BasicUser, _id: number, subject: string) => {
-        if (this.sendAnswer === 'request') {
-          return new MessageThread({
-            basedOnMessageId: 0,
-            otherUser: recipient,
-            subject,
-            replySubject: subject,
-            unreadCount: 0,
-            lastAt: null,
-            threadStreamName: null,
-            latestMessage: null,
-            messages: [],
-          });
-        }
+        if (this.sendAnswer === 'request') return MessageThread.requestOnly(recipient, subject);
         const id = 10 + this.messages.length;
         this.messages.push(message(id, true, body));
         return MessageThread.fromThreadJson(this.thread(id));

@@ -26,14 +26,15 @@ import type { Message } from '../../models/message';
 import type { MessageThread } from '../../models/message_thread';
 import { colors, gradients } from '../../theme';
 import { Dates } from '../../utils/dates';
+import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { UserAvatar } from '../../widgets/avatar_circle';
+import { ErrorBanner } from '../../widgets/error_banner';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { useMounted } from '../../widgets/use_mounted';
 import { ConversationBackgroundPickerView } from './conversation_background_picker_view';
 import { inboxPicture, pictureFor } from './message_assets';
-import { MessageIcon } from './message_icons';
 import { useDeviceFacilities } from './device_facilities';
-import { useMounted } from './message_routes';
 import {
   dayHeaderText,
   deliveryStatus,
@@ -42,8 +43,6 @@ import {
   withDictation,
   withQuickReply,
 } from './message_view_rules';
-
-const grad = (list: readonly string[]) => list as unknown as [string, string, ...string[]];
 
 const POLL_INTERVAL_MS = 4000;
 const STICK_DISTANCE = 180;
@@ -72,7 +71,7 @@ export function ConversationBackground({ assetPath }: { assetPath: string }) {
           onError={() => setFailedPath(assetPath)}
         />
       ) : null}
-      <LinearGradient colors={grad(gradients.conversationTint)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.conversationTint} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
@@ -85,10 +84,10 @@ function ConversationLoadingScreen({ error, onRetry }: { error: string | null; o
       {!pictureFailed ? (
         <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setPictureFailed(true)} />
       ) : null}
-      <LinearGradient colors={grad(gradients.loadingTint)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.loadingTint} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.loadingCard}>
-        <LinearGradient colors={grad(gradients.messagesPill)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.loadingBadge}>
-          {failed ? <MessageIcon name="message-failed" size={30} color={colors.white} /> : <ActivityIndicator color={colors.white} />}
+        <LinearGradient colors={gradients.messagesPill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.loadingBadge}>
+          {failed ? <AppIcon name="message-failed" size={30} color={colors.white} /> : <ActivityIndicator color={colors.white} />}
         </LinearGradient>
         <Text style={styles.loadingTitle}>{failed ? 'Conversation unavailable' : 'Opening conversation'}</Text>
         <Text style={styles.loadingLine}>
@@ -102,7 +101,7 @@ function ConversationLoadingScreen({ error, onRetry }: { error: string | null; o
             onPress={onRetry}
             style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
           >
-            <MessageIcon name="refresh" size={18} color={colors.white} />
+            <AppIcon name="refresh" size={18} color={colors.white} />
             <Text style={styles.retryText}>Retry</Text>
           </Pressable>
         ) : null}
@@ -150,7 +149,7 @@ function MessageBubble({
           delayLongPress={400}
         >
           {mine ? (
-            <LinearGradient colors={grad(gradients.bubbleMine)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleMine]}>
+            <LinearGradient colors={gradients.bubbleMine} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleMine]}>
               {body}
             </LinearGradient>
           ) : (
@@ -199,16 +198,8 @@ function ComposerSideButton({ active, onPress }: { active: boolean; onPress: () 
       onPress={onPress}
       style={[styles.sideButton, active && styles.sideButtonActive]}
     >
-      <MessageIcon name={active ? 'stop' : 'mic'} size={20} color={colors.white} />
+      <AppIcon name={active ? 'stop' : 'mic'} size={20} color={colors.white} />
     </Pressable>
-  );
-}
-
-function Banner({ text }: { text: string }) {
-  return (
-    <View style={styles.banner} accessibilityRole="alert" testID="composer-error">
-      <Text style={styles.bannerText}>{text}</Text>
-    </View>
   );
 }
 
@@ -498,7 +489,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
       <ConversationBackground assetPath={controller.backgroundForThread(thread)} />
       <LinearGradient
         pointerEvents="none"
-        colors={grad(gradients.conversationShade)}
+        colors={gradients.conversationShade}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -551,7 +542,9 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
         />
         <QuickRepliesBar replies={quickRepliesFor(otherUser)} onChoose={chooseQuickReply} />
         <View style={styles.composer}>
-          {controller.composerError !== null ? <Banner text={controller.composerError} /> : null}
+          {controller.composerError !== null ? (
+            <ErrorBanner text={controller.composerError} testID="composer-error" style={styles.banner} textStyle={styles.bannerText} />
+          ) : null}
           <View style={styles.composerRow}>
             <TextInput
               testID="composer-input"
@@ -578,11 +571,11 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
                 if (!controller.isSending) void send(otherUser);
               }}
             >
-              <LinearGradient colors={grad(gradients.sendButton)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.sendButton}>
+              <LinearGradient colors={gradients.sendButton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.sendButton}>
                 {controller.isSending ? (
                   <ActivityIndicator color={colors.white} size="small" />
                 ) : (
-                  <MessageIcon name="arrow-up" size={24} color={colors.white} strokeWidth={2.6} />
+                  <AppIcon name="arrow-up" size={24} color={colors.white} strokeWidth={2.6} />
                 )}
               </LinearGradient>
             </Pressable>
@@ -826,12 +819,9 @@ const styles = StyleSheet.create({
   banner: {
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 14,
-    backgroundColor: colors.errorSurface,
+    borderWidth: 0,
   },
   bannerText: {
-    color: colors.errorText,
     fontSize: 13,
-    fontWeight: '800',
   },
 });

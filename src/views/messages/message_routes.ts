@@ -1,19 +1,7 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useMemo } from 'react';
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
 
 import { argumentParams, ROOT_ROUTE } from '../../app_navigator';
-
-/** True while the calling screen is shown; read after every await before touching the screen. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The moves between the messaging screens, by route name. */
 export interface MessagesNavigation {

@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -21,12 +20,16 @@ import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { MessageThread } from '../../models/message_thread';
 import { colors, gradients } from '../../theme';
+import { AppIcon } from '../../widgets/app_icons';
 import { UserAvatar } from '../../widgets/avatar_circle';
+import { ErrorBanner } from '../../widgets/error_banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { SearchField } from '../../widgets/search_field';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { useMounted } from '../../widgets/use_mounted';
 import { dashboardBackground } from './message_assets';
-import { MessageIcon } from './message_icons';
-import { useMessagesNavigation, useMounted } from './message_routes';
+import { useMessagesNavigation } from './message_routes';
 import {
   formatLastAt,
   heroSubtitle,
@@ -39,13 +42,11 @@ import {
   unreadPillText,
 } from './message_view_rules';
 
-const grad = (list: readonly string[]) => list as unknown as [string, string, ...string[]];
-
 function MessagesBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Image source={dashboardBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <LinearGradient colors={grad(gradients.messagesTint)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.messagesTint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
@@ -113,13 +114,13 @@ function ChatBubbleOrb({ size, icon, style }: { size: number; icon: 'unread-mail
   return (
     <Animated.View style={[styles.orb, { width: size, height: size, borderRadius: size / 2 }, style]}>
       <LinearGradient
-        colors={grad(gradients.messagesPill)}
+        colors={gradients.messagesPill}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
       />
       <View style={[styles.orbDisc, { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2 }]}>
-        <MessageIcon name={icon} size={size * 0.38} color="#E0ECFF" />
+        <AppIcon name={icon} size={size * 0.38} color="#E0ECFF" />
       </View>
     </Animated.View>
   );
@@ -188,7 +189,7 @@ function MessagesHero({ isProvider, totalUnread, visibleCount }: { isProvider: b
     <View>
       <ChatBubbleArtwork />
       <View style={styles.heroCard}>
-        <LinearGradient colors={grad(gradients.messagesHero)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={gradients.messagesHero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={styles.heroPill}>
           <Text style={styles.heroPillText}>{isProvider ? 'Provider inbox' : 'Private messages'}</Text>
         </View>
@@ -210,7 +211,7 @@ function TopComposeButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.topCompose, pressed && styles.pressed]}
     >
-      <MessageIcon name="plus" size={24} color={colors.messagesAccent} strokeWidth={2.6} />
+      <AppIcon name="plus" size={24} color={colors.messagesAccent} strokeWidth={2.6} />
     </Pressable>
   );
 }
@@ -305,7 +306,7 @@ function ConversationRow({ thread, onOpen }: { thread: MessageThread; onOpen: (t
             </View>
           ) : null}
           {unread ? (
-            <LinearGradient colors={grad(gradients.messagesUnread)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.unreadPill}>
+            <LinearGradient colors={gradients.messagesUnread} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.unreadPill}>
               <Text style={styles.unreadPillText}>{unreadPillText(thread.unreadCount)}</Text>
             </LinearGradient>
           ) : null}
@@ -324,7 +325,7 @@ function ConversationRow({ thread, onOpen }: { thread: MessageThread; onOpen: (t
               <Text style={styles.badgeText}>{thread.unreadCount}</Text>
             </View>
           ) : (
-            <MessageIcon name="chevron-right" size={20} color={colors.messagesInkMuted} />
+            <AppIcon name="chevron-right" size={20} color={colors.messagesInkMuted} />
           )}
         </View>
       </View>
@@ -336,19 +337,11 @@ function EmptyState({ title, message }: { title: string; message: string }) {
   return (
     <GlassCard padding={24} borderRadius={24} blur={22} style={styles.empty} testID="messages-empty">
       <View style={styles.emptyInner}>
-        <MessageIcon name="chat-outline" size={40} color={colors.white} />
+        <AppIcon name="chat-outline" size={40} color={colors.white} />
         <Text style={styles.emptyTitle}>{title}</Text>
         <Text style={styles.emptyMessage}>{message}</Text>
       </View>
     </GlassCard>
-  );
-}
-
-function ErrorBanner({ message }: { message: string }) {
-  return (
-    <View style={styles.errorBanner} accessibilityRole="alert" testID="messages-error">
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
   );
 }
 
@@ -364,7 +357,6 @@ export function MessagesListView() {
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
   const [unreadOnly, setUnreadOnly] = useState(false);
-  const [pulling, setPulling] = useState(false);
   const loadScheduled = useRef(false);
 
   useEffect(() => {
@@ -392,11 +384,7 @@ export function MessagesListView() {
     if (mounted.current) await services.messagesController.refresh();
   };
 
-  const onPull = async () => {
-    setPulling(true);
-    await services.messagesController.refresh();
-    if (mounted.current) setPulling(false);
-  };
+  const pull = usePullToRefresh(() => services.messagesController.refresh());
 
   const showSpinner = messages.isLoading && messages.threads.length === 0;
   const deck: DeckItem[] = visible.map((thread, index) => ({ thread, index }));
@@ -417,43 +405,33 @@ export function MessagesListView() {
             onPress={() => void compose()}
             style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
           >
-            <MessageIcon name="add-comment" size={18} color={colors.white} />
+            <AppIcon name="add-comment" size={18} color={colors.white} />
             <Text style={styles.newButtonText}>New</Text>
           </Pressable>
         </View>
-        <View style={styles.searchField}>
-          <MessageIcon name="search" size={20} color={colors.messagesInkMuted} />
-          <TextInput
-            testID="messages-search"
-            accessibilityLabel="Search existing conversations"
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={onSearchChanged}
-            placeholder="Search existing conversations"
-            placeholderTextColor={colors.placeholder}
-            returnKeyType="search"
-            enterKeyHint="search"
-            autoCorrect={false}
-          />
-          {searchText !== '' ? (
-            <Pressable
-              testID="messages-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => onSearchChanged('')}
-              hitSlop={8}
-            >
-              <MessageIcon name="close" size={18} color={colors.messagesInkMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          testID="messages-search"
+          label="Search existing conversations"
+          value={searchText}
+          onChangeText={onSearchChanged}
+          enterKeyHint="search"
+          onClear={() => onSearchChanged('')}
+          clearTestID="messages-search-clear"
+        />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.noGrow} contentContainerStyle={styles.chips}>
           <MailboxChip label="Inbox" selected={messages.box === 'inbox'} onPress={() => void messages.setBox('inbox')} />
           <MailboxChip label="Sent" selected={messages.box === 'sent'} onPress={() => void messages.setBox('sent')} />
           <MailboxChip label="Unread" selected={unreadOnly} onPress={() => setUnreadOnly((v) => !v)} count={messages.totalUnreadCount} />
         </ScrollView>
       </View>
-      {messages.listError !== null ? <ErrorBanner message="Failed to load conversations." /> : null}
+      {messages.listError !== null ? (
+        <ErrorBanner
+          text="Failed to load conversations."
+          testID="messages-error"
+          style={styles.errorBanner}
+          textStyle={styles.errorText}
+        />
+      ) : null}
       {showSpinner ? (
         <View style={styles.spinner} testID="messages-loading">
           <ActivityIndicator color={colors.white} size="large" />
@@ -493,7 +471,7 @@ export function MessagesListView() {
           keyExtractor={(item) => `${item.index}-${item.thread.otherUser.id}-${item.thread.basedOnMessageId}`}
           ListHeaderComponent={header}
           contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} tintColor={colors.white} />}
+          refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={12}
           windowSize={7}
@@ -671,24 +649,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '800',
   },
-  searchField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.white,
-  },
-  searchInput: {
-    outlineWidth: 0,
-    flex: 1,
-    height: 46,
-    fontSize: 15,
-    color: colors.messagesInk,
-  },
   chips: {
     gap: 8,
   },
@@ -740,16 +700,9 @@ const styles = StyleSheet.create({
   },
   errorBanner: {
     marginTop: 14,
-    paddingHorizontal: 14,
     paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: colors.errorSurface,
-    borderWidth: 1,
-    borderColor: colors.errorBorder,
   },
   errorText: {
-    color: colors.errorText,
-    fontSize: 14,
     fontWeight: '700',
   },
   spinner: {

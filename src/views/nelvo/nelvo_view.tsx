@@ -16,7 +16,9 @@ import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { NelvoMessage } from '../../models/nelvo_message';
 import { colors } from '../../theme';
+import { ErrorBanner } from '../../widgets/error_banner';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { useMounted } from '../../widgets/use_mounted';
 
 type Row = { kind: 'turn'; message: NelvoMessage; key: string } | { kind: 'pending'; key: string };
 
@@ -39,13 +41,7 @@ export function NelvoView() {
   const controller = useController(useServices().nelvoController);
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<Row>>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = useCallback(() => {
     if (controller.isSending) return;
@@ -65,7 +61,7 @@ export function NelvoView() {
       if (mounted.current) listRef.current?.scrollToEnd({ animated: true });
     }, 50);
     return () => clearTimeout(handle);
-  }, [rowCount]);
+  }, [mounted, rowCount]);
 
   return (
     <View style={styles.page}>
@@ -82,9 +78,7 @@ export function NelvoView() {
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
           {controller.error !== null ? (
-            <View style={styles.errorBanner} accessibilityRole="alert" testID="nelvo-error">
-              <Text style={styles.errorText}>{controller.error}</Text>
-            </View>
+            <ErrorBanner text={controller.error} testID="nelvo-error" style={styles.errorBanner} textStyle={styles.errorText} />
           ) : null}
           <View style={styles.flex}>
             {rows.length === 0 ? (
@@ -160,16 +154,9 @@ const styles = StyleSheet.create({
   errorBanner: {
     marginHorizontal: 16,
     marginTop: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: colors.errorSurface,
-    borderWidth: 1,
-    borderColor: colors.errorBorder,
   },
   errorText: {
-    color: colors.errorText,
-    fontSize: 14,
     fontWeight: '600',
   },
   emptyHint: {

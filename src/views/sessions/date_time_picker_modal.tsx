@@ -4,10 +4,11 @@
  * shows them, which the screen renders once.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { SessionIcon } from './session_icons';
+import { AppIcon } from '../../widgets/app_icons';
+import { ScrimModal } from '../../widgets/scrim_modal';
 import type { DatePickOptions, DateTimePickers, TimeOfDay } from './date_time_picker_types';
 
 const MONTHS = [
@@ -113,45 +114,37 @@ function DialogFrame({
   testID: string;
 }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
-      <View style={styles.scrim}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close picker"
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-        />
-        <View style={styles.sheet} testID={testID} accessibilityViewIsModal>
-          <View style={styles.sheetHeader}>
-            <Text style={styles.sheetTitle}>{title}</Text>
-            <Text style={styles.sheetHeadline} testID={`${testID}-headline`}>
-              {headline}
-            </Text>
-          </View>
-          <View style={styles.sheetBody}>{children}</View>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              testID={`${testID}-cancel`}
-              onPress={onCancel}
-              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.textButtonLabel}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              testID={`${testID}-ok`}
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.textButtonLabel}>OK</Text>
-            </Pressable>
-          </View>
+    <ScrimModal dismissLabel="Close picker" onDismiss={onCancel} style={styles.scrim}>
+      <View style={styles.sheet} testID={testID} accessibilityViewIsModal>
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetTitle}>{title}</Text>
+          <Text style={styles.sheetHeadline} testID={`${testID}-headline`}>
+            {headline}
+          </Text>
+        </View>
+        <View style={styles.sheetBody}>{children}</View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            testID={`${testID}-cancel`}
+            onPress={onCancel}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textButtonLabel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            testID={`${testID}-ok`}
+            onPress={onConfirm}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textButtonLabel}>OK</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ScrimModal>
   );
 }
 
@@ -189,7 +182,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
           onPress={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
           style={({ pressed }) => [styles.iconButton, !canGoBack && styles.disabled, pressed && styles.pressed]}
         >
-          <SessionIcon name="chevron-left" color={colors.ink} />
+          <AppIcon name="chevron-left" size={22} color={colors.ink} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -199,7 +192,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
           onPress={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
           style={({ pressed }) => [styles.iconButton, !canGoForward && styles.disabled, pressed && styles.pressed]}
         >
-          <SessionIcon name="chevron-right" color={colors.ink} />
+          <AppIcon name="chevron-right" size={22} color={colors.ink} />
         </Pressable>
       </View>
       <View style={styles.grid}>
@@ -278,7 +271,7 @@ function TimePickerDialog({ initial, onDone }: { initial: TimeOfDay; onDone: (va
             onPress={() => setMinute((minute + 59) % 60)}
             style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
           >
-            <SessionIcon name="chevron-down" size={18} color={colors.ink} />
+            <AppIcon name="chevron-down" size={18} color={colors.ink} />
           </Pressable>
           <Text style={styles.stepValue}>{two(minute)}</Text>
           <Pressable
@@ -287,7 +280,7 @@ function TimePickerDialog({ initial, onDone }: { initial: TimeOfDay; onDone: (va
             onPress={() => setMinute((minute + 1) % 60)}
             style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
           >
-            <SessionIcon name="chevron-up" size={18} color={colors.ink} />
+            <AppIcon name="chevron-up" size={18} color={colors.ink} />
           </Pressable>
         </View>
       </View>
@@ -332,10 +325,6 @@ function Chip({
 
 const styles = StyleSheet.create({
   scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(7, 26, 45, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: 20,
   },
   sheet: {

@@ -1,6 +1,6 @@
 /** One session with the actions the signed-in user may take on it. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
@@ -8,10 +8,12 @@ import { useController } from '../../controllers/use_controller';
 import type { Session } from '../../models/session';
 import { colors } from '../../theme';
 import { Dates } from '../../utils/dates';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { ScrimModal } from '../../widgets/scrim_modal';
+import { useMounted } from '../../widgets/use_mounted';
 import { detailPermissions } from './session_detail_rules';
-import { SessionIcon, type SessionIconName } from './session_icons';
-import { useMounted, useSessionsNavigation } from './session_routes';
+import { useSessionsNavigation } from './session_routes';
 
 export interface SessionDetailViewProps {
   session: Session;
@@ -36,7 +38,7 @@ export function SessionDetailView({ session }: SessionDetailViewProps) {
 
   const answerCancelDialog = (answer: boolean | null) => {
     setConfirmingCancel(false);
-    if (answer === true && mounted()) void services.sessionsController.cancelSession(session.id);
+    if (answer === true && mounted.current) void services.sessionsController.cancelSession(session.id);
   };
 
   const isGroup = session.appointmentType === 'group';
@@ -111,40 +113,32 @@ export function SessionDetailView({ session }: SessionDetailViewProps) {
 
 function CancelDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => onAnswer(null)}>
-      <View style={styles.scrim}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          style={StyleSheet.absoluteFill}
-          onPress={() => onAnswer(null)}
-        />
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="cancel-dialog">
-          <Text style={styles.dialogTitle}>Cancel this session?</Text>
-          <Text style={styles.dialogText}>This updates the session for all attendees.</Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Keep"
-              testID="cancel-dialog-keep"
-              onPress={() => onAnswer(false)}
-              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.textButtonLabel}>Keep</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel session"
-              testID="cancel-dialog-confirm"
-              onPress={() => onAnswer(true)}
-              style={({ pressed }) => [styles.dialogConfirm, pressed && styles.pressed]}
-            >
-              <Text style={styles.dialogConfirmLabel}>Cancel session</Text>
-            </Pressable>
-          </View>
+    <ScrimModal dismissLabel="Dismiss" onDismiss={() => onAnswer(null)}>
+      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="cancel-dialog">
+        <Text style={styles.dialogTitle}>Cancel this session?</Text>
+        <Text style={styles.dialogText}>This updates the session for all attendees.</Text>
+        <View style={styles.dialogActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Keep"
+            testID="cancel-dialog-keep"
+            onPress={() => onAnswer(false)}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textButtonLabel}>Keep</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel session"
+            testID="cancel-dialog-confirm"
+            onPress={() => onAnswer(true)}
+            style={({ pressed }) => [styles.dialogConfirm, pressed && styles.pressed]}
+          >
+            <Text style={styles.dialogConfirmLabel}>Cancel session</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ScrimModal>
   );
 }
 
@@ -176,7 +170,7 @@ function ActionButton({
   onPress,
 }: {
   label: string;
-  icon: SessionIconName;
+  icon: AppIconName;
   filled?: boolean;
   disabled: boolean;
   onPress: () => void;
@@ -196,7 +190,7 @@ function ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      <SessionIcon name={icon} size={20} color={tint} strokeWidth={2.2} />
+      <AppIcon name={icon} size={20} color={tint} strokeWidth={2.2} />
       <Text style={[styles.buttonLabel, { color: tint }]}>{label}</Text>
     </Pressable>
   );
@@ -306,13 +300,6 @@ const styles = StyleSheet.create({
   },
   saving: {
     marginTop: 16,
-  },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(7, 26, 45, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
   },
   dialog: {
     width: '100%',

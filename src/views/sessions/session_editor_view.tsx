@@ -3,15 +3,18 @@
  * either edits an existing session.
  */
 import React, { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { colors } from '../../theme';
 import { Dates } from '../../utils/dates';
+import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { ScrimModal } from '../../widgets/scrim_modal';
+import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers, type DateTimePickers } from './date_time_picker';
 import type { SessionEditorArgs } from './session_editor_args';
 import {
@@ -24,8 +27,7 @@ import {
   pickerTexts,
   type PersonOption,
 } from './session_editor_rules';
-import { SessionIcon } from './session_icons';
-import { useMounted, useSessionsNavigation } from './session_routes';
+import { useSessionsNavigation } from './session_routes';
 
 export type { SessionEditorArgs } from './session_editor_args';
 
@@ -63,7 +65,7 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
   const [validated, setValidated] = useState(false);
 
   useEffect(() => {
-    if (!mounted()) return;
+    if (!mounted.current) return;
     if (isProvider) void services.providerClientsController.ensureLoaded();
     else void services.messagesController.loadRecipients();
   }, [isProvider, mounted, services.messagesController, services.providerClientsController]);
@@ -88,7 +90,7 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
     const ok = session
       ? await services.sessionsController.updateSession(session.id, input)
       : await services.sessionsController.createSession(input);
-    if (ok && mounted()) navigation.close();
+    if (ok && mounted.current) navigation.close();
   };
 
   const title = isEditing ? 'Edit session' : isProvider ? 'Schedule session' : 'Request session';
@@ -203,7 +205,7 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
           {sessions.isSaving ? (
             <ActivityIndicator size={16} color={colors.white} />
           ) : (
-            <SessionIcon name="check" size={20} color={colors.white} strokeWidth={2.6} />
+            <AppIcon name="check" size={20} color={colors.white} strokeWidth={2.6} />
           )}
           <Text style={styles.submitLabel}>{isEditing ? 'Save changes' : 'Submit'}</Text>
         </Pressable>
@@ -275,7 +277,7 @@ function Dropdown({
         <Text style={[styles.fieldValue, value === null && styles.fieldHint]} numberOfLines={1}>
           {value ?? hint}
         </Text>
-        {busy ? <ActivityIndicator size={16} color={colors.brandBlue} /> : <SessionIcon name="chevron-down" size={20} color={colors.inkMuted} />}
+        {busy ? <ActivityIndicator size={16} color={colors.brandBlue} /> : <AppIcon name="chevron-down" size={20} color={colors.inkMuted} />}
       </Pressable>
       {error ? (
         <Text style={styles.errorText} testID={`${testID}-error`}>
@@ -287,35 +289,32 @@ function Dropdown({
         </Text>
       ) : null}
       {open ? (
-        <Modal transparent animationType="fade" visible onRequestClose={() => setOpen(false)}>
-          <View style={styles.scrim}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
-            <View style={styles.sheet} testID={`${testID}-options`} accessibilityViewIsModal>
-              <Text style={styles.sheetTitle}>{caption}</Text>
-              <ScrollView style={styles.sheetList}>
-                {options.map((o) => {
-                  const selected = o.key === selectedKey;
-                  return (
-                    <Pressable
-                      key={o.key}
-                      accessibilityRole="button"
-                      accessibilityLabel={o.label}
-                      accessibilityState={{ selected }}
-                      onPress={() => {
-                        setOpen(false);
-                        onSelect(o.key);
-                      }}
-                      style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
-                    >
-                      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{o.label}</Text>
-                      {selected ? <SessionIcon name="check" size={18} color={colors.brandBlue} /> : null}
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            </View>
+        <ScrimModal dismissLabel="Close" onDismiss={() => setOpen(false)}>
+          <View style={styles.sheet} testID={`${testID}-options`} accessibilityViewIsModal>
+            <Text style={styles.sheetTitle}>{caption}</Text>
+            <ScrollView style={styles.sheetList}>
+              {options.map((o) => {
+                const selected = o.key === selectedKey;
+                return (
+                  <Pressable
+                    key={o.key}
+                    accessibilityRole="button"
+                    accessibilityLabel={o.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => {
+                      setOpen(false);
+                      onSelect(o.key);
+                    }}
+                    style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
+                  >
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{o.label}</Text>
+                    {selected ? <AppIcon name="check" size={18} color={colors.brandBlue} /> : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
           </View>
-        </Modal>
+        </ScrimModal>
       ) : null}
     </View>
   );
@@ -341,16 +340,16 @@ function DateTimeField({
   value: Date;
   firstDate?: Date;
   pickers: DateTimePickers;
-  mounted: () => boolean;
+  mounted: { readonly current: boolean };
   onChanged: (value: Date) => void;
 }) {
   const shown = Dates.formatDateTimeIso(isoLocal(value));
   const open = async () => {
     const range = pickerRange(value, firstDate ?? null);
     const day = await pickers.pickDate({ initial: range.initial, firstDate: range.first, lastDate: range.last });
-    if (!day || !mounted()) return;
+    if (!day || !mounted.current) return;
     const time = await pickers.pickTime({ hour: value.getHours(), minute: value.getMinutes() });
-    if (!time || !mounted()) return;
+    if (!time || !mounted.current) return;
     onChanged(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0));
   };
   return (
@@ -361,14 +360,14 @@ function DateTimeField({
       testID={testID}
       style={({ pressed }) => [styles.dateField, pressed && styles.pressed]}
     >
-      <SessionIcon name="clock" size={22} color={colors.brandBlue} />
+      <AppIcon name="clock" size={22} color={colors.brandBlue} />
       <View style={styles.dateFieldText}>
         <Text style={styles.dateFieldCaption}>{label}</Text>
         <Text style={styles.dateFieldValue} testID={`${testID}-value`}>
           {shown}
         </Text>
       </View>
-      <SessionIcon name="calendar-edit" size={22} color={colors.inkMuted} />
+      <AppIcon name="calendar-edit" size={22} color={colors.inkMuted} />
     </Pressable>
   );
 }
@@ -500,12 +499,6 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.8,
-  },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(7, 26, 45, 0.55)',
-    justifyContent: 'center',
-    padding: 24,
   },
   sheet: {
     alignSelf: 'center',

@@ -1,5 +1,5 @@
 /** How the session screens move between each other: by route name, with the argument as a param. */
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useMemo } from 'react';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 
 import { argumentParams } from '../../app_navigator';
@@ -35,16 +35,4 @@ export function useSessionsNavigation(): SessionsNavigation {
     }),
     [navigation],
   );
-}
-
-/** A function telling whether the calling screen is still shown (checked after every await). */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }

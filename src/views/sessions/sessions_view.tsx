@@ -2,7 +2,7 @@
  * The sessions screen: a provider's month calendar with the agenda of the chosen day, or everybody
  * else's list of session cards with a status filter.
  */
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -25,10 +25,11 @@ import { useController } from '../../controllers/use_controller';
 import type { Session } from '../../models/session';
 import { colors, withOpacity } from '../../theme';
 import { Dates } from '../../utils/dates';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { SessionIcon, type SessionIconName } from './session_icons';
-import { useMounted, useSessionsNavigation } from './session_routes';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { useSessionsNavigation } from './session_routes';
 import {
   CATEGORY_THEME,
   DAY_CATEGORIES,
@@ -73,13 +74,11 @@ export function SessionsView() {
   const sessionsController = useController(services.sessionsController);
   const auth = useController(services.authController);
   const navigation = useSessionsNavigation();
-  const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
 
   const [selectedDay, setSelectedDay] = useState(() => dateOnly(new Date()));
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(new Date()));
   const [statusFilter, setStatusFilter] = useState('all');
-  const [pulling, setPulling] = useState(false);
   const initialRefreshScheduled = useRef(false);
 
   useEffect(() => {
@@ -88,11 +87,7 @@ export function SessionsView() {
     void services.sessionsController.refresh();
   }, [services.sessionsController]);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await services.sessionsController.refresh();
-    if (mounted()) setPulling(false);
-  }, [mounted, services.sessionsController]);
+  const pull = usePullToRefresh(() => services.sessionsController.refresh());
 
   const user = auth.user;
   const isProvider = user?.isProvider ?? false;
@@ -112,7 +107,7 @@ export function SessionsView() {
         style={styles.fill}
         contentContainerStyle={[styles.listContent, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} tintColor={colors.white} />}
+        refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         testID="sessions-list"
       >
         {sessionsController.loadError ? <ErrorBanner message={sessionsController.loadError} /> : null}
@@ -201,7 +196,7 @@ function ScheduleButton({ label, enabled, bottom, onPress }: { label: string; en
         style={({ pressed }) => [styles.fab, !enabled && styles.disabled, pressed && styles.pressed]}
       >
         <LinearGradient colors={FAB_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fabFill}>
-          <SessionIcon name="plus" size={22} color={colors.white} strokeWidth={2.6} />
+          <AppIcon name="plus" size={22} color={colors.white} strokeWidth={2.6} />
           <Text style={styles.fabLabel}>{label}</Text>
         </LinearGradient>
       </Pressable>
@@ -397,9 +392,9 @@ function DayAgendaCard({ session, onOpen }: { session: Session; onOpen: (s: Sess
   );
 }
 
-function StatusBadge({ label, fill, text }: { label: string; fill: string; text: string }) {
+function StatusBadge({ label, fill, text, testID }: { label: string; fill: string; text: string; testID?: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: fill }]}>
+    <View style={[styles.badge, { backgroundColor: fill }]} testID={testID}>
       <Text style={[styles.badgeText, { color: text }]}>{label}</Text>
     </View>
   );
@@ -489,7 +484,7 @@ function SessionCard({ session, onOpen }: { session: Session; onOpen: (s: Sessio
       style={({ pressed }) => [styles.sessionCard, { boxShadow: `0px 10px 24px ${withOpacity(accent, 0.22)}` }, pressed && styles.pressed]}
     >
       <View style={[styles.dateTile, { backgroundColor: withOpacity(accent, 0.12) }]}>
-        <SessionIcon name="calendar" size={18} color={accent} />
+        <AppIcon name="calendar" size={18} color={accent} />
         <Text style={[styles.dateTileDay, { color: colors.inkStrong }]}>{start ? String(start.getDate()) : '--'}</Text>
         <Text style={[styles.dateTileMonth, { color: accent }]}>{start ? monthShortLabel(start).toUpperCase() : 'TBD'}</Text>
       </View>
@@ -498,7 +493,7 @@ function SessionCard({ session, onOpen }: { session: Session; onOpen: (s: Sessio
           <Text style={styles.cardTitle} numberOfLines={1}>
             {title}
           </Text>
-          <StatusChip label={session.status.toUpperCase()} text={accent} fill={withOpacity(accent, 0.12)} />
+          <StatusBadge label={session.status.toUpperCase()} text={accent} fill={withOpacity(accent, 0.12)} testID="status-chip" />
         </View>
         <Text style={styles.cardLine}>{Dates.formatRange(session.scheduledStart, session.scheduledEnd)}</Text>
         <View style={styles.pills}>
@@ -508,14 +503,6 @@ function SessionCard({ session, onOpen }: { session: Session; onOpen: (s: Sessio
         </View>
       </View>
     </Pressable>
-  );
-}
-
-function StatusChip({ label, text, fill }: { label: string; text: string; fill: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: fill }]} testID="status-chip">
-      <Text style={[styles.badgeText, { color: text }]}>{label}</Text>
-    </View>
   );
 }
 
@@ -654,17 +641,17 @@ function SessionsHeroCard({ isProvider, sessions }: { isProvider: boolean; sessi
   );
 }
 
-function HeroStatCard({ value, label, icon }: { value: string; label: string; icon: SessionIconName }) {
+function HeroStatCard({ value, label, icon }: { value: string; label: string; icon: AppIconName }) {
   return (
     <View style={styles.heroStat} accessibilityLabel={`${label}: ${value}`} testID={`hero-stat-${label.toLowerCase()}`}>
-      <SessionIcon name={icon} size={18} color={colors.brandBlue} />
+      <AppIcon name={icon} size={18} color={colors.brandBlue} />
       <Text style={styles.heroStatValue}>{value}</Text>
       <Text style={styles.heroStatLabel}>{label}</Text>
     </View>
   );
 }
 
-function IconButton({ icon, label, onPress }: { icon: SessionIconName; label: string; onPress: () => void }) {
+function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -673,7 +660,7 @@ function IconButton({ icon, label, onPress }: { icon: SessionIconName; label: st
       hitSlop={6}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <SessionIcon name={icon} size={22} color={colors.ink} strokeWidth={2.4} />
+      <AppIcon name={icon} size={22} color={colors.ink} strokeWidth={2.4} />
     </Pressable>
   );
 }
@@ -699,7 +686,7 @@ function EmptyState({ title, message }: { title: string; message: string }) {
     <GlassCard padding={22} borderRadius={24} blur={22} style={styles.block} testID="sessions-empty">
       <View style={styles.emptyInner}>
         <LinearGradient colors={CHIP_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.emptyBadge}>
-          <SessionIcon name="calendar" size={26} color={colors.white} />
+          <AppIcon name="calendar" size={26} color={colors.white} />
         </LinearGradient>
         <Text style={styles.emptyTitle}>{title}</Text>
         <Text style={styles.emptyMessage}>{message}</Text>

@@ -1,0 +1,18 @@
+/** The seeded demo accounts by first name, and signing in as one of them through the real route. */
+import type { FastifyInstance } from 'fastify';
+
+export const SEEDED_ACCOUNTS = {
+  avery: { email: 'coach@verdalune.test', password: 'Provider#2026' },
+  sam: { email: 'sam@verdalune.test', password: 'Client#2026' },
+  jo: { email: 'jo@verdalune.test', password: 'Client#2026' },
+  morgan: { email: 'morgan@verdalune.test', password: 'Provider#2026' },
+} as const;
+
+export type SeededName = keyof typeof SEEDED_ACCOUNTS;
+
+/** The bearer token of a fresh sign-in. */
+export async function tokenOf(app: FastifyInstance, who: SeededName): Promise<string> {
+  const { email, password } = SEEDED_ACCOUNTS[who];
+  const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+  return res.json().access_token;
+}
