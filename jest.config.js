@@ -2,10 +2,14 @@
 process.env.TZ = 'America/New_York';
 
 module.exports = {
+  // A fresh machine transforms every file on the first run, which slows the screen tests well past Jest's
+  // 5 s default; no test here waits on real time for anywhere near this long.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout: 30_000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
@@ -14,6 +18,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout: 30_000,
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
       testEnvironment: 'node',
