@@ -1,6 +1,6 @@
 // Runs every check of the project and ends with one "N passed, N failed" line.
 // Checks that are not test runners (type checks, lint, web export) count as one test each.
-import { spawnSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const only = process.argv.slice(2);
@@ -24,6 +24,28 @@ function step(name, cmd, args, env) {
     failures.push(name);
   }
 }
+
+// A fresh machine: dependencies first, and Debian's Chromium for the browser tests when we may install it.
+if (!existsSync('node_modules/.package-lock.json')) {
+  console.log('Installing dependencies (npm ci)...');
+  if (spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+}
+function hasChromium() {
+  if (process.env.CHROMIUM_PATH) return true;
+  try {
+    execSync('command -v chromium || command -v chromium-browser', { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+if (!hasChromium() && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+  console.log('Installing Chromium for the browser tests...');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-core'], { stdio: 'inherit', env });
+}
+if (!hasChromium()) console.log('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 
 mkdirSync('test-results', { recursive: true });
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
