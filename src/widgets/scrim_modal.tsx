@@ -1,5 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
 
 export interface ScrimModalProps {
   /** Spoken name of the dimmed backdrop, which closes the modal when tapped. */
@@ -23,6 +25,21 @@ export function ScrimModal({ dismissLabel, onDismiss, style, children }: ScrimMo
   );
 }
 
+/** The plain text action of a dialog ("Cancel", "OK", "Keep"); its label is also its spoken name. */
+export function DialogTextButton({ label, testID, onPress }: { label: string; testID?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
@@ -30,5 +47,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+  },
+  textButton: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  textButtonLabel: {
+    color: colors.brandBlue,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  pressed: {
+    opacity: 0.7,
   },
 });

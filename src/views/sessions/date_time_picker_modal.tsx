@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
-import { ScrimModal } from '../../widgets/scrim_modal';
+import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import type { DatePickOptions, DateTimePickers, TimeOfDay } from './date_time_picker_types';
 
 const MONTHS = [
@@ -124,24 +124,8 @@ function DialogFrame({
         </View>
         <View style={styles.sheetBody}>{children}</View>
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            testID={`${testID}-cancel`}
-            onPress={onCancel}
-            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.textButtonLabel}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            testID={`${testID}-ok`}
-            onPress={onConfirm}
-            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.textButtonLabel}>OK</Text>
-          </Pressable>
+          <DialogTextButton label="Cancel" testID={`${testID}-cancel`} onPress={onCancel} />
+          <DialogTextButton label="OK" testID={`${testID}-ok`} onPress={onConfirm} />
         </View>
       </View>
     </ScrimModal>
@@ -494,16 +478,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
     paddingVertical: 10,
-  },
-  textButton: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  textButtonLabel: {
-    color: colors.brandBlue,
-    fontSize: 15,
-    fontWeight: '800',
   },
   pressed: {
     opacity: 0.7,

@@ -10,7 +10,7 @@ import { colors } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { ScrimModal } from '../../widgets/scrim_modal';
+import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import { useMounted } from '../../widgets/use_mounted';
 import { detailPermissions } from './session_detail_rules';
 import { useSessionsNavigation } from './session_routes';
@@ -118,15 +118,7 @@ function CancelDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void
         <Text style={styles.dialogTitle}>Cancel this session?</Text>
         <Text style={styles.dialogText}>This updates the session for all attendees.</Text>
         <View style={styles.dialogActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Keep"
-            testID="cancel-dialog-keep"
-            onPress={() => onAnswer(false)}
-            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.textButtonLabel}>Keep</Text>
-          </Pressable>
+          <DialogTextButton label="Keep" testID="cancel-dialog-keep" onPress={() => onAnswer(false)} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel session"
@@ -326,16 +318,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     marginTop: 22,
-  },
-  textButton: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  textButtonLabel: {
-    color: colors.brandBlue,
-    fontSize: 15,
-    fontWeight: '800',
   },
   dialogConfirm: {
     paddingHorizontal: 16,
