@@ -1,10 +1,11 @@
 /** Jest: the Expo preset for the app, plain Node for the stand-in server. */
 process.env.TZ = 'America/New_York';
 
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 module.exports = {
   // A fresh machine transforms every file on the first run, which slows the screen tests well past Jest's
-  // 5 s default; no test here waits on real time for anywhere near this long.
-  testTimeout: 30_000,
+  // 5 s default (each project sets it: the top level takes no time-out); no test waits on real time that long.
   projects: [
     {
       displayName: 'app',
@@ -12,6 +13,12 @@ module.exports = {
       testTimeout: 30_000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { ...resolveBabelOptions(process.cwd()), plugins: [require.resolve('./scripts/jest/dynamic_import_to_require.js')] },
+        ],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-svg|axios))',
       ],

@@ -1,5 +1,5 @@
-import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, type ComponentType, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   DarkTheme,
@@ -28,51 +28,16 @@ import {
 } from './app_routes';
 import { useServices } from './app_services';
 import { useController } from './controllers/use_controller';
-import { colors, fontSizes, sizes } from './theme';
+import { LazyAreaScreen } from './routes/route_area';
+import { ROUTE_AREAS } from './routes/route_areas';
+import { colors } from './theme';
 import { LoginView } from './views/auth/login_view';
 import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
-import { HomeView, type HomeTab } from './views/home/home_view';
-import { ComposeMessageView } from './views/messages/compose_message_view';
-import { MessageDetailView } from './views/messages/message_detail_view';
-import { MessagesListView } from './views/messages/messages_list_view';
-import { NelvoView } from './views/nelvo/nelvo_view';
 import { _RootGate } from './views/root_gate';
-import { SessionDetailView } from './views/sessions/session_detail_view';
-import { SessionEditorView } from './views/sessions/session_editor_view';
-import { SessionsView } from './views/sessions/sessions_view';
-import { StorePreviewScene } from './views/store/store_preview_view';
 import { UserInteractionCapture } from './views/user_interaction_capture';
 import { AppToastHost } from './widgets/app_toast';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
-import { PageBreadcrumbAppBar } from './widgets/page_breadcrumb_app_bar';
-
-export const SESSION_UNAVAILABLE_TEXT = 'Session unavailable.';
-export const JOURNAL_ENTRY_UNAVAILABLE_TEXT = 'Journal entry unavailable.';
-
-/** Title and breadcrumb of the pages whose screens are still to come. */
-const COMING_SOON_PAGES: Readonly<Record<string, readonly [string, string]>> = {
-  '/settings': ['Settings', 'Verdalune'],
-  '/aura-points': ['Aura Points', 'Verdalune'],
-  '/journal': ['Journal', 'Client Workspace'],
-  '/journal/new': ['New Journal Entry', 'Journal'],
-  '/provider/profile/edit': ['Edit Profile', 'Provider Workspace'],
-  '/client/profile/edit': ['Edit Profile', 'Client Workspace'],
-  '/provider/client-workspace': ['Client Workspace', 'Provider Workspace'],
-  '/provider/documents-files': ['Documents & Files', 'Provider Workspace'],
-  '/provider/voice-notes': ['Voice Notes', 'Provider Workspace'],
-  '/client/session-tasks-notes': ['Session Tasks & Notes', 'Client Workspace'],
-  '/client/goals': ['Goals', 'Client Workspace'],
-  '/client/goals/planner': ['Goal Planner', 'Goals'],
-  '/client/fitness': ['Fitness Tracker', 'Client Workspace'],
-  '/client/fitness/goals/new': ['New Fitness Goal', 'Fitness Tracker'],
-  '/client/fitness/new-workout': ['New Workout', 'Fitness Tracker'],
-  '/features': ['All Features', 'Verdalune'],
-  '/tiny-garden': ['Tiny Garden', 'Client Workspace'],
-  '/coloring-book': ['Coloring Book', 'Client Workspace'],
-  '/soundscapes': ['Soundscapes', 'Client Workspace'],
-  '/affirmations': ['Affirmation Tree', 'Client Workspace'],
-};
 
 /** Title and breadcrumb of the argument routes, for the page shown when one is reached without its argument. */
 const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
@@ -85,114 +50,15 @@ const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
   '/client/goals/detail': ['Goal', 'Goals'],
 };
 
-const HOME_TABS: Readonly<Record<string, HomeTab>> = {
-  '/home': 'home',
-  '/home/check-in': 'check-in',
-  '/home/circles': 'circles',
-  '/home/journal': 'journal',
-};
-
 interface RouteScreenProps {
   route: { name: string; params?: unknown };
 }
 
-function ProgressPage() {
-  return (
-    <View style={styles.centred} testID="route-loading">
-      <ActivityIndicator color={colors.white} size="large" />
-    </View>
-  );
-}
-
-/** A session by id: the cached one at once, else loaded; "Session unavailable." when it cannot be had. */
-function SessionDetailRoute({ sessionId }: { sessionId: number }) {
-  const { sessionsController } = useServices();
-  const sessions = useController(sessionsController);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    void sessionsController
-      .loadById(sessionId)
-      .catch(() => null)
-      .then(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [sessionsController, sessionId]);
-
-  const session = sessions.findById(sessionId);
-  if (session) return <SessionDetailView session={session} />;
-  if (loading) return <ProgressPage />;
-  return (
-    <View style={styles.page} testID="session-unavailable">
-      <PageBreadcrumbAppBar
-        title={`Session #${sessionId}`}
-        breadcrumb="Sessions"
-        showBack
-        transparent={false}
-        foregroundColor={colors.white}
-        backgroundColor={colors.appBackground}
-        height={sizes.appBarHeight}
-        textShadows
-      />
-      <View style={styles.centred}>
-        <Text style={styles.unavailable}>{SESSION_UNAVAILABLE_TEXT}</Text>
-      </View>
-    </View>
-  );
-}
-
-/** A journal entry by id: the cached one, else fetched; "Journal entry unavailable." when it cannot be had. */
-function JournalEditRoute({ entryId }: { entryId: number }) {
-  const { journalController } = useServices();
-  const journal = useController(journalController);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    void journalController
-      .fetchEntry(entryId)
-      .catch(() => null)
-      .then(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [journalController, entryId]);
-
-  const entry = journal.findById(entryId);
-  if (entry) return <ComingSoonView title="Edit Journal Entry" breadcrumb="Journal" />;
-  if (loading) return <ProgressPage />;
-  return (
-    <View style={[styles.page, styles.centred]} testID="journal-entry-unavailable">
-      <Text style={styles.unavailable}>{JOURNAL_ENTRY_UNAVAILABLE_TEXT}</Text>
-    </View>
-  );
-}
-
-function argumentScreen(target: ArgumentRouteTarget): ReactElement {
-  switch (target.screen) {
-    case 'messageDetail':
-      return <MessageDetailView messageId={target.messageId} />;
-    case 'sessionDetail':
-      return <SessionDetailView session={target.session} />;
-    case 'sessionById':
-      return <SessionDetailRoute sessionId={target.sessionId} />;
-    case 'sessionEditor':
-      return <SessionEditorView args={target.args} />;
-    case 'journalEdit':
-      return <JournalEditRoute entryId={target.entryId} />;
-    case 'providerWorkspaceEditor':
-      return <ComingSoonView title="Workspace Editor" breadcrumb="Provider Workspace" />;
-    case 'clientGoalEditor':
-      return <ComingSoonView title="Goal Editor" breadcrumb="Goals" />;
-    case 'clientGoalDetail':
-      return <ComingSoonView title="Goal" breadcrumb="Goals" />;
-  }
+/** A route of a signed-in area, from that area's module (loaded on demand). */
+function areaScreen(name: string, target: ArgumentRouteTarget | null): ReactElement {
+  const area = ROUTE_AREAS[name];
+  if (!area) return <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
+  return <LazyAreaScreen area={area} name={name} target={target} />;
 }
 
 /** An argument route's page; reached without its argument (an address typed or reloaded) it says so. */
@@ -203,7 +69,7 @@ function ArgumentRouteScreen({ route }: RouteScreenProps) {
   } catch {
     target = null;
   }
-  if (target) return argumentScreen(target);
+  if (target) return areaScreen(route.name, target);
   const [title, breadcrumb] = ARGUMENT_PAGES[route.name] ?? ['Verdalune', 'Verdalune'];
   return <NeedsAppContextView title={title} breadcrumb={breadcrumb} />;
 }
@@ -232,21 +98,8 @@ function fixedScreenElement(name: string): ReactElement {
     case '/login/provider':
     case '/login/client':
       return <LoginView />;
-    case '/nelvo':
-      return <NelvoView />;
-    case '/sessions':
-      return <SessionsView />;
-    case '/messages':
-      return <MessagesListView />;
-    case '/messages/compose':
-      return <ComposeMessageView />;
   }
-  const tab = HOME_TABS[name];
-  if (tab) return <HomeView initialTab={tab} />;
-  const preview = StorePreviewScene.routeBuilders[name];
-  if (preview) return preview();
-  const [title, breadcrumb] = COMING_SOON_PAGES[name] ?? ['Verdalune', 'Verdalune'];
-  return <ComingSoonView title={title} breadcrumb={breadcrumb} />;
+  return areaScreen(name, null);
 }
 
 function FixedRouteScreen({ route }: RouteScreenProps) {
@@ -261,8 +114,6 @@ function GuardedArgumentRouteScreen(props: RouteScreenProps) {
     </SignedInOnly>
   );
 }
-
-export { SessionDetailRoute as _SessionDetailRoute, JournalEditRoute as _JournalEditRoute };
 
 /** Every route name of the app, in the table's order: the fixed routes, the store previews, the argument routes. */
 export const ALL_ROUTE_NAMES: readonly string[] = [...FIXED_ROUTES, ...STORE_PREVIEW_ROUTES, ...ARGUMENT_ROUTES];
@@ -376,6 +227,4 @@ export function VerdaluneApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.appBackground },
   page: { flex: 1, backgroundColor: colors.appBackground },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.appBackground },
-  unavailable: { color: colors.white, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
 });

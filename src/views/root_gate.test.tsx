@@ -85,7 +85,7 @@ afterEach(() => {
 describe('stages', () => {
   test('busy shows the splash, nobody signed in the sign-in screen, a user the home screen', async () => {
     const { auth } = setUp();
-    expect(screen.getByText('home stage')).toBeTruthy();
+    expect(await screen.findByText('home stage')).toBeTruthy();
 
     await act(async () => auth.setBusy(true));
     expect(screen.getByText('splash: Loading your dashboard')).toBeTruthy();

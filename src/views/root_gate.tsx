@@ -3,6 +3,8 @@ import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } fro
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
+import { LazyAreaScreen } from '../routes/route_area';
+import { HOME_AREA } from '../routes/route_areas';
 import { useServices } from '../app_services';
 import { useController } from '../controllers/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
@@ -10,7 +12,6 @@ import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginView } from './auth/login_view';
-import { HomeView } from './home/home_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
@@ -314,7 +315,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
     stage = 'root-home';
     element = (
       <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
-        <HomeView />
+        <LazyAreaScreen area={HOME_AREA} name="/home" target={null} />
       </IdleLogoutScope>
     );
   }

@@ -1,0 +1,20 @@
+import React from 'react';
+
+import { HomeView } from '../views/home/home_view';
+import { StorePreviewScene } from '../views/store/store_preview_view';
+import { comingSoon, type AreaScreens, type RouteScreen } from './route_area';
+
+const previews: Record<string, RouteScreen> = Object.fromEntries(
+  Object.entries(StorePreviewScene.routeBuilders).map(([name, build]) => [name, () => build()]),
+);
+
+const screens: AreaScreens = {
+  '/home': () => <HomeView initialTab="home" />,
+  '/home/check-in': () => <HomeView initialTab="check-in" />,
+  '/home/circles': () => <HomeView initialTab="circles" />,
+  '/home/journal': () => <HomeView initialTab="journal" />,
+  '/features': comingSoon('All Features', 'Verdalune'),
+  ...previews,
+};
+
+export default screens;

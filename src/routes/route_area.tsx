@@ -1,0 +1,69 @@
+import React, { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { ArgumentRouteTarget } from '../app_routes';
+import { colors } from '../theme';
+import { ComingSoonView } from '../views/coming_soon_view';
+
+/** What a route's screen is built from: its name and, for an argument route, what the argument opens. */
+export interface RouteScreenInput {
+  name: string;
+  target: ArgumentRouteTarget | null;
+}
+
+export type RouteScreen = (input: RouteScreenInput) => ReactElement;
+
+/** One area's screens by route name. Each area lives in its own module, loaded when one of its routes opens. */
+export type AreaScreens = Readonly<Record<string, RouteScreen>>;
+
+export interface AreaModule {
+  default: AreaScreens;
+}
+
+export type AreaLoader = () => Promise<AreaModule>;
+
+/** A page still to come, with its title and breadcrumb. */
+export function comingSoon(title: string, breadcrumb: string): RouteScreen {
+  return function ComingSoonRoute() {
+    return <ComingSoonView title={title} breadcrumb={breadcrumb} />;
+  };
+}
+
+export function RouteLoading() {
+  return (
+    <View style={styles.centred} testID="route-loading">
+      <ActivityIndicator color={colors.white} size="large" />
+    </View>
+  );
+}
+
+/** An area: its loader and its screens as one lazily loaded component, made once so a page never remounts. */
+export interface RouteAreaDefinition {
+  load: AreaLoader;
+  Screen: LazyExoticComponent<ComponentType<RouteScreenInput>>;
+}
+
+export function defineArea(load: AreaLoader): RouteAreaDefinition {
+  const Screen = lazy(async () => {
+    const screens = (await load()).default;
+    function AreaRoute(input: RouteScreenInput): ReactElement {
+      const screen = screens[input.name];
+      return screen ? screen(input) : <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
+    }
+    return { default: AreaRoute };
+  });
+  return { load, Screen };
+}
+
+/** The screen of a route of a lazily loaded area, with a spinner while the area's code arrives. */
+export function LazyAreaScreen({ area, name, target }: RouteScreenInput & { area: RouteAreaDefinition }) {
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <area.Screen name={name} target={target} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.appBackground },
+});

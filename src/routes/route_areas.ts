@@ -1,0 +1,68 @@
+import { defineArea, type RouteAreaDefinition } from './route_area';
+
+// Each signed-in area's screens sit in their own module so the web build loads them on demand.
+const home = defineArea(() => import('./home_routes'));
+const settings = defineArea(() => import('./settings_routes'));
+const sessions = defineArea(() => import('./sessions_routes'));
+const messages = defineArea(() => import('./messages_routes'));
+const providerWorkspace = defineArea(() => import('./provider_workspace_routes'));
+const providerLibrary = defineArea(() => import('./provider_library_routes'));
+const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
+const later = defineArea(() => import('./later_routes'));
+
+/** The area module of every route but the sign-in routes. */
+export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
+  '/home': home,
+  '/home/check-in': home,
+  '/home/circles': home,
+  '/home/journal': home,
+  '/features': home,
+  '/store-preview/dashboard': home,
+  '/store-preview/messages': home,
+  '/store-preview/circles': home,
+  '/store-preview/journal': home,
+  '/store-preview/goals': home,
+  '/store-preview/fitness': home,
+  '/store-preview/soundscapes': home,
+  '/store-preview/coloring': home,
+
+  '/settings': settings,
+  '/aura-points': settings,
+
+  '/sessions': sessions,
+  '/sessions/show': sessions,
+  '/sessions/edit': sessions,
+
+  '/messages': messages,
+  '/messages/show': messages,
+  '/messages/compose': messages,
+  '/nelvo': messages,
+
+  '/provider/client-workspace': providerWorkspace,
+  '/provider/client-workspace/editor': providerWorkspace,
+  '/provider/profile/edit': providerWorkspace,
+
+  '/provider/documents-files': providerLibrary,
+  '/provider/voice-notes': providerLibrary,
+
+  '/client/goals': clientWorkspace,
+  '/client/goals/detail': clientWorkspace,
+  '/client/goals/editor': clientWorkspace,
+  '/client/goals/planner': clientWorkspace,
+  '/client/session-tasks-notes': clientWorkspace,
+  '/client/profile/edit': clientWorkspace,
+
+  '/journal': later,
+  '/journal/new': later,
+  '/journal/edit': later,
+  '/client/fitness': later,
+  '/client/fitness/goals/new': later,
+  '/client/fitness/new-workout': later,
+  '/tiny-garden': later,
+  '/coloring-book': later,
+  '/soundscapes': later,
+  '/affirmations': later,
+};
+
+/** The home screen, which the root gate shows once somebody is signed in. */
+export const HOME_AREA = home;
