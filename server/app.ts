@@ -1,4 +1,5 @@
 /** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAuth } from './auth';
@@ -7,6 +8,7 @@ import { registerFitness } from './fitness';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerProviderClients } from './provider_clients';
+import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
 import { seedUsers } from './seed';
@@ -24,6 +26,7 @@ export const areas: AreaRegistrar[] = [
   registerProviderClients,
   registerDevices,
   registerFitness,
+  registerProviderWorkspace,
 ];
 
 export interface BuildOptions {
@@ -73,6 +76,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     return sendError(reply, error);
   });
+
+  // Multipart bodies (photo uploads); parsed only by the routes that ask for them.
+  if (!app.hasContentTypeParser('multipart/form-data')) await app.register(fastifyMultipart);
 
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);
