@@ -9,7 +9,6 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/journal/new', 'New Journal Entry'],
   ['/provider/profile/edit', 'Edit Profile'],
   ['/client/profile/edit', 'Edit Profile'],
-  ['/provider/client-workspace', 'Client Workspace'],
   ['/provider/documents-files', 'Documents & Files'],
   ['/provider/voice-notes', 'Voice Notes'],
   ['/client/session-tasks-notes', 'Session Tasks & Notes'],
