@@ -40,7 +40,9 @@ export function WorkspaceTabs({ selected, onSelect }: { selected: WorkspaceTab; 
             style={[styles.tabButton, on ? styles.tabOn : styles.tabOff]}
           >
             {on ? <LinearGradient colors={g.selected} style={[StyleSheet.absoluteFill, styles.tabFill]} /> : null}
-            <AppIcon name={icon} size={18} color={on ? '#FFFFFF' : c.ink} />
+            <View>
+              <AppIcon name={icon} size={18} color={on ? '#FFFFFF' : c.ink} />
+            </View>
             <Text style={[styles.tabLabel, { color: on ? '#FFFFFF' : c.ink }]} numberOfLines={1}>
               {label}
             </Text>
@@ -72,7 +74,9 @@ function WorkspaceSection({ title, subtitle, actionLabel, onAction, actionTestID
       onPress={onAction}
       style={[styles.newButton, narrow && styles.newButtonWide]}
     >
-      <AppIcon name="plus" size={18} color="#FFFFFF" />
+      <View>
+        <AppIcon name="plus" size={18} color="#FFFFFF" />
+      </View>
       <Text style={styles.newButtonText}>{actionLabel}</Text>
     </Pressable>
   );

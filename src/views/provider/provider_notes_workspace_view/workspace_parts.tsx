@@ -14,7 +14,9 @@ export function SessionNotesHeaderIcon() {
   return (
     <View style={styles.headerIcon}>
       <LinearGradient colors={g.badge} style={[StyleSheet.absoluteFill, styles.round22]} />
-      <AppIcon name="check-circle" size={22} color="#FFFFFF" />
+      <View>
+        <AppIcon name="check-circle" size={22} color="#FFFFFF" />
+      </View>
     </View>
   );
 }

@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: c.ink,
   },
-  fieldFocused: { borderColor: c.fieldFocus, borderWidth: 1.5 },
+  // The blue border is the focus mark; the browser's own outline would draw a second one.
+  fieldFocused: { borderColor: c.fieldFocus, borderWidth: 1.5, outlineWidth: 0 } as object,
   box: {
     flexDirection: 'row',
     alignItems: 'center',
