@@ -7,7 +7,6 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/aura-points', 'Aura Points'],
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
-  ['/provider/profile/edit', 'Edit Profile'],
   ['/client/profile/edit', 'Edit Profile'],
   ['/provider/documents-files', 'Documents & Files'],
   ['/provider/voice-notes', 'Voice Notes'],

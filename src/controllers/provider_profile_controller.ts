@@ -1,8 +1,33 @@
 import { ChangeNotifier } from './change_notifier';
 import type { JsonMap } from '../models/json';
-import { ProviderProfile, ProviderProfileOptions, type ProviderProfileResponse } from '../models/provider_profile';
+import {
+  ProviderProfileOptions,
+  ProviderQualification,
+  type ProviderProfile,
+  type ProviderProfileResponse,
+} from '../models/provider_profile';
 import { imagePicker, type ImagePicker, type PickedMedia } from '../platform/image_picker';
 import type { ProviderProfileApi } from '../services/provider_profile_api';
+
+export type EditableProfileFields = Pick<
+  ProviderProfile,
+  | 'displayName'
+  | 'headline'
+  | 'publicSlug'
+  | 'city'
+  | 'state'
+  | 'country'
+  | 'publicProfileHtml'
+  | 'publicProfileEnabled'
+  | 'acceptingNewClients'
+  | 'facebookUrl'
+  | 'youtubeUrl'
+  | 'instagramUrl'
+  | 'tiktokUrl'
+  | 'linkedinUrl'
+>;
+
+export type OptionKeyList = 'focusAreaKeys' | 'populationKeys' | 'approachKeys';
 
 /** The address with its "avatar_bust" query parameter set to the stamp (other parameters kept). */
 export function bustAvatarUrl(url: string, stamp: string): string {
@@ -87,6 +112,37 @@ export class ProviderProfileController extends ChangeNotifier {
       'Unable to upload profile photo.',
       true,
     );
+  }
+
+  // Edits of the kept profile, written in place without notifying (the editor redraws its own part). A save
+  // sends the edited object; a refresh, save or upload that replaces it drops edits not saved.
+
+  editProfile(fields: Partial<EditableProfileFields>): void {
+    if (this.profile) Object.assign(this.profile, fields);
+  }
+
+  /** Adds the key to the list when it is not there yet; turning it off removes its first occurrence. */
+  setOptionKey(list: OptionKeyList, key: string, on: boolean): void {
+    const keys = this.profile?.[list];
+    if (!keys) return;
+    const at = keys.indexOf(key);
+    if (on && at < 0) keys.push(key);
+    if (!on && at >= 0) keys.splice(at, 1);
+  }
+
+  editQualification(index: number, fields: Partial<Pick<ProviderQualification, 'name' | 'kind'>>): void {
+    const q = this.profile?.qualifications[index];
+    if (q) Object.assign(q, fields);
+  }
+
+  /** Marks the qualification for removal: it stays in the list and goes with "_destroy" at the next save. */
+  removeQualification(index: number): void {
+    const q = this.profile?.qualifications[index];
+    if (q) q.markedForDestroy = true;
+  }
+
+  addQualification(): void {
+    this.profile?.qualifications.push(ProviderQualification.added());
   }
 
   /** Back to the start state (sign-out, another account signing in). */

@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
 
+import { ProviderProfileEditorView } from '../views/profile/provider_profile_editor_view';
 import { ProviderNotesWorkspaceView } from '../views/provider/provider_notes_workspace_view';
 import { useProviderWorkspaceNavigation } from '../views/provider/provider_routes';
 import { ProviderWorkspaceEditorView } from '../views/provider/provider_workspace_editor_view';
-import { comingSoon, RouteLoading, type AreaScreens } from './route_area';
+import { RouteLoading, type AreaScreens } from './route_area';
 
 /** The editor opened without its record (a page reloaded by its address): the workspace takes its place. */
 function EditorWithoutRecord() {
@@ -16,7 +17,7 @@ const screens: AreaScreens = {
   '/provider/client-workspace': () => <ProviderNotesWorkspaceView />,
   '/provider/client-workspace/editor': ({ target }) =>
     target?.screen === 'providerWorkspaceEditor' ? <ProviderWorkspaceEditorView args={target.args} /> : <EditorWithoutRecord />,
-  '/provider/profile/edit': comingSoon('Edit Profile', 'Provider Workspace'),
+  '/provider/profile/edit': () => <ProviderProfileEditorView />,
 };
 
 export default screens;
