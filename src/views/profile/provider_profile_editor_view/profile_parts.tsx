@@ -206,7 +206,7 @@ export function TopTabs({ selected, pendingCount, onSelect }: { selected: Provid
               key={tab}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`profile-tab-${tab}`}
               onPress={() => onSelect(tab)}
               style={[styles.pill, !on && styles.pillOff]}

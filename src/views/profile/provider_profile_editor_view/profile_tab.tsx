@@ -210,7 +210,7 @@ function TagSection({
               key={key}
               accessibilityRole="checkbox"
               accessibilityLabel={label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => {
                 providerProfileController.setOptionKey(list, key, !on);
                 rebuild();

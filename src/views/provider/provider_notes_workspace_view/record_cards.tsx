@@ -34,7 +34,7 @@ export function WorkspaceTabs({ selected, onSelect }: { selected: WorkspaceTab; 
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`workspace-tab-${tab}`}
             onPress={() => onSelect(tab)}
             style={[styles.tabButton, on ? styles.tabOn : styles.tabOff]}

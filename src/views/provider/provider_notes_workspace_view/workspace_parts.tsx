@@ -78,7 +78,7 @@ export function ClientSelectorCard({ search, onSearch, clients, selectedId, load
               key={client.id}
               accessibilityRole="button"
               accessibilityLabel={`Choose ${client.label}`}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`client-tile-${client.id}`}
               onPress={() => onSelect(client)}
               style={[styles.tile, !on && styles.tileOff]}

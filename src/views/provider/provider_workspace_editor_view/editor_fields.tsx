@@ -148,7 +148,7 @@ export function DropdownField({
                   key={ch.value}
                   accessibilityRole="button"
                   accessibilityLabel={ch.label}
-                  accessibilityState={{ selected: ch.value === value }}
+                  aria-selected={ch.value === value}
                   onPress={() => {
                     setOpen(false);
                     if (ch.value !== '') onChange(ch.value);
