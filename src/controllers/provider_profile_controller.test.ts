@@ -9,15 +9,16 @@ import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/mem
 import { pickedMediaFromBytes } from '../platform/testing/fake_image_picker';
 
 let answer: () => JsonAnswer;
-const server = loopbackServerForFile(() => jsonReply(answer()));
+const server = loopbackServerForFile((req) =>
+  req.url.startsWith('/photos/') ? { status: 200, headers: { 'content-type': 'image/png' }, body: Buffer.from([0x89, 0x50, 0x4e, 0x47]) } : jsonReply(answer()),
+);
 
 let controller: ProviderProfileController;
+let tokens: TokenStore;
 beforeEach(() => {
   server.requests.length = 0;
-  const apiClient = new ApiClient(
-    new BaseUrlStore(new MemoryPreferences(), () => server.url),
-    new TokenStore(new MemoryEncryptedStore()),
-  );
+  tokens = new TokenStore(new MemoryEncryptedStore());
+  const apiClient = new ApiClient(new BaseUrlStore(new MemoryPreferences(), () => server.url), tokens);
   const append = async (form: FormData, field: string, media: { name: string; mimeType: string; readBytes(): Promise<Uint8Array> }) =>
     form.append(field, new Blob([new Uint8Array(await media.readBytes())], { type: media.mimeType }), media.name);
   controller = new ProviderProfileController(new ProviderProfileApi(apiClient, append), null, () => 1700000000000);
@@ -103,5 +104,17 @@ describe('saving', () => {
     await controller.refresh();
     controller.reset();
     expect([controller.profile, controller.hasLoaded, controller.profileScore]).toEqual([null, false, {}]);
+  });
+});
+
+describe('the photo', () => {
+  test('is fetched from the server with the bearer; a non-web address is not fetched at all', async () => {
+    await tokens.write('tok-1');
+    const image = await controller.api.avatarImage('/photos/1.png?avatar_bust=5');
+    expect(image?.mimeType).toBe('image/png');
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+    expect(await controller.api.avatarImage('javascript:alert(1)')).toBeNull();
+    expect(await controller.api.avatarImage('   ')).toBeNull();
+    expect(server.requests).toHaveLength(1);
   });
 });
