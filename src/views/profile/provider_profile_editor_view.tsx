@@ -153,11 +153,12 @@ export function ProviderProfileEditorView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#031B3D' },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, gap: 14 },
+  // A phone-width column on a wide window.
+  content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   onlyProviders: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
   spinner: { alignSelf: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.55)' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.82)' },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',

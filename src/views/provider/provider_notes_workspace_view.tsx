@@ -230,8 +230,9 @@ export function ProviderNotesWorkspaceView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#031B3D' },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, gap: 14 },
+  // A phone-width column on a wide window.
+  content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   spinner: { marginVertical: 32 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.55)' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.82)' },
   refresh: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
 });

@@ -436,8 +436,9 @@ function SwitchRow({ title, text, value, onChange }: { title: string; text: stri
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#031B3D' },
   fill: { flex: 1, minWidth: 0 },
-  content: { paddingHorizontal: 16, gap: 14 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.55)' },
+  // A phone-width column on a wide window.
+  content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.82)' },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
