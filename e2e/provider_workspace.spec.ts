@@ -39,6 +39,30 @@ test('a provider runs a client\'s tasks and notes; drafts survive leaving the ed
   await page.getByTestId('workspace-tab-tasks').scrollIntoViewIfNeeded();
   await shot(page, 'workspace-tasks');
 
+  await test.step('drag a task below the next; a status change keeps that order, a tab switch sorts again', async () => {
+    const cards = page.getByRole('button', { name: /^Open task / });
+    const order = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')?.replace('Open task ', '')));
+    await expect.poll(order).toEqual(['Morning breathing practice', 'Sleep log']);
+    const handle = page.getByTestId('reorder-handle-0');
+    await handle.scrollIntoViewIfNeeded();
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('no drag handle');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + step * 25);
+    await page.mouse.up();
+    await expect.poll(order).toEqual(['Sleep log', 'Morning breathing practice']);
+    const morning = page.getByRole('button', { name: 'Open task Morning breathing practice' });
+    await morning.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(morning).toContainText('Completed task');
+    await expect.poll(order).toEqual(['Sleep log', 'Morning breathing practice']);
+    await morning.getByRole('button', { name: 'Reopen', exact: true }).click();
+    await expect(morning).toContainText('in progress');
+    await page.getByTestId('workspace-tab-sessionNotes').click();
+    await page.getByTestId('workspace-tab-tasks').click();
+    await expect.poll(order).toEqual(['Morning breathing practice', 'Sleep log']);
+  });
+
   await test.step('create a task and mark it done', async () => {
     await page.getByTestId('new-task').click();
     await expect(page.getByTestId('app-bar-title').last()).toHaveText('New Client Task');
