@@ -50,14 +50,10 @@ export function ProviderNotesWorkspaceView() {
   const [dragging, setDragging] = useState(false);
   const scheduled = useRef(false);
 
+  // The first connected client is chosen when none is; its workspace loads through the effect below.
   const ensureInitialSelection = useCallback(() => {
-    setSelectedId((current) => {
-      if (current !== null) return current;
-      const first = services.providerClientsController.clients[0];
-      if (!first) return null;
-      void services.providerNotesWorkspaceController.ensureLoaded(first.id);
-      return first.id;
-    });
+    const first = services.providerClientsController.clients[0];
+    setSelectedId((current) => current ?? first?.id ?? null);
   }, [services]);
 
   useEffect(() => {
