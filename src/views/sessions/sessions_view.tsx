@@ -249,7 +249,7 @@ function ProviderCalendarAgenda({
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const CELL_GAP = 8;
-const SELECTED_MARKERS = [colors.white, withOpacity(colors.white, 0.7), withOpacity(colors.white, 0.54)];
+const SELECTED_MARKERS = [colors.white, withOpacity(colors.white, 0.7), withOpacity(colors.white, 0.54), withOpacity(colors.white, 0.38)];
 
 function ProviderMonthCalendar({
   visibleMonth,
