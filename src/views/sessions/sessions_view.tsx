@@ -29,6 +29,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useSessionsNavigation } from './session_routes';
 import {
   CATEGORY_THEME,
@@ -157,6 +158,7 @@ export function SessionsView() {
           showBack
           height={APP_BAR_HEIGHT}
           textShadows
+          actions={[<WebRefreshButton key="refresh" pull={pull} color={colors.white} />]}
         />
       </View>
       <ScheduleButton
