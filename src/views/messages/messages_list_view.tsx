@@ -338,7 +338,7 @@ export function MessagesListView() {
         <FlatList
           testID="messages-list"
           data={showSpinner ? [] : deck}
-          keyExtractor={(item) => `${item.index}-${item.thread.otherUser.id}-${item.thread.basedOnMessageId}`}
+          keyExtractor={(item) => services.messagesController.threadListIdentity(item.thread)}
           ListHeaderComponent={header}
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
