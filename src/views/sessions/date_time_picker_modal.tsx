@@ -115,7 +115,7 @@ function DialogFrame({
 }) {
   return (
     <ScrimModal dismissLabel="Close picker" onDismiss={onCancel} style={styles.scrim}>
-      <View style={styles.sheet} testID={testID} accessibilityViewIsModal>
+      <View style={styles.sheet} testID={testID} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>{title}</Text>
           <Text style={styles.sheetHeadline} testID={`${testID}-headline`}>

@@ -126,7 +126,7 @@ export function SessionDetailView({ session: given }: SessionDetailViewProps) {
 function CancelDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
   return (
     <ScrimModal dismissLabel="Dismiss" onDismiss={() => onAnswer(null)}>
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="cancel-dialog">
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label="Cancel this session?" accessibilityViewIsModal testID="cancel-dialog">
         <Text style={styles.dialogTitle}>Cancel this session?</Text>
         <Text style={styles.dialogText}>This updates the session for all attendees.</Text>
         <View style={styles.dialogActions}>

@@ -295,7 +295,7 @@ function Dropdown({
       ) : null}
       {open ? (
         <ScrimModal dismissLabel="Close" onDismiss={() => setOpen(false)}>
-          <View style={styles.sheet} testID={`${testID}-options`} accessibilityViewIsModal>
+          <View style={styles.sheet} testID={`${testID}-options`} role="dialog" aria-modal aria-label={caption} accessibilityViewIsModal>
             <Text style={styles.sheetTitle}>{caption}</Text>
             <ScrollView style={styles.sheetList}>
               {options.map((o) => {

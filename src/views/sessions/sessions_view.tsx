@@ -373,7 +373,7 @@ function DayAgendaCard({ session, onOpen }: { session: Session; onOpen: (s: Sess
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${sessionStatusLabel(session)}`}
+      accessibilityLabel={`${title}, ${sessionStatusLabel(session)}, ${Dates.formatRange(session.scheduledStart, session.scheduledEnd)}`}
       testID={`agenda-card-${session.id}`}
       onPress={() => onOpen(session)}
       style={({ pressed }) => [styles.agendaCard, pressed && styles.pressed]}
@@ -425,7 +425,7 @@ function ClientSessionsList({
       <SessionsHeroCard isProvider={false} sessions={sessions} />
       <FilterBar selected={filter} onChanged={onFilterChanged} />
       <View style={styles.upcomingRow}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle}>
           Upcoming Sessions
         </Text>
         <Pill label={`${visible.length} visible`} light />
@@ -480,7 +480,7 @@ function SessionCard({ session, onOpen }: { session: Session; onOpen: (s: Sessio
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${session.status}`}
+      accessibilityLabel={`${title}, ${session.status}, ${Dates.formatRange(session.scheduledStart, session.scheduledEnd)}`}
       testID={`session-card-${session.id}`}
       onPress={() => onOpen(session)}
       style={({ pressed }) => [styles.sessionCard, { boxShadow: `0px 10px 24px ${withOpacity(accent, 0.22)}` }, pressed && styles.pressed]}
