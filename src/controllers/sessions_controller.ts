@@ -39,11 +39,12 @@ export class SessionsController extends ChangeNotifier {
     super();
   }
 
-  async refresh(): Promise<void> {
+  /** `keepActionMessage`: a reload the user did not ask for (the screen came back) leaves the last success text. */
+  async refresh({ keepActionMessage = false }: { keepActionMessage?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     this.isLoading = true;
     this.loadError = null;
-    this.actionMessage = null;
+    if (!keepActionMessage) this.actionMessage = null;
     this.notifyListeners();
 
     let loaded: Session[] | null = null;

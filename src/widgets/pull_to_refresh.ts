@@ -23,24 +23,36 @@ export const REFRESH_WITHOUT_PULL = Platform.OS === 'web';
  * when the screen comes back into focus (a page above it closed) and when the browser tab is shown
  * again; the app bar's refresh button runs `onRefresh` too. A refresh asked for while one runs is dropped.
  */
-export function usePullToRefresh(refresh: () => Promise<unknown>, { reloadOnFocus = REFRESH_WITHOUT_PULL } = {}): PullToRefresh {
+export function usePullToRefresh(
+  refresh: () => Promise<unknown>,
+  {
+    reloadOnFocus = REFRESH_WITHOUT_PULL,
+    onFocus,
+  }: {
+    reloadOnFocus?: boolean;
+    /** The reload on focus, when it should differ from the pull (quietly, keeping the screen's texts). */
+    onFocus?: () => Promise<unknown>;
+  } = {},
+): PullToRefresh {
   const mounted = useMounted();
   const navigation = useContext(NavigationContext) as unknown as FocusNavigation | undefined;
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const latest = useRef(refresh);
+  const latest = useRef({ refresh, onFocus });
 
   useEffect(() => {
-    latest.current = refresh;
+    latest.current = { refresh, onFocus };
   });
 
-  const run = (showSpinner: boolean) => {
+  const run = (byPull: boolean) => {
     if (running.current) return;
     running.current = true;
+    const showSpinner = byPull;
     void (async () => {
       if (showSpinner) setRefreshing(true);
       try {
-        await latest.current();
+        const { refresh: pullRefresh, onFocus: focusRefresh } = latest.current;
+        await (byPull ? pullRefresh() : (focusRefresh ?? pullRefresh)());
       } finally {
         running.current = false;
         if (mounted.current && showSpinner) setRefreshing(false);

@@ -251,7 +251,9 @@ export function MessagesListView() {
     if (mounted.current && !REFRESH_WITHOUT_PULL) await services.messagesController.refresh();
   };
 
-  const pull = usePullToRefresh(() => services.messagesController.refresh());
+  const pull = usePullToRefresh(() => services.messagesController.refresh(), {
+    onFocus: () => services.messagesController.refresh({ silent: true }),
+  });
 
   const showSpinner = messages.isLoading && messages.threads.length === 0;
   const deck: DeckItem[] = visible.map((thread, index) => ({ thread, index }));

@@ -88,7 +88,9 @@ export function SessionsView() {
     void services.sessionsController.refresh();
   }, [services.sessionsController]);
 
-  const pull = usePullToRefresh(() => services.sessionsController.refresh());
+  const pull = usePullToRefresh(() => services.sessionsController.refresh(), {
+    onFocus: () => services.sessionsController.refresh({ keepActionMessage: true }),
+  });
 
   const user = auth.user;
   const isProvider = user?.isProvider ?? false;
