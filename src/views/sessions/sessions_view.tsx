@@ -238,7 +238,7 @@ function ProviderCalendarAgenda({
         onMonthChanged={onMonthChanged}
       />
       <LegendRow sessions={daySessions} />
-      <Text style={styles.sectionTitle} accessibilityRole="header" testID="agenda-title">
+      <Text style={styles.sectionTitle} testID="agenda-title">
         {agendaTitle(selectedDay)}
       </Text>
       <Text style={styles.sectionLine}>Pending, booked, and personal events for the selected day.</Text>
@@ -281,7 +281,7 @@ function ProviderMonthCalendar({
     <View style={styles.calendarCard} testID="month-calendar">
       <View style={styles.calendarHeader}>
         <IconButton icon="chevron-left" label="Previous month" onPress={() => onMonthChanged(shiftMonth(visibleMonth, -1))} />
-        <Text style={styles.monthLabel} testID="calendar-month" accessibilityRole="header">
+        <Text style={styles.monthLabel} testID="calendar-month">
           {monthLabel(visibleMonth)}
         </Text>
         <IconButton icon="chevron-right" label="Next month" onPress={() => onMonthChanged(shiftMonth(visibleMonth, 1))} />
