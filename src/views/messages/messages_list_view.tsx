@@ -89,6 +89,7 @@ function MailboxChip({ label, selected, onPress, count }: { label: string; selec
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >

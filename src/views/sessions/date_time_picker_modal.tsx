@@ -198,6 +198,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
                 accessibilityRole="button"
                 accessibilityLabel={longDayLabel(date)}
                 accessibilityState={{ selected: isSelected, disabled: !enabled }}
+                aria-selected={isSelected}
                 disabled={!enabled}
                 onPress={() => setSelected(date)}
                 style={[
@@ -299,6 +300,7 @@ function Chip({
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, wide && styles.chipWide, selected && styles.chipSelected, pressed && styles.pressed]}
     >

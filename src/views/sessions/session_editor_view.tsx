@@ -306,6 +306,7 @@ function Dropdown({
                     accessibilityRole="button"
                     accessibilityLabel={o.label}
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       setOpen(false);
                       onSelect(o.key);

@@ -308,6 +308,7 @@ function ProviderMonthCalendar({
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`calendar-day-${dayKey(date)}`}
                   onPress={() => onDaySelected(date)}
                   style={[
@@ -458,6 +459,7 @@ function FilterBar({ selected, onChanged }: { selected: string; onChanged: (key:
               accessibilityRole="button"
               accessibilityLabel={key.toUpperCase()}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`filter-${key}`}
               onPress={() => onChanged(key)}
               style={({ pressed }) => [styles.chip, isSelected && styles.chipSelected, pressed && styles.pressed]}
