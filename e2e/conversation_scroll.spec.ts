@@ -38,6 +38,10 @@ async function lastBubbleClearsQuickReplies(page: Page, text: string) {
 }
 
 test('sending eight messages keeps the newest in view; reopening lands at the end', async ({ page }, testInfo) => {
+  const avatarRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/avatars/')) avatarRequests.push(r.url());
+  });
   await signIn(page, DEMO.client);
   await openAveryConversation(page);
   const list = page.getByTestId('conversation-messages');
@@ -58,6 +62,9 @@ test('sending eight messages keeps the newest in view; reopening lands at the en
   await page.getByRole('button', { name: 'Conversation with Avery Quinn', exact: true }).click();
   await expect(list.getByText(/^Scroll check 8:/)).toBeInViewport();
   await expect.poll(() => distanceFromEnd(list)).toBeLessThan(180);
+  // Every avatar picture came once, however many rows, bubbles and sends showed it.
+  expect(avatarRequests.length).toBeGreaterThan(0);
+  expect(avatarRequests.length).toBe(new Set(avatarRequests).size);
 });
 
 test('a long unread thread opens at its end and is marked read without scrolling', async ({ page, baseURL }) => {
