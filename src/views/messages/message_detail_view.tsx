@@ -532,6 +532,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
         breadcrumb="Messages"
         transparent
         foregroundColor={colors.white}
+        scrimColor={colors.appBackground}
         showBack
         height={82}
         textShadows

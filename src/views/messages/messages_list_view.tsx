@@ -331,6 +331,7 @@ export function MessagesListView() {
         showBack
         textShadows
         foregroundColor={colors.white}
+        scrimColor={colors.appBackground}
         height={82}
         actions={[
           <WebRefreshButton key="refresh" pull={pull} color={colors.white} />,
