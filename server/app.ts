@@ -1,4 +1,5 @@
 /** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAuth } from './auth';
@@ -43,6 +44,8 @@ const BODY_LIMIT = 1024 * 1024 * 8;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Replies (the web build and the API alike) go compressed to every client that accepts it.
+  await app.register(fastifyCompress, { global: true });
   const state = createState({ users: seedUsers(), now: options.now });
   app.decorate('verdalune', state);
 
