@@ -37,3 +37,15 @@ export function uploadSourceFromUri(uri: string, name: string, size: number | nu
     },
   };
 }
+
+/** A source over a browser File or Blob. */
+export function uploadSourceFromBlob(blob: Blob, name: string): UploadSource {
+  return {
+    name,
+    size: blob.size,
+    mimeType: blob.type || null,
+    appendTo: async (form, field, fileName, contentType) => {
+      form.append(field, new Blob([blob], { type: contentType }), fileName);
+    },
+  };
+}
