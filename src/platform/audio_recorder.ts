@@ -42,6 +42,8 @@ class NativeAudioRecorder implements AudioRecorder {
   async start(): Promise<void> {
     await this.release();
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true, interruptionMode: 'doNotMix' });
+    // The lint resolver reads the module's web build, which names its recorder class differently.
+    // eslint-disable-next-line import/namespace
     const recorder = new AudioModule.AudioRecorder(OPTIONS as never);
     this.recorder = recorder;
     await recorder.prepareToRecordAsync();
