@@ -275,21 +275,20 @@ export interface SecureVoiceNotesStoreDeps {
   now?: () => Date;
 }
 
-/** One queue per account and storage: every index read-modify-write waits for the one before it. */
-const queues = new WeakMap<EncryptedStore, Map<string, Promise<unknown>>>();
+/**
+ * One queue per account (by entry name, so every store object over the device's storage shares it): each
+ * index read-modify-write waits for the one before it.
+ */
+const queues = new Map<string, Promise<unknown>>();
 
-function enqueue<T>(storage: EncryptedStore, name: string, work: () => Promise<T>): Promise<T> {
-  let byName = queues.get(storage);
-  if (!byName) {
-    byName = new Map();
-    queues.set(storage, byName);
-  }
-  const before = byName.get(name) ?? Promise.resolve();
+function enqueue<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const before = queues.get(name) ?? Promise.resolve();
   const run = before.then(work, work);
-  byName.set(
-    name,
-    run.catch(() => undefined),
-  );
+  const settled = run.catch(() => undefined);
+  queues.set(name, settled);
+  void settled.then(() => {
+    if (queues.get(name) === settled) queues.delete(name);
+  });
   return run;
 }
 
@@ -467,14 +466,14 @@ export class SecureVoiceNotesStore {
 
   /** One read-modify-write of the index, in the account's queue; `change` returning null writes nothing. */
   private mutateIndex(change: (notes: SecureVoiceNote[]) => SecureVoiceNote[] | null): Promise<void> {
-    return enqueue(this.storage, this.indexKey, async () => {
+    return enqueue(this.indexKey, async () => {
       const next = change(await this.load());
       if (next) await this.storage.write(this.indexKey, JSON.stringify(next.map((n) => n.toJson())));
     });
   }
 
   private async loadOrCreateKey(): Promise<Uint8Array> {
-    return enqueue(this.storage, this.keyKey, async () => {
+    return enqueue(this.keyKey, async () => {
       const stored = await this.storage.read(this.keyKey);
       if (stored !== null && stored !== '') {
         const key = fromBase64(stored);
