@@ -135,10 +135,13 @@ describe('index', () => {
     expect(await store.load()).toHaveLength(count);
   });
 
-  test('overlapping updates of two notes keep both', async () => {
+  test.each([
+    ['two notes', false],
+    ['one note, each mark from the same old copy', true],
+  ])('overlapping updates of %s keep both', async (_label, sameNote) => {
     const { store, storage } = setup();
     const a = await store.saveRecording(1000, audio([1]), 'A');
-    const b = await store.saveRecording(1000, audio([2]), 'B');
+    const b = sameNote ? a : await store.saveRecording(1000, audio([2]), 'B');
     // Slow every read so the two updates interleave if nothing orders them.
     const read = storage.read.bind(storage);
     storage.read = async (key) => {
@@ -147,7 +150,7 @@ describe('index', () => {
       return value;
     };
     const done = new ProviderLibraryTranscription('completed', 'hello', 'en', null, null, null);
-    await Promise.all([store.markSynced(a, 41, 3), store.markTranscription(b.copyWith({ syncStatus: 'synced', syncedDocumentId: 42 }), done)]);
+    await Promise.all([store.markSynced(a, 41, 3), store.markTranscription(b, done)]);
     const byId = new Map((await store.load()).map((n) => [n.id, n]));
     expect(byId.get(a.id)).toMatchObject({ syncStatus: 'synced', syncedDocumentId: 41, syncedFolderId: 3 });
     expect(byId.get(b.id)).toMatchObject({ transcriptionStatus: 'completed', transcriptionText: 'hello' });

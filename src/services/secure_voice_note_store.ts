@@ -416,8 +416,8 @@ export class SecureVoiceNotesStore {
   }
 
   markSynced(note: SecureVoiceNote, documentId: number, folderId?: number | null): Promise<void> {
-    return this.updateNote(
-      note.copyWith({
+    return this.changeNote(note, (stored) =>
+      stored.copyWith({
         syncedDocumentId: documentId,
         syncedFolderId: folderId ?? undefined,
         syncStatus: 'synced',
@@ -428,13 +428,13 @@ export class SecureVoiceNotesStore {
   }
 
   markSyncFailed(note: SecureVoiceNote, reason: string): Promise<void> {
-    return this.updateNote(note.copyWith({ syncStatus: 'failed', syncError: reason }));
+    return this.changeNote(note, (stored) => stored.copyWith({ syncStatus: 'failed', syncError: reason }));
   }
 
   async markTranscription(note: SecureVoiceNote, t: ProviderLibraryTranscription | null): Promise<void> {
     if (!t) return;
-    await this.updateNote(
-      note.copyWith({
+    await this.changeNote(note, (stored) =>
+      stored.copyWith({
         transcriptionStatus: t.status,
         transcriptionText: t.text,
         transcriptionLanguage: t.language ?? undefined,
@@ -447,19 +447,26 @@ export class SecureVoiceNotesStore {
   }
 
   markTranscriptionFailed(note: SecureVoiceNote): Promise<void> {
-    return this.updateNote(note.copyWith({ transcriptionStatus: 'failed', transcriptionError: TRANSCRIPTION_FAILED_TEXT }));
+    return this.changeNote(note, (stored) =>
+      stored.copyWith({ transcriptionStatus: 'failed', transcriptionError: TRANSCRIPTION_FAILED_TEXT }),
+    );
+  }
+
+  /** Puts the note in place of the stored entry with its id, whole; an id no longer stored changes nothing. */
+  updateNote(note: SecureVoiceNote): Promise<void> {
+    return this.changeNote(note, () => note);
   }
 
   /**
-   * Puts the note in place of the stored entry with its id; an id no longer stored changes nothing. The
-   * given note replaces the entry whole, so callers pass the note their action started from.
+   * A mark changes the entry as it is stored at that moment (inside the queue), not the copy the caller
+   * started from, so an upload mark and a transcription result for the same note keep each other.
    */
-  updateNote(note: SecureVoiceNote): Promise<void> {
+  private changeNote(note: SecureVoiceNote, change: (stored: SecureVoiceNote) => SecureVoiceNote): Promise<void> {
     return this.mutateIndex((notes) => {
       const at = notes.findIndex((n) => n.id === note.id);
       if (at < 0) return null;
       const next = notes.slice();
-      next[at] = note;
+      next[at] = change(notes[at]);
       return next;
     });
   }
