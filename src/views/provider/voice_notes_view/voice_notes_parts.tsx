@@ -115,6 +115,7 @@ export function VoiceNotesHeroHeader({ noteCount, syncing }: { noteCount: number
           </LoopingMotion>
         ))}
         <View style={[styles.orb, { width: 150, height: 150, borderRadius: 75, left: -30, top: -30, backgroundColor: 'rgba(50,231,255,0.18)' }]} />
+        <LinearGradient colors={['rgba(6,20,60,0)', 'rgba(6,20,60,0.55)']} start={{ x: 0, y: 0.35 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={[styles.orb, { width: 172, height: 172, borderRadius: 86, right: -40, bottom: -40, backgroundColor: 'rgba(190,160,255,0.22)' }]} />
       </View>
       <View style={styles.heroTop}>
@@ -178,13 +179,13 @@ function RecordPulse({ active, accent }: { active: boolean; accent: string }) {
  */
 export function LiveAudioWaveform({ recording, elapsedMs, accent, level }: { recording: boolean; elapsedMs: number; accent: string; level: () => number }) {
   const [width, setWidth] = useState(340);
-  const [meter] = useState(() => new Animated.Value(0.3));
+  const [meter] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!recording) {
-      meter.setValue(0.3);
+      meter.setValue(1);
       return undefined;
     }
-    const timer = setInterval(() => meter.setValue(0.3 + 0.7 * Math.min(1, level())), 120);
+    const timer = setInterval(() => meter.setValue(0.45 + 0.75 * Math.min(1, level())), 120);
     return () => clearInterval(timer);
   }, [recording, level, meter]);
 
@@ -520,7 +521,7 @@ const styles = StyleSheet.create({
   lockText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12.5 },
   micMark: { width: 58, height: 58, borderRadius: 29, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)', alignItems: 'center', justifyContent: 'center' },
   heroBottom: {},
-  heroTitle: { color: '#FFFFFF', fontSize: 25, fontWeight: '900', lineHeight: 30 },
+  heroTitle: { color: '#FFFFFF', fontSize: 25, fontWeight: '900', lineHeight: 30, textShadowColor: 'rgba(0,10,40,0.55)', textShadowRadius: 8, textShadowOffset: { width: 0, height: 1 } },
   heroText: { color: 'rgba(255,255,255,0.84)', fontSize: 13.5, lineHeight: 19, marginTop: 6 },
   metricRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
   metricPill: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.17)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
