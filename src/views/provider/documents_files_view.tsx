@@ -6,6 +6,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
@@ -65,6 +66,20 @@ export function ProviderDocumentsFilesView() {
       state.dispose();
     };
   }, [state]);
+
+  // The browser has no pull gesture: coming back to the screen reloads it (the first focus is the open).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation) return undefined;
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) {
+        first = false;
+        return;
+      }
+      void state.load();
+    });
+  }, [navigation, state]);
 
   const pull = usePullToRefresh(() => state.load());
   const topInset = insets?.top ?? 0;
