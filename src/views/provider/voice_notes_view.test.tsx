@@ -25,10 +25,8 @@ class SignedIn extends ChangeNotifier {
 }
 
 /** An upload that never answers, so the screen can be seen while it runs. */
-function setup() {
+function setup(storage = new MemoryEncryptedStore(), files = new MemoryFileSystem()) {
   const recorder = new FakeAudioRecorder();
-  const storage = new MemoryEncryptedStore();
-  const files = new MemoryFileSystem();
   let release: () => void = () => {};
   const api = {
     ensureVoiceNotesFolder: async () => new ProviderLibraryFolder(5, 'Voice Notes', 'private'),
@@ -56,7 +54,7 @@ function setup() {
         </LibraryFacilitiesProvider>
       </AppServicesProvider>,
     );
-  return { recorder, storage, auth, show, release: () => release() };
+  return { recorder, storage, files, auth, show, release: () => release() };
 }
 
 async function settle(ms = 0) {
@@ -109,8 +107,7 @@ describe('the voice notes screen', () => {
     screen.unmount();
 
     // Same device storage, another provider signed in.
-    const second = setup();
-    (second as unknown as { storage: MemoryEncryptedStore }).storage.data = first.storage.data;
+    const second = setup(first.storage, first.files);
     second.auth.user = { id: 8, isProvider: true };
     second.show();
     await settle();
