@@ -30,6 +30,7 @@ async function shoot(page: Page, name: string, scrollId: string, target: string)
   for (const [w, h] of [
     [412, 915],
     [390, 844],
+    [1280, 800],
   ] as const) {
     await page.setViewportSize({ width: w, height: h });
     await page.getByTestId(scrollId).evaluate((el) => el.scrollTo(0, 0));

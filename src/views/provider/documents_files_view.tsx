@@ -251,7 +251,8 @@ export function ProviderDocumentsFilesView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#05172F', overflow: 'hidden' },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  // A phone-width column, centred on a wide window.
+  content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },
   card: { marginBottom: 14 },
   input: { minHeight: 48, color: C.ink, fontSize: 15 },
   multiline: { minHeight: 56, maxHeight: 96, paddingTop: 12, textAlignVertical: 'top' },

@@ -104,6 +104,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { color: colors.white, fontSize: 16, textAlign: 'center' },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  // A phone-width column, centred on a wide window.
+  content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

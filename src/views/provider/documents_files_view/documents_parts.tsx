@@ -28,7 +28,7 @@ export const C = {
 export function DocumentsBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.fullBleed]} resizeMode="cover" />
       <LinearGradient
         colors={[withOpacity('#071A3B', 0.34), withOpacity('#0A63C7', 0.22), withOpacity('#05172F', 0.54)]}
         start={{ x: 0, y: 0 }}
@@ -399,6 +399,8 @@ export function EmptyLibrary() {
 }
 
 const styles = StyleSheet.create({
+  // Sized to the screen, never to the picture's own size.
+  fullBleed: { width: '100%', height: '100%' },
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.82 },
   picture: { position: 'absolute', left: 0, top: 0 },

@@ -27,7 +27,7 @@ export const TONE = {
 export function VoiceNotesBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.fullBleed]} resizeMode="cover" />
       <LinearGradient
         colors={[withOpacity('#0A1F44', 0.6), withOpacity('#5AB8F5', 0.28), withOpacity('#7B5CF0', 0.2), withOpacity('#061328', 0.78)]}
         start={{ x: 0, y: 0 }}
@@ -508,6 +508,8 @@ export function NotesListCard({
 }
 
 const styles = StyleSheet.create({
+  // Sized to the screen, never to the picture's own size.
+  fullBleed: { width: '100%', height: '100%' },
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.82 },
   disabled: { opacity: 0.55 },
