@@ -77,6 +77,15 @@ describe('library documents', () => {
     expect((await app.inject({ method: 'GET', url: doc.file.download_url })).statusCode).toBe(404);
   });
 
+  test('a page uploaded as a document is served as a download, never shown on this origin', async () => {
+    const html = { name: 'x.html', type: 'text/html', bytes: Buffer.from('<script>alert(1)</script>') };
+    const doc = (await upload('avery', { 'library_document[name]': 'Page' }, html)).json().document;
+    const file = await app.inject({ method: 'GET', url: doc.file.download_url });
+    expect(file.headers['content-disposition']).toBe('attachment; filename="x.html"');
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
+    expect((await app.inject({ method: 'GET', url: doc.file.download_url.replace(/[0-9a-f]{64}/, 'f'.repeat(64)) })).statusCode).toBe(404);
+  });
+
   test('a provider reaches only its own library; a client has none', async () => {
     const doc = (await upload('avery', { 'library_document[name]': 'Mine' })).json().document;
     const folder = (await json('avery', 'POST', '/api/v1/provider/library_folders', { library_folder: { name: 'A' } })).json().folder;
