@@ -66,6 +66,7 @@ export function ProviderProfileEditorView() {
           showBack
           height={sizes.appBarHeight}
           textShadows
+          scrimColor="#031B3D"
           actions={actions}
         />
       </View>
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   onlyProviders: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
   spinner: { alignSelf: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.82)' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',

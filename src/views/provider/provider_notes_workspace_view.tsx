@@ -3,7 +3,7 @@
  * session notes and private client notes.
  */
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
@@ -16,12 +16,12 @@ import {
   type ProviderWorkspaceClient,
 } from '../../models/provider_notes_workspace';
 import { sizes } from '../../theme';
-import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { workspaceColors } from './provider_theme';
-import { useOnReturn, useProviderWorkspaceNavigation } from './provider_routes';
+import { useProviderWorkspaceNavigation } from './provider_routes';
 import { WorkspaceBackground } from './workspace_background';
 import { ClientNotesTab, SessionNotesTab, TasksTab, WorkspaceTabs, type WorkspaceTab } from './provider_notes_workspace_view/record_cards';
 import {
@@ -85,9 +85,6 @@ export function ProviderNotesWorkspaceView() {
     if (selectedId !== null) await services.providerNotesWorkspaceController.loadWorkspace(selectedId, { force: true });
   }, [services, selectedId]);
   const pull = usePullToRefresh(refresh);
-  useOnReturn(() => {
-    if (Platform.OS === 'web') void refresh();
-  });
 
   const select = (client: ProviderWorkspaceClient) => {
     setSelectedId(client.id);
@@ -163,23 +160,7 @@ export function ProviderNotesWorkspaceView() {
   }
 
   const topInset = insets?.top ?? 0;
-  const actions = [
-    ...(Platform.OS === 'web'
-      ? [
-          <Pressable
-            key="refresh"
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            testID="workspace-refresh"
-            onPress={pull.onRefresh}
-            style={styles.refresh}
-          >
-            {pull.refreshing ? <ActivityIndicator color="#FFFFFF" size="small" /> : <AppIcon name="refresh" size={22} color="#FFFFFF" />}
-          </Pressable>,
-        ]
-      : []),
-    <SessionNotesHeaderIcon key="icon" />,
-  ];
+  const actions = [<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" testID="workspace-refresh" />, <SessionNotesHeaderIcon key="icon" />];
 
   return (
     <View style={styles.screen} testID="provider-notes-workspace">
@@ -216,6 +197,7 @@ export function ProviderNotesWorkspaceView() {
           showBack
           height={sizes.appBarHeight}
           textShadows
+          scrimColor="#031B3D"
           actions={actions}
         />
       </View>
@@ -229,6 +211,5 @@ const styles = StyleSheet.create({
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   spinner: { marginVertical: 32 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.82)' },
-  refresh: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

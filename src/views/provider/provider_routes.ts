@@ -1,5 +1,5 @@
 /** How the provider workspace screens move between each other: by route name, with the argument as a param. */
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useMemo } from 'react';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 
 import { argumentParams, ROOT_ROUTE } from '../../app_navigator';
@@ -10,7 +10,6 @@ export const PROVIDER_WORKSPACE_EDITOR_ROUTE = '/provider/client-workspace/edito
 
 interface StackNavigation {
   dispatch(action: unknown): void;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   canGoBack(): boolean;
   goBack(): void;
   reset(state: { index: number; routes: { name: string }[] }): void;
@@ -38,29 +37,4 @@ export function useProviderWorkspaceNavigation(): ProviderWorkspaceNavigation {
     }),
     [navigation],
   );
-}
-
-/** Runs `onReturn` each time the screen is shown again after another page covered it (not on its first showing). */
-export function useOnReturn(onReturn: () => void): void {
-  const navigation = useContext(NavigationContext) as unknown as StackNavigation | undefined;
-  const latest = useRef(onReturn);
-  useEffect(() => {
-    latest.current = onReturn;
-  });
-  useEffect(() => {
-    if (!navigation) return undefined;
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      covered = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
-      latest.current();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
 }

@@ -405,6 +405,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
           showBack
           height={sizes.appBarHeight}
           textShadows
+          scrimColor="#031B3D"
           actions={[saveAction]}
         />
       </View>
@@ -438,7 +439,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(3, 27, 61, 0.82)' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
