@@ -1,7 +1,9 @@
 /** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAuth } from './auth';
+import { CLIENT_AVATAR_LIMIT_BYTES, registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerMessages } from './messages';
@@ -24,6 +26,7 @@ export const areas: AreaRegistrar[] = [
   registerProviderClients,
   registerDevices,
   registerFitness,
+  registerClientWorkspace,
 ];
 
 export interface BuildOptions {
@@ -73,6 +76,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     return sendError(reply, error);
   });
+
+  // Uploads: each file part is read into memory, up to the largest file an area takes.
+  if (!app.hasContentTypeParser('multipart/form-data')) {
+    await app.register(fastifyMultipart, { limits: { fileSize: CLIENT_AVATAR_LIMIT_BYTES, files: 4 } });
+  }
 
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);
