@@ -16,7 +16,7 @@ import { AppIcon } from '../../widgets/app_icons';
 import { handleBack, type BackNavigation } from '../../widgets/page_breadcrumb_app_bar';
 import { ClientGoalEditorType } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';
-import { SwipeConfirmRow } from './swipe_confirm_row';
+import { SwipeConfirmRow, useSwipeSafePress } from './swipe_confirm_row';
 
 export enum DetailTab {
   summary = 'summary',
@@ -141,6 +141,32 @@ function ProgressHero({ goal, controller }: { goal: ClientGoal; controller: Clie
   );
 }
 
+function TaskRowBody({ goalId, milestoneId, task }: { goalId: number; milestoneId: number; task: ClientGoalTask }) {
+  const edit = useSwipeSafePress(() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId, task }));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Edit task ${task.title}`}
+      testID={`milestone-task-edit-${task.id}`}
+      onPress={edit}
+      style={styles.taskRow}
+    >
+      <View style={[styles.taskBadge, { backgroundColor: task.completed ? '#E3F7EE' : '#E5EEFF' }]}>
+        <AppIcon name={task.completed ? 'check' : 'check-circle'} size={16} color={task.completed ? '#199D68' : '#3B6CFF'} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.taskTitle} numberOfLines={1}>
+          {task.title}
+        </Text>
+        <Text style={styles.taskSubtitle} numberOfLines={1}>
+          {taskRowSubtitle(task)}
+        </Text>
+      </View>
+      <AppIcon name="edit" size={16} color="#8A97A6" />
+    </Pressable>
+  );
+}
+
 function TaskRow({ goalId, milestoneId, task, controller }: { goalId: number; milestoneId: number; task: ClientGoalTask; controller: ClientGoalsWorkspaceController }) {
   return (
     <SwipeConfirmRow
@@ -151,26 +177,7 @@ function TaskRow({ goalId, milestoneId, task, controller }: { goalId: number; mi
       toEnd={{ label: task.completed ? 'Undo complete' : 'Complete', icon: task.completed ? 'history' : 'check', color: '#199D68' }}
       onConfirm={() => controller.toggleTaskComplete(goalId, milestoneId, task.id)}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit task ${task.title}`}
-        testID={`milestone-task-edit-${task.id}`}
-        onPress={() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId, task })}
-        style={styles.taskRow}
-      >
-        <View style={[styles.taskBadge, { backgroundColor: task.completed ? '#E3F7EE' : '#E5EEFF' }]}>
-          <AppIcon name={task.completed ? 'check' : 'check-circle'} size={16} color={task.completed ? '#199D68' : '#3B6CFF'} />
-        </View>
-        <View style={styles.flex}>
-          <Text style={styles.taskTitle} numberOfLines={1}>
-            {task.title}
-          </Text>
-          <Text style={styles.taskSubtitle} numberOfLines={1}>
-            {taskRowSubtitle(task)}
-          </Text>
-        </View>
-        <AppIcon name="edit" size={16} color="#8A97A6" />
-      </Pressable>
+      <TaskRowBody goalId={goalId} milestoneId={milestoneId} task={task} />
     </SwipeConfirmRow>
   );
 }
@@ -178,7 +185,42 @@ function TaskRow({ goalId, milestoneId, task, controller }: { goalId: number; mi
 function MilestoneSummaryCard({ goalId, milestone, controller }: { goalId: number; milestone: ClientGoalMilestone; controller: ClientGoalsWorkspaceController }) {
   const busy = controller.isMutating(`milestone:${milestone.id}:toggle`) || controller.isMutating(`milestone:${milestone.id}:complete-all`);
   const description = milestone.description?.trim() ?? '';
-  const card = (
+  const card = <MilestoneCardBody goalId={goalId} milestone={milestone} controller={controller} busy={busy} description={description} />;
+  return (
+    <SwipeConfirmRow
+      key={`milestone-summary-${milestone.id}-${milestone.completed ? 'done' : 'open'}`}
+      testID={`milestone-summary-${milestone.id}`}
+      radius={24}
+      toEnd={milestone.completed ? undefined : { label: 'Complete all', icon: 'check', color: '#199D68' }}
+      onConfirm={() => controller.completeMilestoneWithTasks(goalId, milestone.id)}
+    >
+      {card}
+    </SwipeConfirmRow>
+  );
+}
+
+function MilestoneCardBody({
+  goalId,
+  milestone,
+  controller,
+  busy,
+  description,
+}: {
+  goalId: number;
+  milestone: ClientGoalMilestone;
+  controller: ClientGoalsWorkspaceController;
+  busy: boolean;
+  description: string;
+}) {
+  const editMilestone = useSwipeSafePress(() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.milestone, goalId, milestone }));
+  const addTask = useSwipeSafePress(() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId: milestone.id }));
+  const complete = useSwipeSafePress(
+    () =>
+      void (milestone.completed
+        ? controller.toggleMilestoneComplete(goalId, milestone.id)
+        : controller.completeMilestoneWithTasks(goalId, milestone.id)),
+  );
+  return (
     <View style={styles.milestoneCard} testID={`milestone-card-${milestone.id}`}>
       <View style={styles.milestoneHeader}>
         <LinearGradient colors={milestone.completed ? ['#22C58B', '#3B8BFF'] : ['#3B8BFF', '#8B5CF6']} style={styles.milestoneBadge}>
@@ -197,7 +239,7 @@ function MilestoneSummaryCard({ goalId, milestone, controller }: { goalId: numbe
           accessibilityRole="button"
           accessibilityLabel={`Edit milestone ${milestone.title}`}
           testID={`milestone-edit-${milestone.id}`}
-          onPress={() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.milestone, goalId, milestone })}
+          onPress={editMilestone}
           style={styles.chevron}
         >
           <AppIcon name="chevron-right" size={20} color="#3B6CFF" />
@@ -210,7 +252,7 @@ function MilestoneSummaryCard({ goalId, milestone, controller }: { goalId: numbe
           icon="plus"
           light
           testID={`milestone-add-task-${milestone.id}`}
-          onPress={() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId: milestone.id })}
+          onPress={addTask}
         />
       </View>
       {milestone.tasks.length === 0 ? (
@@ -224,25 +266,10 @@ function MilestoneSummaryCard({ goalId, milestone, controller }: { goalId: numbe
           icon={milestone.completed ? 'history' : 'check'}
           busy={busy}
           testID={`milestone-complete-${milestone.id}`}
-          onPress={() =>
-            void (milestone.completed
-              ? controller.toggleMilestoneComplete(goalId, milestone.id)
-              : controller.completeMilestoneWithTasks(goalId, milestone.id))
-          }
+          onPress={complete}
         />
       </View>
     </View>
-  );
-  return (
-    <SwipeConfirmRow
-      key={`milestone-summary-${milestone.id}-${milestone.completed ? 'done' : 'open'}`}
-      testID={`milestone-summary-${milestone.id}`}
-      radius={24}
-      toEnd={milestone.completed ? undefined : { label: 'Complete all', icon: 'check', color: '#199D68' }}
-      onConfirm={() => controller.completeMilestoneWithTasks(goalId, milestone.id)}
-    >
-      {card}
-    </SwipeConfirmRow>
   );
 }
 

@@ -2,7 +2,7 @@
  * A row that can be swiped away with an asynchronous confirm step: past the threshold the row asks
  * `onConfirm`; on true it collapses and leaves, on false it slides back.
  */
-import React, { useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -11,6 +11,17 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { useMounted } from '../../widgets/use_mounted';
 
 export type SwipeSide = 'toEnd' | 'toStart';
+
+/** Whether a press inside a swipeable row is the end of a drag rather than a tap. */
+const DraggedRecently = createContext<() => boolean>(() => false);
+
+/** Wraps a press handler of a view inside a swipeable row so that letting go after a swipe is no tap. */
+export function useSwipeSafePress(onPress: () => void): () => void {
+  const draggedRecently = useContext(DraggedRecently);
+  return useCallback(() => {
+    if (!draggedRecently()) onPress();
+  }, [draggedRecently, onPress]);
+}
 
 export interface SwipeBackground {
   label: string;
@@ -50,6 +61,12 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
   const [gone, setGone] = useState(false);
   const fade = useAnimatedValue(1);
   const busy = useRef(false);
+  const lastDrag = useRef(0);
+  const parentDragged = useContext(DraggedRecently);
+  const markDrag = useCallback(() => {
+    lastDrag.current = Date.now();
+  }, []);
+  const draggedRecently = useMemo(() => () => Date.now() - lastDrag.current < 600 || parentDragged(), [parentDragged]);
 
   const onOpen = async (direction: SwipeDirection) => {
     if (busy.current) return;
@@ -77,6 +94,7 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
     );
   }
   return (
+    <DraggedRecently.Provider value={draggedRecently}>
     <Animated.View style={[style, leaving && { opacity: fade }]} testID={testID}>
       <ReanimatedSwipeable
         ref={ref}
@@ -88,12 +106,20 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
         overshootRight={false}
         renderLeftActions={toEnd ? () => <Background background={toEnd} alignEnd={false} radius={radius} /> : undefined}
         renderRightActions={toStart ? () => <Background background={toStart} alignEnd radius={radius} /> : undefined}
-        onSwipeableOpen={(direction) => void onOpen(direction)}
+        onSwipeableOpenStartDrag={markDrag}
+        onSwipeableCloseStartDrag={markDrag}
+        onSwipeableWillOpen={markDrag}
+        onSwipeableWillClose={markDrag}
+        onSwipeableOpen={(direction) => {
+          markDrag();
+          void onOpen(direction);
+        }}
         childrenContainerStyle={styles.children}
       >
         {children}
       </ReanimatedSwipeable>
     </Animated.View>
+    </DraggedRecently.Provider>
   );
 }
 

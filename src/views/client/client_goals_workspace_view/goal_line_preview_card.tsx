@@ -8,7 +8,7 @@ import { useController } from '../../../controllers/use_controller';
 import type { ClientGoal } from '../../../models/client_goals_workspace';
 import { AppIcon } from '../../../widgets/app_icons';
 import { buildPreviewItems, goalGradient, type GoalPreviewItem } from '../client_goals_rules';
-import { SwipeConfirmRow } from '../swipe_confirm_row';
+import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
 
 export interface GoalLinePreviewCardProps {
   goal: ClientGoal;
@@ -67,13 +67,14 @@ function RoundButton({
   onPress: () => void;
   testID: string;
 }) {
+  const press = useSwipeSafePress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
     >
@@ -82,35 +83,20 @@ function RoundButton({
   );
 }
 
-function GoalLinePreviewCardImpl({ goal, onOpen, onSwipedComplete }: GoalLinePreviewCardProps) {
-  const { clientGoalsWorkspaceController } = useServices();
-  const controller = useController(clientGoalsWorkspaceController);
-  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
-
-  const items = buildPreviewItems(goal)
-    .filter((i) => !dismissed.has(i.key))
-    .slice(0, 2);
+/** The card's gradient face: the tappable title block, the side buttons and the preview rows. */
+function CardFace({ goal, onOpen, children }: { goal: ClientGoal; onOpen: (goal: ClientGoal) => void; children: [React.ReactNode, React.ReactNode] }) {
+  const open = useSwipeSafePress(() => onOpen(goal));
+  const [from, to] = goalGradient(goal.id);
   const description = goal.description?.trim() ?? '';
   const subtitle = description !== '' ? description : `${goal.milestoneCount} stops • ${goal.milestoneTaskCount} tasks`;
-  const toggleBusy = controller.isMutating(`goal:${goal.id}:toggle`);
-  const archived = goal.status === 'on_hold';
-  const archiveKey = archived ? `goal:${goal.id}:restore` : `goal:${goal.id}:archive`;
-  const [from, to] = goalGradient(goal.id);
-  const swipeable = !goal.completed && !goal.isArchived;
-
-  const completeItem = (item: GoalPreviewItem) =>
-    item.kind === 'milestone'
-      ? controller.toggleMilestoneComplete(goal.id, item.id)
-      : controller.toggleTaskComplete(goal.id, item.milestoneId ?? 0, item.id);
-
-  const card = (
+  return (
     <LinearGradient colors={[from, to]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.card}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Open goal ${goal.title}`}
           testID={`goal-line-open-${goal.id}`}
-          onPress={() => onOpen(goal)}
+          onPress={open}
           style={styles.main}
         >
           <Text style={styles.title} numberOfLines={2}>
@@ -124,23 +110,49 @@ function GoalLinePreviewCardImpl({ goal, onOpen, onSwipedComplete }: GoalLinePre
             <Text style={styles.chip}>{`${goal.progressPercent}%`}</Text>
           </View>
         </Pressable>
-        <View style={styles.side}>
-          <RoundButton
-            label={goal.completed ? 'Mark goal not completed' : 'Mark goal complete'}
-            icon={goal.completed ? 'history' : 'check-circle'}
-            busy={toggleBusy}
-            testID={`goal-line-toggle-${goal.id}`}
-            onPress={() => void controller.toggleGoalComplete(goal.id)}
-          />
-          <RoundButton
-            label={archived ? 'Restore goal' : 'Archive goal'}
-            icon={archived ? 'refresh' : 'remove'}
-            busy={controller.isMutating(archiveKey)}
-            testID={`goal-line-archive-${goal.id}`}
-            onPress={() => void (goal.status === 'on_hold' ? controller.restoreGoal(goal.id) : controller.archiveGoal(goal.id))}
-          />
-          <AppIcon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.9)" />
-        </View>
+        {children[0]}
+      </View>
+      {children[1]}
+    </LinearGradient>
+  );
+}
+
+function GoalLinePreviewCardImpl({ goal, onOpen, onSwipedComplete }: GoalLinePreviewCardProps) {
+  const { clientGoalsWorkspaceController } = useServices();
+  const controller = useController(clientGoalsWorkspaceController);
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+
+  const items = buildPreviewItems(goal)
+    .filter((i) => !dismissed.has(i.key))
+    .slice(0, 2);
+  const toggleBusy = controller.isMutating(`goal:${goal.id}:toggle`);
+  const archived = goal.status === 'on_hold';
+  const archiveKey = archived ? `goal:${goal.id}:restore` : `goal:${goal.id}:archive`;
+  const swipeable = !goal.completed && !goal.isArchived;
+
+  const completeItem = (item: GoalPreviewItem) =>
+    item.kind === 'milestone'
+      ? controller.toggleMilestoneComplete(goal.id, item.id)
+      : controller.toggleTaskComplete(goal.id, item.milestoneId ?? 0, item.id);
+
+  const card = (
+    <CardFace goal={goal} onOpen={onOpen}>
+      <View style={styles.side}>
+        <RoundButton
+          label={goal.completed ? 'Mark goal not completed' : 'Mark goal complete'}
+          icon={goal.completed ? 'history' : 'check-circle'}
+          busy={toggleBusy}
+          testID={`goal-line-toggle-${goal.id}`}
+          onPress={() => void controller.toggleGoalComplete(goal.id)}
+        />
+        <RoundButton
+          label={archived ? 'Restore goal' : 'Archive goal'}
+          icon={archived ? 'refresh' : 'remove'}
+          busy={controller.isMutating(archiveKey)}
+          testID={`goal-line-archive-${goal.id}`}
+          onPress={() => void (goal.status === 'on_hold' ? controller.restoreGoal(goal.id) : controller.archiveGoal(goal.id))}
+        />
+        <AppIcon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.9)" />
       </View>
       {items.length > 0 ? (
         <View style={styles.previews}>
@@ -154,9 +166,8 @@ function GoalLinePreviewCardImpl({ goal, onOpen, onSwipedComplete }: GoalLinePre
           ))}
         </View>
       ) : null}
-    </LinearGradient>
+    </CardFace>
   );
-
   return (
     <SwipeConfirmRow
       key={`goal-line-${goal.id}-${swipeable ? 'open' : 'fixed'}`}

@@ -1,0 +1,81 @@
+/**
+ * A client builds a goal with a stop and a task, completes them by swiping, and undoes the goal's
+ * completion from the floating bar; the server holds the final state.
+ */
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { DEMO, expect, signIn, test } from './fixtures';
+
+async function swipeRight(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + Math.min(box.height / 2, 40);
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 12 + (box.width * 0.8 * i) / 12, y);
+  await page.mouse.up();
+}
+
+async function workspaceOf(request: APIRequestContext, baseUrl: string) {
+  const login = await request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: DEMO.client.email, password: DEMO.client.password } });
+  const token = (await login.json()).access_token as string;
+  const res = await request.get(`${baseUrl}/api/v1/client/goals_workspace`, { headers: { authorization: `Bearer ${token}` } });
+  return res.json();
+}
+
+test('a goal with a stop and a task, completed by swipe, one completion undone', async ({ page, server, request }) => {
+  await page.goto('/');
+  await signIn(page, DEMO.client);
+  await page.goto('/client/goals');
+  await expect(page.getByText('Start with one goal and build your journey from there.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create goal' }).click();
+  await expect(page.getByText('Goal builder')).toBeVisible();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByTestId('goal-editor-title-error')).toHaveText('Add a title.');
+  await page.getByLabel('Goal title').fill('  Run a 10k  ');
+  await page.getByLabel('Description').fill('Build up over spring.');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByTestId('goals-notice')).toHaveText('Goal created.');
+
+  const goalId = (await workspaceOf(request, server.url)).goals[0].id as number;
+  await page.getByRole('button', { name: 'Open goal Run a 10k' }).click();
+  await expect(page.getByTestId('goal-detail-title')).toHaveText('Run a 10k');
+  await expect(page.getByText('No milestones in this section yet.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add stop' }).click();
+  await page.getByLabel('Milestone title').fill('Base miles');
+  await page.getByRole('button', { name: 'Target date' }).click();
+  await page.getByTestId('date-picker-ok').click();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByTestId('goal-detail').getByText('0 activities')).toBeVisible();
+
+  const milestone = (await workspaceOf(request, server.url)).goals[0].milestones[0];
+  expect(milestone.target_date).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
+  await page.getByTestId(`milestone-add-task-${milestone.id}`).click();
+  await page.getByLabel('Task title').fill('Jog 3k twice');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByTestId('goal-detail').getByText('Jog 3k twice')).toBeVisible();
+
+  const task = (await workspaceOf(request, server.url)).goals[0].milestones[0].tasks[0];
+  await swipeRight(page, page.getByTestId(`milestone-task-${task.id}`));
+  await expect.poll(async () => (await workspaceOf(request, server.url)).goals[0].milestones[0].tasks[0].completed).toBe(true);
+  await swipeRight(page, page.getByTestId(`milestone-summary-${milestone.id}`));
+  await expect.poll(async () => (await workspaceOf(request, server.url)).goals[0].milestones[0].completed).toBe(true);
+  await page.getByTestId('goal-detail-tab-completed').click();
+  await expect(page.getByTestId(`milestone-card-${milestone.id}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mark not completed' }).last()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('goals-lines')).toBeVisible();
+  await swipeRight(page, page.getByTestId(`goal-line-${goalId}`));
+  await expect(page.getByTestId('goals-undo-bar')).toContainText('"Run a 10k" marked complete.');
+  await expect.poll(async () => (await workspaceOf(request, server.url)).goals[0].completed).toBe(true);
+  await expect(page.getByRole('button', { name: 'Mark goal not completed' })).toBeVisible();
+  // The bar outlives its five seconds until it is used.
+  await page.waitForTimeout(5500);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByRole('button', { name: 'Mark goal complete' })).toBeVisible();
+  const final = (await workspaceOf(request, server.url)).goals[0];
+  expect([final.completed, final.milestones[0].completed, final.milestones[0].tasks[0].completed]).toEqual([false, true, true]);
+});
