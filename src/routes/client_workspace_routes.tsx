@@ -4,7 +4,9 @@ import { ClientGoalDetailView } from '../views/client/client_goal_detail_view';
 import { ClientGoalEditorView } from '../views/client/client_goal_editor_view';
 import { ClientGoalPlannerView } from '../views/client/client_goal_planner_view';
 import { ClientGoalsWorkspaceView } from '../views/client/client_goals_workspace_view';
-import { comingSoon, RouteLoading, type AreaScreens } from './route_area';
+import { ClientNotesWorkspaceView } from '../views/client/client_notes_workspace_view';
+import { ClientProfileEditorView } from '../views/client/client_profile_editor_view';
+import { RouteLoading, type AreaScreens } from './route_area';
 
 const screens: AreaScreens = {
   '/client/goals': () => <ClientGoalsWorkspaceView />,
@@ -13,8 +15,8 @@ const screens: AreaScreens = {
   '/client/goals/editor': ({ target }) =>
     target?.screen === 'clientGoalEditor' ? <ClientGoalEditorView args={target.args} /> : <RouteLoading />,
   '/client/goals/planner': () => <ClientGoalPlannerView />,
-  '/client/session-tasks-notes': comingSoon('Session Tasks & Notes', 'Client Workspace'),
-  '/client/profile/edit': comingSoon('Edit Profile', 'Client Workspace'),
+  '/client/session-tasks-notes': () => <ClientNotesWorkspaceView />,
+  '/client/profile/edit': () => <ClientProfileEditorView />,
 };
 
 export default screens;

@@ -105,9 +105,11 @@ function DialogFrame({
   onConfirm,
   children,
   testID,
+  confirmLabel = 'OK',
 }: {
   title: string;
   headline: string;
+  confirmLabel?: string;
   onCancel: () => void;
   onConfirm: () => void;
   children: React.ReactNode;
@@ -125,7 +127,7 @@ function DialogFrame({
         <View style={styles.sheetBody}>{children}</View>
         <View style={styles.actions}>
           <DialogTextButton label="Cancel" testID={`${testID}-cancel`} onPress={onCancel} />
-          <DialogTextButton label="OK" testID={`${testID}-ok`} onPress={onConfirm} />
+          <DialogTextButton label={confirmLabel} testID={`${testID}-ok`} onPress={onConfirm} />
         </View>
       </View>
     </ScrimModal>
@@ -148,7 +150,8 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
 
   return (
     <DialogFrame
-      title="Select date"
+      title={options.title ?? 'Select date'}
+      confirmLabel={options.confirmLabel}
       headline={headline}
       testID="date-picker"
       onCancel={() => onDone(null)}

@@ -4,6 +4,10 @@ export interface DatePickOptions {
   /** The earliest and the latest day that can be picked. */
   firstDate: Date;
   lastDate: Date;
+  /** The dialog's small heading; "Select date" when absent. */
+  title?: string;
+  /** The confirm button's label; "OK" when absent. */
+  confirmLabel?: string;
 }
 
 export interface TimeOfDay {
