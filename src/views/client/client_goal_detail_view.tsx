@@ -88,6 +88,7 @@ function SmallButton({
   onPress,
   testID,
   light,
+  solid,
 }: {
   label: string;
   icon: 'check-circle' | 'history' | 'check' | 'plus';
@@ -95,6 +96,7 @@ function SmallButton({
   onPress: () => void;
   testID: string;
   light?: boolean;
+  solid?: boolean;
 }) {
   return (
     <Pressable
@@ -104,7 +106,11 @@ function SmallButton({
       disabled={busy}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.smallButton, light ? styles.smallButtonLight : styles.smallButtonDark, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.smallButton,
+        light ? styles.smallButtonLight : solid ? styles.smallButtonSolid : styles.smallButtonDark,
+        pressed && styles.pressed,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={light ? '#3B6CFF' : '#FFFFFF'} />
@@ -266,6 +272,7 @@ function MilestoneCardBody({
           icon={milestone.completed ? 'history' : 'check'}
           busy={busy}
           testID={`milestone-complete-${milestone.id}`}
+          solid
           onPress={complete}
         />
       </View>
@@ -417,6 +424,7 @@ const styles = StyleSheet.create({
   smallButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   smallButtonDark: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
   smallButtonLight: { backgroundColor: '#EAF0FF' },
+  smallButtonSolid: { backgroundColor: '#3B6CFF' },
   smallButtonText: { fontSize: 13, fontWeight: '800' },
   tabs: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 999, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },

@@ -14,6 +14,7 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 export const GOALS_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/goals/goals_workspace_bg.png');
 export const DASHBOARD_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 export const CLIENT_APP_BAR_HEIGHT = 82;
+const PHONE_COLUMN_WIDTH = 480;
 
 export interface ClientPageProps {
   title: string;
@@ -36,8 +37,9 @@ export function ClientPage({ title, breadcrumb, background, tint, actions, decor
         <LinearGradient colors={tint} style={StyleSheet.absoluteFill} />
         {decoration}
       </View>
-      {children}
+      <View style={styles.column}>{children}</View>
       <View style={styles.bar} pointerEvents="box-none">
+        <View style={styles.barColumn} pointerEvents="box-none">
         <PageBreadcrumbAppBar
           title={title}
           breadcrumb={breadcrumb}
@@ -48,6 +50,7 @@ export function ClientPage({ title, breadcrumb, background, tint, actions, decor
           textShadows
           actions={actions}
         />
+        </View>
       </View>
     </GestureHandlerRootView>
   );
@@ -74,6 +77,9 @@ export function webRefreshAction(refreshing: boolean, onRefresh: () => void, lab
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  // On a wide window the page keeps a phone-width column in the middle, over the full-bleed picture.
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
+  barColumn: { width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
   refresh: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });
