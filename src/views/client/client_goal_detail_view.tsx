@@ -234,7 +234,7 @@ function MilestoneCardBody({
         </LinearGradient>
         <View style={styles.flex}>
           <Text style={styles.milestoneTitle}>{milestone.title}</Text>
-          <Text style={styles.milestoneMeta}>{`${milestone.taskCount} activities`}</Text>
+          <Text style={styles.milestoneMeta}>{milestone.taskCount === 1 ? '1 activity' : `${milestone.taskCount} activities`}</Text>
           {description !== '' ? (
             <Text style={styles.milestoneDescription} numberOfLines={2}>
               {description}

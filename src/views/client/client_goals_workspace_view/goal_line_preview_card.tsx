@@ -7,7 +7,7 @@ import { useServices } from '../../../app_services';
 import { useController } from '../../../controllers/use_controller';
 import type { ClientGoal } from '../../../models/client_goals_workspace';
 import { AppIcon } from '../../../widgets/app_icons';
-import { buildPreviewItems, goalGradient, type GoalPreviewItem } from '../client_goals_rules';
+import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '../client_goals_rules';
 import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
 
 export interface GoalLinePreviewCardProps {
@@ -88,7 +88,7 @@ function CardFace({ goal, onOpen, children }: { goal: ClientGoal; onOpen: (goal:
   const open = useSwipeSafePress(() => onOpen(goal));
   const [from, to] = goalGradient(goal.id);
   const description = goal.description?.trim() ?? '';
-  const subtitle = description !== '' ? description : `${goal.milestoneCount} stops • ${goal.milestoneTaskCount} tasks`;
+  const subtitle = description !== '' ? description : `${plural(goal.milestoneCount, 'stop')} • ${plural(goal.milestoneTaskCount, 'task')}`;
   return (
     <LinearGradient colors={[from, to]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.card}>
       <View style={styles.row}>
@@ -106,7 +106,7 @@ function CardFace({ goal, onOpen, children }: { goal: ClientGoal; onOpen: (goal:
             {subtitle}
           </Text>
           <View style={styles.chips}>
-            <Text style={styles.chip}>{`${goal.milestoneCount} stops`}</Text>
+            <Text style={styles.chip}>{plural(goal.milestoneCount, 'stop')}</Text>
             <Text style={styles.chip}>{`${goal.progressPercent}%`}</Text>
           </View>
         </Pressable>
