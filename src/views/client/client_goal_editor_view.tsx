@@ -17,8 +17,6 @@ import { useDateTimePickers } from '../sessions/date_time_picker';
 import { ClientGoalEditorType, type ClientGoalEditorArgs } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 interface TypeTexts {
   titleLabel: string;
   noun: string;
@@ -65,10 +63,9 @@ export const EDITOR_TEXTS: Record<ClientGoalEditorType, TypeTexts> = {
 
 /** The days a target date can be picked from: 1095 days back to 2920 days ahead of today. */
 export function targetDateRange(now: Date): { first: Date; last: Date } {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return {
-    first: new Date(today.getTime() - 1095 * DAY_MS),
-    last: new Date(today.getTime() + 2920 * DAY_MS),
+    first: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1095),
+    last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2920),
   };
 }
 
