@@ -51,6 +51,7 @@ test('the client edits the profile and uploads a photo', async ({ page, server, 
   await page.getByLabel('Phone').fill('555 0101');
   await page.getByRole('button', { name: 'Date of birth' }).click();
   await expect(page.getByText('Select date of birth')).toBeVisible();
+  for (let i = 0; i < 10; i += 1) await page.getByRole('button', { name: 'Previous year' }).click();
   await page.getByRole('button', { name: 'Previous month' }).click();
   await page.getByTestId('date-picker').getByRole('button', { name: / 1, \d{4}$/ }).first().click();
   await page.getByRole('button', { name: 'Use date' }).click();
@@ -73,6 +74,8 @@ test('the client edits the profile and uploads a photo', async ({ page, server, 
   const profile = (await (await request.get(`${server.url}/api/v1/client/profile`, { headers })).json()).client_profile;
   expect(profile).toMatchObject({ phone: '555 0101', goals: 'Sleep better', consent_to_treatment: true, legal_name: 'Sam Rivers' });
   expect(profile.date_of_birth).toMatch(/^\d{4}-\d{2}-01$/);
+  // Ten years and a month before the latest date a 13-year-old can have.
+  expect(Number(profile.date_of_birth.slice(0, 4))).toBeLessThanOrEqual(new Date().getFullYear() - 23);
   expect(profile.avatar_url).toMatch(/^\/api\/v1\/client\/profile\/avatars\/2-\d+\.png$/);
   const image = await request.get(`${server.url}${profile.avatar_url}`, { headers });
   expect(Buffer.from(await image.body()).equals(PNG)).toBe(true);

@@ -133,6 +133,7 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
       lastDate: latest,
       title: 'Select date of birth',
       confirmLabel: 'Use date',
+      yearSteps: true,
     });
     if (!picked || !mounted.current) return;
     onText('dateOfBirth', formatIsoDate(picked));

@@ -8,6 +8,8 @@ export interface DatePickOptions {
   title?: string;
   /** The confirm button's label; "OK" when absent. */
   confirmLabel?: string;
+  /** Also offers a year back and a year ahead (for ranges of many years, such as a date of birth). */
+  yearSteps?: boolean;
 }
 
 export interface TimeOfDay {
