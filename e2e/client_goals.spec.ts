@@ -5,8 +5,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
+import { workspaceRecords } from '../server/workspace_records';
 
 async function swipeRight(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + Math.min(box.height / 2, 40);
@@ -78,4 +80,63 @@ test('a goal with a stop and a task, completed by swipe, one completion undone',
   await expect(page.getByRole('button', { name: 'Mark goal complete' })).toBeVisible();
   const final = (await workspaceOf(request, server.url)).goals[0];
   expect([final.completed, final.milestones[0].completed, final.milestones[0].tasks[0].completed]).toEqual([false, true, true]);
+});
+
+interface GoalJson {
+  id: number;
+  completed: boolean;
+  milestones: { completed: boolean; tasks: { completed: boolean }[] }[];
+}
+
+async function goalOf(request: APIRequestContext, baseUrl: string, id: number): Promise<GoalJson> {
+  const goals = (await workspaceOf(request, baseUrl)).goals as GoalJson[];
+  const goal = goals.find((g) => g.id === id);
+  if (!goal) throw new Error(`goal ${id} is not in the workspace`);
+  return goal;
+}
+
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 12;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(start - (box.width * 0.8 * i) / 12, y);
+  await page.mouse.up();
+}
+
+test('preview rows complete or dismiss by swipe, and a provider task completes by swipe', async ({ page, server, request }) => {
+  const login = await request.post(`${server.url}/api/v1/auth/login`, { data: { email: DEMO.client.email, password: DEMO.client.password } });
+  const headers = { authorization: `Bearer ${(await login.json()).access_token}` };
+  const post = async (url: string, data: unknown) => (await request.post(`${server.url}/api/v1${url}`, { headers, data })).json();
+  const goal = (await post('/client/goals', { goal: { title: 'Sleep by 11' } })).goal;
+  const stop = (await post(`/client/goals/${goal.id}/milestones`, { milestone: { title: 'Wind down' } })).milestone;
+  const task = (await post(`/client/goals/${goal.id}/milestones/${stop.id}/milestone_tasks`, { milestone_task: { title: 'No screens after 10' } })).milestone_task;
+  const providerTaskId = server.state.nextId();
+  workspaceRecords(server.state).push({
+    id: providerTaskId,
+    kind: 'task',
+    providerId: 1,
+    clientId: 2,
+    fields: { title: 'Breathing practice', status: 'not_started', priority: 'normal', visibility: 'client_and_provider' },
+  });
+
+  await page.goto('/');
+  await signIn(page, DEMO.client);
+  await page.goto('/client/goals');
+  await expect(page.getByTestId(`goal-preview-task-${task.id}`)).toBeVisible();
+
+  await swipeLeft(page, page.getByTestId(`goal-preview-milestone-${stop.id}`));
+  await expect(page.getByTestId(`goal-preview-milestone-${stop.id}`)).toHaveCount(0);
+  await swipeRight(page, page.getByTestId(`goal-preview-task-${task.id}`));
+  await expect.poll(async () => (await goalOf(request, server.url, goal.id)).milestones[0].tasks[0].completed).toBe(true);
+  const after = await goalOf(request, server.url, goal.id);
+  expect([after.completed, after.milestones[0].completed]).toEqual([false, false]);
+
+  await expect(page.getByTestId(`goal-preview-task-${task.id}`)).toHaveCount(0);
+  await swipeRight(page, page.getByTestId(`assigned-${providerTaskId}`));
+  await expect.poll(() => workspaceRecords(server.state).find((r) => r.id === providerTaskId)?.fields.status).toBe('completed');
+  await expect(page.getByTestId('goals-assigned-tasks').getByText('No active provider tasks.')).toBeVisible();
 });

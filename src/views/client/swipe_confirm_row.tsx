@@ -12,6 +12,8 @@ import { useMounted } from '../../widgets/use_mounted';
 
 export type SwipeSide = 'toEnd' | 'toStart';
 
+const LOCKED_OFFSET = 100000;
+
 /** Whether a press inside a swipeable row is the end of a drag rather than a tap. */
 const DraggedRecently = createContext<() => boolean>(() => false);
 
@@ -70,6 +72,7 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
 
   const onOpen = async (direction: SwipeDirection) => {
     if (busy.current) return;
+    // The direction is the way the row was dragged: to the right is toward the end.
     const side: SwipeSide = direction === SwipeDirection.RIGHT ? 'toEnd' : 'toStart';
     busy.current = true;
     const ok = await onConfirm(side).catch(() => false);
@@ -102,6 +105,9 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
         friction={1.4}
         leftThreshold={72}
         rightThreshold={72}
+        // A direction without an action never starts a drag, so a row inside another one gets that way.
+        dragOffsetFromLeftEdge={toEnd ? 10 : LOCKED_OFFSET}
+        dragOffsetFromRightEdge={toStart ? 10 : LOCKED_OFFSET}
         overshootLeft={false}
         overshootRight={false}
         renderLeftActions={toEnd ? () => <Background background={toEnd} alignEnd={false} radius={radius} /> : undefined}
