@@ -16,6 +16,7 @@ import { AppToastHost, resetAppToastsForTesting } from '../../widgets/app_toast'
 import { ClientGoalDetailView } from './client_goal_detail_view';
 import { ClientGoalEditorType } from './client_goal_editor_args';
 import { ClientGoalEditorView } from './client_goal_editor_view';
+import { ClientGoalsWorkspaceView } from './client_goals_workspace_view';
 import { ClientProfileEditorView } from './client_profile_editor_view';
 
 // The swipe needs the native animation runtime; these screens are tested for their taps and texts.
@@ -31,6 +32,11 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 jest.mock('react-native-gesture-handler', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { GestureHandlerRootView: View };
+});
+
+jest.mock('react-native-reanimated', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: { View } };
 });
 
 class SignedIn extends ChangeNotifier {
@@ -59,6 +65,33 @@ beforeEach(() => {
   resetAppToastsForTesting();
 });
 afterEach(() => jest.useRealTimers());
+
+describe('goals workspace', () => {
+  test('a failed first load offers Retry; the retried load shows the lines, greeting and totals', async () => {
+    const fetchWorkspace = jest
+      .fn()
+      .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
+      .mockResolvedValueOnce(
+        ClientGoalsWorkspace.fromJson({
+          goals: [{ id: 1, title: 'Run', milestone_count: 1 }, { id: 2, title: 'Old', status: 'on_hold' }],
+          assigned_tasks: [{ id: 9, title: 'Walk', status: 'completed' }],
+        }),
+      );
+    const controller = new ClientGoalsWorkspaceController({ fetchWorkspace } as unknown as ClientGoalsWorkspaceApi);
+    show({ clientGoalsWorkspaceController: controller }, <ClientGoalsWorkspaceView />);
+    await settle();
+    expect(screen.getByText('Goals workspace unavailable')).toBeTruthy();
+    expect(screen.getByText('Unable to load goals workspace.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Welcome\nSam')).toBeTruthy();
+    expect(screen.getByText('You have 1 active goal. Keep your next steps visible.')).toBeTruthy();
+    expect(screen.getByText('Archived goals')).toBeTruthy();
+    expect(screen.getByText('1 goal')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Restore goal' })).toBeTruthy();
+    expect(screen.getByText('No active provider tasks.')).toBeTruthy();
+  });
+});
 
 describe('goal detail', () => {
   test('a goal the workspace does not hold loads the workspace once, then says it is not found', async () => {
