@@ -7,10 +7,6 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/aura-points', 'Aura Points'],
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
-  ['/client/profile/edit', 'Edit Profile'],
-  ['/client/session-tasks-notes', 'Session Tasks & Notes'],
-  ['/client/goals', 'Goals'],
-  ['/client/goals/planner', 'Goal Planner'],
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'New Fitness Goal'],
   ['/client/fitness/new-workout', 'New Workout'],
@@ -36,6 +32,10 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/nelvo', 'Nelvo'],
   ['/provider/documents-files', 'Documents & Files'],
   ['/provider/voice-notes', 'Voice Notes'],
+  ['/client/goals', 'Goals & Milestones'],
+  ['/client/goals/planner', '1-Tap Planning Wizard'],
+  ['/client/session-tasks-notes', 'Session Tasks & Notes'],
+  ['/client/profile/edit', 'Client Profile'],
 ];
 
 async function open(page: Page, route: string): Promise<void> {

@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAuth } from './auth';
+import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerLibrary } from './library';
@@ -30,6 +31,7 @@ export const areas: AreaRegistrar[] = [
   registerFitness,
   registerLibrary,
   registerProviderWorkspace,
+  registerClientWorkspace,
 ];
 
 export interface BuildOptions {
@@ -82,8 +84,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return sendError(reply, error);
   });
 
-  // Multipart uploads (the documents library); parts are read by the routes that take files.
-  await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 1 } });
+  // Multipart uploads: each file part is read into memory by the route that takes it, which checks its own
+  // size and type; the body limit caps them all.
+  await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 4 } });
 
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);
