@@ -1,6 +1,7 @@
 /** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
+import { registerAura } from './aura';
 import { registerAuth } from './auth';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
@@ -24,6 +25,7 @@ export const areas: AreaRegistrar[] = [
   registerProviderClients,
   registerDevices,
   registerFitness,
+  registerAura,
 ];
 
 export interface BuildOptions {
