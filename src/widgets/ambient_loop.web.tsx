@@ -1,0 +1,47 @@
+import React from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { loopTracks, type AmbientLoopProps, type LoopFrame } from './ambient_loop_types';
+
+export type { AmbientLoopProps, LoopFrame } from './ambient_loop_types';
+
+function cssFrame(frame: Record<string, number>): Record<string, string | number> {
+  const parts: string[] = [];
+  if (frame.translateX !== undefined || frame.translateY !== undefined) {
+    parts.push(`translate(${frame.translateX ?? 0}px, ${frame.translateY ?? 0}px)`);
+  }
+  if (frame.rotateDeg !== undefined) parts.push(`rotate(${frame.rotateDeg}deg)`);
+  if (frame.scale !== undefined) parts.push(`scale(${frame.scale})`);
+  const out: Record<string, string | number> = {};
+  if (parts.length > 0) out.transform = parts.join(' ');
+  if (frame.opacity !== undefined) out.opacity = frame.opacity;
+  return out;
+}
+
+/** The loop as CSS keyframes: the browser runs it, no JavaScript per frame. */
+export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record<string, string | number>> {
+  const tracks = loopTracks(frames);
+  const out: Record<string, Record<string, string | number>> = {};
+  frames.forEach((f, i) => {
+    const values: Record<string, number> = {};
+    for (const track of tracks) values[track.key] = track.values[i];
+    out[`${Math.round(f.at * 10000) / 100}%`] = cssFrame(values);
+  });
+  return out;
+}
+
+export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, children, testID }: AmbientLoopProps) {
+  const animation = {
+    animationKeyframes: [keyframesOf(frames)],
+    animationDuration: `${durationMs}ms`,
+    animationTimingFunction: easing,
+    animationIterationCount: once ? 1 : 'infinite',
+    animationFillMode: 'both',
+    animationDelay: once ? '0ms' : `${-Math.round((phase % 1) * durationMs)}ms`,
+  } as unknown as ViewStyle;
+  return (
+    <View pointerEvents="none" testID={testID} style={[style, animation]}>
+      {children}
+    </View>
+  );
+}
