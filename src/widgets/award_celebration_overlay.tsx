@@ -94,13 +94,13 @@ const Burst = memo(function Burst({ color, width, height }: { color: string; wid
 
 function Backdrop({ color }: { color: string }) {
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
     <Svg width="100%" height="100%" preserveAspectRatio="none">
       <SvgDefs>
         <RadialGradient id="celebration-backdrop" cx="50%" cy="40%" r="75%">
           <Stop offset="0" stopColor={color} stopOpacity={0.52} />
-          <Stop offset="0.55" stopColor="#120C35" stopOpacity={0.94} />
-          <Stop offset="1" stopColor="#050816" stopOpacity={0.98} />
+          <Stop offset="0.55" stopColor="#120C35" stopOpacity={0.6} />
+          <Stop offset="1" stopColor="#050816" stopOpacity={0} />
         </RadialGradient>
       </SvgDefs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#celebration-backdrop)" />
@@ -194,6 +194,7 @@ export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorTe
 }
 
 const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(5, 8, 22, 0.96)' },
   burst: { overflow: 'hidden' },
   spoke: { position: 'absolute', width: 0, height: 0 },
   crossBar: { position: 'absolute', height: 1.4, top: -0.7, opacity: 0.9 },

@@ -85,16 +85,18 @@ export function DashboardBackgroundFill({ settings, style, testID }: DashboardBa
       style={[StyleSheet.absoluteFill, styles.base, style]}
     >
       {source ? (
-        <Image
-          testID="dashboard-background-picture"
-          accessibilityIgnoresInvertColors
-          source={source}
-          resizeMode="cover"
-          blurRadius={settings.blur}
-          onError={useSaved ? () => setFailedUri(savedUri) : undefined}
-          // The blur softens the edges too; the picture reaches past the area so they stay out of sight.
-          style={[styles.picture, { opacity: settings.opacity, top: -bleed, left: -bleed, right: -bleed, bottom: -bleed }]}
-        />
+        // The blur softens the edges too; the picture reaches past the area so they stay out of sight.
+        <View style={[styles.bleed, { top: -bleed, left: -bleed, right: -bleed, bottom: -bleed }]}>
+          <Image
+            testID="dashboard-background-picture"
+            accessibilityIgnoresInvertColors
+            source={source}
+            resizeMode="cover"
+            blurRadius={settings.blur}
+            onError={useSaved ? () => setFailedUri(savedUri) : undefined}
+            style={[styles.picture, { opacity: settings.opacity }]}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -102,5 +104,6 @@ export function DashboardBackgroundFill({ settings, style, testID }: DashboardBa
 
 const styles = StyleSheet.create({
   base: { backgroundColor: DASHBOARD_BASE_COLOR, overflow: 'hidden' },
-  picture: { position: 'absolute', width: undefined, height: undefined },
+  bleed: { position: 'absolute' },
+  picture: { width: '100%', height: '100%' },
 });

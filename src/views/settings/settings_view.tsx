@@ -135,11 +135,12 @@ function PrimaryButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, wide && styles.buttonWide, disabled && styles.disabled, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.buttonHit, wide && styles.buttonWide, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <LinearGradient colors={['#0EA5FF', '#6D5DFF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-      <AuraIcon name={icon} size={18} color="#FFFFFF" />
-      <Text style={styles.buttonText}>{label}</Text>
+      <LinearGradient colors={['#0EA5FF', '#6D5DFF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
+        <AuraIcon name={icon} size={18} color="#FFFFFF" />
+        <Text style={styles.buttonText}>{label}</Text>
+      </LinearGradient>
     </Pressable>
   );
 }
@@ -602,6 +603,7 @@ const styles = StyleSheet.create({
   dotOn: { backgroundColor: '#2F6BFF' },
   stateCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  buttonHit: { alignSelf: 'flex-start', borderRadius: 16 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -610,8 +612,6 @@ const styles = StyleSheet.create({
     height: 46,
     paddingHorizontal: 16,
     borderRadius: 16,
-    overflow: 'hidden',
-    alignSelf: 'flex-start',
   },
   buttonWide: { alignSelf: 'stretch' },
   buttonText: { fontSize: 14, fontWeight: '900', color: '#FFFFFF' },

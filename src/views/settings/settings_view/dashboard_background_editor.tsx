@@ -242,13 +242,17 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
               accessibilityState={{ selected }}
               testID={`background-mode-${label.toLowerCase()}`}
               onPress={() => props.onMode(mode)}
-              style={[styles.modeChip, !selected && styles.modeChipPlain]}
+              style={styles.modeHit}
             >
-              {selected ? (
-                <LinearGradient colors={['#0EA5FF', '#6D5DFF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-              ) : null}
-              <AuraIcon name={icon} size={18} color={selected ? '#FFFFFF' : SETTINGS_INK} />
-              <Text style={[styles.modeText, selected && styles.modeTextSelected]}>{label}</Text>
+              <LinearGradient
+                colors={selected ? ['#0EA5FF', '#6D5DFF'] : ['#F6FAFF', '#F6FAFF']}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={[styles.modeChip, !selected && styles.modeChipPlain]}
+              >
+                <AuraIcon name={icon} size={18} color={selected ? '#FFFFFF' : SETTINGS_INK} />
+                <Text style={[styles.modeText, selected && styles.modeTextSelected]}>{label}</Text>
+              </LinearGradient>
             </Pressable>
           );
         })}
@@ -353,8 +357,8 @@ const styles = StyleSheet.create({
   previewTitle: { fontSize: 24, fontWeight: '900', color: '#FFFFFF' },
   previewSubtitle: { fontSize: 13, lineHeight: 18, color: '#FFFFFF' },
   modes: { flexDirection: 'row', gap: 8 },
+  modeHit: { flex: 1 },
   modeChip: {
-    flex: 1,
     height: 44,
     borderRadius: 14,
     overflow: 'hidden',

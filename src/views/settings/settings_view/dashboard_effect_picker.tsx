@@ -39,11 +39,14 @@ export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: stri
             accessibilityState={{ selected }}
             testID={`dashboard-effect-${effect.id}`}
             onPress={() => onSelect(effect.id)}
-            style={[styles.card, selected ? styles.selected : settingsInnerDecoration(20)]}
+            style={[styles.cardHit, selected ? styles.selected : null]}
           >
-            {selected ? (
-              <LinearGradient colors={['#0EA5FF', '#6D5DFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-            ) : null}
+            <LinearGradient
+              colors={selected ? ['#0EA5FF', '#6D5DFF'] : ['#F6FAFF', '#F6FAFF']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.card, selected ? null : settingsInnerDecoration(20)]}
+            >
             <View style={[styles.icon, selected && styles.iconSelected]}>
               <AuraIcon name={dashboardEffectIcon(effect.id)} size={20} color={selected ? '#FFFFFF' : '#2F6BFF'} />
             </View>
@@ -53,6 +56,7 @@ export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: stri
             <Text style={[styles.text, selected && styles.white]} numberOfLines={2}>
               {effect.description}
             </Text>
+            </LinearGradient>
           </Pressable>
         );
       })}
@@ -62,7 +66,8 @@ export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: stri
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  card: { flexBasis: '47%', flexGrow: 1, minHeight: 96, padding: 10, borderRadius: 20, overflow: 'hidden', gap: 4 },
+  cardHit: { flexBasis: '47%', flexGrow: 1, borderRadius: 20 },
+  card: { flex: 1, minHeight: 96, padding: 10, borderRadius: 20, gap: 4 },
   selected: { borderRadius: 20, boxShadow: '0px 10px 20px rgba(14, 165, 255, 0.3)' },
   icon: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#E4EEFF', alignItems: 'center', justifyContent: 'center' },
   iconSelected: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
