@@ -30,6 +30,11 @@ export class AwardCelebrationController extends ChangeNotifier {
     return this._queue[0] ?? null;
   }
 
+  /** The waiting awards in arrival order, the one shown first. */
+  get queue(): readonly AuraAward[] {
+    return this._queue;
+  }
+
   /** The queued awards, the one shown included. */
   get queueLength(): number {
     return this._queue.length;
