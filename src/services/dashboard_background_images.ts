@@ -10,9 +10,11 @@ export const DASHBOARD_IMAGE_FOLDER = 'dashboard_backgrounds';
  * digits).
  */
 export function dashboardImageExtension(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
+  // Only the name counts: a dot in a folder of the path says nothing about the file.
+  const name = fileName.split(/[\\/]/).pop() ?? '';
+  const dot = name.lastIndexOf('.');
   if (dot < 0) return 'jpg';
-  const extension = fileName.slice(dot + 1).toLowerCase();
+  const extension = name.slice(dot + 1).toLowerCase();
   if (extension === '' || extension.length > 5 || !/^[a-z0-9]+$/.test(extension)) return 'jpg';
   return extension;
 }

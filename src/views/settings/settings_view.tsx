@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
@@ -151,7 +151,8 @@ export function SettingsView() {
   const settings = useController(services.settingsController);
   const auth = useController(services.authController);
   useController(services.appVersionController);
-  const navigation = useNavigation();
+  // Read without requiring a navigator, so the screen also renders on its own.
+  const navigation = React.useContext(NavigationContext);
   const insets = React.useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
   const [pinPage, openPinPage] = usePinCodeEntryPage();
@@ -551,12 +552,12 @@ export function SettingsView() {
           {settings.error ? (
             <ErrorBanner text={settings.error} testID="settings-error" style={styles.banner} />
           ) : null}
-          {navigation.canGoBack() ? (
+          {navigation?.canGoBack() ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Back"
               testID="settings-back"
-              onPress={() => navigation.goBack()}
+              onPress={() => navigation?.goBack()}
               style={styles.back}
             >
               <Text style={styles.backText}>Back</Text>
