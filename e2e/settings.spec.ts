@@ -112,3 +112,18 @@ test('a granted award covers the page until claimed, and the next one follows', 
   await expect(page.getByText('Gold Journal Trophy')).toBeVisible();
   await expect(page.getByText('Silver Fitness Medal')).toBeVisible();
 });
+
+test('on the web a bundle is bought through the server checkout, opened in a new tab', async ({ page, context, server }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/settings');
+  await expect(page.getByTestId('aura-balance')).toHaveText('265');
+
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: /^Spark Bundle/ }).click();
+  const checkout = await opened;
+  await checkout.waitForLoadState();
+  expect(new URL(checkout.url()).origin).toBe(server.url);
+  await expect(checkout.getByRole('heading', { name: 'Secure Aura checkout' })).toBeVisible();
+  await expect(page.getByText('Opening secure Aura checkout.')).toBeVisible();
+  await expect(page.getByText('The Play Store is not available. Opening secure checkout instead.')).toBeVisible();
+});
