@@ -13,7 +13,7 @@ const EASINGS = {
 };
 
 /** A decoration that loops on the native driver: no JavaScript runs per frame. */
-export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, children, testID }: AmbientLoopProps) {
+export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, pointerEvents = 'none', children, testID }: AmbientLoopProps) {
   const t = useAnimatedValue(once ? 0 : phase % 1);
 
   useEffect(() => {
@@ -55,7 +55,7 @@ export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'lin
   }
   if (transform.length > 0) animated.transform = transform;
   return (
-    <Animated.View pointerEvents="none" testID={testID} style={[style, animated]}>
+    <Animated.View pointerEvents={pointerEvents} testID={testID} style={[style, animated]}>
       {children}
     </Animated.View>
   );

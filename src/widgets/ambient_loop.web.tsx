@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { loopTracks, type AmbientLoopProps, type LoopFrame } from './ambient_loop_types';
 
@@ -30,7 +30,10 @@ export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record
   return out;
 }
 
-export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, children, testID }: AmbientLoopProps) {
+/** Keyframes only work in compiled style sheets (not inline styles), so each distinct loop is compiled once. */
+const compiled = new Map<string, ViewStyle>();
+
+function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
   const animation = {
     animationKeyframes: [keyframesOf(frames)],
     animationDuration: `${durationMs}ms`,
@@ -38,9 +41,20 @@ export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'lin
     animationIterationCount: once ? 1 : 'infinite',
     animationFillMode: 'both',
     animationDelay: once ? '0ms' : `${-Math.round((phase % 1) * durationMs)}ms`,
-  } as unknown as ViewStyle;
+  };
+  const key = JSON.stringify(animation);
+  let style = compiled.get(key);
+  if (!style) {
+    style = StyleSheet.create({ loop: animation as unknown as ViewStyle }).loop;
+    compiled.set(key, style);
+  }
+  return style;
+}
+
+export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, pointerEvents = 'none', children, testID }: AmbientLoopProps) {
+  const animation = animationStyle(frames, durationMs, phase, !!once, easing);
   return (
-    <View pointerEvents="none" testID={testID} style={[style, animation]}>
+    <View pointerEvents={pointerEvents} testID={testID} style={[style, animation]}>
       {children}
     </View>
   );

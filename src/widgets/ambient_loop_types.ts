@@ -20,6 +20,8 @@ export interface AmbientLoopProps {
   once?: boolean;
   easing?: 'linear' | 'ease-in-out' | 'ease-out';
   style?: StyleProp<ViewStyle>;
+  /** Decorations ignore touches; a loop that wraps controls passes them on ('box-none') or takes them ('auto'). */
+  pointerEvents?: 'none' | 'box-none' | 'auto';
   children?: ReactNode;
   testID?: string;
 }

@@ -150,7 +150,14 @@ export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorTe
         <Backdrop color={color} />
       </AmbientLoop>
       <Burst color={color} width={width} height={height} />
-      <AmbientLoop frames={FADE_IN} durationMs={CELEBRATION_ENTRANCE_MS} once easing="ease-out" style={StyleSheet.absoluteFill}>
+      <AmbientLoop
+        frames={FADE_IN}
+        durationMs={CELEBRATION_ENTRANCE_MS}
+        once
+        easing="ease-out"
+        pointerEvents="box-none"
+        style={StyleSheet.absoluteFill}
+      >
         <SafeAreaView style={styles.safe} pointerEvents="box-none">
           <View style={styles.column}>
             <View style={styles.spacer} />
