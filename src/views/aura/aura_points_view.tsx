@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { NavigationContext } from '@react-navigation/native';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
@@ -416,6 +417,20 @@ export function AuraPointsView() {
     return () => clearTimeout(handle);
   }, [services.settingsController, mounted]);
 
+  // The browser has no pull gesture: the page reloads when it comes back into view, and the bar has a button.
+  const navigation = React.useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation) return;
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) {
+        first = false;
+        return;
+      }
+      void services.settingsController.loadAuraPoints({ silent: true });
+    });
+  }, [navigation, services.settingsController]);
+
   const pull = usePullToRefresh(() => services.settingsController.loadAuraPoints());
   const account = settings.auraAccount;
   const awards = useMemo(() => typedAwards(account), [account]);
@@ -455,6 +470,21 @@ export function AuraPointsView() {
           height={APP_BAR_HEIGHT}
           textShadows
           actions={[
+            ...(Platform.OS === 'web'
+              ? [
+                  <Pressable
+                    key="refresh"
+                    accessibilityRole="button"
+                    accessibilityLabel="Refresh"
+                    testID="aura-web-refresh"
+                    disabled={settings.isLoadingAura}
+                    onPress={() => void services.settingsController.loadAuraPoints()}
+                    style={styles.webRefresh}
+                  >
+                    <AuraIcon name="refresh" size={20} color="#FFFFFF" />
+                  </Pressable>,
+                ]
+              : []),
             <LinearGradient key="mark" colors={['#FFD65A', '#35B9FF', '#7667FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerMark}>
               <AuraIcon name="trophy" size={20} color="#FFFFFF" />
             </LinearGradient>,
@@ -472,6 +502,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  webRefresh: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerMark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   orb: { position: 'absolute', boxShadow: '0px 0px 60px rgba(255,255,255,0.2)' } as ViewStyle,
   hero: { borderRadius: 28, padding: 18, overflow: 'hidden', alignItems: 'center' },

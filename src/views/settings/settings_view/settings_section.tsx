@@ -2,7 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { AmbientLoop, type LoopFrame } from '../../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+
+const OPEN: readonly LoopFrame[] = [
+  { at: 0, opacity: 0 },
+  { at: 1, opacity: 1 },
+];
 
 /** Inner cards of the settings sections. */
 export function settingsInnerDecoration(radius = 20): ViewStyle {
@@ -47,7 +53,11 @@ export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, on
           <AuraIcon name="chevron-down" size={20} color={SETTINGS_INK} />
         </View>
       </Pressable>
-      {expanded ? <View style={styles.body}>{children}</View> : null}
+      {expanded ? (
+        <AmbientLoop frames={OPEN} durationMs={220} once easing="ease-out" pointerEvents="box-none">
+          <View style={styles.body}>{children}</View>
+        </AmbientLoop>
+      ) : null}
     </View>
   );
 }
