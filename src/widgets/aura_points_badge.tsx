@@ -24,6 +24,10 @@ const ICON_PULSE: readonly LoopFrame[] = [
   { at: 0.5, scale: 1.04 },
   { at: 1, scale: 0.96 },
 ];
+const CROSS_FADE: readonly LoopFrame[] = [
+  { at: 0, opacity: 0 },
+  { at: 1, opacity: 1 },
+];
 const GLOW_PULSE: readonly LoopFrame[] = [
   { at: 0, opacity: 0.35, scale: 0.94 },
   { at: 0.5, opacity: 0.75, scale: 1.08 },
@@ -48,12 +52,16 @@ export function AuraPointsBadge({ points, isLoading, onTap, testID }: AuraPoints
         style={styles.pill}
       >
         {isLoading ? (
-          <ActivityIndicator key="loading" color="#FFFFFF" size="small" testID="aura-badge-loading" />
+          <AmbientLoop key="loading" frames={CROSS_FADE} durationMs={220} once>
+            <ActivityIndicator color="#FFFFFF" size="small" testID="aura-badge-loading" />
+          </AmbientLoop>
         ) : (
-          <AmbientLoop key="trophy-icon" frames={ICON_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out">
-            <View style={styles.iconCircle} testID="aura-badge-trophy">
-              <AuraIcon name="trophy" size={22} color="#FFD65A" strokeWidth={2.2} />
-            </View>
+          <AmbientLoop key="trophy-icon" frames={CROSS_FADE} durationMs={220} once>
+            <AmbientLoop frames={ICON_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out">
+              <View style={styles.iconCircle} testID="aura-badge-trophy">
+                <AuraIcon name="trophy" size={22} color="#FFD65A" strokeWidth={2.2} />
+              </View>
+            </AmbientLoop>
           </AmbientLoop>
         )}
       </LinearGradient>

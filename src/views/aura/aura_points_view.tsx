@@ -96,6 +96,10 @@ const POP_IN: readonly LoopFrame[] = [
   { at: 0.7, scale: 1.04, opacity: 1 },
   { at: 1, scale: 1, opacity: 1 },
 ];
+const TURN: readonly LoopFrame[] = [
+  { at: 0, rotateDeg: 0 },
+  { at: 1, rotateDeg: 360 },
+];
 const ORB_DRIFT: readonly LoopFrame[] = [
   { at: 0, translateX: 0, translateY: 0 },
   { at: 0.5, translateX: 7, translateY: 10 },
@@ -188,6 +192,9 @@ function HeroCard({ total, medals, trophies, loading, onRefresh }: { total: numb
   return (
     <LinearGradient colors={['#0B2E8A', '#3B2A9E', '#6D3FD0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="aura-vault-card">
       <View style={styles.heroGlow} pointerEvents="none" />
+      <AmbientLoop frames={TURN} durationMs={4200} style={styles.heroRingWrap}>
+        <View style={styles.heroRing} />
+      </AmbientLoop>
       <View style={styles.heroTop}>
         <View style={styles.heroPill}>
           <AuraIcon name="sparkles" size={14} color="#FFE17A" />
@@ -522,6 +529,14 @@ const styles = StyleSheet.create({
     borderRadius: 150,
     backgroundColor: 'rgba(80, 217, 255, 0.18)',
     alignSelf: 'center',
+  },
+  heroRingWrap: { position: 'absolute', top: 70, alignSelf: 'center' },
+  heroRing: {
+    width: 260,
+    height: 102,
+    borderRadius: 130,
+    borderWidth: 1.2,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
   },
   heroTop: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'space-between', gap: 8 },
   heroPill: {
