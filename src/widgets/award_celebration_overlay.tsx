@@ -27,6 +27,8 @@ export interface AwardCelebrationOverlayProps {
   isClaiming: boolean;
   errorText: string | null;
   onClaim: () => void;
+  /** The copy that fades out after its award was claimed: out of the accessibility tree and the tests' way. */
+  leaving?: boolean;
 }
 
 const FADE_IN: readonly LoopFrame[] = [
@@ -140,12 +142,18 @@ function Emblem({ trophy, color }: { trophy: boolean; color: string }) {
 /**
  * The full-screen celebration of one award. It takes every touch; the claim button is its only action.
  */
-export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorText, onClaim }: AwardCelebrationOverlayProps) {
+export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorText, onClaim, leaving }: AwardCelebrationOverlayProps) {
   const { width, height } = useWindowDimensions();
   const color = celebrationTierColor(award.tier);
   const trophy = isTrophyKind(award.kind);
   return (
-    <View style={StyleSheet.absoluteFill} testID="award-celebration" accessibilityViewIsModal>
+    <View
+      style={StyleSheet.absoluteFill}
+      testID={leaving ? 'award-celebration-leaving' : 'award-celebration'}
+      accessibilityViewIsModal={!leaving}
+      aria-hidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
       <AmbientLoop frames={FADE_IN} durationMs={CELEBRATION_ENTRANCE_MS} once easing="ease-out" style={StyleSheet.absoluteFill}>
         <Backdrop color={color} />
       </AmbientLoop>
@@ -181,7 +189,7 @@ export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorTe
               accessibilityState={{ disabled: isClaiming, busy: isClaiming }}
               disabled={isClaiming}
               onPress={onClaim}
-              testID="award-claim"
+              testID={leaving ? undefined : 'award-claim'}
               style={({ pressed }) => [styles.claim, pressed && styles.claimPressed]}
             >
               {isClaiming ? (

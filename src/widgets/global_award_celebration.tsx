@@ -91,6 +91,7 @@ export function GlobalAwardCelebration() {
         isClaiming={false}
         errorText={null}
         onClaim={() => undefined}
+        leaving
       />
     </AmbientLoop>
   ) : null;

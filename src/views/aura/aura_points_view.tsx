@@ -424,7 +424,7 @@ export function AuraPointsView() {
     return () => clearTimeout(handle);
   }, [services.settingsController, mounted]);
 
-  // The browser has no pull gesture: the page reloads when it comes back into view, and the bar has a button.
+  // The browser has no pull gesture: the page reloads when it comes back into view (the vault card has a button).
   const navigation = React.useContext(NavigationContext);
   useEffect(() => {
     if (Platform.OS !== 'web' || !navigation) return;
@@ -477,21 +477,6 @@ export function AuraPointsView() {
           height={APP_BAR_HEIGHT}
           textShadows
           actions={[
-            ...(Platform.OS === 'web'
-              ? [
-                  <Pressable
-                    key="refresh"
-                    accessibilityRole="button"
-                    accessibilityLabel="Refresh"
-                    testID="aura-web-refresh"
-                    disabled={settings.isLoadingAura}
-                    onPress={() => void services.settingsController.loadAuraPoints()}
-                    style={styles.webRefresh}
-                  >
-                    <AuraIcon name="refresh" size={20} color="#FFFFFF" />
-                  </Pressable>,
-                ]
-              : []),
             <LinearGradient key="mark" colors={['#FFD65A', '#35B9FF', '#7667FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerMark}>
               <AuraIcon name="trophy" size={20} color="#FFFFFF" />
             </LinearGradient>,
@@ -509,15 +494,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  webRefresh: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    marginRight: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerMark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   orb: { position: 'absolute', boxShadow: '0px 0px 60px rgba(255,255,255,0.2)' } as ViewStyle,
   hero: { borderRadius: 28, padding: 18, overflow: 'hidden', alignItems: 'center' },
