@@ -45,6 +45,8 @@ function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase:
   const key = JSON.stringify(animation);
   let style = compiled.get(key);
   if (!style) {
+    // Sizes feed some loops (a resized window makes new ones); the old entries are simply dropped.
+    if (compiled.size > 400) compiled.clear();
     style = StyleSheet.create({ loop: animation as unknown as ViewStyle }).loop;
     compiled.set(key, style);
   }
