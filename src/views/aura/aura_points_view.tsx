@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { NavigationContext } from '@react-navigation/native';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
@@ -22,7 +21,8 @@ import { colors } from '../../theme';
 import { AmbientLoop, type LoopFrame } from '../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../widgets/aura_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useMounted } from '../../widgets/use_mounted';
 import {
   SHELF_CAPACITY,
@@ -424,21 +424,10 @@ export function AuraPointsView() {
     return () => clearTimeout(handle);
   }, [services.settingsController, mounted]);
 
-  // The browser has no pull gesture: the page reloads when it comes back into view (the vault card has a button).
-  const navigation = React.useContext(NavigationContext);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !navigation) return;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      void services.settingsController.loadAuraPoints({ silent: true });
-    });
-  }, [navigation, services.settingsController]);
-
-  const pull = usePullToRefresh(() => services.settingsController.loadAuraPoints());
+  // Where there is no pull gesture (the web) the page also reloads, quietly, when it comes back into view.
+  const pull = usePullToRefresh(() => services.settingsController.loadAuraPoints(), {
+    onFocus: () => services.settingsController.loadAuraPoints({ silent: true }),
+  });
   const account = settings.auraAccount;
   const awards = useMemo(() => typedAwards(account), [account]);
   const topInset = insets?.top ?? 0;
@@ -476,10 +465,11 @@ export function AuraPointsView() {
           showBack
           height={APP_BAR_HEIGHT}
           textShadows
+          scrimColor="#052F66"
           actions={[
-            <LinearGradient key="mark" colors={['#FFD65A', '#35B9FF', '#7667FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerMark}>
-              <AuraIcon name="trophy" size={20} color="#FFFFFF" />
-            </LinearGradient>,
+            <WebRefreshButton key="refresh" pull={pull} color={colors.white} />,
+            // On the web the refresh button takes the decorative mark's place, so the title keeps its room.
+            ...(REFRESH_WITHOUT_PULL ? [] : [<TrophiesHeaderIcon key="mark" />]),
             <View key="gap" style={{ width: 14 }} />,
           ]}
         />
@@ -488,11 +478,21 @@ export function AuraPointsView() {
   );
 }
 
+/** The decorative trophy mark at the end of the bar. */
+function TrophiesHeaderIcon() {
+  return (
+            <LinearGradient colors={['#FFD65A', '#35B9FF', '#7667FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerMark}>
+              <AuraIcon name="trophy" size={20} color="#FFFFFF" />
+            </LinearGradient>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#052F66' },
   flex: { flex: 1, minWidth: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
+  // A phone-width column, centred on a wide window.
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerMark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   orb: { position: 'absolute', boxShadow: '0px 0px 60px rgba(255,255,255,0.2)' } as ViewStyle,

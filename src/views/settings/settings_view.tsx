@@ -566,13 +566,8 @@ export function SettingsView() {
         </View>
       </ScrollView>
       <View style={[styles.appBar, { height: topInset + APP_BAR_HEIGHT }]} pointerEvents="box-none">
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(7, 26, 45, 0.92)', 'rgba(7, 26, 45, 0.7)', 'rgba(7, 26, 45, 0)']}
-          locations={[0, 0.7, 1]}
-          style={[StyleSheet.absoluteFill, { bottom: -18 }]}
-        />
         <PageBreadcrumbAppBar
+          scrimColor={colors.appBackground}
           title="Settings"
           breadcrumb="Workspace"
           transparent
