@@ -95,3 +95,26 @@ describe('app-store purchase registration', () => {
     expect((await call('GET', AURA_BASE, sam)).json().balance).toBe(265);
   });
 });
+
+test('the grant route exists only on a server started with test hooks', async () => {
+  const body = { email: 'sam@verdalune.test', kind: 'trophy', title: 'Platinum Trophy' };
+  expect((await call('POST', '/api/v1/test/aura_awards', null, body)).statusCode).toBe(404);
+  const saved = process.env.VERDALUNE_TEST_HOOKS;
+  process.env.VERDALUNE_TEST_HOOKS = '1';
+  const hooked = await buildServer({ webRoot: null });
+  try {
+    const granted = await hooked.inject({ method: 'POST', url: '/api/v1/test/aura_awards', payload: body });
+    expect(granted.json().award).toMatchObject({ kind: 'trophy', title: 'Platinum Trophy' });
+    const token = await tokenOf(hooked, 'sam');
+    const pending = await hooked.inject({
+      method: 'GET',
+      url: `${AURA_BASE}/awards/pending`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(pending.json().awards).toHaveLength(1);
+  } finally {
+    await hooked.close();
+    if (saved === undefined) delete process.env.VERDALUNE_TEST_HOOKS;
+    else process.env.VERDALUNE_TEST_HOOKS = saved;
+  }
+});
