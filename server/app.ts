@@ -1,7 +1,10 @@
 /** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
+import multipart from '@fastify/multipart';
+
 import { registerAuth } from './auth';
+import { registerCircles } from './circles';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerMessages } from './messages';
@@ -24,6 +27,7 @@ export const areas: AreaRegistrar[] = [
   registerProviderClients,
   registerDevices,
   registerFitness,
+  registerCircles,
 ];
 
 export interface BuildOptions {
@@ -74,6 +78,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return sendError(reply, error);
   });
 
+  await app.register(multipart, { limits: { fileSize: BODY_LIMIT } });
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);
 
