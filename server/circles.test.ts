@@ -23,7 +23,7 @@ async function as(who: SeededName) {
       headers: { authorization: `Bearer ${token}`, ...headers },
       payload: payload as string,
     });
-    const json = (r.headers['content-type'] ?? '').includes('json') && r.body ? r.json() : null;
+    const json = String(r.headers['content-type'] ?? '').includes('json') && r.body ? r.json() : null;
     return { status: r.statusCode, body: json, raw: r.rawPayload, type: r.headers['content-type'] };
   };
 }

@@ -519,7 +519,6 @@ export function registerCircles(api: Api, state: ServerState): void {
 /** A file name without folders or control characters. */
 function safeName(name: string | undefined): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 120);
   return clean === '' ? 'upload' : clean;
 }

@@ -1,5 +1,6 @@
 import { errorBodyOf, httpStatusOf } from '../services/api_client';
 import { ApiCompat } from '../services/api_compat';
+import { CircleMediaLoader } from '../services/circle_media';
 import type { CirclesApi } from '../services/circles_api';
 import {
   Circle,
@@ -120,14 +121,19 @@ export class CirclesController extends ChangeNotifier {
   /** Bumped by `reset`: answers of requests started before it are dropped. */
   private generation = 0;
 
+  /** Post pictures and their tones, fetched once per address for this account. */
+  readonly media: CircleMediaLoader;
+
   constructor(readonly circlesApi: CirclesApi) {
     super();
+    this.media = new CircleMediaLoader(circlesApi.apiClient);
   }
 
   /** Back to the state at start-up: the next account never sees this one's circles. */
   reset(): void {
     this.generation += 1;
     this.cancelTimer();
+    this.media.reset();
     this.dashboard = null;
     this.circlesById = new Map();
     this.postsByCircle = new Map();
