@@ -235,10 +235,11 @@ export function TextButton({ label, onPress, disabled, icon, color = BLUE, testI
 }
 
 /** A circles form field: filled pale blue, outlined, brighter when focused. */
-export function CircleTextField({ style, ...props }: TextInputProps & { style?: StyleProp<ViewStyle> }) {
+export function CircleTextField({ style, ref, ...props }: TextInputProps & { style?: StyleProp<ViewStyle>; ref?: React.Ref<TextInput> }) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
+      ref={ref}
       placeholderTextColor="#7A93A8"
       {...props}
       onFocus={(e) => {
@@ -313,3 +314,25 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: BLUE, borderWidth: 1.4 },
 });
+
+/** The round groups badge at the right end of the circles headers. */
+export function CirclesHeaderIcon({ onLightHeader }: { onLightHeader: boolean }) {
+  return (
+    <LinearGradient
+      colors={['#19C8FF', '#087BFF', '#746DFF']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: 22,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderWidth: 2,
+        borderColor: onLightHeader ? 'rgba(255,255,255,0.64)' : 'rgba(255,255,255,0.78)',
+      }}
+    >
+      <CircleIcon name="groups" size={24} color="#FFFFFF" />
+    </LinearGradient>
+  );
+}
