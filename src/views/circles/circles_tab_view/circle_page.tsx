@@ -40,6 +40,7 @@ import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './p
 import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard, MUTED, PanelCard, SectionTitle, TextButton } from './shared';
 
 const READING_LINE = 0.42;
+const NO_POSTS: readonly CirclePost[] = [];
 
 function FeedTopBar({ tone, count }: { tone: string; count: number }) {
   return (
@@ -115,9 +116,9 @@ export function CircleDetailPage({
   const focusApplied = useRef(false);
   const listRef = useRef<FlatList<Row>>(null);
   const composerInput = useRef<TextInput>(null);
-  const drafts = useRef<CommentDrafts>(new Map()).current;
-  const pendingTones = useRef(new Set<number>()).current;
-  const cardRefs = useRef(new Map<number, View>()).current;
+  const [drafts] = useState<CommentDrafts>(() => new Map());
+  const [pendingTones] = useState(() => new Set<number>());
+  const [cardRefs] = useState(() => new Map<number, View>());
   const visibleIds = useRef<number[]>([]);
   const headerHeight = useRef(0);
   const requestsOffset = useRef<number | null>(null);
@@ -126,10 +127,7 @@ export function CircleDetailPage({
   const circle = circles.circleById(circleId) ?? openedWith;
   const admin = circle.isAdmin;
   const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
-  const allPosts = useMemo(
-    () => (memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? []) : []),
-    [memberOrAdmin, circles.postsByCircle, circle.id, circles.version],
-  );
+  const allPosts = memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS;
   const shownPosts = showAllPosts ? allPosts : windowedCirclePosts(allPosts);
   const hidden = allPosts.length - shownPosts.length;
   const loading = circles.isCircleLoading(circle.id);
@@ -149,7 +147,7 @@ export function CircleDetailPage({
   }, []);
 
   // The feed header follows the toned card nearest the reading line.
-  const refreshVisibleTone = useCallback(() => {
+  const refreshVisibleTone = () => {
     if (!mounted.current) return;
     const line = READING_LINE * height;
     let best: { tone: string; distance: number } | null = null;
@@ -174,7 +172,11 @@ export function CircleDetailPage({
         if (chosen) setFeedTone((current) => (current === chosen.tone ? current : chosen.tone));
       });
     }
-  }, [height, tones, cardRefs, mounted]);
+  };
+  const latestRefresh = useRef(refreshVisibleTone);
+  useEffect(() => {
+    latestRefresh.current = refreshVisibleTone;
+  });
 
   // Tones: once per post with a picture, worked out off the render path.
   useEffect(() => {
@@ -195,9 +197,9 @@ export function CircleDetailPage({
   }, [allPosts, tones, pendingTones, circles.media, mounted]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(refreshVisibleTone);
+    const frame = requestAnimationFrame(() => latestRefresh.current());
     return () => cancelAnimationFrame(frame);
-  }, [tones, refreshVisibleTone]);
+  }, [tones]);
 
   const scrollFrame = useRef<number | null>(null);
   const onScroll = useCallback(
@@ -205,25 +207,29 @@ export function CircleDetailPage({
       if (scrollFrame.current !== null) return;
       scrollFrame.current = requestAnimationFrame(() => {
         scrollFrame.current = null;
-        refreshVisibleTone();
+        latestRefresh.current();
       });
     },
-    [refreshVisibleTone],
+    [],
   );
   useEffect(() => () => {
     if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
   }, []);
 
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Row>[] }) => {
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<Row>[] }) => {
     visibleIds.current = viewableItems.flatMap((v) => (v.item && v.item.kind === 'post' ? [v.item.post.id] : []));
-  }).current;
+  });
 
-  const focusComposer = useCallback(() => {
+  const focusComposer = () => {
     setComposerOpen(true);
     setTimeout(() => {
       if (mounted.current) composerInput.current?.focus();
     }, 80);
-  }, [mounted]);
+  };
+  const latestFocusComposer = useRef(focusComposer);
+  useEffect(() => {
+    latestFocusComposer.current = focusComposer;
+  });
 
   // The opening focus, once, after the circle is no longer loading.
   useEffect(() => {
@@ -239,21 +245,18 @@ export function CircleDetailPage({
       };
       if (focus === 'feed' && member) scrollTo(feedOffset.current ?? headerHeight.current);
       else if (focus === 'members' && isAdmin) scrollTo(requestsOffset.current);
-      else if (focus === 'composer' && member) focusComposer();
+      else if (focus === 'composer' && member) latestFocusComposer.current();
     });
     return () => cancelAnimationFrame(frame);
-  }, [loading, memberOrAdmin, admin, focus, focusComposer, mounted, height]);
+  }, [loading, memberOrAdmin, admin, focus, mounted, height]);
 
-  const runAccess = useCallback(
-    (action: AccessAction) => {
-      void action().then((ok) => {
-        if (!ok && mounted.current) {
-          showAppToast(services.circlesController.actionError || 'Unable to update circle access. Please try again.', { tone: AppToastTone.error });
-        }
-      });
-    },
-    [mounted, services.circlesController],
-  );
+  const runAccess = (action: AccessAction) => {
+    void action().then((ok) => {
+      if (!ok && mounted.current) {
+        showAppToast(services.circlesController.actionError || 'Unable to update circle access. Please try again.', { tone: AppToastTone.error });
+      }
+    });
+  };
 
   const pick = async (kind: 'image' | 'video') => {
     try {

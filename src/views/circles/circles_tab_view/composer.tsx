@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { PickedMedia } from '../../../platform/image_picker';
 import { isVideoFile } from '../circles_rules';
 import { CircleIcon } from './circle_icons';
-import { BLUE, CircleTextField, FilledButton, INK, MUTED, OutlinedButton, PanelCard, SectionTitle, TextButton } from './shared';
+import { CircleTextField, FilledButton, INK, MUTED, OutlinedButton, PanelCard, SectionTitle, TextButton } from './shared';
 
 function ComposerMediaPreview({ file }: { file: PickedMedia }) {
   const video = isVideoFile(file);

@@ -12,37 +12,30 @@ import { INK } from './shared';
 
 /** The displayable picture of a server address: fetched once per address, token only for this server. */
 export function useMediaImage(loader: CircleMediaLoader, address: string | null): MediaImage | null | 'loading' {
-  const [image, setImage] = useState<MediaImage | null | 'loading'>(address ? 'loading' : null);
+  const [loaded, setLoaded] = useState<{ address: string; image: MediaImage | null } | null>(null);
   const mounted = useMounted();
   useEffect(() => {
-    if (!address) {
-      setImage(null);
-      return;
-    }
-    setImage('loading');
+    if (!address) return;
     loader.image(address).then(
-      (result) => {
-        if (mounted.current) setImage(result);
-      },
-      () => {
-        if (mounted.current) setImage(null);
-      },
+      (image) => mounted.current && setLoaded({ address, image }),
+      () => mounted.current && setLoaded({ address, image: null }),
     );
   }, [loader, address, mounted]);
-  return image;
+  if (!address) return null;
+  return loaded && loaded.address === address ? loaded.image : 'loading';
 }
 
 /** The resolved absolute address of a media text (null for a blank or unresolvable one). */
 export function useResolvedAddress(loader: CircleMediaLoader, text: string | null): string | null | 'loading' {
-  const [resolved, setResolved] = useState<string | null | 'loading'>('loading');
+  const [resolved, setResolved] = useState<{ text: string | null; address: string | null } | null>(null);
   const mounted = useMounted();
   useEffect(() => {
     loader.resolve(text).then(
-      (r) => mounted.current && setResolved(r),
-      () => mounted.current && setResolved(null),
+      (address) => mounted.current && setResolved({ text, address }),
+      () => mounted.current && setResolved({ text, address: null }),
     );
   }, [loader, text, mounted]);
-  return resolved;
+  return resolved && resolved.text === text ? resolved.address : 'loading';
 }
 
 export function PostMediaFallback({ icon, label }: { icon: CircleIconName; label: string }) {

@@ -1,7 +1,8 @@
 /** The feed's metric buttons with their bursts, and the comment reaction chips with floating hearts. */
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnimatedValue } from '../../../widgets/animated_value';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import { MUTED } from './shared';
 
@@ -94,13 +95,13 @@ function Particles({ progress, particles, icon, tint, width, height }: { progres
 }
 
 function usePulse(duration: number, peak: number) {
-  const progress = useRef(new Animated.Value(0)).current;
-  const scale = progress.interpolate({ inputRange: [0, 0.18, 0.46, 1], outputRange: [1, 0.92, peak, 1] });
-  const play = () => {
+  const progress = useAnimatedValue(0);
+  const [scale] = useState(() => progress.interpolate({ inputRange: [0, 0.18, 0.46, 1], outputRange: [1, 0.92, peak, 1] }));
+  const play = useCallback(() => {
     progress.stopAnimation();
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: true }).start(() => progress.setValue(0));
-  };
+    Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start(() => progress.setValue(0));
+  }, [progress, duration]);
   return { progress, scale, play };
 }
 
