@@ -450,7 +450,17 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
           breadcrumb={user?.isProvider ? 'Provider Dashboard' : 'Client Dashboard'}
           transparent
           foregroundColor="#FFFFFF"
-          actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
+          actions={[
+            ...(Platform.OS === 'web'
+              ? [
+                  <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh circles" onPress={pull.onRefresh} style={styles.webRefresh} testID="circles-refresh">
+                    {pull.refreshing ? <ActivityIndicator size="small" color={BLUE} /> : <CircleIcon name="timelapse" size={20} color={BLUE} />}
+                  </Pressable>,
+                ]
+              : []),
+            <CirclesHeaderIcon key="icon" onLightHeader={false} />,
+            <View key="gap" style={{ width: 14 }} />,
+          ]}
           showBack
           onBack={onBack}
           height={82}
@@ -506,11 +516,6 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
     <View style={styles.root} testID="circles-tab">
       <CirclesBackdrop width={width} height={height}>
         {body}
-        {Platform.OS === 'web' && dashboard ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Refresh circles" onPress={pull.onRefresh} style={styles.webRefresh} testID="circles-refresh">
-            {pull.refreshing || circles.isLoading ? <ActivityIndicator size="small" color={BLUE} /> : <CircleIcon name="timelapse" size={20} color={BLUE} />}
-          </Pressable>
-        ) : null}
         {showScrollToTop ? (
           <Pressable
             accessibilityRole="button"
@@ -560,7 +565,7 @@ const styles = StyleSheet.create({
   activityRow: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 12, gap: 4 },
   activityLast: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, paddingBottom: 16, marginBottom: 16 },
   activityEnd: { backgroundColor: '#FFFFFF', height: 18, borderBottomLeftRadius: 26, borderBottomRightRadius: 26, marginTop: -16 },
-  webRefresh: { position: 'absolute', top: 24, right: 76, width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  webRefresh: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   toTop: {
     position: 'absolute',
     right: 16,

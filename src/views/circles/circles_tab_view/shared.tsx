@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: INK,
   },
-  fieldFocused: { borderColor: BLUE, borderWidth: 1.4 },
+  fieldFocused: { borderColor: BLUE, borderWidth: 1.4, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}) },
 });
 
 /** The round groups badge at the right end of the circles headers. */
