@@ -73,6 +73,7 @@ test('a client asks to join a private circle, its admin approves, and they talk 
   await post.getByRole('button', { name: 'Comments' }).click();
   await post.getByLabel('Add a comment').fill('Beautiful. How did the morning feel?');
   await post.getByRole('button', { name: 'Send comment' }).click();
+  await expect(post.getByLabel('Add a comment')).toHaveValue('');
   await expect(post.getByText('Beautiful. How did the morning feel?')).toBeVisible();
   await coach.close();
 
@@ -93,5 +94,6 @@ test('a client asks to join a private circle, its admin approves, and they talk 
   await page.unroute('**/comments');
   await mine.getByRole('button', { name: 'Save reply' }).click();
   await expect(field).toBeHidden();
+  await expect(page.getByText('Reply added.').first()).toBeAttached();
   await expect(mine.getByText('Calm and slow, thank you!')).toBeVisible();
 });
