@@ -1,4 +1,6 @@
 /** The circles every fresh server starts with: each kind of circle, the demo accounts in different roles. */
+import { deflateSync } from 'node:zlib';
+
 import type { CircleRole, CircleStore, StoredCircle, StoredComment, StoredMedia, StoredPost } from './circles';
 import type { ServerState } from './state';
 
@@ -15,17 +17,62 @@ const TONES: [string, string][] = [
   ['#FFD166', '#EF8354'],
 ];
 
-/** A small generated landscape picture, tinted by `index`. */
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function hex(color: string): [number, number, number] {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** A small generated landscape picture (PNG, 160 x 100): a diagonal gradient tinted by `index`, a sun and a hill. */
 export function seedPicture(index: number): Buffer {
-  const [a, b] = TONES[index % TONES.length];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
-    `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-    `<rect width="640" height="400" fill="url(#g)"/>` +
-    `<circle cx="${480 - (index % 5) * 40}" cy="110" r="54" fill="#FFFFFF" fill-opacity="0.55"/>` +
-    `<path d="M0 320 Q160 ${230 + (index % 3) * 20} 320 300 T640 290 V400 H0 Z" fill="#0A2F45" fill-opacity="0.35"/></svg>`;
-  return Buffer.from(svg, 'utf8');
+  const width = 160;
+  const height = 100;
+  const [a, b] = TONES[index % TONES.length].map(hex);
+  const sunX = 120 - (index % 5) * 10;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y += 1) {
+    raw[o++] = 0;
+    const hill = 78 - 8 * Math.sin((y + index) / 9);
+    for (let x = 0; x < width; x += 1) {
+      const t = (x / width + y / height) / 2;
+      let px = [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t);
+      if ((x - sunX) ** 2 + (y - 28) ** 2 < 14 ** 2) px = px.map((v) => v + (255 - v) * 0.55);
+      if (y > hill + Math.sin(x / 17) * 6) px = px.map((v) => v * 0.65 + 10 * 0.35);
+      for (const v of px) raw[o++] = Math.round(v);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const POST_TEXTS = [
@@ -73,8 +120,8 @@ export function seedCircles(state: ServerState): CircleStore {
       const m: StoredMedia = {
         id: state.nextId(),
         circleId: c.id,
-        filename: `view-${options.picture + 1}.svg`,
-        contentType: 'image/svg+xml',
+        filename: `view-${options.picture + 1}.png`,
+        contentType: 'image/png',
         bytes: seedPicture(options.picture),
       };
       store.media.set(m.id, m);

@@ -29,6 +29,7 @@ export interface MediaImage {
 
 export class CircleMediaLoader {
   private images = new Map<string, Promise<MediaImage | null>>();
+  private bytes = new Map<string, Promise<{ data: Uint8Array; type: string } | null>>();
   private tones = new Map<string, Promise<string>>();
   private readonly knownTones = new Map<string, string>();
   private queue: (() => void)[] = [];
@@ -40,6 +41,7 @@ export class CircleMediaLoader {
   reset(): void {
     this.generation += 1;
     this.images = new Map();
+    this.bytes = new Map();
     this.tones = new Map();
     this.knownTones.clear();
     this.queue = [];
@@ -73,9 +75,9 @@ export class CircleMediaLoader {
       pending = this.limited(async () => {
         const absolute = await this.resolve(address);
         if (!absolute) return FALLBACK_TONE;
-        const bytes = await this.fetchBytes(absolute);
-        if (!bytes || bytes.length === 0) return FALLBACK_TONE;
-        return averageToneFromPixels(await decodePixels(bytes, mimeType, TONE_SIZE, TONE_SIZE));
+        const fetched = await this.bytesOf(absolute);
+        if (!fetched || fetched.data.length === 0) return FALLBACK_TONE;
+        return averageToneFromPixels(await decodePixels(fetched.data, fetched.type || mimeType, TONE_SIZE, TONE_SIZE));
       }).catch(() => FALLBACK_TONE);
       void pending.then((tone) => {
         if (generation === this.generation) this.knownTones.set(address, tone);
@@ -90,22 +92,30 @@ export class CircleMediaLoader {
     if (!absolute) return null;
     const base = await this.apiClient.getBaseUrl();
     if (!isSameOriginRequest(absolute, base)) return { uri: absolute, viaApi: false };
-    const bytes = await this.limited(() => this.fetchBytes(absolute, true));
+    const bytes = await this.limited(() => this.bytesOf(absolute));
     if (!bytes) return null;
     const uri = displayUriOf(bytes.data, bytes.type);
     return uri ? { uri, viaApi: true } : null;
   }
 
-  private fetchBytes(url: string): Promise<Uint8Array | null>;
-  private fetchBytes(url: string, withType: true): Promise<{ data: Uint8Array; type: string } | null>;
-  private async fetchBytes(url: string, withType = false): Promise<Uint8Array | { data: Uint8Array; type: string } | null> {
+  /** The bytes at an absolute address, fetched once (the display and the tone share them). */
+  private bytesOf(url: string): Promise<{ data: Uint8Array; type: string } | null> {
+    let pending = this.bytes.get(url);
+    if (!pending) {
+      pending = this.fetchBytes(url);
+      this.bytes.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async fetchBytes(url: string): Promise<{ data: Uint8Array; type: string } | null> {
     try {
       const client = await this.apiClient.createDio();
       const response = await client.get(url, { responseType: 'arraybuffer', headers: { Accept: '*/*' } });
       const raw = response.data as ArrayBuffer | Uint8Array | string;
       const data = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw instanceof Uint8Array ? raw : new Uint8Array(raw);
       const type = String(response.headers['content-type'] ?? '').split(';')[0];
-      return withType ? { data, type } : data;
+      return { data, type };
     } catch {
       return null;
     }

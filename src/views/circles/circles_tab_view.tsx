@@ -2,7 +2,7 @@
  * The circles tab of both dashboards: header, orbit artwork, quick access, the section switcher and hero,
  * then the Home, Discover or Activity section. Circle pages open full screen over it.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -91,9 +91,24 @@ export function CirclesTabView({ onBack }: { onBack?: () => void } = {}) {
   return <CirclesTab key={String(auth.user?.id ?? 'signed-out')} onBack={onBack} />;
 }
 
+/**
+ * Reads the controller like `useController`, but holds still while `paused`: the tab does no work while a
+ * circle page covers it, and catches up when the page closes.
+ */
+function useControllerUnlessCovered<T extends { subscribe: (l: () => void) => () => void; version: number }>(controller: T, paused: boolean): T {
+  const held = useRef(controller.version);
+  const snapshot = () => {
+    if (!paused) held.current = controller.version;
+    return held.current;
+  };
+  useSyncExternalStore(controller.subscribe, snapshot, snapshot);
+  return controller;
+}
+
 function CirclesTab({ onBack }: { onBack?: () => void }) {
   const services = useServices();
-  const circles = useController(services.circlesController);
+  const [opened, setOpened] = useState<OpenCircle | null>(null);
+  const circles = useControllerUnlessCovered(services.circlesController, opened !== null);
   const auth = useController(services.authController);
   const mounted = useMounted();
   const { width, height } = useWindowDimensions();
@@ -105,7 +120,6 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
   const [discoverSort, setDiscoverSort] = useState<DiscoverSort>('recommended');
   const [activityFilter, setActivityFilter] = useState<ActivityFilter>('all');
   const [showScrollToTop, setShowScrollToTop] = useState(false);
-  const [opened, setOpened] = useState<OpenCircle | null>(null);
   const [creating, setCreating] = useState(false);
   const [picking, setPicking] = useState(false);
   const [viewer, setViewer] = useState<{ uri: string; title: string } | null>(null);

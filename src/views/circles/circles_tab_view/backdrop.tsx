@@ -2,7 +2,7 @@
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Circle as SvgCircle, Ellipse, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle as SvgCircle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
 import { SvgDefs } from '../../../widgets/svg_defs';
 
@@ -26,12 +26,14 @@ function StarField({ width, height }: { width: number; height: number }) {
     return out;
   }, [width, height]);
   return (
-    <Svg width={width} height={height} style={styles.absolute as object} pointerEvents="none">
+    <View style={styles.absolute} pointerEvents="none">
+    <Svg width={width} height={height}>
       {stars.map((s, i) => (
         <SvgCircle key={i} cx={s.x} cy={s.y} r={s.r} fill={s.color} opacity={0.7} />
       ))}
       <SvgCircle cx={width * 0.82} cy={height * 0.12} r={70} fill="#7FA8FF" opacity={0.06} />
     </Svg>
+    </View>
   );
 }
 
@@ -39,7 +41,8 @@ function Wave({ width }: { width: number }) {
   const h = 360;
   const d = `M${width * 0.5} 0 C${width * 0.9} ${h * 0.2}, ${width * 0.4} ${h * 0.45}, ${width * 0.75} ${h * 0.6} S${width * 1.05} ${h * 0.9}, ${width} ${h}`;
   return (
-    <Svg width={width} height={h} style={styles.wave as object} pointerEvents="none">
+    <View style={styles.wave} pointerEvents="none">
+    <Svg width={width} height={h}>
       <SvgDefs>
         <SvgGradient id="wave" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#49E3FF" />
@@ -49,6 +52,7 @@ function Wave({ width }: { width: number }) {
       <Path d={d} stroke="url(#wave)" strokeWidth={18} opacity={0.12} fill="none" />
       <Path d={d} stroke="url(#wave)" strokeWidth={2} opacity={0.6} fill="none" />
     </Svg>
+    </View>
   );
 }
 
@@ -78,7 +82,8 @@ function OrbitPainter({ width, height }: { width: number; height: number }) {
   const cyan = [[0.16, 0.16], [0.82, 0.1], [0.92, 0.42], [0.1, 0.62], [0.24, 0.88]];
   const violet = [[0.36, 0.22], [0.72, 0.6], [0.52, 0.84], [0.66, 0.34]];
   return (
-    <Svg width={width} height={height} style={styles.absolute as object} pointerEvents="none">
+    <View style={styles.absolute} pointerEvents="none">
+    <Svg width={width} height={height}>
       <Path d={arc(288, 214, -2.75, 5.25)} stroke="#B5B7FF" strokeOpacity={0.4} strokeWidth={1.2} fill="none" />
       <Path d={arc(332, 272, 2.85, 2.9)} stroke="#32C7FF" strokeOpacity={0.33} strokeWidth={1} fill="none" />
       <Path d={arc(238, 238, -0.55, 4.5)} stroke="#25D8FF" strokeOpacity={0.4} strokeWidth={1} fill="none" />
@@ -88,8 +93,8 @@ function OrbitPainter({ width, height }: { width: number; height: number }) {
       {violet.map(([x, y], i) => (
         <SvgCircle key={`v${i}`} cx={x * width} cy={y * height} r={5.2} fill="#B06DFF" />
       ))}
-      <Ellipse cx={cx} cy={cy} rx={1} ry={1} fill="none" />
     </Svg>
+    </View>
   );
 }
 

@@ -178,23 +178,40 @@ export function CircleDetailPage({
     latestRefresh.current = refreshVisibleTone;
   });
 
-  // Tones: once per post with a picture, worked out off the render path.
+  // Tones: once per shown post with a picture, worked out off the render path; arrivals are applied in
+  // batches so a feed of many pictures does not re-render once per picture.
+  const [arrived] = useState(() => new Map<number, string>());
+  const flushTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    for (const post of allPosts) {
+    const flush = () => {
+      flushTimer.current = null;
+      if (!mounted.current || arrived.size === 0) return;
+      const batch = [...arrived.entries()];
+      arrived.clear();
+      setTones((m) => {
+        const next = new Map(m);
+        for (const [id, tone] of batch) next.set(id, tone);
+        return next;
+      });
+    };
+    for (const post of shownPosts) {
       if (tones.has(post.id) || pendingTones.has(post.id)) continue;
       const picture = post.media.find((m) => m.contentType.startsWith('image/'));
       if (!picture) continue;
-      const known = circles.media.toneIfKnown(picture.url);
       pendingTones.add(post.id);
-      const store = (tone: string) => {
+      void circles.media.tone(picture.url, picture.contentType).then((tone) => {
         pendingTones.delete(post.id);
-        if (!mounted.current) return;
-        setTones((m) => (m.get(post.id) === tone ? m : new Map(m).set(post.id, tone)));
-      };
-      if (known) store(known);
-      else void circles.media.tone(picture.url, picture.contentType).then(store);
+        arrived.set(post.id, tone);
+        if (flushTimer.current === null) flushTimer.current = setTimeout(flush, 250);
+      });
     }
-  }, [allPosts, tones, pendingTones, circles.media, mounted]);
+  }, [shownPosts, tones, pendingTones, circles.media, mounted, arrived]);
+  useEffect(
+    () => () => {
+      if (flushTimer.current !== null) clearTimeout(flushTimer.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => latestRefresh.current());
@@ -204,16 +221,17 @@ export function CircleDetailPage({
   const scrollFrame = useRef<number | null>(null);
   const onScroll = useCallback(
     (_e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // Measuring cards costs layout work; once per 150 ms of scrolling is enough for a colour change.
       if (scrollFrame.current !== null) return;
-      scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = setTimeout(() => {
         scrollFrame.current = null;
         latestRefresh.current();
-      });
+      }, 150) as unknown as number;
     },
     [],
   );
   useEffect(() => () => {
-    if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    if (scrollFrame.current !== null) clearTimeout(scrollFrame.current);
   }, []);
 
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<Row>[] }) => {
@@ -483,9 +501,10 @@ export function CircleDetailPage({
             scrollEventThrottle={32}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            windowSize={7}
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={60}
+            windowSize={5}
             removeClippedSubviews={Platform.OS !== 'web'}
             keyboardShouldPersistTaps="handled"
             testID="circle-page-list"
