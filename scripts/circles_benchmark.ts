@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   const state = stateOf(app);
   const store = circleStoreOf(state);
   const circle = [...store.circles.values()].find((c) => c.name === 'Morning Calm Circle')!;
+  const opened = process.env.BENCH_CIRCLE || circle.name;
   const base = Date.now();
   for (let i = 0; i < POSTS; i += 1) {
     const mediaIds: number[] = [];
@@ -97,18 +98,51 @@ async function main(): Promise<void> {
   const phase = async (name: string, run: () => Promise<void>) => {
     await run();
     await page.waitForTimeout(1500);
-    report.push({ phase: name, tasks: await longTasks(page) });
+    const tasks = await longTasks(page);
+    report.push({ phase: name, tasks });
+    if (process.env.BENCH_CIRCLE) process.stdout.write(`${name}: [${tasks.join(', ')}]\n`);
   };
 
-  const profiling = process.env.PROFILE === '1';
+  const profiling = process.env.PROFILE !== undefined;
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  if (process.env.TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
   await phase('open the circle (500 posts)', async () => {
-    await page.getByRole('button', { name: 'Open Morning Calm Circle' }).click();
-    await page.getByTestId('circle-feed-show-older').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: `Open ${opened}` }).click();
+    await page.getByTestId(opened === circle.name ? 'circle-feed-show-older' : 'circle-feed').waitFor({ timeout: 60_000 });
   });
+  if (process.env.TRACE) {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; dur?: number; ph: string }[] };
+    const sums = new Map<string, number>();
+    for (const e of trace.traceEvents) if (e.ph === 'X' && e.dur) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+    for (const [name, ms] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+    process.exit(0);
+  }
+  if (process.env.PROFILE === 'open') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
+    // Total (inclusive) time per function, to find the heavy components.
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const total = new Map<number, number>();
+    const visit = (id: number): number => {
+      const n = byId.get(id)!;
+      const t = (self.get(id) ?? 0) + (n.children ?? []).reduce((a, c) => a + visit(c), 0);
+      total.set(id, t);
+      return t;
+    };
+    visit(profile.nodes[0].id);
+    const byName = new Map<string, number>();
+    for (const n of profile.nodes) {
+      const key = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`;
+      if (!/^[A-Z]/.test(n.callFrame.functionName)) continue;
+      byName.set(key, Math.max(byName.get(key) ?? 0, 0) + (total.get(n.id) ?? 0) / 1000);
+    }
+    for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+    process.exit(0);
+  }
   const list = page.getByTestId('circle-page-list');
   const scroll = async (steps: number) => {
     for (let i = 0; i < steps; i += 1) {

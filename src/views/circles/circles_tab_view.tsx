@@ -2,7 +2,7 @@
  * The circles tab of both dashboards: header, orbit artwork, quick access, the section switcher and hero,
  * then the Home, Discover or Activity section. Circle pages open full screen over it.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -91,6 +91,14 @@ export function CirclesTabView({ onBack }: { onBack?: () => void } = {}) {
   return <CirclesTab key={String(auth.user?.id ?? 'signed-out')} onBack={onBack} />;
 }
 
+/** The tab's list; it does not re-render while a page covers it. */
+const TabBody = React.memo(
+  function TabBody({ render }: { covered: boolean; render: () => React.ReactNode }) {
+    return <>{render()}</>;
+  },
+  (_prev, next) => next.covered,
+);
+
 /**
  * Reads the controller like `useController`, but holds still while `paused`: the tab does no work while a
  * circle page covers it, and catches up when the page closes.
@@ -136,7 +144,8 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
   }, [services.circlesController]);
 
   const dashboard = circles.dashboard;
-  const openCircle = useCallback((circle: Circle, focus: CircleDetailFocus = 'overview') => setOpened({ circle, focus }), []);
+  // Opening a page is a transition: React builds it in slices instead of one long task.
+  const openCircle = useCallback((circle: Circle, focus: CircleDetailFocus = 'overview') => startTransition(() => setOpened({ circle, focus })), []);
   const circleName = useCallback((id: number) => circles.circleById(id)?.name ?? 'Circle', [circles]);
 
   const derived = (() => {
@@ -528,8 +537,10 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
 
   return (
     <View style={styles.root} testID="circles-tab">
+      {/* Covered by a circle page, the tab leaves the layout so the page's own layout work stays small. */}
+      <View style={[styles.root, opened ? styles.covered : null]}>
       <CirclesBackdrop width={width} height={height}>
-        {body}
+        <TabBody covered={opened !== null} render={() => body} />
         {showScrollToTop ? (
           <Pressable
             accessibilityRole="button"
@@ -542,6 +553,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
           </Pressable>
         ) : null}
       </CirclesBackdrop>
+      </View>
       {opened ? (
         <CircleDetailPage
           key={opened.circle.id}
@@ -568,6 +580,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  covered: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { marginBottom: 16 },
   rows: { gap: 10, marginTop: 12 },

@@ -2,12 +2,11 @@
  * One circle's page, shown full screen over the circles tab: hero and membership, the admin panels, the
  * windowed feed of post cards tinted by their pictures, and the floating composer.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -34,6 +33,7 @@ import { CirclesBackdrop } from './backdrop';
 import { CircleIcon } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FloatingPostComposer } from './composer';
+import { FullScreenPage } from './full_screen_page';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
@@ -419,7 +419,7 @@ export function CircleDetailPage({
           testID="circle-feed"
         >
           <FeedTopBar tone={feedTone} count={allPosts.length} />
-          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => setShowAllPosts(true)} /> : null}
+          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startTransition(() => setShowAllPosts(true))} /> : null}
         </View>
       ) : (
         <PanelCard testID="circle-feed-locked">
@@ -472,7 +472,7 @@ export function CircleDetailPage({
   const bottomMargin = composerOpen ? (keyboardUp ? 292 : 360) : 168;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <FullScreenPage onClose={onClose}>
       <View style={styles.root} testID="circle-page">
         <CirclesBackdrop width={width} height={height}>
           <View style={{ paddingTop: insets.top, backgroundColor: '#071A2D' }}>
@@ -540,7 +540,7 @@ export function CircleDetailPage({
         </CirclesBackdrop>
         {viewer ? <CircleImageViewerPage uri={viewer.uri} title={viewer.title} onClose={() => setViewer(null)} /> : null}
       </View>
-    </Modal>
+    </FullScreenPage>
   );
 }
 

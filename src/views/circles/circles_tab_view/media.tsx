@@ -1,6 +1,6 @@
 /** Post attachments: the inline picture or file tile, and the full-screen picture viewer. */
 import React, { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { CircleMediaLoader, MediaImage } from '../../../services/circle_media';
@@ -8,6 +8,7 @@ import type { CirclePostMedia } from '../../../models/circle';
 import { useMounted } from '../../../widgets/use_mounted';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useCircleDevice } from './circle_device';
+import { FullScreenPage } from './full_screen_page';
 import { INK } from './shared';
 
 /** The displayable picture of a server address: fetched once per address, token only for this server. */
@@ -128,7 +129,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
     setBase(next);
   };
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} transparent={false}>
+    <FullScreenPage onClose={onClose} animated={false}>
       <GestureHandlerRootView style={styles.viewer}>
         <GestureDetector gesture={pinch}>
           <View style={styles.viewerStage} testID="circle-image-viewer">
@@ -162,7 +163,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
           </Pressable>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </FullScreenPage>
   );
 }
 

@@ -1,6 +1,6 @@
 /** The pages the circles tab opens besides a circle: creating a circle, and picking one for a quick post. */
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../../app_services';
@@ -11,6 +11,7 @@ import { useMounted } from '../../../widgets/use_mounted';
 import { CirclesBackdrop } from './backdrop';
 import { CircleIcon } from './circle_icons';
 import { CircleOverviewCard } from './dashboard_cards';
+import { FullScreenPage } from './full_screen_page';
 import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, INK, MUTED, PanelCard, SectionTitle } from './shared';
 
 function PrivacyOption({ title, description, selected, onTap }: { title: string; description: string; selected: boolean; onTap: () => void }) {
@@ -45,7 +46,7 @@ function LightPage({ title, onBack, children, testID }: { title: string; onBack:
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible animationType="slide" onRequestClose={onBack}>
+    <FullScreenPage onClose={onBack}>
       <View style={{ flex: 1 }} testID={testID}>
         <CirclesBackdrop width={width} height={height}>
           <View style={{ paddingTop: insets.top }}>
@@ -66,7 +67,7 @@ function LightPage({ title, onBack, children, testID }: { title: string; onBack:
           </ScrollView>
         </CirclesBackdrop>
       </View>
-    </Modal>
+    </FullScreenPage>
   );
 }
 

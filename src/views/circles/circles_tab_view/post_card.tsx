@@ -1,5 +1,5 @@
 /** One post of a circle feed: time, seen mark, media, text, metric buttons and the comment thread. */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -180,6 +180,9 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
     return () => cancelAnimationFrame(frame);
   }, [post, actions, mounted]);
 
+  // A new card first shows a light frame; its content follows in a deferred (interruptible) render, so a
+  // fast scroll through a long feed never builds many full cards in one go.
+  const full = useDeferredValue(true, false);
   const mine = currentUserId !== null && currentUserId === post.author.id;
   const cardColor = tone ? blendTowardWhite(tone, post.seen ? 0.94 : 0.9) : '#FFFFFF';
   const borderColor = tone ? withOpacity(tone, post.seen ? 0.18 : 0.28) : post.seen ? '#E1ECF7' : '#4DA8FF';
@@ -224,6 +227,9 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
     }
   };
 
+  if (!full) {
+    return <View style={[styles.card, styles.frame, { backgroundColor: cardColor, borderColor }]} />;
+  }
   return (
     <View
       style={[styles.card, { backgroundColor: cardColor, borderColor, shadowColor }]}
@@ -382,6 +388,7 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     elevation: 3,
   },
+  frame: { height: 220 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 12 },
   time: { color: MUTED, fontSize: 13, fontWeight: '600' },
   unseenDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#4DA8FF', marginLeft: 4 },
