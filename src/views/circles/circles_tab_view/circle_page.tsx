@@ -2,7 +2,7 @@
  * One circle's page, shown full screen over the circles tab: hero and membership, the admin panels, the
  * windowed feed of post cards tinted by their pictures, and the floating composer.
  */
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -127,7 +127,8 @@ export function CircleDetailPage({
   const circle = circles.circleById(circleId) ?? openedWith;
   const admin = circle.isAdmin;
   const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
-  const allPosts = memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS;
+  // A newly loaded feed of hundreds of posts is taken in by a deferred, interruptible render.
+  const allPosts = useDeferredValue(memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS);
   const shownPosts = showAllPosts ? allPosts : windowedCirclePosts(allPosts);
   const hidden = allPosts.length - shownPosts.length;
   const loading = circles.isCircleLoading(circle.id);
@@ -188,11 +189,13 @@ export function CircleDetailPage({
       if (!mounted.current || arrived.size === 0) return;
       const batch = [...arrived.entries()];
       arrived.clear();
-      setTones((m) => {
-        const next = new Map(m);
-        for (const [id, tone] of batch) next.set(id, tone);
-        return next;
-      });
+      startTransition(() =>
+        setTones((m) => {
+          const next = new Map(m);
+          for (const [id, tone] of batch) next.set(id, tone);
+          return next;
+        }),
+      );
     };
     for (const post of shownPosts) {
       if (tones.has(post.id) || pendingTones.has(post.id)) continue;
