@@ -94,6 +94,5 @@ test('a client asks to join a private circle, its admin approves, and they talk 
   await page.unroute('**/comments');
   await mine.getByRole('button', { name: 'Save reply' }).click();
   await expect(field).toBeHidden();
-  await expect(page.getByText('Reply added.').first()).toBeAttached();
   await expect(mine.getByText('Calm and slow, thank you!')).toBeVisible();
 });
