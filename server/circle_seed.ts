@@ -43,22 +43,22 @@ function hex(color: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-/** A small generated landscape picture (PNG, 160 x 100): a diagonal gradient tinted by `index`, a sun and a hill. */
+/** A small generated landscape picture (PNG, 320 x 200): a diagonal gradient tinted by `index`, a sun and a hill. */
 export function seedPicture(index: number): Buffer {
-  const width = 160;
-  const height = 100;
+  const width = 320;
+  const height = 200;
   const [a, b] = TONES[index % TONES.length].map(hex);
-  const sunX = 120 - (index % 5) * 10;
+  const sunX = 240 - (index % 5) * 20;
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y += 1) {
     raw[o++] = 0;
-    const hill = 78 - 8 * Math.sin((y + index) / 9);
+    const hill = 156 - 16 * Math.sin((y + index) / 18);
     for (let x = 0; x < width; x += 1) {
       const t = (x / width + y / height) / 2;
       let px = [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t);
-      if ((x - sunX) ** 2 + (y - 28) ** 2 < 14 ** 2) px = px.map((v) => v + (255 - v) * 0.55);
-      if (y > hill + Math.sin(x / 17) * 6) px = px.map((v) => v * 0.65 + 10 * 0.35);
+      if ((x - sunX) ** 2 + (y - 56) ** 2 < 28 ** 2) px = px.map((v) => v + (255 - v) * 0.55);
+      if (y > hill + Math.sin(x / 34) * 12) px = px.map((v) => v * 0.65 + 10 * 0.35);
       for (const v of px) raw[o++] = Math.round(v);
     }
   }

@@ -120,7 +120,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
   const auth = useController(services.authController);
   const mounted = useMounted();
   const { width, height } = useWindowDimensions();
-  const contentWidth = Math.min(width, 520);
+  const contentWidth = Math.min(width, 560);
 
   const [section, setSection] = useState<DashboardSection>('home');
   const [search, setSearch] = useState('');
@@ -523,7 +523,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
         keyExtractor={(b) => b.key}
         renderItem={renderBlock}
         ListHeaderComponent={header}
-        contentContainerStyle={{ paddingLeft: 16, paddingRight: 16, paddingTop: 20, paddingBottom: 168 }}
+        contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={BLUE} colors={[BLUE]} />}
         onScroll={onScroll}
         scrollEventThrottle={64}
@@ -580,6 +580,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  listContent: { paddingLeft: 16, paddingRight: 16, paddingTop: 20, paddingBottom: 168, width: '100%', maxWidth: 560, alignSelf: 'center' },
   covered: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { marginBottom: 16 },

@@ -16,11 +16,13 @@ export function FullScreenPage({ children, onClose }: { children: React.ReactNod
   }, [onClose]);
   return (
     <View style={styles.layer} accessibilityViewIsModal>
-      {children}
+      <View style={styles.column}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, backgroundColor: '#07111F' },
+  layer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, backgroundColor: '#07111F', alignItems: 'center' },
+  // A phone-width column on wide windows.
+  column: { flex: 1, width: '100%', maxWidth: 560, overflow: 'hidden' },
 });
