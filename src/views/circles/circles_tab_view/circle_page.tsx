@@ -41,6 +41,7 @@ import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard
 
 const READING_LINE = 0.42;
 const NO_POSTS: readonly CirclePost[] = [];
+const NO_ROWS: readonly never[] = [];
 
 function FeedTopBar({ tone, count }: { tone: string; count: number }) {
   return (
@@ -327,6 +328,8 @@ export function CircleDetailPage({
   const busy = circles.isSubmitting;
   const pendingRequests = circle.pendingRequests;
 
+  // The hero comes first; the admin panels and the feed follow in a deferred render of their own.
+  const settled = useDeferredValue(true, false);
   const header = (
     <View
       onLayout={(e) => {
@@ -347,7 +350,7 @@ export function CircleDetailPage({
         onLeave={circles.isMemberOf(circle.id) ? () => circles.leaveCircle(circle.id) : null}
       />
       {!memberOrAdmin || admin ? <View style={{ height: 16 }} /> : null}
-      {admin ? (
+      {admin && settled ? (
         <View style={{ gap: 16, marginBottom: 16 }}>
           <PanelCard testID="circle-invite-panel">
             <SectionTitle title="Invite people" subtitle="Send a direct invite by email." />
@@ -494,7 +497,7 @@ export function CircleDetailPage({
           </View>
           <FlatList
             ref={listRef}
-            data={rows}
+            data={settled ? rows : NO_ROWS}
             keyExtractor={(row, i) => (row.kind === 'post' ? `post-${row.post.id}` : `${row.kind}-${i}`)}
             renderItem={renderItem}
             ListHeaderComponent={header}
