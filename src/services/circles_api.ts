@@ -4,6 +4,9 @@ import { Circle, CircleComment, CirclePost, CirclesDashboard } from '../models/c
 import { asMapOrNull, intOrNull, isPresent, textForm, type JsonMap } from '../models/json';
 import { appendPickedMedia, type PickedMedia } from '../platform/image_picker';
 
+/** Posts read between two breaks for the screen. */
+const READ_SLICE = 100;
+
 function seg(id: number): string {
   return encodeURIComponent(String(id));
 }
@@ -80,9 +83,12 @@ export class CirclesApi {
   async listPosts(circleId: number): Promise<CirclePost[]> {
     const response = await this.send('GET', v1Path(postsPath(circleId)));
     const out: CirclePost[] = [];
-    for (const element of ApiCompat.extractList(response.data, ['posts', 'items', 'results'])) {
-      const map = asMapOrNull(element);
+    const list = ApiCompat.extractList(response.data, ['posts', 'items', 'results']);
+    for (let i = 0; i < list.length; i += 1) {
+      const map = asMapOrNull(list[i]);
       if (map) out.push(CirclePost.fromJson(map, { circleId }));
+      // A long feed is read in slices, so the screen keeps answering meanwhile.
+      if ((i + 1) % READ_SLICE === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     }
     return out;
   }
