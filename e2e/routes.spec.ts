@@ -68,8 +68,7 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
       await open(page, route);
       // The root's own home stage stays beneath the page.
       await expect(page.getByTestId('home-user-name').last()).toHaveText('Avery Quinn');
-      if (route === '/home/circles') await expect(page.getByTestId('circles-tab').last()).toBeVisible();
-      else if (tab) await expect(page.getByTestId('home-tab-coming-soon')).toContainText(tab);
+      if (tab) await expect(page.getByTestId('home-tab-coming-soon')).toContainText(tab);
     });
   }
   for (const [route, title] of SCREENS) {

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { CirclesTabView } from '../views/circles/circles_tab_view';
 import { HomeView } from '../views/home/home_view';
 import { StorePreviewScene } from '../views/store/store_preview_view';
 import { comingSoon, type AreaScreens, type RouteScreen } from './route_area';
@@ -12,7 +11,7 @@ const previews: Record<string, RouteScreen> = Object.fromEntries(
 const screens: AreaScreens = {
   '/home': () => <HomeView initialTab="home" />,
   '/home/check-in': () => <HomeView initialTab="check-in" />,
-  '/home/circles': () => <CirclesTabView />,
+  '/home/circles': () => <HomeView initialTab="circles" />,
   '/home/journal': () => <HomeView initialTab="journal" />,
   '/features': comingSoon('All Features', 'Verdalune'),
   ...previews,
