@@ -6,6 +6,7 @@ import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
+import { registerNews } from './news';
 import { registerProviderClients } from './provider_clients';
 import { registerSessions } from './sessions';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
@@ -24,6 +25,7 @@ export const areas: AreaRegistrar[] = [
   registerProviderClients,
   registerDevices,
   registerFitness,
+  registerNews,
 ];
 
 export interface BuildOptions {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../../theme';
 
 /** The circles tab of the dashboards; embedded in the home screen's "Circles" tab. */
-export function CirclesTabView() {
+export function CirclesTabView(_props: { onBack?: () => void } = {}) {
   return (
     <View style={styles.panel} testID="circles-tab">
       <Text style={styles.text}>Coming soon</Text>

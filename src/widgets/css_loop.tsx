@@ -1,0 +1,53 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+
+/**
+ * An endless decorative loop run by the platform's animation driver (CSS animations on the web, the
+ * UI thread on Android): no JavaScript and no render per frame. It ignores touches.
+ */
+export function CssLoop({
+  keyframes,
+  durationMs,
+  alternate = false,
+  easing = 'linear',
+  delayMs = 0,
+  paused = false,
+  iterations = 'infinite',
+  style,
+  children,
+  testID,
+}: {
+  keyframes: CSSAnimationKeyframes;
+  durationMs: number;
+  alternate?: boolean;
+  easing?: 'linear' | 'ease-in-out' | 'ease-out' | 'ease-in';
+  delayMs?: number;
+  paused?: boolean;
+  /** How many times it runs; endless by default. */
+  iterations?: number | 'infinite';
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID={testID}
+      style={[
+        style,
+        {
+          animationName: keyframes,
+          animationDuration: durationMs,
+          animationDelay: delayMs,
+          animationIterationCount: iterations,
+          animationDirection: alternate ? 'alternate' : 'normal',
+          animationTimingFunction: easing,
+          animationPlayState: paused ? 'paused' : 'running',
+        },
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
