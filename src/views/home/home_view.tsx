@@ -295,9 +295,11 @@ export function HomeView({ initialTab }: HomeViewProps) {
   if (embeddedTab) {
     const tab = isProvider ? 'circles' : clientTab;
     content = (
-      <View style={[styles.fill, { paddingTop: topSystemInset }]}>
+      <View style={styles.fill}>
         {tab === 'circles' ? (
-          <CirclesTabView onBack={backHome} />
+          <View style={[styles.fill, { paddingTop: topSystemInset }]}>
+            <CirclesTabView onBack={backHome} />
+          </View>
         ) : (
           <EmbeddedComingSoon title={tab === 'checkIn' ? 'Reri Riduvu' : 'Journal'} onBack={backHome} />
         )}
