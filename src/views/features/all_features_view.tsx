@@ -92,7 +92,9 @@ function FeatureTile({ item, onPress }: { item: FeatureItem; onPress: () => void
         <View style={styles.tileRow}>
           <View style={styles.tileBadge}>
             <LinearGradient colors={['#39BEFF', '#8B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 24 }]} />
-            <DashboardIcon name={item.icon} size={22} color="#FFFFFF" />
+            <View style={styles.onTop}>
+              <DashboardIcon name={item.icon} size={22} color="#FFFFFF" />
+            </View>
           </View>
           <View style={styles.tileText}>
             <Text style={styles.tileTitle}>{item.title}</Text>
@@ -179,6 +181,7 @@ const styles = StyleSheet.create({
   tilePress: { marginBottom: 10, borderRadius: 22 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  onTop: { zIndex: 1 },
   tileText: { flex: 1, marginHorizontal: 12 },
   tileTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
   tileSubtitle: { marginTop: 2, color: 'rgba(255,255,255,0.75)', fontSize: 13 },

@@ -198,12 +198,14 @@ function RowCard({ r, kind }: { r: StorePreviewRow; kind: 'phone' | 'tabletMenu'
   );
 }
 
-function BottomNav({ scene }: { scene: StorePreviewSceneData }) {
+function BottomNav({ scene, width }: { scene: StorePreviewSceneData; width: number }) {
+  // Scaled down so the longest label fits its cell on one line.
+  const fontSize = Math.min(18, (width / 4 - 20) / 4.6);
   return (
     <View style={styles.nav}>
       {NAV.map((label, i) => (
         <View key={label} style={[styles.navCell, i === 0 ? { backgroundColor: scene.primaryColor } : null]}>
-          <Text style={[styles.navText, { opacity: i === 0 ? 1 : 0.88 }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.navText, { fontSize, opacity: i === 0 ? 1 : 0.88 }]} numberOfLines={1} adjustsFontSizeToFit>
             {label}
           </Text>
         </View>
@@ -254,7 +256,7 @@ export function StorePreviewView({ scene }: { scene: StorePreviewSceneData }) {
             <View style={{ flex: 1 }} />
             <View style={{ rowGap: gap }}>{rows}</View>
             <View style={{ flex: m.tablet ? 1 : 0.34 }} />
-            <BottomNav scene={scene} />
+            <BottomNav scene={scene} width={m.tablet ? 0.58 * width - 36 : width - 2 * m.margin - 36} />
           </View>
         </View>
       </View>

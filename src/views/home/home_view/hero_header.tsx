@@ -145,7 +145,7 @@ export function DashboardHeroHeader({
   const badgeText = isProvider ? 'Provider Dashboard' : 'Client Dashboard';
   const sparkleSize = geo.ringDiameter + 42;
   const title = (
-    <View style={[styles.titleWrap, { top: topInset + geo.titleOffset + 40 }]} pointerEvents="none">
+    <View style={[styles.titleWrap, { top: topInset + geo.titleOffset + 72 }]} pointerEvents="none">
       <HeroTitle badgeText={badgeText} name={shownName} badgeFontSize={geo.badgeSize} welcomeFontSize={geo.greetingSize} gap={geo.badgeGap} />
     </View>
   );
