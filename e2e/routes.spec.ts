@@ -60,17 +60,12 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
       await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
     });
   }
-  for (const [route, tab] of [
-    ['/home', null],
-    ['/home/check-in', 'Check-in'],
-    ['/home/circles', 'Circles'],
-    ['/home/journal', 'Journal'],
-  ] as const) {
+  for (const route of ['/home', '/home/check-in', '/home/circles', '/home/journal']) {
     await test.step(route, async () => {
       await open(page, route);
-      // The root's own home stage stays beneath the page.
+      // A provider always starts on the provider home tab, whatever the route's tab.
       await expect(page.getByTestId('home-user-name').last()).toHaveText('Avery Quinn');
-      if (tab) await expect(page.getByTestId('home-tab-coming-soon')).toContainText(tab);
+      await expect(page.getByTestId('provider-stats').last()).toBeVisible();
     });
   }
   for (const [route, title] of SCREENS) {
@@ -87,6 +82,18 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
       await expect(pageShown.getByText('Coming soon', { exact: true })).toBeVisible();
     });
   }
+});
+
+test('the home routes open a client on their tab', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await open(page, '/home/check-in');
+  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Reri Riduvu');
+  await open(page, '/home/journal');
+  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Journal');
+  await open(page, '/home/circles');
+  await expect(page.getByTestId('circles-tab').last()).toBeVisible();
+  await page.getByTestId('bottom-nav-home').last().click();
+  await expect(page.getByTestId('client-stats').last()).toBeVisible();
 });
 
 test('a page opened by its address is closed by its back button onto the home stage', async ({ page }) => {
@@ -115,13 +122,13 @@ test('signed out, a page of an account opened by its address gives way to the si
 });
 
 test('the home stage opens the screens that work', async ({ page }) => {
-  await signIn(page, DEMO.provider);
+  await signIn(page, DEMO.client);
   for (const [button, title] of [
-    ['Sessions', 'My Calendar'],
-    ['Messages', 'Messages'],
-    ['Nelvo', 'Nelvo'],
+    ['home-open-sessions', 'My Calendar'],
+    ['home-open-messages', 'Messages'],
+    ['home-open-nelvo', 'Nelvo'],
   ] as const) {
-    await page.getByRole('button', { name: button, exact: true }).click();
+    await page.getByTestId(button).click();
     await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
     await page.goBack();
     await expect(page.getByTestId('home-user-name')).toBeVisible();
