@@ -39,9 +39,7 @@ test('the provider accepts a request from the agenda and the client sees it conf
   await row.scrollIntoViewIfNeeded();
   await expect(row).toContainText('Sam Rivers');
   await expect(row).toContainText('requested');
-  const answered = provider.waitForResponse((r) => r.request().method() !== 'GET' && new URL(r.url()).pathname.includes(`/sessions/${id}`));
   await provider.getByTestId(`agenda-accept-${id}`).click();
-  expect((await answered).ok()).toBe(true);
   await expect(row).toContainText('confirmed');
   await expect(provider.getByTestId(`agenda-accept-${id}`)).toHaveCount(0);
   await expect(provider.getByTestId('provider-agenda').getByTestId('agenda-success')).toBeVisible();

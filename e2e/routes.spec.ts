@@ -18,19 +18,10 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'New Fitness Goal'],
   ['/client/fitness/new-workout', 'New Workout'],
-  ['/features', 'All Features'],
   ['/tiny-garden', 'Tiny Garden'],
   ['/coloring-book', 'Coloring Book'],
   ['/soundscapes', 'Soundscapes'],
   ['/affirmations', 'Affirmation Tree'],
-  ['/store-preview/dashboard', 'Dashboard'],
-  ['/store-preview/messages', 'Messages'],
-  ['/store-preview/circles', 'Circles'],
-  ['/store-preview/journal', 'Journal'],
-  ['/store-preview/goals', 'Goals'],
-  ['/store-preview/fitness', 'Fitness'],
-  ['/store-preview/soundscapes', 'Soundscapes'],
-  ['/store-preview/coloring', 'Coloring'],
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
@@ -38,6 +29,18 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/messages', 'Messages'],
   ['/messages/compose', 'New Message'],
   ['/nelvo', 'Nelvo'],
+  ['/features', 'All Features'],
+];
+
+const STORE_PREVIEWS: readonly (readonly [string, string])[] = [
+  ['/store-preview/dashboard', 'CLIENT DASHBOARD'],
+  ['/store-preview/messages', 'MESSAGES'],
+  ['/store-preview/circles', 'COMMUNITY CIRCLES'],
+  ['/store-preview/journal', 'JOURNAL'],
+  ['/store-preview/goals', 'GOALS AND MILESTONES'],
+  ['/store-preview/fitness', 'FITNESS'],
+  ['/store-preview/soundscapes', 'MEDITATIONS AND SOUNDSCAPES'],
+  ['/store-preview/coloring', 'COLORING EXPERIENCE'],
 ];
 
 async function open(page: Page, route: string): Promise<void> {
@@ -72,6 +75,12 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
     await test.step(route, async () => {
       await open(page, route);
       await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
+    });
+  }
+  for (const [route, label] of STORE_PREVIEWS) {
+    await test.step(route, async () => {
+      await open(page, route);
+      await expect(page.getByTestId('store-preview-label').last()).toHaveText(label);
     });
   }
   for (const [route, title] of COMING_SOON) {
@@ -124,14 +133,15 @@ test('signed out, a page of an account opened by its address gives way to the si
 test('the home stage opens the screens that work', async ({ page }) => {
   await signIn(page, DEMO.client);
   for (const [button, title] of [
-    ['home-open-sessions', 'My Calendar'],
+    ['home-open-sessions', 'Session Calendar'],
     ['home-open-messages', 'Messages'],
     ['home-open-nelvo', 'Nelvo'],
   ] as const) {
     await page.getByTestId(button).click();
     await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
     await page.goBack();
-    await expect(page.getByTestId('home-user-name')).toBeVisible();
+    // The dashboard may have scrolled to reach the item, which hides the greeting; its stats stay.
+    await expect(page.getByTestId('client-stats')).toBeVisible();
   }
 });
 
