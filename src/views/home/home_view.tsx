@@ -137,12 +137,28 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const shownUrgencyToastKeys = useRef<Set<string>>(new Set());
-  const [providerTab, setProviderTab] = useState<ProviderDashboardTab>('home');
-  const [clientTab, setClientTab] = useState<ClientDashboardTab>(() => clientTabFromRoute(initialTab));
+  const [providerTab, setProviderTabState] = useState<ProviderDashboardTab>('home');
+  const [clientTab, setClientTabState] = useState<ClientDashboardTab>(() => clientTabFromRoute(initialTab));
   const [swarm, setSwarm] = useState<{ target: Point | null; trigger: number }>({ target: null, trigger: 0 });
   const [headerCollapse, setHeaderCollapse] = useState(0);
   const collapseRef = useRef(0);
   const bodyRef = useRef<View>(null);
+
+  // Each tab's list starts at its top, so the header opens again.
+  const openHeader = () => {
+    collapseRef.current = 0;
+    setHeaderCollapse(0);
+  };
+  const setProviderTab = (tab: ProviderDashboardTab) => {
+    if (tab === providerTab) return;
+    openHeader();
+    setProviderTabState(tab);
+  };
+  const setClientTab = (tab: ClientDashboardTab) => {
+    if (tab === clientTab) return;
+    openHeader();
+    setClientTabState(tab);
+  };
 
   // The urgency check runs every minute for the screen's whole life, priming included.
   useEffect(() => {

@@ -226,7 +226,7 @@ export function StorePreviewView({ scene }: { scene: StorePreviewSceneData }) {
   const gap = m.tablet && scene.route === '/store-preview/dashboard' ? 10 : m.tablet ? 8 : 12;
   return (
     <View style={styles.screen} testID={`store-preview-${m.tablet ? 'tablet' : 'phone'}`}>
-      <Image source={backdrop} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={backdrop} resizeMode="cover" style={styles.backdrop} />
       <AmbientOrb diameter={(m.tablet ? 0.34 : 0.42) * width} color={alpha(scene.primaryColor, m.tablet ? 0.18 : 0.2)} pos={{ left: (m.tablet ? -0.12 : -0.14) * width, top: 0.08 * height }} />
       <AmbientOrb diameter={(m.tablet ? 0.38 : 0.5) * width} color={alpha(scene.secondaryColor, m.tablet ? 0.15 : 0.16)} pos={{ top: -0.02 * height, right: (m.tablet ? -0.14 : -0.18) * width }} />
       <AmbientOrb diameter={(m.tablet ? 0.38 : 0.52) * width} color={alpha(scene.secondaryColor, m.tablet ? 0.1 : 0.12)} pos={{ right: (m.tablet ? -0.18 : -0.22) * width, bottom: (m.tablet ? 0.08 : 0.12) * height }} />
@@ -273,6 +273,7 @@ export const StorePreviewScene = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#071A2D', overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   safe: { flex: 1 },
   statRow: { flexDirection: 'row', marginBottom: 14 },
   statCol: { flex: 1, alignItems: 'center', justifyContent: 'center' },

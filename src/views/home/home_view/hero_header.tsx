@@ -138,7 +138,7 @@ export function DashboardHeroHeader({
   topInset: number;
 }) {
   const { width } = useWindowDimensions();
-  const bandWidth = Math.min(width, 560);
+  const bandWidth = Math.min(width, 480);
   const geo = heroGeometry(collapse, isProvider);
   const trimmed = (name ?? '').trim();
   const shownName = trimmed !== '' ? trimmed : isProvider ? 'Provider' : 'Client';
