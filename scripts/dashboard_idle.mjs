@@ -1,6 +1,6 @@
 // Measures the home dashboard at rest: signs in to the web build (dist/) served by the stand-in server,
 // slows the CPU four times in Chromium, and for 60 s counts long tasks (over 50 ms), React commits and
-// the main thread's busy time. Usage: node scripts/dashboard_idle.mjs [provider|client] [seconds]
+// the main thread's busy time, and lists the requests sent meanwhile. Usage: node scripts/dashboard_idle.mjs [provider|client] [seconds]
 import { spawn, execSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,6 +86,8 @@ try {
     window.__commits = 0;
     window.__longTasks = [];
   });
+  const requests = [];
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname));
   const before = await cdp.send('Performance.getMetrics');
   await page.waitForTimeout(seconds * 1000);
   const after = await cdp.send('Performance.getMetrics');
@@ -104,6 +106,8 @@ try {
     mainThreadBusyPercent: Math.round((task / wall) * 1000) / 10,
     scriptMs: Math.round(script * 1000),
     layoutMs: Math.round(layout * 1000),
+    requestsWhileIdle: requests.length,
+    requestPaths: [...new Set(requests)],
   };
   console.log(JSON.stringify(report, null, 2));
 } finally {

@@ -7,8 +7,8 @@ import { User } from '../../models/user';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { HomeView, type HomeTab } from './home_view';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const mockNavigateTo = jest.fn();
 jest.mock('../../app_navigator', () => ({

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ClientDashboardFireflyLayer } from './ambient_layers';
 import { FIREFLY_SEEDS, particleKeyframes, swarmKeyframes, wanderPoint } from './ambient_paths';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 describe('the ambient effect layer', () => {
   test.each(['fireflies', 'birds', 'orbs', 'mesh', 'stardust', 'aurora', 'unknown'])('%s draws, also after a tap', (effect) => {
