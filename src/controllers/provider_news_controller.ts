@@ -15,6 +15,8 @@ export class ProviderNewsController extends ChangeNotifier {
   isMarkingAllSeen = false;
   error: string | null = null;
   private seenUpdateIds = new Set<number>();
+  /** Keys of the news cards left open, so that a card stays open across rebuilds and tab changes. */
+  openCardKeys = new Set<string>();
 
   constructor(readonly providerNewsUpdatesApi: ProviderNewsUpdatesApi) {
     super();
@@ -94,6 +96,7 @@ export class ProviderNewsController extends ChangeNotifier {
     this.isMarkingAllSeen = false;
     this.error = null;
     this.seenUpdateIds = new Set();
+    this.openCardKeys = new Set();
     this.notifyListeners();
   }
 }

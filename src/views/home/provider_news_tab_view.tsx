@@ -128,17 +128,16 @@ function ProviderNewsHero({
   );
 }
 
-/** Remembers which cards are open across rebuilds, keyed by "provider-news-" and the update's id. */
-const openCards = new Set<string>();
-
 const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
   update,
   seen,
   onOpen,
+  openCards,
 }: {
   update: ProviderNewsUpdate;
   seen: boolean;
   onOpen: (id: number) => void;
+  openCards: Set<string>;
 }) {
   const key = `provider-news-${update.id}`;
   const [open, setOpen] = useState(openCards.has(key));
@@ -283,7 +282,7 @@ export function ProviderNewsTabView({ controller }: { controller: ProviderNewsCo
       ) : (
         sorted.map((u) => (
           <View key={u.id} style={{ marginTop: 12 }}>
-            <ProviderNewsItemCard update={u} seen={controller.isSeen(u.id)} onOpen={onOpen} />
+            <ProviderNewsItemCard update={u} seen={controller.isSeen(u.id)} onOpen={onOpen} openCards={controller.openCardKeys} />
           </View>
         ))
       )}
