@@ -8,6 +8,12 @@ import { ProviderNewsTabView } from './provider_news_tab_view';
 
 type Json = Record<string, unknown>;
 
+const mockOpen = jest.fn(async (_url: string) => undefined);
+jest.mock('../../platform/external_browser', () => ({
+  ...jest.requireActual('../../platform/external_browser'),
+  openExternalUrl: (url: string) => mockOpen(url),
+}));
+
 function controllerWith(answer: () => Json) {
   const marked: number[] = [];
   const api = {
@@ -83,5 +89,21 @@ describe('the news tab', () => {
     await act(async () => news.refresh());
     expect(screen.queryByTestId('news-error')).toBeNull();
     expect(screen.getByTestId('news-card-3')).toBeTruthy();
+  });
+
+  test('a call to action opens only web links', async () => {
+    const { news } = controllerWith(() => ({
+      updates: [
+        { id: 1, title: 'Spot' },
+        { id: 5, title: 'Web', cta_label: 'Go', cta_url: 'https://x.example/a' },
+        { id: 6, title: 'Script', cta_label: 'Go', cta_url: 'javascript:alert(1)' },
+      ],
+    }));
+    await shown(news);
+    for (const id of [5, 6]) {
+      await act(async () => fireEvent.press(screen.getByTestId(`news-card-toggle-${id}`)));
+      await act(async () => fireEvent.press(screen.getByTestId(`news-cta-${id}`)));
+    }
+    expect(mockOpen.mock.calls).toEqual([['https://x.example/a']]);
   });
 });
