@@ -107,7 +107,9 @@ function ProviderNewsHero({
         <View style={styles.spotlight} testID="news-spotlight">
           <View style={styles.spotlightBadge}>
             <LinearGradient colors={['#39BEFF', tone.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 20 }]} />
-            <DashboardIcon name={tone.icon} size={20} color="#FFFFFF" />
+            <View>
+              <DashboardIcon name={tone.icon} size={20} color="#FFFFFF" />
+            </View>
           </View>
           <View style={{ flex: 1, marginLeft: 12 }}>
             <Text style={styles.spotlightLabel}>{todayLabel !== '' ? todayLabel : 'Highlight'}</Text>

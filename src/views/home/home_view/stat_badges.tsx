@@ -133,7 +133,9 @@ export function ClientWellnessPanel({
       <View style={styles.moodCard}>
         <View style={styles.moodDisc}>
           <LinearGradient colors={['#4DA8FF', '#8B84FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
-          <DashboardIcon name="spa" size={28} color="#FFFFFF" />
+          <View>
+            <DashboardIcon name="spa" size={28} color="#FFFFFF" />
+          </View>
         </View>
         <View style={styles.moodText}>
           <Text style={styles.moodTitle}>Check in with your mood</Text>
