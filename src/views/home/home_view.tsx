@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { NavigationContext } from '@react-navigation/native';
 
 import { navigateTo } from '../../app_navigator';
 import { useServices, type AppServices } from '../../app_services';
@@ -236,6 +237,26 @@ export function HomeView({ initialTab }: HomeViewProps) {
       if (mounted.current) setIsRefreshing(false);
     }
   };
+
+  // The web has no pull gesture: the dashboard reloads when it is shown again after a page above it closes.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation) return;
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      void refreshAll();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = nextHeaderCollapse(e.nativeEvent.contentOffset.y, collapseRef.current);
