@@ -10,8 +10,6 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/provider/profile/edit', 'Edit Profile'],
   ['/client/profile/edit', 'Edit Profile'],
   ['/provider/client-workspace', 'Client Workspace'],
-  ['/provider/documents-files', 'Documents & Files'],
-  ['/provider/voice-notes', 'Voice Notes'],
   ['/client/session-tasks-notes', 'Session Tasks & Notes'],
   ['/client/goals', 'Goals'],
   ['/client/goals/planner', 'Goal Planner'],
@@ -29,6 +27,8 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/messages', 'Messages'],
   ['/messages/compose', 'New Message'],
   ['/nelvo', 'Nelvo'],
+  ['/provider/documents-files', 'Documents & Files'],
+  ['/provider/voice-notes', 'Voice Notes'],
   ['/features', 'All Features'],
 ];
 

@@ -1,9 +1,12 @@
 /** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAuth } from './auth';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
+import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerNews } from './news';
@@ -25,6 +28,7 @@ export const areas: AreaRegistrar[] = [
   registerProviderClients,
   registerDevices,
   registerFitness,
+  registerLibrary,
   registerNews,
 ];
 
@@ -45,6 +49,8 @@ const BODY_LIMIT = 1024 * 1024 * 8;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Replies (the web build and the API alike) go compressed to every client that accepts it.
+  await app.register(fastifyCompress, { global: true });
   const state = createState({ users: seedUsers(), now: options.now });
   app.decorate('verdalune', state);
 
@@ -75,6 +81,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     return sendError(reply, error);
   });
+
+  // Multipart uploads (the documents library); parts are read by the routes that take files.
+  await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 1 } });
 
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);

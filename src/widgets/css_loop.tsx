@@ -1,6 +1,9 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+
+/** True while the screen holding the loops is covered or unfocused: every loop beneath it holds still. */
+export const CssLoopPaused = createContext(false);
 
 /**
  * An endless decorative loop run by the platform's animation driver (CSS animations on the web, the
@@ -30,6 +33,7 @@ export function CssLoop({
   children?: React.ReactNode;
   testID?: string;
 }) {
+  const screenPaused = useContext(CssLoopPaused);
   return (
     <Animated.View
       pointerEvents="none"
@@ -43,7 +47,7 @@ export function CssLoop({
           animationIterationCount: iterations,
           animationDirection: alternate ? 'alternate' : 'normal',
           animationTimingFunction: easing,
-          animationPlayState: paused ? 'paused' : 'running',
+          animationPlayState: paused || screenPaused ? 'paused' : 'running',
         },
       ]}
     >

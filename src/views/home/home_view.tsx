@@ -1,6 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -12,20 +11,22 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { NavigationContext } from '@react-navigation/native';
 
 import { navigateTo } from '../../app_navigator';
 import { useServices, type AppServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { openExternalUrl } from '../../platform/external_browser';
 import { webPortalUrl } from '../../web_portal';
-import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { ClientDashboardNavigationPanel, type ClientDashboardNavigationItem } from '../../widgets/client_dashboard_navigation_panel';
 import { DashboardIcon } from '../../widgets/dashboard_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { CssLoopPaused } from '../../widgets/css_loop';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
+import { useScreenFocused } from '../../widgets/use_screen_focused';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
 import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
@@ -110,10 +111,10 @@ function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: () => vo
   );
 }
 
-function AppBarIconButton({ label, icon, onPress, testID }: { label: string; icon: 'settings' | 'logout' | 'refresh'; onPress: () => void; testID: string }) {
+function AppBarIconButton({ label, icon, onPress, testID }: { label: string; icon: 'settings' | 'logout'; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={styles.appBarButton}>
-      {icon === 'refresh' ? <AppIcon name="refresh" size={22} color="#FFFFFF" /> : <DashboardIcon name={icon} size={22} color="#FFFFFF" />}
+      <DashboardIcon name={icon} size={22} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -135,7 +136,6 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const mounted = useMounted();
 
   const [isPriming, setIsPriming] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const shownUrgencyToastKeys = useRef<Set<string>>(new Set());
   const [providerTab, setProviderTabState] = useState<ProviderDashboardTab>('home');
@@ -211,7 +211,6 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const refreshAll = async () => {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
-    setIsRefreshing(true);
     const s = services;
     const provider = isProviderOf(s);
     try {
@@ -234,29 +233,12 @@ export function HomeView({ initialTab }: HomeViewProps) {
     } finally {
       if (mounted.current) showUrgencyToast(s, shownUrgencyToastKeys);
       refreshingRef.current = false;
-      if (mounted.current) setIsRefreshing(false);
     }
   };
 
-  // The web has no pull gesture: the dashboard reloads when it is shown again after a page above it closes.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !navigation) return;
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      covered = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
-      void refreshAll();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+  // On the web, which has no pull gesture, the same refresh runs when a page above closes and from the app bar.
+  const pull = usePullToRefresh(refreshAll);
+  const focused = useScreenFocused();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = nextHeaderCollapse(e.nativeEvent.contentOffset.y, collapseRef.current);
@@ -449,7 +431,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refreshAll()} tintColor="#FFFFFF" />}
+        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" progressViewOffset={HOME_TOP_INSET} />}
         testID="dashboard-list"
       >
         {panels.map((panel, i) => (i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel))}
@@ -471,14 +453,13 @@ export function HomeView({ initialTab }: HomeViewProps) {
   }
 
   const appBarActions = [
-    ...(Platform.OS === 'web' && !embeddedTab
-      ? [<AppBarIconButton key="refresh" label="Refresh" icon="refresh" onPress={() => void refreshAll()} testID="home-refresh" />]
-      : []),
+    <WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" testID="home-refresh" />,
     ...(onHomeTab ? [<AppBarIconButton key="settings" label="Settings" icon="settings" onPress={() => navigateTo('/settings')} testID="home-settings" />] : []),
     <AppBarIconButton key="logout" label="Logout" icon="logout" onPress={() => void services.authController.logout()} testID="home-sign-out" />,
   ];
 
   return (
+    <CssLoopPaused.Provider value={!focused}>
     <View style={styles.screen} testID="home-view">
       <DashboardBackground settings={settings.dashboardBackground} />
       <BackgroundLoader services={services} />
@@ -497,6 +478,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
         )}
       </View>
     </View>
+    </CssLoopPaused.Provider>
   );
 }
 

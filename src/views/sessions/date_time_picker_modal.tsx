@@ -115,7 +115,7 @@ function DialogFrame({
 }) {
   return (
     <ScrimModal dismissLabel="Close picker" onDismiss={onCancel} style={styles.scrim}>
-      <View style={styles.sheet} testID={testID} accessibilityViewIsModal>
+      <View style={styles.sheet} testID={testID} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>{title}</Text>
           <Text style={styles.sheetHeadline} testID={`${testID}-headline`}>
@@ -198,6 +198,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
                 accessibilityRole="button"
                 accessibilityLabel={longDayLabel(date)}
                 accessibilityState={{ selected: isSelected, disabled: !enabled }}
+                aria-selected={isSelected}
                 disabled={!enabled}
                 onPress={() => setSelected(date)}
                 style={[
@@ -299,6 +300,7 @@ function Chip({
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, wide && styles.chipWide, selected && styles.chipSelected, pressed && styles.pressed]}
     >
