@@ -3,16 +3,8 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const COMING_SOON: readonly (readonly [string, string])[] = [
-  ['/settings', 'Settings'],
-  ['/aura-points', 'Aura Points'],
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
-  ['/provider/profile/edit', 'Edit Profile'],
-  ['/client/profile/edit', 'Edit Profile'],
-  ['/provider/client-workspace', 'Client Workspace'],
-  ['/client/session-tasks-notes', 'Session Tasks & Notes'],
-  ['/client/goals', 'Goals'],
-  ['/client/goals/planner', 'Goal Planner'],
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'New Fitness Goal'],
   ['/client/fitness/new-workout', 'New Workout'],
@@ -23,12 +15,18 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
+  ['/settings', 'Settings'],
+  ['/aura-points', 'Trophies & Medals'],
   ['/sessions', 'My Calendar'],
   ['/messages', 'Messages'],
   ['/messages/compose', 'New Message'],
   ['/nelvo', 'Nelvo'],
   ['/provider/documents-files', 'Documents & Files'],
   ['/provider/voice-notes', 'Voice Notes'],
+  ['/client/goals', 'Goals & Milestones'],
+  ['/client/goals/planner', '1-Tap Planning Wizard'],
+  ['/client/session-tasks-notes', 'Session Tasks & Notes'],
+  ['/client/profile/edit', 'Client Profile'],
   ['/features', 'All Features'],
 ];
 
@@ -108,7 +106,7 @@ test('the home routes open a client on their tab', async ({ page }) => {
 test('a page opened by its address is closed by its back button onto the home stage', async ({ page }) => {
   await signIn(page, DEMO.client);
   await open(page, '/settings');
-  await page.getByTestId('coming-soon').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('app-bar-back').last().click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('home-user-name')).toHaveText('Sam Rivers');
 });

@@ -3,7 +3,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
+import { registerAura } from './aura';
 import { registerAuth } from './auth';
+import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerLibrary } from './library';
@@ -11,6 +13,7 @@ import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerNews } from './news';
 import { registerProviderClients } from './provider_clients';
+import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
 import { seedUsers } from './seed';
@@ -29,6 +32,9 @@ export const areas: AreaRegistrar[] = [
   registerDevices,
   registerFitness,
   registerLibrary,
+  registerProviderWorkspace,
+  registerClientWorkspace,
+  registerAura,
   registerNews,
 ];
 
@@ -82,8 +88,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return sendError(reply, error);
   });
 
-  // Multipart uploads (the documents library); parts are read by the routes that take files.
-  await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 1 } });
+  // Multipart uploads: each file part is read into memory by the route that takes it, which checks its own
+  // size and type; the body limit caps them all.
+  await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 4 } });
 
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);

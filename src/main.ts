@@ -29,6 +29,7 @@ import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import type { LocalNotifications } from './platform/local_notifications';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
+import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
@@ -57,6 +58,7 @@ import { NotificationsService } from './services/notifications_service';
 import { ProviderClientsApi } from './services/provider_clients_api';
 import { ProviderLibraryApi } from './services/provider_library_api';
 import { ProviderNewsUpdatesApi } from './services/provider_news_updates_api';
+import { ProviderNotesDraftStore } from './services/provider_notes_draft_store';
 import { ProviderNotesWorkspaceApi } from './services/provider_notes_workspace_api';
 import { ProviderProfileApi } from './services/provider_profile_api';
 import { PushNotificationsService } from './services/push_notifications_service';
@@ -76,6 +78,7 @@ export interface ObjectGraphDeps {
   pushMessaging?: PushMessaging;
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
+  storeBilling?: StoreBilling;
 }
 
 /** Every long-lived object of the app, made once at start-up. */
@@ -153,6 +156,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     auraPointsApi,
     baseUrlStore,
     dashboardBackgroundStore,
+    deps.storeBilling,
   );
   const conversationBackgroundStore = new ConversationBackgroundStore(prefs);
   const messagesController = new MessagesController(conversationBackgroundStore, messagesApi);
@@ -164,7 +168,10 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const circlesController = new CirclesController(circlesApi);
   const providerClientsController = new ProviderClientsController(providerClientsApi);
   const providerNewsController = new ProviderNewsController(providerNewsUpdatesApi);
-  const providerNotesWorkspaceController = new ProviderNotesWorkspaceController(providerNotesWorkspaceApi);
+  const providerNotesWorkspaceController = new ProviderNotesWorkspaceController(
+    providerNotesWorkspaceApi,
+    new ProviderNotesDraftStore(secure, () => authController.user?.id ?? null),
+  );
   const clientNotesWorkspaceController = new ClientNotesWorkspaceController(clientNotesWorkspaceApi);
   const clientGoalsWorkspaceController = new ClientGoalsWorkspaceController(clientGoalsWorkspaceApi);
   const fitnessTrackerController = new FitnessTrackerController(

@@ -1,7 +1,8 @@
 /**
  * What the home dashboard reads and starts on the controllers of the client workspace, fitness, garden,
- * journal and profiles. Each reader takes the controller as it stands and falls back to "nothing held"
- * where a member is not there, so the dashboard shows zeros and the default picture instead of failing.
+ * journal and profiles. Where a controller does not have a member yet (the garden, fitness and journal
+ * loads), the reader falls back to "nothing held" and the load counts as done, so the dashboard shows
+ * zeros instead of failing.
  */
 import type { AppServices } from '../../app_services';
 import type { DueTask, GardenSummarySource } from './home_rules';
@@ -19,10 +20,6 @@ function call(controller: unknown, name: string, ...args: unknown[]): Promise<vo
   return Promise.resolve(fn.apply(controller, args)).then(() => undefined);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function journalHasLoaded(s: AppServices): boolean {
   return member<boolean>(s.journalController, 'hasLoaded') === true || member<boolean>(s.journalController, 'loaded') === true;
 }
@@ -37,12 +34,11 @@ export function gardenPayload(s: AppServices): GardenSummarySource | null {
 }
 
 export function workspaceTasks(s: AppServices): readonly DueTask[] | null {
-  const workspace = member<{ tasks?: readonly DueTask[] } | null>(s.clientNotesWorkspaceController, 'workspace');
-  return workspace?.tasks ?? null;
+  return s.clientNotesWorkspaceController.workspace?.tasks ?? null;
 }
 
 export function hasWorkspace(s: AppServices): boolean {
-  return member<unknown>(s.clientNotesWorkspaceController, 'workspace') != null;
+  return s.clientNotesWorkspaceController.workspace !== null;
 }
 
 export function fitnessProgress(s: AppServices): number {
@@ -52,24 +48,23 @@ export function fitnessProgress(s: AppServices): number {
 }
 
 export function providerProfileFields(s: AppServices): { avatarUrl: string; displayName: string } {
-  const profile = member<Loose | null>(s.providerProfileController, 'profile');
-  return { avatarUrl: text(profile?.avatarUrl), displayName: text(profile?.displayName) };
+  const profile = s.providerProfileController.profile;
+  return { avatarUrl: profile?.avatarUrl ?? '', displayName: profile?.displayName ?? '' };
 }
 
 export function clientProfileAvatar(s: AppServices): string {
-  const profile = member<Loose | null>(s.clientProfileController, 'profile');
-  return text(profile?.avatarUrl);
+  return s.clientProfileController.profile?.avatarUrl ?? '';
 }
 
 export const loads = {
   journalRefresh: (s: AppServices) => call(s.journalController, 'refresh'),
-  clientProfileEnsure: (s: AppServices) => call(s.clientProfileController, 'ensureLoaded'),
-  clientProfileRefresh: (s: AppServices) => call(s.clientProfileController, 'refresh'),
-  workspaceEnsure: (s: AppServices) => call(s.clientNotesWorkspaceController, 'ensureLoaded'),
-  workspaceReload: (s: AppServices) => call(s.clientNotesWorkspaceController, 'loadWorkspace', { force: true }),
+  clientProfileEnsure: (s: AppServices) => s.clientProfileController.ensureLoaded(),
+  clientProfileRefresh: (s: AppServices) => s.clientProfileController.refresh(),
+  workspaceEnsure: (s: AppServices) => s.clientNotesWorkspaceController.ensureLoaded(),
+  workspaceReload: (s: AppServices) => s.clientNotesWorkspaceController.loadWorkspace(true),
   gardenRefresh: (s: AppServices) => call(s.vibeCheckinsController, 'refresh'),
   fitnessEnsure: (s: AppServices) => call(s.fitnessTrackerController, 'ensureLoaded'),
   fitnessReload: (s: AppServices) => call(s.fitnessTrackerController, 'load', { force: true }),
-  providerProfileEnsure: (s: AppServices) => call(s.providerProfileController, 'ensureLoaded'),
-  providerProfileRefresh: (s: AppServices) => call(s.providerProfileController, 'refresh'),
+  providerProfileEnsure: (s: AppServices) => s.providerProfileController.ensureLoaded(),
+  providerProfileRefresh: (s: AppServices) => s.providerProfileController.refresh(),
 };

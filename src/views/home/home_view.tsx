@@ -464,7 +464,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
       <DashboardBackground settings={settings.dashboardBackground} />
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
-        <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} />
+        <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} />
         {content}
         {embeddedTab ? null : (
           <View style={[styles.appBar, { top: topSystemInset }]} pointerEvents="box-none">

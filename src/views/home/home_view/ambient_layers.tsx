@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { DashboardBackgroundSettings } from '../../../controllers/settings_controller';
+import type { DashboardBackgroundSettings } from '../../../services/dashboard_background_store';
 import { VerdaluneMark } from '../../../widgets/branded_logo';
 import { CssLoop } from '../../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../../widgets/dashboard_background_fill';

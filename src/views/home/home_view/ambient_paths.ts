@@ -2,7 +2,7 @@
  * Geometry of the ambient effect: the sixteen seeds and the keyframes that trace each seed's wander
  * over one 18 s cycle, plus the swarm towards a tap. Pure functions of the seed and the layer size.
  */
-import type { DashboardBackgroundSettings } from '../../../controllers/settings_controller';
+import { DashboardBackgroundMode, type DashboardBackgroundSettings } from '../../../services/dashboard_background_store';
 
 export interface Point {
   x: number;
@@ -90,8 +90,8 @@ export function swarmKeyframes(rest: Point, target: Point, index: number): Recor
 
 /** How strongly the wallpaper is tinted: fully for presets, not for a solid colour, inversely to a picture's opacity. */
 export function tintStrength(settings: DashboardBackgroundSettings): number {
-  if (settings.mode === 'preset') return 1;
-  if (settings.mode === 'solidColor') return 0;
+  if (settings.mode === DashboardBackgroundMode.preset) return 1;
+  if (settings.mode === DashboardBackgroundMode.solidColor) return 0;
   return Math.min(1, Math.max(0, 1 - settings.opacity));
 }
 
