@@ -77,6 +77,13 @@ try {
   await page.getByRole('button', { name: /^sign in$/i }).click();
   await page.getByTestId('dashboard-list').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(3000);
+  // A new account may be greeted by award celebrations over every page; claim them so the dashboard rests.
+  const claim = page.getByTestId('award-claim');
+  for (let i = 0; i < 20 && (await claim.isVisible().catch(() => false)); i++) {
+    await claim.click();
+    await page.waitForTimeout(1200);
+  }
+  await page.waitForTimeout(2000);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
