@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAura } from './aura';
 import { registerAuth } from './auth';
+import { registerCircles } from './circles';
 import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
@@ -35,6 +36,7 @@ export const areas: AreaRegistrar[] = [
   registerProviderWorkspace,
   registerClientWorkspace,
   registerAura,
+  registerCircles,
   registerNews,
 ];
 

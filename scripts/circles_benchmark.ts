@@ -1,0 +1,188 @@
+/**
+ * Circle feed benchmark: a circle with 500 posts (every fourth with a picture) opens and scrolls in
+ * Chromium at 4x CPU slowdown; prints the long tasks (main-thread work over 50 ms) of each phase.
+ *
+ *   npx expo export -p web --output-dir dist && npx tsx scripts/circles_benchmark.ts
+ *
+ * Passes when no task is longer than 100 ms. CHROMIUM_PATH picks the browser (default: chromium on PATH).
+ */
+import { execSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildServer, stateOf } from '../server/app';
+import { circleStoreOf } from '../server/circles';
+import { seedPicture } from '../server/circle_seed';
+
+const POSTS = 500;
+const LIMIT_MS = 100;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const out = w.__longTasks.slice();
+    w.__longTasks.length = 0;
+    return out;
+  });
+}
+
+async function main(): Promise<void> {
+  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const state = stateOf(app);
+  const store = circleStoreOf(state);
+  const circle = [...store.circles.values()].find((c) => c.name === 'Morning Calm Circle')!;
+  const opened = process.env.BENCH_CIRCLE || circle.name;
+  const base = Date.now();
+  for (let i = 0; i < POSTS; i += 1) {
+    const mediaIds: number[] = [];
+    if (i % 4 === 0) {
+      const id = state.nextId();
+      store.media.set(id, { id, circleId: circle.id, filename: `bench-${i}.png`, contentType: 'image/png', bytes: seedPicture(i) });
+      mediaIds.push(id);
+    }
+    const id = state.nextId();
+    store.posts.set(id, {
+      id,
+      circleId: circle.id,
+      authorId: [1, 2, 3][i % 3],
+      body: `Benchmark post ${i}: a short reflection about the day, with enough words to wrap onto a second line.`,
+      createdAt: new Date(base - (i + 1) * 60_000).toISOString(),
+      mediaIds,
+      likes: new Set(i % 2 ? [2] : []),
+      points: new Set(),
+      seen: new Set(),
+    });
+  }
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill('coach@verdalune.test');
+  await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_PROVIDER_PASSWORD || 'Provider#2026');
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await page.getByTestId('home-user-name').waitFor();
+  await page.goto('/home/circles');
+  await page.getByText('Latest activity').waitFor();
+  await page.waitForTimeout(1500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await longTasks(page);
+
+  const report: { phase: string; tasks: number[] }[] = [];
+  const phase = async (name: string, run: () => Promise<void>) => {
+    await run();
+    await page.waitForTimeout(1500);
+    const tasks = await longTasks(page);
+    report.push({ phase: name, tasks });
+    if (process.env.BENCH_CIRCLE) process.stdout.write(`${name}: [${tasks.join(', ')}]\n`);
+  };
+
+  const profiling = process.env.PROFILE !== undefined;
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  if (process.env.TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
+  await phase('open the circle (500 posts)', async () => {
+    await page.getByRole('button', { name: `Open ${opened}` }).click();
+    await page.getByTestId(opened === circle.name ? 'circle-feed-show-older' : 'circle-feed').waitFor({ timeout: 60_000 });
+  });
+  if (process.env.TRACE) {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; dur?: number; ph: string }[] };
+    const sums = new Map<string, number>();
+    for (const e of trace.traceEvents) if (e.ph === 'X' && e.dur) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+    for (const [name, ms] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+    process.exit(0);
+  }
+  if (process.env.PROFILE === 'open') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
+    // Total (inclusive) time per function, to find the heavy components.
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const total = new Map<number, number>();
+    const visit = (id: number): number => {
+      const n = byId.get(id)!;
+      const t = (self.get(id) ?? 0) + (n.children ?? []).reduce((a, c) => a + visit(c), 0);
+      total.set(id, t);
+      return t;
+    };
+    visit(profile.nodes[0].id);
+    const byName = new Map<string, number>();
+    for (const n of profile.nodes) {
+      const key = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`;
+      if (!/^[A-Z]/.test(n.callFrame.functionName)) continue;
+      byName.set(key, Math.max(byName.get(key) ?? 0, 0) + (total.get(n.id) ?? 0) / 1000);
+    }
+    for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+    process.exit(0);
+  }
+  const list = page.getByTestId('circle-page-list');
+  const scroll = async (steps: number) => {
+    for (let i = 0; i < steps; i += 1) {
+      await list.evaluate((el) => el.scrollBy(0, 700));
+      await page.waitForTimeout(120);
+    }
+  };
+  await phase('scroll the window of 24', () => scroll(20));
+  await phase('show all 500', async () => {
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    await page.getByTestId('circle-feed-show-older').click();
+  });
+  await phase('scroll through older posts', () => scroll(60));
+
+  if (profiling) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples: number[]; timeDeltas: number[] } };
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    const byName = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+      byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0) / 1000);
+    }
+    const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+  }
+  let worst = 0;
+  for (const { phase: name, tasks } of report) {
+    const max = tasks.length ? Math.max(...tasks) : 0;
+    worst = Math.max(worst, max);
+    process.stdout.write(`${name.padEnd(32)} long tasks: ${String(tasks.length).padStart(3)}  longest: ${max} ms  [${tasks.join(', ')}]\n`);
+  }
+  process.stdout.write(`\n4x CPU slowdown, ${POSTS} posts: longest task ${worst} ms (limit ${LIMIT_MS} ms) - ${worst <= LIMIT_MS ? 'PASS' : 'FAIL'}\n`);
+  await browser.close();
+  await app.close();
+  process.exit(worst <= LIMIT_MS ? 0 : 1);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,180 @@
+/** The dark, softly lit background of the circles screens, and the orbit artwork under the tab header. */
+import React, { useMemo } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle as SvgCircle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
+
+import { SvgDefs } from '../../../widgets/svg_defs';
+
+import { orbitDotFrame, ORBIT_DOTS, ORBIT_PERIOD_MS } from './orbit_geometry';
+import { CircleIcon } from './circle_icons';
+
+const STAR_COUNT = 72;
+
+function StarField({ width, height }: { width: number; height: number }) {
+  const stars = useMemo(() => {
+    const out: { x: number; y: number; r: number; color: string }[] = [];
+    if (width <= 0 || height <= 0) return out;
+    for (let i = 0; i < STAR_COUNT; i += 1) {
+      out.push({
+        x: (53 * i) % width,
+        y: (97 * i) % (0.52 * height),
+        r: i % 7 === 0 ? 1.8 : 0.9,
+        color: i % 2 === 0 ? '#FFFFFF' : '#AFCBFF',
+      });
+    }
+    return out;
+  }, [width, height]);
+  return (
+    <View style={styles.absolute} pointerEvents="none">
+    <Svg width={width} height={height}>
+      {stars.map((s, i) => (
+        <SvgCircle key={i} cx={s.x} cy={s.y} r={s.r} fill={s.color} opacity={0.7} />
+      ))}
+      <SvgCircle cx={width * 0.82} cy={height * 0.12} r={70} fill="#7FA8FF" opacity={0.06} />
+    </Svg>
+    </View>
+  );
+}
+
+function Wave({ width }: { width: number }) {
+  const h = 360;
+  const d = `M${width * 0.5} 0 C${width * 0.9} ${h * 0.2}, ${width * 0.4} ${h * 0.45}, ${width * 0.75} ${h * 0.6} S${width * 1.05} ${h * 0.9}, ${width} ${h}`;
+  return (
+    <View style={styles.wave} pointerEvents="none">
+    <Svg width={width} height={h}>
+      <SvgDefs>
+        <SvgGradient id="wave" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#49E3FF" />
+          <Stop offset="1" stopColor="#FF4FB0" />
+        </SvgGradient>
+      </SvgDefs>
+      <Path d={d} stroke="url(#wave)" strokeWidth={18} opacity={0.12} fill="none" />
+      <Path d={d} stroke="url(#wave)" strokeWidth={2} opacity={0.6} fill="none" />
+    </Svg>
+    </View>
+  );
+}
+
+/** Draws its child over the circles background. */
+export function CirclesBackdrop({ children, width, height }: { children: React.ReactNode; width: number; height: number }) {
+  return (
+    <View style={styles.fill}>
+      <LinearGradient colors={['#07111F', '#0A1730', '#11234A', '#18305C']} style={StyleSheet.absoluteFill} />
+      <StarField width={width} height={height} />
+      <View pointerEvents="none" style={[styles.orb, { width: 360, height: 360, top: -140, left: -160, backgroundColor: 'rgba(73,120,255,0.16)' }]} />
+      <View pointerEvents="none" style={[styles.orb, { width: 320, height: 320, top: 180, right: -170, backgroundColor: 'rgba(176,109,255,0.13)' }]} />
+      <View pointerEvents="none" style={[styles.orb, { width: 340, height: 340, bottom: -150, left: -150, backgroundColor: 'rgba(73,227,255,0.10)' }]} />
+      <Wave width={width} />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
+/** Static rings and sparks behind the orbit artwork. */
+function OrbitPainter({ width, height }: { width: number; height: number }) {
+  const cx = width / 2;
+  const cy = height / 2 + 2;
+  const arc = (w: number, h: number, start: number, sweep: number) => {
+    const p = (a: number) => `${cx + (w / 2) * Math.cos(a)} ${cy + (h / 2) * Math.sin(a)}`;
+    return `M${p(start)} A${w / 2} ${h / 2} 0 ${sweep > Math.PI ? 1 : 0} 1 ${p(start + sweep)}`;
+  };
+  const cyan = [[0.16, 0.16], [0.82, 0.1], [0.92, 0.42], [0.1, 0.62], [0.24, 0.88]];
+  const violet = [[0.36, 0.22], [0.72, 0.6], [0.52, 0.84], [0.66, 0.34]];
+  return (
+    <View style={styles.absolute} pointerEvents="none">
+    <Svg width={width} height={height}>
+      <Path d={arc(288, 214, -2.75, 5.25)} stroke="#B5B7FF" strokeOpacity={0.4} strokeWidth={1.2} fill="none" />
+      <Path d={arc(332, 272, 2.85, 2.9)} stroke="#32C7FF" strokeOpacity={0.33} strokeWidth={1} fill="none" />
+      <Path d={arc(238, 238, -0.55, 4.5)} stroke="#25D8FF" strokeOpacity={0.4} strokeWidth={1} fill="none" />
+      {cyan.map(([x, y], i) => (
+        <SvgCircle key={`c${i}`} cx={x * width} cy={y * height} r={1.6} fill="#49E3FF" />
+      ))}
+      {violet.map(([x, y], i) => (
+        <SvgCircle key={`v${i}`} cx={x * width} cy={y * height} r={5.2} fill="#B06DFF" />
+      ))}
+    </Svg>
+    </View>
+  );
+}
+
+function placed(width: number, height: number, size: number, ax: number, ay: number): ViewStyle {
+  return { position: 'absolute', left: width / 2 + (ax * width) / 2 - size / 2, top: height / 2 + (ay * height) / 2 - size / 2, width: size, height: size };
+}
+
+function MemberBubble({ size, colors, glow, icon, iconSize, style }: { size: number; colors: [string, string]; glow: string; icon: 'groups' | 'person'; iconSize: number; style: ViewStyle }) {
+  return (
+    <View style={[style, styles.bubble, { borderRadius: size / 2, shadowColor: glow }]}>
+      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubbleInner, { borderRadius: size / 2 }]}>
+        <CircleIcon name={icon} size={iconSize} color="rgba(255,255,255,0.86)" />
+      </LinearGradient>
+    </View>
+  );
+}
+
+/**
+ * Keyframes of one drifting dot. The browser runs them itself (no script per frame); elsewhere the dots
+ * rest at their starting places.
+ */
+function dotAnimation(index: number): object {
+  if (Platform.OS !== 'web') return {};
+  const dot = ORBIT_DOTS[index];
+  const frames: Record<string, { transform: string }> = {};
+  const steps = 16;
+  for (let s = 0; s <= steps; s += 1) {
+    const f = orbitDotFrame(dot, s / steps);
+    frames[`${((s / steps) * 100).toFixed(2)}%`] = { transform: `translate(${f.dx.toFixed(2)}px, ${f.dy.toFixed(2)}px) scale(${f.scale.toFixed(3)})` };
+  }
+  return {
+    animationKeyframes: [frames],
+    animationDuration: `${ORBIT_PERIOD_MS}ms`,
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'linear',
+  };
+}
+
+export function CirclesOrbitArtwork({ width, height }: { width: number; height: number }) {
+  const animations = useMemo(() => ORBIT_DOTS.map((_, i) => dotAnimation(i)), []);
+  return (
+    <View style={{ width, height }} pointerEvents="none" testID="circles-orbit">
+      <OrbitPainter width={width} height={height} />
+      <View style={[placed(width, height, 164, 0, 0), styles.ring]}>
+        <LinearGradient colors={['#49E3FF', '#5F7BFF', '#C97CFF', '#49E3FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ringFill}>
+          <View style={styles.ringInner} />
+        </LinearGradient>
+      </View>
+      <MemberBubble size={88} colors={['#C957FF', '#6A5FFF']} glow="#CF67FF" icon="groups" iconSize={42} style={placed(width, height, 88, -0.7, -0.42)} />
+      <MemberBubble size={92} colors={['#14D8FF', '#266BFF']} glow="#36E6FF" icon="groups" iconSize={42} style={placed(width, height, 92, 0.82, 0.2)} />
+      <MemberBubble size={46} colors={['#16D7FF', '#454DFF']} glow="#36D8FF" icon="person" iconSize={22} style={placed(width, height, 46, -0.42, 0.52)} />
+      {ORBIT_DOTS.map((dot, i) => {
+        const start = orbitDotFrame(dot, 0);
+        const still = Platform.OS === 'web' ? {} : { transform: [{ translateX: start.dx }, { translateY: start.dy }, { scale: start.scale }] };
+        return (
+          <View
+            key={i}
+            style={[
+              placed(width, height, dot.size, dot.align[0], dot.align[1]),
+              { borderRadius: dot.size / 2, shadowColor: dot.colors[0], shadowOpacity: start.glow, shadowRadius: 16 },
+              still,
+              animations[i] as ViewStyle,
+            ]}
+          >
+            <LinearGradient colors={dot.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ flex: 1, borderRadius: dot.size / 2 }} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  absolute: { position: 'absolute', left: 0, top: 0 },
+  orb: { position: 'absolute', borderRadius: 999 },
+  wave: { position: 'absolute', bottom: 0, left: 0 },
+  ring: { borderRadius: 82, shadowColor: '#67DDFE', shadowOpacity: 0.22, shadowRadius: 28, elevation: 6 },
+  ringFill: { flex: 1, borderRadius: 82, alignItems: 'center', justifyContent: 'center' },
+  ringInner: { width: 112, height: 112, borderRadius: 56, backgroundColor: '#08173C', borderWidth: 1, borderColor: 'rgba(255,255,255,0.05)' },
+  bubble: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.26)', shadowOpacity: 0.6, shadowRadius: 26, elevation: 4 },
+  bubbleInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,597 @@
+/**
+ * One circle's page, shown full screen over the circles tab: hero and membership, the admin panels, the
+ * windowed feed of post cards tinted by their pictures, and the floating composer.
+ */
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '../../../app_services';
+import { useController } from '../../../controllers/use_controller';
+import type { Circle, CircleComment, CirclePost } from '../../../models/circle';
+import type { PickedMedia } from '../../../platform/image_picker';
+import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
+import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
+import { useMounted } from '../../../widgets/use_mounted';
+import { FALLBACK_TONE, mixColors, windowedCirclePosts, type CircleDetailFocus } from '../circles_rules';
+import { CirclesBackdrop } from './backdrop';
+import { CircleIcon } from './circle_icons';
+import { useCircleDevice } from './circle_device';
+import { FloatingPostComposer } from './composer';
+import { FullScreenPage } from './full_screen_page';
+import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
+import { CircleImageViewerPage } from './media';
+import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
+import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard, MUTED, PanelCard, SectionTitle, TextButton } from './shared';
+
+const READING_LINE = 0.42;
+const NO_POSTS: readonly CirclePost[] = [];
+const NO_ROWS: readonly never[] = [];
+
+function FeedTopBar({ tone, count }: { tone: string; count: number }) {
+  return (
+    <View>
+      <LinearGradient
+        colors={[mixColors(tone, '#2D6BFF', 0.18), mixColors(tone, '#8B84FF', 0.52)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.topBand, { shadowColor: tone }]}
+        testID="circle-feed-band"
+      >
+        {['All', 'Posts', 'Photos'].map((label, i) => (
+          <View key={label} style={[styles.tabChip, i === 0 ? styles.tabChipSelected : null]}>
+            <Text style={[styles.tabChipText, { color: i === 0 ? tone : '#FFFFFF' }]}>{label}</Text>
+          </View>
+        ))}
+      </LinearGradient>
+      <View style={styles.feedTitleRow}>
+        <Text style={styles.feedTitle}>Activity Feed</Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countPillText}>{`${count} posts`}</Text>
+        </View>
+      </View>
+      <Text style={styles.feedLine}>Recent stories, reflections, and conversation from this circle.</Text>
+    </View>
+  );
+}
+
+function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder: () => void }) {
+  return (
+    <View style={styles.notice} testID="circle-feed-window-notice">
+      <LinearGradient colors={[BLUE, '#8B84FF']} style={styles.noticeDisc}>
+        <CircleIcon name="eye" size={16} color="#FFFFFF" />
+      </LinearGradient>
+      <Text style={styles.noticeText}>Showing posts from your latest seen point forward.</Text>
+      <TextButton label={`Show ${hidden} older`} onPress={onShowOlder} testID="circle-feed-show-older" />
+    </View>
+  );
+}
+
+type Row = { kind: 'post'; post: CirclePost } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'locked' };
+
+export function CircleDetailPage({
+  circleId,
+  circle: openedWith,
+  focus,
+  onClose,
+}: {
+  circleId: number;
+  circle: Circle;
+  focus: CircleDetailFocus;
+  onClose: () => void;
+}) {
+  const services = useServices();
+  const circles = useController(services.circlesController);
+  const auth = useController(services.authController);
+  const device = useCircleDevice();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const userId = auth.user?.id ?? null;
+
+  const [inviteEmail, setInviteEmail] = useState('');
+  const [postText, setPostText] = useState('');
+  const [picked, setPicked] = useState<PickedMedia | null>(null);
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [showAllPosts, setShowAllPosts] = useState(false);
+  const [descriptionExpanded, setDescriptionExpanded] = useState(false);
+  const [feedTone, setFeedTone] = useState(FALLBACK_TONE);
+  const [tones, setTones] = useState<ReadonlyMap<number, string>>(new Map());
+  const [keyboardUp, setKeyboardUp] = useState(false);
+  const [viewer, setViewer] = useState<{ uri: string; title: string } | null>(null);
+  const focusApplied = useRef(false);
+  const listRef = useRef<FlatList<Row>>(null);
+  const composerInput = useRef<TextInput>(null);
+  const [drafts] = useState<CommentDrafts>(() => new Map());
+  const [pendingTones] = useState(() => new Set<number>());
+  const [cardRefs] = useState(() => new Map<number, View>());
+  const visibleIds = useRef<number[]>([]);
+  const headerHeight = useRef(0);
+  const requestsOffset = useRef<number | null>(null);
+  const feedOffset = useRef<number | null>(null);
+
+  const circle = circles.circleById(circleId) ?? openedWith;
+  const admin = circle.isAdmin;
+  const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
+  // A newly loaded feed of hundreds of posts is taken in by a deferred, interruptible render.
+  const allPosts = useDeferredValue(memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS);
+  const shownPosts = showAllPosts ? allPosts : windowedCirclePosts(allPosts);
+  const hidden = allPosts.length - shownPosts.length;
+  const loading = circles.isCircleLoading(circle.id);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void circles.loadCircle(circleId));
+    return () => cancelAnimationFrame(frame);
+  }, [circles, circleId]);
+
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+
+  // The feed header follows the toned card nearest the reading line.
+  const refreshVisibleTone = () => {
+    if (!mounted.current) return;
+    const line = READING_LINE * height;
+    let best: { tone: string; distance: number } | null = null;
+    let remaining = 0;
+    const ids = visibleIds.current.filter((id) => tones.has(id) && cardRefs.has(id));
+    if (ids.length === 0) return;
+    const results: { id: number; top: number; bottom: number }[] = [];
+    for (const id of ids) {
+      const view = cardRefs.get(id)!;
+      remaining += 1;
+      view.measureInWindow((_x, top, _w, h) => {
+        results.push({ id, top, bottom: top + h });
+        remaining -= 1;
+        if (remaining > 0 || !mounted.current) return;
+        for (const id2 of ids) {
+          const r = results.find((x) => x.id === id2);
+          if (!r || r.bottom < 100 || r.top > height - 70) continue;
+          const distance = Math.abs((r.top + r.bottom) / 2 - line);
+          if (!best || distance < best.distance) best = { tone: tones.get(id2)!, distance };
+        }
+        const chosen = best as { tone: string } | null;
+        if (chosen) setFeedTone((current) => (current === chosen.tone ? current : chosen.tone));
+      });
+    }
+  };
+  const latestRefresh = useRef(refreshVisibleTone);
+  useEffect(() => {
+    latestRefresh.current = refreshVisibleTone;
+  });
+
+  // Tones: once per shown post with a picture, worked out off the render path; arrivals are applied in
+  // batches so a feed of many pictures does not re-render once per picture.
+  const [arrived] = useState(() => new Map<number, string>());
+  const flushTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    const flush = () => {
+      flushTimer.current = null;
+      if (!mounted.current || arrived.size === 0) return;
+      const batch = [...arrived.entries()];
+      arrived.clear();
+      startTransition(() =>
+        setTones((m) => {
+          const next = new Map(m);
+          for (const [id, tone] of batch) next.set(id, tone);
+          return next;
+        }),
+      );
+    };
+    for (const post of shownPosts) {
+      if (tones.has(post.id) || pendingTones.has(post.id)) continue;
+      const picture = post.media.find((m) => m.contentType.startsWith('image/'));
+      if (!picture) continue;
+      pendingTones.add(post.id);
+      void circles.media.tone(picture.url, picture.contentType).then((tone) => {
+        pendingTones.delete(post.id);
+        arrived.set(post.id, tone);
+        if (flushTimer.current === null) flushTimer.current = setTimeout(flush, 250);
+      });
+    }
+  }, [shownPosts, tones, pendingTones, circles.media, mounted, arrived]);
+  useEffect(
+    () => () => {
+      if (flushTimer.current !== null) clearTimeout(flushTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => latestRefresh.current());
+    return () => cancelAnimationFrame(frame);
+  }, [tones]);
+
+  const scrollFrame = useRef<number | null>(null);
+  const onScroll = useCallback(
+    (_e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // Measuring cards costs layout work; once per 150 ms of scrolling is enough for a colour change.
+      if (scrollFrame.current !== null) return;
+      scrollFrame.current = setTimeout(() => {
+        scrollFrame.current = null;
+        latestRefresh.current();
+      }, 150) as unknown as number;
+    },
+    [],
+  );
+  useEffect(() => () => {
+    if (scrollFrame.current !== null) clearTimeout(scrollFrame.current);
+  }, []);
+
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<Row>[] }) => {
+    visibleIds.current = viewableItems.flatMap((v) => (v.item && v.item.kind === 'post' ? [v.item.post.id] : []));
+  });
+
+  const focusComposer = () => {
+    setComposerOpen(true);
+    setTimeout(() => {
+      if (mounted.current) composerInput.current?.focus();
+    }, 80);
+  };
+  const latestFocusComposer = useRef(focusComposer);
+  useEffect(() => {
+    latestFocusComposer.current = focusComposer;
+  });
+
+  // The opening focus, once, after the circle is no longer loading.
+  useEffect(() => {
+    if (focusApplied.current || loading) return;
+    focusApplied.current = true;
+    const member = memberOrAdmin;
+    const isAdmin = admin;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const scrollTo = (offset: number | null) => {
+        if (offset === null) return;
+        listRef.current?.scrollToOffset({ offset: Math.max(0, offset - 0.06 * height), animated: true });
+      };
+      if (focus === 'feed' && member) scrollTo(feedOffset.current ?? headerHeight.current);
+      else if (focus === 'members' && isAdmin) scrollTo(requestsOffset.current);
+      else if (focus === 'composer' && member) latestFocusComposer.current();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loading, memberOrAdmin, admin, focus, mounted, height]);
+
+  const runAccess = (action: AccessAction) => {
+    void action().then((ok) => {
+      if (!ok && mounted.current) {
+        showAppToast(services.circlesController.actionError || 'Unable to update circle access. Please try again.', { tone: AppToastTone.error });
+      }
+    });
+  };
+
+  const pick = async (kind: 'image' | 'video') => {
+    try {
+      const picker = device.picker();
+      const file = kind === 'image' ? await picker.pickImage({ quality: 0.9 }) : await picker.pickVideo();
+      if (file && mounted.current) setPicked(file);
+    } catch (error) {
+      if (mounted.current) showAppToast(error instanceof Error ? error.message : 'The file could not be picked.', { tone: AppToastTone.error });
+    }
+  };
+
+  const publish = async () => {
+    const ok = await circles.createPost(postText.trim(), circle.id, picked);
+    if (!mounted.current) return;
+    if (ok) {
+      setPicked(null);
+      setComposerOpen(false);
+      setPostText('');
+      composerInput.current?.blur();
+      showAppToast('Post published.', { tone: AppToastTone.success });
+    } else {
+      showAppToast(services.circlesController.actionError || 'Unable to publish post.', { tone: AppToastTone.error });
+    }
+  };
+
+  const actions: PostCardActions = useMemo(
+    () => ({
+      onLike: (p) => void circles.toggleLike(p.circleId, p.id),
+      onAuoraPoint: (p) => void circles.toggleAuoraPoint(p.circleId, p.id),
+      onSeen: (p) => void circles.markSeen(p.circleId, p.id),
+      onDelete: (p) => void circles.deletePost(p.circleId, p.id),
+      onComment: (p, text) => circles.addComment(text, p.circleId, p.id),
+      onReply: (p: CirclePost, parent: CircleComment, text: string) => circles.addComment(text, p.circleId, p.id, { parentCommentId: parent.id }),
+      onDeleteComment: (p, c) => void circles.deleteComment(p.circleId, c.id, p.id),
+      onLikeComment: (p, c) => void circles.toggleCommentLike(p.circleId, c.id, p.id),
+      onOpenImage: (uri, title) => setViewer({ uri, title }),
+    }),
+    [circles],
+  );
+
+  const rows: Row[] = useMemo(() => {
+    if (!memberOrAdmin) return [{ kind: 'locked' }];
+    if (allPosts.length === 0) return [loading ? { kind: 'loading' } : { kind: 'empty' }];
+    return shownPosts.map((post) => ({ kind: 'post' as const, post }));
+  }, [memberOrAdmin, allPosts.length, loading, shownPosts]);
+
+  const busy = circles.isSubmitting;
+  const pendingRequests = circle.pendingRequests;
+
+  // The hero comes first; the admin panels and the feed follow in a deferred render of their own.
+  const settled = useDeferredValue(true, false);
+  const header = (
+    <View
+      onLayout={(e) => {
+        headerHeight.current = e.nativeEvent.layout.height;
+      }}
+    >
+      <CircleDetailHero
+        circle={circle}
+        loader={circles.media}
+        descriptionExpanded={descriptionExpanded}
+        onToggleDescription={() => setDescriptionExpanded((v) => !v)}
+        busy={busy}
+        run={runAccess}
+        onJoin={() => circles.joinCircle(circle.id)}
+        onRequestJoin={() => circles.requestJoinCircle(circle.id)}
+        onWithdrawRequest={() => circles.cancelRequestJoinCircle(circle.id)}
+        onAcceptInvite={() => circles.acceptInvite(circle.id)}
+        onLeave={circles.isMemberOf(circle.id) ? () => circles.leaveCircle(circle.id) : null}
+      />
+      {!memberOrAdmin || admin ? <View style={{ height: 16 }} /> : null}
+      {admin && settled ? (
+        <View style={{ gap: 16, marginBottom: 16 }}>
+          <PanelCard testID="circle-invite-panel">
+            <SectionTitle title="Invite people" subtitle="Send a direct invite by email." />
+            <CircleTextField
+              value={inviteEmail}
+              onChangeText={setInviteEmail}
+              placeholder="Invite by email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              accessibilityLabel="Invite by email"
+              testID="circle-invite-email"
+              style={{ marginTop: 12 }}
+            />
+            <FilledButton
+              label="Send invite"
+              disabled={busy || inviteEmail.trim() === ''}
+              onPress={async () => {
+                const ok = await circles.invite(circle.id, inviteEmail.trim());
+                if (ok && mounted.current) setInviteEmail('');
+              }}
+              style={{ marginTop: 12 }}
+              testID="circle-invite-send"
+            />
+          </PanelCard>
+          {pendingRequests.length > 0 ? (
+            <View
+              onLayout={(e) => {
+                requestsOffset.current = e.nativeEvent.layout.y + headerHeight.current * 0;
+              }}
+            >
+              <PanelCard testID="circle-requests-panel">
+                <SectionTitle title="Join requests" subtitle="Approve or decline people who want to enter this circle." />
+                <View style={{ gap: 10, marginTop: 12 }}>
+                  {pendingRequests.map((r) => (
+                    <AdminRequestCard
+                      key={r.id}
+                      circle={circle}
+                      request={r}
+                      busy={busy}
+                      onApprove={() => void circles.approveRequest(circle.id, r)}
+                      onDecline={() => void circles.declineRequest(circle.id, r)}
+                    />
+                  ))}
+                </View>
+              </PanelCard>
+            </View>
+          ) : null}
+          {circle.members.length > 0 ? (
+            <PanelCard testID="circle-members-panel">
+              <SectionTitle title="Members" subtitle="See who is inside the circle and remove access when needed." />
+              <View style={{ gap: 10, marginTop: 12 }}>
+                {circle.members.map((m) => (
+                  <MemberRowCard
+                    key={m.userId}
+                    member={m}
+                    canRemove={userId === null || m.userId !== userId}
+                    busy={busy}
+                    onRemove={() => void circles.removeMember(circle.id, m)}
+                  />
+                ))}
+              </View>
+            </PanelCard>
+          ) : null}
+        </View>
+      ) : null}
+      {memberOrAdmin ? (
+        <View
+          style={[styles.shellTop, !admin ? { marginTop: -18 } : null]}
+          onLayout={(e) => {
+            feedOffset.current = e.nativeEvent.layout.y;
+          }}
+          testID="circle-feed"
+        >
+          <FeedTopBar tone={feedTone} count={allPosts.length} />
+          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startTransition(() => setShowAllPosts(true))} /> : null}
+        </View>
+      ) : (
+        <PanelCard testID="circle-feed-locked">
+          <SectionTitle title="Feed locked" subtitle="Join this circle to read and participate in the conversation." />
+          <View style={{ marginTop: 12 }}>
+            <InlineEmptyCard
+              title="Membership required"
+              message="You can preview the circle details now. Posts and comments open once you join or accept your invitation."
+            />
+          </View>
+        </PanelCard>
+      )}
+    </View>
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      if (item.kind === 'locked') return null;
+      if (item.kind === 'loading') {
+        return (
+          <View style={styles.shellRow}>
+            <ActivityIndicator color={BLUE} style={{ margin: 24 }} />
+          </View>
+        );
+      }
+      if (item.kind === 'empty') {
+        return (
+          <View style={[styles.shellRow, { paddingTop: 12 }]}>
+            <InlineEmptyCard title="No posts yet" message="Tap the plus button to be the first person to share something in this circle." />
+          </View>
+        );
+      }
+      const post = item.post;
+      return (
+        <View
+          style={styles.shellRow}
+          ref={(v) => {
+            if (v) cardRefs.set(post.id, v);
+            else cardRefs.delete(post.id);
+          }}
+        >
+          <View style={{ height: 12 }} />
+          <SeenAwarePostCard post={post} currentUserId={userId} tone={tones.get(post.id) ?? null} drafts={drafts} actions={actions} loader={circles.media} />
+        </View>
+      );
+    },
+    [userId, tones, drafts, actions, circles.media, cardRefs],
+  );
+
+  const bottomMargin = composerOpen ? (keyboardUp ? 292 : 360) : 168;
+
+  return (
+    <FullScreenPage onClose={onClose}>
+      <View style={styles.root} testID="circle-page">
+        <CirclesBackdrop width={width} height={height}>
+          <View style={{ paddingTop: insets.top, backgroundColor: '#071A2D' }}>
+            <PageBreadcrumbAppBar
+              title={circle.name}
+              breadcrumb="Community Circles"
+              transparent={false}
+              foregroundColor="#FFFFFF"
+              backgroundColor="#071A2D"
+              actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
+              showBack
+              onBack={onClose}
+              height={82}
+              textShadows
+            />
+          </View>
+          <FlatList
+            ref={listRef}
+            data={settled ? rows : NO_ROWS}
+            keyExtractor={(row, i) => (row.kind === 'post' ? `post-${row.post.id}` : `${row.kind}-${i}`)}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListFooterComponent={memberOrAdmin ? <View style={styles.shellBottom} /> : null}
+            contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 6, paddingBottom: bottomMargin }}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={60}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS !== 'web'}
+            keyboardShouldPersistTaps="handled"
+            testID="circle-page-list"
+          />
+          {memberOrAdmin ? (
+            composerOpen ? (
+              <View style={[styles.composerSlot, { bottom: (keyboardUp ? 10 : 62) + insets.bottom }]}>
+                <FloatingPostComposer
+                  text={postText}
+                  onChangeText={setPostText}
+                  inputRef={composerInput}
+                  pickedFile={picked}
+                  busy={busy}
+                  onPickImage={() => void pick('image')}
+                  onPickVideo={() => void pick('video')}
+                  onClearMedia={() => setPicked(null)}
+                  onClose={() => setComposerOpen(false)}
+                  onPublish={() => void publish()}
+                />
+              </View>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="New post"
+                onPress={focusComposer}
+                style={[styles.plus, { bottom: (keyboardUp ? 20 : 72) + insets.bottom }]}
+                testID="circle-new-post"
+              >
+                <CircleIcon name="plus" size={34} color={BLUE} strokeWidth={2.6} />
+              </Pressable>
+            )
+          ) : null}
+        </CirclesBackdrop>
+        {viewer ? <CircleImageViewerPage uri={viewer.uri} title={viewer.title} onClose={() => setViewer(null)} /> : null}
+      </View>
+    </FullScreenPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#07111F' },
+  shellTop: { backgroundColor: '#EEF5FF', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, overflow: 'hidden' },
+  shellRow: { backgroundColor: '#EEF5FF', paddingHorizontal: 10 },
+  shellBottom: { backgroundColor: '#EEF5FF', height: 12, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  topBand: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 12,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  tabChip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: 'rgba(255,255,255,0.22)' },
+  tabChipSelected: { backgroundColor: '#FFFFFF' },
+  tabChipText: { fontWeight: '800', fontSize: 13 },
+  feedTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, paddingHorizontal: 4 },
+  feedTitle: { fontSize: 20, fontWeight: '800', color: '#0A2F45' },
+  countPill: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1, borderColor: '#E1ECF7' },
+  countPillText: { color: BLUE, fontWeight: '800', fontSize: 12 },
+  feedLine: { color: MUTED, fontSize: 13, marginTop: 4, paddingHorizontal: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 12, marginTop: 12 },
+  noticeDisc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { flex: 1, minWidth: 160, color: '#0A2F45', fontSize: 13, fontWeight: '600' },
+  composerSlot: { position: 'absolute', left: 12, right: 12 },
+  plus: {
+    position: 'absolute',
+    right: 20,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: BLUE,
+    shadowOpacity: 0.26,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+});

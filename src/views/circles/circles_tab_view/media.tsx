@@ -1,0 +1,196 @@
+/** Post attachments: the inline picture or file tile, and the full-screen picture viewer. */
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { CircleMediaLoader, MediaImage } from '../../../services/circle_media';
+import type { CirclePostMedia } from '../../../models/circle';
+import { useMounted } from '../../../widgets/use_mounted';
+import { CircleIcon, type CircleIconName } from './circle_icons';
+import { useCircleDevice } from './circle_device';
+import { FullScreenPage } from './full_screen_page';
+import { INK } from './shared';
+
+/** The displayable picture of a server address: fetched once per address, token only for this server. */
+export function useMediaImage(loader: CircleMediaLoader, address: string | null): MediaImage | null | 'loading' {
+  const [loaded, setLoaded] = useState<{ address: string; image: MediaImage | null } | null>(null);
+  const mounted = useMounted();
+  useEffect(() => {
+    if (!address) return;
+    loader.image(address).then(
+      (image) => mounted.current && setLoaded({ address, image }),
+      () => mounted.current && setLoaded({ address, image: null }),
+    );
+  }, [loader, address, mounted]);
+  if (!address) return null;
+  return loaded && loaded.address === address ? loaded.image : 'loading';
+}
+
+/** The resolved absolute address of a media text (null for a blank or unresolvable one). */
+export function useResolvedAddress(loader: CircleMediaLoader, text: string | null): string | null | 'loading' {
+  const [resolved, setResolved] = useState<{ text: string | null; address: string | null } | null>(null);
+  const mounted = useMounted();
+  useEffect(() => {
+    loader.resolve(text).then(
+      (address) => mounted.current && setResolved({ text, address }),
+      () => mounted.current && setResolved({ text, address: null }),
+    );
+  }, [loader, text, mounted]);
+  return resolved && resolved.text === text ? resolved.address : 'loading';
+}
+
+export function PostMediaFallback({ icon, label }: { icon: CircleIconName; label: string }) {
+  return (
+    <View style={styles.fallback}>
+      <View style={styles.fallbackDisc}>
+        <CircleIcon name={icon} size={22} color="#2D6BFF" />
+      </View>
+      <Text style={styles.fallbackLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function NetworkPicture({
+  image,
+  style,
+  onError,
+}: {
+  image: MediaImage;
+  style: StyleProp<ImageStyle>;
+  onError: () => void;
+}) {
+  return <Image source={{ uri: image.uri }} style={style} resizeMode="cover" onError={onError} accessibilityIgnoresInvertColors />;
+}
+
+export const CirclePostMediaCard = React.memo(function CirclePostMediaCard({
+  media,
+  loader,
+  onOpenImage,
+}: {
+  media: CirclePostMedia;
+  loader: CircleMediaLoader;
+  onOpenImage: (uri: string, title: string) => void;
+}) {
+  const device = useCircleDevice();
+  const isImage = media.contentType.startsWith('image/');
+  const resolved = useResolvedAddress(loader, media.url);
+  const image = useMediaImage(loader, isImage && resolved !== 'loading' && resolved !== null ? media.url : null);
+  const [failed, setFailed] = useState(false);
+  if (resolved === 'loading' || resolved === null) return null;
+  if (isImage) {
+    if (failed || image === null) return <PostMediaFallback icon="brokenImage" label={media.filename} />;
+    return (
+      <View style={styles.imageBox}>
+        {image === 'loading' ? <View style={styles.imageLoading} /> : <NetworkPicture image={image} style={styles.image} onError={() => setFailed(true)} />}
+        {image !== 'loading' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="View full screen"
+            onPress={() => onOpenImage(image.uri, media.filename)}
+            style={styles.fullscreen}
+            testID={`circle-media-fullscreen-${media.id}`}
+          >
+            <CircleIcon name="expand" size={18} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  const video = media.contentType.startsWith('video/');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={media.isVideo ? 'Open attached video' : media.filename}
+      onPress={() => void device.openExternal(resolved)}
+    >
+      <PostMediaFallback icon={video ? 'play' : 'clip'} label={media.isVideo ? 'Open attached video' : media.filename} />
+    </Pressable>
+  );
+});
+
+const MIN_SCALE = 1;
+const MAX_SCALE = 4;
+
+/** A black full-screen page with the picture fitted inside; pinch to zoom from 1 to 4 times. */
+export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; title: string; onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const [scale, setScale] = useState(1);
+  const [base, setBase] = useState(1);
+  const [failed, setFailed] = useState(false);
+  const pinch = Gesture.Pinch()
+    .runOnJS(true)
+    .onUpdate((e) => setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, base * e.scale))))
+    .onEnd(() => setBase(scale));
+  const zoomBy = (factor: number) => {
+    const next = Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale * factor));
+    setScale(next);
+    setBase(next);
+  };
+  return (
+    <FullScreenPage onClose={onClose} animated={false}>
+      <GestureHandlerRootView style={styles.viewer}>
+        <GestureDetector gesture={pinch}>
+          <View style={styles.viewerStage} testID="circle-image-viewer">
+            {failed ? (
+              <PostMediaFallback icon="brokenImage" label={title} />
+            ) : (
+              <Image
+                source={{ uri }}
+                resizeMode="contain"
+                onError={() => setFailed(true)}
+                style={{ width, height: height * 0.8, transform: [{ scale }] }}
+              />
+            )}
+          </View>
+        </GestureDetector>
+        <View style={styles.viewerTop}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={styles.chrome} testID="circle-image-viewer-back">
+            <CircleIcon name="back" size={20} color="#FFFFFF" />
+          </Pressable>
+          <Text style={styles.viewerTitle} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.viewerZoom}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Zoom out" onPress={() => zoomBy(1 / 1.5)} style={styles.chrome}>
+            <Text style={styles.zoomText}>−</Text>
+          </Pressable>
+          <Text style={styles.zoomLabel}>{`${scale.toFixed(1)}×`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" onPress={() => zoomBy(1.5)} style={styles.chrome} testID="circle-image-zoom-in">
+            <Text style={styles.zoomText}>+</Text>
+          </Pressable>
+        </View>
+      </GestureHandlerRootView>
+    </FullScreenPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#EEF5FF', borderRadius: 18, padding: 14, margin: 10 },
+  fallbackDisc: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  fallbackLabel: { flex: 1, fontWeight: '700', color: INK },
+  imageBox: { width: '100%', aspectRatio: 1.6, overflow: 'hidden', backgroundColor: '#DCE7F5' },
+  imageLoading: { flex: 1, backgroundColor: '#DCE7F5' },
+  image: { width: '100%', height: '100%' },
+  fullscreen: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(7,17,31,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewer: { flex: 1, backgroundColor: '#000000' },
+  viewerStage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  viewerTop: { position: 'absolute', top: 16, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  viewerTitle: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  chrome: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  viewerZoom: { position: 'absolute', bottom: 28, alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 14 },
+  zoomText: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  zoomLabel: { color: '#FFFFFF', fontWeight: '700', minWidth: 40, textAlign: 'center' },
+});
