@@ -24,6 +24,9 @@ async function otherPerson(browser: Browser, baseURL: string) {
 
 async function openCircles(page: Page) {
   await page.goto('/home/circles');
+  // A provider's dashboard always opens on its home tab; its bottom bar leads to the circles.
+  await expect(page.getByTestId('dashboard-bottom-nav').last()).toBeVisible();
+  if (await page.getByTestId('provider-stats').last().isVisible()) await page.getByTestId('bottom-nav-circles').last().click();
   await expect(page.getByText('Latest activity')).toBeVisible();
 }
 

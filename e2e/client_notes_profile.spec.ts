@@ -56,7 +56,7 @@ test('the client edits the profile and uploads a photo', async ({ page, server, 
   await page.getByTestId('date-picker').getByRole('button', { name: / 1, \d{4}$/ }).first().click();
   await page.getByRole('button', { name: 'Use date' }).click();
   await page.getByRole('tab', { name: 'Preferences' }).click();
-  await page.getByLabel('Goals').fill('Sleep better');
+  await page.getByLabel('Goals', { exact: true }).fill('Sleep better');
   await page.getByRole('switch', { name: 'Consent to treatment' }).click();
 
   const chooser = page.waitForEvent('filechooser');

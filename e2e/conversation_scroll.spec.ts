@@ -38,11 +38,12 @@ async function lastBubbleClearsQuickReplies(page: Page, text: string) {
 }
 
 test('sending eight messages keeps the newest in view; reopening lands at the end', async ({ page }, testInfo) => {
+  await signIn(page, DEMO.client);
+  // Counted from the load of the messages page on: the dashboard fetched its own picture in the run before.
   const avatarRequests: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/avatars/')) avatarRequests.push(r.url());
   });
-  await signIn(page, DEMO.client);
   await openAveryConversation(page);
   const list = page.getByTestId('conversation-messages');
   await lastBubbleClearsQuickReplies(page, 'Will do. Can we talk about my sleep schedule next session?');

@@ -63,7 +63,7 @@ test.describe('idle sign-out', () => {
 
   test('five minutes without a touch sign the user out and close the page on top', async ({ page }) => {
     await signIn(page, DEMO.provider);
-    await page.getByRole('button', { name: 'Sessions', exact: true }).click();
+    await page.getByTestId('home-open-sessions').click();
     await expect(page).toHaveURL(/\/sessions$/);
 
     await page.clock.fastForward('05:01');
@@ -75,7 +75,7 @@ test.describe('idle sign-out', () => {
 
   test('a key press on a page above the home stage counts as use', async ({ page }) => {
     await signIn(page, DEMO.provider);
-    await page.getByRole('button', { name: 'Sessions', exact: true }).click();
+    await page.getByTestId('home-open-sessions').click();
     await expect(page).toHaveURL(/\/sessions$/);
 
     await page.clock.fastForward('04:10');

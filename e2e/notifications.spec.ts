@@ -156,7 +156,7 @@ test('signing out removes the device registration', async ({ page, baseURL }) =>
   await page.goto('/');
   await signIn(page, DEMO.provider);
   await expect.poll(() => registeredDevices(baseURL!, DEMO.provider)).toHaveLength(1);
-  await page.getByRole('button', { name: /sign out/i }).first().click();
+  await page.getByRole('button', { name: 'Logout' }).first().click();
   await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
   await expect.poll(() => registeredDevices(baseURL!, DEMO.provider)).toHaveLength(0);
 });

@@ -157,7 +157,7 @@ test('a voice note is recorded, synced into Voice Notes and transcribed, and sta
   await expect(tile).toHaveCount(1);
   await expect(tile.getByText('Session prep')).toBeVisible();
   await expect(tile.getByText('Synced to Documents & Files')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('1', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('voice-notes-scroll').getByText('1', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('voice-note-label')).toHaveValue('');
 
   // On the server: one private audio document in the "Voice Notes" folder, typed as what was recorded.

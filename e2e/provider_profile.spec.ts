@@ -76,7 +76,7 @@ test('another provider sees its own profile and pending requests; a client canno
   await expect(page.getByTestId('pending-2')).toContainText('Sam Rivers');
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
   await signIn(page, DEMO.client);
   await page.goto('/provider/profile/edit');
   await expect(page.getByText('Provider profile editing is only available to providers.')).toBeVisible();

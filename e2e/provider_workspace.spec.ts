@@ -126,7 +126,7 @@ test('a provider runs a client\'s tasks and notes; drafts survive leaving the ed
 
   await test.step('after sign-out another provider sees none of it', async () => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
     await signIn(page, DEMO.otherProvider);
     await page.goto('/provider/client-workspace');
     await expect(page.getByText('No connected clients')).toBeVisible();

@@ -8,19 +8,10 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'New Fitness Goal'],
   ['/client/fitness/new-workout', 'New Workout'],
-  ['/features', 'All Features'],
   ['/tiny-garden', 'Tiny Garden'],
   ['/coloring-book', 'Coloring Book'],
   ['/soundscapes', 'Soundscapes'],
   ['/affirmations', 'Affirmation Tree'],
-  ['/store-preview/dashboard', 'Dashboard'],
-  ['/store-preview/messages', 'Messages'],
-  ['/store-preview/circles', 'Circles'],
-  ['/store-preview/journal', 'Journal'],
-  ['/store-preview/goals', 'Goals'],
-  ['/store-preview/fitness', 'Fitness'],
-  ['/store-preview/soundscapes', 'Soundscapes'],
-  ['/store-preview/coloring', 'Coloring'],
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
@@ -36,6 +27,18 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/client/goals/planner', '1-Tap Planning Wizard'],
   ['/client/session-tasks-notes', 'Session Tasks & Notes'],
   ['/client/profile/edit', 'Client Profile'],
+  ['/features', 'All Features'],
+];
+
+const STORE_PREVIEWS: readonly (readonly [string, string])[] = [
+  ['/store-preview/dashboard', 'CLIENT DASHBOARD'],
+  ['/store-preview/messages', 'MESSAGES'],
+  ['/store-preview/circles', 'COMMUNITY CIRCLES'],
+  ['/store-preview/journal', 'JOURNAL'],
+  ['/store-preview/goals', 'GOALS AND MILESTONES'],
+  ['/store-preview/fitness', 'FITNESS'],
+  ['/store-preview/soundscapes', 'MEDITATIONS AND SOUNDSCAPES'],
+  ['/store-preview/coloring', 'COLORING EXPERIENCE'],
 ];
 
 async function open(page: Page, route: string): Promise<void> {
@@ -58,23 +61,24 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
       await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
     });
   }
-  for (const [route, tab] of [
-    ['/home', null],
-    ['/home/check-in', 'Check-in'],
-    ['/home/circles', 'Circles'],
-    ['/home/journal', 'Journal'],
-  ] as const) {
+  for (const route of ['/home', '/home/check-in', '/home/circles', '/home/journal']) {
     await test.step(route, async () => {
       await open(page, route);
-      // The root's own home stage stays beneath the page.
+      // A provider always starts on the provider home tab, whatever the route's tab.
       await expect(page.getByTestId('home-user-name').last()).toHaveText('Avery Quinn');
-      if (tab) await expect(page.getByTestId('home-tab-coming-soon')).toContainText(tab);
+      await expect(page.getByTestId('provider-stats').last()).toBeVisible();
     });
   }
   for (const [route, title] of SCREENS) {
     await test.step(route, async () => {
       await open(page, route);
       await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
+    });
+  }
+  for (const [route, label] of STORE_PREVIEWS) {
+    await test.step(route, async () => {
+      await open(page, route);
+      await expect(page.getByTestId('store-preview-label').last()).toHaveText(label);
     });
   }
   for (const [route, title] of COMING_SOON) {
@@ -85,6 +89,18 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
       await expect(pageShown.getByText('Coming soon', { exact: true })).toBeVisible();
     });
   }
+});
+
+test('the home routes open a client on their tab', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await open(page, '/home/check-in');
+  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Reri Riduvu');
+  await open(page, '/home/journal');
+  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Journal');
+  await open(page, '/home/circles');
+  await expect(page.getByTestId('circles-tab').last()).toBeVisible();
+  await page.getByTestId('bottom-nav-home').last().click();
+  await expect(page.getByTestId('client-stats').last()).toBeVisible();
 });
 
 test('a page opened by its address is closed by its back button onto the home stage', async ({ page }) => {
@@ -113,16 +129,17 @@ test('signed out, a page of an account opened by its address gives way to the si
 });
 
 test('the home stage opens the screens that work', async ({ page }) => {
-  await signIn(page, DEMO.provider);
+  await signIn(page, DEMO.client);
   for (const [button, title] of [
-    ['Sessions', 'My Calendar'],
-    ['Messages', 'Messages'],
-    ['Nelvo', 'Nelvo'],
+    ['home-open-sessions', 'Session Calendar'],
+    ['home-open-messages', 'Messages'],
+    ['home-open-nelvo', 'Nelvo'],
   ] as const) {
-    await page.getByRole('button', { name: button, exact: true }).click();
+    await page.getByTestId(button).click();
     await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
     await page.goBack();
-    await expect(page.getByTestId('home-user-name')).toBeVisible();
+    // The dashboard may have scrolled to reach the item, which hides the greeting; its stats stay.
+    await expect(page.getByTestId('client-stats')).toBeVisible();
   }
 });
 

@@ -64,7 +64,7 @@ test('after a confirm the detail shows the confirmed session; two edits in a row
   // Second edit from the same screen starts from the saved location and keeps it.
   await page.getByRole('button', { name: 'Reschedule / edit' }).click();
   await expect(page.getByLabel('Location')).toHaveValue('Room 7, north wing');
-  await page.getByLabel('Notes').fill('Bring the sleep log.');
+  await page.getByLabel('Notes', { exact: true }).fill('Bring the sleep log.');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByTestId('session-detail-success')).toHaveText('Session updated.');
 

@@ -8,7 +8,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 async function signOut(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
 }
 

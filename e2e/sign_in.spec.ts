@@ -143,7 +143,7 @@ test('after signing out, the sign-in screen offers the address of the last sign-
   await page.goto('/');
   await signIn(page, DEMO.client);
   await expect(page.getByTestId('home-view')).toBeVisible();
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(DEMO.client.email);
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
   await expect(page.getByText('Recent sign-ins')).toBeVisible();

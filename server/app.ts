@@ -12,6 +12,7 @@ import { registerFitness } from './fitness';
 import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
+import { registerNews } from './news';
 import { registerProviderClients } from './provider_clients';
 import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
@@ -36,6 +37,7 @@ export const areas: AreaRegistrar[] = [
   registerClientWorkspace,
   registerAura,
   registerCircles,
+  registerNews,
 ];
 
 export interface BuildOptions {

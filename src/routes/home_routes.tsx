@@ -1,8 +1,9 @@
 import React from 'react';
 
+import { AllFeaturesView } from '../views/features/all_features_view';
 import { HomeView } from '../views/home/home_view';
 import { StorePreviewScene } from '../views/store/store_preview_view';
-import { comingSoon, type AreaScreens, type RouteScreen } from './route_area';
+import { type AreaScreens, type RouteScreen } from './route_area';
 
 const previews: Record<string, RouteScreen> = Object.fromEntries(
   Object.entries(StorePreviewScene.routeBuilders).map(([name, build]) => [name, () => build()]),
@@ -13,7 +14,7 @@ const screens: AreaScreens = {
   '/home/check-in': () => <HomeView initialTab="check-in" />,
   '/home/circles': () => <HomeView initialTab="circles" />,
   '/home/journal': () => <HomeView initialTab="journal" />,
-  '/features': comingSoon('All Features', 'Verdalune'),
+  '/features': () => <AllFeaturesView />,
   ...previews,
 };
 

@@ -21,8 +21,15 @@ describe('avatarFetchAddress', () => {
       'https://practice.example.com:8443/rails/active_storage/blobs/x.png',
     ],
     ['a development host outside the avatar paths', 'http://127.0.0.1:3000/other/a.png', 'http://127.0.0.1:3000/other/a.png'],
+    ['a reference that begins with two slashes', '//cdn.example.net/a.png', 'https://cdn.example.net/a.png'],
   ])('%s', (_name, avatar, expected) => {
     expect(avatarFetchAddress(base, avatar)).toBe(expected);
+  });
+
+  test('a development avatar host moves onto a base that is itself a development host', () => {
+    expect(avatarFetchAddress('http://localhost:8080', 'http://0.0.0.0:3000/rails/active_storage/x.png?s=1')).toBe(
+      'http://localhost:8080/rails/active_storage/x.png?s=1',
+    );
   });
 
   test('a base address that cannot be parsed leaves only absolute addresses', () => {

@@ -1,21 +1,302 @@
-import type { ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ComingSoonView } from '../coming_soon_view';
+const backdrop = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
-const SCENES: readonly (readonly [string, string])[] = [
-  ['/store-preview/dashboard', 'Dashboard'],
-  ['/store-preview/messages', 'Messages'],
-  ['/store-preview/circles', 'Circles'],
-  ['/store-preview/journal', 'Journal'],
-  ['/store-preview/goals', 'Goals'],
-  ['/store-preview/fitness', 'Fitness'],
-  ['/store-preview/soundscapes', 'Soundscapes'],
-  ['/store-preview/coloring', 'Coloring'],
+export interface StorePreviewRow {
+  title: string;
+  value: string;
+  caption: string;
+  color: string;
+}
+
+export interface StorePreviewSceneData {
+  route: string;
+  label: string;
+  headline: string;
+  body: string;
+  primaryColor: string;
+  secondaryColor: string;
+  rows: readonly StorePreviewRow[];
+}
+
+const row = (title: string, value: string, caption: string, color: string): StorePreviewRow => ({ title, value, caption, color });
+
+export const STORE_PREVIEW_SCENES: readonly StorePreviewSceneData[] = [
+  {
+    route: '/store-preview/dashboard', label: 'CLIENT DASHBOARD', headline: 'One calm home for daily progress',
+    body: 'Open goals, circles, journaling, and soundscapes from one grounded starting point.', primaryColor: '#56B2FF', secondaryColor: '#8866FF',
+    rows: [
+      row('Mood Check-In', 'Reri Riduvu', 'How are you feeling today?', '#8A6DFF'),
+      row('Circles', 'Your Community', 'Stay connected and supported', '#6B8AF2'),
+      row('Journal', "Let's Reflect", 'Write, reflect, and grow', '#58A8F1'),
+      row('Goals', 'Keep Moving Forward', 'Track your goals and progress', '#FFB35B'),
+    ],
+  },
+  {
+    route: '/store-preview/messages', label: 'MESSAGES', headline: 'Stay connected without losing calm',
+    body: 'Secure conversations keep clients and providers aligned between sessions.', primaryColor: '#41D0FF', secondaryColor: '#5C84FF',
+    rows: [
+      row('Provider Inbox', 'Unread 4', 'New updates from care conversations', '#56A8FF'),
+      row('Voice Notes', 'Quick Playback', 'Listen and revisit guidance', '#65C8FF'),
+      row('Shared Context', 'Always in Reach', 'Carry the thread across your day', '#7D95FF'),
+      row('Safe Notifications', 'Opt-In', 'Be alerted when something matters', '#88B2FF'),
+    ],
+  },
+  {
+    route: '/store-preview/circles', label: 'COMMUNITY CIRCLES', headline: 'Find support between sessions',
+    body: 'Join private groups, share reflections, and keep the circle feed close at hand.', primaryColor: '#40D4FF', secondaryColor: '#BC5CFF',
+    rows: [
+      row('Discover Circles', 'Private and Public', 'Browse spaces that fit your needs', '#7A6DFF'),
+      row('Circle Feed', 'Warm and Calm', 'Post updates, media, and reflection prompts', '#4AB9FF'),
+      row('Reactions', 'Gentle Feedback', 'Support one another without noise', '#A665FF'),
+      row('Access Control', 'Owner Tools', 'Manage requests and members clearly', '#61D4FF'),
+    ],
+  },
+  {
+    route: '/store-preview/journal', label: 'JOURNAL', headline: 'Reflect with place, images, and voice',
+    body: 'Capture thoughts, revisit entries, and bring context into your reflection practice.', primaryColor: '#68A4FF', secondaryColor: '#53DEC6',
+    rows: [
+      row('Rich Entries', 'Text + Media', 'Add detail without losing simplicity', '#6B92FF'),
+      row('Location Context', 'Optional', 'Remember where the moment happened', '#68D0FF'),
+      row('Images', 'Selected with Care', 'Attach visuals to meaningful entries', '#7AC7D7'),
+      row('Review History', 'Always Revisit', 'Return to your progress over time', '#4DC6C1'),
+    ],
+  },
+  {
+    route: '/store-preview/goals', label: 'GOALS AND MILESTONES', headline: 'Turn progress into visible momentum',
+    body: 'Track milestones, complete tasks, and keep growth moving forward.', primaryColor: '#FFB348', secondaryColor: '#FF7658',
+    rows: [
+      row('Milestones', 'Clear Structure', 'See the next step without overload', '#FFB55B'),
+      row('Task Completion', 'Linked Progress', 'Finishing tasks moves the whole milestone', '#FF9463'),
+      row('Weekly Wins', 'Visible Momentum', 'Carry progress into the next week', '#FFA145'),
+      row('Personal Growth', 'At Your Pace', 'Move steadily without losing context', '#FF8352'),
+    ],
+  },
+  {
+    route: '/store-preview/fitness', label: 'FITNESS', headline: 'Track movement in a gentler way',
+    body: 'Follow workouts, step activity, and momentum history with clearer weekly views.', primaryColor: '#FF975B', secondaryColor: '#FF629D',
+    rows: [
+      row('Exercise Momentum', 'Week by Week', 'Open any day and inspect its activity', '#FF9A63'),
+      row('Interval Timers', 'Focused Control', 'Voice and touch together when available', '#FF7795'),
+      row('Routes and Distance', 'When Needed', 'Use location only inside route features', '#FFB85F'),
+      row('Step Tracking', 'Background Aware', 'See motion trends without clutter', '#FF8A7C'),
+    ],
+  },
+  {
+    route: '/store-preview/soundscapes', label: 'MEDITATIONS AND SOUNDSCAPES', headline: 'Return to calm with sound and ritual',
+    body: 'Open focused audio scenes, breathe slower, and settle into a softer rhythm.', primaryColor: '#4AD6F0', secondaryColor: '#7063FF',
+    rows: [
+      row('Ocean Rain', 'Featured Space', 'Open a dedicated player with simple controls', '#55B8FF'),
+      row('Calm Scenes', 'Library View', 'Pick a soundscape that fits the moment', '#6C88FF'),
+      row('Immersive Header', 'Designed to Breathe', 'Meditation visuals stay soft and native', '#59D4D0'),
+      row('Session Ready', 'One Tap Away', 'Start quickly without extra setup', '#8A73FF'),
+    ],
+  },
+  {
+    route: '/store-preview/coloring', label: 'COLORING EXPERIENCE', headline: 'Create, color, and save your place',
+    body: 'Keep progress across sessions with floating tools, layers, and calmer canvas controls.', primaryColor: '#46B6FF', secondaryColor: '#C860FF',
+    rows: [
+      row('Floating Color Dock', 'Quick Access', 'Choose colors without covering the page', '#4EAFFF'),
+      row('Layer Controls', 'Organized', 'Adjust transparency and stacking visually', '#A470FF'),
+      row('Autosave', 'Respects Progress', 'Return to the same creative state later', '#7B8CFF'),
+      row('Studio Tools', 'Touch-Friendly', 'Move, zoom, and color with less friction', '#64D0FF'),
+    ],
+  },
 ];
 
-/** The store-listing scenes, each under its own route name. */
+const STATS = [
+  ['12', 'Sessions'],
+  ['4', 'Messages'],
+  ['8', 'Tasks'],
+] as const;
+const NAV = ['Home', 'Check-In', 'Circles', 'Journal'];
+
+function alpha(color: string, a: number): string {
+  const n = Number.parseInt(color.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** The sizes of one layout; the tablet layout from a shorter side of 700 on. */
+export function storePreviewMetrics(width: number, height: number) {
+  const s = Math.min(width, height);
+  const tablet = s >= 700;
+  return {
+    tablet,
+    margin: (tablet ? 0.07 : 0.055) * width,
+    labelFont: tablet ? 16 : clamp(s * 0.03, 13, 24),
+    featuredFont: tablet ? 18 : clamp(s * 0.032, 14, 28),
+    headlineFont: tablet ? 34 : clamp(s * 0.08, 28, 86),
+    bodyFont: tablet ? 17 : clamp(s * 0.032, 15, 34),
+  };
+}
+
+function AmbientOrb({ diameter, color, pos }: { diameter: number; color: string; pos: object }) {
+  return <View pointerEvents="none" style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color }, pos]} />;
+}
+
+function TopStatRow({ scene, tablet, height }: { scene: StorePreviewSceneData; tablet: boolean; height: number }) {
+  return (
+    <View style={[styles.statRow, tablet ? { height: 0.18 * height } : null]}>
+      {STATS.map(([n, label]) => (
+        <View key={label} style={styles.statCol}>
+          <View
+            style={[
+              styles.statCircle,
+              { borderColor: alpha(scene.secondaryColor, 0.7) },
+              tablet ? { width: 80, height: 80, margin: 6 } : { width: '100%', aspectRatio: 1, maxWidth: 140, marginHorizontal: 12 },
+            ]}
+          >
+            <Text style={[styles.statNumber, { fontSize: tablet ? 24 : 38 }]}>{n}</Text>
+          </View>
+          <Text style={[styles.statLabel, { fontSize: tablet ? 13 : 19, marginTop: tablet ? 4 : 10 }]}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function RowCard({ r, kind }: { r: StorePreviewRow; kind: 'phone' | 'tabletMenu' | 'tabletPill' }) {
+  const disc = kind === 'phone' ? 54 : kind === 'tabletMenu' ? 34 : 24;
+  const dot = kind === 'phone' ? 22 : kind === 'tabletMenu' ? 14 : 10;
+  const height = kind === 'phone' ? 88 : kind === 'tabletMenu' ? 70 : 38;
+  return (
+    <View style={[styles.rowCard, { height, borderRadius: kind === 'phone' ? 26 : kind === 'tabletMenu' ? 22 : 19 }]} testID="store-preview-row">
+      <View style={[styles.rowDisc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: alpha(r.color, 0.16) }]}>
+        <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: r.color }} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { fontSize: kind === 'phone' ? 19 : kind === 'tabletMenu' ? 14 : 13 }]} numberOfLines={1}>
+          {r.title}
+        </Text>
+        {kind === 'tabletMenu' ? null : (
+          <Text style={[styles.rowValue, { color: r.color, fontSize: kind === 'phone' ? 14 : 10 }]} numberOfLines={1}>
+            {r.value}
+          </Text>
+        )}
+        {kind === 'tabletPill' ? null : (
+          <Text style={[styles.rowCaption, { fontSize: kind === 'phone' ? 13 : 11 }]} numberOfLines={1}>
+            {r.caption}
+          </Text>
+        )}
+      </View>
+      {kind === 'tabletMenu' ? (
+        <View style={[styles.valuePill, { backgroundColor: alpha(r.color, 0.12) }]}>
+          <Text style={{ color: r.color, fontSize: 10, fontWeight: '700', textAlign: 'center' }}>{r.value}</Text>
+        </View>
+      ) : (
+        <View style={[styles.chev, { width: kind === 'phone' ? 36 : 20, height: kind === 'phone' ? 36 : 20, borderRadius: 18, backgroundColor: alpha(r.color, 0.12) }]}>
+          <Text style={{ color: r.color, fontSize: kind === 'phone' ? 24 : 14 }}>{'\u203A'}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function BottomNav({ scene, width }: { scene: StorePreviewSceneData; width: number }) {
+  // Scaled down so the longest label fits its cell on one line.
+  const fontSize = Math.min(18, (width / 4 - 20) / 4.6);
+  return (
+    <View style={styles.nav}>
+      {NAV.map((label, i) => (
+        <View key={label} style={[styles.navCell, i === 0 ? { backgroundColor: scene.primaryColor } : null]}>
+          <Text style={[styles.navText, { fontSize, opacity: i === 0 ? 1 : 0.88 }]} numberOfLines={1} adjustsFontSizeToFit>
+            {label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One store-listing scene: statistics, a frosted card with the headline and sample rows, and a sample bar. */
+export function StorePreviewView({ scene }: { scene: StorePreviewSceneData }) {
+  const { width, height } = useWindowDimensions();
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const m = storePreviewMetrics(width, height);
+  const rows =
+    m.tablet && scene.route === '/store-preview/dashboard'
+      ? scene.rows.slice(0, 4).map((r) => <RowCard key={r.title} r={r} kind="tabletMenu" />)
+      : scene.rows.slice(0, 3).map((r) => <RowCard key={r.title} r={r} kind={m.tablet ? 'tabletPill' : 'phone'} />);
+  const gap = m.tablet && scene.route === '/store-preview/dashboard' ? 10 : m.tablet ? 8 : 12;
+  return (
+    <View style={styles.screen} testID={`store-preview-${m.tablet ? 'tablet' : 'phone'}`}>
+      <Image source={backdrop} resizeMode="cover" style={styles.backdrop} />
+      <AmbientOrb diameter={(m.tablet ? 0.34 : 0.42) * width} color={alpha(scene.primaryColor, m.tablet ? 0.18 : 0.2)} pos={{ left: (m.tablet ? -0.12 : -0.14) * width, top: 0.08 * height }} />
+      <AmbientOrb diameter={(m.tablet ? 0.38 : 0.5) * width} color={alpha(scene.secondaryColor, m.tablet ? 0.15 : 0.16)} pos={{ top: -0.02 * height, right: (m.tablet ? -0.14 : -0.18) * width }} />
+      <AmbientOrb diameter={(m.tablet ? 0.38 : 0.52) * width} color={alpha(scene.secondaryColor, m.tablet ? 0.1 : 0.12)} pos={{ right: (m.tablet ? -0.18 : -0.22) * width, bottom: (m.tablet ? 0.08 : 0.12) * height }} />
+      <View style={[styles.safe, { paddingTop: (insets?.top ?? 0) + 12, paddingBottom: (insets?.bottom ?? 0) + 12, paddingHorizontal: m.margin }]}>
+        <TopStatRow scene={scene} tablet={m.tablet} height={height} />
+        <View style={[styles.card, m.tablet ? { width: 0.58 * width, alignSelf: 'center', borderRadius: 0.04 * width } : { borderRadius: 0.055 * width }]}>
+          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255,255,255,${m.tablet ? 0.82 : 0.8})` }]} />
+          <View style={styles.cardInner}>
+            <View style={styles.pills}>
+              <View style={[styles.labelPill, { backgroundColor: alpha(scene.primaryColor, 0.18) }]}>
+                <Text style={[styles.labelText, { fontSize: m.labelFont }]} testID="store-preview-label">
+                  {scene.label}
+                </Text>
+              </View>
+              <View style={styles.featured}>
+                <LinearGradient colors={[scene.primaryColor, scene.secondaryColor]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, { borderRadius: 999 }]} />
+                <Text style={[styles.labelText, { fontSize: m.featuredFont }]}>Featured</Text>
+              </View>
+            </View>
+            <Text style={[styles.headline, { fontSize: m.headlineFont, lineHeight: m.headlineFont * 0.95 + 4 }]} numberOfLines={m.tablet ? 3 : undefined}>
+              {scene.headline}
+            </Text>
+            <Text style={[styles.body, { fontSize: m.bodyFont, lineHeight: m.bodyFont * (m.tablet ? 1.2 : 1.3) }]} numberOfLines={m.tablet ? 3 : undefined}>
+              {scene.body}
+            </Text>
+            <View style={{ flex: 1 }} />
+            <View style={{ rowGap: gap }}>{rows}</View>
+            <View style={{ flex: m.tablet ? 1 : 0.34 }} />
+            <BottomNav scene={scene} width={m.tablet ? 0.58 * width - 36 : width - 2 * m.margin - 36} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The store-listing scenes, each under its own route name, in table order. */
 export const StorePreviewScene = {
   routeBuilders: Object.fromEntries(
-    SCENES.map(([route, title]) => [route, (): ReactElement => <ComingSoonView title={title} breadcrumb="Store Preview" />]),
+    STORE_PREVIEW_SCENES.map((scene) => [scene.route, (): ReactElement => <StorePreviewView scene={scene} />]),
   ) as Readonly<Record<string, () => ReactElement>>,
 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#071A2D', overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  safe: { flex: 1 },
+  statRow: { flexDirection: 'row', marginBottom: 14 },
+  statCol: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  statCircle: { borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.95)', borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  statNumber: { color: '#27356D', fontWeight: '800' },
+  statLabel: { color: '#FFFFFF', fontWeight: '700' },
+  card: { flex: 1, overflow: 'hidden', borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
+  cardInner: { flex: 1, padding: 18 },
+  pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
+  labelPill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, flexShrink: 1 },
+  labelText: { color: '#FFFFFF', fontWeight: '800' },
+  featured: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, overflow: 'hidden' },
+  headline: { marginTop: 16, fontWeight: '800', color: '#101B56' },
+  body: { marginTop: 10, fontWeight: '500', color: '#4A6486' },
+  rowCard: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  rowDisc: { alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, marginHorizontal: 12 },
+  rowTitle: { color: '#111B57', fontWeight: '800' },
+  rowValue: { fontWeight: '700' },
+  rowCaption: { color: '#506581', fontWeight: '500' },
+  valuePill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chev: { alignItems: 'center', justifyContent: 'center' },
+  nav: { height: 92, backgroundColor: '#050912', borderRadius: 46, padding: 8, flexDirection: 'row', marginTop: 12 },
+  navCell: { flex: 1, borderRadius: 38, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  navText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,81 @@
+/**
+ * The home dashboards: a provider answers a client's request from the agenda and the client sees the
+ * answer; a session about to start raises its toast; a news update opened from What's New is marked seen.
+ */
+import type { APIRequestContext } from '@playwright/test';
+
+import { DEMO, expect, signIn, test } from './fixtures';
+
+async function tokenOf(request: APIRequestContext, baseURL: string, account: { email: string; password: string }): Promise<string> {
+  const reply = await request.post(`${baseURL}/api/v1/auth/login`, { data: { email: account.email, password: account.password } });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+/** The client asks the provider for a session starting `minutes` from now; its id. */
+async function clientRequests(request: APIRequestContext, baseURL: string, minutes: number): Promise<number> {
+  const token = await tokenOf(request, baseURL, DEMO.client);
+  const start = new Date(Date.now() + minutes * 60_000);
+  const reply = await request.post(`${baseURL}/api/v1/sessions`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      provider_user_id: 1,
+      appointment_type: 'single',
+      scheduled_start: start.toISOString(),
+      scheduled_end: new Date(start.getTime() + 45 * 60_000).toISOString(),
+    },
+  });
+  expect(reply.status()).toBe(201);
+  return ((await reply.json()) as { session: { id: number } }).session.id;
+}
+
+test('the provider accepts a request from the agenda and the client sees it confirmed', async ({ browser, baseURL, request }) => {
+  const id = await clientRequests(request, baseURL!, 70);
+
+  const providerContext = await browser.newContext();
+  const provider = await providerContext.newPage();
+  await signIn(provider, DEMO.provider);
+  const row = provider.getByTestId(`agenda-row-${id}`);
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toContainText('Sam Rivers');
+  await expect(row).toContainText('requested');
+  await provider.getByTestId(`agenda-accept-${id}`).click();
+  await expect(row).toContainText('confirmed');
+  await expect(provider.getByTestId(`agenda-accept-${id}`)).toHaveCount(0);
+  await expect(provider.getByTestId('provider-agenda').getByTestId('agenda-success')).toBeVisible();
+  await providerContext.close();
+
+  const clientContext = await browser.newContext();
+  const client = await clientContext.newPage();
+  await signIn(client, DEMO.client);
+  const clientRow = client.getByTestId(`agenda-row-${id}`);
+  await clientRow.scrollIntoViewIfNeeded();
+  await expect(clientRow).toContainText('Avery Quinn');
+  await expect(clientRow).toContainText('confirmed');
+  await clientContext.close();
+});
+
+test('a session starting in ten minutes raises its toast once the dashboard shows', async ({ page, baseURL, request }) => {
+  await clientRequests(request, baseURL!, 10);
+  await signIn(page, DEMO.provider);
+  await expect(page.getByText('Sam Rivers starts in about 15 minutes.')).toBeVisible();
+});
+
+test('opening a news update marks it seen, here and on the server', async ({ page }) => {
+  await signIn(page, DEMO.provider);
+  await expect(page.getByTestId('stat-news-value')).toHaveText('4');
+  await page.getByTestId('bottom-nav-whatsNew').click();
+  await expect(page.getByTestId('news-metric-unread')).toHaveText('4');
+  await expect(page.getByTestId('news-new-2')).toBeVisible();
+
+  const marked = page.waitForResponse((r) => /\/provider_news_updates\/2\/mark_seen$/.test(new URL(r.url()).pathname));
+  await page.getByTestId('news-card-toggle-2').click();
+  await expect(page.getByTestId('news-new-2')).toHaveCount(0);
+  await expect(page.getByTestId('news-details-2')).toContainText('Open Settings & choose Dashboard appearance.');
+  expect((await marked).status()).toBe(200);
+  await expect(page.getByTestId('news-metric-unread')).toHaveText('3');
+
+  // A new run of the app reads the count the server kept.
+  await page.reload();
+  await expect(page.getByTestId('stat-news-value')).toHaveText('3');
+});

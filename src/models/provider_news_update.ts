@@ -1,0 +1,154 @@
+import { parseIso } from '../utils/dates';
+import { asMap, intOrNull, isJsonObject, textForm, type JsonMap } from './json';
+
+/** An integer: a number truncated toward zero, else its text form parsed, else the fallback. */
+function lenientInt(value: unknown, fallback = 0): number {
+  return intOrNull(value) ?? fallback;
+}
+
+/** The text form trimmed; null when that is empty. */
+function optionalText(value: unknown): string | null {
+  const text = textForm(value).trim();
+  return text === '' ? null : text;
+}
+
+/** A list, or a `TypeError` for anything else that is present. */
+function listOrEmpty(value: unknown, key: string): readonly unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`Expected a list for "${key}"`);
+  return value;
+}
+
+/** One platform news update. */
+export class ProviderNewsUpdate {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly summary: string,
+    readonly body: string,
+    readonly badgeText: string,
+    readonly ctaLabel: string,
+    readonly ctaUrl: string,
+    readonly tone: string,
+    readonly position: number,
+    readonly startsAt: string | null,
+    readonly createdAt: string | null,
+    readonly updatedAt: string | null,
+    readonly publishedAt: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): ProviderNewsUpdate {
+    return new ProviderNewsUpdate(
+      lenientInt(json.id),
+      textForm(json.title),
+      textForm(json.summary),
+      textForm(json.body),
+      textForm(json.badge_text),
+      textForm(json.cta_label),
+      textForm(json.cta_url),
+      json.tone === undefined || json.tone === null ? 'info' : textForm(json.tone),
+      lenientInt(json.position, 100),
+      optionalText(json.starts_at),
+      optionalText(json.created_at),
+      optionalText(json.updated_at),
+      optionalText(json.published_at),
+    );
+  }
+
+  /** The first present of the published, start, update and creation times, in local time. */
+  get publishedDate(): Date | null {
+    const first = this.publishedAt ?? this.startsAt ?? this.updatedAt ?? this.createdAt;
+    return parseIso(first);
+  }
+
+  get bodyText(): string {
+    return htmlToPlainText(this.body);
+  }
+}
+
+/** The answer of the feed request. */
+export class ProviderNewsFeed {
+  constructor(
+    readonly updates: readonly ProviderNewsUpdate[],
+    readonly spotlight: ProviderNewsUpdate | null,
+    readonly unreadCount: number,
+    readonly latestPublishedAt: string | null,
+    readonly todayLabel: string,
+  ) {}
+
+  static fromJson(json: JsonMap): ProviderNewsFeed {
+    const updates = listOrEmpty(json.updates, 'updates')
+      .filter(isJsonObject)
+      .map((m) => ProviderNewsUpdate.fromJson(m));
+    const spotlightMap = asMap(json.spotlight);
+    const spotlight =
+      Object.keys(spotlightMap).length === 0 ? (updates[0] ?? null) : ProviderNewsUpdate.fromJson(spotlightMap);
+    const label = textForm(json.today_label);
+    return new ProviderNewsFeed(
+      updates,
+      spotlight,
+      lenientInt(asMap(json.counts).unread),
+      optionalText(json.latest_published_at),
+      label.trim() === '' ? '' : label,
+    );
+  }
+}
+
+/** The answer of the mark-seen requests. */
+export class SeenResponse {
+  constructor(
+    readonly unreadCount: number,
+    readonly seenUpdateIds: ReadonlySet<number>,
+  ) {}
+
+  static fromJson(json: JsonMap): SeenResponse {
+    const ids = new Set<number>();
+    for (const value of listOrEmpty(json.seen_update_ids, 'seen_update_ids')) {
+      const id = parseIntText(textForm(value));
+      if (id >= 1) ids.add(id);
+    }
+    const unread = json.unread_count === undefined || json.unread_count === null ? '0' : textForm(json.unread_count);
+    return new SeenResponse(parseIntText(unread), ids);
+  }
+}
+
+/** A text that is a whole decimal integer, else 0 ("3.5" is not one). */
+function parseIntText(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text.trim(), 10) : 0;
+}
+
+/** An update's HTML body as plain text: breaks, paragraphs and list items kept as lines. */
+export function htmlToPlainText(html: string): string {
+  if (html.trim() === '') return '';
+  return html
+    .replace(/<\s*br\s*\/?>/gi, '\n')
+    .replace(/<\/\s*p\s*>/gi, '\n\n')
+    .replace(/<\s*li\s*>/gi, '\u2022 ')
+    .replace(/<\/\s*li\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .split('&nbsp;')
+    .join(' ')
+    .split('&amp;')
+    .join('&')
+    .split('&quot;')
+    .join('"')
+    .split('&#39;')
+    .join("'")
+    .split('&lt;')
+    .join('<')
+    .split('&gt;')
+    .join('>')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+/** Newest first; then the smaller position; then the larger id. Undated updates follow dated ones. */
+export function compareNewsUpdatesNewestFirst(a: ProviderNewsUpdate, b: ProviderNewsUpdate): number {
+  const da = a.publishedDate?.getTime() ?? null;
+  const db = b.publishedDate?.getTime() ?? null;
+  if (da !== null && db !== null && da !== db) return db - da;
+  if (da !== null && db === null) return -1;
+  if (da === null && db !== null) return 1;
+  if (a.position !== b.position) return a.position - b.position;
+  return b.id - a.id;
+}

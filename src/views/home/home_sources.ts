@@ -1,0 +1,70 @@
+/**
+ * What the home dashboard reads and starts on the controllers of the client workspace, fitness, garden,
+ * journal and profiles. Where a controller does not have a member yet (the garden, fitness and journal
+ * loads), the reader falls back to "nothing held" and the load counts as done, so the dashboard shows
+ * zeros instead of failing.
+ */
+import type { AppServices } from '../../app_services';
+import type { DueTask, GardenSummarySource } from './home_rules';
+
+type Loose = Record<string, unknown>;
+
+function member<T>(controller: unknown, name: string): T | undefined {
+  return (controller as Loose)[name] as T | undefined;
+}
+
+/** Calls an operation when the controller has it; a missing one counts as done. */
+function call(controller: unknown, name: string, ...args: unknown[]): Promise<void> {
+  const fn = member<(...a: unknown[]) => unknown>(controller, name);
+  if (typeof fn !== 'function') return Promise.resolve();
+  return Promise.resolve(fn.apply(controller, args)).then(() => undefined);
+}
+
+export function journalHasLoaded(s: AppServices): boolean {
+  return member<boolean>(s.journalController, 'hasLoaded') === true || member<boolean>(s.journalController, 'loaded') === true;
+}
+
+export function gardenHasLoaded(s: AppServices): boolean {
+  return member<boolean>(s.vibeCheckinsController, 'hasLoaded') === true || member<boolean>(s.vibeCheckinsController, 'loaded') === true;
+}
+
+export function gardenPayload(s: AppServices): GardenSummarySource | null {
+  const payload = member<GardenSummarySource | null>(s.vibeCheckinsController, 'payload');
+  return payload ?? null;
+}
+
+export function workspaceTasks(s: AppServices): readonly DueTask[] | null {
+  return s.clientNotesWorkspaceController.workspace?.tasks ?? null;
+}
+
+export function hasWorkspace(s: AppServices): boolean {
+  return s.clientNotesWorkspaceController.workspace !== null;
+}
+
+export function fitnessProgress(s: AppServices): number {
+  const tracker = s.fitnessTrackerController.tracker as unknown as { currentGoalProgressPercent?: number } | null;
+  const value = tracker?.currentGoalProgressPercent;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function providerProfileFields(s: AppServices): { avatarUrl: string; displayName: string } {
+  const profile = s.providerProfileController.profile;
+  return { avatarUrl: profile?.avatarUrl ?? '', displayName: profile?.displayName ?? '' };
+}
+
+export function clientProfileAvatar(s: AppServices): string {
+  return s.clientProfileController.profile?.avatarUrl ?? '';
+}
+
+export const loads = {
+  journalRefresh: (s: AppServices) => call(s.journalController, 'refresh'),
+  clientProfileEnsure: (s: AppServices) => s.clientProfileController.ensureLoaded(),
+  clientProfileRefresh: (s: AppServices) => s.clientProfileController.refresh(),
+  workspaceEnsure: (s: AppServices) => s.clientNotesWorkspaceController.ensureLoaded(),
+  workspaceReload: (s: AppServices) => s.clientNotesWorkspaceController.loadWorkspace(true),
+  gardenRefresh: (s: AppServices) => call(s.vibeCheckinsController, 'refresh'),
+  fitnessEnsure: (s: AppServices) => call(s.fitnessTrackerController, 'ensureLoaded'),
+  fitnessReload: (s: AppServices) => call(s.fitnessTrackerController, 'load', { force: true }),
+  providerProfileEnsure: (s: AppServices) => s.providerProfileController.ensureLoaded(),
+  providerProfileRefresh: (s: AppServices) => s.providerProfileController.refresh(),
+};

@@ -1,0 +1,113 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppServicesProvider } from '../../app_services';
+import { buildObjectGraph, type ObjectGraph } from '../../main';
+import { User } from '../../models/user';
+import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
+import { HomeView, type HomeTab } from './home_view';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const mockNavigateTo = jest.fn();
+jest.mock('../../app_navigator', () => ({
+  ...jest.requireActual('../../app_navigator'),
+  navigateTo: (...args: unknown[]) => mockNavigateTo(...args),
+}));
+
+function graphFor(role: 'provider' | 'client'): ObjectGraph {
+  const graph = buildObjectGraph({ preferences: new MemoryPreferences(), encryptedStore: new MemoryEncryptedStore() });
+  const user = User.fromJson({ id: 1, email: 'a@b.test', role, display_name: role === 'provider' ? 'Avery Quinn' : 'Sam Rivers' });
+  jest.spyOn(graph.authController, 'user', 'get').mockReturnValue(user);
+  jest.spyOn(graph.sessionsController, 'refresh').mockResolvedValue();
+  jest.spyOn(graph.messagesController, 'refresh').mockResolvedValue();
+  jest.spyOn(graph.providerNewsController, 'ensureLoaded').mockResolvedValue();
+  jest.spyOn(graph.providerNewsController, 'refresh').mockResolvedValue();
+  return graph;
+}
+
+function show(graph: ObjectGraph, initialTab?: HomeTab) {
+  render(
+    <AppServicesProvider services={graph}>
+      <HomeView initialTab={initialTab} />
+    </AppServicesProvider>,
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigateTo.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the home screen', () => {
+  test('the splash stays 1.4 s even when every load is done at once, then the role dashboard shows', async () => {
+    const graph = graphFor('provider');
+    show(graph);
+    await advance(1399);
+    expect(screen.getByText('Preparing your dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('provider-stats')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('provider-stats')).toBeTruthy();
+    expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(1);
+    expect(graph.providerNewsController.ensureLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['provider', 'journal', 'provider-stats'],
+    ['client', 'journal', 'home-tab-coming-soon'],
+    ['client', 'circles', 'circles-tab'],
+    ['client', 'home', 'client-stats'],
+  ] as const)('a %s opened on the %s route sees %s', async (role, tab, testID) => {
+    show(graphFor(role), tab);
+    await advance(1400);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test("the provider's Settings tab opens settings and stays unselected; only the bottom bar asks the news to load", async () => {
+    const graph = graphFor('provider');
+    show(graph);
+    await advance(1400);
+    const loads = graph.providerNewsController.ensureLoaded as jest.Mock;
+    loads.mockClear();
+
+    fireEvent.press(screen.getByTestId('bottom-nav-settings'));
+    expect(mockNavigateTo).toHaveBeenCalledWith('/settings');
+    expect(screen.getByTestId('bottom-nav-settings').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('bottom-nav-home').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByTestId('home-open-whats-new'));
+    expect(screen.getByTestId('news-tab')).toBeTruthy();
+    expect(loads).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('bottom-nav-home'));
+    fireEvent.press(screen.getByTestId('bottom-nav-whatsNew'));
+    expect(loads).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('bottom-nav-whatsNew'));
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second pull while a refresh runs does nothing', async () => {
+    const graph = graphFor('client');
+    show(graph);
+    await advance(1400);
+    let finish: () => void = () => undefined;
+    (graph.sessionsController.refresh as jest.Mock).mockClear().mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await advance(0);
+    expect(screen.getByTestId('dashboard-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});

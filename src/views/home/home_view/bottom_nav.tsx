@@ -1,0 +1,100 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+
+export type ProviderDashboardTab = 'home' | 'circles' | 'whatsNew' | 'settings';
+export type ClientDashboardTab = 'home' | 'checkIn' | 'circles' | 'journal';
+
+interface NavItem<T> {
+  label: string;
+  icon: DashboardIconName;
+  tab: T;
+}
+
+const PROVIDER_ITEMS: readonly NavItem<ProviderDashboardTab>[] = [
+  { label: 'Home', icon: 'home', tab: 'home' },
+  { label: 'Circles', icon: 'bubble-chart', tab: 'circles' },
+  { label: "What's New", icon: 'campaign', tab: 'whatsNew' },
+  { label: 'Settings', icon: 'settings', tab: 'settings' },
+];
+
+const CLIENT_ITEMS: readonly NavItem<ClientDashboardTab>[] = [
+  { label: 'Home', icon: 'home', tab: 'home' },
+  { label: 'Check-In', icon: 'heart', tab: 'checkIn' },
+  { label: 'Circles', icon: 'bubble-chart', tab: 'circles' },
+  { label: 'Journal', icon: 'book', tab: 'journal' },
+];
+
+function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label: string; icon: DashboardIconName; selected: boolean; onTap: () => void; testID: string }) {
+  const color = selected ? '#FFFFFF' : 'rgba(255,255,255,0.72)';
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+      onPress={onTap}
+      style={styles.itemPress}
+    >
+      <Animated.View
+        style={[
+          styles.item,
+          {
+            backgroundColor: selected ? '#1E6FFF' : 'rgba(30, 111, 255, 0)',
+            transitionProperty: 'backgroundColor',
+            transitionDuration: 160,
+            transitionTimingFunction: 'ease-out',
+          },
+        ]}
+      >
+        <DashboardIcon name={icon} size={20} color={color} />
+        <Text style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function Bar<T extends string>({ items, currentTab, onSelected, bottomInset, never }: { items: readonly NavItem<T>[]; currentTab: T; onSelected: (tab: T) => void; bottomInset: number; never?: T }) {
+  return (
+    <Animated.View style={[styles.bar, { bottom: bottomInset + 14 }]} accessibilityRole="tablist" testID="dashboard-bottom-nav">
+      {items.map((item) => (
+        <ProviderBottomNavItem
+          key={item.tab}
+          label={item.label}
+          icon={item.icon}
+          selected={item.tab === currentTab && item.tab !== never}
+          onTap={() => onSelected(item.tab)}
+          testID={`bottom-nav-${item.tab}`}
+        />
+      ))}
+    </Animated.View>
+  );
+}
+
+export function ProviderBottomNav(props: { currentTab: ProviderDashboardTab; onSelected: (tab: ProviderDashboardTab) => void; bottomInset: number }) {
+  return <Bar items={PROVIDER_ITEMS} never="settings" {...props} />;
+}
+
+export function ClientBottomNav(props: { currentTab: ClientDashboardTab; onSelected: (tab: ClientDashboardTab) => void; bottomInset: number }) {
+  return <Bar items={CLIENT_ITEMS} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderRadius: 28,
+    backgroundColor: '#000000',
+    boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.35)',
+    flexDirection: 'row',
+    padding: 6,
+  },
+  itemPress: { flex: 1 },
+  item: { borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  label: { marginTop: 3, fontSize: 10 },
+});

@@ -1,0 +1,125 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+
+/** The translucent white card of the dashboard panels: heading, one paragraph, then the body. */
+export function ProviderSectionShell({
+  title,
+  subtitle,
+  bodyGap = 18,
+  padding,
+  children,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  bodyGap?: number;
+  padding?: { left: number; top: number; right: number; bottom: number };
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const pad = padding ?? { left: 18, top: 18, right: 18, bottom: 18 };
+  return (
+    <View
+      testID={testID}
+      style={[styles.shell, { paddingLeft: pad.left, paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom }]}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+      <View style={{ marginTop: bodyGap }}>{children}</View>
+    </View>
+  );
+}
+
+/** A fully rounded button on a blue-to-violet diagonal gradient. */
+export function GradientPillButton({ label, onPressed, testID }: { label: string; onPressed: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPressed} style={styles.pill}>
+      <LinearGradient colors={['#2F80FF', '#8B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <Text style={styles.pillText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface ProviderBoardItem {
+  title: string;
+  subtitle: string;
+  icon: DashboardIconName;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** Two columns of shortcut tiles, 12 apart both ways; each tile 1.42 times as wide as high. */
+export function ShortcutGrid({ items }: { items: readonly ProviderBoardItem[] }) {
+  return (
+    <View style={styles.grid}>
+      {items.map((item) => (
+        <Pressable
+          key={item.title}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          testID={item.testID}
+          onPress={item.onTap}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <View style={styles.tileDisc}>
+            <DashboardIcon name={item.icon} size={18} color="#1E6FFF" />
+          </View>
+          <View style={styles.tileText}>
+            <Text style={styles.tileTitle} numberOfLines={1}>
+              {item.title}
+            </Text>
+            <Text style={styles.tileSubtitle} numberOfLines={1}>
+              {item.subtitle}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: {
+    borderRadius: 30,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.95)',
+    boxShadow: '0px 12px 24px rgba(37, 53, 143, 0.1)',
+  },
+  title: { fontSize: 22, fontWeight: '900', color: '#070A3F', letterSpacing: -0.2 },
+  subtitle: { marginTop: 4, fontSize: 14, fontWeight: '600', lineHeight: 19, color: '#58708F' },
+  pill: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  pillText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  tile: {
+    width: '48%',
+    aspectRatio: 1.42,
+    borderRadius: 22,
+    backgroundColor: '#F3F7FF',
+    borderWidth: 1,
+    borderColor: '#E1ECF7',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.8 },
+  tileDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(30, 111, 255, 0.12)', alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, marginLeft: 10 },
+  tileTitle: { fontSize: 15, fontWeight: '800', color: '#07102F' },
+  tileSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '600', color: '#5A718E' },
+});

@@ -1,0 +1,193 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
+
+import { CssLoop } from '../../../widgets/css_loop';
+import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+import { SvgDefs } from '../../../widgets/svg_defs';
+import { statBadgeSide } from '../home_rules';
+import { GradientPillButton, ProviderSectionShell } from './section_shell';
+
+const RING_SPIN = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
+const BREATH = { '0%': { opacity: 0.55, transform: [{ scale: 0.97 }] }, '50%': { opacity: 1, transform: [{ scale: 1.03 }] }, '100%': { opacity: 0.55, transform: [{ scale: 0.97 }] } };
+const BOB = { '0%': { transform: [{ translateY: 0 }] }, '50%': { transform: [{ translateY: 6 }] }, '100%': { transform: [{ translateY: 0 }] } };
+const BOB_AGAINST = { '0%': { transform: [{ translateY: 0 }] }, '50%': { transform: [{ translateY: -4 }] }, '100%': { transform: [{ translateY: 0 }] } };
+
+const RING_MS = 4200;
+
+/** One round stat with a slowly turning gradient ring and a breathing glow; the label under it. */
+export const ProviderStatBadge = React.memo(function ProviderStatBadge({
+  label,
+  value,
+  icon,
+  compact,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: DashboardIconName;
+  compact: boolean;
+  testID?: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w !== width) setWidth(w);
+  };
+  const d = statBadgeSide(width, compact);
+  const inset = compact ? 8.5 : 7;
+  const core = compact ? 0.5 * d : 0.58 * d;
+  const glow = compact ? '0px 0px 14px rgba(76, 141, 255, 0.12)' : '0px 0px 30px 2px rgba(47, 128, 255, 0.3)';
+  return (
+    <View style={styles.column} onLayout={onLayout} testID={testID} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={{ width: d, height: d }}>
+        <CssLoop keyframes={BREATH} durationMs={RING_MS} easing="ease-in-out" style={[StyleSheet.absoluteFill, { borderRadius: d / 2, boxShadow: glow }]} />
+        <CssLoop keyframes={RING_SPIN} durationMs={RING_MS} style={StyleSheet.absoluteFill}>
+          <Svg width={d} height={d} viewBox="0 0 100 100">
+            <SvgDefs>
+              <SvgGradient id="ring" x1="0" y1="0" x2="1" y2="1">
+                <Stop offset="0" stopColor="#22D3EE" />
+                <Stop offset="0.34" stopColor="#2F80FF" />
+                <Stop offset="0.72" stopColor="#8B5CF6" />
+                <Stop offset="1" stopColor="#22D3EE" />
+              </SvgGradient>
+            </SvgDefs>
+            <Circle cx={50} cy={50} r={50} fill="url(#ring)" />
+          </Svg>
+        </CssLoop>
+        <View
+          style={[
+            styles.inner,
+            {
+              top: inset,
+              left: inset,
+              right: inset,
+              bottom: inset,
+              borderRadius: d / 2,
+              backgroundColor: compact ? 'rgba(255,255,255,0.92)' : 'rgba(255,255,255,0.8)',
+              borderWidth: compact ? 1 : 1.4,
+              boxShadow: compact ? undefined : '0px 12px 22px rgba(10, 47, 69, 0.1)',
+            },
+          ]}
+        />
+        <View style={[styles.core, { width: core, height: core, borderRadius: core / 2, left: (d - core) / 2, top: (d - core) / 2 }]}>
+          <LinearGradient
+            colors={compact ? ['rgba(245,249,255,0.96)', 'rgba(233,241,255,0.88)'] : ['rgba(77,168,255,0.2)', 'rgba(139,132,255,0.2)']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, { borderRadius: core / 2 }]}
+          />
+        </View>
+        <View style={[styles.centerX, { top: (compact ? 0.2 : 0.17) * d }]}>
+          <DashboardIcon name={icon} size={(compact ? 0.2 : 0.25) * d} color="#0B7FFF" />
+        </View>
+        <View style={[styles.centerX, { bottom: (compact ? 0.24 : 0.22) * d }]}>
+          <Text style={[styles.value, { fontSize: (compact ? 0.2 : 0.22) * d, lineHeight: (compact ? 0.2 : 0.22) * d }]} testID={testID ? `${testID}-value` : undefined}>
+            {value}
+          </Text>
+        </View>
+        {compact ? null : (
+          <CssLoop keyframes={BOB} durationMs={RING_MS} easing="ease-in-out" style={[styles.bead, { top: 0.1 * d, right: 0.06 * d }]} />
+        )}
+        {compact ? (
+          <View style={[styles.dot, { width: 11, height: 11, borderRadius: 5.5, left: 0.15 * d, bottom: 0.09 * d }]} />
+        ) : (
+          <CssLoop
+            keyframes={BOB_AGAINST}
+            durationMs={RING_MS}
+            easing="ease-in-out"
+            style={[styles.dot, { width: 9, height: 9, borderRadius: 4.5, left: 0.17 * d, bottom: 0.08 * d }]}
+          />
+        )}
+      </View>
+      <Text
+        style={[styles.label, compact ? styles.labelCompact : null, { marginTop: compact ? 6 : 8 }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+/** The client's "Quick Check-In" card: the mood card, its page dots and the two buttons. */
+export function ClientWellnessPanel({
+  title,
+  summary,
+  gardenLabel,
+  onOpenGarden,
+  journalLabel,
+  onOpenJournal,
+}: {
+  title: string;
+  summary: string;
+  gardenLabel: string;
+  onOpenGarden: () => void;
+  journalLabel: string;
+  onOpenJournal: () => void;
+}) {
+  return (
+    <ProviderSectionShell testID="client-wellness" title={title} subtitle={summary} padding={{ left: 18, top: 14, right: 18, bottom: 18 }}>
+      <View style={styles.moodCard}>
+        <View style={styles.moodDisc}>
+          <LinearGradient colors={['#4DA8FF', '#8B84FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
+          <View>
+            <DashboardIcon name="spa" size={28} color="#FFFFFF" />
+          </View>
+        </View>
+        <View style={styles.moodText}>
+          <Text style={styles.moodTitle}>Check in with your mood</Text>
+          <Text style={styles.moodBody}>Use Reri Riduvu to track how you feel and keep your streak moving.</Text>
+        </View>
+      </View>
+      <View style={styles.dots}>
+        <View style={[styles.pageDot, { width: 18, backgroundColor: '#5A86FF' }]} />
+        <View style={[styles.pageDot, { width: 8, backgroundColor: '#D0DCF2' }]} />
+      </View>
+      <View style={styles.buttons}>
+        <GradientPillButton label={gardenLabel} onPressed={onOpenGarden} testID="wellness-open-garden" />
+        <GradientPillButton label={journalLabel} onPressed={onOpenJournal} testID="wellness-open-journal" />
+      </View>
+    </ProviderSectionShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  inner: { position: 'absolute', borderColor: 'rgba(255,255,255,0.94)' },
+  core: { position: 'absolute', overflow: 'hidden' },
+  centerX: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  value: { fontWeight: '900', color: '#062F45' },
+  bead: {
+    position: 'absolute',
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.88)',
+    borderWidth: 1,
+    borderColor: 'rgba(187,217,255,0.88)',
+    boxShadow: '0px 0px 12px rgba(139, 92, 246, 0.22)',
+  },
+  dot: { position: 'absolute', backgroundColor: 'rgba(34, 211, 238, 0.78)' },
+  label: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontWeight: '800',
+    lineHeight: 15.4,
+    textAlign: 'center',
+    textShadowColor: 'rgba(6, 47, 69, 0.4)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 10,
+  },
+  labelCompact: { fontSize: 13.5, lineHeight: 14.85, textShadowColor: 'rgba(6, 47, 69, 0.27)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
+  moodCard: { padding: 16, backgroundColor: '#F7FAFF', borderColor: '#E1ECF7', borderWidth: 1, borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
+  moodDisc: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  moodText: { flex: 1, marginLeft: 14 },
+  moodTitle: { fontSize: 16, fontWeight: '800', color: '#0A2F45' },
+  moodBody: { marginTop: 4, color: '#43677B', lineHeight: 19 },
+  dots: { marginTop: 14, flexDirection: 'row', justifyContent: 'center' },
+  pageDot: { height: 8, borderRadius: 4, marginHorizontal: 3 },
+  buttons: { marginTop: 14, flexDirection: 'row', columnGap: 10 },
+});

@@ -1,0 +1,339 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { ProviderNewsController } from '../../controllers/provider_news_controller';
+import { useController } from '../../controllers/use_controller';
+import { compareNewsUpdatesNewestFirst, type ProviderNewsUpdate } from '../../models/provider_news_update';
+import { isHttpUrl, openExternalUrl } from '../../platform/external_browser';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { DashboardIcon, type DashboardIconName } from '../../widgets/dashboard_icons';
+import { GlassCard } from '../../widgets/glass_card';
+import { useMounted } from '../../widgets/use_mounted';
+import { longDate, shortDate } from './home_rules';
+
+const heroPicture = require('../../../assets/backgrounds/provider_news_ai_hero.png');
+
+interface ToneConfig {
+  icon: DashboardIconName;
+  fill: string;
+  foreground: string;
+  accent: string;
+}
+
+function toneConfig(tone: string): ToneConfig {
+  if (tone === 'success') return { icon: 'check-circle', fill: 'rgba(29,167,80,0.1)', foreground: '#167A43', accent: 'rgba(21,143,122,0.7)' };
+  if (tone === 'warning') return { icon: 'warning', fill: 'rgba(245,158,11,0.1)', foreground: '#B76600', accent: 'rgba(117,85,255,0.7)' };
+  return { icon: 'info', fill: 'rgba(28,150,232,0.08)', foreground: '#0F5E9C', accent: 'rgba(10,132,255,0.7)' };
+}
+
+const BANNER_ALIGN = ['top', 'center', 'bottom', 'right'] as const;
+
+function TinyMetaPill({ text, fill, color }: { text: string; fill: string; color: string }) {
+  return (
+    <View style={[styles.metaPill, { backgroundColor: fill }]}>
+      <Text style={[styles.metaText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function HeroMetricPill({ label, value, long }: { label: string; value: string; long?: boolean }) {
+  return (
+    <View style={styles.metric}>
+      <Text style={styles.metricValue} numberOfLines={long ? 4 : 2} testID={`news-metric-${label.toLowerCase()}`}>
+        {value}
+      </Text>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function HeroGlowOrb({ diameter, color, style }: { diameter: number; color: string; style: object }) {
+  return <View pointerEvents="none" style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color, filter: 'blur(30px)' }, style]} />;
+}
+
+function ProviderNewsHero({
+  total,
+  unread,
+  todayLabel,
+  latest,
+  spotlight,
+  onMarkAll,
+  busy,
+}: {
+  total: number;
+  unread: number;
+  todayLabel: string;
+  latest: Date | null;
+  spotlight: ProviderNewsUpdate | null;
+  onMarkAll: (() => void) | null;
+  busy: boolean;
+}) {
+  const tone = toneConfig(spotlight?.tone ?? 'info');
+  return (
+    <View style={styles.hero} testID="news-hero">
+      <View style={styles.heroTop}>
+        <LinearGradient colors={['#0B2A6F', '#3B2A9A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <HeroGlowOrb diameter={160} color="rgba(57,190,255,0.35)" style={{ top: -40, right: -30 }} />
+        <HeroGlowOrb diameter={120} color="rgba(167,117,255,0.35)" style={{ bottom: -30, left: -20 }} />
+        <View style={styles.heroHeader}>
+          <View style={{ flex: 1 }}>
+            <View style={styles.briefingPill}>
+              <Text style={styles.briefingText}>Provider briefing</Text>
+            </View>
+            <Text style={styles.heroTitle}>{"What's new for your practice"}</Text>
+            <Text style={styles.heroLine}>Announcements, product releases, and platform notes in one calmer feed.</Text>
+          </View>
+          {onMarkAll ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Mark all seen"
+              accessibilityState={{ busy, disabled: busy }}
+              testID="news-mark-all-seen"
+              onPress={busy ? undefined : onMarkAll}
+              style={styles.heroIconButton}
+            >
+              {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <DashboardIcon name="done-all" size={20} color="#FFFFFF" />}
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.metrics}>
+          <HeroMetricPill label="Updates" value={String(total)} />
+          <HeroMetricPill label="Unread" value={String(unread)} />
+          <HeroMetricPill label="Latest" value={latest ? shortDate(latest) : '\u2014'} long />
+        </View>
+        <View style={styles.spotlight} testID="news-spotlight">
+          <View style={styles.spotlightBadge}>
+            <LinearGradient colors={['#39BEFF', tone.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 20 }]} />
+            <View>
+              <DashboardIcon name={tone.icon} size={20} color="#FFFFFF" />
+            </View>
+          </View>
+          <View style={{ flex: 1, marginLeft: 12 }}>
+            <Text style={styles.spotlightLabel}>{todayLabel !== '' ? todayLabel : 'Highlight'}</Text>
+            <Text style={styles.spotlightTitle}>{spotlight && spotlight.title !== '' ? spotlight.title : 'Fresh updates are ready'}</Text>
+            <Text style={styles.spotlightSummary}>
+              {spotlight && spotlight.summary !== ''
+                ? spotlight.summary
+                : 'Platform notes, product changes, and announcements now live for your practice.'}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.heroBottom}>
+        <Text style={styles.latestHeading}>Latest updates</Text>
+        <Text style={styles.latestLine}>Open a note to read details, links, and rollout context.</Text>
+      </View>
+    </View>
+  );
+}
+
+const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
+  update,
+  seen,
+  onOpen,
+  openCards,
+}: {
+  update: ProviderNewsUpdate;
+  seen: boolean;
+  onOpen: (id: number) => void;
+  openCards: Set<string>;
+}) {
+  const key = `provider-news-${update.id}`;
+  const [open, setOpen] = useState(openCards.has(key));
+  const mounted = useMounted();
+  const tone = toneConfig(update.tone);
+  const body = update.bodyText;
+  const hasCta = update.ctaLabel !== '' && update.ctaUrl !== '';
+  const date = update.publishedDate;
+  const align = BANNER_ALIGN[((update.id % 4) + 4) % 4];
+
+  const toggle = () => {
+    const next = !open;
+    if (next) openCards.add(key);
+    else openCards.delete(key);
+    setOpen(next);
+    if (next) onOpen(update.id);
+  };
+
+  const openUrl = async () => {
+    const address = update.ctaUrl.trim();
+    if (!isHttpUrl(address)) return;
+    try {
+      await openExternalUrl(address);
+    } catch {
+      if (mounted.current) showAppToast('Could not open link.', { tone: AppToastTone.error });
+    }
+  };
+
+  return (
+    <View style={styles.card} testID={`news-card-${update.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={update.title !== '' ? update.title : 'Update'}
+        accessibilityState={{ expanded: open }}
+        testID={`news-card-toggle-${update.id}`}
+        onPress={toggle}
+      >
+        <View style={styles.banner}>
+          <Image
+            source={heroPicture}
+            resizeMode="cover"
+            style={[styles.bannerImage, align === 'top' ? { top: 0 } : align === 'bottom' ? { bottom: 0 } : align === 'right' ? { right: 0, top: -40 } : { top: -40 }]}
+          />
+          <LinearGradient colors={[tone.accent, 'rgba(5,27,66,0.8)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+          <View style={styles.bannerBadge}>
+            <DashboardIcon name={tone.icon} size={18} color="#FFFFFF" />
+          </View>
+          {!seen ? (
+            <View style={styles.newPill} testID={`news-new-${update.id}`}>
+              <Text style={styles.newText}>NEW</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.cardBody}>
+          <View style={{ flex: 1 }}>
+            <Text style={styles.cardTitle}>{update.title !== '' ? update.title : 'Update'}</Text>
+            <View style={styles.metaRow}>
+              <TinyMetaPill text={date ? longDate(date) : 'Latest'} fill="rgba(15,94,156,0.08)" color="#0F5E9C" />
+              {update.badgeText !== '' ? <TinyMetaPill text={update.badgeText} fill={tone.fill} color={tone.foreground} /> : null}
+            </View>
+            {update.summary !== '' ? <Text style={styles.cardSummary}>{update.summary}</Text> : null}
+          </View>
+          <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
+            <DashboardIcon name="chevron-right" size={20} color={tone.foreground} />
+          </View>
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={styles.expanded} testID={`news-details-${update.id}`}>
+          {body !== '' ? <Text style={styles.bodyText}>{body}</Text> : null}
+          {hasCta ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={update.ctaLabel}
+              testID={`news-cta-${update.id}`}
+              onPress={() => void openUrl()}
+              style={[styles.cta, body !== '' ? { marginTop: 14 } : null]}
+            >
+              <DashboardIcon name="open-in-new" size={16} color="#FFFFFF" />
+              <Text style={styles.ctaText}>{update.ctaLabel}</Text>
+            </Pressable>
+          ) : null}
+          {body === '' && !hasCta ? <Text style={styles.bodyText}>No additional details.</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function ProviderNewsEmpty() {
+  return (
+    <GlassCard padding={20} borderRadius={22} blur={22} testID="news-empty">
+      <View style={styles.emptyIcon}>
+        <DashboardIcon name="newspaper" size={24} color="#1E6FFF" />
+      </View>
+      <Text style={styles.emptyTitle}>No updates published yet</Text>
+      <Text style={styles.emptyLine}>When the team posts new platform updates, they will appear here.</Text>
+    </GlassCard>
+  );
+}
+
+/** The provider's What's New tab: the briefing hero and one expandable card per update, newest first. */
+export function ProviderNewsTabView({ controller }: { controller: ProviderNewsController }) {
+  const news = useController(controller);
+  const onOpen = React.useCallback((id: number) => void controller.markSeen(id), [controller]);
+  if (news.isLoading && news.updates.length === 0) {
+    return (
+      <View style={styles.loading} testID="news-loading">
+        <ActivityIndicator color="#FFFFFF" />
+      </View>
+    );
+  }
+  if (news.error && news.updates.length === 0) {
+    return (
+      <GlassCard padding={20} borderRadius={22} blur={22} testID="news-error">
+        <Text style={styles.errorText}>{news.error}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retry" testID="news-retry" onPress={() => void controller.refresh()} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </GlassCard>
+    );
+  }
+  const spotlight = news.spotlight;
+  const sorted = [...news.updates].sort(compareNewsUpdatesNewestFirst).filter((u) => !spotlight || u.id !== spotlight.id);
+  return (
+    <View testID="news-tab">
+      <View style={{ marginTop: -20 }}>
+        <ProviderNewsHero
+          total={news.updates.length}
+          unread={news.unreadCount}
+          todayLabel={news.todayLabel}
+          latest={news.latestPublishedAt}
+          spotlight={spotlight}
+          onMarkAll={news.unreadCount >= 1 ? () => void controller.markAllSeen() : null}
+          busy={news.isMarkingAllSeen}
+        />
+      </View>
+      {news.updates.length === 0 ? (
+        <View style={{ marginTop: 12 }}>
+          <ProviderNewsEmpty />
+        </View>
+      ) : (
+        sorted.map((u) => (
+          <View key={u.id} style={{ marginTop: 12 }}>
+            <ProviderNewsItemCard update={u} seen={controller.isSeen(u.id)} onOpen={onOpen} openCards={controller.openCardKeys} />
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 56, alignItems: 'center' },
+  errorText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  retry: { marginTop: 14, alignSelf: 'flex-start', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: '#1E6FFF' },
+  retryText: { color: '#FFFFFF', fontWeight: '800' },
+  hero: { borderRadius: 30, overflow: 'hidden', backgroundColor: '#F7FAFF' },
+  heroTop: { padding: 18, overflow: 'hidden' },
+  heroHeader: { flexDirection: 'row', alignItems: 'flex-start' },
+  briefingPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.18)' },
+  briefingText: { color: '#FFFFFF', fontWeight: '800', fontSize: 11, letterSpacing: 0.6 },
+  heroTitle: { marginTop: 10, color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  heroLine: { marginTop: 6, color: 'rgba(255,255,255,0.82)', fontSize: 14, lineHeight: 19 },
+  heroIconButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
+  metrics: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  metric: { flexGrow: 1, minWidth: 92, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.14)' },
+  metricValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  metricLabel: { marginTop: 2, color: 'rgba(255,255,255,0.75)', fontSize: 12, fontWeight: '700' },
+  spotlight: { marginTop: 16, flexDirection: 'row', padding: 14, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.12)' },
+  spotlightBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  spotlightLabel: { color: 'rgba(255,255,255,0.75)', fontSize: 12, fontWeight: '800' },
+  spotlightTitle: { marginTop: 2, color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  spotlightSummary: { marginTop: 4, color: 'rgba(255,255,255,0.85)', fontSize: 13, lineHeight: 18 },
+  heroBottom: { paddingHorizontal: 18, paddingVertical: 14 },
+  latestHeading: { color: '#0A2F45', fontSize: 17, fontWeight: '900' },
+  latestLine: { marginTop: 3, color: '#58708F', fontSize: 13 },
+  card: { borderRadius: 26, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.95)' },
+  banner: { height: 116, overflow: 'hidden' },
+  bannerImage: { position: 'absolute', left: 0, width: '100%', height: 220 },
+  bannerBadge: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  newPill: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: '#FFFFFF' },
+  newText: { color: '#0A2F45', fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  cardTitle: { color: '#07102F', fontSize: 17, fontWeight: '900' },
+  metaRow: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  metaPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  metaText: { fontSize: 11.5, fontWeight: '800' },
+  cardSummary: { marginTop: 8, color: '#43677B', fontSize: 14, lineHeight: 19 },
+  expanded: { paddingHorizontal: 16, paddingBottom: 16 },
+  bodyText: { color: '#1F3B52', fontSize: 14, lineHeight: 20 },
+  cta: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: '#1E6FFF' },
+  ctaText: { color: '#FFFFFF', fontWeight: '800' },
+  emptyIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: 'rgba(30,111,255,0.14)', alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { marginTop: 12, color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  emptyLine: { marginTop: 4, color: 'rgba(255,255,255,0.82)', fontSize: 14 },
+});

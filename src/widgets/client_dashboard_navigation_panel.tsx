@@ -1,0 +1,228 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { ambientWeatherSummary, type DayPart } from '../views/home/home_rules';
+import { AuraPointsBadge } from './aura_points_badge';
+import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
+
+export interface ClientDashboardNavigationItem {
+  title: string;
+  subtitle: string;
+  description: string;
+  icon: DashboardIconName;
+  /** "#RRGGBB". */
+  color: string;
+  badgeCount: number;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** `color` with its alpha replaced. */
+function withAlpha(color: string, alpha: number): string {
+  const n = Number.parseInt(color.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+const DAY_PART_ICONS: Record<DayPart, DashboardIconName> = {
+  morning: 'sun',
+  afternoon: 'light-mode',
+  evening: 'cloud',
+  night: 'night',
+};
+
+function DashboardWeatherChip() {
+  const summary = ambientWeatherSummary(new Date());
+  return (
+    <View style={styles.chip} testID="dashboard-weather-chip">
+      <LinearGradient
+        colors={['rgba(233,247,255,0.96)', 'rgba(246,240,255,0.94)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: 20 }]}
+      />
+      <View style={[styles.chipDisc, { backgroundColor: withAlpha(summary.color, 0.14) }]}>
+        <DashboardIcon name={DAY_PART_ICONS[summary.dayPart]} size={16} color={summary.color} />
+      </View>
+      <View style={styles.chipText}>
+        <Text style={styles.chipDate} numberOfLines={1}>
+          {summary.dateLabel}
+        </Text>
+        <Text style={styles.chipCondition} numberOfLines={1}>
+          {summary.conditionLabel}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function DashboardSparkle({ size, style }: { size: number; style: object }) {
+  return (
+    <View pointerEvents="none" style={[styles.sparkle, style]}>
+      <DashboardIcon name="sparkle" size={size} color="rgba(255,255,255,0.92)" />
+    </View>
+  );
+}
+
+function ClientDashboardItemIcon({ item }: { item: ClientDashboardNavigationItem }) {
+  return (
+    <View style={[styles.itemIcon, { backgroundColor: withAlpha(item.color, 0.18), borderColor: withAlpha(item.color, 0.15) }]}>
+      <DashboardIcon name={item.icon} size={31} color={item.color} />
+      {item.badgeCount > 0 ? (
+        <View style={styles.countBadge} testID={item.testID ? `${item.testID}-badge` : undefined}>
+          <Text style={styles.countText}>{String(item.badgeCount)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const ClientDashboardNavigationRow = React.memo(function ClientDashboardNavigationRow({ item }: { item: ClientDashboardNavigationItem }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={item.testID}
+      onPress={item.onTap}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: withAlpha(item.color, pressed ? 0.12 : 0.065), borderColor: withAlpha(item.color, 0.12) },
+      ]}
+    >
+      <ClientDashboardItemIcon item={item} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={[styles.rowSubtitle, { color: item.color }]} numberOfLines={1}>
+          {item.subtitle}
+        </Text>
+        <Text style={styles.rowDescription} numberOfLines={1}>
+          {item.description}
+        </Text>
+      </View>
+      <View style={[styles.chevron, { backgroundColor: withAlpha(item.color, 0.08), borderColor: withAlpha(item.color, 0.14) }]}>
+        <DashboardIcon name="chevron-right" size={20} color={item.color} strokeWidth={2.6} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The large card of both dashboards: greeting header with the date chip and the points badge, then one row per feature. */
+export function ClientDashboardNavigationPanel({
+  items,
+  auraPoints,
+  auraLoading,
+  onAuraTap,
+  title,
+  subtitle,
+  watermarkIcon,
+}: {
+  items: readonly ClientDashboardNavigationItem[];
+  auraPoints: number;
+  auraLoading: boolean;
+  onAuraTap: () => void;
+  title: string;
+  subtitle: string;
+  watermarkIcon: DashboardIconName;
+}) {
+  return (
+    <View style={styles.card} testID="dashboard-navigation-panel">
+      <LinearGradient
+        colors={['rgba(255,255,255,0.96)', 'rgba(247,250,255,0.94)', 'rgba(241,247,255,0.9)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: 34 }]}
+      />
+      <View pointerEvents="none" style={styles.watermark}>
+        <DashboardIcon name={watermarkIcon} size={156} color="rgba(121, 120, 232, 0.035)" strokeWidth={1.5} />
+      </View>
+      <DashboardSparkle size={17} style={{ top: 14, right: 16 }} />
+      <DashboardSparkle size={13} style={{ top: 148, right: 2 }} />
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        <View style={styles.headerSide}>
+          <DashboardWeatherChip />
+          <View style={{ height: 10 }} />
+          <AuraPointsBadge points={auraPoints} isLoading={auraLoading} onTap={onAuraTap} />
+        </View>
+      </View>
+      <View style={{ height: 20 }} />
+      {items.map((item, i) => (
+        <View key={item.title} style={i < items.length - 1 ? styles.rowGap : undefined}>
+          <ClientDashboardNavigationRow item={item} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: 18,
+    paddingVertical: 20,
+    borderRadius: 34,
+    borderWidth: 1.2,
+    borderColor: 'rgba(255,255,255,0.96)',
+    boxShadow: '0px 12px 24px rgba(37, 53, 143, 0.1)',
+  },
+  watermark: { position: 'absolute', top: 108, right: 30 },
+  sparkle: { position: 'absolute', filter: 'drop-shadow(0px 0px 5px rgba(139,132,255,0.4))' },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerText: { flex: 1, marginRight: 10 },
+  title: { fontSize: 24, fontWeight: '900', letterSpacing: -0.2, lineHeight: 26.4, color: '#070A3F' },
+  subtitle: { marginTop: 3, fontSize: 15, fontWeight: '600', lineHeight: 19.2, color: '#58708F' },
+  headerSide: { alignItems: 'flex-end' },
+  chip: {
+    minWidth: 138,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(207,226,255,0.96)',
+    boxShadow: '0px 8px 16px rgba(42, 92, 171, 0.08)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  chipDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  chipText: { marginLeft: 9, flexShrink: 1 },
+  chipDate: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.2, color: '#5E7696' },
+  chipCondition: { marginTop: 2, fontSize: 12.5, fontWeight: '900', lineHeight: 13.1, color: '#133357' },
+  rowGap: { marginBottom: 10 },
+  row: {
+    borderRadius: 29,
+    borderWidth: 1,
+    paddingLeft: 14,
+    paddingTop: 11,
+    paddingRight: 13,
+    paddingBottom: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  itemIcon: { width: 64, height: 64, borderRadius: 32, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  countBadge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    height: 23,
+    minWidth: 23,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: '#07102F',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '900' },
+  rowText: { flex: 1, marginLeft: 15, marginRight: 10 },
+  rowTitle: { fontSize: 16, fontWeight: '900', lineHeight: 17.6, color: '#07102F' },
+  rowSubtitle: { marginTop: 4, fontSize: 12.75, fontWeight: '900', lineHeight: 13.4 },
+  rowDescription: { marginTop: 4, fontSize: 12.25, fontWeight: '600', lineHeight: 13.5, color: '#5A718E' },
+  chevron: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});
