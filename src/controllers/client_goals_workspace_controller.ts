@@ -5,7 +5,7 @@ import {
   type ClientGoalsWorkspace,
   type ClientMilestoneInput,
 } from '../models/client_goals_workspace';
-import type { ProviderClientTask } from '../models/client_notes_workspace';
+import type { ProviderClientTask } from '../models/provider_notes_workspace';
 import { epochLocal } from '../models/workspace_json';
 import type { ClientGoalsWorkspaceApi } from '../services/client_goals_workspace_api';
 import { ChangeNotifier } from './change_notifier';
@@ -18,7 +18,7 @@ function goalKey(goal: ClientGoal): Date {
 }
 
 function taskKey(task: ProviderClientTask): Date {
-  return task.dueDate ?? task.createdAt ?? epochLocal();
+  return (task.dueDate ?? task.createdAt)?.instant ?? epochLocal();
 }
 
 /** Open goals first, then completed ones, archived ones last; each group by key date, then id. */

@@ -1,4 +1,5 @@
-import type { ClientNotesWorkspace, ProviderClientTask, ProviderSessionNote } from '../models/client_notes_workspace';
+import type { ClientNotesWorkspace } from '../models/client_notes_workspace';
+import type { ProviderClientTask, ProviderSessionNote } from '../models/provider_notes_workspace';
 import { epochLocal } from '../models/workspace_json';
 import type { ClientNotesWorkspaceApi } from '../services/client_notes_workspace_api';
 import { ChangeNotifier } from './change_notifier';
@@ -9,7 +10,7 @@ const STATUS_FALLBACK = 'Unable to update task status.';
 
 /** Open tasks (any status but "completed") first; each group by due date, else creation time, then id. */
 export function sortedClientTasks(tasks: readonly ProviderClientTask[]): ProviderClientTask[] {
-  const key = (t: ProviderClientTask) => t.dueDate ?? t.createdAt ?? epochLocal();
+  const key = (t: ProviderClientTask) => (t.dueDate ?? t.createdAt)?.instant ?? epochLocal();
   return [...tasks].sort(
     (a, b) =>
       Number(a.status === 'completed') - Number(b.status === 'completed') ||
@@ -19,7 +20,7 @@ export function sortedClientTasks(tasks: readonly ProviderClientTask[]): Provide
 
 /** Newest first by session date, else creation time; equal dates by the higher id first. */
 export function sortedSessionNotes(notes: readonly ProviderSessionNote[]): ProviderSessionNote[] {
-  const key = (n: ProviderSessionNote) => n.sessionDate ?? n.createdAt ?? epochLocal();
+  const key = (n: ProviderSessionNote) => (n.sessionDate ?? n.createdAt)?.instant ?? epochLocal();
   return [...notes].sort((a, b) => -compareByKeyThenId(key(a), key(b), a.id, b.id));
 }
 

@@ -92,6 +92,14 @@ export class WorkspaceDateTime {
     return `${MONTHS[this.month]} ${this.day}, ${this.year}`;
   }
 
+  /** "hh:mm a" (03:07 PM) */
+  formatClockTime(): string {
+    const hours = this.isUtc ? this.instant.getUTCHours() : this.instant.getHours();
+    const minutes = this.isUtc ? this.instant.getUTCMinutes() : this.instant.getMinutes();
+    const h12 = hours % 12 === 0 ? 12 : hours % 12;
+    return `${pad(h12)}:${pad(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
+  }
+
   /** "EEE, MMM d, yyyy" */
   formatLong(): string {
     return `${WEEKDAYS[this.weekday]}, ${MONTHS[this.month]} ${this.day}, ${this.year}`;
@@ -127,6 +135,7 @@ function readList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[]
   return out;
 }
 
+/** A task a provider assigned to a client. */
 export class ProviderClientTask {
   constructor(
     readonly id: number,
@@ -160,6 +169,7 @@ export class ProviderClientTask {
   }
 }
 
+/** A provider's note about one session. */
 export class ProviderSessionNote {
   constructor(
     readonly id: number,
