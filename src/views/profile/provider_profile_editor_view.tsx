@@ -11,7 +11,6 @@ import { useController } from '../../controllers/use_controller';
 import { sizes } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
-import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { EngagementTab, PendingConnectionsTab } from './provider_profile_editor_view/other_tabs';
 import {
@@ -24,6 +23,7 @@ import {
 } from './provider_profile_editor_view/profile_parts';
 import { ProfileTabContent } from './provider_profile_editor_view/profile_tab';
 import { effectiveProviderAvatarUrl } from './provider_profile_editor_view/profile_rules';
+import { ProviderWorkspaceAppBar } from '../provider/provider_workspace_app_bar';
 
 export function ProviderProfileEditorView() {
   const services = useServices();
@@ -57,19 +57,7 @@ export function ProviderProfileEditorView() {
     <View style={styles.screen} testID="provider-profile-editor">
       <ProfileBackground />
       {body}
-      <View style={[styles.appBar, { height: topInset + sizes.appBarHeight }]} pointerEvents="box-none">
-        <PageBreadcrumbAppBar
-          title={title}
-          breadcrumb="Provider Workspace"
-          transparent
-          foregroundColor="#FFFFFF"
-          showBack
-          height={sizes.appBarHeight}
-          textShadows
-          scrimColor="#031B3D"
-          actions={actions}
-        />
-      </View>
+      <ProviderWorkspaceAppBar title={title} actions={actions} topInset={topInset} />
     </View>
   );
 
@@ -159,7 +147,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   onlyProviders: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
   spinner: { alignSelf: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',

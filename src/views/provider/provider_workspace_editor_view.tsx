@@ -18,7 +18,6 @@ import {
 import { sizes } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
-import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { workspaceColors as c, workspaceGradients } from './provider_theme';
@@ -41,6 +40,7 @@ import {
   seededForm,
   type EditorForm,
 } from './provider_workspace_editor_view/editor_form';
+import { ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
 
 const AUTOSAVE_MS = 700;
 
@@ -396,19 +396,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
         ) : null}
         {loadingDraft ? <View testID="draft-checking" /> : null}
       </ScrollView>
-      <View style={[styles.appBar, { height: topInset + sizes.appBarHeight }]} pointerEvents="box-none">
-        <PageBreadcrumbAppBar
-          title={existing ? texts.editTitle : texts.newTitle}
-          breadcrumb="Provider Workspace"
-          transparent
-          foregroundColor="#FFFFFF"
-          showBack
-          height={sizes.appBarHeight}
-          textShadows
-          scrimColor="#031B3D"
-          actions={[saveAction]}
-        />
-      </View>
+      <ProviderWorkspaceAppBar title={existing ? texts.editTitle : texts.newTitle} actions={[saveAction]} topInset={topInset} />
       {pickerElement}
     </View>
   );
@@ -439,7 +427,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
