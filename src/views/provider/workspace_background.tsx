@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { GradientStops } from '../../theme';
@@ -7,14 +7,19 @@ import { workspaceGradients } from './provider_theme';
 
 const picture = require('../../../assets/backgrounds/provider_workspace_bg.png');
 
-/** The workspace picture, covering the screen, under a deep-blue veil. */
-export function WorkspaceBackground({ veil = workspaceGradients.veil }: { veil?: GradientStops }) {
+/** A picture covering the screen under a top-to-bottom veil; it takes no touches. */
+export function VeiledPictureBackground({ source, veil }: { source: ImageSourcePropType; veil: GradientStops }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={picture} style={styles.picture} resizeMode="cover" />
+      <Image source={source} style={styles.picture} resizeMode="cover" />
       <LinearGradient colors={veil} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} />
     </View>
   );
+}
+
+/** The workspace picture, covering the screen, under a deep-blue veil. */
+export function WorkspaceBackground({ veil = workspaceGradients.veil }: { veil?: GradientStops }) {
+  return <VeiledPictureBackground source={picture} veil={veil} />;
 }
 
 const styles = StyleSheet.create({
