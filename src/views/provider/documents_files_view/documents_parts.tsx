@@ -9,7 +9,7 @@ import type { PickedDocument } from '../../../platform/document_picker_types';
 import { withOpacity, type GradientStops } from '../../../theme';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
-import { VeiledPictureBackground } from '../workspace_background';
+import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
 

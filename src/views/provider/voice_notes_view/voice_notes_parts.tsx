@@ -9,7 +9,7 @@ import { GlassCard } from '../../../widgets/glass_card';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { formatDateTimeBullet, formatDuration, formatSeconds, type SecureVoiceNote } from '../../../services/secure_voice_note_store';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
-import { VeiledPictureBackground } from '../workspace_background';
+import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { idleBarHalfHeights, syncChip, transcriptionChip, transcriptPanelBody } from './voice_note_rules';
 
