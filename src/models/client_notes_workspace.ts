@@ -2,15 +2,9 @@
  * What a provider shares with a client: the tasks assigned to the client and the session notes shared
  * with them. Task and note are the provider's own records, read the same way on both sides.
  */
-import { asMapOrNull, type JsonMap } from './json';
+import type { JsonMap } from './json';
 import { ProviderClientTask, ProviderSessionNote } from './provider_notes_workspace';
-import { readList } from './workspace_json';
-
-/** A list given as itself or as an object's "items". */
-function itemsOf(value: unknown): unknown {
-  const map = asMapOrNull(value);
-  return map ? map.items : value;
-}
+import { readItems } from './workspace_json';
 
 /** The signed-in client's shared tasks and session notes. */
 export class ClientNotesWorkspace {
@@ -21,8 +15,8 @@ export class ClientNotesWorkspace {
 
   static fromJson(map: JsonMap): ClientNotesWorkspace {
     return new ClientNotesWorkspace(
-      readList(itemsOf(map.tasks), ProviderClientTask.fromJson),
-      readList(itemsOf(map.session_notes), ProviderSessionNote.fromJson),
+      readItems(map.tasks, ProviderClientTask.fromJson),
+      readItems(map.session_notes, ProviderSessionNote.fromJson),
     );
   }
 
