@@ -5,20 +5,16 @@ import {
   type ClientGoalsWorkspace,
   type ClientMilestoneInput,
 } from '../models/client_goals_workspace';
-import type { ProviderClientTask } from '../models/client_notes_workspace';
 import { epochLocal } from '../models/workspace_json';
 import type { ClientGoalsWorkspaceApi } from '../services/client_goals_workspace_api';
 import { ChangeNotifier } from './change_notifier';
+import { sortedClientTasks, withUpdatedTask } from './client_task_order';
 import { compareByKeyThenId, workspaceErrorText } from './workspace_errors';
 
 const LOAD_FALLBACK = 'Unable to load goals workspace.';
 
 function goalKey(goal: ClientGoal): Date {
   return goal.targetDate ?? goal.createdAt ?? epochLocal();
-}
-
-function taskKey(task: ProviderClientTask): Date {
-  return task.dueDate ?? task.createdAt ?? epochLocal();
 }
 
 /** Open goals first, then completed ones, archived ones last; each group by key date, then id. */
@@ -28,15 +24,6 @@ export function sortedGoals(goals: readonly ClientGoal[]): ClientGoal[] {
       Number(a.isArchived) - Number(b.isArchived) ||
       Number(a.completed) - Number(b.completed) ||
       compareByKeyThenId(goalKey(a), goalKey(b), a.id, b.id),
-  );
-}
-
-/** Tasks not completed first; each group by due date (else creation time), then id. */
-export function sortedAssignedTasks(tasks: readonly ProviderClientTask[]): ProviderClientTask[] {
-  return [...tasks].sort(
-    (a, b) =>
-      Number(a.status === 'completed') - Number(b.status === 'completed') ||
-      compareByKeyThenId(taskKey(a), taskKey(b), a.id, b.id),
   );
 }
 
@@ -81,7 +68,7 @@ export class ClientGoalsWorkspaceController extends ChangeNotifier {
     try {
       const loaded = await this.clientGoalsWorkspaceApi.fetchWorkspace();
       if (generation !== this.generation) return;
-      this.workspace = loaded.copyWith(sortedGoals(loaded.goals), sortedAssignedTasks(loaded.assignedTasks));
+      this.workspace = loaded.copyWith(sortedGoals(loaded.goals), sortedClientTasks(loaded.assignedTasks));
     } catch (error) {
       if (generation !== this.generation) return;
       this.error = workspaceErrorText(error, LOAD_FALLBACK);
@@ -259,8 +246,7 @@ export class ClientGoalsWorkspaceController extends ChangeNotifier {
       if (generation !== this.generation) return false;
       const held = this.workspace;
       if (held) {
-        const tasks = held.assignedTasks.map((t) => (t.id === taskId ? updated : t));
-        this.workspace = held.copyWith(undefined, sortedAssignedTasks(tasks));
+        this.workspace = held.copyWith(undefined, withUpdatedTask(held.assignedTasks, taskId, updated));
       }
       this.notice = 'Task updated.';
       this.notifyListeners();

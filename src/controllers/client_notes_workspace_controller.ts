@@ -1,25 +1,17 @@
-import type { ClientNotesWorkspace, ProviderClientTask, ProviderSessionNote } from '../models/client_notes_workspace';
+import type { ClientNotesWorkspace } from '../models/client_notes_workspace';
+import type { ProviderSessionNote } from '../models/provider_notes_workspace';
 import { epochLocal } from '../models/workspace_json';
 import type { ClientNotesWorkspaceApi } from '../services/client_notes_workspace_api';
 import { ChangeNotifier } from './change_notifier';
+import { sortedClientTasks, withUpdatedTask } from './client_task_order';
 import { compareByKeyThenId, workspaceErrorText } from './workspace_errors';
 
 const LOAD_FALLBACK = 'Unable to load session tasks and notes.';
 const STATUS_FALLBACK = 'Unable to update task status.';
 
-/** Open tasks (any status but "completed") first; each group by due date, else creation time, then id. */
-export function sortedClientTasks(tasks: readonly ProviderClientTask[]): ProviderClientTask[] {
-  const key = (t: ProviderClientTask) => t.dueDate ?? t.createdAt ?? epochLocal();
-  return [...tasks].sort(
-    (a, b) =>
-      Number(a.status === 'completed') - Number(b.status === 'completed') ||
-      compareByKeyThenId(key(a), key(b), a.id, b.id),
-  );
-}
-
 /** Newest first by session date, else creation time; equal dates by the higher id first. */
 export function sortedSessionNotes(notes: readonly ProviderSessionNote[]): ProviderSessionNote[] {
-  const key = (n: ProviderSessionNote) => n.sessionDate ?? n.createdAt ?? epochLocal();
+  const key = (n: ProviderSessionNote) => (n.sessionDate ?? n.createdAt)?.instant ?? epochLocal();
   return [...notes].sort((a, b) => -compareByKeyThenId(key(a), key(b), a.id, b.id));
 }
 
@@ -78,7 +70,7 @@ export class ClientNotesWorkspaceController extends ChangeNotifier {
       if (generation !== this.generation) return false;
       const held = this.workspace;
       if (held) {
-        this.workspace = held.copyWith(sortedClientTasks(held.tasks.map((t) => (t.id === taskId ? updated : t))));
+        this.workspace = held.copyWith(withUpdatedTask(held.tasks, taskId, updated));
       }
       ok = true;
     } catch (error) {

@@ -3,7 +3,7 @@ import { ClientNotesWorkspaceController } from './client_notes_workspace_control
 import { ClientProfileController } from './client_profile_controller';
 import { deferred, type Deferred } from './testing/deferred';
 import { ClientGoalsWorkspace } from '../models/client_goals_workspace';
-import { ProviderClientTask } from '../models/client_notes_workspace';
+import { ProviderClientTask } from '../models/provider_notes_workspace';
 import { ClientProfile } from '../models/client_profile';
 import { ApiClient } from '../services/api_client';
 import { BaseUrlStore } from '../services/base_url_store';

@@ -7,7 +7,8 @@ import {
   ClientGoalsWorkspace,
   ClientMilestoneInput,
 } from './client_goals_workspace';
-import { ClientNotesWorkspace, ProviderClientTask, ProviderSessionNote } from './client_notes_workspace';
+import { ClientNotesWorkspace } from './client_notes_workspace';
+import { ProviderClientTask, ProviderSessionNote } from './provider_notes_workspace';
 import { readDateTime, readFlag, readInt, readList, readOptionalText, readText } from './workspace_json';
 
 describe('reading rules A to F', () => {

@@ -4,7 +4,7 @@
  * are not kept.
  */
 import type { JsonMap } from './json';
-import { ProviderClientTask } from './client_notes_workspace';
+import { ProviderClientTask } from './provider_notes_workspace';
 import {
   isoWithMillis,
   readDateTime,

@@ -4,8 +4,9 @@
  *
  * Tasks and session notes are read by the client's side of the app too, with these same readers.
  */
-import { asMapOrNull, intOf, isJsonObject, isTrue, textForm, textOrNull, type JsonMap } from './json';
+import { intOf, isJsonObject, isTrue, textForm, textOrNull, type JsonMap } from './json';
 import { parseIso } from '../utils/dates';
+import { readItems, readText } from './workspace_json';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -92,6 +93,14 @@ export class WorkspaceDateTime {
     return `${MONTHS[this.month]} ${this.day}, ${this.year}`;
   }
 
+  /** "hh:mm a" (03:07 PM) */
+  formatClockTime(): string {
+    const hours = this.isUtc ? this.instant.getUTCHours() : this.instant.getHours();
+    const minutes = this.isUtc ? this.instant.getUTCMinutes() : this.instant.getMinutes();
+    const h12 = hours % 12 === 0 ? 12 : hours % 12;
+    return `${pad(h12)}:${pad(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
+  }
+
   /** "EEE, MMM d, yyyy" */
   formatLong(): string {
     return `${WEEKDAYS[this.weekday]}, ${MONTHS[this.month]} ${this.day}, ${this.year}`;
@@ -109,24 +118,7 @@ export function readDate(value: unknown): WorkspaceDateTime | null {
   return WorkspaceDateTime.parse(textForm(value));
 }
 
-/** A present value's text form, else the default. */
-function readText(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
-
-/** A list under `key`: the value itself, or its "items" when it is an object; non-object elements skipped. */
-function readList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] {
-  let value = json[key];
-  if (isJsonObject(value)) value = value.items;
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const element of value) {
-    const map = asMapOrNull(element);
-    if (map) out.push(read(map));
-  }
-  return out;
-}
-
+/** A task a provider assigned to a client. */
 export class ProviderClientTask {
   constructor(
     readonly id: number,
@@ -160,6 +152,7 @@ export class ProviderClientTask {
   }
 }
 
+/** A provider's note about one session. */
 export class ProviderSessionNote {
   constructor(
     readonly id: number,
@@ -295,9 +288,9 @@ export class ProviderNotesWorkspace {
     if (!isJsonObject(limits)) throw new TypeError('Expected an object for "limits"');
     return new ProviderNotesWorkspace(
       ProviderWorkspaceClient.fromJson(client),
-      readList(json, 'client_notes', ProviderClientNote.fromJson),
-      readList(json, 'session_notes', ProviderSessionNote.fromJson),
-      readList(json, 'tasks', ProviderClientTask.fromJson),
+      readItems(json.client_notes, ProviderClientNote.fromJson),
+      readItems(json.session_notes, ProviderSessionNote.fromJson),
+      readItems(json.tasks, ProviderClientTask.fromJson),
       ProviderWorkspaceLimits.fromJson(limits),
     );
   }

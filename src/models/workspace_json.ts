@@ -4,7 +4,7 @@
  * text that must be text, a flag, and a nested list.
  */
 import { parseIso } from '../utils/dates';
-import { isPresent, mapsOf, textForm, textOrNull, type JsonMap } from './json';
+import { asMapOrNull, isPresent, mapsOf, textForm, textOrNull, type JsonMap } from './json';
 
 const DECIMAL = /^[+-]?\d+$/;
 const HEX = /^[+-]?0[xX][0-9a-fA-F]+$/;
@@ -61,6 +61,12 @@ export function readFlag(value: unknown): boolean {
 /** Every object element of a list read by `reader`; other elements skipped; anything but a list gives []. */
 export function readList<T>(value: unknown, reader: (map: JsonMap) => T): T[] {
   return mapsOf(value).map(reader);
+}
+
+/** As `readList`, for a list given as itself or as an object's "items". */
+export function readItems<T>(value: unknown, reader: (map: JsonMap) => T): T[] {
+  const map = asMapOrNull(value);
+  return readList(map ? map.items : value, reader);
 }
 
 function pad(n: number, width: number): string {

@@ -1,3 +1,4 @@
+import { done, request } from './indexed_db.web';
 import { checkedSegments, FileNotFoundError, type AppFileSystem, type AppFolder } from './file_system_types';
 
 export * from './file_system_types';
@@ -15,21 +16,6 @@ interface StoredFile {
   dir: string;
   name: string;
   bytes: Uint8Array;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
 }
 
 function keyOf(folder: AppFolder, segments: string[]): string {

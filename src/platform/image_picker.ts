@@ -1,18 +1,11 @@
 import { File } from 'expo-file-system';
-import * as ExpoImagePicker from 'expo-image-picker';
 
+import { libraryPicker } from './image_library';
 import { describePick, type ImagePicker, type PickedMedia } from './image_picker_types';
 
 export * from './image_picker_types';
 
-async function pick(kind: 'image' | 'video', quality?: number): Promise<PickedMedia | null> {
-  const result = await ExpoImagePicker.launchImageLibraryAsync({
-    mediaTypes: [kind === 'image' ? 'images' : 'videos'],
-    quality: quality ?? 1,
-    allowsMultipleSelection: false,
-  });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
+const nativePicker: ImagePicker = libraryPicker((asset, kind) => {
   const { name, mimeType } = describePick(asset.uri, asset.fileName, asset.mimeType, kind);
   return {
     uri: asset.uri,
@@ -21,13 +14,7 @@ async function pick(kind: 'image' | 'video', quality?: number): Promise<PickedMe
     size: asset.fileSize ?? null,
     readBytes: () => new File(asset.uri).bytes(),
   };
-}
-
-const nativePicker: ImagePicker = {
-  isAvailable: true,
-  pickImage: (options) => pick('image', options?.quality),
-  pickVideo: () => pick('video'),
-};
+});
 
 export function imagePicker(): ImagePicker {
   return nativePicker;

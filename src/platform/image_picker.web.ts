@@ -1,18 +1,10 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-
+import { libraryPicker } from './image_library';
 import { describePick, type ImagePicker, type PickedMedia } from './image_picker_types';
 
 export * from './image_picker_types';
 
 /** The browser's file chooser, through the image picker module; the picked File is kept for reading. */
-async function pick(kind: 'image' | 'video', quality?: number): Promise<PickedMedia | null> {
-  const result = await ExpoImagePicker.launchImageLibraryAsync({
-    mediaTypes: [kind === 'image' ? 'images' : 'videos'],
-    quality: quality ?? 1,
-    allowsMultipleSelection: false,
-  });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
+const webPicker: ImagePicker = libraryPicker((asset, kind) => {
   const file = asset.file;
   const { name, mimeType } = describePick(asset.uri, asset.fileName ?? file?.name, asset.mimeType ?? file?.type, kind);
   const blob: Blob | null = file ?? null;
@@ -28,13 +20,7 @@ async function pick(kind: 'image' | 'video', quality?: number): Promise<PickedMe
       return new Uint8Array(await response.arrayBuffer());
     },
   };
-}
-
-const webPicker: ImagePicker = {
-  isAvailable: true,
-  pickImage: (options) => pick('image', options?.quality),
-  pickVideo: () => pick('video'),
-};
+});
 
 export function imagePicker(): ImagePicker {
   return webPicker;

@@ -1,3 +1,4 @@
+import { done, request } from './indexed_db.web';
 import type { EncryptedStore } from './encrypted_store';
 
 export type { EncryptedStore } from './encrypted_store';
@@ -45,21 +46,6 @@ export interface WebEncryptedStoreOptions {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   dbName?: string;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    // A request error that is not handled aborts the transaction; a handled one lets it go on.
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 function isArrayBuffer(v: unknown): boolean {

@@ -9,7 +9,7 @@ import {
   type ClientGoalTaskInput,
   type ClientMilestoneInput,
 } from '../models/client_goals_workspace';
-import { ProviderClientTask } from '../models/client_notes_workspace';
+import { ProviderClientTask } from '../models/provider_notes_workspace';
 
 /** An id as one path segment. */
 function seg(id: number): string {

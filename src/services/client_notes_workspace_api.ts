@@ -1,6 +1,7 @@
 import { ApiCompat } from './api_compat';
 import type { ApiClient } from './api_client';
-import { ClientNotesWorkspace, ProviderClientTask } from '../models/client_notes_workspace';
+import { ClientNotesWorkspace } from '../models/client_notes_workspace';
+import { ProviderClientTask } from '../models/provider_notes_workspace';
 
 /** The REST service of the session tasks and notes shared with a client. */
 export class ClientNotesWorkspaceApi {

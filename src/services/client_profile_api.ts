@@ -1,18 +1,12 @@
 import { ApiCompat } from './api_compat';
 import type { ApiClient } from './api_client';
-import { avatarFetchAddress, avatarImageOf, type AvatarImage } from './avatar_images';
+import { fetchAvatarImage } from './avatar_fetch';
+import type { AvatarImage } from './avatar_images';
 import { ClientProfile, type ClientProfileResponse } from '../models/client_profile';
 import { appendPickedMedia, type PickedMedia } from '../platform/image_picker';
 
 /** The one resource of the client's profile; no other API version is tried. */
 export const CLIENT_PROFILE_PATH = '/api/v1/client/profile';
-
-function bytesOf(data: unknown): Uint8Array | null {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return null;
-}
 
 /** The REST service of the client's profile. */
 export class ClientProfileApi {
@@ -42,23 +36,7 @@ export class ClientProfileApi {
   }
 
   /** The picture at the avatar address, fetched through the app's client; null when there is none. */
-  async avatarImage(avatarUrl: string): Promise<AvatarImage | null> {
-    const trimmed = avatarUrl.trim();
-    if (trimmed === '') return null;
-    const target = avatarFetchAddress(await this.apiClient.getBaseUrl(), trimmed);
-    if (target === '') return null;
-    try {
-      const client = await this.apiClient.createDio();
-      const response = await client.get(target, {
-        headers: { Accept: 'image/*,*/*' },
-        responseType: 'arraybuffer',
-      });
-      const bytes = bytesOf(response.data);
-      if (bytes === null) return null;
-      const contentType = response.headers?.['content-type'];
-      return avatarImageOf(bytes, typeof contentType === 'string' ? contentType : null);
-    } catch {
-      return null;
-    }
+  avatarImage(avatarUrl: string): Promise<AvatarImage | null> {
+    return fetchAvatarImage(this.apiClient, avatarUrl);
   }
 }

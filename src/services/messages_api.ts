@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios';
 
 import { ApiCompat } from './api_compat';
 import type { ApiClient } from './api_client';
-import { avatarFetchAddress, avatarImageOf, type AvatarImage } from './avatar_images';
+import { fetchAvatarImage } from './avatar_fetch';
+import type { AvatarImage } from './avatar_images';
 import { BasicUser } from '../models/basic_user';
 import { intOf, mapsOf } from '../models/json';
 import { Message } from '../models/message';
@@ -145,31 +146,7 @@ export class MessagesApi {
    * The picture at a person's avatar address, fetched with the app's REST client (so the bearer
    * token goes only to the configured server). Null for no address, a failed request or no bytes.
    */
-  async avatarImage(avatarUrl: string): Promise<AvatarImage | null> {
-    const trimmed = avatarUrl.trim();
-    if (trimmed === '') return null;
-    const target = avatarFetchAddress(await this.apiClient.getBaseUrl(), trimmed);
-    if (target === '') return null;
-    const client = await this.apiClient.createDio();
-    try {
-      const response = await client.get(target, {
-        headers: { Accept: 'image/*,*/*' },
-        responseType: 'arraybuffer',
-        validateStatus: (status: number) => status > 0 && status < 400,
-      });
-      const bytes = bytesOf(response.data);
-      if (bytes === null) return null;
-      const contentType = response.headers?.['content-type'];
-      return avatarImageOf(bytes, typeof contentType === 'string' ? contentType : null);
-    } catch {
-      return null;
-    }
+  avatarImage(avatarUrl: string): Promise<AvatarImage | null> {
+    return fetchAvatarImage(this.apiClient, avatarUrl);
   }
-}
-
-function bytesOf(data: unknown): Uint8Array | null {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return null;
 }

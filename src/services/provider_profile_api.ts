@@ -2,8 +2,8 @@ import type { AxiosResponse } from 'axios';
 
 import { ApiCompat } from './api_compat';
 import type { ApiClient } from './api_client';
-import { avatarFetchAddress, avatarImageOf, type AvatarImage } from './avatar_images';
-import { isHttpUrl } from '../platform/http_url';
+import { fetchAvatarImage } from './avatar_fetch';
+import type { AvatarImage } from './avatar_images';
 import { appendPickedMedia, type PickedMedia } from '../platform/image_picker';
 import { nestedMap, type JsonMap } from '../models/json';
 import { ProviderProfile, ProviderProfileOptions, type ProviderProfileResponse } from '../models/provider_profile';
@@ -18,13 +18,6 @@ const PROFILE_PATH = '/provider_profile';
  */
 function scoreOf(body: JsonMap): JsonMap {
   return nestedMap(body, 'profile_score') ?? nestedMap(nestedMap(body, 'data'), 'profile_score') ?? {};
-}
-
-function bytesOf(data: unknown): Uint8Array | null {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return null;
 }
 
 /** The REST service of the provider's public profile and its photo. */
@@ -72,25 +65,8 @@ export class ProviderProfileApi {
    * The picture at an avatar address, fetched with the app's REST client (the bearer token goes only to
    * the configured server). Null for no address, a non-web address, a failed request or no bytes.
    */
-  async avatarImage(avatarUrl: string): Promise<AvatarImage | null> {
-    const trimmed = avatarUrl.trim();
-    if (trimmed === '') return null;
-    const target = avatarFetchAddress(await this.apiClient.getBaseUrl(), trimmed);
-    if (!isHttpUrl(target)) return null;
-    const client = await this.apiClient.createDio();
-    try {
-      const response = await client.get(target, {
-        headers: { Accept: 'image/*,*/*' },
-        responseType: 'arraybuffer',
-        validateStatus: (status: number) => status > 0 && status < 400,
-      });
-      const bytes = bytesOf(response.data);
-      if (bytes === null) return null;
-      const contentType = response.headers?.['content-type'];
-      return avatarImageOf(bytes, typeof contentType === 'string' ? contentType : null);
-    } catch {
-      return null;
-    }
+  avatarImage(avatarUrl: string): Promise<AvatarImage | null> {
+    return fetchAvatarImage(this.apiClient, avatarUrl);
   }
 
   private readSaved(reply: AxiosResponse): ProviderProfileResponse {

@@ -1,5 +1,7 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+import { LineIconFrame } from './line_icon_frame';
 
 /** The app's line icons, drawn on a 24 x 24 grid, so that no icon font has to be fetched. */
 export type AppIconName =
@@ -394,19 +396,8 @@ function shapes(name: AppIconName, color: string): React.ReactNode {
 
 export function AppIcon({ name, size = 24, color = '#FFFFFF', strokeWidth = 2, testID }: AppIconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      testID={testID}
-      pointerEvents="none"
-    >
+    <LineIconFrame size={size} color={color} strokeWidth={strokeWidth} testID={testID}>
       {shapes(name, color)}
-    </Svg>
+    </LineIconFrame>
   );
 }

@@ -1,5 +1,7 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+import { LineIconFrame } from './line_icon_frame';
 
 /** Line icons of the settings and Aura screens, on the same 24 x 24 grid as the app's other icons. */
 export type AuraIconName =
@@ -289,18 +291,8 @@ export function AuraIcon({
   strokeWidth?: number;
 }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      pointerEvents="none"
-    >
+    <LineIconFrame size={size} color={color} strokeWidth={strokeWidth}>
       {shapes(name, color)}
-    </Svg>
+    </LineIconFrame>
   );
 }

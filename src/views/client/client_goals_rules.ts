@@ -1,7 +1,7 @@
 /** The rules the goals screens show their numbers and rows by. */
 import type { ClientGoal } from '../../models/client_goals_workspace';
-import type { ProviderClientTask } from '../../models/client_notes_workspace';
-import { formatClockTime, formatMonthDay } from '../../models/workspace_json';
+import type { ProviderClientTask } from '../../models/provider_notes_workspace';
+import { formatClockTime } from '../../models/workspace_json';
 
 /** The greeting: the first word of the name, else the e-mail before "@" (when "@" is not first), else "Client". */
 export function displayLabelFor(name: string | null | undefined, email: string | null | undefined): string {
@@ -112,11 +112,12 @@ export function goalGradient(goalId: number): readonly [string, string] {
 
 /** "Due Mar 7", else "Completed" or "Assigned by your provider". */
 export function assignedTaskSubtitle(task: ProviderClientTask): string {
-  if (task.dueDate) return `Due ${formatMonthDay(task.dueDate)}`;
+  if (task.dueDate) return `Due ${task.dueDate.formatMonthDay()}`;
   return task.isCompleted ? 'Completed' : 'Assigned by your provider';
 }
 
 /** The due time, else the creation time, else now, as "hh:mm a". */
 export function assignedTaskTime(task: ProviderClientTask, now: Date = new Date()): string {
-  return formatClockTime(task.dueDate ?? task.createdAt ?? now);
+  const at = task.dueDate ?? task.createdAt;
+  return at ? at.formatClockTime() : formatClockTime(now);
 }

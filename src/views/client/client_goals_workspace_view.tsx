@@ -8,7 +8,7 @@ import { navigateTo } from '../../app_navigator';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { ClientGoal } from '../../models/client_goals_workspace';
-import type { ProviderClientTask } from '../../models/client_notes_workspace';
+import type { ProviderClientTask } from '../../models/provider_notes_workspace';
 import { AppIcon } from '../../widgets/app_icons';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { ClientGoalEditorType } from './client_goal_editor_args';

@@ -6,8 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
-import type { ProviderClientTask, ProviderSessionNote } from '../../models/client_notes_workspace';
-import { formatMonthDayYear } from '../../models/workspace_json';
+import type { ProviderClientTask, ProviderSessionNote } from '../../models/provider_notes_workspace';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND, webRefreshAction } from './client_page';
@@ -81,7 +80,7 @@ function ClientTaskCard({ task }: { task: ProviderClientTask }) {
       <View style={styles.chips}>
         <Chip label={statusLabel(task.status)} color="#9EC2FF" testID={`client-task-status-${task.id}`} />
         {task.dueDate ? (
-          <Chip label={formatMonthDayYear(task.dueDate)} color={task.overdue ? '#FF6B81' : '#7DD3FC'} icon="calendar" />
+          <Chip label={task.dueDate.formatMonthDayYear()} color={task.overdue ? '#FF6B81' : '#7DD3FC'} icon="calendar" />
         ) : (
           <Chip label="No due date" color="#7DD3FC" />
         )}
@@ -136,7 +135,7 @@ function SessionNoteCard({ note }: { note: ProviderSessionNote }) {
         <Text style={styles.sharedPill}>Shared</Text>
       </View>
       <View style={styles.chips}>
-        {date ? <Chip label={formatMonthDayYear(date)} color="#3B6CFF" icon="calendar" /> : null}
+        {date ? <Chip label={date.formatMonthDayYear()} color="#3B6CFF" icon="calendar" /> : null}
         {provider !== '' ? <Chip label={provider} color="#3B6CFF" icon="person" /> : null}
         {note.unfinished ? <Chip label="Draft carryover" color="#B45309" icon="hourglass" /> : null}
       </View>

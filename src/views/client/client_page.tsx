@@ -3,13 +3,13 @@
  * the back button, and the gesture root the swipeable rows need (on the web too).
  */
 import React from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { VeiledPictureBackground } from '../../widgets/veiled_picture_background';
 
 export const GOALS_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/goals/goals_workspace_bg.png');
 export const DASHBOARD_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
@@ -23,7 +23,7 @@ export interface ClientPageProps {
   /** Top-to-bottom tint over the picture. */
   tint: readonly [string, string, ...string[]];
   actions?: React.ReactNode[];
-  /** Behind the tint, over the picture (soft discs and the like). */
+  /** Over the picture and its tint (soft discs and the like). */
   decoration?: React.ReactNode;
   testID?: string;
   children: React.ReactNode;
@@ -32,11 +32,9 @@ export interface ClientPageProps {
 export function ClientPage({ title, breadcrumb, background, tint, actions, decoration, testID, children }: ClientPageProps) {
   return (
     <GestureHandlerRootView style={styles.fill} testID={testID}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {background ? <Image source={background} style={styles.picture} resizeMode="cover" /> : null}
-        <LinearGradient colors={tint} style={StyleSheet.absoluteFill} />
+      <VeiledPictureBackground source={background} veil={tint}>
         {decoration}
-      </View>
+      </VeiledPictureBackground>
       <View style={styles.column}>{children}</View>
       <View style={styles.bar} pointerEvents="box-none">
         <View style={styles.barColumn} pointerEvents="box-none">
@@ -76,7 +74,6 @@ export function webRefreshAction(refreshing: boolean, onRefresh: () => void, lab
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   // On a wide window the page keeps a phone-width column in the middle, over the full-bleed picture.
   column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },

@@ -1,5 +1,5 @@
 import { ClientGoal, ClientGoalTask } from '../../models/client_goals_workspace';
-import { ProviderClientTask, ProviderSessionNote } from '../../models/client_notes_workspace';
+import { ProviderClientTask, ProviderSessionNote } from '../../models/provider_notes_workspace';
 import { milestonesForTab, overviewLines, taskRowSubtitle, DetailTab } from './client_goal_detail_view';
 import { pickerInitial, targetDateRange } from './client_goal_editor_view';
 import { plannerGoals, PlannerFilter } from './client_goal_planner_view';

@@ -3,15 +3,13 @@
  * connection requests and a snapshot of how complete the profile is.
  */
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { sizes } from '../../theme';
-import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
-import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { EngagementTab, PendingConnectionsTab } from './provider_profile_editor_view/other_tabs';
 import {
@@ -24,6 +22,7 @@ import {
 } from './provider_profile_editor_view/profile_parts';
 import { ProfileTabContent } from './provider_profile_editor_view/profile_tab';
 import { effectiveProviderAvatarUrl } from './provider_profile_editor_view/profile_rules';
+import { AppBarSaveAction, ProviderWorkspaceAppBar } from '../provider/provider_workspace_app_bar';
 
 export function ProviderProfileEditorView() {
   const services = useServices();
@@ -57,19 +56,7 @@ export function ProviderProfileEditorView() {
     <View style={styles.screen} testID="provider-profile-editor">
       <ProfileBackground />
       {body}
-      <View style={[styles.appBar, { height: topInset + sizes.appBarHeight }]} pointerEvents="box-none">
-        <PageBreadcrumbAppBar
-          title={title}
-          breadcrumb="Provider Workspace"
-          transparent
-          foregroundColor="#FFFFFF"
-          showBack
-          height={sizes.appBarHeight}
-          textShadows
-          scrimColor="#031B3D"
-          actions={actions}
-        />
-      </View>
+      <ProviderWorkspaceAppBar title={title} actions={actions} topInset={topInset} />
     </View>
   );
 
@@ -93,25 +80,15 @@ export function ProviderProfileEditorView() {
   };
 
   const saveAction = (
-    <Pressable
+    <AppBarSaveAction
       key="save"
-      accessibilityRole="button"
-      accessibilityLabel={saving ? 'Saving' : 'Save'}
-      accessibilityState={{ disabled: !profile || saving }}
+      label={saving ? 'Saving' : 'Save'}
+      busy={saving}
       disabled={!profile || saving}
+      colour="#147EFB"
       testID="profile-save"
       onPress={() => void saveProfile()}
-      style={[styles.saveButton, (!profile || saving) && styles.disabled]}
-    >
-      {saving ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <View>
-          <AppIcon name="check" size={18} color="#FFFFFF" />
-        </View>
-      )}
-      <Text style={styles.saveText}>{saving ? 'Saving' : 'Save'}</Text>
-    </Pressable>
+    />
   );
 
   let body: React.ReactNode;
@@ -159,17 +136,4 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   onlyProviders: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
   spinner: { alignSelf: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  saveButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#147EFB',
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-    marginRight: 10,
-  },
-  saveText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
-  disabled: { opacity: 0.55 },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+import { LineIconFrame } from '../../widgets/line_icon_frame';
 
 /** Line icons of the documents and voice-note screens, on a 24 x 24 grid. */
 export type LibraryIconName =
@@ -293,8 +295,8 @@ function glyph(name: LibraryIconName): React.ReactNode {
 
 export function LibraryIcon({ name, size = 20, color = '#FFFFFF', strokeWidth = 2 }: { name: LibraryIconName; size?: number; color?: string; strokeWidth?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
+    <LineIconFrame size={size} color={color} strokeWidth={strokeWidth}>
       {glyph(name)}
-    </Svg>
+    </LineIconFrame>
   );
 }

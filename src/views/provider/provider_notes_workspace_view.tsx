@@ -16,7 +16,6 @@ import {
   type ProviderWorkspaceClient,
 } from '../../models/provider_notes_workspace';
 import { sizes } from '../../theme';
-import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
@@ -33,6 +32,7 @@ import {
   WorkspaceSummaryCard,
 } from './provider_notes_workspace_view/workspace_parts';
 import { clientFromBasicUser, filteredClients } from './provider_notes_workspace_view/workspace_rules';
+import { ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
 
 const HERO_TEXT = 'Keep session notes, assignments, and private client context together in one calm workspace.';
 
@@ -188,19 +188,7 @@ export function ProviderNotesWorkspaceView() {
         />
         {body}
       </ScrollView>
-      <View style={[styles.appBar, { height: topInset + sizes.appBarHeight }]} pointerEvents="box-none">
-        <PageBreadcrumbAppBar
-          title="Session Notes & Tasks"
-          breadcrumb="Provider Workspace"
-          transparent
-          foregroundColor="#FFFFFF"
-          showBack
-          height={sizes.appBarHeight}
-          textShadows
-          scrimColor="#031B3D"
-          actions={actions}
-        />
-      </View>
+      <ProviderWorkspaceAppBar title="Session Notes & Tasks" actions={actions} topInset={topInset} />
     </View>
   );
 }
@@ -211,5 +199,4 @@ const styles = StyleSheet.create({
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   spinner: { marginVertical: 32 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

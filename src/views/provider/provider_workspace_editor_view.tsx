@@ -3,7 +3,7 @@
  * keeping the unsaved form as an encrypted local draft while the provider types.
  */
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
@@ -16,9 +16,7 @@ import {
   WorkspaceDateTime,
 } from '../../models/provider_notes_workspace';
 import { sizes } from '../../theme';
-import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
-import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { workspaceColors as c, workspaceGradients } from './provider_theme';
@@ -41,6 +39,7 @@ import {
   seededForm,
   type EditorForm,
 } from './provider_workspace_editor_view/editor_form';
+import { AppBarSaveAction, ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
 
 const AUTOSAVE_MS = 700;
 
@@ -262,19 +261,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
   };
 
   const saveAction = (
-    <Pressable
-      key="save"
-      accessibilityRole="button"
-      accessibilityLabel="Save"
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
-      testID="editor-save"
-      onPress={() => void save()}
-      style={[styles.saveButton, busy && styles.disabled]}
-    >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppIcon name="check" size={18} color="#FFFFFF" />}
-      <Text style={styles.saveText}>Save</Text>
-    </Pressable>
+    <AppBarSaveAction key="save" label="Save" busy={busy} disabled={busy} colour={c.blue} testID="editor-save" onPress={() => void save()} />
   );
 
   const topInset = insets?.top ?? 0;
@@ -396,19 +383,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
         ) : null}
         {loadingDraft ? <View testID="draft-checking" /> : null}
       </ScrollView>
-      <View style={[styles.appBar, { height: topInset + sizes.appBarHeight }]} pointerEvents="box-none">
-        <PageBreadcrumbAppBar
-          title={existing ? texts.editTitle : texts.newTitle}
-          breadcrumb="Provider Workspace"
-          transparent
-          foregroundColor="#FFFFFF"
-          showBack
-          height={sizes.appBarHeight}
-          textShadows
-          scrimColor="#031B3D"
-          actions={[saveAction]}
-        />
-      </View>
+      <ProviderWorkspaceAppBar title={existing ? texts.editTitle : texts.newTitle} actions={[saveAction]} topInset={topInset} />
       {pickerElement}
     </View>
   );
@@ -439,18 +414,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  saveButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: c.blue,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-    marginRight: 10,
-  },
-  saveText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
   disabled: { opacity: 0.55 },
   cardBody: { gap: 12 },
   cardTitle: { color: c.ink, fontWeight: '900', fontSize: 18 },

@@ -1,14 +1,15 @@
 /** The cards and controls the documents screen is made of. */
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Ellipse, Line, LinearGradient as SvgLinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
 import type { PickedDocument } from '../../../platform/document_picker_types';
-import { withOpacity } from '../../../theme';
+import { withOpacity, type GradientStops } from '../../../theme';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
 
@@ -25,18 +26,10 @@ export const C = {
   discTo: '#756CFF',
 };
 
+const VEIL: GradientStops = [withOpacity('#071A3B', 0.34), withOpacity('#0A63C7', 0.22), withOpacity('#05172F', 0.54)];
+
 export function DocumentsBackground() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.fullBleed]} resizeMode="cover" />
-      <LinearGradient
-        colors={[withOpacity('#071A3B', 0.34), withOpacity('#0A63C7', 0.22), withOpacity('#05172F', 0.54)]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-    </View>
-  );
+  return <VeiledPictureBackground source={BACKGROUND} veil={VEIL} />;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -400,7 +393,6 @@ export function EmptyLibrary() {
 
 const styles = StyleSheet.create({
   // Sized to the screen, never to the picture's own size.
-  fullBleed: { width: '100%', height: '100%' },
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.82 },
   picture: { position: 'absolute', left: 0, top: 0 },

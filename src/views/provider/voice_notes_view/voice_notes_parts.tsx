@@ -1,14 +1,15 @@
 /** The cards of the voice notes screen: hero, banner, recorder with its live waveform, the vault list and its tiles. */
 import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Line, LinearGradient as SvgLinearGradient, Path, Stop } from 'react-native-svg';
 
-import { withOpacity } from '../../../theme';
+import { withOpacity, type GradientStops } from '../../../theme';
 import { GlassCard } from '../../../widgets/glass_card';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { formatDateTimeBullet, formatDuration, formatSeconds, type SecureVoiceNote } from '../../../services/secure_voice_note_store';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { idleBarHalfHeights, syncChip, transcriptionChip, transcriptPanelBody } from './voice_note_rules';
 
@@ -24,18 +25,10 @@ export const TONE = {
   idle: '#087BFF',
 };
 
+const VEIL: GradientStops = [withOpacity('#0A1F44', 0.6), withOpacity('#5AB8F5', 0.28), withOpacity('#7B5CF0', 0.2), withOpacity('#061328', 0.78)];
+
 export function VoiceNotesBackground() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.fullBleed]} resizeMode="cover" />
-      <LinearGradient
-        colors={[withOpacity('#0A1F44', 0.6), withOpacity('#5AB8F5', 0.28), withOpacity('#7B5CF0', 0.2), withOpacity('#061328', 0.78)]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-    </View>
-  );
+  return <VeiledPictureBackground source={BACKGROUND} veil={VEIL} />;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -509,7 +502,6 @@ export function NotesListCard({
 
 const styles = StyleSheet.create({
   // Sized to the screen, never to the picture's own size.
-  fullBleed: { width: '100%', height: '100%' },
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.82 },
   disabled: { opacity: 0.55 },
