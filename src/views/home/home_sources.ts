@@ -34,7 +34,9 @@ export function gardenPayload(s: AppServices): GardenSummarySource | null {
 }
 
 export function workspaceTasks(s: AppServices): readonly DueTask[] | null {
-  return s.clientNotesWorkspaceController.workspace?.tasks ?? null;
+  const tasks = s.clientNotesWorkspaceController.workspace?.tasks;
+  if (!tasks) return null;
+  return tasks.map((t) => ({ status: t.status, overdue: t.overdue, dueDate: t.dueDate?.instant ?? null }));
 }
 
 export function hasWorkspace(s: AppServices): boolean {
