@@ -11,7 +11,7 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../plat
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
-import { LoginView } from './auth/login_view';
+import { LoginView, type LoginDraft } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
@@ -238,6 +238,9 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
   }, []);
 
   const user = auth.user;
+  // The address typed on the sign-in screen, kept while a sign-in attempt shows the splash in its place.
+  const loginDraft = useRef<LoginDraft>({ email: '' }).current;
+  if (user) loginDraft.email = '';
   useEffect(() => {
     if (!user) lastInteractionAt.current = null;
     else if (lastInteractionAt.current === null) recordInteraction();
@@ -310,7 +313,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
     element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
   } else if (!user) {
     stage = 'root-login';
-    element = <LoginView />;
+    element = <LoginView draft={loginDraft} />;
   } else {
     stage = 'root-home';
     element = (

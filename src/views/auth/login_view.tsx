@@ -57,7 +57,17 @@ interface BackNavigation {
   reset(state: { index: number; routes: { name: string }[] }): void;
 }
 
+/**
+ * What the user typed that outlives the screen: a sign-in swaps this screen for the splash and back, and a
+ * failed attempt comes back with the address as typed (the password is never kept).
+ */
+export interface LoginDraft {
+  email: string;
+}
+
 export interface LoginViewProps {
+  /** Keeps the typed e-mail across the rebuild after a failed sign-in. */
+  draft?: LoginDraft;
   /** Where the remembered sign-in addresses are kept; the app's preferences unless a test hands in its own. */
   rememberedEmails?: RememberedLoginEmails;
   /** Opens a link in the external browser and tells whether it could. */
@@ -65,7 +75,7 @@ export interface LoginViewProps {
 }
 
 /** The screen on which a provider or a client signs in with e-mail and password, or unlocks a saved account by PIN. */
-export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginViewProps = {}) {
+export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }: LoginViewProps = {}) {
   const services = useServices();
   const auth = useController(services.authController);
   const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
@@ -73,7 +83,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginV
   const { height: windowHeight } = useWindowDimensions();
   const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
 
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(draft?.email ?? '');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [openingSignUp, setOpeningSignUp] = useState(false);
@@ -87,7 +97,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginV
   const [sheetSize, setSheetSize] = useState<{ w: number; h: number } | null>(null);
 
   const mounted = useRef(true);
-  const emailRef = useRef('');
+  const emailRef = useRef(draft?.email ?? '');
   const lookupCounter = useRef(0);
   const openingRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
@@ -114,10 +124,11 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginV
   const setEmailText = useCallback(
     (text: string) => {
       emailRef.current = text;
+      if (draft) draft.email = text;
       setEmail(text);
       void lookupPinProfileForEmail(text);
     },
-    [lookupPinProfileForEmail],
+    [lookupPinProfileForEmail, draft],
   );
 
   useEffect(() => {
