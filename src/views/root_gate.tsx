@@ -11,7 +11,7 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../plat
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
-import { LoginView, type LoginDraft } from './auth/login_view';
+import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
@@ -239,8 +239,10 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
 
   const user = auth.user;
   // The address typed on the sign-in screen, kept while a sign-in attempt shows the splash in its place.
-  const loginDraft = useRef<LoginDraft>({ email: '' }).current;
-  if (user) loginDraft.email = '';
+  const [loginDraft] = useState(() => new LoginDraft());
+  useEffect(() => {
+    if (user) loginDraft.clear();
+  }, [user, loginDraft]);
   useEffect(() => {
     if (!user) lastInteractionAt.current = null;
     else if (lastInteractionAt.current === null) recordInteraction();

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { LoginView, type LoginDraft } from './login_view';
+import { LoginDraft, LoginView } from './login_view';
 import { RememberedLoginEmails } from './sign_in_support';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { AppVersionController } from '../../controllers/app_version_controller';
@@ -123,7 +123,7 @@ describe('signing in with e-mail and password', () => {
   });
 
   test('the screen built anew after a failed sign-in keeps the typed e-mail, not the password', async () => {
-    const { rebuild } = await setUp({ last: 'coach@example.com', draft: { email: '' } });
+    const { rebuild } = await setUp({ last: 'coach@example.com', draft: new LoginDraft() });
     await waitFor(() => expect(emailField().props.value).toBe('coach@example.com'));
     fireEvent.changeText(emailField(), 'sam@example.com');
     fireEvent.changeText(passwordField(), 'wrong');

@@ -61,8 +61,20 @@ interface BackNavigation {
  * What the user typed that outlives the screen: a sign-in swaps this screen for the splash and back, and a
  * failed attempt comes back with the address as typed (the password is never kept).
  */
-export interface LoginDraft {
-  email: string;
+export class LoginDraft {
+  private typed = '';
+
+  get email(): string {
+    return this.typed;
+  }
+
+  remember(email: string): void {
+    this.typed = email;
+  }
+
+  clear(): void {
+    this.typed = '';
+  }
 }
 
 export interface LoginViewProps {
@@ -124,7 +136,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
   const setEmailText = useCallback(
     (text: string) => {
       emailRef.current = text;
-      if (draft) draft.email = text;
+      draft?.remember(text);
       setEmail(text);
       void lookupPinProfileForEmail(text);
     },
