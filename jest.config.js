@@ -5,12 +5,13 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 module.exports = {
   // A fresh machine transforms every file on the first run, which slows the screen tests well past Jest's
-  // 5 s default (each project sets it: the top level takes no time-out); no test waits on real time that long.
+  // 5 s default; no test waits on real time for anywhere near this long. (A time-out is a global option:
+  // projects do not take one.)
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout: 30_000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: {
@@ -25,7 +26,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout: 30_000,
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
       testEnvironment: 'node',
