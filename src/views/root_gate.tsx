@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
@@ -8,6 +8,7 @@ import { HOME_AREA } from '../routes/route_areas';
 import { useServices } from '../app_services';
 import { useController } from '../controllers/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
@@ -87,7 +88,7 @@ function curveOf(progress: Animated.Value, f: (p: number) => number): Animated.A
 
 /** One stage in the switch: fades, rises and grows into place under a glow that fades as it arrives. */
 function RootStageTransition({ progress, children }: { progress: Animated.Value; children: React.ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePhoneColumnSize();
   const shorter = Math.max(1, Math.min(width, height));
   const e = curveOf(progress, easeOutCubic);
   const translateY = curveOf(progress, (p) => (1 - easeOutCubic(p)) * 0.045 * height);

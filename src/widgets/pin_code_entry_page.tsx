@@ -16,6 +16,8 @@ import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo, VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
 import { SvgDefs } from './svg_defs';
+import { ModalColumn } from './phone_column';
+import { colors } from '../theme';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
 /** The pause between filling the last place and handing the PIN back. */
@@ -336,7 +338,9 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
       onRequestClose={() => closeWith(null)}
       statusBarTranslucent
     >
-      <PinCodeEntryPage key={shown.key} {...shown.args} onClose={closeWith} />
+      <ModalColumn backdropColor={colors.appBackground}>
+        <PinCodeEntryPage key={shown.key} {...shown.args} onClose={closeWith} />
+      </ModalColumn>
     </Modal>
   ) : null;
   return [element, open];

@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type TextStyle,
   type ViewStyle,
@@ -32,6 +31,7 @@ import { BrandedLogo } from '../../widgets/branded_logo';
 import { usePinCodeEntryPage } from '../../widgets/pin_code_entry_page';
 import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_support';
 import { useAnimatedValue } from '../../widgets/animated_value';
+import { fillPicture, usePhoneColumnSize } from '../../widgets/phone_column';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -92,7 +92,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
   const auth = useController(services.authController);
   const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = usePhoneColumnSize();
   const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
 
   const [email, setEmail] = useState(draft?.email ?? '');
@@ -409,7 +409,7 @@ function inputBorder(isFocused: boolean, hasError: boolean): ViewStyle {
 
 /** The blurred photo backdrop with its blue wash and the breathing watermark. */
 function AuthBackground() {
-  const { height } = useWindowDimensions();
+  const { height } = usePhoneColumnSize();
   const watermarkTop = Math.max(0, ((1 - 0.28) / 2) * (height - 336));
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -418,7 +418,7 @@ function AuthBackground() {
           source={BACKGROUND}
           resizeMode="cover"
           blurRadius={16}
-          style={[StyleSheet.absoluteFill, styles.backgroundImage]}
+          style={[fillPicture, styles.backgroundImage]}
         />
       </View>
       <LinearGradient

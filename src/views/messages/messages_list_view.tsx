@@ -28,6 +28,7 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SearchField } from '../../widgets/search_field';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
+import { fillPicture } from '../../widgets/phone_column';
 import { dashboardBackground } from './message_assets';
 import { useMessagesNavigation } from './message_routes';
 import {
@@ -45,7 +46,7 @@ import {
 function MessagesBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={dashboardBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={dashboardBackground} style={fillPicture} resizeMode="cover" />
       <LinearGradient colors={gradients.messagesTint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
     </View>
   );

@@ -1,0 +1,122 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { FIXED_ROUTES, PUBLIC_ROUTES, STORE_PREVIEW_ROUTES } from '../src/app_routes';
+import { DEMO, expect, signIn, test, type DemoAccountInfo } from './fixtures';
+
+/** Set to a folder to keep a screenshot of every page visited, for a person to look at. */
+const SHOTS_DIR = process.env.LAYOUT_SHOTS_DIR;
+
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1280, height: 800 };
+
+const ADDRESSED_ROUTES = [...FIXED_ROUTES, ...STORE_PREVIEW_ROUTES].filter((r) => !PUBLIC_ROUTES.includes(r));
+
+interface Overflow {
+  documentWidth: number;
+  viewportWidth: number;
+  scrollX: number;
+  /** The widest elements reaching past the right edge, for the failure message. */
+  culprits: string[];
+}
+
+/** How far the page reaches past the viewport, and what reaches there. */
+function measure(page: Page): Promise<Overflow> {
+  return page.evaluate(() => {
+    const viewportWidth = window.innerWidth;
+    const documentWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
+    const culprits: string[] = [];
+    if (documentWidth > viewportWidth) {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        const box = el.getBoundingClientRect();
+        if (box.right > viewportWidth + 0.5 && box.width > 0) {
+          const id = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName.toLowerCase();
+          culprits.push(`${id} (${Math.round(box.left)}..${Math.round(box.right)})`);
+        }
+        if (culprits.length >= 5) break;
+      }
+    }
+    return { documentWidth, viewportWidth, scrollX: window.scrollX, culprits };
+  });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+async function check(page: Page, label: string, shotName: string): Promise<void> {
+  await settle(page);
+  const o = await measure(page);
+  expect.soft(o.documentWidth, `${label}: page wider than the viewport: ${o.culprits.join(', ')}`).toBeLessThanOrEqual(o.viewportWidth);
+  expect.soft(o.scrollX, `${label}: page panned sideways`).toBe(0);
+  if (SHOTS_DIR) {
+    const size = page.viewportSize();
+    const dir = path.join(SHOTS_DIR, `${size?.width}x${size?.height}`);
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: path.join(dir, `${shotName}.png`) });
+  }
+}
+
+const fileName = (role: string, route: string) => `${role}${route.replace(/\//g, '_') || '_root'}`;
+
+/** Every page of an account: those reached by address, then the pages that need an argument, through the app. */
+async function visitEverything(page: Page, account: DemoAccountInfo): Promise<void> {
+  const role = account.role;
+  await page.goto('/');
+  await check(page, 'sign-in', 'sign_in');
+  await signIn(page, account);
+  await check(page, `${role} /`, fileName(role, '/'));
+
+  for (const route of ADDRESSED_ROUTES) {
+    await page.goto(route);
+    await check(page, `${role} ${route}`, fileName(role, route));
+  }
+
+  await page.goto('/messages');
+  await page.getByTestId('messages-row').first().click();
+  await expect(page).toHaveURL(/\/messages\/show$/);
+  await check(page, `${role} /messages/show`, fileName(role, '/messages/show'));
+  await page.getByTestId('conversation-theme').click();
+  await check(page, `${role} conversation theme`, fileName(role, '/messages/show-theme'));
+  // Choosing a theme closes the page; the conversation must not stay panned.
+  await page.getByTestId('background-option-ocean').click();
+  await expect(page.getByTestId('background-picker')).toHaveCount(0);
+  await check(page, `${role} conversation after choosing a theme`, fileName(role, '/messages/show-after-theme'));
+
+  await page.goto('/sessions');
+  await page.locator('[data-testid^="session-card-"]').first().click();
+  await expect(page).toHaveURL(/\/sessions\/show$/);
+  await check(page, `${role} /sessions/show`, fileName(role, '/sessions/show'));
+  await page.goto('/sessions');
+  await page.getByTestId('sessions-fab').click();
+  await expect(page).toHaveURL(/\/sessions\/edit$/);
+  await check(page, `${role} /sessions/edit`, fileName(role, '/sessions/edit'));
+}
+
+for (const viewport of [PHONE, WIDE]) {
+  for (const account of [DEMO.provider, DEMO.client]) {
+    test(`at ${viewport.width}x${viewport.height} no page of a ${account.role} is wider than the window`, async ({ page }) => {
+      test.setTimeout(300_000);
+      await page.setViewportSize(viewport);
+      await visitEverything(page, account);
+    });
+  }
+}
+
+test('on a wide window the app is a centred phone-width column over a full-bleed background', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await page.goto('/');
+  await signIn(page, DEMO.client);
+  for (const route of ['/', '/sessions', '/messages']) {
+    await page.goto(route);
+    await settle(page);
+    const column = await page.getByTestId('app-column').boundingBox();
+    expect(column).not.toBeNull();
+    expect(column!.width).toBeGreaterThanOrEqual(480);
+    expect(column!.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(column!.x + column!.width / 2 - WIDE.width / 2)).toBeLessThanOrEqual(1);
+    expect(column!.height).toBe(WIDE.height);
+  }
+});
