@@ -8,6 +8,8 @@ import { DEMO, expect, signIn, test, type DemoAccountInfo } from './fixtures';
 /** Set to a folder to keep a screenshot of every page visited, for a person to look at. */
 const SHOTS_DIR = process.env.LAYOUT_SHOTS_DIR;
 
+test.describe.configure({ mode: 'parallel' });
+
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
 
@@ -41,9 +43,20 @@ function measure(page: Page): Promise<Overflow> {
   });
 }
 
+/** Waits until the page's area code has arrived and its first load has drawn. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId('route-loading')).toHaveCount(0);
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
+  await page.waitForTimeout(250);
+}
+
+/** Opens a route inside the running app, as a link would, without loading the app again. */
+async function openInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    window.history.pushState({}, '', r);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, route);
+  await expect(page).toHaveURL(new RegExp(`${route.replace(/[/.]/g, '\\$&')}$`));
 }
 
 async function check(page: Page, label: string, shotName: string): Promise<void> {
@@ -70,11 +83,11 @@ async function visitEverything(page: Page, account: DemoAccountInfo): Promise<vo
   await check(page, `${role} /`, fileName(role, '/'));
 
   for (const route of ADDRESSED_ROUTES) {
-    await page.goto(route);
+    await openInApp(page, route);
     await check(page, `${role} ${route}`, fileName(role, route));
   }
 
-  await page.goto('/messages');
+  await openInApp(page, '/messages');
   await page.getByTestId('messages-row').first().click();
   await expect(page).toHaveURL(/\/messages\/show$/);
   await check(page, `${role} /messages/show`, fileName(role, '/messages/show'));
@@ -85,11 +98,14 @@ async function visitEverything(page: Page, account: DemoAccountInfo): Promise<vo
   await expect(page.getByTestId('background-picker')).toHaveCount(0);
   await check(page, `${role} conversation after choosing a theme`, fileName(role, '/messages/show-after-theme'));
 
-  await page.goto('/sessions');
-  await page.locator('[data-testid^="session-card-"]').first().click();
+  await openInApp(page, '/sessions');
+  const card = page.locator('[data-testid^="session-card-"], [data-testid^="agenda-card-"]').first();
+  // Centred, so the floating Schedule button does not cover it.
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await card.click();
   await expect(page).toHaveURL(/\/sessions\/show$/);
   await check(page, `${role} /sessions/show`, fileName(role, '/sessions/show'));
-  await page.goto('/sessions');
+  await openInApp(page, '/sessions');
   await page.getByTestId('sessions-fab').click();
   await expect(page).toHaveURL(/\/sessions\/edit$/);
   await check(page, `${role} /sessions/edit`, fileName(role, '/sessions/edit'));

@@ -103,7 +103,7 @@ function RootStageTransition({ progress, children }: { progress: Animated.Value;
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity: e, transform: [{ translateY }, { scale }] }]}
+      style={[StyleSheet.absoluteFill, styles.stage, { opacity: e, transform: [{ translateY }, { scale }] }]}
     >
       {children}
       <Animated.View
@@ -332,6 +332,8 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   glow: { position: 'absolute' },
+  // The arrival glow is wider than the page (its radius is 1.2 times the shorter side): kept to the page.
+  stage: { overflow: 'hidden' },
 });
 
 export { RootGate as _RootGate };
