@@ -21,6 +21,8 @@ interface Overflow {
   scrollX: number;
   /** The widest elements reaching past the right edge, for the failure message. */
   culprits: string[];
+  /** Clipping containers left scrolled sideways (a page shifted under its clip), by test id or tag. */
+  shifted: string[];
 }
 
 /** How far the page reaches past the viewport, and what reaches there. */
@@ -39,7 +41,13 @@ function measure(page: Page): Promise<Overflow> {
         if (culprits.length >= 5) break;
       }
     }
-    return { documentWidth, viewportWidth, scrollX: window.scrollX, culprits };
+    const shifted: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.scrollLeft > 0 && getComputedStyle(el).overflowX === 'hidden') {
+        shifted.push(`${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()} by ${el.scrollLeft}px`);
+      }
+    }
+    return { documentWidth, viewportWidth, scrollX: window.scrollX, culprits, shifted };
   });
 }
 
@@ -64,6 +72,7 @@ async function check(page: Page, label: string, shotName: string): Promise<void>
   const o = await measure(page);
   expect.soft(o.documentWidth, `${label}: page wider than the viewport: ${o.culprits.join(', ')}`).toBeLessThanOrEqual(o.viewportWidth);
   expect.soft(o.scrollX, `${label}: page panned sideways`).toBe(0);
+  expect.soft(o.shifted, `${label}: content shifted sideways under its clip`).toEqual([]);
   if (SHOTS_DIR) {
     const size = page.viewportSize();
     const dir = path.join(SHOTS_DIR, `${size?.width}x${size?.height}`);

@@ -32,6 +32,7 @@ import { usePinCodeEntryPage } from '../../widgets/pin_code_entry_page';
 import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_support';
 import { useAnimatedValue } from '../../widgets/animated_value';
 import { fillPicture, usePhoneColumnSize } from '../../widgets/phone_column';
+import { Breathing, EASE_IN_OUT } from '../../widgets/breathing';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -551,22 +552,10 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** A short, reassuring line about the sign-in, with a softly pulsing glow. */
 function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
-  const pulse = useAnimatedValue(0);
   const busyness = useAnimatedValue(busy ? 1 : 0);
   const textIn = useAnimatedValue(1);
   const text = busy ? STRIP_BUSY_TEXT : pinReady ? STRIP_PIN_READY_TEXT : STRIP_IDLE_TEXT;
   const textKey = `${busy}-${pinReady}`;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1800, useNativeDriver: nativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 1800, useNativeDriver: nativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
 
   useEffect(() => {
     const run = Animated.timing(busyness, { toValue: busy ? 1 : 0, duration: 260, useNativeDriver: nativeDriver });
@@ -581,14 +570,15 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
     return () => run.stop();
   }, [textKey, textIn]);
 
-  // The shadow layers carry twice the base opacity; fading them to 50..100 % gives 0.16 + 0.16 x pulse.
-  const breathing = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  // The shadow layers carry twice the base opacity; breathing between 50 and 100 % gives 0.16 + 0.16 x pulse.
   const calm = busyness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
     <View style={styles.stripWrap} testID="login-secure-strip">
-      <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowIdle, { opacity: Animated.multiply(breathing, calm) }]} />
-      <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowBusy, { opacity: Animated.multiply(breathing, busyness) }]} />
+      <Breathing from={{ opacity: 0.5 }} to={{ opacity: 1 }} halfCycleMs={1800} bezier={EASE_IN_OUT} style={styles.stripLayer}>
+        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowIdle, { opacity: calm }]} />
+        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowBusy, { opacity: busyness }]} />
+      </Breathing>
       <View style={styles.strip}>
         <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy, { opacity: busyness }]} />
         <View style={styles.stripBadge}>
