@@ -7,7 +7,7 @@
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening, then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
 //
-// It serves the web build in dist/ (build it first: npx expo export -p web --output-dir dist) from a fresh
+// It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a fresh
 // stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -64,7 +64,12 @@ function startServer() {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, ['server/index.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ...(process.env.DIST ? { WEB_ROOT: path.resolve(process.env.DIST) } : null),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -141,6 +146,10 @@ async function measureAccount(browser, baseUrl, account, output) {
     await card.click();
     await page.getByTestId('session-detail').waitFor();
     results.push(['/sessions/show', await idleShare(page, cdp)]);
+    await openInApp(page, '/sessions');
+    await page.getByTestId('sessions-fab').click();
+    await page.waitForURL(/\/sessions\/edit$/);
+    results.push(['/sessions/edit', await idleShare(page, cdp)]);
   }
   await context.close();
   return results;
