@@ -7,14 +7,6 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/aura-points', 'Aura Points'],
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
-  ['/provider/profile/edit', 'Edit Profile'],
-  ['/client/profile/edit', 'Edit Profile'],
-  ['/provider/client-workspace', 'Client Workspace'],
-  ['/provider/documents-files', 'Documents & Files'],
-  ['/provider/voice-notes', 'Voice Notes'],
-  ['/client/session-tasks-notes', 'Session Tasks & Notes'],
-  ['/client/goals', 'Goals'],
-  ['/client/goals/planner', 'Goal Planner'],
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'New Fitness Goal'],
   ['/client/fitness/new-workout', 'New Workout'],
@@ -38,6 +30,12 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/messages', 'Messages'],
   ['/messages/compose', 'New Message'],
   ['/nelvo', 'Nelvo'],
+  ['/provider/documents-files', 'Documents & Files'],
+  ['/provider/voice-notes', 'Voice Notes'],
+  ['/client/goals', 'Goals & Milestones'],
+  ['/client/goals/planner', '1-Tap Planning Wizard'],
+  ['/client/session-tasks-notes', 'Session Tasks & Notes'],
+  ['/client/profile/edit', 'Client Profile'],
 ];
 
 async function open(page: Page, route: string): Promise<void> {

@@ -1,12 +1,17 @@
 /** Builds the stand-in practice server: routes of every area, the web build and the avatars. */
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
 import { registerAuth } from './auth';
+import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
+import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerProviderClients } from './provider_clients';
+import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
 import { seedUsers } from './seed';
@@ -24,6 +29,9 @@ export const areas: AreaRegistrar[] = [
   registerProviderClients,
   registerDevices,
   registerFitness,
+  registerLibrary,
+  registerProviderWorkspace,
+  registerClientWorkspace,
 ];
 
 export interface BuildOptions {
@@ -43,6 +51,8 @@ const BODY_LIMIT = 1024 * 1024 * 8;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Replies (the web build and the API alike) go compressed to every client that accepts it.
+  await app.register(fastifyCompress, { global: true });
   const state = createState({ users: seedUsers(), now: options.now });
   app.decorate('verdalune', state);
 
@@ -73,6 +83,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     return sendError(reply, error);
   });
+
+  // Multipart uploads: each file part is read into memory by the route that takes it, which checks its own
+  // size and type; the body limit caps them all.
+  await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 4 } });
 
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);

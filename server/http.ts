@@ -61,6 +61,11 @@ export function notFound(what = 'Resource'): HttpError {
   return new HttpError(404, { error: `${what} not found` });
 }
 
+/** 409 {"error": ...}: the record is in a state that does not allow the change. */
+export function conflict(message: string): HttpError {
+  return new HttpError(409, { error: message });
+}
+
 /** 403 {"error": ...}. */
 export function forbidden(message = 'Forbidden'): HttpError {
   return new HttpError(403, { error: message });

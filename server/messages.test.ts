@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 
 import { buildServer } from './app';
 import { tokenOf, type SeededName } from './testing/sign_in';
@@ -105,6 +106,36 @@ describe('messages area', () => {
       [2, true],
       [3, true],
     ]);
+  });
+
+  test('the mailbox honours its limit: the newest conversations and messages of the box only', async () => {
+    const avery = await as('avery');
+    const full = await avery('GET', '/messages?box=inbox&limit=50');
+    expect(full.body.threads.map((t: { other_user: { id: number } }) => t.other_user.id)).toEqual([2, 3]);
+    expect(full.body.messages).toHaveLength(3);
+
+    const one = await avery('GET', '/messages?box=inbox&limit=1');
+    expect(one.body.threads.map((t: { other_user: { id: number } }) => t.other_user.id)).toEqual([2]);
+    expect(one.body.messages.map((m: { body: string }) => m.body)).toEqual([
+      'Will do. Can we talk about my sleep schedule next session?',
+    ]);
+    expect(one.body.unread_count).toBe(full.body.unread_count);
+
+    const sent = await avery('GET', '/messages?box=sent&limit=2');
+    expect(sent.body.messages.every((m: { mine: boolean }) => m.mine)).toBe(true);
+    expect(sent.body.messages).toHaveLength(2);
+  });
+
+  test('replies are compressed for a client that accepts it', async () => {
+    const token = await tokenOf(app, 'avery');
+    const r = await app.inject({
+      method: 'GET',
+      url: '/api/v2.0/messages/recipients?scope=platform&limit=100',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(r.rawPayload).toString('utf8')).recipients.length).toBeGreaterThan(50);
   });
 
   test('the assistant answers plainly and refuses an empty question', async () => {

@@ -92,13 +92,25 @@ function positiveInt(text: string | undefined): number | null {
   return n > 0 ? n : null;
 }
 
+/** Oldest first; messages sent at the same instant by id. */
+function compareSent(x: StoredMessage, y: StoredMessage): number {
+  return x.sentAt.localeCompare(y.sentAt) || x.id - y.id;
+}
+
 function normalizeSubject(subject: string): string {
   return subject.replace(/^(re|fwd):\s*/i, '').trim();
 }
 
+const MAILBOX_DEFAULT_LIMIT = 50;
+const MAILBOX_MAX_LIMIT = 100;
+
 export function registerMessages(api: Api, state: ServerState): void {
-  const messages: StoredMessage[] = [];
   const requests: MessageRequest[] = [];
+  // Messages are kept by id and by conversation (oldest first), and each person's conversations by the
+  // other person, so no request walks every message of the server.
+  const byId = new Map<number, StoredMessage>();
+  const byPair = new Map<string, StoredMessage[]>();
+  const partners = new Map<number, Set<number>>();
   const threadIds = new Map<string, number>();
   const links = new Set<string>();
   const directory = seedDirectory();
@@ -134,7 +146,28 @@ export function registerMessages(api: Api, state: ServerState): void {
     if (a === b) return false;
     if (links.has(pairKey(a, b))) return true;
     // A conversation that already exists stays open.
-    return messages.some((m) => pairKey(m.senderId, m.recipientId) === pairKey(a, b));
+    return (byPair.get(pairKey(a, b))?.length ?? 0) > 0;
+  }
+
+  function store(m: StoredMessage): void {
+    byId.set(m.id, m);
+    const key = pairKey(m.senderId, m.recipientId);
+    let list = byPair.get(key);
+    if (!list) {
+      list = [];
+      byPair.set(key, list);
+    }
+    list.push(m);
+    const last = list.length - 1;
+    if (last > 0 && compareSent(list[last - 1], m) > 0) list.sort(compareSent);
+    for (const [a, b] of [[m.senderId, m.recipientId], [m.recipientId, m.senderId]]) {
+      let set = partners.get(a);
+      if (!set) {
+        set = new Set();
+        partners.set(a, set);
+      }
+      set.add(b);
+    }
   }
 
   function messageJson(m: StoredMessage, viewerId: number): Record<string, unknown> {
@@ -158,14 +191,11 @@ export function registerMessages(api: Api, state: ServerState): void {
   }
 
   /** Messages between the viewer and one other person, oldest first. */
-  function conversation(viewerId: number, otherId: number): StoredMessage[] {
-    const key = pairKey(viewerId, otherId);
-    return messages
-      .filter((m) => pairKey(m.senderId, m.recipientId) === key)
-      .sort((x, y) => x.sentAt.localeCompare(y.sentAt) || x.id - y.id);
+  function conversation(viewerId: number, otherId: number): readonly StoredMessage[] {
+    return byPair.get(pairKey(viewerId, otherId)) ?? [];
   }
 
-  function unreadFor(list: StoredMessage[], viewerId: number): number {
+  function unreadFor(list: readonly StoredMessage[], viewerId: number): number {
     return list.filter((m) => m.recipientId === viewerId && m.readAt === null).length;
   }
 
@@ -174,7 +204,7 @@ export function registerMessages(api: Api, state: ServerState): void {
     return `direct-${x}-${y}`;
   }
 
-  function topicOf(list: StoredMessage[]): string {
+  function topicOf(list: readonly StoredMessage[]): string {
     const latest = list[list.length - 1];
     return latest ? normalizeSubject(latest.subject) : '';
   }
@@ -211,7 +241,7 @@ export function registerMessages(api: Api, state: ServerState): void {
   /** A message the viewer sent or received; 404 for anything else (also someone else's message). */
   function visibleMessage(viewer: ServerUser, idText: string | undefined): StoredMessage {
     const id = positiveInt(idText);
-    const found = id === null ? undefined : messages.find((m) => m.id === id);
+    const found = id === null ? undefined : byId.get(id);
     if (!found || (found.senderId !== viewer.id && found.recipientId !== viewer.id)) throw notFound('Message');
     return found;
   }
@@ -239,7 +269,7 @@ export function registerMessages(api: Api, state: ServerState): void {
       sentAt: state.now().toISOString(),
       readAt: null,
     };
-    messages.push(m);
+    store(m);
     return m;
   }
 
@@ -247,27 +277,36 @@ export function registerMessages(api: Api, state: ServerState): void {
 
   api.get('/messages', ({ user, query }) => {
     const box = query.box === 'sent' ? 'sent' : 'inbox';
-    const limitText = positiveInt(query.limit);
-    const limit = Math.min(100, Math.max(1, limitText ?? 50));
-    const boxMessages = messages
-      .filter((m) => (box === 'sent' ? m.senderId === user.id : m.recipientId === user.id))
-      .sort((x, y) => y.sentAt.localeCompare(x.sentAt) || y.id - x.id);
-    const others = new Set<number>();
-    for (const m of boxMessages) others.add(otherOf(m, user.id));
-    const threads = [...others]
-      .map((otherId) => summaryJson(user.id, otherId))
-      .sort((x, y) => String(y.last_at ?? '').localeCompare(String(x.last_at ?? '')));
+    const limit = Math.min(MAILBOX_MAX_LIMIT, Math.max(1, positiveInt(query.limit) ?? MAILBOX_DEFAULT_LIMIT));
+    const inBox = (m: StoredMessage) => (box === 'sent' ? m.senderId === user.id : m.recipientId === user.id);
+
+    // Each conversation of the viewer with its newest message in this box, newest conversation first.
+    let unread = 0;
+    const threads: { otherId: number; lastAt: string }[] = [];
+    for (const otherId of partners.get(user.id) ?? []) {
+      const list = conversation(user.id, otherId);
+      unread += unreadFor(list, user.id);
+      if (!list.some(inBox)) continue;
+      threads.push({ otherId, lastAt: list[list.length - 1].sentAt });
+    }
+    threads.sort((x, y) => y.lastAt.localeCompare(x.lastAt) || x.otherId - y.otherId);
+
+    // The newest messages of the box, from the viewer's own conversations only.
+    const boxMessages = [...(partners.get(user.id) ?? [])]
+      .flatMap((otherId) => conversation(user.id, otherId).filter(inBox))
+      .sort((x, y) => compareSent(y, x))
+      .slice(0, limit);
 
     const reply: Record<string, unknown> = {
       box,
-      unread_count: messages.filter((m) => m.recipientId === user.id && m.readAt === null).length,
-      messages: boxMessages.slice(0, limit).map((m) => messageJson(m, user.id)),
-      threads,
+      unread_count: unread,
+      messages: boxMessages.map((m) => messageJson(m, user.id)),
+      threads: threads.slice(0, limit).map((t) => summaryJson(user.id, t.otherId)),
       allowed_recipients: allowedRecipients(user),
     };
     const selectedId = positiveInt(query.message_id);
     if (selectedId !== null) {
-      const selected = messages.find((m) => m.id === selectedId);
+      const selected = byId.get(selectedId);
       if (selected && (selected.senderId === user.id || selected.recipientId === user.id)) {
         reply.selected_thread = fullThreadJson(user.id, otherOf(selected, user.id), selected.id);
       }
@@ -386,7 +425,7 @@ export function registerMessages(api: Api, state: ServerState): void {
     const now = state.now().getTime();
     const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
     const add = (senderId: number, recipientId: number, subject: string, body: string, minutesAgo: number, read: boolean) => {
-      messages.push({
+      store({
         id: state.nextId(),
         senderId,
         recipientId,

@@ -8,8 +8,8 @@ type ConnectionStatus = (typeof STATUSES)[number];
 
 export function registerProviderClients(api: Api, state: ServerState): void {
   const active = seedProviderClients();
-  // Invitations a client has not accepted yet; the demo practice has none.
-  const pending = new Map<number, number[]>();
+  // Connection requests not answered yet: Sam has asked to connect with Morgan.
+  const pending = new Map<number, number[]>([[4, [2]]]);
 
   api.get('/provider/clients', ({ user, query }) => {
     if (user.role !== 'provider') throw forbidden('Only providers have clients');

@@ -180,10 +180,22 @@ describe('create', () => {
     expect(await list(who)).toHaveLength(before);
   });
 
-  test('a provider may add a personal event without a client', async () => {
-    const res = await call('avery', 'POST', '/api/v2.0/sessions', appBody({ type: 'personal', start, end }));
+  test.each<[string, number | undefined]>([
+    ['without a client', undefined],
+    ['naming a client, which a personal event cannot have', 2],
+  ])('a provider adds a personal event %s: confirmed, on nobody else\'s calendar', async (_label, client) => {
+    const before = (await list('sam')).length;
+    const res = await call('avery', 'POST', '/api/v2.0/sessions', appBody({ client, type: 'personal', start, end }));
     expect(res.statusCode).toBe(201);
     expect(res.json().session).toMatchObject({ appointment_type: 'personal', client: null, status: 'confirmed' });
+    expect(await list('sam')).toHaveLength(before);
+  });
+
+  test('a personal event that gains a client becomes a request the client answers', async () => {
+    const personal = await findSeeded((s) => s.appointment_type === 'personal');
+    const res = await call('avery', 'PATCH', `/api/v2.0/sessions/${personal.id}`, appBody({ client: 2, type: 'single', start, end }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().session).toMatchObject({ client: { id: 2 }, status: 'requested', requested_by: 'provider' });
   });
 });
 
@@ -208,7 +220,7 @@ describe('update and cancel', () => {
   test.each<[string, Who, 'confirmed' | 'canceled', number]>([
     ['another provider', 'morgan', 'confirmed', 404],
     ['another client', 'jo', 'confirmed', 404],
-    ['the provider of a canceled session', 'avery', 'canceled', 422],
+    ['the provider of a canceled session', 'avery', 'canceled', 409],
   ])('%s (%s) cannot change a %s session: %i', async (_label, who, status, code) => {
     const session = await findSeeded((s) => s.status === status && s.appointment_type === 'single');
     const res = await call(who, 'PATCH', `/api/v2.0/sessions/${session.id}`, appBody({ client: session.client?.id, start, end }));
@@ -229,8 +241,8 @@ describe('update and cancel', () => {
     expect(first.json().session.status).toBe('canceled');
     expect((await list('avery')).find((s) => s.id === session.id)?.status).toBe('canceled');
     const again = await call('avery', 'PATCH', `/api/v2.0/sessions/${session.id}/cancel`, body);
-    expect(again.statusCode).toBe(422);
-    expect(again.json().errors).toEqual(['This session is already canceled']);
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toEqual({ error: 'This session is already canceled' });
   });
 });
 
@@ -268,10 +280,15 @@ describe('answers to requested sessions', () => {
     expect(after?.status).toBe(status);
   });
 
-  test('a session that is not requested cannot be answered', async () => {
+  test.each<[string, Who, string]>([
+    ['provider decline', 'avery', 'decline'],
+    ['client decline', 'sam', DECLINE],
+    ['client accept', 'sam', ACCEPT],
+  ])('a session that is no longer requested: %s is a 409 conflict with the reason', async (_label, who, action) => {
     const session = await findSeeded((s) => s.status === 'confirmed' && s.client?.id === 2);
-    const res = await call('avery', 'PATCH', `/api/v1/appointments/${session.id}/confirm`);
-    expect(res.statusCode).toBe(422);
+    const res = await call(who, 'PATCH', `/api/v1/appointments/${session.id}/${action}`);
+    expect(res.statusCode).toBe(409);
+    expect(res.json()).toEqual({ error: 'This session is confirmed and can no longer be confirmed or declined.' });
   });
 
   test('the client decision may come as a body instead of a query', async () => {

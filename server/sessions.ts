@@ -8,12 +8,14 @@
  *   sessions where they are the client;
  * - a provider schedules only with their own clients, a client books only with their own providers;
  * - a new session starts as a request (a provider's personal event excepted): a provider's waits for
- *   the client's answer, a client's for the provider's answer;
+ *   the client's answer, a client's for the provider's answer; a personal event has no client, so a
+ *   client named with one is dropped, and a session that gains a client is a request again;
+ * - a change, cancel or answer that the session's state no longer allows is refused with 409;
  * - a client answers only sessions where they are the client, a provider only their own sessions;
  * - a request is confirmed only by the other party; a client may still decline (withdraw) their own
  *   request, a provider's own request waits for the client.
  */
-import { forbidden, notFound, validationFailed, type Api, type RequestContext } from './http';
+import { conflict, forbidden, notFound, validationFailed, type Api, type RequestContext } from './http';
 import { seedProviderClients } from './seed';
 import type { ServerState, ServerUser } from './state';
 
@@ -285,7 +287,7 @@ export function registerSessions(api: Api, state: ServerState): void {
       let clientId: number | null;
       if (user.role === 'provider') {
         providerId = user.id;
-        clientId = parseUserId(field(body, 'client_user_id', 'client_id', 'client_profile_id'));
+        clientId = type === 'personal' ? null : parseUserId(field(body, 'client_user_id', 'client_id', 'client_profile_id'));
         if (clientId === null && type !== 'personal') errors.push('Choose a client for the session');
         else if (clientId !== null && !isClientOf(clientId, user.id)) errors.push('Choose one of your connected clients');
       } else if (user.role === 'client') {
@@ -306,7 +308,7 @@ export function registerSessions(api: Api, state: ServerState): void {
         providerId,
         clientId,
         // A personal event involves nobody else, so nobody has to answer it.
-        status: type === 'personal' ? 'confirmed' : 'requested',
+        status: clientId === null && type === 'personal' ? 'confirmed' : 'requested',
         requestedBy: user.role === 'client' ? 'client' : 'provider',
         appointmentType: type,
         start: times.start,
@@ -327,7 +329,7 @@ export function registerSessions(api: Api, state: ServerState): void {
     const s = find(ctx);
     if (!canChange(ctx.user, s)) throw forbidden('You can only change your own sessions');
     if (s.status === 'canceled' || s.status === 'completed' || s.status === 'declined') {
-      throw validationFailed([`A ${s.status} session can no longer be changed`]);
+      throw conflict(`A ${s.status} session can no longer be changed`);
     }
     const body = asBody(ctx.body);
     const errors: string[] = [];
@@ -336,12 +338,21 @@ export function registerSessions(api: Api, state: ServerState): void {
     const location = optionalText(field(body, 'location'), 'Location', errors);
     const notes = optionalText(field(body, 'notes', 'description'), 'Notes', errors);
     if (ctx.user.role === 'provider') {
-      const clientId = parseUserId(field(body, 'client_user_id', 'client_id', 'client_profile_id'));
+      const clientId = type === 'personal' ? null : parseUserId(field(body, 'client_user_id', 'client_id', 'client_profile_id'));
       if (clientId !== null && clientId !== s.clientId && !isClientOf(clientId, ctx.user.id)) {
         errors.push('Choose one of your connected clients');
       }
+      if (type !== 'personal' && clientId === null && s.clientId === null && s.appointmentType === 'personal') {
+        errors.push('Choose a client for the session');
+      }
       if (errors.length > 0 || !times) throw validationFailed(errors);
-      if (clientId !== null) s.clientId = clientId;
+      if (type === 'personal') s.clientId = null;
+      else if (clientId !== null && clientId !== s.clientId) {
+        // A client who is new to the session has to answer it first.
+        s.clientId = clientId;
+        s.status = 'requested';
+        s.requestedBy = 'provider';
+      }
     } else {
       const providerId = parseUserId(field(body, 'provider_user_id', 'provider_profile_id', 'provider_id'));
       if (providerId !== null && providerId !== s.providerId) errors.push('The provider of a session cannot be changed');
@@ -363,9 +374,9 @@ export function registerSessions(api: Api, state: ServerState): void {
   api.patch('/sessions/:id/cancel', (ctx) => {
     const s = find(ctx);
     if (!canChange(ctx.user, s)) throw forbidden('You can only cancel your own sessions');
-    if (s.status === 'canceled') throw validationFailed(['This session is already canceled']);
+    if (s.status === 'canceled') throw conflict('This session is already canceled');
     if (s.status === 'completed' || s.status === 'declined') {
-      throw validationFailed([`A ${s.status} session can no longer be canceled`]);
+      throw conflict(`A ${s.status} session can no longer be canceled`);
     }
     s.status = 'canceled';
     touch(s);
@@ -381,7 +392,7 @@ export function registerSessions(api: Api, state: ServerState): void {
     } else if (ctx.user.role === 'provider' || s.clientId !== ctx.user.id) {
       throw forbidden('Only the client of this session can answer as client');
     }
-    if (s.status !== 'requested') throw validationFailed(['Only requested sessions can be confirmed or declined']);
+    if (s.status !== 'requested') throw conflict(`This session is ${s.status} and can no longer be confirmed or declined.`);
     if (s.requestedBy === side) {
       if (side === 'provider') throw forbidden("This request is waiting for your client's answer.");
       // A client may take back their own request, but only the provider can confirm it.

@@ -16,6 +16,7 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
   mkdirSync(path.join(webRoot, '_expo'));
   writeFileSync(path.join(webRoot, '_expo', 'entry.js'), 'console.log("bundle")');
+  writeFileSync(path.join(webRoot, '_expo', 'big.js'), `/* ${'x'.repeat(8000)} */`);
   app = await buildServer({ webRoot });
 });
 afterAll(async () => {
@@ -29,6 +30,13 @@ describe('web build and single-page fallback', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).toContain('app shell');
+  });
+
+  test('a large file of the build goes compressed to a browser that accepts it', async () => {
+    const res = await app.inject({ url: '/_expo/big.js', headers: { accept: '*/*', 'accept-encoding': 'gzip, br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toMatch(/^(br|gzip)$/);
+    expect(res.rawPayload.length).toBeLessThan(1000);
   });
 
   test('a file of the build is served as itself', async () => {

@@ -57,6 +57,7 @@ import { NotificationsService } from './services/notifications_service';
 import { ProviderClientsApi } from './services/provider_clients_api';
 import { ProviderLibraryApi } from './services/provider_library_api';
 import { ProviderNewsUpdatesApi } from './services/provider_news_updates_api';
+import { ProviderNotesDraftStore } from './services/provider_notes_draft_store';
 import { ProviderNotesWorkspaceApi } from './services/provider_notes_workspace_api';
 import { ProviderProfileApi } from './services/provider_profile_api';
 import { PushNotificationsService } from './services/push_notifications_service';
@@ -164,7 +165,10 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const circlesController = new CirclesController(circlesApi);
   const providerClientsController = new ProviderClientsController(providerClientsApi);
   const providerNewsController = new ProviderNewsController(providerNewsUpdatesApi);
-  const providerNotesWorkspaceController = new ProviderNotesWorkspaceController(providerNotesWorkspaceApi);
+  const providerNotesWorkspaceController = new ProviderNotesWorkspaceController(
+    providerNotesWorkspaceApi,
+    new ProviderNotesDraftStore(secure, () => authController.user?.id ?? null),
+  );
   const clientNotesWorkspaceController = new ClientNotesWorkspaceController(clientNotesWorkspaceApi);
   const clientGoalsWorkspaceController = new ClientGoalsWorkspaceController(clientGoalsWorkspaceApi);
   const fitnessTrackerController = new FitnessTrackerController(

@@ -1,18 +1,102 @@
+import type { ClientNotesWorkspace, ProviderClientTask, ProviderSessionNote } from '../models/client_notes_workspace';
+import { epochLocal } from '../models/workspace_json';
 import type { ClientNotesWorkspaceApi } from '../services/client_notes_workspace_api';
 import { ChangeNotifier } from './change_notifier';
+import { compareByKeyThenId, workspaceErrorText } from './workspace_errors';
+
+const LOAD_FALLBACK = 'Unable to load session tasks and notes.';
+const STATUS_FALLBACK = 'Unable to update task status.';
+
+/** Open tasks (any status but "completed") first; each group by due date, else creation time, then id. */
+export function sortedClientTasks(tasks: readonly ProviderClientTask[]): ProviderClientTask[] {
+  const key = (t: ProviderClientTask) => t.dueDate ?? t.createdAt ?? epochLocal();
+  return [...tasks].sort(
+    (a, b) =>
+      Number(a.status === 'completed') - Number(b.status === 'completed') ||
+      compareByKeyThenId(key(a), key(b), a.id, b.id),
+  );
+}
+
+/** Newest first by session date, else creation time; equal dates by the higher id first. */
+export function sortedSessionNotes(notes: readonly ProviderSessionNote[]): ProviderSessionNote[] {
+  const key = (n: ProviderSessionNote) => n.sessionDate ?? n.createdAt ?? epochLocal();
+  return [...notes].sort((a, b) => -compareByKeyThenId(key(a), key(b), a.id, b.id));
+}
 
 /** The session tasks and notes a provider shares with the client. */
 export class ClientNotesWorkspaceController extends ChangeNotifier {
+  workspace: ClientNotesWorkspace | null = null;
   isLoading = false;
-  busyIds = new Set<number>();
+  error: string | null = null;
+  actionError: string | null = null;
+  private mutatingTaskIds = new Set<number>();
+  private generation = 0;
 
   constructor(readonly clientNotesWorkspaceApi: ClientNotesWorkspaceApi) {
     super();
   }
 
+  isMutatingTask(taskId: number): boolean {
+    return this.mutatingTaskIds.has(taskId);
+  }
+
+  ensureLoaded(): Promise<void> {
+    if (this.workspace || this.isLoading) return Promise.resolve();
+    return this.loadWorkspace();
+  }
+
+  async loadWorkspace(force = false): Promise<void> {
+    if (this.isLoading || (this.workspace && !force)) return;
+    const generation = this.generation;
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const loaded = await this.clientNotesWorkspaceApi.fetchWorkspace();
+      if (generation !== this.generation) return;
+      this.workspace = loaded.copyWith(sortedClientTasks(loaded.tasks), sortedSessionNotes(loaded.sessionNotes));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.error = workspaceErrorText(error, LOAD_FALLBACK);
+    } finally {
+      if (generation === this.generation) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Sends the status (also when the task already has it) and puts the answer in place; no reload. */
+  async updateTaskStatus(taskId: number, status: string): Promise<boolean> {
+    const generation = this.generation;
+    this.mutatingTaskIds.add(taskId);
+    this.actionError = null;
+    this.notifyListeners();
+    let ok = false;
+    try {
+      const updated = await this.clientNotesWorkspaceApi.updateTaskStatus(taskId, status);
+      if (generation !== this.generation) return false;
+      const held = this.workspace;
+      if (held) {
+        this.workspace = held.copyWith(sortedClientTasks(held.tasks.map((t) => (t.id === taskId ? updated : t))));
+      }
+      ok = true;
+    } catch (error) {
+      if (generation !== this.generation) return false;
+      this.actionError = workspaceErrorText(error, STATUS_FALLBACK);
+    }
+    this.mutatingTaskIds.delete(taskId);
+    this.notifyListeners();
+    return ok;
+  }
+
   reset(): void {
+    this.generation += 1;
+    this.workspace = null;
     this.isLoading = false;
-    this.busyIds = new Set();
+    this.error = null;
+    this.actionError = null;
+    this.mutatingTaskIds = new Set();
     this.notifyListeners();
   }
 }

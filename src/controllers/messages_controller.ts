@@ -3,7 +3,7 @@ import type { BasicUser } from '../models/basic_user';
 import { defaultConversationBackground } from '../models/conversation_background_preset';
 import type { Message } from '../models/message';
 import { MessageThread } from '../models/message_thread';
-import type { AvatarImage } from '../services/avatar_images';
+import { AvatarImageCache, type AvatarImage } from '../services/avatar_images';
 import type { ConversationBackgroundStore } from '../services/conversation_background_store';
 import type { MessagesApi } from '../services/messages_api';
 
@@ -56,12 +56,15 @@ export class MessagesController extends ChangeNotifier {
   /** Loads numbered at or below this are older than what the controller already holds. */
   private appliedRefreshSeq = 0;
   private runningLoads = 0;
+  /** Avatar pictures by address, shared by every avatar on every messaging screen. */
+  private avatars: AvatarImageCache;
 
   constructor(
     readonly backgroundStore: ConversationBackgroundStore,
     readonly api: MessagesApi,
   ) {
     super();
+    this.avatars = new AvatarImageCache((address) => this.api.avatarImage(address));
   }
 
   /** Forgets everything of the signed-in account (sign-out, another user signing in). */
@@ -92,6 +95,7 @@ export class MessagesController extends ChangeNotifier {
     this.readInFlightAnchorIds = new Set();
     this.appliedRefreshSeq = this.refreshSeq;
     this.runningLoads = 0;
+    this.avatars.clear();
     this.notifyListeners();
   }
 
@@ -395,9 +399,14 @@ export class MessagesController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A person's avatar picture, fetched through the app's one REST client; null when there is none. */
+  /** A person's avatar picture, fetched once per address through the app's one REST client; null when there is none. */
   loadAvatarImage(avatarUrl: string): Promise<AvatarImage | null> {
-    return this.api.avatarImage(avatarUrl);
+    return this.avatars.load(avatarUrl);
+  }
+
+  /** The avatar picture of an address already fetched (undefined while it is not). */
+  cachedAvatarImage(avatarUrl: string): AvatarImage | null | undefined {
+    return this.avatars.peek(avatarUrl);
   }
 
   // Conversation backgrounds

@@ -35,22 +35,41 @@ export class ProviderClientsController extends ChangeNotifier {
     super();
   }
 
+  /** The connected clients: the "active" list. */
+  get clients(): readonly BasicUser[] {
+    return this.activeClients;
+  }
+
   get isLoading(): boolean {
     return this.loadingStatuses.size > 0;
+  }
+
+  /** Whether the (trimmed) status's list is being fetched. */
+  isLoadingStatus(status: string): boolean {
+    return this.loadingStatuses.has(status.trim());
   }
 
   errorFor(status: string): string | undefined {
     return this.errors.get(status.trim());
   }
 
-  /** The last loaded list of a status (empty when none). */
-  clientsFor(status: string): BasicUser[] {
-    return this.lists.get(statusKey(status)) ?? [];
+  /** The error of the "active" list. */
+  get error(): string | undefined {
+    return this.errorFor('active');
+  }
+
+  /** A frozen copy of the last loaded list of the trimmed status (a blank status holds none). */
+  clientsFor(status: string): readonly BasicUser[] {
+    return Object.freeze([...(this.lists.get(status.trim()) ?? [])]);
+  }
+
+  get pendingClients(): readonly BasicUser[] {
+    return this.clientsFor('pending');
   }
 
   async ensureLoaded({ status }: { status?: string } = {}): Promise<void> {
     const key = statusKey(status);
-    if (this.loadingStatuses.has(key) || this.clientsFor(key).length > 0) return;
+    if (this.loadingStatuses.has(key) || (this.lists.get(key)?.length ?? 0) > 0) return;
     await this.refresh({ status: key });
   }
 

@@ -202,6 +202,26 @@ describe('changes', () => {
     expect(controller.actionMessage).toBe(text);
   });
 
+  test('an answer to a session that is no longer requested: one request, the server reason, tied to that session', async () => {
+    routes['PATCH /api/v1/appointments/4/client_decision'] = {
+      status: 409,
+      body: { error: 'This session is confirmed and can no longer be confirmed or declined.' },
+    };
+    expect(await controller.respondToRequest(4, false, false)).toBe(false);
+    expect(seen).toHaveLength(1);
+    expect(controller.actionError).toBe('This session is confirmed and can no longer be confirmed or declined.');
+    // The text belongs to session 4; a screen of another session does not show it.
+    expect(controller.actionSessionId).toBe(4);
+  });
+
+  test('an update the server answers stays reachable by id, even outside the reloaded list', async () => {
+    routes['PATCH /api/v2.0/sessions/4'] = { status: 200, body: { session: session(4, -3 * 24 * 60, { location: 'Room 2' }) } };
+    upcoming(session(1, 120));
+    expect(await controller.updateSession(4, input())).toBe(true);
+    expect(controller.findById(4)?.location).toBe('Room 2');
+    expect(controller.actionSessionId).toBe(4);
+  });
+
   test('the next change clears the previous error', async () => {
     routes['POST /api/v2.0/sessions'] = { status: 500, body: {} };
     await controller.createSession(input());

@@ -21,6 +21,11 @@ export class SessionsController extends ChangeNotifier {
   loadError: string | null = null;
   actionError: string | null = null;
   actionMessage: string | null = null;
+  /**
+   * The session the last create, update, cancel or answer was about (null for a create), so a screen of
+   * one session shows only what happened to it, never another session's error.
+   */
+  actionSessionId: number | null = null;
 
   /** Ids of the sessions whose reminders were last synchronised. */
   private remindedIds = new Set<number>();
@@ -34,11 +39,12 @@ export class SessionsController extends ChangeNotifier {
     super();
   }
 
-  async refresh(): Promise<void> {
+  /** `keepActionMessage`: a reload the user did not ask for (the screen came back) leaves the last success text. */
+  async refresh({ keepActionMessage = false }: { keepActionMessage?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     this.isLoading = true;
     this.loadError = null;
-    this.actionMessage = null;
+    if (!keepActionMessage) this.actionMessage = null;
     this.notifyListeners();
 
     let loaded: Session[] | null = null;
@@ -80,19 +86,20 @@ export class SessionsController extends ChangeNotifier {
   }
 
   createSession(input: SessionUpsertInput): Promise<boolean> {
-    return this.mutate(() => this.sessionsApi.create(input), 'Session scheduled.', 'Unable to schedule the session.', true);
+    return this.mutate(null, () => this.sessionsApi.create(input), 'Session scheduled.', 'Unable to schedule the session.', true);
   }
 
   updateSession(id: number, input: SessionUpsertInput): Promise<boolean> {
-    return this.mutate(() => this.sessionsApi.update(id, input), 'Session updated.', 'Unable to update the session.', true);
+    return this.mutate(id, () => this.sessionsApi.update(id, input), 'Session updated.', 'Unable to update the session.', true);
   }
 
   cancelSession(id: number): Promise<boolean> {
-    return this.mutate(() => this.sessionsApi.cancel(id), 'Session canceled.', 'Unable to cancel the session.', false);
+    return this.mutate(id, () => this.sessionsApi.cancel(id), 'Session canceled.', 'Unable to cancel the session.', false);
   }
 
   respondToRequest(id: number, accept: boolean, asProvider: boolean): Promise<boolean> {
     return this.mutate(
+      id,
       () => this.sessionsApi.respondToRequest(id, accept, asProvider),
       accept ? 'Session confirmed.' : 'Session declined.',
       'Unable to update session response.',
@@ -115,6 +122,7 @@ export class SessionsController extends ChangeNotifier {
     this.loadError = null;
     this.actionError = null;
     this.actionMessage = null;
+    this.actionSessionId = null;
     this.notifyListeners();
     await this.cancelReminders(reminded);
     try {
@@ -125,7 +133,8 @@ export class SessionsController extends ChangeNotifier {
   }
 
   private async mutate(
-    call: () => Promise<unknown>,
+    sessionId: number | null,
+    call: () => Promise<Session | void>,
     success: string,
     fallback: string,
     useServerText: boolean,
@@ -134,12 +143,15 @@ export class SessionsController extends ChangeNotifier {
     this.isSaving = true;
     this.actionError = null;
     this.actionMessage = null;
+    this.actionSessionId = sessionId;
     this.notifyListeners();
+    let returned: Session | void;
     try {
-      await call();
+      returned = await call();
     } catch (error) {
       if (generation !== this.generation) return false;
       this.actionError = useServerText && ApiCompat.isHttpError(error) ? extractApiError(error, fallback) : fallback;
+      this.actionSessionId = sessionId;
       this.isSaving = false;
       this.notifyListeners();
       return false;
@@ -147,6 +159,10 @@ export class SessionsController extends ChangeNotifier {
     if (generation !== this.generation) return false;
     await this.refresh();
     if (generation !== this.generation) return false;
+    // The session as the server answered stays reachable by id even when the list does not hold it
+    // (outside the upcoming window), so its screen never falls back to the copy from before the change.
+    if (returned && !this.findById(returned.id)) this.sessions = sortSessionsByStart([...this.sessions, returned]);
+    this.actionSessionId = sessionId;
     this.actionMessage = success;
     this.isSaving = false;
     this.notifyListeners();

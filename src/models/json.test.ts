@@ -8,10 +8,20 @@ import {
   mapsOf,
   nestedMap,
   numberOf,
+  numberOrNull,
   textForm,
+  textFormOrNull,
   textOrNull,
   textsOf,
 } from './json';
+import { MessageMailbox } from './message_thread';
+
+/** A list or map nested far deeper than any writer's stack allows. */
+function deep(kind: 'list' | 'map', levels = 100_000): unknown {
+  let value: unknown = 'core';
+  for (let i = 0; i < levels; i += 1) value = kind === 'list' ? [value] : { next: value };
+  return value;
+}
 
 describe('number readers', () => {
   test.each([
@@ -60,6 +70,24 @@ describe('text readers', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('textForm(%p) is %p', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+
+  test.each(['list', 'map'] as const)('a %s nested too deeply to write out reads as absent, never throws', (kind) => {
+    const value = deep(kind);
+    expect(textForm(value)).toBe('');
+    expect(textFormOrNull(value)).toBeNull();
+    expect(intOrNull(value)).toBeNull();
+    expect(numberOrNull(value)).toBeNull();
+    expect(textsOf([value, 'kept'])).toEqual(['', 'kept']);
+  });
+
+  test('a mailbox with a deeply nested value in a message still reads', () => {
+    const mailbox = MessageMailbox.fromJson({
+      unread_count: 1,
+      threads: [{ other_user: { id: 4, display_name: 'Avery Quinn' }, latest_message: { id: 40, body: deep('map') } }],
+    });
+    expect(mailbox.threads).toHaveLength(1);
+    expect(mailbox.threads[0].latestMessage?.body).toBe('');
   });
 
   test('textOrNull accepts text and absence, and rejects any other kind naming the key', () => {

@@ -50,19 +50,24 @@ export function firstPresent(json: JsonMap | null | undefined, keys: readonly st
 }
 
 /**
- * The text form of any value: texts as they are, numbers and booleans as written, lists and maps as JSON.
- * Null and undefined give the empty text.
+ * The text form of a value, or null when it has none: texts as they are, numbers and booleans as written,
+ * lists and maps as JSON. A value that cannot be written out (nested too deeply for the writer, a cycle)
+ * has no text form and reads as absent; it never throws.
  */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
+function textFormOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (value instanceof Map) return textForm(asMap(value));
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value instanceof Map ? asMap(value) : value) ?? null;
   } catch {
-    return String(value);
+    return null;
   }
+}
+
+/** The text form of any value (see `textFormOf`); absent values and values without one give the empty text. */
+export function textForm(value: unknown): string {
+  return textFormOf(value) ?? '';
 }
 
 /** Text when present, null when absent; any other kind of value is a `TypeError` naming the key. */
@@ -72,9 +77,9 @@ export function textOrNull(value: unknown, key = 'value'): string | null {
   throw new TypeError(`Expected text for "${key}" but got ${Array.isArray(value) ? 'list' : typeof value}`);
 }
 
-/** The text form of a present value, or null when absent. */
+/** The text form of a present value, or null when absent or when it has no text form. */
 export function textFormOrNull(value: unknown): string | null {
-  return isPresent(value) ? textForm(value) : null;
+  return textFormOf(value);
 }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;

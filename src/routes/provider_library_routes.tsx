@@ -1,8 +1,12 @@
-import { comingSoon, type AreaScreens } from './route_area';
+import React from 'react';
+
+import { ProviderDocumentsFilesView } from '../views/provider/documents_files_view';
+import { ProviderVoiceNotesView } from '../views/provider/voice_notes_view';
+import type { AreaScreens } from './route_area';
 
 const screens: AreaScreens = {
-  '/provider/documents-files': comingSoon('Documents & Files', 'Provider Workspace'),
-  '/provider/voice-notes': comingSoon('Voice Notes', 'Provider Workspace'),
+  '/provider/documents-files': () => <ProviderDocumentsFilesView />,
+  '/provider/voice-notes': () => <ProviderVoiceNotesView />,
 };
 
 export default screens;

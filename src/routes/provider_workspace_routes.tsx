@@ -1,10 +1,23 @@
-import { comingSoon, type AreaScreens } from './route_area';
+import React, { useEffect } from 'react';
+
+import { ProviderProfileEditorView } from '../views/profile/provider_profile_editor_view';
+import { ProviderNotesWorkspaceView } from '../views/provider/provider_notes_workspace_view';
+import { useProviderWorkspaceNavigation } from '../views/provider/provider_routes';
+import { ProviderWorkspaceEditorView } from '../views/provider/provider_workspace_editor_view';
+import { RouteLoading, type AreaScreens } from './route_area';
+
+/** The editor opened without its record (a page reloaded by its address): the workspace takes its place. */
+function EditorWithoutRecord() {
+  const navigation = useProviderWorkspaceNavigation();
+  useEffect(() => navigation.replaceWithWorkspace(), [navigation]);
+  return <RouteLoading />;
+}
 
 const screens: AreaScreens = {
-  '/provider/client-workspace': comingSoon('Client Workspace', 'Provider Workspace'),
-  // Argument route: `target` is { screen: 'providerWorkspaceEditor', args } when it opens.
-  '/provider/client-workspace/editor': comingSoon('Workspace Editor', 'Provider Workspace'),
-  '/provider/profile/edit': comingSoon('Edit Profile', 'Provider Workspace'),
+  '/provider/client-workspace': () => <ProviderNotesWorkspaceView />,
+  '/provider/client-workspace/editor': ({ target }) =>
+    target?.screen === 'providerWorkspaceEditor' ? <ProviderWorkspaceEditorView args={target.args} /> : <EditorWithoutRecord />,
+  '/provider/profile/edit': () => <ProviderProfileEditorView />,
 };
 
 export default screens;

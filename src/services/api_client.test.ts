@@ -1,6 +1,6 @@
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
 import { loopbackServerForFile } from '../platform/testing/loopback_server';
-import { ApiClient, isSameOriginRequest } from './api_client';
+import { ApiClient, isSameOriginRequest, UnreadableReplyError } from './api_client';
 import { ApiCompat } from './api_compat';
 import { BaseUrlStore } from './base_url_store';
 import { TokenStore } from './token_store';
@@ -120,13 +120,41 @@ describe('replies', () => {
     ['JSON decoded', { 'content-type': 'application/json; charset=utf-8' }, '{"a":[1]}', { a: [1] }],
     ['a JSON suffix type decoded', { 'content-type': 'application/problem+json' }, '{"e":1}', { e: 1 }],
     ['an empty JSON body as nothing', { 'content-type': 'application/json' }, '', null],
-    ['malformed JSON kept as text', { 'content-type': 'application/json' }, '{oops', '{oops'],
     ['plain text as text', { 'content-type': 'text/plain' }, '{"a":1}', '{"a":1}'],
-    ['HTML as text', { 'content-type': 'text/html' }, '<p>hi</p>', '<p>hi</p>'],
   ])('%s', async (_label, headers, body, expected) => {
     home.handler = () => ({ status: 200, body, headers });
     const { api } = await setup(null);
     expect((await (await api.createDio()).get('/x')).data).toEqual(expected);
+  });
+
+  test.each([
+    ['JSON cut off on the way', 'application/json; charset=utf-8', '{"thread": {"messages": [{"id": 4'],
+    ['a portal page answering in the server\'s place', 'text/html; charset=utf-8', '<!DOCTYPE html><p>Sign in to the Wi-Fi</p>'],
+  ])('a 2xx reply that cannot be read fails, not succeeds: %s', async (_label, type, body) => {
+    home.handler = () => ({ status: 200, body, headers: { 'content-type': type } });
+    const { api } = await setup(null);
+    const client = await api.createDio();
+    const failure = await ApiCompat.requestWithFallback(client, 'POST', ['/x'], { data: {} }).catch((e) => e);
+    expect(failure).toBeInstanceOf(UnreadableReplyError);
+    expect(ApiCompat.isHttpError(failure)).toBe(false);
+  });
+
+  test.each([
+    ['malformed JSON', 'application/json', '{oops'],
+    ['an HTML page', 'text/html', '<p>Bad gateway</p>'],
+  ])('an error reply with %s is still an HTTP error carrying the text', async (_label, type, body) => {
+    home.handler = () => ({ status: 502, body, headers: { 'content-type': type } });
+    const { api } = await setup(null);
+    const failure = await (await api.createDio()).get('/x').catch((e) => e);
+    expect(ApiCompat.isHttpError(failure)).toBe(true);
+    expect(failure.response.data).toBe(body);
+  });
+
+  test('an HTML reply to a request that did not ask for JSON stays text', async () => {
+    home.handler = () => ({ status: 200, body: '<p>hi</p>', headers: { 'content-type': 'text/html' } });
+    const { api } = await setup(null);
+    const reply = await (await api.createDio()).get('/x', { headers: { Accept: 'text/html' } });
+    expect(reply.data).toBe('<p>hi</p>');
   });
 
   test('2xx succeeds, anything else is an HTTP error carrying the reply', async () => {

@@ -85,15 +85,50 @@ const encodeRequest: AxiosRequestTransformer = function (this: InternalAxiosRequ
   return list.reduce((acc, transform) => transform.call(this, acc, headers), data);
 };
 
-/** JSON replies arrive decoded (an empty body as null); replies of other content types arrive as text. */
-const decodeResponse: AxiosResponseTransformer = function (data, headers) {
+/**
+ * A successful reply that cannot be read: JSON that does not parse (cut off on the way), or a web page
+ * where the app asked for JSON (a captive portal answering in the server's place). Callers treat it as
+ * the failure it is, so nothing counts as saved or sent on the strength of it.
+ */
+export class UnreadableReplyError extends Error {
+  constructor(
+    readonly status: number,
+    readonly contentType: string,
+  ) {
+    super(`The server's reply (HTTP ${status}, ${contentType || 'no content type'}) could not be read.`);
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+function acceptsJson(config: InternalAxiosRequestConfig | undefined): boolean {
+  const headers = config?.headers;
+  const accept = headers instanceof AxiosHeaders ? headers.get('Accept') : (headers as Record<string, unknown> | undefined)?.Accept;
+  return /[/+]json\b/i.test(String(accept ?? ''));
+}
+
+/**
+ * JSON replies arrive decoded (an empty body as null); replies of other content types arrive as text.
+ * A 2xx reply whose JSON does not parse, or an HTML page answering a request for JSON, fails with
+ * `UnreadableReplyError`; error replies are decoded leniently, so their body still reaches the caller.
+ */
+const decodeResponse: AxiosResponseTransformer = function (
+  this: InternalAxiosRequestConfig,
+  data,
+  headers,
+  status?: number,
+) {
   if (typeof data !== 'string') return data;
   const type = contentTypeOf(headers).toLowerCase();
-  if (!/[/+]json\b/.test(type)) return data;
+  const succeeded = typeof status === 'number' && status >= 200 && status < 300;
+  if (!/[/+]json\b/.test(type)) {
+    if (succeeded && type.includes('text/html') && acceptsJson(this)) throw new UnreadableReplyError(status, type);
+    return data;
+  }
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data);
   } catch {
+    if (succeeded) throw new UnreadableReplyError(status, type);
     return data;
   }
 };

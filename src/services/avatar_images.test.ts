@@ -1,4 +1,4 @@
-import { avatarFetchAddress, avatarImageOf, base64Of, utf8Text } from './avatar_images';
+import { AvatarImageCache, avatarFetchAddress, avatarImageOf, base64Of, utf8Text, type AvatarImage } from './avatar_images';
 
 describe('avatarFetchAddress', () => {
   const base = 'https://practice.example.com:8443/app';
@@ -47,5 +47,54 @@ describe('avatar bytes', () => {
     expect(avatarImageOf(png, 'image/webp; q=1')?.mimeType).toBe('image/webp');
     expect(avatarImageOf(new Uint8Array(Buffer.from(' <svg></svg>')), 'text/plain')?.svgMarkup).toBe(' <svg></svg>');
     expect(avatarImageOf(new Uint8Array(), 'image/png')).toBeNull();
+  });
+});
+
+describe('the shared avatar cache', () => {
+  const picture = (address: string, chars = 10): AvatarImage => ({ uri: `data:image/png;base64,${'A'.repeat(chars)}#${address}`, mimeType: 'image/png', svgMarkup: null });
+
+  function setup(maxEntries = 3, maxChars = 1_000) {
+    const fetched: string[] = [];
+    const cache = new AvatarImageCache(async (address) => {
+      fetched.push(address);
+      if (address.includes('broken')) throw new Error('offline');
+      return picture(address);
+    }, maxEntries, maxChars);
+    return { cache, fetched };
+  }
+
+  test('one fetch per address, however many avatars ask at once or later', async () => {
+    const { cache, fetched } = setup();
+    const [a, b] = await Promise.all([cache.load('/avatars/1.svg'), cache.load(' /avatars/1.svg ')]);
+    expect(a).toBe(b);
+    expect(cache.peek('/avatars/1.svg')).toBe(a);
+    await cache.load('/avatars/1.svg');
+    expect(fetched).toEqual(['/avatars/1.svg']);
+  });
+
+  test('the least recently used address leaves beyond the bound, and a failed fetch is asked again', async () => {
+    const { cache, fetched } = setup(2);
+    await cache.load('/a');
+    await cache.load('/b');
+    cache.peek('/a');
+    await cache.load('/c');
+    expect([cache.peek('/a'), cache.peek('/b'), cache.size]).toEqual([picture('/a'), undefined, 2]);
+
+    expect(await cache.load('/broken')).toBeNull();
+    await cache.load('/broken');
+    expect(fetched.filter((f) => f === '/broken')).toHaveLength(2);
+  });
+
+  test('pictures are bounded by their size too; clear() forgets all, and a fetch on its way is not kept', async () => {
+    const { cache } = setup(10, 100);
+    await cache.load('/a');
+    await cache.load('/b');
+    await cache.load('/c');
+    expect(cache.size).toBe(2);
+
+    const late = cache.load('/d');
+    cache.clear();
+    await late;
+    expect([cache.size, cache.peek('/d')]).toEqual([0, undefined]);
   });
 });

@@ -205,3 +205,91 @@ export function avatarImageOf(bytes: Uint8Array, contentType: string | null | un
     svgMarkup: mimeType === 'image/svg+xml' ? utf8Text(bytes) : null,
   };
 }
+
+/** Where one address's picture stands in the cache: on its way, or there (null: the address has none). */
+type CacheEntry = { pending: Promise<AvatarImage | null> } | { image: AvatarImage | null; size: number };
+
+/**
+ * The one store of fetched avatar pictures, by address: each address is fetched once however many
+ * avatars show it, a load on its way is shared, and the least recently used pictures leave once more
+ * than `maxEntries` addresses or `maxChars` characters of picture data are held. A failed fetch is not
+ * kept, so the next avatar asks again. `clear()` forgets everything (the pictures came with the
+ * signed-in account's token).
+ */
+export class AvatarImageCache {
+  private entries = new Map<string, CacheEntry>();
+  private heldChars = 0;
+
+  constructor(
+    private readonly fetch: (address: string) => Promise<AvatarImage | null>,
+    readonly maxEntries = 120,
+    readonly maxChars = 6_000_000,
+  ) {}
+
+  /** The picture of `address` when it is already held (undefined when it is not, null when there is none). */
+  peek(address: string): AvatarImage | null | undefined {
+    const key = address.trim();
+    const entry = this.entries.get(key);
+    if (!entry || 'pending' in entry) return undefined;
+    this.touch(key, entry);
+    return entry.image;
+  }
+
+  load(address: string): Promise<AvatarImage | null> {
+    const key = address.trim();
+    if (key === '') return Promise.resolve(null);
+    const entry = this.entries.get(key);
+    if (entry) {
+      if ('pending' in entry) return entry.pending;
+      this.touch(key, entry);
+      return Promise.resolve(entry.image);
+    }
+    const pending = this.fetch(key).then(
+      (image) => {
+        // A clear() while the picture was on its way leaves it out.
+        if (this.entries.get(key) !== placeholder) return image;
+        this.entries.delete(key);
+        if (image === null) return image;
+        const size = image.uri.length + (image.svgMarkup?.length ?? 0);
+        if (size > this.maxChars) return image;
+        this.entries.set(key, { image, size });
+        this.heldChars += size;
+        this.evict();
+        return image;
+      },
+      () => {
+        if (this.entries.get(key) === placeholder) this.entries.delete(key);
+        return null;
+      },
+    );
+    const placeholder: CacheEntry = { pending };
+    this.entries.set(key, placeholder);
+    return pending;
+  }
+
+  clear(): void {
+    this.entries = new Map();
+    this.heldChars = 0;
+  }
+
+  /** Addresses held with their pictures (for tests and diagnostics). */
+  get size(): number {
+    let held = 0;
+    for (const entry of this.entries.values()) if (!('pending' in entry)) held += 1;
+    return held;
+  }
+
+  private touch(key: string, entry: CacheEntry): void {
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+  }
+
+  private evict(): void {
+    for (const [key, entry] of this.entries) {
+      if (this.size <= this.maxEntries && this.heldChars <= this.maxChars) return;
+      if ('pending' in entry) continue;
+      this.entries.delete(key);
+      this.heldChars -= entry.size;
+    }
+  }
+}

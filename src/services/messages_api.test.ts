@@ -21,7 +21,7 @@ interface Seen {
   body: unknown;
 }
 
-type Route = (req: Seen) => { status?: number; json?: unknown; raw?: Buffer | string; type?: string } | undefined;
+type Route = (req: Seen) => { status?: number; json?: unknown; raw?: Buffer | string; type?: string; drop?: boolean } | undefined;
 
 const servers: LoopbackServer[] = [];
 afterEach(async () => {
@@ -42,6 +42,7 @@ async function startServer(route: Route) {
     };
     seen.push(entry);
     const answer = route(entry) ?? { status: 404, json: { error: 'Not found' } };
+    if (answer.drop) return { drop: true };
     if (answer.raw !== undefined) {
       return { status: answer.status, headers: { 'content-type': answer.type ?? 'application/octet-stream' }, body: answer.raw };
     }
@@ -151,6 +152,12 @@ describe('MessagesApi requests', () => {
       '/api/v2/messages/3/read',
       '/api/v1/messages/3/read',
     ]);
+  });
+
+  test('markRead whose POST meets a failed connection goes on to PATCH', async () => {
+    const { server, api } = await setup((r) => (r.method === 'POST' ? { drop: true } : { json: { message: { id: 3, read: true } } }));
+    expect(await api.markRead(3)).toMatchObject({ id: 3, isRead: true });
+    expect(server.seen.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /api/v2.0/messages/3/read', 'PATCH /api/v2.0/messages/3/read']);
   });
 
   test('markRead does not retry when the reply cannot be read', async () => {

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { ApiCompat } from './api_compat';
 import type { ApiClient } from './api_client';
 import { avatarFetchAddress, avatarImageOf, type AvatarImage } from './avatar_images';
@@ -92,12 +94,15 @@ export class MessagesApi {
     return MessageThread.fromThreadJson(ApiCompat.extractObject(reply, ['thread']));
   }
 
-  /** Marks a message read; a server that refuses POST on every path is asked again with PATCH. */
+  /**
+   * Marks a message read; when POST fails in the HTTP client (refused on every path, or no connection at
+   * all) the mark is sent again with PATCH. A reply that cannot be read is not repeated.
+   */
   async markRead(messageId: number): Promise<Message> {
     try {
       return await this.sendMarkRead(messageId, 'POST');
     } catch (error) {
-      if (!ApiCompat.isHttpError(error)) throw error;
+      if (!isAxiosError(error)) throw error;
       return this.sendMarkRead(messageId, 'PATCH');
     }
   }

@@ -248,6 +248,8 @@ function AppToastBody({ entry }: { entry: ToastEntry }) {
       duration: entry.duration,
       easing: Easing.linear,
       useNativeDriver: false,
+      // The countdown is decoration: lists go on rendering their rows while a toast shows.
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();

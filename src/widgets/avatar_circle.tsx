@@ -17,17 +17,19 @@ export type AvatarVariant = 'mailbox' | 'conversation' | 'compose';
 type Load = { state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
 
 /**
- * Loads the picture of one avatar address through the app's REST client. A new load starts only
- * when the address text changes, so rebuilding a list never fetches again.
+ * The picture of one avatar address, from the messaging controller's shared cache: a picture already
+ * fetched shows at once (a row scrolled back into view, the next send), and each address is fetched once.
  */
 function useAvatarImage(avatarUrl: string | null | undefined): Load {
   const { messagesController } = useServices();
   const address = avatarUrl ?? undefined;
   const blank = address === undefined || address.trim() === '';
   const [finished, setFinished] = useState<{ address: string; image: AvatarImage | null } | null>(null);
+  const cached = blank ? undefined : messagesController.cachedAvatarImage(address);
 
   useEffect(() => {
     if (address === undefined || address.trim() === '') return;
+    if (messagesController.cachedAvatarImage(address) !== undefined) return;
     let live = true;
     messagesController
       .loadAvatarImage(address.trim())
@@ -41,6 +43,7 @@ function useAvatarImage(avatarUrl: string | null | undefined): Load {
   }, [address, messagesController]);
 
   if (blank) return { state: 'idle', image: null };
+  if (cached !== undefined) return { state: 'done', image: cached };
   if (finished !== null && finished.address === address) return { state: 'done', image: finished.image };
   return { state: 'pending', image: null };
 }

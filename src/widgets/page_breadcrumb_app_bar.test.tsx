@@ -51,3 +51,25 @@ describe('the back button', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 });
+
+describe('the scrim', () => {
+  test.each<[boolean, string | undefined, boolean]>([
+    [true, '#071A2D', true],
+    [true, undefined, false],
+    [false, '#071A2D', false],
+  ])('transparent %p with scrim colour %p: scrim shown %p', (transparent, scrimColor, shown) => {
+    render(
+      <PageBreadcrumbAppBar
+        title="Messages"
+        breadcrumb="Client Workspace"
+        transparent={transparent}
+        foregroundColor="#FFFFFF"
+        scrimColor={scrimColor}
+        showBack={false}
+        height={82}
+        textShadows
+      />,
+    );
+    expect(screen.queryByTestId('page-app-bar-scrim') !== null).toBe(shown);
+  });
+});

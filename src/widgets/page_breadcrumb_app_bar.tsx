@@ -1,6 +1,7 @@
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, sizes, withOpacity } from '../theme';
@@ -10,6 +11,8 @@ import { AppIcon } from './app_icons';
 export const PAGE_APP_BAR_HEIGHT = sizes.appBarHeight;
 /** Size of the icons shown in the bar (back arrow, actions). */
 export const PAGE_APP_BAR_ICON_SIZE = sizes.appBarIcon;
+/** How far a scrim reaches below the bar, over the content's top. */
+const SCRIM_OVERHANG = 18;
 
 export interface PageBreadcrumbAppBarProps {
   /** The large line: the screen's name or the item shown. */
@@ -31,6 +34,11 @@ export interface PageBreadcrumbAppBarProps {
   onBack?: () => void;
   /** Soft dark shadows under breadcrumb and title. */
   textShadows: boolean;
+  /**
+   * A transparent bar over scrolling content: the colour of a scrim that fades from behind the title to
+   * nothing just below the bar, so content scrolled beneath never runs under the title.
+   */
+  scrimColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -65,6 +73,7 @@ export function PageBreadcrumbAppBar({
   showBack,
   onBack,
   textShadows,
+  scrimColor,
   style,
   testID,
 }: PageBreadcrumbAppBarProps) {
@@ -81,8 +90,24 @@ export function PageBreadcrumbAppBar({
   return (
     <View
       testID={testID ?? 'page-app-bar'}
-      style={[styles.bar, { backgroundColor: fill, paddingTop: topInset, height: PAGE_APP_BAR_HEIGHT + topInset }, style]}
+      style={[
+        styles.bar,
+        { backgroundColor: fill, paddingTop: topInset, height: PAGE_APP_BAR_HEIGHT + topInset },
+        transparent && scrimColor ? styles.overContent : null,
+        style,
+      ]}
     >
+      {transparent && scrimColor ? (
+        <LinearGradient
+          pointerEvents="none"
+          testID="page-app-bar-scrim"
+          colors={[withOpacity(scrimColor, 0.92), withOpacity(scrimColor, 0.7), withOpacity(scrimColor, 0)]}
+          locations={[0, 0.7, 1]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={styles.scrim}
+        />
+      ) : null}
       <View style={styles.toolbar}>
         {showBack ? (
           <View style={styles.leading}>
@@ -132,6 +157,16 @@ export function PageBreadcrumbAppBar({
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
+  },
+  overContent: {
+    zIndex: 2,
+  },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: -SCRIM_OVERHANG,
   },
   toolbar: {
     flex: 1,

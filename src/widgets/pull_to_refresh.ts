@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { useMounted } from './use_mounted';
 
@@ -8,15 +10,78 @@ export interface PullToRefresh {
   onRefresh: () => void;
 }
 
-export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh {
+interface FocusNavigation {
+  addListener(event: 'focus', listener: () => void): () => void;
+  isFocused(): boolean;
+}
+
+/** Whether the browser has no pull gesture, so a list reloads on focus and offers a refresh button. */
+export const REFRESH_WITHOUT_PULL = Platform.OS === 'web';
+
+/**
+ * The pull-to-refresh of a list. Where there is no pull gesture (the web), the same refresh also runs
+ * when the screen comes back into focus (a page above it closed) and when the browser tab is shown
+ * again; the app bar's refresh button runs `onRefresh` too. A refresh asked for while one runs is dropped.
+ */
+export function usePullToRefresh(
+  refresh: () => Promise<unknown>,
+  {
+    reloadOnFocus = REFRESH_WITHOUT_PULL,
+    onFocus,
+  }: {
+    reloadOnFocus?: boolean;
+    /** The reload on focus, when it should differ from the pull (quietly, keeping the screen's texts). */
+    onFocus?: () => Promise<unknown>;
+  } = {},
+): PullToRefresh {
   const mounted = useMounted();
+  const navigation = useContext(NavigationContext) as unknown as FocusNavigation | undefined;
   const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
+  const running = useRef(false);
+  const latest = useRef({ refresh, onFocus });
+
+  useEffect(() => {
+    latest.current = { refresh, onFocus };
+  });
+
+  const run = (byPull: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    const showSpinner = byPull;
     void (async () => {
-      setRefreshing(true);
-      await refresh();
-      if (mounted.current) setRefreshing(false);
+      if (showSpinner) setRefreshing(true);
+      try {
+        const { refresh: pullRefresh, onFocus: focusRefresh } = latest.current;
+        await (byPull ? pullRefresh() : (focusRefresh ?? pullRefresh)());
+      } finally {
+        running.current = false;
+        if (mounted.current && showSpinner) setRefreshing(false);
+      }
     })();
   };
-  return { refreshing, onRefresh };
+  const runRef = useRef(run);
+  useEffect(() => {
+    runRef.current = run;
+  });
+
+  useEffect(() => {
+    if (!reloadOnFocus) return undefined;
+    // The first focus is the screen's own opening, which loads by itself.
+    let seenFirstFocus = navigation?.isFocused() ?? false;
+    const offFocus = navigation?.addListener('focus', () => {
+      if (seenFirstFocus) runRef.current(false);
+      seenFirstFocus = true;
+    });
+    const doc = typeof document === 'undefined' ? null : document;
+    const onVisible = () => {
+      if (doc?.visibilityState === 'visible' && (navigation?.isFocused() ?? true)) runRef.current(false);
+    };
+    doc?.addEventListener('visibilitychange', onVisible);
+    return () => {
+      offFocus?.();
+      doc?.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [navigation, reloadOnFocus]);
+
+  return { refreshing, onRefresh: () => run(true) };
 }

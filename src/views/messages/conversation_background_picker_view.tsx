@@ -47,6 +47,7 @@ function BackgroundOptionCard({
       accessibilityRole="button"
       accessibilityLabel={preset.title}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={({ pressed }) => [styles.card, selected ? styles.cardSelected : styles.cardIdle, pressed && styles.pressed]}
     >

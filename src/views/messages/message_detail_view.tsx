@@ -48,6 +48,8 @@ import {
 const POLL_INTERVAL_MS = 4000;
 const STICK_DISTANCE = 180;
 const MARK_READ_DELAY_MS = 280;
+const FOLLOW_END_MS = 1200;
+const USER_SCROLL_UP_PX = 24;
 
 export const dictationTexts = {
   unavailable: 'Voice dictation is not available on this device.',
@@ -169,6 +171,7 @@ function QuickRepliesBar({ replies, onChoose }: { replies: string[]; onChoose: (
   return (
     <ScrollView
       horizontal
+      testID="quick-replies"
       showsHorizontalScrollIndicator={false}
       style={styles.quickRepliesBar}
       contentContainerStyle={styles.quickReplies}
@@ -235,6 +238,9 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
   const [composer, setComposer] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [dictating, setDictating] = useState(false);
+  // The person a send from this screen goes to, while it runs: the controller moves on to the conversation
+  // the server answers with before the screen follows it, and the list must stay mounted meanwhile.
+  const [sendingTo, setSendingTo] = useState<number | null>(null);
   const [pickerThread, setPickerThread] = useState<MessageThread | null>(null);
 
   // What timers and device callbacks read; written together with the state they mirror.
@@ -246,6 +252,8 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
   const tickRef = useRef<(() => Promise<void>) | null>(null);
   const listRef = useRef<FlatList<Message>>(null);
   const metrics = useRef<{ offset: number; content: number; viewport: number } | null>(null);
+  /** Until this time, content that grows (bubbles measured after a jump was asked for) keeps the end in view. */
+  const followEndUntil = useRef(0);
 
   const follow = (next: Following) => {
     followingRef.current = next;
@@ -288,6 +296,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
   };
 
   const jumpToBottom = () => {
+    followEndUntil.current = Date.now() + FOLLOW_END_MS;
     requestAnimationFrame(() => {
       if (!mounted.current || !listRef.current) return;
       listRef.current.scrollToEnd({ animated: true });
@@ -434,8 +443,11 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
     if (dictatingRef.current) await stopDictation();
     const text = composerRef.current.trim();
     if (text === '') return;
+    setSendingTo(otherUser.id);
     const sent = await messagesController.sendToConversation(text, otherUser);
-    if (!mounted.current || !sent) return;
+    if (!mounted.current) return;
+    setSendingTo(null);
+    if (!sent) return;
     updateComposer('', false);
     // Follow the conversation the server answered with, so the screen and its refresh stay on it.
     const next = messagesController.activeMessageId;
@@ -455,21 +467,42 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
     if (mounted.current) showAppToast('Message copied', { tone: AppToastTone.success });
   };
 
+
+  // Bubbles are measured after they render and a long conversation renders in batches, so the end keeps
+  // moving after a jump was asked for: each growth follows it and prolongs the following, until the
+  // content settles or the user scrolls up. A list that sat at its end also stays there when it shrinks
+  // (more composer lines, an error banner).
+  const keepEndInView = () => {
+    const m = metrics.current;
+    if (!listRef.current || !m) return;
+    listRef.current.scrollToOffset({ offset: Math.max(0, m.content - m.viewport), animated: false });
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const previous = metrics.current;
+    // Only the user moves the list up; following the end only ever moves it down.
+    if (previous && contentOffset.y < previous.offset - USER_SCROLL_UP_PX) followEndUntil.current = 0;
     metrics.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
     if (shouldStickToBottom()) scheduleMarkReadAtLatest(false);
   };
   const onContentSizeChange = (_w: number, height: number) => {
     const m = metrics.current;
+    const wasAtEnd = m !== null && m.content > 0 && m.viewport > 0 && shouldStickToBottom();
     metrics.current = { offset: m?.offset ?? 0, viewport: m?.viewport ?? 0, content: height };
+    if (wasAtEnd || Date.now() < followEndUntil.current) {
+      if (Date.now() < followEndUntil.current) followEndUntil.current = Date.now() + FOLLOW_END_MS;
+      keepEndInView();
+    }
   };
   const onListLayout = (event: LayoutChangeEvent) => {
     const m = metrics.current;
+    const wasAtEnd = m !== null && m.content > 0 && shouldStickToBottom();
     metrics.current = { offset: m?.offset ?? 0, content: m?.content ?? 0, viewport: event.nativeEvent.layout.height };
+    if (wasAtEnd || Date.now() < followEndUntil.current) keepEndInView();
   };
 
-  const followed = isFollowed(controller, following);
+  const followed =
+    isFollowed(controller, following) || (sendingTo !== null && controller.activeThread?.otherUser.id === sendingTo);
   const thread = followed ? controller.activeThread : null;
 
   if (!thread || !threadReady) {
@@ -500,6 +533,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
         breadcrumb="Messages"
         transparent
         foregroundColor={colors.white}
+        scrimColor={colors.appBackground}
         showBack
         height={82}
         textShadows

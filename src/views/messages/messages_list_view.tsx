@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   FlatList,
   Image,
   Pressable,
@@ -14,7 +12,6 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
@@ -25,8 +22,10 @@ import { UserAvatar } from '../../widgets/avatar_circle';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { ChatBubbleArtwork } from './messages_list_view/chat_bubble_artwork';
 import { SearchField } from '../../widgets/search_field';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useMounted } from '../../widgets/use_mounted';
 import { fillPicture } from '../../widgets/phone_column';
 import { dashboardBackground } from './message_assets';
@@ -48,139 +47,6 @@ function MessagesBackground() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Image source={dashboardBackground} style={fillPicture} resizeMode="cover" />
       <LinearGradient colors={gradients.messagesTint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-    </View>
-  );
-}
-
-// Decorative artwork above the hero card
-
-function ChatOrbit({ t }: { t: Animated.Value }) {
-  const rotate = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '18deg'] });
-  const glow = t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.55, 0.9, 0.55] });
-  return (
-    <>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: glow }]}>
-        <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
-          <RadialGradient id="messages-orbit-glow" cx="180" cy="120" r="130" gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor="#7CC4FF" stopOpacity={0.45} />
-            <Stop offset="0.6" stopColor="#5B4BF2" stopOpacity={0.12} />
-            <Stop offset="1" stopColor="#5B4BF2" stopOpacity={0} />
-          </RadialGradient>
-          <Circle cx={180} cy={120} r={130} fill="url(#messages-orbit-glow)" />
-          {[70, 120, 170].map((y, i) => (
-            <Path
-              key={y}
-              d={`M 10 ${y} Q 95 ${y - 14 + i * 4} 180 ${y} T 350 ${y}`}
-              stroke="rgba(255,255,255,0.14)"
-              strokeWidth={1.4}
-              fill="none"
-            />
-          ))}
-        </Svg>
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
-        <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
-          <Ellipse cx={180} cy={120} rx={150} ry={58} stroke="rgba(124,196,255,0.32)" strokeWidth={1.2} fill="none" />
-          <Ellipse cx={180} cy={120} rx={118} ry={84} stroke="rgba(139,92,246,0.28)" strokeWidth={1.2} fill="none" />
-          <Ellipse cx={180} cy={120} rx={96} ry={104} stroke="rgba(255,255,255,0.16)" strokeWidth={1} fill="none" />
-          <Circle cx={330} cy={120} r={3.5} fill="#7CC4FF" />
-          <Circle cx={62} cy={120} r={2.5} fill="#C4B5FD" />
-          <Circle cx={180} cy={16} r={2.5} fill="#FFFFFF" opacity={0.8} />
-        </Svg>
-      </Animated.View>
-    </>
-  );
-}
-
-function RisingCapsules({ t }: { t: Animated.Value }) {
-  return (
-    <>
-      {[0, 1, 2, 3, 4, 5].map((i) => {
-        const phase = i / 6;
-        const progress = Animated.modulo(Animated.add(t, phase), 1);
-        const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -150] });
-        const opacity = progress.interpolate({ inputRange: [0, 0.2, 0.8, 1], outputRange: [0, 0.7, 0.4, 0] });
-        return (
-          <Animated.View
-            key={i}
-            style={[styles.capsule, { left: `${12 + i * 15}%`, opacity, transform: [{ translateY }] }]}
-          />
-        );
-      })}
-    </>
-  );
-}
-
-function ChatBubbleOrb({ size, icon, style }: { size: number; icon: 'unread-mail' | 'quick-reply'; style: object }) {
-  return (
-    <Animated.View style={[styles.orb, { width: size, height: size, borderRadius: size / 2 }, style]}>
-      <LinearGradient
-        colors={gradients.messagesPill}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
-      />
-      <View style={[styles.orbDisc, { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2 }]}>
-        <AppIcon name={icon} size={size * 0.38} color="#E0ECFF" />
-      </View>
-    </Animated.View>
-  );
-}
-
-function CenterChatGlyph() {
-  return (
-    <Svg width={64} height={54} viewBox="0 0 64 54">
-      <RadialGradient id="messages-glyph-dot" cx="52" cy="10" r="8" gradientUnits="userSpaceOnUse">
-        <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
-        <Stop offset="1" stopColor="#7CC4FF" stopOpacity={0} />
-      </RadialGradient>
-      <Path d="M20 6h26a12 12 0 0 1 12 12v6a12 12 0 0 1-12 12H34l-8 7v-7h-6A12 12 0 0 1 8 24v-6A12 12 0 0 1 20 6z" fill="#7CC4FF" opacity={0.4} />
-      <Path d="M14 14h26a10 10 0 0 1 10 10v6a10 10 0 0 1-10 10H24l-8 7v-7h-2A10 10 0 0 1 4 30v-6a10 10 0 0 1 10-10z" fill="#FFFFFF" />
-      <Circle cx={18} cy={27} r={2.6} fill="#5B4BF2" />
-      <Circle cx={27} cy={27} r={2.6} fill="#2F7BFF" />
-      <Circle cx={36} cy={27} r={2.6} fill="#38C4FF" />
-      <Circle cx={52} cy={10} r={8} fill="url(#messages-glyph-dot)" />
-    </Svg>
-  );
-}
-
-function ChatBubbleArtwork() {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(t, { toValue: 1, duration: 10_000, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(t, { toValue: 0, duration: 10_000, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
-  const e = t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.5, 1], easing: Easing.inOut(Easing.ease) });
-  const bob = t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [0, -4, 0, 4, 0] });
-  const dotA = t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [0, -6, 0, 6, 0] });
-  const dotB = t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [6, 0, -6, 0, 6] });
-  const driftLeft = e.interpolate({ inputRange: [0, 1], outputRange: [-6, 8] });
-  const driftRight = e.interpolate({ inputRange: [0, 1], outputRange: [8, -6] });
-  return (
-    <View style={styles.artwork} pointerEvents="none">
-      <ChatOrbit t={t} />
-      <RisingCapsules t={t} />
-      <ChatBubbleOrb size={92} icon="unread-mail" style={{ left: '8%', top: 28, transform: [{ translateY: driftLeft }] }} />
-      <ChatBubbleOrb size={82} icon="quick-reply" style={{ right: '8%', top: 118, transform: [{ translateY: driftRight }] }} />
-      <Animated.View style={[styles.centerDisc, { transform: [{ translateY: bob }] }]}>
-        <LinearGradient
-          colors={['#38C4FF', '#8B5CF6', '#2F7BFF', '#38C4FF']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, { borderRadius: 67 }]}
-        />
-        <View style={styles.centerInner}>
-          <CenterChatGlyph />
-        </View>
-      </Animated.View>
-      <Animated.View style={[styles.tinyDot, { left: '30%', top: 36, transform: [{ translateY: dotA }] }]} />
-      <Animated.View style={[styles.tinyDot, styles.tinyDotViolet, { right: '30%', top: 196, transform: [{ translateY: dotB }] }]} />
     </View>
   );
 }
@@ -224,6 +90,7 @@ function MailboxChip({ label, selected, onPress, count }: { label: string; selec
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
@@ -377,15 +244,18 @@ export function MessagesListView() {
 
   const compose = async () => {
     const result = await navigation.openCompose();
-    if (mounted.current && result === true) await services.messagesController.refresh();
+    // Where the list reloads on focus anyway, that reload is the one after the page closes.
+    if (mounted.current && result === true && !REFRESH_WITHOUT_PULL) await services.messagesController.refresh();
   };
 
   const open = async (thread: MessageThread) => {
     await navigation.openConversation(thread.basedOnMessageId);
-    if (mounted.current) await services.messagesController.refresh();
+    if (mounted.current && !REFRESH_WITHOUT_PULL) await services.messagesController.refresh();
   };
 
-  const pull = usePullToRefresh(() => services.messagesController.refresh());
+  const pull = usePullToRefresh(() => services.messagesController.refresh(), {
+    onFocus: () => services.messagesController.refresh({ silent: true }),
+  });
 
   const showSpinner = messages.isLoading && messages.threads.length === 0;
   const deck: DeckItem[] = visible.map((thread, index) => ({ thread, index }));
@@ -462,14 +332,18 @@ export function MessagesListView() {
         showBack
         textShadows
         foregroundColor={colors.white}
+        scrimColor={colors.appBackground}
         height={82}
-        actions={[<TopComposeButton key="compose" onPress={() => void compose()} />]}
+        actions={[
+          <WebRefreshButton key="refresh" pull={pull} color={colors.white} />,
+          <TopComposeButton key="compose" onPress={() => void compose()} />,
+        ]}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
         <FlatList
           testID="messages-list"
           data={showSpinner ? [] : deck}
-          keyExtractor={(item) => `${item.index}-${item.thread.otherUser.id}-${item.thread.basedOnMessageId}`}
+          keyExtractor={(item) => services.messagesController.threadListIdentity(item.thread)}
           ListHeaderComponent={header}
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
@@ -511,60 +385,6 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.85,
-  },
-  artwork: {
-    height: 240,
-    marginHorizontal: -16,
-    overflow: 'hidden',
-  },
-  capsule: {
-    position: 'absolute',
-    bottom: 8,
-    width: 10,
-    height: 22,
-    borderRadius: 5,
-    backgroundColor: 'rgba(124, 196, 255, 0.5)',
-  },
-  orb: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  orbDisc: {
-    backgroundColor: '#0C1F3F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centerDisc: {
-    position: 'absolute',
-    left: '50%',
-    top: 53,
-    marginLeft: -67,
-    width: 134,
-    height: 134,
-    borderRadius: 67,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centerInner: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
-    backgroundColor: '#0A1A36',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tinyDot: {
-    position: 'absolute',
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: '#7CC4FF',
-    boxShadow: '0px 0px 10px rgba(124, 196, 255, 0.9)',
-  },
-  tinyDotViolet: {
-    backgroundColor: '#C4B5FD',
-    boxShadow: '0px 0px 10px rgba(196, 181, 253, 0.9)',
   },
   heroCard: {
     borderRadius: 24,

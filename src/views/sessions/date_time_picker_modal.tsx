@@ -105,9 +105,11 @@ function DialogFrame({
   onConfirm,
   children,
   testID,
+  confirmLabel = 'OK',
 }: {
   title: string;
   headline: string;
+  confirmLabel?: string;
   onCancel: () => void;
   onConfirm: () => void;
   children: React.ReactNode;
@@ -115,7 +117,7 @@ function DialogFrame({
 }) {
   return (
     <ScrimModal dismissLabel="Close picker" onDismiss={onCancel} style={styles.scrim}>
-      <View style={styles.sheet} testID={testID} accessibilityViewIsModal>
+      <View style={styles.sheet} testID={testID} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>{title}</Text>
           <Text style={styles.sheetHeadline} testID={`${testID}-headline`}>
@@ -125,7 +127,7 @@ function DialogFrame({
         <View style={styles.sheetBody}>{children}</View>
         <View style={styles.actions}>
           <DialogTextButton label="Cancel" testID={`${testID}-cancel`} onPress={onCancel} />
-          <DialogTextButton label="OK" testID={`${testID}-ok`} onPress={onConfirm} />
+          <DialogTextButton label={confirmLabel} testID={`${testID}-ok`} onPress={onConfirm} />
         </View>
       </View>
     </ScrimModal>
@@ -143,12 +145,20 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
   const cells = 7 * Math.ceil((leading + days) / 7);
   const canGoBack = new Date(month.getFullYear(), month.getMonth(), 0) >= first;
   const canGoForward = new Date(month.getFullYear(), month.getMonth() + 1, 1) <= last;
+  const firstMonth = new Date(first.getFullYear(), first.getMonth(), 1);
+  const lastMonth = new Date(last.getFullYear(), last.getMonth(), 1);
+  const yearBack = new Date(month.getFullYear() - 1, month.getMonth(), 1);
+  const yearAhead = new Date(month.getFullYear() + 1, month.getMonth(), 1);
+  const canGoBackYear = month > firstMonth;
+  const canGoForwardYear = month < lastMonth;
+  const stepYear = (target: Date) => setMonth(target < firstMonth ? firstMonth : target > lastMonth ? lastMonth : target);
 
   const headline = `${WEEKDAYS_SHORT[selected.getDay()]}, ${MONTHS[selected.getMonth()].slice(0, 3)} ${selected.getDate()}`;
 
   return (
     <DialogFrame
-      title="Select date"
+      title={options.title ?? 'Select date'}
+      confirmLabel={options.confirmLabel}
       headline={headline}
       testID="date-picker"
       onCancel={() => onDone(null)}
@@ -158,6 +168,18 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
         <Text style={styles.monthLabel} testID="date-picker-month">
           {MONTHS[month.getMonth()]} {month.getFullYear()}
         </Text>
+        {options.yearSteps ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Previous year"
+            accessibilityState={{ disabled: !canGoBackYear }}
+            disabled={!canGoBackYear}
+            onPress={() => stepYear(yearBack)}
+            style={({ pressed }) => [styles.iconButton, !canGoBackYear && styles.disabled, pressed && styles.pressed]}
+          >
+            <AppIcon name="chevron-down" size={22} color={colors.ink} />
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Previous month"
@@ -178,6 +200,18 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
         >
           <AppIcon name="chevron-right" size={22} color={colors.ink} />
         </Pressable>
+        {options.yearSteps ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Next year"
+            accessibilityState={{ disabled: !canGoForwardYear }}
+            disabled={!canGoForwardYear}
+            onPress={() => stepYear(yearAhead)}
+            style={({ pressed }) => [styles.iconButton, !canGoForwardYear && styles.disabled, pressed && styles.pressed]}
+          >
+            <AppIcon name="chevron-up" size={22} color={colors.ink} />
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.grid}>
         {WEEKDAYS_SHORT.map((w) => (
@@ -198,6 +232,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
                 accessibilityRole="button"
                 accessibilityLabel={longDayLabel(date)}
                 accessibilityState={{ selected: isSelected, disabled: !enabled }}
+                aria-selected={isSelected}
                 disabled={!enabled}
                 onPress={() => setSelected(date)}
                 style={[
@@ -299,6 +334,7 @@ function Chip({
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, wide && styles.chipWide, selected && styles.chipSelected, pressed && styles.pressed]}
     >

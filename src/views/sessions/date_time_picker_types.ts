@@ -4,6 +4,12 @@ export interface DatePickOptions {
   /** The earliest and the latest day that can be picked. */
   firstDate: Date;
   lastDate: Date;
+  /** The dialog's small heading; "Select date" when absent. */
+  title?: string;
+  /** The confirm button's label; "OK" when absent. */
+  confirmLabel?: string;
+  /** Also offers a year back and a year ahead (for ranges of many years, such as a date of birth). */
+  yearSteps?: boolean;
 }
 
 export interface TimeOfDay {

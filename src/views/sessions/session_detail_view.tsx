@@ -19,10 +19,13 @@ export interface SessionDetailViewProps {
   session: Session;
 }
 
-export function SessionDetailView({ session }: SessionDetailViewProps) {
+export function SessionDetailView({ session: given }: SessionDetailViewProps) {
   const services = useServices();
   const auth = useController(services.authController);
   const sessions = useController(services.sessionsController);
+  // The session as the controller last had it from the server: after a confirm, a cancel or an edit the
+  // screen shows the new state, and an edit starts from the latest values, not from the copy it opened with.
+  const session = sessions.findById(given.id) ?? given;
   const navigation = useSessionsNavigation();
   const mounted = useMounted();
   const insets = React.useContext(SafeAreaInsetsContext);
@@ -31,15 +34,24 @@ export function SessionDetailView({ session }: SessionDetailViewProps) {
   const permissions = detailPermissions(session, auth.user);
   const saving = sessions.isSaving;
 
+  /** After a change the session is read again when the reloaded list does not hold it. */
+  const reloadAfter = async (done: Promise<boolean>) => {
+    const controller = services.sessionsController;
+    if (!(await done) || !mounted.current) return;
+    if (!controller.findById(session.id)) await controller.loadById(session.id);
+  };
+
   const respond = (accept: boolean) => {
     const asProvider = services.authController.user?.isProvider ?? false;
-    void services.sessionsController.respondToRequest(session.id, accept, asProvider);
+    void reloadAfter(services.sessionsController.respondToRequest(session.id, accept, asProvider));
   };
 
   const answerCancelDialog = (answer: boolean | null) => {
     setConfirmingCancel(false);
-    if (answer === true && mounted.current) void services.sessionsController.cancelSession(session.id);
+    if (answer === true && mounted.current) void reloadAfter(services.sessionsController.cancelSession(session.id));
   };
+  // Texts of an action on another session (or a new one) belong to that session's screen.
+  const ownAction = sessions.actionSessionId === session.id;
 
   const isGroup = session.appointmentType === 'group';
 
@@ -83,8 +95,8 @@ export function SessionDetailView({ session }: SessionDetailViewProps) {
           </>
         ) : null}
 
-        {sessions.actionError ? <Banner message={sessions.actionError} error /> : null}
-        {sessions.actionMessage ? <Banner message={sessions.actionMessage} error={false} /> : null}
+        {ownAction && sessions.actionError ? <Banner message={sessions.actionError} error /> : null}
+        {ownAction && sessions.actionMessage ? <Banner message={sessions.actionMessage} error={false} /> : null}
 
         {permissions.mayChange ? (
           <View style={styles.actions}>
@@ -114,7 +126,7 @@ export function SessionDetailView({ session }: SessionDetailViewProps) {
 function CancelDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
   return (
     <ScrimModal dismissLabel="Dismiss" onDismiss={() => onAnswer(null)}>
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="cancel-dialog">
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label="Cancel this session?" accessibilityViewIsModal testID="cancel-dialog">
         <Text style={styles.dialogTitle}>Cancel this session?</Text>
         <Text style={styles.dialogText}>This updates the session for all attendees.</Text>
         <View style={styles.dialogActions}>

@@ -51,7 +51,9 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const [pickers, pickerElement] = useDateTimePickers();
 
-  const session = args.session ?? null;
+  // An edit starts from the session as last loaded, whatever copy the page was opened with.
+  const [session] = useState(() => (args.session ? (services.sessionsController.findById(args.session.id) ?? args.session) : null));
+  const [submitted, setSubmitted] = useState(false);
   const isProvider = args.isProvider ?? false;
   const isEditing = session !== null;
 
@@ -87,6 +89,7 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
     }
     if (selectedUserId === null || selectedUserId < 1) return;
     const input = buildUpsertInput({ isProvider, selectedUserId, appointmentType, startAt, endAt, location, notes });
+    setSubmitted(true);
     const ok = session
       ? await services.sessionsController.updateSession(session.id, input)
       : await services.sessionsController.createSession(input);
@@ -111,7 +114,9 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
         keyboardShouldPersistTaps="handled"
         testID="session-editor"
       >
-        {sessions.actionError ? <InlineError message={sessions.actionError} /> : null}
+        {submitted && sessions.actionError && sessions.actionSessionId === (session?.id ?? null) ? (
+          <InlineError message={sessions.actionError} />
+        ) : null}
 
         <Label text={texts.caption} />
         <Dropdown
@@ -290,7 +295,7 @@ function Dropdown({
       ) : null}
       {open ? (
         <ScrimModal dismissLabel="Close" onDismiss={() => setOpen(false)}>
-          <View style={styles.sheet} testID={`${testID}-options`} accessibilityViewIsModal>
+          <View style={styles.sheet} testID={`${testID}-options`} role="dialog" aria-modal aria-label={caption} accessibilityViewIsModal>
             <Text style={styles.sheetTitle}>{caption}</Text>
             <ScrollView style={styles.sheetList}>
               {options.map((o) => {
@@ -301,6 +306,7 @@ function Dropdown({
                     accessibilityRole="button"
                     accessibilityLabel={o.label}
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       setOpen(false);
                       onSelect(o.key);

@@ -30,6 +30,7 @@ import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { fillPicture } from '../../widgets/phone_column';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useSessionsNavigation } from './session_routes';
 import {
   CATEGORY_THEME,
@@ -88,7 +89,9 @@ export function SessionsView() {
     void services.sessionsController.refresh();
   }, [services.sessionsController]);
 
-  const pull = usePullToRefresh(() => services.sessionsController.refresh());
+  const pull = usePullToRefresh(() => services.sessionsController.refresh(), {
+    onFocus: () => services.sessionsController.refresh({ keepActionMessage: true }),
+  });
 
   const user = auth.user;
   const isProvider = user?.isProvider ?? false;
@@ -158,6 +161,7 @@ export function SessionsView() {
           showBack
           height={APP_BAR_HEIGHT}
           textShadows
+          actions={[<WebRefreshButton key="refresh" pull={pull} color={colors.white} />]}
         />
       </View>
       <ScheduleButton
@@ -235,7 +239,7 @@ function ProviderCalendarAgenda({
         onMonthChanged={onMonthChanged}
       />
       <LegendRow sessions={daySessions} />
-      <Text style={styles.sectionTitle} accessibilityRole="header" testID="agenda-title">
+      <Text style={styles.sectionTitle} testID="agenda-title">
         {agendaTitle(selectedDay)}
       </Text>
       <Text style={styles.sectionLine}>Pending, booked, and personal events for the selected day.</Text>
@@ -250,7 +254,7 @@ function ProviderCalendarAgenda({
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const CELL_GAP = 8;
-const SELECTED_MARKERS = [colors.white, withOpacity(colors.white, 0.7), withOpacity(colors.white, 0.54)];
+const SELECTED_MARKERS = [colors.white, withOpacity(colors.white, 0.7), withOpacity(colors.white, 0.54), withOpacity(colors.white, 0.38)];
 
 function ProviderMonthCalendar({
   visibleMonth,
@@ -278,7 +282,7 @@ function ProviderMonthCalendar({
     <View style={styles.calendarCard} testID="month-calendar">
       <View style={styles.calendarHeader}>
         <IconButton icon="chevron-left" label="Previous month" onPress={() => onMonthChanged(shiftMonth(visibleMonth, -1))} />
-        <Text style={styles.monthLabel} testID="calendar-month" accessibilityRole="header">
+        <Text style={styles.monthLabel} testID="calendar-month">
           {monthLabel(visibleMonth)}
         </Text>
         <IconButton icon="chevron-right" label="Next month" onPress={() => onMonthChanged(shiftMonth(visibleMonth, 1))} />
@@ -305,6 +309,7 @@ function ProviderMonthCalendar({
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`calendar-day-${dayKey(date)}`}
                   onPress={() => onDaySelected(date)}
                   style={[
@@ -372,7 +377,7 @@ function DayAgendaCard({ session, onOpen }: { session: Session; onOpen: (s: Sess
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${sessionStatusLabel(session)}`}
+      accessibilityLabel={`${title}, ${sessionStatusLabel(session)}, ${Dates.formatRange(session.scheduledStart, session.scheduledEnd)}`}
       testID={`agenda-card-${session.id}`}
       onPress={() => onOpen(session)}
       style={({ pressed }) => [styles.agendaCard, pressed && styles.pressed]}
@@ -424,7 +429,7 @@ function ClientSessionsList({
       <SessionsHeroCard isProvider={false} sessions={sessions} />
       <FilterBar selected={filter} onChanged={onFilterChanged} />
       <View style={styles.upcomingRow}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle}>
           Upcoming Sessions
         </Text>
         <Pill label={`${visible.length} visible`} light />
@@ -455,6 +460,7 @@ function FilterBar({ selected, onChanged }: { selected: string; onChanged: (key:
               accessibilityRole="button"
               accessibilityLabel={key.toUpperCase()}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`filter-${key}`}
               onPress={() => onChanged(key)}
               style={({ pressed }) => [styles.chip, isSelected && styles.chipSelected, pressed && styles.pressed]}
@@ -479,7 +485,7 @@ function SessionCard({ session, onOpen }: { session: Session; onOpen: (s: Sessio
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${session.status}`}
+      accessibilityLabel={`${title}, ${session.status}, ${Dates.formatRange(session.scheduledStart, session.scheduledEnd)}`}
       testID={`session-card-${session.id}`}
       onPress={() => onOpen(session)}
       style={({ pressed }) => [styles.sessionCard, { boxShadow: `0px 10px 24px ${withOpacity(accent, 0.22)}` }, pressed && styles.pressed]}

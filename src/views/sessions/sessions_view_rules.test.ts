@@ -68,10 +68,15 @@ describe('days of the calendar', () => {
     expect(sessionsOfDay(list, new Date(2026, 2, 10)).map((x) => x.id)).toEqual([2, 1]);
   });
 
-  test('a day with a canceled session that is not personal shows a booked marker and counts under booked', () => {
-    const day = [s({ status: 'canceled' }), s({ status: 'Requested', appointment_type: 'Personal' }), s({ status: 'requested' })];
-    expect(dayMarkers(day)).toEqual(['pending', 'booked', 'personal']);
-    expect(categoryCounts(day)).toEqual({ pending: 1, booked: 1, personal: 1 });
+  test('a day with canceled and declined sessions marks and counts them as canceled, never as booked', () => {
+    const day = [
+      s({ status: 'canceled' }),
+      s({ status: 'Declined' }),
+      s({ status: 'Requested', appointment_type: 'Personal' }),
+      s({ status: 'requested' }),
+    ];
+    expect(dayMarkers(day)).toEqual(['pending', 'personal', 'canceled']);
+    expect(categoryCounts(day)).toEqual({ pending: 1, booked: 0, personal: 1, canceled: 2 });
     expect(dayMarkers([s({ status: 'completed' })])).toEqual(['booked']);
   });
 
@@ -90,7 +95,10 @@ describe('categories and titles', () => {
     [{ appointment_type: 'Personal', client: { id: 2, display_name: 'Sam' } }, 'PERSONAL', 'Sam', 'Sam'],
     [{ appointment_type: 'group', status: 'requested', attendees: [{ id: 2 }, { id: 3 }] }, 'PENDING', 'Group session', '2 attendees'],
     [{ appointment_type: 'single', status: 'confirmed' }, 'BOOKED', '1:1 session', 'Client'],
-    [{ status: 'declined', client: { id: 3, name: 'jo@x.test' } }, 'BOOKED', 'jo@x.test', 'jo@x.test'],
+    [{ status: 'declined', client: { id: 3, name: 'jo@x.test' } }, 'DECLINED', 'jo@x.test', 'jo@x.test'],
+    [{ status: 'cancelled' }, 'CANCELED', '1:1 session', 'Client'],
+    [{ status: 'canceled', appointment_type: 'personal' }, 'CANCELED', 'Personal event', 'Provider block'],
+    [{ status: 'completed' }, 'COMPLETED', '1:1 session', 'Client'],
   ])('%j', (json, badge, title, who) => {
     const session = s(json);
     expect([sessionStatusLabel(session), sessionTitle(session), agendaWhoLine(session)]).toEqual([badge, title, who]);

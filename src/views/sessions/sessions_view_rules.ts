@@ -3,14 +3,18 @@ import type { Session } from '../../models/session';
 import { Dates } from '../../utils/dates';
 import { colors } from '../../theme';
 
-export type DaySessionCategory = 'pending' | 'booked' | 'personal';
-export const DAY_CATEGORIES: readonly DaySessionCategory[] = ['pending', 'booked', 'personal'];
+/** `canceled` gathers what will not take place: canceled, declined and rejected sessions. */
+export type DaySessionCategory = 'pending' | 'booked' | 'personal' | 'canceled';
+export const DAY_CATEGORIES: readonly DaySessionCategory[] = ['pending', 'booked', 'personal', 'canceled'];
 
 export const CATEGORY_THEME: Record<DaySessionCategory, { accent: string; badge: string; legend: string }> = {
   pending: { accent: colors.amber, badge: 'PENDING', legend: 'Pending' },
   booked: { accent: colors.green, badge: 'BOOKED', legend: 'Booked' },
   personal: { accent: colors.violet, badge: 'PERSONAL', legend: 'Personal' },
+  canceled: { accent: colors.inkMuted, badge: 'CANCELED', legend: 'Canceled' },
 };
+
+const CLOSED_STATUSES = new Set(['canceled', 'cancelled', 'declined', 'rejected']);
 
 export const STATUS_FILTERS = ['all', 'requested', 'confirmed', 'completed', 'canceled'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
@@ -78,13 +82,20 @@ export function isCanceledStatus(status: string): boolean {
   return s === 'canceled' || s === 'cancelled';
 }
 
+/** A session that will not take place is shown as such first, whatever its type; then personal, pending, booked. */
 export function sessionCategory(session: Session): DaySessionCategory {
+  const status = session.status.trim().toLowerCase();
+  if (CLOSED_STATUSES.has(status)) return 'canceled';
   if (session.appointmentType.toLowerCase() === 'personal') return 'personal';
-  if (session.status.toLowerCase() === 'requested') return 'pending';
+  if (status === 'requested') return 'pending';
   return 'booked';
 }
 
+/** The badge of a session: its own status where the category would hide it (declined, completed). */
 export function sessionStatusLabel(session: Session): string {
+  const status = session.status.trim().toLowerCase();
+  if (status === 'declined' || status === 'rejected') return status.toUpperCase();
+  if (status === 'completed' && sessionCategory(session) === 'booked') return 'COMPLETED';
   return CATEGORY_THEME[sessionCategory(session)].badge;
 }
 
@@ -193,14 +204,14 @@ export function groupByDay(sessions: readonly Session[]): Map<string, Session[]>
   return groups;
 }
 
-/** The categories present in a day's group, in the order pending, booked, personal. */
+/** The categories present in a day's group, in the order pending, booked, personal, canceled. */
 export function dayMarkers(group: readonly Session[]): DaySessionCategory[] {
   const present = new Set(group.map(sessionCategory));
   return DAY_CATEGORIES.filter((c) => present.has(c));
 }
 
 export function categoryCounts(sessions: readonly Session[]): Record<DaySessionCategory, number> {
-  const counts: Record<DaySessionCategory, number> = { pending: 0, booked: 0, personal: 0 };
+  const counts: Record<DaySessionCategory, number> = { pending: 0, booked: 0, personal: 0, canceled: 0 };
   for (const s of sessions) counts[sessionCategory(s)] += 1;
   return counts;
 }

@@ -1,0 +1,30 @@
+/** What assistive technology reads on the sessions and messaging pages: one page heading, named dialogs and cards, selection. */
+import { DEMO, expect, signIn, test } from './fixtures';
+
+test('provider calendar and mailbox: one heading each, the selected day and box say so, dialogs and cards are named', async ({ page }) => {
+  await signIn(page, DEMO.provider);
+  await page.goto('/sessions');
+  await expect(page.getByTestId('month-calendar')).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'My Calendar' })).toBeVisible();
+  const today = new Date();
+  const todayCell = page.getByTestId(`calendar-day-${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
+  await expect(todayCell).toHaveAttribute('aria-selected', 'true');
+
+  // Agenda cards name their time, so two sessions with one client are told apart.
+  const card = page.locator('[data-testid^="agenda-card-"]').first();
+  await expect(card).toHaveAttribute('aria-label', /, \w{3}, \w{3} \d{1,2} • \d{1,2}:\d{2} [AP]M/);
+  await card.click();
+  const cancel = page.getByRole('button', { name: 'Cancel session' });
+  if (await cancel.count()) {
+    await cancel.click();
+    await expect(page.getByRole('alertdialog', { name: 'Cancel this session?' })).toBeVisible();
+    await page.getByTestId('cancel-dialog-keep').click();
+  }
+
+  await page.goto('/messages');
+  await expect(page.getByTestId('messages-list')).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(1);
+  await expect(page.getByTestId('messages-chip-inbox')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('messages-chip-sent')).toHaveAttribute('aria-selected', 'false');
+});

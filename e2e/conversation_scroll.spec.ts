@@ -1,0 +1,92 @@
+/**
+ * The conversation stays with its newest message: it opens at the end, follows what the user sends, and
+ * the last bubble is never hidden behind the quick replies.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO, expect, signIn, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The scrollable element of the message list and how far it is from its end. */
+async function distanceFromEnd(list: Locator): Promise<number> {
+  return list.evaluate((el) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+      (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+    ) as HTMLElement | undefined;
+    if (!scroller) return 0;
+    return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+  });
+}
+
+async function openAveryConversation(page: Page) {
+  await page.goto('/messages');
+  await page.getByRole('button', { name: 'Conversation with Avery Quinn', exact: true }).click();
+  await expect(page.getByTestId('conversation-messages')).toBeVisible();
+}
+
+/** The bottom of the last bubble comes to lie above the top of the quick replies. */
+async function lastBubbleClearsQuickReplies(page: Page, text: string) {
+  const bubble = page.getByTestId('conversation-messages').getByText(text, { exact: true });
+  const replies = page.getByTestId('quick-replies');
+  await expect
+    .poll(async () => {
+      const [b, r] = [await bubble.boundingBox(), await replies.boundingBox()];
+      return b && r ? r.y + 1 - (b.y + b.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+}
+
+test('sending eight messages keeps the newest in view; reopening lands at the end', async ({ page }, testInfo) => {
+  const avatarRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/avatars/')) avatarRequests.push(r.url());
+  });
+  await signIn(page, DEMO.client);
+  await openAveryConversation(page);
+  const list = page.getByTestId('conversation-messages');
+  await lastBubbleClearsQuickReplies(page, 'Will do. Can we talk about my sleep schedule next session?');
+
+  for (let i = 1; i <= 8; i += 1) {
+    const text = `Scroll check ${i}: a longer line so that the bubbles fill the screen quickly, one after another.`;
+    await page.getByTestId('composer-input').fill(text);
+    await page.getByTestId('composer-send').click();
+    await expect(page.getByTestId('composer-input')).toHaveValue('');
+    await expect(list.getByText(text, { exact: true })).toBeInViewport();
+  }
+  await expect.poll(() => distanceFromEnd(list)).toBeLessThan(180);
+  await lastBubbleClearsQuickReplies(page, 'Scroll check 8: a longer line so that the bubbles fill the screen quickly, one after another.');
+  await page.screenshot({ path: testInfo.outputPath('conversation-after-sends.png') });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Conversation with Avery Quinn', exact: true }).click();
+  await expect(list.getByText(/^Scroll check 8:/)).toBeInViewport();
+  await expect.poll(() => distanceFromEnd(list)).toBeLessThan(180);
+  // Every avatar picture came once, however many rows, bubbles and sends showed it.
+  expect(avatarRequests.length).toBeGreaterThan(0);
+  expect(avatarRequests.length).toBe(new Set(avatarRequests).size);
+});
+
+test('a long unread thread opens at its end and is marked read without scrolling', async ({ page, baseURL }) => {
+  // The provider writes a long run of notes that the client has not read yet.
+  const login = await page.request.post(`${baseURL}/api/v1/auth/login`, {
+    data: { email: DEMO.provider.email, password: DEMO.provider.password },
+  });
+  const token = (await login.json()).access_token as string;
+  for (let i = 1; i <= 14; i += 1) {
+    const body = `Note ${i} of a long run of notes that fills more than one screen of the conversation.`;
+    const sent = await page.request.post(`${baseURL}/api/v2.0/messages`, {
+      headers: { authorization: `Bearer ${token}` },
+      data: { message: { recipient_id: 2, subject: 'Notes', body }, recipient_id: 2, subject: 'Notes', body, request_if_needed: true },
+    });
+    expect(sent.status()).toBe(201);
+  }
+
+  await signIn(page, DEMO.client);
+  const read = page.waitForRequest((r) => r.method() === 'POST' && /\/messages\/\d+\/read$/.test(new URL(r.url()).pathname));
+  await openAveryConversation(page);
+  const list = page.getByTestId('conversation-messages');
+  await expect(list.getByText(/^Note 14 of/)).toBeInViewport();
+  await expect.poll(() => distanceFromEnd(list)).toBeLessThan(180);
+  await read;
+});

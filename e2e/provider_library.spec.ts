@@ -1,0 +1,193 @@
+/**
+ * The provider's library in the browser: a document uploaded into a folder, opened and deleted; and a
+ * voice note recorded from a fake microphone, synced into "Voice Notes" and transcribed, with nothing of
+ * it readable in the page's storage.
+ */
+import { execSync } from 'node:child_process';
+
+import type { Page } from '@playwright/test';
+
+import { libraryOf, TRANSCRIPT_TEXT } from '../server/library';
+import { DEMO, expect, signIn, test } from './fixtures';
+
+/** The same Chromium as every other spec, with a fake microphone that needs no permission prompt. */
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+test.use({
+  launchOptions: {
+    executablePath: chromium(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu', '--no-first-run'],
+  },
+});
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-w13';
+
+/** Screenshots of the screen's top and of `target` scrolled into view, at both phone sizes; nothing wider than the window. */
+async function shoot(page: Page, name: string, scrollId: string, target: string) {
+  for (const [w, h] of [
+    [412, 915],
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.getByTestId(scrollId).evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/${name}-${w}x${h}-top.png` });
+    await page.getByTestId(target).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/${name}-${w}x${h}-list.png` });
+    const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(wide).toBeLessThanOrEqual(w);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+}
+
+test('a document is uploaded into a folder, opened and deleted', async ({ page, context, server }) => {
+  await signIn(page, DEMO.provider);
+  await page.goto('/provider/documents-files');
+  await expect(page.getByText('Provider file vault')).toBeVisible();
+  await expect(page.getByText('No files yet')).toBeVisible();
+
+  // A folder first.
+  await page.getByTestId('toggle-folder').click();
+  await page.getByTestId('folder-name').fill('Handouts');
+  await page.getByTestId('save-folder').click();
+  await expect(page.getByText('Folder created.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Handouts', exact: true })).toBeVisible();
+
+  // Then the upload, filed in that folder.
+  await page.getByTestId('toggle-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picked-file').click();
+  await (await chooser).setFiles({ name: 'sleep.plan.txt', mimeType: 'text/plain', buffer: Buffer.from('Lights out by ten.') });
+  await expect(page.getByTestId('document-title')).toHaveValue('sleep.plan');
+  await page.getByTestId('document-description').fill('Evening routine');
+  await page.getByTestId('folder-picker').click();
+  await page.getByRole('menuitem', { name: 'Handouts' }).click();
+  await page.getByTestId('save-document').click();
+  await expect(page.getByText('Document uploaded.')).toBeVisible();
+
+  const card = page.getByTestId(/^document-\d+$/);
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('Handouts')).toBeVisible();
+  await expect(card.getByText('Evening routine')).toBeVisible();
+  const stored = libraryOf(server.state).documents;
+  expect(stored.map((d) => [d.name, d.folderId === libraryOf(server.state).folders[0].id])).toEqual([['sleep.plan', true]]);
+  await shoot(page, 'documents', 'documents-scroll', 'library-section');
+
+  // Open: a new tab on the server's own download address, showing the very bytes.
+  const opened = context.waitForEvent('page');
+  await card.getByRole('button', { name: 'Open sleep.plan' }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(new URL(tab.url()).origin).toBe(server.url);
+  expect(new URL(tab.url()).pathname).toMatch(/^\/api\/v1\/library_files\/[0-9a-f]{64}\/sleep\.plan\.txt$/);
+  await expect(tab.locator('body')).toContainText('Lights out by ten.');
+  await tab.close();
+
+  await card.getByRole('button', { name: 'Delete sleep.plan' }).click();
+  await expect(page.getByText('Document deleted.')).toBeVisible();
+  await expect(page.getByText('No files yet')).toBeVisible();
+  expect(libraryOf(server.state).documents).toEqual([]);
+});
+
+/** Every value the page keeps in IndexedDB, localStorage and sessionStorage, as text and as byte arrays. */
+async function webStorage(page: Page): Promise<{ texts: string[]; blobs: number[][] }> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const blobs: number[][] = [];
+    const visit = (value: unknown, depth = 0): void => {
+      if (depth > 6 || value === null || value === undefined) return;
+      if (typeof value === 'string') texts.push(value);
+      else if (value instanceof ArrayBuffer) blobs.push(Array.from(new Uint8Array(value)));
+      else if (ArrayBuffer.isView(value)) blobs.push(Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
+      else if (typeof value === 'object') for (const v of Object.values(value as object)) visit(v, depth + 1);
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name as string);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        all.forEach((v) => visit(v));
+      }
+      db.close();
+    }
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) texts.push(`${store.key(i)}=${store.getItem(store.key(i) as string)}`);
+    }
+    return { texts, blobs };
+  });
+}
+
+/** Whether bytes start like an audio container (WebM/Matroska, MP4, Ogg, WAV). */
+function looksLikeAudio(bytes: number[]): boolean {
+  const ascii = (from: number, n: number) => String.fromCharCode(...bytes.slice(from, from + n));
+  return (
+    (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) ||
+    ascii(4, 4) === 'ftyp' ||
+    ascii(0, 4) === 'OggS' ||
+    ascii(0, 4) === 'RIFF'
+  );
+}
+
+test('a voice note is recorded, synced into Voice Notes and transcribed, and stays encrypted in the browser', async ({ page, server }) => {
+  await signIn(page, DEMO.provider);
+  await page.goto('/provider/voice-notes');
+  await expect(page.getByText('No secure voice notes yet')).toBeVisible();
+
+  await page.getByTestId('voice-note-label').fill('Session prep');
+  await page.getByRole('button', { name: 'Record' }).click();
+  await expect(page.getByText('Recording in progress')).toBeVisible();
+  await expect(page.getByText('Live waveform')).toBeVisible();
+  await expect(page.getByTestId('recorder-elapsed')).toHaveText('00:02', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Stop' }).click();
+
+  const tile = page.getByTestId(/^voice-note-\d+$/);
+  await expect(tile).toHaveCount(1);
+  await expect(tile.getByText('Session prep')).toBeVisible();
+  await expect(tile.getByText('Synced to Documents & Files')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('1', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('voice-note-label')).toHaveValue('');
+
+  // On the server: one private audio document in the "Voice Notes" folder, typed as what was recorded.
+  const library = libraryOf(server.state);
+  const folders = library.folders.filter((f) => f.name === 'Voice Notes');
+  expect(folders).toHaveLength(1);
+  const inFolder = library.documents.filter((d) => d.folderId === folders[0].id);
+  expect(inFolder).toHaveLength(1);
+  const uploaded = inFolder[0];
+  expect(uploaded.shareScope).toBe('private');
+  expect(uploaded.file.contentType).toMatch(/^audio\/(webm|mp4|ogg)$/);
+  expect(uploaded.file.filename).toMatch(new RegExp(`^session-prep_\\d{16}\\.${uploaded.file.contentType.split('/')[1]}$`));
+  expect(looksLikeAudio(Array.from(uploaded.file.bytes.subarray(0, 12)))).toBe(true);
+
+  await tile.getByRole('button', { name: 'Transcribe', exact: true }).click();
+  await expect(tile.getByText('Transcript ready')).toBeVisible({ timeout: 15_000 });
+  await expect(tile.getByText(TRANSCRIPT_TEXT)).toBeVisible();
+  await shoot(page, 'voice-notes', 'voice-notes-scroll', 'voice-vault');
+
+  // Nothing readable in the page's storage: no audio container, no transcript, no title in the clear.
+  const stored = await webStorage(page);
+  expect(stored.blobs.length).toBeGreaterThan(0);
+  expect(stored.blobs.filter(looksLikeAudio)).toEqual([]);
+  for (const needle of [TRANSCRIPT_TEXT.slice(0, 30), 'Session prep', 'session-prep']) {
+    expect(stored.texts.filter((t) => t.includes(needle))).toEqual([]);
+    expect(stored.blobs.filter((b) => Buffer.from(b).includes(Buffer.from(needle)))).toEqual([]);
+  }
+
+  // The library lists it as an ordinary document in its folder.
+  await page.goto('/provider/documents-files');
+  await expect(page.getByText('Session prep')).toBeVisible();
+  await expect(page.getByTestId(/^document-\d+$/).getByText('Voice Notes')).toBeVisible();
+});

@@ -1,0 +1,166 @@
+/** "1-Tap Planning Wizard": the held goals with a three-way filter and a completion toggle each. */
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import type { ClientGoal } from '../../models/client_goals_workspace';
+import { AppIcon } from '../../widgets/app_icons';
+import { GlassCard } from '../../widgets/glass_card';
+import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
+import { openGoalDetail, openNewGoalEditor } from './client_goals_workspace_view';
+
+export enum PlannerFilter {
+  all = 'all',
+  active = 'active',
+  completed = 'completed',
+}
+
+const FILTERS: readonly [PlannerFilter, string][] = [
+  [PlannerFilter.all, 'All'],
+  [PlannerFilter.active, 'Health'],
+  [PlannerFilter.completed, 'Complete'],
+];
+
+export function plannerGoals(goals: readonly ClientGoal[], filter: PlannerFilter): readonly ClientGoal[] {
+  if (filter === PlannerFilter.active) return goals.filter((g) => !g.completed);
+  if (filter === PlannerFilter.completed) return goals.filter((g) => g.completed);
+  return goals;
+}
+
+function PlannerGoalCard({ goal }: { goal: ClientGoal }) {
+  const { clientGoalsWorkspaceController } = useServices();
+  const controller = useController(clientGoalsWorkspaceController);
+  const busy = controller.isMutating(`goal:${goal.id}:toggle`);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open goal ${goal.title}`}
+      testID={`planner-goal-${goal.id}`}
+      onPress={() => openGoalDetail(goal.id)}
+    >
+      <LinearGradient colors={['#7B5CFF', '#A56BFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.goalCard}>
+        <View style={styles.goalTop}>
+          <Text style={styles.goalTitle}>{goal.title}</Text>
+          <AppIcon name="chevron-right" size={22} color="#FFFFFF" />
+        </View>
+        <View style={styles.goalBottom}>
+          <View style={[styles.pill, goal.completed ? styles.pillDone : styles.pillOpen]}>
+            <AppIcon name={goal.completed ? 'check' : 'event'} size={14} color={goal.completed ? '#199D68' : '#FFFFFF'} />
+            <Text style={[styles.pillText, { color: goal.completed ? '#0B1F33' : '#FFFFFF' }]}>{goal.completed ? 'Completed' : 'In progress'}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={goal.completed ? 'Mark not completed' : 'Mark complete'}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            testID={`planner-toggle-${goal.id}`}
+            onPress={() => void controller.toggleGoalComplete(goal.id)}
+            style={styles.toggle}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <AppIcon name={goal.completed ? 'history' : 'check-circle'} size={16} color="#FFFFFF" />
+            )}
+            <Text style={styles.toggleText}>{goal.completed ? 'Mark not completed' : 'Mark complete'}</Text>
+          </Pressable>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function ClientGoalPlannerView() {
+  const services = useServices();
+  const controller = useController(services.clientGoalsWorkspaceController);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [filter, setFilter] = useState(PlannerFilter.all);
+  const goals = plannerGoals(controller.workspace?.goals ?? [], filter);
+
+  return (
+    <ClientPage
+      title="1-Tap Planning Wizard"
+      breadcrumb="Goals & Milestones"
+      background={DASHBOARD_BACKGROUND}
+      tint={['rgba(11, 31, 77, 0.78)', 'rgba(20, 126, 251, 0.5)', 'rgba(76, 29, 149, 0.72)']}
+      decoration={
+        <>
+          <View style={[styles.disc, { width: 170, height: 170, borderRadius: 85, top: 110, left: -60, backgroundColor: 'rgba(255,255,255,0.1)' }]} />
+          <View style={[styles.disc, { width: 160, height: 160, borderRadius: 80, bottom: 120, right: -50, backgroundColor: 'rgba(167,139,250,0.18)' }]} />
+        </>
+      }
+      testID="goal-planner"
+    >
+      <ScrollView style={styles.flex} contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 12 }]}>
+        <GlassCard padding={18} borderRadius={34} blur={22} gradientColors={['rgba(139, 92, 246, 0.42)', 'rgba(37, 183, 255, 0.3)']}>
+          <Text style={styles.title}>1-Tap Planning Wizard</Text>
+          <Text style={styles.subtitle}>Select a goal you want to achieve and keep one route in focus at a time.</Text>
+          <GlassCard padding={14} borderRadius={30} blur={22} gradientColors={['rgba(255,255,255,0.95)', 'rgba(255,255,255,0.9)']} style={styles.inner}>
+            <View style={styles.tabs}>
+              {FILTERS.map(([f, label]) => (
+                <Pressable
+                  key={f}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: f === filter }}
+                  testID={`planner-filter-${f}`}
+                  onPress={() => setFilter(f)}
+                  style={[styles.tab, f === filter && styles.tabSelected]}
+                >
+                  <Text style={[styles.tabText, f === filter && styles.tabTextSelected]}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.cards}>
+              {goals.length === 0 ? (
+                <Text style={styles.empty}>No goals match this filter yet.</Text>
+              ) : (
+                goals.map((g) => <PlannerGoalCard key={g.id} goal={g} />)
+              )}
+            </View>
+          </GlassCard>
+        </GlassCard>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Set my goal"
+        testID="planner-set-goal"
+        onPress={openNewGoalEditor}
+        style={({ pressed }) => [styles.fab, pressed && { opacity: 0.8 }]}
+      >
+        <Text style={styles.fabText}>Set my goal</Text>
+      </Pressable>
+    </ClientPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingBottom: 120 },
+  disc: { position: 'absolute' },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900' },
+  subtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  inner: { marginTop: 16 },
+  tabs: { flexDirection: 'row', backgroundColor: '#F1EEFF', borderRadius: 999, padding: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },
+  tabSelected: { backgroundColor: '#FFFFFF' },
+  tabText: { color: '#8A97A6', fontWeight: '800' },
+  tabTextSelected: { color: '#6E54FF' },
+  cards: { marginTop: 18, gap: 14 },
+  empty: { color: '#5B6B7C', fontSize: 14, textAlign: 'center', paddingVertical: 12 },
+  goalCard: { borderRadius: 24, padding: 16 },
+  goalTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  goalTitle: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  goalBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pillDone: { backgroundColor: 'rgba(255, 255, 255, 0.96)' },
+  pillOpen: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  pillText: { fontSize: 12, fontWeight: '800' },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  toggleText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: '#000000', borderRadius: 999, paddingHorizontal: 24, paddingVertical: 15 },
+  fabText: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
+});

@@ -1,0 +1,465 @@
+/** "Goals & Milestones": the client's goals as lines with stops and tasks, and the provider's tasks. */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navigateTo } from '../../app_navigator';
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import type { ClientGoal } from '../../models/client_goals_workspace';
+import type { ProviderClientTask } from '../../models/client_notes_workspace';
+import { AppIcon } from '../../widgets/app_icons';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { ClientGoalEditorType } from './client_goal_editor_args';
+import { assignedTaskSubtitle, assignedTaskTime, badgeInitials, displayLabelFor, goalTotals, plural } from './client_goals_rules';
+import { GoalLinePreviewCard } from './client_goals_workspace_view/goal_line_preview_card';
+import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
+import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
+import { SwipeConfirmRow } from './swipe_confirm_row';
+
+const ERROR_COLOR = '#D54F6D';
+const SUCCESS_COLOR = '#199D68';
+
+export function openGoalDetail(goalId: number): void {
+  navigateTo('/client/goals/detail', goalId);
+}
+
+export function openNewGoalEditor(): void {
+  navigateTo('/client/goals/editor', { type: ClientGoalEditorType.goal });
+}
+
+function Banner({ text, color, testID }: { text: string; color: string; testID: string }) {
+  return (
+    <View style={[styles.banner, { backgroundColor: `${color}1F`, borderColor: `${color}55` }]} testID={testID}>
+      <Text style={[styles.bannerText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function WhiteCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.whiteCard} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function HeroStatCard({ label, value, caption }: { label: string; value: string; caption: string }) {
+  return (
+    <View style={styles.heroStat}>
+      <View style={styles.heroStatLabelRow}>
+        <AppIcon name={label === 'Today' ? 'calendar' : 'sparkle'} size={14} color="#FFFFFF" />
+        <Text style={styles.heroStatLabel}>{label}</Text>
+      </View>
+      <Text style={styles.heroStatValue}>{value}</Text>
+      <Text style={styles.heroStatCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+function WorkspaceHero({ label, active, progress }: { label: string; active: number; progress: number }) {
+  return (
+    <LinearGradient colors={['#7B5CFF', '#E86BB5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="goals-hero">
+      <GoalsHeroSky />
+      <View style={styles.heroTop}>
+        <View style={styles.avatarBadge}>
+          <Text style={styles.avatarText}>{badgeInitials(label)}</Text>
+        </View>
+        <Text style={styles.welcome} testID="goals-welcome">{`Welcome\n${label}`}</Text>
+        <LinearGradient colors={['#FFF6DA', '#FFD34D']} style={styles.sunOrb} />
+      </View>
+      <Text style={styles.heroSentence}>
+        {`You have ${active} active ${active === 1 ? 'goal' : 'goals'}. Keep your next steps visible.`}
+      </Text>
+      <View style={styles.heroStats}>
+        <HeroStatCard label="Today" value={String(active)} caption="Goals" />
+        <HeroStatCard label="Progress" value={`${progress}%`} caption="Progress to completion" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function FocusBoard({ active, milestones, tasks }: { active: number; milestones: number; tasks: number }) {
+  const row = (label: string, value: number, icon: 'verified' | 'event' | 'check-circle') => (
+    <View style={styles.focusRow}>
+      <AppIcon name={icon} size={20} color="#6E54FF" />
+      <Text style={styles.focusLabel}>{label}</Text>
+      <Text style={styles.focusValue}>{value}</Text>
+    </View>
+  );
+  return (
+    <WhiteCard testID="goals-focus-board">
+      <Text style={styles.cardHeading}>Small steps move big goals.</Text>
+      <Text style={styles.cardText}>
+        Create focused goals, break them into milestones, and track the next task that moves you forward.
+      </Text>
+      {row('Goal', active, 'verified')}
+      <View style={styles.divider} />
+      {row('Milestones', milestones, 'event')}
+      <View style={styles.divider} />
+      {row('Tasks', tasks, 'check-circle')}
+      <Text style={styles.quote}>{'Don\u2019t wait.\nThe time will never be just right.'}</Text>
+    </WhiteCard>
+  );
+}
+
+const TRACKS = [
+  { top: 18, left: 8, width: 220 },
+  { top: 56, left: 36, width: 180 },
+  { top: 94, left: 14, width: 240 },
+];
+
+function EmptyGoalLinesPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="goals-empty-lines">
+      <Text style={styles.placeholderTitle}>No lines yet</Text>
+      <Text style={styles.cardText}>Create your first goal to start building routes, stops, and tasks.</Text>
+      <View style={styles.tracks}>
+        {TRACKS.map((t, i) => (
+          <View key={i} style={[styles.track, { top: t.top, left: t.left, width: t.width }]}>
+            <View style={styles.trackBar} />
+            {[0, 0.4, 0.775, 1].map((f) => (
+              <View key={f} style={[styles.trackStop, { left: f * (t.width - 18) }]} />
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function GoalLinesSection({
+  goals,
+  onSwipedComplete,
+}: {
+  goals: readonly ClientGoal[];
+  onSwipedComplete: (goal: ClientGoal) => void;
+}) {
+  const current = goals.filter((g) => g.status !== 'on_hold');
+  const archived = goals.filter((g) => g.status === 'on_hold');
+  const open = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), []);
+  return (
+    <WhiteCard testID="goals-lines">
+      <View style={styles.headingRow}>
+        <Text style={styles.cardHeading}>Current goals</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Create goal"
+          testID="goals-create"
+          onPress={openNewGoalEditor}
+          style={({ pressed }) => [styles.plusButton, pressed && styles.pressed]}
+        >
+          <AppIcon name="plus" size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <Text style={styles.cardText}>
+        {current.length > 0
+          ? 'Choose a goal to review milestones, tasks, and progress.'
+          : 'Start with one goal and build your journey from there.'}
+      </Text>
+      {current.length > 0 ? (
+        current.map((g) => <GoalLinePreviewCard key={g.id} goal={g} onOpen={open} onSwipedComplete={onSwipedComplete} />)
+      ) : (
+        <EmptyGoalLinesPlaceholder />
+      )}
+      {archived.length > 0 ? (
+        <>
+          <View style={[styles.headingRow, styles.archivedHeading]}>
+            <Text style={styles.cardHeading}>Archived goals</Text>
+            <Text style={styles.lightChip}>{plural(archived.length, 'goal')}</Text>
+          </View>
+          {archived.map((g) => (
+            <GoalLinePreviewCard key={g.id} goal={g} onOpen={open} onSwipedComplete={onSwipedComplete} />
+          ))}
+        </>
+      ) : null}
+    </WhiteCard>
+  );
+}
+
+function AssignedTaskCard({ task, onComplete }: { task: ProviderClientTask; onComplete?: () => Promise<boolean> }) {
+  const done = task.isCompleted;
+  const description = task.description?.trim() ?? '';
+  const card = (
+    <View style={styles.taskCard} testID={`assigned-task-${task.id}`}>
+      <View style={styles.taskMain}>
+        <View style={styles.taskTop}>
+          <View style={[styles.statusDot, done ? styles.statusDotDone : styles.statusDotOpen]}>
+            {done ? <AppIcon name="check" size={12} color="#FFFFFF" /> : null}
+          </View>
+          <Text style={styles.taskTime}>{assignedTaskTime(task)}</Text>
+          <Text style={styles.taskDots}>•••</Text>
+        </View>
+        <Text style={styles.taskTitle}>{task.title}</Text>
+        <Text style={styles.taskSubtitle} numberOfLines={2}>
+          {description !== '' ? description : assignedTaskSubtitle(task)}
+        </Text>
+      </View>
+      <View style={[styles.taskSide, { backgroundColor: done ? '#E3F7EE' : '#E5EEFF' }]}>
+        <View style={[styles.taskSideIcon, { backgroundColor: done ? SUCCESS_COLOR : '#3B6CFF' }]}>
+          <AppIcon name={done ? 'check' : 'edit'} size={16} color="#FFFFFF" />
+        </View>
+      </View>
+    </View>
+  );
+  if (!onComplete) return card;
+  return (
+    <SwipeConfirmRow
+      testID={`assigned-${task.id}`}
+      radius={20}
+      toEnd={{ label: 'Complete', icon: 'check', color: SUCCESS_COLOR }}
+      onConfirm={onComplete}
+    >
+      {card}
+    </SwipeConfirmRow>
+  );
+}
+
+function TaskSectionHeader({ title, count }: { title: string; count: number }) {
+  return (
+    <View style={styles.taskHeader}>
+      <Text style={styles.taskHeaderText}>{title}</Text>
+      <View style={styles.countBadge}>
+        <Text style={styles.countText}>{count}</Text>
+      </View>
+    </View>
+  );
+}
+
+function AssignedTasksSection({ tasks }: { tasks: readonly ProviderClientTask[] }) {
+  const { clientGoalsWorkspaceController } = useServices();
+  const open = tasks.filter((t) => t.status !== 'completed');
+  const completed = tasks.filter((t) => t.isCompleted);
+  return (
+    <WhiteCard testID="goals-assigned-tasks">
+      <Text style={styles.cardHeading}>Provider Assigned Tasks</Text>
+      <Text style={styles.cardText}>
+        Swipe to mark a task complete. Finished items move into your completed stack automatically.
+      </Text>
+      <TaskSectionHeader title="Open" count={open.length} />
+      {open.length > 0 ? (
+        open.map((t) => (
+          <AssignedTaskCard key={t.id} task={t} onComplete={() => clientGoalsWorkspaceController.updateAssignedTaskStatus(t.id)} />
+        ))
+      ) : (
+        <Text style={styles.taskEmpty}>No active provider tasks.</Text>
+      )}
+      <TaskSectionHeader title="Completed" count={completed.length} />
+      {completed.length > 0 ? (
+        completed.map((t) => <AssignedTaskCard key={t.id} task={t} />)
+      ) : (
+        <Text style={styles.taskEmpty}>No completed provider tasks yet.</Text>
+      )}
+    </WhiteCard>
+  );
+}
+
+interface UndoOffer {
+  goalId: number;
+  title: string;
+}
+
+export function ClientGoalsWorkspaceView() {
+  const services = useServices();
+  const controller = useController(services.clientGoalsWorkspaceController);
+  const auth = useController(services.authController);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [undo, setUndo] = useState<UndoOffer | null>(null);
+  const firstLoad = useRef(false);
+
+  useEffect(() => {
+    if (firstLoad.current) return;
+    firstLoad.current = true;
+    const handle = setTimeout(() => void services.clientGoalsWorkspaceController.ensureLoaded(), 0);
+    return () => clearTimeout(handle);
+  }, [services.clientGoalsWorkspaceController]);
+
+  const pull = usePullToRefresh(() => services.clientGoalsWorkspaceController.loadWorkspace(true));
+  const user = auth.user;
+  const label = displayLabelFor(user?.displayName ?? null, user?.email ?? null);
+  const workspace = controller.workspace;
+  const goals = workspace?.goals ?? [];
+  const totals = goalTotals(goals);
+
+  const onSwipedComplete = useCallback((goal: ClientGoal) => setUndo({ goalId: goal.id, title: goal.title }), []);
+
+  let body: React.ReactNode;
+  if (controller.isLoading && !workspace) {
+    body = <ActivityIndicator style={styles.spinner} size="large" color="#FFFFFF" testID="goals-loading" />;
+  } else if (!controller.error || workspace) {
+    body = (
+      <>
+        <FocusBoard active={totals.activeGoals} milestones={totals.milestones} tasks={totals.tasks} />
+        <GoalLinesSection goals={goals} onSwipedComplete={onSwipedComplete} />
+        <AssignedTasksSection tasks={workspace?.assignedTasks ?? []} />
+      </>
+    );
+  } else {
+    body = (
+      <WhiteCard testID="goals-error">
+        <Text style={styles.cardHeading}>Goals workspace unavailable</Text>
+        <Text style={styles.cardText}>{controller.error}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          testID="goals-retry"
+          onPress={() => void services.clientGoalsWorkspaceController.loadWorkspace(true)}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+        <EmptyGoalLinesPlaceholder />
+      </WhiteCard>
+    );
+  }
+
+  const headerIcon = (
+    <LinearGradient key="badge" colors={['#7B5CFF', '#25B7FF']} style={styles.headerIcon}>
+      <AppIcon name="event" size={20} color="#FFFFFF" />
+    </LinearGradient>
+  );
+
+  return (
+    <ClientPage
+      title="Goals & Milestones"
+      breadcrumb="Client Dashboard"
+      background={GOALS_BACKGROUND}
+      tint={['rgba(8, 26, 66, 0.72)', 'rgba(8, 26, 66, 0.1)', 'rgba(255, 255, 255, 0.08)']}
+      actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh goals'), headerIcon, <View key="gap" style={styles.gap} />]}
+      testID="goals-workspace"
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" />}
+        testID="goals-list"
+      >
+        <WorkspaceHero label={label} active={totals.activeGoals} progress={totals.progressPercent} />
+        {controller.actionError ? <Banner text={controller.actionError} color={ERROR_COLOR} testID="goals-action-error" /> : null}
+        {controller.notice ? <Banner text={controller.notice} color={SUCCESS_COLOR} testID="goals-notice" /> : null}
+        {body}
+      </ScrollView>
+      {undo ? (
+        <View style={styles.undoBar} testID="goals-undo-bar" accessibilityLiveRegion="polite">
+          <Text style={styles.undoText} numberOfLines={2}>{`"${undo.title}" marked complete.`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Undo"
+            testID="goals-undo"
+            onPress={() => {
+              const offer = undo;
+              setUndo(null);
+              void services.clientGoalsWorkspaceController.toggleGoalComplete(offer.goalId);
+            }}
+            style={styles.undoButton}
+          >
+            <Text style={styles.undoButtonText}>Undo</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close message" onPress={() => setUndo(null)} style={styles.undoClose}>
+            <AppIcon name="close" size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      ) : null}
+    </ClientPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 120, gap: 14 },
+  spinner: { marginTop: 40 },
+  gap: { width: 14 },
+  headerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.75 },
+  banner: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  bannerText: { fontSize: 14, fontWeight: '700' },
+  hero: { borderRadius: 30, padding: 18, overflow: 'hidden', minHeight: 230 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatarBadge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  welcome: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: '900', lineHeight: 27 },
+  sunOrb: { width: 54, height: 54, borderRadius: 27 },
+  heroSentence: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 14, lineHeight: 21 },
+  heroStats: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  heroStat: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 20, padding: 12 },
+  heroStatLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  heroStatLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  heroStatValue: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', marginTop: 4 },
+  heroStatCaption: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
+  whiteCard: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderRadius: 28, padding: 18 },
+  cardHeading: { color: '#1B1F4B', fontSize: 20, fontWeight: '900' },
+  cardText: { color: '#5B6B7C', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  focusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  focusLabel: { flex: 1, color: '#1B1F4B', fontSize: 16, fontWeight: '700' },
+  focusValue: { color: '#6E54FF', fontSize: 20, fontWeight: '900' },
+  divider: { height: 1, backgroundColor: '#ECEAF8' },
+  quote: { textAlign: 'center', color: '#6E54FF', fontSize: 15, fontWeight: '800', marginTop: 12, lineHeight: 22 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  archivedHeading: { marginTop: 20 },
+  plusButton: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#6E54FF', alignItems: 'center', justifyContent: 'center' },
+  lightChip: {
+    color: '#6E54FF',
+    backgroundColor: '#EFEBFF',
+    fontSize: 12,
+    fontWeight: '800',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  placeholder: { backgroundColor: '#FFFFFF', borderRadius: 22, padding: 16, marginTop: 12, borderWidth: 1, borderColor: '#ECEAF8' },
+  placeholderTitle: { color: '#1B1F4B', fontSize: 17, fontWeight: '900' },
+  tracks: { height: 120, marginTop: 8 },
+  track: { position: 'absolute', height: 24, justifyContent: 'center' },
+  trackBar: { height: 6, borderRadius: 3, backgroundColor: '#C9C2FF' },
+  trackStop: { position: 'absolute', top: 3, width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF', borderWidth: 3, borderColor: '#8A7BFF' },
+  taskHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 4 },
+  taskHeaderText: { color: '#1B1F4B', fontSize: 16, fontWeight: '900' },
+  countBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: '#EFEBFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  countText: { color: '#6E54FF', fontSize: 13, fontWeight: '900' },
+  taskEmpty: { backgroundColor: '#F5F6FB', borderRadius: 16, padding: 14, color: '#5B6B7C', fontSize: 14, marginTop: 8 },
+  taskCard: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 20, borderWidth: 1, borderColor: '#ECEAF8', marginTop: 8, overflow: 'hidden' },
+  taskMain: { flex: 1, padding: 14 },
+  taskTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusDot: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  statusDotDone: { backgroundColor: SUCCESS_COLOR },
+  statusDotOpen: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#F07DB5' },
+  taskTime: { flex: 1, color: '#5B6B7C', fontSize: 12, fontWeight: '700' },
+  taskDots: { color: '#A3A9C2', fontSize: 12 },
+  taskTitle: { color: '#1B1F4B', fontSize: 16, fontWeight: '800', marginTop: 8 },
+  taskSubtitle: { color: '#5B6B7C', fontSize: 13, marginTop: 4 },
+  taskSide: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  taskSideIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  retry: { backgroundColor: '#6E54FF', borderRadius: 999, paddingVertical: 12, alignItems: 'center', marginTop: 14 },
+  retryText: { color: '#FFFFFF', fontWeight: '900', fontSize: 15 },
+  undoBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1B1F4B',
+    borderRadius: 18,
+    paddingLeft: 16,
+    paddingRight: 6,
+    paddingVertical: 8,
+    gap: 6,
+    boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.3)',
+  },
+  undoText: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  undoButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  undoButtonText: { color: '#9EC2FF', fontSize: 15, fontWeight: '900' },
+  undoClose: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

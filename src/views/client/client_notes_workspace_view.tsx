@@ -1,0 +1,428 @@
+/** "Session Tasks & Notes": what the provider shares with the client, and the client's task progress. */
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import type { ProviderClientTask, ProviderSessionNote } from '../../models/client_notes_workspace';
+import { formatMonthDayYear } from '../../models/workspace_json';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND, webRefreshAction } from './client_page';
+
+export enum ClientWorkspaceTab {
+  tasks = 'tasks',
+  sessionNotes = 'sessionNotes',
+}
+
+/** The name shown: the display name when not blank, else the e-mail, else "Client". */
+export function shownName(displayName: string | null | undefined, email: string | null | undefined): string {
+  if (displayName && displayName.trim() !== '') return displayName;
+  if (email !== null && email !== undefined) return email;
+  return 'Client';
+}
+
+export function nameInitials(name: string): string {
+  const parts = name.trim().split(/\s+/).filter((p) => p !== '');
+  if (parts.length === 0) return 'C';
+  if (parts.length === 1) return parts[0].charAt(0).toUpperCase();
+  return `${parts[0].charAt(0)}${parts[parts.length - 1].charAt(0)}`.toUpperCase();
+}
+
+export function statusLabel(status: string): string {
+  if (status === 'completed') return 'Completed';
+  if (status === 'in_progress') return 'In progress';
+  return 'Not started';
+}
+
+export function priorityChip(priority: string): { label: string; color: string } {
+  if (priority === 'high') return { label: 'High priority', color: '#F59E0B' };
+  if (priority === 'urgent') return { label: 'Urgent', color: '#EF4444' };
+  if (priority === 'low') return { label: 'Low priority', color: '#10B981' };
+  return { label: 'Normal priority', color: '#A78BFA' };
+}
+
+/** Only notes the provider shared with the client are shown, whatever the server sent. */
+export function sharedNotes(notes: readonly ProviderSessionNote[]): readonly ProviderSessionNote[] {
+  return notes.filter((n) => n.sharedWithClient);
+}
+
+const STATUS_ACTIONS: readonly [string, string][] = [
+  ['not_started', 'Not started'],
+  ['in_progress', 'In progress'],
+  ['completed', 'Done'],
+];
+
+function Chip({ label, color, icon, testID }: { label: string; color: string; icon?: AppIconName; testID?: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: `${color}26`, borderColor: `${color}66` }]} testID={testID}>
+      {icon ? <AppIcon name={icon} size={12} color={color} /> : null}
+      <Text style={[styles.chipText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function ClientTaskCard({ task }: { task: ProviderClientTask }) {
+  const { clientNotesWorkspaceController } = useServices();
+  const controller = useController(clientNotesWorkspaceController);
+  const done = task.status === 'completed';
+  const description = task.description?.trim() ?? '';
+  const priority = priorityChip(task.priority);
+  return (
+    <View style={styles.taskCard} testID={`client-task-${task.id}`}>
+      <View style={styles.taskTop}>
+        <View style={styles.taskDisc}>
+          <AppIcon name={done ? 'check-circle-filled' : 'dot'} size={22} color={done ? '#42C8FF' : '#FFFFFF'} />
+        </View>
+        <Text style={styles.taskTitle}>{task.title.trim() === '' ? 'Untitled task' : task.title}</Text>
+      </View>
+      <View style={styles.chips}>
+        <Chip label={statusLabel(task.status)} color="#9EC2FF" testID={`client-task-status-${task.id}`} />
+        {task.dueDate ? (
+          <Chip label={formatMonthDayYear(task.dueDate)} color={task.overdue ? '#FF6B81' : '#7DD3FC'} icon="calendar" />
+        ) : (
+          <Chip label="No due date" color="#7DD3FC" />
+        )}
+        <Chip label={priority.label} color={priority.color} />
+      </View>
+      {description !== '' ? <Text style={styles.taskDescription}>{description}</Text> : null}
+      <Text style={styles.progressLabel}>Update progress</Text>
+      {controller.isMutatingTask(task.id) ? (
+        <View style={styles.progressBar} testID={`client-task-busy-${task.id}`}>
+          <ActivityIndicator size="small" color="#42C8FF" />
+        </View>
+      ) : (
+        <View style={styles.actions}>
+          {STATUS_ACTIONS.map(([status, label]) => {
+            const selected = task.status === status;
+            return (
+              <Pressable
+                key={status}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                testID={`client-task-${task.id}-${status}`}
+                onPress={() => void controller.updateTaskStatus(task.id, status)}
+                style={styles.actionWrap}
+              >
+                {selected ? (
+                  <LinearGradient colors={['#2D6BFF', '#42C8FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.action}>
+                    <Text style={[styles.actionText, styles.actionTextSelected]}>{label}</Text>
+                  </LinearGradient>
+                ) : (
+                  <View style={[styles.action, styles.actionIdle]}>
+                    <Text style={styles.actionText}>{label}</Text>
+                  </View>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SessionNoteCard({ note }: { note: ProviderSessionNote }) {
+  const date = note.sessionDate ?? note.createdAt;
+  const provider = note.providerDisplayName?.trim() ?? '';
+  const content = note.content?.trim() ?? '';
+  return (
+    <View style={styles.noteCard} testID={`client-note-${note.id}`}>
+      <View style={styles.noteTop}>
+        <Text style={styles.noteTitle}>{note.title.trim() === '' ? 'Session note' : note.title}</Text>
+        <Text style={styles.sharedPill}>Shared</Text>
+      </View>
+      <View style={styles.chips}>
+        {date ? <Chip label={formatMonthDayYear(date)} color="#3B6CFF" icon="calendar" /> : null}
+        {provider !== '' ? <Chip label={provider} color="#3B6CFF" icon="person" /> : null}
+        {note.unfinished ? <Chip label="Draft carryover" color="#B45309" icon="hourglass" /> : null}
+      </View>
+      {content !== '' ? <Text style={styles.noteContent}>{content}</Text> : null}
+    </View>
+  );
+}
+
+function SectionShell({ title, subtitle, children, testID }: { title: string; subtitle: string; children?: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.shell} testID={testID}>
+      <Text style={styles.shellTitle}>{title}</Text>
+      <Text style={styles.shellSubtitle}>{subtitle}</Text>
+      {children}
+    </View>
+  );
+}
+
+function EmptyInner({ icon, title, message }: { icon: AppIconName; title: string; message: string }) {
+  return (
+    <View style={styles.emptyInner}>
+      <AppIcon name={icon} size={26} color="#3B6CFF" />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyMessage}>{message}</Text>
+    </View>
+  );
+}
+
+function StatCircle({ label, value, icon, color }: { label: string; value: number; icon: AppIconName; color: string }) {
+  return (
+    <View style={styles.stat}>
+      <View style={[styles.statDisc, { backgroundColor: `${color}33`, borderColor: color }]}>
+        <AppIcon name={icon} size={18} color="#FFFFFF" />
+        <Text style={styles.statValue}>{value}</Text>
+      </View>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function ClientNotesWorkspaceView() {
+  const services = useServices();
+  const controller = useController(services.clientNotesWorkspaceController);
+  const auth = useController(services.authController);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [tab, setTab] = useState(ClientWorkspaceTab.tasks);
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    const handle = setTimeout(() => void services.clientNotesWorkspaceController.ensureLoaded(), 0);
+    return () => clearTimeout(handle);
+  }, [services.clientNotesWorkspaceController]);
+
+  const pull = usePullToRefresh(() => services.clientNotesWorkspaceController.loadWorkspace(true));
+  const user = auth.user;
+  const name = user ? shownName(user.displayName, user.email) : 'Client';
+  const email = user?.email ?? '';
+  const workspace = controller.workspace;
+
+  let body: React.ReactNode;
+  if (controller.isLoading && !workspace) {
+    body = <ActivityIndicator style={styles.spinner} size="large" color="#FFFFFF" testID="client-notes-loading" />;
+  } else if (controller.error && !workspace) {
+    body = (
+      <SectionShell title="Workspace unavailable" subtitle={controller.error} testID="client-notes-error">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          testID="client-notes-retry"
+          onPress={() => void services.clientNotesWorkspaceController.loadWorkspace(true)}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </SectionShell>
+    );
+  } else if (workspace) {
+    const tasks = workspace.tasks;
+    const notes = sharedNotes(workspace.sessionNotes);
+    const open = tasks.filter((t) => t.status !== 'completed').length;
+    body = (
+      <>
+        <View style={styles.stats}>
+          <StatCircle label="Open Tasks" value={open} icon="dot" color="#3B82F6" />
+          <StatCircle label="Completed" value={tasks.length - open} icon="check-circle" color="#22D3EE" />
+          <StatCircle label="Notes" value={notes.length} icon="event" color="#8B5CF6" />
+        </View>
+        <View style={styles.tabs}>
+          {(
+            [
+              [ClientWorkspaceTab.tasks, 'Tasks', 'check-circle'],
+              [ClientWorkspaceTab.sessionNotes, 'Session Notes', 'edit'],
+            ] as const
+          ).map(([t, label, icon]) => {
+            const selected = t === tab;
+            return (
+              <Pressable
+                key={t}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                testID={`client-notes-tab-${t}`}
+                onPress={() => setTab(t)}
+                style={styles.tabWrap}
+              >
+                {selected ? (
+                  <LinearGradient colors={['#2D6BFF', '#42C8FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.tab}>
+                    <AppIcon name={icon} size={16} color="#FFFFFF" />
+                    <Text style={[styles.tabText, styles.tabTextSelected]}>{label}</Text>
+                  </LinearGradient>
+                ) : (
+                  <View style={[styles.tab, styles.tabIdle]}>
+                    <AppIcon name={icon} size={16} color="#0B1F33" />
+                    <Text style={styles.tabText}>{label}</Text>
+                  </View>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+        {tab === ClientWorkspaceTab.tasks ? (
+          <SectionShell
+            title="Assigned Tasks"
+            subtitle="See what is in progress, mark completed work, and keep next steps visible between sessions."
+            testID="client-notes-tasks"
+          >
+            {tasks.length === 0 ? (
+              <EmptyInner icon="check-circle" title="No tasks assigned" message="Your provider has not assigned any client tasks yet." />
+            ) : (
+              tasks.map((t) => <ClientTaskCard key={t.id} task={t} />)
+            )}
+          </SectionShell>
+        ) : (
+          <SectionShell
+            title="Shared Session Notes"
+            subtitle="Review what was captured from sessions, revisit takeaways, and keep important context easy to find."
+            testID="client-notes-notes"
+          >
+            {notes.length === 0 ? (
+              <EmptyInner icon="edit" title="No shared notes yet" message="Session notes will appear here when your provider shares them with you." />
+            ) : (
+              notes.map((n) => <SessionNoteCard key={n.id} note={n} />)
+            )}
+          </SectionShell>
+        )}
+      </>
+    );
+  } else {
+    body = (
+      <SectionShell
+        title="Nothing here yet"
+        subtitle="Your shared session notes and assigned tasks will appear here once your provider adds them."
+      />
+    );
+  }
+
+  const headerIcon = (
+    <LinearGradient key="badge" colors={['#2D6BFF', '#8B5CF6']} style={styles.headerIcon}>
+      <AppIcon name="check-circle" size={20} color="#FFFFFF" />
+    </LinearGradient>
+  );
+
+  return (
+    <ClientPage
+      title="Session Tasks & Notes"
+      breadcrumb="Client Workspace"
+      background={DASHBOARD_BACKGROUND}
+      tint={['rgba(7, 26, 45, 0.82)', 'rgba(20, 126, 251, 0.42)']}
+      actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh tasks and notes'), headerIcon, <View key="gap" style={styles.gap} />]}
+      testID="client-notes-workspace"
+    >
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" />}
+      >
+        <View style={styles.hero}>
+          <Text style={styles.heroPill}>Client Workspace</Text>
+          <Text style={styles.heroTitle}>Session Tasks & Notes</Text>
+          <Text style={styles.heroText}>
+            Review shared session notes, track assigned tasks, and keep next steps clear between appointments.
+          </Text>
+          <View style={styles.heroPerson}>
+            <View style={styles.initials}>
+              <Text style={styles.initialsText}>{nameInitials(name)}</Text>
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.personName} numberOfLines={1}>
+                {name}
+              </Text>
+              {email !== '' ? (
+                <Text style={styles.personEmail} numberOfLines={1}>
+                  {email}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </View>
+        {controller.actionError ? (
+          <View style={styles.errorBanner} testID="client-notes-action-error">
+            <Text style={styles.errorText}>{controller.actionError}</Text>
+          </View>
+        ) : null}
+        {body}
+      </ScrollView>
+    </ClientPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 120, gap: 14 },
+  spinner: { marginTop: 40 },
+  gap: { width: 14 },
+  headerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  hero: { backgroundColor: 'rgba(255, 255, 255, 0.14)', borderRadius: 28, padding: 18, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.3)' },
+  heroPill: {
+    alignSelf: 'flex-start',
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    fontSize: 12,
+    fontWeight: '800',
+    overflow: 'hidden',
+  },
+  heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900', marginTop: 10 },
+  heroText: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  heroPerson: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
+  initials: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  initialsText: { color: '#2D6BFF', fontSize: 18, fontWeight: '900' },
+  personName: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  personEmail: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13 },
+  errorBanner: { backgroundColor: 'rgba(239, 68, 68, 0.18)', borderColor: 'rgba(239, 68, 68, 0.6)', borderWidth: 1, borderRadius: 16, padding: 12 },
+  errorText: { color: '#FFD1D6', fontWeight: '700' },
+  stats: { flexDirection: 'row', justifyContent: 'space-around' },
+  stat: { alignItems: 'center', gap: 6 },
+  statDisc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  statValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  statLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tabWrap: { flex: 1 },
+  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 999, paddingVertical: 11 },
+  tabIdle: { backgroundColor: 'rgba(255, 255, 255, 0.75)' },
+  tabText: { color: '#0B1F33', fontWeight: '800', fontSize: 14 },
+  tabTextSelected: { color: '#FFFFFF' },
+  shell: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 28, padding: 16, gap: 10 },
+  shellTitle: { color: '#0B1F33', fontSize: 20, fontWeight: '900' },
+  shellSubtitle: { color: '#5B6B7C', fontSize: 14, lineHeight: 20 },
+  emptyInner: { alignItems: 'center', backgroundColor: '#F2F6FF', borderRadius: 20, padding: 18, gap: 6 },
+  emptyTitle: { color: '#0B1F33', fontSize: 16, fontWeight: '900' },
+  emptyMessage: { color: '#5B6B7C', fontSize: 13, textAlign: 'center' },
+  taskCard: { backgroundColor: '#0B2F5F', borderRadius: 22, padding: 14, gap: 10 },
+  taskTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  taskDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255, 255, 255, 0.12)', alignItems: 'center', justifyContent: 'center' },
+  taskTitle: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
+  chipText: { fontSize: 12, fontWeight: '800' },
+  taskDescription: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 14, lineHeight: 20 },
+  progressLabel: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, fontWeight: '800', textTransform: 'uppercase' },
+  progressBar: { height: 36, justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 6 },
+  actionWrap: { flex: 1 },
+  action: { borderRadius: 999, paddingVertical: 9, alignItems: 'center' },
+  actionIdle: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  actionText: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 13, fontWeight: '800' },
+  actionTextSelected: { color: '#FFFFFF' },
+  noteCard: { backgroundColor: '#F5F8FF', borderRadius: 22, padding: 14, gap: 8 },
+  noteTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  noteTitle: { flex: 1, color: '#0B1F33', fontSize: 16, fontWeight: '900' },
+  sharedPill: {
+    color: '#147EFB',
+    backgroundColor: '#DDEBFF',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    fontSize: 12,
+    fontWeight: '800',
+    overflow: 'hidden',
+  },
+  noteContent: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12, color: '#0B1F33', fontSize: 14, lineHeight: 20 },
+  retry: { backgroundColor: '#2D6BFF', borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  retryText: { color: '#FFFFFF', fontWeight: '900' },
+});

@@ -1,0 +1,85 @@
+/**
+ * The frame of the client workspace screens: the page picture with its tint, the transparent header with
+ * the back button, and the gesture root the swipeable rows need (on the web too).
+ */
+import React from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { colors } from '../../theme';
+import { AppIcon } from '../../widgets/app_icons';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+
+export const GOALS_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/goals/goals_workspace_bg.png');
+export const DASHBOARD_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
+export const CLIENT_APP_BAR_HEIGHT = 82;
+const PHONE_COLUMN_WIDTH = 480;
+
+export interface ClientPageProps {
+  title: string;
+  breadcrumb: string;
+  background: ImageSourcePropType | null;
+  /** Top-to-bottom tint over the picture. */
+  tint: readonly [string, string, ...string[]];
+  actions?: React.ReactNode[];
+  /** Behind the tint, over the picture (soft discs and the like). */
+  decoration?: React.ReactNode;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+export function ClientPage({ title, breadcrumb, background, tint, actions, decoration, testID, children }: ClientPageProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill} testID={testID}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {background ? <Image source={background} style={styles.picture} resizeMode="cover" /> : null}
+        <LinearGradient colors={tint} style={StyleSheet.absoluteFill} />
+        {decoration}
+      </View>
+      <View style={styles.column}>{children}</View>
+      <View style={styles.bar} pointerEvents="box-none">
+        <View style={styles.barColumn} pointerEvents="box-none">
+        <PageBreadcrumbAppBar
+          title={title}
+          breadcrumb={breadcrumb}
+          transparent
+          foregroundColor={colors.white}
+          showBack
+          height={CLIENT_APP_BAR_HEIGHT}
+          textShadows
+          actions={actions}
+        />
+        </View>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The web has no pull gesture: a refresh button in the header does the same. */
+export function webRefreshAction(refreshing: boolean, onRefresh: () => void, label: string): React.ReactNode[] {
+  if (Platform.OS !== 'web') return [];
+  return [
+    <Pressable
+      key="refresh"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="client-refresh"
+      disabled={refreshing}
+      onPress={onRefresh}
+      style={styles.refresh}
+    >
+      {refreshing ? <ActivityIndicator size="small" color={colors.white} /> : <AppIcon name="refresh" size={22} color={colors.white} />}
+    </Pressable>,
+  ];
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  // On a wide window the page keeps a phone-width column in the middle, over the full-bleed picture.
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
+  barColumn: { width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
+  refresh: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+});

@@ -1,0 +1,145 @@
+/**
+ * A row that can be swiped away with an asynchronous confirm step: past the threshold the row asks
+ * `onConfirm`; on true it collapses and leaves, on false it slides back.
+ */
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { useAnimatedValue } from '../../widgets/animated_value';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
+import { useMounted } from '../../widgets/use_mounted';
+
+export type SwipeSide = 'toEnd' | 'toStart';
+
+const LOCKED_OFFSET = 100000;
+
+/** Whether a press inside a swipeable row is the end of a drag rather than a tap. */
+const DraggedRecently = createContext<() => boolean>(() => false);
+
+/** Wraps a press handler of a view inside a swipeable row so that letting go after a swipe is no tap. */
+export function useSwipeSafePress(onPress: () => void): () => void {
+  const draggedRecently = useContext(DraggedRecently);
+  return useCallback(() => {
+    if (!draggedRecently()) onPress();
+  }, [draggedRecently, onPress]);
+}
+
+export interface SwipeBackground {
+  label: string;
+  icon: AppIconName;
+  color: string;
+}
+
+export interface SwipeConfirmRowProps {
+  /** Shown when the row is dragged from the start edge to the end edge; absent: that way is locked. */
+  toEnd?: SwipeBackground;
+  /** Shown when the row is dragged from the end edge to the start edge. */
+  toStart?: SwipeBackground;
+  onConfirm: (side: SwipeSide) => Promise<boolean>;
+  enabled?: boolean;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+function Background({ background, alignEnd, radius }: { background: SwipeBackground; alignEnd: boolean; radius: number }) {
+  return (
+    <View
+      style={[styles.background, { backgroundColor: background.color, borderRadius: radius }, alignEnd ? styles.alignEnd : styles.alignStart]}
+    >
+      {alignEnd ? <Text style={styles.backgroundText}>{background.label}</Text> : null}
+      <AppIcon name={background.icon} size={20} color="#FFFFFF" />
+      {alignEnd ? null : <Text style={styles.backgroundText}>{background.label}</Text>}
+    </View>
+  );
+}
+
+export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, radius = 22, style, testID, children }: SwipeConfirmRowProps) {
+  const ref = useRef<SwipeableMethods>(null);
+  const mounted = useMounted();
+  const [leaving, setLeaving] = useState(false);
+  const [gone, setGone] = useState(false);
+  const fade = useAnimatedValue(1);
+  const busy = useRef(false);
+  const lastDrag = useRef(0);
+  const parentDragged = useContext(DraggedRecently);
+  const markDrag = useCallback(() => {
+    lastDrag.current = Date.now();
+  }, []);
+  const draggedRecently = useMemo(() => () => Date.now() - lastDrag.current < 600 || parentDragged(), [parentDragged]);
+
+  const onOpen = async (direction: SwipeDirection) => {
+    if (busy.current) return;
+    // The direction is the way the row was dragged: to the right is toward the end.
+    const side: SwipeSide = direction === SwipeDirection.RIGHT ? 'toEnd' : 'toStart';
+    busy.current = true;
+    const ok = await onConfirm(side).catch(() => false);
+    busy.current = false;
+    if (!mounted.current) return;
+    if (!ok) {
+      ref.current?.close();
+      return;
+    }
+    setLeaving(true);
+    Animated.timing(fade, { toValue: 0, duration: 300, useNativeDriver: false }).start(() => {
+      if (mounted.current) setGone(true);
+    });
+  };
+
+  if (gone) return null;
+  if (!toEnd && !toStart) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <DraggedRecently.Provider value={draggedRecently}>
+    <Animated.View style={[style, leaving && { opacity: fade }]} testID={testID}>
+      <ReanimatedSwipeable
+        ref={ref}
+        enabled={enabled && !leaving}
+        friction={1.4}
+        leftThreshold={72}
+        rightThreshold={72}
+        // A direction without an action never starts a drag, so a row inside another one gets that way.
+        dragOffsetFromLeftEdge={toEnd ? 10 : LOCKED_OFFSET}
+        dragOffsetFromRightEdge={toStart ? 10 : LOCKED_OFFSET}
+        overshootLeft={false}
+        overshootRight={false}
+        renderLeftActions={toEnd ? () => <Background background={toEnd} alignEnd={false} radius={radius} /> : undefined}
+        renderRightActions={toStart ? () => <Background background={toStart} alignEnd radius={radius} /> : undefined}
+        onSwipeableOpenStartDrag={markDrag}
+        onSwipeableCloseStartDrag={markDrag}
+        onSwipeableWillOpen={markDrag}
+        onSwipeableWillClose={markDrag}
+        onSwipeableOpen={(direction) => {
+          markDrag();
+          void onOpen(direction);
+        }}
+        childrenContainerStyle={styles.children}
+      >
+        {children}
+      </ReanimatedSwipeable>
+    </Animated.View>
+    </DraggedRecently.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    gap: 8,
+    minWidth: 180,
+  },
+  alignStart: { justifyContent: 'flex-start' },
+  alignEnd: { justifyContent: 'flex-end' },
+  backgroundText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  children: {},
+});

@@ -1,0 +1,225 @@
+/**
+ * The decorative chat artwork above the mailbox's hero card. Its motion is a set of declarative
+ * keyframe animations run by the animation driver (CSS animations on the web), so no frame costs any
+ * JavaScript or React work, and they pause while the mailbox is covered or not focused.
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
+
+import { gradients } from '../../../theme';
+import { AppIcon } from '../../../widgets/app_icons';
+import { useScreenFocused } from '../../../widgets/use_screen_focused';
+import { keyframesOf, sawtoothStops } from './artwork_keyframes';
+
+/** One half of the cycle: the shared phase runs 0 → 1 in this time and back in as much again. */
+const HALF_CYCLE = '10s';
+
+function loop(name: CSSAnimationKeyframes, running: boolean, easing: 'linear' | 'ease-in-out' = 'linear') {
+  return {
+    animationName: name,
+    animationDuration: HALF_CYCLE,
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+    animationTimingFunction: easing,
+    animationPlayState: running ? 'running' : 'paused',
+  } as const;
+}
+
+const translateY = (y: number) => ({ transform: [{ translateY: y }] });
+const steps = (values: number[]) => values.map((value, i) => ({ at: i / (values.length - 1), value }));
+
+const GLOW = keyframesOf(steps([0.55, 0.9, 0.55]), (opacity) => ({ opacity }));
+const ORBIT = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '18deg' }] } };
+const BOB = keyframesOf(steps([0, -4, 0, 4, 0]), translateY);
+const DOT_A = keyframesOf(steps([0, -6, 0, 6, 0]), translateY);
+const DOT_B = keyframesOf(steps([6, 0, -6, 0, 6]), translateY);
+const DRIFT_LEFT = { from: translateY(-6), to: translateY(8) };
+const DRIFT_RIGHT = { from: translateY(8), to: translateY(-6) };
+
+const CAPSULE_OPACITY: [number, number][] = [
+  [0, 0],
+  [0.2, 0.7],
+  [0.8, 0.4],
+  [1, 0],
+];
+/** Six capsules, each a sixth of the cycle ahead of the one before; they rise 150 px as they fade in and out. */
+const CAPSULES = [0, 1, 2, 3, 4, 5].map((i) => {
+  const phase = i / 6;
+  // Both curves break at the same progress points, so their stops fall at the same places.
+  const opacity = sawtoothStops(phase, CAPSULE_OPACITY);
+  const rise = sawtoothStops(phase, CAPSULE_OPACITY.map(([p]) => [p, -150 * p] as [number, number]));
+  const frames: CSSAnimationKeyframes = {};
+  opacity.forEach((stop, k) => {
+    frames[`${Math.round(stop.at * 100_000) / 1000}%`] = { opacity: stop.value, transform: [{ translateY: rise[k].value }] };
+  });
+  return { left: `${12 + i * 15}%` as const, frames };
+});
+
+function ChatOrbit({ running }: { running: boolean }) {
+  return (
+    <>
+      <Animated.View style={[StyleSheet.absoluteFill, loop(GLOW, running)]}>
+        <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
+          <RadialGradient id="messages-orbit-glow" cx="180" cy="120" r="130" gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor="#7CC4FF" stopOpacity={0.45} />
+            <Stop offset="0.6" stopColor="#5B4BF2" stopOpacity={0.12} />
+            <Stop offset="1" stopColor="#5B4BF2" stopOpacity={0} />
+          </RadialGradient>
+          <Circle cx={180} cy={120} r={130} fill="url(#messages-orbit-glow)" />
+          {[70, 120, 170].map((y, i) => (
+            <Path
+              key={y}
+              d={`M 10 ${y} Q 95 ${y - 14 + i * 4} 180 ${y} T 350 ${y}`}
+              stroke="rgba(255,255,255,0.14)"
+              strokeWidth={1.4}
+              fill="none"
+            />
+          ))}
+        </Svg>
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, loop(ORBIT, running)]}>
+        <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
+          <Ellipse cx={180} cy={120} rx={150} ry={58} stroke="rgba(124,196,255,0.32)" strokeWidth={1.2} fill="none" />
+          <Ellipse cx={180} cy={120} rx={118} ry={84} stroke="rgba(139,92,246,0.28)" strokeWidth={1.2} fill="none" />
+          <Ellipse cx={180} cy={120} rx={96} ry={104} stroke="rgba(255,255,255,0.16)" strokeWidth={1} fill="none" />
+          <Circle cx={330} cy={120} r={3.5} fill="#7CC4FF" />
+          <Circle cx={62} cy={120} r={2.5} fill="#C4B5FD" />
+          <Circle cx={180} cy={16} r={2.5} fill="#FFFFFF" opacity={0.8} />
+        </Svg>
+      </Animated.View>
+    </>
+  );
+}
+
+function ChatBubbleOrb({
+  size,
+  icon,
+  place,
+  drift,
+  running,
+}: {
+  size: number;
+  icon: 'unread-mail' | 'quick-reply';
+  place: object;
+  drift: CSSAnimationKeyframes;
+  running: boolean;
+}) {
+  return (
+    <Animated.View style={[styles.orb, { width: size, height: size, borderRadius: size / 2 }, place, loop(drift, running, 'ease-in-out')]}>
+      <LinearGradient
+        colors={gradients.messagesPill}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
+      />
+      <View style={[styles.orbDisc, { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2 }]}>
+        <AppIcon name={icon} size={size * 0.38} color="#E0ECFF" />
+      </View>
+    </Animated.View>
+  );
+}
+
+function CenterChatGlyph() {
+  return (
+    <Svg width={64} height={54} viewBox="0 0 64 54">
+      <RadialGradient id="messages-glyph-dot" cx="52" cy="10" r="8" gradientUnits="userSpaceOnUse">
+        <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
+        <Stop offset="1" stopColor="#7CC4FF" stopOpacity={0} />
+      </RadialGradient>
+      <Path d="M20 6h26a12 12 0 0 1 12 12v6a12 12 0 0 1-12 12H34l-8 7v-7h-6A12 12 0 0 1 8 24v-6A12 12 0 0 1 20 6z" fill="#7CC4FF" opacity={0.4} />
+      <Path d="M14 14h26a10 10 0 0 1 10 10v6a10 10 0 0 1-10 10H24l-8 7v-7h-2A10 10 0 0 1 4 30v-6a10 10 0 0 1 10-10z" fill="#FFFFFF" />
+      <Circle cx={18} cy={27} r={2.6} fill="#5B4BF2" />
+      <Circle cx={27} cy={27} r={2.6} fill="#2F7BFF" />
+      <Circle cx={36} cy={27} r={2.6} fill="#38C4FF" />
+      <Circle cx={52} cy={10} r={8} fill="url(#messages-glyph-dot)" />
+    </Svg>
+  );
+}
+
+export function ChatBubbleArtwork() {
+  const running = useScreenFocused();
+  return (
+    <View style={styles.artwork} pointerEvents="none" testID="messages-artwork">
+      <ChatOrbit running={running} />
+      {CAPSULES.map((c) => (
+        <Animated.View key={c.left} style={[styles.capsule, { left: c.left }, loop(c.frames, running)]} />
+      ))}
+      <ChatBubbleOrb size={92} icon="unread-mail" place={{ left: '8%', top: 28 }} drift={DRIFT_LEFT} running={running} />
+      <ChatBubbleOrb size={82} icon="quick-reply" place={{ right: '8%', top: 118 }} drift={DRIFT_RIGHT} running={running} />
+      <Animated.View style={[styles.centerDisc, loop(BOB, running)]}>
+        <LinearGradient
+          colors={['#38C4FF', '#8B5CF6', '#2F7BFF', '#38C4FF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[StyleSheet.absoluteFill, { borderRadius: 67 }]}
+        />
+        <View style={styles.centerInner}>
+          <CenterChatGlyph />
+        </View>
+      </Animated.View>
+      <Animated.View style={[styles.tinyDot, { left: '30%', top: 36 }, loop(DOT_A, running)]} />
+      <Animated.View style={[styles.tinyDot, styles.tinyDotViolet, { right: '30%', top: 196 }, loop(DOT_B, running)]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+
+  artwork: {
+    height: 240,
+    marginHorizontal: -16,
+    overflow: 'hidden',
+  },
+  capsule: {
+    position: 'absolute',
+    bottom: 8,
+    width: 10,
+    height: 22,
+    borderRadius: 5,
+    backgroundColor: 'rgba(124, 196, 255, 0.5)',
+  },
+  orb: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  orbDisc: {
+    backgroundColor: '#0C1F3F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerDisc: {
+    position: 'absolute',
+    left: '50%',
+    top: 53,
+    marginLeft: -67,
+    width: 134,
+    height: 134,
+    borderRadius: 67,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerInner: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: '#0A1A36',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tinyDot: {
+    position: 'absolute',
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#7CC4FF',
+    boxShadow: '0px 0px 10px rgba(124, 196, 255, 0.9)',
+  },
+  tinyDotViolet: {
+    backgroundColor: '#C4B5FD',
+    boxShadow: '0px 0px 10px rgba(196, 181, 253, 0.9)',
+  },
+});

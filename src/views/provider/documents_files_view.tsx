@@ -1,0 +1,264 @@
+/**
+ * Documents & Files: the provider's library of folders and documents on the server. Lists the documents
+ * (all, or one folder's), uploads a picked file with a name, description, scope and folder, edits and
+ * deletes documents, opens their download address outside the app, and manages folders.
+ */
+import React, { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '../../app_services';
+import { useController } from '../../controllers/use_controller';
+import { colors } from '../../theme';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { GlassCard } from '../../widgets/glass_card';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { DocumentsFilesState, type ToastTone } from './documents_files_view/documents_files_state';
+import {
+  ActionStrip,
+  AnimatedFilesHeader,
+  C,
+  DocumentCard,
+  DocumentsBackground,
+  EmptyLibrary,
+  FolderChip,
+  FolderPicker,
+  PanelTitle,
+  PickedFileCard,
+  PrimaryButton,
+  RoundIconButton,
+  ShareScopePicker,
+  TextFieldShell,
+} from './documents_files_view/documents_parts';
+import { LibraryIcon } from './library_icons';
+import { useLibraryFacilities } from './library_facilities';
+
+const APP_BAR_HEIGHT = 82;
+const TONES: Record<ToastTone, AppToastTone> = {
+  success: AppToastTone.success,
+  warning: AppToastTone.warning,
+  error: AppToastTone.error,
+};
+
+export function ProviderDocumentsFilesView() {
+  const services = useServices();
+  const facilities = useLibraryFacilities();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [state] = useState(
+    () =>
+      new DocumentsFilesState({
+        api: () => services.providerLibraryApi,
+        picker: facilities.documentPicker,
+        openUrl: (url) => facilities.openUrl(url),
+        toast: (message, tone) => showAppToast(message, { tone: TONES[tone] }),
+      }),
+  );
+  const s = useController(state);
+
+  useEffect(() => {
+    // After the first frame, as the screen is shown.
+    const frame = requestAnimationFrame(() => void state.load());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  // The browser has no pull gesture: coming back to the screen reloads it (the first focus is the open).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation) return undefined;
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) {
+        first = false;
+        return;
+      }
+      void state.load();
+    });
+  }, [navigation, state]);
+
+  const pull = usePullToRefresh(() => state.load());
+  const topInset = insets?.top ?? 0;
+  const editingFolder = s.editingFolderId !== null;
+  const editingDocument = s.editingDocumentId !== null;
+
+  return (
+    <View style={styles.screen}>
+      <DocumentsBackground />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
+        refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
+        keyboardShouldPersistTaps="handled"
+        testID="documents-scroll"
+      >
+        <AnimatedFilesHeader folders={s.folders.length} files={s.documents.length} privateFiles={s.privateCount} />
+        <ActionStrip
+          folderEditorOpen={s.showFolderEditor}
+          uploadEditorOpen={s.showUploadEditor}
+          foldersAvailable={s.foldersAvailable}
+          onToggleFolder={() => state.toggleFolderEditor()}
+          onToggleUpload={() => state.toggleUploadEditor()}
+        />
+
+        {s.foldersAvailable && s.showFolderEditor ? (
+          <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="folder-editor">
+            <PanelTitle
+              icon="folder"
+              title={editingFolder ? 'Edit folder' : 'Create folder'}
+              subtitle="Keep provider resources organized by client, topic, or workflow."
+              trailing={editingFolder ? <RoundIconButton label="Stop editing folder" onPress={() => state.resetFolderForm()} /> : undefined}
+            />
+            <TextFieldShell>
+              <TextInput
+                value={s.folderName}
+                onChangeText={(t) => state.setField('folderName', t)}
+                placeholder="Folder name"
+                placeholderTextColor={C.inkSoft}
+                accessibilityLabel="Folder name"
+                style={styles.input}
+                testID="folder-name"
+              />
+            </TextFieldShell>
+            <ShareScopePicker scope={s.folderShareScope} onChange={(v) => state.setFolderShareScope(v)} testID="folder-scope" />
+            <PrimaryButton icon="check" label={editingFolder ? 'Save' : 'Create'} onPress={() => void state.saveFolder()} testID="save-folder" />
+          </GlassCard>
+        ) : null}
+
+        {s.showUploadEditor ? (
+          <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="upload-editor">
+            <PanelTitle
+              icon="upload"
+              title={editingDocument ? 'Edit document' : 'Upload document'}
+              subtitle="PDFs, handouts, voice notes, images, and client-shareable files."
+              trailing={editingDocument ? <RoundIconButton label="Stop editing document" onPress={() => state.resetDocumentForm()} /> : undefined}
+            />
+            <PickedFileCard file={s.pickedFile} editing={editingDocument} onPress={() => void state.pickFile()} />
+            <TextFieldShell>
+              <TextInput
+                value={s.documentTitle}
+                onChangeText={(t) => state.setField('documentTitle', t)}
+                placeholder="Document title"
+                placeholderTextColor={C.inkSoft}
+                accessibilityLabel="Document title"
+                style={styles.input}
+                testID="document-title"
+              />
+            </TextFieldShell>
+            <TextFieldShell>
+              <TextInput
+                value={s.documentDescription}
+                onChangeText={(t) => state.setField('documentDescription', t)}
+                placeholder="Short description"
+                placeholderTextColor={C.inkSoft}
+                accessibilityLabel="Short description"
+                multiline
+                numberOfLines={2}
+                style={[styles.input, styles.multiline]}
+                testID="document-description"
+              />
+            </TextFieldShell>
+            {s.foldersAvailable ? <FolderPicker selectedId={s.selectedFolderId} folders={s.folders} onChange={(id) => state.setSelectedFolder(id)} /> : null}
+            <ShareScopePicker scope={s.documentShareScope} onChange={(v) => state.setDocumentShareScope(v)} testID="document-scope" />
+            <PrimaryButton icon="check" label={editingDocument ? 'Save' : 'Upload'} onPress={() => void state.saveDocument()} testID="save-document" />
+          </GlassCard>
+        ) : null}
+
+        {s.foldersAvailable ? (
+          <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card}>
+            <PanelTitle icon="folder" title="Library folders" subtitle="Tap a folder to filter the document stack." />
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="folder-rail">
+              <FolderChip label="All files" selected={s.selectedFolderId === null} onPress={() => void state.selectFolder(null)} />
+              {s.folders.map((folder) => (
+                <FolderChip
+                  key={folder.id}
+                  label={folder.name}
+                  selected={s.selectedFolderId === folder.id}
+                  onPress={() => void state.selectFolder(folder.id)}
+                  onEdit={() => state.editFolder(folder)}
+                  onDelete={() => void state.deleteFolder(folder)}
+                />
+              ))}
+            </ScrollView>
+          </GlassCard>
+        ) : null}
+
+        <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="library-section">
+          <PanelTitle
+            icon="document"
+            title="Provider library"
+            subtitle="Manage files synced to Documents & Files."
+            trailing={<Text style={styles.count}>{s.documents.length}</Text>}
+          />
+          {s.isLoading ? (
+            <ActivityIndicator color={C.blueIcon} style={styles.spinner} testID="documents-loading" />
+          ) : s.documents.length === 0 ? (
+            <EmptyLibrary />
+          ) : (
+            s.documents.map((doc) => (
+              <DocumentCard
+                key={doc.id}
+                document={doc}
+                folderName={state.folderNameFor(doc.libraryFolderId)}
+                onOpen={(d) => void state.openDocument(d)}
+                onEdit={(d) => state.editDocument(d)}
+                onDelete={(d) => void state.deleteDocument(d)}
+              />
+            ))
+          )}
+        </GlassCard>
+      </ScrollView>
+
+      <View style={[styles.appBar, { height: topInset + APP_BAR_HEIGHT }]} pointerEvents="box-none">
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(7, 26, 59, 0.9)', 'rgba(7, 26, 59, 0.6)', 'rgba(7, 26, 59, 0)']}
+          style={[StyleSheet.absoluteFill, { bottom: -18 }]}
+        />
+        <PageBreadcrumbAppBar
+          title="Documents & Files"
+          breadcrumb="Provider Workspace"
+          transparent
+          foregroundColor={colors.white}
+          showBack
+          height={APP_BAR_HEIGHT}
+          textShadows
+          actions={
+            Platform.OS === 'web'
+              ? [
+                  <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={pull.onRefresh} style={styles.barAction} testID="documents-refresh">
+                    <LibraryIcon name="refresh" size={22} />
+                  </Pressable>,
+                ]
+              : undefined
+          }
+        />
+      </View>
+
+      {s.isBusy ? (
+        <View style={styles.busy} testID="documents-busy">
+          <ActivityIndicator color={colors.white} size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#05172F', overflow: 'hidden' },
+  fill: { flex: 1 },
+  // A phone-width column, centred on a wide window.
+  content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  card: { marginBottom: 14 },
+  input: { minHeight: 48, color: C.ink, fontSize: 15 },
+  multiline: { minHeight: 56, maxHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
+  count: { color: C.ink, fontSize: 30, fontWeight: '900' },
+  spinner: { marginVertical: 24 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  barAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.12)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,38 @@
+import type { LibraryIconName } from '../library_icons';
+
+/** A byte count as "1023 B", "1.5 KB", "10 KB", "1.0 MB", "1.0 GB" (steps of 1,024). */
+export function formatBytes(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  const scaled = (n: number) => (n < 10 ? n.toFixed(1) : n.toFixed(0));
+  const k = bytes / 1024;
+  if (k < 1024) return `${scaled(k)} KB`;
+  const m = k / 1024;
+  if (m < 1024) return `${scaled(m)} MB`;
+  return `${(m / 1024).toFixed(1)} GB`;
+}
+
+/** The icon of a document from its content type and file name; the first rule that matches wins. */
+export function documentIcon(contentType: string | null, fileName: string | null): LibraryIconName {
+  const type = (contentType ?? '').toLowerCase();
+  const name = (fileName ?? '').toLowerCase();
+  if (type.includes('image')) return 'picture';
+  if (name.endsWith('.jpg') || name.endsWith('.png') || name.endsWith('.jpeg')) return 'picture';
+  if (type.includes('audio')) return 'sound-wave';
+  if (type.includes('video')) return 'video';
+  if (type.includes('pdf') || name.endsWith('.pdf')) return 'pdf';
+  if (name.endsWith('.doc') || name.endsWith('.docx')) return 'article';
+  return 'document';
+}
+
+/** The scope pill's text: any scope but the two shared ones reads "Private". */
+export function scopeLabel(scope: string): string {
+  if (scope === 'all_clients') return 'All clients';
+  if (scope === 'selected_clients') return 'Selected clients';
+  return 'Private';
+}
+
+export const SCOPE_CHOICES: readonly { value: string; label: string }[] = [
+  { value: 'private', label: 'Private' },
+  { value: 'all_clients', label: 'Share with all clients' },
+  { value: 'selected_clients', label: 'Selected clients' },
+];

@@ -1,0 +1,295 @@
+/**
+ * The state of the documents screen: folders, documents, the two editor panels and every action. One per
+ * open screen; `dispose` makes requests still under way change nothing.
+ */
+import { ChangeNotifier } from '../../../controllers/change_notifier';
+import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
+import type { DocumentPicker, PickedDocument } from '../../../platform/document_picker_types';
+import type { ProviderLibraryApi } from '../../../services/provider_library_api';
+
+export type ToastTone = 'success' | 'warning' | 'error';
+export type ToastIcon = 'folder' | 'document';
+
+export interface DocumentsFilesDeps {
+  /** Read at each request, as the screen reads it from the provider. */
+  api: () => ProviderLibraryApi;
+  picker: DocumentPicker;
+  /** Opens an address outside the app; throws when it cannot. */
+  openUrl: (url: string) => Promise<void>;
+  toast: (message: string, tone: ToastTone, icon?: ToastIcon) => void;
+}
+
+/** The name without its last extension, unless the only dot starts the name. */
+export function nameWithoutExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+export class DocumentsFilesState extends ChangeNotifier {
+  folderName = '';
+  documentTitle = '';
+  documentDescription = '';
+  folders: ProviderLibraryFolder[] = [];
+  documents: ProviderLibraryDocument[] = [];
+  selectedFolderId: number | null = null;
+  folderShareScope = 'private';
+  documentShareScope = 'private';
+  pickedFile: PickedDocument | null = null;
+  isLoading = true;
+  isBusy = false;
+  showFolderEditor = false;
+  showUploadEditor = false;
+  foldersAvailable = true;
+  editingFolderId: number | null = null;
+  editingDocumentId: number | null = null;
+  /** The folder of the document being edited when editing began (it cannot be taken out of it). */
+  private editingDocumentFolderId: number | null = null;
+  private open = true;
+
+  constructor(private readonly deps: DocumentsFilesDeps) {
+    super();
+  }
+
+  dispose(): void {
+    this.open = false;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get privateCount(): number {
+    return this.documents.filter((d) => d.shareScope === 'private').length;
+  }
+
+  private set(changes: Partial<this>): void {
+    if (!this.open) return;
+    Object.assign(this, changes);
+    this.notifyListeners();
+  }
+
+  setField(field: 'folderName' | 'documentTitle' | 'documentDescription', text: string): void {
+    this.set({ [field]: text } as Partial<this>);
+  }
+
+  setFolderShareScope(scope: string): void {
+    this.set({ folderShareScope: scope } as Partial<this>);
+  }
+
+  setDocumentShareScope(scope: string): void {
+    this.set({ documentShareScope: scope } as Partial<this>);
+  }
+
+  /** The upload editor's folder is also the list filter of the next load. */
+  setSelectedFolder(id: number | null): void {
+    this.set({ selectedFolderId: id } as Partial<this>);
+  }
+
+  toggleFolderEditor(): void {
+    if (!this.foldersAvailable) return;
+    this.set({ showFolderEditor: !this.showFolderEditor } as Partial<this>);
+  }
+
+  toggleUploadEditor(): void {
+    this.set({ showUploadEditor: !this.showUploadEditor } as Partial<this>);
+  }
+
+  /** Chooses a folder chip ("All files" is null) and reloads. */
+  selectFolder(id: number | null): Promise<void> {
+    this.setSelectedFolder(id);
+    return this.load();
+  }
+
+  folderNameFor(id: number | null): string | null {
+    if (id === null) return null;
+    return this.folders.find((f) => f.id === id)?.name ?? null;
+  }
+
+  async load(): Promise<void> {
+    this.set({ isLoading: true } as Partial<this>);
+    const api = this.deps.api();
+    let folders: ProviderLibraryFolder[] = [];
+    let foldersAvailable = true;
+    try {
+      folders = await api.listFolders();
+    } catch {
+      foldersAvailable = false;
+      this.set({ selectedFolderId: null, showFolderEditor: false } as Partial<this>);
+    }
+    try {
+      const documents = await api.listDocuments(this.selectedFolderId);
+      this.set({ folders, foldersAvailable, documents, isLoading: false } as Partial<this>);
+    } catch {
+      if (!this.open) return;
+      this.set({ isLoading: false } as Partial<this>);
+      this.deps.toast('Unable to load documents and files.', 'error');
+    }
+  }
+
+  /** Runs one save or delete under the busy layer; the busy flag clears whatever happens. */
+  private async busy(work: () => Promise<void>, failure: string): Promise<void> {
+    this.set({ isBusy: true } as Partial<this>);
+    try {
+      await work();
+    } catch {
+      if (this.open) this.deps.toast(failure, 'error');
+    } finally {
+      this.set({ isBusy: false } as Partial<this>);
+    }
+  }
+
+  async saveFolder(): Promise<void> {
+    const name = this.folderName.trim();
+    if (name === '') {
+      this.deps.toast('Folder name is required.', 'warning');
+      return;
+    }
+    const editing = this.editingFolderId;
+    const scope = this.folderShareScope;
+    await this.busy(async () => {
+      const api = this.deps.api();
+      if (editing === null) await api.createFolder(name, scope);
+      else await api.updateFolder(editing, name, scope);
+      if (!this.open) return;
+      this.resetFolderForm();
+      this.deps.toast(editing === null ? 'Folder created.' : 'Folder saved.', 'success', 'folder');
+      void this.load();
+    }, 'Unable to save folder.');
+  }
+
+  resetFolderForm(): void {
+    this.set({ editingFolderId: null, folderName: '', folderShareScope: 'private' } as Partial<this>);
+  }
+
+  editFolder(folder: ProviderLibraryFolder): void {
+    this.set({
+      showFolderEditor: true,
+      editingFolderId: folder.id,
+      folderName: folder.name,
+      folderShareScope: folder.shareScope,
+    } as Partial<this>);
+  }
+
+  async deleteFolder(folder: ProviderLibraryFolder): Promise<void> {
+    await this.busy(async () => {
+      await this.deps.api().deleteFolder(folder.id);
+      if (!this.open) return;
+      if (this.selectedFolderId === folder.id) this.set({ selectedFolderId: null } as Partial<this>);
+      if (this.editingFolderId === folder.id) this.resetFolderForm();
+      this.deps.toast('Folder deleted.', 'success');
+      void this.load();
+    }, 'Unable to delete folder.');
+  }
+
+  async saveDocument(): Promise<void> {
+    const name = this.documentTitle.trim();
+    if (name === '') {
+      this.deps.toast('Document name is required.', 'warning');
+      return;
+    }
+    const editing = this.editingDocumentId;
+    const picked = this.pickedFile;
+    if (editing === null && !picked?.source) {
+      this.deps.toast('Choose a file to upload.', 'warning');
+      return;
+    }
+    const description = this.documentDescription.trim();
+    const folderId = this.selectedFolderId;
+    const scope = this.documentShareScope;
+    const folderBefore = this.editingDocumentFolderId;
+    await this.busy(async () => {
+      const api = this.deps.api();
+      let message = 'Document uploaded.';
+      let tone: ToastTone = 'success';
+      if (editing === null) {
+        const source = picked?.source;
+        if (!source) return;
+        await api.uploadDocument({ name, description, file: source, fileName: picked.name, folderId, shareScope: scope });
+      } else {
+        const saved = await api.updateDocument(editing, {
+          name,
+          description,
+          shareScope: scope,
+          folderId,
+          file: picked?.source ?? null,
+          fileName: picked?.name ?? null,
+        });
+        message = 'Document updated.';
+        // "No folder" cannot take a document out of its folder: say so instead of claiming a move.
+        if (folderId === null && (saved.libraryFolderId ?? folderBefore) !== null) {
+          const kept = this.folderNameFor(saved.libraryFolderId ?? folderBefore);
+          message = `Document updated. It stays in ${kept ? `“${kept}”` : 'its folder'}: a document cannot be taken out of a folder here.`;
+          tone = 'warning';
+        }
+      }
+      if (!this.open) return;
+      this.resetDocumentForm();
+      this.deps.toast(message, tone, 'document');
+      void this.load();
+    }, 'Unable to save document.');
+  }
+
+  resetDocumentForm(): void {
+    this.editingDocumentFolderId = null;
+    this.set({
+      editingDocumentId: null,
+      documentTitle: '',
+      documentDescription: '',
+      documentShareScope: 'private',
+      pickedFile: null,
+    } as Partial<this>);
+  }
+
+  editDocument(doc: ProviderLibraryDocument): void {
+    this.editingDocumentFolderId = doc.libraryFolderId;
+    this.set({
+      showUploadEditor: true,
+      editingDocumentId: doc.id,
+      documentTitle: doc.name,
+      documentDescription: doc.description,
+      documentShareScope: doc.shareScope,
+      selectedFolderId: doc.libraryFolderId,
+      pickedFile: null,
+    } as Partial<this>);
+  }
+
+  async deleteDocument(doc: ProviderLibraryDocument): Promise<void> {
+    await this.busy(async () => {
+      await this.deps.api().deleteDocument(doc.id);
+      if (!this.open) return;
+      if (this.editingDocumentId === doc.id) this.resetDocumentForm();
+      this.deps.toast('Document deleted.', 'success');
+      void this.load();
+    }, 'Unable to delete document.');
+  }
+
+  async openDocument(doc: ProviderLibraryDocument): Promise<void> {
+    const url = doc.downloadUrl?.trim() ?? '';
+    if (url === '') {
+      this.deps.toast('No download is available for this file.', 'warning');
+      return;
+    }
+    try {
+      await this.deps.openUrl(url);
+    } catch {
+      if (this.open) this.deps.toast('Unable to open file.', 'error');
+    }
+  }
+
+  async pickFile(): Promise<void> {
+    let picked: PickedDocument | null;
+    try {
+      picked = await this.deps.picker.pickDocument();
+    } catch {
+      if (this.open) this.deps.toast('This file cannot be read from the device.', 'warning');
+      return;
+    }
+    if (!picked || !this.open) return;
+    if (!picked.source) {
+      this.deps.toast('This file cannot be read from the device.', 'warning');
+      return;
+    }
+    const title = this.documentTitle.trim() === '' ? nameWithoutExtension(picked.name) : this.documentTitle;
+    this.set({ pickedFile: picked, documentTitle: title } as Partial<this>);
+  }
+}

@@ -1,0 +1,458 @@
+/** The cards and controls the documents screen is made of. */
+import React, { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Ellipse, Line, LinearGradient as SvgLinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
+import type { PickedDocument } from '../../../platform/document_picker_types';
+import { withOpacity } from '../../../theme';
+import { SvgDefs } from '../../../widgets/svg_defs';
+import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import { LoopingMotion } from '../library_motion/looping_motion';
+import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
+
+const BACKGROUND = require('../../../../assets/backgrounds/verdalune_dashboard_bg.png');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+export const C = {
+  ink: '#062F46',
+  inkSoft: '#2B6078',
+  blueText: '#075D9F',
+  blueIcon: '#0677E8',
+  border: '#BDE4FF',
+  discFrom: '#24B9FF',
+  discTo: '#756CFF',
+};
+
+export function DocumentsBackground() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.fullBleed]} resizeMode="cover" />
+      <LinearGradient
+        colors={[withOpacity('#071A3B', 0.34), withOpacity('#0A63C7', 0.22), withOpacity('#05172F', 0.54)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Header
+
+/** The header's drawing: a gradient blob and four outlined ovals; the file cards orbit above it. */
+function FilesHeaderPicture({ width, height }: { width: number; height: number }) {
+  const w = width;
+  const h = height;
+  const blob = `M18 ${0.38 * h} C ${0.18 * w} 6 ${0.78 * w} -10 ${w - 24} ${0.28 * h} C ${w + 20} ${0.66 * h} ${0.64 * w} ${0.86 * h} ${0.5 * w} ${0.56 * h} C ${0.34 * w} ${0.2 * h} -6 ${0.85 * h} 18 ${0.38 * h} Z`;
+  return (
+    <View style={styles.picture} pointerEvents="none">
+    <Svg width={w} height={h}>
+      <SvgDefs>
+        <SvgLinearGradient id="filesBlob" x1="0" y1="0" x2={w} y2={h} gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor="#061D43" />
+          <Stop offset="0.5" stopColor="#008CFB" />
+          <Stop offset="1" stopColor="#7C5CFF" />
+        </SvgLinearGradient>
+      </SvgDefs>
+      <Path d={blob} fill="url(#filesBlob)" />
+      {[0, 1, 2, 3].map((i) => (
+        <Ellipse key={i} cx={0.5 * w} cy={0.42 * h} rx={(120 + 64 * i + 10 * Math.sin(i)) / 2} ry={(76 + 44 * i) / 2} stroke="rgba(255,255,255,0.18)" strokeWidth={1.3} fill="none" />
+      ))}
+    </Svg>
+    </View>
+  );
+}
+
+function FileCardGlyph() {
+  return (
+    <Svg width={36} height={48}>
+      <Rect x={0} y={0} width={36} height={48} rx={8} fill="rgba(255,255,255,0.2)" />
+      <Line x1={9} y1={16} x2={28} y2={16} stroke="rgba(255,255,255,0.42)" strokeWidth={2} />
+      <Line x1={9} y1={27} x2={26} y2={27} stroke="rgba(143,245,255,0.48)" strokeWidth={2} />
+    </Svg>
+  );
+}
+
+function HeaderStat({ value, label, icon }: { value: string; label: string; icon: LibraryIconName }) {
+  return (
+    <View style={styles.headerStat}>
+      <LibraryIcon name={icon} size={20} />
+      <Text style={styles.headerStatValue}>{value}</Text>
+      <Text style={styles.headerStatLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function AnimatedFilesHeader({ folders, files, privateFiles }: { folders: number; files: number; privateFiles: number }) {
+  const [width, setWidth] = useState(360);
+  const height = 390;
+  return (
+    <View style={[styles.header, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="files-header">
+      <FilesHeaderPicture width={width} height={height} />
+      {/* Seven file cards orbit the badge: one CSS or native-driver loop for the whole ring. */}
+      <LoopingMotion kind="spin" durationMs={5200 * 4} style={[styles.orbit, { left: width / 2 - 130, top: 0.36 * height - 130 }]} pointerEvents="none">
+        {Array.from({ length: 7 }, (_, i) => {
+          const f = 0.92 * i;
+          return (
+            <View key={i} style={[styles.orbitCard, { left: 130 + Math.cos(f) * (118 + 3 * i) - 18, top: 130 + Math.sin(0.8 * f) * 74 - 24, transform: [{ rotate: `${0.24 * Math.sin(f)}rad` }] }]}>
+              <FileCardGlyph />
+            </View>
+          );
+        })}
+      </LoopingMotion>
+      <View style={styles.headerCenter}>
+        <LoopingMotion kind="pulse" durationMs={5200} amount={0.04}>
+          <LinearGradient colors={['#32E7FF', '#7C5CFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badgeOuter}>
+            <View style={styles.badgeInner}>
+              <LibraryIcon name="folder" size={40} color="#0677E8" />
+            </View>
+          </LinearGradient>
+        </LoopingMotion>
+        <Text style={styles.headerTitle}>Provider file vault</Text>
+        <Text style={styles.headerText}>Upload, organize, and share practice documents from one calm workspace.</Text>
+      </View>
+      <View style={styles.headerStats}>
+        <HeaderStat value={String(files)} label="Files" icon="document" />
+        <HeaderStat value={String(folders)} label="Folders" icon="folder" />
+        <HeaderStat value={String(privateFiles)} label="Private" icon="lock" />
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Controls
+
+export function PrimaryButton({ icon, label, onPress, secondary = false, testID }: { icon: LibraryIconName; label: string; onPress: (() => void) | null; secondary?: boolean; testID?: string }) {
+  const disabled = onPress === null;
+  const fg = secondary ? (disabled ? withOpacity(C.blueText, 0.48) : C.blueText) : disabled ? 'rgba(255,255,255,0.58)' : '#FFFFFF';
+  const iconColor = secondary ? (disabled ? withOpacity(C.blueIcon, 0.48) : C.blueIcon) : fg;
+  const content = (
+    <>
+      <LibraryIcon name={icon} size={20} color={iconColor} />
+      <Text style={[styles.primaryLabel, { color: fg }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress ?? undefined}
+      testID={testID}
+      style={({ pressed }) => [styles.primaryWrap, pressed && styles.pressed]}
+    >
+      {secondary ? (
+        <View style={[styles.primary, { backgroundColor: `rgba(255,255,255,${disabled ? 0.58 : 0.92})`, borderColor: withOpacity(C.border, disabled ? 0.45 : 1) }]}>{content}</View>
+      ) : (
+        <LinearGradient
+          colors={disabled ? [withOpacity('#12C7F7', 0.6), withOpacity('#087AF4', 0.6)] : ['#12C7F7', '#087AF4']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.primary, { borderColor: `rgba(255,255,255,${disabled ? 0.12 : 0.22})` }]}
+        >
+          {content}
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+export function RoundIconButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}>
+      <LibraryIcon name="close" size={18} color={C.blueText} />
+    </Pressable>
+  );
+}
+
+export function ActionStrip({
+  folderEditorOpen,
+  uploadEditorOpen,
+  foldersAvailable,
+  onToggleFolder,
+  onToggleUpload,
+}: {
+  folderEditorOpen: boolean;
+  uploadEditorOpen: boolean;
+  foldersAvailable: boolean;
+  onToggleFolder: () => void;
+  onToggleUpload: () => void;
+}) {
+  return (
+    <View style={styles.actionStrip}>
+      <PrimaryButton icon={uploadEditorOpen ? 'close' : 'plus'} label={uploadEditorOpen ? 'Close upload' : 'Upload file'} onPress={onToggleUpload} testID="toggle-upload" />
+      <PrimaryButton
+        secondary
+        icon={!foldersAvailable ? 'folder-off' : folderEditorOpen ? 'close' : 'folder-add'}
+        label={!foldersAvailable ? 'Folders off' : folderEditorOpen ? 'Close folder' : 'New folder'}
+        onPress={foldersAvailable ? onToggleFolder : null}
+        testID="toggle-folder"
+      />
+    </View>
+  );
+}
+
+export function PanelTitle({ icon, title, subtitle, trailing }: { icon: LibraryIconName; title: string; subtitle: string; trailing?: React.ReactNode }) {
+  return (
+    <View style={styles.panelTitle}>
+      <LinearGradient colors={[C.discFrom, C.discTo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panelDisc}>
+        <LibraryIcon name={icon} size={22} />
+      </LinearGradient>
+      <View style={styles.flex}>
+        <Text style={styles.panelTitleText} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.panelSubtitle}>{subtitle}</Text>
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+export function TextFieldShell({ children }: { children: React.ReactNode }) {
+  return <View style={styles.fieldShell}>{children}</View>;
+}
+
+/** A field that shows the chosen entry and opens its list of entries below it. */
+function Dropdown<T>({ label, value, choices, onChange, testID }: { label: string; value: T; choices: readonly { value: T; label: string }[]; onChange: (v: T) => void; testID: string }) {
+  const [open, setOpen] = useState(false);
+  const current = choices.find((c) => c.value === value)?.label ?? choices[0]?.label ?? '';
+  return (
+    <TextFieldShell>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${current}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        testID={testID}
+        style={styles.dropdownRow}
+      >
+        <Text style={styles.dropdownText} numberOfLines={1}>
+          {current}
+        </Text>
+        <LibraryIcon name="chevron-down" size={18} color={C.blueText} />
+      </Pressable>
+      {open
+        ? choices.map((choice) => (
+            <Pressable
+              key={String(choice.value)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ selected: choice.value === value }}
+              onPress={() => {
+                setOpen(false);
+                onChange(choice.value);
+              }}
+              style={({ pressed }) => [styles.dropdownChoice, choice.value === value && styles.dropdownChoiceSelected, pressed && styles.pressed]}
+            >
+              <Text style={styles.dropdownChoiceText} numberOfLines={1}>
+                {choice.label}
+              </Text>
+            </Pressable>
+          ))
+        : null}
+    </TextFieldShell>
+  );
+}
+
+export function ShareScopePicker({ scope, onChange, testID }: { scope: string; onChange: (scope: string) => void; testID: string }) {
+  return <Dropdown label="Share scope" value={scope} choices={SCOPE_CHOICES} onChange={onChange} testID={testID} />;
+}
+
+export function FolderPicker({ selectedId, folders, onChange }: { selectedId: number | null; folders: readonly ProviderLibraryFolder[]; onChange: (id: number | null) => void }) {
+  const choices = [{ value: null as number | null, label: 'No folder' }, ...folders.map((f) => ({ value: f.id as number | null, label: f.name }))];
+  return <Dropdown label="Folder" value={selectedId} choices={choices} onChange={onChange} testID="folder-picker" />;
+}
+
+export function PickedFileCard({ file, editing, onPress }: { file: PickedDocument | null; editing: boolean; onPress: () => void }) {
+  const title = file ? file.name : editing ? 'Replace file' : 'Choose file';
+  const subtitle = file ? (file.size !== null ? formatBytes(file.size) : '') : 'Tap to browse this device';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} testID="picked-file" style={({ pressed }) => [styles.pickedCard, pressed && styles.pressed]}>
+      <LinearGradient colors={[C.discFrom, C.discTo]} style={styles.pickedDisc}>
+        <LibraryIcon name="attach" size={20} />
+      </LinearGradient>
+      <View style={styles.flex}>
+        <Text style={styles.pickedTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.pickedSubtitle}>{subtitle}</Text> : null}
+      </View>
+      <LibraryIcon name="chevron-right" size={20} color={C.blueText} />
+    </Pressable>
+  );
+}
+
+export function FolderChip({ label, selected, onPress, onEdit, onDelete }: { label: string; selected: boolean; onPress: () => void; onEdit?: () => void; onDelete?: () => void }) {
+  const fg = selected ? '#FFFFFF' : C.blueText;
+  const inner = (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} style={styles.chipMain}>
+        <Text style={[styles.chipText, { color: fg }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      {onEdit ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Edit folder ${label}`} onPress={onEdit} style={styles.chipAction} hitSlop={4}>
+          <LibraryIcon name="edit" size={17} color={fg} />
+        </Pressable>
+      ) : null}
+      {onDelete ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Delete folder ${label}`} onPress={onDelete} style={styles.chipAction} hitSlop={4}>
+          <LibraryIcon name="trash" size={17} color={fg} />
+        </Pressable>
+      ) : null}
+    </>
+  );
+  return selected ? (
+    <LinearGradient colors={[C.discFrom, C.discTo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chip}>
+      {inner}
+    </LinearGradient>
+  ) : (
+    <View style={[styles.chip, styles.chipIdle]}>{inner}</View>
+  );
+}
+
+function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
+  return (
+    <View style={styles.metaPill}>
+      <LibraryIcon name={icon} size={15} />
+      <Text style={styles.metaText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function SmallIconAction({ icon, label, onPress }: { icon: LibraryIconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.smallIcon, pressed && styles.pressed]}>
+      <LibraryIcon name={icon} size={20} />
+    </Pressable>
+  );
+}
+
+export const DocumentCard = memo(function DocumentCard({
+  document,
+  folderName,
+  onOpen,
+  onEdit,
+  onDelete,
+}: {
+  document: ProviderLibraryDocument;
+  folderName: string | null;
+  onOpen: (d: ProviderLibraryDocument) => void;
+  onEdit: (d: ProviderLibraryDocument) => void;
+  onDelete: (d: ProviderLibraryDocument) => void;
+}) {
+  const updated = document.updatedAt;
+  return (
+    <LinearGradient colors={['#102D62', '#0857B0', '#654BDB']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.docCard} testID={`document-${document.id}`}>
+      <View style={styles.docRow}>
+        <View style={styles.docTile}>
+          <LibraryIcon name={documentIcon(document.contentType, document.filename)} size={28} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.docName}>{document.name}</Text>
+          {document.description.trim() ? (
+            <Text style={styles.docDescription} numberOfLines={2}>
+              {document.description}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.metaRow}>
+        <MetaPill icon="folder" text={folderName ?? 'No folder'} />
+        <MetaPill icon="lock" text={scopeLabel(document.shareScope)} />
+        {document.byteSize !== null ? <MetaPill icon="storage" text={formatBytes(document.byteSize)} /> : null}
+        {updated ? <MetaPill icon="clock" text={`${MONTHS[updated.getMonth()]} ${updated.getDate()}`} /> : null}
+      </View>
+      <View style={styles.docActions}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Open ${document.name}`} onPress={() => onOpen(document)} style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}>
+          <LibraryIcon name="open" size={18} />
+          <Text style={styles.openText}>Open</Text>
+        </Pressable>
+        <SmallIconAction icon="edit" label={`Edit ${document.name}`} onPress={() => onEdit(document)} />
+        <SmallIconAction icon="trash" label={`Delete ${document.name}`} onPress={() => onDelete(document)} />
+      </View>
+    </LinearGradient>
+  );
+});
+
+export function EmptyLibrary() {
+  return (
+    <View style={styles.empty}>
+      <LibraryIcon name="folder" size={34} color={C.blueIcon} />
+      <Text style={styles.emptyTitle}>No files yet</Text>
+      <Text style={styles.emptyText}>Upload a document or create a folder to start building your provider library.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Sized to the screen, never to the picture's own size.
+  fullBleed: { width: '100%', height: '100%' },
+  flex: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.82 },
+  picture: { position: 'absolute', left: 0, top: 0 },
+  header: { borderRadius: 34, overflow: 'hidden', marginBottom: 14 },
+  orbit: { position: 'absolute', width: 260, height: 260 },
+  orbitCard: { position: 'absolute' },
+  headerCenter: { position: 'absolute', top: 78, left: 20, right: 20, alignItems: 'center' },
+  badgeOuter: { width: 108, height: 108, borderRadius: 54, alignItems: 'center', justifyContent: 'center', shadowColor: '#32E7FF', shadowOpacity: 0.6, shadowRadius: 24 },
+  badgeInner: { width: 92, height: 92, borderRadius: 46, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { marginTop: 14, color: '#FFFFFF', fontSize: 26, fontWeight: '900', textAlign: 'center' },
+  headerText: { marginTop: 6, color: 'rgba(255,255,255,0.86)', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  headerStats: { position: 'absolute', left: 8, right: 8, bottom: 18, flexDirection: 'row', gap: 10 },
+  headerStat: { flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.16)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.42)' },
+  headerStatValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '900', marginTop: 2 },
+  headerStatLabel: { color: 'rgba(255,255,255,0.86)', fontSize: 12 },
+  actionStrip: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  primaryWrap: { flex: 1, minWidth: 0 },
+  primary: { height: 54, borderRadius: 20, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 10 },
+  primaryLabel: { fontSize: 16, fontWeight: '900', flexShrink: 1 },
+  roundButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.92)', alignItems: 'center', justifyContent: 'center' },
+  panelTitle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  panelDisc: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  panelTitleText: { color: C.ink, fontSize: 22, fontWeight: '900' },
+  panelSubtitle: { color: C.inkSoft, fontSize: 13, marginTop: 2 },
+  fieldShell: { borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.88)', borderWidth: 1, borderColor: C.border, paddingHorizontal: 16, paddingVertical: 2, marginBottom: 10 },
+  dropdownRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dropdownText: { color: C.ink, fontSize: 15, fontWeight: '600', flex: 1 },
+  dropdownChoice: { paddingVertical: 10, paddingHorizontal: 8, borderRadius: 12 },
+  dropdownChoiceSelected: { backgroundColor: 'rgba(36,185,255,0.14)' },
+  dropdownChoiceText: { color: C.blueText, fontSize: 15 },
+  pickedCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.88)', borderWidth: 1, borderColor: C.border, marginBottom: 10 },
+  pickedDisc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pickedTitle: { color: C.ink, fontSize: 15, fontWeight: '800' },
+  pickedSubtitle: { color: C.inkSoft, fontSize: 12, marginTop: 2 },
+  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, paddingHorizontal: 6, height: 38, marginRight: 8 },
+  chipIdle: { backgroundColor: 'rgba(255,255,255,0.82)' },
+  chipMain: { paddingHorizontal: 8, height: 38, justifyContent: 'center' },
+  chipText: { fontSize: 14, fontWeight: '800', maxWidth: 160 },
+  chipAction: { paddingHorizontal: 4, height: 38, justifyContent: 'center' },
+  docCard: { borderRadius: 28, padding: 14, marginBottom: 12 },
+  docRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  docTile: { width: 54, height: 54, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.26)', alignItems: 'center', justifyContent: 'center' },
+  docName: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  docDescription: { color: 'rgba(255,255,255,0.82)', fontSize: 13, marginTop: 4 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: 'rgba(255,255,255,0.16)', borderRadius: 18, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
+  metaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  docActions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  openButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
+  openText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  smallIcon: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', padding: 20, borderRadius: 24, backgroundColor: '#EAF7FF', borderWidth: 1, borderColor: C.border },
+  emptyTitle: { color: C.ink, fontSize: 18, fontWeight: '900', marginTop: 8 },
+  emptyText: { color: C.inkSoft, fontSize: 14, textAlign: 'center', marginTop: 4 },
+});

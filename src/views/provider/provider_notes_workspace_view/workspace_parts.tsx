@@ -1,0 +1,291 @@
+/** The upper half of the notes workspace: hero, banners, client selector, summary and the empty panels. */
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { ProviderNotesWorkspace, ProviderWorkspaceClient } from '../../../models/provider_notes_workspace';
+import { withOpacity } from '../../../theme';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
+import { GlassCard } from '../../../widgets/glass_card';
+import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
+import { connectedClientsText, openTaskCount } from './workspace_rules';
+
+export function SessionNotesHeaderIcon() {
+  return (
+    <View style={styles.headerIcon}>
+      <LinearGradient colors={g.badge} style={[StyleSheet.absoluteFill, styles.round22]} />
+      <View>
+        <AppIcon name="check-circle" size={22} color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+export function WorkspaceHero({ count, focused, subtitle }: { count: number; focused: string | null; subtitle: string }) {
+  return (
+    <View style={styles.hero} testID="workspace-hero">
+      <LinearGradient colors={g.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.heroPill}>
+        <Text style={styles.heroPillText}>{connectedClientsText(count)}</Text>
+      </View>
+      <Text style={styles.heroTitle}>Session Notes & Tasks</Text>
+      <Text style={styles.heroSubtitle}>{subtitle}</Text>
+      {focused !== null ? <Text style={styles.heroFocus}>Focused client: {focused}</Text> : null}
+    </View>
+  );
+}
+
+/** A message in bold, in its colour, on a glass card tinted with it. */
+export function StatusBanner({ message, colour, testID }: { message: string; colour: string; testID?: string }) {
+  return (
+    <GlassCard
+      testID={testID}
+      padding={{ horizontal: 16, vertical: 12 }}
+      borderRadius={20}
+      blur={12}
+      gradientColors={[withOpacity(colour, 0.28), withOpacity(colour, 0.16)]}
+      borderColor={withOpacity(colour, 0.5)}
+    >
+      <Text style={[styles.bannerText, { color: '#FFFFFF' }]} accessibilityRole="alert">
+        {message}
+      </Text>
+    </GlassCard>
+  );
+}
+
+interface SelectorProps {
+  search: string;
+  onSearch: (text: string) => void;
+  clients: readonly ProviderWorkspaceClient[];
+  selectedId: number | null;
+  loading: boolean;
+  error: string | null;
+  onSelect: (client: ProviderWorkspaceClient) => void;
+}
+
+export function ClientSelectorCard({ search, onSearch, clients, selectedId, loading, error, onSelect }: SelectorProps) {
+  let body: React.ReactNode;
+  if (error !== null) body = <Text style={styles.selectorError}>{error}</Text>;
+  else if (loading && clients.length === 0) body = <ActivityIndicator color={c.blue} style={styles.selectorSpinner} />;
+  else if (clients.length === 0) body = <Text style={styles.noMatch}>No matching clients.</Text>;
+  else {
+    body = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+        {clients.map((client) => {
+          const on = client.id === selectedId;
+          return (
+            <Pressable
+              key={client.id}
+              accessibilityRole="button"
+              accessibilityLabel={`Choose ${client.label}`}
+              aria-selected={on}
+              testID={`client-tile-${client.id}`}
+              onPress={() => onSelect(client)}
+              style={[styles.tile, !on && styles.tileOff]}
+            >
+              {on ? <LinearGradient colors={g.selected} style={[StyleSheet.absoluteFill, styles.tileFill]} /> : null}
+              <View style={[styles.tileInitials, on && styles.tileInitialsOn]}>
+                <Text style={[styles.initialsText, on && styles.white]}>{client.initials}</Text>
+              </View>
+              <Text style={[styles.tileLabel, on && styles.white]} numberOfLines={1}>
+                {client.label}
+              </Text>
+              <Text style={[styles.tileEmail, on && styles.whiteMuted]} numberOfLines={1}>
+                {client.email ?? 'Connected client'}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+  return (
+    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, 'rgba(236, 244, 255, 0.9)']}>
+      <Text style={styles.cardHeading}>Choose a connected client</Text>
+      <Text style={styles.cardLine}>
+        Search by name or email, then review tasks, session notes, and private client notes in one place.
+      </Text>
+      <View style={styles.searchBox}>
+        <AppIcon name="search" size={18} color={c.inkMuted} />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search connected clients"
+          placeholderTextColor={c.inkMuted}
+          accessibilityLabel="Search connected clients"
+          testID="client-search"
+          style={styles.searchInput}
+        />
+      </View>
+      <View style={styles.selectorBody}>{body}</View>
+    </GlassCard>
+  );
+}
+
+function SummaryMetric({ label, value, colour, icon }: { label: string; value: string; colour: string; icon: AppIconName }) {
+  return (
+    <View style={styles.metric}>
+      <View style={[styles.metricCircle, { borderColor: withOpacity(colour, 0.3), backgroundColor: withOpacity(colour, 0.08) }]}>
+        <View style={[styles.metricDisc, { backgroundColor: withOpacity(colour, 0.16) }]}>
+          <AppIcon name={icon} size={16} color={colour} />
+        </View>
+        <Text style={[styles.metricValue, { color: c.ink }]} testID={`metric-${label}`}>
+          {value}
+        </Text>
+      </View>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function WorkspaceSummaryCard({ client, workspace }: { client: ProviderWorkspaceClient; workspace: ProviderNotesWorkspace }) {
+  return (
+    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, 'rgba(236, 244, 255, 0.9)']} testID="workspace-summary">
+      <View style={styles.summaryHeader}>
+        <LinearGradient colors={g.ring} style={styles.summaryRing}>
+          <View style={styles.summaryInitials}>
+            <Text style={styles.initialsText}>{client.initials}</Text>
+          </View>
+        </LinearGradient>
+        <View style={styles.fill}>
+          <Text style={styles.summaryName} numberOfLines={1}>
+            {client.label}
+          </Text>
+          <Text style={styles.cardLine} numberOfLines={1}>
+            {client.email ?? 'Connected client'}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.metrics}>
+        <SummaryMetric label="Open Tasks" value={String(openTaskCount(workspace.tasks))} colour={c.blue} icon="check-circle" />
+        <SummaryMetric label="Session Notes" value={String(workspace.sessionNotes.length)} colour={c.violet} icon="calendar-edit" />
+        <SummaryMetric label="Client Notes" value={String(workspace.clientNotes.length)} colour={c.teal} icon="edit" />
+      </View>
+    </GlassCard>
+  );
+}
+
+export function EmptyWorkspacePanel({
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <GlassCard padding={24} borderRadius={28} blur={18} testID="workspace-empty">
+      <View style={styles.emptyPanel}>
+        <AppIcon name="history" size={30} color="#FFFFFF" />
+        <Text style={styles.emptyTitle}>{title}</Text>
+        <Text style={styles.emptyMessage}>{message}</Text>
+        {actionLabel && onAction ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.emptyAction}>
+            <Text style={styles.emptyActionText}>{actionLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minWidth: 0 },
+  white: { color: '#FFFFFF' },
+  whiteMuted: { color: 'rgba(255, 255, 255, 0.8)' },
+  round22: { borderRadius: 22 },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+    boxShadow: '0px 6px 16px rgba(91, 75, 242, 0.45)',
+    marginRight: 14,
+  },
+  hero: { borderRadius: 30, padding: 22, overflow: 'hidden', gap: 8 },
+  heroPill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  heroPillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },
+  heroSubtitle: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 15, lineHeight: 21 },
+  heroFocus: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  bannerText: { fontWeight: '800', fontSize: 14 },
+  cardHeading: { fontSize: 20, fontWeight: '900', color: c.ink },
+  cardLine: { fontSize: 14, color: c.inkMuted, marginTop: 4 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 14,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: c.fieldFill,
+    borderWidth: 1,
+    borderColor: c.fieldBorder,
+  },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: c.ink },
+  selectorBody: { marginTop: 14 },
+  selectorError: { color: '#D92D50', fontWeight: '800', fontSize: 14 },
+  selectorSpinner: { marginVertical: 20 },
+  noMatch: { color: c.inkMuted, fontSize: 14 },
+  tiles: { gap: 10, height: 110 },
+  tile: {
+    width: 156,
+    height: 110,
+    borderRadius: 22,
+    padding: 12,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+    transitionProperty: 'background-color',
+    transitionDuration: '180ms',
+  } as object,
+  tileOff: { backgroundColor: 'rgba(255, 255, 255, 0.8)', borderWidth: 1, borderColor: c.fieldBorder },
+  tileFill: { borderRadius: 22 },
+  tileInitials: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: withOpacity(c.blue, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileInitialsOn: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  initialsText: { fontWeight: '800', fontSize: 15, color: c.blue },
+  tileLabel: { fontWeight: '800', fontSize: 14, color: c.ink },
+  tileEmail: { fontSize: 12, color: c.inkMuted },
+  summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  summaryRing: { width: 56, height: 56, borderRadius: 28, padding: 3 },
+  summaryInitials: { flex: 1, borderRadius: 25, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  summaryName: { fontSize: 18, fontWeight: '900', color: c.ink },
+  metrics: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6 },
+  metricCircle: {
+    width: '100%',
+    maxWidth: 92,
+    aspectRatio: 1,
+    borderRadius: 46,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  metricDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  metricValue: { fontSize: 24, fontWeight: '900' },
+  metricLabel: { fontSize: 12, fontWeight: '700', color: c.inkMuted, textAlign: 'center' },
+  emptyPanel: { alignItems: 'center', gap: 8 },
+  emptyTitle: { color: '#FFFFFF', fontWeight: '900', fontSize: 18, textAlign: 'center' },
+  emptyMessage: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  emptyAction: { marginTop: 8, backgroundColor: c.blue, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 10 },
+  emptyActionText: { color: '#FFFFFF', fontWeight: '800' },
+});

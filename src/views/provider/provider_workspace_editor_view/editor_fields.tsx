@@ -1,0 +1,265 @@
+/** The record editor's building blocks: header card, banner, label, text field, drop-down and date field. */
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { ProviderWorkspaceClient, WorkspaceDateTime } from '../../../models/provider_notes_workspace';
+import { withOpacity } from '../../../theme';
+import { AppIcon } from '../../../widgets/app_icons';
+import { GlassCard } from '../../../widgets/glass_card';
+import { ScrimModal } from '../../../widgets/scrim_modal';
+import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
+
+export function HeaderCard({
+  client,
+  title,
+  subtitle,
+  showDraftBadge,
+}: {
+  client: ProviderWorkspaceClient;
+  title: string;
+  subtitle: string;
+  showDraftBadge: boolean;
+}) {
+  return (
+    <View style={styles.header}>
+      <LinearGradient colors={g.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={g.ring} style={styles.ring}>
+        <View style={styles.initials}>
+          <Text style={styles.initialsText}>{client.initials}</Text>
+        </View>
+      </LinearGradient>
+      <View style={styles.fill}>
+        <Text style={styles.headerTitle}>{title}</Text>
+        <Text style={styles.headerClient} numberOfLines={1}>
+          {client.label}
+        </Text>
+        <Text style={styles.headerSubtitle}>{subtitle}</Text>
+        {showDraftBadge ? (
+          <View style={styles.badge}>
+            <AppIcon name="lock" size={13} color="#FFFFFF" />
+            <Text style={styles.badgeText}>Encrypted local drafts</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function Banner({ message, colour, testID }: { message: string; colour: string; testID?: string }) {
+  return (
+    <GlassCard
+      testID={testID}
+      padding={{ horizontal: 16, vertical: 12 }}
+      borderRadius={20}
+      blur={12}
+      gradientColors={[withOpacity(colour, 0.3), withOpacity(colour, 0.18)]}
+      borderColor={withOpacity(colour, 0.55)}
+    >
+      <Text style={styles.bannerText} accessibilityRole="alert">
+        {message}
+      </Text>
+    </GlassCard>
+  );
+}
+
+export function InputLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+export function RoundedField({
+  value,
+  onChangeText,
+  hint,
+  lines,
+  label,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  lines: number;
+  label: string;
+  testID: string;
+}) {
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={c.inkMuted}
+      accessibilityLabel={label}
+      testID={testID}
+      multiline={multiline}
+      numberOfLines={multiline ? lines : 1}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.field, multiline && { minHeight: 22 * lines }, focused && styles.fieldFocused]}
+    />
+  );
+}
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+export function DropdownField({
+  label,
+  value,
+  choices,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  choices: readonly Choice[];
+  onChange: (value: string) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  // A value the app does not offer (sent by the server) is shown as it is and kept until another is picked.
+  const shown = choices.find((ch) => ch.value === value)?.label ?? value.replace(/_/g, ' ');
+  return (
+    <View style={styles.fill}>
+      <InputLabel text={label} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        testID={testID}
+        onPress={() => setOpen(true)}
+        style={styles.box}
+      >
+        <Text style={styles.boxText} numberOfLines={1}>
+          {shown}
+        </Text>
+        <AppIcon name="chevron-down" size={18} color={c.inkMuted} />
+      </Pressable>
+      {open ? (
+        <ScrimModal dismissLabel="Close" onDismiss={() => setOpen(false)}>
+          <View style={styles.sheet} testID={`${testID}-options`}>
+            <Text style={styles.sheetTitle}>{label}</Text>
+            <ScrollView>
+              {choices.map((ch) => (
+                <Pressable
+                  key={ch.value}
+                  accessibilityRole="button"
+                  accessibilityLabel={ch.label}
+                  aria-selected={ch.value === value}
+                  onPress={() => {
+                    setOpen(false);
+                    if (ch.value !== '') onChange(ch.value);
+                  }}
+                  style={styles.option}
+                >
+                  <Text style={[styles.optionText, ch.value === value && styles.optionOn]}>{ch.label}</Text>
+                  {ch.value === value ? <AppIcon name="check" size={18} color={c.blue} /> : null}
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </ScrimModal>
+      ) : null}
+    </View>
+  );
+}
+
+export function DateField({
+  label,
+  date,
+  placeholder,
+  onTap,
+  onClear,
+  testID,
+}: {
+  label: string;
+  date: WorkspaceDateTime | null;
+  placeholder: string;
+  onTap: () => void;
+  onClear: (() => void) | null;
+  testID: string;
+}) {
+  return (
+    <View>
+      <InputLabel text={label} />
+      <View style={styles.box}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${date ? date.formatLong() : placeholder}`}
+          testID={testID}
+          onPress={onTap}
+          style={styles.dateTap}
+        >
+          <AppIcon name="calendar" size={18} color={c.blue} />
+          <Text style={date ? styles.boxText : styles.placeholder} numberOfLines={1}>
+            {date ? date.formatLong() : placeholder}
+          </Text>
+        </Pressable>
+        {onClear ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label.toLowerCase()}`} testID={`${testID}-clear`} onPress={onClear} hitSlop={6}>
+            <AppIcon name="close" size={18} color={c.inkMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minWidth: 0 },
+  header: { borderRadius: 30, padding: 18, overflow: 'hidden', flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  ring: { width: 64, height: 64, borderRadius: 32, padding: 4 },
+  initials: { flex: 1, borderRadius: 28, backgroundColor: '#EAF4FF', alignItems: 'center', justifyContent: 'center' },
+  initialsText: { color: c.blue, fontWeight: '900', fontSize: 18 },
+  headerTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
+  headerClient: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginTop: 2 },
+  headerSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 4, lineHeight: 20 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  bannerText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  label: { color: c.ink, fontWeight: '800', fontSize: 14, marginBottom: 6 },
+  field: {
+    backgroundColor: c.fieldFill,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: c.fieldBorder,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: c.ink,
+  },
+  // The blue border is the focus mark; the browser's own outline would draw a second one.
+  fieldFocused: { borderColor: c.fieldFocus, borderWidth: 1.5, outlineWidth: 0 } as object,
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: c.fieldBorder,
+    paddingHorizontal: 14,
+    minHeight: 48,
+  },
+  boxText: { flex: 1, minWidth: 0, color: c.ink, fontWeight: '700', fontSize: 15 },
+  placeholder: { flex: 1, minWidth: 0, color: c.inkMuted, fontSize: 15 },
+  dateTap: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 16, width: '86%', maxWidth: 360, maxHeight: '70%' },
+  sheetTitle: { fontWeight: '900', fontSize: 18, color: c.ink, marginBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  optionText: { fontSize: 16, color: c.ink },
+  optionOn: { fontWeight: '800', color: c.blue },
+});
