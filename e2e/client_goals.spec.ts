@@ -115,6 +115,8 @@ test('preview rows complete or dismiss by swipe, and a provider task completes b
   const stop = (await post(`/client/goals/${goal.id}/milestones`, { milestone: { title: 'Wind down' } })).milestone;
   const task = (await post(`/client/goals/${goal.id}/milestones/${stop.id}/milestone_tasks`, { milestone_task: { title: 'No screens after 10' } })).milestone_task;
   const providerTaskId = server.state.nextId();
+  // The provider's only task for this client is the one made here (the seed's demo records are left out).
+  workspaceRecords(server.state).length = 0;
   workspaceRecords(server.state).push({
     id: providerTaskId,
     kind: 'task',

@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const COMING_SOON: readonly (readonly [string, string])[] = [
-  ['/settings', 'Settings'],
-  ['/aura-points', 'Aura Points'],
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
   ['/client/fitness', 'Fitness Tracker'],
@@ -26,6 +24,8 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
+  ['/settings', 'Settings'],
+  ['/aura-points', 'Trophies & Medals'],
   ['/sessions', 'My Calendar'],
   ['/messages', 'Messages'],
   ['/messages/compose', 'New Message'],
@@ -90,7 +90,7 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
 test('a page opened by its address is closed by its back button onto the home stage', async ({ page }) => {
   await signIn(page, DEMO.client);
   await open(page, '/settings');
-  await page.getByTestId('coming-soon').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('app-bar-back').last().click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('home-user-name')).toHaveText('Sam Rivers');
 });

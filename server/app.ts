@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 
+import { registerAura } from './aura';
 import { registerAuth } from './auth';
 import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
@@ -32,6 +33,7 @@ export const areas: AreaRegistrar[] = [
   registerLibrary,
   registerProviderWorkspace,
   registerClientWorkspace,
+  registerAura,
 ];
 
 export interface BuildOptions {

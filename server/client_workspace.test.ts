@@ -110,6 +110,8 @@ describe('goals workspace', () => {
 
 describe('shared tasks and session notes', () => {
   function seedSharedRecords() {
+    // The fixture is the whole store: the demo records of the seed are left out.
+    workspaceRecords(stateOf(app)).length = 0;
     const task = seedRecord({ kind: 'task', providerId: 1, clientId: 2, fields: { title: 'Walk daily', status: 'not_started', priority: 'high', visibility: 'client_and_provider' } });
     const hidden = seedRecord({ kind: 'task', providerId: 1, clientId: 2, fields: { title: 'Review intake', visibility: 'private_to_provider' } });
     const joTask = seedRecord({ kind: 'task', providerId: 1, clientId: 3, fields: { title: 'Jo task' } });

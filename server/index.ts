@@ -9,6 +9,8 @@ async function main(): Promise<void> {
   const v1Only = process.env.API_V1_ONLY === '1' || process.env.API_V1_ONLY === 'true';
   const webRoot = process.env.WEB_ROOT || undefined;
 
+  // The demo accounts start with awards waiting to be celebrated (test servers start without).
+  process.env.VERDALUNE_DEMO_AWARDS ??= '1';
   const app = await buildServer({ v1Only, webRoot });
   let address: string;
   try {

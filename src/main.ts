@@ -29,6 +29,7 @@ import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import type { LocalNotifications } from './platform/local_notifications';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
+import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
@@ -77,6 +78,7 @@ export interface ObjectGraphDeps {
   pushMessaging?: PushMessaging;
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
+  storeBilling?: StoreBilling;
 }
 
 /** Every long-lived object of the app, made once at start-up. */
@@ -154,6 +156,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     auraPointsApi,
     baseUrlStore,
     dashboardBackgroundStore,
+    deps.storeBilling,
   );
   const conversationBackgroundStore = new ConversationBackgroundStore(prefs);
   const messagesController = new MessagesController(conversationBackgroundStore, messagesApi);

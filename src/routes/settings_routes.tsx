@@ -1,8 +1,12 @@
-import { comingSoon, type AreaScreens } from './route_area';
+import React from 'react';
+
+import { AuraPointsView } from '../views/aura/aura_points_view';
+import { SettingsView } from '../views/settings/settings_view';
+import type { AreaScreens } from './route_area';
 
 const screens: AreaScreens = {
-  '/settings': comingSoon('Settings', 'Verdalune'),
-  '/aura-points': comingSoon('Aura Points', 'Verdalune'),
+  '/settings': () => <SettingsView />,
+  '/aura-points': () => <AuraPointsView />,
 };
 
 export default screens;

@@ -1,4 +1,127 @@
-/** The full-screen celebration of a newly granted award. No award reaches the app yet, so it shows nothing. */
-export function GlobalAwardCelebration() {
-  return null;
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useServices } from '../app_services';
+import { useController } from '../controllers/use_controller';
+import { AmbientLoop, type LoopFrame } from './ambient_loop';
+import type { AuraAward } from '../models/aura_points';
+import { AwardCelebrationOverlay } from './award_celebration_overlay';
+
+export const CELEBRATION_FADE_IN_MS = 420;
+export const CELEBRATION_FADE_OUT_MS = 260;
+
+interface ShownAward {
+  award: AuraAward;
+  queueCount: number;
 }
+
+const FADE: readonly LoopFrame[] = [
+  { at: 0, opacity: 0 },
+  { at: 1, opacity: 1 },
+];
+const FADE_OUT: readonly LoopFrame[] = [
+  { at: 0, opacity: 1 },
+  { at: 1, opacity: 0 },
+];
+
+/** The award that just stopped being shown, for as long as it fades out. */
+function useLeavingAward(controller: { currentAward: AuraAward | null; queueLength: number; addListener(l: () => void): void; removeListener(l: () => void): void }): ShownAward | null {
+  const [leaving, setLeaving] = useState<ShownAward | null>(null);
+  useEffect(() => {
+    let shown: ShownAward | null = controller.currentAward ? { award: controller.currentAward, queueCount: controller.queueLength } : null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const listener = () => {
+      const head = controller.currentAward;
+      if (shown && shown.award.id !== head?.id) {
+        const gone = shown;
+        setLeaving(gone);
+        if (timer !== null) clearTimeout(timer);
+        timer = setTimeout(() => setLeaving(null), CELEBRATION_FADE_OUT_MS);
+      }
+      shown = head ? { award: head, queueCount: controller.queueLength } : null;
+    };
+    controller.addListener(listener);
+    return () => {
+      controller.removeListener(listener);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [controller]);
+  return leaving;
+}
+
+/**
+ * The topmost layer of the app: runs the award poll while someone is signed in (and unlocked) and, while an
+ * award waits, covers every page with its celebration. Without an award every touch passes through.
+ */
+export function GlobalAwardCelebration() {
+  const { authController, awardCelebrationController } = useServices();
+  const auth = useController(authController);
+  const awards = useController(awardCelebrationController);
+  const userId = auth.user ? auth.user.id : null;
+  const lastUserId = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (userId === lastUserId.current) return;
+    lastUserId.current = userId;
+    // After the frame; a newer change of user meanwhile wins.
+    const handle = setTimeout(() => {
+      if (lastUserId.current !== userId) return;
+      if (userId === null) awardCelebrationController.stop();
+      else awardCelebrationController.start();
+    }, 0);
+    return () => clearTimeout(handle);
+  }, [userId, awardCelebrationController]);
+
+  useEffect(() => () => awardCelebrationController.stop(), [awardCelebrationController]);
+
+  const leaving = useLeavingAward(awardCelebrationController);
+  const award = awards.currentAward;
+  // The award fading out lets every touch through to the app.
+  const fading = leaving ? (
+    <AmbientLoop
+      key={`leaving-${leaving.award.id}`}
+      frames={FADE_OUT}
+      durationMs={CELEBRATION_FADE_OUT_MS}
+      once
+      style={styles.cover}
+    >
+      <AwardCelebrationOverlay
+        award={leaving.award}
+        queueCount={leaving.queueCount}
+        isClaiming={false}
+        errorText={null}
+        onClaim={() => undefined}
+        leaving
+      />
+    </AmbientLoop>
+  ) : null;
+  if (!award) return fading ?? <View key="no-award" pointerEvents="none" style={styles.none} />;
+  return (
+    <>
+    {fading}
+    <AmbientLoop
+      key={`award-${award.id}`}
+      frames={FADE}
+      durationMs={CELEBRATION_FADE_IN_MS}
+      once
+      pointerEvents="auto"
+      style={styles.cover}
+    >
+      <View style={StyleSheet.absoluteFill} pointerEvents="auto">
+        <AwardCelebrationOverlay
+          award={award}
+          queueCount={awards.queueLength}
+          isClaiming={awards.isClaiming}
+          errorText={awards.errorText}
+          onClaim={() => void awardCelebrationController.claimCurrent()}
+        />
+      </View>
+    </AmbientLoop>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
+});

@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEMO, expect, signIn, test } from './fixtures';
+
+test('a dashboard background change saves itself and survives a reload', async ({ page }) => {
+  await signIn(page, DEMO.provider);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Provider Dashboard Background' }).click();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Mountain Lake');
+
+  await page.getByRole('button', { name: 'Solid', exact: true }).click();
+  await page.getByRole('button', { name: 'Violet Depth' }).click();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Violet Depth');
+  await expect(page.getByText('Background changes save automatically.')).toBeVisible();
+  // Saved under the provider's own keys.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_solid_color_v1_provider')))
+    .toBe('4280951132');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Provider Dashboard Background' }).click();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Violet Depth');
+
+  await page.getByRole('button', { name: 'Preset', exact: true }).click();
+  await page.getByRole('button', { name: 'Zen Garden' }).click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_preset_v1_provider')))
+    .toBe('"zen_garden"');
+  await page.reload();
+  await page.getByRole('button', { name: 'Provider Dashboard Background' }).click();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Zen Garden');
+});
+
+test('a picked picture becomes the background, is kept by the app and survives a reload', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
+  await page.getByRole('button', { name: 'Image', exact: true }).click();
+  await expect(page.getByText('Choose an image to apply this background.')).toBeVisible();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Custom Image');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Image' }).click();
+  const picture = readFileSync(path.resolve(__dirname, '..', 'assets/backgrounds/dashboard_presets/bg_09_rain_bokeh.png'));
+  await (await chooser).setFiles({ name: 'my.holiday.PNG', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByText('Background image applied.')).toBeVisible();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Saved Image');
+  await expect(page.getByTestId('background-saved-picture')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client')))
+    .toMatch(/^"dashboard_backgrounds\/dashboard_\d+\.png"$/);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Saved Image');
+  await expect(page.getByTestId('background-saved-picture')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Mountain Lake');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client')))
+    .toBeNull();
+});

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, signIn, test } from './fixtures';
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByTestId('pin-page').getByRole('button', { name: digit, exact: true }).click();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+}
+
+async function openPinUnlock(page: Page, email: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'Use PIN' }).click();
+  await expect(page.getByTestId('pin-page')).toBeVisible();
+}
+
+test('a PIN set in settings unlocks the sign-in screen; the sixth wrong PIN is refused', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/settings');
+  await expect(page.getByText('Available on this device for your Client account.')).toBeVisible();
+
+  await page.getByRole('switch', { name: 'Enable PIN unlock' }).click();
+  await expect(page.getByTestId('pin-heading')).toHaveText(/create pin/i);
+  await typePin(page, '2468');
+  await expect(page.getByTestId('pin-heading')).toHaveText(/confirm pin/i);
+  await typePin(page, '2468');
+  await expect(page.getByText('PIN unlock enabled.')).toBeVisible();
+  await expect(page.getByTestId('settings-pin-card')).toBeVisible();
+
+  await signOut(page);
+  await openPinUnlock(page, DEMO.client.email);
+  await typePin(page, '2468');
+  await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.client.name);
+
+  await signOut(page);
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await openPinUnlock(page, DEMO.client.email);
+    await typePin(page, '1111');
+    await expect(
+      page.getByText(attempt < 5 ? 'Incorrect PIN.' : 'Too many incorrect PIN attempts. Sign in with your password.'),
+    ).toBeVisible();
+  }
+  // The sixth try is refused even with the right PIN.
+  await openPinUnlock(page, DEMO.client.email);
+  await typePin(page, '2468');
+  await expect(page.getByText('Too many incorrect PIN attempts. Sign in with your password.')).toBeVisible();
+  await expect(page.getByTestId('home-user-name')).toHaveCount(0);
+});

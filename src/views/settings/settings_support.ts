@@ -1,0 +1,38 @@
+import { Linking, Platform } from 'react-native';
+
+import { openExternalUrl } from '../../platform/external_browser';
+import { isHttpUrl } from '../../platform/http_url';
+import { dashboardBackgroundImages } from '../../services/dashboard_background_images';
+
+/** Opens an http or https address outside the app; false when it is no such address or nothing opened it. */
+export async function openWebLink(url: string): Promise<boolean> {
+  if (!isHttpUrl(url.trim())) return false;
+  try {
+    await openExternalUrl(url.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The system settings page of the app; false where there is none (the browser). */
+export async function openDeviceSettings(): Promise<boolean> {
+  if (Platform.OS === 'web') return false;
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The server address with its path replaced by "/privacy"; null when it is no http or https address. */
+export function privacyPolicyUrl(baseUrl: string): string | null {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(baseUrl.trim());
+  return match ? `${match[1]}/privacy` : null;
+}
+
+/** Picks a gallery picture and keeps a copy in the app's support folder; null when cancelled. */
+export function pickDashboardPicture(): Promise<string | null> {
+  return dashboardBackgroundImages().pickAndKeep();
+}

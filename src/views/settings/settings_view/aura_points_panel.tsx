@@ -1,0 +1,198 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { AuraLedgerEntry, AuraPointPackage, AuraPointsAccount } from '../../../models/aura_points';
+import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
+
+export interface AuraPointsPanelProps {
+  account: AuraPointsAccount;
+  isLoading: boolean;
+  isPurchasing: boolean;
+  notice: string | null;
+  error: string | null;
+  onRefresh(): void;
+  onBuy(bundle: AuraPointPackage): void;
+}
+
+type Tone = 'info' | 'error';
+
+const TONES: Record<Tone, { fill: string; border: string; icon: string; text: string; glyph: AuraIconName }> = {
+  info: { fill: '#EAF4FF', border: '#D6E9FF', icon: '#0077E6', text: '#0A2F45', glyph: 'info' },
+  error: { fill: '#FFE3EA', border: '#FFB6C8', icon: '#C91D4A', text: '#C91D4A', glyph: 'error' },
+};
+
+function StatusPill({ tone, text, testID }: { tone: Tone; text: string; testID: string }) {
+  const t = TONES[tone];
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: t.fill, borderColor: t.border }]}
+      testID={testID}
+      accessibilityRole={tone === 'error' ? 'alert' : undefined}
+    >
+      <AuraIcon name={t.glyph} size={18} color={t.icon} />
+      <Text style={[styles.pillText, { color: t.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Badge({ children }: { children: React.ReactNode }) {
+  return (
+    <LinearGradient colors={['#1CCBFF', '#6671FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+      {children}
+    </LinearGradient>
+  );
+}
+
+function MetricTile({ label, value, icon }: { label: string; value: number; icon: AuraIconName }) {
+  return (
+    <View style={[settingsInnerDecoration(20), styles.metric]}>
+      <AuraIcon name={icon} size={18} color="#2F6BFF" />
+      <Text style={styles.metricValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.metricLabel} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function LedgerRow({ entry }: { entry: AuraLedgerEntry }) {
+  const gained = entry.amount >= 0;
+  return (
+    <View style={[settingsInnerDecoration(18), styles.ledgerRow]} testID="aura-ledger-row">
+      <AuraIcon name={gained ? 'plus-circle' : 'heart-outline'} size={18} color={gained ? '#0E9F6E' : '#C91D4A'} />
+      <Text style={styles.ledgerTitle} numberOfLines={1} ellipsizeMode="tail">
+        {entry.title}
+      </Text>
+      <Text style={[styles.ledgerAmount, { color: gained ? '#0E9F6E' : '#C91D4A' }]}>
+        {gained ? `+${entry.amount}` : String(entry.amount)}
+      </Text>
+    </View>
+  );
+}
+
+/** The Aura account on the settings screen: balance, totals, bundles to buy, status and recent activity. */
+export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, error, onRefresh, onBuy }: AuraPointsPanelProps) {
+  return (
+    <View style={styles.panel} testID="aura-points-panel">
+      <View style={[settingsInnerDecoration(22), styles.header]}>
+        <Badge>
+          <AuraIcon name="sparkles" size={22} color="#FFFFFF" />
+        </Badge>
+        <View style={styles.headerText}>
+          <Text style={styles.label}>Available balance</Text>
+          <Text style={styles.balance} testID="aura-balance">
+            {account.balance}
+          </Text>
+          <Text style={styles.small}>Use Aura for appreciation, boosts, and community moments.</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh Aura balance"
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          disabled={isLoading}
+          onPress={onRefresh}
+          testID="aura-refresh"
+          style={styles.refresh}
+        >
+          {isLoading ? <ActivityIndicator size="small" color="#2F6BFF" /> : <AuraIcon name="refresh" size={20} color="#2F6BFF" />}
+        </Pressable>
+      </View>
+      <View style={styles.metrics}>
+        <MetricTile label="Available" value={account.balance} icon="star" />
+        <MetricTile label="Earned" value={account.earnedPoints} icon="trend-up" />
+        <MetricTile label="Spent" value={account.spentPoints} icon="heart" />
+      </View>
+      <Text style={styles.heading}>Add Aura</Text>
+      {account.packages.length === 0 ? (
+        <View style={[settingsInnerDecoration(18), styles.empty]}>
+          <Text style={styles.small}>
+            {isLoading ? 'Loading Aura bundles...' : 'Aura bundles will appear after your balance refreshes.'}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.bundles}>
+          {account.packages.map((bundle, index) => (
+            <Pressable
+              key={`${bundle.key}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${bundle.name}, ${bundle.points} points, ${bundle.displayPrice}`}
+              accessibilityState={{ disabled: isPurchasing }}
+              disabled={isPurchasing}
+              onPress={() => onBuy(bundle)}
+              testID={`aura-bundle-${bundle.key}`}
+              style={[settingsInnerDecoration(22), styles.bundle, isPurchasing && styles.bundleBusy]}
+            >
+              <Badge>
+                <Text style={styles.bundlePoints} numberOfLines={1}>
+                  {bundle.points}
+                </Text>
+              </Badge>
+              <View style={styles.headerText}>
+                <Text style={styles.bundleName}>{bundle.name}</Text>
+                <Text style={styles.small} numberOfLines={2} ellipsizeMode="tail">
+                  {bundle.blurb}
+                </Text>
+              </View>
+              <View style={styles.price}>
+                <Text style={styles.priceText}>{bundle.displayPrice}</Text>
+                <AuraIcon name="bag" size={18} color="#2F6BFF" />
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {notice && notice.trim() !== '' ? <StatusPill tone="info" text={notice} testID="aura-notice" /> : null}
+      {error && error.trim() !== '' ? <StatusPill tone="error" text={error} testID="aura-error" /> : null}
+      {account.ledgerEntries.length > 0 ? (
+        <>
+          <Text style={styles.heading}>Recent activity</Text>
+          {account.ledgerEntries.slice(0, 3).map((entry, index) => (
+            <LedgerRow key={`${entry.id}-${index}`} entry={entry} />
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  headerText: { flex: 1, minWidth: 0 },
+  badge: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, fontWeight: '800', color: SETTINGS_MUTED, letterSpacing: 0.4 },
+  balance: { fontSize: 32, fontWeight: '900', color: SETTINGS_INK },
+  small: { fontSize: 12, lineHeight: 17, color: SETTINGS_MUTED },
+  refresh: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#D9E8F8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  metrics: { flexDirection: 'row', gap: 8 },
+  metric: { flex: 1, minWidth: 0, padding: 10, gap: 2 },
+  metricValue: { fontSize: 20, fontWeight: '900', color: SETTINGS_INK },
+  metricLabel: { fontSize: 12, fontWeight: '700', color: SETTINGS_MUTED },
+  heading: { marginTop: 4, fontSize: 15, fontWeight: '900', color: SETTINGS_INK },
+  empty: { padding: 14 },
+  bundles: { gap: 8 },
+  bundle: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  bundleBusy: { backgroundColor: '#E7EFF8' },
+  bundlePoints: { fontSize: 12, fontWeight: '900', color: '#FFFFFF' },
+  bundleName: { fontSize: 15, fontWeight: '900', color: SETTINGS_INK },
+  price: { alignItems: 'center', gap: 4 },
+  priceText: { fontSize: 14, fontWeight: '900', color: '#2F6BFF' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 18, borderWidth: 1 },
+  pillText: { flex: 1, fontSize: 13, fontWeight: '700' },
+  ledgerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  ledgerTitle: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '700', color: SETTINGS_INK },
+  ledgerAmount: { fontSize: 14, fontWeight: '900' },
+});

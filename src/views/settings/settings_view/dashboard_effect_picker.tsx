@@ -1,0 +1,77 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { dashboardAmbientEffectPresets } from '../../../services/dashboard_background_store';
+import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
+
+export function dashboardEffectIcon(id: string): AuraIconName {
+  switch (id) {
+    case 'off':
+      return 'motion-off';
+    case 'birds':
+      return 'plane';
+    case 'orbs':
+      return 'orbs';
+    case 'mesh':
+      return 'hub';
+    case 'stardust':
+      return 'sparkles';
+    case 'aurora':
+      return 'waves';
+    default:
+      return 'sun';
+  }
+}
+
+/** The seven effects in two columns; a tap only picks, the save button writes. */
+export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: string; onSelect: (id: string) => void }) {
+  return (
+    <View style={styles.grid}>
+      {dashboardAmbientEffectPresets.map((effect) => {
+        const selected = effect.id === selectedId;
+        return (
+          <Pressable
+            key={effect.id}
+            accessibilityRole="button"
+            accessibilityLabel={effect.title}
+            accessibilityState={{ selected }}
+            testID={`dashboard-effect-${effect.id}`}
+            onPress={() => onSelect(effect.id)}
+            style={[styles.cardHit, selected ? styles.selected : null]}
+          >
+            <LinearGradient
+              colors={selected ? ['#0EA5FF', '#6D5DFF'] : ['#F6FAFF', '#F6FAFF']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.card, selected ? null : settingsInnerDecoration(20)]}
+            >
+            <View style={[styles.icon, selected && styles.iconSelected]}>
+              <AuraIcon name={dashboardEffectIcon(effect.id)} size={20} color={selected ? '#FFFFFF' : '#2F6BFF'} />
+            </View>
+            <Text style={[styles.title, selected && styles.white]} numberOfLines={1}>
+              {effect.title}
+            </Text>
+            <Text style={[styles.text, selected && styles.white]} numberOfLines={2}>
+              {effect.description}
+            </Text>
+            </LinearGradient>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  cardHit: { flexBasis: '47%', flexGrow: 1, borderRadius: 20 },
+  card: { flex: 1, minHeight: 96, padding: 10, borderRadius: 20, gap: 4 },
+  selected: { borderRadius: 20, boxShadow: '0px 10px 20px rgba(14, 165, 255, 0.3)' },
+  icon: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#E4EEFF', alignItems: 'center', justifyContent: 'center' },
+  iconSelected: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  title: { fontSize: 14, fontWeight: '900', color: SETTINGS_INK },
+  text: { fontSize: 11, lineHeight: 15, color: SETTINGS_MUTED },
+  white: { color: '#FFFFFF' },
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { AmbientLoop, type LoopFrame } from '../../../widgets/ambient_loop';
+import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+
+const OPEN: readonly LoopFrame[] = [
+  { at: 0, opacity: 0 },
+  { at: 1, opacity: 1 },
+];
+
+/** Inner cards of the settings sections. */
+export function settingsInnerDecoration(radius = 20): ViewStyle {
+  return { backgroundColor: '#F6FAFF', borderRadius: radius, borderWidth: 1, borderColor: '#D9E8F8' };
+}
+
+export const SETTINGS_INK = '#0A2F45';
+export const SETTINGS_MUTED = '#4A5B6D';
+
+export interface CollapsibleSettingsSectionProps {
+  title: string;
+  subtitle: string;
+  icon: AuraIconName;
+  expanded: boolean;
+  onToggle: () => void;
+  testID: string;
+  children: React.ReactNode;
+}
+
+/** A white settings card whose header opens and closes its body. */
+export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, onToggle, testID, children }: CollapsibleSettingsSectionProps) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        onPress={onToggle}
+        testID={`${testID}-header`}
+        style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+      >
+        <LinearGradient colors={['#1CCBFF', '#6671FF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.iconCircle}>
+          <AuraIcon name={icon} size={22} color="#FFFFFF" />
+        </LinearGradient>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        </View>
+        <View style={[styles.chevron, expanded && styles.chevronOpen]}>
+          <AuraIcon name="chevron-down" size={20} color={SETTINGS_INK} />
+        </View>
+      </Pressable>
+      {expanded ? (
+        <AmbientLoop frames={OPEN} durationMs={220} once easing="ease-out" pointerEvents="box-none">
+          <View style={styles.body}>{children}</View>
+        </AmbientLoop>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: '#D9E8F8',
+    boxShadow: '0px 14px 28px rgba(37, 99, 235, 0.12)',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: 26 },
+  pressed: { opacity: 0.85 },
+  iconCircle: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1, minWidth: 0 },
+  title: { fontSize: 18, fontWeight: '900', color: SETTINGS_INK },
+  subtitle: { marginTop: 2, fontSize: 13, lineHeight: 18, color: SETTINGS_MUTED },
+  chevron: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#EEF5FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transitionProperty: 'transform',
+    transitionDuration: '220ms',
+  } as ViewStyle,
+  chevronOpen: { transform: [{ rotate: '180deg' }] },
+  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { loopTracks, type AmbientLoopProps, type LoopFrame } from './ambient_loop_types';
+
+export type { AmbientLoopProps, LoopFrame } from './ambient_loop_types';
+
+function cssFrame(frame: Record<string, number>): Record<string, string | number> {
+  const parts: string[] = [];
+  if (frame.translateX !== undefined || frame.translateY !== undefined) {
+    parts.push(`translate(${frame.translateX ?? 0}px, ${frame.translateY ?? 0}px)`);
+  }
+  if (frame.rotateDeg !== undefined) parts.push(`rotate(${frame.rotateDeg}deg)`);
+  if (frame.scale !== undefined) parts.push(`scale(${frame.scale})`);
+  const out: Record<string, string | number> = {};
+  if (parts.length > 0) out.transform = parts.join(' ');
+  if (frame.opacity !== undefined) out.opacity = frame.opacity;
+  return out;
+}
+
+/** The loop as CSS keyframes: the browser runs it, no JavaScript per frame. */
+export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record<string, string | number>> {
+  const tracks = loopTracks(frames);
+  const out: Record<string, Record<string, string | number>> = {};
+  frames.forEach((f, i) => {
+    const values: Record<string, number> = {};
+    for (const track of tracks) values[track.key] = track.values[i];
+    out[`${Math.round(f.at * 10000) / 100}%`] = cssFrame(values);
+  });
+  return out;
+}
+
+/** Keyframes only work in compiled style sheets (not inline styles), so each distinct loop is compiled once. */
+const compiled = new Map<string, ViewStyle>();
+
+function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
+  const animation = {
+    animationKeyframes: [keyframesOf(frames)],
+    animationDuration: `${durationMs}ms`,
+    animationTimingFunction: easing,
+    animationIterationCount: once ? 1 : 'infinite',
+    animationFillMode: 'both',
+    animationDelay: once ? '0ms' : `${-Math.round((phase % 1) * durationMs)}ms`,
+  };
+  const key = JSON.stringify(animation);
+  let style = compiled.get(key);
+  if (!style) {
+    // Sizes feed some loops (a resized window makes new ones); the old entries are simply dropped.
+    if (compiled.size > 400) compiled.clear();
+    style = StyleSheet.create({ loop: animation as unknown as ViewStyle }).loop;
+    compiled.set(key, style);
+  }
+  return style;
+}
+
+export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, pointerEvents = 'none', children, testID }: AmbientLoopProps) {
+  const animation = animationStyle(frames, durationMs, phase, !!once, easing);
+  return (
+    <View pointerEvents={pointerEvents} testID={testID} style={[style, animation]}>
+      {children}
+    </View>
+  );
+}

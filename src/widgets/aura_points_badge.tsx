@@ -1,0 +1,102 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { AmbientLoop, type LoopFrame } from './ambient_loop';
+import { AuraIcon } from './aura_icons';
+import { auraBadgeLabel } from './aura_points_format';
+
+export { compactAuraPoints } from './aura_points_format';
+
+export interface AuraPointsBadgeProps {
+  /** The balance announced in the label (it is not printed on the badge). */
+  points: number;
+  /** The account is loading: a spinner in place of the trophy. */
+  isLoading: boolean;
+  onTap?: (() => void) | null;
+  testID?: string;
+}
+
+export const AURA_BADGE_PULSE_MS = 2600;
+
+const ICON_PULSE: readonly LoopFrame[] = [
+  { at: 0, scale: 0.96 },
+  { at: 0.5, scale: 1.04 },
+  { at: 1, scale: 0.96 },
+];
+const CROSS_FADE: readonly LoopFrame[] = [
+  { at: 0, opacity: 0 },
+  { at: 1, opacity: 1 },
+];
+const GLOW_PULSE: readonly LoopFrame[] = [
+  { at: 0, opacity: 0.35, scale: 0.94 },
+  { at: 0.5, opacity: 0.75, scale: 1.08 },
+  { at: 1, opacity: 0.35, scale: 0.94 },
+];
+
+/** The round, gently pulsing trophy button of the dashboard header; the pulse runs without any JavaScript. */
+export function AuraPointsBadge({ points, isLoading, onTap, testID }: AuraPointsBadgeProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={auraBadgeLabel(points)}
+      testID={testID ?? 'aura-points-badge'}
+      onPress={onTap ?? undefined}
+      style={({ pressed }) => [styles.hit, pressed && onTap ? styles.pressed : null]}
+    >
+      <AmbientLoop frames={GLOW_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out" style={styles.glow} />
+      <LinearGradient
+        colors={['#22D3EE', '#2563EB', '#7C3AED']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.pill}
+      >
+        {isLoading ? (
+          <AmbientLoop key="loading" frames={CROSS_FADE} durationMs={220} once>
+            <ActivityIndicator color="#FFFFFF" size="small" testID="aura-badge-loading" />
+          </AmbientLoop>
+        ) : (
+          <AmbientLoop key="trophy-icon" frames={CROSS_FADE} durationMs={220} once>
+            <AmbientLoop frames={ICON_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out">
+              <View style={styles.iconCircle} testID="aura-badge-trophy">
+                <AuraIcon name="trophy" size={22} color="#FFD65A" strokeWidth={2.2} />
+              </View>
+            </AmbientLoop>
+          </AmbientLoop>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hit: { minWidth: 54, minHeight: 54, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.86 },
+  glow: {
+    position: 'absolute',
+    top: -4,
+    left: -4,
+    right: -4,
+    bottom: -4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(56, 132, 255, 0.35)',
+  },
+  pill: {
+    minWidth: 54,
+    minHeight: 54,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 6px 16px rgba(37, 99, 235, 0.45)',
+  },
+  iconCircle: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

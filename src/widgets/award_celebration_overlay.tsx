@@ -1,0 +1,246 @@
+import React, { memo, useMemo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import type { AuraAward } from '../models/aura_points';
+import { AmbientLoop, type LoopFrame } from './ambient_loop';
+import { AuraIcon } from './aura_icons';
+import { SvgDefs } from './svg_defs';
+import {
+  burstParticles,
+  celebrationHeading,
+  celebrationTierColor,
+  claimButtonLabel,
+  isTrophyKind,
+} from './award_celebration_rules';
+
+const TROPHY_PICTURE = require('../../assets/images/aura/aura-trophy-premium.png');
+const MEDAL_PICTURE = require('../../assets/images/aura/aura-merit-medal.png');
+
+export const CELEBRATION_ENTRANCE_MS = 950;
+export const CELEBRATION_AMBIENT_MS = 3200;
+
+export interface AwardCelebrationOverlayProps {
+  award: AuraAward;
+  queueCount: number;
+  isClaiming: boolean;
+  errorText: string | null;
+  onClaim: () => void;
+  /** The copy that fades out after its award was claimed: out of the accessibility tree and the tests' way. */
+  leaving?: boolean;
+}
+
+const FADE_IN: readonly LoopFrame[] = [
+  { at: 0, opacity: 0 },
+  { at: 0.55, opacity: 1 },
+  { at: 1, opacity: 1 },
+];
+// Grows from nothing, overshoots and settles: an elastic entrance.
+const EMBLEM_ENTRANCE: readonly LoopFrame[] = [
+  { at: 0, scale: 0 },
+  { at: 0.35, scale: 1.18 },
+  { at: 0.55, scale: 0.92 },
+  { at: 0.75, scale: 1.04 },
+  { at: 1, scale: 1 },
+];
+const EMBLEM_BREATH: readonly LoopFrame[] = [
+  { at: 0, scale: 1 },
+  { at: 0.25, scale: 1.035 },
+  { at: 0.75, scale: 0.965 },
+  { at: 1, scale: 1 },
+];
+
+/** The burst behind the award: particles flying out from above the centre, looping on the compositor. */
+const Burst = memo(function Burst({ color, width, height }: { color: string; width: number; height: number }) {
+  const m = Math.min(width, height);
+  const particles = useMemo(() => burstParticles(), []);
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.burst]}>
+      {particles.map((p) => {
+        const frames: LoopFrame[] = [
+          { at: 0, translateX: m * 0.18, opacity: 0 },
+          { at: 0.5, translateX: m * 0.54, opacity: 0.8 },
+          { at: 1, translateX: m * 0.9, opacity: 0 },
+        ];
+        const tint = p.white ? '#FFFFFF' : color;
+        return (
+          <View
+            key={p.index}
+            style={[styles.spoke, { left: width / 2, top: height * 0.39, transform: [{ rotate: `${p.angleDeg}deg` }] }]}
+          >
+            <AmbientLoop frames={frames} durationMs={CELEBRATION_AMBIENT_MS} phase={p.phase}>
+              <View
+                style={{
+                  width: p.radius * 2,
+                  height: p.radius * 2,
+                  borderRadius: p.radius,
+                  marginLeft: -p.radius,
+                  marginTop: -p.radius,
+                  backgroundColor: tint,
+                }}
+              />
+              {p.cross ? (
+                <>
+                  <View style={[styles.crossBar, { width: p.radius * 4.8, left: -p.radius * 2.4, backgroundColor: tint }]} />
+                  <View style={[styles.crossBar, styles.crossVertical, { height: p.radius * 4.8, top: -p.radius * 2.4, backgroundColor: tint }]} />
+                </>
+              ) : null}
+            </AmbientLoop>
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+function Backdrop({ color }: { color: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
+    <Svg width="100%" height="100%" preserveAspectRatio="none">
+      <SvgDefs>
+        <RadialGradient id="celebration-backdrop" cx="50%" cy="40%" r="75%">
+          <Stop offset="0" stopColor={color} stopOpacity={0.52} />
+          <Stop offset="0.55" stopColor="#120C35" stopOpacity={0.6} />
+          <Stop offset="1" stopColor="#050816" stopOpacity={0} />
+        </RadialGradient>
+      </SvgDefs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#celebration-backdrop)" />
+    </Svg>
+    </View>
+  );
+}
+
+function Emblem({ trophy, color }: { trophy: boolean; color: string }) {
+  return (
+    <AmbientLoop frames={EMBLEM_ENTRANCE} durationMs={CELEBRATION_ENTRANCE_MS} once easing="ease-out">
+      <AmbientLoop frames={EMBLEM_BREATH} durationMs={CELEBRATION_AMBIENT_MS}>
+        <View style={[styles.emblem, { boxShadow: `0px 0px 60px ${color}` }]}>
+          <View style={StyleSheet.absoluteFill}>
+          <Svg width="100%" height="100%">
+            <SvgDefs>
+              <RadialGradient id="celebration-emblem" cx="50%" cy="42%" r="60%">
+                <Stop offset="0" stopColor="#FFFFFF" />
+                <Stop offset="1" stopColor={color} />
+              </RadialGradient>
+            </SvgDefs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#celebration-emblem)" />
+          </Svg>
+          </View>
+          <Image
+            source={trophy ? TROPHY_PICTURE : MEDAL_PICTURE}
+            style={styles.emblemPicture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      </AmbientLoop>
+    </AmbientLoop>
+  );
+}
+
+/**
+ * The full-screen celebration of one award. It takes every touch; the claim button is its only action.
+ */
+export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorText, onClaim, leaving }: AwardCelebrationOverlayProps) {
+  const { width, height } = useWindowDimensions();
+  const color = celebrationTierColor(award.tier);
+  const trophy = isTrophyKind(award.kind);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID={leaving ? 'award-celebration-leaving' : 'award-celebration'}
+      accessibilityViewIsModal={!leaving}
+      aria-hidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
+      <AmbientLoop frames={FADE_IN} durationMs={CELEBRATION_ENTRANCE_MS} once easing="ease-out" style={StyleSheet.absoluteFill}>
+        <Backdrop color={color} />
+      </AmbientLoop>
+      <Burst color={color} width={width} height={height} />
+      <AmbientLoop
+        frames={FADE_IN}
+        durationMs={CELEBRATION_ENTRANCE_MS}
+        once
+        easing="ease-out"
+        pointerEvents="box-none"
+        style={StyleSheet.absoluteFill}
+      >
+        <SafeAreaView style={styles.safe} pointerEvents="box-none">
+          <View style={styles.column}>
+            <View style={styles.spacer} />
+            <Text style={[styles.heading, { color }]} testID="award-heading">
+              {celebrationHeading(award.kind)}
+            </Text>
+            <Emblem trophy={trophy} color={color} />
+            <Text style={styles.title} accessibilityRole="header" testID="award-title">
+              {award.title}
+            </Text>
+            <Text style={styles.detail}>{award.detail}</Text>
+            {errorText ? (
+              <Text style={styles.error} accessibilityRole="alert" testID="award-error">
+                {errorText}
+              </Text>
+            ) : null}
+            <View style={styles.spacer} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isClaiming ? 'Claiming award' : claimButtonLabel(queueCount)}
+              accessibilityState={{ disabled: isClaiming, busy: isClaiming }}
+              disabled={isClaiming}
+              onPress={onClaim}
+              testID={leaving ? undefined : 'award-claim'}
+              style={({ pressed }) => [styles.claim, pressed && styles.claimPressed]}
+            >
+              {isClaiming ? (
+                <ActivityIndicator color="#3B1C7A" size="small" testID="award-claiming" />
+              ) : (
+                <View style={styles.claimRow}>
+                  <AuraIcon name="sparkles" size={20} color="#3B1C7A" />
+                  <Text style={styles.claimText}>{claimButtonLabel(queueCount)}</Text>
+                </View>
+              )}
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </AmbientLoop>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(5, 8, 22, 0.96)' },
+  burst: { overflow: 'hidden' },
+  spoke: { position: 'absolute', width: 0, height: 0 },
+  crossBar: { position: 'absolute', height: 1.4, top: -0.7, opacity: 0.9 },
+  crossVertical: { width: 1.4, left: -0.7 },
+  safe: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28 },
+  spacer: { flex: 1 },
+  heading: { fontSize: 13, fontWeight: '900', letterSpacing: 4, marginBottom: 22 },
+  emblem: {
+    width: 196,
+    height: 196,
+    borderRadius: 98,
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emblemPicture: { width: 132, height: 132 },
+  title: { marginTop: 26, fontSize: 30, fontWeight: '900', color: '#FFFFFF', textAlign: 'center' },
+  detail: { marginTop: 10, maxWidth: 430, fontSize: 16, lineHeight: 23, color: 'rgba(255, 255, 255, 0.78)', textAlign: 'center' },
+  error: { marginTop: 14, fontSize: 14, fontWeight: '700', color: '#FFC2D4', textAlign: 'center' },
+  claim: {
+    alignSelf: 'stretch',
+    height: 62,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  claimPressed: { opacity: 0.9 },
+  claimRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  claimText: { fontSize: 18, fontWeight: '900', color: '#3B1C7A' },
+});

@@ -1,0 +1,85 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppServicesProvider, type AppServices } from '../app_services';
+import { AwardCelebrationController } from '../controllers/award_celebration_controller';
+import { ChangeNotifier } from '../controllers/change_notifier';
+import { AuraAward } from '../models/aura_points';
+import type { AuraPointsApi } from '../services/aura_points_api';
+import { GlobalAwardCelebration } from './global_award_celebration';
+
+class SignedIn extends ChangeNotifier {
+  user: { id: number } | null = null;
+  set(user: { id: number } | null) {
+    this.user = user;
+    this.notifyListeners();
+  }
+}
+
+function setup() {
+  const pending: AuraAward[] = [];
+  const api = {
+    fetches: 0,
+    fetchPendingAwards: async () => {
+      api.fetches += 1;
+      return [...pending];
+    },
+    celebrateAward: async (id: string) => {
+      const i = pending.findIndex((a) => a.id === id);
+      if (i >= 0) pending.splice(i, 1);
+    },
+  };
+  const awards = new AwardCelebrationController(api as unknown as AuraPointsApi);
+  const auth = new SignedIn();
+  const services = { authController: auth, awardCelebrationController: awards } as unknown as AppServices;
+  render(
+    <AppServicesProvider services={services}>
+      <GlobalAwardCelebration />
+    </AppServicesProvider>,
+  );
+  return { api, awards, auth, pending };
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('nobody signed in: no poll; sign-in polls and shows the award; sign-out removes it', async () => {
+  const { api, awards, auth, pending } = setup();
+  await settle(10_000);
+  expect(api.fetches).toBe(0);
+
+  pending.push(new AuraAward('a', 'TROPHY', 'Gold Journal Trophy', '', '', 'gold'));
+  pending.push(new AuraAward('b', 'medal', 'Silver Medal', '', '', 'silver'));
+  act(() => auth.set({ id: 2 }));
+  await settle();
+  expect(screen.getByText('TROPHY UNLOCKED')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Claim & reveal next'));
+  await settle();
+  expect(screen.getByText('MEDAL EARNED')).toBeTruthy();
+  expect(screen.getByLabelText('Claim this award')).toBeTruthy();
+
+  act(() => auth.set(null));
+  await settle(300);
+  expect(awards.isPolling).toBe(false);
+  expect(screen.queryByTestId('award-celebration')).toBeNull();
+});
+
+test('one signed-in user replaced by another before the frame keeps the poll running', async () => {
+  const { awards, auth } = setup();
+  act(() => auth.set({ id: 2 }));
+  await settle();
+  expect(awards.isPolling).toBe(true);
+  act(() => {
+    auth.set(null);
+    auth.set({ id: 3 });
+  });
+  await settle();
+  expect(awards.isPolling).toBe(true);
+  act(() => awards.stop());
+});
