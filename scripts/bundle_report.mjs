@@ -1,9 +1,10 @@
 // Prints how much JavaScript the web build loads before the sign-in screen, and how much each signed-in
-// area loads on demand when one of its pages first opens.
+// area loads on demand when one of its pages first opens. Note that the export moves every module that two
+// on-demand files share into "__common", which loads at start: a library used by two areas costs start-up.
 //
 //   node scripts/bundle_report.mjs            reads the export in dist/
 //   node scripts/bundle_report.mjs --export   exports the web build first (into dist/, with source maps)
-//   node scripts/bundle_report.mjs --top 25   also lists the 25 largest sources of the start-up bundle
+//   node scripts/bundle_report.mjs --top 25   also lists the 25 largest sources of each file loaded at start
 //                                             (needs the source maps of an export made with --export)
 //   DIST=path node scripts/bundle_report.mjs  reads another export folder
 import { spawnSync } from 'node:child_process';
@@ -49,11 +50,18 @@ if (initial.length === 0) {
   process.exit(1);
 }
 
-// 2. The files loaded on demand: the entry bundle maps each split module to its file.
-const entry = initial[initial.length - 1];
-const entryText = readFileSync(entry.file, 'utf8');
-const onDemand = new Set([...entryText.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]));
+// 2. The files loaded on demand: each bundle maps the split modules it imports to their files.
 const initialPaths = new Set(initial.map((f) => f.urlPath));
+const onDemand = new Set();
+const pending = initial.map((f) => f.file);
+while (pending.length > 0) {
+  const text = readFileSync(pending.pop(), 'utf8');
+  for (const m of text.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) {
+    if (initialPaths.has(m[1]) || onDemand.has(m[1])) continue;
+    onDemand.add(m[1]);
+    pending.push(path.join(dist, m[1].replace(/^\//, '')));
+  }
+}
 const areas = [...onDemand]
   .filter((p) => !initialPaths.has(p))
   .map((p) => ({ ...sizeOf(p), name: path.basename(p).replace(/-[0-9a-f]{16,}\.js$/, '') }))
@@ -67,7 +75,7 @@ console.log(`${''.padEnd(36)}${'raw'.padStart(11)} ${'gzip'.padStart(11)}`);
 console.log('JS loaded before the sign-in screen:');
 for (const f of initial) console.log(row(path.basename(f.urlPath).replace(/-[0-9a-f]{16,}\.js$/, ''), f.raw, f.gzip));
 console.log(row('total', sum(initial, 'raw'), sum(initial, 'gzip')));
-console.log('\nJS each area loads when one of its pages first opens:');
+console.log('\nJS loaded on demand (each area when one of its pages first opens):');
 for (const f of areas) console.log(row(f.name, f.raw, f.gzip));
 console.log(row('total of all areas', sum(areas, 'raw'), sum(areas, 'gzip')));
 
@@ -76,18 +84,20 @@ const others = readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).filt
 );
 if (others.length > 0) console.log(`\nOther script files (not referenced): ${others.join(', ')}`);
 
-// 3. Optionally: what makes up the start-up bundle, by source file (node_modules grouped by package).
+// 3. Optionally: what makes up the files loaded at start, by source file (node_modules grouped by package).
 if (top > 0) {
-  const mapFile = `${entry.file}.map`;
-  if (!existsSync(mapFile)) {
-    console.log(`\nNo source map beside ${path.basename(entry.file)}: run with --export to list the largest sources.`);
-  } else {
-    printLargestSources(entryText, JSON.parse(readFileSync(mapFile, 'utf8')), top);
+  for (const f of initial) {
+    const mapFile = `${f.file}.map`;
+    if (!existsSync(mapFile)) {
+      console.log(`\nNo source map beside ${path.basename(f.file)}: run with --export to list the largest sources.`);
+      continue;
+    }
+    printLargestSources(f.file, readFileSync(f.file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')), top);
   }
 }
 
 /** Attributes every generated character of the bundle to the source its mapping names. */
-function printLargestSources(code, map, count) {
+function printLargestSources(file, code, map, count) {
   const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
   const lines = code.split('\n');
   const bySource = new Map();
@@ -128,6 +138,6 @@ function printLargestSources(code, map, count) {
     grouped.set(key, (grouped.get(key) ?? 0) + bytes);
   }
   const ranked = [...grouped].sort((a, b) => b[1] - a[1]).slice(0, count);
-  console.log(`\nLargest sources of ${path.basename(entry.file)} (minified bytes):`);
+  console.log(`\nLargest sources of ${path.basename(file)} (minified bytes):`);
   for (const [name, bytes] of ranked) console.log(`  ${name.padEnd(60)} ${kb(bytes).padStart(10)}`);
 }
