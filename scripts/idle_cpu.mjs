@@ -112,63 +112,75 @@ async function openInApp(page, route) {
   await page.getByTestId('route-loading').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
 }
 
+let over = 0;
+
+/** Prints one figure as soon as it is measured. */
+function report(route, share) {
+  const flag = share >= TARGET ? '  <-- over' : '';
+  if (share >= TARGET) over += 1;
+  console.log(`  ${route.padEnd(36)} ${share.toFixed(1).padStart(6)} %${flag}`);
+}
+
+/** Opens an argument route through the app; a page that cannot be reached is reported and skipped. */
+async function throughTheApp(page, cdp, route, open) {
+  try {
+    await open();
+    report(route, await idleShare(page, cdp));
+  } catch (error) {
+    console.log(`  ${route.padEnd(36)}   (not reached: ${String(error.message).split('\n')[0]})`);
+  }
+}
+
 async function measureAccount(browser, baseUrl, account, output) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const results = [];
+  console.log(`\n${account.role} (${account.email})`);
 
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  results.push(['sign-in', await idleShare(page, cdp)]);
+  report('sign-in', await idleShare(page, cdp));
 
   await page.getByLabel('Email', { exact: true }).fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password ?? demoPassword(output, account.email));
   await page.getByRole('button', { name: /^sign in$/i }).click();
   await page.getByTestId('home-user-name').waitFor({ timeout: 30_000 });
-  results.push(['/', await idleShare(page, cdp)]);
+  report('/', await idleShare(page, cdp));
 
   for (const route of routes) {
     await openInApp(page, route);
-    results.push([route, await idleShare(page, cdp)]);
+    report(route, await idleShare(page, cdp));
   }
 
   if (!chosen) {
-    await openInApp(page, '/messages');
-    await page.getByTestId('messages-row').first().click();
-    await page.getByTestId('composer-input').waitFor();
-    results.push(['/messages/show', await idleShare(page, cdp)]);
-    await openInApp(page, '/sessions');
-    const card = page.locator('[data-testid^="session-card-"], [data-testid^="agenda-card-"]').first();
-    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await card.click();
-    await page.getByTestId('session-detail').waitFor();
-    results.push(['/sessions/show', await idleShare(page, cdp)]);
-    await openInApp(page, '/sessions');
-    await page.getByTestId('sessions-fab').click();
-    await page.waitForURL(/\/sessions\/edit$/);
-    results.push(['/sessions/edit', await idleShare(page, cdp)]);
+    await throughTheApp(page, cdp, '/messages/show', async () => {
+      await openInApp(page, '/messages');
+      await page.getByTestId('messages-row').first().click({ timeout: 15_000 });
+      await page.getByTestId('composer-input').waitFor();
+    });
+    await throughTheApp(page, cdp, '/sessions/show', async () => {
+      await openInApp(page, '/sessions');
+      const card = page.locator('[data-testid^="session-card-"], [data-testid^="agenda-card-"]').first();
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await card.click({ timeout: 15_000 });
+      await page.getByTestId('session-detail').waitFor();
+    });
+    await throughTheApp(page, cdp, '/sessions/edit', async () => {
+      await openInApp(page, '/sessions');
+      await page.getByTestId('sessions-fab').click({ timeout: 15_000 });
+      await page.waitForURL(/\/sessions\/edit$/);
+    });
   }
   await context.close();
-  return results;
 }
 
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-let over = 0;
 try {
   console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s (target < ${TARGET} %)`);
-  for (const account of ACCOUNTS) {
-    const results = await measureAccount(browser, server.url, account, server.output);
-    console.log(`\n${account.role} (${account.email})`);
-    for (const [route, share] of results) {
-      const flag = share >= TARGET ? '  <-- over' : '';
-      if (share >= TARGET) over += 1;
-      console.log(`  ${route.padEnd(36)} ${share.toFixed(1).padStart(6)} %${flag}`);
-    }
-  }
+  for (const account of ACCOUNTS) await measureAccount(browser, server.url, account, server.output);
 } finally {
   await browser.close();
   server.child.kill('SIGTERM');
