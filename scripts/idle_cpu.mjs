@@ -147,6 +147,15 @@ async function measureAccount(browser, baseUrl, account, output) {
   await page.getByLabel('Password', { exact: true }).fill(account.password ?? demoPassword(output, account.email));
   await page.getByRole('button', { name: /^sign in$/i }).click();
   await page.getByTestId('home-user-name').waitFor({ timeout: 30_000 });
+  // An award earned at sign-in is celebrated over every page: measured on its own, then claimed.
+  const claim = page.getByRole('button', { name: /claim/i }).first();
+  if (await claim.isVisible({ timeout: 3000 }).catch(() => false)) {
+    report('(award celebration over home)', await idleShare(page, cdp));
+    for (let i = 0; i < 10 && (await claim.isVisible().catch(() => false)); i++) {
+      await claim.click({ timeout: 5000 }).catch(() => undefined);
+      await page.waitForTimeout(1500);
+    }
+  }
   report('/', await idleShare(page, cdp));
 
   for (const route of routes) {
