@@ -103,7 +103,7 @@ test('a new message from the provider raises a notification through the poll, an
   await expect.poll(() => registeredDevices(baseURL!, DEMO.client)).toHaveLength(1);
   // The first poll while signed in takes stock of what is there; the next one announces what came since.
   await passMinutes(page, 16);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('bg_known_upcoming_sessions'))).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('bg_known_upcoming_sessions_user_')))).toBe(true);
   const text = `Poll check ${Date.now()}`;
   await sendMessage(baseURL!, DEMO.provider, 2, text);
   await passMinutes(page, 16);

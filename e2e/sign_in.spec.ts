@@ -76,7 +76,7 @@ test.describe('signing in with a password', () => {
     });
   }
 
-  test('a wrong password shows the failure text on a fresh sign-in screen', async ({ page }) => {
+  test('a wrong password shows the failure text on a fresh sign-in screen with the typed e-mail kept', async ({ page }) => {
     await page.goto('/');
     await page.getByLabel('Email', { exact: true }).fill(DEMO.client.email);
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -86,6 +86,7 @@ test.describe('signing in with a password', () => {
     await expect(page.getByText(LOGIN_FAILED)).toHaveCount(1);
     await expect(page.getByLabel('Password', { exact: true })).toHaveCount(1);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(DEMO.client.email);
     await expect(page.getByTestId('home-view')).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 /** Starts the stand-in practice server: `npm run server` (or `npm start`, which builds the web app first). */
 import { buildServer } from './app';
+import { listenOrExplain } from './listen';
 import { demoAccounts } from './seed';
 
 async function main(): Promise<void> {
@@ -11,7 +12,13 @@ async function main(): Promise<void> {
   // The demo accounts start with awards waiting to be celebrated (test servers start without).
   process.env.VERDALUNE_DEMO_AWARDS ??= '1';
   const app = await buildServer({ v1Only, webRoot });
-  const address = await app.listen({ port, host });
+  let address: string;
+  try {
+    address = await listenOrExplain(app, port, host);
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    throw error;
+  }
 
   const lines = [
     `Verdalune server listening on ${address}${v1Only ? ' (API v1 only)' : ''}`,

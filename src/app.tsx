@@ -38,6 +38,7 @@ import { UserInteractionCapture } from './views/user_interaction_capture';
 import { AppToastHost } from './widgets/app_toast';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
+import { PhoneColumn } from './widgets/phone_column';
 
 /** Title and breadcrumb of the argument routes, for the page shown when one is reached without its argument. */
 const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
@@ -190,36 +191,38 @@ const ignoreUnhandled = () => undefined;
 export function VerdaluneApp() {
   return (
     <SafeAreaProvider style={styles.fill}>
-      <UserInteractionCapture>
-        <NavigationContainer
-          ref={appNavigatorKey}
-          theme={appTheme}
-          linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={{ formatter: () => 'Verdalune' }}
-          onUnhandledAction={ignoreUnhandled}
-        >
-          <Stack.Navigator
-            initialRouteName={ROOT_ROUTE}
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
-            UNSTABLE_router={refusingArgumentlessPushes}
+      <PhoneColumn>
+        <UserInteractionCapture>
+          <NavigationContainer
+            ref={appNavigatorKey}
+            theme={appTheme}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ formatter: () => 'Verdalune' }}
+            onUnhandledAction={ignoreUnhandled}
           >
-            {ALL_ROUTE_NAMES.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={(isArgumentRoute(name) ? GuardedArgumentRouteScreen : FixedRouteScreen) as ComponentType}
-              />
-            ))}
-          </Stack.Navigator>
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            <GlobalSoundscapeTransport />
-          </View>
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            <GlobalAwardCelebration />
-          </View>
-        </NavigationContainer>
-        <AppToastHost />
-      </UserInteractionCapture>
+            <Stack.Navigator
+              initialRouteName={ROOT_ROUTE}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
+              UNSTABLE_router={refusingArgumentlessPushes}
+            >
+              {ALL_ROUTE_NAMES.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={(isArgumentRoute(name) ? GuardedArgumentRouteScreen : FixedRouteScreen) as ComponentType}
+                />
+              ))}
+            </Stack.Navigator>
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              <GlobalSoundscapeTransport />
+            </View>
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              <GlobalAwardCelebration />
+            </View>
+          </NavigationContainer>
+          <AppToastHost />
+        </UserInteractionCapture>
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

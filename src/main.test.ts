@@ -4,12 +4,21 @@ import { buildObjectGraph, providedServices, startApp, type ObjectGraph } from '
 import { Session } from './models/session';
 import type { BackgroundScheduler } from './platform/background_tasks';
 import { loopbackServerForFile, type RecordedRequest } from './platform/testing/loopback_server';
+import type { LocalNotifications } from './platform/local_notifications';
+import { WebLocalNotifications } from './platform/local_notifications.web';
 import { MemoryLocalNotifications } from './platform/testing/memory_notifications';
 import { MemoryPushMessaging } from './platform/testing/memory_push';
 import { MemoryEncryptedStore, MemoryPreferences } from './platform/testing/memory_stores';
 import { AppVersionService } from './services/app_version_service';
-import { FITNESS_GOAL_REMINDER_ID } from './services/notifications_service';
+import { accountKey, KNOWN_UPCOMING_SESSIONS_KEY } from './services/background_polling_service';
+import { FITNESS_GOAL_REMINDER_ID, NotificationsService } from './services/notifications_service';
 import { TokenStore } from './services/token_store';
+import { ApiClient } from './services/api_client';
+import { AuthApi } from './services/auth_api';
+import { BaseUrlStore } from './services/base_url_store';
+import { FitnessTrackerApi } from './services/fitness_tracker_api';
+import { MessagesApi } from './services/messages_api';
+import { SessionsApi } from './services/sessions_api';
 
 const SAM = { id: 2, email: 'sam@x.test', role: 'client', display_name: 'Sam Rivers' };
 const JO = { id: 3, email: 'jo@x.test', role: 'client', display_name: 'Jo Park' };
@@ -26,6 +35,22 @@ function practice(req: RecordedRequest) {
   const me = Object.values(USERS).find((u) => `tok-${u.id}` === token);
   if (req.method === 'GET' && req.url === '/api/v2.0/auth/me') {
     return me ? { status: 200, body: { user: me } } : { status: 401, body: { error: 'Unauthorized' } };
+  }
+  // Sam has a session two hours ahead, Jo one five hours ahead. Nobody has messages.
+  if (me && req.method === 'GET' && req.url === '/api/v2.0/sessions/upcoming?limit=30') {
+    const ahead = me.id === SAM.id ? 2 : 5;
+    const session = {
+      id: me.id === SAM.id ? 41 : 52,
+      status: 'confirmed',
+      appointment_type: 'single',
+      scheduled_start: new Date(Date.now() + ahead * 3600_000).toISOString(),
+      provider: { id: 1, display_name: 'Avery Quinn' },
+      client: { id: me.id, display_name: me.display_name },
+    };
+    return { status: 200, body: { sessions: [session] } };
+  }
+  if (me && req.method === 'GET' && req.url.startsWith('/api/v2.0/messages?')) {
+    return { status: 200, body: { threads: [] } };
   }
   if (req.method === 'DELETE' && req.url === '/api/v2.0/mobile_devices/7') {
     return me ? { status: 204 } : { status: 401, body: { error: 'Unauthorized' } };
@@ -44,13 +69,12 @@ class RecordingScheduler implements BackgroundScheduler {
   }
 }
 
-async function makeGraph({ token }: { token?: string } = {}) {
+async function makeGraph({ token, notifications = new MemoryLocalNotifications() }: { token?: string; notifications?: LocalNotifications } = {}) {
   server.requests.length = 0;
   const prefs = new MemoryPreferences();
   await prefs.setString('api_base_url', server.url);
   const secure = new MemoryEncryptedStore();
   if (token) await secure.write('access_token', token);
-  const notifications = new MemoryLocalNotifications();
   const push = new MemoryPushMessaging();
   push.failStart = true; // no push platform: nothing registers the device behind the test's back
   const scheduler = new RecordingScheduler();
@@ -59,7 +83,22 @@ async function makeGraph({ token }: { token?: string } = {}) {
     preferences: prefs,
     localNotifications: notifications,
     pushMessaging: push,
-    backgroundPolling: { prefs, tokenStore: new TokenStore(secure), scheduler },
+    backgroundPolling: {
+      prefs,
+      tokenStore: new TokenStore(secure),
+      scheduler,
+      // A run's own services, over the device's one notifications facility.
+      buildServices: (tokens) => {
+        const client = new ApiClient(new BaseUrlStore(prefs), tokens);
+        return {
+          accountApi: new AuthApi(client),
+          messagesApi: new MessagesApi(client),
+          sessionsApi: new SessionsApi(client),
+          fitnessApi: new FitnessTrackerApi(client),
+          notifications: new NotificationsService(notifications, Math.random, prefs),
+        };
+      },
+    },
     appVersionService: new AppVersionService(async () => ({
       appName: 'Verdalune',
       packageName: 'com.verdalune.app',
@@ -67,7 +106,7 @@ async function makeGraph({ token }: { token?: string } = {}) {
       buildNumber: '1',
     })),
   });
-  return { graph, prefs, secure, notifications, scheduler };
+  return { graph, prefs, secure, notifications: notifications as MemoryLocalNotifications, scheduler };
 }
 
 /** Wraps an async method so its start and end land in `log`, calling through to the real one. */
@@ -213,5 +252,44 @@ describe('change of account', () => {
     await graph.authController.login('jo@x.test', 'pw');
     expect(graph.authController.user?.email).toBe('jo@x.test');
     expect(graph.sessionsController.sessions).toEqual([]);
+  });
+});
+
+describe('reminders across accounts', () => {
+  /** The browser's notifications, recording what would appear on the screen. */
+  function browserNotifications(seen: string[]): WebLocalNotifications {
+    class SeenNotification {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(title: string, options: { body?: string }) {
+        seen.push(`${title}: ${options.body ?? ''}`);
+      }
+      close(): void {}
+    }
+    return new WebLocalNotifications({ notification: SeenNotification as unknown as typeof Notification, focus: () => {} });
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test("Jo never sees Sam's reminders: sign-out cancels those the start-up poll scheduled", async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-01T09:00:00Z'), advanceTimers: true });
+    const seen: string[] = [];
+    const { graph, prefs } = await makeGraph({ token: 'tok-2', notifications: browserNotifications(seen) });
+    // A reload with Sam signed in: the start-up poll schedules Sam's reminders; Sessions is never opened.
+    await startApp(graph, () => undefined);
+    expect(graph.authController.user?.id).toBe(SAM.id);
+    expect(await prefs.getStringList(accountKey(KNOWN_UPCOMING_SESSIONS_KEY, SAM.id))).toEqual(['41']);
+
+    await graph.authController.logout();
+    await graph.authController.login('jo@x.test', 'pw');
+    await graph.backgroundPollingService.runBackgroundPoll();
+    jest.advanceTimersByTime(3 * 3600_000);
+
+    expect(seen).toEqual([]);
+    // Jo's first run only learns Jo's session; Sam's bookkeeping gives Jo no "New calendar event".
+    expect(await prefs.getStringList(accountKey(KNOWN_UPCOMING_SESSIONS_KEY, JO.id))).toEqual(['52']);
   });
 });

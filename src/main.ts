@@ -299,6 +299,8 @@ export function providedServices(graph: ObjectGraph): AppServices {
 /** The controllers that hold one account's records; sign-out and a change of account clear them. */
 export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
   return [
+    // First: a poll run under way for the old account must see the change before the reminders are cancelled.
+    graph.backgroundPollingService,
     graph.settingsController,
     graph.awardCelebrationController,
     graph.messagesController,

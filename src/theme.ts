@@ -169,6 +169,7 @@ export const sizes = {
   appBarHeight: 82,
   iconButton: 44,
   appBarIcon: 30,
+  phoneColumnMaxWidth: 520, // the app's width on wide windows, centred over the full-bleed background
 } as const;
 
 /** The stops of a gradient: at least two colours, as a `LinearGradient` takes them. */

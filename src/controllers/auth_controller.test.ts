@@ -286,13 +286,37 @@ describe('PIN unlock', () => {
   });
 
   test('the count survives a restart and a correct PIN resets it', async () => {
-    const { auth, make, profile } = await withPin();
-    for (let i = 0; i < 4; i++) await auth.loginWithPinForProfile('0000', profile);
-    await auth.loginWithPinForProfile('2468', profile);
-    await auth.lockLocalSession();
-    const restarted = make();
-    for (let i = 0; i < 4; i++) await restarted.loginWithPinForProfile('1111', profile);
-    expect(restarted.error).toBe(INCORRECT_PIN_TEXT);
+    const { secure, prefs, profile } = await withPin();
+    // A restart: a fresh lock store and controller over the same device storage.
+    const restart = () => {
+      const lock = new AppLockStore(secure);
+      const tokens = new TokenStore(secure);
+      return new AuthController(lock, new AuthApi(new ApiClient(new BaseUrlStore(prefs), tokens)), tokens, prefs);
+    };
+    const first = restart();
+    for (let i = 0; i < 3; i++) await first.loginWithPinForProfile('0000', profile);
+    const second = restart();
+    await second.loginWithPinForProfile('0000', profile);
+    expect(second.error).toBe(INCORRECT_PIN_TEXT);
+    await second.loginWithPinForProfile('2468', profile);
+    expect(second.user).toMatchObject({ id: 2 });
+
+    await second.lockLocalSession();
+    const third = restart();
+    for (let i = 0; i < 4; i++) await third.loginWithPinForProfile('1111', profile);
+    expect(third.error).toBe(INCORRECT_PIN_TEXT);
+    await third.loginWithPinForProfile('1111', profile);
+    expect(third.error).toBe(PIN_LOCKED_OUT_TEXT);
+  });
+
+  test('attempts started at once count one after another: 20 wrong and the right one never sign in', async () => {
+    const { auth, lock, profile } = await withPin();
+    const wrong = Array.from({ length: 20 }, () => auth.loginWithPinForProfile('0000', profile));
+    await Promise.all([...wrong, auth.loginWithPinForProfile('2468', profile)]);
+    expect(auth.user).toBeNull();
+    expect(auth.error).toBe(PIN_LOCKED_OUT_TEXT);
+    expect(await lock.pinFailures('client')).toBe(5);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('a profile whose role differs from the account fails the role check', async () => {

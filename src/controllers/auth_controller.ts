@@ -26,6 +26,8 @@ export class AuthController extends ChangeNotifier {
   onLogout: (() => Promise<void>) | null = null;
   /** Writes of the lock mark, kept in order so a lock and the next sign-in never land the wrong way round. */
   private lockMark: Promise<void> = Promise.resolve();
+  /** PIN attempts, one after another: each reads the failure count the one before it wrote. */
+  private pinAttempts: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly appLockStore: AppLockStore,
@@ -80,8 +82,18 @@ export class AuthController extends ChangeNotifier {
     return this.signIn(email, password, expectedRole ?? null, false);
   }
 
-  /** Checks the PIN on the device, then signs in with the profile's stored e-mail and password. */
-  async loginWithPinForProfile(pin: string, profile: AppLockProfile): Promise<void> {
+  /**
+   * Checks the PIN on the device, then signs in with the profile's stored e-mail and password. Attempts run
+   * one at a time however they arrive, so the limit of wrong PINs in a row holds for attempts made at once.
+   */
+  loginWithPinForProfile(pin: string, profile: AppLockProfile): Promise<void> {
+    const attempt = this.pinAttempts.then(() => this.attemptPin(pin, profile));
+    this.pinAttempts = attempt.catch(() => undefined);
+    return attempt;
+  }
+
+  private async attemptPin(pin: string, profile: AppLockProfile): Promise<void> {
+    if (this._user !== null) return;
     let failures: number;
     try {
       failures = await this.appLockStore.pinFailures(profile.role);

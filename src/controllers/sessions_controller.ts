@@ -108,8 +108,9 @@ export class SessionsController extends ChangeNotifier {
   }
 
   /**
-   * Forgets everything of the signed-in account (sign-out, another user signing in) and cancels the
-   * reminders scheduled for its sessions. Replies still under way for the old account are dropped.
+   * Forgets everything of the signed-in account (sign-out, another user signing in) and cancels every
+   * session reminder on the device, also those a poll run scheduled. Replies still under way for the old
+   * account are dropped.
    */
   async reset(): Promise<void> {
     this.generation += 1;
@@ -124,6 +125,11 @@ export class SessionsController extends ChangeNotifier {
     this.actionSessionId = null;
     this.notifyListeners();
     await this.cancelReminders(reminded);
+    try {
+      await this.notificationsService.cancelAllSessionReminders();
+    } catch {
+      // Reminders are best effort; the ones this controller scheduled are cancelled above.
+    }
   }
 
   private async mutate(

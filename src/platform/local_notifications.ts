@@ -194,6 +194,19 @@ class ExpoLocalNotifications implements LocalNotifications {
     await Notifications.dismissNotificationAsync(String(id));
   }
 
+  async pendingIds(): Promise<number[]> {
+    const [scheduled, presented] = await Promise.all([
+      Notifications.getAllScheduledNotificationsAsync(),
+      Notifications.getPresentedNotificationsAsync(),
+    ]);
+    const ids = new Set<number>();
+    for (const identifier of [...scheduled.map((r) => r.identifier), ...presented.map((n) => n.request.identifier)]) {
+      const id = Number(identifier);
+      if (Number.isInteger(id)) ids.add(id);
+    }
+    return [...ids];
+  }
+
   async requestPermission(): Promise<boolean | null> {
     const answer = await Notifications.requestPermissionsAsync();
     return typeof answer?.granted === 'boolean' ? answer.granted : null;

@@ -174,6 +174,10 @@ export class WebLocalNotifications implements LocalNotifications {
     return 'undetermined';
   }
 
+  async pendingIds(): Promise<number[]> {
+    return [...new Set([...this.timers.keys(), ...this.shown.keys()])];
+  }
+
   /** Ids with a pending timer (for tests and diagnostics). */
   get scheduledIds(): number[] {
     return [...this.timers.keys()];

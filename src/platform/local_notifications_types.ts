@@ -73,6 +73,8 @@ export interface LocalNotifications {
   schedule(id: number, content: LocalNotificationContent, at: Date, repeatsDaily: boolean): Promise<void>;
   /** Removes the notification: scheduled and shown. */
   cancel(id: number): Promise<void>;
+  /** The ids of every notification still scheduled or shown, whoever in this process put it there. */
+  pendingIds(): Promise<number[]>;
   /** Asks the user; the answer, or null when the platform gives none. */
   requestPermission(): Promise<boolean | null>;
   permissionStatus(): Promise<NotificationPermissionStatus>;

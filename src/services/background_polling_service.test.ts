@@ -7,11 +7,13 @@ import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/mem
 import { nodeHttpAdapterForFile } from '../platform/testing/node_http_adapter';
 import { ApiClient } from './api_client';
 import {
+  accountKey,
   BackgroundPollingService,
-  KNOWN_UPCOMING_SESSIONS_KEY,
-  LAST_NOTIFIED_MESSAGE_ID_KEY,
+  KNOWN_UPCOMING_SESSIONS_KEY as KNOWN_SESSIONS,
+  LAST_NOTIFIED_MESSAGE_ID_KEY as LAST_MESSAGE,
   type PollServices,
 } from './background_polling_service';
+import { AuthApi } from './auth_api';
 import { BaseUrlStore } from './base_url_store';
 import { FitnessTrackerApi } from './fitness_tracker_api';
 import { MessagesApi } from './messages_api';
@@ -20,6 +22,10 @@ import { SessionsApi } from './sessions_api';
 import { TokenStore } from './token_store';
 
 nodeHttpAdapterForFile();
+
+// The signed-in account of most runs here; the bookkeeping keys carry its id.
+const LAST_NOTIFIED_MESSAGE_ID_KEY = accountKey(LAST_MESSAGE, 2);
+const KNOWN_UPCOMING_SESSIONS_KEY = accountKey(KNOWN_SESSIONS, 2);
 
 function thread(latestId: number, unread: number, body = `message ${latestId}`, from = 'Avery Quinn') {
   return {
@@ -60,6 +66,8 @@ class FakeScheduler implements BackgroundScheduler {
 
 interface Fixture {
   prefs: MemoryPreferences;
+  tokenStore: TokenStore;
+  account: { id: number; isClient: boolean };
   device: MemoryLocalNotifications;
   service: BackgroundPollingService;
   scheduler: FakeScheduler;
@@ -76,6 +84,7 @@ async function setUp(options: { token?: string | null } = {}): Promise<Fixture> 
   const device = new MemoryLocalNotifications();
   const scheduler = new FakeScheduler();
   const calls: string[] = [];
+  const account = { id: 2, isClient: true };
   let built = 0;
   const next: Fixture['next'] = {
     mailbox: async () => mailbox(),
@@ -85,6 +94,7 @@ async function setUp(options: { token?: string | null } = {}): Promise<Fixture> 
   const buildServices = (): PollServices => {
     built += 1;
     return {
+      accountApi: { me: async () => ({ ...account }) },
       messagesApi: {
         mailbox: async (box, limit) => {
           calls.push(`mailbox:${box}:${limit}`);
@@ -107,7 +117,7 @@ async function setUp(options: { token?: string | null } = {}): Promise<Fixture> 
     };
   };
   const service = new BackgroundPollingService({ prefs, tokenStore, buildServices, scheduler });
-  return { prefs, device, service, scheduler, calls, next, built: () => built };
+  return { prefs, tokenStore, account, device, service, scheduler, calls, next, built: () => built };
 }
 
 const alerts = (device: MemoryLocalNotifications) =>
@@ -280,9 +290,59 @@ describe('a run', () => {
   });
 });
 
+describe('accounts', () => {
+  test('each account keeps its own watermarks: another user starts afresh and leaves the first one\'s alone', async () => {
+    const f = await setUp();
+    f.next.mailbox = async () => mailbox(thread(50, 1));
+    f.next.upcoming = async () => [session(1, 5)];
+    await f.service.runBackgroundPoll();
+
+    f.account.id = 3;
+    f.next.mailbox = async () => mailbox(thread(60, 1));
+    f.next.upcoming = async () => [session(8, 5)];
+    await f.service.runBackgroundPoll();
+    expect(alerts(f.device)).toEqual([]);
+    expect(f.prefs.memory.data.get(LAST_NOTIFIED_MESSAGE_ID_KEY)).toBe('50');
+    expect(await f.prefs.getStringList(KNOWN_UPCOMING_SESSIONS_KEY)).toEqual(['1']);
+    expect(f.prefs.memory.data.get(accountKey(LAST_MESSAGE, 3))).toBe('60');
+    expect(await f.prefs.getStringList(accountKey(KNOWN_SESSIONS, 3))).toEqual(['8']);
+    expect(f.prefs.memory.data.has(LAST_MESSAGE) || f.prefs.memory.data.has(KNOWN_SESSIONS)).toBe(false);
+  });
+
+  test.each([
+    ['a client', true, ['mailbox:inbox:20', 'upcoming:30', 'fitness:day']],
+    ['a provider', false, ['mailbox:inbox:20', 'upcoming:30']],
+  ])('the fitness tracker is asked for only for clients: %s', async (_label, isClient, calls) => {
+    const f = await setUp();
+    f.account.isClient = isClient;
+    await f.service.runBackgroundPoll();
+    expect(f.calls).toEqual(calls);
+  });
+
+  test.each([
+    ['signed out', async (f: Fixture) => {
+      f.service.reset();
+      await f.tokenStore.clear();
+    }],
+    ['another account signed in', async (f: Fixture) => {
+      await f.tokenStore.write('bearer-of-jo');
+    }],
+  ])('a run that finds the account %s while it is under way drops the reminders it scheduled', async (_label, change) => {
+    const f = await setUp();
+    f.next.upcoming = async () => {
+      await change(f);
+      return [session(31, 30)];
+    };
+    await f.service.runBackgroundPoll();
+    expect([...f.device.scheduled.keys()]).toEqual([]);
+    expect(f.calls).not.toContain('fitness:day');
+  });
+});
+
 describe('a run against the server', () => {
   test('uses its own client with the stored token and address for every step', async () => {
     const server = await LoopbackServer.start(({ url }) => {
+      if (url === '/api/v2.0/auth/me') return { body: { user: { id: 2, email: 'sam@x.test', role: 'client' } } };
       if (url.startsWith('/api/v2.0/messages')) return { body: { threads: [thread(12, 1)] } };
       if (url.startsWith('/api/v2.0/sessions/upcoming')) return { body: { sessions: [] } };
       if (url.startsWith('/api/v1/client/fitness_tracker')) return { body: { goals: [] } };
@@ -301,6 +361,7 @@ describe('a run against the server', () => {
         buildServices: (tokens) => {
           const client = new ApiClient(new BaseUrlStore(prefs), tokens);
           return {
+            accountApi: new AuthApi(client),
             messagesApi: new MessagesApi(client),
             sessionsApi: new SessionsApi(client),
             fitnessApi: new FitnessTrackerApi(client),
@@ -310,6 +371,7 @@ describe('a run against the server', () => {
       });
       await service.runBackgroundPoll();
       expect(server.requests.map((r) => r.url)).toEqual([
+        '/api/v2.0/auth/me',
         '/api/v2.0/messages?box=inbox&limit=20',
         '/api/v2.0/sessions/upcoming?limit=30',
         '/api/v1/client/fitness_tracker?view=day',

@@ -3,6 +3,7 @@ import { preferences, type Preferences } from '../platform/preferences';
 import type { MessageMailbox } from '../models/message_thread';
 import { sortSessionsByStart, type Session } from '../models/session';
 import { ApiClient } from './api_client';
+import { AuthApi } from './auth_api';
 import { BaseUrlStore } from './base_url_store';
 import { FitnessTrackerApi } from './fitness_tracker_api';
 import { MessagesApi } from './messages_api';
@@ -15,6 +16,11 @@ export const BACKGROUND_POLL_UNIQUE_NAME = 'verdalune.backgroundPoll.unique';
 export const BACKGROUND_POLL_FREQUENCY_SECONDS = 900;
 export const LAST_NOTIFIED_MESSAGE_ID_KEY = 'bg_last_notified_message_id';
 export const KNOWN_UPCOMING_SESSIONS_KEY = 'bg_known_upcoming_sessions';
+
+/** The poll's bookkeeping is kept per account: another user signing in on the device starts afresh. */
+export function accountKey(key: string, userId: number): string {
+  return `${key}_user_${userId}`;
+}
 
 const NEW_SESSIONS_ANNOUNCED_PER_RUN = 5;
 
@@ -33,15 +39,22 @@ export interface PollFitnessApi {
   fetchTracker(view: string): Promise<{ goals: readonly ReminderFitnessGoal[] }>;
 }
 
+/** Whose token the run holds: the account its bookkeeping belongs to, and whether it has a fitness tracker. */
+export interface PollAccountApi {
+  me(): Promise<{ readonly id: number; readonly isClient: boolean }>;
+}
+
 /** What one run announces through. */
 export interface PollNotifications {
   initialize(): Promise<void>;
   showPushNotification(request: { title: string; body: string; payload: string }): Promise<void>;
   syncSessionReminders(sessions: readonly Session[]): Promise<void>;
+  cancelAllSessionReminders(): Promise<void>;
   syncFitnessGoalReminder(goals: readonly ReminderFitnessGoal[]): Promise<void>;
 }
 
 export interface PollServices {
+  accountApi: PollAccountApi;
   messagesApi: PollMessagesApi;
   sessionsApi: PollSessionsApi;
   fitnessApi: PollFitnessApi;
@@ -56,13 +69,14 @@ export interface BackgroundPollDependencies {
   scheduler: BackgroundScheduler;
 }
 
-function defaultServices(tokenStore: TokenStore): PollServices {
-  const client = new ApiClient(new BaseUrlStore(), tokenStore);
+function defaultServices(tokenStore: TokenStore, prefs: Preferences): PollServices {
+  const client = new ApiClient(new BaseUrlStore(prefs), tokenStore);
   return {
+    accountApi: new AuthApi(client),
     messagesApi: new MessagesApi(client),
     sessionsApi: new SessionsApi(client),
     fitnessApi: new FitnessTrackerApi(client),
-    notifications: new NotificationsService(),
+    notifications: new NotificationsService(undefined, undefined, prefs),
   };
 }
 
@@ -76,6 +90,22 @@ function personLabel(session: Session): string {
  */
 let runTail: Promise<unknown> = Promise.resolve();
 
+/** Moves on at every sign-out and change of account; a run that sees it move drops what it scheduled. */
+let accountEpoch = 0;
+
+/** The watermark keys of one account. */
+export interface PollKeys {
+  lastNotifiedMessageId: string;
+  knownUpcomingSessions: string;
+}
+
+function keysFor(userId: number): PollKeys {
+  return {
+    lastNotifiedMessageId: accountKey(LAST_NOTIFIED_MESSAGE_ID_KEY, userId),
+    knownUpcomingSessions: accountKey(KNOWN_UPCOMING_SESSIONS_KEY, userId),
+  };
+}
+
 /**
  * The periodic poll for new messages and newly booked sessions while the app is closed, which also keeps the
  * session reminders and the daily fitness reminder current. Each run builds its own client and services.
@@ -84,10 +114,11 @@ export class BackgroundPollingService {
   private readonly deps: BackgroundPollDependencies;
 
   constructor(deps: Partial<BackgroundPollDependencies> = {}) {
+    const prefs = deps.prefs ?? preferences();
     this.deps = {
-      prefs: deps.prefs ?? preferences(),
+      prefs,
       tokenStore: deps.tokenStore ?? new TokenStore(),
-      buildServices: deps.buildServices ?? defaultServices,
+      buildServices: deps.buildServices ?? ((tokenStore) => defaultServices(tokenStore, prefs)),
       scheduler: deps.scheduler ?? backgroundScheduler(),
     };
   }
@@ -110,6 +141,14 @@ export class BackgroundPollingService {
     await this.runBackgroundPoll();
   }
 
+  /**
+   * Sign-out and a change of account: a run under way for the old account cancels the session reminders
+   * it scheduled once it sees this (the app cancels those already on the device).
+   */
+  reset(): void {
+    accountEpoch += 1;
+  }
+
   dispatch(taskName: string): Promise<boolean> {
     if (taskName !== BACKGROUND_POLL_TASK) return Promise.resolve(true);
     return this.runBackgroundPoll();
@@ -127,20 +166,29 @@ export class BackgroundPollingService {
 
   private async runOnce(): Promise<boolean> {
     try {
+      const epoch = accountEpoch;
       const token = await this.deps.tokenStore.read();
       if (!token) return true;
       const services = this.deps.buildServices(this.deps.tokenStore);
       await services.notifications.initialize();
-      await this.pollMessages(services.messagesApi, services.notifications);
-      await this.pollUpcomingSessions(services.notifications, services.sessionsApi);
-      await this.syncFitnessGoalReminder(services.fitnessApi, services.notifications);
+      const account = await services.accountApi.me();
+      const keys = keysFor(account.id);
+      await this.pollMessages(services.messagesApi, services.notifications, keys);
+      await this.pollUpcomingSessions(services.notifications, services.sessionsApi, keys);
+      // Signed out (or somebody else signed in) while the run was under way: its reminders are not theirs.
+      if (epoch !== accountEpoch || (await this.deps.tokenStore.read()) !== token) {
+        await services.notifications.cancelAllSessionReminders();
+        return true;
+      }
+      // Only clients have a fitness tracker.
+      if (account.isClient) await this.syncFitnessGoalReminder(services.fitnessApi, services.notifications);
     } catch {
       // A failed step ends the run; its watermark stays, so a later run announces what this one missed.
     }
     return true;
   }
 
-  async pollMessages(messagesApi: PollMessagesApi, notifications: PollNotifications): Promise<void> {
+  async pollMessages(messagesApi: PollMessagesApi, notifications: PollNotifications, keys: PollKeys): Promise<void> {
     const prefs = this.deps.prefs;
     const mailbox = await messagesApi.mailbox('inbox', 20);
     const candidates = mailbox.threads
@@ -149,12 +197,12 @@ export class BackgroundPollingService {
       .sort((a, b) => a.key - b.key);
     // The first run takes what is unread now as seen. It does so also when nothing is unread (watermark 0),
     // so that the first message to arrive afterwards is announced rather than taken as the starting point.
-    if (!(await prefs.containsKey(LAST_NOTIFIED_MESSAGE_ID_KEY))) {
-      await prefs.setNumber(LAST_NOTIFIED_MESSAGE_ID_KEY, Math.max(0, ...candidates.map((c) => c.key)));
+    if (!(await prefs.containsKey(keys.lastNotifiedMessageId))) {
+      await prefs.setNumber(keys.lastNotifiedMessageId, Math.max(0, ...candidates.map((c) => c.key)));
       return;
     }
     if (candidates.length === 0) return;
-    const last = (await prefs.getNumber(LAST_NOTIFIED_MESSAGE_ID_KEY)) ?? 0;
+    const last = (await prefs.getNumber(keys.lastNotifiedMessageId)) ?? 0;
     let highest: number | null = null;
     for (const { thread, message, key } of candidates) {
       if (key <= last) continue;
@@ -174,10 +222,14 @@ export class BackgroundPollingService {
       });
       highest = key;
     }
-    if (highest !== null) await prefs.setNumber(LAST_NOTIFIED_MESSAGE_ID_KEY, highest);
+    if (highest !== null) await prefs.setNumber(keys.lastNotifiedMessageId, highest);
   }
 
-  async pollUpcomingSessions(notifications: PollNotifications, sessionsApi: PollSessionsApi): Promise<void> {
+  async pollUpcomingSessions(
+    notifications: PollNotifications,
+    sessionsApi: PollSessionsApi,
+    keys: PollKeys,
+  ): Promise<void> {
     const prefs = this.deps.prefs;
     const sessions = await sessionsApi.upcoming({ limit: 30 });
     await notifications.syncSessionReminders(sessions);
@@ -187,14 +239,14 @@ export class BackgroundPollingService {
       const id = String(s.id);
       if (!s.isCanceled && !liveIds.includes(id)) liveIds.push(id);
     }
-    if (!(await prefs.containsKey(KNOWN_UPCOMING_SESSIONS_KEY))) {
+    if (!(await prefs.containsKey(keys.knownUpcomingSessions))) {
       await prefs.setStringList(
-        KNOWN_UPCOMING_SESSIONS_KEY,
+        keys.knownUpcomingSessions,
         sessions.filter((s) => !s.isCanceled).map((s) => String(s.id)),
       );
       return;
     }
-    const known = new Set((await prefs.getStringList(KNOWN_UPCOMING_SESSIONS_KEY)) ?? []);
+    const known = new Set((await prefs.getStringList(keys.knownUpcomingSessions)) ?? []);
     const fresh = sortSessionsByStart(
       sessions.filter(
         (s) => !s.isCanceled && s.appointmentType.toLowerCase() !== 'personal' && !known.has(String(s.id)),
@@ -208,7 +260,7 @@ export class BackgroundPollingService {
         payload: JSON.stringify({ type: 'session_event', session_id: id, route_hint: `/sessions/${id}` }),
       });
     }
-    await prefs.setStringList(KNOWN_UPCOMING_SESSIONS_KEY, liveIds);
+    await prefs.setStringList(keys.knownUpcomingSessions, liveIds);
   }
 
   async syncFitnessGoalReminder(fitnessApi: PollFitnessApi, notifications: PollNotifications): Promise<void> {

@@ -129,6 +129,10 @@ export function sessionReminderId(sessionId: number, k: 1 | 2 | 3): number {
   return SESSION_REMINDER_ID_BASE + slot * 10 + k;
 }
 
+export function isSessionReminderId(id: number): boolean {
+  return Number.isInteger(id) && id > SESSION_REMINDER_ID_BASE && id < ALERT_ID_FLAG;
+}
+
 export const WORKOUT_NOTIFICATION_COMMANDS_KEY = 'verdalune_workout_notification_commands_v1';
 
 export const WORKOUT_ACTION_IDS = [
@@ -321,6 +325,17 @@ export class NotificationsService {
   async showPushNotification({ title, body, payload }: PushNotificationRequest): Promise<void> {
     if (!this.initialized) return;
     await this.notifications.show(this.buildEphemeralNotificationId(), { ...ALERT, title, body, payload });
+  }
+
+  /**
+   * Cancels every session reminder on the device, scheduled or shown, whichever instance scheduled it (the
+   * app's own, a poll run's): after a sign-out no reminder of the old account may fire.
+   */
+  async cancelAllSessionReminders(): Promise<void> {
+    if (!this.initialized) return;
+    for (const id of await this.notifications.pendingIds()) {
+      if (isSessionReminderId(id)) await this.notifications.cancel(id);
+    }
   }
 
   async syncSessionReminders(sessions: readonly ReminderSession[]): Promise<void> {

@@ -16,7 +16,10 @@ function mockStage(text: (props: Record<string, string>) => string) {
     return <StageText>{text(props)}</StageText>;
   };
 }
-jest.mock('./auth/login_view', () => ({ LoginView: mockStage(() => 'sign-in stage') }));
+jest.mock('./auth/login_view', () => ({
+  ...jest.requireActual<object>('./auth/login_view'),
+  LoginView: mockStage(() => 'sign-in stage'),
+}));
 jest.mock('./home/home_view', () => ({ HomeView: mockStage(() => 'home stage') }));
 jest.mock('../widgets/verdalune_splash_screen', () => ({
   VerdaluneSplashScreen: mockStage(({ message }) => `splash: ${message}`),

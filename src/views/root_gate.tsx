@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
@@ -8,10 +8,11 @@ import { HOME_AREA } from '../routes/route_areas';
 import { useServices } from '../app_services';
 import { useController } from '../controllers/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
-import { LoginView } from './auth/login_view';
+import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
@@ -87,7 +88,7 @@ function curveOf(progress: Animated.Value, f: (p: number) => number): Animated.A
 
 /** One stage in the switch: fades, rises and grows into place under a glow that fades as it arrives. */
 function RootStageTransition({ progress, children }: { progress: Animated.Value; children: React.ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePhoneColumnSize();
   const shorter = Math.max(1, Math.min(width, height));
   const e = curveOf(progress, easeOutCubic);
   const translateY = curveOf(progress, (p) => (1 - easeOutCubic(p)) * 0.045 * height);
@@ -102,7 +103,7 @@ function RootStageTransition({ progress, children }: { progress: Animated.Value;
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity: e, transform: [{ translateY }, { scale }] }]}
+      style={[StyleSheet.absoluteFill, styles.stage, { opacity: e, transform: [{ translateY }, { scale }] }]}
     >
       {children}
       <Animated.View
@@ -238,6 +239,11 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
   }, []);
 
   const user = auth.user;
+  // The address typed on the sign-in screen, kept while a sign-in attempt shows the splash in its place.
+  const [loginDraft] = useState(() => new LoginDraft());
+  useEffect(() => {
+    if (user) loginDraft.clear();
+  }, [user, loginDraft]);
   useEffect(() => {
     if (!user) lastInteractionAt.current = null;
     else if (lastInteractionAt.current === null) recordInteraction();
@@ -310,7 +316,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
     element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
   } else if (!user) {
     stage = 'root-login';
-    element = <LoginView />;
+    element = <LoginView draft={loginDraft} />;
   } else {
     stage = 'root-home';
     element = (
@@ -326,6 +332,8 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   glow: { position: 'absolute' },
+  // The arrival glow is wider than the page (its radius is 1.2 times the shorter side): kept to the page.
+  stage: { overflow: 'hidden' },
 });
 
 export { RootGate as _RootGate };

@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LOGO_ASPECT, VerdaluneMark } from './branded_logo';
-import { useAnimatedValue } from './animated_value';
+import { Breathing } from './breathing';
 
 /** Half of one breathing cycle (the full cycle, out and back, is twice this). */
 export const WATERMARK_HALF_CYCLE_MS = 9000;
@@ -28,38 +28,24 @@ export function watermarkOpacityRange(baseOpacity: number): { inputRange: number
   return { inputRange: inputs, outputRange: outputs };
 }
 
-// Flutter-style ease-in-out; symmetric, so running it backwards retraces the forward curve.
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+// The standard ease-in-out; symmetric, so running it backwards retraces the forward curve.
+const EASE_IN_OUT = [0.42, 0, 0.58, 1] as const;
 
 /** A large, slowly breathing logo behind the sign-in and dashboard backgrounds. It ignores touches. */
 export function AnimatedWatermarkLogo({ width, baseOpacity, testID }: { width: number; baseOpacity: number; testID?: string }) {
-  const t = useAnimatedValue(0);
-
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(t, { toValue: 1, duration: WATERMARK_HALF_CYCLE_MS, easing: easeInOut, useNativeDriver }),
-        Animated.timing(t, { toValue: 0, duration: WATERMARK_HALF_CYCLE_MS, easing: easeInOut, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
-
   const height = width / LOGO_ASPECT;
-  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [-10, 10] });
-  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.975, 1.025] });
-  const opacity = t.interpolate(watermarkOpacityRange(baseOpacity));
-
+  const { outputRange } = watermarkOpacityRange(baseOpacity);
   return (
-    <Animated.View
+    <Breathing
       testID={testID ?? 'watermark-logo'}
-      pointerEvents="none"
-      style={[styles.box, { width, height, opacity, transform: [{ translateY }, { scale }] }]}
+      from={{ opacity: outputRange[0], translateY: -10, scale: 0.975 }}
+      to={{ opacity: outputRange[outputRange.length - 1], translateY: 10, scale: 1.025 }}
+      halfCycleMs={WATERMARK_HALF_CYCLE_MS}
+      bezier={EASE_IN_OUT}
+      style={[styles.box, { width, height }]}
     >
       <VerdaluneMark size={height} variant="frosted" />
-    </Animated.View>
+    </Breathing>
   );
 }
 

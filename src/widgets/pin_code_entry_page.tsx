@@ -16,6 +16,9 @@ import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo, VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
 import { SvgDefs } from './svg_defs';
+import { ModalColumn } from './phone_column';
+import { Breathing, EASE_IN_OUT } from './breathing';
+import { colors } from '../theme';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
 /** The pause between filling the last place and handing the PIN back. */
@@ -266,22 +269,10 @@ const GLOW_HIGH = headerGlow(1);
 
 /** The round badge at the top, its glow breathing in and out (the weakest and strongest glow cross-faded). */
 function PinHeaderLogo() {
-  const v = useAnimatedValue(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration: 2200, useNativeDriver }),
-        Animated.timing(v, { toValue: 0, duration: 2200, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [v]);
-
   return (
     <View style={styles.headerBadge} testID="pin-header-logo">
       <View pointerEvents="none" style={[styles.headerGlow, { boxShadow: GLOW_LOW }]} />
-      <Animated.View pointerEvents="none" style={[styles.headerGlow, { boxShadow: GLOW_HIGH, opacity: v }]} />
+      <Breathing from={{ opacity: 0 }} to={{ opacity: 1 }} halfCycleMs={2200} bezier={EASE_IN_OUT} style={[styles.headerGlow, { boxShadow: GLOW_HIGH }]} />
       <LinearGradient colors={['#1C3558', '#0A1628']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerDisc}>
         <BrandedLogo height={48} />
       </LinearGradient>
@@ -336,7 +327,9 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
       onRequestClose={() => closeWith(null)}
       statusBarTranslucent
     >
-      <PinCodeEntryPage key={shown.key} {...shown.args} onClose={closeWith} />
+      <ModalColumn backdropColor={colors.appBackground}>
+        <PinCodeEntryPage key={shown.key} {...shown.args} onClose={closeWith} />
+      </ModalColumn>
     </Modal>
   ) : null;
   return [element, open];

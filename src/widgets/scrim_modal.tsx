@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { ModalColumn } from './phone_column';
 
 export interface ScrimModalProps {
   /** Spoken name of the dimmed backdrop, which closes the modal when tapped. */
@@ -17,10 +18,12 @@ export interface ScrimModalProps {
 export function ScrimModal({ dismissLabel, onDismiss, style, children }: ScrimModalProps) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
-      <View style={[styles.scrim, style]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={dismissLabel} style={StyleSheet.absoluteFill} onPress={onDismiss} />
-        {children}
-      </View>
+      <ModalColumn>
+        <View style={[styles.scrim, style]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={dismissLabel} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+          {children}
+        </View>
+      </ModalColumn>
     </Modal>
   );
 }

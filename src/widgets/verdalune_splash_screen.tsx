@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
@@ -8,6 +8,7 @@ import { AppIcon } from './app_icons';
 import { VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
 import { SvgDefs } from './svg_defs';
+import { usePhoneColumnSize } from './phone_column';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -39,7 +40,7 @@ const BRAND_FONT =
 export function VerdaluneSplashScreen({ message }: { message: string }) {
   const v = useAnimatedValue(0);
   const [activeStep, setActiveStep] = useState(0);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePhoneColumnSize();
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -77,6 +77,11 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.shown.delete(id);
   }
 
+  async pendingIds(): Promise<number[]> {
+    this.check('pendingIds');
+    return [...new Set([...this.scheduled.keys(), ...this.shown.keys()])];
+  }
+
   async requestPermission(): Promise<boolean | null> {
     this.check('requestPermission');
     return this.permissionAnswer;

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { LoginView } from './login_view';
+import { LoginDraft, LoginView } from './login_view';
 import { RememberedLoginEmails } from './sign_in_support';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { AppVersionController } from '../../controllers/app_version_controller';
@@ -66,9 +66,10 @@ interface Setup {
   /** A saved PIN-ready profile: e-mail, password, PIN and role. */
   pinProfile?: { email: string; password: string; pin: string; role: string };
   openLink?: (url: string) => Promise<boolean>;
+  draft?: LoginDraft;
 }
 
-async function setUp({ last, recent, pinProfile, openLink }: Setup = {}) {
+async function setUp({ last, recent, pinProfile, openLink, draft }: Setup = {}) {
   const prefs = new MemoryPreferences();
   const secure = new MemoryEncryptedStore();
   if (last !== undefined) await prefs.setString(LAST_LOGIN_EMAIL_KEY, last);
@@ -87,15 +88,21 @@ async function setUp({ last, recent, pinProfile, openLink }: Setup = {}) {
   const services = { authController: auth, appVersionController: version } as unknown as AppServices;
   const navigation = { reset: jest.fn() };
   const openLinkFn = openLink ?? jest.fn(async () => true);
-  render(
+  const tree = () => (
     <AppServicesProvider services={services}>
       <NavigationContext.Provider value={navigation as never}>
-        <LoginView rememberedEmails={new RememberedLoginEmails(prefs)} openLink={openLinkFn} />
+        <LoginView rememberedEmails={new RememberedLoginEmails(prefs)} openLink={openLinkFn} draft={draft} />
       </NavigationContext.Provider>
       <AppToastHost />
-    </AppServicesProvider>,
+    </AppServicesProvider>
   );
-  return { auth, prefs, secure, navigation, openLink: openLinkFn };
+  const view = render(tree());
+  /** What the root gate does around a sign-in: the screen goes away for the splash and a new one comes. */
+  const rebuild = () => {
+    view.unmount();
+    render(tree());
+  };
+  return { auth, prefs, secure, navigation, openLink: openLinkFn, rebuild };
 }
 
 const emailField = () => screen.getByTestId('login-email');
@@ -113,6 +120,19 @@ describe('signing in with e-mail and password', () => {
     expect(await screen.findByText(LOGIN_FAILED_TEXT)).toBeTruthy();
     expect(emailField().props.value).toBe('sam@example.com');
     expect(passwordField().props.value).toBe('wrong');
+  });
+
+  test('the screen built anew after a failed sign-in keeps the typed e-mail, not the password', async () => {
+    const { rebuild } = await setUp({ last: 'coach@example.com', draft: new LoginDraft() });
+    await waitFor(() => expect(emailField().props.value).toBe('coach@example.com'));
+    fireEvent.changeText(emailField(), 'sam@example.com');
+    fireEvent.changeText(passwordField(), 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByText(LOGIN_FAILED_TEXT);
+    rebuild();
+    await screen.findByText(LOGIN_FAILED_TEXT);
+    expect(emailField().props.value).toBe('sam@example.com');
+    expect(passwordField().props.value).toBe('');
   });
 
   test.each([

@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type TextStyle,
   type ViewStyle,
@@ -32,6 +31,8 @@ import { BrandedLogo } from '../../widgets/branded_logo';
 import { usePinCodeEntryPage } from '../../widgets/pin_code_entry_page';
 import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_support';
 import { useAnimatedValue } from '../../widgets/animated_value';
+import { fillPicture, usePhoneColumnSize } from '../../widgets/phone_column';
+import { Breathing, EASE_IN_OUT } from '../../widgets/breathing';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -57,7 +58,29 @@ interface BackNavigation {
   reset(state: { index: number; routes: { name: string }[] }): void;
 }
 
+/**
+ * What the user typed that outlives the screen: a sign-in swaps this screen for the splash and back, and a
+ * failed attempt comes back with the address as typed (the password is never kept).
+ */
+export class LoginDraft {
+  private typed = '';
+
+  get email(): string {
+    return this.typed;
+  }
+
+  remember(email: string): void {
+    this.typed = email;
+  }
+
+  clear(): void {
+    this.typed = '';
+  }
+}
+
 export interface LoginViewProps {
+  /** Keeps the typed e-mail across the rebuild after a failed sign-in. */
+  draft?: LoginDraft;
   /** Where the remembered sign-in addresses are kept; the app's preferences unless a test hands in its own. */
   rememberedEmails?: RememberedLoginEmails;
   /** Opens a link in the external browser and tells whether it could. */
@@ -65,15 +88,15 @@ export interface LoginViewProps {
 }
 
 /** The screen on which a provider or a client signs in with e-mail and password, or unlocks a saved account by PIN. */
-export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginViewProps = {}) {
+export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }: LoginViewProps = {}) {
   const services = useServices();
   const auth = useController(services.authController);
   const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = usePhoneColumnSize();
   const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
 
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(draft?.email ?? '');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [openingSignUp, setOpeningSignUp] = useState(false);
@@ -87,7 +110,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginV
   const [sheetSize, setSheetSize] = useState<{ w: number; h: number } | null>(null);
 
   const mounted = useRef(true);
-  const emailRef = useRef('');
+  const emailRef = useRef(draft?.email ?? '');
   const lookupCounter = useRef(0);
   const openingRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
@@ -114,10 +137,11 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser }: LoginV
   const setEmailText = useCallback(
     (text: string) => {
       emailRef.current = text;
+      draft?.remember(text);
       setEmail(text);
       void lookupPinProfileForEmail(text);
     },
-    [lookupPinProfileForEmail],
+    [lookupPinProfileForEmail, draft],
   );
 
   useEffect(() => {
@@ -386,7 +410,7 @@ function inputBorder(isFocused: boolean, hasError: boolean): ViewStyle {
 
 /** The blurred photo backdrop with its blue wash and the breathing watermark. */
 function AuthBackground() {
-  const { height } = useWindowDimensions();
+  const { height } = usePhoneColumnSize();
   const watermarkTop = Math.max(0, ((1 - 0.28) / 2) * (height - 336));
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -395,7 +419,7 @@ function AuthBackground() {
           source={BACKGROUND}
           resizeMode="cover"
           blurRadius={16}
-          style={[StyleSheet.absoluteFill, styles.backgroundImage]}
+          style={[fillPicture, styles.backgroundImage]}
         />
       </View>
       <LinearGradient
@@ -528,22 +552,10 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** A short, reassuring line about the sign-in, with a softly pulsing glow. */
 function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
-  const pulse = useAnimatedValue(0);
   const busyness = useAnimatedValue(busy ? 1 : 0);
   const textIn = useAnimatedValue(1);
   const text = busy ? STRIP_BUSY_TEXT : pinReady ? STRIP_PIN_READY_TEXT : STRIP_IDLE_TEXT;
   const textKey = `${busy}-${pinReady}`;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1800, useNativeDriver: nativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 1800, useNativeDriver: nativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
 
   useEffect(() => {
     const run = Animated.timing(busyness, { toValue: busy ? 1 : 0, duration: 260, useNativeDriver: nativeDriver });
@@ -558,14 +570,15 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
     return () => run.stop();
   }, [textKey, textIn]);
 
-  // The shadow layers carry twice the base opacity; fading them to 50..100 % gives 0.16 + 0.16 x pulse.
-  const breathing = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  // The shadow layers carry twice the base opacity; breathing between 50 and 100 % gives 0.16 + 0.16 x pulse.
   const calm = busyness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
     <View style={styles.stripWrap} testID="login-secure-strip">
-      <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowIdle, { opacity: Animated.multiply(breathing, calm) }]} />
-      <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowBusy, { opacity: Animated.multiply(breathing, busyness) }]} />
+      <Breathing from={{ opacity: 0.5 }} to={{ opacity: 1 }} halfCycleMs={1800} bezier={EASE_IN_OUT} style={styles.stripLayer}>
+        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowIdle, { opacity: calm }]} />
+        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowBusy, { opacity: busyness }]} />
+      </Breathing>
       <View style={styles.strip}>
         <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy, { opacity: busyness }]} />
         <View style={styles.stripBadge}>

@@ -25,6 +25,7 @@ import { ErrorBanner } from '../../widgets/error_banner';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SearchField } from '../../widgets/search_field';
 import { useMounted } from '../../widgets/use_mounted';
+import { fillPicture } from '../../widgets/phone_column';
 import { inboxPicture } from './message_assets';
 import { useMessagesNavigation } from './message_routes';
 import { availableCaption, suggestedPromptsFor } from './message_view_rules';
@@ -36,7 +37,7 @@ function ComposeBackground() {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[StyleSheet.absoluteFill, styles.deepBlue]} pointerEvents="none">
-      {!failed ? <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} /> : null}
+      {!failed ? <Image source={inboxPicture} style={fillPicture} resizeMode="cover" onError={() => setFailed(true)} /> : null}
       <LinearGradient colors={gradients.composeTint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
     </View>
   );

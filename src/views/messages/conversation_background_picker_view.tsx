@@ -14,6 +14,7 @@ import { colors, gradients } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { fillPicture } from '../../widgets/phone_column';
 import { inboxPicture, pictureFor } from './message_assets';
 
 function PickerHero({ thread }: { thread: MessageThread }) {
@@ -95,7 +96,7 @@ export function ConversationBackgroundPickerView({ thread, onClose }: { thread: 
 
   return (
     <View style={styles.page} testID="background-picker">
-      <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={inboxPicture} style={fillPicture} resizeMode="cover" />
       <LinearGradient colors={gradients.pickerTint} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <PageBreadcrumbAppBar
         title="Conversation Theme"

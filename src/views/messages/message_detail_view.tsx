@@ -32,6 +32,7 @@ import { UserAvatar } from '../../widgets/avatar_circle';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { fillPicture, ModalColumn } from '../../widgets/phone_column';
 import { ConversationBackgroundPickerView } from './conversation_background_picker_view';
 import { inboxPicture, pictureFor } from './message_assets';
 import { useDeviceFacilities } from './device_facilities';
@@ -68,7 +69,7 @@ export function ConversationBackground({ assetPath }: { assetPath: string }) {
         <Image
           testID={`conversation-background-${assetPath.split('/').pop()}`}
           source={source}
-          style={StyleSheet.absoluteFill}
+          style={fillPicture}
           resizeMode="cover"
           onError={() => setFailedPath(assetPath)}
         />
@@ -84,7 +85,7 @@ function ConversationLoadingScreen({ error, onRetry }: { error: string | null; o
   return (
     <View style={styles.loadingScreen} testID="conversation-loading">
       {!pictureFailed ? (
-        <Image source={inboxPicture} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setPictureFailed(true)} />
+        <Image source={inboxPicture} style={fillPicture} resizeMode="cover" onError={() => setPictureFailed(true)} />
       ) : null}
       <LinearGradient colors={gradients.loadingTint} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.loadingCard}>
@@ -623,7 +624,9 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
         statusBarTranslucent
       >
         {pickerThread !== null ? (
-          <ConversationBackgroundPickerView thread={pickerThread} onClose={() => setPickerThread(null)} />
+          <ModalColumn backdropColor={colors.appBackground}>
+            <ConversationBackgroundPickerView thread={pickerThread} onClose={() => setPickerThread(null)} />
+          </ModalColumn>
         ) : null}
       </Modal>
     </View>

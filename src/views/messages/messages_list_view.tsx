@@ -27,6 +27,7 @@ import { SearchField } from '../../widgets/search_field';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useMounted } from '../../widgets/use_mounted';
+import { fillPicture } from '../../widgets/phone_column';
 import { dashboardBackground } from './message_assets';
 import { useMessagesNavigation } from './message_routes';
 import {
@@ -44,7 +45,7 @@ import {
 function MessagesBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={dashboardBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={dashboardBackground} style={fillPicture} resizeMode="cover" />
       <LinearGradient colors={gradients.messagesTint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
     </View>
   );

@@ -29,6 +29,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { fillPicture } from '../../widgets/phone_column';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useSessionsNavigation } from './session_routes';
 import {
@@ -176,7 +177,7 @@ export function SessionsView() {
 function SessionsBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={DASHBOARD_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={DASHBOARD_BACKGROUND} style={fillPicture} resizeMode="cover" />
       <LinearGradient
         colors={['rgba(7, 26, 45, 0.72)', 'rgba(20, 80, 170, 0.38)', 'rgba(5, 18, 36, 0.86)']}
         start={{ x: 0, y: 0 }}

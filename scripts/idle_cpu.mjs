@@ -1,0 +1,197 @@
+// Measures how busy the browser's main thread is while each page of the web build sits at rest, with the
+// CPU slowed down 4 times (a mid-range phone). An idle page should stay under 5 %.
+//
+//   node scripts/idle_cpu.mjs                         every page, as a provider and as a client
+//   node scripts/idle_cpu.mjs --role client           one account only
+//   node scripts/idle_cpu.mjs --routes /messages,/sessions
+//   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening, then measure 4 s
+//   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
+//
+// It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a fresh
+// stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+};
+const settleSeconds = Number(option('settle', '2'));
+const measureSeconds = Number(option('seconds', '4'));
+const throttle = Number(option('throttle', '4'));
+const onlyRole = option('role', null);
+const TARGET = 5;
+
+const ACCOUNTS = [
+  { role: 'provider', email: 'coach@verdalune.test', password: process.env.DEMO_PROVIDER_PASSWORD },
+  { role: 'client', email: 'sam@verdalune.test', password: process.env.DEMO_CLIENT_PASSWORD },
+].filter((a) => !onlyRole || a.role === onlyRole);
+
+/** The route names of the route table, read from its source (the pages reached by address). */
+function addressedRoutes() {
+  const source = readFileSync(path.join(root, 'src', 'app_routes.ts'), 'utf8');
+  const list = (name) => {
+    const m = source.match(new RegExp(`export const ${name}[^=]*=\\s*\\[([\\s\\S]*?)\\]`));
+    return m ? [...m[1].matchAll(/'([^']+)'/g)].map((x) => x[1]) : [];
+  };
+  const publicRoutes = list('PUBLIC_ROUTES');
+  return [...list('FIXED_ROUTES'), ...list('STORE_PREVIEW_ROUTES')].filter((r) => !publicRoutes.includes(r));
+}
+
+const chosen = option('routes', null)?.split(',').map((r) => r.trim()) ?? null;
+const routes = chosen ?? addressedRoutes();
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** A stand-in server of our own on a free port; resolves with its address once it listens. */
+function startServer() {
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, ['server/index.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ...(process.env.DIST ? { WEB_ROOT: path.resolve(process.env.DIST) } : null),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const m = output.match(/listening on (http:\/\/[^\s]+)/);
+      if (m) resolve({ child, url: m[1], output });
+    });
+    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
+  });
+}
+
+/** The demo passwords as the server prints them at start. */
+function demoPassword(output, email) {
+  const line = output.split('\n').find((l) => l.trim().startsWith(email));
+  return line ? line.trim().split(/\s+/)[1] : undefined;
+}
+
+async function mainThreadSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** The share of wall time the main thread spent on tasks while the page was left alone. */
+async function idleShare(page, cdp) {
+  await page.waitForTimeout(settleSeconds * 1000);
+  const busyBefore = await mainThreadSeconds(cdp);
+  const started = Date.now();
+  await page.waitForTimeout(measureSeconds * 1000);
+  const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+  return (100 * busy) / ((Date.now() - started) / 1000);
+}
+
+async function openInApp(page, route) {
+  await page.evaluate((r) => {
+    window.history.pushState({}, '', r);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, route);
+  await page.getByTestId('route-loading').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
+}
+
+let over = 0;
+
+/** Prints one figure as soon as it is measured. */
+function report(route, share) {
+  const flag = share >= TARGET ? '  <-- over' : '';
+  if (share >= TARGET) over += 1;
+  console.log(`  ${route.padEnd(36)} ${share.toFixed(1).padStart(6)} %${flag}`);
+}
+
+/** Opens an argument route through the app; a page that cannot be reached is reported and skipped. */
+async function throughTheApp(page, cdp, route, open) {
+  try {
+    await open();
+    report(route, await idleShare(page, cdp));
+  } catch (error) {
+    console.log(`  ${route.padEnd(36)}   (not reached: ${String(error.message).split('\n')[0]})`);
+  }
+}
+
+async function measureAccount(browser, baseUrl, account, output) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  console.log(`\n${account.role} (${account.email})`);
+
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  report('sign-in', await idleShare(page, cdp));
+
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password ?? demoPassword(output, account.email));
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await page.getByTestId('home-user-name').waitFor({ timeout: 30_000 });
+  // An award earned at sign-in is celebrated over every page: measured on its own, then claimed.
+  const claim = page.getByRole('button', { name: /claim/i }).first();
+  if (await claim.isVisible({ timeout: 3000 }).catch(() => false)) {
+    report('(award celebration over home)', await idleShare(page, cdp));
+    for (let i = 0; i < 10 && (await claim.isVisible().catch(() => false)); i++) {
+      await claim.click({ timeout: 5000 }).catch(() => undefined);
+      await page.waitForTimeout(1500);
+    }
+  }
+  report('/', await idleShare(page, cdp));
+
+  for (const route of routes) {
+    await openInApp(page, route);
+    report(route, await idleShare(page, cdp));
+  }
+
+  if (!chosen) {
+    await throughTheApp(page, cdp, '/messages/show', async () => {
+      await openInApp(page, '/messages');
+      await page.getByTestId('messages-row').first().click({ timeout: 15_000 });
+      await page.getByTestId('composer-input').waitFor();
+    });
+    await throughTheApp(page, cdp, '/sessions/show', async () => {
+      await openInApp(page, '/sessions');
+      const card = page.locator('[data-testid^="session-card-"], [data-testid^="agenda-card-"]').first();
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await card.click({ timeout: 15_000 });
+      await page.getByTestId('session-detail').waitFor();
+    });
+    await throughTheApp(page, cdp, '/sessions/edit', async () => {
+      await openInApp(page, '/sessions');
+      await page.getByTestId('sessions-fab').click({ timeout: 15_000 });
+      await page.waitForURL(/\/sessions\/edit$/);
+    });
+  }
+  await context.close();
+}
+
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+try {
+  console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s (target < ${TARGET} %)`);
+  for (const account of ACCOUNTS) await measureAccount(browser, server.url, account, server.output);
+} finally {
+  await browser.close();
+  server.child.kill('SIGTERM');
+}
+process.exit(over > 0 ? 2 : 0);
