@@ -1,13 +1,13 @@
-import React, { createContext, useContext } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+import React, { useContext } from 'react';
+import Animated from 'react-native-reanimated';
 
-/** True while the screen holding the loops is covered or unfocused: every loop beneath it holds still. */
-export const CssLoopPaused = createContext(false);
+import { CssLoopPaused, type CssLoopProps } from './css_loop_shared';
+
+export { CssLoopPaused };
 
 /**
- * An endless decorative loop run by the platform's animation driver (CSS animations on the web, the
- * UI thread on Android): no JavaScript and no render per frame. It ignores touches.
+ * An endless decorative loop run on the UI thread by the animation library (the web build's version
+ * beside this file is a plain CSS animation): no JavaScript and no render per frame. It ignores touches.
  */
 export function CssLoop({
   keyframes,
@@ -20,19 +20,7 @@ export function CssLoop({
   style,
   children,
   testID,
-}: {
-  keyframes: CSSAnimationKeyframes;
-  durationMs: number;
-  alternate?: boolean;
-  easing?: 'linear' | 'ease-in-out' | 'ease-out' | 'ease-in';
-  delayMs?: number;
-  paused?: boolean;
-  /** How many times it runs; endless by default. */
-  iterations?: number | 'infinite';
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-  testID?: string;
-}) {
+}: CssLoopProps) {
   const screenPaused = useContext(CssLoopPaused);
   return (
     <Animated.View

@@ -1,10 +1,10 @@
 /** Post attachments: the inline picture or file tile, and the full-screen picture viewer. */
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { CircleMediaLoader, MediaImage } from '../../../services/circle_media';
 import type { CirclePostMedia } from '../../../models/circle';
+import { PinchArea } from '../../../widgets/pinch_area';
 import { useMounted } from '../../../widgets/use_mounted';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useCircleDevice } from './circle_device';
@@ -119,10 +119,6 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
   const [scale, setScale] = useState(1);
   const [base, setBase] = useState(1);
   const [failed, setFailed] = useState(false);
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((e) => setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, base * e.scale))))
-    .onEnd(() => setBase(scale));
   const zoomBy = (factor: number) => {
     const next = Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale * factor));
     setScale(next);
@@ -130,8 +126,8 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
   };
   return (
     <FullScreenPage onClose={onClose} animated={false}>
-      <GestureHandlerRootView style={styles.viewer}>
-        <GestureDetector gesture={pinch}>
+      <View style={styles.viewer}>
+        <PinchArea onPinch={(factor) => setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, base * factor)))} onPinchEnd={() => setBase(scale)}>
           <View style={styles.viewerStage} testID="circle-image-viewer">
             {failed ? (
               <PostMediaFallback icon="brokenImage" label={title} />
@@ -144,7 +140,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
               />
             )}
           </View>
-        </GestureDetector>
+        </PinchArea>
         <View style={styles.viewerTop}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={styles.chrome} testID="circle-image-viewer-back">
             <CircleIcon name="back" size={20} color="#FFFFFF" />
@@ -162,7 +158,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
             <Text style={styles.zoomText}>+</Text>
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </View>
     </FullScreenPage>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+import { TransitionView } from '../../../widgets/transition_view';
 
 export type ProviderDashboardTab = 'home' | 'circles' | 'whatsNew' | 'settings';
 export type ClientDashboardTab = 'home' | 'checkIn' | 'circles' | 'journal';
@@ -27,6 +27,8 @@ const CLIENT_ITEMS: readonly NavItem<ClientDashboardTab>[] = [
   { label: 'Journal', icon: 'book', tab: 'journal' },
 ];
 
+const BACKGROUND_GLIDE = { property: 'backgroundColor', durationMs: 160, easing: 'ease-out' } as const;
+
 function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label: string; icon: DashboardIconName; selected: boolean; onTap: () => void; testID: string }) {
   const color = selected ? '#FFFFFF' : 'rgba(255,255,255,0.72)';
   return (
@@ -38,29 +40,22 @@ function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label
       onPress={onTap}
       style={styles.itemPress}
     >
-      <Animated.View
-        style={[
-          styles.item,
-          {
-            backgroundColor: selected ? '#1E6FFF' : 'rgba(30, 111, 255, 0)',
-            transitionProperty: 'backgroundColor',
-            transitionDuration: 160,
-            transitionTimingFunction: 'ease-out',
-          },
-        ]}
+      <TransitionView
+        transition={BACKGROUND_GLIDE}
+        style={[styles.item, { backgroundColor: selected ? '#1E6FFF' : 'rgba(30, 111, 255, 0)' }]}
       >
         <DashboardIcon name={icon} size={20} color={color} />
         <Text style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
           {label}
         </Text>
-      </Animated.View>
+      </TransitionView>
     </Pressable>
   );
 }
 
 function Bar<T extends string>({ items, currentTab, onSelected, bottomInset, never }: { items: readonly NavItem<T>[]; currentTab: T; onSelected: (tab: T) => void; bottomInset: number; never?: T }) {
   return (
-    <Animated.View style={[styles.bar, { bottom: bottomInset + 14 }]} accessibilityRole="tablist" testID="dashboard-bottom-nav">
+    <View style={[styles.bar, { bottom: bottomInset + 14 }]} accessibilityRole="tablist" testID="dashboard-bottom-nav">
       {items.map((item) => (
         <ProviderBottomNavItem
           key={item.tab}
@@ -71,7 +66,7 @@ function Bar<T extends string>({ items, currentTab, onSelected, bottomInset, nev
           testID={`bottom-nav-${item.tab}`}
         />
       ))}
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Animated from 'react-native-reanimated';
 import Svg, { Circle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
 import { navigateTo } from '../../../app_navigator';
 import { useServices } from '../../../app_services';
 import type { AvatarImage } from '../../../services/avatar_images';
 import { CssLoop } from '../../../widgets/css_loop';
+import { TransitionView } from '../../../widgets/transition_view';
 import { DashboardIcon } from '../../../widgets/dashboard_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { heroBandPath, heroGeometry } from '../home_rules';
@@ -69,6 +69,7 @@ function ProfileMenuAvatar({ avatarUrl, radius }: { avatarUrl: string | null; ra
 
 const AURORA_SPIN = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '720deg' }] } };
 const AURORA_PULSE = { '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 0 } };
+const HEIGHT_GLIDE = { property: 'height', durationMs: 180, easing: 'ease-out' } as const;
 const SPARKLE_ANGLES = [0, 47, 101, 150, 203, 259, 311];
 
 /** The turning, pulsing aurora ring with sparkles behind the avatar; one CSS loop per layer. */
@@ -153,11 +154,7 @@ export function DashboardHeroHeader({
     navigateTo(isProvider ? '/provider/profile/edit' : '/client/profile/edit');
   };
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      testID="dashboard-hero"
-      style={[styles.header, { height: geo.height, transitionProperty: 'height', transitionDuration: 180, transitionTimingFunction: 'ease-out' }]}
-    >
+    <TransitionView pointerEvents="box-none" testID="dashboard-hero" transition={HEIGHT_GLIDE} style={[styles.header, { height: geo.height }]}>
       <View style={[styles.band, { height: geo.bandHeight + 20 }]} pointerEvents="none">
         <Svg width="100%" height={geo.bandHeight + 20} viewBox={`0 0 ${bandWidth} ${geo.bandHeight + 20}`} preserveAspectRatio="none">
           <SvgDefs>
@@ -202,7 +199,7 @@ export function DashboardHeroHeader({
         </Pressable>
       </View>
       {geo.showTitle && titleAboveAvatar ? title : null}
-    </Animated.View>
+    </TransitionView>
   );
 }
 

@@ -4,28 +4,38 @@
  * JavaScript or React work, and they pause while the mailbox is covered or not focused.
  */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { gradients } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
+import { CssLoop } from '../../../widgets/css_loop';
 import { useScreenFocused } from '../../../widgets/use_screen_focused';
 import { keyframesOf, sawtoothStops } from './artwork_keyframes';
 
 /** One half of the cycle: the shared phase runs 0 → 1 in this time and back in as much again. */
-const HALF_CYCLE = '10s';
+const HALF_CYCLE_MS = 10_000;
 
-function loop(name: CSSAnimationKeyframes, running: boolean, easing: 'linear' | 'ease-in-out' = 'linear') {
-  return {
-    animationName: name,
-    animationDuration: HALF_CYCLE,
-    animationIterationCount: 'infinite',
-    animationDirection: 'alternate',
-    animationTimingFunction: easing,
-    animationPlayState: running ? 'running' : 'paused',
-  } as const;
+function Loop({
+  frames,
+  running,
+  easing = 'linear',
+  style,
+  children,
+}: {
+  frames: CSSAnimationKeyframes;
+  running: boolean;
+  easing?: 'linear' | 'ease-in-out';
+  style: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}) {
+  return (
+    <CssLoop keyframes={frames} durationMs={HALF_CYCLE_MS} alternate easing={easing} paused={!running} style={style}>
+      {children}
+    </CssLoop>
+  );
 }
 
 const translateY = (y: number) => ({ transform: [{ translateY: y }] });
@@ -61,7 +71,7 @@ const CAPSULES = [0, 1, 2, 3, 4, 5].map((i) => {
 function ChatOrbit({ running }: { running: boolean }) {
   return (
     <>
-      <Animated.View style={[StyleSheet.absoluteFill, loop(GLOW, running)]}>
+      <Loop frames={GLOW} running={running} style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
           <RadialGradient id="messages-orbit-glow" cx="180" cy="120" r="130" gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor="#7CC4FF" stopOpacity={0.45} />
@@ -79,8 +89,8 @@ function ChatOrbit({ running }: { running: boolean }) {
             />
           ))}
         </Svg>
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, loop(ORBIT, running)]}>
+      </Loop>
+      <Loop frames={ORBIT} running={running} style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
           <Ellipse cx={180} cy={120} rx={150} ry={58} stroke="rgba(124,196,255,0.32)" strokeWidth={1.2} fill="none" />
           <Ellipse cx={180} cy={120} rx={118} ry={84} stroke="rgba(139,92,246,0.28)" strokeWidth={1.2} fill="none" />
@@ -89,7 +99,7 @@ function ChatOrbit({ running }: { running: boolean }) {
           <Circle cx={62} cy={120} r={2.5} fill="#C4B5FD" />
           <Circle cx={180} cy={16} r={2.5} fill="#FFFFFF" opacity={0.8} />
         </Svg>
-      </Animated.View>
+      </Loop>
     </>
   );
 }
@@ -108,7 +118,7 @@ function ChatBubbleOrb({
   running: boolean;
 }) {
   return (
-    <Animated.View style={[styles.orb, { width: size, height: size, borderRadius: size / 2 }, place, loop(drift, running, 'ease-in-out')]}>
+    <Loop frames={drift} running={running} easing="ease-in-out" style={[styles.orb, { width: size, height: size, borderRadius: size / 2 }, place]}>
       <LinearGradient
         colors={gradients.messagesPill}
         start={{ x: 0, y: 0 }}
@@ -118,7 +128,7 @@ function ChatBubbleOrb({
       <View style={[styles.orbDisc, { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2 }]}>
         <AppIcon name={icon} size={size * 0.38} color="#E0ECFF" />
       </View>
-    </Animated.View>
+    </Loop>
   );
 }
 
@@ -145,11 +155,11 @@ export function ChatBubbleArtwork() {
     <View style={styles.artwork} pointerEvents="none" testID="messages-artwork">
       <ChatOrbit running={running} />
       {CAPSULES.map((c) => (
-        <Animated.View key={c.left} style={[styles.capsule, { left: c.left }, loop(c.frames, running)]} />
+        <Loop key={c.left} frames={c.frames} running={running} style={[styles.capsule, { left: c.left }]} />
       ))}
       <ChatBubbleOrb size={92} icon="unread-mail" place={{ left: '8%', top: 28 }} drift={DRIFT_LEFT} running={running} />
       <ChatBubbleOrb size={82} icon="quick-reply" place={{ right: '8%', top: 118 }} drift={DRIFT_RIGHT} running={running} />
-      <Animated.View style={[styles.centerDisc, loop(BOB, running)]}>
+      <Loop frames={BOB} running={running} style={styles.centerDisc}>
         <LinearGradient
           colors={['#38C4FF', '#8B5CF6', '#2F7BFF', '#38C4FF']}
           start={{ x: 0, y: 0 }}
@@ -159,9 +169,9 @@ export function ChatBubbleArtwork() {
         <View style={styles.centerInner}>
           <CenterChatGlyph />
         </View>
-      </Animated.View>
-      <Animated.View style={[styles.tinyDot, { left: '30%', top: 36 }, loop(DOT_A, running)]} />
-      <Animated.View style={[styles.tinyDot, styles.tinyDotViolet, { right: '30%', top: 196 }, loop(DOT_B, running)]} />
+      </Loop>
+      <Loop frames={DOT_A} running={running} style={[styles.tinyDot, { left: '30%', top: 36 }]} />
+      <Loop frames={DOT_B} running={running} style={[styles.tinyDot, styles.tinyDotViolet, { right: '30%', top: 196 }]} />
     </View>
   );
 }
