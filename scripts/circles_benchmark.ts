@@ -150,7 +150,23 @@ async function main(): Promise<void> {
       await page.waitForTimeout(120);
     }
   };
+  if (process.env.TRACE_SCROLL) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
   await phase('scroll the window of 24', () => scroll(20));
+  if (process.env.TRACE_SCROLL) {
+    type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; url?: string; type?: string } } };
+    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] }).traceEvents;
+    const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 40_000);
+    for (const t of tasks) {
+      const sums = new Map<string, number>();
+      for (const e of events) {
+        if (e.ph !== 'X' || e.tid !== t.tid || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0) || e === t) continue;
+        const key = e.name === 'TimerFire' || e.name === 'EventDispatch' || e.name === 'FunctionCall' ? `${e.name}:${e.args?.data?.type ?? e.args?.data?.functionName ?? ''}` : e.name;
+        sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, ms]) => `${n}=${ms.toFixed(0)}`);
+      process.stdout.write(`task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.join(', ')}\n`);
+    }
+  }
   await phase('show all 500', async () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(300);
