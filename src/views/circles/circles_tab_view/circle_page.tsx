@@ -533,7 +533,7 @@ export function CircleDetailPage({
             initialNumToRender={3}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={60}
-            windowSize={5}
+            windowSize={3}
             removeClippedSubviews={Platform.OS !== 'web'}
             keyboardShouldPersistTaps="handled"
             testID="circle-page-list"
