@@ -108,7 +108,7 @@ async function runOnce(): Promise<Report> {
     if (process.env.BENCH_CIRCLE) process.stdout.write(`${name}: [${tasks.join(', ')}]\n`);
   };
 
-  // TRACE_PHASE=open|scroll prints what each task over 40 ms of that phase spent its time on.
+  // TRACE_PHASE=open|scroll|older prints what each task over 40 ms of that phase spent its time on.
   const traced = async (name: string, run: () => Promise<void>) => {
     if (process.env.TRACE_PHASE !== name) return run();
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
@@ -185,7 +185,7 @@ async function runOnce(): Promise<Report> {
     await page.waitForTimeout(300);
     await page.getByTestId('circle-feed-show-older').click();
   });
-  await phase('scroll through older posts', () => scroll(60));
+  await traced('older', () => phase('scroll through older posts', () => scroll(60)));
 
   if (profiling) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples: number[]; timeDeltas: number[] } };
