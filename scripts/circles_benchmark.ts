@@ -164,7 +164,7 @@ async function runOnce(): Promise<Report> {
     const byName = new Map<string, number>();
     for (const n of profile.nodes) {
       const key = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`;
-      if (!/^[A-Z]/.test(n.callFrame.functionName)) continue;
+      if (!/^[A-Z]/.test(n.callFrame.functionName) && !process.env.PROFILE_ALL) continue;
       byName.set(key, Math.max(byName.get(key) ?? 0, 0) + (total.get(n.id) ?? 0) / 1000);
     }
     for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
