@@ -4,7 +4,9 @@
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/circles_benchmark.ts
  *
- * Passes when no task is longer than 100 ms. CHROMIUM_PATH picks the browser (default: chromium on PATH).
+ * Runs RUNS times (default 3), each on a fresh server and browser, and reports the longest task of each run,
+ * their maximum and median, and the count of tasks over 50 ms and over 100 ms. Passes when no task of any run
+ * is longer than 100 ms. CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
 import { execSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
@@ -41,7 +43,10 @@ async function longTasks(page: Page): Promise<number[]> {
   });
 }
 
-async function main(): Promise<void> {
+type Report = { phase: string; tasks: number[] }[];
+
+/** One run on a fresh server and browser: the long tasks of each phase. */
+async function runOnce(): Promise<Report> {
   const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -94,7 +99,7 @@ async function main(): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await longTasks(page);
 
-  const report: { phase: string; tasks: number[] }[] = [];
+  const report: Report = [];
   const phase = async (name: string, run: () => Promise<void>) => {
     await run();
     await page.waitForTimeout(1500);
@@ -103,16 +108,38 @@ async function main(): Promise<void> {
     if (process.env.BENCH_CIRCLE) process.stdout.write(`${name}: [${tasks.join(', ')}]\n`);
   };
 
+  // TRACE_PHASE=open|scroll|older prints what each task over 40 ms of that phase spent its time on.
+  const traced = async (name: string, run: () => Promise<void>) => {
+    if (process.env.TRACE_PHASE !== name) return run();
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+    await run();
+    type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; type?: string } } };
+    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] }).traceEvents;
+    for (const t of events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 40_000)) {
+      const sums = new Map<string, number>();
+      for (const e of events) {
+        if (e === t || e.ph !== 'X' || e.tid !== t.tid || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0)) continue;
+        const detail = e.args?.data?.type ?? e.args?.data?.functionName;
+        const key = detail ? `${e.name}:${detail}` : e.name;
+        sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+      process.stdout.write(`task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n}=${ms.toFixed(0)}`).join(', ')}\n`);
+    }
+  };
+
   const profiling = process.env.PROFILE !== undefined;
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
   if (process.env.TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
-  await phase('open the circle (500 posts)', async () => {
-    await page.getByRole('button', { name: `Open ${opened}` }).click();
-    await page.getByTestId(opened === circle.name ? 'circle-feed-show-older' : 'circle-feed').waitFor({ timeout: 60_000 });
-  });
+  await traced('open', () =>
+    phase('open the circle (500 posts)', async () => {
+      await page.getByRole('button', { name: `Open ${opened}` }).click();
+      await page.getByTestId(opened === circle.name ? 'circle-feed-show-older' : 'circle-feed').waitFor({ timeout: 60_000 });
+    }),
+  );
   if (process.env.TRACE) {
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; dur?: number; ph: string }[] };
     const sums = new Map<string, number>();
@@ -137,26 +164,28 @@ async function main(): Promise<void> {
     const byName = new Map<string, number>();
     for (const n of profile.nodes) {
       const key = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`;
-      if (!/^[A-Z]/.test(n.callFrame.functionName)) continue;
+      if (!/^[A-Z]/.test(n.callFrame.functionName) && !process.env.PROFILE_ALL) continue;
       byName.set(key, Math.max(byName.get(key) ?? 0, 0) + (total.get(n.id) ?? 0) / 1000);
     }
     for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
     process.exit(0);
   }
-  const list = page.getByTestId('circle-page-list');
+  // One handle for the whole run: re-resolving a locator per step would query the page's large DOM inside
+  // the measured main thread and count the benchmark's own work as the app's.
+  const list = (await page.getByTestId('circle-page-list').elementHandle())!;
   const scroll = async (steps: number) => {
     for (let i = 0; i < steps; i += 1) {
       await list.evaluate((el) => el.scrollBy(0, 700));
       await page.waitForTimeout(120);
     }
   };
-  await phase('scroll the window of 24', () => scroll(20));
+  await traced('scroll', () => phase('scroll the window of 24', () => scroll(20)));
   await phase('show all 500', async () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(300);
     await page.getByTestId('circle-feed-show-older').click();
   });
-  await phase('scroll through older posts', () => scroll(60));
+  await traced('older', () => phase('scroll through older posts', () => scroll(60)));
 
   if (profiling) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples: number[]; timeDeltas: number[] } };
@@ -170,16 +199,41 @@ async function main(): Promise<void> {
     const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);
     for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
   }
-  let worst = 0;
-  for (const { phase: name, tasks } of report) {
-    const max = tasks.length ? Math.max(...tasks) : 0;
-    worst = Math.max(worst, max);
-    process.stdout.write(`${name.padEnd(32)} long tasks: ${String(tasks.length).padStart(3)}  longest: ${max} ms  [${tasks.join(', ')}]\n`);
-  }
-  process.stdout.write(`\n4x CPU slowdown, ${POSTS} posts: longest task ${worst} ms (limit ${LIMIT_MS} ms) - ${worst <= LIMIT_MS ? 'PASS' : 'FAIL'}\n`);
   await browser.close();
   await app.close();
-  process.exit(worst <= LIMIT_MS ? 0 : 1);
+  return report;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(process.env.RUNS || 3));
+  const longest: number[] = [];
+  let over50 = 0;
+  let over100 = 0;
+  for (let run = 1; run <= runs; run += 1) {
+    const report = await runOnce();
+    process.stdout.write(`run ${run}\n`);
+    let worst = 0;
+    for (const { phase: name, tasks } of report) {
+      const max = tasks.length ? Math.max(...tasks) : 0;
+      worst = Math.max(worst, max);
+      over50 += tasks.length;
+      over100 += tasks.filter((t) => t > LIMIT_MS).length;
+      process.stdout.write(`  ${name.padEnd(32)} long tasks: ${String(tasks.length).padStart(3)}  longest: ${max} ms  [${tasks.join(', ')}]\n`);
+    }
+    longest.push(worst);
+  }
+  const max = Math.max(...longest);
+  process.stdout.write(
+    `\n4x CPU slowdown, ${POSTS} posts, ${runs} runs: longest task per run [${longest.join(', ')}] ms, max ${max} ms, median ${median(longest)} ms; ` +
+      `tasks over 50 ms: ${over50}, over ${LIMIT_MS} ms: ${over100} (limit ${LIMIT_MS} ms) - ${max <= LIMIT_MS ? 'PASS' : 'FAIL'}\n`,
+  );
+  process.exit(max <= LIMIT_MS ? 0 : 1);
 }
 
 main().catch((error) => {

@@ -25,6 +25,7 @@ import { useServices } from '../../../app_services';
 import { useController } from '../../../controllers/use_controller';
 import type { Circle, CircleComment, CirclePost } from '../../../models/circle';
 import type { PickedMedia } from '../../../platform/image_picker';
+import type { CircleMediaLoader } from '../../../services/circle_media';
 import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../../widgets/use_mounted';
@@ -33,6 +34,7 @@ import { CirclesBackdrop } from './backdrop';
 import { CircleIcon } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FloatingPostComposer } from './composer';
+import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
 import { FullScreenPage } from './full_screen_page';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
@@ -43,7 +45,8 @@ const READING_LINE = 0.42;
 const NO_POSTS: readonly CirclePost[] = [];
 const NO_ROWS: readonly never[] = [];
 
-function FeedTopBar({ tone, count }: { tone: string; count: number }) {
+function FeedTopBar({ tones, count }: { tones: FeedTones; count: number }) {
+  const tone = useHeaderTone(tones);
   return (
     <View>
       <LinearGradient
@@ -82,6 +85,41 @@ function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder
   );
 }
 
+/** One post row of the feed: follows its own tone and registers its view for the reading-line measure. */
+const FeedPostCell = React.memo(function FeedPostCell({
+  post,
+  currentUserId,
+  tones,
+  drafts,
+  actions,
+  loader,
+  cardRefs,
+}: {
+  post: CirclePost;
+  currentUserId: number | null;
+  tones: FeedTones;
+  drafts: CommentDrafts;
+  actions: PostCardActions;
+  loader: CircleMediaLoader;
+  cardRefs: Map<number, View>;
+}) {
+  const tone = usePostTone(tones, post.id);
+  const postId = post.id;
+  const register = useCallback(
+    (v: View | null) => {
+      if (v) cardRefs.set(postId, v);
+      else cardRefs.delete(postId);
+    },
+    [cardRefs, postId],
+  );
+  return (
+    <View style={styles.shellRow} ref={register}>
+      <View style={{ height: 12 }} />
+      <SeenAwarePostCard post={post} currentUserId={currentUserId} tone={tone} drafts={drafts} actions={actions} loader={loader} />
+    </View>
+  );
+});
+
 type Row = { kind: 'post'; post: CirclePost } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'locked' };
 
 export function CircleDetailPage({
@@ -110,8 +148,7 @@ export function CircleDetailPage({
   const [composerOpen, setComposerOpen] = useState(false);
   const [showAllPosts, setShowAllPosts] = useState(false);
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
-  const [feedTone, setFeedTone] = useState(FALLBACK_TONE);
-  const [tones, setTones] = useState<ReadonlyMap<number, string>>(new Map());
+  const [tones] = useState(() => new FeedTones(FALLBACK_TONE));
   const [keyboardUp, setKeyboardUp] = useState(false);
   const [viewer, setViewer] = useState<{ uri: string; title: string } | null>(null);
   const focusApplied = useRef(false);
@@ -168,10 +205,10 @@ export function CircleDetailPage({
           const r = results.find((x) => x.id === id2);
           if (!r || r.bottom < 100 || r.top > height - 70) continue;
           const distance = Math.abs((r.top + r.bottom) / 2 - line);
-          if (!best || distance < best.distance) best = { tone: tones.get(id2)!, distance };
+          if (!best || distance < best.distance) best = { tone: tones.toneOf(id2)!, distance };
         }
         const chosen = best as { tone: string } | null;
-        if (chosen) setFeedTone((current) => (current === chosen.tone ? current : chosen.tone));
+        if (chosen) tones.setHeaderTone(chosen.tone);
       });
     }
   };
@@ -190,13 +227,8 @@ export function CircleDetailPage({
       if (!mounted.current || arrived.size === 0) return;
       const batch = [...arrived.entries()];
       arrived.clear();
-      startTransition(() =>
-        setTones((m) => {
-          const next = new Map(m);
-          for (const [id, tone] of batch) next.set(id, tone);
-          return next;
-        }),
-      );
+      startTransition(() => tones.setPostTones(batch));
+      requestAnimationFrame(() => latestRefresh.current());
     };
     for (const post of shownPosts) {
       if (tones.has(post.id) || pendingTones.has(post.id)) continue;
@@ -210,17 +242,13 @@ export function CircleDetailPage({
       });
     }
   }, [shownPosts, tones, pendingTones, circles.media, mounted, arrived]);
+
   useEffect(
     () => () => {
       if (flushTimer.current !== null) clearTimeout(flushTimer.current);
     },
     [],
   );
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => latestRefresh.current());
-    return () => cancelAnimationFrame(frame);
-  }, [tones]);
 
   const scrollFrame = useRef<number | null>(null);
   const onScroll = useCallback(
@@ -272,27 +300,31 @@ export function CircleDetailPage({
     return () => cancelAnimationFrame(frame);
   }, [loading, memberOrAdmin, admin, focus, mounted, height]);
 
-  const runAccess = (action: AccessAction) => {
-    void action().then((ok) => {
-      if (!ok && mounted.current) {
-        showAppToast(services.circlesController.actionError || 'Unable to update circle access. Please try again.', { tone: AppToastTone.error });
-      }
-    });
-  };
+  const [isMounted] = useState(() => () => mounted.current);
+  const runAccess = useCallback(
+    (action: AccessAction) => {
+      void action().then((ok) => {
+        if (!ok && isMounted()) {
+          showAppToast(services.circlesController.actionError || 'Unable to update circle access. Please try again.', { tone: AppToastTone.error });
+        }
+      });
+    },
+    [isMounted, services.circlesController],
+  );
 
   const pick = async (kind: 'image' | 'video') => {
     try {
       const picker = device.picker();
       const file = kind === 'image' ? await picker.pickImage({ quality: 0.9 }) : await picker.pickVideo();
-      if (file && mounted.current) setPicked(file);
+      if (file && isMounted()) setPicked(file);
     } catch (error) {
-      if (mounted.current) showAppToast(error instanceof Error ? error.message : 'The file could not be picked.', { tone: AppToastTone.error });
+      if (isMounted()) showAppToast(error instanceof Error ? error.message : 'The file could not be picked.', { tone: AppToastTone.error });
     }
   };
 
   const publish = async () => {
     const ok = await circles.createPost(postText.trim(), circle.id, picked);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (ok) {
       setPicked(null);
       setComposerOpen(false);
@@ -330,7 +362,8 @@ export function CircleDetailPage({
 
   // The hero comes first; the admin panels and the feed follow in a deferred render of their own.
   const settled = useDeferredValue(true, false);
-  const header = (
+  // Kept between renders of the page (a comment, a like, the composer) so the hero and panels are not redrawn.
+  const header = useMemo(() => (
     <View
       onLayout={(e) => {
         headerHeight.current = e.nativeEvent.layout.height;
@@ -369,7 +402,7 @@ export function CircleDetailPage({
               disabled={busy || inviteEmail.trim() === ''}
               onPress={async () => {
                 const ok = await circles.invite(circle.id, inviteEmail.trim());
-                if (ok && mounted.current) setInviteEmail('');
+                if (ok && isMounted()) setInviteEmail('');
               }}
               style={{ marginTop: 12 }}
               testID="circle-invite-send"
@@ -424,7 +457,7 @@ export function CircleDetailPage({
           }}
           testID="circle-feed"
         >
-          <FeedTopBar tone={feedTone} count={allPosts.length} />
+          <FeedTopBar tones={tones} count={allPosts.length} />
           {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startTransition(() => setShowAllPosts(true))} /> : null}
         </View>
       ) : (
@@ -439,7 +472,7 @@ export function CircleDetailPage({
         </PanelCard>
       )}
     </View>
-  );
+  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, settled, inviteEmail, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
@@ -458,18 +491,8 @@ export function CircleDetailPage({
           </View>
         );
       }
-      const post = item.post;
       return (
-        <View
-          style={styles.shellRow}
-          ref={(v) => {
-            if (v) cardRefs.set(post.id, v);
-            else cardRefs.delete(post.id);
-          }}
-        >
-          <View style={{ height: 12 }} />
-          <SeenAwarePostCard post={post} currentUserId={userId} tone={tones.get(post.id) ?? null} drafts={drafts} actions={actions} loader={circles.media} />
-        </View>
+        <FeedPostCell post={item.post} currentUserId={userId} tones={tones} drafts={drafts} actions={actions} loader={circles.media} cardRefs={cardRefs} />
       );
     },
     [userId, tones, drafts, actions, circles.media, cardRefs],
@@ -510,7 +533,7 @@ export function CircleDetailPage({
             initialNumToRender={3}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={60}
-            windowSize={5}
+            windowSize={3}
             removeClippedSubviews={Platform.OS !== 'web'}
             keyboardShouldPersistTaps="handled"
             testID="circle-page-list"

@@ -1,0 +1,75 @@
+/**
+ * The tones of one circle page's feed: each post's tone and the header's, held outside React state so a
+ * new tone re-renders only the card (or header) that shows it, never the whole page and list.
+ */
+import { useCallback, useSyncExternalStore } from 'react';
+
+export class FeedTones {
+  private readonly byPost = new Map<number, string>();
+  private header: string;
+  private readonly postListeners = new Map<number, Set<() => void>>();
+  private readonly headerListeners = new Set<() => void>();
+
+  constructor(initialHeader: string) {
+    this.header = initialHeader;
+  }
+
+  has(postId: number): boolean {
+    return this.byPost.has(postId);
+  }
+
+  toneOf(postId: number): string | null {
+    return this.byPost.get(postId) ?? null;
+  }
+
+  /** Applies a batch of arrived tones and tells only the cards whose tone changed. */
+  setPostTones(batch: Iterable<readonly [number, string]>): void {
+    const changed: number[] = [];
+    for (const [id, tone] of batch) {
+      if (this.byPost.get(id) === tone) continue;
+      this.byPost.set(id, tone);
+      changed.push(id);
+    }
+    for (const id of changed) this.postListeners.get(id)?.forEach((l) => l());
+  }
+
+  subscribePost(postId: number, listener: () => void): () => void {
+    let set = this.postListeners.get(postId);
+    if (!set) {
+      set = new Set();
+      this.postListeners.set(postId, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.postListeners.delete(postId);
+    };
+  }
+
+  headerTone(): string {
+    return this.header;
+  }
+
+  setHeaderTone(tone: string): void {
+    if (tone === this.header) return;
+    this.header = tone;
+    this.headerListeners.forEach((l) => l());
+  }
+
+  subscribeHeader(listener: () => void): () => void {
+    this.headerListeners.add(listener);
+    return () => {
+      this.headerListeners.delete(listener);
+    };
+  }
+}
+
+export function usePostTone(tones: FeedTones, postId: number): string | null {
+  const subscribe = useCallback((l: () => void) => tones.subscribePost(postId, l), [tones, postId]);
+  return useSyncExternalStore(subscribe, () => tones.toneOf(postId));
+}
+
+export function useHeaderTone(tones: FeedTones): string {
+  const subscribe = useCallback((l: () => void) => tones.subscribeHeader(l), [tones]);
+  return useSyncExternalStore(subscribe, () => tones.headerTone());
+}
