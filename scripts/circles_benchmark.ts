@@ -90,8 +90,9 @@ async function runOnce(): Promise<Report> {
   await page.getByLabel('Email', { exact: true }).fill('coach@verdalune.test');
   await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_PROVIDER_PASSWORD || 'Provider#2026');
   await page.getByRole('button', { name: /^sign in$/i }).click();
-  await page.getByTestId('home-user-name').waitFor();
-  await page.goto('/home/circles');
+  // A provider's dashboard opens on its home tab; the bottom bar leads to the circles.
+  await page.getByTestId('dashboard-bottom-nav').last().waitFor();
+  await page.getByTestId('bottom-nav-circles').last().click();
   await page.getByText('Latest activity').waitFor();
   await page.waitForTimeout(1500);
 
