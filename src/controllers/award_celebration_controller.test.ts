@@ -94,6 +94,26 @@ describe('the queue', () => {
     expect(notified()).toBe(1);
   });
 
+  test('a poll that brings nothing new neither notifies nor replaces the queue', async () => {
+    const { api, controller, notified } = make();
+    const empty = controller.refresh();
+    await answer(api, []);
+    await empty;
+    expect(notified()).toBe(0);
+
+    const first = controller.refresh();
+    await answer(api, [award('A')]);
+    await first;
+    expect(notified()).toBe(1);
+    const queue = controller.queue;
+
+    const same = controller.refresh();
+    await answer(api, [award('A'), award('')]);
+    await same;
+    expect(notified()).toBe(1);
+    expect(controller.queue).toBe(queue);
+  });
+
   test('a failed claim keeps the award at the head; the retry claims the same award', async () => {
     const { api, controller } = make();
     const polled = controller.refresh();

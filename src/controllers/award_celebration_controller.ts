@@ -89,11 +89,15 @@ export class AwardCelebrationController extends ChangeNotifier {
       const fetched = await this.auraPointsApi.fetchPendingAwards();
       if (session !== this._session) return;
       const seen = new Set(this._queue.map((a) => a.id));
+      const fresh: AuraAward[] = [];
       for (const award of fetched) {
         if (award.id === '' || seen.has(award.id)) continue;
         seen.add(award.id);
-        this._queue.push(award);
+        fresh.push(award);
       }
+      // A poll that brings nothing new and clears no error changes nothing anyone shows: stay quiet.
+      if (fresh.length === 0 && this._errorText === null) return;
+      if (fresh.length > 0) this._queue = [...this._queue, ...fresh];
       this._errorText = null;
       this.notifyListeners();
     } catch {
@@ -113,7 +117,9 @@ export class AwardCelebrationController extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.auraPointsApi.celebrateAward(head.id);
-      if (session === this._session && this._queue.length > 0 && this._queue[0].id === head.id) this._queue.shift();
+      if (session === this._session && this._queue.length > 0 && this._queue[0].id === head.id) {
+        this._queue = this._queue.slice(1);
+      }
     } catch {
       if (session === this._session) this._errorText = AWARD_CLAIM_FAILED_TEXT;
     }

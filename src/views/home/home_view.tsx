@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -23,6 +23,7 @@ import { DashboardIcon } from '../../widgets/dashboard_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { CssLoopPaused } from '../../widgets/css_loop';
+import type { AwardCelebrationController } from '../../controllers/award_celebration_controller';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
@@ -239,6 +240,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   // On the web, which has no pull gesture, the same refresh runs when a page above closes and from the app bar.
   const pull = usePullToRefresh(refreshAll);
   const focused = useScreenFocused();
+  const awardShown = useAwardShown(services.awardCelebrationController);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = nextHeaderCollapse(e.nativeEvent.contentOffset.y, collapseRef.current);
@@ -459,7 +461,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   ];
 
   return (
-    <CssLoopPaused.Provider value={!focused}>
+    <CssLoopPaused.Provider value={!focused || awardShown}>
     <View style={styles.screen} testID="home-view">
       <DashboardBackground settings={settings.dashboardBackground} />
       <BackgroundLoader services={services} />
@@ -519,3 +521,14 @@ const styles = StyleSheet.create({
   comingSoonTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
   comingSoonText: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 15 },
 });
+
+/** Whether an award celebration covers the app; re-renders only when that flips. */
+function useAwardShown(controller: AwardCelebrationController): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.currentAward !== null,
+  );
+}

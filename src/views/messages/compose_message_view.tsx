@@ -119,6 +119,9 @@ export function ComposeMessageView() {
   };
 
   const select = (person: BasicUser) => {
+    // Someone is chosen: a search still waiting to run would only clear what the composer goes on to say.
+    if (searchDebounce.current) clearTimeout(searchDebounce.current);
+    searchDebounce.current = null;
     setSelected(person);
     setSubject(services.messagesController.suggestedSubjectFor(person));
     services.messagesController.clearComposerError();

@@ -113,4 +113,17 @@ describe('the compose screen', () => {
     expect(screen.getByText('Message body is required.')).toBeTruthy();
     expect(api.sendCalls).toEqual([]);
   });
+
+  test('a search typed just before choosing someone does not wipe the refusal of a blank message', async () => {
+    const { api, show } = setup(false);
+    api.recipientPages = [new MessageRecipientsPage([BasicUser.fromJson({ id: 9, display_name: 'Morgan Lee', role: 'provider', can_message: true })], new MessageRecipientsPagination(1, 1))];
+    show(<ComposeMessageView />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('compose-search'), 'Mor');
+    fireEvent.press(screen.getByLabelText('Morgan Lee'));
+    fireEvent.changeText(screen.getByTestId('compose-body'), '   ');
+    fireEvent.press(screen.getByLabelText('Send Message'));
+    await settle(1000);
+    expect(screen.getByText('Message body is required.')).toBeTruthy();
+  });
 });

@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, LinearGradient as SvgLinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -26,9 +27,11 @@ import type { Session } from '../../models/session';
 import { colors, withOpacity } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
+import { CssLoop } from '../../widgets/css_loop';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { fillPicture } from '../../widgets/phone_column';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useSessionsNavigation } from './session_routes';
@@ -524,10 +527,10 @@ function Pill({ label, light }: { label: string; light?: boolean }) {
 /** The decorative header of the list: an orbit of dots around a calendar glyph, one turn in 12 s. */
 function ClientSessionsHeaderGraphic() {
   const [width, setWidth] = useState(0);
-  const phase = useOrbitPhase(12_000);
+  const focused = useScreenFocused();
   return (
     <View style={styles.header} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {width > 0 ? <ClientSessionsGraphic width={width} height={210} phase={phase} /> : null}
+      {width > 0 ? <ClientSessionsGraphic width={width} height={210} paused={!focused} /> : null}
       <LinearGradient
         colors={['rgba(37, 183, 255, 0.72)', 'rgba(139, 92, 246, 0.78)']}
         start={{ x: 0, y: 0 }}
@@ -544,28 +547,6 @@ function ClientSessionsHeaderGraphic() {
   );
 }
 
-/** The animation phase in radians, advancing one full turn per `periodMs` while the component is shown. */
-function useOrbitPhase(periodMs: number): number {
-  const [phase, setPhase] = useState(0);
-  useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') return undefined;
-    let frame = 0;
-    let last = 0;
-    const started = Date.now();
-    const tick = () => {
-      const now = Date.now();
-      if (now - last >= 33) {
-        last = now;
-        setPhase((((now - started) % periodMs) / periodMs) * Math.PI * 2);
-      }
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [periodMs]);
-  return phase;
-}
-
 const ORBITS = [
   { rx: 96, offset: 0.2, color: colors.brandSky, r: 12 },
   { rx: 96, offset: 2.2, color: colors.violet, r: 10 },
@@ -573,11 +554,46 @@ const ORBITS = [
   { rx: 124, offset: 5.3, color: '#2DE2C9', r: 10 },
 ];
 
-function orbitPoint(cx: number, cy: number, rx: number, angle: number): { x: number; y: number } {
-  return { x: cx + Math.cos(angle) * rx, y: cy + Math.sin(angle) * rx * 0.54 };
+const ORBIT_PERIOD_MS = 12_000;
+const ORBIT_STEPS = 48;
+const HALO_R = 18;
+
+/**
+ * One turn of a dot around the flattened orbit, as offsets from the centre, starting at `offset` radians.
+ * The platform's animation driver runs it: no render per frame.
+ */
+function orbitKeyframes(rx: number, offset: number): CSSAnimationKeyframes {
+  const frames: Record<string, { transform: ({ translateX: number } | { translateY: number })[] }> = {};
+  for (let i = 0; i <= ORBIT_STEPS; i++) {
+    const angle = offset + (i / ORBIT_STEPS) * Math.PI * 2;
+    frames[`${((i / ORBIT_STEPS) * 100).toFixed(3)}%`] = {
+      transform: [{ translateX: Math.cos(angle) * rx }, { translateY: Math.sin(angle) * rx * 0.54 }],
+    };
+  }
+  return frames;
 }
 
-function ClientSessionsGraphic({ width, height, phase }: { width: number; height: number; phase: number }) {
+const ORBIT_KEYFRAMES = ORBITS.map((o) => orbitKeyframes(o.rx, o.offset));
+
+function OrbitDot({ index, cx, cy, paused }: { index: number; cx: number; cy: number; paused: boolean }) {
+  const o = ORBITS[index];
+  return (
+    <View style={[styles.orbitDot, { left: cx - HALO_R, top: cy - HALO_R }]} pointerEvents="none">
+      <CssLoop keyframes={ORBIT_KEYFRAMES[index]} durationMs={ORBIT_PERIOD_MS} paused={paused}>
+        <Svg width={HALO_R * 2} height={HALO_R * 2}>
+          <RadialGradient id={`sessions-halo-${index}`} cx="50%" cy="50%" r="50%">
+            <Stop offset="0" stopColor={o.color} stopOpacity={0.55} />
+            <Stop offset="1" stopColor={o.color} stopOpacity={0} />
+          </RadialGradient>
+          <Circle cx={HALO_R} cy={HALO_R} r={HALO_R} fill={`url(#sessions-halo-${index})`} />
+          <Circle cx={HALO_R} cy={HALO_R} r={o.r / 2} fill={o.color} />
+        </Svg>
+      </CssLoop>
+    </View>
+  );
+}
+
+function ClientSessionsGraphic({ width, height, paused }: { width: number; height: number; paused: boolean }) {
   const cx = width / 2;
   const cy = height * 0.72;
   return (
@@ -592,12 +608,6 @@ function ClientSessionsGraphic({ width, height, phase }: { width: number; height
           <Stop offset="0" stopColor={colors.brandSky} />
           <Stop offset="1" stopColor={colors.violet} />
         </SvgLinearGradient>
-        {ORBITS.map((o, i) => (
-          <RadialGradient key={i} id={`sessions-halo-${i}`} cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor={o.color} stopOpacity={0.55} />
-            <Stop offset="1" stopColor={o.color} stopOpacity={0} />
-          </RadialGradient>
-        ))}
       <Circle cx={cx} cy={cy} r={74} fill="url(#sessions-glow)" />
       <Circle cx={cx} cy={cy} r={124} stroke={withOpacity(colors.violet, 0.5)} strokeWidth={1} fill="none" />
       <Circle cx={cx} cy={cy} r={96} stroke={withOpacity(colors.brandSky, 0.5)} strokeWidth={1} fill="none" />
@@ -607,16 +617,10 @@ function ClientSessionsGraphic({ width, height, phase }: { width: number; height
       <Line x1={cx - 17} y1={cy - 5} x2={cx + 17} y2={cy - 5} stroke={colors.white} strokeWidth={2.4} />
       <Line x1={cx - 8} y1={cy - 20} x2={cx - 8} y2={cy - 11} stroke={colors.white} strokeWidth={2.4} strokeLinecap="round" />
       <Line x1={cx + 8} y1={cy - 20} x2={cx + 8} y2={cy - 11} stroke={colors.white} strokeWidth={2.4} strokeLinecap="round" />
-      {ORBITS.map((o, i) => {
-        const p = orbitPoint(cx, cy, o.rx, phase + o.offset);
-        return (
-          <React.Fragment key={i}>
-            <Circle cx={p.x} cy={p.y} r={18} fill={`url(#sessions-halo-${i})`} />
-            <Circle cx={p.x} cy={p.y} r={o.r / 2} fill={o.color} />
-          </React.Fragment>
-        );
-      })}
     </Svg>
+    {ORBITS.map((_, i) => (
+      <OrbitDot key={i} index={i} cx={cx} cy={cy} paused={paused} />
+    ))}
     </View>
   );
 }
@@ -703,6 +707,7 @@ function EmptyState({ title, message }: { title: string; message: string }) {
 }
 
 const styles = StyleSheet.create({
+  orbitDot: { position: 'absolute', width: HALO_R * 2, height: HALO_R * 2 },
   screen: {
     flex: 1,
     backgroundColor: colors.appBackground,
