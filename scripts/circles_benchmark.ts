@@ -8,7 +8,6 @@
  * their maximum and median, and the count of tasks over 50 ms and over 100 ms. Passes when no task of any run
  * is longer than 100 ms. CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
-import { execSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -17,22 +16,10 @@ import { chromium, type Page } from '@playwright/test';
 import { buildServer, stateOf } from '../server/app';
 import { circleStoreOf } from '../server/circles';
 import { seedPicture } from '../server/circle_seed';
+import { chromiumPath } from './chromium_path.cjs';
 
 const POSTS = 500;
 const LIMIT_MS = 100;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 async function longTasks(page: Page): Promise<number[]> {
   return page.evaluate(() => {

@@ -1,10 +1,11 @@
 // Measures the home dashboard at rest: signs in to the web build (dist/) served by the stand-in server,
 // slows the CPU four times in Chromium, and for 60 s counts long tasks (over 50 ms), React commits and
 // the main thread's busy time, and lists the requests sent meanwhile. Usage: node scripts/dashboard_idle.mjs [provider|client] [seconds]
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const role = process.argv[2] === 'client' ? 'client' : 'provider';
@@ -14,19 +15,6 @@ const ACCOUNTS = {
   provider: { email: 'coach@verdalune.test', password: process.env.DEMO_PROVIDER_PASSWORD || 'Provider#2026' },
   client: { email: 'sam@verdalune.test', password: process.env.DEMO_CLIENT_PASSWORD || 'Client#2026' },
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 async function waitForServer(url) {
   for (let i = 0; i < 100; i++) {
