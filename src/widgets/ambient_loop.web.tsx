@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { loopTracks, type AmbientLoopProps, type LoopFrame } from './ambient_loop_types';
+import { longCycle } from './loop_cycles';
 import { phasedFrames } from './loop_phase';
 
 export type { AmbientLoopProps, LoopFrame } from './ambient_loop_types';
@@ -38,9 +39,12 @@ function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase:
   // A linear loop's phase is turned into its keyframes: the browser runs a loop with a negative delay on
   // the main thread, restyling it every frame.
   const turned = !once && easing === 'linear' && phase % 1 !== 0;
+  const browserForm = keyframesOf(turned ? phasedFrames(frames, phase) : frames);
+  // An endless loop has many cycles written into one run (see `longCycle`).
+  const cycle = once ? { keyframes: browserForm, repeats: 1 } : longCycle(browserForm, durationMs, false, easing);
   const animation = {
-    animationKeyframes: [keyframesOf(turned ? phasedFrames(frames, phase) : frames)],
-    animationDuration: `${durationMs}ms`,
+    animationKeyframes: [cycle.keyframes],
+    animationDuration: `${durationMs * cycle.repeats}ms`,
     animationTimingFunction: easing,
     animationIterationCount: once ? 1 : 'infinite',
     animationFillMode: 'both',
