@@ -1,13 +1,14 @@
 /**
  * An endless browser loop wakes the page's main thread at the end of every one of its cycles (the page
  * listens for animation events, so the browser stops to deliver them). Writing many cycles into one set of
- * keyframes keeps the same motion with one wake-up a minute instead of one every few seconds.
+ * keyframes keeps the same motion with about one wake-up a minute instead of one every few seconds.
  */
 
-/** The least time one written-out pass of a loop lasts. */
+/** How long one written-out run of a loop lasts, unless that would make its keyframes too many. */
 export const LONG_CYCLE_MS = 60_000;
-/** Keeps the keyframe rules of very short loops small. */
+/** Keeps the keyframe rules of very short or finely sampled loops small. */
 const MAX_REPEATS = 40;
+const MAX_STOPS = 400;
 /** Where one cycle jumps back to its start, the start follows a hair later (offsets must differ). */
 const SEAM_PERCENT = 0.002;
 
@@ -51,10 +52,10 @@ export function longCycle<T>(
   stops.sort((a, b) => a[0] - b[0]);
   if (stops.length < 2 || stops[0][0] !== 0 || stops[stops.length - 1][0] !== 100) return unchanged;
 
-  let repeats = Math.min(MAX_REPEATS, Math.ceil(LONG_CYCLE_MS / durationMs));
+  let repeats = Math.min(MAX_REPEATS, Math.ceil(LONG_CYCLE_MS / durationMs), Math.floor(MAX_STOPS / stops.length));
   // An alternating loop ends where it began only after an even number of passes.
   if (alternate && repeats % 2 === 1) repeats += 1;
-  if (repeats <= 1) return unchanged;
+  if (repeats <= 1 || (alternate && repeats * stops.length > MAX_STOPS)) return unchanged;
 
   const jumps = !alternate && JSON.stringify(stops[0][1]) !== JSON.stringify(stops[stops.length - 1][1]);
   const out: Record<string, T> = {};
