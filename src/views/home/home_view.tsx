@@ -244,9 +244,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   // A dashboard that starts beneath another page (an address that opens a page above it) is drawn once it
   // is first shown, so opening that page does not also build the hidden dashboard.
   const [everShown, setEverShown] = useState(focused);
-  useEffect(() => {
-    if (focused) setEverShown(true);
-  }, [focused]);
+  if (focused && !everShown) setEverShown(true);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = nextHeaderCollapse(e.nativeEvent.contentOffset.y, collapseRef.current);
