@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { loopTracks, type AmbientLoopProps, type LoopFrame } from './ambient_loop_types';
+import { longCycle } from './loop_cycles';
+import { phasedFrames } from './loop_phase';
 
 export type { AmbientLoopProps, LoopFrame } from './ambient_loop_types';
 
@@ -34,13 +36,19 @@ export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record
 const compiled = new Map<string, ViewStyle>();
 
 function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
+  // A linear loop's phase is turned into its keyframes: the browser runs a loop with a negative delay on
+  // the main thread, restyling it every frame.
+  const turned = !once && easing === 'linear' && phase % 1 !== 0;
+  const browserForm = keyframesOf(turned ? phasedFrames(frames, phase) : frames);
+  // An endless loop has many cycles written into one run (see `longCycle`).
+  const cycle = once ? { keyframes: browserForm, repeats: 1 } : longCycle(browserForm, durationMs, false, easing);
   const animation = {
-    animationKeyframes: [keyframesOf(frames)],
-    animationDuration: `${durationMs}ms`,
+    animationKeyframes: [cycle.keyframes],
+    animationDuration: `${durationMs * cycle.repeats}ms`,
     animationTimingFunction: easing,
     animationIterationCount: once ? 1 : 'infinite',
     animationFillMode: 'both',
-    animationDelay: once ? '0ms' : `${-Math.round((phase % 1) * durationMs)}ms`,
+    animationDelay: once || turned ? '0ms' : `${-Math.round((phase % 1) * durationMs)}ms`,
   };
   const key = JSON.stringify(animation);
   let style = compiled.get(key);

@@ -4,24 +4,35 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 
 import { cssTime, webKeyframes, type LoopKeyframes } from './css_keyframes';
 import { CssLoopPaused, type CssLoopProps } from './css_loop_shared';
+import { longCycle } from './loop_cycles';
 
 export { CssLoopPaused };
 
 /**
  * The web build's loop: a plain view with a CSS animation, so the browser runs it on its own (mostly on
  * the compositor) and the animation library stays out of the start-up scripts. The keyframes are compiled
- * once per keyframes object into a style sheet rule, which is how the browser gets `@keyframes`.
+ * once per keyframes object and timing into a style sheet rule, which is how the browser gets `@keyframes`.
  */
-const compiled = new WeakMap<object, ViewStyle>();
+const compiled = new WeakMap<object, Map<string, { style: ViewStyle; repeats: number }>>();
 
-function keyframesStyle(keyframes: CSSAnimationKeyframes): ViewStyle {
-  const known = compiled.get(keyframes);
+/** The loop's rule; an endless loop has many cycles written into it (see `longCycle`). */
+function keyframesStyle(keyframes: CSSAnimationKeyframes, durationMs: number, alternate: boolean, easing: string, endless: boolean) {
+  let byTiming = compiled.get(keyframes);
+  if (!byTiming) {
+    byTiming = new Map();
+    compiled.set(keyframes, byTiming);
+  }
+  const key = `${durationMs}|${alternate}|${easing}|${endless}`;
+  const known = byTiming.get(key);
   if (known) return known;
+  const browserForm = webKeyframes(keyframes as LoopKeyframes);
+  const cycle = endless ? longCycle(browserForm, durationMs, alternate, easing) : { keyframes: browserForm, repeats: 1 };
   // react-native-web compiles `animationKeyframes` into a `@keyframes` rule; React Native's style type
   // does not list it.
-  const sheet = StyleSheet.create({ loop: { animationKeyframes: webKeyframes(keyframes as LoopKeyframes) } as ViewStyle });
-  compiled.set(keyframes, sheet.loop);
-  return sheet.loop;
+  const sheet = StyleSheet.create({ loop: { animationKeyframes: cycle.keyframes } as ViewStyle });
+  const entry = { style: sheet.loop, repeats: cycle.repeats };
+  byTiming.set(key, entry);
+  return entry;
 }
 
 export function CssLoop({
@@ -37,16 +48,17 @@ export function CssLoop({
   testID,
 }: CssLoopProps) {
   const screenPaused = useContext(CssLoopPaused);
+  const rule = keyframesStyle(keyframes, durationMs, alternate, easing, iterations === 'infinite');
   const timing = {
-    animationDuration: cssTime(durationMs),
+    animationDuration: cssTime(durationMs * rule.repeats),
     animationDelay: cssTime(delayMs),
     animationIterationCount: iterations,
-    animationDirection: alternate ? 'alternate' : 'normal',
+    animationDirection: alternate && rule.repeats === 1 ? 'alternate' : 'normal',
     animationTimingFunction: easing,
     animationPlayState: paused || screenPaused ? 'paused' : 'running',
   } as ViewStyle;
   return (
-    <View pointerEvents="none" testID={testID} style={[style, keyframesStyle(keyframes), timing]}>
+    <View pointerEvents="none" testID={testID} style={[style, rule.style, timing]}>
       {children}
     </View>
   );

@@ -1,12 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import Svg, { Circle, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppIcon } from './app_icons';
 import { VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
+import { CssLoop } from './css_loop';
 import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
 
@@ -21,15 +23,26 @@ export function splashActiveStep(v: number): number {
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const SAMPLES = 48;
-const SAMPLE_INPUT = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
 
-/** Interpolation of `fn` over v in 0..1, sampled finely enough to look smooth. */
-function sampled(fn: (v: number) => number): { inputRange: number[]; outputRange: number[] } {
-  return { inputRange: SAMPLE_INPUT, outputRange: SAMPLE_INPUT.map(fn) };
+/** One cycle of the loop as keyframes: `frame` at v in 0..1, sampled finely enough to look smooth. */
+function sampledKeyframes(frame: (v: number) => Record<string, unknown>, samples = SAMPLES): CSSAnimationKeyframes {
+  const out: Record<string, Record<string, unknown>> = {};
+  for (let i = 0; i <= samples; i++) out[`${Math.round((i * 100000) / samples) / 1000}%`] = frame(i / samples);
+  return out as CSSAnimationKeyframes;
 }
 
 const pulseOf = (v: number) => easeInOut((Math.sin(2 * Math.PI * v) + 1) / 2);
 const swayOf = (v: number) => Math.sin(2 * Math.PI * v);
+
+// Every part moves with one cycle of the same clock, each as its own platform loop (no script per frame).
+const SWAY = sampledKeyframes((v) => ({ transform: [{ translateX: swayOf(v) * 18 }] }));
+const ORBIT_TURN = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
+const DISC_PULSE = sampledKeyframes((v) => ({ transform: [{ scale: 0.96 + 0.08 * pulseOf(v) }] }));
+const DISC_GLOW = sampledKeyframes((v) => ({ opacity: 0.35 + 0.65 * pulseOf(v), transform: [{ scale: 1 + 0.06 * pulseOf(v) }] }));
+const SIGNAL_GLOW = sampledKeyframes((v) => ({ opacity: 0.3 + 0.7 * pulseOf(v) }));
+const PROGRESS_GLIDE = { from: { transform: [{ translateX: -52 }] }, to: { transform: [{ translateX: 128 }] } };
+// The bar turns from blue to white with the pulse: a white bar fading in over the blue one.
+const PROGRESS_WHITE = sampledKeyframes((v) => ({ opacity: pulseOf(v) }));
 
 const useNativeDriver = Platform.OS !== 'web';
 // Vector text has no font of its own; use the platform's sans-serif like every other text.
@@ -38,16 +51,18 @@ const BRAND_FONT =
 
 /** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
 export function VerdaluneSplashScreen({ message }: { message: string }) {
-  const v = useAnimatedValue(0);
   const [activeStep, setActiveStep] = useState(0);
   const { width, height } = usePhoneColumnSize();
+  const sheenGlide = useMemo(
+    () => ({
+      from: { transform: [{ translateX: -width * 0.5 }, { rotate: '18deg' }] },
+      to: { transform: [{ translateX: width * 1.5 }, { rotate: '18deg' }] },
+    }),
+    [width],
+  );
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(v, { toValue: 1, duration: SPLASH_CYCLE_MS, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
-    // The steps follow the clock of the loop: one step per third of a cycle, starting with the loop.
+    // The steps follow the clock of the loops: one step per third of a cycle, starting with them.
     const started = Date.now();
     const stepMs = SPLASH_CYCLE_MS / 3;
     let timer: ReturnType<typeof setTimeout>;
@@ -57,14 +72,8 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
       timer = setTimeout(tick, stepMs - (elapsed % stepMs));
     };
     timer = setTimeout(tick, stepMs);
-    return () => {
-      loop.stop();
-      clearTimeout(timer);
-    };
-  }, [v]);
-
-  const pulse = (fn: (p: number) => number) => v.interpolate(sampled((x) => fn(pulseOf(x))));
-  const sway = (fn: (s: number) => number) => v.interpolate(sampled((x) => fn(swayOf(x))));
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.root} testID="splash-screen">
@@ -75,33 +84,16 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.orb, { top: -120 - 260 * ORB_REACH, left: -80 - 260 * ORB_REACH, transform: [{ translateX: sway((s) => s * 18) }] }]}
-      >
+      <CssLoop keyframes={SWAY} durationMs={SPLASH_CYCLE_MS} style={[styles.orb, { top: -120 - 260 * ORB_REACH, left: -80 - 260 * ORB_REACH }]}>
         <GlowOrb diameter={260} color="#FFFFFF" opacity={0.52} />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.orb, { bottom: -120 - 300 * ORB_REACH, right: -90 - 300 * ORB_REACH, transform: [{ translateX: sway((s) => s * 18) }] }]}
-      >
+      </CssLoop>
+      <CssLoop keyframes={SWAY} durationMs={SPLASH_CYCLE_MS} style={[styles.orb, { bottom: -120 - 300 * ORB_REACH, right: -90 - 300 * ORB_REACH }]}>
         <GlowOrb diameter={300} color="#8EC5FF" opacity={0.3} />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.sheen,
-          {
-            left: -width * 0.3,
-            top: -height * 0.5,
-            width: width * 0.6,
-            height: height * 2,
-            transform: [
-              { translateX: v.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.5, width * 1.5] }) },
-              { rotate: '18deg' },
-            ],
-          },
-        ]}
+      </CssLoop>
+      <CssLoop
+        keyframes={sheenGlide}
+        durationMs={SPLASH_CYCLE_MS}
+        style={[styles.sheen, { left: -width * 0.3, top: -height * 0.5, width: width * 0.6, height: height * 2 }]}
       >
         <LinearGradient
           colors={['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0)']}
@@ -109,23 +101,16 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </CssLoop>
 
       <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.column}>
           <View style={styles.emblem}>
-            <Animated.View
-              style={[
-                styles.orbit,
-                { transform: [{ rotate: v.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] },
-              ]}
-            >
-              <OrbitPainting pulse={(fn) => pulse(fn)} />
-            </Animated.View>
-            <Animated.View style={[styles.discBox, { transform: [{ scale: pulse((p) => 0.96 + 0.08 * p) }] }]}>
-              <Animated.View
-                style={[styles.discGlow, { opacity: pulse((p) => 0.35 + 0.65 * p), transform: [{ scale: pulse((p) => 1 + 0.06 * p) }] }]}
-              />
+            <CssLoop keyframes={ORBIT_TURN} durationMs={SPLASH_CYCLE_MS} style={styles.orbit}>
+              <OrbitPainting />
+            </CssLoop>
+            <CssLoop keyframes={DISC_PULSE} durationMs={SPLASH_CYCLE_MS} style={styles.discBox}>
+              <CssLoop keyframes={DISC_GLOW} durationMs={SPLASH_CYCLE_MS} style={styles.discGlow} />
               <LinearGradient
                 colors={['#EEF6FF', '#9CC8FF', '#2F7FF0']}
                 start={{ x: 0.15, y: 0 }}
@@ -138,9 +123,9 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
                   </View>
                 </View>
               </LinearGradient>
-            </Animated.View>
+            </CssLoop>
             <View style={styles.signalDot}>
-              <Animated.View style={[styles.signalGlow, { opacity: pulse((p) => 0.3 + 0.7 * p) }]} />
+              <CssLoop keyframes={SIGNAL_GLOW} durationMs={SPLASH_CYCLE_MS} style={styles.signalGlow} />
               <View style={styles.signalDisc}>
                 <AppIcon name="heart" size={18} color="#2F7FF0" />
               </View>
@@ -175,18 +160,9 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
           </Text>
           <LoadingSteps activeStep={activeStep} />
           <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityLabel={message}>
-            <Animated.View
-              style={[
-                styles.progressBar,
-                {
-                  backgroundColor: pulse((p) => p).interpolate({
-                    inputRange: [0, 1],
-                    outputRange: ['rgba(31, 123, 242, 1)', 'rgba(240, 247, 255, 1)'],
-                  }),
-                  transform: [{ translateX: v.interpolate({ inputRange: [0, 1], outputRange: [-52, 128] }) }],
-                },
-              ]}
-            />
+            <CssLoop keyframes={PROGRESS_GLIDE} durationMs={SPLASH_CYCLE_MS} style={styles.progressBar}>
+              <CssLoop keyframes={PROGRESS_WHITE} durationMs={SPLASH_CYCLE_MS} style={[StyleSheet.absoluteFill, styles.progressWhite]} />
+            </CssLoop>
           </View>
         </View>
       </SafeAreaView>
@@ -223,10 +199,13 @@ const ORBIT_DOTS = [
   { angle: 4.4, color: '#FFFFFF', radius: 78, size: 4.5 },
 ] as const;
 
-type PulseMap = (fn: (p: number) => number) => Animated.AnimatedInterpolation<number>;
+/** Each orbit dot's own pulse: brighter and bigger together. */
+const dotPulse = (size: number, max: number) =>
+  sampledKeyframes((v) => ({ opacity: 0.58 + 0.32 * pulseOf(v), transform: [{ scale: (size + 1.4 * pulseOf(v)) / max }] }));
+const DOT_PULSES = new Map(ORBIT_DOTS.map((dot) => [dot.angle, dotPulse(dot.size, dot.size + 1.4)]));
 
 /** Two thin rings and three dots that brighten and swell with the pulse; the caller turns the whole painting. */
-function OrbitPainting({ pulse }: { pulse: PulseMap }) {
+function OrbitPainting() {
   const c = 96;
   return (
     <View style={styles.orbitCanvas} pointerEvents="none">
@@ -242,8 +221,10 @@ function OrbitPainting({ pulse }: { pulse: PulseMap }) {
         // Drawn at the largest radius and scaled down, so the dot stays crisp.
         const max = dot.size + 1.4;
         return (
-          <Animated.View
+          <CssLoop
             key={dot.angle}
+            keyframes={DOT_PULSES.get(dot.angle) as CSSAnimationKeyframes}
+            durationMs={SPLASH_CYCLE_MS}
             style={{
               position: 'absolute',
               left: x - max,
@@ -252,8 +233,6 @@ function OrbitPainting({ pulse }: { pulse: PulseMap }) {
               height: max * 2,
               borderRadius: max,
               backgroundColor: dot.color,
-              opacity: pulse((p) => 0.58 + 0.32 * p),
-              transform: [{ scale: pulse((p) => (dot.size + 1.4 * p) / max) }],
             }}
           />
         );
@@ -464,5 +443,10 @@ const styles = StyleSheet.create({
     width: 52,
     height: 5,
     borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: 'rgb(31, 123, 242)',
+  },
+  progressWhite: {
+    backgroundColor: 'rgb(240, 247, 255)',
   },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { AppServicesProvider } from '../../app_services';
 import { buildObjectGraph, type ObjectGraph } from '../../main';
@@ -92,6 +93,38 @@ describe('the home screen', () => {
     expect(loads).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('bottom-nav-whatsNew'));
     expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  test('a dashboard that starts beneath another page loads, but is drawn only once it is first shown', async () => {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener(event: 'focus' | 'blur', listener: () => void) {
+        listeners[event].push(listener);
+        return () => undefined;
+      },
+    };
+    const graph = graphFor('client');
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <AppServicesProvider services={graph}>
+          <HomeView />
+        </AppServicesProvider>
+      </NavigationContext.Provider>,
+    );
+    await advance(1400);
+    expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('client-stats')).toBeNull();
+    expect(screen.queryByText('Preparing your dashboard')).toBeNull();
+
+    focused = true;
+    await act(async () => listeners.focus.forEach((l) => l()));
+    expect(screen.getByTestId('client-stats')).toBeTruthy();
+    // Covered again, it stays drawn.
+    focused = false;
+    await act(async () => listeners.blur.forEach((l) => l()));
+    expect(screen.getByTestId('client-stats')).toBeTruthy();
   });
 
   test('a second pull while a refresh runs does nothing', async () => {

@@ -241,6 +241,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const pull = usePullToRefresh(refreshAll);
   const focused = useScreenFocused();
   const awardShown = useAwardShown(services.awardCelebrationController);
+  // A dashboard that starts beneath another page (an address that opens a page above it) is drawn once it
+  // is first shown, so opening that page does not also build the hidden dashboard.
+  const [everShown, setEverShown] = useState(focused);
+  if (focused && !everShown) setEverShown(true);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = nextHeaderCollapse(e.nativeEvent.contentOffset.y, collapseRef.current);
@@ -286,6 +290,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const topSystemInset = insets?.top ?? 0;
   const bottomSystemInset = insets?.bottom ?? 0;
 
+  if (!everShown) return <View style={styles.fill} testID="home-not-shown-yet" />;
   if (isPriming) return <VerdaluneSplashScreen message="Preparing your dashboard" />;
 
   const now = new Date();
