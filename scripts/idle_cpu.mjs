@@ -4,7 +4,7 @@
 //   node scripts/idle_cpu.mjs                         every page, as a provider and as a client
 //   node scripts/idle_cpu.mjs --role client           one account only
 //   node scripts/idle_cpu.mjs --routes /messages,/sessions
-//   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening, then measure 4 s
+//   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
 //
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a fresh
@@ -27,6 +27,8 @@ const measureSeconds = Number(option('seconds', '4'));
 const throttle = Number(option('throttle', '4'));
 const onlyRole = option('role', null);
 const TARGET = 5;
+/** The longest wait for a page's start-up work to end before it is measured anyway. */
+const STARTUP_LIMIT_S = 10;
 
 const ACCOUNTS = [
   { role: 'provider', email: 'coach@verdalune.test', password: process.env.DEMO_PROVIDER_PASSWORD },
@@ -82,9 +84,26 @@ async function mainThreadSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
+/**
+ * Waits until the page has finished what opening it started (a first render of a big page can run past the
+ * settle time at 4x): a whole second with the main thread less than half busy, or at most STARTUP_LIMIT_S
+ * seconds, after which a page that never calms down is measured as it is.
+ */
+async function startUpDone(page, cdp) {
+  const deadline = Date.now() + STARTUP_LIMIT_S * 1000;
+  while (Date.now() < deadline) {
+    const before = await mainThreadSeconds(cdp);
+    const started = Date.now();
+    await page.waitForTimeout(1000);
+    const share = (await mainThreadSeconds(cdp) - before) / ((Date.now() - started) / 1000);
+    if (share < 0.5) return;
+  }
+}
+
 /** The share of wall time the main thread spent on tasks while the page was left alone. */
 async function idleShare(page, cdp) {
   await page.waitForTimeout(settleSeconds * 1000);
+  await startUpDone(page, cdp);
   const busyBefore = await mainThreadSeconds(cdp);
   const started = Date.now();
   await page.waitForTimeout(measureSeconds * 1000);
@@ -176,7 +195,7 @@ async function measureAccount(browser, baseUrl, account, output) {
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {
-  console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s (target < ${TARGET} %)`);
+  console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s and start-up work (target < ${TARGET} %)`);
   for (const account of ACCOUNTS) await measureAccount(browser, server.url, account, server.output);
 } finally {
   await browser.close();
