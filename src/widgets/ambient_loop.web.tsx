@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { longLoop } from './css_keyframes';
 import { loopTracks, type AmbientLoopProps, type LoopFrame } from './ambient_loop_types';
 
 export type { AmbientLoopProps, LoopFrame } from './ambient_loop_types';
@@ -34,9 +35,11 @@ export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record
 const compiled = new Map<string, ViewStyle>();
 
 function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
+  // An endless loop runs as a long run of its cycles (see longLoop); the phase stays one cycle's share.
+  const run = once ? { keyframes: keyframesOf(frames), durationMs } : longLoop(keyframesOf(frames), durationMs, false, easing);
   const animation = {
-    animationKeyframes: [keyframesOf(frames)],
-    animationDuration: `${durationMs}ms`,
+    animationKeyframes: [run.keyframes],
+    animationDuration: `${run.durationMs}ms`,
     animationTimingFunction: easing,
     animationIterationCount: once ? 1 : 'infinite',
     animationFillMode: 'both',

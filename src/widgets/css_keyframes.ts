@@ -75,3 +75,61 @@ export function webKeyframes(keyframes: LoopKeyframes): Record<string, FrameStyl
 export function cssTime(ms: number): string {
   return `${ms}ms`;
 }
+
+/**
+ * The browser wakes the page's main thread each time an endless CSS animation starts a new cycle (it has to
+ * deliver the cycle's event), and each wake-up is a whole style and paint pass of the page. Writing many
+ * cycles into one long set of keyframes keeps those wake-ups rare while the motion stays exactly as it was.
+ */
+export const LONG_CYCLE_MS = 60_000;
+const MOST_REPEATS = 100;
+/** Where a loop that ends elsewhere than it starts jumps back to its start, as a share of one whole run. */
+const JUMP = 0.00001;
+
+export interface LongLoop {
+  keyframes: Record<string, FrameStyle>;
+  durationMs: number;
+  alternate: boolean;
+}
+
+function percent(n: number): string {
+  return `${Math.round(n * 10000) / 10000}%`;
+}
+
+/**
+ * An endless loop (browser keyframes in percent stops, as `webKeyframes` gives them) written as about a
+ * minute of its cycles in a row. Every stop keeps its place in its own cycle, so a timing function, which
+ * the browser applies between stops, moves exactly as before; an alternating loop writes every other cycle
+ * backwards, which looks the same only for a timing function symmetric in time, so other ones stay as
+ * they are. So does a loop without both a first and a last stop (the browser fills those from the view).
+ */
+export function longLoop(
+  keyframes: Record<string, FrameStyle>,
+  durationMs: number,
+  alternate = false,
+  easing = 'linear',
+): LongLoop {
+  const asIs = { keyframes, durationMs, alternate };
+  const stops = Object.entries(keyframes)
+    .map(([selector, frame]) => [Number(selector.slice(0, -1)) / 100, frame] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let times = durationMs > 0 ? Math.min(MOST_REPEATS, Math.floor(LONG_CYCLE_MS / durationMs)) : 1;
+  if (alternate) times -= times % 2;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (times <= 1 || !first || first[0] !== 0 || last[0] !== 1) return asIs;
+  if (alternate && easing !== 'linear' && easing !== 'ease-in-out') return asIs;
+  const backwards = stops.map(([at, frame]) => [1 - at, frame] as const).reverse();
+  const result: Record<string, FrameStyle> = {};
+  let previous: FrameStyle | null = null;
+  for (let cycle = 0; cycle < times; cycle++) {
+    for (const [at, frame] of alternate && cycle % 2 === 1 ? backwards : stops) {
+      let place = (cycle + at) / times;
+      // The cycle before ended elsewhere: it reaches its end, then this one starts at once.
+      if (cycle > 0 && at === 0 && previous !== null && JSON.stringify(previous) !== JSON.stringify(frame)) place += JUMP;
+      result[percent(place * 100)] = frame;
+      previous = frame;
+    }
+  }
+  return { keyframes: result, durationMs: durationMs * times, alternate: false };
+}
