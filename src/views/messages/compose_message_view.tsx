@@ -35,6 +35,8 @@ const SEARCH_DEBOUNCE_MS = 180;
 const PAGE_AHEAD_PX = 320;
 /** About a screenful of rows: the list renders these at once and the rest only as they near the view. */
 const RECIPIENTS_FIRST_RENDER = 8;
+/** The rows up to the render window's edge follow in one batch, so the list comes to rest soon after it opens. */
+const RECIPIENTS_LATER_BATCH = 12;
 
 function ComposeBackground() {
   const [failed, setFailed] = useState(false);
@@ -274,7 +276,7 @@ export function ComposeMessageView() {
                 keyboardShouldPersistTaps="handled"
                 ItemSeparatorComponent={RecipientDivider}
                 initialNumToRender={RECIPIENTS_FIRST_RENDER}
-                maxToRenderPerBatch={RECIPIENTS_FIRST_RENDER}
+                maxToRenderPerBatch={RECIPIENTS_LATER_BATCH}
                 windowSize={5}
                 renderItem={renderRecipient}
                 ListFooterComponent={
