@@ -105,7 +105,7 @@ describe('mailbox merging', () => {
 });
 
 describe('refresh', () => {
-  test('a failed silent load keeps the old error and notifies once; a failed visible load sets the error', async () => {
+  test('a failed silent load keeps the old error and notifies nobody; a failed visible load sets the error', async () => {
     const { api, controller, notified } = setup();
     api.mailboxReplies = [new Error('down')];
     await controller.refresh();
@@ -116,7 +116,27 @@ describe('refresh', () => {
     const before = notified();
     await controller.refresh({ silent: true });
     expect(controller.listError).toBe('earlier');
+    expect(notified() - before).toBe(0);
+  });
+
+  test('a silent load that brings nothing new keeps the objects shown and notifies nobody; a new message notifies once', async () => {
+    const { api, controller, notified } = setup();
+    api.threadReplies.set(20, { other_user: person(2), messages: [msg(20, 2)] });
+    const shown = { unread_count: 0, messages: [msg(20, 2)], threads: [summary(2, 't1')], selected_thread: { other_user: person(2), messages: [msg(20, 2)] } };
+    api.mailboxReplies = [shown, shown, { ...shown, selected_thread: { other_user: person(2), messages: [msg(20, 2), msg(21, 2)] } }];
+    await controller.openThread(20);
+    const { messages, threads, activeThread } = controller;
+    const before = notified();
+
+    await controller.refresh({ messageId: 20, silent: true });
+    expect(notified() - before).toBe(0);
+    expect(controller.messages).toBe(messages);
+    expect(controller.threads).toBe(threads);
+    expect(controller.activeThread).toBe(activeThread);
+
+    await controller.refresh({ messageId: 20, silent: true });
     expect(notified() - before).toBe(1);
+    expect(controller.activeThread?.messages.map((m) => m.id)).toEqual([20, 21]);
   });
 
   test('a selected thread for another message than the active one leaves the conversation alone', async () => {
@@ -253,6 +273,18 @@ describe('markActiveThreadRead', () => {
     } else {
       expect(controller.activeThread).toBe(before);
     }
+  });
+
+  test.each([
+    ['a forced mark that reads new messages loads the mailbox again at once', [msg(29, 2), msg(30, 1)], true, [30], 1],
+    ['a forced mark that reads nothing new does not', [msg(29, 2, { read: true, read_at: 'x' }), msg(30, 1)], true, [30], 0],
+    ['nor does a mark that is not forced', [msg(29, 2), msg(30, 1)], false, [29], 0],
+  ])('%s', async (_name, messages, force, marks, loadsAfter) => {
+    const { api, controller } = await opened(messages);
+    const loads = api.mailboxCalls.length;
+    await controller.markActiveThreadRead(force);
+    expect(api.markReadCalls).toEqual(marks);
+    expect(api.mailboxCalls.slice(loads)).toEqual(loadsAfter ? [{ box: 'inbox', messageId: 30 }] : []);
   });
 
   test('overlapping calls do not send the same mark twice at once', async () => {

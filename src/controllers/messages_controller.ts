@@ -105,6 +105,7 @@ export class MessagesController extends ChangeNotifier {
     const generation = this.generation;
     const seq = ++this.refreshSeq;
     const isNewest = () => generation === this.generation && seq > this.appliedRefreshSeq;
+    let changed = false;
     if (!silent) {
       this.runningLoads += 1;
       this.isLoading = true;
@@ -116,6 +117,7 @@ export class MessagesController extends ChangeNotifier {
       // A reply that started before what is shown now would take the mailbox back in time.
       if (isNewest()) {
         this.appliedRefreshSeq = seq;
+        const before = this.mailboxState();
         this.messages = [...mailbox.messages];
         this.threads = this.dedupeThreads(mailbox.threads);
         if (!this.recipientsPlatform) this.allowedRecipients = [...mailbox.allowedRecipients];
@@ -131,6 +133,10 @@ export class MessagesController extends ChangeNotifier {
         } else if (this.activeThread) {
           this.refreshActiveThreadSummary();
         }
+        // A reply that says what is already shown keeps the objects shown (rows stay memoised) and
+        // disturbs nobody: an open conversation asks every few seconds, and mostly nothing is new.
+        if (JSON.stringify(this.mailboxState()) === JSON.stringify(before)) this.restoreMailboxState(before);
+        else changed = true;
       }
     } catch {
       if (!silent && isNewest()) this.listError = messagesTexts.listFailed;
@@ -139,9 +145,30 @@ export class MessagesController extends ChangeNotifier {
         this.runningLoads = Math.max(0, this.runningLoads - 1);
         this.isLoading = this.runningLoads > 0;
       }
-      this.notifyListeners();
+      if (changed || !silent) this.notifyListeners();
     }
   };
+
+  /** What a mailbox load replaces. */
+  private mailboxState() {
+    return {
+      messages: this.messages,
+      threads: this.threads,
+      allowedRecipients: this.allowedRecipients,
+      totalUnreadCount: this.totalUnreadCount,
+      activeMessageId: this.activeMessageId,
+      activeThread: this.activeThread,
+    };
+  }
+
+  private restoreMailboxState(state: ReturnType<MessagesController['mailboxState']>): void {
+    this.messages = state.messages;
+    this.threads = state.threads;
+    this.allowedRecipients = state.allowedRecipients;
+    this.totalUnreadCount = state.totalUnreadCount;
+    this.activeMessageId = state.activeMessageId;
+    this.activeThread = state.activeThread;
+  }
 
   async ensureLoaded(): Promise<void> {
     if (!this.isLoading && this.threads.length === 0 && this.messages.length === 0) await this.refresh();
@@ -247,6 +274,7 @@ export class MessagesController extends ChangeNotifier {
     const collectedIds = new Set(ids);
     const shouldStamp = (m: Message) => (anchorMarked ? !m.mine : collectedIds.has(m.id));
     const stamp = (m: Message) => m.copyWith({ readAt: m.readAt ?? now });
+    const newlyRead = current.messages.some((m) => shouldStamp(m) && m.readAt === null);
     const messages = current.messages.map((m) => (shouldStamp(m) ? stamp(m) : m));
     const latest = current.latestMessage;
     const stampLatest = latest !== null && !latest.mine && (anchorMarked || collectedIds.has(latest.id));
@@ -258,6 +286,10 @@ export class MessagesController extends ChangeNotifier {
     this.upsertThread(this.activeThread);
     this.supersedeLoads();
     this.notifyListeners();
+    // The server keeps its own read times, and the mailbox's copies of these messages still say unread. On
+    // a forced mark (a conversation just opened or written to) the mailbox is loaded again now rather than
+    // at the conversation's next refresh, so the screen comes to rest as it settles.
+    if (force && newlyRead) await this.refresh({ messageId: this.activeMessageId, silent: true });
   }
 
   // Sending

@@ -10,12 +10,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, withOpacity } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
+import { CssLoop } from './css_loop';
 
 /** The four looks of a toast, in declaration order. */
 export enum AppToastTone {
@@ -238,24 +240,18 @@ function AppToastOverlay({ entry, onDismiss }: { entry: ToastEntry; onDismiss: (
   );
 }
 
+// The countdown bar shrinks towards its left end, as a width would, but moved only by transforms so the
+// animation runs without a render or script per frame: the track clips the left end, the slider moves out
+// to the left carrying the rounded right end, and the fill inside it narrows towards that end so the
+// whole gradient always spans what is left. Each view rests in its final state once the run is over.
+const COUNTDOWN_SLIDE: CSSAnimationKeyframes = {
+  from: { transform: [{ translateX: '0%' }] },
+  to: { transform: [{ translateX: '-100%' }] },
+};
+const COUNTDOWN_NARROW: CSSAnimationKeyframes = { from: { transform: [{ scaleX: 1 }] }, to: { transform: [{ scaleX: 0 }] } };
+
 function AppToastBody({ entry }: { entry: ToastEntry }) {
   const { theme } = entry;
-  const countdown = useAnimatedValue(1);
-
-  useEffect(() => {
-    const run = Animated.timing(countdown, {
-      toValue: 0,
-      duration: entry.duration,
-      easing: Easing.linear,
-      useNativeDriver: false,
-      // The countdown is decoration: lists go on rendering their rows while a toast shows.
-      isInteraction: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [countdown, entry.duration]);
-
-  const barWidth = countdown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
 
   return (
     <View
@@ -302,14 +298,22 @@ function AppToastBody({ entry }: { entry: ToastEntry }) {
         </View>
       </View>
       <View pointerEvents="none" style={styles.barTrack}>
-        <Animated.View style={[styles.barFill, { width: barWidth }]}>
-          <LinearGradient
-            colors={[withOpacity(theme.accentColor, 0.92), withOpacity(theme.accentColor, 0.3)]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+        <CssLoop
+          keyframes={COUNTDOWN_SLIDE}
+          durationMs={entry.duration}
+          iterations={1}
+          style={[styles.barFill, styles.barSlider]}
+          testID="app-toast-countdown"
+        >
+          <CssLoop keyframes={COUNTDOWN_NARROW} durationMs={entry.duration} iterations={1} style={styles.barNarrow}>
+            <LinearGradient
+              colors={[withOpacity(theme.accentColor, 0.92), withOpacity(theme.accentColor, 0.3)]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </CssLoop>
+        </CssLoop>
       </View>
     </View>
   );
@@ -416,10 +420,21 @@ const styles = StyleSheet.create({
     right: 18,
     bottom: 12,
     height: 5,
+    borderRadius: 999,
+    overflow: 'hidden',
   },
   barFill: {
     height: 5,
     borderRadius: 999,
     overflow: 'hidden',
+  },
+  barSlider: {
+    ...StyleSheet.absoluteFill,
+    transform: [{ translateX: '-100%' }],
+  },
+  barNarrow: {
+    ...StyleSheet.absoluteFill,
+    transformOrigin: 'right',
+    transform: [{ scaleX: 0 }],
   },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -32,6 +33,10 @@ import { availableCaption, suggestedPromptsFor } from './message_view_rules';
 
 const SEARCH_DEBOUNCE_MS = 180;
 const PAGE_AHEAD_PX = 320;
+/** About a screenful of rows: the list renders these at once and the rest only as they near the view. */
+const RECIPIENTS_FIRST_RENDER = 8;
+/** The rows up to the render window's edge follow in one batch, so the list comes to rest soon after it opens. */
+const RECIPIENTS_LATER_BATCH = 12;
 
 function ComposeBackground() {
   const [failed, setFailed] = useState(false);
@@ -70,6 +75,34 @@ function RecipientRowAction({ person }: { person: BasicUser }) {
   }
   return <AppIcon name="chevron-right" size={22} color={colors.messagesInkMuted} />;
 }
+
+function RecipientDivider() {
+  return <View style={styles.divider} />;
+}
+
+const RecipientRow = memo(function RecipientRow({ person, onSelect }: { person: BasicUser; onSelect: (person: BasicUser) => void }) {
+  return (
+    <Pressable
+      testID="compose-recipient"
+      accessibilityRole="button"
+      accessibilityLabel={person.displayLabel}
+      onPress={() => onSelect(person)}
+      style={({ pressed }) => [styles.recipientRow, pressed && styles.pressed]}
+    >
+      <UserAvatar user={person} radius={23} variant="compose" />
+      <View style={styles.recipientBody}>
+        <Text style={styles.recipientName} numberOfLines={1}>
+          {person.displayLabel}
+        </Text>
+        <Text style={styles.recipientSubtitle} numberOfLines={2}>
+          {person.composeSubtitle}
+        </Text>
+        <RecipientAccessPill person={person} />
+      </View>
+      <RecipientRowAction person={person} />
+    </Pressable>
+  );
+});
 
 /** A new conversation: find a person, then write to them (or send them a message request). */
 export function ComposeMessageView() {
@@ -118,14 +151,18 @@ export function ComposeMessageView() {
     if (contentOffset.y >= maxExtent - PAGE_AHEAD_PX) void services.messagesController.loadMoreRecipients();
   };
 
-  const select = (person: BasicUser) => {
-    // Someone is chosen: a search still waiting to run would only clear what the composer goes on to say.
-    if (searchDebounce.current) clearTimeout(searchDebounce.current);
-    searchDebounce.current = null;
-    setSelected(person);
-    setSubject(services.messagesController.suggestedSubjectFor(person));
-    services.messagesController.clearComposerError();
-  };
+  const { messagesController } = services;
+  const select = useCallback(
+    (person: BasicUser) => {
+      // Someone is chosen: a search still waiting to run would only clear what the composer goes on to say.
+      if (searchDebounce.current) clearTimeout(searchDebounce.current);
+      searchDebounce.current = null;
+      setSelected(person);
+      setSubject(messagesController.suggestedSubjectFor(person));
+      messagesController.clearComposerError();
+    },
+    [messagesController],
+  );
 
   const clearSelection = () => {
     setSelected(null);
@@ -148,6 +185,13 @@ export function ComposeMessageView() {
     const thread = await services.messagesController.sendToConversation(body, person, { subject });
     if (mounted.current && thread) navigation.close(true);
   };
+
+  // Rows are memoised and `select` keeps its identity, so a render of the screen (a keystroke, a page of
+  // recipients) renders no row again.
+  const renderRecipient = useCallback(
+    ({ item }: ListRenderItemInfo<BasicUser>) => <RecipientRow person={item} onSelect={select} />,
+    [select],
+  );
 
   const people = controller.allowedRecipients;
   const showFooter = controller.recipientsHasMore || controller.isLoadingRecipients;
@@ -230,28 +274,11 @@ export function ComposeMessageView() {
                 onScroll={onListScroll}
                 scrollEventThrottle={64}
                 keyboardShouldPersistTaps="handled"
-                ItemSeparatorComponent={() => <View style={styles.divider} />}
-                renderItem={({ item }) => (
-                  <Pressable
-                    testID="compose-recipient"
-                    accessibilityRole="button"
-                    accessibilityLabel={item.displayLabel}
-                    onPress={() => select(item)}
-                    style={({ pressed }) => [styles.recipientRow, pressed && styles.pressed]}
-                  >
-                    <UserAvatar user={item} radius={23} variant="compose" />
-                    <View style={styles.recipientBody}>
-                      <Text style={styles.recipientName} numberOfLines={1}>
-                        {item.displayLabel}
-                      </Text>
-                      <Text style={styles.recipientSubtitle} numberOfLines={2}>
-                        {item.composeSubtitle}
-                      </Text>
-                      <RecipientAccessPill person={item} />
-                    </View>
-                    <RecipientRowAction person={item} />
-                  </Pressable>
-                )}
+                ItemSeparatorComponent={RecipientDivider}
+                initialNumToRender={RECIPIENTS_FIRST_RENDER}
+                maxToRenderPerBatch={RECIPIENTS_LATER_BATCH}
+                windowSize={5}
+                renderItem={renderRecipient}
                 ListFooterComponent={
                   showFooter ? (
                     <View style={styles.footer}>

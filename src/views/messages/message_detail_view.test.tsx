@@ -103,6 +103,8 @@ describe('the open conversation', () => {
     expect(screen.getByText('Opening conversation')).toBeTruthy();
     await advance(50);
     expect(screen.getByText('How was the week?')).toBeTruthy();
+    // The opening read mark loads the mailbox once more; the 4-second refresh counts from there.
+    await advance(400);
     const afterOpen = server.mailboxCalls.length;
 
     server.messages.push(message(11, false, 'Are you there?'));
@@ -114,7 +116,7 @@ describe('the open conversation', () => {
 
   test('a refresh still running is not joined by another, and ticking resumes when it ends', async () => {
     const { server } = setup();
-    await advance(50);
+    await advance(450);
     const afterOpen = server.mailboxCalls.length;
     server.holdMailbox = true;
     await advance(4000);
