@@ -56,16 +56,27 @@ function Wave({ width }: { width: number }) {
   );
 }
 
-/** Draws its child over the circles background. */
-export function CirclesBackdrop({ children, width, height }: { children: React.ReactNode; width: number; height: number }) {
+const BACKDROP_COLORS = ['#07111F', '#0A1730', '#11234A', '#18305C'] as const;
+
+/** The still layers under a circles screen, kept between renders of the screen above them. */
+const BackdropLayers = React.memo(function BackdropLayers({ width, height }: { width: number; height: number }) {
   return (
-    <View style={styles.fill}>
-      <LinearGradient colors={['#07111F', '#0A1730', '#11234A', '#18305C']} style={StyleSheet.absoluteFill} />
+    <>
+      <LinearGradient colors={BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
       <StarField width={width} height={height} />
       <View pointerEvents="none" style={[styles.orb, { width: 360, height: 360, top: -140, left: -160, backgroundColor: 'rgba(73,120,255,0.16)' }]} />
       <View pointerEvents="none" style={[styles.orb, { width: 320, height: 320, top: 180, right: -170, backgroundColor: 'rgba(176,109,255,0.13)' }]} />
       <View pointerEvents="none" style={[styles.orb, { width: 340, height: 340, bottom: -150, left: -150, backgroundColor: 'rgba(73,227,255,0.10)' }]} />
       <Wave width={width} />
+    </>
+  );
+});
+
+/** Draws its child over the circles background. */
+export function CirclesBackdrop({ children, width, height }: { children: React.ReactNode; width: number; height: number }) {
+  return (
+    <View style={styles.fill}>
+      <BackdropLayers width={width} height={height} />
       <View style={styles.fill}>{children}</View>
     </View>
   );

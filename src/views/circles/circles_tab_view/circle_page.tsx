@@ -44,6 +44,7 @@ import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard
 const READING_LINE = 0.42;
 const NO_POSTS: readonly CirclePost[] = [];
 const NO_ROWS: readonly never[] = [];
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 function FeedTopBar({ tones, count }: { tones: FeedTones; count: number }) {
   const tone = useHeaderTone(tones);
@@ -122,7 +123,7 @@ const FeedPostCell = React.memo(function FeedPostCell({
 
 type Row = { kind: 'post'; post: CirclePost } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'locked' };
 
-export function CircleDetailPage({
+export const CircleDetailPage = React.memo(function CircleDetailPage({
   circleId,
   circle: openedWith,
   focus,
@@ -167,7 +168,7 @@ export function CircleDetailPage({
   const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
   // A newly loaded feed of hundreds of posts is taken in by a deferred, interruptible render.
   const allPosts = useDeferredValue(memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS);
-  const shownPosts = showAllPosts ? allPosts : windowedCirclePosts(allPosts);
+  const shownPosts = useMemo(() => (showAllPosts ? allPosts : windowedCirclePosts(allPosts)), [showAllPosts, allPosts]);
   const hidden = allPosts.length - shownPosts.length;
   const loading = circles.isCircleLoading(circle.id);
 
@@ -499,37 +500,46 @@ export function CircleDetailPage({
   );
 
   const bottomMargin = composerOpen ? (keyboardUp ? 292 : 360) : 168;
+  // Steady list props: a page render for a like or a busy flag then leaves the list and its rows alone.
+  const contentStyle = useMemo(() => ({ paddingHorizontal: 8, paddingTop: 6, paddingBottom: bottomMargin }), [bottomMargin]);
+  const footer = useMemo(() => (memberOrAdmin ? <View style={styles.shellBottom} /> : null), [memberOrAdmin]);
+  const appBar = useMemo(
+    () => (
+      <View style={{ paddingTop: insets.top, backgroundColor: '#071A2D' }}>
+        <PageBreadcrumbAppBar
+          title={circle.name}
+          breadcrumb="Community Circles"
+          transparent={false}
+          foregroundColor="#FFFFFF"
+          backgroundColor="#071A2D"
+          actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
+          showBack
+          onBack={onClose}
+          height={82}
+          textShadows
+        />
+      </View>
+    ),
+    [insets.top, circle.name, onClose],
+  );
 
   return (
     <FullScreenPage onClose={onClose}>
       <View style={styles.root} testID="circle-page">
         <CirclesBackdrop width={width} height={height}>
-          <View style={{ paddingTop: insets.top, backgroundColor: '#071A2D' }}>
-            <PageBreadcrumbAppBar
-              title={circle.name}
-              breadcrumb="Community Circles"
-              transparent={false}
-              foregroundColor="#FFFFFF"
-              backgroundColor="#071A2D"
-              actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
-              showBack
-              onBack={onClose}
-              height={82}
-              textShadows
-            />
-          </View>
+          {appBar}
           <FlatList
             ref={listRef}
             data={settled ? rows : NO_ROWS}
             keyExtractor={(row, i) => (row.kind === 'post' ? `post-${row.post.id}` : `${row.kind}-${i}`)}
             renderItem={renderItem}
             ListHeaderComponent={header}
-            ListFooterComponent={memberOrAdmin ? <View style={styles.shellBottom} /> : null}
-            contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 6, paddingBottom: bottomMargin }}
+            ListFooterComponent={footer}
+            contentContainerStyle={contentStyle}
             onScroll={onScroll}
             scrollEventThrottle={32}
             onViewableItemsChanged={onViewableItemsChanged}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+            viewabilityConfig={VIEWABILITY}
             initialNumToRender={3}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={60}
@@ -571,7 +581,7 @@ export function CircleDetailPage({
       </View>
     </FullScreenPage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#07111F' },
