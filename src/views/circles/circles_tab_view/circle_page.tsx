@@ -36,6 +36,7 @@ import { useCircleDevice } from './circle_device';
 import { FloatingPostComposer } from './composer';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
 import { FullScreenPage } from './full_screen_page';
+import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
@@ -135,7 +136,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   onClose: () => void;
 }) {
   const services = useServices();
-  const circles = useController(services.circlesController);
+  const circles = useControllerInTransition(services.circlesController);
   const auth = useController(services.authController);
   const device = useCircleDevice();
   const mounted = useMounted();

@@ -1,0 +1,84 @@
+import { AfterFrameQueue, type FrameScheduler } from './deferred_work';
+
+/** A hand-driven scheduler: frames and tasks run only when the test says so. */
+function manualScheduler() {
+  const frames: (() => void)[] = [];
+  const tasks = new Map<number, () => void>();
+  let next = 1;
+  const scheduler: FrameScheduler = {
+    requestFrame: (cb) => frames.push(cb),
+    setTask: (cb) => {
+      const id = next++;
+      tasks.set(id, cb);
+      return id;
+    },
+    clearTask: (id) => {
+      tasks.delete(id as number);
+    },
+  };
+  return {
+    scheduler,
+    frames,
+    runFrame: () => frames.splice(0).forEach((cb) => cb()),
+    pendingTasks: () => tasks.size,
+    runTasks: () => {
+      const batch = [...tasks.values()];
+      tasks.clear();
+      batch.forEach((cb) => cb());
+    },
+  };
+}
+
+describe('AfterFrameQueue', () => {
+  it('runs each piece of work after the next frame, in a task of its own, with one frame request per batch', () => {
+    const m = manualScheduler();
+    const queue = new AfterFrameQueue(m.scheduler);
+    const ran: string[] = [];
+    queue.schedule(() => ran.push('a'));
+    queue.schedule(() => ran.push('b'));
+    expect(m.frames).toHaveLength(1);
+
+    m.runFrame();
+    expect(ran).toEqual([]);
+    expect(m.pendingTasks()).toBe(2);
+
+    m.runTasks();
+    expect(ran).toEqual(['a', 'b']);
+
+    // A later card asks for a new frame.
+    queue.schedule(() => ran.push('c'));
+    expect(m.frames).toHaveLength(1);
+    m.runFrame();
+    m.runTasks();
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['before the frame', false],
+    ['after the frame, before its task', true],
+  ])('cancelled %s, the work never runs and the rest still does', (_when, afterFrame) => {
+    const m = manualScheduler();
+    const queue = new AfterFrameQueue(m.scheduler);
+    const ran: string[] = [];
+    const cancel = queue.schedule(() => ran.push('gone'));
+    queue.schedule(() => ran.push('kept'));
+    if (afterFrame) m.runFrame();
+    cancel();
+    m.runFrame();
+    m.runTasks();
+    expect(ran).toEqual(['kept']);
+  });
+
+  it('runs the same function twice when it is scheduled twice', () => {
+    const m = manualScheduler();
+    const queue = new AfterFrameQueue(m.scheduler);
+    const work = jest.fn();
+    queue.schedule(work);
+    const cancelSecond = queue.schedule(work);
+    queue.schedule(work);
+    cancelSecond();
+    m.runFrame();
+    m.runTasks();
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+});
