@@ -11,25 +11,27 @@ import { CircleIcon } from './circle_icons';
 
 const STAR_COUNT = 72;
 
+const STAR_COLORS = ['#FFFFFF', '#AFCBFF'] as const;
+
+/** One outline of many small discs: every star of a colour in a single shape, so the field stays a few elements. */
+function discsPath(discs: readonly { x: number; y: number; r: number }[]): string {
+  return discs.map(({ x, y, r }) => `M${x - r} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`).join('');
+}
+
 function StarField({ width, height }: { width: number; height: number }) {
-  const stars = useMemo(() => {
-    const out: { x: number; y: number; r: number; color: string }[] = [];
-    if (width <= 0 || height <= 0) return out;
+  const paths = useMemo(() => {
+    const byColor: { x: number; y: number; r: number }[][] = STAR_COLORS.map(() => []);
+    if (width <= 0 || height <= 0) return [];
     for (let i = 0; i < STAR_COUNT; i += 1) {
-      out.push({
-        x: (53 * i) % width,
-        y: (97 * i) % (0.52 * height),
-        r: i % 7 === 0 ? 1.8 : 0.9,
-        color: i % 2 === 0 ? '#FFFFFF' : '#AFCBFF',
-      });
+      byColor[i % 2].push({ x: (53 * i) % width, y: (97 * i) % (0.52 * height), r: i % 7 === 0 ? 1.8 : 0.9 });
     }
-    return out;
+    return byColor.map((discs, i) => ({ color: STAR_COLORS[i], d: discsPath(discs) }));
   }, [width, height]);
   return (
     <View style={styles.absolute} pointerEvents="none">
     <Svg width={width} height={height}>
-      {stars.map((s, i) => (
-        <SvgCircle key={i} cx={s.x} cy={s.y} r={s.r} fill={s.color} opacity={0.7} />
+      {paths.map((p) => (
+        <Path key={p.color} d={p.d} fill={p.color} opacity={0.7} />
       ))}
       <SvgCircle cx={width * 0.82} cy={height * 0.12} r={70} fill="#7FA8FF" opacity={0.06} />
     </Svg>

@@ -1,4 +1,4 @@
-import { AfterFrameQueue, type FrameScheduler } from './deferred_work';
+import { AfterFrameQueue, OnePerFrameQueue, type FrameScheduler } from './deferred_work';
 
 /** A hand-driven scheduler: frames and tasks run only when the test says so. */
 function manualScheduler() {
@@ -80,5 +80,45 @@ describe('AfterFrameQueue', () => {
     m.runFrame();
     m.runTasks();
     expect(work).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OnePerFrameQueue', () => {
+  it('runs one piece after each frame, in the order queued, skipping pieces taken out', () => {
+    const m = manualScheduler();
+    const queue = new OnePerFrameQueue(m.scheduler);
+    const ran: string[] = [];
+    queue.schedule(() => ran.push('first'));
+    const cancel = queue.schedule(() => ran.push('dropped'));
+    queue.schedule(() => ran.push('last'));
+    cancel();
+
+    m.runFrame();
+    expect(ran).toEqual([]);
+    m.runTasks();
+    expect(ran).toEqual(['first']);
+    // The next piece waits for the next frame.
+    m.runTasks();
+    expect(ran).toEqual(['first']);
+    m.runFrame();
+    m.runTasks();
+    expect(ran).toEqual(['first', 'last']);
+    // Nothing left: no further frame is asked for.
+    expect(m.frames).toHaveLength(0);
+  });
+
+  it('keeps going after a piece that throws', () => {
+    const m = manualScheduler();
+    const queue = new OnePerFrameQueue(m.scheduler);
+    const ran: string[] = [];
+    queue.schedule(() => {
+      throw new Error('broken card');
+    });
+    queue.schedule(() => ran.push('next'));
+    m.runFrame();
+    expect(() => m.runTasks()).toThrow('broken card');
+    m.runFrame();
+    m.runTasks();
+    expect(ran).toEqual(['next']);
   });
 });

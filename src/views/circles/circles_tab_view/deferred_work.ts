@@ -3,7 +3,7 @@
  * stacks all their work into one long task:
  * - `afterFirstFrame`: work that follows a card's first drawing (its seen report), run after that frame;
  *   one frame request serves every card mounted in the same commit.
- * - `oneTaskEach`: renders of single cards (their full content, a new tone), one card per task, in order.
+ * - `onePerFrame`: renders of single cards (their full content, a new tone), one card per frame, in order.
  */
 type Work = () => void;
 
@@ -60,15 +60,16 @@ export class AfterFrameQueue {
 }
 
 /**
- * Runs queued work one piece per task, first queued first. Each piece usually sets one card's state, so each
- * task renders one card; unlike a transition, nothing waits to be rendered together with the rest, and a
- * scroll never makes the queue start over.
+ * Runs queued work one piece per frame, first queued first, each in a task of its own right after a frame.
+ * Each piece usually sets one card's state, so each frame lays out and paints at most one newly built card;
+ * unlike a transition, nothing waits to be rendered together with the rest, and a scroll never makes the
+ * queue start over.
  */
-export class OneTaskEachQueue {
+export class OnePerFrameQueue {
   private readonly waiting = new Set<Work>();
-  private task: unknown = null;
+  private scheduled = false;
 
-  constructor(private readonly scheduler: Pick<FrameScheduler, 'setTask' | 'clearTask'> = browserScheduler) {}
+  constructor(private readonly scheduler: FrameScheduler = browserScheduler) {}
 
   /** Queues `work`; the returned function takes it out again if it has not run. */
   schedule(work: () => void): () => void {
@@ -77,29 +78,28 @@ export class OneTaskEachQueue {
     this.pump();
     return () => {
       this.waiting.delete(entry);
-      if (this.waiting.size === 0 && this.task !== null) {
-        this.scheduler.clearTask(this.task);
-        this.task = null;
-      }
     };
   }
 
   private pump(): void {
-    if (this.task !== null || this.waiting.size === 0) return;
-    this.task = this.scheduler.setTask(() => {
-      this.task = null;
-      const next = this.waiting.values().next();
-      try {
-        if (!next.done) {
-          this.waiting.delete(next.value);
-          next.value();
+    if (this.scheduled || this.waiting.size === 0) return;
+    this.scheduled = true;
+    this.scheduler.requestFrame(() =>
+      this.scheduler.setTask(() => {
+        this.scheduled = false;
+        const next = this.waiting.values().next();
+        try {
+          if (!next.done) {
+            this.waiting.delete(next.value);
+            next.value();
+          }
+        } finally {
+          this.pump();
         }
-      } finally {
-        this.pump();
-      }
-    });
+      }),
+    );
   }
 }
 
 export const afterFirstFrame = new AfterFrameQueue();
-export const oneTaskEach = new OneTaskEachQueue();
+export const onePerFrame = new OnePerFrameQueue();

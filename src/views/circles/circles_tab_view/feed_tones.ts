@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 
 import { renderNow } from '../../../platform/render_now';
-import { oneTaskEach } from './deferred_work';
+import { onePerFrame } from './deferred_work';
 import { useDeliveredStore, type Delivery } from './transition_store';
 
 export class FeedTones {
@@ -69,7 +69,7 @@ export class FeedTones {
 }
 
 /** Each card takes in its new tone in a task of its own, so a batch of arrivals is drawn card by card. */
-const cardByCard: Delivery = (apply) => oneTaskEach.schedule(() => renderNow(apply));
+const cardByCard: Delivery = (apply) => onePerFrame.schedule(() => renderNow(apply));
 const atOnce: Delivery = (apply) => apply();
 
 export function usePostTone(tones: FeedTones, postId: number): string | null {

@@ -10,7 +10,7 @@ import { formatDateTimeIso } from '../../../utils/dates';
 import { useMounted } from '../../../widgets/use_mounted';
 import { blendTowardWhite, formatCirclePostTimestamp } from '../circles_rules';
 import { CircleIcon } from './circle_icons';
-import { afterFirstFrame, oneTaskEach } from './deferred_work';
+import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { CirclePostMediaCard } from './media';
 import { CircleFeedMetricAction, ReactionChip } from './reactions';
 import { BLUE, CircleTextField, InitialBadge, INK, MUTED, TextButton } from './shared';
@@ -183,10 +183,10 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
     });
   }, [post, actions, mounted]);
 
-  // A new card first shows a light frame; its content follows in a task of its own, one card per task, so
+  // A new card first shows a light frame; its content follows in a task of its own, one card per frame, so
   // a fast scroll through a long feed never builds many full cards in one go.
   const [full, setFull] = useState(false);
-  useEffect(() => oneTaskEach.schedule(() => renderNow(() => setFull(true))), []);
+  useEffect(() => onePerFrame.schedule(() => renderNow(() => setFull(true))), []);
   const mine = currentUserId !== null && currentUserId === post.author.id;
   const cardColor = tone ? blendTowardWhite(tone, post.seen ? 0.94 : 0.9) : '#FFFFFF';
   const borderColor = tone ? withOpacity(tone, post.seen ? 0.18 : 0.28) : post.seen ? '#E1ECF7' : '#4DA8FF';
