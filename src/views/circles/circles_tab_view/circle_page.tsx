@@ -2,7 +2,7 @@
  * One circle's page, shown full screen over the circles tab: hero and membership, the admin panels, the
  * windowed feed of post cards tinted by their pictures, and the floating composer.
  */
-import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useTransition } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,6 +35,7 @@ import { CircleIcon } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FloatingPostComposer } from './composer';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
+import { onePerFrame } from './deferred_work';
 import { FullScreenPage } from './full_screen_page';
 import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
@@ -168,7 +169,9 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const admin = circle.isAdmin;
   const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
   // A newly loaded feed of hundreds of posts is taken in by a deferred, interruptible render.
-  const allPosts = useDeferredValue(memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS);
+  const latestPosts = memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS;
+  const allPosts = useDeferredValue(latestPosts);
+  const [showingAll, startShowingAll] = useTransition();
   const shownPosts = useMemo(() => (showAllPosts ? allPosts : windowedCirclePosts(allPosts)), [showAllPosts, allPosts]);
   const hidden = allPosts.length - shownPosts.length;
   const loading = circles.isCircleLoading(circle.id);
@@ -364,6 +367,9 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
 
   // The hero comes first; the admin panels and the feed follow in a deferred render of their own.
   const settled = useDeferredValue(true, false);
+  // While the page's own deferred renders are pending, the cards wait with their content and tones.
+  const settling = !settled || allPosts !== latestPosts || showingAll;
+  useEffect(() => (settling ? onePerFrame.hold() : undefined), [settling]);
   // Kept between renders of the page (a comment, a like, the composer) so the hero and panels are not redrawn.
   const header = useMemo(() => (
     <View
@@ -460,7 +466,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           testID="circle-feed"
         >
           <FeedTopBar tones={tones} count={allPosts.length} />
-          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startTransition(() => setShowAllPosts(true))} /> : null}
+          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startShowingAll(() => setShowAllPosts(true))} /> : null}
         </View>
       ) : (
         <PanelCard testID="circle-feed-locked">

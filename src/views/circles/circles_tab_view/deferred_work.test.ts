@@ -121,4 +121,27 @@ describe('OnePerFrameQueue', () => {
     m.runTasks();
     expect(ran).toEqual(['next']);
   });
+
+  it('runs nothing while held, and carries on once every hold is released', () => {
+    const m = manualScheduler();
+    const queue = new OnePerFrameQueue(m.scheduler);
+    const ran: string[] = [];
+    queue.schedule(() => ran.push('a'));
+    const first = queue.hold();
+    const second = queue.hold();
+    m.runFrame();
+    m.runTasks();
+    expect(ran).toEqual([]);
+
+    first();
+    first();
+    m.runFrame();
+    m.runTasks();
+    expect(ran).toEqual([]);
+
+    second();
+    m.runFrame();
+    m.runTasks();
+    expect(ran).toEqual(['a']);
+  });
 });

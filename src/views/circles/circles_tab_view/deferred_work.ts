@@ -68,8 +68,25 @@ export class AfterFrameQueue {
 export class OnePerFrameQueue {
   private readonly waiting = new Set<Work>();
   private scheduled = false;
+  private holds = 0;
 
   constructor(private readonly scheduler: FrameScheduler = browserScheduler) {}
+
+  /**
+   * Holds the queue until the returned release is called (holds add up). A screen holds it while one of its
+   * transitions is pending: a card built meanwhile would make React start that transition over, and one
+   * started over for long enough is finally rendered in one long block.
+   */
+  hold(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.pump();
+    };
+  }
 
   /** Queues `work`; the returned function takes it out again if it has not run. */
   schedule(work: () => void): () => void {
@@ -82,11 +99,12 @@ export class OnePerFrameQueue {
   }
 
   private pump(): void {
-    if (this.scheduled || this.waiting.size === 0) return;
+    if (this.scheduled || this.holds > 0 || this.waiting.size === 0) return;
     this.scheduled = true;
     this.scheduler.requestFrame(() =>
       this.scheduler.setTask(() => {
         this.scheduled = false;
+        if (this.holds > 0) return;
         const next = this.waiting.values().next();
         try {
           if (!next.done) {

@@ -2,6 +2,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChangeNotifier } from '../../../controllers/change_notifier';
+import { onePerFrame } from './deferred_work';
 
 /**
  * Reads a small outside store and re-renders when it changes, as a transition: the render is interruptible
@@ -9,13 +10,30 @@ import type { ChangeNotifier } from '../../../controllers/change_notifier';
  * A store hook of React itself would render such a change at once, in one block.
  */
 export function useStoreInTransition<T>(subscribe: (listener: () => void) => () => void, read: () => T): T {
-  return useDeliveredStore(subscribe, read, inTransition);
+  // The feed's card-by-card work waits while the transition is pending, so it cannot keep starting it over.
+  const release = useRef<(() => void) | null>(null);
+  const deliver = useCallback<Delivery>((apply) => {
+    release.current ??= onePerFrame.hold();
+    startTransition(apply);
+  }, []);
+  const value = useDeliveredStore(subscribe, read, deliver);
+  useEffect(() => {
+    if (!Object.is(value, read())) return;
+    release.current?.();
+    release.current = null;
+  }, [value, read]);
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
+  return value;
 }
 
 /** How a store change reaches React: `apply` sets the new value; the result cancels a delivery not yet made. */
 export type Delivery = (apply: () => void) => (() => void) | void;
-
-const inTransition: Delivery = (apply) => startTransition(apply);
 
 /** Reads an outside store; each change is handed to React by `deliver` (which must be stable). */
 export function useDeliveredStore<T>(subscribe: (listener: () => void) => () => void, read: () => T, deliver: Delivery): T {
