@@ -2,7 +2,7 @@
  * The circles tab of both dashboards: header, orbit artwork, quick access, the section switcher and hero,
  * then the Home, Discover or Activity section. Circle pages open full screen over it.
  */
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -88,7 +88,43 @@ function byLowerName(a: Circle, b: Circle): number {
 export function CirclesTabView({ onBack }: { onBack?: () => void } = {}) {
   const services = useServices();
   const auth = useController(services.authController);
-  return <CirclesTab key={String(auth.user?.id ?? 'signed-out')} onBack={onBack} />;
+  // The dashboard around the tab re-renders on every touch and on every change of its own controllers; a
+  // steady back callback lets the tab (and a circle page over it) skip those renders.
+  const latestBack = useRef(onBack);
+  useLayoutEffect(() => {
+    latestBack.current = onBack;
+  });
+  const [steadyBack] = useState(() => () => latestBack.current?.());
+  return <CirclesTab key={String(auth.user?.id ?? 'signed-out')} onBack={onBack ? steadyBack : undefined} />;
+}
+
+/** The back-to-top button: it follows the list's scroll on its own, so scrolling never re-renders the tab. */
+function BackToTopButton({ visibility, onPress }: { visibility: ScrollTopVisibility; onPress: () => void }) {
+  const shown = useSyncExternalStore(visibility.subscribe, visibility.get, visibility.get);
+  if (!shown) return null;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back to top" onPress={onPress} style={styles.toTop} testID="circles-to-top">
+      <CircleIcon name="arrowUp" size={22} color={BLUE} />
+    </Pressable>
+  );
+}
+
+/** Whether the tab's list has scrolled far enough to offer the way back to its top. */
+class ScrollTopVisibility {
+  private shown = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.shown;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.listeners.forEach((l) => l());
+  }
 }
 
 /** The tab's list; it does not re-render while a page covers it. */
@@ -113,7 +149,7 @@ function useControllerUnlessCovered<T extends { subscribe: (l: () => void) => ()
   return controller;
 }
 
-function CirclesTab({ onBack }: { onBack?: () => void }) {
+const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => void }) {
   const services = useServices();
   const [opened, setOpened] = useState<OpenCircle | null>(null);
   const circles = useControllerUnlessCovered(services.circlesController, opened !== null);
@@ -127,7 +163,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
   const [discoverFilter, setDiscoverFilter] = useState<DiscoverFilter>('all');
   const [discoverSort, setDiscoverSort] = useState<DiscoverSort>('recommended');
   const [activityFilter, setActivityFilter] = useState<ActivityFilter>('all');
-  const [showScrollToTop, setShowScrollToTop] = useState(false);
+  const [scrollTop] = useState(() => new ScrollTopVisibility());
   const [creating, setCreating] = useState(false);
   const [picking, setPicking] = useState(false);
   const [viewer, setViewer] = useState<{ uri: string; title: string } | null>(null);
@@ -146,6 +182,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
   const dashboard = circles.dashboard;
   // Opening a page is a transition: React builds it in slices instead of one long task.
   const openCircle = useCallback((circle: Circle, focus: CircleDetailFocus = 'overview') => startTransition(() => setOpened({ circle, focus })), []);
+  const closeCircle = useCallback(() => setOpened(null), []);
   const circleName = useCallback((id: number) => circles.circleById(id)?.name ?? 'Circle', [circles]);
 
   const derived = (() => {
@@ -201,12 +238,12 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
     [openCircle],
   );
 
+  const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const show = e.nativeEvent.contentOffset.y > 500;
-      setShowScrollToTop((current) => (current === show ? current : show));
+      scrollTop.set(e.nativeEvent.contentOffset.y > 500);
     },
-    [],
+    [scrollTop],
   );
 
   const blocks: Block[] = (() => {
@@ -541,17 +578,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
       <View style={[styles.root, opened ? styles.covered : null]}>
       <CirclesBackdrop width={width} height={height}>
         <TabBody covered={opened !== null} render={() => body} />
-        {showScrollToTop ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back to top"
-            onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-            style={styles.toTop}
-            testID="circles-to-top"
-          >
-            <CircleIcon name="arrowUp" size={22} color={BLUE} />
-          </Pressable>
-        ) : null}
+        <BackToTopButton visibility={scrollTop} onPress={scrollToTop} />
       </CirclesBackdrop>
       </View>
       {opened ? (
@@ -560,7 +587,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
           circleId={opened.circle.id}
           circle={opened.circle}
           focus={opened.focus}
-          onClose={() => setOpened(null)}
+          onClose={closeCircle}
         />
       ) : null}
       {creating ? <CreateCirclePage onClose={() => setCreating(false)} /> : null}
@@ -576,7 +603,7 @@ function CirclesTab({ onBack }: { onBack?: () => void }) {
       {viewer ? <CircleImageViewerPage uri={viewer.uri} title={viewer.title} onClose={() => setViewer(null)} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

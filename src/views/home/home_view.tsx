@@ -253,8 +253,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
     setHeaderCollapse(next);
   };
 
-  // Lets every touch through to the controls beneath; only notes where it went down.
+  // Lets every touch through to the controls beneath; only notes where it went down. The circles tab covers
+  // the fireflies, so touches there leave them (and the whole dashboard) alone.
   const onTouchCapture = (e: GestureResponderEvent) => {
+    if ((isProviderOf(services) ? providerTab : clientTab) === 'circles') return false;
     const { pageX, pageY } = e.nativeEvent;
     const body = bodyRef.current;
     if (body && typeof body.measureInWindow === 'function') {

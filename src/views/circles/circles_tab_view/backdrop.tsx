@@ -11,25 +11,27 @@ import { CircleIcon } from './circle_icons';
 
 const STAR_COUNT = 72;
 
+const STAR_COLORS = ['#FFFFFF', '#AFCBFF'] as const;
+
+/** One outline of many small discs: every star of a colour in a single shape, so the field stays a few elements. */
+function discsPath(discs: readonly { x: number; y: number; r: number }[]): string {
+  return discs.map(({ x, y, r }) => `M${x - r} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`).join('');
+}
+
 function StarField({ width, height }: { width: number; height: number }) {
-  const stars = useMemo(() => {
-    const out: { x: number; y: number; r: number; color: string }[] = [];
-    if (width <= 0 || height <= 0) return out;
+  const paths = useMemo(() => {
+    const byColor: { x: number; y: number; r: number }[][] = STAR_COLORS.map(() => []);
+    if (width <= 0 || height <= 0) return [];
     for (let i = 0; i < STAR_COUNT; i += 1) {
-      out.push({
-        x: (53 * i) % width,
-        y: (97 * i) % (0.52 * height),
-        r: i % 7 === 0 ? 1.8 : 0.9,
-        color: i % 2 === 0 ? '#FFFFFF' : '#AFCBFF',
-      });
+      byColor[i % 2].push({ x: (53 * i) % width, y: (97 * i) % (0.52 * height), r: i % 7 === 0 ? 1.8 : 0.9 });
     }
-    return out;
+    return byColor.map((discs, i) => ({ color: STAR_COLORS[i], d: discsPath(discs) }));
   }, [width, height]);
   return (
     <View style={styles.absolute} pointerEvents="none">
     <Svg width={width} height={height}>
-      {stars.map((s, i) => (
-        <SvgCircle key={i} cx={s.x} cy={s.y} r={s.r} fill={s.color} opacity={0.7} />
+      {paths.map((p) => (
+        <Path key={p.color} d={p.d} fill={p.color} opacity={0.7} />
       ))}
       <SvgCircle cx={width * 0.82} cy={height * 0.12} r={70} fill="#7FA8FF" opacity={0.06} />
     </Svg>
@@ -56,16 +58,27 @@ function Wave({ width }: { width: number }) {
   );
 }
 
-/** Draws its child over the circles background. */
-export function CirclesBackdrop({ children, width, height }: { children: React.ReactNode; width: number; height: number }) {
+const BACKDROP_COLORS = ['#07111F', '#0A1730', '#11234A', '#18305C'] as const;
+
+/** The still layers under a circles screen, kept between renders of the screen above them. */
+const BackdropLayers = React.memo(function BackdropLayers({ width, height }: { width: number; height: number }) {
   return (
-    <View style={styles.fill}>
-      <LinearGradient colors={['#07111F', '#0A1730', '#11234A', '#18305C']} style={StyleSheet.absoluteFill} />
+    <>
+      <LinearGradient colors={BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
       <StarField width={width} height={height} />
       <View pointerEvents="none" style={[styles.orb, { width: 360, height: 360, top: -140, left: -160, backgroundColor: 'rgba(73,120,255,0.16)' }]} />
       <View pointerEvents="none" style={[styles.orb, { width: 320, height: 320, top: 180, right: -170, backgroundColor: 'rgba(176,109,255,0.13)' }]} />
       <View pointerEvents="none" style={[styles.orb, { width: 340, height: 340, bottom: -150, left: -150, backgroundColor: 'rgba(73,227,255,0.10)' }]} />
       <Wave width={width} />
+    </>
+  );
+});
+
+/** Draws its child over the circles background. */
+export function CirclesBackdrop({ children, width, height }: { children: React.ReactNode; width: number; height: number }) {
+  return (
+    <View style={styles.fill}>
+      <BackdropLayers width={width} height={height} />
       <View style={styles.fill}>{children}</View>
     </View>
   );

@@ -2,7 +2,7 @@
  * One circle's page, shown full screen over the circles tab: hero and membership, the admin panels, the
  * windowed feed of post cards tinted by their pictures, and the floating composer.
  */
-import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useTransition } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,7 +35,9 @@ import { CircleIcon } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FloatingPostComposer } from './composer';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
+import { onePerFrame } from './deferred_work';
 import { FullScreenPage } from './full_screen_page';
+import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
@@ -44,6 +46,7 @@ import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard
 const READING_LINE = 0.42;
 const NO_POSTS: readonly CirclePost[] = [];
 const NO_ROWS: readonly never[] = [];
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 function FeedTopBar({ tones, count }: { tones: FeedTones; count: number }) {
   const tone = useHeaderTone(tones);
@@ -122,7 +125,7 @@ const FeedPostCell = React.memo(function FeedPostCell({
 
 type Row = { kind: 'post'; post: CirclePost } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'locked' };
 
-export function CircleDetailPage({
+export const CircleDetailPage = React.memo(function CircleDetailPage({
   circleId,
   circle: openedWith,
   focus,
@@ -134,7 +137,7 @@ export function CircleDetailPage({
   onClose: () => void;
 }) {
   const services = useServices();
-  const circles = useController(services.circlesController);
+  const circles = useControllerInTransition(services.circlesController);
   const auth = useController(services.authController);
   const device = useCircleDevice();
   const mounted = useMounted();
@@ -166,8 +169,10 @@ export function CircleDetailPage({
   const admin = circle.isAdmin;
   const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
   // A newly loaded feed of hundreds of posts is taken in by a deferred, interruptible render.
-  const allPosts = useDeferredValue(memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS);
-  const shownPosts = showAllPosts ? allPosts : windowedCirclePosts(allPosts);
+  const latestPosts = memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS;
+  const allPosts = useDeferredValue(latestPosts);
+  const [showingAll, startShowingAll] = useTransition();
+  const shownPosts = useMemo(() => (showAllPosts ? allPosts : windowedCirclePosts(allPosts)), [showAllPosts, allPosts]);
   const hidden = allPosts.length - shownPosts.length;
   const loading = circles.isCircleLoading(circle.id);
 
@@ -362,6 +367,9 @@ export function CircleDetailPage({
 
   // The hero comes first; the admin panels and the feed follow in a deferred render of their own.
   const settled = useDeferredValue(true, false);
+  // While the page's own deferred renders are pending, the cards wait with their content and tones.
+  const settling = !settled || allPosts !== latestPosts || showingAll;
+  useEffect(() => (settling ? onePerFrame.hold() : undefined), [settling]);
   // Kept between renders of the page (a comment, a like, the composer) so the hero and panels are not redrawn.
   const header = useMemo(() => (
     <View
@@ -458,7 +466,7 @@ export function CircleDetailPage({
           testID="circle-feed"
         >
           <FeedTopBar tones={tones} count={allPosts.length} />
-          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startTransition(() => setShowAllPosts(true))} /> : null}
+          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startShowingAll(() => setShowAllPosts(true))} /> : null}
         </View>
       ) : (
         <PanelCard testID="circle-feed-locked">
@@ -499,37 +507,46 @@ export function CircleDetailPage({
   );
 
   const bottomMargin = composerOpen ? (keyboardUp ? 292 : 360) : 168;
+  // Steady list props: a page render for a like or a busy flag then leaves the list and its rows alone.
+  const contentStyle = useMemo(() => ({ paddingHorizontal: 8, paddingTop: 6, paddingBottom: bottomMargin }), [bottomMargin]);
+  const footer = useMemo(() => (memberOrAdmin ? <View style={styles.shellBottom} /> : null), [memberOrAdmin]);
+  const appBar = useMemo(
+    () => (
+      <View style={{ paddingTop: insets.top, backgroundColor: '#071A2D' }}>
+        <PageBreadcrumbAppBar
+          title={circle.name}
+          breadcrumb="Community Circles"
+          transparent={false}
+          foregroundColor="#FFFFFF"
+          backgroundColor="#071A2D"
+          actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
+          showBack
+          onBack={onClose}
+          height={82}
+          textShadows
+        />
+      </View>
+    ),
+    [insets.top, circle.name, onClose],
+  );
 
   return (
     <FullScreenPage onClose={onClose}>
       <View style={styles.root} testID="circle-page">
         <CirclesBackdrop width={width} height={height}>
-          <View style={{ paddingTop: insets.top, backgroundColor: '#071A2D' }}>
-            <PageBreadcrumbAppBar
-              title={circle.name}
-              breadcrumb="Community Circles"
-              transparent={false}
-              foregroundColor="#FFFFFF"
-              backgroundColor="#071A2D"
-              actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
-              showBack
-              onBack={onClose}
-              height={82}
-              textShadows
-            />
-          </View>
+          {appBar}
           <FlatList
             ref={listRef}
             data={settled ? rows : NO_ROWS}
             keyExtractor={(row, i) => (row.kind === 'post' ? `post-${row.post.id}` : `${row.kind}-${i}`)}
             renderItem={renderItem}
             ListHeaderComponent={header}
-            ListFooterComponent={memberOrAdmin ? <View style={styles.shellBottom} /> : null}
-            contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 6, paddingBottom: bottomMargin }}
+            ListFooterComponent={footer}
+            contentContainerStyle={contentStyle}
             onScroll={onScroll}
             scrollEventThrottle={32}
             onViewableItemsChanged={onViewableItemsChanged}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+            viewabilityConfig={VIEWABILITY}
             initialNumToRender={3}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={60}
@@ -571,7 +588,7 @@ export function CircleDetailPage({
       </View>
     </FullScreenPage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#07111F' },

@@ -2,7 +2,11 @@
  * The tones of one circle page's feed: each post's tone and the header's, held outside React state so a
  * new tone re-renders only the card (or header) that shows it, never the whole page and list.
  */
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+
+import { renderNow } from '../../../platform/render_now';
+import { onePerFrame } from './deferred_work';
+import { useDeliveredStore, type Delivery } from './transition_store';
 
 export class FeedTones {
   private readonly byPost = new Map<number, string>();
@@ -64,12 +68,19 @@ export class FeedTones {
   }
 }
 
+/** Each card takes in its new tone in a task of its own, so a batch of arrivals is drawn card by card. */
+const cardByCard: Delivery = (apply) => onePerFrame.schedule(() => renderNow(apply));
+const atOnce: Delivery = (apply) => apply();
+
 export function usePostTone(tones: FeedTones, postId: number): string | null {
   const subscribe = useCallback((l: () => void) => tones.subscribePost(postId, l), [tones, postId]);
-  return useSyncExternalStore(subscribe, () => tones.toneOf(postId));
+  const read = useCallback(() => tones.toneOf(postId), [tones, postId]);
+  return useDeliveredStore(subscribe, read, cardByCard);
 }
 
+/** The header is one small bar: its tone is applied at once. */
 export function useHeaderTone(tones: FeedTones): string {
   const subscribe = useCallback((l: () => void) => tones.subscribeHeader(l), [tones]);
-  return useSyncExternalStore(subscribe, () => tones.headerTone());
+  const read = useCallback(() => tones.headerTone(), [tones]);
+  return useDeliveredStore(subscribe, read, atOnce);
 }

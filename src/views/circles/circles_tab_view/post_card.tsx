@@ -1,14 +1,16 @@
 /** One post of a circle feed: time, seen mark, media, text, metric buttons and the comment thread. */
-import React, { useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { CircleComment, CirclePost } from '../../../models/circle';
 import type { CircleMediaLoader } from '../../../services/circle_media';
+import { renderNow } from '../../../platform/render_now';
 import { formatDateTimeIso } from '../../../utils/dates';
 import { useMounted } from '../../../widgets/use_mounted';
 import { blendTowardWhite, formatCirclePostTimestamp } from '../circles_rules';
 import { CircleIcon } from './circle_icons';
+import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { CirclePostMediaCard } from './media';
 import { CircleFeedMetricAction, ReactionChip } from './reactions';
 import { BLUE, CircleTextField, InitialBadge, INK, MUTED, TextButton } from './shared';
@@ -173,16 +175,18 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
     if (post.seen) return;
     const key = `${post.id}:${post.seen}`;
     if (reported.current === key) return;
-    reported.current = key;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) actions.onSeen(post);
+    // Noted only once sent: a report cancelled by a quick re-render is made by the next one.
+    return afterFirstFrame.schedule(() => {
+      if (!mounted.current) return;
+      reported.current = key;
+      actions.onSeen(post);
     });
-    return () => cancelAnimationFrame(frame);
   }, [post, actions, mounted]);
 
-  // A new card first shows a light frame; its content follows in a deferred (interruptible) render, so a
-  // fast scroll through a long feed never builds many full cards in one go.
-  const full = useDeferredValue(true, false);
+  // A new card first shows a light frame; its content follows in a task of its own, one card per frame, so
+  // a fast scroll through a long feed never builds many full cards in one go.
+  const [full, setFull] = useState(false);
+  useEffect(() => onePerFrame.schedule(() => renderNow(() => setFull(true))), []);
   const mine = currentUserId !== null && currentUserId === post.author.id;
   const cardColor = tone ? blendTowardWhite(tone, post.seen ? 0.94 : 0.9) : '#FFFFFF';
   const borderColor = tone ? withOpacity(tone, post.seen ? 0.18 : 0.28) : post.seen ? '#E1ECF7' : '#4DA8FF';
