@@ -16,6 +16,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
   type ViewToken,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -89,6 +90,10 @@ function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder
 }
 
 /** One post row of the feed: follows its own tone and registers its view for the reading-line measure. */
+// In the browser each post's layout and style stay inside its cell, so a card mounted while scrolling does not make
+// the browser lay out and restyle the whole list again.
+const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+
 const FeedPostCell = React.memo(function FeedPostCell({
   post,
   currentUserId,
@@ -116,7 +121,7 @@ const FeedPostCell = React.memo(function FeedPostCell({
     [cardRefs, postId],
   );
   return (
-    <View style={styles.shellRow} ref={register}>
+    <View style={[styles.shellRow, CELL_CONTAINMENT]} ref={register}>
       <View style={{ height: 12 }} />
       <SeenAwarePostCard post={post} currentUserId={currentUserId} tone={tone} drafts={drafts} actions={actions} loader={loader} />
     </View>
