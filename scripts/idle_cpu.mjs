@@ -4,6 +4,7 @@
 //   node scripts/idle_cpu.mjs                         every page, as a provider and as a client
 //   node scripts/idle_cpu.mjs --role client           one account only
 //   node scripts/idle_cpu.mjs --routes /messages,/sessions
+//   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
 //
@@ -47,7 +48,7 @@ function addressedRoutes() {
 }
 
 const chosen = option('routes', null)?.split(',').map((r) => r.trim()) ?? null;
-const routes = chosen ?? addressedRoutes();
+const routes = chosen?.filter((r) => r.startsWith('/')) ?? addressedRoutes();
 
 /** A stand-in server of our own on a free port; resolves with its address once it listens. */
 function startServer() {
@@ -168,6 +169,21 @@ async function measureAccount(browser, baseUrl, account, output) {
   for (const route of routes) {
     await openInApp(page, route);
     report(route, await idleShare(page, cdp));
+  }
+
+  // A circle's page is a layer of the circles tab, not an address of its own.
+  if (!chosen || chosen.includes('(circle page)')) {
+    await throughTheApp(page, cdp, '(circle page)', async () => {
+      await openInApp(page, '/home/circles');
+      // A provider's dashboard opens on its home tab; its bottom bar leads to the circles.
+      await page.getByTestId('dashboard-bottom-nav').last().waitFor({ timeout: 15_000 });
+      if (await page.getByTestId('provider-stats').last().isVisible().catch(() => false)) {
+        await page.getByTestId('bottom-nav-circles').last().click();
+      }
+      await page.getByText('Latest activity').first().waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: /^Open Morning Calm Circle$/ }).first().click({ timeout: 15_000 });
+      await page.getByTestId('circle-feed').waitFor({ timeout: 15_000 });
+    });
   }
 
   if (!chosen) {
