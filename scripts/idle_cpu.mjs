@@ -7,6 +7,12 @@
 //   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
+//   node scripts/idle_cpu.mjs --memory-reducer        with the engine's memory reducer left on (see below)
+//
+// The engine's memory reducer is off by default: about 8 s after a burst of activity (opening a page, closing
+// a celebration) it runs one or two full garbage collections of 40-150 ms at 4x, once, whatever the page does
+// at rest. Whether that lands in the 4 s measured is down to timing, so with it on the same page reads 1 % or
+// 9 % from run to run. Collections the page causes itself (a loop that allocates) run as before and count.
 //
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a fresh
 // stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
@@ -26,6 +32,7 @@ const option = (name, fallback) => {
 const settleSeconds = Number(option('settle', '2'));
 const measureSeconds = Number(option('seconds', '4'));
 const throttle = Number(option('throttle', '4'));
+const memoryReducer = args.includes('--memory-reducer');
 const onlyRole = option('role', null);
 const TARGET = 5;
 /** The longest wait for a page's start-up work to end before it is measured anyway. */
@@ -209,9 +216,9 @@ async function measureAccount(browser, baseUrl, account, output) {
 }
 
 const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', ...(memoryReducer ? [] : ['--js-flags=--no-memory-reducer'])] });
 try {
-  console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s and start-up work (target < ${TARGET} %)`);
+  console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s and start-up work (target < ${TARGET} %)${memoryReducer ? '' : ', memory reducer off'}`);
   for (const account of ACCOUNTS) await measureAccount(browser, server.url, account, server.output);
 } finally {
   await browser.close();

@@ -15,10 +15,13 @@ const EASINGS = {
 /** A decoration that loops on the native driver: no JavaScript runs per frame. */
 export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, pointerEvents = 'none', children, testID }: AmbientLoopProps) {
   const t = useAnimatedValue(once ? 0 : phase % 1);
+  // A one-off run given other frames (a fade-in turned fade-out) runs again from its start.
+  const onceFrames = once ? JSON.stringify(frames) : '';
 
   useEffect(() => {
     const easingFn = EASINGS[easing];
     if (once) {
+      t.setValue(0);
       const run = Animated.timing(t, { toValue: 1, duration: durationMs, easing: easingFn, useNativeDriver: true });
       run.start();
       return () => run.stop();
@@ -42,7 +45,7 @@ export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'lin
       first.stop();
       loop?.stop();
     };
-  }, [t, durationMs, phase, once, easing]);
+  }, [t, durationMs, phase, once, easing, onceFrames]);
 
   const animated: Record<string, unknown> = {};
   const transform: Record<string, unknown>[] = [];

@@ -35,7 +35,20 @@ export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record
 /** Keyframes only work in compiled style sheets (not inline styles), so each distinct loop is compiled once. */
 const compiled = new Map<string, ViewStyle>();
 
+/** The compiled style of each loop as asked for, so a re-render does not write its keyframes out again. */
+const byRequest = new Map<string, ViewStyle>();
+
 function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
+  const request = `${JSON.stringify(frames)}|${durationMs}|${phase}|${once}|${easing}`;
+  const known = byRequest.get(request);
+  if (known) return known;
+  if (byRequest.size > 400) byRequest.clear();
+  const style = compiledStyle(frames, durationMs, phase, once, easing);
+  byRequest.set(request, style);
+  return style;
+}
+
+function compiledStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
   // A linear loop's phase is turned into its keyframes: the browser runs a loop with a negative delay on
   // the main thread, restyling it every frame.
   const turned = !once && easing === 'linear' && phase % 1 !== 0;

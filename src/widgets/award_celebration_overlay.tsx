@@ -142,7 +142,7 @@ function Emblem({ trophy, color }: { trophy: boolean; color: string }) {
 /**
  * The full-screen celebration of one award. It takes every touch; the claim button is its only action.
  */
-export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorText, onClaim, leaving }: AwardCelebrationOverlayProps) {
+export const AwardCelebrationOverlay = memo(function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorText, onClaim, leaving }: AwardCelebrationOverlayProps) {
   const { width, height } = useWindowDimensions();
   const color = celebrationTierColor(award.tier);
   const trophy = isTrophyKind(award.kind);
@@ -206,7 +206,7 @@ export function AwardCelebrationOverlay({ award, queueCount, isClaiming, errorTe
       </AmbientLoop>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(5, 8, 22, 0.96)' },

@@ -8,6 +8,24 @@ import { AuraAward } from '../models/aura_points';
 import type { AuraPointsApi } from '../services/aura_points_api';
 import { GlobalAwardCelebration } from './global_award_celebration';
 
+// Each drawing of a celebration, by award id.
+const mockDrawn: string[] = [];
+jest.mock('./award_celebration_overlay', () => {
+  const actual = jest.requireActual('./award_celebration_overlay');
+  const { createElement, useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    AwardCelebrationOverlay: (props: { award: { id: string } }) => {
+      const id = props.award.id;
+      // Once per drawing: a layer kept while its award changes state is not drawn again.
+      useEffect(() => {
+        mockDrawn.push(id);
+      }, [id]);
+      return createElement(actual.AwardCelebrationOverlay, props);
+    },
+  };
+});
+
 class SignedIn extends ChangeNotifier {
   user: { id: number } | null = null;
   set(user: { id: number } | null) {
@@ -82,4 +100,31 @@ test('one signed-in user replaced by another before the frame keeps the poll run
   await settle();
   expect(awards.isPolling).toBe(true);
   act(() => awards.stop());
+});
+
+test('a claimed award fades out as the layer it was shown in, under the next one', async () => {
+  mockDrawn.length = 0;
+  const { auth, pending } = setup();
+  pending.push(new AuraAward('a', 'TROPHY', 'Gold Journal Trophy', '', '', 'gold'));
+  pending.push(new AuraAward('b', 'medal', 'Silver Medal', '', '', 'silver'));
+  act(() => auth.set({ id: 2 }));
+  await settle();
+  expect(mockDrawn).toEqual(['a']);
+
+  fireEvent.press(screen.getByLabelText('Claim & reveal next'));
+  await settle();
+  expect(screen.getByTestId('award-celebration-leaving', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('award-celebration')).toBeTruthy();
+  expect(mockDrawn).toEqual(['a', 'b']);
+  await settle(300);
+  expect(screen.queryByTestId('award-celebration-leaving', { includeHiddenElements: true })).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Claim this award'));
+  await settle();
+  expect(screen.getByTestId('award-celebration-leaving', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('award-celebration')).toBeNull();
+  await settle(300);
+  expect(screen.queryByTestId('award-celebration-leaving', { includeHiddenElements: true })).toBeNull();
+  expect(mockDrawn).toEqual(['a', 'b']);
+  act(() => auth.set(null));
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../app_services';
@@ -73,53 +73,44 @@ export function GlobalAwardCelebration() {
   }, [userId, awardCelebrationController]);
 
   useEffect(() => () => awardCelebrationController.stop(), [awardCelebrationController]);
+  const claim = useCallback(() => void awardCelebrationController.claimCurrent(), [awardCelebrationController]);
 
   const leaving = useLeavingAward(awardCelebrationController);
   const award = awards.currentAward;
-  // The award fading out lets every touch through to the app.
-  const fading = leaving ? (
-    <AmbientLoop
-      key={`leaving-${leaving.award.id}`}
-      frames={FADE_OUT}
-      durationMs={CELEBRATION_FADE_OUT_MS}
-      once
-      style={styles.cover}
-    >
-      <AwardCelebrationOverlay
-        award={leaving.award}
-        queueCount={leaving.queueCount}
-        isClaiming={false}
-        errorText={null}
-        onClaim={() => undefined}
-        leaving
-      />
-    </AmbientLoop>
-  ) : null;
-  if (!award) return fading ?? <View key="no-award" pointerEvents="none" style={styles.none} />;
+  // The claimed award fades out in place (its layer is kept, not drawn again) under the next one, letting every
+  // touch through to the app.
+  const layers: { shown: ShownAward; leaving: boolean }[] = [];
+  if (leaving && leaving.award.id !== award?.id) layers.push({ shown: leaving, leaving: true });
+  if (award) layers.push({ shown: { award, queueCount: awards.queueLength }, leaving: false });
+  if (layers.length === 0) return <View key="no-award" pointerEvents="none" style={styles.none} />;
   return (
     <>
-    {fading}
-    <AmbientLoop
-      key={`award-${award.id}`}
-      frames={FADE}
-      durationMs={CELEBRATION_FADE_IN_MS}
-      once
-      pointerEvents="auto"
-      style={styles.cover}
-    >
-      <View style={StyleSheet.absoluteFill} pointerEvents="auto">
-        <AwardCelebrationOverlay
-          award={award}
-          queueCount={awards.queueLength}
-          isClaiming={awards.isClaiming}
-          errorText={awards.errorText}
-          onClaim={() => void awardCelebrationController.claimCurrent()}
-        />
-      </View>
-    </AmbientLoop>
+      {layers.map(({ shown, leaving: fading }) => (
+        <AmbientLoop
+          key={`award-${shown.award.id}`}
+          frames={fading ? FADE_OUT : FADE}
+          durationMs={fading ? CELEBRATION_FADE_OUT_MS : CELEBRATION_FADE_IN_MS}
+          once
+          pointerEvents={fading ? 'none' : 'auto'}
+          style={styles.cover}
+        >
+          <View style={StyleSheet.absoluteFill} pointerEvents={fading ? 'none' : 'auto'}>
+            <AwardCelebrationOverlay
+              award={shown.award}
+              queueCount={shown.queueCount}
+              isClaiming={fading ? false : awards.isClaiming}
+              errorText={fading ? null : awards.errorText}
+              onClaim={fading ? ignore : claim}
+              leaving={fading}
+            />
+          </View>
+        </AmbientLoop>
+      ))}
     </>
   );
 }
+
+function ignore() {}
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
