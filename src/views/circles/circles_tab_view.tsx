@@ -101,7 +101,14 @@ export function CirclesTabView({ onBack }: { onBack?: () => void } = {}) {
 
 /** The back-to-top button: it follows the list's scroll on its own, so scrolling never re-renders the tab. */
 function BackToTopButton({ visibility, onPress }: { visibility: ScrollTopVisibility; onPress: () => void }) {
-  const shown = useSyncExternalStore(visibility.subscribe, visibility.get, visibility.get);
+  // Taken in as a transition: a store hook would render inside the scroll event that crossed the line, and
+  // that scroll already lays out the list.
+  const [shown, setShown] = useState(visibility.get);
+  useEffect(() => {
+    const update = () => startTransition(() => setShown(visibility.get()));
+    update();
+    return visibility.subscribe(update);
+  }, [visibility]);
   if (!shown) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back to top" onPress={onPress} style={styles.toTop} testID="circles-to-top">

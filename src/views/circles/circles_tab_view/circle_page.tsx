@@ -36,7 +36,7 @@ import { CircleIcon } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FloatingPostComposer } from './composer';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
-import { onePerFrame } from './deferred_work';
+import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { FullScreenPage } from './full_screen_page';
 import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
@@ -171,6 +171,16 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const requestsOffset = useRef<number | null>(null);
   const feedOffset = useRef<number | null>(null);
 
+  // The page comes in over four frames: its backdrop and bar, the hero, the admin panels, then the feed. Each
+  // step waits for the frame before it to be drawn, so opening never styles and lays out the whole page in one
+  // task.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage >= 3) return;
+    return afterFirstFrame.schedule(() => startTransition(() => setStage((s) => s + 1)));
+  }, [stage]);
+  const settled = stage >= 3;
+
   const circle = circles.circleById(circleId) ?? openedWith;
   const admin = circle.isAdmin;
   const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
@@ -294,7 +304,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
 
   // The opening focus, once, after the circle is no longer loading.
   useEffect(() => {
-    if (focusApplied.current || loading) return;
+    if (focusApplied.current || loading || !settled) return;
     focusApplied.current = true;
     const member = memberOrAdmin;
     const isAdmin = admin;
@@ -309,7 +319,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
       else if (focus === 'composer' && member) latestFocusComposer.current();
     });
     return () => cancelAnimationFrame(frame);
-  }, [loading, memberOrAdmin, admin, focus, mounted, height]);
+  }, [loading, settled, memberOrAdmin, admin, focus, mounted, height]);
 
   const [isMounted] = useState(() => () => mounted.current);
   const runAccess = useCallback(
@@ -371,8 +381,6 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const busy = circles.isSubmitting;
   const pendingRequests = circle.pendingRequests;
 
-  // The hero comes first; the admin panels and the feed follow in a deferred render of their own.
-  const settled = useDeferredValue(true, false);
   // While the page's own deferred renders are pending, the cards wait with their content and tones.
   const settling = !settled || allPosts !== latestPosts || showingAll;
   useEffect(() => (settling ? onePerFrame.hold() : undefined), [settling]);
@@ -383,6 +391,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         headerHeight.current = e.nativeEvent.layout.height;
       }}
     >
+      {stage >= 1 ? (
       <CircleDetailHero
         circle={circle}
         loader={circles.media}
@@ -396,8 +405,9 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         onAcceptInvite={() => circles.acceptInvite(circle.id)}
         onLeave={circles.isMemberOf(circle.id) ? () => circles.leaveCircle(circle.id) : null}
       />
+      ) : null}
       {!memberOrAdmin || admin ? <View style={{ height: 16 }} /> : null}
-      {admin && settled ? (
+      {admin && stage >= 2 ? (
         <View style={{ gap: 16, marginBottom: 16 }}>
           <PanelCard testID="circle-invite-panel">
             <SectionTitle title="Invite people" subtitle="Send a direct invite by email." />
@@ -464,6 +474,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         </View>
       ) : null}
       {memberOrAdmin ? (
+        settled ? (
         <View
           style={[styles.shellTop, !admin ? { marginTop: -18 } : null]}
           onLayout={(e) => {
@@ -474,6 +485,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           <FeedTopBar tones={tones} count={allPosts.length} />
           {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startShowingAll(() => setShowAllPosts(true))} /> : null}
         </View>
+        ) : null
       ) : (
         <PanelCard testID="circle-feed-locked">
           <SectionTitle title="Feed locked" subtitle="Join this circle to read and participate in the conversation." />
@@ -486,7 +498,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         </PanelCard>
       )}
     </View>
-  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, settled, inviteEmail, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
+  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, stage, settled, inviteEmail, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
