@@ -304,7 +304,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
 
   // The opening focus, once, after the circle is no longer loading.
   useEffect(() => {
-    if (focusApplied.current || loading || !settled) return;
+    if (focusApplied.current || loading) return;
     focusApplied.current = true;
     const member = memberOrAdmin;
     const isAdmin = admin;
@@ -319,7 +319,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
       else if (focus === 'composer' && member) latestFocusComposer.current();
     });
     return () => cancelAnimationFrame(frame);
-  }, [loading, settled, memberOrAdmin, admin, focus, mounted, height]);
+  }, [loading, memberOrAdmin, admin, focus, mounted, height]);
 
   const [isMounted] = useState(() => () => mounted.current);
   const runAccess = useCallback(
