@@ -2,7 +2,7 @@
  * One circle's page, shown full screen over the circles tab: hero and membership, the admin panels, the
  * windowed feed of post cards tinted by their pictures, and the floating composer.
  */
-import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useTransition } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -187,7 +187,25 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   // A newly loaded feed of hundreds of posts is taken in by a deferred, interruptible render.
   const latestPosts = memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS;
   const allPosts = useDeferredValue(latestPosts);
-  const [showingAll, startShowingAll] = useTransition();
+  // Showing every post is a transition; the card-by-card work waits until it is in. A pending flag of React's
+  // own would re-render the whole page at once inside the tap.
+  const showAllHold = useRef<(() => void) | null>(null);
+  const showOlder = useCallback(() => {
+    showAllHold.current ??= onePerFrame.hold();
+    startTransition(() => setShowAllPosts(true));
+  }, []);
+  useEffect(() => {
+    if (!showAllPosts) return;
+    showAllHold.current?.();
+    showAllHold.current = null;
+  }, [showAllPosts]);
+  useEffect(
+    () => () => {
+      showAllHold.current?.();
+      showAllHold.current = null;
+    },
+    [],
+  );
   const shownPosts = useMemo(() => (showAllPosts ? allPosts : windowedCirclePosts(allPosts)), [showAllPosts, allPosts]);
   const hidden = allPosts.length - shownPosts.length;
   const loading = circles.isCircleLoading(circle.id);
@@ -382,7 +400,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const pendingRequests = circle.pendingRequests;
 
   // While the page's own deferred renders are pending, the cards wait with their content and tones.
-  const settling = !settled || allPosts !== latestPosts || showingAll;
+  const settling = !settled || allPosts !== latestPosts;
   useEffect(() => (settling ? onePerFrame.hold() : undefined), [settling]);
   // Kept between renders of the page (a comment, a like, the composer) so the hero and panels are not redrawn.
   const header = useMemo(() => (
@@ -483,7 +501,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           testID="circle-feed"
         >
           <FeedTopBar tones={tones} count={allPosts.length} />
-          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startShowingAll(() => setShowAllPosts(true))} /> : null}
+          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={showOlder} /> : null}
         </View>
         ) : null
       ) : (
@@ -498,7 +516,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         </PanelCard>
       )}
     </View>
-  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, stage, settled, inviteEmail, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
+  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, stage, settled, inviteEmail, showOlder, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
