@@ -91,9 +91,9 @@ function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder
 
 /** One post row of the feed: follows its own tone and registers its view for the reading-line measure. */
 // In the browser each post's layout and style stay inside its cell, so a card mounted while scrolling does not make
-// the browser lay out and restyle the whole list again; a cell away from the viewport is not laid out or drawn
-// at all until it comes near, and keeps its last size meanwhile.
-const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' } as ViewStyle) : null;
+// the browser lay out and restyle the whole list again. (Skipping off-screen cells altogether moves their layout
+// into the scroll frames that bring them in, which makes those frames longer.)
+const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
 
 const FeedPostCell = React.memo(function FeedPostCell({
   post,
