@@ -305,7 +305,11 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
           testID={`circle-post-comments-${post.id}`}
         />
       </View>
-      ) : null}
+      ) : (
+        // The reactions' row keeps its place meanwhile, so the card does not change size (and the list does
+        // not measure it again) when they come in.
+        <View style={[styles.metrics, styles.metricsReserved]} />
+      )}
       {built === 2 && showComments ? (
         <View style={styles.comments}>
           {topLevel.length === 0 ? <Text style={styles.noComments}>No comments yet.</Text> : null}
@@ -409,6 +413,8 @@ const styles = StyleSheet.create({
   byline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   by: { color: MUTED, fontWeight: '700', fontSize: 13 },
   metrics: { flexDirection: 'row', backgroundColor: '#F8FBFF', borderTopWidth: 1, borderTopColor: '#E6EEF8', paddingVertical: 2 },
+  // The drawn height of the row above: its border, its padding and one metric button.
+  metricsReserved: { height: 41 },
   comments: { padding: 12, gap: 10, backgroundColor: '#FFFFFF' },
   noComments: { color: MUTED, fontSize: 13 },
   comment: { flexDirection: 'row', gap: 10, backgroundColor: '#F7FAFF', borderRadius: 18, padding: 12, borderWidth: 1, borderColor: '#E6EEF8' },
