@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useServices } from '../../app_services';
@@ -100,7 +101,14 @@ export function CirclesTabView({ onBack }: { onBack?: () => void } = {}) {
 
 /** The back-to-top button: it follows the list's scroll on its own, so scrolling never re-renders the tab. */
 function BackToTopButton({ visibility, onPress }: { visibility: ScrollTopVisibility; onPress: () => void }) {
-  const shown = useSyncExternalStore(visibility.subscribe, visibility.get, visibility.get);
+  // Taken in as a transition: a store hook would render inside the scroll event that crossed the line, and
+  // that scroll already lays out the list.
+  const [shown, setShown] = useState(visibility.get);
+  useEffect(() => {
+    const update = () => startTransition(() => setShown(visibility.get()));
+    update();
+    return visibility.subscribe(update);
+  }, [visibility]);
   if (!shown) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back to top" onPress={onPress} style={styles.toTop} testID="circles-to-top">
@@ -574,7 +582,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
 
   return (
     <View style={styles.root} testID="circles-tab">
-      {/* Covered by a circle page, the tab leaves the layout so the page's own layout work stays small. */}
+      {/* Covered by a circle page, the tab is neither drawn nor laid out, so the page's own work stays small. */}
       <View style={[styles.root, opened ? styles.covered : null]}>
       <CirclesBackdrop width={width} height={height}>
         <TabBody covered={opened !== null} render={() => body} />
@@ -608,7 +616,9 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
 const styles = StyleSheet.create({
   root: { flex: 1 },
   listContent: { paddingLeft: 16, paddingRight: 16, paddingTop: 20, paddingBottom: 168, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  covered: { display: 'none' },
+  // In the browser the covered tab keeps its boxes and scroll position but skips all rendering work, so
+  // covering and uncovering it costs no relayout of the whole tab; elsewhere it leaves the layout.
+  covered: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { marginBottom: 16 },
   rows: { gap: 10, marginTop: 12 },

@@ -2,7 +2,7 @@
  * One circle's page, shown full screen over the circles tab: hero and membership, the admin panels, the
  * windowed feed of post cards tinted by their pictures, and the floating composer.
  */
-import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useTransition } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -36,7 +36,7 @@ import { CircleIcon } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FloatingPostComposer } from './composer';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
-import { onePerFrame } from './deferred_work';
+import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { FullScreenPage } from './full_screen_page';
 import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
@@ -91,7 +91,8 @@ function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder
 
 /** One post row of the feed: follows its own tone and registers its view for the reading-line measure. */
 // In the browser each post's layout and style stay inside its cell, so a card mounted while scrolling does not make
-// the browser lay out and restyle the whole list again.
+// the browser lay out and restyle the whole list again. (Skipping off-screen cells altogether moves their layout
+// into the scroll frames that bring them in, which makes those frames longer.)
 const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
 
 const FeedPostCell = React.memo(function FeedPostCell({
@@ -170,13 +171,41 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const requestsOffset = useRef<number | null>(null);
   const feedOffset = useRef<number | null>(null);
 
+  // The page comes in over four frames: its backdrop and bar, the hero, the admin panels, then the feed. Each
+  // step waits for the frame before it to be drawn, so opening never styles and lays out the whole page in one
+  // task.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage >= 3) return;
+    return afterFirstFrame.schedule(() => startTransition(() => setStage((s) => s + 1)));
+  }, [stage]);
+  const settled = stage >= 3;
+
   const circle = circles.circleById(circleId) ?? openedWith;
   const admin = circle.isAdmin;
   const memberOrAdmin = circles.isMemberOf(circle.id) || admin;
   // A newly loaded feed of hundreds of posts is taken in by a deferred, interruptible render.
   const latestPosts = memberOrAdmin ? (circles.postsByCircle.get(circle.id) ?? NO_POSTS) : NO_POSTS;
   const allPosts = useDeferredValue(latestPosts);
-  const [showingAll, startShowingAll] = useTransition();
+  // Showing every post is a transition; the card-by-card work waits until it is in. A pending flag of React's
+  // own would re-render the whole page at once inside the tap.
+  const showAllHold = useRef<(() => void) | null>(null);
+  const showOlder = useCallback(() => {
+    showAllHold.current ??= onePerFrame.hold();
+    startTransition(() => setShowAllPosts(true));
+  }, []);
+  useEffect(() => {
+    if (!showAllPosts) return;
+    showAllHold.current?.();
+    showAllHold.current = null;
+  }, [showAllPosts]);
+  useEffect(
+    () => () => {
+      showAllHold.current?.();
+      showAllHold.current = null;
+    },
+    [],
+  );
   const shownPosts = useMemo(() => (showAllPosts ? allPosts : windowedCirclePosts(allPosts)), [showAllPosts, allPosts]);
   const hidden = allPosts.length - shownPosts.length;
   const loading = circles.isCircleLoading(circle.id);
@@ -370,10 +399,8 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const busy = circles.isSubmitting;
   const pendingRequests = circle.pendingRequests;
 
-  // The hero comes first; the admin panels and the feed follow in a deferred render of their own.
-  const settled = useDeferredValue(true, false);
   // While the page's own deferred renders are pending, the cards wait with their content and tones.
-  const settling = !settled || allPosts !== latestPosts || showingAll;
+  const settling = !settled || allPosts !== latestPosts;
   useEffect(() => (settling ? onePerFrame.hold() : undefined), [settling]);
   // Kept between renders of the page (a comment, a like, the composer) so the hero and panels are not redrawn.
   const header = useMemo(() => (
@@ -382,6 +409,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         headerHeight.current = e.nativeEvent.layout.height;
       }}
     >
+      {stage >= 1 ? (
       <CircleDetailHero
         circle={circle}
         loader={circles.media}
@@ -395,8 +423,9 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         onAcceptInvite={() => circles.acceptInvite(circle.id)}
         onLeave={circles.isMemberOf(circle.id) ? () => circles.leaveCircle(circle.id) : null}
       />
+      ) : null}
       {!memberOrAdmin || admin ? <View style={{ height: 16 }} /> : null}
-      {admin && settled ? (
+      {admin && stage >= 2 ? (
         <View style={{ gap: 16, marginBottom: 16 }}>
           <PanelCard testID="circle-invite-panel">
             <SectionTitle title="Invite people" subtitle="Send a direct invite by email." />
@@ -463,6 +492,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         </View>
       ) : null}
       {memberOrAdmin ? (
+        settled ? (
         <View
           style={[styles.shellTop, !admin ? { marginTop: -18 } : null]}
           onLayout={(e) => {
@@ -471,8 +501,9 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           testID="circle-feed"
         >
           <FeedTopBar tones={tones} count={allPosts.length} />
-          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={() => startShowingAll(() => setShowAllPosts(true))} /> : null}
+          {hidden > 0 ? <FeedWindowNotice hidden={hidden} onShowOlder={showOlder} /> : null}
         </View>
+        ) : null
       ) : (
         <PanelCard testID="circle-feed-locked">
           <SectionTitle title="Feed locked" subtitle="Join this circle to read and participate in the conversation." />
@@ -485,7 +516,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         </PanelCard>
       )}
     </View>
-  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, settled, inviteEmail, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
+  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, stage, settled, inviteEmail, showOlder, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {

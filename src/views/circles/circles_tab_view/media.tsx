@@ -78,6 +78,8 @@ export const CirclePostMediaCard = React.memo(function CirclePostMediaCard({
   const resolved = useResolvedAddress(loader, media.url);
   const image = useMediaImage(loader, isImage && resolved !== 'loading' && resolved !== null ? media.url : null);
   const [failed, setFailed] = useState(false);
+  // A picture keeps its box from the start, so the card does not change height as the address resolves.
+  if (isImage && resolved === 'loading') return <View style={styles.imageBox} />;
   if (resolved === 'loading' || resolved === null) return null;
   if (isImage) {
     if (failed || image === null) return <PostMediaFallback icon="brokenImage" label={media.filename} />;

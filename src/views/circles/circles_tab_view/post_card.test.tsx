@@ -21,7 +21,11 @@ function actionsWith(onSeen: (post: CirclePost) => void): PostCardActions {
 
 describe('a post card reports its post as seen', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  // The frame queues are shared by every card: pending work is run out before the fake clock goes away.
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
 
   const loader = {} as CircleMediaLoader;
   const card = (post: CirclePost, actions: PostCardActions) => (
@@ -49,5 +53,34 @@ describe('a post card reports its post as seen', () => {
     render(card(CirclePost.fromJson({ id: 6, circle_id: 2, body: 'Seen', seen: true }), actionsWith(onSeen)));
     act(() => jest.runAllTimers());
     expect(onSeen).not.toHaveBeenCalled();
+  });
+});
+
+describe('a post card', () => {
+  beforeEach(() => jest.useFakeTimers());
+  // The frame queues are shared by every card: pending work is run out before the fake clock goes away.
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
+
+  it('builds its post first and its reactions in a later frame', () => {
+    const post = CirclePost.fromJson({ id: 7, circle_id: 2, body: 'Evening walk', seen: true });
+    const view = render(
+      <SeenAwarePostCard post={post} currentUserId={1} tone={null} drafts={new Map()} actions={actionsWith(jest.fn())} loader={{} as CircleMediaLoader} />,
+    );
+    expect(view.queryByText('Evening walk')).toBeNull();
+    // One step per frame: a frame, then the task after it.
+    const step = () => {
+      act(() => jest.advanceTimersToNextTimer());
+      act(() => jest.advanceTimersToNextTimer());
+    };
+    step();
+    expect(view.getByText('Evening walk')).toBeTruthy();
+    expect(view.queryByTestId('circle-post-like-7')).toBeNull();
+    step();
+    expect(view.getByTestId('circle-post-like-7')).toBeTruthy();
+    act(() => jest.runAllTimers());
+    expect(view.getByText('Evening walk')).toBeTruthy();
   });
 });

@@ -183,10 +183,14 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
     });
   }, [post, actions, mounted]);
 
-  // A new card first shows a light frame; its content follows in a task of its own, one card per frame, so
-  // a fast scroll through a long feed never builds many full cards in one go.
-  const [full, setFull] = useState(false);
-  useEffect(() => onePerFrame.schedule(() => renderNow(() => setFull(true))), []);
+  // A new card first shows a light frame; its content follows in tasks of their own, one step of one card per
+  // frame: the post itself, then its reactions and comments. A fast scroll through a long feed thus never
+  // builds many cards, or one whole card, in one go; every shown card gets its post before any its reactions.
+  const [built, setBuilt] = useState<0 | 1 | 2>(0);
+  useEffect(() => {
+    if (built === 2) return;
+    return onePerFrame.schedule(() => renderNow(() => setBuilt(built === 0 ? 1 : 2)));
+  }, [built]);
   const mine = currentUserId !== null && currentUserId === post.author.id;
   const cardColor = tone ? blendTowardWhite(tone, post.seen ? 0.94 : 0.9) : '#FFFFFF';
   const borderColor = tone ? withOpacity(tone, post.seen ? 0.18 : 0.28) : post.seen ? '#E1ECF7' : '#4DA8FF';
@@ -231,7 +235,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
     }
   };
 
-  if (!full) {
+  if (built === 0) {
     return <View style={[styles.card, styles.frame, { backgroundColor: cardColor, borderColor }]} />;
   }
   return (
@@ -267,6 +271,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
           <Text style={styles.by}>{`By ${post.author.displayLabel}`}</Text>
         </View>
       </View>
+      {built === 2 ? (
       <View style={styles.metrics}>
         <CircleFeedMetricAction
           icon="sparkle"
@@ -300,7 +305,12 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
           testID={`circle-post-comments-${post.id}`}
         />
       </View>
-      {showComments ? (
+      ) : (
+        // The reactions' row keeps its place meanwhile, so the card does not change size (and the list does
+        // not measure it again) when they come in.
+        <View style={[styles.metrics, styles.metricsReserved]} />
+      )}
+      {built === 2 && showComments ? (
         <View style={styles.comments}>
           {topLevel.length === 0 ? <Text style={styles.noComments}>No comments yet.</Text> : null}
           {topLevel.map((comment) => (
@@ -403,6 +413,8 @@ const styles = StyleSheet.create({
   byline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   by: { color: MUTED, fontWeight: '700', fontSize: 13 },
   metrics: { flexDirection: 'row', backgroundColor: '#F8FBFF', borderTopWidth: 1, borderTopColor: '#E6EEF8', paddingVertical: 2 },
+  // The drawn height of the row above: its border, its padding and one metric button.
+  metricsReserved: { height: 41 },
   comments: { padding: 12, gap: 10, backgroundColor: '#FFFFFF' },
   noComments: { color: MUTED, fontSize: 13 },
   comment: { flexDirection: 'row', gap: 10, backgroundColor: '#F7FAFF', borderRadius: 18, padding: 12, borderWidth: 1, borderColor: '#E6EEF8' },

@@ -129,12 +129,23 @@ export const CircleFeedMetricAction = React.memo(function CircleFeedMetricAction
 }) {
   const { progress, scale, play } = usePulse(760, 1.09);
   const [burstShown, setBurstShown] = useState(false);
+  // The row is a plain view until its first pulse: a feed builds hundreds of these, and few are ever tapped.
+  const [pulsed, setPulsed] = useState(false);
   const wasActive = useRef(active);
   useEffect(() => {
-    if (active && !wasActive.current) play();
+    if (active && !wasActive.current) {
+      setPulsed(true);
+      play();
+    }
     wasActive.current = active;
   }, [active, play]);
   const color = active ? activeColor : MUTED;
+  const content = (
+    <>
+      <CircleIcon name={icon} size={20} color={color} filled={filledIcon} />
+      <Text style={[styles.metricLabel, { color }]}>{label}</Text>
+    </>
+  );
   return (
     <View style={styles.metricSlot}>
       <Pressable
@@ -144,15 +155,17 @@ export const CircleFeedMetricAction = React.memo(function CircleFeedMetricAction
         testID={testID}
         onPress={() => {
           setBurstShown(true);
+          setPulsed(true);
           play();
           onTap();
         }}
         style={styles.metricPress}
       >
-        <Animated.View style={[styles.metricRow, { transform: [{ scale }] }]}>
-          <CircleIcon name={icon} size={20} color={color} filled={filledIcon} />
-          <Text style={[styles.metricLabel, { color }]}>{label}</Text>
-        </Animated.View>
+        {pulsed ? (
+          <Animated.View style={[styles.metricRow, { transform: [{ scale }] }]}>{content}</Animated.View>
+        ) : (
+          <View style={styles.metricRow}>{content}</View>
+        )}
       </Pressable>
       {effect !== 'none' && burstShown ? (
         <Particles progress={progress} particles={effect === 'heart' ? HEART_BURST : SPARKLE_BURST} icon={effect === 'heart' ? 'heart' : 'sparkle'} tint={activeColor} width={156} height={132} />
