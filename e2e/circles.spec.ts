@@ -99,3 +99,23 @@ test('a client asks to join a private circle, its admin approves, and they talk 
   await expect(field).toBeHidden();
   await expect(mine.getByText('Calm and slow, thank you!')).toBeVisible();
 });
+
+test('"Open" on a circle brings its feed into view once the page is in; the card itself opens at the top', async ({ page }) => {
+  await signIn(page, DEMO.provider);
+  await openOwnCircle(page, 'Morning Calm Circle');
+  // Its top comes to rest at 6 % of the list's height from the list's top.
+  const feedPlace = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="circle-page-list"]')!.getBoundingClientRect();
+      const feed = document.querySelector('[data-testid="circle-feed"]')!.getBoundingClientRect();
+      return Math.round((feed.top - list.top) / list.height * 100);
+    });
+  await expect.poll(feedPlace, { timeout: 5000 }).toBe(6);
+
+  await page.getByTestId('circle-page').getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByText('Latest activity')).toBeVisible();
+  await page.getByRole('button', { name: 'Morning Calm Circle', exact: true }).first().click();
+  await expect(page.getByTestId('circle-feed')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await page.getByTestId('circle-page-list').evaluate((el) => el.scrollTop)).toBe(0);
+});

@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContext } from '@react-navigation/native';
 
 import { AppServicesProvider } from '../../app_services';
@@ -47,6 +49,19 @@ beforeEach(() => {
   mockNavigateTo.mockClear();
 });
 afterEach(() => jest.useRealTimers());
+
+/** The play state of every loop drawn under an element. */
+function loopStates(root: ReactTestInstance): string[] {
+  const states: string[] = [];
+  const visit = (node: ReactTestInstance | string) => {
+    if (typeof node === 'string') return;
+    const state = (StyleSheet.flatten(node.props.style) as { animationPlayState?: string } | undefined)?.animationPlayState;
+    if (typeof node.type === 'string' && state) states.push(state);
+    node.children.forEach(visit);
+  };
+  visit(root);
+  return states;
+}
 
 describe('the home screen', () => {
   test('the splash stays 1.4 s even when every load is done at once, then the role dashboard shows', async () => {
@@ -125,6 +140,26 @@ describe('the home screen', () => {
     focused = false;
     await act(async () => listeners.blur.forEach((l) => l()));
     expect(screen.getByTestId('client-stats')).toBeTruthy();
+  });
+
+  test('the wallpaper and the ambient effect rest while the circles tab covers them', async () => {
+    const graph = graphFor('client');
+    show(graph);
+    await advance(1400);
+    const under = () => [
+      ...loopStates(screen.getByTestId('dashboard-background')),
+      ...loopStates(screen.getByTestId(/^ambient-effect-/)),
+    ];
+    expect(under().length).toBeGreaterThanOrEqual(2);
+    expect(new Set(under())).toEqual(new Set(['running']));
+
+    fireEvent.press(screen.getByTestId('bottom-nav-circles'));
+    await advance(0);
+    expect(new Set(under())).toEqual(new Set(['paused']));
+
+    fireEvent.press(screen.getByTestId('bottom-nav-home'));
+    await advance(0);
+    expect(new Set(under())).toEqual(new Set(['running']));
   });
 
   test('a second pull while a refresh runs does nothing', async () => {

@@ -313,6 +313,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const embeddedTab = isProvider ? providerTab === 'circles' : clientTab !== 'home';
   const onWhatsNew = isProvider && providerTab === 'whatsNew';
   const onHomeTab = isProvider ? providerTab === 'home' : clientTab === 'home';
+  // The circles tab draws its own opaque backdrop over the wallpaper and the ambient effect: they rest under it.
+  const onCirclesTab = isProvider ? providerTab === 'circles' : clientTab === 'circles';
+  const backgroundCovered = !focused || awardShown || onCirclesTab;
   const backHome = () => (isProvider ? setProviderTab('home') : setClientTab('home'));
 
   const open = (route: string) => () => {
@@ -470,10 +473,14 @@ export function HomeView({ initialTab }: HomeViewProps) {
   return (
     <CssLoopPaused.Provider value={!focused || awardShown}>
     <View style={styles.screen} testID="home-view">
-      <DashboardBackground settings={settings.dashboardBackground} />
+      <CssLoopPaused.Provider value={backgroundCovered}>
+        <DashboardBackground settings={settings.dashboardBackground} />
+      </CssLoopPaused.Provider>
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
-        <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} />
+        <CssLoopPaused.Provider value={backgroundCovered}>
+          <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} />
+        </CssLoopPaused.Provider>
         {content}
         {embeddedTab ? null : (
           <View style={[styles.appBar, { top: topSystemInset }]} pointerEvents="box-none">

@@ -14,6 +14,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
@@ -45,6 +46,8 @@ import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './p
 import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard, MUTED, PanelCard, SectionTitle, TextButton } from './shared';
 
 const READING_LINE = 0.42;
+/** The list's inner margin above its first row. */
+const LIST_TOP_INSET = 6;
 const NO_POSTS: readonly CirclePost[] = [];
 const NO_ROWS: readonly never[] = [];
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
@@ -320,6 +323,26 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
     latestFocusComposer.current = focusComposer;
   });
 
+  // The section the opening focus brings into view, once it has been laid out: the page comes in over a few
+  // frames, so the feed or the requests panel may not be there yet when the focus is applied.
+  const pendingSection = useRef<'feed' | 'members' | null>(null);
+  // The list's own height: the section comes to rest 6 % of it below the list's top.
+  const listHeight = useRef(height);
+  const [onListLayout] = useState(() => (e: LayoutChangeEvent) => {
+    listHeight.current = e.nativeEvent.layout.height;
+  });
+  const [bringPendingSection] = useState(() => () => {
+    const section = pendingSection.current;
+    const offset = section === 'feed' ? feedOffset.current : section === 'members' ? requestsOffset.current : null;
+    if (offset === null) return;
+    pendingSection.current = null;
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      // The sections are placed within the list's content, below its top inset.
+      listRef.current?.scrollToOffset({ offset: Math.max(0, LIST_TOP_INSET + offset - 0.06 * listHeight.current), animated: true });
+    });
+  });
+
   // The opening focus, once, after the circle is no longer loading.
   useEffect(() => {
     if (focusApplied.current || loading) return;
@@ -328,16 +351,13 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
     const isAdmin = admin;
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      const scrollTo = (offset: number | null) => {
-        if (offset === null) return;
-        listRef.current?.scrollToOffset({ offset: Math.max(0, offset - 0.06 * height), animated: true });
-      };
-      if (focus === 'feed' && member) scrollTo(feedOffset.current ?? headerHeight.current);
-      else if (focus === 'members' && isAdmin) scrollTo(requestsOffset.current);
+      if (focus === 'feed' && member) pendingSection.current = 'feed';
+      else if (focus === 'members' && isAdmin) pendingSection.current = 'members';
       else if (focus === 'composer' && member) latestFocusComposer.current();
+      bringPendingSection();
     });
     return () => cancelAnimationFrame(frame);
-  }, [loading, memberOrAdmin, admin, focus, mounted, height]);
+  }, [loading, memberOrAdmin, admin, focus, mounted, height, bringPendingSection]);
 
   const [isMounted] = useState(() => () => mounted.current);
   const runAccess = useCallback(
@@ -453,7 +473,8 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           {pendingRequests.length > 0 ? (
             <View
               onLayout={(e) => {
-                requestsOffset.current = e.nativeEvent.layout.y + headerHeight.current * 0;
+                requestsOffset.current = e.nativeEvent.layout.y;
+                bringPendingSection();
               }}
             >
               <PanelCard testID="circle-requests-panel">
@@ -497,6 +518,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           style={[styles.shellTop, !admin ? { marginTop: -18 } : null]}
           onLayout={(e) => {
             feedOffset.current = e.nativeEvent.layout.y;
+            bringPendingSection();
           }}
           testID="circle-feed"
         >
@@ -516,7 +538,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         </PanelCard>
       )}
     </View>
-  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, stage, settled, inviteEmail, showOlder, isMounted, pendingRequests, userId, tones, allPosts.length, hidden]);
+  ), [circle, circles, descriptionExpanded, busy, runAccess, memberOrAdmin, admin, stage, settled, inviteEmail, showOlder, isMounted, pendingRequests, userId, tones, allPosts.length, hidden, bringPendingSection]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
@@ -544,7 +566,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
 
   const bottomMargin = composerOpen ? (keyboardUp ? 292 : 360) : 168;
   // Steady list props: a page render for a like or a busy flag then leaves the list and its rows alone.
-  const contentStyle = useMemo(() => ({ paddingHorizontal: 8, paddingTop: 6, paddingBottom: bottomMargin }), [bottomMargin]);
+  const contentStyle = useMemo(() => ({ paddingHorizontal: 8, paddingTop: LIST_TOP_INSET, paddingBottom: bottomMargin }), [bottomMargin]);
   const footer = useMemo(() => (memberOrAdmin ? <View style={styles.shellBottom} /> : null), [memberOrAdmin]);
   const appBar = useMemo(
     () => (
@@ -589,6 +611,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
             windowSize={3}
             removeClippedSubviews={Platform.OS !== 'web'}
             keyboardShouldPersistTaps="handled"
+            onLayout={onListLayout}
             testID="circle-page-list"
           />
           {memberOrAdmin ? (
