@@ -32,23 +32,16 @@ export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record
   return out;
 }
 
-/** Keyframes only work in compiled style sheets (not inline styles), so each distinct loop is compiled once. */
+/**
+ * Keyframes only work in compiled style sheets (not inline styles), so each distinct loop is compiled once,
+ * looked up by what was asked: a re-render does not write its keyframes out again.
+ */
 const compiled = new Map<string, ViewStyle>();
-
-/** The compiled style of each loop as asked for, so a re-render does not write its keyframes out again. */
-const byRequest = new Map<string, ViewStyle>();
 
 function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
   const request = `${JSON.stringify(frames)}|${durationMs}|${phase}|${once}|${easing}`;
-  const known = byRequest.get(request);
+  const known = compiled.get(request);
   if (known) return known;
-  if (byRequest.size > 400) byRequest.clear();
-  const style = compiledStyle(frames, durationMs, phase, once, easing);
-  byRequest.set(request, style);
-  return style;
-}
-
-function compiledStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
   // A linear loop's phase is turned into its keyframes: the browser runs a loop with a negative delay on
   // the main thread, restyling it every frame.
   const turned = !once && easing === 'linear' && phase % 1 !== 0;
@@ -63,14 +56,10 @@ function compiledStyle(frames: readonly LoopFrame[], durationMs: number, phase: 
     animationFillMode: 'both',
     animationDelay: once || turned ? '0ms' : `${-Math.round((phase % 1) * durationMs)}ms`,
   };
-  const key = JSON.stringify(animation);
-  let style = compiled.get(key);
-  if (!style) {
-    // Sizes feed some loops (a resized window makes new ones); the old entries are simply dropped.
-    if (compiled.size > 400) compiled.clear();
-    style = StyleSheet.create({ loop: animation as unknown as ViewStyle }).loop;
-    compiled.set(key, style);
-  }
+  // Sizes feed some loops (a resized window makes new ones); the old entries are simply dropped.
+  if (compiled.size > 400) compiled.clear();
+  const style = StyleSheet.create({ loop: animation as unknown as ViewStyle }).loop;
+  compiled.set(request, style);
   return style;
 }
 

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../../app_services';
+import { ChangeNotifier } from '../../controllers/change_notifier';
 import { useController } from '../../controllers/use_controller';
 import type { Circle, CircleJoinRequest, CirclePost } from '../../models/circle';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -118,20 +119,13 @@ function BackToTopButton({ visibility, onPress }: { visibility: ScrollTopVisibil
 }
 
 /** Whether the tab's list has scrolled far enough to offer the way back to its top. */
-class ScrollTopVisibility {
+class ScrollTopVisibility extends ChangeNotifier {
   private shown = false;
-  private readonly listeners = new Set<() => void>();
   readonly get = () => this.shown;
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
   set(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
-    this.listeners.forEach((l) => l());
+    this.notifyListeners();
   }
 }
 

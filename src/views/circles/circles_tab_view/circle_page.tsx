@@ -170,7 +170,6 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const [pendingTones] = useState(() => new Set<number>());
   const [cardRefs] = useState(() => new Map<number, View>());
   const visibleIds = useRef<number[]>([]);
-  const headerHeight = useRef(0);
   const requestsOffset = useRef<number | null>(null);
   const feedOffset = useRef<number | null>(null);
 
@@ -343,21 +342,21 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
     });
   });
 
-  // The opening focus, once, after the circle is no longer loading.
+  // The opening focus, once, after the circle is no longer loading. A section is brought into view once it
+  // is laid out; the composer opens after this frame.
   useEffect(() => {
     if (focusApplied.current || loading) return;
     focusApplied.current = true;
-    const member = memberOrAdmin;
-    const isAdmin = admin;
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      if (focus === 'feed' && member) pendingSection.current = 'feed';
-      else if (focus === 'members' && isAdmin) pendingSection.current = 'members';
-      else if (focus === 'composer' && member) latestFocusComposer.current();
-      bringPendingSection();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [loading, memberOrAdmin, admin, focus, mounted, height, bringPendingSection]);
+    if (focus === 'feed' && memberOrAdmin) pendingSection.current = 'feed';
+    else if (focus === 'members' && admin) pendingSection.current = 'members';
+    else if (focus === 'composer' && memberOrAdmin) {
+      const frame = requestAnimationFrame(() => {
+        if (mounted.current) latestFocusComposer.current();
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    bringPendingSection();
+  }, [loading, memberOrAdmin, admin, focus, mounted, bringPendingSection]);
 
   const [isMounted] = useState(() => () => mounted.current);
   const runAccess = useCallback(
@@ -424,11 +423,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   useEffect(() => (settling ? onePerFrame.hold() : undefined), [settling]);
   // Kept between renders of the page (a comment, a like, the composer) so the hero and panels are not redrawn.
   const header = useMemo(() => (
-    <View
-      onLayout={(e) => {
-        headerHeight.current = e.nativeEvent.layout.height;
-      }}
-    >
+    <View>
       {stage >= 1 ? (
       <CircleDetailHero
         circle={circle}
