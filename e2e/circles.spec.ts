@@ -119,3 +119,20 @@ test('"Open" on a circle brings its feed into view once the page is in; the card
   await page.waitForTimeout(800);
   expect(await page.getByTestId('circle-page-list').evaluate((el) => el.scrollTop)).toBe(0);
 });
+
+test('the dashboard wallpaper and its ambient effect are hidden under the circles tab and come back on home', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  const under = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="dashboard-background"], [data-testid^="ambient-effect-"]')].map(
+        (el) => getComputedStyle(el).visibility,
+      ),
+    );
+  await expect.poll(under).toEqual(['visible', 'visible']);
+  await page.getByTestId('bottom-nav-circles').last().click();
+  await expect(page.getByText('Latest activity')).toBeVisible();
+  // Paused and invisible: no compositing layer is kept for their loops under the tab's own backdrop.
+  await expect.poll(under).toEqual(['hidden', 'hidden']);
+  await page.getByTestId('bottom-nav-home').last().click();
+  await expect.poll(under).toEqual(['visible', 'visible']);
+});

@@ -474,12 +474,12 @@ export function HomeView({ initialTab }: HomeViewProps) {
     <CssLoopPaused.Provider value={!focused || awardShown}>
     <View style={styles.screen} testID="home-view">
       <CssLoopPaused.Provider value={backgroundCovered}>
-        <DashboardBackground settings={settings.dashboardBackground} />
+        <DashboardBackground settings={settings.dashboardBackground} covered={onCirclesTab} />
       </CssLoopPaused.Provider>
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
         <CssLoopPaused.Provider value={backgroundCovered}>
-          <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} />
+          <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
         </CssLoopPaused.Provider>
         {content}
         {embeddedTab ? null : (

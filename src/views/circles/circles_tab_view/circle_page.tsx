@@ -97,6 +97,11 @@ function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder
 // the browser lay out and restyle the whole list again. (Skipping off-screen cells altogether moves their layout
 // into the scroll frames that bring them in, which makes those frames longer.)
 const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+// The rows are stacked as plain blocks in the browser rather than as a column of flex items: a column lays out
+// every row again whenever one row changes, which made each frame's layout grow with the number of rows
+// mounted; blocks reuse the layout of the rows that did not change. The rows have no vertical margins, so the
+// two give the same placement.
+const FEED_CONTENT_FLOW = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
 
 const FeedPostCell = React.memo(function FeedPostCell({
   post,
@@ -561,7 +566,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
 
   const bottomMargin = composerOpen ? (keyboardUp ? 292 : 360) : 168;
   // Steady list props: a page render for a like or a busy flag then leaves the list and its rows alone.
-  const contentStyle = useMemo(() => ({ paddingHorizontal: 8, paddingTop: LIST_TOP_INSET, paddingBottom: bottomMargin }), [bottomMargin]);
+  const contentStyle = useMemo(() => [FEED_CONTENT_FLOW, { paddingHorizontal: 8, paddingTop: LIST_TOP_INSET, paddingBottom: bottomMargin }], [bottomMargin]);
   const footer = useMemo(() => (memberOrAdmin ? <View style={styles.shellBottom} /> : null), [memberOrAdmin]);
   const appBar = useMemo(
     () => (

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -19,10 +19,17 @@ const LOGO_DRIFT = {
 };
 
 /** The drifting dashboard wallpaper with its tint and the floating logo watermark. */
-export const DashboardBackground = React.memo(function DashboardBackground({ settings }: { settings: DashboardBackgroundSettings }) {
+export const DashboardBackground = React.memo(function DashboardBackground({
+  settings,
+  covered = false,
+}: {
+  settings: DashboardBackgroundSettings;
+  /** Another screen's opaque backdrop lies over it. */
+  covered?: boolean;
+}) {
   const tint = tintStrength(settings);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="dashboard-background">
+    <View style={[StyleSheet.absoluteFill, covered ? COVERED : null]} pointerEvents="none" testID="dashboard-background">
       <View style={[StyleSheet.absoluteFill, styles.clip]}>
         <CssLoop keyframes={DRIFT} durationMs={16000} alternate easing="ease-in-out" style={StyleSheet.absoluteFill}>
           <DashboardBackgroundFill settings={settings} fit="cover" />
@@ -144,10 +151,13 @@ export const ClientDashboardFireflyLayer = React.memo(function ClientDashboardFi
   effectId,
   swarmTarget,
   swarmTrigger,
+  covered = false,
 }: {
   effectId: string;
   swarmTarget: Point | null;
   swarmTrigger: number;
+  /** Another screen's opaque backdrop lies over it. */
+  covered?: boolean;
 }) {
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -166,7 +176,7 @@ export const ClientDashboardFireflyLayer = React.memo(function ClientDashboardFi
 
   if (effectId === 'off') return <View testID="ambient-effect-off" style={styles.off} />;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} testID={`ambient-effect-${effectId}`}>
+    <View style={[StyleSheet.absoluteFill, covered ? COVERED : null]} pointerEvents="none" onLayout={onLayout} testID={`ambient-effect-${effectId}`}>
       {size && effectId === 'aurora' ? <AuroraRibbons width={size.w} height={size.h} swarmKey={swarmTarget ? swarmTrigger : 0} /> : null}
       {size && effectId === 'mesh' ? <MeshLines seeds={seeds.map((s) => s.rest)} width={size.w} height={size.h} /> : null}
       {size && effectId !== 'aurora'
@@ -191,6 +201,13 @@ export const ClientDashboardFireflyLayer = React.memo(function ClientDashboardFi
     </View>
   );
 });
+
+/**
+ * A covered layer in the browser is made invisible as well as paused: a paused animation still keeps its
+ * own compositing layer, and every layer under a scrolling page adds to the work of each frame of the page
+ * above it. Hidden, it keeps its place, its size and the point its loops rest at.
+ */
+const COVERED = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
 
 const KNOWN = new Set(['birds', 'orbs', 'mesh', 'stardust', 'aurora']);
 const IDLE = { from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: 0 }] } };
