@@ -4,6 +4,9 @@
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/circles_benchmark.ts
  *
+ * The circle is opened and its older posts shown with a person's click (pointer, press, release 80 ms later);
+ * where to click is found before each phase, so the search in the page is not counted as the app's work.
+ *
  * Runs RUNS times (default 3), each on a fresh server and browser, and reports the longest task of each run,
  * their maximum and median, and the count of tasks over 50 ms and over 100 ms. Passes when no task of any run
  * is longer than 100 ms. CHROMIUM_PATH picks the browser (default: chromium on PATH).
@@ -11,7 +14,7 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 
 import { buildServer, stateOf } from '../server/app';
 import { circleStoreOf } from '../server/circles';
@@ -31,6 +34,29 @@ async function longTasks(page: Page): Promise<number[]> {
 }
 
 type Report = { phase: string; tasks: number[] }[];
+
+/**
+ * Where a person would click `target`. It is found, brought into view and measured before a phase starts:
+ * the search runs inside the page, and it is the benchmark's own work, not the app's.
+ */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A person's click: the pointer comes to rest, the button goes down and comes up 80 ms later. (Playwright's
+ * own click sends the three at once, so the browser handles them in one task, and runs its checks of the hit
+ * target inside the page in that task too.)
+ */
+async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.waitForTimeout(100);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+}
 
 /** One run on a fresh server and browser: the long tasks of each phase. */
 async function runOnce(): Promise<Report> {
@@ -122,9 +148,11 @@ async function runOnce(): Promise<Report> {
     await cdp.send('Profiler.start');
   }
   if (process.env.TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
+  const openAt = await centreOf(page.getByRole('button', { name: `Open ${opened}` }));
+  await longTasks(page);
   await traced('open', () =>
     phase('open the circle (500 posts)', async () => {
-      await page.getByRole('button', { name: `Open ${opened}` }).click();
+      await tap(page, openAt);
       await page.getByTestId(opened === circle.name ? 'circle-feed-show-older' : 'circle-feed').waitFor({ timeout: 60_000 });
     }),
   );
@@ -167,12 +195,18 @@ async function runOnce(): Promise<Report> {
       await page.waitForTimeout(120);
     }
   };
-  await traced('scroll', () => phase('scroll the window of 24', () => scroll(20)));
-  await phase('show all 500', async () => {
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
-    await page.getByTestId('circle-feed-show-older').click();
-  });
+  await traced('scroll', () =>
+    phase('scroll the window of 24', async () => {
+      await scroll(20);
+      // Back to the notice at the top, for the tap that shows the older posts.
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+    }),
+  );
+  const showOlderAt = await centreOf(page.getByTestId('circle-feed-show-older'));
+  await longTasks(page);
+  await phase('show all 500', () => tap(page, showOlderAt));
   await traced('older', () => phase('scroll through older posts', () => scroll(60)));
 
   if (profiling) {
