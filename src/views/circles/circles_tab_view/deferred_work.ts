@@ -3,8 +3,11 @@
  * stacks all their work into one long task:
  * - `afterFirstFrame`: work that follows a card's first drawing (its seen report), run after that frame;
  *   one frame request serves every card mounted in the same commit.
- * - `onePerFrame`: renders of single cards (their full content, a new tone), one card per frame, in order.
+ * - `onePerFrame`: renders of single cards (their full content, a new tone), one card per frame, in order;
+ *   in the browser each waits for the idle time after its frame.
  */
+import { Platform } from 'react-native';
+
 type Work = () => void;
 
 export interface FrameScheduler {
@@ -60,7 +63,7 @@ export class AfterFrameQueue {
 }
 
 /**
- * Runs queued work one piece per frame, first queued first, each in a task of its own right after a frame.
+ * Runs queued work one piece per frame, first queued first, each in a task of its own after a frame.
  * Each piece usually sets one card's state, so each frame lays out and paints at most one newly built card;
  * unlike a transition, nothing waits to be rendered together with the rest, and a scroll never makes the
  * queue start over.
@@ -119,5 +122,23 @@ export class OnePerFrameQueue {
   }
 }
 
+/** The longest a card's step waits for idle time. */
+const IDLE_DEADLINE_MS = 250;
+
+/**
+ * In the browser a card's step runs in the idle time after its frame, or 250 ms later at the latest. While a
+ * long feed scrolls fast the steps would otherwise fill every frame, and the script engine would find no idle
+ * time left for its own upkeep: its garbage collection then comes due in the middle of a frame's work, as
+ * one long pause.
+ */
+const idleAfterFrame: FrameScheduler =
+  Platform.OS === 'web' && typeof requestIdleCallback === 'function'
+    ? {
+        ...browserScheduler,
+        setTask: (callback) => requestIdleCallback(() => callback(), { timeout: IDLE_DEADLINE_MS }),
+        clearTask: (handle) => cancelIdleCallback(handle as number),
+      }
+    : browserScheduler;
+
 export const afterFirstFrame = new AfterFrameQueue();
-export const onePerFrame = new OnePerFrameQueue();
+export const onePerFrame = new OnePerFrameQueue(idleAfterFrame);
