@@ -315,7 +315,6 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const onHomeTab = isProvider ? providerTab === 'home' : clientTab === 'home';
   // The circles tab draws its own opaque backdrop over the wallpaper and the ambient effect: they rest under it.
   const onCirclesTab = isProvider ? providerTab === 'circles' : clientTab === 'circles';
-  const backgroundCovered = !focused || awardShown || onCirclesTab;
   const backHome = () => (isProvider ? setProviderTab('home') : setClientTab('home'));
 
   const open = (route: string) => () => {
@@ -473,14 +472,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
   return (
     <CssLoopPaused.Provider value={!focused || awardShown}>
     <View style={styles.screen} testID="home-view">
-      <CssLoopPaused.Provider value={backgroundCovered}>
-        <DashboardBackground settings={settings.dashboardBackground} covered={onCirclesTab} />
-      </CssLoopPaused.Provider>
+      <DashboardBackground settings={settings.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
-        <CssLoopPaused.Provider value={backgroundCovered}>
-          <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
-        </CssLoopPaused.Provider>
+        <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
         {content}
         {embeddedTab ? null : (
           <View style={[styles.appBar, { top: topSystemInset }]} pointerEvents="box-none">

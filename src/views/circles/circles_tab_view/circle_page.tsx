@@ -201,17 +201,13 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
     showAllHold.current ??= onePerFrame.hold();
     startTransition(() => setShowAllPosts(true));
   }, []);
-  useEffect(() => {
-    if (!showAllPosts) return;
-    showAllHold.current?.();
-    showAllHold.current = null;
-  }, [showAllPosts]);
+  // Released once every post is in (the commit that changes the flag), or when the page closes.
   useEffect(
     () => () => {
       showAllHold.current?.();
       showAllHold.current = null;
     },
-    [],
+    [showAllPosts],
   );
   const shownPosts = useMemo(() => (showAllPosts ? allPosts : windowedCirclePosts(allPosts)), [showAllPosts, allPosts]);
   const hidden = allPosts.length - shownPosts.length;

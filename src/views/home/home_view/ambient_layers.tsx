@@ -1,11 +1,11 @@
-import React, { useMemo, useState } from 'react';
+import React, { useContext, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { DashboardBackgroundSettings } from '../../../services/dashboard_background_store';
 import { VerdaluneMark } from '../../../widgets/branded_logo';
-import { CssLoop } from '../../../widgets/css_loop';
+import { CssLoop, CssLoopPaused } from '../../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../../widgets/dashboard_background_fill';
 import { FIREFLY_SEEDS, particleKeyframes, swarmKeyframes, tintStrength, type Point } from './ambient_paths';
 
@@ -29,24 +29,26 @@ export const DashboardBackground = React.memo(function DashboardBackground({
 }) {
   const tint = tintStrength(settings);
   return (
-    <View style={[StyleSheet.absoluteFill, covered ? COVERED : null]} pointerEvents="none" testID="dashboard-background">
-      <View style={[StyleSheet.absoluteFill, styles.clip]}>
-        <CssLoop keyframes={DRIFT} durationMs={16000} alternate easing="ease-in-out" style={StyleSheet.absoluteFill}>
-          <DashboardBackgroundFill settings={settings} fit="cover" />
-        </CssLoop>
+    <CoveredLayer covered={covered}>
+      <View style={[StyleSheet.absoluteFill, covered ? COVERED : null]} pointerEvents="none" testID="dashboard-background">
+        <View style={[StyleSheet.absoluteFill, styles.clip]}>
+          <CssLoop keyframes={DRIFT} durationMs={16000} alternate easing="ease-in-out" style={StyleSheet.absoluteFill}>
+            <DashboardBackgroundFill settings={settings} fit="cover" />
+          </CssLoop>
+        </View>
+        <LinearGradient
+          colors={[`rgba(17, 51, 102, ${0.4 * tint})`, `rgba(26, 79, 138, ${0.33 * tint})`]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0.9 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.logoCenter}>
+          <CssLoop keyframes={LOGO_DRIFT} durationMs={16000} alternate easing="ease-in-out">
+            <VerdaluneMark size={320} variant="frosted" />
+          </CssLoop>
+        </View>
       </View>
-      <LinearGradient
-        colors={[`rgba(17, 51, 102, ${0.4 * tint})`, `rgba(26, 79, 138, ${0.33 * tint})`]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0.9 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.logoCenter}>
-        <CssLoop keyframes={LOGO_DRIFT} durationMs={16000} alternate easing="ease-in-out">
-          <VerdaluneMark size={320} variant="frosted" />
-        </CssLoop>
-      </View>
-    </View>
+    </CoveredLayer>
   );
 });
 
@@ -176,38 +178,46 @@ export const ClientDashboardFireflyLayer = React.memo(function ClientDashboardFi
 
   if (effectId === 'off') return <View testID="ambient-effect-off" style={styles.off} />;
   return (
-    <View style={[StyleSheet.absoluteFill, covered ? COVERED : null]} pointerEvents="none" onLayout={onLayout} testID={`ambient-effect-${effectId}`}>
-      {size && effectId === 'aurora' ? <AuroraRibbons width={size.w} height={size.h} swarmKey={swarmTarget ? swarmTrigger : 0} /> : null}
-      {size && effectId === 'mesh' ? <MeshLines seeds={seeds.map((s) => s.rest)} width={size.w} height={size.h} /> : null}
-      {size && effectId !== 'aurora'
-        ? seeds.map((s, k) => (
-            <View key={s.i} style={[styles.particle, { left: s.rest.x, top: s.rest.y }]}>
-              <CssLoop
-                key={`swarm-${swarmTrigger}`}
-                keyframes={swarmKeyframesList ? swarmKeyframesList[k] : IDLE}
-                durationMs={1850}
-                easing="ease-in-out"
-                paused={!swarmKeyframesList}
-                iterations={1}
-                style={styles.swarmIteration}
-              >
-                <CssLoop keyframes={s.keyframes} durationMs={18000} easing="linear">
-                  <View style={styles.centred}>{particleFor(effectId, s.i)}</View>
+    <CoveredLayer covered={covered}>
+      <View style={[StyleSheet.absoluteFill, covered ? COVERED : null]} pointerEvents="none" onLayout={onLayout} testID={`ambient-effect-${effectId}`}>
+        {size && effectId === 'aurora' ? <AuroraRibbons width={size.w} height={size.h} swarmKey={swarmTarget ? swarmTrigger : 0} /> : null}
+        {size && effectId === 'mesh' ? <MeshLines seeds={seeds.map((s) => s.rest)} width={size.w} height={size.h} /> : null}
+        {size && effectId !== 'aurora'
+          ? seeds.map((s, k) => (
+              <View key={s.i} style={[styles.particle, { left: s.rest.x, top: s.rest.y }]}>
+                <CssLoop
+                  key={`swarm-${swarmTrigger}`}
+                  keyframes={swarmKeyframesList ? swarmKeyframesList[k] : IDLE}
+                  durationMs={1850}
+                  easing="ease-in-out"
+                  paused={!swarmKeyframesList}
+                  iterations={1}
+                  style={styles.swarmIteration}
+                >
+                  <CssLoop keyframes={s.keyframes} durationMs={18000} easing="linear">
+                    <View style={styles.centred}>{particleFor(effectId, s.i)}</View>
+                  </CssLoop>
                 </CssLoop>
-              </CssLoop>
-            </View>
-          ))
-        : null}
-    </View>
+              </View>
+            ))
+          : null}
+      </View>
+    </CoveredLayer>
   );
 });
 
 /**
- * A covered layer in the browser is made invisible as well as paused: a paused animation still keeps its
- * own compositing layer, and every layer under a scrolling page adds to the work of each frame of the page
- * above it. Hidden, it keeps its place, its size and the point its loops rest at.
+ * A covered layer's loops rest, whatever the screen around says. In the browser it is made invisible as
+ * well: a paused animation still keeps its own compositing layer, and every layer under a scrolling page adds
+ * to the work of each frame of the page above it. Hidden, it keeps its place, its size and the point its
+ * loops rest at.
  */
 const COVERED = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+
+function CoveredLayer({ covered, children }: { covered: boolean; children: React.ReactNode }) {
+  const screenPaused = useContext(CssLoopPaused);
+  return <CssLoopPaused.Provider value={screenPaused || covered}>{children}</CssLoopPaused.Provider>;
+}
 
 const KNOWN = new Set(['birds', 'orbs', 'mesh', 'stardust', 'aurora']);
 const IDLE = { from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: 0 }] } };
