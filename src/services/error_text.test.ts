@@ -1,0 +1,31 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { errorText, type ErrorTextRule } from './error_text';
+
+function httpError(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
+}
+
+const FALLBACK = 'Unable to save.';
+
+describe('errorText', () => {
+  test.each<[string, unknown, ErrorTextRule, string]>([
+    ['the server\'s "error"', httpError(422, { error: ' Name is taken ' }), {}, 'Name is taken'],
+    ['"message" when "error" is null', httpError(422, { error: null, message: 'Too long' }), {}, 'Too long'],
+    ['a non-text "error" ends the search', httpError(422, { error: { a: 1 }, message: 'x' }), {}, FALLBACK],
+    ['skipNonText passes it on', httpError(422, { error: { a: 1 }, message: 'x' }, ), { skipNonText: true }, 'x'],
+    ['readNonText reads it', httpError(422, { error: 42 }), { readNonText: true }, '42'],
+    ['the first "errors" entry', httpError(422, { errors: ['Bad date', 'Bad time'] }), {}, 'Bad date'],
+    ['the list joined', httpError(422, { errors: ['a', 'b'] }), { joinList: ', ' }, 'a, b'],
+    ['"details" as a list key', httpError(422, { details: ['d'] }), { listKeys: ['errors', 'details'] }, 'd'],
+    ['the status in the fallback', httpError(500, {}), { statusInFallback: true }, `${FALLBACK} (500)`],
+    ['no status without it', httpError(500, {}), {}, FALLBACK],
+    ['a short text body', httpError(502, 'Bad gateway'), { plainBodyUnder: 220 }, 'Bad gateway'],
+    ['a text body ignored by default', httpError(502, 'Bad gateway'), {}, FALLBACK],
+    ['not an HTTP error', new Error('boom'), { statusInFallback: true }, FALLBACK],
+  ])('%s', (_label, error, rule, expected) => {
+    expect(errorText(error, FALLBACK, rule)).toBe(expected);
+  });
+});
