@@ -33,6 +33,7 @@ import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_suppo
 import { useAnimatedValue } from '../../widgets/animated_value';
 import { fillPicture, usePhoneColumnSize } from '../../widgets/phone_column';
 import { Breathing, EASE_IN_OUT } from '../../widgets/breathing';
+import { Banner } from '../../widgets/banner';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -594,10 +595,13 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
 
 function ErrorBanner({ message }: { message: string }) {
   return (
-    <View style={styles.errorBanner} accessibilityRole="alert" testID="login-error">
-      <AppIcon name="alert-circle" size={18} color={colors.errorText} />
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
+    <Banner
+      message={message}
+      icon={(c) => <AppIcon name="alert-circle" size={18} color={c} />}
+      testID="login-error"
+      style={styles.errorBanner}
+      textStyle={styles.errorText}
+    />
   );
 }
 
@@ -870,6 +874,7 @@ const styles = StyleSheet.create({
   },
   errorBanner: {
     marginTop: 14,
+    gap: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,

@@ -17,6 +17,7 @@ import { GoalLinePreviewCard } from './client_goals_workspace_view/goal_line_pre
 import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
 import { SwipeConfirmRow } from './swipe_confirm_row';
+import { Banner } from '../../widgets/banner';
 
 const ERROR_COLOR = '#D54F6D';
 const SUCCESS_COLOR = '#199D68';
@@ -27,14 +28,6 @@ export function openGoalDetail(goalId: number): void {
 
 export function openNewGoalEditor(): void {
   navigateTo('/client/goals/editor', { type: ClientGoalEditorType.goal });
-}
-
-function Banner({ text, color, testID }: { text: string; color: string; testID: string }) {
-  return (
-    <View style={[styles.banner, { backgroundColor: `${color}1F`, borderColor: `${color}55` }]} testID={testID}>
-      <Text style={[styles.bannerText, { color }]}>{text}</Text>
-    </View>
-  );
 }
 
 function WhiteCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
@@ -337,8 +330,8 @@ export function ClientGoalsWorkspaceView() {
         testID="goals-list"
       >
         <WorkspaceHero label={label} active={totals.activeGoals} progress={totals.progressPercent} />
-        {controller.actionError ? <Banner text={controller.actionError} color={ERROR_COLOR} testID="goals-action-error" /> : null}
-        {controller.notice ? <Banner text={controller.notice} color={SUCCESS_COLOR} testID="goals-notice" /> : null}
+        {controller.actionError ? <Banner message={controller.actionError} tint={ERROR_COLOR} testID="goals-action-error" style={styles.banner} textStyle={styles.bannerText} /> : null}
+        {controller.notice ? <Banner message={controller.notice} tone="success" tint={SUCCESS_COLOR} testID="goals-notice" style={styles.banner} textStyle={styles.bannerText} /> : null}
         {body}
       </ScrollView>
       {undo ? (
@@ -373,7 +366,7 @@ const styles = StyleSheet.create({
   gap: { width: 14 },
   headerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
-  banner: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  banner: { borderRadius: 16 },
   bannerText: { fontSize: 14, fontWeight: '700' },
   hero: { borderRadius: 30, padding: 18, overflow: 'hidden', minHeight: 230 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -10,6 +10,7 @@ import type { ProviderClientTask, ProviderSessionNote } from '../../models/provi
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND, webRefreshAction } from './client_page';
+import { Banner } from '../../widgets/banner';
 
 export enum ClientWorkspaceTab {
   tasks = 'tasks',
@@ -338,9 +339,7 @@ export function ClientNotesWorkspaceView() {
           </View>
         </View>
         {controller.actionError ? (
-          <View style={styles.errorBanner} testID="client-notes-action-error">
-            <Text style={styles.errorText}>{controller.actionError}</Text>
-          </View>
+          <Banner message={controller.actionError} testID="client-notes-action-error" style={styles.errorBanner} textStyle={styles.errorText} />
         ) : null}
         {body}
       </ScrollView>

@@ -27,12 +27,12 @@ import {
   ClientSelectorCard,
   EmptyWorkspacePanel,
   SessionNotesHeaderIcon,
-  StatusBanner,
   WorkspaceHero,
   WorkspaceSummaryCard,
 } from './provider_notes_workspace_view/workspace_parts';
 import { clientFromBasicUser, filteredClients } from './provider_notes_workspace_view/workspace_rules';
 import { ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
+import { Banner } from '../../widgets/banner';
 
 const HERO_TEXT = 'Keep session notes, assignments, and private client context together in one calm workspace.';
 
@@ -173,9 +173,9 @@ export function ProviderNotesWorkspaceView() {
         refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" />}
       >
         <WorkspaceHero count={clientsController.clients.length} focused={shown ? shown.label : null} subtitle={HERO_TEXT} />
-        {workspaces.actionError ? <StatusBanner message={workspaces.actionError} colour={workspaceColors.error} testID="workspace-error" /> : null}
+        {workspaces.actionError ? <Banner message={workspaces.actionError} look="glass" tint={workspaceColors.error} testID="workspace-error" /> : null}
         {workspaces.actionMessage ? (
-          <StatusBanner message={workspaces.actionMessage} colour={workspaceColors.success} testID="workspace-notice" />
+          <Banner message={workspaces.actionMessage} tone="success" look="glass" tint={workspaceColors.success} role="alert" testID="workspace-notice" />
         ) : null}
         <ClientSelectorCard
           search={search}

@@ -23,7 +23,7 @@ import { workspaceColors as c, workspaceGradients } from './provider_theme';
 import { useProviderWorkspaceNavigation } from './provider_routes';
 import type { ProviderWorkspaceEditorArgs } from './provider_workspace_editor_args';
 import { WorkspaceBackground } from './workspace_background';
-import { Banner, DateField, DropdownField, HeaderCard, InputLabel, RoundedField, type Choice } from './provider_workspace_editor_view/editor_fields';
+import { DateField, DropdownField, HeaderCard, InputLabel, RoundedField, type Choice } from './provider_workspace_editor_view/editor_fields';
 import {
   appliedPayload,
   currentPayload,
@@ -40,6 +40,10 @@ import {
   type EditorForm,
 } from './provider_workspace_editor_view/editor_form';
 import { AppBarSaveAction, ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
+import { Banner, type BannerGlass } from '../../widgets/banner';
+
+/** The editor's banners are a touch stronger than the workspace's. */
+const EDITOR_GLASS: BannerGlass = { opacities: [0.3, 0.18, 0.55] };
 
 const AUTOSAVE_MS = 700;
 
@@ -288,8 +292,8 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
             </View>
           </Card>
         ) : null}
-        {controller.actionError ? <Banner message={controller.actionError} colour={c.error} testID="editor-error" /> : null}
-        {controller.actionMessage && !restored ? <Banner message={controller.actionMessage} colour={c.success} testID="editor-notice" /> : null}
+        {controller.actionError ? <Banner message={controller.actionError} look="glass" tint={c.error} glass={EDITOR_GLASS} testID="editor-error" /> : null}
+        {controller.actionMessage && !restored ? <Banner message={controller.actionMessage} tone="success" look="glass" tint={c.success} glass={EDITOR_GLASS} role="alert" testID="editor-notice" /> : null}
         <Card>
           <Text style={styles.cardTitle}>Details</Text>
           <View>

@@ -14,6 +14,7 @@ import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import { useMounted } from '../../widgets/use_mounted';
 import { detailPermissions } from './session_detail_rules';
 import { useSessionsNavigation } from './session_routes';
+import { Banner } from '../../widgets/banner';
 
 export interface SessionDetailViewProps {
   session: Session;
@@ -95,8 +96,19 @@ export function SessionDetailView({ session: given }: SessionDetailViewProps) {
           </>
         ) : null}
 
-        {ownAction && sessions.actionError ? <Banner message={sessions.actionError} error /> : null}
-        {ownAction && sessions.actionMessage ? <Banner message={sessions.actionMessage} error={false} /> : null}
+        {ownAction && sessions.actionError ? (
+          <Banner message={sessions.actionError} testID="session-detail-error" style={[styles.banner, styles.bannerError]} textStyle={styles.bannerText} />
+        ) : null}
+        {ownAction && sessions.actionMessage ? (
+          <Banner
+            message={sessions.actionMessage}
+            tone="success"
+            role="alert"
+            testID="session-detail-success"
+            style={[styles.banner, styles.bannerSuccess]}
+            textStyle={styles.bannerText}
+          />
+        ) : null}
 
         {permissions.mayChange ? (
           <View style={styles.actions}>
@@ -150,18 +162,6 @@ function Pill({ label }: { label: string }) {
   return (
     <View style={styles.pill}>
       <Text style={styles.pillText}>{label}</Text>
-    </View>
-  );
-}
-
-function Banner({ message, error }: { message: string; error: boolean }) {
-  return (
-    <View
-      style={[styles.banner, error ? styles.bannerError : styles.bannerSuccess]}
-      accessibilityRole="alert"
-      testID={error ? 'session-detail-error' : 'session-detail-success'}
-    >
-      <Text style={[styles.bannerText, { color: error ? colors.errorText : colors.successText }]}>{message}</Text>
     </View>
   );
 }

@@ -64,6 +64,7 @@ import {
   startOf,
   type DaySessionCategory,
 } from './sessions_view_rules';
+import { Banner } from '../../widgets/banner';
 
  
 const DASHBOARD_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
@@ -117,9 +118,18 @@ export function SessionsView() {
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         testID="sessions-list"
       >
-        {sessionsController.loadError ? <ErrorBanner message={sessionsController.loadError} /> : null}
-        {sessionsController.actionMessage ? <SuccessBanner message={sessionsController.actionMessage} /> : null}
-        {sessionsController.actionError ? <ErrorBanner message={sessionsController.actionError} /> : null}
+        {sessionsController.loadError ? <Banner message={sessionsController.loadError} testID="sessions-error" style={[styles.banner, styles.errorBanner]} textStyle={styles.bannerText} /> : null}
+        {sessionsController.actionMessage ? (
+          <Banner
+            message={sessionsController.actionMessage}
+            tone="success"
+            role="alert"
+            testID="sessions-success"
+            style={[styles.banner, styles.successBanner]}
+            textStyle={styles.bannerText}
+          />
+        ) : null}
+        {sessionsController.actionError ? <Banner message={sessionsController.actionError} testID="sessions-error" style={[styles.banner, styles.errorBanner]} textStyle={styles.bannerText} /> : null}
         {isProvider ? (
           <ProviderCalendarAgenda
             sessions={sessions}
@@ -673,22 +683,6 @@ function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string
     >
       <AppIcon name={icon} size={22} color={colors.ink} strokeWidth={2.4} />
     </Pressable>
-  );
-}
-
-function SuccessBanner({ message }: { message: string }) {
-  return (
-    <View style={[styles.banner, styles.successBanner]} accessibilityRole="alert" testID="sessions-success">
-      <Text style={[styles.bannerText, { color: colors.successText }]}>{message}</Text>
-    </View>
-  );
-}
-
-function ErrorBanner({ message }: { message: string }) {
-  return (
-    <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert" testID="sessions-error">
-      <Text style={[styles.bannerText, { color: colors.errorText }]}>{message}</Text>
-    </View>
   );
 }
 

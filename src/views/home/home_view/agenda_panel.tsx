@@ -14,6 +14,7 @@ import {
   type SessionUrgency,
 } from '../home_rules';
 import { ProviderSectionShell } from './section_shell';
+import { Banner } from '../../../widgets/banner';
 
 interface SessionUrgencyTheme {
   cardColor: string;
@@ -69,13 +70,13 @@ const URGENCY_THEMES: Record<SessionUrgency, SessionUrgencyTheme> = {
 
 function DashboardSessionBanner({ message, isError }: { message: string; isError: boolean }) {
   return (
-    <View
+    <Banner
+      message={message}
+      tone={isError ? 'error' : 'success'}
       testID={isError ? 'agenda-error' : 'agenda-success'}
-      accessibilityRole={isError ? 'alert' : undefined}
       style={[styles.banner, isError ? styles.bannerError : styles.bannerSuccess]}
-    >
-      <Text style={[styles.bannerText, { color: isError ? '#B42318' : '#147A47' }]}>{message}</Text>
-    </View>
+      textStyle={[styles.bannerText, isError ? null : styles.bannerSuccessText]}
+    />
   );
 }
 
@@ -216,6 +217,7 @@ const styles = StyleSheet.create({
   bannerError: { backgroundColor: '#FFEEF0', borderColor: '#FFD2D8' },
   bannerSuccess: { backgroundColor: '#EAF9F0', borderColor: '#CBECD9' },
   bannerText: { fontWeight: '700', fontSize: 14 },
+  bannerSuccessText: { color: '#147A47' },
   rowWrap: { marginBottom: 10 },
   row: { borderRadius: 22, borderWidth: 1, padding: 14 },
   rowLine: { flexDirection: 'row', alignItems: 'center' },

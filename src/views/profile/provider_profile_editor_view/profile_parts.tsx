@@ -12,6 +12,7 @@ import type { GradientStops } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { pendingLabel, profileInitials, scoreText } from './profile_rules';
+import { Banner } from '../../../widgets/banner';
 
 export const profileColors = {
   navy: '#0B2447',
@@ -228,21 +229,19 @@ export function TopTabs({ selected, pendingCount, onSelect }: { selected: Provid
 
 export function StatusBanner({ message, error, testID }: { message: string; error: boolean; testID?: string }) {
   return (
-    <View
+    <Banner
+      message={message}
+      tone={error ? 'error' : 'success'}
+      role="alert"
+      icon={(c) => (
+        <View>
+          <AppIcon name={error ? 'alert-circle' : 'check-circle'} size={18} color={c} />
+        </View>
+      )}
       testID={testID}
-      accessibilityRole="alert"
-      style={[
-        styles.banner,
-        error
-          ? { backgroundColor: profileColors.errorFill, borderColor: profileColors.errorBorder }
-          : { backgroundColor: profileColors.noticeFill, borderColor: profileColors.noticeBorder },
-      ]}
-    >
-      <View>
-        <AppIcon name={error ? 'alert-circle' : 'check-circle'} size={18} color={error ? profileColors.error : profileColors.blue} />
-      </View>
-      <Text style={[styles.bannerText, { color: error ? profileColors.error : profileColors.blue }]}>{message}</Text>
-    </View>
+      style={[styles.banner, error ? styles.bannerError : styles.bannerNotice]}
+      textStyle={{ color: error ? profileColors.error : profileColors.blue }}
+    />
   );
 }
 
@@ -347,8 +346,9 @@ const styles = StyleSheet.create({
   pillOff: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
   pillFill: { borderRadius: 999 },
   pillText: { fontSize: 13, fontWeight: '800', flexShrink: 1 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 10 },
-  bannerText: { flex: 1, fontWeight: '800', fontSize: 14 },
+  banner: { gap: 8, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 10 },
+  bannerError: { backgroundColor: profileColors.errorFill, borderColor: profileColors.errorBorder },
+  bannerNotice: { backgroundColor: profileColors.noticeFill, borderColor: profileColors.noticeBorder },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   sectionBadge: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { color: profileColors.navy, fontSize: 22, fontWeight: '900' },

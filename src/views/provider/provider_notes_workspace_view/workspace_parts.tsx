@@ -35,24 +35,6 @@ export function WorkspaceHero({ count, focused, subtitle }: { count: number; foc
   );
 }
 
-/** A message in bold, in its colour, on a glass card tinted with it. */
-export function StatusBanner({ message, colour, testID }: { message: string; colour: string; testID?: string }) {
-  return (
-    <GlassCard
-      testID={testID}
-      padding={{ horizontal: 16, vertical: 12 }}
-      borderRadius={20}
-      blur={12}
-      gradientColors={[withOpacity(colour, 0.28), withOpacity(colour, 0.16)]}
-      borderColor={withOpacity(colour, 0.5)}
-    >
-      <Text style={[styles.bannerText, { color: '#FFFFFF' }]} accessibilityRole="alert">
-        {message}
-      </Text>
-    </GlassCard>
-  );
-}
-
 interface SelectorProps {
   search: string;
   onSearch: (text: string) => void;
@@ -220,7 +202,6 @@ const styles = StyleSheet.create({
   heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },
   heroSubtitle: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 15, lineHeight: 21 },
   heroFocus: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
-  bannerText: { fontWeight: '800', fontSize: 14 },
   cardHeading: { fontSize: 20, fontWeight: '900', color: c.ink },
   cardLine: { fontSize: 14, color: c.inkMuted, marginTop: 4 },
   searchBox: {

@@ -1,12 +1,10 @@
-/** The record editor's building blocks: header card, banner, label, text field, drop-down and date field. */
+/** The record editor's building blocks: header card, label, text field, drop-down and date field. */
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderWorkspaceClient, WorkspaceDateTime } from '../../../models/provider_notes_workspace';
-import { withOpacity } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
-import { GlassCard } from '../../../widgets/glass_card';
 import { ScrimModal } from '../../../widgets/scrim_modal';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
 
@@ -43,23 +41,6 @@ export function HeaderCard({
         ) : null}
       </View>
     </View>
-  );
-}
-
-export function Banner({ message, colour, testID }: { message: string; colour: string; testID?: string }) {
-  return (
-    <GlassCard
-      testID={testID}
-      padding={{ horizontal: 16, vertical: 12 }}
-      borderRadius={20}
-      blur={12}
-      gradientColors={[withOpacity(colour, 0.3), withOpacity(colour, 0.18)]}
-      borderColor={withOpacity(colour, 0.55)}
-    >
-      <Text style={styles.bannerText} accessibilityRole="alert">
-        {message}
-      </Text>
-    </GlassCard>
   );
 }
 
@@ -229,7 +210,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  bannerText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
   label: { color: c.ink, fontWeight: '800', fontSize: 14, marginBottom: 6 },
   field: {
     backgroundColor: c.fieldFill,

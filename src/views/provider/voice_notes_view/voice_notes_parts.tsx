@@ -12,6 +12,7 @@ import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { idleBarHalfHeights, syncChip, transcriptionChip, transcriptPanelBody } from './voice_note_rules';
+import { Banner } from '../../../widgets/banner';
 
 const BACKGROUND = require('../../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
@@ -134,19 +135,15 @@ export function VoiceNotesHeroHeader({ noteCount, syncing }: { noteCount: number
 
 export function StatusBanner({ message }: { message: string }) {
   return (
-    <GlassCard
-      padding={14}
-      borderRadius={22}
-      blur={22}
-      gradientColors={[withOpacity(TONE.rose, 0.14), withOpacity(TONE.rose, 0.08)]}
-      borderColor={withOpacity(TONE.rose, 0.36)}
+    <Banner
+      message={message}
+      look="glass"
+      tint={TONE.rose}
+      glass={{ opacities: [0.14, 0.08, 0.36], padding: 14, borderRadius: 22, blur: 22 }}
       style={styles.cardGap}
+      textStyle={styles.bannerText}
       testID="voice-status-banner"
-    >
-      <Text style={styles.bannerText} accessibilityRole="alert">
-        {message}
-      </Text>
-    </GlassCard>
+    />
   );
 }
 
