@@ -15,6 +15,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { detailPermissions } from './session_detail_rules';
 import { useSessionsNavigation } from './session_routes';
 import { Banner } from '../../widgets/banner';
+import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 
 export interface SessionDetailViewProps {
   session: Session;
@@ -179,24 +180,19 @@ function ActionButton({
   disabled: boolean;
   onPress: () => void;
 }) {
-  const tint = filled ? colors.white : colors.brandBlue;
+  const drawIcon = (color: string) => <AppIcon name={icon} size={20} color={color} strokeWidth={2.2} />;
+  const Button = filled ? FilledButton : OutlinedButton;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Button
+      label={label}
+      icon={drawIcon}
+      tint={colors.brandBlue}
+      offLook="faded"
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        filled ? styles.buttonFilled : styles.buttonOutlined,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <AppIcon name={icon} size={20} color={tint} strokeWidth={2.2} />
-      <Text style={[styles.buttonLabel, { color: tint }]}>{label}</Text>
-    </Pressable>
+      style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined]}
+      textStyle={styles.buttonLabel}
+    />
   );
 }
 
@@ -295,9 +291,6 @@ const styles = StyleSheet.create({
   buttonLabel: {
     fontSize: 15,
     fontWeight: '800',
-  },
-  disabled: {
-    opacity: 0.45,
   },
   pressed: {
     opacity: 0.8,

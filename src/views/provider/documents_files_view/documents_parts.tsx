@@ -12,6 +12,9 @@ import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
+import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+
+const PRIMARY_GRADIENT = ['#12C7F7', '#087AF4'] as const;
 
 const BACKGROUND = require('../../../../assets/backgrounds/verdalune_dashboard_bg.png');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -123,39 +126,33 @@ export function AnimatedFilesHeader({ folders, files, privateFiles }: { folders:
 
 export function PrimaryButton({ icon, label, onPress, secondary = false, testID }: { icon: LibraryIconName; label: string; onPress: (() => void) | null; secondary?: boolean; testID?: string }) {
   const disabled = onPress === null;
-  const fg = secondary ? (disabled ? withOpacity(C.blueText, 0.48) : C.blueText) : disabled ? 'rgba(255,255,255,0.58)' : '#FFFFFF';
-  const iconColor = secondary ? (disabled ? withOpacity(C.blueIcon, 0.48) : C.blueIcon) : fg;
-  const content = (
-    <>
-      <LibraryIcon name={icon} size={20} color={iconColor} />
-      <Text style={[styles.primaryLabel, { color: fg }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </>
-  );
+  const shared = {
+    label,
+    onPress: onPress ?? (() => {}),
+    disabled,
+    offLook: 'faded' as const,
+    labelLines: 1,
+    testID,
+    textStyle: styles.primaryLabel,
+  };
+  if (secondary) {
+    return (
+      <OutlinedButton
+        {...shared}
+        tint={C.blueText}
+        icon={() => <LibraryIcon name={icon} size={20} color={C.blueIcon} />}
+        style={[styles.primaryWrap, styles.primary, styles.secondary]}
+      />
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
-      testID={testID}
-      style={({ pressed }) => [styles.primaryWrap, pressed && styles.pressed]}
-    >
-      {secondary ? (
-        <View style={[styles.primary, { backgroundColor: `rgba(255,255,255,${disabled ? 0.58 : 0.92})`, borderColor: withOpacity(C.border, disabled ? 0.45 : 1) }]}>{content}</View>
-      ) : (
-        <LinearGradient
-          colors={disabled ? [withOpacity('#12C7F7', 0.6), withOpacity('#087AF4', 0.6)] : ['#12C7F7', '#087AF4']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.primary, { borderColor: `rgba(255,255,255,${disabled ? 0.12 : 0.22})` }]}
-        >
-          {content}
-        </LinearGradient>
-      )}
-    </Pressable>
+    <FilledButton
+      {...shared}
+      gradient={PRIMARY_GRADIENT}
+      gradientDiagonal
+      icon={(c) => <LibraryIcon name={icon} size={20} color={c} />}
+      style={[styles.primaryWrap, styles.primary]}
+    />
   );
 }
 
@@ -410,7 +407,8 @@ const styles = StyleSheet.create({
   headerStatLabel: { color: 'rgba(255,255,255,0.86)', fontSize: 12 },
   actionStrip: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   primaryWrap: { flex: 1, minWidth: 0 },
-  primary: { height: 54, borderRadius: 20, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 10 },
+  primary: { height: 54, borderRadius: 20, borderWidth: 1, borderColor: 'rgba(255,255,255,0.22)', gap: 8, paddingHorizontal: 10, paddingVertical: 0 },
+  secondary: { borderWidth: 1, backgroundColor: 'rgba(255,255,255,0.92)', borderColor: C.border },
   primaryLabel: { fontSize: 16, fontWeight: '900', flexShrink: 1 },
   roundButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.92)', alignItems: 'center', justifyContent: 'center' },
   panelTitle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
