@@ -22,7 +22,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { AppLockProfile } from '../../services/app_lock_store';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AnimatedWatermarkLogo } from '../../widgets/animated_watermark_logo';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -353,14 +353,14 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                   style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed, busy && styles.primaryBusy]}
                 >
                   <LinearGradient
-                    colors={['#2BB8FF', '#1784F5', '#0F5FD1']}
+                    colors={[swatch.sky415, swatch.blue475, swatch.blue560]}
                     start={{ x: 0, y: 0 }}
                     end={{ x: 1, y: 1 }}
                     style={styles.primaryFill}
                   >
                     {busy ? (
                       <View style={styles.buttonRow}>
-                        <ActivityIndicator size="small" color="#FFFFFF" />
+                        <ActivityIndicator size="small" color={swatch.white} />
                         <Text style={[styles.primaryText, styles.buttonTextGap]}>Preparing workspace</Text>
                       </View>
                     ) : (
@@ -465,7 +465,7 @@ function RecentLoginChooser({
   return (
     <View style={styles.recentPanel} testID="login-recent">
       <View style={styles.recentHeader}>
-        <AppIcon name="history" size={15} color="#3B6EA8" />
+        <AppIcon name="history" size={15} color={swatch.blue555} />
         <Text style={styles.recentHeading}>Recent sign-ins</Text>
       </View>
       <ScrollView
@@ -498,7 +498,7 @@ function RememberedEmailPill({ address, isLast, onPress }: { address: string; is
       onPress={onPress}
       style={({ pressed }) => [styles.pill, isLast && styles.pillLast, pressed && styles.pressed]}
     >
-      <AppIcon name={isLast ? 'clock' : 'person'} size={15} color={isLast ? colors.brandBlue : '#6B7C90'} />
+      <AppIcon name={isLast ? 'clock' : 'person'} size={15} color={isLast ? colors.brandBlue : swatch.slate510_2} />
       <Text style={[styles.pillText, isLast && styles.pillTextLast]} numberOfLines={1} ellipsizeMode="tail">
         {address}
       </Text>
@@ -539,7 +539,7 @@ function PasswordFieldActions({
         onPress={onToggleVisibility}
         style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
       >
-        <AppIcon name={passwordHidden ? 'eye' : 'eye-off'} size={21} color="#5B6B7C" />
+        <AppIcon name={passwordHidden ? 'eye' : 'eye-off'} size={21} color={swatch.slate580} />
       </Pressable>
     </View>
   );
@@ -583,7 +583,7 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
       <View style={styles.strip}>
         <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy, { opacity: busyness }]} />
         <View style={styles.stripBadge}>
-          <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color="#FFFFFF" />
+          <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color={swatch.white} />
         </View>
         <Animated.Text key={textKey} style={[styles.stripText, { opacity: textIn }]} testID="login-secure-strip-text">
           {text}
@@ -658,13 +658,13 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.38)',
   },
   welcomeText: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 13,
     fontWeight: '800',
     letterSpacing: 0.6,
   },
   title: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 36,
     fontWeight: '900',
     letterSpacing: 0.3,
@@ -715,7 +715,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 15,
     fontWeight: '800',
-    color: '#17324D',
+    color: swatch.blue805,
   },
   input: {
     minHeight: 54,
@@ -723,7 +723,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     paddingHorizontal: 16,
     fontSize: 16,
-    color: '#0B1F33',
+    color: swatch.slate880,
     ...webNoOutline,
   },
   passwordRow: {
@@ -738,7 +738,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 50,
     fontSize: 16,
-    color: '#0B1F33',
+    color: swatch.slate880,
     ...webNoOutline,
   },
   fieldError: {
@@ -784,7 +784,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     fontSize: 13,
     fontWeight: '800',
-    color: '#3B6EA8',
+    color: swatch.blue555,
   },
   recentRow: {
     height: 46,
@@ -800,13 +800,13 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 12,
     borderRadius: 999,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     borderWidth: 1,
-    borderColor: '#DCE5F0',
+    borderColor: swatch.slate100Soft,
   },
   pillLast: {
-    backgroundColor: '#E8F2FF',
-    borderColor: '#7FB2FF',
+    backgroundColor: swatch.slate045_2,
+    borderColor: swatch.blue250Deep,
     borderWidth: 1.5,
   },
   pillText: {
@@ -814,10 +814,10 @@ const styles = StyleSheet.create({
     maxWidth: 240,
     fontSize: 13.5,
     fontWeight: '600',
-    color: '#33475C',
+    color: swatch.blue720,
   },
   pillTextLast: {
-    color: '#0E4FA8',
+    color: swatch.blue645,
     fontWeight: '800',
   },
   stripWrap: {
@@ -832,11 +832,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   stripShadowIdle: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     boxShadow: '0px 6px 10px rgba(20, 110, 235, 0.32)',
   },
   stripShadowBusy: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     boxShadow: '0px 8px 18px rgba(20, 110, 235, 0.32)',
   },
   stripBorderBusy: {
@@ -855,7 +855,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: 'rgba(20, 126, 251, 0.22)',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
   },
   stripBadge: {
     width: 34,
@@ -870,7 +870,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontSize: 13.5,
     fontWeight: '700',
-    color: '#23405F',
+    color: swatch.blue745_2,
   },
   errorBanner: {
     marginTop: 14,
@@ -880,9 +880,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#FFECEF',
+    backgroundColor: swatch.grey035_2,
     borderWidth: 1,
-    borderColor: '#F9C6D0',
+    borderColor: swatch.red125,
   },
   errorText: {
     flex: 1,
@@ -912,7 +912,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primaryText: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 17,
     fontWeight: '900',
     letterSpacing: 0.4,
@@ -950,7 +950,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '600',
-    color: '#6B7C90',
+    color: swatch.slate510_2,
   },
   versionBox: {
     marginTop: 12,

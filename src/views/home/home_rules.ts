@@ -5,6 +5,7 @@
  */
 import type { Session } from '../../models/session';
 import { parseIso } from '../../utils/dates';
+import { swatch } from '../../theme';
 
 export type SessionUrgency = 'normal' | 'warning' | 'danger';
 
@@ -164,10 +165,10 @@ export interface AmbientWeatherSummary {
 }
 
 const DAY_PART_COLORS: Record<DayPart, string> = {
-  morning: '#2F80ED',
-  afternoon: '#1DA8D8',
-  evening: '#7C5CE5',
-  night: '#665EDB',
+  morning: swatch.blue445,
+  afternoon: swatch.sky520,
+  evening: swatch.indigo370Deep,
+  night: swatch.indigo385,
 };
 
 /** The weather chip's line from the clock alone: season by month, day part by hour. */

@@ -40,6 +40,7 @@ import { DashboardHeroHeader } from './home_view/hero_header';
 import { ProviderSectionShell, ShortcutGrid, type ProviderBoardItem } from './home_view/section_shell';
 import { ClientWellnessPanel, ProviderStatBadge } from './home_view/stat_badges';
 import { ProviderNewsTabView } from './provider_news_tab_view';
+import { swatch } from '../../theme';
 
 export type HomeTab = 'home' | 'check-in' | 'circles' | 'journal';
 
@@ -100,7 +101,7 @@ function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: () => vo
         showBack
         onBack={onBack}
         transparent
-        foregroundColor="#FFFFFF"
+        foregroundColor={swatch.white}
         height={82}
         textShadows
       />
@@ -115,7 +116,7 @@ function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: () => vo
 function AppBarIconButton({ label, icon, onPress, testID }: { label: string; icon: 'settings' | 'logout'; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={styles.appBarButton}>
-      <DashboardIcon name={icon} size={22} color="#FFFFFF" />
+      <DashboardIcon name={icon} size={22} color={swatch.white} />
     </Pressable>
   );
 }
@@ -341,15 +342,15 @@ export function HomeView({ initialTab }: HomeViewProps) {
       panels.push(<ProviderNewsTabView key="news" controller={services.providerNewsController} />);
     } else if (isProvider) {
       const items: ClientDashboardNavigationItem[] = [
-        { title: 'Calendar', subtitle: 'My Calendar', description: 'Sessions and personal events', icon: 'calendar', color: '#7C5CE5', badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
-        { title: 'Messages', subtitle: 'Inbox', description: 'Private client conversations', icon: 'chat', color: '#138AB6', badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
-        { title: 'Tasks & Notes', subtitle: 'Client Workspace', description: 'Secure notes, goals and assigned work', icon: 'inventory', color: '#18A56A', badgeCount: 0, onTap: open('/provider/client-workspace') },
-        { title: 'Voice Notes', subtitle: 'Secure Capture', description: 'Record and transcribe encrypted audio', icon: 'mic', color: '#2F80ED', badgeCount: 0, onTap: open('/provider/voice-notes') },
-        { title: 'Documents', subtitle: 'Files & Resources', description: 'Organize your practice documents', icon: 'folder', color: '#665EDB', badgeCount: 0, onTap: open('/provider/documents-files') },
-        { title: 'Affirmations', subtitle: 'Daily Practice', description: 'Grow a steady affirmation practice', icon: 'leaf', color: '#CEA02B', badgeCount: 0, onTap: open('/affirmations') },
-        { title: 'What\u2019s New', subtitle: 'Platform Updates', description: 'See the latest Verdalune improvements', icon: 'campaign', color: '#DE4E8C', badgeCount: news.unreadCount, onTap: () => setProviderTab('whatsNew'), testID: 'home-open-whats-new' },
-        { title: 'Profile', subtitle: 'Public Presence', description: 'Shape how clients discover your practice', icon: 'person', color: '#13A58C', badgeCount: 0, onTap: open('/provider/profile/edit') },
-        { title: 'All Features', subtitle: 'Practice Toolkit', description: 'Explore your complete provider workspace', icon: 'grid', color: '#607A95', badgeCount: 0, onTap: open('/features'), testID: 'home-open-features' },
+        { title: 'Calendar', subtitle: 'My Calendar', description: 'Sessions and personal events', icon: 'calendar', color: swatch.indigo370Deep, badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
+        { title: 'Messages', subtitle: 'Inbox', description: 'Private client conversations', icon: 'chat', color: swatch.sky605, badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
+        { title: 'Tasks & Notes', subtitle: 'Client Workspace', description: 'Secure notes, goals and assigned work', icon: 'inventory', color: swatch.teal630, badgeCount: 0, onTap: open('/provider/client-workspace') },
+        { title: 'Voice Notes', subtitle: 'Secure Capture', description: 'Record and transcribe encrypted audio', icon: 'mic', color: swatch.blue445, badgeCount: 0, onTap: open('/provider/voice-notes') },
+        { title: 'Documents', subtitle: 'Files & Resources', description: 'Organize your practice documents', icon: 'folder', color: swatch.indigo385, badgeCount: 0, onTap: open('/provider/documents-files') },
+        { title: 'Affirmations', subtitle: 'Daily Practice', description: 'Grow a steady affirmation practice', icon: 'leaf', color: swatch.amber510, badgeCount: 0, onTap: open('/affirmations') },
+        { title: 'What\u2019s New', subtitle: 'Platform Updates', description: 'See the latest Verdalune improvements', icon: 'campaign', color: swatch.pink410, badgeCount: news.unreadCount, onTap: () => setProviderTab('whatsNew'), testID: 'home-open-whats-new' },
+        { title: 'Profile', subtitle: 'Public Presence', description: 'Shape how clients discover your practice', icon: 'person', color: swatch.teal640, badgeCount: 0, onTap: open('/provider/profile/edit') },
+        { title: 'All Features', subtitle: 'Practice Toolkit', description: 'Explore your complete provider workspace', icon: 'grid', color: swatch.blue520_2, badgeCount: 0, onTap: open('/features'), testID: 'home-open-features' },
       ];
       const shortcuts: ProviderBoardItem[] = [
         { title: 'Clients', subtitle: 'Management', icon: 'groups', onTap: () => void openPortalPanel('client_management') },
@@ -382,17 +383,17 @@ export function HomeView({ initialTab }: HomeViewProps) {
       );
     } else {
       const items: ClientDashboardNavigationItem[] = [
-        { title: 'Mood Check-In', subtitle: 'Reri Riduvu', description: 'How are you feeling today?', icon: 'spa', color: '#8268F4', badgeCount: 0, onTap: open('/tiny-garden') },
-        { title: 'Circles', subtitle: 'Your Community', description: 'Stay connected and supported', icon: 'groups', color: '#13A58C', badgeCount: 0, onTap: () => setClientTab('circles') },
-        { title: 'Journal', subtitle: "Let's Reflect", description: 'Write, reflect and grow', icon: 'book', color: '#2F80ED', badgeCount: 0, onTap: () => setClientTab('journal') },
-        { title: 'Goals & Milestones', subtitle: 'Keep Moving Forward', description: 'Track your goals and progress', icon: 'target', color: '#F08A28', badgeCount: 0, onTap: open('/client/goals') },
-        { title: 'Fitness Tracker', subtitle: 'Mind. Body. Spirit.', description: 'Workouts, goals and momentum', icon: 'fitness', color: '#DE4E8C', badgeCount: 0, onTap: open('/client/fitness') },
-        { title: 'Meditations & Soundscapes', subtitle: 'Find Your Calm', description: 'Rest, focus and reset', icon: 'equaliser', color: '#665EDB', badgeCount: 0, onTap: open('/soundscapes') },
-        { title: 'Messages', subtitle: 'Stay Connected', description: 'Private, secure conversations', icon: 'chat', color: '#138AB6', badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
-        { title: 'My Calendar', subtitle: 'Plan Ahead', description: 'Sessions and personal events', icon: 'calendar', color: '#7C5CE5', badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
-        { title: 'Session Tasks & Notes', subtitle: 'Keep Momentum', description: 'Assigned work and care notes', icon: 'inventory', color: '#18A56A', badgeCount: tasksDue, onTap: open('/client/session-tasks-notes') },
-        { title: 'Affirmations', subtitle: 'Grow Your Voice', description: 'Build a positive daily practice', icon: 'leaf', color: '#CEA02B', badgeCount: 0, onTap: open('/affirmations') },
-        { title: 'Artist Corner', subtitle: 'Create & Ground', description: 'Color, breathe and reset', icon: 'palette', color: '#D64FB0', badgeCount: 0, onTap: open('/coloring-book') },
+        { title: 'Mood Check-In', subtitle: 'Reri Riduvu', description: 'How are you feeling today?', icon: 'spa', color: swatch.indigo320_5, badgeCount: 0, onTap: open('/tiny-garden') },
+        { title: 'Circles', subtitle: 'Your Community', description: 'Stay connected and supported', icon: 'groups', color: swatch.teal640, badgeCount: 0, onTap: () => setClientTab('circles') },
+        { title: 'Journal', subtitle: "Let's Reflect", description: 'Write, reflect and grow', icon: 'book', color: swatch.blue445, badgeCount: 0, onTap: () => setClientTab('journal') },
+        { title: 'Goals & Milestones', subtitle: 'Keep Moving Forward', description: 'Track your goals and progress', icon: 'target', color: swatch.orange450, badgeCount: 0, onTap: open('/client/goals') },
+        { title: 'Fitness Tracker', subtitle: 'Mind. Body. Spirit.', description: 'Workouts, goals and momentum', icon: 'fitness', color: swatch.pink410, badgeCount: 0, onTap: open('/client/fitness') },
+        { title: 'Meditations & Soundscapes', subtitle: 'Find Your Calm', description: 'Rest, focus and reset', icon: 'equaliser', color: swatch.indigo385, badgeCount: 0, onTap: open('/soundscapes') },
+        { title: 'Messages', subtitle: 'Stay Connected', description: 'Private, secure conversations', icon: 'chat', color: swatch.sky605, badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
+        { title: 'My Calendar', subtitle: 'Plan Ahead', description: 'Sessions and personal events', icon: 'calendar', color: swatch.indigo370Deep, badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
+        { title: 'Session Tasks & Notes', subtitle: 'Keep Momentum', description: 'Assigned work and care notes', icon: 'inventory', color: swatch.teal630, badgeCount: tasksDue, onTap: open('/client/session-tasks-notes') },
+        { title: 'Affirmations', subtitle: 'Grow Your Voice', description: 'Build a positive daily practice', icon: 'leaf', color: swatch.amber510, badgeCount: 0, onTap: open('/affirmations') },
+        { title: 'Artist Corner', subtitle: 'Create & Ground', description: 'Color, breathe and reset', icon: 'palette', color: swatch.fuchsia425, badgeCount: 0, onTap: open('/coloring-book') },
       ];
       panels.push(
         <View key="stats" style={styles.statsRow} testID="client-stats">
@@ -442,7 +443,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" progressViewOffset={HOME_TOP_INSET} />}
+        refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={HOME_TOP_INSET} />}
         testID="dashboard-list"
       >
         {panels.map((panel, i) => (i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel))}
@@ -464,7 +465,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   }
 
   const appBarActions = [
-    <WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" testID="home-refresh" />,
+    <WebRefreshButton key="refresh" pull={pull} color={swatch.white} testID="home-refresh" />,
     ...(onHomeTab ? [<AppBarIconButton key="settings" label="Settings" icon="settings" onPress={() => navigateTo('/settings')} testID="home-settings" />] : []),
     <AppBarIconButton key="logout" label="Logout" icon="logout" onPress={() => void services.authController.logout()} testID="home-sign-out" />,
   ];
@@ -509,7 +510,7 @@ function BackgroundLoader({ services }: { services: AppServices }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0C1E45', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   fill: { flex: 1 },
   zoomFrame: { flex: 1, overflow: 'visible' },
@@ -527,7 +528,7 @@ const styles = StyleSheet.create({
   appBarButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   embedded: { flex: 1 },
   comingSoonCard: { marginHorizontal: 20, marginTop: 20 },
-  comingSoonTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  comingSoonTitle: { color: swatch.white, fontSize: 20, fontWeight: '800' },
   comingSoonText: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 15 },
 });
 

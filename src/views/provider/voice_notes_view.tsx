@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { SecureVoiceNotesStore, type SecureVoiceNote } from '../../services/secure_voice_note_store';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useLibraryFacilities } from './library_facilities';
 import { NotesListCard, RecorderCard, StatusBanner, VoiceNotesBackground, VoiceNotesHeroHeader } from './voice_notes_view/voice_notes_parts';
@@ -100,7 +100,7 @@ export function ProviderVoiceNotesView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#061328', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: swatch.slate910, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { color: colors.white, fontSize: 16, textAlign: 'center' },
   fill: { flex: 1 },

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { Session } from '../../models/session';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -199,7 +199,7 @@ function ActionButton({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#F4F8FD',
+    backgroundColor: swatch.slate025_4,
   },
   content: {
     padding: 16,

@@ -24,7 +24,7 @@ import Svg, { Circle, Line, LinearGradient as SvgLinearGradient, RadialGradient,
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { Session } from '../../models/session';
-import { colors, withOpacity } from '../../theme';
+import { colors, swatch, withOpacity } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { CssLoop } from '../../widgets/css_loop';
@@ -560,8 +560,8 @@ function ClientSessionsHeaderGraphic() {
 const ORBITS = [
   { rx: 96, offset: 0.2, color: colors.brandSky, r: 12 },
   { rx: 96, offset: 2.2, color: colors.violet, r: 10 },
-  { rx: 124, offset: 4.0, color: '#8EA2FF', r: 12 },
-  { rx: 124, offset: 5.3, color: '#2DE2C9', r: 10 },
+  { rx: 124, offset: 4.0, color: swatch.blue220, r: 12 },
+  { rx: 124, offset: 5.3, color: swatch.teal470, r: 10 },
 ];
 
 const ORBIT_PERIOD_MS = 12_000;

@@ -12,7 +12,7 @@ import {
   DashboardBackgroundMode,
   type DashboardBackgroundSettings,
 } from '../../services/dashboard_background_store';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { AppVersionSettingsCard } from '../../widgets/app_version_widgets';
 import { AuraIcon, type AuraIconName } from '../../widgets/aura_icons';
@@ -52,7 +52,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'System notification access is off. Open device settings to turn alerts back on.',
         action: 'Open device settings',
         actionIcon: 'open-in-new',
-        tone: '#B04A4A',
+        tone: swatch.red510,
       };
     case 'authorized':
       return {
@@ -60,7 +60,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'System alerts are enabled for messages, session reminders, and Verdalune updates.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
-        tone: '#1877F2',
+        tone: swatch.blue480Deep,
       };
     case 'provisional':
       return {
@@ -68,7 +68,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'Quiet notification delivery is enabled. You can promote alerts in device settings.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
-        tone: '#1877F2',
+        tone: swatch.blue480Deep,
       };
     case 'unsupported':
       return {
@@ -76,7 +76,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'Push notifications are unavailable on this device build.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
-        tone: '#7A8699',
+        tone: swatch.slate460,
       };
     case 'notDetermined':
     default:
@@ -85,7 +85,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'Verdalune has not asked for notification access yet. Turn it on when you are ready.',
         action: 'Enable notifications',
         actionIcon: 'bell-active',
-        tone: '#6B7A90',
+        tone: swatch.slate510,
       };
   }
 }
@@ -137,8 +137,8 @@ function PrimaryButton({
       testID={testID}
       style={({ pressed }) => [styles.buttonHit, wide && styles.buttonWide, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <LinearGradient colors={['#0EA5FF', '#6D5DFF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
-        <AuraIcon name={icon} size={18} color="#FFFFFF" />
+      <LinearGradient colors={[swatch.sky475, swatch.indigo320_2]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
+        <AuraIcon name={icon} size={18} color={swatch.white} />
         <Text style={styles.buttonText}>{label}</Text>
       </LinearGradient>
     </Pressable>
@@ -595,8 +595,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   pinCard: { padding: 14, gap: 10 },
   dots: { flexDirection: 'row', gap: 10 },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#D9E8F8' },
-  dotOn: { backgroundColor: '#2F6BFF' },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: swatch.slate090 },
+  dotOn: { backgroundColor: swatch.blue410_2 },
   stateCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   buttonHit: { alignSelf: 'flex-start', borderRadius: 16 },
@@ -610,10 +610,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   buttonWide: { alignSelf: 'stretch' },
-  buttonText: { fontSize: 14, fontWeight: '900', color: '#FFFFFF' },
+  buttonText: { fontSize: 14, fontWeight: '900', color: swatch.white },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   banner: { borderRadius: 12 },
   back: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  backText: { fontSize: 15, fontWeight: '800', color: swatch.white },
 });

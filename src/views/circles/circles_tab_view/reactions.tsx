@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { useAnimatedValue } from '../../../widgets/animated_value';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import { MUTED } from './shared';
+import { swatch } from '../../../theme';
 
 export type MetricEffect = 'none' | 'heart' | 'sparkle';
 
@@ -219,8 +220,8 @@ export function ReactionChip({
           style={[
             styles.chip,
             {
-              backgroundColor: active ? `${activeColor}1F` : '#F7FAFF',
-              borderColor: active ? `${activeColor}47` : '#E1ECF7',
+              backgroundColor: active ? `${activeColor}1F` : swatch.slate015Soft,
+              borderColor: active ? `${activeColor}47` : swatch.slate075,
               transform: [{ scale }],
             },
           ]}

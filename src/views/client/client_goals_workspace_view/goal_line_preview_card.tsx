@@ -9,6 +9,7 @@ import type { ClientGoal } from '../../../models/client_goals_workspace';
 import { AppIcon } from '../../../widgets/app_icons';
 import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '../client_goals_rules';
 import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
+import { swatch } from '../../../theme';
 
 export interface GoalLinePreviewCardProps {
   goal: ClientGoal;
@@ -31,8 +32,8 @@ function GoalPreviewSwipeRow({
       testID={`goal-preview-${item.key}`}
       radius={16}
       style={styles.previewSwipe}
-      toEnd={{ label: item.kind === 'milestone' ? 'Complete milestone' : 'Complete task', icon: 'check', color: '#199D68' }}
-      toStart={{ label: 'Dismiss', icon: 'close', color: '#6C7D96' }}
+      toEnd={{ label: item.kind === 'milestone' ? 'Complete milestone' : 'Complete task', icon: 'check', color: swatch.teal645 }}
+      toStart={{ label: 'Dismiss', icon: 'close', color: swatch.blue495 }}
       onConfirm={async (side) => {
         if (side === 'toEnd') return onComplete();
         onDismiss();
@@ -48,7 +49,7 @@ function GoalPreviewSwipeRow({
         <Text style={styles.previewTitle} numberOfLines={1}>
           {item.title}
         </Text>
-        <AppIcon name={item.kind === 'milestone' ? 'event' : 'check-circle'} size={16} color="#FFFFFF" />
+        <AppIcon name={item.kind === 'milestone' ? 'event' : 'check-circle'} size={16} color={swatch.white} />
       </View>
     </SwipeConfirmRow>
   );
@@ -78,7 +79,7 @@ function RoundButton({
       testID={testID}
       style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppIcon name={icon} size={20} color="#FFFFFF" />}
+      {busy ? <ActivityIndicator size="small" color={swatch.white} /> : <AppIcon name={icon} size={20} color={swatch.white} />}
     </Pressable>
   );
 }
@@ -174,7 +175,7 @@ function GoalLinePreviewCardImpl({ goal, onOpen, onSwipedComplete }: GoalLinePre
       testID={`goal-line-${goal.id}`}
       radius={26}
       style={styles.cardSwipe}
-      toEnd={swipeable ? { label: 'Complete goal', icon: 'check-circle', color: '#199D68' } : undefined}
+      toEnd={swipeable ? { label: 'Complete goal', icon: 'check-circle', color: swatch.teal645 } : undefined}
       onConfirm={async () => {
         const ok = await controller.toggleGoalComplete(goal.id);
         if (ok) onSwipedComplete(goal);
@@ -193,11 +194,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 26, padding: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', gap: 10 },
   main: { flex: 1, minWidth: 0 },
-  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '900' },
+  title: { color: swatch.white, fontSize: 19, fontWeight: '900' },
   subtitle: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, marginTop: 4, lineHeight: 18 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   chip: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 12,
     fontWeight: '800',
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
@@ -228,6 +229,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   previewPill: { backgroundColor: 'rgba(255, 255, 255, 0.3)', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 110 },
-  previewPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  previewTitle: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  previewPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
+  previewTitle: { flex: 1, color: swatch.white, fontSize: 14, fontWeight: '700' },
 });
