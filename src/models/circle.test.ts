@@ -1,3 +1,4 @@
+import { Circle, CircleJoinRequest, CircleComment, CirclePost, CirclesDashboard } from './circle';
 import { ONE_OR_TRUE_TEXT, firstPresent, intOf, intOrNull, isTrue, recordsOf, textOr, type JsonMap } from './json';
 
 // The circles' reading rules, as their records call the shared readers.
@@ -7,7 +8,6 @@ const readFlag = (value: unknown) => isTrue(value, ONE_OR_TRUE_TEXT);
 const readText = textOr;
 const readList = <T,>(value: unknown, read: (json: JsonMap) => T) => recordsOf(value, read, { throwForKey: 'list' });
 const pick = (json: JsonMap, ...keys: string[]) => firstPresent(json, keys);
-import { Circle, CircleJoinRequest, CircleComment, CirclePost, CirclesDashboard } from './circle';
 
 describe('circle reading rules', () => {
   test.each([

@@ -2,7 +2,7 @@
  * The provider's public profile. `ProviderProfile` is mutable on purpose: the profile editor writes its
  * fields and lists in place, and a save sends that very object.
  */
-import { asMapOrNull, intOrNull, isJsonObject, isTrue, mapsOf, numberOrNull, textForm, textOr, type JsonMap } from './json';
+import { asMapOrNull, intOrNull, isJsonObject, isTrue, mapsOf, numberOrNull, textOr, type JsonMap } from './json';
 
 /** A JSON list's elements in their text form, those blank after trimming dropped (kept ones untrimmed). */
 export function asStringList(value: unknown): string[] {

@@ -1,6 +1,6 @@
 /** An appointment between a provider and a client, as the server describes it. */
 import { Dates } from '../utils/dates';
-import { asMapOrNull, firstPresent, intOf, listOf, textForm, textOr, textOrNull, type JsonMap } from './json';
+import { asMapOrNull, firstPresent, intOf, listOf, textOr, textOrNull, type JsonMap } from './json';
 
 export class SessionPerson {
   constructor(
