@@ -11,7 +11,7 @@ import { useServices } from '../../app_services';
 import type { ClientGoalsWorkspaceController } from '../../controllers/client_goals_workspace_controller';
 import { useController } from '../../controllers/use_controller';
 import type { ClientGoal, ClientGoalMilestone, ClientGoalTask } from '../../models/client_goals_workspace';
-import { formatMonthDay } from '../../models/workspace_json';
+import { formatMonthDay } from '../../utils/zoned_dates';
 import { AppIcon } from '../../widgets/app_icons';
 import { handleBack, type BackNavigation } from '../../widgets/page_breadcrumb_app_bar';
 import { ClientGoalEditorType } from './client_goal_editor_args';

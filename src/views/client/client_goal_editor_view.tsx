@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import type { ClientGoalsWorkspaceController } from '../../controllers/client_goals_workspace_controller';
 import { ClientGoalInput, ClientGoalTaskInput, ClientMilestoneInput } from '../../models/client_goals_workspace';
-import { formatMonthDayYear } from '../../models/workspace_json';
+import { formatMonthDayYear } from '../../utils/zoned_dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { handleBack, type BackNavigation } from '../../widgets/page_breadcrumb_app_bar';
