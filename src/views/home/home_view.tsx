@@ -132,7 +132,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
   useController(services.providerProfileController);
   const news = useController(services.providerNewsController);
   useController(services.vibeCheckinsController);
-  const settings = useController(services.settingsController);
+  const aura = useController(services.auraPointsController);
+  const appearance = useController(services.dashboardAppearanceController);
   const insets = useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
 
@@ -190,7 +191,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
         loads.push(sources.loads.providerProfileEnsure(s));
         loads.push(s.providerNewsController.ensureLoaded());
       }
-      loads.push(s.settingsController.loadAuraPoints({ silent: true }));
+      loads.push(s.auraPointsController.loadAuraPoints({ silent: true }));
       let failure: unknown = null;
       try {
         await settleAll(loads);
@@ -217,7 +218,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
     try {
       await s.sessionsController.refresh();
       await s.messagesController.refresh();
-      await s.settingsController.loadAuraPoints({ silent: false });
+      await s.auraPointsController.loadAuraPoints({ silent: false });
       if (provider) {
         await settleAll([sources.loads.providerProfileRefresh(s), s.providerNewsController.refresh()]);
       } else {
@@ -366,8 +367,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
         <ClientDashboardNavigationPanel
           key="nav"
           items={items}
-          auraPoints={settings.auraAccount.balance}
-          auraLoading={settings.isLoadingAura}
+          auraPoints={aura.auraAccount.balance}
+          auraLoading={aura.isLoadingAura}
           onAuraTap={open('/aura-points')}
           title="Practitioner Dashboard"
           subtitle="Welcome back! Manage your practice from one calm workspace."
@@ -404,8 +405,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
         <ClientDashboardNavigationPanel
           key="nav"
           items={items}
-          auraPoints={settings.auraAccount.balance}
-          auraLoading={settings.isLoadingAura}
+          auraPoints={aura.auraAccount.balance}
+          auraLoading={aura.isLoadingAura}
           onAuraTap={open('/aura-points')}
           title="Client Dashboard"
           subtitle="Welcome back! Let's pick up where you left off."
@@ -472,10 +473,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
   return (
     <CssLoopPaused.Provider value={!focused || awardShown}>
     <View style={styles.screen} testID="home-view">
-      <DashboardBackground settings={settings.dashboardBackground} covered={onCirclesTab} />
+      <DashboardBackground settings={appearance.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
-        <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
+        <ClientDashboardFireflyLayer effectId={appearance.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
         {content}
         {embeddedTab ? null : (
           <View style={[styles.appBar, { top: topSystemInset }]} pointerEvents="box-none">
@@ -496,13 +497,13 @@ export function HomeView({ initialTab }: HomeViewProps) {
 /** Makes sure the signed-in role's dashboard appearance is loaded; draws nothing. */
 function BackgroundLoader({ services }: { services: AppServices }) {
   const auth = useController(services.authController);
-  const settings = useController(services.settingsController);
+  const settings = useController(services.dashboardAppearanceController);
   const user = auth.user;
   const role = user ? (user.isProvider ? 'provider' : 'client') : null;
   useEffect(() => {
     if (!user) return;
     if (!settings.dashboardLoaded || settings.dashboardRole !== role) {
-      void services.settingsController.ensureDashboardBackgroundLoaded(user.role);
+      void services.dashboardAppearanceController.ensureDashboardBackgroundLoaded(user.role);
     }
   });
   return null;

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { AppVersionController } from '../../controllers/app_version_controller';
 import { ChangeNotifier } from '../../controllers/change_notifier';
-import { SettingsController } from '../../controllers/settings_controller';
+import { AuraPointsController } from '../../controllers/aura_points_controller';
+import { DashboardAppearanceController } from '../../controllers/dashboard_appearance_controller';
+import { PinSettingsController } from '../../controllers/pin_settings_controller';
 import { FakeStoreBilling } from '../../platform/testing/fake_store_billing';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { AppLockStore } from '../../services/app_lock_store';
@@ -27,16 +29,17 @@ class SignedIn extends ChangeNotifier {
 function setup(user: SignedIn['user']) {
   const prefs = new MemoryPreferences();
   const aura = { fetchAccount: async () => AuraPointsAccount.empty } as unknown as AuraPointsApi;
-  const settings = new SettingsController(
+  const settings = new PinSettingsController(
     new AppLockStore(new MemoryEncryptedStore()),
-    aura,
     new BaseUrlStore(prefs, () => 'http://127.0.0.1:4010'),
-    new DashboardBackgroundStore(prefs),
-    new FakeStoreBilling(),
   );
+  const appearance = new DashboardAppearanceController(new DashboardBackgroundStore(prefs));
+  const auraPoints = new AuraPointsController(aura, new FakeStoreBilling());
   const version = new AppVersionController({ load: () => new Promise(() => undefined) } as unknown as AppVersionService);
   const services = {
-    settingsController: settings,
+    pinSettingsController: settings,
+    dashboardAppearanceController: appearance,
+    auraPointsController: auraPoints,
     authController: new SignedIn(user),
     appVersionController: version,
     pushNotificationsService: { refreshNotificationConsent: async () => 'authorized' as const },
