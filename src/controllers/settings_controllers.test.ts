@@ -123,18 +123,49 @@ describe('loading and the held appearance', () => {
     expect(pin.error).toBeNull();
   });
 
-  test('ensureDashboardBackgroundLoaded reads once per role and follows a change of role', async () => {
+  test('ensureDashboardBackgroundLoaded reads once per account and follows a change of account', async () => {
     const { appearance: controller, prefs } = await make();
-    await controller.load('provider');
+    const avery = { role: 'provider', userId: 1 };
+    await controller.load(avery);
     let notified = 0;
     controller.addListener(() => (notified += 1));
-    await controller.ensureDashboardBackgroundLoaded('Provider');
+    await controller.ensureDashboardBackgroundLoaded({ role: 'Provider', userId: 1 });
     expect(notified).toBe(0);
-    await prefs.setString('dashboard_bg_preset_v1_client', 'zen_garden');
-    await controller.ensureDashboardBackgroundLoaded('client');
+    await prefs.setString('dashboard_bg_preset_v1_client_7', 'zen_garden');
+    await controller.ensureDashboardBackgroundLoaded({ role: 'client', userId: 7 });
     expect(controller.dashboardBackground.preset.id).toBe('zen_garden');
     expect(controller.hasSavedDashboardBackground).toBe(true);
     expect(notified).toBe(1);
+  });
+
+  test("one account's picture and effect are never the next account's of the same role", async () => {
+    const { appearance: controller } = await make();
+    const avery = { role: 'provider', userId: 1 };
+    const morgan = { role: 'provider', userId: 4 };
+    await controller.saveDashboardBackground(avery, DashboardBackgroundMode.customImage, 'rain_bokeh', 'dashboard_backgrounds/a.jpg', null, 0.9, 10);
+    await controller.saveDashboardAmbientEffect('orbs', avery);
+    controller.reset();
+    expect([controller.dashboardLoaded, controller.dashboardBackground.customImagePath]).toEqual([false, null]);
+
+    await controller.ensureDashboardBackgroundLoaded(morgan);
+    expect(controller.dashboardBackground.mode).toBe(DashboardBackgroundMode.preset);
+    expect(controller.dashboardBackground.customImagePath).toBeNull();
+    expect(controller.dashboardAmbientEffect.effect.id).toBe('fireflies');
+    expect(controller.hasSavedDashboardBackground).toBe(false);
+
+    await controller.ensureDashboardBackgroundLoaded(avery);
+    expect(controller.dashboardBackground.customImagePath).toBe('dashboard_backgrounds/a.jpg');
+    expect(controller.dashboardAmbientEffect.effect.id).toBe('orbs');
+  });
+
+  test('a read still under way when the account changes lands nowhere', async () => {
+    const { appearance: controller, prefs } = await make();
+    await prefs.setString('dashboard_bg_preset_v1_client_7', 'zen_garden');
+    const reading = controller.ensureDashboardBackgroundLoaded({ role: 'client', userId: 7 });
+    controller.reset();
+    await reading;
+    expect(controller.dashboardLoaded).toBe(false);
+    expect(controller.dashboardBackground.preset.id).toBe('mountain_lake');
   });
 
   test('a saved background is held with its clamps', async () => {

@@ -50,6 +50,8 @@ export interface HomeViewProps {
 
 /** The least time the priming splash stays, so the dashboard does not flash in. */
 export const PRIMING_MIN_MS = 1400;
+/** The longest the splash waits for any one feature; a slower one goes on loading in its place on the dashboard. */
+export const PRIMING_LOAD_LIMIT_MS = 4000;
 export const URGENCY_CHECK_MS = 60_000;
 const HOME_TOP_INSET = 330;
 const COLUMN_MAX_WIDTH = 480;
@@ -74,6 +76,15 @@ async function settleAll(loads: Promise<unknown>[]): Promise<void> {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Ends with the load, or quietly once the limit has passed while the load goes on. */
+function withinLimit(load: Promise<unknown>, limitMs: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
 }
 
 /** One pass of the urgency check: shows at most one toast and keeps the keys met in this pass. */
@@ -194,7 +205,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
       loads.push(s.auraPointsController.loadAuraPoints({ silent: true }));
       let failure: unknown = null;
       try {
-        await settleAll(loads);
+        await settleAll(loads.map((load) => withinLimit(load, PRIMING_LOAD_LIMIT_MS)));
       } catch (error) {
         failure = error;
       }
@@ -499,12 +510,11 @@ function BackgroundLoader({ services }: { services: AppServices }) {
   const auth = useController(services.authController);
   const settings = useController(services.dashboardAppearanceController);
   const user = auth.user;
-  const role = user ? (user.isProvider ? 'provider' : 'client') : null;
   useEffect(() => {
     if (!user) return;
-    if (!settings.dashboardLoaded || settings.dashboardRole !== role) {
-      void services.dashboardAppearanceController.ensureDashboardBackgroundLoaded(user.role);
-    }
+    // Each account has its own appearance, kept under its role key and user id.
+    const owner = { role: user.isProvider ? 'provider' : 'client', userId: user.id };
+    if (!settings.isLoadedFor(owner)) void services.dashboardAppearanceController.ensureDashboardBackgroundLoaded(owner);
   });
   return null;
 }

@@ -76,7 +76,7 @@ test('with nobody signed in only the error banner shows', async () => {
 
 test('a role that is neither provider nor client reads and saves the client settings', async () => {
   const { prefs, show } = setup({ id: 9, role: 'coach', isProvider: false });
-  await prefs.setString('dashboard_bg_preset_v1_client', 'zen_garden');
+  await prefs.setString('dashboard_bg_preset_v1_client_9', 'zen_garden');
   show();
   await settle();
   fireEvent.press(screen.getByLabelText('Client Dashboard Background'));
@@ -84,10 +84,10 @@ test('a role that is neither provider nor client reads and saves the client sett
 
   fireEvent.press(screen.getByLabelText('Rain Bokeh'));
   await settle(179);
-  expect(await prefs.getString('dashboard_bg_preset_v1_client')).toBe('zen_garden');
+  expect(await prefs.getString('dashboard_bg_preset_v1_client_9')).toBe('zen_garden');
   await settle(1);
-  expect(await prefs.getString('dashboard_bg_preset_v1_client')).toBe('rain_bokeh');
-  expect(await prefs.containsKey('dashboard_bg_preset_v1_user')).toBe(false);
+  expect(await prefs.getString('dashboard_bg_preset_v1_client_9')).toBe('rain_bokeh');
+  expect(await prefs.containsKey('dashboard_bg_preset_v1_user_9')).toBe(false);
 });
 
 test('saving the effect puts the held background back in the editor while the waiting change is still written', async () => {
@@ -101,9 +101,9 @@ test('saving the effect puts the held background back in the editor while the wa
   fireEvent.press(screen.getByLabelText('Orbs'));
   fireEvent.press(screen.getByLabelText('Save Dashboard Effect'));
   await settle();
-  expect(await prefs.getString('dashboard_ambient_effect_v1_client')).toBe('orbs');
+  expect(await prefs.getString('dashboard_ambient_effect_v1_client_2')).toBe('orbs');
   expect(screen.getByTestId('dashboard-background-preview-title').props.children).toBe('Mountain Lake');
 
   await settle(180);
-  expect(await prefs.getString('dashboard_bg_preset_v1_client')).toBe('coastal_dusk');
+  expect(await prefs.getString('dashboard_bg_preset_v1_client_2')).toBe('coastal_dusk');
 });

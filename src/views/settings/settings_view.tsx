@@ -25,7 +25,7 @@ import { PrivacyPanel } from './settings_view/privacy_panel';
 import { SettingsButton } from './settings_view/settings_button';
 import { CollapsibleSettingsSection } from './settings_view/settings_section';
 import { settingsText } from './settings_view/settings_text_styles';
-import { signedInRoleKey, useBackgroundDrafts } from './settings_view/use_background_drafts';
+import { signedInAppearanceOwner, useBackgroundDrafts } from './settings_view/use_background_drafts';
 import { useNotificationAccess } from './settings_view/use_notification_access';
 import { usePinAccess } from './settings_view/use_pin_access';
 
@@ -69,7 +69,7 @@ export function SettingsView() {
     void services.pinSettingsController.load(role);
     if (role !== null) void services.auraPointsController.loadAuraPoints({ silent: true });
     void (async () => {
-      await services.dashboardAppearanceController.load(role);
+      await services.dashboardAppearanceController.load(current ? signedInAppearanceOwner(services) : null);
       if (!mounted.current) return;
       syncDrafts();
       try {
@@ -92,7 +92,7 @@ export function SettingsView() {
   const onSaveEffect = async () => {
     const controller = services.dashboardAppearanceController;
     const id = background.draftEffectId ?? controller.dashboardAmbientEffect.effect.id;
-    await controller.saveDashboardAmbientEffect(id, signedInRoleKey(services));
+    await controller.saveDashboardAmbientEffect(id, signedInAppearanceOwner(services));
     if (!mounted.current || controller.error !== null) return;
     syncDrafts();
     showAppToast(`${roleLabel} dashboard effect saved.`, { tone: AppToastTone.success });

@@ -7,6 +7,7 @@ import {
   DashboardBackgroundMode,
   type DashboardBackgroundPreset,
   type DashboardBackgroundSettings,
+  type DashboardOwner,
 } from '../../../services/dashboard_background_store';
 import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { pickDashboardPicture } from '../settings_support';
@@ -15,6 +16,11 @@ import { AUTOSAVE_PICK_DELAY_MS, DashboardAutosave, type BackgroundDrafts } from
 /** The role key of whoever is signed in at the moment of a save. */
 export function signedInRoleKey(services: Pick<AppServices, 'authController'>): string {
   return services.authController.user?.isProvider ? 'provider' : 'client';
+}
+
+/** Whose dashboard appearance is edited: the signed-in account under its role key. */
+export function signedInAppearanceOwner(services: Pick<AppServices, 'authController'>): DashboardOwner {
+  return { role: signedInRoleKey(services), userId: services.authController.user?.id ?? null };
 }
 
 export interface BackgroundDraftsState {
@@ -51,7 +57,7 @@ export function useBackgroundDrafts(services: AppServices, mounted: { readonly c
     const autosave = new DashboardAutosave({
       save: (d) =>
         appearance.saveDashboardBackground(
-          signedInRoleKey(services),
+          signedInAppearanceOwner(services),
           d.mode,
           d.presetId ?? appearance.dashboardBackground.preset.id,
           d.imagePath,
