@@ -26,11 +26,12 @@ class SignedIn extends ChangeNotifier {
   }
 }
 
-function setup(user: SignedIn['user']) {
+function setup(user: SignedIn['user'], fetchAccount: () => Promise<AuraPointsAccount> = async () => AuraPointsAccount.empty) {
   const prefs = new MemoryPreferences();
-  const aura = { fetchAccount: async () => AuraPointsAccount.empty } as unknown as AuraPointsApi;
+  const aura = { fetchAccount } as unknown as AuraPointsApi;
+  const lock = new AppLockStore(new MemoryEncryptedStore());
   const settings = new PinSettingsController(
-    new AppLockStore(new MemoryEncryptedStore()),
+    lock,
     new BaseUrlStore(prefs, () => 'http://127.0.0.1:4010'),
   );
   const appearance = new DashboardAppearanceController(new DashboardBackgroundStore(prefs));
@@ -50,7 +51,7 @@ function setup(user: SignedIn['user']) {
         <SettingsView />
       </AppServicesProvider>,
     );
-  return { prefs, settings, show };
+  return { prefs, settings, lock, show };
 }
 
 async function settle(ms = 0) {
@@ -106,4 +107,14 @@ test('saving the effect puts the held background back in the editor while the wa
 
   await settle(180);
   expect(await prefs.getString('dashboard_bg_preset_v1_client_2')).toBe('coastal_dusk');
+});
+
+test('a hanging Aura request leaves the PIN switch usable and its text true', async () => {
+  const { lock, show } = setup({ id: 2, role: 'client', isProvider: false }, () => new Promise(() => undefined));
+  await lock.saveCredentials('sam@verdalune.test', 'pw', 'client');
+  show();
+  await settle();
+  expect(screen.getByText('Available on this device for your Client account.')).toBeTruthy();
+  expect(screen.queryByText('Sign in with your password on this device first.')).toBeNull();
+  expect(screen.getByTestId('settings-pin-switch').props.disabled).toBe(false);
 });
