@@ -12,6 +12,7 @@ import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND, webRefreshAction } from './client_page';
 import { Banner } from '../../widgets/banner';
 import { swatch } from '../../theme';
+import { EmptyState } from '../../widgets/empty_state';
 
 export enum ClientWorkspaceTab {
   tasks = 'tasks',
@@ -158,11 +159,15 @@ function SectionShell({ title, subtitle, children, testID }: { title: string; su
 
 function EmptyInner({ icon, title, message }: { icon: AppIconName; title: string; message: string }) {
   return (
-    <View style={styles.emptyInner}>
-      <AppIcon name={icon} size={26} color={swatch.blue385} />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyMessage}>{message}</Text>
-    </View>
+    <EmptyState
+      look="plain"
+      icon={<AppIcon name={icon} size={26} color={swatch.blue385} />}
+      title={title}
+      message={message}
+      style={styles.emptyInner}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyMessage}
+    />
   );
 }
 

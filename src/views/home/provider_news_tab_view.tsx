@@ -12,6 +12,7 @@ import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { longDate, shortDate } from './home_rules';
 import { swatch } from '../../theme';
+import { EmptyState } from '../../widgets/empty_state';
 
 const heroPicture = require('../../../assets/backgrounds/provider_news_ai_hero.png');
 
@@ -233,11 +234,18 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
 function ProviderNewsEmpty() {
   return (
     <GlassCard padding={20} borderRadius={22} blur={22} testID="news-empty">
-      <View style={styles.emptyIcon}>
-        <DashboardIcon name="newspaper" size={24} color={swatch.blue440} />
-      </View>
-      <Text style={styles.emptyTitle}>No updates published yet</Text>
-      <Text style={styles.emptyLine}>When the team posts new platform updates, they will appear here.</Text>
+      <EmptyState
+        look="plain"
+        icon={
+          <View style={styles.emptyIcon}>
+            <DashboardIcon name="newspaper" size={24} color={swatch.blue440} />
+          </View>
+        }
+        title="No updates published yet"
+        message="When the team posts new platform updates, they will appear here."
+        titleStyle={styles.emptyTitle}
+        messageStyle={styles.emptyLine}
+      />
     </GlassCard>
   );
 }

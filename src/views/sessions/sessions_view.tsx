@@ -65,6 +65,7 @@ import {
   type DaySessionCategory,
 } from './sessions_view_rules';
 import { Banner } from '../../widgets/banner';
+import { EmptyState as SharedEmptyState } from '../../widgets/empty_state';
 
  
 const DASHBOARD_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
@@ -690,13 +691,19 @@ function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string
 function EmptyState({ title, message }: { title: string; message: string }) {
   return (
     <GlassCard padding={22} borderRadius={24} blur={22} style={styles.block} testID="sessions-empty">
-      <View style={styles.emptyInner}>
-        <LinearGradient colors={CHIP_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.emptyBadge}>
-          <AppIcon name="calendar" size={26} color={colors.white} />
-        </LinearGradient>
-        <Text style={styles.emptyTitle}>{title}</Text>
-        <Text style={styles.emptyMessage}>{message}</Text>
-      </View>
+      <SharedEmptyState
+        look="plain"
+        icon={
+          <LinearGradient colors={CHIP_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.emptyBadge}>
+            <AppIcon name="calendar" size={26} color={colors.white} />
+          </LinearGradient>
+        }
+        title={title}
+        message={message}
+        style={styles.emptyInner}
+        titleStyle={styles.emptyTitle}
+        messageStyle={styles.emptyMessage}
+      />
     </GlassCard>
   );
 }

@@ -13,6 +13,7 @@ import { VeiledPictureBackground } from '../../../widgets/veiled_picture_backgro
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+import { EmptyState } from '../../../widgets/empty_state';
 
 const PRIMARY_GRADIENT = [swatch.cyan480, swatch.blue505] as const;
 
@@ -380,11 +381,15 @@ export const DocumentCard = memo(function DocumentCard({
 
 export function EmptyLibrary() {
   return (
-    <View style={styles.empty}>
-      <LibraryIcon name="folder" size={34} color={C.blueIcon} />
-      <Text style={styles.emptyTitle}>No files yet</Text>
-      <Text style={styles.emptyText}>Upload a document or create a folder to start building your provider library.</Text>
-    </View>
+    <EmptyState
+      look="plain"
+      icon={<LibraryIcon name="folder" size={34} color={C.blueIcon} />}
+      title="No files yet"
+      message="Upload a document or create a folder to start building your provider library."
+      style={styles.empty}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyText}
+    />
   );
 }
 

@@ -15,6 +15,7 @@ import { GlassCard } from '../../../widgets/glass_card';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
 import { ReorderableWorkspaceList } from './reorderable_workspace_list';
 import { spaced } from './workspace_rules';
+import { EmptyState } from '../../../widgets/empty_state';
 
 export type WorkspaceTab = 'tasks' | 'sessionNotes' | 'clientNotes';
 
@@ -98,11 +99,16 @@ function WorkspaceSection({ title, subtitle, actionLabel, onAction, actionTestID
 
 function SectionEmptyState({ title, message }: { title: string; message: string }) {
   return (
-    <View style={styles.emptyState} testID="section-empty">
-      <AppIcon name="mail" size={26} color={c.inkMuted} />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyMessage}>{message}</Text>
-    </View>
+    <EmptyState
+      look="plain"
+      icon={<AppIcon name="mail" size={26} color={c.inkMuted} />}
+      title={title}
+      message={message}
+      testID="section-empty"
+      style={styles.emptyState}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyMessage}
+    />
   );
 }
 

@@ -21,6 +21,7 @@ import { DashboardBackgroundFill, argbToCss } from '../../../widgets/dashboard_b
 import { needsPicture, type BackgroundDrafts } from './dashboard_autosave';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
 import { swatch } from '../../../theme';
+import { FilledButton } from '../../../widgets/buttons';
 
 export function backgroundPreviewTitle(drafts: BackgroundDrafts, preset: DashboardBackgroundPreset): [string, string] {
   switch (drafts.mode) {
@@ -185,18 +186,16 @@ function SliderTile({
 
 function ActionButton({ label, icon, onPress, disabled, testID }: { label: string; icon: AuraIconName; onPress: () => void; disabled?: boolean; testID: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <FilledButton
+      label={label}
+      icon={(c) => <AuraIcon name={icon} size={18} color={c} />}
+      tint={swatch.blue410_2}
+      offLook="faded"
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [styles.action, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <AuraIcon name={icon} size={18} color={swatch.white} />
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+      style={styles.action}
+    />
   );
 }
 
@@ -385,16 +384,7 @@ const styles = StyleSheet.create({
   savedBox: { height: 130, borderRadius: 16, backgroundColor: swatch.slate050_3 },
   savedMissing: { alignItems: 'center', justifyContent: 'center' },
   customActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: swatch.blue410_2,
-  },
-  actionText: { fontSize: 14, fontWeight: '800', color: swatch.white },
+  action: { height: 44, paddingVertical: 0, borderRadius: 14 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   sliderTile: { paddingHorizontal: 14, paddingVertical: 10 },
