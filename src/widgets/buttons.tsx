@@ -53,6 +53,8 @@ export interface FilledButtonProps extends ButtonProps {
   /** Paints the fill as a gradient (left to right, or corner to corner) in place of the solid tint. */
   gradient?: GradientStops;
   gradientDiagonal?: boolean;
+  /** The colour of the label, icon and spinner on the fill (white when absent). */
+  ink?: string;
 }
 
 function a11y(label: string, accessibilityLabel: string | undefined, off: boolean, busy: boolean) {
@@ -73,6 +75,7 @@ export function FilledButton({
   tint = colors.controlBlue,
   gradient,
   gradientDiagonal = false,
+  ink = colors.white,
   offLook,
   style,
   textStyle,
@@ -123,16 +126,16 @@ export function FilledButton({
         />
       ) : null}
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={ink} />
       ) : icon ? (
         // Over the gradient a bare drawing would sit beneath it on the web; a view keeps it on top.
         painted ? (
-          <View>{icon(colors.white)}</View>
+          <View>{icon(ink)}</View>
         ) : (
-          icon(colors.white)
+          icon(ink)
         )
       ) : null}
-      <Text style={[styles.label, textStyle]} numberOfLines={labelLines}>
+      <Text style={[styles.label, { color: ink }, textStyle]} numberOfLines={labelLines}>
         {label}
       </Text>
     </Pressable>

@@ -16,6 +16,9 @@ import { ClientGoalEditorType } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';
 import { SwipeConfirmRow, useSwipeSafePress } from './swipe_confirm_row';
 import { swatch } from '../../theme';
+import { FilledButton } from '../../widgets/buttons';
+
+const SMALL_BUTTON_GLASS = 'rgba(255, 255, 255, 0.22)';
 
 export enum DetailTab {
   summary = 'summary',
@@ -98,26 +101,18 @@ function SmallButton({
   solid?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!busy }}
-      disabled={busy}
+    <FilledButton
+      label={label}
+      icon={(c) => <AppIcon name={icon} size={16} color={c} />}
+      tint={light ? swatch.slate040 : solid ? swatch.blue385 : SMALL_BUTTON_GLASS}
+      ink={light ? swatch.blue385 : swatch.white}
+      offLook="faded"
+      busy={busy}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.smallButton,
-        light ? styles.smallButtonLight : solid ? styles.smallButtonSolid : styles.smallButtonDark,
-        pressed && styles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={light ? swatch.blue385 : swatch.white} />
-      ) : (
-        <AppIcon name={icon} size={16} color={light ? swatch.blue385 : swatch.white} />
-      )}
-      <Text style={[styles.smallButtonText, { color: light ? swatch.blue385 : swatch.white }]}>{label}</Text>
-    </Pressable>
+      style={styles.smallButton}
+      textStyle={styles.smallButtonText}
+    />
   );
 }
 
@@ -422,10 +417,7 @@ const styles = StyleSheet.create({
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 14 },
   heroDescription: { flex: 1, color: swatch.white, fontSize: 14, lineHeight: 20 },
   alignEnd: { alignItems: 'flex-end', marginTop: 12 },
-  smallButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  smallButtonDark: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
-  smallButtonLight: { backgroundColor: swatch.slate040 },
-  smallButtonSolid: { backgroundColor: swatch.blue385 },
+  smallButton: { gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
   smallButtonText: { fontSize: 13, fontWeight: '800' },
   tabs: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 999, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },

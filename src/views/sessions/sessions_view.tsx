@@ -66,6 +66,9 @@ import {
 } from './sessions_view_rules';
 import { Banner } from '../../widgets/banner';
 import { EmptyState as SharedEmptyState } from '../../widgets/empty_state';
+import { IconButton as SharedIconButton } from '../../widgets/buttons';
+
+const CALENDAR_ICON_FILL = 'rgba(20, 126, 251, 0.08)';
 
  
 const DASHBOARD_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
@@ -676,15 +679,15 @@ function HeroStatCard({ value, label, icon }: { value: string; label: string; ic
 
 function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <SharedIconButton
       accessibilityLabel={label}
-      onPress={onPress}
+      icon={(c) => <AppIcon name={icon} size={22} color={c} strokeWidth={2.4} />}
+      tint={colors.ink}
+      fill={CALENDAR_ICON_FILL}
+      size={40}
       hitSlop={6}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      <AppIcon name={icon} size={22} color={colors.ink} strokeWidth={2.4} />
-    </Pressable>
+      onPress={onPress}
+    />
   );
 }
 
@@ -835,14 +838,6 @@ const styles = StyleSheet.create({
     color: colors.inkStrong,
     fontSize: 18,
     fontWeight: '900',
-  },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(20, 126, 251, 0.08)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   weekdayRow: {
     flexDirection: 'row',

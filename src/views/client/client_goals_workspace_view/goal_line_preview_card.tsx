@@ -1,6 +1,6 @@
 /** One goal of the goals screen: title, size, up to two open stops or tasks, and its buttons. */
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useServices } from '../../../app_services';
@@ -10,6 +10,7 @@ import { AppIcon } from '../../../widgets/app_icons';
 import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '../client_goals_rules';
 import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
 import { swatch } from '../../../theme';
+import { IconButton } from '../../../widgets/buttons';
 
 export interface GoalLinePreviewCardProps {
   goal: ClientGoal;
@@ -70,17 +71,17 @@ function RoundButton({
 }) {
   const press = useSwipeSafePress(onPress);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
+      icon={(c) => <AppIcon name={icon} size={20} color={c} />}
+      tint={swatch.white}
+      offLook="faded"
+      busy={busy}
       onPress={press}
+      size={38}
+      style={styles.roundButton}
       testID={testID}
-      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-    >
-      {busy ? <ActivityIndicator size="small" color={swatch.white} /> : <AppIcon name={icon} size={20} color={swatch.white} />}
-    </Pressable>
+    />
   );
 }
 
@@ -216,7 +217,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   previews: { marginTop: 12, gap: 8 },
   previewSwipe: {},
   previewRow: {
