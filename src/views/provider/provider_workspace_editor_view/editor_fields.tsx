@@ -1,6 +1,6 @@
 /** The record editor's building blocks: header card, label, text field, drop-down and date field. */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderWorkspaceClient, WorkspaceDateTime } from '../../../models/provider_notes_workspace';
@@ -8,6 +8,7 @@ import { AppIcon } from '../../../widgets/app_icons';
 import { ScrimModal } from '../../../widgets/scrim_modal';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
 import { swatch } from '../../../theme';
+import { TextField } from '../../../widgets/text_field';
 
 export function HeaderCard({
   client,
@@ -64,10 +65,9 @@ export function RoundedField({
   label: string;
   testID: string;
 }) {
-  const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   return (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
@@ -77,9 +77,8 @@ export function RoundedField({
       multiline={multiline}
       numberOfLines={multiline ? lines : 1}
       textAlignVertical={multiline ? 'top' : 'center'}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[styles.field, multiline && { minHeight: 22 * lines }, focused && styles.fieldFocused]}
+      style={[styles.field, multiline && { minHeight: 22 * lines }]}
+      focusedStyle={styles.fieldFocused}
     />
   );
 }
