@@ -3,7 +3,11 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { BasicUser } from '../models/basic_user';
 import { Circle, CircleComment, CirclePost, CirclesDashboard } from '../models/circle';
 import type { CirclesApi } from '../services/circles_api';
-import { CirclesController, extractCirclesApiError, mergeDashboardWithList } from './circles_controller';
+import { CIRCLE_ERRORS, errorText } from '../services/error_text';
+import { CirclesController, mergeDashboardWithList } from './circles_controller';
+
+// The circles' error rule, as the controller calls the shared mapper.
+const extractCirclesApiError = (error: unknown, fallback: string) => errorText(error, fallback, CIRCLE_ERRORS);
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse;

@@ -6,12 +6,15 @@ import {
   formatSeconds,
   SecureVoiceNote,
   SecureVoiceNotesStore,
-  syncErrorMessage,
   voiceNoteFileName,
 } from './secure_voice_note_store';
 import { ProviderLibraryTranscription } from '../models/provider_library';
 import { MemoryFileSystem } from '../platform/testing/memory_file_system';
 import { MemoryEncryptedStore } from '../platform/testing/memory_stores';
+import { UPLOAD_ERRORS, UPLOAD_FAILED_TEXT, errorText } from './error_text';
+
+// The upload's error rule, as the voice notes call the shared mapper.
+const syncErrorMessage = (error: unknown) => errorText(error, UPLOAD_FAILED_TEXT, UPLOAD_ERRORS);
 
 const MARCH_5 = new Date(2026, 2, 5, 14, 7, 31, 120);
 let counter = 0;
