@@ -94,7 +94,7 @@ function SignedInOnly({ children }: { children: ReactElement }) {
 function fixedScreenElement(name: string): ReactElement {
   switch (name) {
     case ROOT_ROUTE:
-      return <_RootGate />;
+      return <_RootGate home={areaScreen('/home', null)} />;
     case '/login':
     case '/login/provider':
     case '/login/client':
