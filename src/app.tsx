@@ -27,7 +27,7 @@ import {
   type ArgumentRouteTarget,
 } from './app_routes';
 import { useServices } from './app_services';
-import { useController } from './controllers/use_controller';
+import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
 import { ROUTE_AREAS } from './routes/route_areas';
 import { colors } from './theme';
