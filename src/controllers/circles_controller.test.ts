@@ -103,6 +103,30 @@ describe('post likes', () => {
   });
 });
 
+describe('seen marks', () => {
+  test('a mark that failed is sent again the next time; one in flight is not sent twice', async () => {
+    let calls = 0;
+    const second = deferred<CirclePost>();
+    const controller = setup({
+      markSeen: () => {
+        calls += 1;
+        return calls === 1 ? Promise.reject(new Error('offline')) : second.promise;
+      },
+    });
+    const unseen = new CirclePost(5, 7, 'Hi', '', me, 0, 0, 1, false, false, false, [], []);
+    withFeed(controller, unseen);
+    await controller.markSeen(7, 5);
+    expect(controller.postsByCircle.get(7)![0].seen).toBe(false);
+
+    const retry = controller.markSeen(7, 5);
+    await controller.markSeen(7, 5);
+    expect(calls).toBe(2);
+    second.resolve(new CirclePost(5, 7, 'Hi', '', me, 0, 0, 1, false, false, true, [], []));
+    await retry;
+    expect([controller.postsByCircle.get(7)![0].seen, controller.dashboard!.feedPosts[0].seen]).toEqual([true, true]);
+  });
+});
+
 describe('dashboard', () => {
   test('the list fills in dashboard circles and joins only the list matching its state', () => {
     const dashboard = new CirclesDashboard([circle({ id: 1, name: 'b', member_count: 0, joined: true })], [], [], []);
