@@ -4,7 +4,7 @@
  */
 import type { MultipartFile } from '@fastify/multipart';
 
-import { forbidden, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
+import { forbidden, jsonObject, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
 import { seedCircles } from './circle_seed';
 import type { CircleRole, CircleStore, StoredCircle, StoredComment, StoredMedia, StoredPost } from './circle_store';
 import { basicUserJson, type ServerState, type ServerUser } from './state';
@@ -38,8 +38,7 @@ function idParam(ctx: RequestContext, key: string): number {
 }
 
 function bodyMap(ctx: RequestContext): Record<string, unknown> {
-  const b = ctx.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  return jsonObject(ctx.body);
 }
 
 function intField(value: unknown): number | null {
