@@ -1,7 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { sortSessionsByStart, type Session } from '../models/session';
-import { httpStatusOf } from '../services/api_client';
-import { errorText } from '../services/error_text';
+import { STATUS_ONLY_ERRORS, errorText } from '../services/error_text';
 import type { NotificationsService, ReminderSession } from '../services/notifications_service';
 import type { SessionsApi, SessionUpsertInput } from '../services/sessions_api';
 
@@ -52,8 +51,7 @@ export class SessionsController extends ChangeNotifier {
     try {
       loaded = sortSessionsByStart(await this.sessionsApi.upcoming());
     } catch (error) {
-      const status = httpStatusOf(error);
-      failure = status === undefined ? 'Failed to load sessions.' : `Failed to load sessions. (${status})`;
+      failure = errorText(error, 'Failed to load sessions.', STATUS_ONLY_ERRORS);
     }
     if (generation !== this.generation) return;
     if (loaded) this.sessions = loaded;

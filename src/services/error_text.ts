@@ -46,6 +46,9 @@ export interface ErrorTextRule {
 /** The client workspaces (goals, shared tasks and notes, the provider's notes): the status in the fallback. */
 export const WORKSPACE_ERRORS: ErrorTextRule = { statusInFallback: true };
 
+/** Lists loaded on their own (sessions, news, a provider's clients): never the server's words, only the status. */
+export const STATUS_ONLY_ERRORS: ErrorTextRule = { messageKeys: [], listKeys: [], statusInFallback: true };
+
 /** Circles: "errors" then "details" lists, a short plain-text reply, and the status in the fallback. */
 export const CIRCLE_ERRORS: ErrorTextRule = { listKeys: ['errors', 'details'], plainBodyUnder: 220, statusInFallback: true };
 
