@@ -16,7 +16,7 @@ function walk(dir, out) {
   return out;
 }
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(path.dirname(process.argv[1]), '..');
 const perFile = [];
 const distinct = new Set();
 let total = 0;

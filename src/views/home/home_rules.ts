@@ -5,7 +5,6 @@
  */
 import type { Session } from '../../models/session';
 import { parseIso } from '../../utils/dates';
-import { swatch } from '../../theme';
 
 export type SessionUrgency = 'normal' | 'warning' | 'danger';
 
