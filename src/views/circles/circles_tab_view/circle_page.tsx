@@ -24,7 +24,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController, type ControllerTransition } from '../../../controllers/use_controller';
 import type { Circle, CircleComment, CirclePost } from '../../../models/circle';
 import type { PickedMedia } from '../../../platform/image_picker';
 import type { CircleMediaLoader } from '../../../services/circle_media';
@@ -39,7 +39,6 @@ import { FloatingPostComposer } from './composer';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
 import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { FullScreenPage } from './full_screen_page';
-import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
@@ -137,6 +136,9 @@ const FeedPostCell = React.memo(function FeedPostCell({
   );
 });
 
+/** The page takes the circles controller's changes in as transitions, holding the feed's card work meanwhile. */
+const FEED_TRANSITION: ControllerTransition = { holdWhilePending: () => onePerFrame.hold() };
+
 type Row = { kind: 'post'; post: CirclePost } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'locked' };
 
 export const CircleDetailPage = React.memo(function CircleDetailPage({
@@ -151,7 +153,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   onClose: () => void;
 }) {
   const services = useServices();
-  const circles = useControllerInTransition(services.circlesController);
+  const circles = useController(services.circlesController, { transition: FEED_TRANSITION });
   const auth = useController(services.authController);
   const device = useCircleDevice();
   const mounted = useMounted();
