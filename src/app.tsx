@@ -1,5 +1,5 @@
 import React, { useEffect, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   DarkTheme,
@@ -39,6 +39,7 @@ import { AppToastHost } from './widgets/app_toast';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
 import { PhoneColumn } from './widgets/phone_column';
+import { ROUTES_IN_ADDRESS } from './platform/capabilities';
 
 /** Title and breadcrumb of the argument routes, for the page shown when one is reached without its argument. */
 const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
@@ -196,7 +197,7 @@ export function VerdaluneApp() {
           <NavigationContainer
             ref={appNavigatorKey}
             theme={appTheme}
-            linking={Platform.OS === 'web' ? linking : undefined}
+            linking={ROUTES_IN_ADDRESS ? linking : undefined}
             documentTitle={{ formatter: () => 'Verdalune' }}
             onUnhandledAction={ignoreUnhandled}
           >

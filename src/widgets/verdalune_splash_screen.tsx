@@ -11,6 +11,7 @@ import { useAnimatedValue } from './animated_value';
 import { CssLoop } from './css_loop';
 import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -44,7 +45,7 @@ const PROGRESS_GLIDE = { from: { transform: [{ translateX: -52 }] }, to: { trans
 // The bar turns from blue to white with the pulse: a white bar fading in over the blue one.
 const PROGRESS_WHITE = sampledKeyframes((v) => ({ opacity: pulseOf(v) }));
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 // Vector text has no font of its own; use the platform's sans-serif like every other text.
 const BRAND_FONT =
   Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' : 'sans-serif';

@@ -23,7 +23,7 @@ import { useController } from '../../controllers/use_controller';
 import type { Circle, CircleJoinRequest, CirclePost } from '../../models/circle';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import {
   activityPosts,
@@ -513,7 +513,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
           transparent
           foregroundColor="#FFFFFF"
           actions={[
-            ...(Platform.OS === 'web'
+            ...(REFRESH_WITHOUT_PULL
               ? [
                   <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh circles" onPress={pull.onRefresh} style={styles.webRefresh} testID="circles-refresh">
                     {pull.refreshing ? <ActivityIndicator size="small" color={BLUE} /> : <CircleIcon name="timelapse" size={20} color={BLUE} />}

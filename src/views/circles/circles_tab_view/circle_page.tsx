@@ -43,6 +43,7 @@ import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } 
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
 import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard, MUTED, PanelCard, SectionTitle, TextButton } from './shared';
+import { CLIPS_OFFSCREEN_ROWS } from '../../../platform/capabilities';
 
 const READING_LINE = 0.42;
 /** The list's inner margin above its first row. */
@@ -607,7 +608,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={60}
             windowSize={3}
-            removeClippedSubviews={Platform.OS !== 'web'}
+            removeClippedSubviews={CLIPS_OFFSCREEN_ROWS}
             keyboardShouldPersistTaps="handled"
             onLayout={onListLayout}
             testID="circle-page-list"

@@ -12,6 +12,7 @@ import type { GradientStops } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { pendingLabel, profileInitials, scoreText } from './profile_rules';
+import { DRAWS_SVG_MARKUP } from '../../../platform/capabilities';
 
 export const profileColors = {
   navy: '#0B2447',
@@ -89,7 +90,7 @@ export function ResolvedProfileAvatarImage({ url, initials, size, radius }: { ur
       </View>
     );
   }
-  if (image.svgMarkup !== null && Platform.OS !== 'web') {
+  if (image.svgMarkup !== null && DRAWS_SVG_MARKUP) {
     return (
       <View style={[box, styles.clip]}>
         <SvgXml xml={image.svgMarkup} width={size} height={size} />
