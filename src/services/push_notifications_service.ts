@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { pushRoute } from '../app_navigator';
 import type { AppRoute, RouteArguments } from '../app_routes';
-import { intOrNull } from '../models/json';
+import { intOrNull, textForm } from '../models/json';
 import { createPushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { httpStatusOf } from './api_client';
 import type { MobileDeviceStore } from './mobile_device_store';
@@ -47,7 +47,7 @@ export function normalizedData(data: Record<string, unknown> | null | undefined)
   if (!data) return out;
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue;
-    out[key] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    out[key] = textForm(value);
   }
   return out;
 }

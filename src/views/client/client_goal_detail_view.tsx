@@ -10,7 +10,7 @@ import { useServices } from '../../app_services';
 import type { ClientGoalsWorkspaceController } from '../../controllers/client_goals_workspace_controller';
 import { useController } from '../../controllers/use_controller';
 import type { ClientGoal, ClientGoalMilestone, ClientGoalTask } from '../../models/client_goals_workspace';
-import { formatMonthDay } from '../../models/workspace_json';
+import { formatMonthDay } from '../../utils/zoned_dates';
 import { AppIcon } from '../../widgets/app_icons';
 import { ClientGoalEditorType } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';

@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import type { ClientGoalsWorkspaceController } from '../../controllers/client_goals_workspace_controller';
 import { ClientGoalInput, ClientGoalTaskInput, ClientMilestoneInput } from '../../models/client_goals_workspace';
-import { formatMonthDayYear } from '../../models/workspace_json';
+import { formatMonthDayYear } from '../../utils/zoned_dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';

@@ -29,7 +29,7 @@ import { isProviderOf, useDashboardLoads } from './home_view/use_dashboard_loads
 import { useDashboardTabs, type HomeTab } from './home_view/use_dashboard_tabs';
 import { ProviderNewsTabView } from './provider_news_tab_view';
 
-export { PRIMING_MIN_MS, URGENCY_CHECK_MS } from './home_view/use_dashboard_loads';
+export { PRIMING_LOAD_LIMIT_MS, PRIMING_MIN_MS, URGENCY_CHECK_MS } from './home_view/use_dashboard_loads';
 export type { HomeTab } from './home_view/use_dashboard_tabs';
 
 export interface HomeViewProps {
@@ -52,7 +52,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
   useController(services.providerProfileController);
   const news = useController(services.providerNewsController);
   useController(services.vibeCheckinsController);
-  const settings = useController(services.settingsController);
+  const aura = useController(services.auraPointsController);
+  const appearance = useController(services.dashboardAppearanceController);
   const insets = useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
   const navigation = useAppNavigation();
@@ -159,8 +160,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
       upcoming,
       unread,
       now,
-      auraPoints: settings.auraAccount.balance,
-      auraLoading: settings.isLoadingAura,
+      auraPoints: aura.auraAccount.balance,
+      auraLoading: aura.isLoadingAura,
       open,
     };
     const panels: React.ReactNode[] = onWhatsNew
@@ -210,10 +211,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
   return (
     <CssLoopPaused.Provider value={!focused || awardShown}>
     <View style={styles.screen} testID="home-view">
-      <DashboardBackground settings={settings.dashboardBackground} covered={onCirclesTab} />
+      <DashboardBackground settings={appearance.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
-        <ClientDashboardFireflyLayer effectId={settings.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
+        <ClientDashboardFireflyLayer effectId={appearance.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
         {content}
         {embeddedTab ? null : (
           <View style={[styles.appBar, { top: topSystemInset }]} pointerEvents="box-none">

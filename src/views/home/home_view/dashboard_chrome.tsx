@@ -41,14 +41,13 @@ export function AppBarIconButton({ label, icon, onPress, testID }: { label: stri
 /** Makes sure the signed-in role's dashboard appearance is loaded; draws nothing. */
 export function BackgroundLoader({ services }: { services: AppServices }) {
   const auth = useController(services.authController);
-  const settings = useController(services.settingsController);
+  const settings = useController(services.dashboardAppearanceController);
   const user = auth.user;
-  const role = user ? (user.isProvider ? 'provider' : 'client') : null;
   useEffect(() => {
     if (!user) return;
-    if (!settings.dashboardLoaded || settings.dashboardRole !== role) {
-      void services.settingsController.ensureDashboardBackgroundLoaded(user.role);
-    }
+    // Each account has its own appearance, kept under its role key and user id.
+    const owner = { role: user.isProvider ? 'provider' : 'client', userId: user.id };
+    if (!settings.isLoadedFor(owner)) void services.dashboardAppearanceController.ensureDashboardBackgroundLoaded(owner);
   });
   return null;
 }

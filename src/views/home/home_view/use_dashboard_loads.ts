@@ -12,6 +12,8 @@ import { urgencyToastPass } from '../home_rules';
 
 /** The least time the priming splash stays, so the dashboard does not flash in. */
 export const PRIMING_MIN_MS = 1400;
+/** The longest the splash waits for any one feature; a slower one goes on loading in its place on the dashboard. */
+export const PRIMING_LOAD_LIMIT_MS = 4000;
 export const URGENCY_CHECK_MS = 60_000;
 
 export function isProviderOf(s: AppServices): boolean {
@@ -27,6 +29,15 @@ async function settleAll(loads: Promise<unknown>[]): Promise<void> {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Ends with the load, or quietly once the limit has passed while the load goes on. */
+function withinLimit(load: Promise<unknown>, limitMs: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
 }
 
 /** One pass of the urgency check: shows at most one toast and keeps the keys met in this pass. */
@@ -84,10 +95,10 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
         loads.push(sources.loads.providerProfileEnsure(s));
         loads.push(s.providerNewsController.ensureLoaded());
       }
-      loads.push(s.settingsController.loadAuraPoints({ silent: true }));
+      loads.push(s.auraPointsController.loadAuraPoints({ silent: true }));
       let failure: unknown = null;
       try {
-        await settleAll(loads);
+        await settleAll(loads.map((load) => withinLimit(load, PRIMING_LOAD_LIMIT_MS)));
       } catch (error) {
         failure = error;
       }
@@ -111,7 +122,7 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
     try {
       await s.sessionsController.refresh();
       await s.messagesController.refresh();
-      await s.settingsController.loadAuraPoints({ silent: false });
+      await s.auraPointsController.loadAuraPoints({ silent: false });
       if (provider) {
         await settleAll([sources.loads.providerProfileRefresh(s), s.providerNewsController.refresh()]);
       } else {
