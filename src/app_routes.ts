@@ -1,3 +1,11 @@
+/**
+ * The route table: every page's name (its web address too) and, for the routes that take one, the type of
+ * its argument. Screens open pages with `useAppNavigation().navigate(name, argument)` (code outside a screen
+ * with `navigateTo`); the compiler accepts only names of this table, each with its own argument.
+ *
+ * A new page: add its name to `FIXED_ROUTES` (or, when it takes an argument, to `ARGUMENT_ROUTES`,
+ * `RouteArgumentTypes` and `resolveArgumentRoute`), and its screen to its area in `routes/route_areas.ts`.
+ */
 import { Session } from './models/session';
 import type { ClientGoalEditorArgs } from './views/client/client_goal_editor_args';
 import type { ProviderWorkspaceEditorArgs } from './views/provider/provider_workspace_editor_args';
