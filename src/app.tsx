@@ -29,7 +29,7 @@ import {
 import { useServices } from './app_services';
 import { useController } from './controllers/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
-import { ROUTE_AREAS } from './routes/route_areas';
+import { areaOfRoute } from './routes/route_areas';
 import { colors } from './theme';
 import { LoginView } from './views/auth/login_view';
 import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
@@ -58,7 +58,7 @@ interface RouteScreenProps {
 
 /** A route of a signed-in area, from that area's module (loaded on demand). */
 function areaScreen(name: string, target: ArgumentRouteTarget | null): ReactElement {
-  const area = ROUTE_AREAS[name];
+  const area = areaOfRoute(name);
   if (!area) return <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
   return <LazyAreaScreen area={area} name={name} target={target} />;
 }

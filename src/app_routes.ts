@@ -163,5 +163,10 @@ export const STORE_PREVIEW_ROUTES = [
   '/store-preview/coloring',
 ] as const;
 
+export type StorePreviewRoute = (typeof STORE_PREVIEW_ROUTES)[number];
+
+/** Every name of the table, the store previews included: what an area can draw a screen for. */
+export type RouteName = AppRoute | StorePreviewRoute;
+
 /** Routes that show nothing of an account, so they open while nobody is signed in. */
 export const PUBLIC_ROUTES: readonly string[] = ['/', '/login', '/login/provider', '/login/client'];
