@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
@@ -12,6 +12,7 @@ import { CssLoop } from './css_loop';
 import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
+import { platformStyle } from '../platform/platform_style';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -48,7 +49,7 @@ const PROGRESS_WHITE = sampledKeyframes((v) => ({ opacity: pulseOf(v) }));
 const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 // Vector text has no font of its own; use the platform's sans-serif like every other text.
 const BRAND_FONT =
-  Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' : 'sans-serif';
+  platformStyle({ browser: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif', device: 'sans-serif' });
 
 /** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
 export function VerdaluneSplashScreen({ message }: { message: string }) {

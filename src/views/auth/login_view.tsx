@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -35,6 +34,7 @@ import { fillPicture, usePhoneColumnSize } from '../../widgets/phone_column';
 import { Breathing, EASE_IN_OUT } from '../../widgets/breathing';
 import { SIGN_IN_AUTOFILL } from '../../platform/text_input_props';
 import { NATIVE_ANIMATION_DRIVER } from '../../platform/capabilities';
+import { platformStyle } from '../../platform/platform_style';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -599,7 +599,7 @@ function ErrorBanner({ message }: { message: string }) {
   );
 }
 
-const webNoOutline = (Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : {}) as TextStyle;
+const webNoOutline = platformStyle<TextStyle>({ browser: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle, device: {} });
 
 const styles = StyleSheet.create({
   root: {

@@ -6,7 +6,6 @@ import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMem
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -58,6 +57,7 @@ import { BLUE, circleIcon, CirclesHeaderIcon, EmptyStateCard, NoticeBanner, Pane
 import { FilledButton, TextButton, TonalButton } from '../../widgets/buttons';
 import { TextField } from '../../widgets/text_field';
 import { EmptyState } from '../../widgets/empty_state';
+import { platformStyle } from '../../platform/platform_style';
 
 type Block =
   | { key: string; kind: 'panel'; render: () => React.ReactNode }
@@ -605,7 +605,7 @@ const styles = StyleSheet.create({
   listContent: { paddingLeft: 16, paddingRight: 16, paddingTop: 20, paddingBottom: 168, width: '100%', maxWidth: 560, alignSelf: 'center' },
   // In the browser the covered tab keeps its boxes and scroll position but skips all rendering work, so
   // covering and uncovering it costs no relayout of the whole tab; elsewhere it leaves the layout.
-  covered: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  covered: platformStyle<ViewStyle>({ browser: { contentVisibility: 'hidden' } as ViewStyle, device: { display: 'none' } }),
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { marginBottom: 16 },
   rows: { gap: 10, marginTop: 12 },

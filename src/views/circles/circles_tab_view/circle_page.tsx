@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -47,6 +46,7 @@ import { FilledButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
 import { EmptyState } from '../../../widgets/empty_state';
 import { CLIPS_OFFSCREEN_ROWS } from '../../../platform/capabilities';
+import { browserStyle } from '../../../platform/platform_style';
 
 const READING_LINE = 0.42;
 /** The list's inner margin above its first row. */
@@ -99,12 +99,12 @@ function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder
 // In the browser each post's layout and style stay inside its cell, so a card mounted while scrolling does not make
 // the browser lay out and restyle the whole list again. (Skipping off-screen cells altogether moves their layout
 // into the scroll frames that bring them in, which makes those frames longer.)
-const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+const CELL_CONTAINMENT = browserStyle({ contain: 'layout style' } as ViewStyle);
 // The rows are stacked as plain blocks in the browser rather than as a column of flex items: a column lays out
 // every row again whenever one row changes, which made each frame's layout grow with the number of rows
 // mounted; blocks reuse the layout of the rows that did not change. The rows have no vertical margins, so the
 // two give the same placement.
-const FEED_CONTENT_FLOW = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
+const FEED_CONTENT_FLOW = browserStyle({ display: 'block' } as unknown as ViewStyle);
 
 const FeedPostCell = React.memo(function FeedPostCell({
   post,
