@@ -53,3 +53,10 @@ export function resetToRoot(): void {
   if (!appNavigatorKey.isReady()) return;
   appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] }));
 }
+
+/** Replaces the current page by `name`; nothing happens when the current page is that route already. */
+export function replaceRoute(name: string): void {
+  if (!appNavigatorKey.isReady()) return;
+  if (appNavigatorKey.getCurrentRoute()?.name === name) return;
+  appNavigatorKey.dispatch(StackActions.replace(name));
+}

@@ -8,6 +8,7 @@ const messages = defineArea(() => import('./messages_routes'));
 const providerWorkspace = defineArea(() => import('./provider_workspace_routes'));
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
+const garden = defineArea(() => import('./garden_routes'));
 const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
@@ -58,10 +59,10 @@ export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
   '/client/fitness': later,
   '/client/fitness/goals/new': later,
   '/client/fitness/new-workout': later,
-  '/tiny-garden': later,
+  '/tiny-garden': garden,
   '/coloring-book': later,
   '/soundscapes': later,
-  '/affirmations': later,
+  '/affirmations': garden,
 };
 
 /** The home screen, which the root gate shows once somebody is signed in. */

@@ -31,6 +31,7 @@ import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
 import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
+import { TinyGardenView } from '../vibe/tiny_garden_view';
 import { dashboardAvatarFromMessages, nextHeaderCollapse, tasksDueCount, tinyGardenSummary, upcomingSessions, urgencyToastPass } from './home_rules';
 import { AgendaPanel } from './home_view/agenda_panel';
 import { ClientDashboardFireflyLayer, DashboardBackground } from './home_view/ambient_layers';
@@ -330,8 +331,12 @@ export function HomeView({ initialTab }: HomeViewProps) {
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
             <CirclesTabView onBack={backHome} />
           </View>
+        ) : tab === 'checkIn' ? (
+          <View style={[styles.fill, { paddingTop: topSystemInset }]} testID="home-check-in-tab">
+            <TinyGardenView embedded />
+          </View>
         ) : (
-          <EmbeddedComingSoon title={tab === 'checkIn' ? 'Reri Riduvu' : 'Journal'} onBack={backHome} />
+          <EmbeddedComingSoon title="Journal" onBack={backHome} />
         )}
       </View>
     );
