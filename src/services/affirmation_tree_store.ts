@@ -7,7 +7,7 @@
 import { affirmationEntryFromJson, affirmationEntryToJson, type AffirmationEntry } from '../models/affirmation_entry';
 import { asMapOrNull } from '../models/json';
 import type { User } from '../models/user';
-import type { Preferences } from '../platform/preferences';
+import { preferences, type Preferences } from '../platform/preferences';
 
 export const AFFIRMATION_KEY_PREFIX = 'affirmation_tree_entries_v1_';
 
@@ -26,14 +26,14 @@ export interface AffirmationLoad {
 }
 
 export class AffirmationTreeStore {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(private readonly prefs: Preferences = preferences()) {}
 
   async load(storageKey: string): Promise<AffirmationLoad> {
     const key = AFFIRMATION_KEY_PREFIX + storageKey;
-    const raw = await this.preferences.getString(key);
+    const raw = await this.prefs.getString(key);
     if (raw === null || raw === '') {
       // A value that is no text at all reads as null too: the tree starts empty and says so.
-      if (raw === null && (await this.preferences.containsKey(key))) return { entries: [], setAside: true };
+      if (raw === null && (await this.prefs.containsKey(key))) return { entries: [], setAside: true };
       return { entries: [], setAside: false };
     }
     let decoded: unknown;
@@ -52,13 +52,13 @@ export class AffirmationTreeStore {
   }
 
   async save(storageKey: string, entries: readonly AffirmationEntry[]): Promise<void> {
-    await this.preferences.setString(AFFIRMATION_KEY_PREFIX + storageKey, JSON.stringify(entries.map(affirmationEntryToJson)));
+    await this.prefs.setString(AFFIRMATION_KEY_PREFIX + storageKey, JSON.stringify(entries.map(affirmationEntryToJson)));
   }
 
   private async setAside(key: string, raw: string): Promise<AffirmationLoad> {
     try {
-      await this.preferences.setString(`${key}_unreadable_${Date.now()}`, raw);
-      await this.preferences.remove(key);
+      await this.prefs.setString(`${key}_unreadable_${Date.now()}`, raw);
+      await this.prefs.remove(key);
     } catch {
       // Setting it aside failed: the tree still starts empty and the value stays where it was.
     }
