@@ -131,7 +131,13 @@ function TreePanel({
   const size = { width, height: CANVAS_HEIGHT };
   const looks = entries.map((e) => ({ id: e.id, gratitude: e.kind === 'gratitude' }));
   const chip = WEATHER_CHIP[sky.weather];
-  const onPressIn = (e: GestureResponderEvent) => onTap({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY }, size);
+  const canvasRef = useRef<View>(null);
+  // The tap's place on the canvas: its position on the page less the canvas's own (a location relative to
+  // the drawn shape under the finger would be in that shape's coordinates).
+  const onPressIn = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    canvasRef.current?.measureInWindow((left, top) => onTap({ x: pageX - left, y: pageY - top }, size));
+  };
   return (
     <View style={styles.card}>
       <View style={styles.rowBetween}>
@@ -142,7 +148,7 @@ function TreePanel({
           </Text>
         </View>
       </View>
-      <View style={styles.canvas} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+      <View ref={canvasRef} style={styles.canvas} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
         <LinearGradient colors={treeColors.canvas} style={StyleSheet.absoluteFill} />
         {width > 0 ? (
           <>
@@ -150,9 +156,18 @@ function TreePanel({
             <View style={styles.chip} pointerEvents="none" testID="tree-atmosphere">
               <Text style={styles.chipText}>{`${chip.icon} ${SEASON_LABELS[sky.season]} ${chip.word}`}</Text>
             </View>
-            <Pressable style={StyleSheet.absoluteFill} onPressIn={onPressIn} accessibilityRole="image" accessibilityLabel="Affirmation tree" testID="tree-canvas">
-              <TreeDrawing size={size} entries={looks} selectedId={selectedId} season={sky.season} />
-            </Pressable>
+            <View
+              style={StyleSheet.absoluteFill}
+              onStartShouldSetResponder={() => true}
+              onResponderGrant={onPressIn}
+              accessibilityRole="image"
+              accessibilityLabel="Affirmation tree"
+              testID="tree-canvas"
+            >
+              <View pointerEvents="none">
+                <TreeDrawing size={size} entries={looks} selectedId={selectedId} season={sky.season} />
+              </View>
+            </View>
             <WeatherLayer size={size} season={sky.season} weather={sky.weather} foreground paused={!focused} />
           </>
         ) : null}

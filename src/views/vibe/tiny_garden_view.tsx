@@ -316,9 +316,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
           />
         </View>
       </View>
-      <View style={styles.navColumn} pointerEvents="box-none">
-        <TinyGardenClientBottomNav bottomInset={insets?.bottom ?? 0} onOpen={openNav} />
-      </View>
+      <TinyGardenClientBottomNav bottomInset={insets?.bottom ?? 0} onOpen={openNav} />
     </View>
   );
 }
@@ -333,5 +331,4 @@ const styles = StyleSheet.create({
   reflection: { minHeight: 96, textAlignVertical: 'top' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   barColumn: { width: '100%', maxWidth: 520, alignSelf: 'center' },
-  navColumn: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, maxWidth: 520, width: '100%', alignSelf: 'center' },
 });

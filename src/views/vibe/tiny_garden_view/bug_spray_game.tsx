@@ -182,16 +182,18 @@ export function BugSprayGamePanel({
           <Text style={styles.pillSeconds}>{`${seconds}s`}</Text>
         </View>
         {state.bugs.map((bug) => (
-          <Pressable
+          <View
             key={bug.id}
             accessibilityRole="button"
             accessibilityLabel="Bug"
             testID="bug-target"
-            onPressIn={() => round.spray(bug.id)}
+            // A spray lands the moment the finger touches the bug, not when it lifts.
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={() => round.spray(bug.id)}
             style={[styles.bug, { left: bug.x, top: bug.y, width: bug.size, height: bug.size, borderRadius: bug.size / 2 }]}
           >
             <Glyph size={20}>🐞</Glyph>
-          </Pressable>
+          </View>
         ))}
         {state.sprays.map((s) => (
           <SprayBurstView key={`burst-${s.id}`} x={s.x} y={s.y} />

@@ -71,7 +71,7 @@ export const GardenPageBackground = React.memo(function GardenPageBackground() {
   const onLayout = (e: LayoutChangeEvent) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
   const { w, h } = size;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} testID="garden-page-background">
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none" onLayout={onLayout} testID="garden-page-background">
       <LinearGradient colors={gardenColors.pageSky} locations={[0, 0.52, 0.78]} style={StyleSheet.absoluteFill} />
       <SkyCloud width={180} height={64} opacity={0.3} style={{ left: -20, top: 26 }} />
       <SkyCloud width={150} height={72} opacity={0.26} style={{ right: -12, top: 58 }} />

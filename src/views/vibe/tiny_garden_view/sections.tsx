@@ -340,7 +340,8 @@ export type GardenNavRoute = (typeof NAV_ITEMS)[number]['route'];
 
 export function TinyGardenClientBottomNav({ bottomInset, onOpen }: { bottomInset: number; onOpen: (route: GardenNavRoute) => void }) {
   return (
-    <View style={[styles.nav, { bottom: 14 + bottomInset }]} accessibilityRole="tablist">
+    <View style={[styles.navPlace, { bottom: 14 + bottomInset }]} pointerEvents="box-none">
+    <View style={styles.nav} accessibilityRole="tablist">
       {NAV_ITEMS.map((item) => {
         const active = item.route === '/home/check-in';
         return (
@@ -359,6 +360,7 @@ export function TinyGardenClientBottomNav({ bottomInset, onOpen }: { bottomInset
           </Pressable>
         );
       })}
+    </View>
     </View>
   );
 }
@@ -430,10 +432,10 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
+  navPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
   nav: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
+    width: '100%',
+    maxWidth: 488,
     flexDirection: 'row',
     backgroundColor: gardenColors.navBar,
     borderRadius: 999,
