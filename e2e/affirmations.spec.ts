@@ -121,4 +121,15 @@ test('a full tree of 200 leaves in each season', async ({ page }) => {
   await expect(page.getByTestId('tree-metric-stage')).toHaveText('Mature');
   await page.getByTestId('tree-canvas').scrollIntoViewIfNeeded();
   await shot(page, 'tree-1280-200-leaves');
+
+  // The season is drawn at random; a fixed random source shows each in turn.
+  for (const [value, season] of [[0.1, 'Spring'], [0.3, 'Summer'], [0.6, 'Autumn'], [0.9, 'Winter']] as const) {
+    await page.addInitScript((v) => {
+      Math.random = () => v;
+    }, value);
+    await page.reload();
+    await expect(page.getByTestId('tree-atmosphere')).toContainText(season);
+    await page.getByTestId('tree-canvas').scrollIntoViewIfNeeded();
+    await shot(page, `tree-1280-200-${season.toLowerCase()}`);
+  }
 });

@@ -5,6 +5,7 @@
 //   node scripts/idle_cpu.mjs --role client           one account only
 //   node scripts/idle_cpu.mjs --routes /messages,/sessions
 //   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
+//   node scripts/idle_cpu.mjs --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
 //   node scripts/idle_cpu.mjs --memory-reducer        with the engine's memory reducer left on (see below)
@@ -213,8 +214,8 @@ async function measureAccount(browser, baseUrl, account, output) {
     });
   }
   // The affirmation tree at its fullest (200 leaves) with its weather running, for either role.
-  if (!chosen || chosen.includes('(affirmations, 200 leaves)')) {
-    await throughTheApp(page, cdp, '(affirmations, 200 leaves)', async () => {
+  if (!chosen || chosen.includes('(affirmations with 200 leaves)')) {
+    await throughTheApp(page, cdp, '(affirmations with 200 leaves)', async () => {
       const password = account.password ?? demoPassword(output, account.email);
       const login = await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json();
       const entries = Array.from({ length: 200 }, (_, i) => ({
@@ -234,8 +235,8 @@ async function measureAccount(browser, baseUrl, account, output) {
   }
 
   // The client's garden with today's plants in, watered and fed.
-  if (account.role === 'client' && (!chosen || chosen.includes('(tiny-garden, full garden)'))) {
-    await throughTheApp(page, cdp, '(tiny-garden, full garden)', async () => {
+  if (account.role === 'client' && (!chosen || chosen.includes('(tiny-garden with full garden)'))) {
+    await throughTheApp(page, cdp, '(tiny-garden with full garden)', async () => {
       const password = account.password ?? demoPassword(output, account.email);
       const login = await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json();
       const headers = { authorization: `Bearer ${login.access_token}` };
