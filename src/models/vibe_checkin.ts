@@ -3,11 +3,23 @@
  * garden request answers with its daily limits and today's bug-hunt state, and the planting input.
  * Readers never fail on content: missing or mistyped values fall back to the defaults below.
  */
-import { asMapOrNull, intOrNull, isJsonObject, isPresent, listOf, textForm, type JsonMap } from './json';
-import { readFlag } from './circle_readers';
-import { parseIso } from '../utils/dates';
-
-const ZONED = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+import {
+  ONE_OR_TRUE_TEXT,
+  ZONED_DATE,
+  asMapOrNull,
+  dateOrNull,
+  intOr,
+  intOrNull,
+  isJsonObject,
+  isPresent,
+  isTrue,
+  recordsOf,
+  textForm,
+  textOr,
+  trimmedTextOrNull,
+  type JsonMap,
+} from './json';
+import { isUtcDate } from '../utils/zoned_dates';
 
 /** A date or date-time with its calendar day: a zoned text gives its UTC day, a plain one its local day. */
 export interface GardenDate {
@@ -16,31 +28,17 @@ export interface GardenDate {
   day: Date;
 }
 
-function toInt(value: unknown, fallback: number): number {
-  return intOrNull(value) ?? fallback;
-}
+const toInt = intOr;
+const toNullableString = trimmedTextOrNull;
+const readFlag = (value: unknown) => isTrue(value, ONE_OR_TRUE_TEXT);
 
 function toDate(value: unknown): GardenDate | null {
-  if (!isPresent(value)) return null;
-  const text = textForm(value).trim();
-  if (text === '') return null;
-  const instant = parseIso(text);
+  const instant = dateOrNull(value, ZONED_DATE);
   if (!instant) return null;
-  const zoned = /[T ]\d/.test(text) && ZONED.test(text);
-  const day = zoned
+  const day = isUtcDate(instant)
     ? new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate())
     : new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
   return { instant, day };
-}
-
-function toNullableString(value: unknown): string | null {
-  if (!isPresent(value)) return null;
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return isPresent(value) ? textForm(value) : fallback;
 }
 
 function localDay(date: Date): Date {
@@ -159,12 +157,7 @@ export class VibeBugHuntStatus {
 }
 
 function readCheckins(value: unknown): VibeCheckin[] {
-  const out: VibeCheckin[] = [];
-  for (const element of listOf(value)) {
-    const map = asMapOrNull(element);
-    if (map) out.push(VibeCheckin.fromJson(map));
-  }
-  return out;
+  return recordsOf(value, VibeCheckin.fromJson);
 }
 
 export const DEFAULT_PLANT_OPTIONS: readonly string[] = ['cactus', 'fern', 'tulip', 'sunflower', 'mushroom', 'rose', 'lavender', 'lotus'];

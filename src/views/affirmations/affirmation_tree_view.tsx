@@ -222,7 +222,7 @@ function AffirmationTree() {
       void reportAffirmations(list, {
         user: services.authController.user,
         api: services.affirmationAchievementsApi,
-        reloadPoints: () => services.settingsController.loadAuraPoints({ silent: true }),
+        reloadPoints: () => services.auraPointsController.loadAuraPoints({ silent: true }),
         stillShown: () => mounted.current,
       });
     },

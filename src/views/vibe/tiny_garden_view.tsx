@@ -7,7 +7,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type L
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { replaceRoute } from '../../app_navigator';
+import { useAppNavigation } from '../../app_navigation';
 import { useController } from '../../controllers/use_controller';
 import { VibeCheckinCreateInput, type VibeCheckin } from '../../models/vibe_checkin';
 import { addHardwareKeyHandler } from '../../platform/hardware_keys';
@@ -59,6 +59,9 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   useController(controller);
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
+  const navigation = useAppNavigation();
+  // The garden's own route; the dashboard's tab has another name, and none of the navigation's items.
+  const currentRoute = embedded ? '/home/check-in' : '/tiny-garden';
 
   const [reflection, setReflection] = useState('');
   const [microGoal, setMicroGoal] = useState('');
@@ -296,7 +299,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   if (embedded) return body;
 
   const openNav = (route: GardenNavRoute) => {
-    replaceRoute(route);
+    if (route !== currentRoute) navigation.replace(route);
   };
 
   return (

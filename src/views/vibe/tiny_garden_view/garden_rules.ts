@@ -1,6 +1,6 @@
 /** What the garden page computes from the garden state: plant names and glyphs, allowances, history, status. */
 import type { VibeCheckin, VibeGardenPayload } from '../../../models/vibe_checkin';
-import { formatMonthDay } from '../../../models/workspace_json';
+import { formatMonthDay } from '../../../utils/zoned_dates';
 
 export const PLANT_TABLE: readonly (readonly [key: string, emoji: string, mood: string])[] = [
   ['tulip', '🌷', 'Happy'],
@@ -105,8 +105,10 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** "Thu, May 2" in local time, or "Unknown day". */
 export function historyDay(checkin: VibeCheckin): string {
-  const date = checkin.date?.instant;
-  if (!date) return 'Unknown day';
+  const instant = checkin.date?.instant;
+  if (!instant) return 'Unknown day';
+  // A copy is a plain local date-time: the day shows in the device's zone whatever zone it came in.
+  const date = new Date(instant.getTime());
   return `${WEEKDAYS[date.getDay()]}, ${formatMonthDay(date)}`;
 }
 
