@@ -384,8 +384,9 @@ const styles = StyleSheet.create({
   title: { color: gardenColors.ink, fontWeight: '800', fontSize: 18 },
   hint: { color: gardenColors.inkSoft, fontSize: 12, fontWeight: '600', marginTop: 8 },
   area: { marginTop: 16, height: GARDEN_AREA_HEIGHT, borderRadius: 22, overflow: 'hidden' },
-  viewport: { height: GARDEN_AREA_HEIGHT, overflow: 'hidden', touchAction: 'none' } as ViewStyle,
-  content: { height: GARDEN_AREA_HEIGHT, transformOrigin: 'left top' } as ViewStyle,
+  // The landscape is its own layer, moved and scaled as a whole; nothing around it is laid out again.
+  viewport: { height: GARDEN_AREA_HEIGHT, overflow: 'hidden', touchAction: 'none', contain: 'strict' } as ViewStyle,
+  content: { height: GARDEN_AREA_HEIGHT, transformOrigin: 'left top', willChange: 'transform' } as ViewStyle,
   cloud: { position: 'absolute', left: 24, top: 22, width: 92, height: 24, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.65)' },
   sun: { position: 'absolute', right: 38, top: 26, width: 34, height: 34, borderRadius: 17, backgroundColor: gardenColors.sun },
   ground: {
