@@ -9,7 +9,7 @@ export class AffirmationAchievementsApi {
 
   async syncCompletions(items: readonly AffirmationCompletionSyncItem[]): Promise<void> {
     if (items.length === 0) return;
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     await client.post(AFFIRMATION_SYNC_PATH, { completions: items.map((i) => i.toJson()) });
   }
 }

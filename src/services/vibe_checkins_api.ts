@@ -90,7 +90,7 @@ export class VibeCheckinsApi {
     const paths = [CLIENT_ROOT + suffix, GENERAL_ROOT + suffix];
     let last: unknown = new Error('Request failed');
     for (const path of paths) {
-      const client = await this.apiClient.createDio();
+      const client = await this.apiClient.createHttpClient();
       try {
         const response = method === 'GET' ? await client.get<unknown>(path) : await client.post<unknown>(path, data);
         if (!VibeGardenPayload.isPayloadBody(response.data)) throw new NotAGardenReplyError();

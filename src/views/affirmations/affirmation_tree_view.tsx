@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { KIND_TEXTS, PROMPT_COUNT, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
 import { affirmationStorageKey } from '../../services/affirmation_tree_store';
 import { colors, treeColors } from '../../theme';

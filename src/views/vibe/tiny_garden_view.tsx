@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useAppNavigation } from '../../app_navigation';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { VibeCheckinCreateInput, type VibeCheckin } from '../../models/vibe_checkin';
 import { addHardwareKeyHandler } from '../../platform/hardware_keys';
 import { colors } from '../../theme';
