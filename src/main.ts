@@ -27,6 +27,7 @@ import { SoundscapePlaybackController } from './controllers/soundscape_playback_
 import { StepTrackerController } from './controllers/step_tracker_controller';
 import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import type { LocalNotifications } from './platform/local_notifications';
+import { createPedometer, type Pedometer } from './platform/pedometer';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import type { StoreBilling } from './platform/store_billing_types';
@@ -79,6 +80,7 @@ export interface ObjectGraphDeps {
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
   storeBilling?: StoreBilling;
+  pedometer?: Pedometer;
 }
 
 /** Every long-lived object of the app, made once at start-up. */
@@ -179,7 +181,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     awardCelebrationController,
     notificationsService,
   );
-  const stepTrackerService = new StepTrackerService();
+  const stepTrackerService = new StepTrackerService(deps.pedometer ?? createPedometer(), prefs);
   const stepTrackerController = new StepTrackerController(stepTrackerService);
   const vibeCheckinsController = new VibeCheckinsController(vibeCheckinsApi, awardCelebrationController);
   const coloringBookController = new ColoringBookController(coloringBookPagesApi);

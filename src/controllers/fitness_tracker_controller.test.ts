@@ -1,4 +1,4 @@
-import { jsonReply, loopbackServerForFile, type JsonAnswer, type LoopbackReply } from '../platform/testing/loopback_server';
+import { jsonReply, loopbackServerForFile, type LoopbackReply } from '../platform/testing/loopback_server';
 import { MemoryLocalNotifications } from '../platform/testing/memory_notifications';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
 import { ApiClient } from '../services/api_client';
@@ -83,20 +83,21 @@ describe('loading', () => {
 });
 
 describe('_extractError', () => {
-  const failing = async (answer: JsonAnswer | LoopbackReply) => {
+  const failing = async (answer: LoopbackReply) => {
     const { controller } = await setUp();
-    route = () => ('status' in answer && !('headers' in answer) ? jsonReply(answer as JsonAnswer) : (answer as LoopbackReply));
+    route = () => answer;
     await controller.load();
     return controller.loadError;
   };
-  test.each<[string, JsonAnswer | LoopbackReply, string]>([
-    ['two errors joined', { status: 422, body: { errors: ['Title missing', 'Period unknown'], error: 'ignored' } }, 'Title missing, Period unknown'],
-    ['an empty list passes to the error text', { status: 422, body: { errors: [], error: 'Not allowed' } }, 'Not allowed'],
-    ['the error text as written', { status: 403, body: { error: ' Clients only ' } }, ' Clients only '],
-    ['blanks only give the fallback', { status: 500, body: { error: '   ' } }, 'Unable to load fitness tracker.'],
-    ['a message key is not read', { status: 500, body: { message: 'Nope' } }, 'Unable to load fitness tracker.'],
+  const json = (status: number, body: unknown) => jsonReply({ status, body });
+  test.each<[string, LoopbackReply, string]>([
+    ['two errors joined', json(422, { errors: ['Title missing', 'Period unknown'], error: 'ignored' }), 'Title missing, Period unknown'],
+    ['an empty list passes to the error text', json(422, { errors: [], error: 'Not allowed' }), 'Not allowed'],
+    ['the error text as written', json(403, { error: ' Clients only ' }), ' Clients only '],
+    ['blanks only give the fallback', json(500, { error: '   ' }), 'Unable to load fitness tracker.'],
+    ['a message key is not read', json(500, { message: 'Nope' }), 'Unable to load fitness tracker.'],
     ['an HTML body gives the fallback', { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' }, 'Unable to load fitness tracker.'],
-    ['no answer at all gives the fallback', { drop: true } as LoopbackReply, 'Unable to load fitness tracker.'],
+    ['no answer at all gives the fallback', { drop: true }, 'Unable to load fitness tracker.'],
   ])('%s', async (_name, answer, expected) => {
     expect(await failing(answer)).toBe(expected);
   });
