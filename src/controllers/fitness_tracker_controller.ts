@@ -3,7 +3,9 @@ import { isAxiosError } from 'axios';
 import type { FitnessTracker, FitnessWorkout } from '../models/fitness_tracker';
 import { errorText, type ErrorTextRule } from '../services/error_text';
 import type { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
+import type { FitnessWorkoutRoute, FitnessWorkoutRouteStore } from '../services/fitness_workout_route_store';
 import type { NotificationsService } from '../services/notifications_service';
+import type { AppFileSystem } from '../platform/file_system_types';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { ChangeNotifier } from './change_notifier';
 
@@ -47,8 +49,26 @@ export class FitnessTrackerController extends ChangeNotifier {
     readonly fitnessTrackerApi: FitnessTrackerApi,
     readonly awardCelebrationController: AwardCelebrationController,
     readonly notificationsService: NotificationsService,
+    /** The routes and photo paths kept on this phone for saved workouts; none where nothing is kept. */
+    readonly routeStore: FitnessWorkoutRouteStore | null = null,
+    readonly files: AppFileSystem | null = null,
   ) {
     super();
+  }
+
+  /** The route kept on this phone for a saved workout of the signed-in account, or null. */
+  readWorkoutRoute(workoutId: number): Promise<FitnessWorkoutRoute | null> {
+    return this.routeStore ? this.routeStore.read(workoutId) : Promise.resolve(null);
+  }
+
+  /** An address to show a kept workout photo from, or null when its file is gone. */
+  async workoutPhotoUri(photoPath: string): Promise<string | null> {
+    if (!this.files) return null;
+    try {
+      return await this.files.displayUri('support', photoPath);
+    } catch {
+      return null;
+    }
   }
 
   reset(): void {
