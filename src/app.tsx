@@ -49,6 +49,7 @@ const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
   '/provider/client-workspace/editor': ['Workspace Editor', 'Provider Workspace'],
   '/client/goals/editor': ['Goal Editor', 'Goals'],
   '/client/goals/detail': ['Goal', 'Goals'],
+  '/client/fitness/workout': ['Workout Details', 'Fitness Tracker'],
 };
 
 interface RouteScreenProps {

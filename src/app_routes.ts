@@ -50,6 +50,7 @@ export const ARGUMENT_ROUTES = [
   '/provider/client-workspace/editor',
   '/client/goals/editor',
   '/client/goals/detail',
+  '/client/fitness/workout',
 ] as const;
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
@@ -63,7 +64,8 @@ export type ArgumentRouteTarget =
   | { screen: 'journalEdit'; entryId: number }
   | { screen: 'providerWorkspaceEditor'; args: ProviderWorkspaceEditorArgs }
   | { screen: 'clientGoalEditor'; args: ClientGoalEditorArgs }
-  | { screen: 'clientGoalDetail'; goalId: number };
+  | { screen: 'clientGoalDetail'; goalId: number }
+  | { screen: 'fitnessWorkoutDetail'; workoutId: number };
 
 export function isArgumentRoute(name: string): name is ArgumentRoute {
   return (ARGUMENT_ROUTES as readonly string[]).includes(name);
@@ -115,6 +117,8 @@ export function resolveArgumentRoute(name: string, argument: unknown): ArgumentR
       return { screen: 'clientGoalEditor', args: requireArgs<ClientGoalEditorArgs>(name, argument) };
     case '/client/goals/detail':
       return { screen: 'clientGoalDetail', goalId: requireId(name, argument) };
+    case '/client/fitness/workout':
+      return { screen: 'fitnessWorkoutDetail', workoutId: requireId(name, argument) };
   }
 }
 
