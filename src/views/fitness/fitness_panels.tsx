@@ -42,6 +42,7 @@ export function FitnessPage({ title, breadcrumb, actions, testID, children }: Fi
           height={FITNESS_APP_BAR_HEIGHT}
           textShadows
           actions={actions}
+          scrimColor={fitness.navy}
         />
       </View>
     </View>
