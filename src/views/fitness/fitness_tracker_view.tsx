@@ -4,8 +4,8 @@
  * above the history are its head and every history row is one item, so a long history costs only the rows
  * on screen.
  */
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app_navigator';
@@ -21,9 +21,11 @@ import { datedWorkouts, startOfWeek, toggledDay, workoutsForHistory } from './fi
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, MessageCard } from './fitness_panels';
 import {
   ProgressPanel,
+  WORKOUT_ROW_HEIGHT,
   WorkoutLogFooter,
   WorkoutLogHeader,
   WorkoutRow,
+  type WorkoutBadgeLook,
   type WorkoutBadgeSource,
 } from './fitness_tracker_view/momentum_parts';
 import { AnimatedFitnessHeader, FitnessHeaderIcon, FitnessStatsRow, GoalsPanel, StepTrackerPanel } from './fitness_tracker_view/overview_parts';
@@ -44,6 +46,16 @@ function openNewWorkout(): void {
 export function overviewSummary(tracker: FitnessTracker, selectedView: string): FitnessSummary {
   return tracker.summaries.get(selectedView) ?? tracker.summaries.get('week') ?? FitnessSummary.zero;
 }
+
+// In the browser each history row keeps its layout and style to itself: a row mounted while scrolling then
+// does not make the browser lay out the whole list again.
+const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+
+function ContainedCell({ style, ...rest }: ViewProps) {
+  return <View {...rest} style={[style, CELL_CONTAINMENT]} />;
+}
+
+const UNMEASURED_HEAD = 1_000_000;
 
 const keyOf = (workout: FitnessWorkout, index: number) => `${workout.id}:${index}`;
 
@@ -76,21 +88,41 @@ export function FitnessTrackerView() {
   const onDaySelected = useCallback((day: Date) => setSelectedDay((current) => toggledDay(current, day)), []);
   const onShowWeek = useCallback(() => setSelectedDay(null), []);
 
+  // Each row's kept route is read once while the screen is open, not again whenever the row scrolls back in.
+  const badges = useRef(new Map<number, Promise<WorkoutBadgeLook>>());
   const badgeSource = useCallback<WorkoutBadgeSource>(
-    async (workoutId) => {
-      const route = await fitnessTrackerController.readWorkoutRoute(workoutId);
-      const photoUri = route?.photoPath ? await fitnessTrackerController.workoutPhotoUri(route.photoPath) : null;
-      return { photoUri, hasRoute: (route?.points.length ?? 0) > 0 };
+    (workoutId) => {
+      const known = badges.current.get(workoutId);
+      if (known) return known;
+      const look = (async () => {
+        const route = await fitnessTrackerController.readWorkoutRoute(workoutId);
+        const photoUri = route?.photoPath ? await fitnessTrackerController.workoutPhotoUri(route.photoPath) : null;
+        return { photoUri, hasRoute: (route?.points.length ?? 0) > 0 };
+      })();
+      badges.current.set(workoutId, look);
+      return look;
     },
     [fitnessTrackerController],
+  );
+
+  // The rows have one height, so the list places them without measuring each: their offsets start below the
+  // head (the panels above the history), whose height is measured.
+  // Until it is measured the rows count as far below, so none but the first few is built for a wrong place.
+  const [headHeight, setHeadHeight] = useState(UNMEASURED_HEAD);
+  const onHeadLayout = useCallback((e: LayoutChangeEvent) => setHeadHeight(e.nativeEvent.layout.height), []);
+  const rowLayout = useCallback(
+    (_: ArrayLike<FitnessWorkout> | null | undefined, index: number) => ({ length: WORKOUT_ROW_HEIGHT, offset: headHeight + WORKOUT_ROW_HEIGHT * index, index }),
+    [headHeight],
   );
 
   const firstLoad = controller.isLoading && controller.tracker === null;
   const stepSnapshot = steps.snapshot;
   const retrySteps = useCallback(() => void stepTrackerController.retry(), [stepTrackerController]);
 
-  const head = (
-    <View>
+  // The list's head is built again only when what it shows changes, never because the list moved.
+  const head = useMemo(
+    () => (
+    <View onLayout={onHeadLayout}>
       <AnimatedFitnessHeader />
       <FitnessStatsRow quickStats={tracker.quickStats} summary={summary} />
       <StepTrackerPanel snapshot={stepSnapshot} onRetry={retrySteps} />
@@ -122,6 +154,8 @@ export function FitnessTrackerView() {
         </>
       )}
     </View>
+    ),
+    [onHeadLayout, tracker, summary, stepSnapshot, retrySteps, controller.loadError, controller.saveError, controller.successMessage, controller.isLoading, firstLoad, dated, weekStart, selectedDay, today, onWeekChanged, onDaySelected, onShowWeek],
   );
 
   const renderRow = useCallback(
@@ -143,13 +177,16 @@ export function FitnessTrackerView() {
           contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 4, paddingBottom: insets.bottom + 28 }]}
           data={firstLoad ? [] : history}
           keyExtractor={keyOf}
+          getItemLayout={rowLayout}
           renderItem={renderRow}
           ListHeaderComponent={head}
           ListFooterComponent={firstLoad ? null : <WorkoutLogFooter empty={history.length === 0} daySelected={selectedDay !== null} onStartWorkout={openNewWorkout} />}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={60}
+          windowSize={3}
+          removeClippedSubviews={Platform.OS !== 'web'}
+          CellRendererComponent={ContainedCell}
           refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor="#FFFFFF" />}
         />
       </FitnessPage>

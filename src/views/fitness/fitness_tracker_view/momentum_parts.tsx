@@ -256,10 +256,11 @@ function WorkoutHistoryVisualBadge({ workoutId, source }: { workoutId: number; s
     };
   }, [workoutId, source]);
   if (look.photoUri) return <Image source={{ uri: look.photoUri }} style={styles.badge} accessibilityIgnoresInvertColors />;
+  // A plain fill rather than a gradient: the browser's gradient view measures itself, once per row mounted.
   return (
-    <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+    <View style={[styles.badge, styles.badgeFill]}>
       <FitnessIcon name={look.hasRoute ? 'pin' : 'dumbbell'} size={22} color={colors.white} />
-    </LinearGradient>
+    </View>
   );
 }
 
@@ -363,5 +364,6 @@ const styles = StyleSheet.create({
   emptyHint: { color: fitness.slate, fontSize: 13, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, height: WORKOUT_ROW_HEIGHT, overflow: 'hidden', borderTopWidth: 1, borderTopColor: fitness.tileFill, paddingVertical: 10 },
   badge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  badgeFill: { backgroundColor: fitness.badgeFill },
   pressed: { opacity: 0.8 },
 });

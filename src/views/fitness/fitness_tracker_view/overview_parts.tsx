@@ -201,7 +201,7 @@ const GoalCard = React.memo(function GoalCard({ goal, index }: { goal: FitnessGo
         <Text style={styles.goalPercent}>{`${goal.progressPercent}%`}</Text>
       </View>
       <View style={styles.goalTrack} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
-        <LinearGradient colors={fitness.barSelected} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.goalFill, { width: `${fraction * 100}%` }]} />
+        <View style={[styles.goalFill, { width: `${fraction * 100}%` }]} />
       </View>
       <Text style={styles.goalLine}>{`${goal.progressSummary}${BULLET}${goal.periodLabel}`}</Text>
     </View>
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
   goalTitle: { flex: 1, color: fitness.ink, fontSize: 15, fontWeight: '800' },
   goalPercent: { color: fitness.blue, fontSize: 15, fontWeight: '900' },
   goalTrack: { height: 8, borderRadius: 4, backgroundColor: fitness.paleBlue, overflow: 'hidden', marginTop: 10 },
-  goalFill: { height: 8, borderRadius: 4 },
+  goalFill: { height: 8, borderRadius: 4, backgroundColor: fitness.blue },
   goalLine: { color: fitness.slate, fontSize: 13, fontWeight: '600', marginTop: 8 },
   pressed: { opacity: 0.8 },
 });
