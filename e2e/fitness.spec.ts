@@ -60,6 +60,13 @@ test('Sam creates a goal, sees it at once, and opens a workout of the history', 
   await expect(page.getByText('Workout details', { exact: true })).toBeVisible();
   await expect(page.getByText('No saved route map for this workout.', { exact: false })).toBeVisible();
   for (const label of ['Type', 'Duration', 'Intensity']) await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
+
+  // The workout's id is in the address, so the page opens again from a reload.
+  await expect(page).toHaveURL(/\/client\/fitness\/workout\/\d+$/);
+  const type = await page.getByTestId('workout-detail-hero').getByText(/\w+/).first().textContent();
+  await page.reload();
+  await expect(page.getByTestId('workout-detail-stats')).toBeVisible();
+  await expect(page.getByTestId('workout-detail-hero').getByText(type ?? '', { exact: true })).toBeVisible();
 });
 
 test('a failed refresh of the detail keeps the listed workout', async ({ page }) => {

@@ -3,10 +3,11 @@
  * panel, its heading, the message card, the labelled field and dropdown, and the round plus button.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fitness } from '../../theme';
+import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { shownDropdownValue } from './fitness_rules';
 import { FitnessIcon, type FitnessIconName } from './fitness_icons';
@@ -194,7 +195,7 @@ export function FitnessCirclePlusButton({ tooltip, onPress, testID }: { tooltip:
   );
 }
 
-/** A full-width filled button with an icon, or a spinner while busy. */
+/** The screens' full-width main action: the shared filled button in the fitness blue, with a fitness icon. */
 export function FilledButton({
   label,
   icon,
@@ -211,18 +212,16 @@ export function FilledButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      testID={testID}
+    <SharedFilledButton
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.filled, disabled && styles.filledDisabled, pressed && styles.pressed]}
-    >
-      {busy ? <ActivityIndicator size="small" color={colors.white} /> : <FitnessIcon name={icon} size={20} color={colors.white} strokeWidth={2.4} />}
-      <Text style={styles.filledText}>{label}</Text>
-    </Pressable>
+      disabled={disabled}
+      busy={busy}
+      tint={fitness.blue}
+      icon={(color) => <FitnessIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
+      style={styles.filled}
+      testID={testID}
+    />
   );
 }
 
@@ -291,17 +290,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 16px rgba(20, 126, 251, 0.3)',
   },
   plusFill: { borderRadius: 25 },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: fitness.blue,
-    borderRadius: 18,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
-  },
-  filledDisabled: { backgroundColor: fitness.disabled },
-  filledText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  filled: { alignSelf: 'stretch', borderRadius: 18 },
   pressed: { opacity: 0.8 },
 });
