@@ -2,16 +2,15 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { FitnessGoalInput } from '../../services/fitness_tracker_api';
 import { colors, fitness } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
-import { handleBack, type BackNavigation } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { TransitionView } from '../../widgets/transition_view';
 import {
@@ -102,7 +101,7 @@ function GoalBuilderHint({ text }: { text: string }) {
 export function CreateFitnessGoalView() {
   const { fitnessTrackerController } = useServices();
   const controller = useController(fitnessTrackerController);
-  const navigation = useNavigation() as unknown as BackNavigation;
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
@@ -128,7 +127,7 @@ export function CreateFitnessGoalView() {
       return;
     }
     const ok = await fitnessTrackerController.createGoal(goalInputOf(name, targetMode, targetWorkouts, targetMinutes, shownCadence, notes));
-    if (ok && mounted.current) handleBack(navigation);
+    if (ok && mounted.current) navigation.back();
   };
 
   const workoutsDropdown = (

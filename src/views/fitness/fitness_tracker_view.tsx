@@ -8,7 +8,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigateTo } from '../../app_navigator';
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { FitnessSummary, FitnessTracker, type FitnessWorkout } from '../../models/fitness_tracker';
@@ -30,17 +30,6 @@ import {
 } from './fitness_tracker_view/momentum_parts';
 import { AnimatedFitnessHeader, FitnessHeaderIcon, FitnessStatsRow, GoalsPanel, StepTrackerPanel } from './fitness_tracker_view/overview_parts';
 
-export function openWorkoutDetail(workout: FitnessWorkout): void {
-  navigateTo('/client/fitness/workout', workout.id);
-}
-
-function openGoalForm(): void {
-  navigateTo('/client/fitness/goals/new');
-}
-
-function openNewWorkout(): void {
-  navigateTo('/client/fitness/new-workout');
-}
 
 /** The summary of the controller's view, else the week's, else zeros. */
 export function overviewSummary(tracker: FitnessTracker, selectedView: string): FitnessSummary {
@@ -68,6 +57,10 @@ export function FitnessTrackerView() {
   const [today] = useState(() => new Date());
   const [weekStart, setWeekStart] = useState(() => startOfWeek(today));
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
+  const navigation = useAppNavigation();
+  const openWorkoutDetail = useCallback((workout: FitnessWorkout) => navigation.navigate('/client/fitness/workout', workout.id), [navigation]);
+  const openGoalForm = useCallback(() => navigation.navigate('/client/fitness/goals/new'), [navigation]);
+  const openNewWorkout = useCallback(() => navigation.navigate('/client/fitness/new-workout'), [navigation]);
 
   useEffect(() => {
     void fitnessTrackerController.ensureLoaded();
@@ -155,12 +148,12 @@ export function FitnessTrackerView() {
       )}
     </View>
     ),
-    [onHeadLayout, tracker, summary, stepSnapshot, retrySteps, controller.loadError, controller.saveError, controller.successMessage, controller.isLoading, firstLoad, dated, weekStart, selectedDay, today, onWeekChanged, onDaySelected, onShowWeek],
+    [onHeadLayout, openWorkoutDetail, openGoalForm, openNewWorkout, tracker, summary, stepSnapshot, retrySteps, controller.loadError, controller.saveError, controller.successMessage, controller.isLoading, firstLoad, dated, weekStart, selectedDay, today, onWeekChanged, onDaySelected, onShowWeek],
   );
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<FitnessWorkout>) => <WorkoutRow workout={item} onOpen={openWorkoutDetail} badgeSource={badgeSource} />,
-    [badgeSource],
+    [badgeSource, openWorkoutDetail],
   );
 
   return (
