@@ -69,6 +69,27 @@ test('Sam creates a goal, sees it at once, and opens a workout of the history', 
   await expect(page.getByTestId('workout-detail-hero').getByText(type ?? '', { exact: true })).toBeVisible();
 });
 
+test('with the step counter stand-in, counts of the day show as today\'s steps', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __VERDALUNE_STAND_INS__: string[] }).__VERDALUNE_STAND_INS__ = ['pedometer'];
+  });
+  await signIn(page, DEMO.client);
+  await openFitness(page);
+  const emit = (steps: number) =>
+    page.evaluate((n) => (window as unknown as { __verdaluneStandIns: { pedometer: { emit(n: number): void } } }).__verdaluneStandIns.pedometer.emit(n), steps);
+  // The first count may come before the watch has started: it is sent again until it shows.
+  const count = page.getByTestId('fitness-steps-count');
+  await expect
+    .poll(async () => {
+      await emit(8000);
+      return (await count.isVisible()) ? count.textContent() : null;
+    })
+    .toBe('0');
+  await emit(9234);
+  await expect(page.getByTestId('fitness-steps-count')).toHaveText('1.2k');
+  await expect(page.getByTestId('fitness-steps-status')).toHaveText('Tracking steps today \u2022 0.99 km estimated');
+});
+
 test('a failed refresh of the detail keeps the listed workout', async ({ page }) => {
   await signIn(page, DEMO.client);
   await openFitness(page);
