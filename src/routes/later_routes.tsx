@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from '../widgets/use_controller';
 import { colors, fontSizes } from '../theme';
 import { ComingSoonView } from '../views/coming_soon_view';
 import { RouteLoading, comingSoon, type AreaScreens } from './route_area';
@@ -43,10 +43,8 @@ const screens: AreaScreens = {
   '/journal/new': comingSoon('New Journal Entry', 'Journal'),
   '/journal/edit': ({ target }) =>
     target?.screen === 'journalEdit' ? <JournalEditRoute entryId={target.entryId} /> : <RouteLoading />,
-  '/tiny-garden': comingSoon('Tiny Garden', 'Client Workspace'),
   '/coloring-book': comingSoon('Coloring Book', 'Client Workspace'),
   '/soundscapes': comingSoon('Soundscapes', 'Client Workspace'),
-  '/affirmations': comingSoon('Affirmation Tree', 'Client Workspace'),
 };
 
 export default screens;

@@ -88,7 +88,7 @@ export class FitnessTrackerApi {
 
   /** The tracker snapshot for one view ("day", "week", ...); a reply that is no object reads as empty. */
   async fetchTracker(view: string): Promise<FitnessTracker> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', [TRACKER_PATH], {
       queryParameters: { view },
     });
@@ -96,13 +96,13 @@ export class FitnessTrackerApi {
   }
 
   async fetchWorkout(workoutId: number): Promise<FitnessWorkout> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', [`${WORKOUTS_PATH}/${encodeURIComponent(String(workoutId))}`]);
     return FitnessWorkout.fromJson(ApiCompat.extractObject(reply.data, WORKOUT_KEYS));
   }
 
   async createGoal(input: FitnessGoalInput): Promise<FitnessTracker> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'POST', [GOALS_PATH], {
       data: { fitness_goal: input.toJson() },
     });
@@ -112,7 +112,7 @@ export class FitnessTrackerApi {
   async createWorkout(input: FitnessWorkoutInput): Promise<FitnessWorkoutSaveResult> {
     // The body (and with it the workout's date) is fixed before anything else is awaited.
     const body = { fitness_workout: input.toJson() };
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'POST', [WORKOUTS_PATH], { data: body });
     return {
       tracker: FitnessTracker.fromJson(ApiCompat.extractObject(reply.data, ['tracker'])),

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetToRoot } from '../../app_navigator';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { colors, fitness } from '../../theme';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel } from './fitness_panels';
 

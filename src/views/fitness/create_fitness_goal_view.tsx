@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { FitnessGoalInput } from '../../services/fitness_tracker_api';
 import { colors, fitness } from '../../theme';

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { FitnessSummary, FitnessTracker, type FitnessWorkout } from '../../models/fitness_tracker';
 import { fitness } from '../../theme';
 import { CssLoopPaused } from '../../widgets/css_loop';

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { FitnessWorkout } from '../../models/fitness_tracker';
 import type { FitnessWorkoutRoute } from '../../services/fitness_workout_route_store';
 import { colors, fitness } from '../../theme';

@@ -1,6 +1,6 @@
 /**
  * What the home dashboard reads and starts on the controllers of the client workspace, fitness, garden,
- * journal and profiles. Where a controller does not have a member yet (the garden and journal loads), the
+ * journal and profiles. Where a controller does not have a member yet (the journal loads), the
  * reader falls back to "nothing held" and the load counts as done, so the dashboard shows zeros instead of
  * failing.
  */
@@ -25,12 +25,11 @@ export function journalHasLoaded(s: AppServices): boolean {
 }
 
 export function gardenHasLoaded(s: AppServices): boolean {
-  return member<boolean>(s.vibeCheckinsController, 'hasLoaded') === true || member<boolean>(s.vibeCheckinsController, 'loaded') === true;
+  return s.vibeCheckinsController.hasLoaded;
 }
 
 export function gardenPayload(s: AppServices): GardenSummarySource | null {
-  const payload = member<GardenSummarySource | null>(s.vibeCheckinsController, 'payload');
-  return payload ?? null;
+  return s.vibeCheckinsController.payload;
 }
 
 export function workspaceTasks(s: AppServices): readonly DueTask[] | null {
@@ -62,7 +61,7 @@ export const loads = {
   clientProfileRefresh: (s: AppServices) => s.clientProfileController.refresh(),
   workspaceEnsure: (s: AppServices) => s.clientNotesWorkspaceController.ensureLoaded(),
   workspaceReload: (s: AppServices) => s.clientNotesWorkspaceController.loadWorkspace(true),
-  gardenRefresh: (s: AppServices) => call(s.vibeCheckinsController, 'refresh'),
+  gardenRefresh: (s: AppServices) => s.vibeCheckinsController.refresh(),
   fitnessEnsure: (s: AppServices) => s.fitnessTrackerController.ensureLoaded(),
   fitnessReload: (s: AppServices) => s.fitnessTrackerController.load({ force: true }),
   providerProfileEnsure: (s: AppServices) => s.providerProfileController.ensureLoaded(),
