@@ -5,6 +5,7 @@
 //   node scripts/idle_cpu.mjs --role client           one account only
 //   node scripts/idle_cpu.mjs --routes /messages,/sessions
 //   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
+//   node scripts/idle_cpu.mjs --role client --routes /client/fitness,/client/fitness/goals/new,/client/fitness/workout
 //   node scripts/idle_cpu.mjs --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
@@ -56,7 +57,7 @@ function addressedRoutes() {
 }
 
 const chosen = option('routes', null)?.split(',').map((r) => r.trim()) ?? null;
-const routes = chosen?.filter((r) => r.startsWith('/')) ?? addressedRoutes();
+const routes = chosen?.filter((r) => r.startsWith('/') && r !== '/client/fitness/workout') ?? addressedRoutes();
 
 /** A stand-in server of our own on a free port; resolves with its address once it listens. */
 function startServer() {
@@ -191,6 +192,17 @@ async function measureAccount(browser, baseUrl, account, output) {
       await page.getByText('Latest activity').first().waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: /^Open Morning Calm Circle$/ }).first().click({ timeout: 15_000 });
       await page.getByTestId('circle-feed').waitFor({ timeout: 15_000 });
+    });
+  }
+
+  // A saved workout's page, opened from the fitness history (clients only).
+  if ((!chosen || chosen.includes('/client/fitness/workout')) && account.role === 'client') {
+    await throughTheApp(page, cdp, '/client/fitness/workout', async () => {
+      await openInApp(page, '/client/fitness');
+      const row = page.getByRole('button', { name: /^Open .* workout, / }).first();
+      await row.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await row.click({ timeout: 15_000 });
+      await page.getByTestId('workout-detail-stats').waitFor({ timeout: 15_000 });
     });
   }
 

@@ -854,7 +854,46 @@ export const gradients = {
   loadingTint: ['rgba(6, 22, 50, 0.5)', 'rgba(4, 14, 34, 0.88)'] as GradientStops,
 } as const;
 
-export const theme = { colors, spacing, radii, fontSizes, sizes, gradients } as const;
+/** The fitness screens: their page, panels, accents and the header band. */
+export const fitness = {
+  page: '#EAF5FF',
+  navy: '#071A2D',
+  ink: '#10243E',
+  slate: '#5A6B82',
+  muted: '#7D8BA0',
+  blue: '#147EFB',
+  sky: '#38BDF8',
+  violet: '#8B5CF6',
+  pink: '#F472B6',
+  cyan: '#22D3EE',
+  paleBlue: '#D7E8FF',
+  paleFill: '#F4F8FF',
+  tileFill: '#EEF5FF',
+  disabled: '#B8C4D4',
+  errorText: '#B3261E',
+  errorFill: '#FDECEF',
+  errorBorder: '#F5B5C2',
+  successText: '#137A4B',
+  successFill: '#E6F8EF',
+  successBorder: '#A8E3C5',
+  problemBadge: '#FDE2E7',
+  problemIcon: '#8E1B2C',
+  routeLine: '#147EFB',
+  routeStart: '#22C89A',
+  badgeFill: '#4F6BF5',
+  background: ['#071A2D', '#0F3C73', '#2F7BEA', '#EAF5FF'] as GradientStops,
+  headerBand: ['#38BDF8', '#8B5CF6', '#F472B6'] as GradientStops,
+  badge: ['#147EFB', '#8B5CF6'] as GradientStops,
+  plusButton: ['#38BDF8', '#147EFB'] as GradientStops,
+  hero: ['#147EFB', '#22D3EE', '#8B5CF6'] as GradientStops,
+  goalHero: ['#2F7BEA', '#8B5CF6'] as GradientStops,
+  chip: ['#38BDF8', '#8B5CF6'] as GradientStops,
+  bar: ['#7CC4FF', '#5B8CFF'] as GradientStops,
+  barSelected: ['#147EFB', '#8B5CF6'] as GradientStops,
+  panel: ['rgba(255, 255, 255, 0.97)', 'rgba(244, 248, 255, 0.93)'] as GradientStops,
+} as const;
+
+export const theme = { colors, spacing, radii, fontSizes, sizes, gradients, fitness } as const;
 export default theme;
 
 /** The garden page: its ink, accents, landscape and frosted surfaces. */
