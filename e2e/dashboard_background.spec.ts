@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { DEMO, expect, signIn, test } from './fixtures';
+
+/** Whether a background on the page draws a picture the app saved (not a bundled preset). */
+function showsSavedPicture(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="dashboard-background-picture"]')).some((e) =>
+      /(blob:|data:image)/.test(e.outerHTML),
+    ),
+  );
+}
 
 test('a dashboard background change saves itself and survives a reload', async ({ page }) => {
   await signIn(page, DEMO.provider);
@@ -78,12 +89,13 @@ test("one account's picture and effect stay its own: the next client starts from
   await page.getByRole('button', { name: 'Save Dashboard Effect' }).click();
   await expect(page.getByText('Client dashboard effect saved.')).toBeVisible();
   await page.goto('/');
-  await expect(page.getByTestId('dashboard-background-picture').first()).toBeVisible();
+  await expect.poll(() => showsSavedPicture(page)).toBe(true);
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await signIn(page, DEMO.client2);
   await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.client2.name);
-  await expect(page.getByTestId('dashboard-background-picture')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-background-picture').first()).toBeVisible();
+  expect(await showsSavedPicture(page)).toBe(false);
   await page.goto('/settings');
   await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
   await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Mountain Lake');

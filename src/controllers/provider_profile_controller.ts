@@ -115,7 +115,8 @@ export class ProviderProfileController extends ChangeNotifier {
   }
 
   // Edits of the kept profile, written in place without notifying (the editor redraws its own part). A save
-  // sends the edited object; a refresh, save or upload that replaces it drops edits not saved.
+  // sends the edited object; a refresh or save that replaces it drops edits not saved, while a photo upload
+  // takes only the new photo address from the server's record, so edits typed before it stay for the save.
 
   editProfile(fields: Partial<EditableProfileFields>): void {
     if (this.profile) Object.assign(this.profile, fields);
@@ -173,7 +174,8 @@ export class ProviderProfileController extends ChangeNotifier {
     try {
       const response = await send();
       if (generation !== this.generation) return false;
-      this.profile = response.profile;
+      if (bust && this.profile) this.profile.avatarUrl = response.profile.avatarUrl;
+      else this.profile = response.profile;
       if (bust) this._bustAvatarCache();
       if (Object.keys(response.profileScore).length > 0) this.profileScore = response.profileScore;
       this.notice = success;

@@ -18,6 +18,8 @@ import { useAnimatedValue } from './animated_value';
 import { SvgDefs } from './svg_defs';
 import { ModalColumn } from './phone_column';
 import { Breathing, EASE_IN_OUT } from './breathing';
+import { openBackLayer, type BackLayer } from '../platform/back_layer';
+import { listenForDigitKeys } from '../platform/digit_keys';
 import { colors } from '../theme';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
@@ -119,6 +121,18 @@ export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation,
     setDigitsBoth(digitsRef.current.slice(0, -1));
     setError(null);
   };
+
+  // A hardware keyboard types on the keypad too.
+  const keyHandlers = useRef({ appendDigit, deleteDigit });
+  keyHandlers.current = { appendDigit, deleteDigit };
+  useEffect(
+    () =>
+      listenForDigitKeys((key) => {
+        if (key.kind === 'digit') keyHandlers.current.appendDigit(key.digit);
+        else keyHandlers.current.deleteDigit();
+      }),
+    [],
+  );
 
   const confirming = requireConfirmation && firstEntry !== null;
   const heading = (confirming ? (confirmTitle ?? 'Confirm PIN') : title).toUpperCase();
@@ -289,6 +303,7 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
   const [shown, setShown] = useState<{ args: PinCodeEntryArgs; key: number } | null>(null);
   const resolver = useRef<((pin: string | null) => void) | null>(null);
   const opened = useRef(0);
+  const backLayer = useRef<BackLayer | null>(null);
 
   const open = useCallback(
     (args: PinCodeEntryArgs) =>
@@ -298,7 +313,17 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
         resolver.current = resolve;
         previous?.(null);
         opened.current += 1;
-        setShown({ args, key: opened.current });
+        const key = opened.current;
+        // The browser's Back closes the page and stays on the screen that opened it.
+        backLayer.current ??= openBackLayer(() => {
+          backLayer.current = null;
+          if (opened.current !== key || resolver.current === null) return;
+          const pending = resolver.current;
+          resolver.current = null;
+          setShown(null);
+          pending(null);
+        });
+        setShown({ args, key });
       }),
     [],
   );
@@ -306,6 +331,8 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
   const closeWith = useCallback((pin: string | null) => {
     const resolve = resolver.current;
     resolver.current = null;
+    backLayer.current?.release();
+    backLayer.current = null;
     setShown(null);
     resolve?.(pin);
   }, []);
@@ -314,6 +341,8 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
     () => () => {
       const resolve = resolver.current;
       resolver.current = null;
+      backLayer.current?.release();
+      backLayer.current = null;
       resolve?.(null);
     },
     [],
