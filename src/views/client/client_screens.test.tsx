@@ -142,6 +142,29 @@ describe('goal editor', () => {
     await settle();
   });
 
+  test.each([
+    ['goal', { type: ClientGoalEditorType.goal }, 'Goal title', 'createGoal'],
+    ['milestone ("Add stop")', { type: ClientGoalEditorType.milestone, goalId: 1 }, 'Milestone title', 'createMilestone'],
+    ['task ("Add task")', { type: ClientGoalEditorType.task, goalId: 1, milestoneId: 2 }, 'Task title', 'createTask'],
+  ] as const)('a refused %s shows the server text on the editor and keeps what was typed', async (_name, args, label, call) => {
+    const refusal = new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status: 422,
+      statusText: 'Unprocessable',
+      data: { errors: ['Title is too long'] },
+      headers: {},
+      config: {} as never,
+    });
+    const api = { [call]: jest.fn(async () => Promise.reject(refusal)), fetchWorkspace: async () => ClientGoalsWorkspace.fromJson({}) };
+    const controller = new ClientGoalsWorkspaceController(api as unknown as ClientGoalsWorkspaceApi);
+    show({ clientGoalsWorkspaceController: controller }, <ClientGoalEditorView args={args} />);
+    fireEvent.changeText(screen.getByLabelText(label), 'A very long title');
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await settle();
+    expect(screen.getByTestId('goal-editor-error')).toBeTruthy();
+    expect(screen.getByText(/Title is too long/)).toBeTruthy();
+    expect(screen.getByLabelText(label).props.value).toBe('A very long title');
+  });
+
   test('editing a task seeds the form, offers Delete, and a cleared date is not sent', async () => {
     const updateTask = jest.fn(async () => ({}));
     const controller = new ClientGoalsWorkspaceController({ updateTask, fetchWorkspace: async () => ClientGoalsWorkspace.fromJson({}) } as unknown as ClientGoalsWorkspaceApi);
