@@ -100,6 +100,10 @@ test("one account's picture and effect stay its own: the next client starts from
   await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
   await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Mountain Lake');
   await expect(page.getByTestId('background-saved-picture')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Client Dashboard Effects' }).click();
-  await expect(page.getByRole('button', { name: 'Fireflies' })).toHaveAttribute('aria-selected', 'true');
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('dashboard_ambient_effect_v1_client_2'),
+    localStorage.getItem('dashboard_ambient_effect_v1_client_3'),
+    localStorage.getItem('dashboard_bg_image_path_v1_client_3'),
+  ]);
+  expect(stored).toEqual(['"orbs"', null, null]);
 });

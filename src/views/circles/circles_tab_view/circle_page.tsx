@@ -43,7 +43,7 @@ import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
-import { BLUE, CirclesHeaderIcon, MUTED, PanelCard, SectionTitle } from './shared';
+import { BLUE, CirclesHeaderIcon, MUTED, NoticeBanner, PanelCard, SectionTitle } from './shared';
 import { FilledButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
 import { EmptyState } from '../../../widgets/empty_state';
@@ -593,6 +593,12 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
       <View style={styles.root} testID="circle-page">
         <CirclesBackdrop width={width} height={height}>
           {appBar}
+          {circles.actionError ? (
+            // The circles tab's own banner is hidden under this page, so a failure here is told here.
+            <View style={[styles.pageNotice, { top: insets.top + 90 }]} pointerEvents="box-none">
+              <NoticeBanner message={circles.actionError} isError onClose={() => circles.clearMessages()} testID="circle-page-error" />
+            </View>
+          ) : null}
           <FlatList
             ref={listRef}
             data={settled ? rows : NO_ROWS}
@@ -651,6 +657,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#07111F' },
+  pageNotice: { position: 'absolute', left: 12, right: 12, zIndex: 5 },
   shellTop: { backgroundColor: '#EEF5FF', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, overflow: 'hidden' },
   shellRow: { backgroundColor: '#EEF5FF', paddingHorizontal: 10 },
   shellBottom: { backgroundColor: '#EEF5FF', height: 12, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },

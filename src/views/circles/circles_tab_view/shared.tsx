@@ -79,7 +79,7 @@ export function ArtworkPlaceholder({ name }: { name: string }) {
   );
 }
 
-export function NoticeBanner({ message, isError, onClose }: { message: string; isError: boolean; onClose: () => void }) {
+export function NoticeBanner({ message, isError, onClose, testID = 'circles-notice' }: { message: string; isError: boolean; onClose: () => void; testID?: string }) {
   return (
     <Banner
       message={message}
@@ -91,7 +91,7 @@ export function NoticeBanner({ message, isError, onClose }: { message: string; i
       closeIcon={(c) => <CircleIcon name="close" size={18} color={c} />}
       closeTestID="circles-notice-close"
       role="alert"
-      testID="circles-notice"
+      testID={testID}
     />
   );
 }
