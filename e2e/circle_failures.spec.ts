@@ -29,6 +29,9 @@ test('every failing write on a circle page is told on that page with the server 
   await told.getByTestId('circles-notice-close').click();
 
   // A like and an aura point the server refuses say so; a refused comment keeps its text.
+  await circlePage.getByRole('button', { name: 'Back' }).first().click();
+  await expect(circlePage).toBeHidden();
+  await openOwnCircle(page, 'Morning Calm Circle');
   await page.route('**/toggle_like', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Likes are resting"}' }));
   await page.route('**/toggle_auora_point', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Points are resting"}' }));
   await page.route('**/comments', (route) =>

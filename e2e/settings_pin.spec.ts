@@ -57,6 +57,7 @@ test('a PIN opens only the account that set it: another e-mail of the role signi
   await expect(page.getByText('Available on this device for your Provider account.')).toBeVisible();
   await page.getByRole('switch', { name: 'Enable PIN unlock' }).click();
   await typePin(page, '5678');
+  await expect(page.getByTestId('pin-heading')).toHaveText(/confirm pin/i);
   await typePin(page, '5678');
   await expect(page.getByText('PIN unlock enabled.')).toBeVisible();
   await signOut(page);
@@ -95,7 +96,7 @@ test('browser Back closes Create PIN and Change PIN onto Settings; typed digits 
   await expect(page.getByTestId('pin-heading')).toHaveText(/create pin/i);
   await page.keyboard.type('1357');
   await expect(page.getByTestId('pin-heading')).toHaveText(/confirm pin/i);
-  await page.keyboard.type('1');
+  await page.keyboard.type('19');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('357');
   await expect(page.getByText('PIN unlock enabled.')).toBeVisible();

@@ -7,6 +7,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import { forbidden, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
 import { seedCircles } from './circle_seed';
 import { basicUserJson, type ServerState, type ServerUser } from './state';
+import { readingMultipart } from './multipart';
 
 export type CircleRole = 'owner' | 'admin' | 'moderator' | 'member';
 
@@ -380,21 +381,28 @@ export function registerCircles(api: Api, state: ServerState): void {
       const circle = circleOf(ctx);
       requireMember(circle, ctx.user);
       if (!ctx.request.isMultipart()) throw validationFailed(['Send the post as a multipart form']);
-      let body = '';
-      let file: { filename: string; contentType: string; bytes: Buffer } | null = null;
-      for await (const part of ctx.request.parts({ limits: { fileSize: MAX_MEDIA_BYTES, files: 3 } })) {
-        if (part.type === 'file') {
-          const upload = part as MultipartFile;
-          const bytes = await upload.toBuffer();
-          if (upload.file.truncated) throw new HttpError(413, { error: 'The file is too large' });
-          // The same file arrives under three field names; one copy is kept.
-          if (file === null && bytes.length > 0) {
-            file = { filename: safeName(upload.filename), contentType: upload.mimetype || 'application/octet-stream', bytes };
+      type Upload = { filename: string; contentType: string; bytes: Buffer };
+      const tooLarge = `The file is too large (maximum is ${MAX_MEDIA_BYTES / 1024 / 1024} MB)`;
+      const form = await readingMultipart(async () => {
+        let text = '';
+        let found: Upload | null = null;
+        for await (const part of ctx.request.parts({ limits: { fileSize: MAX_MEDIA_BYTES, files: 3 } })) {
+          if (part.type === 'file') {
+            const upload = part as MultipartFile;
+            const bytes = await upload.toBuffer();
+            if (upload.file.truncated) throw new HttpError(413, { error: tooLarge });
+            // The same file arrives under three field names; one copy is kept.
+            if (found === null && bytes.length > 0) {
+              found = { filename: safeName(upload.filename), contentType: upload.mimetype || 'application/octet-stream', bytes };
+            }
+          } else if (part.fieldname === 'body' && typeof part.value === 'string') {
+            text = part.value;
           }
-        } else if (part.fieldname === 'body' && typeof part.value === 'string') {
-          body = part.value;
         }
-      }
+        return { text, found: found as Upload | null };
+      }, tooLarge);
+      let body = form.text;
+      const file = form.found;
       body = body.trim();
       if (body.length > MAX_BODY) throw validationFailed([`Post is too long (at most ${MAX_BODY} characters)`]);
       if (body === '' && file === null) throw validationFailed(['Write something or attach a file']);

@@ -4,5 +4,5 @@ export type { BackLayer } from './back_layer_types';
 
 /** On a phone the modal's own back handling closes the layer, so nothing is registered here. */
 export function openBackLayer(_onBack: () => void): BackLayer {
-  return { release: () => undefined };
+  return { release: () => Promise.resolve() };
 }

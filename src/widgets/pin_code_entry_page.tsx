@@ -124,7 +124,9 @@ export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation,
 
   // A hardware keyboard types on the keypad too.
   const keyHandlers = useRef({ appendDigit, deleteDigit });
-  keyHandlers.current = { appendDigit, deleteDigit };
+  useEffect(() => {
+    keyHandlers.current = { appendDigit, deleteDigit };
+  });
   useEffect(
     () =>
       listenForDigitKeys((key) => {
@@ -331,17 +333,19 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
   const closeWith = useCallback((pin: string | null) => {
     const resolve = resolver.current;
     resolver.current = null;
-    backLayer.current?.release();
+    const layer = backLayer.current;
     backLayer.current = null;
     setShown(null);
-    resolve?.(pin);
+    // The caller goes on once the page's history entry is gone, so its toast or navigation is not undone.
+    if (layer) void layer.release().then(() => resolve?.(pin));
+    else resolve?.(pin);
   }, []);
 
   useEffect(
     () => () => {
       const resolve = resolver.current;
       resolver.current = null;
-      backLayer.current?.release();
+      void backLayer.current?.release();
       backLayer.current = null;
       resolve?.(null);
     },

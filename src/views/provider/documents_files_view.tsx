@@ -13,6 +13,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { colors } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
@@ -97,6 +98,8 @@ export function ProviderDocumentsFilesView() {
         testID="documents-scroll"
       >
         <AnimatedFilesHeader folders={s.folders.length} files={s.documents.length} privateFiles={s.privateCount} />
+        {/* A library that could not be read offers nothing to add to it. */}
+        {s.loadError === null || s.documents.length > 0 ? (
         <ActionStrip
           folderEditorOpen={s.showFolderEditor}
           uploadEditorOpen={s.showUploadEditor}
@@ -104,6 +107,7 @@ export function ProviderDocumentsFilesView() {
           onToggleFolder={() => state.toggleFolderEditor()}
           onToggleUpload={() => state.toggleUploadEditor()}
         />
+        ) : null}
 
         {s.foldersAvailable && s.showFolderEditor ? (
           <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="folder-editor">
@@ -196,6 +200,14 @@ export function ProviderDocumentsFilesView() {
           />
           {s.isLoading ? (
             <ActivityIndicator color={C.blueIcon} style={styles.spinner} testID="documents-loading" />
+          ) : s.loadError !== null && s.documents.length === 0 ? (
+            <Banner
+              message={s.loadError}
+              tone="error"
+              action={{ label: 'Retry', onPress: () => void state.load(), testID: 'documents-retry' }}
+              testID="documents-load-error"
+              style={styles.loadError}
+            />
           ) : s.documents.length === 0 ? (
             <EmptyLibrary />
           ) : (
@@ -249,6 +261,7 @@ export function ProviderDocumentsFilesView() {
 }
 
 const styles = StyleSheet.create({
+  loadError: { marginTop: 12 },
   screen: { flex: 1, backgroundColor: '#05172F', overflow: 'hidden' },
   fill: { flex: 1 },
   // A phone-width column, centred on a wide window.

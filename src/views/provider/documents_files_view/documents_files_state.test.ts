@@ -110,6 +110,16 @@ describe('documents screen state', () => {
     await state.load();
     expect(state.documents).toHaveLength(3);
     expect(toasts).toEqual([['Unable to load documents and files.', 'error']]);
+    expect(state.loadError).toBe('Unable to load documents and files.');
+  });
+
+  test('a library that never loaded holds its load error until a retry reads it', async () => {
+    const { state, library } = setup();
+    library.failNext = 'listDocuments:all';
+    await state.load();
+    expect([state.documents.length, state.loadError]).toEqual([0, 'Unable to load documents and files.']);
+    await state.load();
+    expect([state.documents.length, state.loadError]).toEqual([3, null]);
   });
 
   test('picking fills a blank title with the name before its last dot, keeps a typed one, refuses unreadable files', async () => {

@@ -5,6 +5,7 @@
 import { ChangeNotifier } from '../../../controllers/change_notifier';
 import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
 import type { DocumentPicker, PickedDocument } from '../../../platform/document_picker_types';
+import { errorText } from '../../../services/error_text';
 import type { ProviderLibraryApi } from '../../../services/provider_library_api';
 
 export type ToastTone = 'success' | 'warning' | 'error';
@@ -36,6 +37,8 @@ export class DocumentsFilesState extends ChangeNotifier {
   documentShareScope = 'private';
   pickedFile: PickedDocument | null = null;
   isLoading = true;
+  /** Why the library could not be read; while set the screen shows it with a retry, never an empty library. */
+  loadError: string | null = null;
   isBusy = false;
   showFolderEditor = false;
   showUploadEditor = false;
@@ -118,10 +121,10 @@ export class DocumentsFilesState extends ChangeNotifier {
     }
     try {
       const documents = await api.listDocuments(this.selectedFolderId);
-      this.set({ folders, foldersAvailable, documents, isLoading: false } as Partial<this>);
-    } catch {
+      this.set({ folders, foldersAvailable, documents, isLoading: false, loadError: null } as Partial<this>);
+    } catch (error) {
       if (!this.open) return;
-      this.set({ isLoading: false } as Partial<this>);
+      this.set({ isLoading: false, loadError: errorText(error, 'Unable to load documents and files.') } as Partial<this>);
       this.deps.toast('Unable to load documents and files.', 'error');
     }
   }
@@ -131,8 +134,9 @@ export class DocumentsFilesState extends ChangeNotifier {
     this.set({ isBusy: true } as Partial<this>);
     try {
       await work();
-    } catch {
-      if (this.open) this.deps.toast(failure, 'error');
+    } catch (error) {
+      // The server's own reason (a file over the limit, a refused folder name) is shown where it gives one.
+      if (this.open) this.deps.toast(errorText(error, failure), 'error');
     } finally {
       this.set({ isBusy: false } as Partial<this>);
     }
