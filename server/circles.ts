@@ -7,7 +7,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import { forbidden, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
 import { seedCircles } from './circle_seed';
 import { basicUserJson, type ServerState, type ServerUser } from './state';
-import { readingMultipart } from './multipart';
+import { pictureTypeOf, readingMultipart } from './multipart';
 
 export type CircleRole = 'owner' | 'admin' | 'moderator' | 'member';
 
@@ -391,6 +391,7 @@ export function registerCircles(api: Api, state: ServerState): void {
             const upload = part as MultipartFile;
             const bytes = await upload.toBuffer();
             if (upload.file.truncated) throw new HttpError(413, { error: tooLarge });
+            if (bytes.length === 0 && upload.filename) throw validationFailed(['The file is empty']);
             // The same file arrives under three field names; one copy is kept.
             if (found === null && bytes.length > 0) {
               found = { filename: safeName(upload.filename), contentType: upload.mimetype || 'application/octet-stream', bytes };
@@ -403,6 +404,9 @@ export function registerCircles(api: Api, state: ServerState): void {
       }, tooLarge);
       let body = form.text;
       const file = form.found;
+      if (file && (file.contentType.startsWith('image/') || /\.(png|jpe?g|gif|webp)$/i.test(file.filename)) && !pictureTypeOf(file.bytes)) {
+        throw validationFailed(['The picture is not a PNG, JPEG, GIF or WebP image']);
+      }
       body = body.trim();
       if (body.length > MAX_BODY) throw validationFailed([`Post is too long (at most ${MAX_BODY} characters)`]);
       if (body === '' && file === null) throw validationFailed(['Write something or attach a file']);

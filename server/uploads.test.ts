@@ -96,3 +96,18 @@ test.each<[unknown]>([[{ id: 1 }], [{ toString: 1 }], [[3]]])('a folder id given
   expect(res.statusCode).toBe(422);
   expect((res.json() as { error: string }).error).toBe('Library folder must be a folder id');
 });
+
+test.each([
+  ['a text file named ".png"', { filename: 'fake.png', type: 'image/png', bytes: Buffer.from('just some text') }, 'The picture is not a PNG, JPEG, GIF or WebP image'],
+  ['a zero-byte picture', { filename: 'empty.png', type: 'image/png', bytes: Buffer.alloc(0) }, 'The file is empty'],
+])('a circle post with %s is refused with its reason', async (_name, file, text) => {
+  const route = ROUTES['circle post'];
+  const res = await app.inject({
+    method: 'POST',
+    url: route.url.replace(':id', String(circleId)),
+    headers: { authorization: `Bearer ${sam}`, 'content-type': `multipart/form-data; boundary=${B}` },
+    payload: body(route, [file]),
+  });
+  expect(res.statusCode).toBe(422);
+  expect((res.json() as { error: string }).error).toBe(text);
+});

@@ -122,6 +122,7 @@ export function ProviderDocumentsFilesView() {
                 value={s.folderName}
                 onChangeText={(t) => state.setField('folderName', t)}
                 placeholder="Folder name"
+                maxLength={FOLDER_NAME_MAX}
                 placeholderTextColor={C.inkSoft}
                 accessibilityLabel="Folder name"
                 style={styles.input}
@@ -259,6 +260,9 @@ export function ProviderDocumentsFilesView() {
     </View>
   );
 }
+
+/** The longest folder name the server keeps. */
+const FOLDER_NAME_MAX = 120;
 
 const styles = StyleSheet.create({
   loadError: { marginTop: 12 },

@@ -378,7 +378,10 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
     try {
       const picker = device.picker();
       const file = kind === 'image' ? await picker.pickImage({ quality: 0.9 }) : await picker.pickVideo();
-      if (file && isMounted()) setPicked(file);
+      if (!file || !isMounted()) return;
+      // A picture is checked by its content and scaled to the feed's width before it is ever sent.
+      const ready = kind === 'image' ? await device.preparePicture(file, CIRCLE_PICTURE_MAX_WIDTH) : file;
+      if (isMounted()) setPicked(ready);
     } catch (error) {
       if (isMounted()) showAppToast(error instanceof Error ? error.message : 'The file could not be picked.', { tone: AppToastTone.error });
     }
@@ -654,6 +657,9 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
     </FullScreenPage>
   );
 });
+
+/** The widest a picture posted to a circle is sent. */
+const CIRCLE_PICTURE_MAX_WIDTH = 2200;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#07111F' },

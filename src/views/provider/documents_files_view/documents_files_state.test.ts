@@ -122,6 +122,20 @@ describe('documents screen state', () => {
     expect([state.documents.length, state.loadError]).toEqual([3, null]);
   });
 
+  test("a refused save shows the server's reason", async () => {
+    const { state, library, toasts } = setup();
+    await state.load();
+    const refusal = Object.assign(new Error('Request failed'), {
+      isAxiosError: true,
+      response: { status: 413, data: { error: 'File is too large (maximum is 8 MB)' }, headers: {} },
+    });
+    library.api.createFolder = async () => Promise.reject(refusal);
+    state.toggleFolderEditor();
+    state.setField('folderName', 'Big');
+    await state.saveFolder();
+    expect(toasts[toasts.length - 1]).toEqual(['File is too large (maximum is 8 MB)', 'error']);
+  });
+
   test('picking fills a blank title with the name before its last dot, keeps a typed one, refuses unreadable files', async () => {
     const { state, picker, toasts } = setup();
     picker.nextPick = pickedDocumentFromBytes(new Uint8Array([1]), 'care.plan.pdf');
