@@ -47,6 +47,8 @@ export interface BuildOptions {
   webRoot?: string | null;
   now?: () => Date;
   logger?: boolean;
+  /** Seed the demo records (Sam's goals); true unless turned off. */
+  demoRecords?: boolean;
 }
 
 export interface VerdaluneServer extends FastifyInstance {
@@ -59,7 +61,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   // Replies (the web build and the API alike) go compressed to every client that accepts it.
   await app.register(fastifyCompress, { global: true });
-  const state = createState({ users: seedUsers(), now: options.now });
+  const state = createState({ users: seedUsers(), now: options.now, demoRecords: options.demoRecords });
   app.decorate('verdalune', state);
 
   // JSON bodies: an empty body counts as none, a malformed one is a validation failure.
