@@ -13,6 +13,7 @@ import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerNews } from './news';
+import { registerPrivacyPage } from './privacy_page';
 import { registerProviderClients } from './provider_clients';
 import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
@@ -99,6 +100,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);
 
+  // The policy is a page of its own, never the app.
+  registerPrivacyPage(app);
   const webRoot = options.webRoot === undefined ? defaultWebRoot() : options.webRoot;
   const fallback = await registerStatic(app, { webRoot, state });
 
