@@ -122,6 +122,12 @@ export function registerCircles(api: Api, state: ServerState): void {
   const requireAdmin = (circle: StoredCircle, user: ServerUser) => {
     if (!isAdmin(circle, user)) throw forbidden('Only the circle admins can do that');
   };
+  /** A person as others in a circle see them: everything but the e-mail address. */
+  const personJson = (u: ServerUser): Record<string, unknown> => {
+    const json = basicUserJson(u);
+    delete json.email;
+    return json;
+  };
   const canRead = (circle: StoredCircle, user: ServerUser) => circle.privacy === 'public' || circle.members.has(user.id);
   const requireReader = (circle: StoredCircle, user: ServerUser) => {
     if (!canRead(circle, user)) throw forbidden('Join this circle to read its posts');
@@ -157,7 +163,8 @@ export function registerCircles(api: Api, state: ServerState): void {
     if (joined || circle.privacy === 'public') {
       json.members = [...circle.members.entries()].flatMap(([id, r]) => {
         const u = state.userById(id);
-        return u ? [{ user: basicUserJson(u), role: r }] : [];
+        // Only the circle's admins, who manage its members, see their e-mail addresses.
+        return u ? [{ user: admin ? basicUserJson(u) : personJson(u), role: r }] : [];
       });
     }
     if (admin) {
@@ -176,7 +183,7 @@ export function registerCircles(api: Api, state: ServerState): void {
       parent_comment_id: c.parentId,
       body: c.body,
       created_at: c.createdAt,
-      author: author ? basicUserJson(author) : { id: c.authorId },
+      author: author ? personJson(author) : { id: c.authorId },
       likes_count: c.likes.size,
       liked: c.likes.has(user.id),
     };
@@ -190,7 +197,7 @@ export function registerCircles(api: Api, state: ServerState): void {
       circle_id: p.circleId,
       body: p.body,
       created_at: p.createdAt,
-      author: author ? basicUserJson(author) : { id: p.authorId },
+      author: author ? personJson(author) : { id: p.authorId },
       likes_count: p.likes.size,
       auora_points_count: p.points.size,
       comments_count: comments.length,
