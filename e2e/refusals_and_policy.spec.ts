@@ -1,9 +1,10 @@
 import { DEMO, expect, signIn, test } from './fixtures';
 
-test.each([
+for (const [address, title] of [
   ['/provider/voice-notes', 'Voice Notes'],
   ['/provider/documents-files', 'Documents & Files'],
-])('a client opening %s gets the refusal page with its app bar', async ({ page }, [address, title]) => {
+] as const) {
+test(`a client opening ${address} gets the refusal page with its app bar`, async ({ page }) => {
   await signIn(page, DEMO.client);
   const forbidden: string[] = [];
   page.on('response', (r) => {
@@ -17,6 +18,7 @@ test.each([
   await expect(page.getByTestId('toggle-upload')).toHaveCount(0);
   expect(forbidden).toEqual([]);
 });
+}
 
 test('the privacy policy address shows the plain policy page', async ({ page }) => {
   await page.goto('/privacy');
