@@ -107,3 +107,25 @@ test("one account's picture and effect stay its own: the next client starts from
   ]);
   expect(stored).toEqual(['"orbs"', null, null]);
 });
+
+test('the background picker decides by content: a PNG without an extension is applied, a text file named fake.png is refused', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
+  await page.getByRole('button', { name: 'Image', exact: true }).click();
+
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Image' }).click();
+  await (await chooser).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('this is only text') });
+  await expect(page.getByText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.')).toBeVisible();
+  await expect(page.getByText('Background image applied.')).toHaveCount(0);
+
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Image' }).click();
+  const picture = readFileSync(path.resolve(__dirname, '..', 'assets/backgrounds/dashboard_presets/bg_09_rain_bokeh.png'));
+  await (await chooser).setFiles({ name: 'IMG_0042', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByText('Background image applied.')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client_2')))
+    .toMatch(/^"dashboard_backgrounds\/dashboard_\d+\.jpg"$/);
+});
