@@ -7,6 +7,7 @@ import {
   type ProviderProfileResponse,
 } from '../models/provider_profile';
 import { imagePicker, type ImagePicker, type PickedMedia } from '../platform/image_picker';
+import { checkedPicture } from '../platform/picture_scaling_types';
 import type { ProviderProfileApi } from '../services/provider_profile_api';
 
 export type EditableProfileFields = Pick<
@@ -68,9 +69,11 @@ export class ProviderProfileController extends ChangeNotifier {
     return this.providerProfileApi;
   }
 
-  /** One picture from the photo library; null when the user cancels. Throws when the library cannot be opened. */
-  pickAvatarImage(): Promise<PickedMedia | null> {
-    return (this.picker ?? imagePicker()).pickImage({ quality: 0.88 });
+  /** One picture from the photo library; null when the user cancels. Throws when the library cannot be opened or the file is no picture. */
+  async pickAvatarImage(): Promise<PickedMedia | null> {
+    const picked = await (this.picker ?? imagePicker()).pickImage({ quality: 0.88 });
+    // A file that is no picture (a ".txt", an empty file) is refused here with its reason.
+    return picked ? checkedPicture(picked) : null;
   }
 
   async refresh(): Promise<void> {

@@ -81,6 +81,17 @@ export class SessionsController extends ChangeNotifier {
     }
   }
 
+  /** Replaces the held copy of one session with the server's; a failure keeps the held one. */
+  private async reloadOne(id: number, generation: number): Promise<void> {
+    try {
+      const fresh = await this.sessionsApi.getById(id);
+      if (generation !== this.generation) return;
+      this.sessions = sortSessionsByStart([...this.sessions.filter((s) => s.id !== id), fresh]);
+    } catch {
+      // The held copy stays; the next refresh brings the change.
+    }
+  }
+
   findById(id: number): Session | null {
     return this.sessions.find((s) => s.id === id) ?? null;
   }
@@ -152,6 +163,9 @@ export class SessionsController extends ChangeNotifier {
       if (generation !== this.generation) return false;
       this.actionError = useServerText && ApiCompat.isHttpError(error) ? extractApiError(error, fallback) : fallback;
       this.actionSessionId = sessionId;
+      // A conflict means the session changed on the server (answered, cancelled elsewhere): it is read
+      // again, so its screen stops offering what no longer applies.
+      if (sessionId !== null && httpStatusOf(error) === 409) await this.reloadOne(sessionId, generation);
       this.isSaving = false;
       this.notifyListeners();
       return false;

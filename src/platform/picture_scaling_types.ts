@@ -40,3 +40,10 @@ export function mediaOfBytes(from: PickedMedia, bytes: Uint8Array, mimeType: str
   const stem = from.name.replace(/\.[^.]*$/, '') || 'picture';
   return { uri, name: `${stem}.${ext}`, mimeType, size: bytes.length, readBytes: async () => bytes };
 }
+
+/** The picked media itself when its content is a picture; else throws `PictureRefusedError` saying why. */
+export async function checkedPicture(media: PickedMedia): Promise<PickedMedia> {
+  const problem = pictureProblem(await media.readBytes());
+  if (problem) throw new PictureRefusedError(problem);
+  return media;
+}

@@ -39,6 +39,8 @@ jest.mock('react-native-reanimated', () => {
   return { __esModule: true, default: { View } };
 });
 
+const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+
 class SignedIn extends ChangeNotifier {
   user = { id: 2, email: 'sam@verdalune.test', displayName: 'Sam Rivers', isProvider: false };
   refreshCurrentUser = jest.fn(async () => undefined);
@@ -200,7 +202,7 @@ describe('client profile editor', () => {
     const { picker, show: open } = profileSetup({ uploadAvatar, update });
     open();
     await settle();
-    picker.nextPick = pickedMediaFromBytes(new Uint8Array([1]), 'me.png', 'image/png');
+    picker.nextPick = pickedMediaFromBytes(PNG_BYTES, 'me.png', 'image/png');
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     await settle();
     expect(screen.getByText('Avatar ready. Tap Save to upload it.')).toBeTruthy();
@@ -210,6 +212,19 @@ describe('client profile editor', () => {
     expect(uploadAvatar).toHaveBeenCalledWith('me.png', expect.objectContaining({ name: 'me.png' }));
     expect(screen.getByText('Avatar uploaded. Legal name is required before saving profile details.')).toBeTruthy();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  test('a ".txt" picked as the avatar is refused with a clear text and nothing is staged', async () => {
+    const uploadAvatar = jest.fn();
+    const { picker, show: open } = profileSetup({ uploadAvatar });
+    open();
+    await settle();
+    picker.nextPick = pickedMediaFromBytes(new TextEncoder().encode('notes'), 'notes.txt', 'text/plain');
+    fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+    await settle();
+    expect(screen.getByText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.')).toBeTruthy();
+    expect(screen.queryByText('Avatar ready. Tap Save to upload it.')).toBeNull();
+    expect(screen.queryByText('Unable to access photo library.')).toBeNull();
   });
 
   test.each([
@@ -222,7 +237,7 @@ describe('client profile editor', () => {
     const { picker, show: open } = profileSetup({ uploadAvatar });
     open();
     await settle();
-    picker.nextPick = pickedMediaFromBytes(new Uint8Array([1]), 'me.png', 'image/png');
+    picker.nextPick = pickedMediaFromBytes(PNG_BYTES, 'me.png', 'image/png');
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
