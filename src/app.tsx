@@ -27,9 +27,9 @@ import {
   type ArgumentRouteTarget,
 } from './app_routes';
 import { useServices } from './app_services';
-import { useController } from './controllers/use_controller';
 import { AddressedArgumentScreen } from './routes/addressed_argument';
 import { ADDRESSED_ROUTES, addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
+import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
 import { ROUTE_AREAS } from './routes/route_areas';
 import { colors } from './theme';
@@ -100,7 +100,7 @@ function SignedInOnly({ children }: { children: ReactElement }) {
 function fixedScreenElement(name: string): ReactElement {
   switch (name) {
     case ROOT_ROUTE:
-      return <_RootGate />;
+      return <_RootGate home={areaScreen('/home', null)} />;
     case '/login':
     case '/login/provider':
     case '/login/client':

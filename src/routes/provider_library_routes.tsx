@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from '../widgets/use_controller';
 import { ProvidersOnlyView } from '../views/coming_soon_view';
 import { ProviderDocumentsFilesView } from '../views/provider/documents_files_view';
 import { ProviderVoiceNotesView } from '../views/provider/voice_notes_view';

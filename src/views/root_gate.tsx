@@ -3,10 +3,8 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
-import { LazyAreaScreen } from '../routes/route_area';
-import { HOME_AREA } from '../routes/route_areas';
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from '../widgets/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
@@ -220,6 +218,8 @@ export interface RootGateProps {
   lifecycle?: AppLifecycle;
   /** Where interactions anywhere in the app are reported. */
   interactions?: UserInteractionSignal;
+  /** The home screen shown while signed in (the app hands in its home area). */
+  home: React.ReactElement;
 }
 
 /**
@@ -227,7 +227,7 @@ export interface RootGateProps {
  * in, and the home screen otherwise. While signed in it signs out after idle time and locks when the app
  * goes to the background, unless long-running work holds the keep-alive.
  */
-function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps) {
+function RootGate({ lifecycle, interactions = userInteractions, home }: RootGateProps) {
   const { authController, appKeepAliveController } = useServices();
   const auth = useController(authController);
   const lastInteractionAt = useRef<number | null>(null);
@@ -321,7 +321,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
     stage = 'root-home';
     element = (
       <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
-        <LazyAreaScreen area={HOME_AREA} name="/home" target={null} />
+        {home}
       </IdleLogoutScope>
     );
   }

@@ -16,7 +16,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { colors } from '../../theme';
 import { AmbientLoop, type LoopFrame } from '../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../widgets/aura_icons';

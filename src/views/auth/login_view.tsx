@@ -20,7 +20,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { AppLockProfile } from '../../services/app_lock_store';
 import { colors } from '../../theme';
 import { AnimatedWatermarkLogo } from '../../widgets/animated_watermark_logo';

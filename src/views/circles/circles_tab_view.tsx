@@ -19,7 +19,7 @@ import {
 
 import { useServices } from '../../app_services';
 import { ChangeNotifier } from '../../controllers/change_notifier';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { Circle, CircleJoinRequest, CirclePost } from '../../models/circle';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';

@@ -19,7 +19,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { MessagesController } from '../../controllers/messages_controller';
 import type { BasicUser } from '../../models/basic_user';
 import type { Message } from '../../models/message';

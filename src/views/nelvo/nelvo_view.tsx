@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { NelvoMessage } from '../../models/nelvo_message';
 import { colors } from '../../theme';
 import { ErrorBanner } from '../../widgets/error_banner';

@@ -10,7 +10,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { colors } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { SecureVoiceNotesStore, type SecureVoiceNote } from '../../services/secure_voice_note_store';
 import { colors } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';

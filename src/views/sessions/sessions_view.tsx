@@ -23,7 +23,7 @@ import Svg, { Circle, Line, LinearGradient as SvgLinearGradient, RadialGradient,
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { Session } from '../../models/session';
 import { colors, withOpacity } from '../../theme';
 import { Dates } from '../../utils/dates';

@@ -5,7 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { AuraPointPackage } from '../../models/aura_points';
 import { DashboardBackgroundMode } from '../../services/dashboard_background_store';
 import { colors } from '../../theme';

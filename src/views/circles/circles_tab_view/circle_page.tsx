@@ -24,7 +24,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController } from '../../../widgets/use_controller';
 import type { Circle, CircleComment, CirclePost } from '../../../models/circle';
 import type { PickedMedia } from '../../../platform/image_picker';
 import type { CircleMediaLoader } from '../../../services/circle_media';

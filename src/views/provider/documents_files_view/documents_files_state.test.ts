@@ -213,6 +213,33 @@ describe('documents screen state', () => {
     expect(message).toContain('stays in “Intake”');
   });
 
+  test.each<[string, number | null | 'as stored', string, ToastTone]>([
+    ['a reply that names the folder', 'as stored', 'stays in “Intake”', 'warning'],
+    ['a reply without a folder names the folder it had before', null, 'stays in “Intake”', 'warning'],
+    ['a reply that names another folder names that one', 2, 'stays in “Handouts”', 'warning'],
+  ])('"No folder" on a filed document: %s', async (_label, replyFolder, text, tone) => {
+    const { state, library, toasts } = setup();
+    if (replyFolder !== 'as stored') library.api.updateDocument = async (id: number) => doc(id, replyFolder);
+    await state.load();
+    state.editDocument(state.documents[0]);
+    state.setSelectedFolder(null);
+    await state.saveDocument();
+    expect(toasts.at(-1)?.[0]).toContain(text);
+    expect(toasts.at(-1)?.[1]).toBe(tone);
+  });
+
+  test('"No folder" on an unfiled document edited after a filed one is a plain update', async () => {
+    const { state, library, toasts } = setup();
+    library.api.updateDocument = async (id: number) => doc(id, null);
+    await state.load();
+    state.editDocument(state.documents[0]);
+    state.resetDocumentForm();
+    state.editDocument(state.documents[1]);
+    state.setSelectedFolder(null);
+    await state.saveDocument();
+    expect(toasts.at(-1)).toEqual(['Document updated.', 'success']);
+  });
+
   test('deleting the folder that filters the list returns to all files', async () => {
     const { state, library, toasts } = setup();
     await state.selectFolder(1);

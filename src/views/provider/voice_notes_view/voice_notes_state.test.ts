@@ -210,6 +210,21 @@ describe('transcription', () => {
     expect((await store.load())[0].transcriptionText).toBe('All done.');
   });
 
+  test.each([
+    ['on the request itself', 'failed', 'processing', 0],
+    ['on the first poll', 'processing', 'failed', 1],
+  ])('a transcription the server reports failed %s ends the poll and shows as failed', async (_label, first, later, fetches) => {
+    const { state, library, note, store } = await syncedNote();
+    library.transcribeAnswer = transcription(first);
+    library.fetchAnswer = transcription(later);
+    const running = state.transcribeNote(note);
+    await jest.advanceTimersByTimeAsync(2000 * (MAX_TRANSCRIPTION_POLLS + 2));
+    await running;
+    expect(library.fetches).toBe(fetches);
+    expect((await store.load())[0].transcriptionStatus).toBe('failed');
+    expect(state.transcribingIds.has(note.id)).toBe(false);
+  });
+
   test('a transcription that stays processing is polled exactly ten times, two seconds apart', async () => {
     const { state, library, note } = await syncedNote();
     const running = state.transcribeNote(note);

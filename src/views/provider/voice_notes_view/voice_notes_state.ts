@@ -12,12 +12,12 @@ import { ChangeNotifier } from '../../../controllers/change_notifier';
 import type { AudioRecorder, FinishedRecording } from '../../../platform/audio_recorder_types';
 import type { AppFileSystem, AppFolder } from '../../../platform/file_system_types';
 import type { UploadSource } from '../../../platform/upload_source';
+import { UPLOAD_ERRORS, UPLOAD_FAILED_TEXT, errorText } from '../../../services/error_text';
 import type { ProviderLibraryApi } from '../../../services/provider_library_api';
 import {
   EmptyRecordingError,
   formatDateTimeLong,
   formatSeconds,
-  syncErrorMessage,
   TRANSCRIPTION_FAILED_TEXT,
   type DecryptedVoiceNote,
   type SecureVoiceNote,
@@ -232,7 +232,7 @@ export class VoiceNotesState extends ChangeNotifier {
       await store.markSynced(note, doc.id, doc.libraryFolderId ?? folder?.id ?? null);
       await this.loadNotes(false);
     } catch (error) {
-      const reason = syncErrorMessage(error);
+      const reason = errorText(error, UPLOAD_FAILED_TEXT, UPLOAD_ERRORS);
       await store.markSyncFailed(note, reason).catch(() => undefined);
       await this.loadNotes(false);
       this.update(() => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../controllers/change_notifier';
 
 /**
  * Re-renders the calling component whenever the controller notifies, and
