@@ -51,3 +51,21 @@ test('every failing write on a circle page is told on that page with the server 
   await expect(told).toContainText('Body is too long');
   await expect(post.getByLabel('Add a comment')).toHaveValue('Lights out at ten.');
 });
+
+test('the circles switcher and filter chips carry their selected state; the bell panel is a named dialog', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/home/circles');
+  await expect(page.getByText('Latest activity')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await expect(page.getByRole('tab', { name: 'Discover', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'All', exact: true, pressed: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Public', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Public', exact: true, pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'All', exact: true, pressed: false })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('circles-bell').click();
+  await expect(page.getByRole('dialog', { name: 'Circle notifications' })).toBeVisible();
+});

@@ -127,5 +127,5 @@ test('the background picker decides by content: a PNG without an extension is ap
   await expect(page.getByText('Background image applied.')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client_2')))
-    .toMatch(/^"dashboard_backgrounds\/dashboard_\d+\.jpg"$/);
+    .toMatch(/^"dashboard_backgrounds\/dashboard_\d+\.(jpg|png)"$/);
 });

@@ -6,6 +6,7 @@ test("a reloaded goal detail and goal editor open their records again by the ids
   await page.getByRole('button', { name: 'Open goal Run a 10k by spring' }).click();
   await expect(page.getByTestId('goal-detail-title')).toHaveText('Run a 10k by spring');
   await expect(page).toHaveURL(/\/client\/goals\/detail\?goal=\d+$/);
+  const detailAddress = page.url();
 
   await page.reload();
   await expect(page.getByTestId('goal-detail-title')).toHaveText('Run a 10k by spring');
@@ -18,6 +19,8 @@ test("a reloaded goal detail and goal editor open their records again by the ids
   await expect(page.getByLabel('Milestone title')).toBeVisible();
   await page.getByLabel('Milestone title').fill('Reach 8k');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByLabel('Milestone title')).toHaveCount(0);
+  await page.goto(detailAddress);
   await expect(page.getByTestId('goal-detail').getByText('Reach 8k')).toBeVisible();
 
   // An address naming a record that is not there says so, as before.
