@@ -56,16 +56,17 @@ test('the circles switcher and filter chips carry their selected state; the bell
   await signIn(page, DEMO.client);
   await page.goto('/home/circles');
   await expect(page.getByText('Latest activity')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'Discover' }).click();
-  await expect(page.getByRole('tab', { name: 'Discover', selected: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Home', selected: false })).toBeVisible();
+  const tab = (name: string) => page.getByTestId(`circles-section-${name}`);
+  await expect(tab('home')).toHaveAttribute('aria-selected', 'true');
+  await tab('discover').click();
+  await expect(tab('discover')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('home')).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('button', { name: 'All', exact: true, pressed: true })).toBeVisible();
   await page.getByRole('button', { name: 'Public', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Public', exact: true, pressed: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'All', exact: true, pressed: false })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await tab('home').click();
   await page.getByTestId('circles-bell').click();
   await expect(page.getByRole('dialog', { name: 'Circle notifications' })).toBeVisible();
 });

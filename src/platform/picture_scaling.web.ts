@@ -15,7 +15,8 @@ export async function preparePicture(media: PickedMedia, maxWidth: number): Prom
   try {
     bitmap = await createImageBitmap(source);
   } catch {
-    throw new PictureRefusedError('That picture could not be read. Choose another one.');
+    // A picture by its first bytes that this browser cannot decode goes as it is; the server judges it.
+    return media;
   }
   try {
     const size = scaledSize(bitmap.width, bitmap.height, maxWidth);

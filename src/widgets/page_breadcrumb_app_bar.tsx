@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -63,6 +63,28 @@ export function handleBack(navigation: BackNavigation | undefined | null): void 
   navigation.reset({ index: 0, routes: [{ name: '/' }] });
 }
 
+const TITLE_AREA_PADDING = 12;
+const TITLE_SIZE = 26;
+const TITLE_MIN_SIZE = 15;
+/** The width of a heavy title's average character, in ems. */
+const TITLE_CHAR_EM = 0.6;
+
+/**
+ * The title's font size so it fits its width on one line: the full 26 when it does, else scaled down (to
+ * 15 at the least; a title longer than that still ends in an ellipsis).
+ */
+export function fittedTitleSize(title: string, width: number): number {
+  const length = [...title].length;
+  if (!(width > 0) || length === 0) return TITLE_SIZE;
+  const size = Math.floor(width / (length * TITLE_CHAR_EM));
+  return Math.max(TITLE_MIN_SIZE, Math.min(TITLE_SIZE, size));
+}
+
+function fittedTitleStyle(title: string, width: number) {
+  const fontSize = fittedTitleSize(title, width);
+  return fontSize === TITLE_SIZE ? null : { fontSize, lineHeight: Math.round(fontSize * 1.16) };
+}
+
 export function PageBreadcrumbAppBar({
   title,
   breadcrumb,
@@ -77,6 +99,7 @@ export function PageBreadcrumbAppBar({
   style,
   testID,
 }: PageBreadcrumbAppBarProps) {
+  const [titleWidth, setTitleWidth] = useState(0);
   const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
@@ -125,7 +148,7 @@ export function PageBreadcrumbAppBar({
             </View>
           </View>
         ) : null}
-        <View style={styles.titleArea}>
+        <View style={styles.titleArea} onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width - TITLE_AREA_PADDING)}>
           <Text
             testID="app-bar-breadcrumb"
             style={[styles.breadcrumb, { color: withOpacity(foregroundColor, 0.82) }, textShadows && styles.breadcrumbShadow]}
@@ -137,7 +160,7 @@ export function PageBreadcrumbAppBar({
             accessibilityRole="header"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.title, { color: foregroundColor }, textShadows && styles.titleShadow]}
+            style={[styles.title, fittedTitleStyle(title, titleWidth), { color: foregroundColor }, textShadows && styles.titleShadow]}
           >
             {title}
           </Text>
@@ -205,7 +228,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     justifyContent: 'center',
     alignItems: 'flex-start',
-    paddingRight: 12,
+    paddingRight: TITLE_AREA_PADDING,
   },
   breadcrumb: {
     fontSize: 13,
