@@ -73,11 +73,11 @@ const TITLE_CHAR_EM = 0.6;
  * The title's font size so it fits its width on one line: the full 26 when it does, else scaled down (to
  * 15 at the least; a title longer than that still ends in an ellipsis).
  */
-export function fittedTitleSize(title: string, width: number): number {
+export function fittedTitleSize(title: string, width: number, full = TITLE_SIZE, least = TITLE_MIN_SIZE): number {
   const length = [...title].length;
-  if (!(width > 0) || length === 0) return TITLE_SIZE;
+  if (!(width > 0) || length === 0) return full;
   const size = Math.floor(width / (length * TITLE_CHAR_EM));
-  return Math.max(TITLE_MIN_SIZE, Math.min(TITLE_SIZE, size));
+  return Math.max(least, Math.min(full, size));
 }
 
 function fittedTitleStyle(title: string, width: number) {
