@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
@@ -12,6 +12,7 @@ import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -21,7 +22,7 @@ export type RootStage = 'root-loading' | 'root-login' | 'root-home';
 
 const STAGE_IN_MS = 950;
 const STAGE_OUT_MS = 700;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** True when at least the idle timeout has passed since the last interaction (none recorded: false). */
 export function hasTimedOut(lastInteractionAt: number | null, now: number, timeoutMs = IDLE_TIMEOUT_MS): boolean {

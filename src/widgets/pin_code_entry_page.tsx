@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { Breathing, EASE_IN_OUT } from './breathing';
 import { openBackLayer, type BackLayer } from '../platform/back_layer';
 import { listenForDigitKeys } from '../platform/digit_keys';
 import { colors } from '../theme';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
 /** The pause between filling the last place and handing the PIN back. */
@@ -39,7 +39,7 @@ export interface PinCodeEntryPageProps extends PinCodeEntryArgs {
   onClose: (pin: string | null) => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** A full-screen keypad for a numeric PIN of a fixed length; it gives the digits back and checks nothing itself. */
 export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation, confirmTitle, onClose }: PinCodeEntryPageProps) {
