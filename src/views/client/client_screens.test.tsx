@@ -167,6 +167,12 @@ describe('goal editor', () => {
     expect(screen.getByLabelText(label).props.value).toBe('A very long title');
   });
 
+  test('the page bar fades scrolled content out beneath its title', () => {
+    const controller = new ClientGoalsWorkspaceController({ fetchWorkspace: async () => ClientGoalsWorkspace.fromJson({}) } as unknown as ClientGoalsWorkspaceApi);
+    show({ clientGoalsWorkspaceController: controller }, <ClientGoalEditorView args={{ type: ClientGoalEditorType.goal }} />);
+    expect(screen.getByTestId('page-app-bar-scrim')).toBeTruthy();
+  });
+
   test('editing a task seeds the form, offers Delete, and a cleared date is not sent', async () => {
     const updateTask = jest.fn(async () => ({}));
     const controller = new ClientGoalsWorkspaceController({ updateTask, fetchWorkspace: async () => ClientGoalsWorkspace.fromJson({}) } as unknown as ClientGoalsWorkspaceApi);
