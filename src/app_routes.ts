@@ -63,11 +63,6 @@ export const ARGUMENT_ROUTES = [
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
 
-/**
- * Argument routes whose argument, a record id, travels in the address ("/client/fitness/workout/42"), so the
- * page opens again from a reload or a shared link. Every other argument stays out of the address.
- */
-export const ID_IN_ADDRESS_ROUTES: readonly ArgumentRoute[] = ['/client/fitness/workout'];
 
 /**
  * What each argument route is opened with. A new argument route is added to `ARGUMENT_ROUTES`, here, and
