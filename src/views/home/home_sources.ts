@@ -1,6 +1,6 @@
 /**
  * What the home dashboard reads and starts on the controllers of the client workspace, fitness, garden,
- * journal and profiles. Where a controller does not have a member yet (the garden, fitness and journal
+ * journal and profiles. Where a controller does not have a member yet (the garden and fitness
  * loads), the reader falls back to "nothing held" and the load counts as done, so the dashboard shows
  * zeros instead of failing.
  */
@@ -21,7 +21,7 @@ function call(controller: unknown, name: string, ...args: unknown[]): Promise<vo
 }
 
 export function journalHasLoaded(s: AppServices): boolean {
-  return member<boolean>(s.journalController, 'hasLoaded') === true || member<boolean>(s.journalController, 'loaded') === true;
+  return s.journalController.hasLoaded;
 }
 
 export function gardenHasLoaded(s: AppServices): boolean {
@@ -59,7 +59,7 @@ export function clientProfileAvatar(s: AppServices): string {
 }
 
 export const loads = {
-  journalRefresh: (s: AppServices) => call(s.journalController, 'refresh'),
+  journalRefresh: (s: AppServices) => s.journalController.refresh(),
   clientProfileEnsure: (s: AppServices) => s.clientProfileController.ensureLoaded(),
   clientProfileRefresh: (s: AppServices) => s.clientProfileController.refresh(),
   workspaceEnsure: (s: AppServices) => s.clientNotesWorkspaceController.ensureLoaded(),
