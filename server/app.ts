@@ -9,6 +9,7 @@ import { registerCircles } from './circles';
 import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
+import { registerJournal } from './journal';
 import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
@@ -38,6 +39,7 @@ export const areas: AreaRegistrar[] = [
   registerAura,
   registerCircles,
   registerNews,
+  registerJournal,
 ];
 
 export interface BuildOptions {
