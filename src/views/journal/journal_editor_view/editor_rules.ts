@@ -1,6 +1,7 @@
 /** The journal editor's rules that need no screen: prompts, moods, pictures, places and dictation. */
 import type { JournalEntry } from '../../../models/journal_entry';
 import type { PickedMedia } from '../../../platform/image_picker';
+import type { PlaceMark } from '../../../platform/location_types';
 import { remainingJournalImageSlots } from '../../../utils/journal_image_selection';
 import { addDays, dayKey, writingDays } from '../journal_list_view/journal_insights';
 
@@ -187,13 +188,6 @@ export function withoutImage(
   return { images: images.filter((_, i) => i !== index), removedIds: ids };
 }
 
-/** A reverse-geocoded place as the editor shows it. */
-export interface PlaceMark {
-  locality?: string | null;
-  subAdministrativeArea?: string | null;
-  administrativeArea?: string | null;
-  country?: string | null;
-}
 
 export const APPROX_LOCATION = 'Approx. location';
 
