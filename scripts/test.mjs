@@ -43,7 +43,7 @@ if (!hasChromium() && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')
   console.log('Installing Chromium for the browser tests...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-core'], { stdio: 'inherit', env });
+  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-core', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
 }
 if (!hasChromium()) console.log('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 
