@@ -20,7 +20,8 @@ export interface StoredJournalImage {
 export interface StoredJournalEntry {
   id: number;
   ownerId: number;
-  entryOn: string;
+  /** Null: an undated entry. */
+  entryOn: string | null;
   title: string;
   body: string;
   moodTags: string[];
@@ -193,8 +194,9 @@ function coordinate(value: unknown, limit: number, name: string, errors: string[
 /** The content of a save, checked: every field the app sends replaces the entry's (an absent place clears it). */
 function contentOf(state: ServerState, fields: Record<string, unknown>) {
   const errors: string[] = [];
-  const entryOn = text(fields.entry_on) || todayText(state);
-  if (!validDate(entryOn)) errors.push('Entry date must be a date (YYYY-MM-DD)');
+  // An explicit null keeps the entry undated; a missing date is today.
+  const entryOn = fields.entry_on === null ? null : text(fields.entry_on) || todayText(state);
+  if (entryOn !== null && !validDate(entryOn)) errors.push('Entry date must be a date (YYYY-MM-DD)');
   const title = text(fields.title);
   if (title.length > MAX_TITLE) errors.push(`Title is too long (at most ${MAX_TITLE} characters)`);
   const body = text(fields.body);
@@ -273,7 +275,7 @@ export function registerJournal(api: Api, state: ServerState): void {
     const client = clientOf(user);
     const entries = [...store.entries.values()]
       .filter((e) => e.ownerId === client.id)
-      .sort((a, b) => b.entryOn.localeCompare(a.entryOn) || b.id - a.id);
+      .sort((a, b) => (b.entryOn ?? '').localeCompare(a.entryOn ?? '') || b.id - a.id);
     return { journal_entries: entries.map(journalEntryJson) };
   });
 

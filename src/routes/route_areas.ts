@@ -8,6 +8,7 @@ const messages = defineArea(() => import('./messages_routes'));
 const providerWorkspace = defineArea(() => import('./provider_workspace_routes'));
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
+const journal = defineArea(() => import('./journal_routes'));
 const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
@@ -52,9 +53,9 @@ export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
   '/client/session-tasks-notes': clientWorkspace,
   '/client/profile/edit': clientWorkspace,
 
-  '/journal': later,
-  '/journal/new': later,
-  '/journal/edit': later,
+  '/journal': journal,
+  '/journal/new': journal,
+  '/journal/edit': journal,
   '/client/fitness': later,
   '/client/fitness/goals/new': later,
   '/client/fitness/new-workout': later,

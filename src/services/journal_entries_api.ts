@@ -16,7 +16,8 @@ export interface JournalEntryImageUpload {
 
 /** The editable content of an entry, for create and update. */
 export interface JournalEntryUpsertInput {
-  entryOn: Date;
+  /** Null keeps an undated entry undated. */
+  entryOn: Date | null;
   title: string;
   body: string;
   moodTag: string | null;
@@ -59,7 +60,7 @@ export function normalizedMoodTags(moodTags: readonly string[], moodTag: string 
 export async function buildJournalPayload(input: JournalEntryUpsertInput): Promise<JsonMap | FormData> {
   const tags = normalizedMoodTags(input.moodTags, input.moodTag);
   const primary = tags[0] ?? null;
-  const date = formatDateOnly(input.entryOn);
+  const date = input.entryOn ? formatDateOnly(input.entryOn) : null;
   const uploads = input.newImages.filter((upload) => upload.path.trim() !== '');
   const removals = input.removedImageIds.map((id) => String(id));
   const label = (input.locationLabel ?? '').trim();
@@ -83,7 +84,7 @@ export async function buildJournalPayload(input: JournalEntryUpsertInput): Promi
 
   const form = new FormData();
   const field = (name: string, value: string) => form.append(`journal_entry[${name}]`, value);
-  field('entry_on', date);
+  if (date !== null) field('entry_on', date);
   field('title', input.title.trim());
   field('body', input.body.trim());
   field('prompt', input.prompt.trim());

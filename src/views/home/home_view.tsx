@@ -29,6 +29,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
+import { JournalListView } from '../journal/journal_list_view';
 import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
 import { dashboardAvatarFromMessages, nextHeaderCollapse, tasksDueCount, tinyGardenSummary, upcomingSessions, urgencyToastPass } from './home_rules';
@@ -330,8 +331,12 @@ export function HomeView({ initialTab }: HomeViewProps) {
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
             <CirclesTabView onBack={backHome} />
           </View>
+        ) : tab === 'journal' ? (
+          <View style={[styles.fill, { paddingTop: topSystemInset }]}>
+            <JournalListView embedded onBack={backHome} />
+          </View>
         ) : (
-          <EmbeddedComingSoon title={tab === 'checkIn' ? 'Reri Riduvu' : 'Journal'} onBack={backHome} />
+          <EmbeddedComingSoon title="Reri Riduvu" onBack={backHome} />
         )}
       </View>
     );
