@@ -40,6 +40,8 @@ test('Sam writes a guided entry with a mood, two pictures and the place, edits i
   await expect(page.getByText('Writing Consistency')).toBeVisible();
   await expect(page.getByText('Reflection Spark')).toBeVisible();
   await shoot(page, 'list');
+  await page.getByText('Recent Entries').scrollIntoViewIfNeeded();
+  await shoot(page, 'list-entries');
 
   await page.getByRole('button', { name: 'New entry' }).click();
   await expect(page.getByText('Good Morning, Sam')).toBeVisible();

@@ -1,5 +1,6 @@
 /** The journal's line icons (24-unit grid, drawn in one colour). */
 import React from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 export type JournalIconName =
@@ -76,7 +77,10 @@ const PATHS: Record<JournalIconName, string[]> = {
 };
 
 export function JournalIcon({ name, size = 22, color, strokeWidth = 2 }: { name: JournalIconName; size?: number; color: string; strokeWidth?: number }) {
+  // The view keeps the icon above an absolutely placed gradient drawn before it (the browser paints positioned
+  // boxes over static ones).
   return (
+    <View style={{ width: size, height: size }} pointerEvents="none">
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       {name === 'dot' ? <Circle cx={12} cy={12} r={4} fill={color} /> : null}
       {name === 'stop' ? (
@@ -89,5 +93,6 @@ export function JournalIcon({ name, size = 22, color, strokeWidth = 2 }: { name:
         <Path key={d} d={d} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
       ))}
     </Svg>
+    </View>
   );
 }

@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
   collageBadge: { position: 'absolute', left: 14, bottom: 14 },
   addPill: {
     position: 'absolute',
-    top: 14,
+    bottom: 14,
     right: 14,
     flexDirection: 'row',
     alignItems: 'center',
