@@ -99,6 +99,15 @@ describe('journal entries', () => {
     expect((await sam('PATCH', `${BASE}/${created.id}`, foreign.payload, foreign.headers)).status).toBe(422);
   });
 
+  test('archiving an undated entry keeps it undated; a save without a date is dated today', async () => {
+    const sam = await as('sam');
+    const undated = (await sam('POST', BASE, { entry_on: null, body: 'No day' })).body.journal_entry;
+    expect(undated.entry_on).toBeNull();
+    const archived = (await sam('PATCH', `${BASE}/${undated.id}`, { entry_on: null, body: 'No day', archived: true })).body.journal_entry;
+    expect([archived.entry_on, archived.archived]).toEqual([null, true]);
+    expect((await sam('POST', BASE, { body: 'Today' })).body.journal_entry.entry_on).toBe('2026-03-05');
+  });
+
   test("delete removes the entry and its pictures; another client's entry cannot be changed or deleted", async () => {
     const sam = await as('sam');
     const jo = await as('jo');

@@ -181,6 +181,11 @@ describe('writing entries', () => {
     expect(names).not.toContain('journal_entry[mood_tag]');
   });
 
+  test('an undated entry stays undated: no date is sent as null', async () => {
+    await (await api()).update(8, input({ entryOn: null }));
+    expect(JSON.parse(server.requests[0].body)).toMatchObject({ entry_on: null, journal_entry: { entry_on: null } });
+  });
+
   test('delete sends DELETE to the entry', async () => {
     await (await api()).delete(5);
     expect(`${server.requests[0].method} ${server.requests[0].url}`).toBe('DELETE /api/v1/client/journal_entries/5');
