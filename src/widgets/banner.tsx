@@ -40,6 +40,8 @@ export interface BannerProps {
   icon?: (color: string) => React.ReactNode;
   /** Shows a close button that calls this. */
   onClose?: () => void;
+  /** The close button's glyph, in the colour given; a cross when absent. */
+  closeIcon?: (color: string) => React.ReactNode;
   closeLabel?: string;
   closeTestID?: string;
   action?: BannerAction;
@@ -71,6 +73,7 @@ export function Banner({
   tint,
   icon,
   onClose,
+  closeIcon,
   closeLabel = 'Dismiss',
   closeTestID,
   action,
@@ -86,7 +89,7 @@ export function Banner({
     <>
       {icon ? icon(c.text) : null}
       <Text
-        style={[styles.text, row ? styles.grow : null, { color: c.text }, textStyle]}
+        style={[styles.text, look === 'outlined' ? styles.outlinedText : null, row ? styles.grow : null, { color: c.text }, textStyle]}
         accessibilityRole={look === 'glass' ? accessibilityRole : undefined}
       >
         {message}
@@ -104,7 +107,7 @@ export function Banner({
       ) : null}
       {onClose ? (
         <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} hitSlop={8} testID={closeTestID}>
-          <AppIcon name="close" size={18} color={c.text} />
+          {closeIcon ? closeIcon(c.text) : <AppIcon name="close" size={18} color={c.text} />}
         </Pressable>
       ) : null}
     </>
@@ -144,6 +147,7 @@ export function Banner({
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 14, borderWidth: 1 },
   outlined: { borderRadius: 18, paddingVertical: 12 },
+  outlinedText: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   text: { fontSize: 14, fontWeight: '800' },

@@ -42,7 +42,6 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       }}
       style={[
         styles.field,
-        props.multiline ? styles.multiline : null,
         focused ? [styles.focused, { borderColor: tint }] : null,
         hasError ? styles.errorOutline : null,
         style,
@@ -84,7 +83,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.controlInk,
   },
-  multiline: { textAlignVertical: 'top' },
   focused: { borderWidth: 1.4, ...webNoOutline },
   errorOutline: { borderColor: colors.fieldBorderError },
   hint: { fontSize: 12, color: colors.controlMuted },
