@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
-import { routeArgument } from '../app_navigator';
 import { useServices } from '../app_services';
 import { useController } from '../controllers/use_controller';
 import { colors, fontSizes } from '../theme';
+import { takeNewEntryArgs } from '../views/journal/editor_result';
 import { JournalEditorView } from '../views/journal/journal_editor_view';
 import { JournalListView } from '../views/journal/journal_list_view';
 import { RouteLoading, type AreaScreens } from './route_area';
@@ -41,15 +40,10 @@ export function JournalEditRoute({ entryId }: { entryId: number }) {
   );
 }
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** A new entry; the journal list hands in a prompt suggestion's title and question, the route itself none. */
 function NewEntryRoute() {
-  const argument = routeArgument(useRoute().params);
-  const args = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {};
-  return <JournalEditorView initialTitle={textOrNull(args.initialTitle)} initialPrompt={textOrNull(args.initialPrompt)} />;
+  const [args] = useState(takeNewEntryArgs);
+  return <JournalEditorView initialTitle={args.initialTitle ?? null} initialPrompt={args.initialPrompt ?? null} />;
 }
 
 const screens: AreaScreens = {

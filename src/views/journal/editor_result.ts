@@ -6,6 +6,7 @@ import { navigateTo } from '../../app_navigator';
 
 let waiting: ((saved: boolean) => void) | null = null;
 
+/** The list's prompt suggestion for a new entry; "/journal/new" itself opens without one. */
 export interface NewEntryArgs {
   initialTitle?: string | null;
   initialPrompt?: string | null;
@@ -19,8 +20,23 @@ function open(go: () => boolean): Promise<boolean> {
   });
 }
 
+/** What the next "/journal/new" page starts with; taken once by that page. */
+let pendingNewEntry: NewEntryArgs | null = null;
+
 export function openNewEntryEditor(args: NewEntryArgs): Promise<boolean> {
-  return open(() => navigateTo('/journal/new', args));
+  return open(() => {
+    pendingNewEntry = args;
+    const opened = navigateTo('/journal/new');
+    if (!opened) pendingNewEntry = null;
+    return opened;
+  });
+}
+
+/** The title and prompt the list handed to the new-entry page it opened; none for a page opened by address. */
+export function takeNewEntryArgs(): NewEntryArgs {
+  const args = pendingNewEntry ?? {};
+  pendingNewEntry = null;
+  return args;
 }
 
 export function openEntryEditor(entryId: number): Promise<boolean> {

@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
-import { countWords, type JournalEntry } from '../../models/journal_entry';
+import type { JournalEntry } from '../../models/journal_entry';
 import type { PickedMedia } from '../../platform/image_picker';
 import type { DevicePosition } from '../../platform/location';
 import type { JournalEntryUpsertInput } from '../../services/journal_entries_api';
@@ -105,7 +105,9 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
 
   const seedPrompt = entry ? entry.prompt : (initialPrompt ?? '');
   const [title, setTitle] = useState(() => (entry ? entry.title : (initialTitle ?? '')));
-  const [body, setBody] = useState(() => entry?.body ?? '');
+  // The body field keeps its own text (typing re-renders only the field); the editor hears every change in
+  // `bodyText` and replaces the text through `bodyPush` (dictation).
+  const [bodyPush, setBodyPush] = useState(() => ({ text: entry?.body ?? '', version: 0 }));
   const [prompt, setPrompt] = useState(seedPrompt);
   const [place, setPlace] = useState(() => entry?.locationLabel ?? '');
   const [entryOn, setEntryOn] = useState(() => normalizeDay(entry?.entryOn ?? new Date()));
@@ -130,16 +132,15 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
 
   const bodyRef = useRef<TextInput>(null);
   // The latest values, for the operations that finish after an await or in a recognizer callback.
-  const bodyText = useRef(body);
+  const bodyText = useRef(bodyPush.text);
   const dictation = useRef<DictationRun>(NEW_DICTATION_RUN);
   const detectingRef = useRef(false);
   const dictatingRef = useRef(false);
   const imagesRef = useRef(images);
   useEffect(() => {
-    bodyText.current = body;
     dictatingRef.current = dictating;
     imagesRef.current = images;
-  }, [body, dictating, images]);
+  }, [dictating, images]);
 
   // Closing the editor answers its opener (false unless a save answered first) and stops a listening recognizer.
   useEffect(() => {
@@ -149,6 +150,14 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
       if (speech.isListening) void speech.cancel();
     };
   }, [device]);
+
+  const pushBody = (text: string) => {
+    bodyText.current = text;
+    setBodyPush((current) => ({ text, version: current.version + 1 }));
+  };
+  const onBodyText = (text: string) => {
+    bodyText.current = text;
+  };
 
   const close = (saved: boolean) => {
       settleEditor(saved);
@@ -353,7 +362,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
         return;
       }
       dictation.current = NEW_DICTATION_RUN;
-      setBody((text) => text.trimEnd());
+      pushBody(bodyText.current.trimEnd());
       bodyRef.current?.focus();
       setDictating(true);
       device.selectionClick();
@@ -371,8 +380,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
           // The words go at the end of the body as it is now; text typed meanwhile stays.
           const next = applyDictationResult(bodyText.current, result.recognizedWords, dictation.current);
           dictation.current = next.run;
-          bodyText.current = next.body;
-          setBody(next.body);
+          pushBody(next.body);
         },
       });
     } catch {
@@ -391,7 +399,6 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   const topPadding = (insets?.top ?? 0) + APP_BAR_HEIGHT + 8;
   const imageRefs = useMemo(() => images.map((image) => image.url), [images]);
   const activeSeed = activePromptSeed(promptIndex, prompt);
-  const wordCount = useMemo(() => countWords(body), [body]);
   const onMood = (mood: string) => setMoods((current) => toggledMoods(current, mood));
   const onDate = (date: Date) => setEntryOn(normalizeDay(date));
 
@@ -432,13 +439,12 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
           actionError={journal.actionError}
           mode={mode}
           title={title}
-          body={body}
+          bodyPush={bodyPush}
           place={place}
           entryOn={entryOn}
           moods={moods}
           shared={shared}
           dictating={dictating}
-          wordCount={wordCount}
           prompt={activeSeed}
           images={imageRefs}
           latitude={latitude}
@@ -448,7 +454,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
           topPadding={topPadding}
           bodyRef={bodyRef}
           onTitle={setTitle}
-          onBody={setBody}
+          onBodyText={onBodyText}
           onPlace={setPlace}
           onClose={onClose}
           onChangePrompt={changePrompt}

@@ -162,8 +162,9 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={<View style={styles.footer} />}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      initialNumToRender={3}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={30}
       windowSize={5}
       removeClippedSubviews
       alwaysBounceVertical

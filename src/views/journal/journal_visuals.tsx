@@ -1,5 +1,5 @@
 /** Pieces the journal list and the editor share: pills, badges, cards, pictures, the place badge and backdrops. */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
@@ -155,15 +155,16 @@ export function LocationBadge({
 
 /** The journal's backdrop: the role's saved dashboard background, else the default picture, under a blue veil. */
 export function JournalBackground() {
-  const { authController, settingsController } = useServices();
+  const { authController, dashboardAppearanceController } = useServices();
   const auth = useController(authController);
-  const settings = useController(settingsController);
+  const settings = useController(dashboardAppearanceController);
   const user = auth.user;
   const role = user ? (user.isProvider ? 'provider' : 'client') : 'user';
-  const loadedForRole = settings.dashboardLoaded && settings.dashboardRole === role;
+  const owner = useMemo(() => (user ? { role, userId: user.id } : null), [user, role]);
+  const loadedForRole = owner !== null && settings.isLoadedFor(owner);
   useEffect(() => {
-    if (user && !loadedForRole) void settingsController.ensureDashboardBackgroundLoaded(user.role);
-  }, [user, loadedForRole, settingsController]);
+    if (owner && !loadedForRole) void dashboardAppearanceController.ensureDashboardBackgroundLoaded(owner);
+  }, [owner, loadedForRole, dashboardAppearanceController]);
   const saved = user !== null && loadedForRole && settings.hasSavedDashboardBackground;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="journal-background">

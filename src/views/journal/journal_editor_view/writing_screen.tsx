@@ -1,5 +1,7 @@
 /** The writing screen of the editor: the mode's header, pictures, title and body, the entry controls. */
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+
+import { countWords } from '../../../models/journal_entry';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { colors, gradients } from '../../../theme';
@@ -158,13 +160,13 @@ export interface WritingScreenProps {
   actionError: string | null;
   mode: JournalMode;
   title: string;
-  body: string;
+  /** The body's text as the editor last set it; a new version replaces what the field shows. */
+  bodyPush: { text: string; version: number };
   place: string;
   entryOn: Date;
   moods: readonly string[];
   shared: boolean;
   dictating: boolean;
-  wordCount: number;
   prompt: PromptSeed;
   images: readonly string[];
   latitude: number | null;
@@ -174,7 +176,7 @@ export interface WritingScreenProps {
   topPadding: number;
   bodyRef: React.RefObject<TextInput | null>;
   onTitle: (text: string) => void;
-  onBody: (text: string) => void;
+  onBodyText: (text: string) => void;
   onPlace: (text: string) => void;
   onClose: () => void;
   onChangePrompt: () => void;
@@ -192,14 +194,32 @@ export interface WritingScreenProps {
 
 const WritingSurface = React.memo(function WritingSurface({
   title,
-  body,
+  bodyPush,
   dictating,
-  wordCount,
   bodyRef,
   onTitle,
-  onBody,
+  onBodyText,
   onDictation,
-}: Pick<WritingScreenProps, 'title' | 'body' | 'dictating' | 'wordCount' | 'bodyRef' | 'onTitle' | 'onBody' | 'onDictation'>) {
+}: Pick<WritingScreenProps, 'title' | 'bodyPush' | 'dictating' | 'bodyRef' | 'onTitle' | 'onBodyText' | 'onDictation'>) {
+  // The field holds its own text: a keystroke renders nothing here, and the word count follows within 120 ms.
+  // A text the editor sets (dictation) comes as a new version and replaces the field.
+  const [count, setCount] = useState({ version: bodyPush.version, words: countWords(bodyPush.text) });
+  const latest = useRef(bodyPush.text);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  if (count.version !== bodyPush.version) setCount({ version: bodyPush.version, words: countWords(bodyPush.text) });
+  const onBody = (text: string) => {
+    latest.current = text;
+    onBodyText(text);
+    if (timer.current) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setCount((current) => ({ version: current.version, words: countWords(latest.current) }));
+    }, 120);
+  };
+  const wordCount = count.words;
   return (
     <EditorPanel padding={16}>
       <TextInput
@@ -216,7 +236,9 @@ const WritingSurface = React.memo(function WritingSurface({
       <View style={styles.divider} />
       <TextInput
         ref={bodyRef}
-        value={body}
+        key={bodyPush.version}
+        defaultValue={bodyPush.text}
+        autoFocus={bodyPush.version > 0}
         onChangeText={onBody}
         placeholder="Start writing..."
         placeholderTextColor={colors.controlPlaceholder}
@@ -357,12 +379,11 @@ export function JournalWritingScreen(props: WritingScreenProps) {
       />
       <WritingSurface
         title={props.title}
-        body={props.body}
+        bodyPush={props.bodyPush}
         dictating={props.dictating}
-        wordCount={props.wordCount}
         bodyRef={props.bodyRef}
         onTitle={props.onTitle}
-        onBody={props.onBody}
+        onBodyText={props.onBodyText}
         onDictation={props.onDictation}
       />
       <EntryControls
