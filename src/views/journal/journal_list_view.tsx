@@ -4,7 +4,18 @@
  * tab of the client dashboard (`embedded`).
  */
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -21,6 +32,7 @@ import { openEntryEditor, openNewEntryEditor } from './editor_result';
 import { InlineBanner, JournalBackground } from './journal_visuals';
 import { JournalEntryCard } from './journal_list_view/entry_card';
 import { JOURNAL_CATEGORIES, journalInsights } from './journal_list_view/journal_insights';
+import { ORBIT_HEIGHT } from './journal_list_view/orbit_artwork';
 import { ConsistencyPanel, EmbeddedJournalHeader, EmptyJournalState, JournalHero, JournalStatsPanel, JournalToolbar, PromptPanel } from './journal_list_view/list_parts';
 
 const APP_BAR_HEIGHT = sizes.appBarHeight;
@@ -37,6 +49,12 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
   const [selectedCategory, setSelectedCategory] = useState('all');
   const [promptIndex, setPromptIndex] = useState(0);
   const loadScheduled = useRef(false);
+  // The artwork's loops rest while it is scrolled out of sight (one state change per crossing, none per frame).
+  const [heroOutOfSight, setHeroOutOfSight] = useState(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const out = event.nativeEvent.contentOffset.y > ORBIT_HEIGHT + 40;
+    setHeroOutOfSight((was) => (was === out ? was : out));
+  }, []);
 
   useEffect(() => {
     if (loadScheduled.current) return;
@@ -108,7 +126,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
         archived={showArchived}
         activeCount={insights.stats.activeCount}
         width={width}
-        paused={!focused}
+        paused={!focused || heroOutOfSight}
         onNewEntry={() => void openNew()}
         onToggleArchive={() => setShowArchived((value) => !value)}
       />
@@ -168,6 +186,8 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       windowSize={5}
       removeClippedSubviews
       alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={colors.white} />}
       contentContainerStyle={embedded ? null : { paddingTop: topInset + APP_BAR_HEIGHT }}
       style={styles.list}
