@@ -160,9 +160,9 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   };
 
   const close = (saved: boolean) => {
-      settleEditor(saved);
-      handleBack(navigation);
-    };
+    settleEditor(saved);
+    handleBack(navigation);
+  };
 
   const focusBodySoon = () => {
     setTimeout(() => {
@@ -178,12 +178,12 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   };
 
   const startWithSeed = (seed: PromptSeed, index: number) => {
-      setPromptIndex(index);
-      setMode('guided');
-      setPrompt(seed.prompt);
-      setTitle((t) => (t.trim() === '' ? seed.title : t));
-      focusBodySoon();
-    };
+    setPromptIndex(index);
+    setMode('guided');
+    setPrompt(seed.prompt);
+    setTitle((t) => (t.trim() === '' ? seed.title : t));
+    focusBodySoon();
+  };
 
   const changePrompt = () => {
     const next = (promptIndex + 1) % PROMPT_SEEDS.length;
@@ -194,25 +194,25 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   };
 
   const buildInput = (archived: boolean, text: string): JournalEntryUpsertInput => {
-      const tags = effectiveMoodTags(moods, text, prompt, title);
-      return {
-        entryOn,
-        title,
-        body: text.trim(),
-        moodTag: tags[0] ?? null,
-        moodTags: tags,
-        prompt,
-        newImages: images.filter(isLocalUpload).flatMap((image) =>
-          image.media ? [{ path: image.localPath ?? '', fileName: image.fileName ?? 'journal-image.jpg', media: image.media }] : [],
-        ),
-        removedImageIds: removedIds,
-        locationLabel: place,
-        latitude,
-        longitude,
-        sharedWithProvider: shared,
-        archived,
-      };
+    const tags = effectiveMoodTags(moods, text, prompt, title);
+    return {
+      entryOn,
+      title,
+      body: text.trim(),
+      moodTag: tags[0] ?? null,
+      moodTags: tags,
+      prompt,
+      newImages: images.filter(isLocalUpload).flatMap((image) =>
+        image.media ? [{ path: image.localPath ?? '', fileName: image.fileName ?? 'journal-image.jpg', media: image.media }] : [],
+      ),
+      removedImageIds: removedIds,
+      locationLabel: place,
+      latitude,
+      longitude,
+      sharedWithProvider: shared,
+      archived,
     };
+  };
 
   const stopDictation = async () => {
     try {
@@ -272,19 +272,19 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   };
 
   const removeImage = (index: number) => {
-      const next = withoutImage(imagesRef.current, removedIds, index);
-      setImages(next.images);
-      setRemovedIds(next.removedIds);
-    };
+    const next = withoutImage(imagesRef.current, removedIds, index);
+    setImages(next.images);
+    setRemovedIds(next.removedIds);
+  };
 
   const labelForPosition = async (position: DevicePosition): Promise<string> => {
-      try {
-        const marks = await withTimeout(device.location.reverseGeocode(position.latitude, position.longitude), 5000, async () => []);
-        return labelForPlaceMarks(marks);
-      } catch {
-        return APPROX_LOCATION;
-      }
-    };
+    try {
+      const marks = await withTimeout(device.location.reverseGeocode(position.latitude, position.longitude), 5000, async () => []);
+      return labelForPlaceMarks(marks);
+    } catch {
+      return APPROX_LOCATION;
+    }
+  };
 
   const detectLocation = async () => {
     if (detectingRef.current) return;
