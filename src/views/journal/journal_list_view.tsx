@@ -32,7 +32,7 @@ import { openEntryEditor, openNewEntryEditor } from './editor_result';
 import { InlineBanner, JournalBackground } from './journal_visuals';
 import { JournalEntryCard } from './journal_list_view/entry_card';
 import { JOURNAL_CATEGORIES, journalInsights } from './journal_list_view/journal_insights';
-import { ORBIT_HEIGHT } from './journal_list_view/orbit_artwork';
+import { ORBIT_HEIGHT, SightFlag } from './journal_list_view/orbit_artwork';
 import { ConsistencyPanel, EmbeddedJournalHeader, EmptyJournalState, JournalHero, JournalStatsPanel, JournalToolbar, PromptPanel } from './journal_list_view/list_parts';
 
 const APP_BAR_HEIGHT = sizes.appBarHeight;
@@ -49,12 +49,12 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
   const [selectedCategory, setSelectedCategory] = useState('all');
   const [promptIndex, setPromptIndex] = useState(0);
   const loadScheduled = useRef(false);
-  // The artwork's loops rest while it is scrolled out of sight (one state change per crossing, none per frame).
-  const [heroOutOfSight, setHeroOutOfSight] = useState(false);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const out = event.nativeEvent.contentOffset.y > ORBIT_HEIGHT + 40;
-    setHeroOutOfSight((was) => (was === out ? was : out));
-  }, []);
+  // The artwork's loops rest while it is scrolled out of sight: only the artwork hears the crossing.
+  const [heroSight] = useState(() => new SightFlag());
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => heroSight.set(event.nativeEvent.contentOffset.y > ORBIT_HEIGHT + 40),
+    [heroSight],
+  );
 
   useEffect(() => {
     if (loadScheduled.current) return;
@@ -126,7 +126,8 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
         archived={showArchived}
         activeCount={insights.stats.activeCount}
         width={width}
-        paused={!focused || heroOutOfSight}
+        paused={!focused}
+        outOfSight={heroSight}
         onNewEntry={() => void openNew()}
         onToggleArchive={() => setShowArchived((value) => !value)}
       />

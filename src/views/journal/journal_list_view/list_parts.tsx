@@ -8,7 +8,7 @@ import { FilledButton, IconButton, OutlinedButton } from '../../../widgets/butto
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 import { JournalCircleIcon, JournalSectionShell, MetaPill } from '../journal_visuals';
 import { addDays, type JournalCategoryKey, type JournalCategorySummary, type JournalPromptSuggestion, type JournalStats } from './journal_insights';
-import { JournalOrbitArtwork } from './orbit_artwork';
+import { JournalOrbitArtwork, type SightFlag } from './orbit_artwork';
 
 export const CATEGORY_ICONS: Readonly<Record<JournalCategoryKey, JournalIconName>> = {
   gratitude: 'heart',
@@ -25,6 +25,7 @@ export function JournalHero({
   activeCount,
   width,
   paused,
+  outOfSight,
   onNewEntry,
   onToggleArchive,
 }: {
@@ -32,6 +33,7 @@ export function JournalHero({
   activeCount: number;
   width: number;
   paused: boolean;
+  outOfSight: SightFlag;
   onNewEntry: () => void;
   onToggleArchive: () => void;
 }) {
@@ -42,7 +44,7 @@ export function JournalHero({
       : 'Start with one honest note, one grounded feeling, or one short summary of today.';
   return (
     <View>
-      <JournalOrbitArtwork width={width} paused={paused} />
+      <JournalOrbitArtwork width={width} paused={paused} outOfSight={outOfSight} />
       <View style={styles.heroCard}>
         <LinearGradient colors={gradients.journalHero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.heroFill]} />
         <MetaPill text={archived ? 'Journal Archive' : 'Private Journal'} color={colors.white} background={colors.journalViolet} />

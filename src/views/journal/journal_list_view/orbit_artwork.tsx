@@ -2,7 +2,7 @@
  * The hero's picture: glowing rings, a frosted core with a book and four badges circling it on an ellipse,
  * one lap per 16 s. Every motion is a CSS (or native-driver) loop, so the artwork costs no render per frame.
  */
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, G, Path, RadialGradient, Stop } from 'react-native-svg';
@@ -102,7 +102,36 @@ function Arcs({ width }: { width: number }) {
   );
 }
 
-export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({ width, paused }: { width: number; paused: boolean }) {
+/** Whether the artwork is scrolled out of sight; the artwork listens, so the list does not re-render. */
+export class SightFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+
+  get = (): boolean => this.value;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({
+  width,
+  paused: screenPaused,
+  outOfSight,
+}: {
+  width: number;
+  paused: boolean;
+  outOfSight?: SightFlag;
+}) {
+  const hidden = useSyncExternalStore(outOfSight?.subscribe ?? noSubscription, outOfSight?.get ?? notHidden);
+  const paused = screenPaused || hidden;
   const cy = ORBIT_HEIGHT / 2;
   return (
     <View style={[styles.box, { height: ORBIT_HEIGHT }]} pointerEvents="none" testID="journal-orbit-artwork">
@@ -143,6 +172,9 @@ export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({ wid
     </View>
   );
 });
+
+const noSubscription = () => () => undefined;
+const notHidden = () => false;
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
