@@ -1,6 +1,6 @@
 import type { JournalEntry } from '../models/journal_entry';
 import { CircleMediaLoader } from '../services/circle_media';
-import { errorText } from '../services/error_text';
+import { JOURNAL_ERRORS, errorText } from '../services/error_text';
 import type { JournalEntriesApi, JournalEntryUpsertInput } from '../services/journal_entries_api';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -66,7 +66,7 @@ export class JournalController extends ChangeNotifier {
       this.hasLoaded = true;
     } catch (error) {
       if (generation !== this.generation) return;
-      this.loadError = errorText(error, LOAD_FAILED_TEXT);
+      this.loadError = errorText(error, LOAD_FAILED_TEXT, JOURNAL_ERRORS);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -94,7 +94,7 @@ export class JournalController extends ChangeNotifier {
       return entry;
     } catch (error) {
       if (generation !== this.generation) return null;
-      this.actionError = errorText(error, UNABLE_TO_LOAD_ENTRY_TEXT);
+      this.actionError = errorText(error, UNABLE_TO_LOAD_ENTRY_TEXT, JOURNAL_ERRORS);
       this.notifyListeners();
       return null;
     }
@@ -182,7 +182,7 @@ export class JournalController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (!current()) return false;
-      this.actionError = errorText(error, fallback);
+      this.actionError = errorText(error, fallback, JOURNAL_ERRORS);
       this.isSaving = false;
       this.notifyListeners();
       return false;

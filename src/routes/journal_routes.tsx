@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from '../widgets/use_controller';
 import { colors, fontSizes } from '../theme';
 import { takeNewEntryArgs } from '../views/journal/editor_result';
 import { JournalEditorView } from '../views/journal/journal_editor_view';

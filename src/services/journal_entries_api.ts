@@ -132,35 +132,35 @@ export class JournalEntriesApi {
   constructor(readonly apiClient: ApiClient) {}
 
   async list(): Promise<JournalEntry[]> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.get(ENTRIES_PATH);
     return extractList(asMap(reply.data)).map((json) => deserializeEntry(json, baseUrl));
   }
 
   async getById(id: number): Promise<JournalEntry> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.get(memberPath(id));
     return deserializeEntry(extractObject(asMap(reply.data)), baseUrl);
   }
 
   async create(input: JournalEntryUpsertInput): Promise<JournalEntry> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.post(ENTRIES_PATH, await buildJournalPayload(input));
     return deserializeEntry(extractObject(asMap(reply.data)), baseUrl);
   }
 
   async update(id: number, input: JournalEntryUpsertInput): Promise<JournalEntry> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.patch(memberPath(id), await buildJournalPayload(input));
     return deserializeEntry(extractObject(asMap(reply.data)), baseUrl);
   }
 
   async delete(id: number): Promise<void> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     await client.delete(memberPath(id));
   }
 }

@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
 import type { PickedMedia } from '../../platform/image_picker';
 import type { DevicePosition } from '../../platform/location';

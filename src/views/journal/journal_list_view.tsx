@@ -20,7 +20,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
 import { colors, sizes } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';

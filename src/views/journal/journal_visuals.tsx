@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { CircleMediaLoader } from '../../services/circle_media';
 import { colors, gradients, radii, withOpacity } from '../../theme';
 import { Banner } from '../../widgets/banner';
