@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const COMING_SOON: readonly (readonly [string, string])[] = [
-  ['/journal', 'Journal'],
-  ['/journal/new', 'New Journal Entry'],
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'New Fitness Goal'],
   ['/client/fitness/new-workout', 'New Workout'],
@@ -15,6 +13,8 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
+  ['/journal', 'Private Journal'],
+  ['/journal/new', 'New Entry'],
   ['/settings', 'Settings'],
   ['/aura-points', 'Trophies & Medals'],
   ['/sessions', 'My Calendar'],
@@ -96,7 +96,7 @@ test('the home routes open a client on their tab', async ({ page }) => {
   await open(page, '/home/check-in');
   await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Reri Riduvu');
   await open(page, '/home/journal');
-  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Journal');
+  await expect(page.getByTestId('journal-list-view').last()).toBeVisible();
   await open(page, '/home/circles');
   await expect(page.getByTestId('circles-tab').last()).toBeVisible();
   await page.getByTestId('bottom-nav-home').last().click();

@@ -5,9 +5,9 @@
  */
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
@@ -16,9 +16,8 @@ import type { DevicePosition } from '../../platform/location';
 import type { JournalEntryUpsertInput } from '../../services/journal_entries_api';
 import { colors, sizes } from '../../theme';
 import { journalImagePickerMode, remainingJournalImageSlots } from '../../utils/journal_image_selection';
-import { PageBreadcrumbAppBar, handleBack, type BackNavigation } from '../../widgets/page_breadcrumb_app_bar';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { settleEditor } from './editor_result';
 import { JournalIcon } from './journal_icons';
 import { useJournalDevice } from './journal_device';
 import { JournalPaperBackground } from './journal_visuals';
@@ -98,7 +97,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   const journal = useController(journalController);
   const auth = useController(authController);
   const device = useJournalDevice();
-  const navigation = useNavigation() as unknown as BackNavigation;
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
   const isEditing = entry !== null;
@@ -142,11 +141,10 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
     imagesRef.current = images;
   }, [dictating, images]);
 
-  // Closing the editor answers its opener (false unless a save answered first) and stops a listening recognizer.
+  // Closing the editor stops a listening recognizer.
   useEffect(() => {
     const speech = device.speech;
     return () => {
-      settleEditor(false);
       if (speech.isListening) void speech.cancel();
     };
   }, [device]);
@@ -159,9 +157,10 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
     bodyText.current = text;
   };
 
+  /** Leaves the editor; the opener hears `true` only after a save, an archive toggle or a delete. */
   const close = (saved: boolean) => {
-    settleEditor(saved);
-    handleBack(navigation);
+    if (saved) navigation.back(true);
+    else navigation.back();
   };
 
   const focusBodySoon = () => {

@@ -28,7 +28,8 @@ import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
-import { openEntryEditor, openNewEntryEditor } from './editor_result';
+import { useAppNavigation } from '../../app_navigation';
+import { handNewEntryArgs } from './editor_result';
 import { InlineBanner, JournalBackground } from './journal_visuals';
 import { JournalEntryCard } from './journal_list_view/entry_card';
 import { JOURNAL_CATEGORIES, journalInsights } from './journal_list_view/journal_insights';
@@ -40,6 +41,7 @@ const APP_BAR_HEIGHT = sizes.appBarHeight;
 export function JournalListView({ embedded, onBack = null }: { embedded: boolean; onBack?: (() => void) | null }) {
   const { journalController } = useServices();
   const journal = useController(journalController);
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const focused = useScreenFocused();
   const insets = useContext(SafeAreaInsetsContext);
@@ -81,18 +83,19 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
   const openNew = useCallback(
     async (initialTitle: string | null = null, initialPrompt: string | null = null) => {
       journalController.clearMessages();
-      const saved = await openNewEntryEditor({ initialTitle, initialPrompt });
-      if (saved && mounted.current) await journalController.refresh();
+      handNewEntryArgs({ initialTitle, initialPrompt });
+      const saved = await navigation.navigateForResult('/journal/new');
+      if (saved === true && mounted.current) await journalController.refresh();
     },
-    [journalController, mounted],
+    [journalController, mounted, navigation],
   );
   const openEntry = useCallback(
     async (entry: JournalEntry) => {
       journalController.clearMessages();
-      const saved = await openEntryEditor(entry.id);
-      if (saved && mounted.current) await journalController.refresh();
+      const saved = await navigation.navigateForResult('/journal/edit', entry.id);
+      if (saved === true && mounted.current) await journalController.refresh();
     },
-    [journalController, mounted],
+    [journalController, mounted, navigation],
   );
   const toggleArchive = useCallback(
     async (entry: JournalEntry) => {
