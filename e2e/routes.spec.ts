@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const COMING_SOON: readonly (readonly [string, string])[] = [
-  ['/journal', 'Journal'],
-  ['/journal/new', 'New Journal Entry'],
   ['/coloring-book', 'Coloring Book'],
   ['/soundscapes', 'Soundscapes'],
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
+  ['/journal', 'Private Journal'],
+  ['/journal/new', 'New Entry'],
   ['/tiny-garden', 'Reri Riduvu'],
   ['/affirmations', 'Affirmations'],
   ['/settings', 'Settings'],
@@ -97,7 +97,7 @@ test('the home routes open a client on their tab', async ({ page }) => {
   await open(page, '/home/check-in');
   await expect(page.getByTestId('home-check-in-tab').last().getByText('Plant today. Track your mood. Keep the garden alive.')).toBeVisible();
   await open(page, '/home/journal');
-  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Journal');
+  await expect(page.getByTestId('journal-list-view').last()).toBeVisible();
   await open(page, '/home/circles');
   await expect(page.getByTestId('circles-tab').last()).toBeVisible();
   await page.getByTestId('bottom-nav-home').last().click();

@@ -10,6 +10,7 @@ import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerGarden } from './garden';
+import { registerJournal } from './journal';
 import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
@@ -41,6 +42,7 @@ export const areas: AreaRegistrar[] = [
   registerCircles,
   registerNews,
   registerGarden,
+  registerJournal,
 ];
 
 export interface BuildOptions {
