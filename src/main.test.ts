@@ -221,7 +221,7 @@ describe('sign-out', () => {
     expect(graph.sessionsController.sessions).toEqual([]);
   });
 
-  test('when stopping playback fails, the later steps do not run, yet sign-out and the clearing complete', async () => {
+  test('when stopping playback fails, the later steps still run and sign-out and the clearing complete', async () => {
     const { graph, notifications, secure } = await signedIn();
     graph.soundscapePlaybackController.stopAndClear = () => Promise.reject(new Error('player stuck'));
     holdSession(graph);
@@ -229,9 +229,9 @@ describe('sign-out', () => {
 
     await graph.authController.logout();
 
-    expect(notifications.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(true);
-    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
-    expect(await graph.mobileDeviceStore.readDeviceId()).toBe(7);
+    expect(notifications.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(false);
+    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(true);
+    expect(await graph.mobileDeviceStore.readDeviceId()).toBeNull();
     expect(graph.authController.user).toBeNull();
     expect(secure.data.has('access_token')).toBe(false);
     expect(graph.sessionsController.sessions).toEqual([]);
