@@ -16,6 +16,7 @@ import { registerNews } from './news';
 import { registerProviderClients } from './provider_clients';
 import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
+import { registerSoundscapes } from './soundscapes';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
 import { seedUsers } from './seed';
 import { createState, type ServerState } from './state';
@@ -38,6 +39,7 @@ export const areas: AreaRegistrar[] = [
   registerAura,
   registerCircles,
   registerNews,
+  registerSoundscapes,
 ];
 
 export interface BuildOptions {
