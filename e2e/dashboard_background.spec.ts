@@ -15,7 +15,7 @@ test('a dashboard background change saves itself and survives a reload', async (
   await expect(page.getByText('Background changes save automatically.')).toBeVisible();
   // Saved under the provider's own keys.
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_solid_color_v1_provider')))
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_solid_color_v1_provider_1')))
     .toBe('4280951132');
 
   await page.reload();
@@ -25,7 +25,7 @@ test('a dashboard background change saves itself and survives a reload', async (
   await page.getByRole('button', { name: 'Preset', exact: true }).click();
   await page.getByRole('button', { name: 'Zen Garden' }).click();
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_preset_v1_provider')))
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_preset_v1_provider_1')))
     .toBe('"zen_garden"');
   await page.reload();
   await page.getByRole('button', { name: 'Provider Dashboard Background' }).click();
@@ -48,7 +48,7 @@ test('a picked picture becomes the background, is kept by the app and survives a
   await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Saved Image');
   await expect(page.getByTestId('background-saved-picture')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client')))
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client_2')))
     .toMatch(/^"dashboard_backgrounds\/dashboard_\d+\.png"$/);
 
   await page.reload();
@@ -59,6 +59,35 @@ test('a picked picture becomes the background, is kept by the app and survives a
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Mountain Lake');
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client')))
+    .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client_2')))
     .toBeNull();
+});
+
+test("one account's picture and effect stay its own: the next client starts from the defaults", async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
+  await page.getByRole('button', { name: 'Image', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Image' }).click();
+  const picture = readFileSync(path.resolve(__dirname, '..', 'assets/backgrounds/dashboard_presets/bg_09_rain_bokeh.png'));
+  await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Saved Image');
+  await page.getByRole('button', { name: 'Client Dashboard Effects' }).click();
+  await page.getByRole('button', { name: 'Orbs' }).click();
+  await page.getByRole('button', { name: 'Save Dashboard Effect' }).click();
+  await expect(page.getByText('Client dashboard effect saved.')).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-background-picture').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await signIn(page, DEMO.client2);
+  await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.client2.name);
+  await expect(page.getByTestId('dashboard-background-picture')).toHaveCount(0);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
+  await expect(page.getByTestId('dashboard-background-preview-title')).toHaveText('Mountain Lake');
+  await expect(page.getByTestId('background-saved-picture')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Client Dashboard Effects' }).click();
+  await expect(page.getByRole('button', { name: 'Fireflies' })).toHaveAttribute('aria-selected', 'true');
 });

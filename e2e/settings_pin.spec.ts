@@ -50,3 +50,29 @@ test('a PIN set in settings unlocks the sign-in screen; the sixth wrong PIN is r
   await expect(page.getByText('Too many incorrect PIN attempts. Sign in with your password.')).toBeVisible();
   await expect(page.getByTestId('home-user-name')).toHaveCount(0);
 });
+
+test('a PIN opens only the account that set it: another e-mail of the role signing in turns it off', async ({ page }) => {
+  await signIn(page, DEMO.provider);
+  await page.goto('/settings');
+  await page.getByRole('switch', { name: 'Enable PIN unlock' }).click();
+  await typePin(page, '5678');
+  await typePin(page, '5678');
+  await expect(page.getByText('PIN unlock enabled.')).toBeVisible();
+  await signOut(page);
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.provider.email);
+  await expect(page.getByRole('button', { name: 'Use PIN' })).toBeVisible();
+
+  await signIn(page, DEMO.otherProvider);
+  await page.goto('/settings');
+  await expect(page.getByText('Available on this device for your Provider account.')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Enable PIN unlock' })).not.toBeChecked();
+  await expect(page.getByTestId('settings-pin-card')).toHaveCount(0);
+  await expect(page.getByText(DEMO.provider.email)).toHaveCount(0);
+
+  await signOut(page);
+  for (const email of [DEMO.provider.email, DEMO.otherProvider.email]) {
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('button', { name: 'Use PIN' })).toHaveCount(0);
+  }
+});

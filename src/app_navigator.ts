@@ -1,5 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import type { AppRoute, RouteArguments } from './app_routes';
+
 /** The root route: the gate (splash, sign-in or home). */
 export const ROOT_ROUTE = '/';
 
@@ -26,10 +28,26 @@ export function routeArgument(params: unknown): unknown {
   return undefined;
 }
 
-/** Opens `name` above the current page; `argument` is handed over as the route's argument. */
-export function navigateTo(name: string, argument?: unknown): boolean {
+/**
+ * The stack action that opens `name` above the current page, its argument (if the route takes one) handed
+ * over as the route's param. Only route names of the table are accepted, each with the argument it takes.
+ */
+export function pushRoute<R extends AppRoute>(name: R, ...argument: RouteArguments<R>) {
+  return StackActions.push(name, argument.length === 0 ? undefined : argumentParams(argument[0]));
+}
+
+/** The stack action that opens `name` in place of the current page. */
+export function replaceRoute<R extends AppRoute>(name: R, ...argument: RouteArguments<R>) {
+  return StackActions.replace(name, argument.length === 0 ? undefined : argumentParams(argument[0]));
+}
+
+/**
+ * Opens `name` above the current page through the root navigator (for code outside a screen, and screens
+ * that are not inside a page of the stack); screens use `useAppNavigation`.
+ */
+export function navigateTo<R extends AppRoute>(name: R, ...argument: RouteArguments<R>): boolean {
   if (!appNavigatorKey.isReady()) return false;
-  appNavigatorKey.dispatch(StackActions.push(name, argument === undefined ? undefined : argumentParams(argument)));
+  appNavigatorKey.dispatch(pushRoute(name, ...argument));
   return true;
 }
 

@@ -54,6 +54,31 @@ export const ARGUMENT_ROUTES = [
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
 
+/**
+ * What each argument route is opened with. A new argument route is added to `ARGUMENT_ROUTES`, here, and
+ * to `resolveArgumentRoute`; the compiler refuses a table where the two lists differ.
+ */
+export interface RouteArgumentTypes {
+  '/messages/show': number;
+  /** The session itself, or its id (a notification tap loads it first). */
+  '/sessions/show': Session | number;
+  '/sessions/edit': SessionEditorArgs;
+  '/journal/edit': number;
+  '/provider/client-workspace/editor': ProviderWorkspaceEditorArgs;
+  '/client/goals/editor': ClientGoalEditorArgs;
+  '/client/goals/detail': number;
+}
+
+type SameKeys<A, B> = [Exclude<A, B>, Exclude<B, A>] extends [never, never] ? true : never;
+const argumentTypesCoverTheTable: SameKeys<keyof RouteArgumentTypes, ArgumentRoute> = true;
+void argumentTypesCoverTheTable;
+
+/** Every route a page can open: the fixed routes and the argument routes (the store previews open by address only). */
+export type AppRoute = FixedRoute | ArgumentRoute;
+
+/** The arguments a navigation to `R` is written with: none for a fixed route, its argument for an argument route. */
+export type RouteArguments<R extends AppRoute> = R extends ArgumentRoute ? [argument: RouteArgumentTypes[R]] : [];
+
 /** The screen an argument route opens, with what it is built from. */
 export type ArgumentRouteTarget =
   | { screen: 'messageDetail'; messageId: number }

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppKeepAliveController } from './controllers/app_keep_alive_controller';
+import type { AuraPointsController } from './controllers/aura_points_controller';
 import type { AppVersionController } from './controllers/app_version_controller';
 import type { AuthController } from './controllers/auth_controller';
 import type { AwardCelebrationController } from './controllers/award_celebration_controller';
@@ -10,16 +11,17 @@ import type { ClientNotesWorkspaceController } from './controllers/client_notes_
 import type { ClientProfileController } from './controllers/client_profile_controller';
 import type { ColoringBookController } from './controllers/coloring_book_controller';
 import type { FitnessTrackerController } from './controllers/fitness_tracker_controller';
+import type { DashboardAppearanceController } from './controllers/dashboard_appearance_controller';
 import type { JournalController } from './controllers/journal_controller';
 import type { MeditationSoundscapesController } from './controllers/meditation_soundscapes_controller';
 import type { MessagesController } from './controllers/messages_controller';
 import type { NelvoController } from './controllers/nelvo_controller';
+import type { PinSettingsController } from './controllers/pin_settings_controller';
 import type { ProviderClientsController } from './controllers/provider_clients_controller';
 import type { ProviderNewsController } from './controllers/provider_news_controller';
 import type { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
 import type { ProviderProfileController } from './controllers/provider_profile_controller';
 import type { SessionsController } from './controllers/sessions_controller';
-import type { SettingsController } from './controllers/settings_controller';
 import type { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
 import type { StepTrackerController } from './controllers/step_tracker_controller';
 import type { VibeCheckinsController } from './controllers/vibe_checkins_controller';
@@ -33,7 +35,9 @@ export interface AppServices {
   authController: AuthController;
   appKeepAliveController: AppKeepAliveController;
   appVersionController: AppVersionController;
-  settingsController: SettingsController;
+  pinSettingsController: PinSettingsController;
+  dashboardAppearanceController: DashboardAppearanceController;
+  auraPointsController: AuraPointsController;
   awardCelebrationController: AwardCelebrationController;
   messagesController: MessagesController;
   journalController: JournalController;

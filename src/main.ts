@@ -5,9 +5,11 @@ import { appNavigatorKey } from './app_navigator';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { AppKeepAliveController } from './controllers/app_keep_alive_controller';
 import { AppVersionController } from './controllers/app_version_controller';
+import { AuraPointsController } from './controllers/aura_points_controller';
 import { AuthController } from './controllers/auth_controller';
 import { AwardCelebrationController } from './controllers/award_celebration_controller';
 import { CirclesController } from './controllers/circles_controller';
+import { DashboardAppearanceController } from './controllers/dashboard_appearance_controller';
 import { ClientGoalsWorkspaceController } from './controllers/client_goals_workspace_controller';
 import { ClientNotesWorkspaceController } from './controllers/client_notes_workspace_controller';
 import { ClientProfileController } from './controllers/client_profile_controller';
@@ -17,12 +19,12 @@ import { JournalController } from './controllers/journal_controller';
 import { MeditationSoundscapesController } from './controllers/meditation_soundscapes_controller';
 import { MessagesController } from './controllers/messages_controller';
 import { NelvoController } from './controllers/nelvo_controller';
+import { PinSettingsController } from './controllers/pin_settings_controller';
 import { ProviderClientsController } from './controllers/provider_clients_controller';
 import { ProviderNewsController } from './controllers/provider_news_controller';
 import { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
 import { ProviderProfileController } from './controllers/provider_profile_controller';
 import { SessionsController } from './controllers/sessions_controller';
-import { SettingsController } from './controllers/settings_controller';
 import { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
 import { StepTrackerController } from './controllers/step_tracker_controller';
 import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
@@ -151,13 +153,9 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
   const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
   const dashboardBackgroundStore = new DashboardBackgroundStore(prefs);
-  const settingsController = new SettingsController(
-    appLockStore,
-    auraPointsApi,
-    baseUrlStore,
-    dashboardBackgroundStore,
-    deps.storeBilling,
-  );
+  const pinSettingsController = new PinSettingsController(appLockStore, baseUrlStore);
+  const dashboardAppearanceController = new DashboardAppearanceController(dashboardBackgroundStore);
+  const auraPointsController = new AuraPointsController(auraPointsApi, deps.storeBilling);
   const conversationBackgroundStore = new ConversationBackgroundStore(prefs);
   const messagesController = new MessagesController(conversationBackgroundStore, messagesApi);
   const journalController = new JournalController(journalEntriesApi, awardCelebrationController);
@@ -234,7 +232,9 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     notificationsService,
     authController,
     dashboardBackgroundStore,
-    settingsController,
+    pinSettingsController,
+    dashboardAppearanceController,
+    auraPointsController,
     conversationBackgroundStore,
     messagesController,
     journalController,
@@ -263,13 +263,15 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   };
 }
 
-/** The 27 objects every screen can reach, in the provider's order. */
+/** The 29 objects every screen can reach, in the provider's order. */
 export function providedServices(graph: ObjectGraph): AppServices {
   return {
     authController: graph.authController,
     appKeepAliveController: graph.appKeepAliveController,
     appVersionController: graph.appVersionController,
-    settingsController: graph.settingsController,
+    pinSettingsController: graph.pinSettingsController,
+    dashboardAppearanceController: graph.dashboardAppearanceController,
+    auraPointsController: graph.auraPointsController,
     awardCelebrationController: graph.awardCelebrationController,
     messagesController: graph.messagesController,
     journalController: graph.journalController,
@@ -301,7 +303,9 @@ export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
   return [
     // First: a poll run under way for the old account must see the change before the reminders are cancelled.
     graph.backgroundPollingService,
-    graph.settingsController,
+    graph.pinSettingsController,
+    graph.dashboardAppearanceController,
+    graph.auraPointsController,
     graph.awardCelebrationController,
     graph.messagesController,
     graph.journalController,

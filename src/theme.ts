@@ -130,6 +130,25 @@ export const colors = {
   homeTextMuted: 'rgba(255, 255, 255, 0.72)',
   homeRolePill: 'rgba(66, 200, 255, 0.18)',
   homeSignOut: 'rgba(255, 255, 255, 0.12)',
+
+  // Shared buttons, banners, empty states and fields (src/widgets/)
+  controlBlue: '#2D6BFF', // default tint of buttons and fields
+  controlInk: '#0A2F45', // text on pale controls
+  controlMuted: '#43677B', // hints and secondary lines
+  controlOff: '#B9C8DA', // fill of a filled button that cannot be pressed
+  controlOffBorder: '#C9D6E6', // outline of a disabled outlined button
+  controlOffText: '#9FB2C8', // label of a disabled outlined or text button
+  controlTonal: '#E3EDFF', // fill of a tonal button
+  controlFieldFill: '#F7FAFF',
+  controlFieldBorder: '#E1ECF7',
+  controlPlaceholder: '#7A93A8',
+  controlPaleCard: '#F4F8FF', // inline empty card
+  warningText: '#9A5B00',
+  warningSurface: '#FFF7E6',
+  warningBorder: '#FCD9A0',
+  infoText: '#1D4ED8',
+  infoSurface: '#EEF4FF',
+  infoBorder: '#C7D7FE',
 } as const;
 
 export const spacing = {

@@ -5,7 +5,7 @@ import {
   type ClientGoalsWorkspace,
   type ClientMilestoneInput,
 } from '../models/client_goals_workspace';
-import { epochLocal } from '../models/workspace_json';
+import { epochLocal } from '../utils/zoned_dates';
 import type { ClientGoalsWorkspaceApi } from '../services/client_goals_workspace_api';
 import { ChangeNotifier } from './change_notifier';
 import { sortedClientTasks, withUpdatedTask } from './client_task_order';

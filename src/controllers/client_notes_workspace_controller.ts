@@ -1,6 +1,6 @@
 import type { ClientNotesWorkspace } from '../models/client_notes_workspace';
 import type { ProviderSessionNote } from '../models/provider_notes_workspace';
-import { epochLocal } from '../models/workspace_json';
+import { epochLocal } from '../utils/zoned_dates';
 import type { ClientNotesWorkspaceApi } from '../services/client_notes_workspace_api';
 import { ChangeNotifier } from './change_notifier';
 import { sortedClientTasks, withUpdatedTask } from './client_task_order';

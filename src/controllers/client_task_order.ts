@@ -1,5 +1,5 @@
 import type { ProviderClientTask } from '../models/provider_notes_workspace';
-import { epochLocal } from '../models/workspace_json';
+import { epochLocal } from '../utils/zoned_dates';
 import { compareByKeyThenId } from './workspace_errors';
 
 function taskKey(task: ProviderClientTask): Date {

@@ -1,4 +1,8 @@
-import { AuraAward, AuraLedgerEntry, AuraPointPackage, AuraPointsAccount, auraAwardList, auraToInt } from './aura_points';
+import { AuraAward, AuraLedgerEntry, AuraPointPackage, AuraPointsAccount, auraAwardList } from './aura_points';
+import { HEX_INT, intOrNull } from './json';
+
+// The points service's integer rule, as its records call the shared reader.
+const auraToInt = (value: unknown) => intOrNull(value, HEX_INT);
 
 test.each([
   [15, 15],
@@ -51,4 +55,24 @@ test('a bundle reads its store ids and defaults its name', () => {
   expect(AuraPointPackage.fromJson({ key: 'k', points: '100', android_product_id: 'p' })).toEqual(
     new AuraPointPackage('k', 'Aura bundle', '', 100, '', '', 'p'),
   );
+});
+
+/** A map nested far deeper than any writer's stack allows. */
+function deepMap(levels = 100_000): unknown {
+  let value: unknown = 'core';
+  for (let i = 0; i < levels; i += 1) value = { next: value };
+  return value;
+}
+
+describe('values that cannot be turned into text read as absent', () => {
+  test.each<[string, () => unknown, { balance: number; title: string }]>([
+    ['a balance with its own toString key', () => JSON.parse('{"balance":{"toString":{}}}'), { balance: 0, title: 'Aura trophy' }],
+    ['a balance nested too deeply', () => ({ balance: deepMap(), summary: { available_balance: 4 } }), { balance: 4, title: 'Aura trophy' }],
+    ['an award title with its own toString key', () => JSON.parse('{"trophies":[{"title":{"toString":1}}]}'), { balance: 0, title: '{"toString":1}' }],
+    ['an award title nested too deeply', () => ({ trophies: [{ title: deepMap() }] }), { balance: 0, title: 'Aura trophy' }],
+  ])('%s', (_name, json, expected) => {
+    const account = AuraPointsAccount.fromJson(json() as Record<string, unknown>);
+    expect(account.balance).toBe(expected.balance);
+    expect(account.trophies[0]?.title ?? 'Aura trophy').toBe(expected.title);
+  });
 });

@@ -3,60 +3,9 @@
  * parts. Every reader is lenient: a missing or unreadable value gives the default, nothing throws.
  */
 
-export type AuraJson = Record<string, unknown>;
+import { HEX_INT, asMap, firstIntOf, firstPresent, firstTextOr, listOf, type JsonMap } from './json';
 
-/** A string-keyed map as it is; any other map copied with text keys; anything else an empty map. */
-export function auraAsMap(value: unknown): AuraJson {
-  if (value instanceof Map) {
-    const copy: AuraJson = {};
-    for (const [k, v] of value.entries()) copy[String(k)] = v;
-    return copy;
-  }
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as AuraJson;
-  return {};
-}
-
-const DECIMAL = /^[+-]?\d+$/;
-const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-
-/** An integer: numbers truncated toward zero; texts parsed as decimal or 0x hexadecimal; otherwise null. */
-export function auraToInt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'bigint') return Number(value);
-  const text = (value === undefined || value === null ? '' : String(value)).trim();
-  if (DECIMAL.test(text)) return Number.parseInt(text, 10);
-  const hex = HEX.exec(text);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16);
-  return null;
-}
-
-function firstInt(...candidates: unknown[]): number {
-  for (const value of candidates) {
-    const n = auraToInt(value);
-    if (n !== null) return n;
-  }
-  return 0;
-}
-
-/** The text form of the first key whose value is present (not null), else the fallback. */
-function text(json: AuraJson, keys: readonly string[], fallback = ''): string {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) {
-      return typeof value === 'object' ? JSON.stringify(value) : String(value);
-    }
-  }
-  return fallback;
-}
-
-/** The value of the first key that is present, even when it is no list. */
-function firstPresent(json: AuraJson, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
+export type AuraJson = JsonMap;
 
 export class AuraAward {
   constructor(
@@ -70,12 +19,12 @@ export class AuraAward {
 
   static fromJson(json: AuraJson, defaultKind: string): AuraAward {
     return new AuraAward(
-      text(json, ['id', 'key']),
-      text(json, ['kind'], defaultKind),
-      text(json, ['title', 'name'], defaultKind === 'trophy' ? 'Aura trophy' : 'Aura medal'),
-      text(json, ['detail', 'description', 'subtitle']),
-      text(json, ['earned_at', 'awarded_at', 'created_at']),
-      text(json, ['tier']),
+      firstTextOr(json, ['id', 'key']),
+      firstTextOr(json, ['kind'], defaultKind),
+      firstTextOr(json, ['title', 'name'], defaultKind === 'trophy' ? 'Aura trophy' : 'Aura medal'),
+      firstTextOr(json, ['detail', 'description', 'subtitle']),
+      firstTextOr(json, ['earned_at', 'awarded_at', 'created_at']),
+      firstTextOr(json, ['tier']),
     );
   }
 }
@@ -83,7 +32,7 @@ export class AuraAward {
 /** Each element of a list read as an award with the list's default kind; anything but a list is empty. */
 export function auraAwardList(value: unknown, defaultKind: string): AuraAward[] {
   if (!Array.isArray(value)) return [];
-  return value.map((element) => AuraAward.fromJson(auraAsMap(element), defaultKind));
+  return value.map((element) => AuraAward.fromJson(asMap(element), defaultKind));
 }
 
 export class AuraLedgerEntry {
@@ -96,9 +45,9 @@ export class AuraLedgerEntry {
 
   static fromJson(json: AuraJson): AuraLedgerEntry {
     return new AuraLedgerEntry(
-      firstInt(json.id),
-      text(json, ['title'], 'Aura activity'),
-      firstInt(json.signed_amount, json.amount),
+      firstIntOf([json.id], HEX_INT),
+      firstTextOr(json, ['title'], 'Aura activity'),
+      firstIntOf([json.signed_amount, json.amount], HEX_INT),
     );
   }
 }
@@ -117,13 +66,13 @@ export class AuraPointPackage {
 
   static fromJson(json: AuraJson): AuraPointPackage {
     return new AuraPointPackage(
-      text(json, ['key']),
-      text(json, ['name'], 'Aura bundle'),
-      text(json, ['blurb']),
-      firstInt(json.points),
-      text(json, ['display_price']),
-      text(json, ['ios_product_id']),
-      text(json, ['android_product_id']),
+      firstTextOr(json, ['key']),
+      firstTextOr(json, ['name'], 'Aura bundle'),
+      firstTextOr(json, ['blurb']),
+      firstIntOf([json.points], HEX_INT),
+      firstTextOr(json, ['display_price']),
+      firstTextOr(json, ['ios_product_id']),
+      firstTextOr(json, ['android_product_id']),
     );
   }
 }
@@ -143,15 +92,15 @@ export class AuraPointsAccount {
   static readonly empty = new AuraPointsAccount(0, 0, 0, 0, [], [], [], []);
 
   static fromJson(json: AuraJson): AuraPointsAccount {
-    const summary = auraAsMap(json.summary);
-    const list = (value: unknown) => (Array.isArray(value) ? value : []);
+    const summary = asMap(json.summary);
+    const list = listOf;
     return new AuraPointsAccount(
-      firstInt(json.balance, summary.available_balance),
-      firstInt(summary.earned_points),
-      firstInt(summary.spent_points),
-      firstInt(summary.purchased_points),
-      list(json.packages).map((p) => AuraPointPackage.fromJson(auraAsMap(p))),
-      list(json.ledger_entries).map((e) => AuraLedgerEntry.fromJson(auraAsMap(e))),
+      firstIntOf([json.balance, summary.available_balance], HEX_INT),
+      firstIntOf([summary.earned_points], HEX_INT),
+      firstIntOf([summary.spent_points], HEX_INT),
+      firstIntOf([summary.purchased_points], HEX_INT),
+      list(json.packages).map((p) => AuraPointPackage.fromJson(asMap(p))),
+      list(json.ledger_entries).map((e) => AuraLedgerEntry.fromJson(asMap(e))),
       auraAwardList(firstPresent(json, ['trophies', 'earned_trophies', 'awards']), 'trophy'),
       auraAwardList(firstPresent(json, ['medals', 'earned_medals']), 'medal'),
     );

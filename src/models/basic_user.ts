@@ -1,4 +1,4 @@
-import { asMapOrNull, boolOrNull, firstPresent, intOf, nestedMap, textForm, textOrNull, type JsonMap } from './json';
+import { asMapOrNull, boolOrNull, firstPresent, intOf, nestedMap, textForm, textOrNull, trimmedTextOrNull, type JsonMap } from './json';
 
 export interface BasicUserFields {
   id: number;
@@ -15,12 +15,6 @@ export interface BasicUserFields {
 }
 
 const BULLET = ' \u2022 ';
-
-function notBlank(value: string | null | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
 
 /** A person as other records name them (sender, recipient, counterpart, a provider's client, ...). */
 export class BasicUser {
@@ -80,7 +74,7 @@ export class BasicUser {
 
   /** The first non-blank of display name, full name and e-mail, else "User <id>". */
   get displayLabel(): string {
-    return notBlank(this.displayName) ?? notBlank(this.fullName) ?? notBlank(this.email) ?? `User ${this.id}`;
+    return trimmedTextOrNull(this.displayName) ?? trimmedTextOrNull(this.fullName) ?? trimmedTextOrNull(this.email) ?? `User ${this.id}`;
   }
 
   /** First letters of the first and last word of the label, upper-cased; "?" when there is none. */
@@ -109,7 +103,7 @@ export class BasicUser {
 
   /** The first non-blank of headline, bio and description, trimmed. */
   get providerDescription(): string | null {
-    return notBlank(this.headline) ?? notBlank(this.bio) ?? notBlank(this.description);
+    return trimmedTextOrNull(this.headline) ?? trimmedTextOrNull(this.bio) ?? trimmedTextOrNull(this.description);
   }
 
   /** The second line under a person in the recipient picker. */
@@ -120,7 +114,7 @@ export class BasicUser {
     } else if (this.isClient) {
       base = `Client${BULLET}ID ${this.id}`;
     } else {
-      return notBlank(this.relationship) ?? notBlank(this.email) ?? 'Contact';
+      return trimmedTextOrNull(this.relationship) ?? trimmedTextOrNull(this.email) ?? 'Contact';
     }
     return this.canMessage === false ? `${base}${BULLET}Request required` : base;
   }

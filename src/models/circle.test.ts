@@ -1,5 +1,13 @@
-import { pick, readFlag, readInt, readList, readOptionalInt, readText } from './circle_readers';
 import { Circle, CircleJoinRequest, CircleComment, CirclePost, CirclesDashboard } from './circle';
+import { ONE_OR_TRUE_TEXT, firstPresent, intOf, intOrNull, isTrue, recordsOf, textOr, type JsonMap } from './json';
+
+// The circles' reading rules, as their records call the shared readers.
+const readInt = (value: unknown) => intOf(value);
+const readOptionalInt = (value: unknown) => intOrNull(value);
+const readFlag = (value: unknown) => isTrue(value, ONE_OR_TRUE_TEXT);
+const readText = textOr;
+const readList = <T,>(value: unknown, read: (json: JsonMap) => T) => recordsOf(value, read, { throwForKey: 'list' });
+const pick = (json: JsonMap, ...keys: string[]) => firstPresent(json, keys);
 
 describe('circle reading rules', () => {
   test.each([

@@ -4,8 +4,22 @@
  * every change is a new record made by a copy operation.
  */
 import { BasicUser } from './basic_user';
-import { pick, readFlag, readInt, readList, readObject, readOptionalInt, readText } from './circle_readers';
-import { asMapOrNull, isJsonObject, isPresent, textForm, type JsonMap } from './json';
+import {
+  ONE_OR_TRUE_TEXT,
+  asMap,
+  asMapOrNull,
+  firstPresent,
+  intOf,
+  intOrNull,
+  isJsonObject,
+  isPresent,
+  isTrue,
+  listOf,
+  recordsOf,
+  textForm,
+  textOr,
+  type JsonMap,
+} from './json';
 
 /** "public"/"public_circle" give "public"; "private"/"private_circle"/"" give "private"; others stay as they are. */
 export function normalizePrivacyLabel(label: string): string {
@@ -16,7 +30,7 @@ export function normalizePrivacyLabel(label: string): string {
 }
 
 function flagOr(value: unknown, fallback: () => boolean): boolean {
-  return value === undefined ? fallback() : readFlag(value);
+  return value === undefined ? fallback() : isTrue(value, ONE_OR_TRUE_TEXT);
 }
 
 function personOf(json: JsonMap): BasicUser {
@@ -38,7 +52,7 @@ export class CircleMember {
       person.id,
       person.displayName ?? person.email,
       person.email,
-      readText(pick(json, 'role', 'membership_role'), ''),
+      textOr(firstPresent(json, ['role', 'membership_role']), ''),
     );
   }
 }
@@ -54,8 +68,8 @@ export class CircleJoinRequest {
 
   static fromJson(json: JsonMap): CircleJoinRequest {
     const person = personOf(json);
-    const raw = pick(json, 'id', 'request_id');
-    const id = raw === undefined ? person.id : (readOptionalInt(raw) ?? person.id);
+    const raw = firstPresent(json, ['id', 'request_id']);
+    const id = raw === undefined ? person.id : (intOrNull(raw) ?? person.id);
     return new CircleJoinRequest(id, person.id, person.displayName ?? person.email, person.email);
   }
 }
@@ -120,45 +134,45 @@ export class Circle implements CircleFields {
   }
 
   static fromJson(json: JsonMap): Circle {
-    const membership = readObject(json.membership);
-    const permissions = readObject(json.permissions);
-    const banner = readObject(json.banner);
-    const status = textForm(pick(membership, 'status', 'membership_status')).toLowerCase();
-    const privacy = normalizePrivacyLabel(readText(pick(json, 'privacy', 'visibility'), 'private'));
-    const rawMembers = pick(json, 'members', 'participants');
-    const countValue = pick(json, 'member_count', 'members_count');
-    const joined = flagOr(pick(json, 'joined', 'is_member', 'member') ?? pick(permissions, 'is_member'), () => status === 'active');
-    const invited = flagOr(pick(json, 'invited', 'has_invite') ?? pick(permissions, 'invited'), () => status === 'invited');
+    const membership = asMap(json.membership);
+    const permissions = asMap(json.permissions);
+    const banner = asMap(json.banner);
+    const status = textForm(firstPresent(membership, ['status', 'membership_status'])).toLowerCase();
+    const privacy = normalizePrivacyLabel(textOr(firstPresent(json, ['privacy', 'visibility']), 'private'));
+    const rawMembers = firstPresent(json, ['members', 'participants']);
+    const countValue = firstPresent(json, ['member_count', 'members_count']);
+    const joined = flagOr(firstPresent(json, ['joined', 'is_member', 'member']) ?? firstPresent(permissions, ['is_member']), () => status === 'active');
+    const invited = flagOr(firstPresent(json, ['invited', 'has_invite']) ?? firstPresent(permissions, ['invited']), () => status === 'invited');
     const pendingRequest = flagOr(
-      pick(json, 'pending_request', 'requested_join', 'has_pending_request') ?? pick(permissions, 'pending_request'),
+      firstPresent(json, ['pending_request', 'requested_join', 'has_pending_request']) ?? firstPresent(permissions, ['pending_request']),
       () => status === 'pending',
     );
     const engaged = joined || invited || pendingRequest;
-    const bannerValue = pick(banner, 'url') ?? pick(json, 'banner_url');
+    const bannerValue = firstPresent(banner, ['url']) ?? firstPresent(json, ['banner_url']);
     const bannerText = bannerValue === undefined ? null : textForm(bannerValue);
     return new Circle({
-      id: readInt(pick(json, 'id', 'circle_id')),
-      name: readText(pick(json, 'name', 'title'), 'Circle'),
-      description: readText(pick(json, 'description', 'summary'), ''),
+      id: intOf(firstPresent(json, ['id', 'circle_id'])),
+      name: textOr(firstPresent(json, ['name', 'title']), 'Circle'),
+      description: textOr(firstPresent(json, ['description', 'summary']), ''),
       privacy,
-      memberCount: countValue !== undefined ? readInt(countValue) : Array.isArray(rawMembers) ? rawMembers.length : 0,
-      role: readText(
-        pick(json, 'role', 'membership_role') ?? pick(membership, 'role', 'membership_role'),
+      memberCount: countValue !== undefined ? intOf(countValue) : Array.isArray(rawMembers) ? rawMembers.length : 0,
+      role: textOr(
+        firstPresent(json, ['role', 'membership_role']) ?? firstPresent(membership, ['role', 'membership_role']),
         '',
       ),
       joined,
       invited,
       pendingRequest,
-      canJoin: flagOr(pick(json, 'can_join') ?? pick(permissions, 'can_join'), () => !engaged && privacy === 'public'),
+      canJoin: flagOr(firstPresent(json, ['can_join']) ?? firstPresent(permissions, ['can_join']), () => !engaged && privacy === 'public'),
       canRequestJoin: flagOr(
-        pick(json, 'can_request_join') ?? pick(permissions, 'can_request_join'),
+        firstPresent(json, ['can_request_join']) ?? firstPresent(permissions, ['can_request_join']),
         () => !engaged && privacy === 'private',
       ),
-      canLeave: flagOr(pick(json, 'can_leave') ?? pick(permissions, 'can_leave'), () => joined),
-      adminActivityCount: readInt(pick(json, 'admin_activity_count', 'pending_activity_count')),
+      canLeave: flagOr(firstPresent(json, ['can_leave']) ?? firstPresent(permissions, ['can_leave']), () => joined),
+      adminActivityCount: intOf(firstPresent(json, ['admin_activity_count', 'pending_activity_count'])),
       bannerUrl: bannerText === null || bannerText.trim() === '' ? null : bannerText,
-      members: readList(rawMembers, CircleMember.fromJson, 'members'),
-      pendingRequests: readList(pick(json, 'pending_requests', 'join_requests'), CircleJoinRequest.fromJson, 'pending_requests'),
+      members: recordsOf(rawMembers, CircleMember.fromJson, { throwForKey: 'members' }),
+      pendingRequests: recordsOf(firstPresent(json, ['pending_requests', 'join_requests']), CircleJoinRequest.fromJson, { throwForKey: 'pending_requests' }),
     });
   }
 
@@ -226,10 +240,10 @@ export class CirclePostMedia {
 
   static fromJson(json: JsonMap): CirclePostMedia {
     return new CirclePostMedia(
-      readInt(json.id),
-      readText(pick(json, 'filename', 'name'), 'Attachment'),
-      readText(pick(json, 'content_type', 'mime_type'), ''),
-      readText(pick(json, 'url', 'path'), ''),
+      intOf(json.id),
+      textOr(firstPresent(json, ['filename', 'name']), 'Attachment'),
+      textOr(firstPresent(json, ['content_type', 'mime_type']), ''),
+      textOr(firstPresent(json, ['url', 'path']), ''),
     );
   }
 
@@ -243,7 +257,7 @@ export class CirclePostMedia {
 }
 
 function authorOf(json: JsonMap): BasicUser {
-  const value = pick(json, 'author', 'user', 'creator');
+  const value = firstPresent(json, ['author', 'user', 'creator']);
   return BasicUser.fromJson(isJsonObject(value) ? { ...value } : {});
 }
 
@@ -260,17 +274,17 @@ export class CircleComment {
   ) {}
 
   static fromJson(json: JsonMap): CircleComment {
-    const reactions = readObject(json.reactions);
-    const counts = readObject(reactions.counts);
-    const mine = readObject(reactions.mine);
+    const reactions = asMap(json.reactions);
+    const counts = asMap(reactions.counts);
+    const mine = asMap(reactions.mine);
     return new CircleComment(
-      readInt(pick(json, 'id', 'comment_id')),
-      readOptionalInt(pick(json, 'parent_comment_id', 'parent_id', 'reply_to_comment_id')),
-      readText(pick(json, 'body', 'content', 'text'), ''),
-      readText(pick(json, 'created_at', 'posted_at'), ''),
+      intOf(firstPresent(json, ['id', 'comment_id'])),
+      intOrNull(firstPresent(json, ['parent_comment_id', 'parent_id', 'reply_to_comment_id'])),
+      textOr(firstPresent(json, ['body', 'content', 'text']), ''),
+      textOr(firstPresent(json, ['created_at', 'posted_at']), ''),
       authorOf(json),
-      readInt(pick(json, 'likes_count', 'like_count', 'likes') ?? pick(counts, 'like')),
-      readFlag(pick(json, 'liked', 'is_liked', 'liked_by_current_user') ?? pick(mine, 'like')),
+      intOf(firstPresent(json, ['likes_count', 'like_count', 'likes']) ?? firstPresent(counts, ['like'])),
+      isTrue(firstPresent(json, ['liked', 'is_liked', 'liked_by_current_user']) ?? firstPresent(mine, ['like']), ONE_OR_TRUE_TEXT),
     );
   }
 
@@ -298,25 +312,25 @@ export class CirclePost {
   ) {}
 
   static fromJson(json: JsonMap, { circleId }: { circleId?: number } = {}): CirclePost {
-    const reactions = readObject(json.reactions);
-    const counts = readObject(reactions.counts);
-    const mine = readObject(reactions.mine);
+    const reactions = asMap(json.reactions);
+    const counts = asMap(reactions.counts);
+    const mine = asMap(reactions.mine);
     const rawComments = json.comments;
-    const commentCount = pick(json, 'comments_count', 'comment_count');
+    const commentCount = firstPresent(json, ['comments_count', 'comment_count']);
     return new CirclePost(
-      readInt(pick(json, 'id', 'post_id')),
-      readInt(pick(json, 'circle_id') ?? circleId),
-      readText(pick(json, 'body', 'content', 'text'), ''),
-      readText(pick(json, 'created_at', 'posted_at'), ''),
+      intOf(firstPresent(json, ['id', 'post_id'])),
+      intOf(firstPresent(json, ['circle_id']) ?? circleId),
+      textOr(firstPresent(json, ['body', 'content', 'text']), ''),
+      textOr(firstPresent(json, ['created_at', 'posted_at']), ''),
       authorOf(json),
-      readInt(pick(json, 'likes_count', 'like_count') ?? pick(counts, 'like')),
-      readInt(pick(json, 'auora_points_count', 'aura_points_count') ?? pick(counts, 'auora_point')),
-      commentCount !== undefined ? readInt(commentCount) : Array.isArray(rawComments) ? rawComments.length : 0,
-      readFlag(pick(json, 'liked', 'is_liked') ?? pick(mine, 'like')),
-      readFlag(pick(json, 'auora_pointed', 'aura_pointed', 'is_auora_pointed') ?? pick(mine, 'auora_point')),
-      readFlag(pick(json, 'seen', 'is_seen')),
-      readList(pick(json, 'media', 'attachments'), CirclePostMedia.fromJson, 'media'),
-      readList(rawComments, CircleComment.fromJson, 'comments'),
+      intOf(firstPresent(json, ['likes_count', 'like_count']) ?? firstPresent(counts, ['like'])),
+      intOf(firstPresent(json, ['auora_points_count', 'aura_points_count']) ?? firstPresent(counts, ['auora_point'])),
+      commentCount !== undefined ? intOf(commentCount) : Array.isArray(rawComments) ? rawComments.length : 0,
+      isTrue(firstPresent(json, ['liked', 'is_liked']) ?? firstPresent(mine, ['like']), ONE_OR_TRUE_TEXT),
+      isTrue(firstPresent(json, ['auora_pointed', 'aura_pointed', 'is_auora_pointed']) ?? firstPresent(mine, ['auora_point']), ONE_OR_TRUE_TEXT),
+      isTrue(firstPresent(json, ['seen', 'is_seen']), ONE_OR_TRUE_TEXT),
+      recordsOf(firstPresent(json, ['media', 'attachments']), CirclePostMedia.fromJson, { throwForKey: 'media' }),
+      recordsOf(rawComments, CircleComment.fromJson, { throwForKey: 'comments' }),
     );
   }
 
@@ -350,14 +364,9 @@ export class CirclesDashboard {
 
   static fromJson(payload: JsonMap): CirclesDashboard {
     const json = asMapOrNull(payload.data) ?? payload;
-    const arrayAt = (...keys: string[]): unknown[] => {
-      const value = pick(json, ...keys);
-      if (value === undefined) return [];
-      if (!Array.isArray(value)) throw new TypeError(`Expected a list for "${keys[0]}"`);
-      return value;
-    };
-    const memberships = Array.isArray(json.memberships) ? json.memberships : [];
-    const all = Array.isArray(json.circles) ? json.circles : [];
+    const arrayAt = (...keys: string[]) => listOf(firstPresent(json, keys), { throwForKey: keys[0] });
+    const memberships = listOf(json.memberships);
+    const all = listOf(json.circles);
     const mine = arrayAt('owned_or_member_circles', 'my_circles', 'joined_circles');
     const featured = arrayAt('featured_circles');
     const invited = arrayAt('invited_circles', 'invitations');
@@ -367,12 +376,12 @@ export class CirclesDashboard {
     for (const element of memberships) {
       const m = asMapOrNull(element);
       if (!m) continue;
-      const id = readInt(pick(m, 'circle_id', 'circleId', 'id'));
+      const id = intOf(firstPresent(m, ['circle_id', 'circleId', 'id']));
       if (id > 0) membershipById.set(id, m);
     }
     const enrich = (raw: JsonMap): Circle => {
       const copy: JsonMap = { ...raw };
-      const id = readInt(pick(raw, 'id', 'circle_id'));
+      const id = intOf(firstPresent(raw, ['id', 'circle_id']));
       const membership = membershipById.get(id);
       if (membership) {
         const status = textForm(membership.status).toLowerCase();
@@ -387,14 +396,7 @@ export class CirclesDashboard {
       }
       return Circle.fromJson(copy);
     };
-    const readCircles = (list: unknown[]): Circle[] => {
-      const out: Circle[] = [];
-      for (const element of list) {
-        const map = asMapOrNull(element);
-        if (map) out.push(enrich(map));
-      }
-      return out;
-    };
+    const readCircles = (list: readonly unknown[]): Circle[] => recordsOf(list, enrich);
 
     const allCircles = readCircles(all);
     const myCircles = readCircles(mine);

@@ -9,7 +9,15 @@ import {
 } from './client_goals_workspace';
 import { ClientNotesWorkspace } from './client_notes_workspace';
 import { ProviderClientTask, ProviderSessionNote } from './provider_notes_workspace';
-import { readDateTime, readFlag, readInt, readList, readOptionalText, readText } from './workspace_json';
+import { HEX_SAFE_INT, ZONED_DATE, dateOrNull, intOf, isTrue, recordsOf, textOr, textOrNull, type JsonMap } from './json';
+
+// The workspace's reading rules, as its records call the shared readers.
+const readInt = (value: unknown) => intOf(value, HEX_SAFE_INT);
+const readText = textOr;
+const readDateTime = (value: unknown) => dateOrNull(value, ZONED_DATE);
+const readOptionalText = textOrNull;
+const readFlag = (value: unknown) => isTrue(value);
+const readList = <T,>(value: unknown, read: (json: JsonMap) => T) => recordsOf(value, read);
 
 describe('reading rules A to F', () => {
   test.each<[string, () => unknown, unknown]>([

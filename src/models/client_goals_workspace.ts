@@ -3,17 +3,19 @@
  * server sends the tasks the client's provider assigned. The small steps listed under a milestone task
  * are not kept.
  */
-import type { JsonMap } from './json';
-import { ProviderClientTask } from './provider_notes_workspace';
+import { isoWithMillis } from '../utils/zoned_dates';
 import {
-  isoWithMillis,
-  readDateTime,
-  readFlag,
-  readInt,
-  readList,
-  readOptionalText,
-  readText,
-} from './workspace_json';
+  HEX_SAFE_INT,
+  ZONED_DATE,
+  dateOrNull,
+  intOf,
+  isTrue,
+  recordsOf,
+  textOr,
+  textOrNull,
+  type JsonMap,
+} from './json';
+import { ProviderClientTask } from './provider_notes_workspace';
 
 /** A stable sort by `position`: equal positions keep the order received. */
 function byPosition<T extends { position: number }>(items: T[]): T[] {
@@ -38,14 +40,14 @@ export class ClientGoalTask {
 
   static fromJson(map: JsonMap): ClientGoalTask {
     return new ClientGoalTask(
-      readInt(map.id),
-      readText(map.title, ''),
-      readOptionalText(map.description, 'description'),
-      readInt(map.position),
-      readDateTime(map.target_date),
-      readFlag(map.completed),
-      readDateTime(map.created_at),
-      readDateTime(map.updated_at),
+      intOf(map.id, HEX_SAFE_INT),
+      textOr(map.title, ''),
+      textOrNull(map.description, 'description'),
+      intOf(map.position, HEX_SAFE_INT),
+      dateOrNull(map.target_date, ZONED_DATE),
+      isTrue(map.completed),
+      dateOrNull(map.created_at, ZONED_DATE),
+      dateOrNull(map.updated_at, ZONED_DATE),
     );
   }
 }
@@ -67,16 +69,16 @@ export class ClientGoalMilestone {
 
   static fromJson(map: JsonMap): ClientGoalMilestone {
     return new ClientGoalMilestone(
-      readInt(map.id),
-      readText(map.title, ''),
-      readOptionalText(map.description, 'description'),
-      readInt(map.position),
-      readDateTime(map.target_date),
-      readFlag(map.completed),
-      readInt(map.task_count),
-      readDateTime(map.created_at),
-      readDateTime(map.updated_at),
-      byPosition(readList(map.tasks, ClientGoalTask.fromJson)),
+      intOf(map.id, HEX_SAFE_INT),
+      textOr(map.title, ''),
+      textOrNull(map.description, 'description'),
+      intOf(map.position, HEX_SAFE_INT),
+      dateOrNull(map.target_date, ZONED_DATE),
+      isTrue(map.completed),
+      intOf(map.task_count, HEX_SAFE_INT),
+      dateOrNull(map.created_at, ZONED_DATE),
+      dateOrNull(map.updated_at, ZONED_DATE),
+      byPosition(recordsOf(map.tasks, ClientGoalTask.fromJson)),
     );
   }
 }
@@ -102,20 +104,20 @@ export class ClientGoal {
 
   static fromJson(map: JsonMap): ClientGoal {
     return new ClientGoal(
-      readInt(map.id),
-      readText(map.title, ''),
-      readOptionalText(map.description, 'description'),
-      readText(map.status, 'not_started'),
-      readDateTime(map.target_date),
-      readFlag(map.completed),
-      readInt(map.progress_percent),
-      readInt(map.milestone_count),
-      readInt(map.milestone_task_count),
-      readInt(map.completed_milestone_count),
-      readInt(map.completed_task_count),
-      readDateTime(map.created_at),
-      readDateTime(map.updated_at),
-      byPosition(readList(map.milestones, ClientGoalMilestone.fromJson)),
+      intOf(map.id, HEX_SAFE_INT),
+      textOr(map.title, ''),
+      textOrNull(map.description, 'description'),
+      textOr(map.status, 'not_started'),
+      dateOrNull(map.target_date, ZONED_DATE),
+      isTrue(map.completed),
+      intOf(map.progress_percent, HEX_SAFE_INT),
+      intOf(map.milestone_count, HEX_SAFE_INT),
+      intOf(map.milestone_task_count, HEX_SAFE_INT),
+      intOf(map.completed_milestone_count, HEX_SAFE_INT),
+      intOf(map.completed_task_count, HEX_SAFE_INT),
+      dateOrNull(map.created_at, ZONED_DATE),
+      dateOrNull(map.updated_at, ZONED_DATE),
+      byPosition(recordsOf(map.milestones, ClientGoalMilestone.fromJson)),
     );
   }
 
@@ -143,12 +145,12 @@ export class ClientGoalsWorkspace {
   static fromJson(map: JsonMap): ClientGoalsWorkspace {
     const count = map.goals_count ?? map.count;
     return new ClientGoalsWorkspace(
-      readList(map.goals, ClientGoal.fromJson),
-      readInt(count),
-      readInt(map.active_goals_count),
-      readInt(map.completed_goals_count),
-      readList(map.assigned_tasks, ProviderClientTask.fromJson),
-      readInt(map.assigned_tasks_count),
+      recordsOf(map.goals, ClientGoal.fromJson),
+      intOf(count, HEX_SAFE_INT),
+      intOf(map.active_goals_count, HEX_SAFE_INT),
+      intOf(map.completed_goals_count, HEX_SAFE_INT),
+      recordsOf(map.assigned_tasks, ProviderClientTask.fromJson),
+      intOf(map.assigned_tasks_count, HEX_SAFE_INT),
     );
   }
 

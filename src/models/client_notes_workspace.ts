@@ -2,9 +2,8 @@
  * What a provider shares with a client: the tasks assigned to the client and the session notes shared
  * with them. Task and note are the provider's own records, read the same way on both sides.
  */
-import type { JsonMap } from './json';
+import { itemsOf, type JsonMap } from './json';
 import { ProviderClientTask, ProviderSessionNote } from './provider_notes_workspace';
-import { readItems } from './workspace_json';
 
 /** The signed-in client's shared tasks and session notes. */
 export class ClientNotesWorkspace {
@@ -15,8 +14,8 @@ export class ClientNotesWorkspace {
 
   static fromJson(map: JsonMap): ClientNotesWorkspace {
     return new ClientNotesWorkspace(
-      readItems(map.tasks, ProviderClientTask.fromJson),
-      readItems(map.session_notes, ProviderSessionNote.fromJson),
+      itemsOf(map.tasks, ProviderClientTask.fromJson),
+      itemsOf(map.session_notes, ProviderSessionNote.fromJson),
     );
   }
 

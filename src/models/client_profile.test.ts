@@ -1,4 +1,8 @@
-import { CLIENT_PROFILE_PAYLOAD_KEYS, ClientProfile, readProfileFlag } from './client_profile';
+import { CLIENT_PROFILE_PAYLOAD_KEYS, ClientProfile } from './client_profile';
+import { NONZERO_OR_TRUE_ANY_CASE, isTrue } from './json';
+
+// The profile's flag rule, as its record calls the shared reader.
+const readProfileFlag = (value: unknown) => isTrue(value, NONZERO_OR_TRUE_ANY_CASE);
 
 describe('client profile reading', () => {
   test.each<[unknown, boolean]>([

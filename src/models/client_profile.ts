@@ -1,5 +1,5 @@
 /** The signed-in client's own intake profile. The editor writes the form into the held record before saving. */
-import { intOf, textForm, type JsonMap } from './json';
+import { NONZERO_OR_TRUE_ANY_CASE, intOf, isTrue, textOr, type JsonMap } from './json';
 
 /** The text fields, in their declaration order: profile field and JSON key. */
 export const CLIENT_PROFILE_TEXT_FIELDS = [
@@ -95,17 +95,6 @@ const FIELD_OF_KEY = new Map<string, string>([
 ]);
 const FLAG_KEYS = new Set<string>(CLIENT_PROFILE_FLAG_FIELDS.map(([, key]) => key));
 
-/** A flag: a JSON boolean as it is, a number unless 0, otherwise only a text reading "true" in any case. */
-export function readProfileFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  return textForm(value).toLowerCase() === 'true';
-}
-
-function readProfileText(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
 export class ClientProfile {
   id = 0;
   avatarUrl = '';
@@ -149,8 +138,8 @@ export class ClientProfile {
   static fromJson(map: JsonMap): ClientProfile {
     const profile = new ClientProfile();
     profile.id = intOf(map.id);
-    for (const [field, key] of CLIENT_PROFILE_TEXT_FIELDS) profile[field] = readProfileText(map[key]);
-    for (const [field, key] of CLIENT_PROFILE_FLAG_FIELDS) profile[field] = readProfileFlag(map[key]);
+    for (const [field, key] of CLIENT_PROFILE_TEXT_FIELDS) profile[field] = textOr(map[key], '');
+    for (const [field, key] of CLIENT_PROFILE_FLAG_FIELDS) profile[field] = isTrue(map[key], NONZERO_OR_TRUE_ANY_CASE);
     return profile;
   }
 

@@ -1,5 +1,5 @@
 import { BasicUser } from './basic_user';
-import { asMapOrNull, firstPresent, intOf, intOrNull, textForm, textOrNull } from './json';
+import { ONE_OR_TRUE_TEXT, asMapOrNull, firstPresent, intOf, intOrNull, isTrue, textForm, textOrNull } from './json';
 
 /** The person a record names when the server names nobody. */
 export function placeholderPerson(): BasicUser {
@@ -9,11 +9,6 @@ export function placeholderPerson(): BasicUser {
 function personOf(value: unknown): BasicUser {
   const map = asMapOrNull(value);
   return BasicUser.fromJson(map ?? {});
-}
-
-/** True for the JSON true, the number 1 and the texts "1" and "true". */
-function readFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 export interface MessageFields {
@@ -71,7 +66,7 @@ export class Message implements MessageFields {
       sender: personOf(firstPresent(json, ['sender', 'from'])),
       recipient: personOf(firstPresent(json, ['recipient', 'to'])),
       threadId: intOrNull(json.thread_id),
-      isRead: readFlag(firstPresent(json, ['read', 'is_read', 'opened'])),
+      isRead: isTrue(firstPresent(json, ['read', 'is_read', 'opened']), ONE_OR_TRUE_TEXT),
       subject,
       normalizedSubject:
         normalized !== undefined ? textForm(normalized) : Message.normalizeSubject(subject),

@@ -1,5 +1,5 @@
 import { BasicUser } from './basic_user';
-import { asMapOrNull, firstPresent, intOf, mapsOf, textFormOrNull, textOrNull } from './json';
+import { asMapOrNull, firstPresent, intOf, mapsOf, textFormOrNull, textOr, textOrNull } from './json';
 import { Message, placeholderPerson } from './message';
 
 export interface MessageThreadFields {
@@ -25,10 +25,6 @@ export type MessageThreadChanges = { unreadCount: number } & Partial<{
   latestMessage: Message;
   messages: readonly Message[];
 }>;
-
-function textOrEmpty(value: unknown): string {
-  return textFormOrNull(value) ?? '';
-}
 
 /**
  * The other person of a conversation read from its newest message: the sender of a message the
@@ -91,8 +87,8 @@ export class MessageThread implements MessageThreadFields {
       messages,
       basedOnMessageId: intOf(json.based_on_message_id),
       otherUser: otherUserOf(json, last),
-      subject: textOrEmpty(json.subject),
-      replySubject: textOrEmpty(json.reply_subject),
+      subject: textOr(json.subject, ''),
+      replySubject: textOr(json.reply_subject, ''),
       unreadCount: intOf(json.unread_count),
       lastAt: last ? last.sentAt : null,
       threadStreamName: textFormOrNull(json.thread_stream_name),
@@ -105,7 +101,7 @@ export class MessageThread implements MessageThreadFields {
     const latestMap = asMapOrNull(json.latest_message);
     const latest = latestMap ? Message.fromJson(latestMap) : null;
     const subjectValue = firstPresent(json, ['thread_subject']) ?? latest?.normalizedSubject;
-    const subject = textOrEmpty(subjectValue);
+    const subject = textOr(subjectValue, '');
     const replySubject = json.reply_subject;
     const lastAt = textOrNull(json.last_at, 'last_at');
     return new MessageThread({

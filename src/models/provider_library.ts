@@ -1,32 +1,5 @@
 /** The provider's documents library: folders, documents and a document's server transcription. */
-import { parseIso } from '../utils/dates';
-import { asMap, isJsonObject, isPresent, textForm, type JsonMap } from './json';
-
-/** Text form of a present value, else the default. */
-export function libText(value: unknown, fallback: string): string {
-  return isPresent(value) ? textForm(value) : fallback;
-}
-
-export function libTextOrNull(value: unknown): string | null {
-  return isPresent(value) ? textForm(value) : null;
-}
-
-/** The text form parsed as a decimal integer; a fraction ("5.0", 5.5) or any other text gives null. */
-export function libIntOrNull(value: unknown): number | null {
-  if (!isPresent(value)) return null;
-  const text = textForm(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-export function libInt(value: unknown, fallback: number): number {
-  return libIntOrNull(value) ?? fallback;
-}
-
-export function libDateOrNull(value: unknown): Date | null {
-  return isPresent(value) ? parseIso(textForm(value).trim()) : null;
-}
+import { WHOLE_SAFE_INT, asMap, dateOrNull, intOr, intOrNull, isJsonObject, isPresent, textFormOrNull, textOr, type JsonMap } from './json';
 
 export type ShareScope = 'private' | 'all_clients' | 'selected_clients';
 export const SHARE_SCOPES: readonly ShareScope[] = ['private', 'all_clients', 'selected_clients'];
@@ -40,9 +13,9 @@ export class ProviderLibraryFolder {
 
   static fromJson(json: JsonMap): ProviderLibraryFolder {
     return new ProviderLibraryFolder(
-      libInt(json.id, 0),
-      libText(json.name, ''),
-      libText(json.share_scope, 'private'),
+      intOr(json.id, 0, WHOLE_SAFE_INT),
+      textOr(json.name, ''),
+      textOr(json.share_scope, 'private'),
     );
   }
 }
@@ -59,12 +32,12 @@ export class ProviderLibraryTranscription {
 
   static fromJson(json: JsonMap): ProviderLibraryTranscription {
     return new ProviderLibraryTranscription(
-      libText(json.status, 'not_applicable'),
-      libText(json.text, ''),
-      libTextOrNull(json.language),
-      libIntOrNull(json.duration_seconds),
-      libTextOrNull(json.error),
-      libDateOrNull(json.transcribed_at),
+      textOr(json.status, 'not_applicable'),
+      textOr(json.text, ''),
+      textFormOrNull(json.language),
+      intOrNull(json.duration_seconds, WHOLE_SAFE_INT),
+      textFormOrNull(json.error),
+      dateOrNull(json.transcribed_at),
     );
   }
 
@@ -105,17 +78,17 @@ export class ProviderLibraryDocument {
     // The nested file object wins whenever it holds the key, even with an empty value.
     const fileFact = (key: string): unknown => (file && isPresent(file[key]) ? file[key] : json[key]);
     return new ProviderLibraryDocument(
-      libInt(json.id, 0),
-      libText(json.name, ''),
-      libText(json.description, ''),
-      libText(json.share_scope, 'private'),
-      libIntOrNull(json.library_folder_id),
-      libTextOrNull(fileFact('filename')),
-      libTextOrNull(fileFact('content_type')),
-      libIntOrNull(fileFact('byte_size')),
-      ProviderLibraryDocument._resolveAssetUrl(baseUrl, libTextOrNull(fileFact('download_url'))),
+      intOr(json.id, 0, WHOLE_SAFE_INT),
+      textOr(json.name, ''),
+      textOr(json.description, ''),
+      textOr(json.share_scope, 'private'),
+      intOrNull(json.library_folder_id, WHOLE_SAFE_INT),
+      textFormOrNull(fileFact('filename')),
+      textFormOrNull(fileFact('content_type')),
+      intOrNull(fileFact('byte_size'), WHOLE_SAFE_INT),
+      ProviderLibraryDocument._resolveAssetUrl(baseUrl, textFormOrNull(fileFact('download_url'))),
       ProviderLibraryTranscription.fromJsonOrNull(asMap(json.transcription)),
-      libDateOrNull(json.updated_at),
+      dateOrNull(json.updated_at),
     );
   }
 

@@ -1,23 +1,5 @@
 import { parseIso } from '../utils/dates';
-import { asMap, intOrNull, isJsonObject, textForm, type JsonMap } from './json';
-
-/** An integer: a number truncated toward zero, else its text form parsed, else the fallback. */
-function lenientInt(value: unknown, fallback = 0): number {
-  return intOrNull(value) ?? fallback;
-}
-
-/** The text form trimmed; null when that is empty. */
-function optionalText(value: unknown): string | null {
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
-
-/** A list, or a `TypeError` for anything else that is present. */
-function listOrEmpty(value: unknown, key: string): readonly unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`Expected a list for "${key}"`);
-  return value;
-}
+import { WHOLE_INT, asMap, intOf, intOr, isJsonObject, listOf, textForm, trimmedTextOrNull, type JsonMap } from './json';
 
 /** One platform news update. */
 export class ProviderNewsUpdate {
@@ -39,7 +21,7 @@ export class ProviderNewsUpdate {
 
   static fromJson(json: JsonMap): ProviderNewsUpdate {
     return new ProviderNewsUpdate(
-      lenientInt(json.id),
+      intOf(json.id),
       textForm(json.title),
       textForm(json.summary),
       textForm(json.body),
@@ -47,11 +29,11 @@ export class ProviderNewsUpdate {
       textForm(json.cta_label),
       textForm(json.cta_url),
       json.tone === undefined || json.tone === null ? 'info' : textForm(json.tone),
-      lenientInt(json.position, 100),
-      optionalText(json.starts_at),
-      optionalText(json.created_at),
-      optionalText(json.updated_at),
-      optionalText(json.published_at),
+      intOr(json.position, 100),
+      trimmedTextOrNull(json.starts_at),
+      trimmedTextOrNull(json.created_at),
+      trimmedTextOrNull(json.updated_at),
+      trimmedTextOrNull(json.published_at),
     );
   }
 
@@ -77,7 +59,7 @@ export class ProviderNewsFeed {
   ) {}
 
   static fromJson(json: JsonMap): ProviderNewsFeed {
-    const updates = listOrEmpty(json.updates, 'updates')
+    const updates = listOf(json.updates, { throwForKey: 'updates' })
       .filter(isJsonObject)
       .map((m) => ProviderNewsUpdate.fromJson(m));
     const spotlightMap = asMap(json.spotlight);
@@ -87,8 +69,8 @@ export class ProviderNewsFeed {
     return new ProviderNewsFeed(
       updates,
       spotlight,
-      lenientInt(asMap(json.counts).unread),
-      optionalText(json.latest_published_at),
+      intOf(asMap(json.counts).unread),
+      trimmedTextOrNull(json.latest_published_at),
       label.trim() === '' ? '' : label,
     );
   }
@@ -103,18 +85,12 @@ export class SeenResponse {
 
   static fromJson(json: JsonMap): SeenResponse {
     const ids = new Set<number>();
-    for (const value of listOrEmpty(json.seen_update_ids, 'seen_update_ids')) {
-      const id = parseIntText(textForm(value));
+    for (const value of listOf(json.seen_update_ids, { throwForKey: 'seen_update_ids' })) {
+      const id = intOf(value, WHOLE_INT);
       if (id >= 1) ids.add(id);
     }
-    const unread = json.unread_count === undefined || json.unread_count === null ? '0' : textForm(json.unread_count);
-    return new SeenResponse(parseIntText(unread), ids);
+    return new SeenResponse(intOf(json.unread_count, WHOLE_INT), ids);
   }
-}
-
-/** A text that is a whole decimal integer, else 0 ("3.5" is not one). */
-function parseIntText(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text.trim(), 10) : 0;
 }
 
 /** An update's HTML body as plain text: breaks, paragraphs and list items kept as lines. */

@@ -4,9 +4,8 @@
  *
  * Tasks and session notes are read by the client's side of the app too, with these same readers.
  */
-import { intOf, isJsonObject, isTrue, textForm, textOrNull, type JsonMap } from './json';
+import { intOf, isJsonObject, isTrue, itemsOf, textForm, textOr, textOrNull, trimmedTextOrNull, type JsonMap } from './json';
 import { parseIso } from '../utils/dates';
-import { readItems, readText } from './workspace_json';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -136,11 +135,11 @@ export class ProviderClientTask {
   static fromJson(json: JsonMap): ProviderClientTask {
     return new ProviderClientTask(
       intOf(json.id),
-      readText(json.title, ''),
+      textOr(json.title, ''),
       textOrNull(json.description, 'description'),
-      readText(json.status, 'not_started'),
-      readText(json.priority, 'normal'),
-      readText(json.visibility, 'client_and_provider'),
+      textOr(json.status, 'not_started'),
+      textOr(json.priority, 'normal'),
+      textOr(json.visibility, 'client_and_provider'),
       readDate(json.due_date),
       isTrue(json.overdue),
       readDate(json.created_at),
@@ -170,7 +169,7 @@ export class ProviderSessionNote {
     textOrNull(json.client_display_name, 'client_display_name');
     return new ProviderSessionNote(
       intOf(json.id),
-      readText(json.title, ''),
+      textOr(json.title, ''),
       textOrNull(json.content, 'content'),
       readDate(json.session_date),
       isTrue(json.shared_with_client),
@@ -196,18 +195,12 @@ export class ProviderClientNote {
     return new ProviderClientNote(
       intOf(json.id),
       textOrNull(json.title, 'title'),
-      readText(json.content, ''),
+      textOr(json.content, ''),
       shown === undefined || shown === null ? '(Untitled)' : textForm(shown),
       readDate(json.created_at),
       readDate(json.updated_at),
     );
   }
-}
-
-function notBlank(value: string | null | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
 }
 
 export class ProviderWorkspaceClient {
@@ -236,10 +229,10 @@ export class ProviderWorkspaceClient {
   /** Preferred name, else display name, else legal name, else e-mail (trimmed, first non-empty); else "Client #id". */
   get label(): string {
     return (
-      notBlank(this.preferredName) ??
-      notBlank(this.displayName) ??
-      notBlank(this.legalName) ??
-      notBlank(this.email) ??
+      trimmedTextOrNull(this.preferredName) ??
+      trimmedTextOrNull(this.displayName) ??
+      trimmedTextOrNull(this.legalName) ??
+      trimmedTextOrNull(this.email) ??
       `Client #${this.id}`
     );
   }
@@ -288,9 +281,9 @@ export class ProviderNotesWorkspace {
     if (!isJsonObject(limits)) throw new TypeError('Expected an object for "limits"');
     return new ProviderNotesWorkspace(
       ProviderWorkspaceClient.fromJson(client),
-      readItems(json.client_notes, ProviderClientNote.fromJson),
-      readItems(json.session_notes, ProviderSessionNote.fromJson),
-      readItems(json.tasks, ProviderClientTask.fromJson),
+      itemsOf(json.client_notes, ProviderClientNote.fromJson),
+      itemsOf(json.session_notes, ProviderSessionNote.fromJson),
+      itemsOf(json.tasks, ProviderClientTask.fromJson),
       ProviderWorkspaceLimits.fromJson(limits),
     );
   }

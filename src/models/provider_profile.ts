@@ -2,16 +2,12 @@
  * The provider's public profile. `ProviderProfile` is mutable on purpose: the profile editor writes its
  * fields and lists in place, and a save sends that very object.
  */
-import { asMapOrNull, intOrNull, isJsonObject, isTrue, mapsOf, numberOrNull, textForm, type JsonMap } from './json';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
+import { asMapOrNull, intOrNull, isJsonObject, isTrue, mapsOf, numberOrNull, textOr, type JsonMap } from './json';
 
 /** A JSON list's elements in their text form, those blank after trimming dropped (kept ones untrimmed). */
 export function asStringList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map((e) => text(e)).filter((e) => e.trim() !== '');
+  return value.map((e) => textOr(e, '')).filter((e) => e.trim() !== '');
 }
 
 export class ProviderQualification {
@@ -34,12 +30,12 @@ export class ProviderQualification {
   static fromJson(json: JsonMap): ProviderQualification {
     return new ProviderQualification(
       intOrNull(json.id),
-      text(json.kind),
-      text(json.name),
-      text(json.number),
-      text(json.state),
-      text(json.issuer),
-      text(json.expires_on),
+      textOr(json.kind, ''),
+      textOr(json.name, ''),
+      textOr(json.number, ''),
+      textOr(json.state, ''),
+      textOr(json.issuer, ''),
+      textOr(json.expires_on, ''),
     );
   }
 
@@ -84,20 +80,20 @@ export class ProviderProfile {
   static fromJson(json: JsonMap): ProviderProfile {
     const p = new ProviderProfile();
     p.id = intOrNull(json.id) ?? 0;
-    p.displayName = text(json.display_name);
-    p.headline = text(json.headline);
-    p.publicProfileHtml = text(json.public_profile_html);
+    p.displayName = textOr(json.display_name, '');
+    p.headline = textOr(json.headline, '');
+    p.publicProfileHtml = textOr(json.public_profile_html, '');
     p.publicProfileEnabled = isTrue(json.public_profile_enabled);
     p.acceptingNewClients = isTrue(json.accepting_new_clients);
-    p.publicSlug = text(json.public_slug);
-    p.city = text(json.city);
-    p.state = text(json.state);
-    p.country = text(json.country);
-    p.avatarUrl = text(json.avatar_url);
+    p.publicSlug = textOr(json.public_slug, '');
+    p.city = textOr(json.city, '');
+    p.state = textOr(json.state, '');
+    p.country = textOr(json.country, '');
+    p.avatarUrl = textOr(json.avatar_url, '');
     const social = asMapOrNull(json.social_links);
     const link = (key: string): string => {
       const inner = social ? social[key] : undefined;
-      return text(inner !== undefined && inner !== null ? inner : json[key]);
+      return textOr(inner !== undefined && inner !== null ? inner : json[key], '');
     };
     p.facebookUrl = link('facebook_url');
     p.youtubeUrl = link('youtube_url');
@@ -140,7 +136,7 @@ export type OptionMap = ReadonlyMap<string, string>;
 
 function optionMap(value: unknown): OptionMap {
   const map = new Map<string, string>();
-  if (isJsonObject(value)) for (const [k, v] of Object.entries(value)) map.set(k, text(v));
+  if (isJsonObject(value)) for (const [k, v] of Object.entries(value)) map.set(k, textOr(v, ''));
   return map;
 }
 

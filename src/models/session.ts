@@ -1,10 +1,6 @@
 /** An appointment between a provider and a client, as the server describes it. */
 import { Dates } from '../utils/dates';
-import { asMapOrNull, firstPresent, intOf, listOf, textForm, textOrNull, type JsonMap } from './json';
-
-function textFormOrEmpty(value: unknown): string {
-  return value === undefined ? '' : textForm(value);
-}
+import { asMapOrNull, firstPresent, intOf, listOf, textOr, textOrNull, type JsonMap } from './json';
 
 export class SessionPerson {
   constructor(
@@ -38,8 +34,8 @@ export class SessionAttendee {
   static fromJson(map: JsonMap): SessionAttendee {
     return new SessionAttendee(
       intOf(firstPresent(map, ['id', 'user_id'])),
-      textFormOrEmpty(firstPresent(map, ['name', 'display_name'])),
-      textFormOrEmpty(firstPresent(map, ['status', 'attendance_status'])),
+      textOr(firstPresent(map, ['name', 'display_name']), ''),
+      textOr(firstPresent(map, ['status', 'attendance_status']), ''),
     );
   }
 }
@@ -89,11 +85,8 @@ export class Session implements SessionFields {
   static fromJson(map: JsonMap): Session {
     const client = asMapOrNull(firstPresent(map, ['client', 'patient', 'member']));
     const attendeesValue = firstPresent(map, ['attendees', 'participants']);
-    if (attendeesValue !== undefined && !Array.isArray(attendeesValue)) {
-      throw new TypeError('Expected a list for "attendees"');
-    }
     const attendees: SessionAttendee[] = [];
-    for (const entry of listOf(attendeesValue)) {
+    for (const entry of listOf(attendeesValue, { throwForKey: 'attendees' })) {
       const attendee = asMapOrNull(entry);
       if (attendee) attendees.push(SessionAttendee.fromJson(attendee));
     }
@@ -102,9 +95,9 @@ export class Session implements SessionFields {
       provider: SessionPerson.fromJson(asMapOrNull(firstPresent(map, ['provider', 'coach'])) ?? {}),
       client: client ? SessionPerson.fromJson(client) : null,
       attendees,
-      status: textFormOrEmpty(firstPresent(map, ['status', 'state'])),
-      requestedBy: textFormOrEmpty(firstPresent(map, ['requested_by', 'created_by'])),
-      appointmentType: textFormOrEmpty(firstPresent(map, ['appointment_type', 'type'])),
+      status: textOr(firstPresent(map, ['status', 'state']), ''),
+      requestedBy: textOr(firstPresent(map, ['requested_by', 'created_by']), ''),
+      appointmentType: textOr(firstPresent(map, ['appointment_type', 'type']), ''),
       scheduledStart: textOrNull(firstPresent(map, ['scheduled_start', 'start_at', 'start_time']), 'scheduled_start'),
       scheduledEnd: textOrNull(firstPresent(map, ['scheduled_end', 'end_at', 'end_time']), 'scheduled_end'),
       notes: textOrNull(firstPresent(map, ['notes', 'description']), 'notes'),

@@ -86,6 +86,37 @@ describe('WebEncryptedStore', () => {
     expect(await store.read('app_lock.client.pin_code')).toBe('4821');
   });
 
+  test('opens a value once while it is unchanged, and reads anew what another tab wrote or removed', async () => {
+    const { indexedDB, dbName } = fresh();
+    let decrypts = 0;
+    const counting = {
+      getRandomValues: crypto.getRandomValues.bind(crypto),
+      subtle: new Proxy(crypto.subtle, {
+        get(target, name) {
+          const member = Reflect.get(target, name) as (...args: unknown[]) => unknown;
+          if (name === 'decrypt') {
+            return (...args: unknown[]) => {
+              decrypts += 1;
+              return member.apply(target, args);
+            };
+          }
+          return typeof member === 'function' ? member.bind(target) : member;
+        },
+      }),
+    } as unknown as Crypto;
+    const store = new WebEncryptedStore({ indexedDB, crypto: counting, dbName });
+    const otherTab = new WebEncryptedStore({ indexedDB, crypto, dbName });
+    await store.write('access_token', 'tok-1');
+    for (let i = 0; i < 5; i += 1) expect(await store.read('access_token')).toBe('tok-1');
+    expect(decrypts).toBe(1);
+
+    await otherTab.write('access_token', 'tok-2');
+    expect(await store.read('access_token')).toBe('tok-2');
+    await otherTab.delete('access_token');
+    expect(await store.read('access_token')).toBeNull();
+    expect(decrypts).toBe(2);
+  });
+
   test('stores only ciphertext with a fresh IV per write, under a key that cannot be exported', async () => {
     const { indexedDB, store, dbName } = fresh();
     const secret = 'Provider#2026-password';

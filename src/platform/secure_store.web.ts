@@ -62,12 +62,37 @@ function isCryptoKey(v: unknown): v is CryptoKey {
   return v != null && typeof v === 'object' && 'algorithm' in v && 'usages' in v && 'type' in v;
 }
 
+/** The IV and the ciphertext of a sealed value, as one run of bytes. */
+function sealedForm(value: SealedValue): Uint8Array {
+  const iv = new Uint8Array(value.iv.buffer, value.iv.byteOffset, value.iv.byteLength);
+  const data = ArrayBuffer.isView(value.data)
+    ? new Uint8Array(value.data.buffer, value.data.byteOffset, value.data.byteLength)
+    : new Uint8Array(value.data);
+  const out = new Uint8Array(iv.length + 1 + data.length);
+  out[0] = iv.length;
+  out.set(iv, 1);
+  out.set(data, 1 + iv.length);
+  return out;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export class WebEncryptedStore implements EncryptedStore {
   private readonly idb: IDBFactory | undefined;
   private readonly crypto: Crypto | undefined;
   private readonly dbName: string;
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /**
+   * The last value opened under each name, with the sealed bytes it came from. A read whose stored bytes are
+   * the same (same fresh IV, same ciphertext) gives it back without decrypting again; any write, from this
+   * tab or another, stores a new IV, so a changed or removed value is always read anew.
+   */
+  private readonly opened = new Map<string, { sealed: Uint8Array; plain: string }>();
 
   constructor(options: WebEncryptedStoreOptions = {}) {
     const g = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto };
@@ -80,8 +105,15 @@ export class WebEncryptedStore implements EncryptedStore {
     this.subtle();
     const db = await this.openDb();
     const stored = await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key));
-    if (stored == null) return null;
+    if (stored == null) {
+      this.opened.delete(key);
+      return null;
+    }
     if (!isSealed(stored)) throw new SecureValueUnreadableError(key);
+    const sealedBytes = sealedForm(stored);
+    const known = this.opened.get(key);
+    if (known && sameBytes(known.sealed, sealedBytes)) return known.plain;
+    this.opened.delete(key);
     const cryptoKey = await this.masterKey();
     try {
       const plain = await this.subtle().decrypt(
@@ -89,13 +121,16 @@ export class WebEncryptedStore implements EncryptedStore {
         cryptoKey,
         stored.data as BufferSource,
       );
-      return new TextDecoder().decode(plain);
+      const text = new TextDecoder().decode(plain);
+      this.opened.set(key, { sealed: sealedBytes, plain: text });
+      return text;
     } catch {
       throw new SecureValueUnreadableError(key);
     }
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.opened.delete(key);
     const cryptoKey = await this.masterKey();
     const iv = this.randomIv();
     const data = await this.subtle().encrypt(
@@ -112,6 +147,7 @@ export class WebEncryptedStore implements EncryptedStore {
   }
 
   async delete(key: string): Promise<void> {
+    this.opened.delete(key);
     this.subtle();
     const db = await this.openDb();
     const tx = db.transaction(VALUES, 'readwrite');

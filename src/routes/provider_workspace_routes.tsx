@@ -1,15 +1,15 @@
 import React, { useEffect } from 'react';
 
+import { useAppNavigation } from '../app_navigation';
 import { ProviderProfileEditorView } from '../views/profile/provider_profile_editor_view';
 import { ProviderNotesWorkspaceView } from '../views/provider/provider_notes_workspace_view';
-import { useProviderWorkspaceNavigation } from '../views/provider/provider_routes';
 import { ProviderWorkspaceEditorView } from '../views/provider/provider_workspace_editor_view';
 import { RouteLoading, type AreaScreens } from './route_area';
 
 /** The editor opened without its record (a page reloaded by its address): the workspace takes its place. */
 function EditorWithoutRecord() {
-  const navigation = useProviderWorkspaceNavigation();
-  useEffect(() => navigation.replaceWithWorkspace(), [navigation]);
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.replace('/provider/client-workspace'), [navigation]);
   return <RouteLoading />;
 }
 

@@ -67,6 +67,20 @@ describe('AppLockStore', () => {
     expect(secure.data.get('app_lock.client.password')).toBe(' p w ');
   });
 
+  test.each([
+    ['another e-mail turns the PIN off and forgets it', 'morgan@x.test', false],
+    ['the same e-mail in other case and blanks keeps it', ' AVERY@x.test ', true],
+  ])('a password sign-in under the role: %s', async (_name, email, kept) => {
+    const { secure, store } = setup({ ...unlockable('provider', 'avery@x.test'), 'app_lock.provider.pin_failures': '3' });
+    await store.saveCredentials(email, 'pw2', 'provider');
+    const profile = await store.loadForRole('provider');
+    expect([profile.pinEnabled, profile.pinCode !== null, profile.canUnlockWithPin]).toEqual([kept, kept, kept]);
+    expect(secure.data.has('app_lock.provider.pin_failures')).toBe(kept);
+    // Neither e-mail opens anything once the PIN belonged to the other account.
+    expect((await store.loadForEmail('avery@x.test')) !== null).toBe(kept);
+    expect((await store.loadForEmail(email)) !== null).toBe(kept);
+  });
+
   test('switching the PIN off deletes it and keeps the credentials', async () => {
     const { secure, store } = setup(unlockable('provider', 'a@x.test'));
     await store.savePinSettings(false, '9999', 'provider');

@@ -58,7 +58,17 @@ export class AppLockStore {
     return null;
   }
 
+  /**
+   * Keeps the e-mail and password of the role's latest password sign-in. A PIN only ever unlocks the account
+   * that set it: when another e-mail signs in under the role, the earlier account's PIN is switched off and
+   * forgotten, with its wrong-PIN count.
+   */
   async saveCredentials(email: string, password: string, role: string | null | undefined): Promise<void> {
+    const earlier = ((await this.store.read(this.key(role, 'email'))) ?? '').trim().toLowerCase();
+    if (earlier !== '' && earlier !== email.trim().toLowerCase()) {
+      await this.savePinSettings(false, null, role);
+      await this.setPinFailures(role, 0);
+    }
     await this.store.write(this.key(role, 'email'), email.trim());
     await this.store.write(this.key(role, 'password'), password);
   }

@@ -1,4 +1,5 @@
-import { AuraPointsAccount, auraAsMap, auraAwardList, type AuraAward } from '../models/aura_points';
+import { AuraPointsAccount, auraAwardList, type AuraAward } from '../models/aura_points';
+import { asMap } from '../models/json';
 import type { ApiClient } from './api_client';
 
 const BASE = '/api/v1/auora_points';
@@ -16,7 +17,7 @@ export class AuraPointsApi {
   constructor(readonly apiClient: ApiClient) {}
 
   _asMap(value: unknown): Record<string, unknown> {
-    return auraAsMap(value);
+    return asMap(value);
   }
 
   async fetchAccount(): Promise<AuraPointsAccount> {

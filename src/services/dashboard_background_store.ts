@@ -174,6 +174,22 @@ export function normalizeDashboardRole(role: string | null | undefined): string 
   return 'user';
 }
 
+/** Whose appearance: the signed-in account's role and user id. A bare role word is the role's shared one. */
+export interface DashboardOwner {
+  readonly role: string | null | undefined;
+  readonly userId?: number | string | null;
+}
+
+export type DashboardOwnerRef = DashboardOwner | string | null | undefined;
+
+/** The key suffix of an owner: "client_42", or the role word alone when no user id is known. */
+export function dashboardOwnerKey(owner: DashboardOwnerRef): string {
+  if (owner === null || owner === undefined || typeof owner === 'string') return normalizeDashboardRole(owner);
+  const role = normalizeDashboardRole(owner.role);
+  const id = owner.userId === null || owner.userId === undefined ? '' : String(owner.userId).trim();
+  return id === '' ? role : `${role}_${encodeURIComponent(id)}`;
+}
+
 /** A stored value of the wrong kind is a failure, not a silent default. */
 async function readText(prefs: Preferences, key: string): Promise<string | null> {
   const text = await prefs.getString(key);
@@ -191,12 +207,12 @@ async function readNumber(prefs: Preferences, key: string): Promise<number | nul
   return value;
 }
 
-/** Each role's dashboard background and effect, in the plain preferences. Holds no state of its own. */
+/** Each account's dashboard background and effect, in the plain preferences. Holds no state of its own. */
 export class DashboardBackgroundStore {
   constructor(readonly prefs: Preferences = preferences()) {}
 
-  async read(role: string | null | undefined): Promise<DashboardBackgroundSettings> {
-    const r = normalizeDashboardRole(role);
+  async read(role: DashboardOwnerRef): Promise<DashboardBackgroundSettings> {
+    const r = dashboardOwnerKey(role);
     const prefs = this.prefs;
     let mode = modeFromText(await readText(prefs, MODE_KEY + r));
     const presetId = await readText(prefs, PRESET_KEY + r);
@@ -216,7 +232,7 @@ export class DashboardBackgroundStore {
   }
 
   async write(
-    role: string | null | undefined,
+    role: DashboardOwnerRef,
     mode: DashboardBackgroundMode,
     presetId: string,
     customImagePath: string | null,
@@ -224,7 +240,7 @@ export class DashboardBackgroundStore {
     opacity: number,
     blur: number,
   ): Promise<void> {
-    const r = normalizeDashboardRole(role);
+    const r = dashboardOwnerKey(role);
     const prefs = this.prefs;
     await prefs.setString(MODE_KEY + r, MODE_TEXTS[mode]);
     await prefs.setString(PRESET_KEY + r, presetId);
@@ -237,21 +253,21 @@ export class DashboardBackgroundStore {
     await prefs.setNumber(BLUR_KEY + r, clampBlur(blur));
   }
 
-  async hasSaved(role: string | null | undefined): Promise<boolean> {
-    const r = normalizeDashboardRole(role);
+  async hasSaved(role: DashboardOwnerRef): Promise<boolean> {
+    const r = dashboardOwnerKey(role);
     for (const prefix of [PRESET_KEY, MODE_KEY, IMAGE_PATH_KEY, SOLID_COLOR_KEY]) {
       if (await this.prefs.containsKey(prefix + r)) return true;
     }
     return false;
   }
 
-  async readAmbientEffect(role: string | null | undefined): Promise<DashboardAmbientEffectSettings> {
-    const r = normalizeDashboardRole(role);
+  async readAmbientEffect(role: DashboardOwnerRef): Promise<DashboardAmbientEffectSettings> {
+    const r = dashboardOwnerKey(role);
     return { effect: this.ambientEffectForId(await readText(this.prefs, AMBIENT_EFFECT_KEY + r)) };
   }
 
-  async writeAmbientEffect(effectId: string | null | undefined, role: string | null | undefined): Promise<void> {
-    const r = normalizeDashboardRole(role);
+  async writeAmbientEffect(effectId: string | null | undefined, role: DashboardOwnerRef): Promise<void> {
+    const r = dashboardOwnerKey(role);
     await this.prefs.setString(AMBIENT_EFFECT_KEY + r, this.ambientEffectForId(effectId).id);
   }
 

@@ -1,10 +1,7 @@
-import { ApiCompat } from './api_compat';
-import type { ApiClient } from './api_client';
+import { asMap } from '../models/json';
 import { NelvoMessage } from '../models/nelvo_message';
-
-function objectOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? ApiCompat.asMap(value) : {};
-}
+import type { ApiClient } from './api_client';
+import { ApiCompat } from './api_compat';
 
 /** The assistant's one endpoint. */
 export class NelvoApi {
@@ -21,10 +18,10 @@ export class NelvoApi {
     const response = await ApiCompat.requestWithFallback(client, 'POST', ApiCompat.versionedPaths('/nelvo/chat'), {
       data,
     });
-    const body = objectOf(response.data);
-    const inner = objectOf(body.data);
-    const assistant = objectOf(body.assistant);
-    const message = objectOf(body.message);
+    const body = asMap(response.data);
+    const inner = asMap(body.data);
+    const assistant = asMap(body.assistant);
+    const message = asMap(body.message);
     const candidates = [
       body.reply,
       body.text,

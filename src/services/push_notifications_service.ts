@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { argumentParams } from '../app_navigator';
-import { intOrNull } from '../models/json';
+import { pushRoute } from '../app_navigator';
+import type { AppRoute, RouteArguments } from '../app_routes';
+import { intOrNull, textForm } from '../models/json';
 import { createPushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { httpStatusOf } from './api_client';
 import type { MobileDeviceStore } from './mobile_device_store';
@@ -46,7 +47,7 @@ export function normalizedData(data: Record<string, unknown> | null | undefined)
   if (!data) return out;
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue;
-    out[key] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    out[key] = textForm(value);
   }
   return out;
 }
@@ -342,7 +343,7 @@ export class PushNotificationsService {
       const id = extractInt(data, ['message_id']) ?? extractIdFromRouteHint(hint, 'messages');
       if (id == null) return;
       await this.messages.refresh({ messageId: id });
-      this.pushRoute('/messages/show', id, data);
+      this.pushRoute(data, '/messages/show', id);
     } else if (type === 'session_reminder' || type === 'session_event') {
       const id =
         extractInt(data, ['session_id', 'appointment_id']) ??
@@ -350,22 +351,20 @@ export class PushNotificationsService {
         extractIdFromRouteHint(hint, 'appointments');
       if (id == null) return;
       await this.sessions.loadById(id);
-      this.pushRoute('/sessions/show', id, data);
+      this.pushRoute(data, '/sessions/show', id);
     } else if (type === 'fitness_goal_reminder') {
-      this.pushRoute('/client/fitness', undefined, data);
+      this.pushRoute(data, '/client/fitness');
     }
   }
 
-  private pushRoute(name: string, argument: number | undefined, data: PushData): void {
+  private pushRoute<R extends AppRoute>(data: PushData, name: R, ...argument: RouteArguments<R>): void {
     // The session may have been locked or ended while the screen's data loaded: open nothing then.
     if (!this.auth.user) {
       this.keepForAfterSignIn(data);
       return;
     }
     if (!this.navigatorKey.isReady()) return;
-    this.navigatorKey.dispatch(
-      StackActions.push(name, argument === undefined ? undefined : argumentParams(argument)),
-    );
+    this.navigatorKey.dispatch(pushRoute(name, ...argument));
   }
 
   private handleAuthChanged(): void {

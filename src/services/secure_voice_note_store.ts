@@ -13,8 +13,19 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { isAxiosError } from 'axios';
 
-import { isJsonObject, isPresent, textForm, type JsonMap } from '../models/json';
-import { libDateOrNull, libInt, libIntOrNull, libText, libTextOrNull, type ProviderLibraryTranscription } from '../models/provider_library';
+import {
+  WHOLE_SAFE_INT,
+  dateOrNull,
+  intOr,
+  intOrNull,
+  isJsonObject,
+  isPresent,
+  textForm,
+  textFormOrNull,
+  textOr,
+  type JsonMap,
+} from '../models/json';
+import type { ProviderLibraryTranscription } from '../models/provider_library';
 import type { AppFileSystem } from '../platform/file_system_types';
 import type { EncryptedStore } from '../platform/encrypted_store';
 
@@ -177,22 +188,22 @@ export class SecureVoiceNote {
 
   static fromJson(json: JsonMap): SecureVoiceNote {
     return new SecureVoiceNote(
-      libText(json.id, ''),
-      libText(json.title, 'Voice note'),
-      libDateOrNull(json.created_at) ?? new Date(0),
-      libInt(json.duration_seconds, 0),
-      libText(json.encrypted_path, ''),
-      libIntOrNull(json.synced_document_id),
-      libIntOrNull(json.synced_folder_id),
-      libText(json.sync_status, 'pending'),
-      libTextOrNull(json.sync_error),
-      libDateOrNull(json.synced_at),
-      libText(json.transcription_status, 'not_requested'),
-      libText(json.transcription_text, ''),
-      libTextOrNull(json.transcription_language),
-      libIntOrNull(json.transcription_duration_seconds),
-      libTextOrNull(json.transcription_error),
-      libDateOrNull(json.transcribed_at),
+      textOr(json.id, ''),
+      textOr(json.title, 'Voice note'),
+      dateOrNull(json.created_at) ?? new Date(0),
+      intOr(json.duration_seconds, 0, WHOLE_SAFE_INT),
+      textOr(json.encrypted_path, ''),
+      intOrNull(json.synced_document_id, WHOLE_SAFE_INT),
+      intOrNull(json.synced_folder_id, WHOLE_SAFE_INT),
+      textOr(json.sync_status, 'pending'),
+      textFormOrNull(json.sync_error),
+      dateOrNull(json.synced_at),
+      textOr(json.transcription_status, 'not_requested'),
+      textOr(json.transcription_text, ''),
+      textFormOrNull(json.transcription_language),
+      intOrNull(json.transcription_duration_seconds, WHOLE_SAFE_INT),
+      textFormOrNull(json.transcription_error),
+      dateOrNull(json.transcribed_at),
     );
   }
 

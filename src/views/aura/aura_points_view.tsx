@@ -412,21 +412,21 @@ function MeritLadderPanel() {
 /** "/aura-points": the trophy vault, the shelf, every earned award and how awards are earned. */
 export function AuraPointsView() {
   const services = useServices();
-  const settings = useController(services.settingsController);
+  const settings = useController(services.auraPointsController);
   const auth = useController(services.authController);
   const insets = React.useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
 
   useEffect(() => {
     const handle = setTimeout(() => {
-      if (mounted.current) void services.settingsController.loadAuraPoints({ silent: true });
+      if (mounted.current) void services.auraPointsController.loadAuraPoints({ silent: true });
     }, 0);
     return () => clearTimeout(handle);
-  }, [services.settingsController, mounted]);
+  }, [services.auraPointsController, mounted]);
 
   // Where there is no pull gesture (the web) the page also reloads, quietly, when it comes back into view.
-  const pull = usePullToRefresh(() => services.settingsController.loadAuraPoints(), {
-    onFocus: () => services.settingsController.loadAuraPoints({ silent: true }),
+  const pull = usePullToRefresh(() => services.auraPointsController.loadAuraPoints(), {
+    onFocus: () => services.auraPointsController.loadAuraPoints({ silent: true }),
   });
   const account = settings.auraAccount;
   const awards = useMemo(() => typedAwards(account), [account]);
@@ -449,7 +449,7 @@ export function AuraPointsView() {
             medals={account.medals.length}
             trophies={account.trophies.length}
             loading={settings.isLoadingAura}
-            onRefresh={() => void services.settingsController.loadAuraPoints()}
+            onRefresh={() => void services.auraPointsController.loadAuraPoints()}
           />
           <TrophyCasePanel awards={awards} />
           <AwardsPanel awards={awards} />

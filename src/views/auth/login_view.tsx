@@ -15,10 +15,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { AppLockProfile } from '../../services/app_lock_store';
@@ -54,10 +54,6 @@ export function loginSheetPath(w: number, h: number): string {
 /** Below this line the sheet is solid for its whole width; the scrolling form lives there. */
 const SHEET_WAVE_DEPTH = 84;
 
-interface BackNavigation {
-  reset(state: { index: number; routes: { name: string }[] }): void;
-}
-
 /**
  * What the user typed that outlives the screen: a sign-in swaps this screen for the splash and back, and a
  * failed attempt comes back with the address as typed (the password is never kept).
@@ -91,7 +87,7 @@ export interface LoginViewProps {
 export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }: LoginViewProps = {}) {
   const services = useServices();
   const auth = useController(services.authController);
-  const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
+  const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const { height: windowHeight } = usePhoneColumnSize();
   const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
@@ -176,7 +172,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
   }, [authController, remembered, lookupPinProfileForEmail]);
 
   const goHome = () => {
-    navigation?.reset({ index: 0, routes: [{ name: '/' }] });
+    navigation.resetToRoot();
   };
 
   const signIn = async () => {

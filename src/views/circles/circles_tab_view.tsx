@@ -54,19 +54,10 @@ import { CircleImageViewerPage } from './circles_tab_view/media';
 import { CircleNotificationsBellButton } from './circles_tab_view/notifications';
 import { CreateCirclePage, QuickPostCirclePickerPage } from './circles_tab_view/pages';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './circles_tab_view/post_card';
-import {
-  BLUE,
-  CircleTextField,
-  CirclesHeaderIcon,
-  EmptyStateCard,
-  FilledButton,
-  InlineEmptyCard,
-  NoticeBanner,
-  PanelCard,
-  SectionTitle,
-  TextButton,
-  TonalButton,
-} from './circles_tab_view/shared';
+import { BLUE, circleIcon, CirclesHeaderIcon, EmptyStateCard, NoticeBanner, PanelCard, SectionTitle } from './circles_tab_view/shared';
+import { FilledButton, TextButton, TonalButton } from '../../widgets/buttons';
+import { TextField } from '../../widgets/text_field';
+import { EmptyState } from '../../widgets/empty_state';
 
 type Block =
   | { key: string; kind: 'panel'; render: () => React.ReactNode }
@@ -276,7 +267,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
                   <TonalButton label="Open full activity feed" onPress={() => setSection('activity')} testID="circles-open-activity" />
                 </>
               ) : (
-                <InlineEmptyCard title="No recent activity" message="Posts from your circles will show up here as soon as people start sharing." />
+                <EmptyState look="inline" title="No recent activity" message="Posts from your circles will show up here as soon as people start sharing." />
               )}
             </View>
           </PanelCard>
@@ -328,7 +319,8 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
                   />
                 ))
               ) : (
-                <InlineEmptyCard
+                <EmptyState
+                  look="inline"
                   title="No circles yet"
                   message="Create your first circle or explore communities that match what you need right now."
                   actionLabel="Create circle"
@@ -398,7 +390,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
               <View style={styles.searchIcon}>
                 <CircleIcon name="search" size={18} color="#7A93A8" />
               </View>
-              <CircleTextField
+              <TextField
                 value={search}
                 onChangeText={setSearch}
                 placeholder="Search by circle name or topic"
@@ -429,7 +421,8 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
                   />
                 ))
               ) : filtered ? (
-                <InlineEmptyCard
+                <EmptyState
+                  look="inline"
                   title="No matches"
                   message="Try clearing search or filters to see more circles."
                   actionLabel="Reset filters"
@@ -439,7 +432,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
                   }}
                 />
               ) : (
-                <InlineEmptyCard title="No matches" message="Check back after more circles are added." />
+                <EmptyState look="inline" title="No matches" message="Check back after more circles are added." />
               )}
             </View>
           </PanelCard>
@@ -457,7 +450,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
             </View>
             {derived.posts.length === 0 ? (
               <View style={{ marginTop: 12 }}>
-                <InlineEmptyCard title="No activity yet" message="Posts from circles you join will show up here once the conversation begins." />
+                <EmptyState look="inline" title="No activity yet" message="Posts from circles you join will show up here once the conversation begins." />
               </View>
             ) : null}
           </View>
@@ -476,7 +469,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
       return (
         <View style={[styles.activityRow, item.last ? styles.activityLast : null]}>
           {known ? (
-            <TextButton label={known.name} icon="forum" onPress={() => openCircle(known)} accessibilityLabel={`Open ${known.name}`} />
+            <TextButton label={known.name} icon={circleIcon('forum', 16)} onPress={() => openCircle(known)} accessibilityLabel={`Open ${known.name}`} />
           ) : null}
           <SeenAwarePostCard post={item.post} currentUserId={userId} tone={null} drafts={drafts} actions={actions} loader={circles.media} />
         </View>

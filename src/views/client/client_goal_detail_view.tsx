@@ -2,18 +2,16 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
-import { navigateTo } from '../../app_navigator';
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import type { ClientGoalsWorkspaceController } from '../../controllers/client_goals_workspace_controller';
 import { useController } from '../../controllers/use_controller';
 import type { ClientGoal, ClientGoalMilestone, ClientGoalTask } from '../../models/client_goals_workspace';
-import { formatMonthDay } from '../../models/workspace_json';
+import { formatMonthDay } from '../../utils/zoned_dates';
 import { AppIcon } from '../../widgets/app_icons';
-import { handleBack, type BackNavigation } from '../../widgets/page_breadcrumb_app_bar';
 import { ClientGoalEditorType } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';
 import { SwipeConfirmRow, useSwipeSafePress } from './swipe_confirm_row';
@@ -148,7 +146,8 @@ function ProgressHero({ goal, controller }: { goal: ClientGoal; controller: Clie
 }
 
 function TaskRowBody({ goalId, milestoneId, task }: { goalId: number; milestoneId: number; task: ClientGoalTask }) {
-  const edit = useSwipeSafePress(() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId, task }));
+  const navigation = useAppNavigation();
+  const edit = useSwipeSafePress(() => navigation.navigate('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId, task }));
   return (
     <Pressable
       accessibilityRole="button"
@@ -218,8 +217,9 @@ function MilestoneCardBody({
   busy: boolean;
   description: string;
 }) {
-  const editMilestone = useSwipeSafePress(() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.milestone, goalId, milestone }));
-  const addTask = useSwipeSafePress(() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId: milestone.id }));
+  const navigation = useAppNavigation();
+  const editMilestone = useSwipeSafePress(() => navigation.navigate('/client/goals/editor', { type: ClientGoalEditorType.milestone, goalId, milestone }));
+  const addTask = useSwipeSafePress(() => navigation.navigate('/client/goals/editor', { type: ClientGoalEditorType.task, goalId, milestoneId: milestone.id }));
   const complete = useSwipeSafePress(
     () =>
       void (milestone.completed
@@ -294,7 +294,7 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
   const services = useServices();
   const controller = useController(services.clientGoalsWorkspaceController);
   const insets = React.useContext(SafeAreaInsetsContext);
-  const navigation = React.useContext(NavigationContext) as unknown as BackNavigation | undefined;
+  const navigation = useAppNavigation();
   const [tab, setTab] = useState(DetailTab.summary);
   const [loadTried, setLoadTried] = useState(false);
 
@@ -326,7 +326,7 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
           accessibilityRole="button"
           accessibilityLabel="Back to goals"
           testID="goal-detail-back"
-          onPress={() => handleBack(navigation)}
+          onPress={() => navigation.back()}
           style={styles.missingButton}
         >
           <Text style={styles.missingButtonText}>Back to goals</Text>
@@ -397,7 +397,7 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
           accessibilityRole="button"
           accessibilityLabel="Add stop"
           testID="goal-detail-add-stop"
-          onPress={() => navigateTo('/client/goals/editor', { type: ClientGoalEditorType.milestone, goalId })}
+          onPress={() => navigation.navigate('/client/goals/editor', { type: ClientGoalEditorType.milestone, goalId })}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >
           <AppIcon name="plus" size={20} color="#FFFFFF" />

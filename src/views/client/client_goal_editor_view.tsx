@@ -2,16 +2,15 @@
 import React, { useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import type { ClientGoalsWorkspaceController } from '../../controllers/client_goals_workspace_controller';
 import { ClientGoalInput, ClientGoalTaskInput, ClientMilestoneInput } from '../../models/client_goals_workspace';
-import { formatMonthDayYear } from '../../models/workspace_json';
+import { formatMonthDayYear } from '../../utils/zoned_dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
-import { handleBack, type BackNavigation } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { ClientGoalEditorType, type ClientGoalEditorArgs } from './client_goal_editor_args';
@@ -101,7 +100,7 @@ function run(controller: ClientGoalsWorkspaceController, args: ClientGoalEditorA
 
 export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
   const { clientGoalsWorkspaceController: controller } = useServices();
-  const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
+  const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
   const [pickers, pickerElement] = useDateTimePickers();
@@ -140,7 +139,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
     savingRef.current = false;
     if (!mounted.current) return;
     setSaving(false);
-    if (ok) handleBack(navigation);
+    if (ok) navigation.back();
   };
 
   const remove = async () => {
@@ -154,7 +153,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
     deletingRef.current = false;
     if (!mounted.current) return;
     setDeleting(false);
-    if (ok) handleBack(navigation);
+    if (ok) navigation.back();
   };
 
   return (

@@ -10,7 +10,7 @@ import type { ClientGoal } from '../../models/client_goals_workspace';
 import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
-import { openGoalDetail, openNewGoalEditor } from './client_goals_workspace_view';
+import { useGoalRoutes } from './client_goals_workspace_view';
 
 export enum PlannerFilter {
   all = 'all',
@@ -34,6 +34,7 @@ function PlannerGoalCard({ goal }: { goal: ClientGoal }) {
   const { clientGoalsWorkspaceController } = useServices();
   const controller = useController(clientGoalsWorkspaceController);
   const busy = controller.isMutating(`goal:${goal.id}:toggle`);
+  const { openGoalDetail } = useGoalRoutes();
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,6 +79,7 @@ export function ClientGoalPlannerView() {
   const controller = useController(services.clientGoalsWorkspaceController);
   const insets = React.useContext(SafeAreaInsetsContext);
   const [filter, setFilter] = useState(PlannerFilter.all);
+  const { openNewGoalEditor } = useGoalRoutes();
   const goals = plannerGoals(controller.workspace?.goals ?? [], filter);
 
   return (

@@ -1,7 +1,7 @@
 /** The rules the goals screens show their numbers and rows by. */
 import type { ClientGoal } from '../../models/client_goals_workspace';
 import type { ProviderClientTask } from '../../models/provider_notes_workspace';
-import { formatClockTime } from '../../models/workspace_json';
+import { formatClockTime } from '../../utils/zoned_dates';
 
 /** The greeting: the first word of the name, else the e-mail before "@" (when "@" is not first), else "Client". */
 export function displayLabelFor(name: string | null | undefined, email: string | null | undefined): string {

@@ -1,10 +1,10 @@
 /** "Goals & Milestones": the client's goals as lines with stops and tasks, and the provider's tasks. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigateTo } from '../../app_navigator';
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { ClientGoal } from '../../models/client_goals_workspace';
@@ -21,12 +21,16 @@ import { SwipeConfirmRow } from './swipe_confirm_row';
 const ERROR_COLOR = '#D54F6D';
 const SUCCESS_COLOR = '#199D68';
 
-export function openGoalDetail(goalId: number): void {
-  navigateTo('/client/goals/detail', goalId);
-}
-
-export function openNewGoalEditor(): void {
-  navigateTo('/client/goals/editor', { type: ClientGoalEditorType.goal });
+/** Opening a goal and starting a new one, from the goal screens. */
+export function useGoalRoutes(): { openGoalDetail: (goalId: number) => void; openNewGoalEditor: () => void } {
+  const navigation = useAppNavigation();
+  return useMemo(
+    () => ({
+      openGoalDetail: (goalId: number) => navigation.navigate('/client/goals/detail', goalId),
+      openNewGoalEditor: () => navigation.navigate('/client/goals/editor', { type: ClientGoalEditorType.goal }),
+    }),
+    [navigation],
+  );
 }
 
 function Banner({ text, color, testID }: { text: string; color: string; testID: string }) {
@@ -138,7 +142,8 @@ function GoalLinesSection({
 }) {
   const current = goals.filter((g) => g.status !== 'on_hold');
   const archived = goals.filter((g) => g.status === 'on_hold');
-  const open = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), []);
+  const { openGoalDetail, openNewGoalEditor } = useGoalRoutes();
+  const open = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), [openGoalDetail]);
   return (
     <WhiteCard testID="goals-lines">
       <View style={styles.headingRow}>

@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigateTo } from '../../app_navigator';
+import { useAppNavigation } from '../../app_navigation';
+import type { FixedRoute } from '../../app_routes';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { openExternalUrl } from '../../platform/external_browser';
@@ -20,13 +21,13 @@ export interface FeatureItem {
   title: string;
   subtitle: string;
   icon: DashboardIconName;
-  route: string | null;
+  route: FixedRoute | null;
   panelKey: string | null;
 }
 
 type Role = 'both' | 'provider' | 'client';
 
-const native = (role: Role, title: string, subtitle: string, icon: DashboardIconName, route: string) => ({ role, item: { title, subtitle, icon, route, panelKey: null } });
+const native = (role: Role, title: string, subtitle: string, icon: DashboardIconName, route: FixedRoute) => ({ role, item: { title, subtitle, icon, route, panelKey: null } });
 const portal = (title: string, subtitle: string, icon: DashboardIconName, panelKey: string): FeatureItem => ({ title, subtitle, icon, route: null, panelKey });
 
 const NATIVE_MODULES: readonly { role: Role; item: FeatureItem }[] = [
@@ -123,6 +124,7 @@ export function AllFeaturesView() {
   const auth = useController(authController);
   const insets = useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
+  const navigation = useAppNavigation();
   const isProvider = auth.user?.isProvider ?? false;
   const lists = featureListsFor(isProvider);
   const workspace = isProvider ? 'Provider Workspace' : 'Client Workspace';
@@ -135,7 +137,7 @@ export function AllFeaturesView() {
     }
   };
   const act = (item: FeatureItem) => () => {
-    if (item.route) navigateTo(item.route);
+    if (item.route) navigation.navigate(item.route);
     else if (item.panelKey) void openPanel(item.panelKey);
   };
 

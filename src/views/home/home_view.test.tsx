@@ -8,7 +8,7 @@ import { AppServicesProvider } from '../../app_services';
 import { buildObjectGraph, type ObjectGraph } from '../../main';
 import { User } from '../../models/user';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
-import { HomeView, type HomeTab } from './home_view';
+import { HomeView, PRIMING_LOAD_LIMIT_MS, type HomeTab } from './home_view';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -74,6 +74,18 @@ describe('the home screen', () => {
     expect(screen.getByTestId('provider-stats')).toBeTruthy();
     expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(1);
     expect(graph.providerNewsController.ensureLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['provider', 'client'] as const)('a %s dashboard shows after the time limit while a hanging load goes on in place', async (role) => {
+    const graph = graphFor(role);
+    (graph.sessionsController.refresh as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(graph.auraPointsController, 'loadAuraPoints').mockReturnValue(new Promise(() => undefined));
+    show(graph);
+    await advance(PRIMING_LOAD_LIMIT_MS - 1);
+    expect(screen.getByText('Preparing your dashboard')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByText('Preparing your dashboard')).toBeNull();
+    expect(screen.getByTestId(role === 'provider' ? 'provider-stats' : 'client-stats')).toBeTruthy();
   });
 
   test.each([

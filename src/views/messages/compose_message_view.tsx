@@ -16,6 +16,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { BasicUser } from '../../models/basic_user';
@@ -28,7 +29,6 @@ import { SearchField } from '../../widgets/search_field';
 import { useMounted } from '../../widgets/use_mounted';
 import { fillPicture } from '../../widgets/phone_column';
 import { inboxPicture } from './message_assets';
-import { useMessagesNavigation } from './message_routes';
 import { availableCaption, suggestedPromptsFor } from './message_view_rules';
 
 const SEARCH_DEBOUNCE_MS = 180;
@@ -109,7 +109,7 @@ export function ComposeMessageView() {
   const services = useServices();
   const controller = useController(services.messagesController);
   const auth = useController(services.authController);
-  const navigation = useMessagesNavigation();
+  const navigation = useAppNavigation();
   const mounted = useMounted();
 
   const [search, setSearch] = useState('');
@@ -183,7 +183,7 @@ export function ComposeMessageView() {
       return;
     }
     const thread = await services.messagesController.sendToConversation(body, person, { subject });
-    if (mounted.current && thread) navigation.close(true);
+    if (mounted.current && thread) navigation.back(true);
   };
 
   // Rows are memoised and `select` keeps its identity, so a render of the screen (a keystroke, a page of

@@ -13,6 +13,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { MessageThread } from '../../models/message_thread';
@@ -29,7 +30,6 @@ import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useMounted } from '../../widgets/use_mounted';
 import { fillPicture } from '../../widgets/phone_column';
 import { dashboardBackground } from './message_assets';
-import { useMessagesNavigation } from './message_routes';
 import {
   formatLastAt,
   heroSubtitle,
@@ -220,7 +220,7 @@ export function MessagesListView() {
   const services = useServices();
   const messages = useController(services.messagesController);
   const auth = useController(services.authController);
-  const navigation = useMessagesNavigation();
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
@@ -243,13 +243,13 @@ export function MessagesListView() {
   };
 
   const compose = async () => {
-    const result = await navigation.openCompose();
+    const result = await navigation.navigateForResult('/messages/compose');
     // Where the list reloads on focus anyway, that reload is the one after the page closes.
     if (mounted.current && result === true && !REFRESH_WITHOUT_PULL) await services.messagesController.refresh();
   };
 
   const open = async (thread: MessageThread) => {
-    await navigation.openConversation(thread.basedOnMessageId);
+    await navigation.navigateForResult('/messages/show', thread.basedOnMessageId);
     if (mounted.current && !REFRESH_WITHOUT_PULL) await services.messagesController.refresh();
   };
 

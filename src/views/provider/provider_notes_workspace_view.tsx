@@ -6,6 +6,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import {
@@ -20,7 +21,6 @@ import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { workspaceColors } from './provider_theme';
-import { useProviderWorkspaceNavigation } from './provider_routes';
 import { WorkspaceBackground } from './workspace_background';
 import { ClientNotesTab, SessionNotesTab, TasksTab, WorkspaceTabs, type WorkspaceTab } from './provider_notes_workspace_view/record_cards';
 import {
@@ -40,7 +40,7 @@ export function ProviderNotesWorkspaceView() {
   const services = useServices();
   const clientsController = useController(services.providerClientsController);
   const workspaces = useController(services.providerNotesWorkspaceController);
-  const navigation = useProviderWorkspaceNavigation();
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -92,11 +92,11 @@ export function ProviderNotesWorkspaceView() {
   };
 
   const openTask = (task: ProviderClientTask | null) =>
-    shown && navigation.openEditor({ recordType: ProviderWorkspaceRecordType.task, client: shown, task });
+    shown && navigation.navigate('/provider/client-workspace/editor', { recordType: ProviderWorkspaceRecordType.task, client: shown, task });
   const openSessionNote = (sessionNote: ProviderSessionNote | null) =>
-    shown && navigation.openEditor({ recordType: ProviderWorkspaceRecordType.sessionNote, client: shown, sessionNote });
+    shown && navigation.navigate('/provider/client-workspace/editor', { recordType: ProviderWorkspaceRecordType.sessionNote, client: shown, sessionNote });
   const openClientNote = (clientNote: ProviderClientNote | null) =>
-    shown && navigation.openEditor({ recordType: ProviderWorkspaceRecordType.clientNote, client: shown, clientNote });
+    shown && navigation.navigate('/provider/client-workspace/editor', { recordType: ProviderWorkspaceRecordType.clientNote, client: shown, clientNote });
   const changeStatus = (task: ProviderClientTask, status: string) => {
     if (shown) void services.providerNotesWorkspaceController.updateTaskStatus(shown.id, task.id, status);
   };

@@ -6,6 +6,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import {
@@ -20,7 +21,6 @@ import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { workspaceColors as c, workspaceGradients } from './provider_theme';
-import { useProviderWorkspaceNavigation } from './provider_routes';
 import type { ProviderWorkspaceEditorArgs } from './provider_workspace_editor_args';
 import { WorkspaceBackground } from './workspace_background';
 import { Banner, DateField, DropdownField, HeaderCard, InputLabel, RoundedField, type Choice } from './provider_workspace_editor_view/editor_fields';
@@ -92,7 +92,7 @@ const VISIBILITY_CHOICES: readonly Choice[] = [
 export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceEditorArgs }) {
   const services = useServices();
   const controller = useController(services.providerNotesWorkspaceController);
-  const navigation = useProviderWorkspaceNavigation();
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
   const [pickers, pickerElement] = useDateTimePickers();
@@ -235,7 +235,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
     }
     if (!ok || !mounted.current) return;
     await clearDraft();
-    if (mounted.current) navigation.close();
+    if (mounted.current) navigation.back();
   };
 
   const remove = async () => {
@@ -247,7 +247,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
     else ok = await ws.deleteTask(clientId, recordId);
     if (!ok || !mounted.current) return;
     await clearDraft();
-    if (mounted.current) navigation.close();
+    if (mounted.current) navigation.back();
   };
 
   const pickDate = async (field: 'taskDueDate' | 'sessionDate') => {

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { Session } from '../../models/session';
@@ -13,7 +14,6 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import { useMounted } from '../../widgets/use_mounted';
 import { detailPermissions } from './session_detail_rules';
-import { useSessionsNavigation } from './session_routes';
 
 export interface SessionDetailViewProps {
   session: Session;
@@ -26,7 +26,7 @@ export function SessionDetailView({ session: given }: SessionDetailViewProps) {
   // The session as the controller last had it from the server: after a confirm, a cancel or an edit the
   // screen shows the new state, and an edit starts from the latest values, not from the copy it opened with.
   const session = sessions.findById(given.id) ?? given;
-  const navigation = useSessionsNavigation();
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const insets = React.useContext(SafeAreaInsetsContext);
   const [confirmingCancel, setConfirmingCancel] = useState(false);
@@ -105,7 +105,7 @@ export function SessionDetailView({ session: given }: SessionDetailViewProps) {
               icon="edit"
               filled
               disabled={saving}
-              onPress={() => navigation.openEditor({ session, isProvider: permissions.isProvider })}
+              onPress={() => navigation.navigate('/sessions/edit', { session, isProvider: permissions.isProvider })}
             />
             <ActionButton label="Cancel session" icon="cancel" disabled={saving} onPress={() => setConfirmingCancel(true)} />
           </View>

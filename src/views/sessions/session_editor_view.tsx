@@ -6,6 +6,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import { colors } from '../../theme';
@@ -27,7 +28,6 @@ import {
   pickerTexts,
   type PersonOption,
 } from './session_editor_rules';
-import { useSessionsNavigation } from './session_routes';
 
 export type { SessionEditorArgs } from './session_editor_args';
 
@@ -46,7 +46,7 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
   const auth = useController(services.authController);
   const messages = useController(services.messagesController);
   const clients = useController(services.providerClientsController);
-  const navigation = useSessionsNavigation();
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
   const [pickers, pickerElement] = useDateTimePickers();
@@ -93,7 +93,7 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
     const ok = session
       ? await services.sessionsController.updateSession(session.id, input)
       : await services.sessionsController.createSession(input);
-    if (ok && mounted.current) navigation.close();
+    if (ok && mounted.current) navigation.back();
   };
 
   const title = isEditing ? 'Edit session' : isProvider ? 'Schedule session' : 'Request session';

@@ -2,7 +2,7 @@
  * The sessions screen: a provider's month calendar with the agenda of the chosen day, or everybody
  * else's list of session cards with a status filter.
  */
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -21,6 +21,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, LinearGradient as SvgLinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../controllers/use_controller';
 import type { Session } from '../../models/session';
@@ -34,7 +35,6 @@ import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { fillPicture } from '../../widgets/phone_column';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
-import { useSessionsNavigation } from './session_routes';
 import {
   CATEGORY_THEME,
   DAY_CATEGORIES,
@@ -78,7 +78,8 @@ export function SessionsView() {
   const services = useServices();
   const sessionsController = useController(services.sessionsController);
   const auth = useController(services.authController);
-  const navigation = useSessionsNavigation();
+  const navigation = useAppNavigation();
+  const openDetail = useCallback((session: Session) => navigation.navigate('/sessions/show', session), [navigation]);
   const insets = useContext(SafeAreaInsetsContext);
 
   const [selectedDay, setSelectedDay] = useState(() => dateOnly(new Date()));
@@ -127,7 +128,7 @@ export function SessionsView() {
             visibleMonth={visibleMonth}
             onDaySelected={(d) => setSelectedDay(dateOnly(d))}
             onMonthChanged={setVisibleMonth}
-            onOpen={navigation.openDetail}
+            onOpen={openDetail}
           />
         ) : (
           <ClientSessionsList
@@ -135,7 +136,7 @@ export function SessionsView() {
             filter={statusFilter}
             onFilterChanged={setStatusFilter}
             isClient={user?.isClient ?? false}
-            onOpen={navigation.openDetail}
+            onOpen={openDetail}
           />
         )}
       </ScrollView>
@@ -171,7 +172,7 @@ export function SessionsView() {
         label={isProvider ? 'Schedule' : 'Request'}
         enabled={user !== null}
         bottom={(insets?.bottom ?? 0) + 20}
-        onPress={() => navigation.openEditor({ session: null, isProvider })}
+        onPress={() => navigation.navigate('/sessions/edit', { session: null, isProvider })}
       />
     </View>
   );

@@ -26,12 +26,6 @@ export async function openDeviceSettings(): Promise<boolean> {
   }
 }
 
-/** The server address with its path replaced by "/privacy"; null when it is no http or https address. */
-export function privacyPolicyUrl(baseUrl: string): string | null {
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(baseUrl.trim());
-  return match ? `${match[1]}/privacy` : null;
-}
-
 /** Picks a gallery picture and keeps a copy in the app's support folder; null when cancelled. */
 export function pickDashboardPicture(): Promise<string | null> {
   return dashboardBackgroundImages().pickAndKeep();

@@ -43,7 +43,10 @@ import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
-import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, InlineEmptyCard, MUTED, PanelCard, SectionTitle, TextButton } from './shared';
+import { BLUE, CirclesHeaderIcon, MUTED, PanelCard, SectionTitle } from './shared';
+import { FilledButton, TextButton } from '../../../widgets/buttons';
+import { TextField } from '../../../widgets/text_field';
+import { EmptyState } from '../../../widgets/empty_state';
 
 const READING_LINE = 0.42;
 /** The list's inner margin above its first row. */
@@ -445,7 +448,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         <View style={{ gap: 16, marginBottom: 16 }}>
           <PanelCard testID="circle-invite-panel">
             <SectionTitle title="Invite people" subtitle="Send a direct invite by email." />
-            <CircleTextField
+            <TextField
               value={inviteEmail}
               onChangeText={setInviteEmail}
               placeholder="Invite by email"
@@ -526,7 +529,8 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         <PanelCard testID="circle-feed-locked">
           <SectionTitle title="Feed locked" subtitle="Join this circle to read and participate in the conversation." />
           <View style={{ marginTop: 12 }}>
-            <InlineEmptyCard
+            <EmptyState
+              look="inline"
               title="Membership required"
               message="You can preview the circle details now. Posts and comments open once you join or accept your invitation."
             />
@@ -549,7 +553,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
       if (item.kind === 'empty') {
         return (
           <View style={[styles.shellRow, { paddingTop: 12 }]}>
-            <InlineEmptyCard title="No posts yet" message="Tap the plus button to be the first person to share something in this circle." />
+            <EmptyState look="inline" title="No posts yet" message="Tap the plus button to be the first person to share something in this circle." />
           </View>
         );
       }

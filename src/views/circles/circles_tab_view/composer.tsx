@@ -5,7 +5,9 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { PickedMedia } from '../../../platform/image_picker';
 import { isVideoFile } from '../circles_rules';
 import { CircleIcon } from './circle_icons';
-import { CircleTextField, FilledButton, INK, MUTED, OutlinedButton, PanelCard, SectionTitle, TextButton } from './shared';
+import { circleIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
+import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { TextField } from '../../../widgets/text_field';
 
 function ComposerMediaPreview({ file }: { file: PickedMedia }) {
   const video = isVideoFile(file);
@@ -64,12 +66,12 @@ export function FloatingPostComposer({
         </Pressable>
       </View>
       <View style={styles.mediaButtons}>
-        <OutlinedButton label={pickedFile && !video ? 'Image selected' : 'Image'} icon="image" disabled={busy} onPress={onPickImage} testID="circle-composer-image" />
-        <OutlinedButton label={video ? 'Video selected' : 'Video'} icon="video" disabled={busy} onPress={onPickVideo} testID="circle-composer-video" />
-        {pickedFile ? <TextButton label="Remove" icon="close" disabled={busy} onPress={onClearMedia} testID="circle-composer-remove" accessibilityLabel="Remove attachment" /> : null}
+        <OutlinedButton label={pickedFile && !video ? 'Image selected' : 'Image'} icon={circleIcon('image')} disabled={busy} onPress={onPickImage} testID="circle-composer-image" />
+        <OutlinedButton label={video ? 'Video selected' : 'Video'} icon={circleIcon('video')} disabled={busy} onPress={onPickVideo} testID="circle-composer-video" />
+        {pickedFile ? <TextButton label="Remove" icon={circleIcon('close', 16)} disabled={busy} onPress={onClearMedia} testID="circle-composer-remove" accessibilityLabel="Remove attachment" /> : null}
       </View>
       {pickedFile ? <ComposerMediaPreview file={pickedFile} /> : null}
-      <CircleTextField
+      <TextField
         ref={inputRef}
         value={text}
         onChangeText={onChangeText}
@@ -81,7 +83,7 @@ export function FloatingPostComposer({
         style={styles.field}
       />
       <Text style={styles.help}>Add a reflection, update, or question.</Text>
-      <FilledButton label="Publish post" icon="send" disabled={!canPublish} busy={busy} onPress={onPublish} testID="circle-composer-publish" />
+      <FilledButton label="Publish post" icon={circleIcon('send')} disabled={!canPublish} busy={busy} onPress={onPublish} testID="circle-composer-publish" />
     </PanelCard>
   );
 }

@@ -16,7 +16,8 @@ import {
 } from '../circles_rules';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useMediaImage } from './media';
-import { ArtworkPlaceholder, BLUE, FilledButton, FilterChipButton, INK, MUTED, OutlinedButton, PillLabel, VIOLET } from './shared';
+import { ArtworkPlaceholder, BLUE, circleIcon, FilterChipButton, INK, MUTED, PillLabel, VIOLET } from './shared';
+import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 
 function QuickAccessOrbTile({ size, label, value, caption, icon, onTap, highlighted }: { size: number; label: string; value: string; caption: string; icon: CircleIconName; onTap: () => void; highlighted: boolean }) {
   const accent = highlighted ? VIOLET : BLUE;
@@ -378,11 +379,11 @@ export const DiscoverCircleCard = React.memo(function DiscoverCircleCard({
           {circle.pendingRequest ? <PillLabel label="Requested" tint={MUTED} filled /> : null}
         </View>
         <View style={styles.overviewButtons}>
-          <OutlinedButton label="Preview" icon="eye" onPress={onTap} style={{ flex: 1 }} accessibilityLabel={`Preview ${circle.name}`} />
+          <OutlinedButton label="Preview" icon={circleIcon('eye')} onPress={onTap} style={{ flex: 1 }} accessibilityLabel={`Preview ${circle.name}`} />
           <FilledButton
             label={status}
-            icon={open ? 'arrow' : 'lockOpen'}
-            color={visual.accent}
+            icon={circleIcon(open ? 'arrow' : 'lockOpen')}
+            tint={visual.accent}
             disabled={action === null || busy}
             onPress={() => action?.()}
             style={{ flex: 1 }}

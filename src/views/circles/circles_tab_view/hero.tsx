@@ -8,7 +8,8 @@ import type { CircleMediaLoader } from '../../../services/circle_media';
 import { circleHeroMeta, shouldCollapseCircleDescription } from '../circles_rules';
 import { CircleIcon } from './circle_icons';
 import { useMediaImage } from './media';
-import { ArtworkPlaceholder, BLUE, FilledButton, InitialBadge, INK, MUTED, OutlinedButton, PillLabel, TextButton } from './shared';
+import { ArtworkPlaceholder, BLUE, circleIcon, InitialBadge, INK, MUTED, PillLabel } from './shared';
+import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 
 export type AccessAction = () => Promise<boolean>;
 
@@ -133,7 +134,7 @@ export function CircleDetailHero({
         {collapsible ? (
           <TextButton
             label={descriptionExpanded ? 'Show less' : 'Read full description'}
-            icon={descriptionExpanded ? 'up' : 'down'}
+            icon={circleIcon(descriptionExpanded ? 'up' : 'down', 16)}
             onPress={onToggleDescription}
             testID="circle-description-toggle"
           />

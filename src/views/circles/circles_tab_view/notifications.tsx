@@ -5,7 +5,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { VerdaluneMark } from '../../../widgets/branded_logo';
 import { circleNotificationRelativeTime, type CircleHomeNotificationItem } from '../circles_rules';
 import { CircleIcon, type CircleIconName } from './circle_icons';
-import { BLUE, INK, InlineEmptyCard, MUTED, TextButton } from './shared';
+import { BLUE, INK, MUTED } from './shared';
+import { TextButton } from '../../../widgets/buttons';
+import { EmptyState } from '../../../widgets/empty_state';
 
 const ICONS: Record<CircleHomeNotificationItem['kind'], CircleIconName> = {
   comment: 'chat',
@@ -71,7 +73,7 @@ export function CircleNotificationsBellButton({ items, onOpenActivity }: { items
               </View>
               <View style={styles.divider} />
               {items.length === 0 ? (
-                <InlineEmptyCard title="Nothing new yet" message="When people react to your posts or join the conversation, updates will show up here." />
+                <EmptyState look="inline" title="Nothing new yet" message="When people react to your posts or join the conversation, updates will show up here." />
               ) : (
                 <ScrollView style={{ maxHeight: 360 }} contentContainerStyle={{ gap: 8 }}>
                   {items.map((item, i) => (

@@ -12,7 +12,9 @@ import { CirclesBackdrop } from './backdrop';
 import { CircleIcon } from './circle_icons';
 import { CircleOverviewCard } from './dashboard_cards';
 import { FullScreenPage } from './full_screen_page';
-import { BLUE, CircleTextField, CirclesHeaderIcon, FilledButton, INK, MUTED, PanelCard, SectionTitle } from './shared';
+import { BLUE, CirclesHeaderIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
+import { FilledButton } from '../../../widgets/buttons';
+import { TextField } from '../../../widgets/text_field';
 
 function PrivacyOption({ title, description, selected, onTap }: { title: string; description: string; selected: boolean; onTap: () => void }) {
   return (
@@ -85,8 +87,8 @@ export function CreateCirclePage({ onClose }: { onClose: () => void }) {
         <SectionTitle title="Build a new space" subtitle="Set the tone, describe the purpose, and choose whether access is open or approved." />
       </PanelCard>
       <PanelCard>
-        <CircleTextField value={name} onChangeText={setName} placeholder="Circle name" accessibilityLabel="Circle name" testID="circle-create-name" />
-        <CircleTextField
+        <TextField value={name} onChangeText={setName} placeholder="Circle name" accessibilityLabel="Circle name" testID="circle-create-name" />
+        <TextField
           value={description}
           onChangeText={setDescription}
           placeholder="What is this circle for?"

@@ -13,7 +13,9 @@ import { CircleIcon } from './circle_icons';
 import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { CirclePostMediaCard } from './media';
 import { CircleFeedMetricAction, ReactionChip } from './reactions';
-import { BLUE, CircleTextField, InitialBadge, INK, MUTED, TextButton } from './shared';
+import { BLUE, circleIcon, InitialBadge, INK, MUTED } from './shared';
+import { TextButton } from '../../../widgets/buttons';
+import { TextField } from '../../../widgets/text_field';
 
 export interface PostCardActions {
   onLike: (post: CirclePost) => void;
@@ -119,7 +121,7 @@ function InlineReplyComposer({
   return (
     <View style={styles.replyComposer}>
       <Text style={styles.replyingTo} numberOfLines={1}>{`Replying to ${replyingTo}`}</Text>
-      <CircleTextField
+      <TextField
         value={text}
         onChangeText={onChangeText}
         placeholder="Write a reply"
@@ -133,7 +135,7 @@ function InlineReplyComposer({
         <TextButton label="Cancel" onPress={onCancel} disabled={saving} testID={`circle-reply-cancel-${commentId}`} />
         <TextButton
           label="Save reply"
-          icon="send"
+          icon={circleIcon('send', 16)}
           disabled={!canSave}
           testID={`circle-reply-save-${commentId}`}
           onPress={async () => {
@@ -362,7 +364,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
             </View>
           ))}
           <View style={styles.newComment}>
-            <CircleTextField
+            <TextField
               value={draft}
               onChangeText={(t) => {
                 setDraft(t);

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
-import { navigateTo } from '../../../app_navigator';
+import { useAppNavigation } from '../../../app_navigation';
 import { useServices } from '../../../app_services';
 import type { AvatarImage } from '../../../services/avatar_images';
 import { CssLoop } from '../../../widgets/css_loop';
@@ -138,6 +138,7 @@ export function DashboardHeroHeader({
   titleAboveAvatar: boolean;
   topInset: number;
 }) {
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const bandWidth = Math.min(width, 480);
   const geo = heroGeometry(collapse, isProvider);
@@ -151,7 +152,7 @@ export function DashboardHeroHeader({
     </View>
   );
   const openProfileEditor = () => {
-    navigateTo(isProvider ? '/provider/profile/edit' : '/client/profile/edit');
+    navigation.navigate(isProvider ? '/provider/profile/edit' : '/client/profile/edit');
   };
   return (
     <TransitionView pointerEvents="box-none" testID="dashboard-hero" transition={HEIGHT_GLIDE} style={[styles.header, { height: geo.height }]}>

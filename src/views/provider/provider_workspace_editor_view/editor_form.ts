@@ -1,5 +1,5 @@
 /** The record editor's form values, its draft payload and the draft rules, apart from any drawing. */
-import type { JsonMap } from '../../../models/json';
+import { textOr, type JsonMap } from '../../../models/json';
 import {
   ProviderWorkspaceRecordType,
   WorkspaceDateTime,
@@ -116,9 +116,6 @@ export function hasMeaningfulDraft(payload: JsonMap, type: ProviderWorkspaceReco
   return false;
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
 
 function dateOf(value: unknown): WorkspaceDateTime | null {
   return typeof value === 'string' ? WorkspaceDateTime.parse(value) : null;

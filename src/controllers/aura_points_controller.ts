@@ -1,28 +1,8 @@
 import { AuraPointsAccount, type AuraPointPackage } from '../models/aura_points';
 import { storeBilling as platformStoreBilling } from '../platform/store_billing';
 import type { StoreBilling, StoreBillingSubscription, StorePurchaseUpdate } from '../platform/store_billing_types';
-import type { AppLockStore } from '../services/app_lock_store';
 import type { AuraPointsApi } from '../services/aura_points_api';
-import type { BaseUrlStore } from '../services/base_url_store';
-import {
-  defaultDashboardAmbientEffect,
-  defaultDashboardBackground,
-  normalizeDashboardRole,
-  type DashboardAmbientEffectSettings,
-  type DashboardBackgroundMode,
-  type DashboardBackgroundSettings,
-  type DashboardBackgroundStore,
-} from '../services/dashboard_background_store';
 import { ChangeNotifier } from './change_notifier';
-
-export const SETTINGS_LOAD_FAILED_TEXT = 'Failed to load settings.';
-export const PIN_NEEDS_SIGN_IN_TEXT = 'Sign in with your password on this device first before enabling PIN unlock.';
-export const PIN_LENGTH_TEXT = 'PIN must be 4 to 8 digits.';
-export const PIN_DIGITS_TEXT = 'PIN must use numbers only.';
-export const PIN_SAVE_FAILED_TEXT = 'Failed to save PIN settings.';
-export const PIN_DISABLE_FAILED_TEXT = 'Failed to disable PIN settings.';
-export const BACKGROUND_SAVE_FAILED_TEXT = 'Failed to save dashboard background.';
-export const EFFECT_SAVE_FAILED_TEXT = 'Failed to save dashboard effect.';
 
 export const AURA_LOAD_FAILED_TEXT = 'Unable to load Aura points.';
 export const AURA_NO_STORE_PRODUCT_TEXT = 'Native store purchases are not configured on this device.';
@@ -40,38 +20,21 @@ export function auraProductMissingText(productId: string): string {
   return `Aura store product ${productId} is not configured yet. Opening secure checkout instead.`;
 }
 
-/** What is wrong with a PIN, or null when it is 4 to 8 digits. */
-export function pinProblem(pin: string): string | null {
-  if (pin.length < 4 || pin.length > 8) return PIN_LENGTH_TEXT;
-  if (!/^[0-9]+$/.test(pin)) return PIN_DIGITS_TEXT;
-  return null;
-}
-
 function purchaseKey(update: StorePurchaseUpdate): string {
   return update.serverVerificationData || update.purchaseId || `${update.productId}:${update.localVerificationData}`;
 }
 
 /**
- * The signed-in role's device settings: PIN unlock, the dashboard background and effect, and the Aura
- * points account with the purchase of point bundles. One instance serves every screen.
+ * The signed-in account's Aura points: the balance with its bundles, and buying a bundle through the store
+ * or the server's web checkout, with the store's purchase updates credited to the account.
  */
-export class SettingsController extends ChangeNotifier {
-  isBusy = false;
+export class AuraPointsController extends ChangeNotifier {
   isLoadingAura = false;
   isPurchasingAura = false;
-  error: string | null = null;
   auraError: string | null = null;
   auraNotice: string | null = null;
   auraAccount: AuraPointsAccount = AuraPointsAccount.empty;
   private _auraPackagesByProductId = new Map<string, AuraPointPackage>();
-  pinEnabled = false;
-  hasSavedCredentials = false;
-  role = 'user';
-  dashboardRole = 'user';
-  dashboardBackground: DashboardBackgroundSettings = defaultDashboardBackground;
-  dashboardAmbientEffect: DashboardAmbientEffectSettings = defaultDashboardAmbientEffect;
-  dashboardLoaded = false;
-  hasSavedDashboardBackground = false;
 
   private readonly _storeBilling: StoreBilling;
   private readonly _purchaseSubscription: StoreBillingSubscription;
@@ -79,10 +42,7 @@ export class SettingsController extends ChangeNotifier {
   private readonly _registering = new Set<string>();
 
   constructor(
-    readonly appLockStore: AppLockStore,
     readonly auraPointsApi: AuraPointsApi,
-    readonly baseUrlStore: BaseUrlStore,
-    readonly dashboardBackgroundStore: DashboardBackgroundStore,
     billing: StoreBilling = platformStoreBilling(),
   ) {
     super();
@@ -94,133 +54,6 @@ export class SettingsController extends ChangeNotifier {
         this.notifyListeners();
       },
     );
-  }
-
-  _normalizeRole(role: string | null | undefined): string {
-    return normalizeDashboardRole(role);
-  }
-
-  async load(role: string | null | undefined): Promise<void> {
-    this.isBusy = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const normalized = this._normalizeRole(role);
-      this.role = normalized;
-      if (role == null || role.trim() === '') {
-        this.pinEnabled = false;
-        this.hasSavedCredentials = false;
-      } else {
-        const profile = await this.appLockStore.loadForRole(normalized);
-        this.pinEnabled = profile.pinEnabled;
-        this.hasSavedCredentials = profile.hasCredentials;
-        const store = this.dashboardBackgroundStore;
-        this.dashboardBackground = await store.read(normalized);
-        this.dashboardAmbientEffect = await store.readAmbientEffect(normalized);
-        this.hasSavedDashboardBackground = await store.hasSaved(normalized);
-        this.dashboardRole = normalized;
-        this.dashboardLoaded = true;
-        await this.loadAuraPoints({ silent: true });
-      }
-    } catch {
-      this.error = SETTINGS_LOAD_FAILED_TEXT;
-    }
-    this.isBusy = false;
-    this.notifyListeners();
-  }
-
-  async savePinSettings(enabled: boolean, role: string | null | undefined, pinCode?: string | null): Promise<void> {
-    const normalized = this._normalizeRole(role);
-    if (enabled) {
-      if (!this.hasSavedCredentials) {
-        this.error = PIN_NEEDS_SIGN_IN_TEXT;
-        this.notifyListeners();
-        return;
-      }
-      const pin = (pinCode ?? '').trim();
-      if (!this.pinEnabled || pin !== '') {
-        const problem = pinProblem(pin);
-        if (problem) {
-          this.error = problem;
-          this.notifyListeners();
-          return;
-        }
-      }
-    }
-    this.isBusy = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      await this.appLockStore.savePinSettings(enabled, pinCode ?? null, normalized);
-      this.role = normalized;
-      this.pinEnabled = enabled;
-    } catch {
-      this.error = enabled ? PIN_SAVE_FAILED_TEXT : PIN_DISABLE_FAILED_TEXT;
-    }
-    this.isBusy = false;
-    this.notifyListeners();
-  }
-
-  async saveDashboardBackground(
-    role: string | null | undefined,
-    mode: DashboardBackgroundMode,
-    presetId: string,
-    customImagePath: string | null,
-    solidColor: number | null,
-    opacity: number,
-    blur: number,
-  ): Promise<void> {
-    const normalized = this._normalizeRole(role);
-    this.isBusy = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const store = this.dashboardBackgroundStore;
-      await store.write(normalized, mode, presetId, customImagePath, solidColor, opacity, blur);
-      this.dashboardBackground = await store.read(normalized);
-      this.hasSavedDashboardBackground = true;
-      this.dashboardRole = normalized;
-      this.dashboardLoaded = true;
-    } catch {
-      this.error = BACKGROUND_SAVE_FAILED_TEXT;
-    }
-    this.isBusy = false;
-    this.notifyListeners();
-  }
-
-  async saveDashboardAmbientEffect(effectId: string, role: string | null | undefined): Promise<void> {
-    const normalized = this._normalizeRole(role);
-    this.isBusy = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const store = this.dashboardBackgroundStore;
-      await store.writeAmbientEffect(effectId, normalized);
-      this.dashboardAmbientEffect = await store.readAmbientEffect(normalized);
-      this.dashboardRole = normalized;
-      this.dashboardLoaded = true;
-    } catch {
-      this.error = EFFECT_SAVE_FAILED_TEXT;
-    }
-    this.isBusy = false;
-    this.notifyListeners();
-  }
-
-  /** Reads the role's appearance once; later calls for the same role do nothing. Failures are ignored. */
-  async ensureDashboardBackgroundLoaded(role: string | null | undefined): Promise<void> {
-    const normalized = this._normalizeRole(role);
-    if (this.dashboardLoaded && this.dashboardRole === normalized) return;
-    try {
-      const store = this.dashboardBackgroundStore;
-      this.dashboardBackground = await store.read(normalized);
-      this.dashboardAmbientEffect = await store.readAmbientEffect(normalized);
-      this.hasSavedDashboardBackground = await store.hasSaved(normalized);
-      this.dashboardRole = normalized;
-      this.dashboardLoaded = true;
-      this.notifyListeners();
-    } catch {
-      // A later call tries again.
-    }
   }
 
   /** Refreshes the points account; never fails to its caller. */
@@ -364,7 +197,7 @@ export class SettingsController extends ChangeNotifier {
     if (unfinished.length > 0) await this._handlePurchaseUpdates(unfinished);
   }
 
-  /** Forgets the account's points after a sign-out or a change of account; the device settings stay. */
+  /** Forgets the account's points after a sign-out or a change of account. */
   reset(): void {
     this.auraAccount = AuraPointsAccount.empty;
     this.auraNotice = null;

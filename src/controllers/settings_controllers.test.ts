@@ -18,13 +18,17 @@ import {
   AURA_STORE_UNAVAILABLE_TEXT,
   AURA_SYNC_FAILED_TEXT,
   AURA_UPDATE_FAILED_TEXT,
+  AuraPointsController,
+  auraProductMissingText,
+} from './aura_points_controller';
+import { DashboardAppearanceController } from './dashboard_appearance_controller';
+import {
   PIN_DIGITS_TEXT,
   PIN_DISABLE_FAILED_TEXT,
   PIN_LENGTH_TEXT,
   PIN_NEEDS_SIGN_IN_TEXT,
-  SettingsController,
-  auraProductMissingText,
-} from './settings_controller';
+  PinSettingsController,
+} from './pin_settings_controller';
 
 let reply: (req: RecordedRequest) => LoopbackReply;
 const server = loopbackServerForFile((req) => reply(req));
@@ -44,8 +48,10 @@ async function make(options: { credentials?: boolean } = {}) {
   const baseUrls = new BaseUrlStore(prefs);
   const api = new AuraPointsApi(new ApiClient(baseUrls, new TokenStore(new MemoryEncryptedStore())));
   const billing = new FakeStoreBilling();
-  const controller = new SettingsController(lock, api, baseUrls, new DashboardBackgroundStore(prefs), billing);
-  return { controller, billing, secure, prefs, lock };
+  const pin = new PinSettingsController(lock, baseUrls);
+  const appearance = new DashboardAppearanceController(new DashboardBackgroundStore(prefs));
+  const aura = new AuraPointsController(api, billing);
+  return { pin, appearance, aura, billing, secure, prefs, lock };
 }
 
 beforeEach(() => {
@@ -59,7 +65,7 @@ describe('PIN settings', () => {
     ['12a4', PIN_DIGITS_TEXT],
     ['', PIN_LENGTH_TEXT],
   ])('enabling with %p is refused with its text and stores nothing', async (pin, text) => {
-    const { controller, secure } = await make();
+    const { pin: controller, secure } = await make();
     await controller.load('client');
     await controller.savePinSettings(true, 'client', pin);
     expect(controller.error).toBe(text);
@@ -68,7 +74,7 @@ describe('PIN settings', () => {
   });
 
   test.each([' 1234 ', '12345678'])('enabling with %p stores the trimmed PIN', async (pin) => {
-    const { controller, secure } = await make();
+    const { pin: controller, secure } = await make();
     await controller.load('client_guest');
     expect(controller.role).toBe('client');
     await controller.savePinSettings(true, 'client', pin);
@@ -79,12 +85,12 @@ describe('PIN settings', () => {
 
   test('enabling without saved credentials calls no store; an empty PIN keeps the stored one while on', async () => {
     const bare = await make({ credentials: false });
-    await bare.controller.load('client');
-    await bare.controller.savePinSettings(true, 'client', '1234');
-    expect(bare.controller.error).toBe(PIN_NEEDS_SIGN_IN_TEXT);
+    await bare.pin.load('client');
+    await bare.pin.savePinSettings(true, 'client', '1234');
+    expect(bare.pin.error).toBe(PIN_NEEDS_SIGN_IN_TEXT);
     expect(bare.secure.data.has('app_lock.client.pin_enabled')).toBe(false);
 
-    const { controller, secure } = await make();
+    const { pin: controller, secure } = await make();
     await controller.load('client');
     await controller.savePinSettings(true, 'client', '4321');
     await controller.savePinSettings(true, 'client', '');
@@ -93,7 +99,7 @@ describe('PIN settings', () => {
   });
 
   test('disabling deletes the PIN; a store failure says so', async () => {
-    const { controller, secure } = await make();
+    const { pin: controller, secure } = await make();
     await controller.load('client');
     await controller.savePinSettings(true, 'client', '1234');
     await controller.savePinSettings(false, 'client');
@@ -108,30 +114,62 @@ describe('PIN settings', () => {
 
 describe('loading and the held appearance', () => {
   test('no role: user, no PIN flags, nothing read, no points asked', async () => {
-    const { controller } = await make();
-    await controller.load('   ');
-    expect([controller.role, controller.pinEnabled, controller.hasSavedCredentials]).toEqual(['user', false, false]);
-    expect(controller.dashboardLoaded).toBe(false);
+    const { pin, appearance } = await make();
+    await pin.load('   ');
+    await appearance.load('   ');
+    expect([pin.role, pin.pinEnabled, pin.hasSavedCredentials, pin.loaded]).toEqual(['user', false, false, false]);
+    expect(appearance.dashboardLoaded).toBe(false);
     expect(server.requests).toHaveLength(0);
-    expect(controller.error).toBeNull();
+    expect(pin.error).toBeNull();
   });
 
-  test('ensureDashboardBackgroundLoaded reads once per role and follows a change of role', async () => {
-    const { controller, prefs } = await make();
-    await controller.load('provider');
+  test('ensureDashboardBackgroundLoaded reads once per account and follows a change of account', async () => {
+    const { appearance: controller, prefs } = await make();
+    const avery = { role: 'provider', userId: 1 };
+    await controller.load(avery);
     let notified = 0;
     controller.addListener(() => (notified += 1));
-    await controller.ensureDashboardBackgroundLoaded('Provider');
+    await controller.ensureDashboardBackgroundLoaded({ role: 'Provider', userId: 1 });
     expect(notified).toBe(0);
-    await prefs.setString('dashboard_bg_preset_v1_client', 'zen_garden');
-    await controller.ensureDashboardBackgroundLoaded('client');
+    await prefs.setString('dashboard_bg_preset_v1_client_7', 'zen_garden');
+    await controller.ensureDashboardBackgroundLoaded({ role: 'client', userId: 7 });
     expect(controller.dashboardBackground.preset.id).toBe('zen_garden');
     expect(controller.hasSavedDashboardBackground).toBe(true);
     expect(notified).toBe(1);
   });
 
+  test("one account's picture and effect are never the next account's of the same role", async () => {
+    const { appearance: controller } = await make();
+    const avery = { role: 'provider', userId: 1 };
+    const morgan = { role: 'provider', userId: 4 };
+    await controller.saveDashboardBackground(avery, DashboardBackgroundMode.customImage, 'rain_bokeh', 'dashboard_backgrounds/a.jpg', null, 0.9, 10);
+    await controller.saveDashboardAmbientEffect('orbs', avery);
+    controller.reset();
+    expect([controller.dashboardLoaded, controller.dashboardBackground.customImagePath]).toEqual([false, null]);
+
+    await controller.ensureDashboardBackgroundLoaded(morgan);
+    expect(controller.dashboardBackground.mode).toBe(DashboardBackgroundMode.preset);
+    expect(controller.dashboardBackground.customImagePath).toBeNull();
+    expect(controller.dashboardAmbientEffect.effect.id).toBe('fireflies');
+    expect(controller.hasSavedDashboardBackground).toBe(false);
+
+    await controller.ensureDashboardBackgroundLoaded(avery);
+    expect(controller.dashboardBackground.customImagePath).toBe('dashboard_backgrounds/a.jpg');
+    expect(controller.dashboardAmbientEffect.effect.id).toBe('orbs');
+  });
+
+  test('a read still under way when the account changes lands nowhere', async () => {
+    const { appearance: controller, prefs } = await make();
+    await prefs.setString('dashboard_bg_preset_v1_client_7', 'zen_garden');
+    const reading = controller.ensureDashboardBackgroundLoaded({ role: 'client', userId: 7 });
+    controller.reset();
+    await reading;
+    expect(controller.dashboardLoaded).toBe(false);
+    expect(controller.dashboardBackground.preset.id).toBe('mountain_lake');
+  });
+
   test('a saved background is held with its clamps', async () => {
-    const { controller } = await make();
+    const { appearance: controller } = await make();
     await controller.saveDashboardBackground('client', DashboardBackgroundMode.preset, 'rain_bokeh', null, null, 3, 22);
     expect(controller.dashboardBackground.opacity).toBe(1);
     expect(controller.hasSavedDashboardBackground).toBe(true);
@@ -142,7 +180,7 @@ describe('loading and the held appearance', () => {
 describe('buying a bundle', () => {
   test('a bundle without a store product opens the checkout without touching the store', async () => {
     reply = (req) => ({ body: req.url.includes('checkout_url') ? { checkout_url: `${server.url}/pay` } : account(10) });
-    const { controller, billing } = await make();
+    const { aura: controller, billing } = await make();
     billing.failAvailability = new Error('must not be asked');
     const url = await controller.purchaseAuraPackage(bundle(WEB_ONLY));
     expect(url).toBe(`${server.url}/pay`);
@@ -156,7 +194,7 @@ describe('buying a bundle', () => {
     ['the store fails', (b: FakeStoreBilling) => (b.failQuery = new Error('x')), AURA_START_FAILED_TEXT],
   ])('%s: the checkout is the fallback', async (_name, arrange, notice) => {
     reply = (req) => ({ body: req.url.includes('checkout_url') ? { checkout_url: 'https://pay.example/x' } : account(10) });
-    const { controller, billing } = await make();
+    const { aura: controller, billing } = await make();
     arrange(billing);
     expect(await controller.purchaseAuraPackage(bundle(SPARK))).toBe('https://pay.example/x');
     expect(controller.auraNotice).toBe(notice);
@@ -165,7 +203,7 @@ describe('buying a bundle', () => {
 
   test('a failing store and a failing checkout give the error and no address', async () => {
     reply = () => ({ status: 500, body: {} });
-    const { controller, billing } = await make();
+    const { aura: controller, billing } = await make();
     billing.failBuy = new Error('sheet');
     billing.products = ['aura_points_100'];
     expect(await controller.purchaseAuraPackage(bundle(SPARK))).toBeNull();
@@ -174,7 +212,7 @@ describe('buying a bundle', () => {
 
   test('a store purchase: pending, then purchased is registered and only then completed', async () => {
     reply = (req) => ({ body: req.url.endsWith('app_store_purchase') ? account(110) : account(10) });
-    const { controller, billing } = await make();
+    const { aura: controller, billing } = await make();
     billing.products = ['aura_points_100'];
     expect(await controller.purchaseAuraPackage(bundle(SPARK))).toBeNull();
     expect(controller.auraNotice).toBe(AURA_PURCHASE_STARTED_TEXT);
@@ -205,7 +243,7 @@ describe('buying a bundle', () => {
           ? { status: 503, body: {} }
           : { body: account(110) }
         : { body: account(10) };
-    const { controller, billing } = await make();
+    const { aura: controller, billing } = await make();
     await controller.loadAuraPoints();
     const paid = purchaseUpdate('aura_points_100', 'purchased');
     billing.unfinished = [paid];
@@ -222,7 +260,7 @@ describe('buying a bundle', () => {
   });
 
   test('canceled changes no text and completes only when the store asks; error says it failed', async () => {
-    const { controller, billing } = await make();
+    const { aura: controller, billing } = await make();
     controller.auraNotice = 'before';
     await controller._handlePurchaseUpdates([purchaseUpdate('aura_points_100', 'canceled', { pendingCompletePurchase: true })]);
     expect(controller.auraNotice).toBe('before');
@@ -233,7 +271,7 @@ describe('buying a bundle', () => {
   });
 
   test('the store stream reaches the controller from construction on', async () => {
-    const { controller, billing } = await make();
+    const { aura: controller, billing } = await make();
     expect(billing.subscriberCount).toBe(1);
     billing.emitError(new Error('stream'));
     expect(controller.auraNotice).toBe('The app store purchase could not be completed.');

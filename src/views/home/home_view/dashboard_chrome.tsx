@@ -1,0 +1,61 @@
+/** The dashboard's small parts around its panels: the app bar buttons, a tab still to come, the appearance loader. */
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppServices } from '../../../app_services';
+import { useController } from '../../../controllers/use_controller';
+import { DashboardIcon } from '../../../widgets/dashboard_icons';
+import { GlassCard } from '../../../widgets/glass_card';
+import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
+
+/** A tab whose screen is not part of this build yet. */
+export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.embedded}>
+      <PageBreadcrumbAppBar
+        title={title}
+        breadcrumb="Verdalune"
+        showBack
+        onBack={onBack}
+        transparent
+        foregroundColor="#FFFFFF"
+        height={82}
+        textShadows
+      />
+      <GlassCard padding={24} borderRadius={26} blur={18} style={styles.comingSoonCard} testID="home-tab-coming-soon">
+        <Text style={styles.comingSoonTitle}>{title}</Text>
+        <Text style={styles.comingSoonText}>Coming soon</Text>
+      </GlassCard>
+    </View>
+  );
+}
+
+export function AppBarIconButton({ label, icon, onPress, testID }: { label: string; icon: 'settings' | 'logout'; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={styles.appBarButton}>
+      <DashboardIcon name={icon} size={22} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** Makes sure the signed-in role's dashboard appearance is loaded; draws nothing. */
+export function BackgroundLoader({ services }: { services: AppServices }) {
+  const auth = useController(services.authController);
+  const settings = useController(services.dashboardAppearanceController);
+  const user = auth.user;
+  useEffect(() => {
+    if (!user) return;
+    // Each account has its own appearance, kept under its role key and user id.
+    const owner = { role: user.isProvider ? 'provider' : 'client', userId: user.id };
+    if (!settings.isLoadedFor(owner)) void services.dashboardAppearanceController.ensureDashboardBackgroundLoaded(owner);
+  });
+  return null;
+}
+
+const styles = StyleSheet.create({
+  appBarButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  embedded: { flex: 1 },
+  comingSoonCard: { marginHorizontal: 20, marginTop: 20 },
+  comingSoonTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  comingSoonText: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 15 },
+});

@@ -1,0 +1,146 @@
+/**
+ * The dashboard's loads: the first one behind the priming splash (once, after the first frame, kept on
+ * screen at least `PRIMING_MIN_MS`), the full refresh, and the once-a-minute urgency check with its toast.
+ */
+import { useEffect, useRef, useState } from 'react';
+
+import type { AppServices } from '../../../app_services';
+import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
+import { useMounted } from '../../../widgets/use_mounted';
+import * as sources from '../home_sources';
+import { urgencyToastPass } from '../home_rules';
+
+/** The least time the priming splash stays, so the dashboard does not flash in. */
+export const PRIMING_MIN_MS = 1400;
+/** The longest the splash waits for any one feature; a slower one goes on loading in its place on the dashboard. */
+export const PRIMING_LOAD_LIMIT_MS = 4000;
+export const URGENCY_CHECK_MS = 60_000;
+
+export function isProviderOf(s: AppServices): boolean {
+  return s.authController.user?.isProvider ?? false;
+}
+
+/** Waits for every load; fails with the first failure once all have ended. */
+async function settleAll(loads: Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(loads);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Ends with the load, or quietly once the limit has passed while the load goes on. */
+function withinLimit(load: Promise<unknown>, limitMs: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
+}
+
+/** One pass of the urgency check: shows at most one toast and keeps the keys met in this pass. */
+function showUrgencyToast(s: AppServices, keys: { current: Set<string> }): void {
+  const pass = urgencyToastPass(s.sessionsController.sessions, keys.current, new Date());
+  if (pass.toast) {
+    const danger = pass.toast.urgency === 'danger';
+    showAppToast(pass.toast.text, {
+      duration: 4000,
+      tone: danger ? AppToastTone.error : AppToastTone.warning,
+      icon: danger ? 'alert-circle' : 'clock',
+    });
+  }
+  keys.current = pass.shownKeys;
+}
+
+export interface DashboardLoads {
+  /** True until the first load has ended and the splash has stayed its least time. */
+  isPriming: boolean;
+  /** Reloads everything the dashboard shows; a refresh under way makes a second one do nothing. */
+  refreshAll(): Promise<void>;
+}
+
+export function useDashboardLoads(services: AppServices): DashboardLoads {
+  const mounted = useMounted();
+  const [isPriming, setIsPriming] = useState(true);
+  const refreshingRef = useRef(false);
+  const shownUrgencyToastKeys = useRef<Set<string>>(new Set());
+
+  // The urgency check runs every minute for the screen's whole life, priming included.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (mounted.current) showUrgencyToast(services, shownUrgencyToastKeys);
+    }, URGENCY_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [services, mounted]);
+
+  // The first load, once, after the first frame.
+  useEffect(() => {
+    const primeData = async () => {
+      if (!mounted.current) return;
+      const s = services;
+      const provider = isProviderOf(s);
+      const started = Date.now();
+      const loads: Promise<unknown>[] = [];
+      if (s.sessionsController.sessions.length === 0) loads.push(s.sessionsController.refresh());
+      if (s.messagesController.messages.length === 0) loads.push(s.messagesController.refresh());
+      if (!provider) {
+        if (!sources.journalHasLoaded(s)) loads.push(sources.loads.journalRefresh(s));
+        loads.push(sources.loads.clientProfileEnsure(s));
+        if (!sources.hasWorkspace(s)) loads.push(sources.loads.workspaceEnsure(s));
+        if (!sources.gardenHasLoaded(s)) loads.push(sources.loads.gardenRefresh(s));
+        loads.push(sources.loads.fitnessEnsure(s));
+      } else {
+        loads.push(sources.loads.providerProfileEnsure(s));
+        loads.push(s.providerNewsController.ensureLoaded());
+      }
+      loads.push(s.auraPointsController.loadAuraPoints({ silent: true }));
+      let failure: unknown = null;
+      try {
+        await settleAll(loads.map((load) => withinLimit(load, PRIMING_LOAD_LIMIT_MS)));
+      } catch (error) {
+        failure = error;
+      }
+      const elapsed = Date.now() - started;
+      if (elapsed < PRIMING_MIN_MS) await delay(PRIMING_MIN_MS - elapsed);
+      if (!mounted.current) return;
+      setIsPriming(false);
+      showUrgencyToast(s, shownUrgencyToastKeys);
+      // Each controller shows its own failure; nothing more is said here.
+      void failure;
+    };
+    void primeData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refreshAll = async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    const s = services;
+    const provider = isProviderOf(s);
+    try {
+      await s.sessionsController.refresh();
+      await s.messagesController.refresh();
+      await s.auraPointsController.loadAuraPoints({ silent: false });
+      if (provider) {
+        await settleAll([sources.loads.providerProfileRefresh(s), s.providerNewsController.refresh()]);
+      } else {
+        await settleAll([
+          sources.loads.journalRefresh(s),
+          sources.loads.clientProfileRefresh(s),
+          sources.loads.workspaceReload(s),
+          sources.loads.gardenRefresh(s),
+          sources.loads.fitnessReload(s),
+        ]);
+      }
+    } catch {
+      // The controllers keep and show their own errors.
+    } finally {
+      if (mounted.current) showUrgencyToast(s, shownUrgencyToastKeys);
+      refreshingRef.current = false;
+    }
+  };
+
+  return { isPriming, refreshAll };
+}

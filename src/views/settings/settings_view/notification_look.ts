@@ -1,0 +1,80 @@
+import type { NotificationPermissionState } from '../../../services/push_notifications_service';
+import { AppToastTone } from '../../../widgets/app_toast';
+import type { AuraIconName } from '../../../widgets/aura_icons';
+
+export interface NotificationLook {
+  icon: AuraIconName;
+  text: string;
+  action: string;
+  actionIcon: AuraIconName;
+  tone: string;
+}
+
+export function notificationLook(state: NotificationPermissionState): NotificationLook {
+  switch (state) {
+    case 'denied':
+      return {
+        icon: 'bell-off',
+        text: 'System notification access is off. Open device settings to turn alerts back on.',
+        action: 'Open device settings',
+        actionIcon: 'open-in-new',
+        tone: '#B04A4A',
+      };
+    case 'authorized':
+      return {
+        icon: 'bell-active',
+        text: 'System alerts are enabled for messages, session reminders, and Verdalune updates.',
+        action: 'Refresh notification status',
+        actionIcon: 'refresh',
+        tone: '#1877F2',
+      };
+    case 'provisional':
+      return {
+        icon: 'bell-none',
+        text: 'Quiet notification delivery is enabled. You can promote alerts in device settings.',
+        action: 'Refresh notification status',
+        actionIcon: 'refresh',
+        tone: '#1877F2',
+      };
+    case 'unsupported':
+      return {
+        icon: 'phone-off',
+        text: 'Push notifications are unavailable on this device build.',
+        action: 'Refresh notification status',
+        actionIcon: 'refresh',
+        tone: '#7A8699',
+      };
+    case 'notDetermined':
+    default:
+      return {
+        icon: 'bell',
+        text: 'Verdalune has not asked for notification access yet. Turn it on when you are ready.',
+        action: 'Enable notifications',
+        actionIcon: 'bell-active',
+        tone: '#6B7A90',
+      };
+  }
+}
+
+export function notificationToast(state: NotificationPermissionState): [string, AppToastTone] {
+  switch (state) {
+    case 'authorized':
+    case 'provisional':
+      return ['Notifications are ready on this device.', AppToastTone.success];
+    case 'denied':
+      return ['Notification access was denied. You can enable it later in device settings.', AppToastTone.info];
+    case 'notDetermined':
+      return ['Notification permission was not chosen yet.', AppToastTone.info];
+    case 'unsupported':
+    default:
+      return ['Push notifications are unavailable on this device.', AppToastTone.info];
+  }
+}
+
+/** "#RRGGBB" with the opacity appended as two hex digits. */
+export function alpha(hex: string, opacity: number): string {
+  const a = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${a}`;
+}

@@ -1,0 +1,37 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Banner } from './banner';
+import { ErrorBanner } from './error_banner';
+
+test.each([
+  ['error', 'alert'],
+  ['success', undefined],
+  ['info', undefined],
+  ['warning', undefined],
+] as const)('a %s banner has the screen-reader role %s', (tone, role) => {
+  render(<Banner message="Saved." tone={tone} testID="banner" />);
+  expect(screen.getByTestId('banner').props.accessibilityRole).toBe(role);
+});
+
+test('the close and action buttons call back', () => {
+  const onClose = jest.fn();
+  const onRetry = jest.fn();
+  render(<Banner message="Could not load." onClose={onClose} action={{ label: 'Retry', onPress: onRetry }} look="outlined" />);
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(onClose).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the glass look still announces an error', () => {
+  render(<Banner message="Upload failed." look="glass" tint="#FB7185" />);
+  expect(screen.getByRole('alert')).toHaveTextContent('Upload failed.');
+});
+
+test('ErrorBanner keeps its callers: an alert with their test id', () => {
+  render(<ErrorBanner text="Wrong PIN." testID="login-error" />);
+  expect(screen.getByTestId('login-error').props.accessibilityRole).toBe('alert');
+  expect(screen.getByText('Wrong PIN.')).toBeTruthy();
+});
