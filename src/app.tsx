@@ -49,6 +49,7 @@ const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
   '/provider/client-workspace/editor': ['Workspace Editor', 'Provider Workspace'],
   '/client/goals/editor': ['Goal Editor', 'Goals'],
   '/client/goals/detail': ['Goal', 'Goals'],
+  '/soundscapes/player': ['Now Playing', 'Soundscapes'],
 };
 
 interface RouteScreenProps {

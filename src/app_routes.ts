@@ -50,6 +50,7 @@ export const ARGUMENT_ROUTES = [
   '/provider/client-workspace/editor',
   '/client/goals/editor',
   '/client/goals/detail',
+  '/soundscapes/player',
 ] as const;
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
@@ -67,6 +68,8 @@ export interface RouteArgumentTypes {
   '/provider/client-workspace/editor': ProviderWorkspaceEditorArgs;
   '/client/goals/editor': ClientGoalEditorArgs;
   '/client/goals/detail': number;
+  /** The id of the soundscape to play. */
+  '/soundscapes/player': number;
 }
 
 type SameKeys<A, B> = [Exclude<A, B>, Exclude<B, A>] extends [never, never] ? true : never;
@@ -88,7 +91,8 @@ export type ArgumentRouteTarget =
   | { screen: 'journalEdit'; entryId: number }
   | { screen: 'providerWorkspaceEditor'; args: ProviderWorkspaceEditorArgs }
   | { screen: 'clientGoalEditor'; args: ClientGoalEditorArgs }
-  | { screen: 'clientGoalDetail'; goalId: number };
+  | { screen: 'clientGoalDetail'; goalId: number }
+  | { screen: 'soundscapePlayer'; soundscapeId: number };
 
 export function isArgumentRoute(name: string): name is ArgumentRoute {
   return (ARGUMENT_ROUTES as readonly string[]).includes(name);
@@ -140,6 +144,8 @@ export function resolveArgumentRoute(name: string, argument: unknown): ArgumentR
       return { screen: 'clientGoalEditor', args: requireArgs<ClientGoalEditorArgs>(name, argument) };
     case '/client/goals/detail':
       return { screen: 'clientGoalDetail', goalId: requireId(name, argument) };
+    case '/soundscapes/player':
+      return { screen: 'soundscapePlayer', soundscapeId: requireId(name, argument) };
   }
 }
 

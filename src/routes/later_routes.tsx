@@ -48,7 +48,6 @@ const screens: AreaScreens = {
   '/client/fitness/new-workout': comingSoon('New Workout', 'Fitness Tracker'),
   '/tiny-garden': comingSoon('Tiny Garden', 'Client Workspace'),
   '/coloring-book': comingSoon('Coloring Book', 'Client Workspace'),
-  '/soundscapes': comingSoon('Soundscapes', 'Client Workspace'),
   '/affirmations': comingSoon('Affirmation Tree', 'Client Workspace'),
 };
 
