@@ -9,12 +9,14 @@ import { useController } from '../../controllers/use_controller';
 import { MeditationTracker, type MeditationSoundscape } from '../../models/meditation_soundscape';
 import { soundscapeColors } from '../../theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
+import { CssLoopPaused } from '../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
 import { EmptyState } from '../../widgets/empty_state';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { SoundscapeIcon } from '../../widgets/soundscape_icons';
 import { TransitionView } from '../../widgets/transition_view';
+import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { MeditationTrackerPanel } from './meditation_soundscapes_view/meditation_tracker_panel';
 import { MiniArtworkDisc, NoticeBanner } from './meditation_soundscapes_view/soundscape_parts';
@@ -144,6 +146,8 @@ export function MeditationSoundscapesView() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const pull = usePullToRefresh(() => meditationSoundscapesController.refresh());
+  // A covered library holds its hero's loops.
+  const focused = useScreenFocused();
 
   useEffect(() => {
     void meditationSoundscapesController.ensureLoaded();
@@ -192,6 +196,7 @@ export function MeditationSoundscapesView() {
   }
 
   return (
+    <CssLoopPaused.Provider value={!focused}>
     <View style={styles.page} testID="soundscapes-view">
       <SoundscapeBackground />
       <ScrollView
@@ -216,6 +221,7 @@ export function MeditationSoundscapesView() {
         />
       </View>
     </View>
+    </CssLoopPaused.Provider>
   );
 }
 

@@ -14,10 +14,13 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SoundscapeIcon } from '../../widgets/soundscape_icons';
 import { TextField } from '../../widgets/text_field';
 import { TransitionView } from '../../widgets/transition_view';
+import { CssLoopPaused } from '../../widgets/css_loop';
 import { useMounted } from '../../widgets/use_mounted';
+import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { NoticeBanner, OrbBadge, PlaybackErrorState, PlayerBackground, PlayerGlassCard } from './meditation_soundscapes_view/soundscape_parts';
 import { NowPlayingHero } from './soundscape_player_page/now_playing_hero';
 import { PlaybackSlider } from './soundscape_player_page/playback_slider';
+import { usePlaybackProgress } from './use_playback_progress';
 import { _paletteFor, formatPlayerDuration, minutesLine, switchedEffectIndex, type SoundscapeHeaderEffect } from './soundscape_scene';
 
 const APP_BAR_HEIGHT = 82;
@@ -50,8 +53,8 @@ export async function loadAndPlay(
 }
 
 /** The time line: position over duration, re-rendered by the playback's progress alone. */
-function TimeLine({ playback }: { playback: SoundscapePlaybackController }) {
-  const progress = useController(playback.progress);
+function TimeLine({ playback, active }: { playback: SoundscapePlaybackController; active: boolean }) {
+  const progress = usePlaybackProgress(playback.progress, active);
   return (
     <Text style={styles.timeLine} testID="player-time">
       {formatPlayerDuration(progress.positionMs)} / {formatPlayerDuration(progress.durationMs)}
@@ -59,8 +62,8 @@ function TimeLine({ playback }: { playback: SoundscapePlaybackController }) {
   );
 }
 
-function MinutesLine({ playback }: { playback: SoundscapePlaybackController }) {
-  const progress = useController(playback.progress);
+function MinutesLine({ playback, active }: { playback: SoundscapePlaybackController; active: boolean }) {
+  const progress = usePlaybackProgress(playback.progress, active);
   return (
     <Text style={styles.minutesLine} testID="player-minutes">
       {minutesLine(trackedMinutes(progress.positionMs))}
@@ -133,6 +136,8 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
   const [notes, setNotes] = useState('');
   const [size, setSize] = useState({ width: 0, height: 0 });
   const notesField = useRef<TextInput>(null);
+  // A covered page holds its loops and stops following the position.
+  const focused = useScreenFocused();
 
   const load = useCallback(() => {
     void loadAndPlay(soundscapeId, meditationSoundscapesController, soundscapePlaybackController);
@@ -167,6 +172,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
   };
 
   return (
+    <CssLoopPaused.Provider value={!focused}>
     <View style={styles.page} onLayout={onLayout} testID="soundscape-player">
       <PlayerBackground soundscape={soundscape} width={size.width} height={size.height} />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + APP_BAR_HEIGHT, paddingBottom: insets.bottom + 170 }]} keyboardShouldPersistTaps="handled">
@@ -201,9 +207,9 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
                   <SoundscapeIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color="#FFFFFF" />
                   <Text style={styles.metaText}>{soundscape?.isVideo ? 'Guided media' : 'Audio meditation'}</Text>
                 </View>
-                <TimeLine playback={soundscapePlaybackController} />
+                <TimeLine playback={soundscapePlaybackController} active={focused} />
               </View>
-              <PlaybackSlider playback={soundscapePlaybackController} accent={palette.accent} />
+              <PlaybackSlider playback={soundscapePlaybackController} accent={palette.accent} active={focused} />
               <View style={styles.transportRow}>
                 <TransportButton icon="replay-10" label="Back" onPress={() => void soundscapePlaybackController.seekBy(-SEEK_STEP_MS)} />
                 <PrimaryTransportButton
@@ -225,7 +231,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             <OrbBadge icon="check-circle" />
             <View style={styles.logHeadingText}>
               <Text style={styles.logTitle}>Log this meditation</Text>
-              <MinutesLine playback={soundscapePlaybackController} />
+              <MinutesLine playback={soundscapePlaybackController} active={focused} />
             </View>
           </View>
           <Text style={styles.feel}>How did it feel?</Text>
@@ -277,6 +283,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
         />
       </View>
     </View>
+    </CssLoopPaused.Provider>
   );
 }
 

@@ -50,7 +50,7 @@ const EFFECT_MOTION: Readonly<Record<SoundscapeHeaderEffect, CSSAnimationKeyfram
   [SoundscapeHeaderEffect.orbit]: { from: { transform: [{ rotate: '-22deg' }] }, to: { transform: [{ rotate: '22deg' }] } },
 };
 const FLOAT: CSSAnimationKeyframes = { from: { transform: [{ translateY: 0 }] }, to: { transform: [{ translateY: -8 }] } };
-const BAR: CSSAnimationKeyframes = { from: { transform: [{ scaleY: 0.6 }] }, to: { transform: [{ scaleY: 1 }] } };
+const BAR: CSSAnimationKeyframes = { from: { transform: [{ scaleY: 0.78 }] }, to: { transform: [{ scaleY: 1 }] } };
 
 function HeaderEffectLayer({ palette, effect, isPlaying, width }: { palette: SoundPalette; effect: SoundscapeHeaderEffect; isPlaying: boolean; width: number }) {
   // The layer is twice the effect centre's height, so its own centre (where loops turn and scale) is that centre.
@@ -72,14 +72,17 @@ function HeaderEffectLayer({ palette, effect, isPlaying, width }: { palette: Sou
 
 function AudioWaveHalo({ palette, effect }: { palette: SoundPalette; effect: SoundscapeHeaderEffect }) {
   const bars = waveHaloBars(palette, effect, DRAWN_AT);
+  // One loop for the whole row: a layer per bar would cost the browser more on every change of the page.
   return (
-    <View style={styles.halo} pointerEvents="none" testID="audio-wave-halo">
+    <CssLoop keyframes={BAR} durationMs={PULSE_MS / 4} alternate easing="ease-in-out" style={styles.halo} testID="audio-wave-halo">
       {bars.map((bar, i) => (
-        <CssLoop key={i} keyframes={BAR} durationMs={PULSE_MS / 4} alternate easing="ease-in-out" delayMs={-i * 170} style={[styles.haloBar, { height: bar.height }]}>
-          <LinearGradient colors={[withAlpha(bar.color, 0.24), withAlpha(bar.color, 0.95)]} style={[StyleSheet.absoluteFill, styles.haloFill, { boxShadow: `0px 4px 10px ${withAlpha(bar.color, 0.2)}` }]} />
-        </CssLoop>
+        <LinearGradient
+          key={i}
+          colors={[withAlpha(bar.color, 0.24), withAlpha(bar.color, 0.95)]}
+          style={[styles.haloBar, { height: bar.height, boxShadow: `0px 4px 10px ${withAlpha(bar.color, 0.2)}` }]}
+        />
       ))}
-    </View>
+    </CssLoop>
   );
 }
 
@@ -190,9 +193,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
   },
   video: { width: '100%', height: '100%' },
-  halo: { position: 'absolute', top: 88, width: 170, height: 96, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
-  haloBar: { width: 10, marginHorizontal: 3, transformOrigin: 'bottom' },
-  haloFill: { borderRadius: 5 },
+  halo: { position: 'absolute', top: 88, width: 170, height: 96, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', transformOrigin: 'bottom' },
+  haloBar: { width: 10, marginHorizontal: 3, borderRadius: 5 },
   figure: { position: 'absolute', bottom: 0 },
   railPlace: { position: 'absolute', left: 14, right: 14, bottom: 22, alignItems: 'flex-start' },
   rail: {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { SoundscapePlaybackController } from '../../../controllers/soundscape_playback_controller';
-import { useController } from '../../../controllers/use_controller';
+import { usePlaybackProgress } from '../use_playback_progress';
 
 /** Where the slider stands: position over duration in whole milliseconds, 0..1, and 0 without a duration. */
 export function sliderValue(positionMs: number, durationMs: number): number {
@@ -15,8 +15,8 @@ export function sliderValue(positionMs: number, durationMs: number): number {
  * The seek slider: a tap or every move of a drag seeks to that fraction. Only this part follows the
  * playback's progress, so the page around it does not re-render four times a second.
  */
-export function PlaybackSlider({ playback, accent }: { playback: SoundscapePlaybackController; accent: string }) {
-  const progress = useController(playback.progress);
+export function PlaybackSlider({ playback, accent, active }: { playback: SoundscapePlaybackController; accent: string; active: boolean }) {
+  const progress = usePlaybackProgress(playback.progress, active);
   const [width, setWidth] = useState(0);
   // One responder for the slider's life; the track width and the drag start live beside it.
   const [drag] = useState(() => ({ width: 0, startX: 0 }));
@@ -56,10 +56,11 @@ export function PlaybackSlider({ playback, accent }: { playback: SoundscapePlayb
       testID="player-slider"
       {...responder.panHandlers}
     >
+      {/* Moved by transforms, not by width and left, so a tick repaints them without a new layout. */}
       <View style={styles.track} pointerEvents="none">
-        <View style={[styles.fill, { width: value * width, backgroundColor: accent }]} />
+        <View style={[styles.fill, { width, backgroundColor: accent, transform: [{ translateX: (value - 1) * width }] }]} />
       </View>
-      <View pointerEvents="none" style={[styles.thumb, { left: Math.max(0, value * width - 9) }]} />
+      <View pointerEvents="none" style={[styles.thumb, { transform: [{ translateX: Math.max(0, value * width - 9) }] }]} />
     </View>
   );
 }
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   hit: { height: 36, justifyContent: 'center', marginTop: 10 },
   track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  thumb: { position: 'absolute', width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF', top: 9 },
+  thumb: { position: 'absolute', left: 0, width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF', top: 9 },
 });
