@@ -49,22 +49,25 @@ export function GlobalSoundscapeTransport() {
   if (auth.user === null || soundscape === null || !playback.showPopoutControls) return null;
   return (
     <View pointerEvents="box-none" style={[styles.place, { bottom: insets.bottom + 84 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${soundscape.title}`}
-        onPress={() => navigateTo('/soundscapes/player', soundscape.id)}
-        style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
-        testID="soundscape-transport"
-      >
-        <View style={styles.badge}>
-          <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color="#FFFFFF" />
-        </View>
-        <View style={styles.text}>
-          <Text style={styles.title} numberOfLines={1} testID="transport-title">
-            {soundscape.title}
-          </Text>
-          <TransportStatus playback={soundscapePlaybackController} />
-        </View>
+      <View style={styles.card} testID="soundscape-transport">
+        {/* The card opens the player; the three buttons beside it are their own controls, never inside it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${soundscape.title}`}
+          onPress={() => navigateTo('/soundscapes/player', soundscape.id)}
+          style={({ pressed }) => [styles.open, pressed ? styles.cardPressed : null]}
+          testID="transport-open"
+        >
+          <View style={styles.badge}>
+            <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color="#FFFFFF" />
+          </View>
+          <View style={styles.text}>
+            <Text style={styles.title} numberOfLines={1} testID="transport-title">
+              {soundscape.title}
+            </Text>
+            <TransportStatus playback={soundscapePlaybackController} />
+          </View>
+        </Pressable>
         <View style={styles.buttons}>
           <MiniTransportButton icon="stop" label="Stop" primary={false} onPress={() => soundscapePlaybackController.stop()} />
           <MiniTransportButton
@@ -75,7 +78,7 @@ export function GlobalSoundscapeTransport() {
           />
           <MiniTransportButton icon="restart" label="Restart" primary={false} onPress={() => soundscapePlaybackController.restart()} />
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -93,7 +96,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.16)',
     boxShadow: '0px 14px 30px rgba(3, 10, 28, 0.45)',
   },
-  cardPressed: { opacity: 0.9 },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardPressed: { opacity: 0.8 },
   badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(83, 217, 240, 0.3)' },
   text: { flex: 1, minWidth: 0 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
