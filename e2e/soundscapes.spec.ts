@@ -46,7 +46,7 @@ function seconds(text: string): number {
   return m * 60 + s;
 }
 
-async function shoot(page: Page, name: string) {
+async function shoot(page: Page, name: string, scrollTo?: string) {
   for (const [w, h] of [
     [390, 844],
     [1280, 800],
@@ -54,6 +54,16 @@ async function shoot(page: Page, name: string) {
     await page.setViewportSize({ width: w, height: h });
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/${name}-${w}x${h}.png` });
+    if (scrollTo) {
+      await page.getByTestId(scrollTo).last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/${name}-${w}x${h}-below.png` });
+      await page.getByTestId(scrollTo).last().evaluate((el) => {
+        let p: HTMLElement | null = el.parentElement;
+        while (p && p.scrollHeight <= p.clientHeight) p = p.parentElement;
+        p?.scrollTo(0, 0);
+      });
+    }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(w);
   }
   await page.setViewportSize({ width: 390, height: 844 });
@@ -72,14 +82,14 @@ test('play a soundscape, drive it from another page, log a session, and sign-out
   const before = Number((await sessions.getAttribute('aria-label'))!.split(': ')[1]);
   await expect(page.getByRole('button', { name: 'Play Body Scan (coming soon) now' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Play Morning Rain now' })).toBeEnabled();
-  await shoot(page, 'library');
+  await shoot(page, 'library', 'soundscape-card-502');
 
   await page.getByRole('button', { name: 'Play Morning Rain now' }).click();
   const time = page.getByTestId('player-time');
   await expect(time).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => seconds((await time.textContent()) ?? '0:0'), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
   expect(await soundingCount(page)).toBe(1);
-  await shoot(page, 'player');
+  await shoot(page, 'player', 'session-log');
 
   await page.getByRole('button', { name: 'Pop out controls' }).click();
   await expect(page.getByRole('button', { name: 'Hide pop-out controls' })).toBeVisible();

@@ -90,16 +90,18 @@ const SoundscapeListCard = memo(function SoundscapeListCard({
   const description = soundscape.description.trim() === '' ? BLANK_DESCRIPTION : soundscape.description;
   const attribution = soundscape.attribution.trim();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Select ${soundscape.title}`}
-      accessibilityState={{ selected }}
-      onPress={() => onSelect(soundscape)}
+    <TransitionView
+      transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 240 }}
+      style={[styles.card, selected ? styles.cardSelected : styles.cardPlain]}
       testID={`soundscape-card-${soundscape.id}`}
     >
-      <TransitionView
-        transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 240 }}
-        style={[styles.card, selected ? styles.cardSelected : styles.cardPlain]}
+      {/* The card's face selects it; the two buttons below are their own controls, never inside it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Select ${soundscape.title}`}
+        accessibilityState={{ selected }}
+        onPress={() => onSelect(soundscape)}
+        style={styles.cardFace}
       >
         <View style={styles.cardTop}>
           <MiniArtworkDisc palette={_paletteFor(soundscape)} />
@@ -114,28 +116,28 @@ const SoundscapeListCard = memo(function SoundscapeListCard({
           {soundscape.isVideo ? <MetaCapsule label="Guided video" icon="video" /> : <MetaCapsule label="Audio only" icon="headphones" />}
           {attribution !== '' ? <MetaCapsule label={soundscape.attribution} icon="sparkle" grow /> : null}
         </View>
-        <View style={styles.buttons}>
-          <OutlinedButton
-            label={selected ? 'Selected' : 'Preview'}
-            accessibilityLabel={`${selected ? 'Selected' : 'Preview'} ${soundscape.title}`}
-            onPress={() => onSelect(soundscape)}
-            tint={selected ? soundscapeColors.cardSelectedOutline : soundscapeColors.cardOutline}
-            textStyle={styles.outlinedText}
-            style={styles.pill}
-            testID={`soundscape-select-${soundscape.id}`}
-          />
-          <FilledButton
-            label="Play now"
-            accessibilityLabel={`Play ${soundscape.title} now`}
-            onPress={() => onOpen(soundscape)}
-            disabled={!soundscape.isPlayable}
-            tint={soundscapeColors.playNow}
-            style={styles.pill}
-            testID={`soundscape-play-${soundscape.id}`}
-          />
-        </View>
-      </TransitionView>
-    </Pressable>
+      </Pressable>
+      <View style={styles.buttons}>
+        <OutlinedButton
+          label={selected ? 'Selected' : 'Preview'}
+          accessibilityLabel={`${selected ? 'Selected' : 'Preview'} ${soundscape.title}`}
+          onPress={() => onSelect(soundscape)}
+          tint={selected ? soundscapeColors.cardSelectedOutline : soundscapeColors.cardOutline}
+          textStyle={styles.outlinedText}
+          style={styles.pill}
+          testID={`soundscape-select-${soundscape.id}`}
+        />
+        <FilledButton
+          label="Play now"
+          accessibilityLabel={`Play ${soundscape.title} now`}
+          onPress={() => onOpen(soundscape)}
+          disabled={!soundscape.isPlayable}
+          tint={soundscapeColors.playNow}
+          style={styles.pill}
+          testID={`soundscape-play-${soundscape.id}`}
+        />
+      </View>
+    </TransitionView>
   );
 });
 
@@ -248,6 +250,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 26, padding: 16, gap: 14 },
   cardSelected: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderWidth: 1.4, borderColor: soundscapeColors.cardSelectedBorder },
   cardPlain: { backgroundColor: 'rgba(255, 255, 255, 0.88)', borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.44)' },
+  cardFace: { gap: 14 },
   cardTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   cardText: { flex: 1, gap: 4 },
   cardTitle: { color: soundscapeColors.cardTitle, fontSize: 20, fontWeight: '900' },

@@ -118,7 +118,9 @@ function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean;
         {lit ? (
           <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         ) : null}
-        <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)'} />
+        <View style={styles.qualityIcon}>
+          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)'} />
+        </View>
       </TransitionView>
     </Pressable>
   );
@@ -319,6 +321,8 @@ const styles = StyleSheet.create({
   qualities: { flexDirection: 'row', gap: 8 },
   qualityStep: { flex: 1 },
   qualityTile: { height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 1 },
+  // Positioned, so it paints above the tile's gradient.
+  qualityIcon: { position: 'relative' },
   qualityLit: { borderColor: 'rgba(255, 255, 255, 0.3)' },
   qualityDim: { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderColor: 'rgba(255, 255, 255, 0.12)' },
   notes: { marginTop: 14, minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
