@@ -1,9 +1,88 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers of the app, lowest first: utils and models; platform adapters; API services; controllers;
+ * widgets; views; routes and the app shell. A layer imports only from the layers below it, so every
+ * zone names the folders a folder must not reach into. The stand-in server stays apart from the app's UI.
+ */
+const UI = ['./src/views', './src/widgets', './src/routes'];
+const layerZones = [
+  {
+    target: './src/utils',
+    from: ['./src/models', './src/platform', './src/services', './src/controllers', ...UI],
+    message: 'Helpers in utils stand below every other layer.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/platform', './src/services', './src/controllers', ...UI],
+    message: 'Records import only other records, the JSON readers and utils.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/services', './src/controllers', ...UI],
+    message: 'Platform adapters import no services, controllers or screens; move the shared piece down.',
+  },
+  {
+    target: './src/services',
+    from: ['./src/controllers', ...UI],
+    message: 'API services import no controllers or screens.',
+  },
+  {
+    target: './src/controllers',
+    from: UI,
+    message: 'Controllers import no widgets, views or routes.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/views', './src/routes'],
+    message: 'Shared widgets import no views or routes; move the shared piece down.',
+  },
+  {
+    target: './src/views',
+    from: ['./src/routes'],
+    message: 'Views are given what the route table builds; they do not import routes.',
+  },
+  {
+    target: './server',
+    from: ['./src/views', './src/widgets', './src/routes', './src/controllers'],
+    message: 'The stand-in server shares no UI or controller code with the app.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    rules: {
+      // An import cycle is an error: the shared piece moves down to where both sides may import it.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Test helpers and tests wire layers together on purpose; the layer rule binds the code they test.
+    files: ['**/*.test.{ts,tsx}', '**/testing/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'import/no-restricted-paths': 'off',
+    },
+  },
+  {
+    files: ['src/controllers/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'Controllers hold no React; screens read them through widgets/use_controller.' },
+            { name: 'react-native', message: 'Controllers hold no React Native; use a platform adapter.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -16,11 +16,12 @@ test('provider calendar and mailbox: one heading each, the selected day and box 
   await expect(card).toHaveAttribute('aria-label', /, \w{3}, \w{3} \d{1,2} • \d{1,2}:\d{2} [AP]M/);
   await card.click();
   const cancel = page.getByRole('button', { name: 'Cancel session' });
-  if (await cancel.count()) {
-    await cancel.click();
-    await expect(page.getByRole('alertdialog', { name: 'Cancel this session?' })).toBeVisible();
-    await page.getByTestId('cancel-dialog-keep').click();
-  }
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  const dialog = page.getByRole('alertdialog', { name: 'Cancel this session?' });
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('cancel-dialog-keep').click();
+  await expect(dialog).toHaveCount(0);
 
   await page.goto('/messages');
   await expect(page.getByTestId('messages-list')).toBeVisible();

@@ -8,13 +8,13 @@ import { DEMO, expect, signIn, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The scrollable element of the message list and how far it is from its end. */
+/** How far the message list's scrollable element is from its end; a list with no such element fails. */
 async function distanceFromEnd(list: Locator): Promise<number> {
   return list.evaluate((el) => {
     const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
       (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
     ) as HTMLElement | undefined;
-    if (!scroller) return 0;
+    if (!scroller) throw new Error('The message list has no scrollable element');
     return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
   });
 }

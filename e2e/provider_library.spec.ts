@@ -4,6 +4,9 @@
  * it readable in the page's storage.
  */
 import { execSync } from 'node:child_process';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -23,7 +26,11 @@ test.use({
   },
 });
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-w13';
+/** Where this run's screenshots go: SHOTS_DIR when given, else a new folder of its own under the system's temp. */
+let SHOTS = '';
+test.beforeAll(async () => {
+  SHOTS = process.env.SHOTS_DIR ?? (await mkdtemp(join(tmpdir(), 'provider-library-shots-')));
+});
 
 /** Screenshots of the screen's top and of `target` scrolled into view, at both phone sizes; nothing wider than the window. */
 async function shoot(page: Page, name: string, scrollId: string, target: string) {

@@ -18,9 +18,11 @@ test('a client signs in and opens sessions and messages on a v1-only server', as
   await expect(page.getByText(DEMO.client.name)).toBeVisible();
 
   await page.goto('/sessions');
+  await expect(page.getByTestId('sessions-hero')).toBeVisible();
   await expect(page.getByText('Coming soon')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await page.goto('/messages');
+  await expect(page.getByTestId('messages-list')).toBeVisible();
   await expect(page.getByText('Coming soon')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
 

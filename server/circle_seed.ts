@@ -1,7 +1,7 @@
 /** The circles every fresh server starts with: each kind of circle, the demo accounts in different roles. */
 import { deflateSync } from 'node:zlib';
 
-import type { CircleRole, CircleStore, StoredCircle, StoredComment, StoredMedia, StoredPost } from './circles';
+import type { CircleRole, CircleStore, StoredCircle, StoredComment, StoredMedia, StoredPost } from './circle_store';
 import type { ServerState } from './state';
 
 const COACH = 1;

@@ -4,62 +4,11 @@
  */
 import type { MultipartFile } from '@fastify/multipart';
 
-import { forbidden, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
+import { forbidden, jsonObject, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
 import { seedCircles } from './circle_seed';
+import type { CircleRole, CircleStore, StoredCircle, StoredComment, StoredMedia, StoredPost } from './circle_store';
 import { basicUserJson, type ServerState, type ServerUser } from './state';
 
-export type CircleRole = 'owner' | 'admin' | 'moderator' | 'member';
-
-export interface StoredCircle {
-  id: number;
-  name: string;
-  description: string;
-  privacy: 'public' | 'private';
-  bannerUrl: string | null;
-  createdAt: string;
-  members: Map<number, CircleRole>;
-  /** Invited e-mail addresses, lower-cased. */
-  invites: Set<string>;
-  /** Requester id -> request. */
-  requests: Map<number, { id: number; userId: number; createdAt: string }>;
-}
-
-export interface StoredMedia {
-  id: number;
-  circleId: number;
-  filename: string;
-  contentType: string;
-  bytes: Buffer;
-}
-
-export interface StoredPost {
-  id: number;
-  circleId: number;
-  authorId: number;
-  body: string;
-  createdAt: string;
-  mediaIds: number[];
-  likes: Set<number>;
-  points: Set<number>;
-  seen: Set<number>;
-}
-
-export interface StoredComment {
-  id: number;
-  postId: number;
-  authorId: number;
-  parentId: number | null;
-  body: string;
-  createdAt: string;
-  likes: Set<number>;
-}
-
-export interface CircleStore {
-  circles: Map<number, StoredCircle>;
-  posts: Map<number, StoredPost>;
-  comments: Map<number, StoredComment>;
-  media: Map<number, StoredMedia>;
-}
 
 const stores = new WeakMap<ServerState, CircleStore>();
 
@@ -89,8 +38,7 @@ function idParam(ctx: RequestContext, key: string): number {
 }
 
 function bodyMap(ctx: RequestContext): Record<string, unknown> {
-  const b = ctx.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  return jsonObject(ctx.body);
 }
 
 function intField(value: unknown): number | null {

@@ -5,7 +5,7 @@
  */
 import type { MultipartFile } from '@fastify/multipart';
 
-import { forbidden, HttpError, notFound, validationFailed, type Api, type RequestContext } from './http';
+import { forbidden, HttpError, jsonObjectOrNull, notFound, validationFailed, type Api, type RequestContext } from './http';
 import type { ServerState, ServerUser } from './state';
 import { recordsFor, workspaceRecords, type WorkspaceRecord } from './workspace_records';
 
@@ -72,7 +72,7 @@ interface StoredAvatar {
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return jsonObjectOrNull(value) !== null;
 }
 
 /** The client of a request: providers have no client workspace. */

@@ -51,6 +51,16 @@ function errorText(body: unknown): string | undefined {
 }
 
 /** 422 {"errors": [...], "error": first}. */
+/** A request body that is a JSON object, or null for anything else (a list, a text, nothing). */
+export function jsonObjectOrNull(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** A request body that is a JSON object; anything else reads as an empty one. */
+export function jsonObject(value: unknown): Record<string, unknown> {
+  return jsonObjectOrNull(value) ?? {};
+}
+
 export function validationFailed(errors: string[]): HttpError {
   const list = errors.length > 0 ? errors : ['Invalid request'];
   return new HttpError(422, { errors: list, error: list[0] });

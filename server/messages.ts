@@ -2,7 +2,7 @@
  * Messaging: conversations between two people, the mailbox, read state, message requests
  * between people who may not message each other yet, and the directory of recipients.
  */
-import { forbidden, notFound, validationFailed, type Api } from './http';
+import { forbidden, jsonObject, notFound, validationFailed, type Api } from './http';
 import { seedProviderClients } from './seed';
 import { basicUserJson, type ServerRole, type ServerState, type ServerUser } from './state';
 
@@ -80,10 +80,6 @@ function directoryJson(p: DirectoryPerson): Record<string, unknown> {
 
 function pairKey(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`;
-}
-
-function asObject(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 function positiveInt(text: string | undefined): number | null {
@@ -353,8 +349,8 @@ export function registerMessages(api: Api, state: ServerState): void {
   });
 
   api.post('/messages', ({ user, body }) => {
-    const top = asObject(body);
-    const nested = asObject(top.message);
+    const top = jsonObject(body);
+    const nested = jsonObject(top.message);
     const pick = (key: string): unknown => (nested[key] !== undefined ? nested[key] : top[key]);
 
     const errors: string[] = [];

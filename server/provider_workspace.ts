@@ -12,7 +12,7 @@
  * The records live in the shared workspace store, with their fields as the JSON the apps read, so the
  * client's side reads the very same tasks and shared session notes.
  */
-import { forbidden, notFound, validationFailed, type Api, type RequestContext } from './http';
+import { forbidden, jsonObjectOrNull, notFound, validationFailed, type Api, type RequestContext } from './http';
 import { seedProviderClients } from './seed';
 import type { ServerState, ServerUser } from './state';
 import { recordsFor, workspaceRecords, type WorkspaceRecord, type WorkspaceRecordKind } from './workspace_records';
@@ -24,10 +24,6 @@ const MAX_TEXT = 20_000;
 const MAX_CODE = 40;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const DAY = 24 * 60 * 60 * 1000;
-
-function asBody(value: unknown): Body | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
-}
 
 function isoDate(text: string): Date | null {
   if (!/^\d{4}-\d\d-\d\d([T ]\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)?)?$/.test(text.trim())) return null;
@@ -91,8 +87,8 @@ class Checker {
 }
 
 function recordBody(ctx: RequestContext, key: string): Body {
-  const outer = asBody(ctx.body);
-  const inner = outer ? asBody(outer[key]) : null;
+  const outer = jsonObjectOrNull(ctx.body);
+  const inner = outer ? jsonObjectOrNull(outer[key]) : null;
   if (!inner) throw validationFailed([`${key} must be an object`]);
   return inner;
 }
@@ -573,7 +569,7 @@ function applyProfile(profile: Body, body: Body, nextId: () => number): void {
   }
   c.fail();
   Object.assign(profile, updates);
-  profile.social_links = { ...(asBody(profile.social_links) ?? {}), ...social };
+  profile.social_links = { ...(jsonObjectOrNull(profile.social_links) ?? {}), ...social };
   if (qualifications) profile.qualifications = qualifications;
 }
 
@@ -584,7 +580,7 @@ function applyQualifications(current: Body[], value: unknown, errors: string[], 
   }
   const out = current.map((q) => ({ ...q }));
   for (const raw of value) {
-    const q = asBody(raw);
+    const q = jsonObjectOrNull(raw);
     if (!q) {
       errors.push('each qualification must be an object');
       continue;

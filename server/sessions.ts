@@ -15,7 +15,7 @@
  * - a request is confirmed only by the other party; a client may still decline (withdraw) their own
  *   request, a provider's own request waits for the client.
  */
-import { conflict, forbidden, notFound, validationFailed, type Api, type RequestContext } from './http';
+import { conflict, forbidden, jsonObject, notFound, validationFailed, type Api, type RequestContext } from './http';
 import { seedProviderClients } from './seed';
 import type { ServerState, ServerUser } from './state';
 
@@ -57,13 +57,9 @@ const DAY = 24 * HOUR;
 
 type Body = Record<string, unknown>;
 
-function asBody(value: unknown): Body {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
-}
-
 /** The first key present (not null) in the body, then in its "session" and "appointment" objects. */
 function field(body: Body, ...keys: string[]): unknown {
-  for (const source of [body, asBody(body.session), asBody(body.appointment)]) {
+  for (const source of [body, jsonObject(body.session), jsonObject(body.appointment)]) {
     for (const key of keys) {
       if (source[key] !== undefined && source[key] !== null) return source[key];
     }
@@ -276,7 +272,7 @@ export function registerSessions(api: Api, state: ServerState): void {
   api.post(
     '/sessions',
     ({ user, body: raw }) => {
-      const body = asBody(raw);
+      const body = jsonObject(raw);
       const errors: string[] = [];
       const type = appointmentTypeOf(field(body, 'appointment_type', 'type'), errors);
       const times = timesOf(body, errors);
@@ -331,7 +327,7 @@ export function registerSessions(api: Api, state: ServerState): void {
     if (s.status === 'canceled' || s.status === 'completed' || s.status === 'declined') {
       throw conflict(`A ${s.status} session can no longer be changed`);
     }
-    const body = asBody(ctx.body);
+    const body = jsonObject(ctx.body);
     const errors: string[] = [];
     const type = appointmentTypeOf(field(body, 'appointment_type', 'type'), errors);
     const times = timesOf(body, errors);
@@ -406,7 +402,7 @@ export function registerSessions(api: Api, state: ServerState): void {
   api.patch('/api/v1/appointments/:id/confirm', (ctx) => answer(ctx, 'provider', true));
   api.patch('/api/v1/appointments/:id/decline', (ctx) => answer(ctx, 'provider', false));
   api.patch('/api/v1/appointments/:id/client_decision', (ctx) => {
-    const body = asBody(ctx.body);
+    const body = jsonObject(ctx.body);
     const raw = ctx.query.decision ?? field(body, 'client_decision', 'decision', 'response');
     const word = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
     let accept: boolean;

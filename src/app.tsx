@@ -1,5 +1,5 @@
 import React, { useEffect, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   DarkTheme,
@@ -27,9 +27,9 @@ import {
   type ArgumentRouteTarget,
 } from './app_routes';
 import { useServices } from './app_services';
-import { useController } from './controllers/use_controller';
+import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
-import { ROUTE_AREAS } from './routes/route_areas';
+import { areaOfRoute } from './routes/route_areas';
 import { colors } from './theme';
 import { LoginView } from './views/auth/login_view';
 import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
@@ -39,6 +39,7 @@ import { AppToastHost } from './widgets/app_toast';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
 import { PhoneColumn } from './widgets/phone_column';
+import { ROUTES_IN_ADDRESS } from './platform/capabilities';
 
 /** Title and breadcrumb of the argument routes, for the page shown when one is reached without its argument. */
 const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
@@ -58,7 +59,7 @@ interface RouteScreenProps {
 
 /** A route of a signed-in area, from that area's module (loaded on demand). */
 function areaScreen(name: string, target: ArgumentRouteTarget | null): ReactElement {
-  const area = ROUTE_AREAS[name];
+  const area = areaOfRoute(name);
   if (!area) return <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
   return <LazyAreaScreen area={area} name={name} target={target} />;
 }
@@ -95,7 +96,7 @@ function SignedInOnly({ children }: { children: ReactElement }) {
 function fixedScreenElement(name: string): ReactElement {
   switch (name) {
     case ROOT_ROUTE:
-      return <_RootGate />;
+      return <_RootGate home={areaScreen('/home', null)} />;
     case '/login':
     case '/login/provider':
     case '/login/client':
@@ -197,7 +198,7 @@ export function VerdaluneApp() {
           <NavigationContainer
             ref={appNavigatorKey}
             theme={appTheme}
-            linking={Platform.OS === 'web' ? linking : undefined}
+            linking={ROUTES_IN_ADDRESS ? linking : undefined}
             documentTitle={{ formatter: () => 'Verdalune' }}
             onUnhandledAction={ignoreUnhandled}
           >

@@ -1,3 +1,11 @@
+/**
+ * The route table: every page's name (its web address too) and, for the routes that take one, the type of
+ * its argument. Screens open pages with `useAppNavigation().navigate(name, argument)` (code outside a screen
+ * with `navigateTo`); the compiler accepts only names of this table, each with its own argument.
+ *
+ * A new page: add its name to `FIXED_ROUTES` (or, when it takes an argument, to `ARGUMENT_ROUTES`,
+ * `RouteArgumentTypes` and `resolveArgumentRoute`), and its screen to its area in `routes/route_areas.ts`.
+ */
 import { Session } from './models/session';
 import type { ClientGoalEditorArgs } from './views/client/client_goal_editor_args';
 import type { ProviderWorkspaceEditorArgs } from './views/provider/provider_workspace_editor_args';
@@ -160,6 +168,11 @@ export const STORE_PREVIEW_ROUTES = [
   '/store-preview/soundscapes',
   '/store-preview/coloring',
 ] as const;
+
+export type StorePreviewRoute = (typeof STORE_PREVIEW_ROUTES)[number];
+
+/** Every name of the table, the store previews included: what an area can draw a screen for. */
+export type RouteName = AppRoute | StorePreviewRoute;
 
 /** Routes that show nothing of an account, so they open while nobody is signed in. */
 export const PUBLIC_ROUTES: readonly string[] = ['/', '/login', '/login/provider', '/login/client'];

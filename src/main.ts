@@ -21,13 +21,16 @@ import { MessagesController } from './controllers/messages_controller';
 import { NelvoController } from './controllers/nelvo_controller';
 import { PinSettingsController } from './controllers/pin_settings_controller';
 import { ProviderClientsController } from './controllers/provider_clients_controller';
+import { ProviderDocumentsController, type ToastTone as LibraryToastTone } from './controllers/provider_documents_controller';
 import { ProviderNewsController } from './controllers/provider_news_controller';
 import { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
 import { ProviderProfileController } from './controllers/provider_profile_controller';
+import { voiceNotesControllerFor } from './controllers/provider_voice_notes_controller';
 import { SessionsController } from './controllers/sessions_controller';
 import { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
 import { StepTrackerController } from './controllers/step_tracker_controller';
 import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
+import { platformLibraryFacilities, type LibraryFacilities } from './platform/library_facilities';
 import type { LocalNotifications } from './platform/local_notifications';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
@@ -70,6 +73,7 @@ import { TokenStore } from './services/token_store';
 import { VibeCheckinsApi } from './services/vibe_checkins_api';
 import { VerdaluneApp } from './app';
 import { RootHost, showRootContent } from './root_host';
+import { AppToastTone, showAppToast } from './widgets/app_toast';
 
 /** What tests (and nothing else) hand in instead of the device's own facilities. */
 export interface ObjectGraphDeps {
@@ -81,6 +85,7 @@ export interface ObjectGraphDeps {
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
   storeBilling?: StoreBilling;
+  libraryFacilities?: LibraryFacilities;
 }
 
 /** Every long-lived object of the app, made once at start-up. */
@@ -96,6 +101,7 @@ export interface ObjectGraph extends AppServices {
   nelvoApi: NelvoApi;
   providerProfileApi: ProviderProfileApi;
   clientProfileApi: ClientProfileApi;
+  providerLibraryApi: ProviderLibraryApi;
   circlesApi: CirclesApi;
   mobileDevicesApi: MobileDevicesApi;
   providerClientsApi: ProviderClientsApi;
@@ -115,6 +121,12 @@ export interface ObjectGraph extends AppServices {
   mobileDeviceStore: MobileDeviceStore;
   backgroundPollingService: BackgroundPollingService;
 }
+
+const LIBRARY_TOAST_TONES: Record<LibraryToastTone, AppToastTone> = {
+  success: AppToastTone.success,
+  warning: AppToastTone.warning,
+  error: AppToastTone.error,
+};
 
 /** Builds the objects in the order start-up makes them; no constructor here waits for anything. */
 export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
@@ -187,6 +199,16 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   );
   const soundscapePlaybackController = new SoundscapePlaybackController(meditationSoundscapesApi);
   const appVersionController = new AppVersionController(deps.appVersionService);
+  const library = deps.libraryFacilities ?? platformLibraryFacilities;
+  const providerVoiceNotesController = voiceNotesControllerFor(() => providerLibraryApi, library);
+  const providerDocumentsController = new ProviderDocumentsController({
+    api: () => providerLibraryApi,
+    get picker() {
+      return library.documentPicker;
+    },
+    openUrl: (url) => library.openUrl(url),
+    toast: (message, tone) => showAppToast(message, { tone: LIBRARY_TOAST_TONES[tone] }),
+  });
   const navigatorKey = appNavigatorKey;
   const mobileDeviceStore = new MobileDeviceStore(prefs);
   const pushNotificationsService = new PushNotificationsService(
@@ -256,6 +278,8 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     meditationSoundscapesController,
     soundscapePlaybackController,
     appVersionController,
+    providerVoiceNotesController,
+    providerDocumentsController,
     appNavigatorKey: navigatorKey,
     mobileDeviceStore,
     pushNotificationsService,
@@ -263,7 +287,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   };
 }
 
-/** The 29 objects every screen can reach, in the provider's order. */
+/** The 30 objects every screen can reach, in the provider's order. */
 export function providedServices(graph: ObjectGraph): AppServices {
   return {
     authController: graph.authController,
@@ -279,7 +303,8 @@ export function providedServices(graph: ObjectGraph): AppServices {
     nelvoController: graph.nelvoController,
     providerProfileController: graph.providerProfileController,
     clientProfileController: graph.clientProfileController,
-    providerLibraryApi: graph.providerLibraryApi,
+    providerVoiceNotesController: graph.providerVoiceNotesController,
+    providerDocumentsController: graph.providerDocumentsController,
     circlesController: graph.circlesController,
     providerClientsController: graph.providerClientsController,
     providerNewsController: graph.providerNewsController,
@@ -323,6 +348,8 @@ export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
     graph.vibeCheckinsController,
     graph.coloringBookController,
     graph.meditationSoundscapesController,
+    graph.providerVoiceNotesController,
+    graph.providerDocumentsController,
   ];
 }
 
@@ -357,7 +384,7 @@ export function installSignOutPath(graph: ObjectGraph): void {
   };
 }
 
-/** The app's tree: the provider of the 27 objects around the root app. */
+/** The app's tree: the provider of the 30 objects around the root app. */
 export function appTree(graph: ObjectGraph): ReactElement {
   return createElement(AppServicesProvider, { services: providedServices(graph) }, createElement(VerdaluneApp));
 }

@@ -3,7 +3,11 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { BasicUser } from '../models/basic_user';
 import { Circle, CircleComment, CirclePost, CirclesDashboard } from '../models/circle';
 import type { CirclesApi } from '../services/circles_api';
-import { CirclesController, extractCirclesApiError, mergeDashboardWithList } from './circles_controller';
+import { CIRCLE_ERRORS, errorText } from '../services/error_text';
+import { CirclesController, mergeDashboardWithList } from './circles_controller';
+
+// The circles' error rule, as the controller calls the shared mapper.
+const extractCirclesApiError = (error: unknown, fallback: string) => errorText(error, fallback, CIRCLE_ERRORS);
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse;
@@ -96,6 +100,30 @@ describe('post likes', () => {
     expect(controller.dashboard!.feedPosts[0]).toMatchObject({ liked: false, likesCount: 4 });
     expect(controller.actionError).toBe('Unable to like post.');
     controller.dispose();
+  });
+});
+
+describe('seen marks', () => {
+  test('a mark that failed is sent again the next time; one in flight is not sent twice', async () => {
+    let calls = 0;
+    const second = deferred<CirclePost>();
+    const controller = setup({
+      markSeen: () => {
+        calls += 1;
+        return calls === 1 ? Promise.reject(new Error('offline')) : second.promise;
+      },
+    });
+    const unseen = new CirclePost(5, 7, 'Hi', '', me, 0, 0, 1, false, false, false, [], []);
+    withFeed(controller, unseen);
+    await controller.markSeen(7, 5);
+    expect(controller.postsByCircle.get(7)![0].seen).toBe(false);
+
+    const retry = controller.markSeen(7, 5);
+    await controller.markSeen(7, 5);
+    expect(calls).toBe(2);
+    second.resolve(new CirclePost(5, 7, 'Hi', '', me, 0, 0, 1, false, false, true, [], []));
+    await retry;
+    expect([controller.postsByCircle.get(7)![0].seen, controller.dashboard!.feedPosts[0].seen]).toEqual([true, true]);
   });
 });
 

@@ -1,7 +1,6 @@
-import { errorBodyOf, httpStatusOf } from '../services/api_client';
-import { ApiCompat } from '../services/api_compat';
 import { CircleMediaLoader } from '../services/circle_media';
 import type { CirclesApi } from '../services/circles_api';
+import { CIRCLE_ERRORS, errorText } from '../services/error_text';
 import {
   Circle,
   CircleComment,
@@ -10,7 +9,6 @@ import {
   type CircleJoinRequest,
   type CircleMember,
 } from '../models/circle';
-import { isJsonObject } from '../models/json';
 import type { PickedMedia } from '../platform/image_picker';
 import { ChangeNotifier } from './change_notifier';
 
@@ -21,33 +19,6 @@ function byName(a: Circle, b: Circle): number {
   const x = a.name.toLowerCase();
   const y = b.name.toLowerCase();
   return x < y ? -1 : x > y ? 1 : 0;
-}
-
-function firstText(value: unknown): string | null {
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
-}
-
-/** The user text of a failed request: the server's own message where it gives one, else the fallback (status). */
-export function extractCirclesApiError(error: unknown, fallback: string): string {
-  const body = errorBodyOf(error);
-  if (isJsonObject(body)) {
-    const main = body.error !== undefined && body.error !== null ? body.error : body.message;
-    const direct = firstText(main);
-    if (direct) return direct;
-    for (const key of ['errors', 'details']) {
-      const list = body[key];
-      if (Array.isArray(list) && list.length > 0) {
-        const first = firstText(list[0]);
-        if (first) return first;
-      }
-    }
-  } else if (typeof body === 'string') {
-    const text = body.trim();
-    if (text !== '' && text.length < 220) return text;
-  }
-  const status = httpStatusOf(error);
-  return status === undefined ? fallback : `${fallback} (${status})`;
 }
 
 /** The `_mergeCircle` rule: the dashboard copy, filled in from the listed copy where it has nothing. */
@@ -430,7 +401,7 @@ export class CirclesController extends ChangeNotifier {
       if (generation !== this.generation) return;
       if (before) this.transformPostEverywhere(circleId, postId, (p) => withReactionOf(p, before, kind));
       const fallback = kind === 'like' ? 'Unable to like post.' : 'Unable to give auora point.';
-      this.actionError = ApiCompat.isHttpError(error) ? extractCirclesApiError(error, fallback) : fallback;
+      this.actionError = errorText(error, fallback, CIRCLE_ERRORS);
       this.scheduleMessageClear();
     } finally {
       if (generation === this.generation) {
@@ -478,7 +449,7 @@ export class CirclesController extends ChangeNotifier {
       if (generation !== this.generation) return;
       const fallback = 'Unable to like comment.';
       if (remembered) this.replaceComment(circleId, postId, commentId, remembered);
-      this.actionError = ApiCompat.isHttpError(error) ? extractCirclesApiError(error, fallback) : fallback;
+      this.actionError = errorText(error, fallback, CIRCLE_ERRORS);
       this.scheduleMessageClear();
     } finally {
       if (generation === this.generation) {
@@ -505,7 +476,7 @@ export class CirclesController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.actionError = ApiCompat.isHttpError(error) ? extractCirclesApiError(error, fallback) : fallback;
+      this.actionError = errorText(error, fallback, CIRCLE_ERRORS);
       this.scheduleMessageClear();
       this.isSubmitting = false;
       this.notifyListeners();

@@ -9,7 +9,8 @@ import { epochLocal } from '../utils/zoned_dates';
 import type { ClientGoalsWorkspaceApi } from '../services/client_goals_workspace_api';
 import { ChangeNotifier } from './change_notifier';
 import { sortedClientTasks, withUpdatedTask } from './client_task_order';
-import { compareByKeyThenId, workspaceErrorText } from './workspace_errors';
+import { WORKSPACE_ERRORS, errorText } from '../services/error_text';
+import { compareByKeyThenId } from './workspace_errors';
 
 const LOAD_FALLBACK = 'Unable to load goals workspace.';
 
@@ -71,7 +72,7 @@ export class ClientGoalsWorkspaceController extends ChangeNotifier {
       this.workspace = loaded.copyWith(sortedGoals(loaded.goals), sortedClientTasks(loaded.assignedTasks));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.error = workspaceErrorText(error, LOAD_FALLBACK);
+      this.error = errorText(error, LOAD_FALLBACK, WORKSPACE_ERRORS);
     } finally {
       if (generation === this.generation) {
         this.isLoading = false;
@@ -105,7 +106,7 @@ export class ClientGoalsWorkspaceController extends ChangeNotifier {
       await action();
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.actionError = workspaceErrorText(error, fallbackError);
+      this.actionError = errorText(error, fallbackError, WORKSPACE_ERRORS);
       this.notifyListeners();
       this.busyKeys.delete(busyKey);
       this.notifyListeners();
@@ -255,7 +256,7 @@ export class ClientGoalsWorkspaceController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.actionError = workspaceErrorText(error, 'Unable to update task.');
+      this.actionError = errorText(error, 'Unable to update task.', WORKSPACE_ERRORS);
       this.notifyListeners();
       this.busyKeys.delete(key);
       this.notifyListeners();

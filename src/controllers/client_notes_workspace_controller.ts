@@ -4,7 +4,8 @@ import { epochLocal } from '../utils/zoned_dates';
 import type { ClientNotesWorkspaceApi } from '../services/client_notes_workspace_api';
 import { ChangeNotifier } from './change_notifier';
 import { sortedClientTasks, withUpdatedTask } from './client_task_order';
-import { compareByKeyThenId, workspaceErrorText } from './workspace_errors';
+import { WORKSPACE_ERRORS, errorText } from '../services/error_text';
+import { compareByKeyThenId } from './workspace_errors';
 
 const LOAD_FALLBACK = 'Unable to load session tasks and notes.';
 const STATUS_FALLBACK = 'Unable to update task status.';
@@ -49,7 +50,7 @@ export class ClientNotesWorkspaceController extends ChangeNotifier {
       this.workspace = loaded.copyWith(sortedClientTasks(loaded.tasks), sortedSessionNotes(loaded.sessionNotes));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.error = workspaceErrorText(error, LOAD_FALLBACK);
+      this.error = errorText(error, LOAD_FALLBACK, WORKSPACE_ERRORS);
     } finally {
       if (generation === this.generation) {
         this.isLoading = false;
@@ -75,7 +76,7 @@ export class ClientNotesWorkspaceController extends ChangeNotifier {
       ok = true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.actionError = workspaceErrorText(error, STATUS_FALLBACK);
+      this.actionError = errorText(error, STATUS_FALLBACK, WORKSPACE_ERRORS);
     }
     this.mutatingTaskIds.delete(taskId);
     this.notifyListeners();

@@ -1,23 +1,12 @@
 import { isAxiosError } from 'axios';
 
-import { isJsonObject, textForm } from '../models/json';
 import type { ClientProfile, ClientProfileResponse } from '../models/client_profile';
 import type { PickedMedia } from '../platform/image_picker';
 import type { AvatarImage } from '../services/avatar_images';
 import type { ClientProfileApi } from '../services/client_profile_api';
+import { PROFILE_ERRORS, errorText } from '../services/error_text';
 import { ChangeNotifier } from './change_notifier';
 
-/** The server's "error", else its "errors" joined with ", ", else the fallback. */
-export function profileErrorText(error: unknown, fallback: string): string {
-  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
-  if (!isJsonObject(body)) return fallback;
-  if (body.error !== undefined && body.error !== null) {
-    const text = textForm(body.error).trim();
-    if (text !== '') return text;
-  }
-  if (Array.isArray(body.errors) && body.errors.length > 0) return body.errors.map((e) => textForm(e)).join(', ');
-  return fallback;
-}
 
 /** The client's profile and avatar. */
 export class ClientProfileController extends ChangeNotifier {
@@ -89,7 +78,7 @@ export class ClientProfileController extends ChangeNotifier {
     } catch (error) {
       if (generation !== this.generation) return false;
       if (!isAxiosError(error)) throw error;
-      this.errorMessage = profileErrorText(error, fallback);
+      this.errorMessage = errorText(error, fallback, PROFILE_ERRORS);
       return false;
     } finally {
       if (generation === this.generation) {

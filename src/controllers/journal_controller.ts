@@ -1,4 +1,4 @@
-import { errorBodyOf } from '../services/api_client';
+import { JOURNAL_ERRORS, errorText } from '../services/error_text';
 import type { JournalEntriesApi } from '../services/journal_entries_api';
 import type { JournalEntry } from '../models/journal_entry';
 import type { AwardCelebrationController } from './award_celebration_controller';
@@ -6,18 +6,6 @@ import { ChangeNotifier } from './change_notifier';
 
 export const UNABLE_TO_LOAD_ENTRY_TEXT = 'Unable to load journal entry.';
 
-/** The server's own words for a failure: "error" or "message", else the first of "errors"; else the fallback. */
-function serverErrorText(error: unknown, fallback: string): string {
-  const body = errorBodyOf(error);
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return fallback;
-  const map = body as Record<string, unknown>;
-  for (const key of ['error', 'message']) {
-    const value = map[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  }
-  const first = Array.isArray(map.errors) ? map.errors.find((e) => typeof e === 'string' && e.trim() !== '') : null;
-  return typeof first === 'string' ? first.trim() : fallback;
-}
 
 /** The signed-in client's journal entries. */
 export class JournalController extends ChangeNotifier {
@@ -52,7 +40,7 @@ export class JournalController extends ChangeNotifier {
       return entry;
     } catch (error) {
       if (generation !== this.generation) return null;
-      this.actionError = serverErrorText(error, UNABLE_TO_LOAD_ENTRY_TEXT);
+      this.actionError = errorText(error, UNABLE_TO_LOAD_ENTRY_TEXT, JOURNAL_ERRORS);
       this.notifyListeners();
       return null;
     }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import type { BasicUser } from '../models/basic_user';
-import { httpStatusOf } from '../services/api_client';
+import { STATUS_ONLY_ERRORS, errorText } from '../services/error_text';
 import type { ProviderClientsApi } from '../services/provider_clients_api';
 
 function statusKey(status: string | undefined): string {
@@ -87,8 +87,7 @@ export class ProviderClientsController extends ChangeNotifier {
     } catch (error) {
       if (generation !== this.generation) return;
       const what = key === 'pending' ? 'pending connections' : 'connected clients';
-      const code = httpStatusOf(error);
-      this.errors.set(key, code === undefined ? `Unable to load ${what}.` : `Unable to load ${what}. (${code})`);
+      this.errors.set(key, errorText(error, `Unable to load ${what}.`, STATUS_ONLY_ERRORS));
     }
     this.loadingStatuses.delete(key);
     this.notifyListeners();

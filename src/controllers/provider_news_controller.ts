@@ -1,5 +1,5 @@
 import type { ProviderNewsUpdate } from '../models/provider_news_update';
-import { httpStatusOf } from '../services/api_client';
+import { STATUS_ONLY_ERRORS, errorText } from '../services/error_text';
 import type { ProviderNewsUpdatesApi } from '../services/provider_news_updates_api';
 import { parseIso } from '../utils/dates';
 import { ChangeNotifier } from './change_notifier';
@@ -47,8 +47,7 @@ export class ProviderNewsController extends ChangeNotifier {
       this.todayLabel = feed.todayLabel;
       this.latestPublishedAt = parseIso(feed.latestPublishedAt);
     } catch (error) {
-      const status = httpStatusOf(error);
-      this.error = status !== undefined ? `Failed to load news updates. (${status})` : 'Failed to load news updates.';
+      this.error = errorText(error, 'Failed to load news updates.', STATUS_ONLY_ERRORS);
     }
     this.isLoading = false;
     this.notifyListeners();

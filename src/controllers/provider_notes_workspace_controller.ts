@@ -1,8 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
-import { ApiCompat } from '../services/api_compat';
+import { WORKSPACE_ERRORS, errorText } from '../services/error_text';
 import type { ProviderNotesDraftStore } from '../services/provider_notes_draft_store';
 import type { ProviderNotesWorkspaceApi } from '../services/provider_notes_workspace_api';
-import { asMapOrNull } from '../models/json';
 import type {
   ProviderClientNote,
   ProviderClientNoteInput,
@@ -37,27 +36,6 @@ export function sortedSessionNotes(notes: readonly ProviderSessionNote[]): Provi
 /** Latest update (else created) first. */
 export function sortedClientNotes(notes: readonly ProviderClientNote[]): ProviderClientNote[] {
   return [...notes].sort((a, b) => timeOf(b.updatedAt, b.createdAt) - timeOf(a.updatedAt, a.createdAt));
-}
-
-function blankToNull(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-/** The server's own words for a failure, else the fallback with the status when the server answered. */
-export function extractApiError(error: unknown, fallback: string): string {
-  if (!ApiCompat.isHttpError(error)) return fallback;
-  const body = asMapOrNull(error.response.data);
-  if (body) {
-    const direct = body.error ?? body.message;
-    const text = blankToNull(direct);
-    if (text) return text;
-    const errors = body.errors;
-    if (Array.isArray(errors) && errors.length > 0) {
-      const first = blankToNull(errors[0]);
-      if (first) return first;
-    }
-  }
-  return `${fallback} (${error.response.status})`;
 }
 
 /** The provider's notes and tasks, one workspace per client, changed in place by every mutation. */
@@ -121,7 +99,7 @@ export class ProviderNotesWorkspaceController extends ChangeNotifier {
       this._workspaces.set(clientId, this._normalized(workspace));
     } catch (error) {
       if (generation !== this.generation) return;
-      this._loadErrors.set(clientId, extractApiError(error, 'Failed to load client workspace.'));
+      this._loadErrors.set(clientId, errorText(error, 'Failed to load client workspace.', WORKSPACE_ERRORS));
     }
     this._loadingClientIds.delete(clientId);
     this.notifyListeners();
@@ -317,7 +295,7 @@ export class ProviderNotesWorkspaceController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (!isCurrent()) return false;
-      this.actionError = extractApiError(error, fallback);
+      this.actionError = errorText(error, fallback, WORKSPACE_ERRORS);
       this._mutatingKeys.delete(key);
       this.notifyListeners();
       return false;

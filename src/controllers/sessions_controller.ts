@@ -1,7 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { sortSessionsByStart, type Session } from '../models/session';
-import { errorBodyOf, httpStatusOf } from '../services/api_client';
-import { ApiCompat } from '../services/api_compat';
+import { STATUS_ONLY_ERRORS, errorText } from '../services/error_text';
 import type { NotificationsService, ReminderSession } from '../services/notifications_service';
 import type { SessionsApi, SessionUpsertInput } from '../services/sessions_api';
 
@@ -52,8 +51,7 @@ export class SessionsController extends ChangeNotifier {
     try {
       loaded = sortSessionsByStart(await this.sessionsApi.upcoming());
     } catch (error) {
-      const status = httpStatusOf(error);
-      failure = status === undefined ? 'Failed to load sessions.' : `Failed to load sessions. (${status})`;
+      failure = errorText(error, 'Failed to load sessions.', STATUS_ONLY_ERRORS);
     }
     if (generation !== this.generation) return;
     if (loaded) this.sessions = loaded;
@@ -150,7 +148,7 @@ export class SessionsController extends ChangeNotifier {
       returned = await call();
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.actionError = useServerText && ApiCompat.isHttpError(error) ? extractApiError(error, fallback) : fallback;
+      this.actionError = useServerText ? errorText(error, fallback) : fallback;
       this.actionSessionId = sessionId;
       this.isSaving = false;
       this.notifyListeners();
@@ -192,16 +190,3 @@ export class SessionsController extends ChangeNotifier {
   }
 }
 
-/** The user-facing text of an HTTP error: the server's "error", "message" or first "errors" text, else the fallback. */
-export function extractApiError(error: unknown, fallback: string): string {
-  const body = errorBodyOf(error);
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return fallback;
-  const map = body as Record<string, unknown>;
-  const value = map.error !== undefined && map.error !== null ? map.error : map.message;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  const errors = map.errors;
-  if (Array.isArray(errors) && errors.length > 0 && typeof errors[0] === 'string' && errors[0].trim() !== '') {
-    return errors[0].trim();
-  }
-  return fallback;
-}

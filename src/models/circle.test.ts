@@ -64,6 +64,17 @@ describe('circle records', () => {
     expect([c.privacy, c.isPublic, c.isPrivate]).toEqual([privacy, isPublic, isPrivate]);
   });
 
+  test.each<[string, Record<string, unknown>, number]>([
+    ['"member_count" first', { member_count: '7', members_count: 9, members: [{}] }, 7],
+    ['"members_count" when "member_count" is null', { member_count: null, members_count: 9, members: [{}] }, 9],
+    ['"members_count" alone', { members_count: '12' }, 12],
+    ['the members list without a count', { participants: [{}, {}, {}] }, 3],
+    ['a count that is no number reads 0, not the list', { members_count: 'many', members: [{}] }, 0],
+    ['nothing at all', {}, 0],
+  ])('member count: %s', (_label, json, count) => {
+    expect(Circle.fromJson(json).memberCount).toBe(count);
+  });
+
   test('membership, members and banner follow their fallbacks', () => {
     const c = Circle.fromJson({
       privacy: 'public',

@@ -1,14 +1,21 @@
 import {
+  HEX_INT,
+  HEX_SAFE_INT,
+  WHOLE_INT,
+  WHOLE_SAFE_INT,
   asMap,
   asMapOrNull,
   boolOrNull,
   firstPresent,
   intOf,
   intOrNull,
+  itemsOf,
+  listOf,
   mapsOf,
   nestedMap,
   numberOf,
   numberOrNull,
+  recordsOf,
   textForm,
   textFormOrNull,
   textOrNull,
@@ -136,5 +143,31 @@ describe('presence, booleans and maps', () => {
     expect(nestedMap({ p: 'x' }, 'p')).toBeNull();
     expect(mapsOf([{ a: 1 }, 'x', null, [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(mapsOf({ a: 1 })).toEqual([]);
+  });
+});
+
+describe('integer rules', () => {
+  const BIG = '99999999999999999999';
+  test.each<[string, unknown, (number | null)[]]>([
+    // common, HEX_INT, HEX_SAFE_INT, WHOLE_INT, WHOLE_SAFE_INT
+    ['a fraction as a number', 5.5, [5, 5, 5, null, null]],
+    ['a whole number', 5, [5, 5, 5, 5, 5]],
+    ['hexadecimal text', '0x1F', [null, 31, 31, null, null]],
+    ['a negative hexadecimal text', ' -0x10 ', [null, -16, -16, null, null]],
+    ['a text beyond the exact integers', BIG, [1e20, 1e20, null, 1e20, null]],
+    ['a fraction as text', '5.0', [null, null, null, null, null]],
+  ])('%s', (_label, value, expected) => {
+    expect([intOrNull(value), intOrNull(value, HEX_INT), intOrNull(value, HEX_SAFE_INT), intOrNull(value, WHOLE_INT), intOrNull(value, WHOLE_SAFE_INT)]).toEqual(expected);
+  });
+});
+
+describe('list rules', () => {
+  test('a present non-list fails only where the rule names its key', () => {
+    expect(listOf('x')).toEqual([]);
+    expect(() => listOf('x', { throwForKey: 'posts' })).toThrow('Expected a list for "posts"');
+    expect(listOf(null, { throwForKey: 'posts' })).toEqual([]);
+    expect(recordsOf([{ id: 1 }, 2, { id: 3 }], (m) => m.id)).toEqual([1, 3]);
+    expect(() => recordsOf({}, (m) => m, { throwForKey: 'members' })).toThrow(TypeError);
+    expect(itemsOf({ items: [{ id: 4 }] }, (m) => m.id)).toEqual([4]);
   });
 });

@@ -2,7 +2,7 @@
  * Small decodes of fetched pictures: their pixels at a given size (for colour sampling) and an address an
  * image element can show. Android has no decoder here, so sampling gives nothing and callers fall back.
  */
-import { avatarImageOf } from '../services/avatar_images';
+import { avatarImageOf } from '../utils/image_bytes';
 
 export const canDecodePixels = false;
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from '../widgets/use_controller';
 import { colors, fontSizes } from '../theme';
 import { ComingSoonView } from '../views/coming_soon_view';
 import { RouteLoading, comingSoon, type AreaScreens } from './route_area';

@@ -1,3 +1,4 @@
+import type { RouteName } from '../app_routes';
 import { defineArea, type RouteAreaDefinition } from './route_area';
 
 // Each signed-in area's screens sit in their own module so the web build loads them on demand.
@@ -12,7 +13,7 @@ const soundscapes = defineArea(() => import('./soundscapes_routes'));
 const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
-export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
+export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition>>> = {
   '/home': home,
   '/home/check-in': home,
   '/home/circles': home,
@@ -65,6 +66,11 @@ export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
   '/soundscapes/player': soundscapes,
   '/affirmations': later,
 };
+
+/** The area of a route by its name as navigation hands it over; undefined for the sign-in routes. */
+export function areaOfRoute(name: string): RouteAreaDefinition | undefined {
+  return (ROUTE_AREAS as Readonly<Record<string, RouteAreaDefinition | undefined>>)[name];
+}
 
 /** The home screen, which the root gate shows once somebody is signed in. */
 export const HOME_AREA = home;

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from '../widgets/use_controller';
 import { colors, fontSizes, sizes } from '../theme';
 import { SessionDetailView } from '../views/sessions/session_detail_view';
 import { SessionEditorView } from '../views/sessions/session_editor_view';

@@ -24,7 +24,7 @@ async function setup(token: string | null, baseUrl = home.url) {
 describe('every request', () => {
   test('carries the JSON headers, the API version and the bearer token', async () => {
     const { api } = await setup('tok-1');
-    await ApiCompat.requestWithFallback(await api.createDio(), 'POST', ['/x'], { data: { a: 1 } });
+    await ApiCompat.requestWithFallback(await api.createHttpClient(), 'POST', ['/x'], { data: { a: 1 } });
     const { headers, body } = home.requests[0];
     expect(headers).toMatchObject({
       accept: 'application/json',
@@ -40,13 +40,13 @@ describe('every request', () => {
     ['an empty token', ''],
   ])('with %s carries no Authorization header', async (_label, token) => {
     const { api } = await setup(token);
-    await (await api.createDio()).get('/x');
+    await (await api.createHttpClient()).get('/x');
     expect(home.requests[0].headers.authorization).toBeUndefined();
   });
 
   test('reads the token anew for every request of the same client', async () => {
     const { api, secure } = await setup('first');
-    const client = await api.createDio();
+    const client = await api.createHttpClient();
     await client.get('/a');
     secure.data.set('access_token', 'second');
     await client.get('/b');
@@ -58,15 +58,15 @@ describe('every request', () => {
   test('a failing token read fails the request instead of sending it', async () => {
     const { api, secure } = await setup('tok');
     secure.failReads = true;
-    await expect((await api.createDio()).get('/x')).rejects.toThrow('secure read failed');
+    await expect((await api.createHttpClient()).get('/x')).rejects.toThrow('secure read failed');
     expect(home.requests).toHaveLength(0);
   });
 
   test('the base address is read anew for every client, and a trailing slash is not doubled', async () => {
     const { api, prefs } = await setup(null, `${home.url}/`);
-    await ApiCompat.requestWithFallback(await api.createDio(), 'GET', ['/api/v2.0/x']);
+    await ApiCompat.requestWithFallback(await api.createHttpClient(), 'GET', ['/api/v2.0/x']);
     await prefs.setString('api_base_url', `${foreign.url}/base`);
-    await (await api.createDio()).get('/y');
+    await (await api.createHttpClient()).get('/y');
     expect(home.requests.map((r) => r.url)).toEqual(['/api/v2.0/x']);
     expect(foreign.requests.map((r) => r.url)).toEqual(['/base/y']);
     expect(await api.getBaseUrl()).toBe(`${foreign.url}/base`);
@@ -83,20 +83,20 @@ describe('the bearer token stays with the server', () => {
   ])('no token on %s', async (_label, url) => {
     const { api } = await setup('secret');
     foreign.handler = () => ({ status: 200, body: 'img', headers: { 'content-type': 'image/png' } });
-    await (await api.createDio()).get(url());
+    await (await api.createHttpClient()).get(url());
     expect(foreign.requests).toHaveLength(1);
     expect(String(foreign.requests[0].headers.authorization ?? '')).not.toContain('secret');
   });
 
   test('no token when a request moves its own base address elsewhere', async () => {
     const { api } = await setup('secret');
-    await (await api.createDio()).get('/a.png', { baseURL: foreign.url });
+    await (await api.createHttpClient()).get('/a.png', { baseURL: foreign.url });
     expect(foreign.requests[0].headers.authorization).toBeUndefined();
   });
 
   test('the token goes with an absolute address on the server itself', async () => {
     const { api } = await setup('secret');
-    await (await api.createDio()).get(`${home.url}/avatars/1.svg`);
+    await (await api.createHttpClient()).get(`${home.url}/avatars/1.svg`);
     expect(home.requests[0].headers.authorization).toBe('Bearer secret');
   });
 
@@ -124,7 +124,7 @@ describe('replies', () => {
   ])('%s', async (_label, headers, body, expected) => {
     home.handler = () => ({ status: 200, body, headers });
     const { api } = await setup(null);
-    expect((await (await api.createDio()).get('/x')).data).toEqual(expected);
+    expect((await (await api.createHttpClient()).get('/x')).data).toEqual(expected);
   });
 
   test.each([
@@ -133,7 +133,7 @@ describe('replies', () => {
   ])('a 2xx reply that cannot be read fails, not succeeds: %s', async (_label, type, body) => {
     home.handler = () => ({ status: 200, body, headers: { 'content-type': type } });
     const { api } = await setup(null);
-    const client = await api.createDio();
+    const client = await api.createHttpClient();
     const failure = await ApiCompat.requestWithFallback(client, 'POST', ['/x'], { data: {} }).catch((e) => e);
     expect(failure).toBeInstanceOf(UnreadableReplyError);
     expect(ApiCompat.isHttpError(failure)).toBe(false);
@@ -145,7 +145,7 @@ describe('replies', () => {
   ])('an error reply with %s is still an HTTP error carrying the text', async (_label, type, body) => {
     home.handler = () => ({ status: 502, body, headers: { 'content-type': type } });
     const { api } = await setup(null);
-    const failure = await (await api.createDio()).get('/x').catch((e) => e);
+    const failure = await (await api.createHttpClient()).get('/x').catch((e) => e);
     expect(ApiCompat.isHttpError(failure)).toBe(true);
     expect(failure.response.data).toBe(body);
   });
@@ -153,13 +153,13 @@ describe('replies', () => {
   test('an HTML reply to a request that did not ask for JSON stays text', async () => {
     home.handler = () => ({ status: 200, body: '<p>hi</p>', headers: { 'content-type': 'text/html' } });
     const { api } = await setup(null);
-    const reply = await (await api.createDio()).get('/x', { headers: { Accept: 'text/html' } });
+    const reply = await (await api.createHttpClient()).get('/x', { headers: { Accept: 'text/html' } });
     expect(reply.data).toBe('<p>hi</p>');
   });
 
   test('2xx succeeds, anything else is an HTTP error carrying the reply', async () => {
     const { api } = await setup(null);
-    const client = await api.createDio();
+    const client = await api.createHttpClient();
     home.handler = () => ({ status: 204 });
     expect((await client.delete('/x')).status).toBe(204);
     home.handler = () => ({ status: 302, headers: { location: '/elsewhere' } });
@@ -175,7 +175,7 @@ describe('multipart bodies', () => {
     const form = new FormData();
     form.append('title', 'Notes');
     form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'a.txt');
-    await ApiCompat.requestWithFallback(await api.createDio(), 'POST', ['/upload'], { data: form });
+    await ApiCompat.requestWithFallback(await api.createHttpClient(), 'POST', ['/upload'], { data: form });
     const { headers, body } = home.requests[0];
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(body).toContain('name="title"\r\n\r\nNotes');

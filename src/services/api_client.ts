@@ -148,7 +148,7 @@ export class ApiClient {
    * A new client for one call. Every transport the app runs on (XHR on Android and in the browser) has a
    * single deadline per request, so `timeout` bounds connecting and receiving together at 30 s.
    */
-  async createDio(): Promise<AxiosInstance> {
+  async createHttpClient(): Promise<AxiosInstance> {
     const baseURL = await this.baseUrlStore.getBaseUrl();
     const client = createAxios({
       baseURL,

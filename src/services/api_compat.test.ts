@@ -15,7 +15,7 @@ beforeEach(() => {
 async function newClient() {
   const prefs = new MemoryPreferences();
   await prefs.setString('api_base_url', server.url);
-  return new ApiClient(new BaseUrlStore(prefs), new TokenStore(new MemoryEncryptedStore())).createDio();
+  return new ApiClient(new BaseUrlStore(prefs), new TokenStore(new MemoryEncryptedStore())).createHttpClient();
 }
 
 /** Answers the n-th request with the n-th reply (the last one repeats). */

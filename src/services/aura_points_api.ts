@@ -21,24 +21,24 @@ export class AuraPointsApi {
   }
 
   async fetchAccount(): Promise<AuraPointsAccount> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await client.get(BASE);
     return AuraPointsAccount.fromJson(this._asMap(response.data));
   }
 
   async fetchPendingAwards(): Promise<AuraAward[]> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await client.get(`${BASE}/awards/pending`);
     return auraAwardList(this._asMap(response.data).awards, 'medal');
   }
 
   async celebrateAward(id: string): Promise<void> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     await client.post(`${BASE}/awards/${segment(id)}/celebrate`);
   }
 
   async checkoutUrl(packageKey: string): Promise<string> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await client.get(`${BASE}/checkout_url/${segment(packageKey)}`);
     const url = this._asMap(response.data).checkout_url;
     return url === undefined || url === null ? '' : String(url);
@@ -50,7 +50,7 @@ export class AuraPointsApi {
     transactionId: string,
     verificationData: string,
   ): Promise<AuraPointsAccount> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await client.post(
       `${BASE}/app_store_purchase`,
       {

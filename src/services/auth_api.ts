@@ -11,7 +11,7 @@ export class AuthApi {
   constructor(readonly apiClient: ApiClient) {}
 
   async login(email: string, password: string): Promise<LoginResult> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'POST', LOGIN_PATHS, {
       data: { email: email.trim(), password },
     });
@@ -25,7 +25,7 @@ export class AuthApi {
   }
 
   async me(): Promise<User> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'GET', ApiCompat.versionedPaths('/auth/me'));
     return User.fromJson(ApiCompat.extractObject(response.data, ACCOUNT_KEYS));
   }

@@ -19,7 +19,7 @@ export async function fetchAvatarImage(apiClient: ApiClient, avatarUrl: string):
   const target = avatarFetchAddress(await apiClient.getBaseUrl(), trimmed);
   if (!isHttpUrl(target)) return null;
   try {
-    const client = await apiClient.createDio();
+    const client = await apiClient.createHttpClient();
     const response = await client.get(target, {
       headers: { Accept: 'image/*,*/*' },
       responseType: 'arraybuffer',

@@ -110,7 +110,7 @@ export class CircleMediaLoader {
 
   private async fetchBytes(url: string): Promise<{ data: Uint8Array; type: string } | null> {
     try {
-      const client = await this.apiClient.createDio();
+      const client = await this.apiClient.createHttpClient();
       const response = await client.get(url, { responseType: 'arraybuffer', headers: { Accept: '*/*' } });
       const raw = response.data as ArrayBuffer | Uint8Array | string;
       const data = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw instanceof Uint8Array ? raw : new Uint8Array(raw);

@@ -53,6 +53,17 @@ describe('circles API paths', () => {
     ]);
   });
 
+  test.each([
+    ['like', (c: CirclesApi) => c.toggleLike(7, 5), 'POST /api/v1/circles/7/posts/5/toggle_like'],
+    ['auora point', (c: CirclesApi) => c.toggleAuoraPoint(7, 5), 'POST /api/v1/circles/7/posts/5/toggle_auora_point'],
+    ['seen mark', (c: CirclesApi) => c.markSeen(7, 5), 'POST /api/v1/circles/7/posts/5/mark_seen'],
+  ])('a post\'s %s goes to its own path and reads the post back', async (_label, call, path) => {
+    answer = () => ({ status: 200, body: { post: { id: 5, auora_pointed: true } } });
+    const post = await call(await api());
+    expect(paths()).toEqual([path]);
+    expect([post.id, post.circleId]).toEqual([5, 7]);
+  });
+
   test('posts keep their own circle id, else take the circle asked for', async () => {
     answer = () => ({ status: 200, body: { data: { items: [{ id: 1 }, { id: 2, circle_id: 9 }] } } });
     const posts = await (await api()).listPosts(7);

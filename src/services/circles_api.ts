@@ -45,7 +45,7 @@ export class CirclesApi {
   constructor(readonly apiClient: ApiClient) {}
 
   private async send(method: string, paths: string[], data?: unknown) {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     return ApiCompat.requestWithFallback(client, method, paths, data === undefined ? {} : { data });
   }
 

@@ -33,7 +33,7 @@ export class ClientGoalsWorkspaceApi {
   constructor(readonly apiClient: ApiClient) {}
 
   private async send(method: string, route: string, data?: unknown): Promise<unknown> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, method, ApiCompat.versionedPaths(route), { data });
     return response.data;
   }

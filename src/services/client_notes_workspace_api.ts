@@ -8,13 +8,13 @@ export class ClientNotesWorkspaceApi {
   constructor(readonly apiClient: ApiClient) {}
 
   async fetchWorkspace(): Promise<ClientNotesWorkspace> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'GET', ApiCompat.versionedPaths('/client/notes_workspace'));
     return ClientNotesWorkspace.fromJson(ApiCompat.asMap(response.data));
   }
 
   async updateTaskStatus(taskId: number, status: string): Promise<ProviderClientTask> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const path = `/client/tasks/${encodeURIComponent(String(Math.trunc(taskId)))}`;
     const response = await ApiCompat.requestWithFallback(client, 'PATCH', ApiCompat.versionedPaths(path), {
       data: { task: { status } },

@@ -13,7 +13,7 @@ export class ClientProfileApi {
   constructor(readonly apiClient: ApiClient) {}
 
   private async send(method: string, data?: unknown): Promise<ClientProfileResponse> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, method, [CLIENT_PROFILE_PATH], { data });
     const object = ApiCompat.extractObject(ApiCompat.asMap(response.data), ['client_profile']);
     return { profile: ClientProfile.fromJson(object) };

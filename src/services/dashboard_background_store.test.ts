@@ -94,6 +94,18 @@ describe('writing', () => {
     expect(await prefs.containsKey('dashboard_bg_solid_color_v1_client')).toBe(false);
   });
 
+  test.each([
+    ['the same provider', 'birds', { role: 'provider', userId: 3 }],
+    ['a client with the same id', 'fireflies', { role: 'client', userId: 3 }],
+    ['another provider', 'fireflies', { role: 'provider', userId: 4 }],
+    ['the bare client role', 'fireflies', 'client'],
+  ])('an effect the provider chose reads back for %s as %s', async (_label, effectId, owner) => {
+    const { store } = fresh();
+    await store.writeAmbientEffect('birds', { role: 'provider', userId: 3 });
+    await store.writeAmbientEffect('orbs', { role: 'client', userId: 8 });
+    expect((await store.readAmbientEffect(owner)).effect.id).toBe(effectId);
+  });
+
   test('an unknown effect is stored as fireflies', async () => {
     const { prefs, store } = fresh();
     await store.writeAmbientEffect('confetti', 'client');

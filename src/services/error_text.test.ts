@@ -25,6 +25,11 @@ describe('errorText', () => {
     ['a short text body', httpError(502, 'Bad gateway'), { plainBodyUnder: 220 }, 'Bad gateway'],
     ['a text body ignored by default', httpError(502, 'Bad gateway'), {}, FALLBACK],
     ['not an HTTP error', new Error('boom'), { statusInFallback: true }, FALLBACK],
+    ['the first present key decides, blank or not', httpError(422, { message: '', error: 'x' }), { messageKeys: ['message', 'error'], firstPresentDecides: true, statusLead: 'HTTP' }, 'HTTP 422 \u2014 '],
+    ['a list under a deciding key is joined', httpError(422, { details: ['a', 'b'] }), { messageKeys: ['details'], firstPresentDecides: true }, 'a, b'],
+    ['no message or list keys: only the status', httpError(503, { error: 'Down' }), { messageKeys: [], listKeys: [], statusInFallback: true }, `${FALLBACK} (503)`],
+    ['the status leads alone', httpError(500, {}), { statusLead: 'HTTP' }, 'HTTP 500'],
+    ['the error\'s own message without "Exception: "', new Error('Exception: disk full '), { ownMessage: true }, 'disk full'],
   ])('%s', (_label, error, rule, expected) => {
     expect(errorText(error, FALLBACK, rule)).toBe(expected);
   });

@@ -26,7 +26,54 @@ export interface ErrorTextRule {
   statusInFallback?: boolean;
   /** A plain-text reply body shorter than this many characters is the server's words too. */
   plainBodyUnder?: number;
+  /**
+   * The first message key that is present decides, even when its text is blank: a list there is joined with
+   * `joinList` (", " when unset), anything else read as text.
+   */
+  firstPresentDecides?: boolean;
+  /**
+   * Lead with "<statusLead> <status>" when the server answered, followed by the server's words after " — ";
+   * the fallback then stands only where neither is there.
+   */
+  statusLead?: string;
+  /**
+   * Where nothing else is there, the error's own message stands in for the fallback (for an error that is no
+   * HTTP error, without a leading "Exception: ").
+   */
+  ownMessage?: boolean;
 }
+
+/** The client workspaces (goals, shared tasks and notes, the provider's notes): the status in the fallback. */
+export const WORKSPACE_ERRORS: ErrorTextRule = { statusInFallback: true };
+
+/** Lists loaded on their own (sessions, news, a provider's clients): never the server's words, only the status. */
+export const STATUS_ONLY_ERRORS: ErrorTextRule = { messageKeys: [], listKeys: [], statusInFallback: true };
+
+/** Circles: "errors" then "details" lists, a short plain-text reply, and the status in the fallback. */
+export const CIRCLE_ERRORS: ErrorTextRule = { listKeys: ['errors', 'details'], plainBodyUnder: 220, statusInFallback: true };
+
+/** The journal: every message key read until one is a non-blank text, then the first text entry of "errors". */
+export const JOURNAL_ERRORS: ErrorTextRule = { skipNonText: true, firstTextEntry: true };
+
+/** The client profile: only "error", read as text whatever it is, else every "errors" entry joined with ", ". */
+export const PROFILE_ERRORS: ErrorTextRule = { messageKeys: ['error'], readNonText: true, joinList: ', ' };
+
+/** The upload's text where neither the reply nor the error says anything. */
+export const UPLOAD_FAILED_TEXT = 'Network request failed.';
+
+/**
+ * A voice note's upload, kept as the note's one-line failure: "HTTP <status>", then the first present of
+ * "message", "error" and "details" (a list joined with ", ") or the plain-text reply, joined by " — "; else
+ * the error's own message.
+ */
+export const UPLOAD_ERRORS: ErrorTextRule = {
+  messageKeys: ['message', 'error', 'details'],
+  firstPresentDecides: true,
+  listKeys: [],
+  plainBodyUnder: Number.POSITIVE_INFINITY,
+  statusLead: 'HTTP',
+  ownMessage: true,
+};
 
 const DEFAULT_MESSAGE_KEYS = ['error', 'message'] as const;
 const DEFAULT_LIST_KEYS = ['errors'] as const;
@@ -40,6 +87,9 @@ function fromMessageKeys(body: JsonMap, rule: ErrorTextRule): string | null {
   for (const key of keys) {
     const value = body[key];
     if (value === undefined || value === null) continue;
+    if (rule.firstPresentDecides) {
+      return Array.isArray(value) ? value.map((entry) => textForm(entry)).join(rule.joinList ?? ', ') : textForm(value);
+    }
     if (rule.readNonText) {
       const text = textForm(value).trim();
       if (text !== '') return text;
@@ -85,11 +135,23 @@ export function serverWords(error: unknown, rule: ErrorTextRule = {}): string | 
 
 /**
  * The user's text for a failed request: the server's own words where the reply gives them, else the fallback
- * (with the HTTP status in parentheses when the rule asks for it and the server answered).
+ * (with the HTTP status in parentheses when the rule asks for it and the server answered). A rule with a
+ * `statusLead` gives the status and the words together.
  */
 export function errorText(error: unknown, fallback: string, rule: ErrorTextRule = {}): string {
+  if (rule.ownMessage && !isAxiosError(error)) {
+    const text = error instanceof Error ? error.message : textForm(error);
+    return text.replace('Exception: ', '').trim();
+  }
   const words = serverWords(error, rule);
+  if (rule.statusLead !== undefined) {
+    const status = errorStatusOf(error);
+    const parts = [...(status === undefined ? [] : [`${rule.statusLead} ${status}`]), ...(words === null ? [] : [words])];
+    if (parts.length > 0) return parts.join(' \u2014 ');
+    return (rule.ownMessage && isAxiosError(error) && error.message) || fallback;
+  }
   if (words !== null) return words;
   const status = rule.statusInFallback ? errorStatusOf(error) : undefined;
-  return status === undefined ? fallback : `${fallback} (${status})`;
+  if (status !== undefined) return `${fallback} (${status})`;
+  return (rule.ownMessage && isAxiosError(error) && error.message) || fallback;
 }

@@ -9,7 +9,7 @@ export class FitnessTrackerApi {
 
   /** The tracker snapshot for one view ("day", "week", ...); a reply that is no object reads as empty. */
   async fetchTracker(view: string): Promise<FitnessTracker> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', ['/api/v1/client/fitness_tracker'], {
       queryParameters: { view },
     });

@@ -10,7 +10,7 @@ export class JournalEntriesApi {
 
   /** One entry by id; a reply without an entry object reads as an empty entry. */
   async getById(id: number): Promise<JournalEntry> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await client.get(`${ENTRIES_PATH}/${encodeURIComponent(String(id))}`);
     const body = asMap(reply.data);
     for (const key of ['journal_entry', 'entry', 'item']) {

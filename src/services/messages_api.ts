@@ -44,7 +44,7 @@ export class MessagesApi {
   async mailbox(box: string, limit: number, { messageId }: { messageId?: number | null } = {}): Promise<MessageMailbox> {
     const query: Record<string, unknown> = { box, limit: Math.min(100, Math.max(1, Math.trunc(limit))) };
     if (messageId != null && messageId > 0) query.message_id = messageId;
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'GET', ApiCompat.versionedPaths('/messages'), {
       queryParameters: query,
     });
@@ -53,7 +53,7 @@ export class MessagesApi {
 
   async thread(messageId: number): Promise<MessageThread> {
     const id = idSegment(messageId);
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(
       client,
       'GET',
@@ -84,7 +84,7 @@ export class MessagesApi {
       body,
       request_if_needed: true,
     };
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'POST', ApiCompat.versionedPaths('/messages'), {
       data,
     });
@@ -110,7 +110,7 @@ export class MessagesApi {
 
   private async sendMarkRead(messageId: number, method: string): Promise<Message> {
     const id = idSegment(messageId);
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(
       client,
       method,
@@ -127,7 +127,7 @@ export class MessagesApi {
     if (role != null && role.trim() !== '') params.role = role.trim();
     params.page = page > 0 ? page : 1;
     params.limit = 50;
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(
       client,
       'GET',

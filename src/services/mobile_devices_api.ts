@@ -27,7 +27,7 @@ export class MobileDevicesApi {
   /** Registers the push token for the signed-in user (the server keeps one record per token). */
   async upsert(token: string): Promise<MobileDevice> {
     const fields = { ...ENABLED_FLAGS, token };
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'POST', ApiCompat.versionedPaths('/mobile_devices'), {
       data: { ...fields, mobile_device: { ...fields } },
     });
@@ -36,7 +36,7 @@ export class MobileDevicesApi {
 
   /** Switches every notification of this registration off on the server; the registration stays. */
   async update(id: number): Promise<MobileDevice> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(
       client,
       'PATCH',
@@ -48,7 +48,7 @@ export class MobileDevicesApi {
 
   /** Deletes the registration. */
   async revoke(id: number): Promise<void> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     await ApiCompat.requestWithFallback(client, 'DELETE', ApiCompat.versionedPaths(`/mobile_devices/${idSegment(id)}`));
   }
 
@@ -57,7 +57,7 @@ export class MobileDevicesApi {
    * push service of its own, so the web build picks up its pushes this way while the page is open.
    */
   async pendingPushes(token: string): Promise<unknown[]> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(
       client,
       'POST',

@@ -14,7 +14,7 @@ export class NelvoApi {
       history: turns,
       messages: [...turns, { role: 'user', text }],
     };
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'POST', ApiCompat.versionedPaths('/nelvo/chat'), {
       data,
     });

@@ -10,7 +10,7 @@ export class ProviderClientsApi {
   /** GET "/provider/clients" with "status" when it is not blank; entries without a real id are dropped. */
   async list(status: string): Promise<BasicUser[]> {
     const trimmed = status.trim();
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', ApiCompat.versionedPaths('/provider/clients'), {
       queryParameters: trimmed === '' ? undefined : { status: trimmed },
     });

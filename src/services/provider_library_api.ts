@@ -91,7 +91,7 @@ export class ProviderLibraryApi {
   constructor(readonly apiClient: ApiClient) {}
 
   async listFolders(): Promise<ProviderLibraryFolder[]> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', [FOLDERS]);
     return ApiCompat.extractList(reply.data, ['folders', 'library_folders'])
       .filter(isJsonObject)
@@ -100,7 +100,7 @@ export class ProviderLibraryApi {
   }
 
   async createFolder(name: string, shareScope: string): Promise<ProviderLibraryFolder> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'POST', [FOLDERS], {
       data: { library_folder: { name, share_scope: shareScope } },
     });
@@ -108,7 +108,7 @@ export class ProviderLibraryApi {
   }
 
   async updateFolder(folderId: number, name: string, shareScope: string): Promise<ProviderLibraryFolder> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'PATCH', [`${FOLDERS}/${seg(folderId)}`], {
       data: { library_folder: { name, share_scope: shareScope } },
     });
@@ -116,7 +116,7 @@ export class ProviderLibraryApi {
   }
 
   async deleteFolder(folderId: number): Promise<void> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     await ApiCompat.requestWithFallback(client, 'DELETE', [`${FOLDERS}/${seg(folderId)}`]);
   }
 
@@ -129,7 +129,7 @@ export class ProviderLibraryApi {
 
   async listDocuments(folderId?: number | null): Promise<ProviderLibraryDocument[]> {
     const baseUrl = await this.apiClient.getBaseUrl();
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', [DOCUMENTS], {
       queryParameters: folderId == null ? undefined : { folder_id: folderId },
     });
@@ -169,7 +169,7 @@ export class ProviderLibraryApi {
   }
 
   async deleteDocument(documentId: number): Promise<void> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     await ApiCompat.requestWithFallback(client, 'DELETE', [`${DOCUMENTS}/${seg(documentId)}`]);
   }
 
@@ -180,7 +180,7 @@ export class ProviderLibraryApi {
 
   private async documentRequest(method: string, path: string, data?: unknown): Promise<ProviderLibraryDocument> {
     const baseUrl = await this.apiClient.getBaseUrl();
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, method, [path], data === undefined ? {} : { data });
     return readable(ProviderLibraryDocument.fromJson(ApiCompat.extractObject(reply.data, ['document']), baseUrl));
   }

@@ -8,7 +8,7 @@ export class ProviderNewsUpdatesApi {
   constructor(readonly apiClient: ApiClient) {}
 
   async index(): Promise<ProviderNewsFeed> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'GET', ApiCompat.versionedPaths('/provider_news_updates'), {
       queryParameters: { limit: 20 },
     });
@@ -16,14 +16,14 @@ export class ProviderNewsUpdatesApi {
   }
 
   async markSeen(id: number): Promise<SeenResponse> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const path = `/provider_news_updates/${encodeURIComponent(String(id))}/mark_seen`;
     const response = await ApiCompat.requestWithFallback(client, 'POST', ApiCompat.versionedPaths(path));
     return SeenResponse.fromJson(asMap(response.data));
   }
 
   async markAllSeen(): Promise<SeenResponse> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const paths = ApiCompat.versionedPaths('/provider_news_updates/mark_all_seen');
     const response = await ApiCompat.requestWithFallback(client, 'POST', paths);
     return SeenResponse.fromJson(asMap(response.data));

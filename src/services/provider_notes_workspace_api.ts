@@ -25,7 +25,7 @@ export class ProviderNotesWorkspaceApi {
   constructor(readonly apiClient: ApiClient) {}
 
   private async send(method: string, path: string, data?: unknown): Promise<AxiosResponse> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     return ApiCompat.requestWithFallback(client, method, ApiCompat.versionedPaths(path), { data });
   }
 

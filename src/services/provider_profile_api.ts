@@ -33,7 +33,7 @@ export class ProviderProfileApi {
   }
 
   async fetch(): Promise<ProviderProfileResponse> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', ApiCompat.versionedPaths(PROFILE_PATH));
     const body = ApiCompat.asMap(reply.data);
     return {
@@ -44,7 +44,7 @@ export class ProviderProfileApi {
   }
 
   async update(profile: ProviderProfile): Promise<ProviderProfileResponse> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'PATCH', ApiCompat.versionedPaths(PROFILE_PATH), {
       data: { provider_profile: profile.toUpdatePayload() },
     });
@@ -56,7 +56,7 @@ export class ProviderProfileApi {
     const name = fileName.trim() === '' ? 'avatar.jpg' : fileName.trim();
     const form = new FormData();
     await this.appendMedia(form, 'provider_profile[avatar]', { ...media, name });
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'PATCH', ['/api/v1/provider_profile'], { data: form });
     return this.readSaved(reply);
   }

@@ -1,17 +1,22 @@
+import { gcm } from '@noble/ciphers/aes.js';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import {
   EmptyRecordingError,
+  InvalidVoiceNoteFileError,
   formatDuration,
   formatSeconds,
   SecureVoiceNote,
   SecureVoiceNotesStore,
-  syncErrorMessage,
   voiceNoteFileName,
 } from './secure_voice_note_store';
 import { ProviderLibraryTranscription } from '../models/provider_library';
 import { MemoryFileSystem } from '../platform/testing/memory_file_system';
 import { MemoryEncryptedStore } from '../platform/testing/memory_stores';
+import { UPLOAD_ERRORS, UPLOAD_FAILED_TEXT, errorText } from './error_text';
+
+// The upload's error rule, as the voice notes call the shared mapper.
+const syncErrorMessage = (error: unknown) => errorText(error, UPLOAD_FAILED_TEXT, UPLOAD_ERRORS);
 
 const MARCH_5 = new Date(2026, 2, 5, 14, 7, 31, 120);
 let counter = 0;
@@ -71,6 +76,33 @@ describe('encrypted note file', () => {
     storage.data.set(store.keyKey, Buffer.alloc(32, 9).toString('base64'));
     await expect(store.decrypt(note)).rejects.toThrow(/tag/i);
     expect(files.paths()).toHaveLength(1);
+  });
+
+  test('the file is nonce, then tag, then ciphertext: AES-GCM outside the store opens it, and a file laid out so opens in it', async () => {
+    const { files, store, storage } = setup();
+    const note = await store.saveRecording(4900, audio(MP4), null);
+    const key = Buffer.from(storage.data.get(store.keyKey) as string, 'base64');
+    const stored = files.files.get(`documents:${note.encryptedPath}`) as Uint8Array;
+    const [nonce, tag, ciphertext] = [stored.subarray(0, 12), stored.subarray(12, 28), stored.subarray(28)];
+    expect(Array.from(gcm(key, nonce).decrypt(Uint8Array.from([...ciphertext, ...tag])))).toEqual(MP4);
+
+    const ownNonce = Uint8Array.from({ length: 12 }, (_, i) => 200 - i);
+    const sealed = gcm(key, ownNonce).encrypt(Uint8Array.from([9, 8, 7, 6, 5]));
+    const laidOut = Uint8Array.from([...ownNonce, ...sealed.subarray(sealed.length - 16), ...sealed.subarray(0, sealed.length - 16)]);
+    files.files.set(`documents:${note.encryptedPath}`, laidOut);
+    expect(Array.from(await store.decrypt(note))).toEqual([9, 8, 7, 6, 5]);
+  });
+
+  test.each([
+    ['a ".." step out of the folder', 'secure_voice_notes/7/../8/voice_note_1.vdlnote'],
+    ['another account\'s folder', 'secure_voice_notes/8/voice_note_1.vdlnote'],
+  ])('a note whose file path is %s is refused before any file is touched', async (_label, path) => {
+    const { files, store } = setup();
+    files.files.set('documents:secure_voice_notes/8/voice_note_1.vdlnote', Uint8Array.from({ length: 40 }, (_, i) => i));
+    const foreign = new SecureVoiceNote('1', 'x', MARCH_5, 1, path);
+    await expect(store.decrypt(foreign)).rejects.toBeInstanceOf(InvalidVoiceNoteFileError);
+    await expect(store.delete(foreign)).rejects.toBeInstanceOf(InvalidVoiceNoteFileError);
+    expect(files.paths()).toEqual(['documents:secure_voice_notes/8/voice_note_1.vdlnote']);
   });
 
   test('a zero-length recording is refused before anything is written', async () => {

@@ -11,7 +11,6 @@
  * transcription result landing while an upload is marked) never lose one another.
  */
 import { gcm } from '@noble/ciphers/aes.js';
-import { isAxiosError } from 'axios';
 
 import {
   WHOLE_SAFE_INT,
@@ -19,8 +18,6 @@ import {
   intOr,
   intOrNull,
   isJsonObject,
-  isPresent,
-  textForm,
   textFormOrNull,
   textOr,
   type JsonMap,
@@ -103,28 +100,6 @@ export function formatSeconds(seconds: number): string {
   return formatDuration(seconds * 1000);
 }
 
-/** One line for the user (and for the note's `syncError`) from an upload's failure. */
-export function syncErrorMessage(error: unknown): string {
-  if (!isAxiosError(error)) {
-    const text = error instanceof Error ? error.message : textForm(error);
-    return text.replace('Exception: ', '').trim();
-  }
-  const parts: string[] = [];
-  const response = error.response;
-  if (response && typeof response.status === 'number') parts.push(`HTTP ${response.status}`);
-  const body: unknown = response?.data;
-  if (isJsonObject(body)) {
-    const key = ['message', 'error', 'details'].find((k) => isPresent(body[k]));
-    if (key) {
-      const value = body[key];
-      parts.push(Array.isArray(value) ? value.map((v) => textForm(v)).join(', ') : textForm(value));
-    }
-  } else if (typeof body === 'string' && body.trim() !== '') {
-    parts.push(body.trim());
-  }
-  if (parts.length > 0) return parts.join(' \u2014 ');
-  return error.message || 'Network request failed.';
-}
 
 /** What a recording's bytes are, read from their first bytes, for the upload's content type and extension. */
 export function sniffAudioType(bytes: Uint8Array): { contentType: string; extension: string } {

@@ -105,7 +105,7 @@ export class SessionsApi {
 
   async upcoming({ limit = 50 }: { limit?: number } = {}): Promise<Session[]> {
     const clamped = Math.min(200, Math.max(1, Math.trunc(limit)));
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', versioned('/sessions/upcoming', '/sessions'), {
       queryParameters: { limit: clamped },
     });
@@ -116,13 +116,13 @@ export class SessionsApi {
   }
 
   async getById(id: number): Promise<Session> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'GET', versioned(`/sessions/${seg(id)}`));
     return Session.fromJson(ApiCompat.extractObject(reply.data, ['session', 'item']));
   }
 
   async create(input: SessionUpsertInput): Promise<Session> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(client, 'POST', versioned('/sessions', '/appointments'), {
       data: buildSessionPayload(input),
     });
@@ -130,7 +130,7 @@ export class SessionsApi {
   }
 
   async update(id: number, input: SessionUpsertInput): Promise<Session> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const reply = await ApiCompat.requestWithFallback(
       client,
       'PATCH',
@@ -141,7 +141,7 @@ export class SessionsApi {
   }
 
   async cancel(id: number): Promise<void> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     await ApiCompat.requestWithFallback(
       client,
       'PATCH',
@@ -163,7 +163,7 @@ export class SessionsApi {
     const roleKey = asProvider ? 'provider_decision' : 'client_decision';
     const side = asProvider ? 'provider' : 'client';
     const sid = seg(id);
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
 
     const direct = asProvider
       ? { path: `/api/v1/appointments/${sid}/${accept ? 'confirm' : 'decline'}`, params: undefined }

@@ -5,6 +5,7 @@ import { AppServicesProvider, type AppServices } from '../app_services';
 import { AppKeepAliveController } from '../controllers/app_keep_alive_controller';
 import { ChangeNotifier } from '../controllers/change_notifier';
 import { MemoryAppLifecycle } from '../platform/testing/memory_lifecycle';
+import { HomeView } from './home/home_view';
 import { IDLE_TIMEOUT_MS, _RootGate } from './root_gate';
 import { UserInteractionSignal } from './user_interaction_capture';
 
@@ -65,7 +66,7 @@ function setUp() {
   const services = { authController: auth, appKeepAliveController: keepAlive } as unknown as AppServices;
   render(
     <AppServicesProvider services={services}>
-      <_RootGate lifecycle={lifecycle} interactions={interactions} />
+      <_RootGate lifecycle={lifecycle} interactions={interactions} home={<HomeView />} />
     </AppServicesProvider>,
   );
   return { auth, keepAlive, lifecycle, interactions };

@@ -1,12 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
-import { LazyAreaScreen } from '../routes/route_area';
-import { HOME_AREA } from '../routes/route_areas';
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from '../widgets/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
@@ -14,6 +12,7 @@ import { useMounted } from '../widgets/use_mounted';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -23,7 +22,7 @@ export type RootStage = 'root-loading' | 'root-login' | 'root-home';
 
 const STAGE_IN_MS = 950;
 const STAGE_OUT_MS = 700;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** True when at least the idle timeout has passed since the last interaction (none recorded: false). */
 export function hasTimedOut(lastInteractionAt: number | null, now: number, timeoutMs = IDLE_TIMEOUT_MS): boolean {
@@ -220,6 +219,8 @@ export interface RootGateProps {
   lifecycle?: AppLifecycle;
   /** Where interactions anywhere in the app are reported. */
   interactions?: UserInteractionSignal;
+  /** The home screen shown while signed in (the app hands in its home area). */
+  home: React.ReactElement;
 }
 
 /**
@@ -227,7 +228,7 @@ export interface RootGateProps {
  * in, and the home screen otherwise. While signed in it signs out after idle time and locks when the app
  * goes to the background, unless long-running work holds the keep-alive.
  */
-function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps) {
+function RootGate({ lifecycle, interactions = userInteractions, home }: RootGateProps) {
   const { authController, appKeepAliveController } = useServices();
   const auth = useController(authController);
   const lastInteractionAt = useRef<number | null>(null);
@@ -321,7 +322,7 @@ function RootGate({ lifecycle, interactions = userInteractions }: RootGateProps)
     stage = 'root-home';
     element = (
       <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
-        <LazyAreaScreen area={HOME_AREA} name="/home" target={null} />
+        {home}
       </IdleLogoutScope>
     );
   }

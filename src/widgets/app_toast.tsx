@@ -2,7 +2,6 @@ import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } 
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
 import { CssLoop } from './css_loop';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 /** The four looks of a toast, in declaration order. */
 export enum AppToastTone {
@@ -163,7 +163,7 @@ export function resetAppToastsForTesting(): void {
   emit();
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** The overlay layer for toasts: mount it once, above the navigator, filling the screen. */
 export function AppToastHost() {

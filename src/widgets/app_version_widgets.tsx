@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from './use_controller';
 
 /** The small version pill on the sign-in screen; nothing at all until the version is known. */
 export function AppVersionLoginBadge() {

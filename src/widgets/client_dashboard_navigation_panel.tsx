@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { ambientWeatherSummary, type DayPart } from '../views/home/home_rules';
+import { ambientWeatherSummary, type DayPart } from './ambient_weather';
 import { AuraPointsBadge } from './aura_points_badge';
 import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors } from '../theme';
 import { SoftGlow, type GlowMiddle } from './soft_glow';
+import { browserStyle } from '../platform/platform_style';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -70,9 +71,7 @@ export function GlassCard({
   const fill = gradientColors && gradientColors.length > 0 ? [...gradientColors] : [...GLASS_DEFAULT_GRADIENT];
   if (fill.length === 1) fill.push(fill[0]);
   const backdrop =
-    Platform.OS === 'web' && blur > 0
-      ? ({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle)
-      : null;
+    blur > 0 ? browserStyle({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle) : null;
 
   return (
     <View testID={testID} style={[styles.shadow, corners, style]}>

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../app_services';
-import { useController } from '../controllers/use_controller';
+import { useController } from './use_controller';
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
 import type { AuraAward } from '../models/aura_points';
 import { AwardCelebrationOverlay } from './award_celebration_overlay';

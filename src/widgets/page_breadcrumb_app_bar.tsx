@@ -1,9 +1,9 @@
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../app_navigation';
 import { colors, sizes, withOpacity } from '../theme';
 import { AppIcon } from './app_icons';
 
@@ -43,26 +43,6 @@ export interface PageBreadcrumbAppBarProps {
   testID?: string;
 }
 
-/** The part of a navigator the default back action needs. */
-export interface BackNavigation {
-  canGoBack(): boolean;
-  goBack(): void;
-  reset(state: { index: number; routes: { name: string }[] }): void;
-}
-
-/**
- * The default back action: pop the current page when the navigator holding the screen can; otherwise the
- * screen is that navigator's only route, so return to the root route "/" with nothing kept beneath it.
- */
-export function handleBack(navigation: BackNavigation | undefined | null): void {
-  if (!navigation) return;
-  if (navigation.canGoBack()) {
-    navigation.goBack();
-    return;
-  }
-  navigation.reset({ index: 0, routes: [{ name: '/' }] });
-}
-
 export function PageBreadcrumbAppBar({
   title,
   breadcrumb,
@@ -77,14 +57,15 @@ export function PageBreadcrumbAppBar({
   style,
   testID,
 }: PageBreadcrumbAppBarProps) {
-  const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
+  const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
   const fill = transparent ? 'transparent' : (backgroundColor ?? colors.white);
 
   const onPressBack = () => {
+    // By default the current page closes; a screen that is its navigator's only page gives way to the root.
     if (onBack) onBack();
-    else handleBack(navigation);
+    else navigation.back();
   };
 
   return (

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { SvgDefs } from './svg_defs';
 import { ModalColumn } from './phone_column';
 import { Breathing, EASE_IN_OUT } from './breathing';
 import { colors } from '../theme';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
 /** The pause between filling the last place and handing the PIN back. */
@@ -37,7 +37,7 @@ export interface PinCodeEntryPageProps extends PinCodeEntryArgs {
   onClose: (pin: string | null) => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** A full-screen keypad for a numeric PIN of a fixed length; it gives the digits back and checks nothing itself. */
 export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation, confirmTitle, onClose }: PinCodeEntryPageProps) {

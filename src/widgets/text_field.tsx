@@ -4,9 +4,10 @@
  * names the field to screen readers and the error is announced.
  */
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { platformStyle } from '../platform/platform_style';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label?: string;
@@ -69,7 +70,7 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
   );
 }
 
-const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+const webNoOutline = platformStyle<TextStyle>({ browser: { outlineStyle: 'none' } as unknown as TextStyle, device: {} });
 
 const styles = StyleSheet.create({
   column: { gap: 6 },

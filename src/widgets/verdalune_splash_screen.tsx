@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
@@ -11,6 +11,8 @@ import { useAnimatedValue } from './animated_value';
 import { CssLoop } from './css_loop';
 import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
+import { platformStyle } from '../platform/platform_style';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -44,10 +46,10 @@ const PROGRESS_GLIDE = { from: { transform: [{ translateX: -52 }] }, to: { trans
 // The bar turns from blue to white with the pulse: a white bar fading in over the blue one.
 const PROGRESS_WHITE = sampledKeyframes((v) => ({ opacity: pulseOf(v) }));
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 // Vector text has no font of its own; use the platform's sans-serif like every other text.
 const BRAND_FONT =
-  Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' : 'sans-serif';
+  platformStyle({ browser: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif', device: 'sans-serif' });
 
 /** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
 export function VerdaluneSplashScreen({ message }: { message: string }) {

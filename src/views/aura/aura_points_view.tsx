@@ -2,7 +2,6 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -16,7 +15,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { colors } from '../../theme';
 import { AmbientLoop, type LoopFrame } from '../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../widgets/aura_icons';
@@ -35,6 +34,7 @@ import {
   typedAwards,
   type TypedAuraAward,
 } from './aura_points_rules';
+import { browserStyle } from '../../platform/platform_style';
 
 const VAULT_PICTURE = require('../../../assets/images/aura/aura-trophy-vault.png');
 const MEDAL_PICTURE = require('../../../assets/images/aura/aura-merit-medal.png');
@@ -106,7 +106,7 @@ const ORB_DRIFT: readonly LoopFrame[] = [
   { at: 1, translateX: 0, translateY: 0 },
 ];
 
-const FROSTED = (Platform.OS === 'web' ? { backdropFilter: 'blur(12px)' } : null) as ViewStyle | null;
+const FROSTED = browserStyle({ backdropFilter: 'blur(12px)' } as ViewStyle);
 
 function withAlpha(hex: string, opacity: number): string {
   return `${hex}${Math.round(opacity * 255).toString(16).padStart(2, '0')}`;

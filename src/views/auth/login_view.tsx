@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,7 +19,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { AppLockProfile } from '../../services/app_lock_store';
 import { colors } from '../../theme';
 import { AnimatedWatermarkLogo } from '../../widgets/animated_watermark_logo';
@@ -33,6 +32,9 @@ import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_suppo
 import { useAnimatedValue } from '../../widgets/animated_value';
 import { fillPicture, usePhoneColumnSize } from '../../widgets/phone_column';
 import { Breathing, EASE_IN_OUT } from '../../widgets/breathing';
+import { SIGN_IN_AUTOFILL } from '../../platform/text_input_props';
+import { NATIVE_ANIMATION_DRIVER } from '../../platform/capabilities';
+import { platformStyle } from '../../platform/platform_style';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -279,7 +281,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                   inputMode="email"
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete={Platform.OS === 'web' ? 'username' : 'email'}
+                  autoComplete={SIGN_IN_AUTOFILL.email}
                   textContentType="username"
                   importantForAutofill="yes"
                   returnKeyType="next"
@@ -312,7 +314,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                     secureTextEntry={passwordHidden}
                     autoCapitalize="none"
                     autoCorrect={false}
-                    autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+                    autoComplete={SIGN_IN_AUTOFILL.password}
                     textContentType="password"
                     importantForAutofill="yes"
                     returnKeyType="go"
@@ -544,7 +546,7 @@ export const STRIP_BUSY_TEXT = 'Encrypting credentials and opening your workspac
 export const STRIP_PIN_READY_TEXT = 'PIN unlock is ready for this saved account.';
 export const STRIP_IDLE_TEXT = 'Secure sign-in keeps your session protected.';
 
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** A short, reassuring line about the sign-in, with a softly pulsing glow. */
 function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
@@ -597,7 +599,7 @@ function ErrorBanner({ message }: { message: string }) {
   );
 }
 
-const webNoOutline = (Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : {}) as TextStyle;
+const webNoOutline = platformStyle<TextStyle>({ browser: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle, device: {} });
 
 const styles = StyleSheet.create({
   root: {

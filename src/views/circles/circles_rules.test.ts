@@ -19,7 +19,7 @@ describe('feed window', () => {
     [30, 2, false, 3],
     [60, 40, false, 41],
     [30, 4, false, 5],
-  ])('%i posts, first seen at %p: %i shown', (count, firstSeen, onlySeen, shown) => {
+  ])('%i posts, first seen at %p (only that one seen: %s): %i shown', (count, firstSeen, onlySeen, shown) => {
     expect(windowedCirclePosts(posts(count, firstSeen, onlySeen))).toHaveLength(shown);
   });
 });

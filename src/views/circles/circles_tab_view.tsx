@@ -6,7 +6,6 @@ import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMem
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -19,11 +18,11 @@ import {
 
 import { useServices } from '../../app_services';
 import { ChangeNotifier } from '../../controllers/change_notifier';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { Circle, CircleJoinRequest, CirclePost } from '../../models/circle';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import {
   activityPosts,
@@ -58,6 +57,7 @@ import { BLUE, circleIcon, CirclesHeaderIcon, EmptyStateCard, NoticeBanner, Pane
 import { FilledButton, TextButton, TonalButton } from '../../widgets/buttons';
 import { TextField } from '../../widgets/text_field';
 import { EmptyState } from '../../widgets/empty_state';
+import { platformStyle } from '../../platform/platform_style';
 
 type Block =
   | { key: string; kind: 'panel'; render: () => React.ReactNode }
@@ -506,7 +506,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
           transparent
           foregroundColor="#FFFFFF"
           actions={[
-            ...(Platform.OS === 'web'
+            ...(REFRESH_WITHOUT_PULL
               ? [
                   <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh circles" onPress={pull.onRefresh} style={styles.webRefresh} testID="circles-refresh">
                     {pull.refreshing ? <ActivityIndicator size="small" color={BLUE} /> : <CircleIcon name="timelapse" size={20} color={BLUE} />}
@@ -605,7 +605,7 @@ const styles = StyleSheet.create({
   listContent: { paddingLeft: 16, paddingRight: 16, paddingTop: 20, paddingBottom: 168, width: '100%', maxWidth: 560, alignSelf: 'center' },
   // In the browser the covered tab keeps its boxes and scroll position but skips all rendering work, so
   // covering and uncovering it costs no relayout of the whole tab; elsewhere it leaves the layout.
-  covered: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  covered: platformStyle<ViewStyle>({ browser: { contentVisibility: 'hidden' } as ViewStyle, device: { display: 'none' } }),
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { marginBottom: 16 },
   rows: { gap: 10, marginTop: 12 },

@@ -8,7 +8,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import type { ClientGoalsWorkspaceController } from '../../controllers/client_goals_workspace_controller';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { ClientGoal, ClientGoalMilestone, ClientGoalTask } from '../../models/client_goals_workspace';
 import { formatMonthDay } from '../../utils/zoned_dates';
 import { AppIcon } from '../../widgets/app_icons';

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { ClientGoal } from '../../models/client_goals_workspace';
 import type { ProviderClientTask } from '../../models/provider_notes_workspace';
 import { AppIcon } from '../../widgets/app_icons';

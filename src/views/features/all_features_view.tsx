@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app_navigation';
 import type { FixedRoute } from '../../app_routes';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { openExternalUrl } from '../../platform/external_browser';
 import { webPortalUrl } from '../../web_portal';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';

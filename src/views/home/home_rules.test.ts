@@ -1,10 +1,10 @@
 import { Session } from '../../models/session';
+import { ambientWeatherSummary } from '../../widgets/ambient_weather';
 import {
   AGENDA_ROW_LIMIT,
   agendaName,
   agendaSessions,
   agendaTimeLine,
-  ambientWeatherSummary,
   canRespondToRequestedSession,
   dashboardAvatarFromMessages,
   nextHeaderCollapse,

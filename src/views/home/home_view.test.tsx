@@ -6,6 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { AppServicesProvider } from '../../app_services';
 import { buildObjectGraph, type ObjectGraph } from '../../main';
+import { Session } from '../../models/session';
 import { User } from '../../models/user';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { HomeView, PRIMING_LOAD_LIMIT_MS, type HomeTab } from './home_view';
@@ -97,6 +98,22 @@ describe('the home screen', () => {
     show(graphFor(role), tab);
     await advance(1400);
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('"Coming Sessions" counts only sessions ahead or begun under two hours ago, none canceled', async () => {
+    const graph = graphFor('provider');
+    const startingIn = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+    graph.sessionsController.sessions = [
+      { id: 1, scheduled_start: startingIn(-24 * 60) },
+      { id: 2, scheduled_start: startingIn(-150) },
+      { id: 3, scheduled_start: startingIn(-90) },
+      { id: 4, scheduled_start: startingIn(60) },
+      { id: 5, scheduled_start: startingIn(120), status: 'cancelled' },
+      { id: 6, scheduled_start: null },
+    ].map((json) => Session.fromJson({ status: 'confirmed', ...json }));
+    show(graph);
+    await advance(1400);
+    expect(screen.getByTestId('stat-coming-sessions-value').props.children).toBe('3');
   });
 
   test("the provider's Settings tab opens settings and stays unselected; only the bottom bar asks the news to load", async () => {

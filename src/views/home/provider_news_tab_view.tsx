@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderNewsController } from '../../controllers/provider_news_controller';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { compareNewsUpdatesNewestFirst, type ProviderNewsUpdate } from '../../models/provider_news_update';
 import { isHttpUrl, openExternalUrl } from '../../platform/external_browser';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';

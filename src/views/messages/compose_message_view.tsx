@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { BasicUser } from '../../models/basic_user';
 import { colors, gradients } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';

@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { sizes } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useMounted } from '../../widgets/use_mounted';

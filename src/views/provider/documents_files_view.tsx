@@ -3,20 +3,17 @@
  * (all, or one folder's), uploads a picked file with a name, description, scope and folder, edits and
  * deletes documents, opens their download address outside the app, and manages folders.
  */
-import React, { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useContext, useEffect } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { colors } from '../../theme';
-import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { DocumentsFilesState, type ToastTone } from './documents_files_view/documents_files_state';
+import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import {
   ActionStrip,
   AnimatedFilesHeader,
@@ -34,53 +31,26 @@ import {
   TextFieldShell,
 } from './documents_files_view/documents_parts';
 import { LibraryIcon } from './library_icons';
-import { useLibraryFacilities } from './library_facilities';
 
 const APP_BAR_HEIGHT = 82;
-const TONES: Record<ToastTone, AppToastTone> = {
-  success: AppToastTone.success,
-  warning: AppToastTone.warning,
-  error: AppToastTone.error,
-};
 
 export function ProviderDocumentsFilesView() {
   const services = useServices();
-  const facilities = useLibraryFacilities();
   const insets = useContext(SafeAreaInsetsContext);
-  const [state] = useState(
-    () =>
-      new DocumentsFilesState({
-        api: () => services.providerLibraryApi,
-        picker: facilities.documentPicker,
-        openUrl: (url) => facilities.openUrl(url),
-        toast: (message, tone) => showAppToast(message, { tone: TONES[tone] }),
-      }),
-  );
+  const state = services.providerDocumentsController;
   const s = useController(state);
 
   useEffect(() => {
+    state.open();
     // After the first frame, as the screen is shown.
     const frame = requestAnimationFrame(() => void state.load());
     return () => {
       cancelAnimationFrame(frame);
-      state.dispose();
+      state.close();
     };
   }, [state]);
 
-  // The browser has no pull gesture: coming back to the screen reloads it (the first focus is the open).
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !navigation) return undefined;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      void state.load();
-    });
-  }, [navigation, state]);
-
+  // The browser has no pull gesture: the pull's own reload on focus covers coming back to the screen.
   const pull = usePullToRefresh(() => state.load());
   const topInset = insets?.top ?? 0;
   const editingFolder = s.editingFolderId !== null;
@@ -228,7 +198,7 @@ export function ProviderDocumentsFilesView() {
           height={APP_BAR_HEIGHT}
           textShadows
           actions={
-            Platform.OS === 'web'
+            REFRESH_WITHOUT_PULL
               ? [
                   <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={pull.onRefresh} style={styles.barAction} testID="documents-refresh">
                     <LibraryIcon name="refresh" size={22} />

@@ -12,7 +12,6 @@ import {
   StyleSheet,
   Text,
   View,
-  Platform,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
@@ -23,7 +22,7 @@ import Svg, { Circle, Line, LinearGradient as SvgLinearGradient, RadialGradient,
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { Session } from '../../models/session';
 import { colors, withOpacity } from '../../theme';
 import { Dates } from '../../utils/dates';
@@ -64,13 +63,14 @@ import {
   startOf,
   type DaySessionCategory,
 } from './sessions_view_rules';
+import { browserStyle } from '../../platform/platform_style';
 
  
 const DASHBOARD_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
 const APP_BAR_HEIGHT = 82;
 /** A frosted backdrop where the platform can draw one (the browser); elsewhere the fill alone. */
-const FROSTED = (Platform.OS === 'web' ? { backdropFilter: 'blur(10px)' } : null) as ViewStyle | null;
+const FROSTED = browserStyle({ backdropFilter: 'blur(10px)' } as ViewStyle);
 const FAB_GRADIENT = [colors.brandSky, colors.brandBlue, colors.violet] as const;
 const CHIP_GRADIENT = [colors.brandSky, colors.violet] as const;
 

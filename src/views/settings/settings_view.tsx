@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { AuraPointPackage } from '../../models/aura_points';
 import { DashboardBackgroundMode } from '../../services/dashboard_background_store';
 import { colors } from '../../theme';
@@ -40,7 +40,7 @@ export function SettingsView() {
   const auth = useController(services.authController);
   useController(services.appVersionController);
   // Read without requiring a navigator, so the screen also renders on its own.
-  const navigation = React.useContext(NavigationContext);
+  const navigation = useAppNavigation();
   const insets = React.useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
 
@@ -237,12 +237,12 @@ export function SettingsView() {
           {appearance.error ? (
             <ErrorBanner text={appearance.error} testID="settings-appearance-error" style={styles.banner} />
           ) : null}
-          {navigation?.canGoBack() ? (
+          {navigation.canGoBack() ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Back"
               testID="settings-back"
-              onPress={() => navigation?.goBack()}
+              onPress={() => navigation.back()}
               style={styles.back}
             >
               <Text style={styles.backText}>Back</Text>

@@ -1,6 +1,6 @@
 /** The dark, softly lit background of the circles screens, and the orbit artwork under the tab header. */
 import React, { useMemo } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle as SvgCircle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { SvgDefs } from '../../../widgets/svg_defs';
 
 import { orbitDotFrame, ORBIT_DOTS, ORBIT_PERIOD_MS } from './orbit_geometry';
 import { CircleIcon } from './circle_icons';
+import { STYLE_KEYFRAMES } from '../../../platform/capabilities';
 
 const STAR_COUNT = 72;
 
@@ -130,7 +131,7 @@ function MemberBubble({ size, colors, glow, icon, iconSize, style }: { size: num
  * rest at their starting places.
  */
 function dotAnimation(index: number): object {
-  if (Platform.OS !== 'web') return {};
+  if (!STYLE_KEYFRAMES) return {};
   const dot = ORBIT_DOTS[index];
   const frames: Record<string, { transform: string }> = {};
   const steps = 16;
@@ -161,7 +162,7 @@ export function CirclesOrbitArtwork({ width, height }: { width: number; height: 
       <MemberBubble size={46} colors={['#16D7FF', '#454DFF']} glow="#36D8FF" icon="person" iconSize={22} style={placed(width, height, 46, -0.42, 0.52)} />
       {ORBIT_DOTS.map((dot, i) => {
         const start = orbitDotFrame(dot, 0);
-        const still = Platform.OS === 'web' ? {} : { transform: [{ translateX: start.dx }, { translateY: start.dy }, { scale: start.scale }] };
+        const still = STYLE_KEYFRAMES ? {} : { transform: [{ translateX: start.dx }, { translateY: start.dy }, { scale: start.scale }] };
         return (
           <View
             key={i}

@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,7 +23,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController, type ControllerTransition } from '../../../widgets/use_controller';
 import type { Circle, CircleComment, CirclePost } from '../../../models/circle';
 import type { PickedMedia } from '../../../platform/image_picker';
 import type { CircleMediaLoader } from '../../../services/circle_media';
@@ -39,7 +38,6 @@ import { FloatingPostComposer } from './composer';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
 import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { FullScreenPage } from './full_screen_page';
-import { useControllerInTransition } from './transition_store';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
@@ -47,6 +45,8 @@ import { BLUE, CirclesHeaderIcon, MUTED, PanelCard, SectionTitle } from './share
 import { FilledButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
 import { EmptyState } from '../../../widgets/empty_state';
+import { CLIPS_OFFSCREEN_ROWS } from '../../../platform/capabilities';
+import { browserStyle } from '../../../platform/platform_style';
 
 const READING_LINE = 0.42;
 /** The list's inner margin above its first row. */
@@ -99,12 +99,12 @@ function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder
 // In the browser each post's layout and style stay inside its cell, so a card mounted while scrolling does not make
 // the browser lay out and restyle the whole list again. (Skipping off-screen cells altogether moves their layout
 // into the scroll frames that bring them in, which makes those frames longer.)
-const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+const CELL_CONTAINMENT = browserStyle({ contain: 'layout style' } as ViewStyle);
 // The rows are stacked as plain blocks in the browser rather than as a column of flex items: a column lays out
 // every row again whenever one row changes, which made each frame's layout grow with the number of rows
 // mounted; blocks reuse the layout of the rows that did not change. The rows have no vertical margins, so the
 // two give the same placement.
-const FEED_CONTENT_FLOW = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
+const FEED_CONTENT_FLOW = browserStyle({ display: 'block' } as unknown as ViewStyle);
 
 const FeedPostCell = React.memo(function FeedPostCell({
   post,
@@ -140,6 +140,9 @@ const FeedPostCell = React.memo(function FeedPostCell({
   );
 });
 
+/** The page takes the circles controller's changes in as transitions, holding the feed's card work meanwhile. */
+const FEED_TRANSITION: ControllerTransition = { holdWhilePending: () => onePerFrame.hold() };
+
 type Row = { kind: 'post'; post: CirclePost } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'locked' };
 
 export const CircleDetailPage = React.memo(function CircleDetailPage({
@@ -154,7 +157,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   onClose: () => void;
 }) {
   const services = useServices();
-  const circles = useControllerInTransition(services.circlesController);
+  const circles = useController(services.circlesController, { transition: FEED_TRANSITION });
   const auth = useController(services.authController);
   const device = useCircleDevice();
   const mounted = useMounted();
@@ -609,7 +612,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={60}
             windowSize={3}
-            removeClippedSubviews={Platform.OS !== 'web'}
+            removeClippedSubviews={CLIPS_OFFSCREEN_ROWS}
             keyboardShouldPersistTaps="handled"
             onLayout={onListLayout}
             testID="circle-page-list"

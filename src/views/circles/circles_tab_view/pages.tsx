@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController } from '../../../widgets/use_controller';
 import type { Circle } from '../../../models/circle';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../../widgets/use_mounted';

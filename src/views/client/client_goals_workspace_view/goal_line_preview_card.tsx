@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController } from '../../../widgets/use_controller';
 import type { ClientGoal } from '../../../models/client_goals_workspace';
 import { AppIcon } from '../../../widgets/app_icons';
 import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '../client_goals_rules';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionsController } from '../../../controllers/sessions_controller';
-import { useController } from '../../../controllers/use_controller';
+import { useController } from '../../../widgets/use_controller';
 import type { Session } from '../../../models/session';
 import { DashboardIcon } from '../../../widgets/dashboard_icons';
 import {

@@ -1,5 +1,5 @@
 import React, { useContext, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { VerdaluneMark } from '../../../widgets/branded_logo';
 import { CssLoop, CssLoopPaused } from '../../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../../widgets/dashboard_background_fill';
 import { FIREFLY_SEEDS, particleKeyframes, swarmKeyframes, tintStrength, type Point } from './ambient_paths';
+import { browserStyle } from '../../../platform/platform_style';
 
 const DRIFT = {
   from: { transform: [{ translateX: -14 }, { translateY: 4.9 }, { scale: 1.06 }] },
@@ -212,7 +213,7 @@ export const ClientDashboardFireflyLayer = React.memo(function ClientDashboardFi
  * to the work of each frame of the page above it. Hidden, it keeps its place, its size and the point its
  * loops rest at.
  */
-const COVERED = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+const COVERED = browserStyle({ visibility: 'hidden' } as ViewStyle);
 
 function CoveredLayer({ covered, children }: { covered: boolean; children: React.ReactNode }) {
   const screenPaused = useContext(CssLoopPaused);

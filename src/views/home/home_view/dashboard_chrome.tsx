@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController } from '../../../widgets/use_controller';
 import { DashboardIcon } from '../../../widgets/dashboard_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController } from '../../../widgets/use_controller';
 import type { JsonMap } from '../../../models/json';
 import type { ProviderProfile } from '../../../models/provider_profile';
 import type { BasicUser } from '../../../models/basic_user';

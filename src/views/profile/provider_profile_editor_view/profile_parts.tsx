@@ -1,6 +1,6 @@
 /** The profile editor's frame: background, hero, tab pills, avatars, banners, section card and save panel. */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SvgXml } from 'react-native-svg';
 
@@ -12,6 +12,8 @@ import type { GradientStops } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { pendingLabel, profileInitials, scoreText } from './profile_rules';
+import { DRAWS_SVG_MARKUP } from '../../../platform/capabilities';
+import { platformStyle } from '../../../platform/platform_style';
 
 export const profileColors = {
   navy: '#0B2447',
@@ -50,10 +52,10 @@ export function ProfileBackground() {
 }
 
 function GlowOrb({ diameter, colour, opacity, style }: { diameter: number; colour: string; opacity: number; style: object }) {
-  const gradient =
-    Platform.OS === 'web'
-      ? ({ backgroundImage: `radial-gradient(circle, rgba(${colour}, ${opacity}) 0%, rgba(${colour}, ${opacity * 0.18}) 55%, rgba(${colour}, 0) 72%)` } as object)
-      : { backgroundColor: `rgba(${colour}, ${opacity * 0.4})` };
+  const gradient = platformStyle<object>({
+    browser: { backgroundImage: `radial-gradient(circle, rgba(${colour}, ${opacity}) 0%, rgba(${colour}, ${opacity * 0.18}) 55%, rgba(${colour}, 0) 72%)` },
+    device: { backgroundColor: `rgba(${colour}, ${opacity * 0.4})` },
+  });
   return <View pointerEvents="none" style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, gradient, style]} />;
 }
 
@@ -89,7 +91,7 @@ export function ResolvedProfileAvatarImage({ url, initials, size, radius }: { ur
       </View>
     );
   }
-  if (image.svgMarkup !== null && Platform.OS !== 'web') {
+  if (image.svgMarkup !== null && DRAWS_SVG_MARKUP) {
     return (
       <View style={[box, styles.clip]}>
         <SvgXml xml={image.svgMarkup} width={size} height={size} />

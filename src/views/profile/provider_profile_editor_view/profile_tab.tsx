@@ -6,7 +6,7 @@ import React, { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../../../app_services';
-import { useController } from '../../../controllers/use_controller';
+import { useController } from '../../../widgets/use_controller';
 import type { EditableProfileFields, OptionKeyList } from '../../../controllers/provider_profile_controller';
 import type { OptionMap, ProviderProfile, ProviderQualification } from '../../../models/provider_profile';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';

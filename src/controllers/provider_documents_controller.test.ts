@@ -1,7 +1,7 @@
-import { DocumentsFilesState, type ToastTone } from './documents_files_state';
-import { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
-import { FakeDocumentPicker, pickedDocumentFromBytes } from '../../../platform/testing/fake_document_picker';
-import type { ProviderLibraryApi, UpdateDocumentInput, UploadDocumentInput } from '../../../services/provider_library_api';
+import { ProviderDocumentsController, type ToastTone } from './provider_documents_controller';
+import { ProviderLibraryDocument, ProviderLibraryFolder } from '../models/provider_library';
+import { FakeDocumentPicker, pickedDocumentFromBytes } from '../platform/testing/fake_document_picker';
+import type { ProviderLibraryApi, UpdateDocumentInput, UploadDocumentInput } from '../services/provider_library_api';
 
 const doc = (id: number, folderId: number | null, scope = 'private', url: string | null = `https://files.example/${id}`) =>
   new ProviderLibraryDocument(id, `Doc ${id}`, 'about', scope, folderId, 'a.pdf', 'application/pdf', 10, url, null, null);
@@ -68,7 +68,7 @@ function setup() {
   const picker = new FakeDocumentPicker();
   const toasts: [string, ToastTone][] = [];
   const opened: string[] = [];
-  const state = new DocumentsFilesState({
+  const state = new ProviderDocumentsController({
     api: () => library.api,
     picker,
     openUrl: async (url) => {
@@ -77,6 +77,7 @@ function setup() {
     },
     toast: (message, tone) => toasts.push([message, tone]),
   });
+  state.open();
   return { library, picker, toasts, opened, state };
 }
 
@@ -189,6 +190,33 @@ describe('documents screen state', () => {
     expect(message).toContain('stays in “Intake”');
   });
 
+  test.each<[string, number | null | 'as stored', string, ToastTone]>([
+    ['a reply that names the folder', 'as stored', 'stays in “Intake”', 'warning'],
+    ['a reply without a folder names the folder it had before', null, 'stays in “Intake”', 'warning'],
+    ['a reply that names another folder names that one', 2, 'stays in “Handouts”', 'warning'],
+  ])('"No folder" on a filed document: %s', async (_label, replyFolder, text, tone) => {
+    const { state, library, toasts } = setup();
+    if (replyFolder !== 'as stored') library.api.updateDocument = async (id: number) => doc(id, replyFolder);
+    await state.load();
+    state.editDocument(state.documents[0]);
+    state.setSelectedFolder(null);
+    await state.saveDocument();
+    expect(toasts.at(-1)?.[0]).toContain(text);
+    expect(toasts.at(-1)?.[1]).toBe(tone);
+  });
+
+  test('"No folder" on an unfiled document edited after a filed one is a plain update', async () => {
+    const { state, library, toasts } = setup();
+    library.api.updateDocument = async (id: number) => doc(id, null);
+    await state.load();
+    state.editDocument(state.documents[0]);
+    state.resetDocumentForm();
+    state.editDocument(state.documents[1]);
+    state.setSelectedFolder(null);
+    await state.saveDocument();
+    expect(toasts.at(-1)).toEqual(['Document updated.', 'success']);
+  });
+
   test('deleting the folder that filters the list returns to all files', async () => {
     const { state, library, toasts } = setup();
     await state.selectFolder(1);
@@ -229,8 +257,22 @@ describe('documents screen state', () => {
   test('after the screen closes a finishing request changes nothing', async () => {
     const { state, toasts } = setup();
     const loading = state.load();
-    state.dispose();
+    state.close();
     await loading;
     expect([state.documents.length, toasts.length]).toEqual([0, 0]);
+  });
+});
+
+describe('visits and sign-out', () => {
+  test('a load under way when the provider signs out lands nothing on the next visit', async () => {
+    const { state, toasts } = setup();
+    await state.load();
+    expect(state.documents).toHaveLength(3);
+    const loading = state.load();
+    state.reset();
+    expect([state.documents, state.folders, state.isOpen]).toEqual([[], [], false]);
+    state.open();
+    await loading;
+    expect([state.documents, state.folders, state.isLoading, toasts]).toEqual([[], [], true, []]);
   });
 });
