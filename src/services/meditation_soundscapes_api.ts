@@ -43,13 +43,13 @@ export class MeditationSoundscapesApi {
   constructor(readonly apiClient: ApiClient) {}
 
   async index(): Promise<MeditationSoundscapeFeed> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'GET', ApiCompat.versionedPaths('/client/meditation_soundscapes'));
     return MeditationSoundscapeFeed.fromJson(objectReply(response.data, 'soundscapes'));
   }
 
   async show(id: number): Promise<MeditationSoundscape> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const paths = ApiCompat.versionedPaths(`/client/meditation_soundscapes/${encodeURIComponent(String(id))}`);
     const response = await ApiCompat.requestWithFallback(client, 'GET', paths);
     return MeditationSoundscape.fromJson(ApiCompat.extractObject(objectReply(response.data, 'soundscape'), ['soundscape']));
@@ -79,7 +79,7 @@ export class MeditationSoundscapesApi {
 
   /** The bytes of own-origin media, fetched with the app's client (bearer token included). */
   async fetchMedia(uri: string): Promise<{ data: Uint8Array; type: string }> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await client.get(uri, { responseType: 'arraybuffer', headers: { Accept: '*/*' } });
     const raw = response.data as unknown;
     const data = raw instanceof ArrayBuffer ? new Uint8Array(raw) : raw instanceof Uint8Array ? raw : null;
@@ -89,13 +89,13 @@ export class MeditationSoundscapesApi {
   }
 
   async fetchTracker(): Promise<MeditationTracker> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'GET', [TRACKER_PATH]);
     return MeditationTracker.fromReply(response.data);
   }
 
   async createSession(input: MeditationSessionInput): Promise<MeditationSessionSaveResult> {
-    const client = await this.apiClient.createDio();
+    const client = await this.apiClient.createHttpClient();
     const response = await ApiCompat.requestWithFallback(client, 'POST', [SESSIONS_PATH], {
       data: { meditation_session: input.toJson() },
     });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateTo } from '../app_navigator';
 import { useServices } from '../app_services';
 import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
-import { useController } from '../controllers/use_controller';
+import { useController } from './use_controller';
 import { soundscapeColors } from '../theme';
 import { formatTransportDuration } from '../views/soundscapes/soundscape_scene';
 import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { MeditationTracker, type MeditationSoundscape } from '../../models/meditation_soundscape';
 import { soundscapeColors } from '../../theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';

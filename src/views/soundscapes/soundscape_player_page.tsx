@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import type { MeditationSoundscapesController } from '../../controllers/meditation_soundscapes_controller';
 import type { SoundscapePlaybackController } from '../../controllers/soundscape_playback_controller';
-import { useController } from '../../controllers/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
 import { soundscapeColors } from '../../theme';
 import { FilledButton } from '../../widgets/buttons';
