@@ -7,8 +7,15 @@ import { useServices } from '../app_services';
 import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
 import { useController } from './use_controller';
 import { soundscapeColors } from '../theme';
-import { formatTransportDuration } from '../views/soundscapes/soundscape_scene';
 import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The transport's time: whole minutes (at least two digits, no hours: 75 minutes read 75:00) and seconds. */
+export function formatTransportDuration(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
 
 /** The status line: "Preparing soundscape..." or position / duration, following the playback's progress alone. */
 function TransportStatus({ playback }: { playback: SoundscapePlaybackController }) {

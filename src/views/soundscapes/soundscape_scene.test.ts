@@ -1,11 +1,11 @@
 import { MeditationSoundscape, MeditationTrendPoint } from '../../models/meditation_soundscape';
+import { formatTransportDuration } from '../../widgets/global_soundscape_transport';
 import {
   SOUNDSCAPE_PALETTES,
   SoundscapeHeaderEffect,
   _paletteFor,
   consistencyBars,
   formatPlayerDuration,
-  formatTransportDuration,
   headerEffectShapes,
   lerpColor,
   minutesLine,

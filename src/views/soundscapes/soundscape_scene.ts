@@ -336,12 +336,6 @@ export function consistencyBars(points: readonly MeditationTrendPoint[]): { labe
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The transport's time: whole minutes (at least two digits, no hours) and seconds. */
-export function formatTransportDuration(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
-
 /** The player page's time: minutes and seconds, with hours in front from one hour on. */
 export function formatPlayerDuration(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
