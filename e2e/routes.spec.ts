@@ -10,7 +10,6 @@ const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/client/fitness/new-workout', 'New Workout'],
   ['/tiny-garden', 'Tiny Garden'],
   ['/coloring-book', 'Coloring Book'],
-  ['/soundscapes', 'Soundscapes'],
   ['/affirmations', 'Affirmation Tree'],
 ];
 
@@ -28,6 +27,7 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/client/session-tasks-notes', 'Session Tasks & Notes'],
   ['/client/profile/edit', 'Client Profile'],
   ['/features', 'All Features'],
+  ['/soundscapes', 'Soundscapes & Meditations'],
 ];
 
 const STORE_PREVIEWS: readonly (readonly [string, string])[] = [
@@ -113,7 +113,7 @@ test('a page opened by its address is closed by its back button onto the home st
 
 test('a page that needs an argument, reached by its address alone, says so and leads home', async ({ page }) => {
   await signIn(page, DEMO.client);
-  for (const route of ['/messages/show', '/sessions/show?argument=12', '/journal/edit', '/client/goals/detail']) {
+  for (const route of ['/messages/show', '/sessions/show?argument=12', '/journal/edit', '/client/goals/detail', '/soundscapes/player']) {
     await page.goto(route);
     await expect(page.getByText('This page needs to be opened from the app.')).toBeVisible();
   }
