@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { buildObjectGraph, providedServices, startApp, type ObjectGraph } from './main';
+import { MeditationSoundscape } from './models/meditation_soundscape';
 import { Session } from './models/session';
 import type { BackgroundScheduler } from './platform/background_tasks';
 import { loopbackServerForFile, type RecordedRequest } from './platform/testing/loopback_server';
@@ -243,15 +244,20 @@ describe('change of account', () => {
   test('a lock and an unlock by the same user keep the records; another user signing in clears them', async () => {
     const { graph } = await signedIn('sam@x.test');
     holdSession(graph);
+    const playback = graph.soundscapePlaybackController;
+    playback.currentSoundscape = MeditationSoundscape.fromJson({ id: 3, title: 'Rain' });
+    playback.showPopoutControls = true;
 
     await graph.authController.lockLocalSession();
     await graph.authController.login('sam@x.test', 'pw');
     expect(graph.sessionsController.sessions.map((s) => s.id)).toEqual([41]);
+    expect(playback.currentSoundscape?.title).toBe('Rain');
 
     await graph.authController.lockLocalSession();
     await graph.authController.login('jo@x.test', 'pw');
     expect(graph.authController.user?.email).toBe('jo@x.test');
     expect(graph.sessionsController.sessions).toEqual([]);
+    expect([playback.currentSoundscape, playback.showPopoutControls]).toEqual([null, false]);
   });
 });
 

@@ -348,6 +348,7 @@ export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
     graph.vibeCheckinsController,
     graph.coloringBookController,
     graph.meditationSoundscapesController,
+    graph.soundscapePlaybackController,
     graph.providerVoiceNotesController,
     graph.providerDocumentsController,
   ];

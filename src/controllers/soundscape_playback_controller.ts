@@ -196,7 +196,16 @@ export class SoundscapePlaybackController extends ChangeNotifier {
    * Back to the start: no player, no soundscape, the transport hidden. A player that fails to release is
    * dropped all the same; this never fails, so sign-out always goes on to its later steps.
    */
-  async stopAndClear(): Promise<void> {
+  stopAndClear(): Promise<void> {
+    return this.clearPlayback();
+  }
+
+  /** Another account signing in after a lock: nothing of the previous account's playback stays. */
+  reset(): Promise<void> {
+    return this.clearPlayback();
+  }
+
+  private async clearPlayback(): Promise<void> {
     this.stopSyncTimer();
     const old = this.player;
     old?.removeListener(this.onPlayerChanged);
