@@ -136,3 +136,28 @@ test('play a soundscape, drive it from another page, log a session, and sign-out
   await expect(transport).toBeHidden();
   expect(await soundingCount(page)).toBe(0);
 });
+
+test('media that needs the token plays through the app client, and a video soundscape plays in its frame', async ({ page }) => {
+  await watchMedia(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const mediaRequests: { url: string; auth: boolean }[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/soundscape_media/')) mediaRequests.push({ url: new URL(r.url()).pathname, auth: 'authorization' in r.headers() });
+  });
+  await signIn(page, DEMO.client);
+  await openInApp(page, '/soundscapes');
+  await page.getByRole('button', { name: 'Play Evening Tide now' }).click();
+  const time = page.getByTestId('player-time');
+  await expect(time).toBeVisible({ timeout: 20_000 });
+  await expect(time).toHaveText(/\/ 02:00$/);
+  await expect.poll(async () => seconds((await time.textContent()) ?? '0:0'), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  expect(mediaRequests).toContainEqual({ url: '/api/v1/soundscape_media/evening-tide.wav', auth: true });
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Play Forest Breathing Guide now' })).toBeVisible();
+  await page.getByRole('button', { name: 'Play Forest Breathing Guide now' }).click();
+  await expect(page.getByText('Guided media')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect.poll(async () => seconds((await page.getByTestId('player-time').textContent()) ?? '0:0'), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  expect(await soundingCount(page)).toBe(1);
+});

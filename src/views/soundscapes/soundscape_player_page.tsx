@@ -73,7 +73,13 @@ function MinutesLine({ playback, active }: { playback: SoundscapePlaybackControl
 
 function TransportButton({ icon, label, onPress }: { icon: 'replay-10' | 'forward-10'; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.transportButton} testID={`player-${label.toLowerCase()}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} 10 seconds`}
+      onPress={onPress}
+      style={styles.transportButton}
+      testID={`player-${label.toLowerCase()}`}
+    >
       <View style={styles.transportCircle}>
         <SoundscapeIcon name={icon} size={28} color="#FFFFFF" />
       </View>
