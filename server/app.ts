@@ -9,6 +9,7 @@ import { registerCircles } from './circles';
 import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
+import { registerGarden } from './garden';
 import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
@@ -39,6 +40,7 @@ export const areas: AreaRegistrar[] = [
   registerAura,
   registerCircles,
   registerNews,
+  registerGarden,
   registerSoundscapes,
 ];
 

@@ -38,6 +38,7 @@ import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
+import { AffirmationTreeStore } from './services/affirmation_tree_store';
 import { ApiClient } from './services/api_client';
 import { AppLockStore } from './services/app_lock_store';
 import type { AppVersionService } from './services/app_version_service';
@@ -162,6 +163,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
 
   const awardCelebrationController = new AwardCelebrationController(auraPointsApi);
   const affirmationAchievementsApi = new AffirmationAchievementsApi(apiClient);
+  const affirmationTreeStore = new AffirmationTreeStore(prefs);
   const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
   const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
   const dashboardBackgroundStore = new DashboardBackgroundStore(prefs);
@@ -251,6 +253,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     auraPointsApi,
     awardCelebrationController,
     affirmationAchievementsApi,
+    affirmationTreeStore,
     notificationsService,
     authController,
     dashboardBackgroundStore,
@@ -315,6 +318,7 @@ export function providedServices(graph: ObjectGraph): AppServices {
     stepTrackerController: graph.stepTrackerController,
     notificationsService: graph.notificationsService,
     affirmationAchievementsApi: graph.affirmationAchievementsApi,
+    affirmationTreeStore: graph.affirmationTreeStore,
     pushNotificationsService: graph.pushNotificationsService,
     vibeCheckinsController: graph.vibeCheckinsController,
     coloringBookController: graph.coloringBookController,

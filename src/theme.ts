@@ -244,3 +244,56 @@ export const soundscapeColors = {
 
 export const theme = { colors, spacing, radii, fontSizes, sizes, gradients } as const;
 export default theme;
+
+/** The garden page: its ink, accents, landscape and frosted surfaces. */
+export const gardenColors = {
+  ink: '#0A2F45',
+  inkSoft: '#2D5970',
+  accent: '#0A5F86',
+  disabledInk: '#90A4B2',
+  greyInk: '#7A8A94',
+  water: '#1B86FF',
+  test: '#6F67FF',
+  feed: '#25A06B',
+  pillBorder: '#BFE1FF',
+  skyTop: '#CFF1FF',
+  skyMid: '#9FE0FF',
+  skyBottom: '#83CBFF',
+  sun: '#FFD45D',
+  ground: '#3A8C50',
+  soil: '#7A553C',
+  heroTop: 'rgba(16, 52, 110, 0.82)',
+  heroBottom: 'rgba(34, 87, 165, 0.62)',
+  selectedFill: 'rgba(227, 241, 255, 0.95)',
+  selectedBorder: '#1B86FF',
+  historyPill: '#E1F1FF',
+  navBar: '#0B0F14',
+  navActive: '#1B86FF',
+  bug: 'rgba(29, 42, 43, 0.88)',
+  rewardGreen: '#1C7C35',
+  arenaTop: 'rgba(143, 212, 255, 0.7)',
+  arenaBottom: 'rgba(103, 178, 111, 0.64)',
+  veil: 'rgba(6, 19, 36, 0.33)',
+  countdownShadow: 'rgba(7, 24, 53, 0.4)',
+  pageSky: ['#2257A5', '#78A7E3', '#DCEAF8'] as GradientStops,
+  field: ['#D9C77A', '#B3944F'] as GradientStops,
+  grass: ['#6E9338', '#5B812B', '#6AA33A'] as GradientStops,
+  fence: 'rgba(26, 38, 33, 0.92)',
+  fenceShadow: 'rgba(0, 0, 0, 0.4)',
+  darkLine: '#264526',
+  stormCloud: 'rgba(108, 132, 169, 0.94)',
+  stormBase: 'rgba(88, 114, 151, 0.92)',
+  rain: '#BEE7FF',
+} as const;
+
+/** The affirmation tree: screen background, tree canvas and the season palettes. */
+export const treeColors = {
+  screen: ['#03263D', '#0A7BBA', '#BEEBFF'] as GradientStops,
+  canvas: ['#DCF8FF', '#B7ECFF', '#E7FBD8'] as GradientStops,
+  panel: 'rgba(255, 255, 255, 0.18)',
+  panelBorder: 'rgba(255, 255, 255, 0.34)',
+  ink: '#0A2F45',
+  promptBox: 'rgba(214, 240, 255, 0.9)',
+  grow: '#0E8F5B',
+  ring: 'rgba(25, 185, 255, 0.78)',
+} as const;

@@ -10,6 +10,7 @@ const providerWorkspace = defineArea(() => import('./provider_workspace_routes')
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
 const soundscapes = defineArea(() => import('./soundscapes_routes'));
+const garden = defineArea(() => import('./garden_routes'));
 const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
@@ -60,11 +61,11 @@ export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition
   '/client/fitness': later,
   '/client/fitness/goals/new': later,
   '/client/fitness/new-workout': later,
-  '/tiny-garden': later,
+  '/tiny-garden': garden,
   '/coloring-book': later,
   '/soundscapes': soundscapes,
   '/soundscapes/player': soundscapes,
-  '/affirmations': later,
+  '/affirmations': garden,
 };
 
 /** The area of a route by its name as navigation hands it over; undefined for the sign-in routes. */

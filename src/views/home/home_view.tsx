@@ -17,6 +17,7 @@ import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
 import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
+import { TinyGardenView } from '../vibe/tiny_garden_view';
 import { dashboardAvatarFromMessages, tasksDueCount, upcomingSessions } from './home_rules';
 import { ClientDashboardFireflyLayer, DashboardBackground } from './home_view/ambient_layers';
 import type { Point } from './home_view/ambient_paths';
@@ -149,8 +150,12 @@ export function HomeView({ initialTab }: HomeViewProps) {
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
             <CirclesTabView onBack={backHome} />
           </View>
+        ) : tab === 'checkIn' ? (
+          <View style={[styles.fill, { paddingTop: topSystemInset }]} testID="home-check-in-tab">
+            <TinyGardenView embedded />
+          </View>
         ) : (
-          <EmbeddedComingSoon title={tab === 'checkIn' ? 'Reri Riduvu' : 'Journal'} onBack={backHome} />
+          <EmbeddedComingSoon title="Journal" onBack={backHome} />
         )}
       </View>
     );
