@@ -5,9 +5,6 @@ import { DEMO, expect, signIn, test } from './fixtures';
 const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
-  ['/client/fitness', 'Fitness Tracker'],
-  ['/client/fitness/goals/new', 'New Fitness Goal'],
-  ['/client/fitness/new-workout', 'New Workout'],
   ['/coloring-book', 'Coloring Book'],
 ];
 
@@ -28,6 +25,10 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/client/profile/edit', 'Client Profile'],
   ['/features', 'All Features'],
   ['/soundscapes', 'Soundscapes & Meditations'],
+  // A provider is shown the fitness tracker's notice that it is for clients.
+  ['/client/fitness', 'Fitness Tracker'],
+  ['/client/fitness/goals/new', 'Fitness Tracker'],
+  ['/client/fitness/new-workout', 'Fitness Tracker'],
 ];
 
 const STORE_PREVIEWS: readonly (readonly [string, string])[] = [

@@ -7,6 +7,7 @@
 //   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
 //   node scripts/idle_cpu.mjs --routes '(soundscape playing)'  a soundscape playing: its player page, then the
 //                                                     transport popped out over the home dashboard (target < 8 %)
+//   node scripts/idle_cpu.mjs --role client --routes /client/fitness,/client/fitness/goals/new,/client/fitness/workout
 //   node scripts/idle_cpu.mjs --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
@@ -58,7 +59,7 @@ function addressedRoutes() {
 }
 
 const chosen = option('routes', null)?.split(',').map((r) => r.trim()) ?? null;
-const routes = chosen?.filter((r) => r.startsWith('/')) ?? addressedRoutes();
+const routes = chosen?.filter((r) => r.startsWith('/') && r !== '/client/fitness/workout') ?? addressedRoutes();
 
 /** A stand-in server of our own on a free port; resolves with its address once it listens. */
 function startServer() {
@@ -226,6 +227,17 @@ async function measureAccount(browser, baseUrl, account, output) {
     );
     // Leave nothing playing for the pages measured after this one.
     await page.getByTestId('transport-stop').click().catch(() => undefined);
+  }
+
+  // A saved workout's page, opened from the fitness history (clients only).
+  if ((!chosen || chosen.includes('/client/fitness/workout')) && account.role === 'client') {
+    await throughTheApp(page, cdp, '/client/fitness/workout', async () => {
+      await openInApp(page, '/client/fitness');
+      const row = page.getByRole('button', { name: /^Open .* workout, / }).first();
+      await row.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await row.click({ timeout: 15_000 });
+      await page.getByTestId('workout-detail-stats').waitFor({ timeout: 15_000 });
+    });
   }
 
   if (!chosen) {

@@ -20,6 +20,7 @@ import { appNavigatorKey, routeArgument, ROOT_ROUTE, type AppRouteParamList } fr
 import {
   ARGUMENT_ROUTES,
   FIXED_ROUTES,
+  ID_IN_ADDRESS_ROUTES,
   PUBLIC_ROUTES,
   STORE_PREVIEW_ROUTES,
   isArgumentRoute,
@@ -51,6 +52,7 @@ const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
   '/client/goals/editor': ['Goal Editor', 'Goals'],
   '/client/goals/detail': ['Goal', 'Goals'],
   '/soundscapes/player': ['Now Playing', 'Soundscapes'],
+  '/client/fitness/workout': ['Workout Details', 'Fitness Tracker'],
 };
 
 interface RouteScreenProps {
@@ -148,16 +150,34 @@ export function refusingArgumentlessPushes<State extends NavigationState, Action
   };
 }
 
-/** Keeps the address bar to the route name alone: arguments never travel in the URL. */
-function withoutParams<T extends { routes: { params?: unknown; state?: unknown }[] }>(state: T): T {
+/**
+ * Keeps the address bar to the route name alone: arguments never travel in the URL, but for the routes whose
+ * argument is an id kept in the address (`ID_IN_ADDRESS_ROUTES`), which keep that id and nothing else.
+ */
+function withoutParams<T extends { routes: { name?: string; params?: unknown; state?: unknown }[] }>(state: T): T {
   return {
     ...state,
     routes: state.routes.map((route) => {
       const copy = { ...route };
+      const id = routeArgument(copy.params);
       delete copy.params;
+      if (ID_IN_ADDRESS_ROUTES.includes(copy.name as never) && typeof id === 'number' && Number.isSafeInteger(id)) {
+        copy.params = { argument: id };
+      }
       if (copy.state) copy.state = withoutParams(copy.state as T);
       return copy;
     }),
+  };
+}
+
+/** The address form of a route: its name, with the id segment for the routes that keep one there. */
+function linkingScreen(name: string) {
+  const path = name === ROOT_ROUTE ? '' : name.slice(1);
+  if (!ID_IN_ADDRESS_ROUTES.includes(name as never)) return path;
+  return {
+    path: `${path}/:argument?`,
+    parse: { argument: (segment: string) => (/^\d+$/.test(segment) ? Number(segment) : undefined) },
+    stringify: { argument: (id: unknown) => encodeURIComponent(String(id)) },
   };
 }
 
@@ -165,7 +185,7 @@ const linking: LinkingOptions<AppRouteParamList> = {
   prefixes: [],
   config: {
     initialRouteName: ROOT_ROUTE,
-    screens: Object.fromEntries(ALL_ROUTE_NAMES.map((name) => [name, name === ROOT_ROUTE ? '' : name.slice(1)])),
+    screens: Object.fromEntries(ALL_ROUTE_NAMES.map((name) => [name, linkingScreen(name)])),
   },
   getPathFromState: (state, options) => getPathFromState(withoutParams(state as never), options),
   getStateFromPath: (path, options) => {

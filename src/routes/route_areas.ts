@@ -10,6 +10,7 @@ const providerWorkspace = defineArea(() => import('./provider_workspace_routes')
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
 const soundscapes = defineArea(() => import('./soundscapes_routes'));
+const fitness = defineArea(() => import('./fitness_routes'));
 const garden = defineArea(() => import('./garden_routes'));
 const later = defineArea(() => import('./later_routes'));
 
@@ -55,12 +56,14 @@ export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition
   '/client/session-tasks-notes': clientWorkspace,
   '/client/profile/edit': clientWorkspace,
 
+  '/client/fitness': fitness,
+  '/client/fitness/goals/new': fitness,
+  '/client/fitness/new-workout': fitness,
+  '/client/fitness/workout': fitness,
+
   '/journal': later,
   '/journal/new': later,
   '/journal/edit': later,
-  '/client/fitness': later,
-  '/client/fitness/goals/new': later,
-  '/client/fitness/new-workout': later,
   '/tiny-garden': garden,
   '/coloring-book': later,
   '/soundscapes': soundscapes,

@@ -1,6 +1,6 @@
 /**
  * What the home dashboard reads and starts on the controllers of the client workspace, fitness, garden,
- * journal and profiles. Where a controller does not have a member yet (the fitness and journal loads), the
+ * journal and profiles. Where a controller does not have a member yet (the journal loads), the
  * reader falls back to "nothing held" and the load counts as done, so the dashboard shows zeros instead of
  * failing.
  */
@@ -43,9 +43,7 @@ export function hasWorkspace(s: AppServices): boolean {
 }
 
 export function fitnessProgress(s: AppServices): number {
-  const tracker = s.fitnessTrackerController.tracker as unknown as { currentGoalProgressPercent?: number } | null;
-  const value = tracker?.currentGoalProgressPercent;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return s.fitnessTrackerController.tracker?.currentGoalProgressPercent ?? 0;
 }
 
 export function providerProfileFields(s: AppServices): { avatarUrl: string; displayName: string } {
@@ -64,8 +62,8 @@ export const loads = {
   workspaceEnsure: (s: AppServices) => s.clientNotesWorkspaceController.ensureLoaded(),
   workspaceReload: (s: AppServices) => s.clientNotesWorkspaceController.loadWorkspace(true),
   gardenRefresh: (s: AppServices) => s.vibeCheckinsController.refresh(),
-  fitnessEnsure: (s: AppServices) => call(s.fitnessTrackerController, 'ensureLoaded'),
-  fitnessReload: (s: AppServices) => call(s.fitnessTrackerController, 'load', { force: true }),
+  fitnessEnsure: (s: AppServices) => s.fitnessTrackerController.ensureLoaded(),
+  fitnessReload: (s: AppServices) => s.fitnessTrackerController.load({ force: true }),
   providerProfileEnsure: (s: AppServices) => s.providerProfileController.ensureLoaded(),
   providerProfileRefresh: (s: AppServices) => s.providerProfileController.refresh(),
 };
