@@ -207,7 +207,7 @@ describe('transport actions', () => {
 });
 
 describe('synchronisation', () => {
-  test('every 250 ms the progress is told; the controller only when playing starts or stops', async () => {
+  test('every 250 ms a moved position is told to the progress; the controller only when playing starts or stops', async () => {
     jest.useFakeTimers();
     const { factory, controller } = setUp();
     await controller.playSoundscape(soundscape(1));
@@ -215,11 +215,20 @@ describe('synchronisation', () => {
     let progressTicks = 0;
     controller.addListener(() => (pageRenders += 1));
     controller.progress.addListener(() => (progressTicks += 1));
-    jest.advanceTimersByTime(1000);
+    const player = factory.created[0];
+    for (let i = 0; i < 4; i++) {
+      player.advance(250);
+      jest.advanceTimersByTime(250);
+    }
+    expect(controller.position).toBe(1000);
     expect(progressTicks).toBe(4);
     expect(pageRenders).toBe(0);
-    await factory.created[0].pause();
+    await player.pause();
     expect(pageRenders).toBe(1);
+    // Paused, the position stands still and nothing re-renders.
+    progressTicks = 0;
+    jest.advanceTimersByTime(1000);
+    expect(progressTicks).toBe(0);
     await controller.stopAndClear();
     progressTicks = 0;
     jest.advanceTimersByTime(1000);

@@ -16,7 +16,9 @@ export class PlaybackProgress extends ChangeNotifier {
   positionMs = 0;
   durationMs = 0;
 
+  /** Tells the listeners only when something moved: a paused player re-renders nothing four times a second. */
   set(positionMs: number, durationMs: number): void {
+    if (positionMs === this.positionMs && durationMs === this.durationMs) return;
     this.positionMs = positionMs;
     this.durationMs = durationMs;
     this.notifyListeners();

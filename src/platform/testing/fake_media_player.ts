@@ -77,12 +77,14 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.listeners.emit();
   }
 
-  /** Playback moves on by `ms` while playing; at the end it stops there. */
+  /** Playback moves on by `ms` while playing, silently as real playback does; reaching the end is an event. */
   advance(ms: number): void {
     if (!this.isPlaying) return;
     this.positionMs = Math.min(this.durationMs, this.positionMs + ms);
-    if (this.positionMs >= this.durationMs) this.isPlaying = false;
-    this.listeners.emit();
+    if (this.positionMs >= this.durationMs) {
+      this.isPlaying = false;
+      this.listeners.emit();
+    }
   }
 
   /** The media reaches its end. */
