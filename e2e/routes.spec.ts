@@ -4,7 +4,6 @@ import { DEMO, expect, signIn, test } from './fixtures';
 
 const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/coloring-book', 'Coloring Book'],
-  ['/soundscapes', 'Soundscapes'],
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
@@ -25,6 +24,7 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/client/session-tasks-notes', 'Session Tasks & Notes'],
   ['/client/profile/edit', 'Client Profile'],
   ['/features', 'All Features'],
+  ['/soundscapes', 'Soundscapes & Meditations'],
   // A provider is shown the fitness tracker's notice that it is for clients.
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'Fitness Tracker'],
@@ -114,7 +114,7 @@ test('a page opened by its address is closed by its back button onto the home st
 
 test('a page that needs an argument, reached by its address alone, says so and leads home', async ({ page }) => {
   await signIn(page, DEMO.client);
-  for (const route of ['/messages/show', '/sessions/show?argument=12', '/journal/edit', '/client/goals/detail']) {
+  for (const route of ['/messages/show', '/sessions/show?argument=12', '/journal/edit', '/client/goals/detail', '/soundscapes/player']) {
     await page.goto(route);
     await expect(page.getByText('This page needs to be opened from the app.')).toBeVisible();
   }

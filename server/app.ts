@@ -19,6 +19,7 @@ import { registerPrivacyPage } from './privacy_page';
 import { registerProviderClients } from './provider_clients';
 import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
+import { registerSoundscapes } from './soundscapes';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
 import { seedUsers } from './seed';
 import { createState, type ServerState } from './state';
@@ -43,6 +44,7 @@ export const areas: AreaRegistrar[] = [
   registerNews,
   registerGarden,
   registerJournal,
+  registerSoundscapes,
 ];
 
 export interface BuildOptions {

@@ -888,6 +888,35 @@ export const gradients = {
   loadingTint: ['rgba(6, 22, 50, 0.5)', 'rgba(4, 14, 34, 0.88)'] as GradientStops,
 } as const;
 
+
+/** The soundscape screens: library cards, tracker, player and transport. */
+export const soundscapeColors = {
+  badgeFrom: '#53D9F0',
+  badgeTo: '#7B72FF',
+  statIcon: '#9DEBFF',
+  cardSelectedBorder: '#81BFFF',
+  cardSelectedOutline: '#7AB6FF',
+  cardOutline: '#D6E6F6',
+  cardTitle: '#0C2948',
+  cardText: '#35506E',
+  capsuleFill: '#E6F1FC',
+  capsuleText: '#1D4E80',
+  playNow: '#147EFB',
+  playNowDisabled: '#A8C3E0',
+  emptyIcon: '#2F80FF',
+  headerIcon: ['#20B9FF', '#4F83FF', '#7C67FF'] as GradientStops,
+  backgroundTint: ['rgba(17, 51, 102, 0.4)', 'rgba(26, 79, 138, 0.333)'] as GradientStops,
+  sunDisc: ['rgba(255, 255, 255, 0.98)', '#F6E4B1', 'rgba(235, 166, 106, 0.88)'] as GradientStops,
+  sunGlow: 'rgba(246, 228, 177, 0.44)',
+  figureLibrary: '#0C2948',
+  bannerErrorFill: '#FFF1F2',
+  bannerErrorText: '#B42318',
+  transportCard: 'rgba(9, 24, 52, 0.92)',
+  transportPrimaryFill: '#EAF4FF',
+  transportPrimaryIcon: '#1A3F8F',
+  violet: '#7B72FF',
+} as const;
+
 /** The fitness screens: their page, panels, accents and the header band. */
 export const fitness = {
   page: '#EAF5FF',

@@ -2,7 +2,6 @@ import { comingSoon, type AreaScreens } from './route_area';
 
 const screens: AreaScreens = {
   '/coloring-book': comingSoon('Coloring Book', 'Client Workspace'),
-  '/soundscapes': comingSoon('Soundscapes', 'Client Workspace'),
 };
 
 export default screens;
