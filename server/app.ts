@@ -7,6 +7,7 @@ import { registerAura } from './aura';
 import { registerAuth } from './auth';
 import { registerCircles } from './circles';
 import { registerClientWorkspace } from './client_workspace';
+import { registerColoring } from './coloring';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerLibrary } from './library';
@@ -38,6 +39,7 @@ export const areas: AreaRegistrar[] = [
   registerAura,
   registerCircles,
   registerNews,
+  registerColoring,
 ];
 
 export interface BuildOptions {

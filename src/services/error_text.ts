@@ -26,6 +26,10 @@ export interface ErrorTextRule {
   statusInFallback?: boolean;
   /** A plain-text reply body shorter than this many characters is the server's words too. */
   plainBodyUnder?: number;
+  /** Every non-blank plain-text reply body is the server's words, cut to this many characters and "...". */
+  plainBodyCutAt?: number;
+  /** Append " (status)" to whatever text results (the server's words included) when the server answered. */
+  statusAlways?: boolean;
   /**
    * The first message key that is present decides, even when its text is blank: a list there is joined with
    * `joinList` (", " when unset), anything else read as text.
@@ -57,6 +61,9 @@ export const JOURNAL_ERRORS: ErrorTextRule = { skipNonText: true, firstTextEntry
 
 /** The client profile: only "error", read as text whatever it is, else every "errors" entry joined with ", ". */
 export const PROFILE_ERRORS: ErrorTextRule = { messageKeys: ['error'], readNonText: true, joinList: ', ' };
+
+/** The coloring book: "error" then "message", any plain-text reply cut at 140 characters, and the status always. */
+export const COLORING_ERRORS: ErrorTextRule = { listKeys: [], plainBodyCutAt: 140, statusAlways: true };
 
 /** The upload's text where neither the reply nor the error says anything. */
 export const UPLOAD_FAILED_TEXT = 'Network request failed.';
@@ -126,6 +133,11 @@ export function serverWords(error: unknown, rule: ErrorTextRule = {}): string | 
   if (!isAxiosError(error)) return null;
   const body: unknown = error.response?.data;
   if (isJsonObject(body)) return fromMessageKeys(body, rule) ?? fromLists(body, rule);
+  if (typeof body === 'string' && rule.plainBodyCutAt !== undefined) {
+    const text = body.trim();
+    if (text === '') return null;
+    return text.length > rule.plainBodyCutAt ? `${text.slice(0, rule.plainBodyCutAt)}...` : text;
+  }
   if (typeof body === 'string' && rule.plainBodyUnder !== undefined) {
     const text = body.trim();
     if (text !== '' && text.length < rule.plainBodyUnder) return text;
@@ -144,6 +156,11 @@ export function errorText(error: unknown, fallback: string, rule: ErrorTextRule 
     return text.replace('Exception: ', '').trim();
   }
   const words = serverWords(error, rule);
+  if (rule.statusAlways) {
+    const status = errorStatusOf(error);
+    const text = words ?? fallback;
+    return status === undefined ? text : `${text} (${status})`;
+  }
   if (rule.statusLead !== undefined) {
     const status = errorStatusOf(error);
     const parts = [...(status === undefined ? [] : [`${rule.statusLead} ${status}`]), ...(words === null ? [] : [words])];
