@@ -47,7 +47,6 @@ const screens: AreaScreens = {
   '/client/fitness/goals/new': comingSoon('New Fitness Goal', 'Fitness Tracker'),
   '/client/fitness/new-workout': comingSoon('New Workout', 'Fitness Tracker'),
   '/tiny-garden': comingSoon('Tiny Garden', 'Client Workspace'),
-  '/coloring-book': comingSoon('Coloring Book', 'Client Workspace'),
   '/soundscapes': comingSoon('Soundscapes', 'Client Workspace'),
   '/affirmations': comingSoon('Affirmation Tree', 'Client Workspace'),
 };

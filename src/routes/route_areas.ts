@@ -8,6 +8,7 @@ const messages = defineArea(() => import('./messages_routes'));
 const providerWorkspace = defineArea(() => import('./provider_workspace_routes'));
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
+const coloring = defineArea(() => import('./coloring_routes'));
 const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
@@ -59,7 +60,7 @@ export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
   '/client/fitness/goals/new': later,
   '/client/fitness/new-workout': later,
   '/tiny-garden': later,
-  '/coloring-book': later,
+  '/coloring-book': coloring,
   '/soundscapes': later,
   '/affirmations': later,
 };

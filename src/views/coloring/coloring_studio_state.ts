@@ -33,8 +33,8 @@ export const DRAFT_WRITE_FAILED = 'Unable to keep a draft of this page on this d
 export interface StudioDeps {
   controller: ColoringBookController;
   drafts: ColoringDraftStore;
-  /** Renders the page to a PNG data address, or null when the canvas is not laid out. */
-  capture: () => Promise<string | null>;
+  /** Renders the page's layers to a PNG data address, or null when the canvas is not laid out. */
+  capture: (layers: readonly DrawingLayer[]) => Promise<string | null>;
   /** Shown after a confirmed save. */
   confirm?: (message: string) => void;
   now?: () => number;
@@ -247,7 +247,7 @@ export class ColoringStudioState extends ChangeNotifier {
     try {
       const editorState = this.editorStateFor(page);
       await this.writeDraft(page, editorState);
-      const dataUrl = await this.deps.capture().catch(() => null);
+      const dataUrl = await this.deps.capture(this.layers).catch(() => null);
       if (dataUrl === null) {
         if (showConfirmation) controller.setActionError(CAPTURE_FAILED);
         return;
@@ -345,6 +345,11 @@ export class ColoringStudioState extends ChangeNotifier {
   }
 
   // ---- strokes and gestures ----
+
+  /** The surface's painter of the stroke in progress (null when it goes). */
+  setStrokeListener(listener: ((stroke: DrawingStroke | null) => void) | null): void {
+    this.strokeListener = listener;
+  }
 
   private setCurrentStroke(stroke: DrawingStroke | null): void {
     this.currentStroke = stroke;
