@@ -2,16 +2,15 @@
  * The coloring studio: pick one of the server's line-art pages, colour it on layers and save it. The drawing
  * of the page in the editor lives in `ColoringStudioState`; this file lays out the page and its floating docks.
  */
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  PanResponder,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
+  type PointerEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -118,54 +117,20 @@ function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; a
   const [width, setWidth] = useState(0);
   const aspect = artwork ? artwork.width / artwork.height : DEFAULT_ASPECT;
   const height = width / aspect;
-  const [live] = useState(() => ({ size: { width, height }, origin: { x: 0, y: 0 }, known: new Set<number>() }));
+  const [live] = useState(() => ({ size: { width, height } }));
   useEffect(() => {
     Object.assign(live, { size: { width, height } });
     onFrame(width, height);
   }, [live, width, height, onFrame]);
 
-  const feed = useCallback(
-    (e: GestureResponderEvent, ending: boolean) => {
-      const touches = ending ? [] : e.nativeEvent.touches.length > 0 ? e.nativeEvent.touches : [e.nativeEvent];
-      const seen = new Set<number>();
-      for (const t of touches) {
-        const id = Number(t.identifier ?? 0);
-        seen.add(id);
-        const p = { x: t.pageX - live.origin.x, y: t.pageY - live.origin.y };
-        if (live.known.has(id)) state.pointerMove(id, p);
-        else {
-          live.known.add(id);
-          state.pointerDown(id, p, live.size);
-        }
-      }
-      for (const id of [...live.known]) {
-        if (!seen.has(id)) {
-          live.known.delete(id);
-          state.pointerUp(id);
-        }
-      }
-    },
-    [state, live],
-  );
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => state.interactionMode !== 'off',
-        onMoveShouldSetPanResponder: () => state.interactionMode !== 'off',
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => {
-          Object.assign(live, { origin: { x: e.nativeEvent.pageX - e.nativeEvent.locationX, y: e.nativeEvent.pageY - e.nativeEvent.locationY } });
-          feed(e, false);
-        },
-        onPanResponderMove: (e) => feed(e, false),
-        onPanResponderStart: (e) => feed(e, false),
-        onPanResponderEnd: (e) => feed(e, e.nativeEvent.touches.length === 0),
-        onPanResponderRelease: (e) => feed(e, true),
-        onPanResponderTerminate: (e) => feed(e, true),
-      }),
-    [state, feed, live],
-  );
+  // Raw pointer events with their ids: the studio state tells strokes from pans and pinches itself.
+  const at = (e: PointerEvent) => ({ x: e.nativeEvent.offsetX, y: e.nativeEvent.offsetY });
+  const onPointerDown = (e: PointerEvent) => {
+    if (state.interactionMode === 'off') return;
+    state.pointerDown(e.nativeEvent.pointerId, at(e), live.size);
+  };
+  const onPointerMove = (e: PointerEvent) => state.pointerMove(e.nativeEvent.pointerId, at(e));
+  const onPointerUp = (e: PointerEvent) => state.pointerUp(e.nativeEvent.pointerId);
 
   const bind = useCallback(
     (draw: ((stroke: DrawingStroke | null) => void) | null) => state.setStrokeListener(draw),
@@ -174,7 +139,15 @@ function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; a
 
   return (
     <View style={styles.canvasFrame} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <View style={{ height: height || 200 }} testID="coloring-canvas" {...responder.panHandlers}>
+      <View
+        style={[styles.touchSurface, { height: height || 200 }]}
+        testID="coloring-canvas"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onPointerLeave={onPointerUp}
+      >
         <LinearGradient colors={[c.canvasTop, c.canvasBottom]} style={StyleSheet.absoluteFill} pointerEvents="none" />
         {width > 0 ? (
           <DrawingSurface
@@ -317,7 +290,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             scrollEnabled={scrolls}
             alwaysBounceVertical
             contentContainerStyle={styles.column}
-            refreshControl={scrolls ? <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} /> : undefined}
+            refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} enabled={scrolls} />}
             testID="coloring-scroll"
           >
             <Hero />
@@ -445,6 +418,8 @@ const styles = StyleSheet.create({
   featurePillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
   infoBox: { backgroundColor: c.infoBox, borderColor: c.infoBoxBorder, borderWidth: 1, borderRadius: 20, padding: 12 },
   canvasFrame: { borderRadius: 22, overflow: 'hidden' },
+  // The browser neither scrolls nor zooms the page under a finger on the canvas.
+  touchSurface: { touchAction: 'none' } as object,
   centerSpinner: { position: 'absolute', alignSelf: 'center', top: '45%' },
   metaRow: { flexDirection: 'row', gap: 10 },
   metricBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
