@@ -98,6 +98,9 @@ export function clearActiveLayer(stack: LayerStack): LayerStack {
 
 /** A stroke starts on the active layer: it becomes visible and its redo history ends. */
 export function beginStrokeOn(stack: LayerStack): LayerStack {
+  const active = activeLayerOf(stack);
+  // Unchanged layers stay the same objects, so nothing repaints for a stroke that only begins.
+  if (active.visible && active.redoStrokes.length === 0) return { layers: stack.layers, activeLayerId: active.id };
   return onActive(stack, (l) => ({ ...l, visible: true, redoStrokes: [] })) as LayerStack;
 }
 

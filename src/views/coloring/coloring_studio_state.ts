@@ -362,10 +362,11 @@ export class ColoringStudioState extends ChangeNotifier {
 
   startStroke(framePoint: PagePoint): void {
     const next = ops.beginStrokeOn(this);
+    const changed = next.layers !== this.layers || next.activeLayerId !== this.activeLayerId;
     this.layers = next.layers;
     this.activeLayerId = next.activeLayerId;
     this.setCurrentStroke({ color: this.color, size: this.brushSize, isEraser: this.isEraser, points: [this.pagePoint(framePoint)] });
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   extendStroke(framePoint: PagePoint): void {
