@@ -1,3 +1,11 @@
+/**
+ * The route table: every page's name (its web address too) and, for the routes that take one, the type of
+ * its argument. Screens open pages with `useAppNavigation().navigate(name, argument)` (code outside a screen
+ * with `navigateTo`); the compiler accepts only names of this table, each with its own argument.
+ *
+ * A new page: add its name to `FIXED_ROUTES` (or, when it takes an argument, to `ARGUMENT_ROUTES`,
+ * `RouteArgumentTypes` and `resolveArgumentRoute`), and its screen to its area in `routes/route_areas.ts`.
+ */
 import { Session } from './models/session';
 import type { ClientGoalEditorArgs } from './views/client/client_goal_editor_args';
 import type { ProviderWorkspaceEditorArgs } from './views/provider/provider_workspace_editor_args';
@@ -50,9 +58,11 @@ export const ARGUMENT_ROUTES = [
   '/provider/client-workspace/editor',
   '/client/goals/editor',
   '/client/goals/detail',
+  '/client/fitness/workout',
 ] as const;
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
+
 
 /**
  * What each argument route is opened with. A new argument route is added to `ARGUMENT_ROUTES`, here, and
@@ -67,6 +77,7 @@ export interface RouteArgumentTypes {
   '/provider/client-workspace/editor': ProviderWorkspaceEditorArgs;
   '/client/goals/editor': ClientGoalEditorArgs;
   '/client/goals/detail': number;
+  '/client/fitness/workout': number;
 }
 
 type SameKeys<A, B> = [Exclude<A, B>, Exclude<B, A>] extends [never, never] ? true : never;
@@ -88,7 +99,8 @@ export type ArgumentRouteTarget =
   | { screen: 'journalEdit'; entryId: number }
   | { screen: 'providerWorkspaceEditor'; args: ProviderWorkspaceEditorArgs }
   | { screen: 'clientGoalEditor'; args: ClientGoalEditorArgs }
-  | { screen: 'clientGoalDetail'; goalId: number };
+  | { screen: 'clientGoalDetail'; goalId: number }
+  | { screen: 'fitnessWorkoutDetail'; workoutId: number };
 
 export function isArgumentRoute(name: string): name is ArgumentRoute {
   return (ARGUMENT_ROUTES as readonly string[]).includes(name);
@@ -140,6 +152,8 @@ export function resolveArgumentRoute(name: string, argument: unknown): ArgumentR
       return { screen: 'clientGoalEditor', args: requireArgs<ClientGoalEditorArgs>(name, argument) };
     case '/client/goals/detail':
       return { screen: 'clientGoalDetail', goalId: requireId(name, argument) };
+    case '/client/fitness/workout':
+      return { screen: 'fitnessWorkoutDetail', workoutId: requireId(name, argument) };
   }
 }
 
@@ -154,6 +168,11 @@ export const STORE_PREVIEW_ROUTES = [
   '/store-preview/soundscapes',
   '/store-preview/coloring',
 ] as const;
+
+export type StorePreviewRoute = (typeof STORE_PREVIEW_ROUTES)[number];
+
+/** Every name of the table, the store previews included: what an area can draw a screen for. */
+export type RouteName = AppRoute | StorePreviewRoute;
 
 /** Routes that show nothing of an account, so they open while nobody is signed in. */
 export const PUBLIC_ROUTES: readonly string[] = ['/', '/login', '/login/provider', '/login/client'];

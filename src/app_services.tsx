@@ -18,16 +18,18 @@ import type { MessagesController } from './controllers/messages_controller';
 import type { NelvoController } from './controllers/nelvo_controller';
 import type { PinSettingsController } from './controllers/pin_settings_controller';
 import type { ProviderClientsController } from './controllers/provider_clients_controller';
+import type { ProviderDocumentsController } from './controllers/provider_documents_controller';
 import type { ProviderNewsController } from './controllers/provider_news_controller';
 import type { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
 import type { ProviderProfileController } from './controllers/provider_profile_controller';
+import type { ProviderVoiceNotesController } from './controllers/provider_voice_notes_controller';
 import type { SessionsController } from './controllers/sessions_controller';
 import type { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
 import type { StepTrackerController } from './controllers/step_tracker_controller';
 import type { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import type { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
+import type { AffirmationTreeStore } from './services/affirmation_tree_store';
 import type { NotificationsService } from './services/notifications_service';
-import type { ProviderLibraryApi } from './services/provider_library_api';
 import type { PushNotificationsService } from './services/push_notifications_service';
 
 /** The objects every screen can reach, in the order the provider hands them down. */
@@ -45,7 +47,8 @@ export interface AppServices {
   nelvoController: NelvoController;
   providerProfileController: ProviderProfileController;
   clientProfileController: ClientProfileController;
-  providerLibraryApi: ProviderLibraryApi;
+  providerVoiceNotesController: ProviderVoiceNotesController;
+  providerDocumentsController: ProviderDocumentsController;
   circlesController: CirclesController;
   providerClientsController: ProviderClientsController;
   providerNewsController: ProviderNewsController;
@@ -56,6 +59,7 @@ export interface AppServices {
   stepTrackerController: StepTrackerController;
   notificationsService: NotificationsService;
   affirmationAchievementsApi: AffirmationAchievementsApi;
+  affirmationTreeStore: AffirmationTreeStore;
   pushNotificationsService: PushNotificationsService;
   vibeCheckinsController: VibeCheckinsController;
   coloringBookController: ColoringBookController;

@@ -21,20 +21,27 @@ import { MessagesController } from './controllers/messages_controller';
 import { NelvoController } from './controllers/nelvo_controller';
 import { PinSettingsController } from './controllers/pin_settings_controller';
 import { ProviderClientsController } from './controllers/provider_clients_controller';
+import { ProviderDocumentsController, type ToastTone as LibraryToastTone } from './controllers/provider_documents_controller';
 import { ProviderNewsController } from './controllers/provider_news_controller';
 import { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
 import { ProviderProfileController } from './controllers/provider_profile_controller';
+import { voiceNotesControllerFor } from './controllers/provider_voice_notes_controller';
 import { SessionsController } from './controllers/sessions_controller';
 import { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
 import { StepTrackerController } from './controllers/step_tracker_controller';
 import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
+import { platformLibraryFacilities, type LibraryFacilities } from './platform/library_facilities';
 import type { LocalNotifications } from './platform/local_notifications';
+import { createPedometer, type Pedometer } from './platform/pedometer';
+import { appFileSystem } from './platform/file_system';
+import type { AppFileSystem } from './platform/file_system_types';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
+import { AffirmationTreeStore } from './services/affirmation_tree_store';
 import { ApiClient } from './services/api_client';
 import { AppLockStore } from './services/app_lock_store';
 import type { AppVersionService } from './services/app_version_service';
@@ -50,6 +57,7 @@ import { ColoringBookPagesApi } from './services/coloring_book_pages_api';
 import { ConversationBackgroundStore } from './services/conversation_background_store';
 import { DashboardBackgroundStore } from './services/dashboard_background_store';
 import { FitnessTrackerApi } from './services/fitness_tracker_api';
+import { FitnessWorkoutRouteStore } from './services/fitness_workout_route_store';
 import { JournalEntriesApi } from './services/journal_entries_api';
 import { MeditationSoundscapesApi } from './services/meditation_soundscapes_api';
 import { MessagesApi } from './services/messages_api';
@@ -70,6 +78,7 @@ import { TokenStore } from './services/token_store';
 import { VibeCheckinsApi } from './services/vibe_checkins_api';
 import { VerdaluneApp } from './app';
 import { RootHost, showRootContent } from './root_host';
+import { AppToastTone, showAppToast } from './widgets/app_toast';
 
 /** What tests (and nothing else) hand in instead of the device's own facilities. */
 export interface ObjectGraphDeps {
@@ -81,6 +90,9 @@ export interface ObjectGraphDeps {
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
   storeBilling?: StoreBilling;
+  pedometer?: Pedometer;
+  fileSystem?: AppFileSystem;
+  libraryFacilities?: LibraryFacilities;
 }
 
 /** Every long-lived object of the app, made once at start-up. */
@@ -96,6 +108,7 @@ export interface ObjectGraph extends AppServices {
   nelvoApi: NelvoApi;
   providerProfileApi: ProviderProfileApi;
   clientProfileApi: ClientProfileApi;
+  providerLibraryApi: ProviderLibraryApi;
   circlesApi: CirclesApi;
   mobileDevicesApi: MobileDevicesApi;
   providerClientsApi: ProviderClientsApi;
@@ -115,6 +128,12 @@ export interface ObjectGraph extends AppServices {
   mobileDeviceStore: MobileDeviceStore;
   backgroundPollingService: BackgroundPollingService;
 }
+
+const LIBRARY_TOAST_TONES: Record<LibraryToastTone, AppToastTone> = {
+  success: AppToastTone.success,
+  warning: AppToastTone.warning,
+  error: AppToastTone.error,
+};
 
 /** Builds the objects in the order start-up makes them; no constructor here waits for anything. */
 export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
@@ -150,6 +169,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
 
   const awardCelebrationController = new AwardCelebrationController(auraPointsApi);
   const affirmationAchievementsApi = new AffirmationAchievementsApi(apiClient);
+  const affirmationTreeStore = new AffirmationTreeStore(prefs);
   const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
   const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
   const dashboardBackgroundStore = new DashboardBackgroundStore(prefs);
@@ -176,8 +196,10 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     fitnessTrackerApi,
     awardCelebrationController,
     notificationsService,
+    new FitnessWorkoutRouteStore(secure, () => authController.user?.id ?? null),
+    deps.fileSystem ?? appFileSystem(),
   );
-  const stepTrackerService = new StepTrackerService();
+  const stepTrackerService = new StepTrackerService(deps.pedometer ?? createPedometer(), prefs);
   const stepTrackerController = new StepTrackerController(stepTrackerService);
   const vibeCheckinsController = new VibeCheckinsController(vibeCheckinsApi, awardCelebrationController);
   const coloringBookController = new ColoringBookController(coloringBookPagesApi);
@@ -187,6 +209,16 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   );
   const soundscapePlaybackController = new SoundscapePlaybackController(meditationSoundscapesApi);
   const appVersionController = new AppVersionController(deps.appVersionService);
+  const library = deps.libraryFacilities ?? platformLibraryFacilities;
+  const providerVoiceNotesController = voiceNotesControllerFor(() => providerLibraryApi, library);
+  const providerDocumentsController = new ProviderDocumentsController({
+    api: () => providerLibraryApi,
+    get picker() {
+      return library.documentPicker;
+    },
+    openUrl: (url) => library.openUrl(url),
+    toast: (message, tone) => showAppToast(message, { tone: LIBRARY_TOAST_TONES[tone] }),
+  });
   const navigatorKey = appNavigatorKey;
   const mobileDeviceStore = new MobileDeviceStore(prefs);
   const pushNotificationsService = new PushNotificationsService(
@@ -229,6 +261,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     auraPointsApi,
     awardCelebrationController,
     affirmationAchievementsApi,
+    affirmationTreeStore,
     notificationsService,
     authController,
     dashboardBackgroundStore,
@@ -256,6 +289,8 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     meditationSoundscapesController,
     soundscapePlaybackController,
     appVersionController,
+    providerVoiceNotesController,
+    providerDocumentsController,
     appNavigatorKey: navigatorKey,
     mobileDeviceStore,
     pushNotificationsService,
@@ -263,7 +298,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   };
 }
 
-/** The 29 objects every screen can reach, in the provider's order. */
+/** The 31 objects every screen can reach, in the provider's order. */
 export function providedServices(graph: ObjectGraph): AppServices {
   return {
     authController: graph.authController,
@@ -279,7 +314,8 @@ export function providedServices(graph: ObjectGraph): AppServices {
     nelvoController: graph.nelvoController,
     providerProfileController: graph.providerProfileController,
     clientProfileController: graph.clientProfileController,
-    providerLibraryApi: graph.providerLibraryApi,
+    providerVoiceNotesController: graph.providerVoiceNotesController,
+    providerDocumentsController: graph.providerDocumentsController,
     circlesController: graph.circlesController,
     providerClientsController: graph.providerClientsController,
     providerNewsController: graph.providerNewsController,
@@ -290,6 +326,7 @@ export function providedServices(graph: ObjectGraph): AppServices {
     stepTrackerController: graph.stepTrackerController,
     notificationsService: graph.notificationsService,
     affirmationAchievementsApi: graph.affirmationAchievementsApi,
+    affirmationTreeStore: graph.affirmationTreeStore,
     pushNotificationsService: graph.pushNotificationsService,
     vibeCheckinsController: graph.vibeCheckinsController,
     coloringBookController: graph.coloringBookController,
@@ -323,6 +360,8 @@ export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
     graph.vibeCheckinsController,
     graph.coloringBookController,
     graph.meditationSoundscapesController,
+    graph.providerVoiceNotesController,
+    graph.providerDocumentsController,
   ];
 }
 
@@ -356,7 +395,7 @@ export function installSignOutPath(graph: ObjectGraph): void {
   };
 }
 
-/** The app's tree: the provider of the 27 objects around the root app. */
+/** The app's tree: the provider of the 30 objects around the root app. */
 export function appTree(graph: ObjectGraph): ReactElement {
   return createElement(AppServicesProvider, { services: providedServices(graph) }, createElement(VerdaluneApp));
 }

@@ -1,7 +1,7 @@
 import React, { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ArgumentRouteTarget } from '../app_routes';
+import type { ArgumentRouteTarget, RouteName } from '../app_routes';
 import { colors } from '../theme';
 import { ComingSoonView } from '../views/coming_soon_view';
 
@@ -13,8 +13,11 @@ export interface RouteScreenInput {
 
 export type RouteScreen = (input: RouteScreenInput) => ReactElement;
 
-/** One area's screens by route name. Each area lives in its own module, loaded when one of its routes opens. */
-export type AreaScreens = Readonly<Record<string, RouteScreen>>;
+/**
+ * One area's screens by route name (names of the route table only). Each area lives in its own module,
+ * loaded when one of its routes opens.
+ */
+export type AreaScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
 
 export interface AreaModule {
   default: AreaScreens;
@@ -47,7 +50,7 @@ export function defineArea(load: AreaLoader): RouteAreaDefinition {
   const Screen = lazy(async () => {
     const screens = (await load()).default;
     function AreaRoute(input: RouteScreenInput): ReactElement {
-      const screen = screens[input.name];
+      const screen = (screens as Readonly<Record<string, RouteScreen | undefined>>)[input.name];
       return screen ? screen(input) : <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
     }
     return { default: AreaRoute };

@@ -1,3 +1,4 @@
+import type { RouteName } from '../app_routes';
 import { defineArea, type RouteAreaDefinition } from './route_area';
 
 // Each signed-in area's screens sit in their own module so the web build loads them on demand.
@@ -9,10 +10,12 @@ const providerWorkspace = defineArea(() => import('./provider_workspace_routes')
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
 const coloring = defineArea(() => import('./coloring_routes'));
+const fitness = defineArea(() => import('./fitness_routes'));
+const garden = defineArea(() => import('./garden_routes'));
 const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
-export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
+export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition>>> = {
   '/home': home,
   '/home/check-in': home,
   '/home/circles': home,
@@ -53,17 +56,24 @@ export const ROUTE_AREAS: Readonly<Record<string, RouteAreaDefinition>> = {
   '/client/session-tasks-notes': clientWorkspace,
   '/client/profile/edit': clientWorkspace,
 
+  '/client/fitness': fitness,
+  '/client/fitness/goals/new': fitness,
+  '/client/fitness/new-workout': fitness,
+  '/client/fitness/workout': fitness,
+
   '/journal': later,
   '/journal/new': later,
   '/journal/edit': later,
-  '/client/fitness': later,
-  '/client/fitness/goals/new': later,
-  '/client/fitness/new-workout': later,
-  '/tiny-garden': later,
+  '/tiny-garden': garden,
   '/coloring-book': coloring,
   '/soundscapes': later,
-  '/affirmations': later,
+  '/affirmations': garden,
 };
+
+/** The area of a route by its name as navigation hands it over; undefined for the sign-in routes. */
+export function areaOfRoute(name: string): RouteAreaDefinition | undefined {
+  return (ROUTE_AREAS as Readonly<Record<string, RouteAreaDefinition | undefined>>)[name];
+}
 
 /** The home screen, which the root gate shows once somebody is signed in. */
 export const HOME_AREA = home;

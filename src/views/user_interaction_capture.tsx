@@ -1,5 +1,7 @@
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { WATCHES_DOCUMENT, watchDocumentInteractions } from '../platform/interaction_watch';
 
 type Listener = () => void;
 
@@ -22,8 +24,6 @@ export class UserInteractionSignal {
 /** The app-wide signal the root gate's idle check listens to. */
 export const userInteractions = new UserInteractionSignal();
 
-const WEB_EVENTS = ['pointerdown', 'wheel', 'keydown', 'touchstart'] as const;
-
 /**
  * Records every press, drag, wheel turn and key press on any page, letting each event through untouched.
  * On the web the document's own events are watched (capture phase, passive); on the phone the touch
@@ -37,21 +37,11 @@ export function UserInteractionCapture({
   children: React.ReactNode;
 }) {
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onEvent = () => signal.emit();
-    const onMove = (event: PointerEvent) => {
-      if (event.buttons !== 0) signal.emit();
-    };
-    const options: AddEventListenerOptions = { capture: true, passive: true };
-    for (const name of WEB_EVENTS) document.addEventListener(name, onEvent, options);
-    document.addEventListener('pointermove', onMove, options);
-    return () => {
-      for (const name of WEB_EVENTS) document.removeEventListener(name, onEvent, options);
-      document.removeEventListener('pointermove', onMove, options);
-    };
+    if (!WATCHES_DOCUMENT) return;
+    return watchDocumentInteractions(() => signal.emit());
   }, [signal]);
 
-  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  if (WATCHES_DOCUMENT) return <View style={styles.fill}>{children}</View>;
   const record = () => {
     signal.emit();
     return false;

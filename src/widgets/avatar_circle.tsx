@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SvgXml } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { useServices } from '../app_services';
 import type { BasicUser } from '../models/basic_user';
 import type { AvatarImage } from '../services/avatar_images';
 import { colors } from '../theme';
+import { DRAWS_SVG_MARKUP } from '../platform/capabilities';
 
 const defaultAvatar = require('../../assets/branding/default_avatar_generated.png');
 
@@ -53,7 +54,7 @@ function LoadedPicture({ image, radius }: { image: AvatarImage; radius: number }
   const round = { width: size, height: size, borderRadius: radius };
   return (
     <View style={[styles.loaded, round]}>
-      {image.svgMarkup !== null && Platform.OS !== 'web' ? (
+      {image.svgMarkup !== null && DRAWS_SVG_MARKUP ? (
         <SvgXml xml={image.svgMarkup} width={size} height={size} />
       ) : (
         <Image source={{ uri: image.uri }} style={round} resizeMode="cover" accessibilityIgnoresInvertColors />

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors } from '../theme';
 import { SoftGlow, type GlowMiddle } from './soft_glow';
+import { browserStyle } from '../platform/platform_style';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -70,9 +71,7 @@ export function GlassCard({
   const fill = gradientColors && gradientColors.length > 0 ? [...gradientColors] : [...GLASS_DEFAULT_GRADIENT];
   if (fill.length === 1) fill.push(fill[0]);
   const backdrop =
-    Platform.OS === 'web' && blur > 0
-      ? ({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle)
-      : null;
+    blur > 0 ? browserStyle({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle) : null;
 
   return (
     <View testID={testID} style={[styles.shadow, corners, style]}>
@@ -90,21 +89,21 @@ export function GlassCard({
           colors={fill as unknown as [string, string, ...string[]]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.underContent]}
         />
         <SoftGlow
           middle={GLASS_GLOW_MIDDLE}
           color={colors.white}
           opacity={0.3}
           diameter={170}
-          style={{ left: pad.left - 76, top: pad.top - 86 }}
+          style={[styles.underContent, { left: pad.left - 76, top: pad.top - 86 }]}
         />
         <SoftGlow
           middle={GLASS_GLOW_MIDDLE}
           color={colors.brandCyan}
           opacity={0.11}
           diameter={180}
-          style={{ right: pad.right - 70, bottom: pad.bottom - 88 }}
+          style={[styles.underContent, { right: pad.right - 70, bottom: pad.bottom - 88 }]}
         />
         {children}
       </View>
@@ -116,8 +115,12 @@ const styles = StyleSheet.create({
   shadow: {
     boxShadow: '0px 16px 30px rgba(6, 27, 53, 0.14), -2px -2px 10px rgba(255, 255, 255, 0.1)',
   },
+  // The card is its own stacking layer and the glass is drawn beneath everything in it: in the browser a
+  // positioned fill would otherwise paint over content that is not positioned (text fields).
   clip: {
     overflow: 'hidden',
     borderWidth: 1,
+    zIndex: 0,
   },
+  underContent: { zIndex: -1 },
 });

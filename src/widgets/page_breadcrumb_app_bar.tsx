@@ -1,9 +1,9 @@
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../app_navigation';
 import { colors, sizes, withOpacity } from '../theme';
 import { AppIcon } from './app_icons';
 
@@ -43,24 +43,26 @@ export interface PageBreadcrumbAppBarProps {
   testID?: string;
 }
 
-/** The part of a navigator the default back action needs. */
-export interface BackNavigation {
-  canGoBack(): boolean;
-  goBack(): void;
-  reset(state: { index: number; routes: { name: string }[] }): void;
-}
+const TITLE_AREA_PADDING = 12;
+const TITLE_SIZE = 26;
+const TITLE_MIN_SIZE = 15;
+/** The width of a heavy title's average character, in ems. */
+const TITLE_CHAR_EM = 0.6;
 
 /**
- * The default back action: pop the current page when the navigator holding the screen can; otherwise the
- * screen is that navigator's only route, so return to the root route "/" with nothing kept beneath it.
+ * The title's font size so it fits its width on one line: the full 26 when it does, else scaled down (to
+ * 15 at the least; a title longer than that still ends in an ellipsis).
  */
-export function handleBack(navigation: BackNavigation | undefined | null): void {
-  if (!navigation) return;
-  if (navigation.canGoBack()) {
-    navigation.goBack();
-    return;
-  }
-  navigation.reset({ index: 0, routes: [{ name: '/' }] });
+export function fittedTitleSize(title: string, width: number, full = TITLE_SIZE, least = TITLE_MIN_SIZE): number {
+  const length = [...title].length;
+  if (!(width > 0) || length === 0) return full;
+  const size = Math.floor(width / (length * TITLE_CHAR_EM));
+  return Math.max(least, Math.min(full, size));
+}
+
+function fittedTitleStyle(title: string, width: number) {
+  const fontSize = fittedTitleSize(title, width);
+  return fontSize === TITLE_SIZE ? null : { fontSize, lineHeight: Math.round(fontSize * 1.16) };
 }
 
 export function PageBreadcrumbAppBar({
@@ -77,14 +79,16 @@ export function PageBreadcrumbAppBar({
   style,
   testID,
 }: PageBreadcrumbAppBarProps) {
-  const navigation = useContext(NavigationContext) as unknown as BackNavigation | undefined;
+  const [titleWidth, setTitleWidth] = useState(0);
+  const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
   const fill = transparent ? 'transparent' : (backgroundColor ?? colors.white);
 
   const onPressBack = () => {
+    // By default the current page closes; a screen that is its navigator's only page gives way to the root.
     if (onBack) onBack();
-    else handleBack(navigation);
+    else navigation.back();
   };
 
   return (
@@ -125,7 +129,7 @@ export function PageBreadcrumbAppBar({
             </View>
           </View>
         ) : null}
-        <View style={styles.titleArea}>
+        <View style={styles.titleArea} onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width - TITLE_AREA_PADDING)}>
           <Text
             testID="app-bar-breadcrumb"
             style={[styles.breadcrumb, { color: withOpacity(foregroundColor, 0.82) }, textShadows && styles.breadcrumbShadow]}
@@ -137,7 +141,7 @@ export function PageBreadcrumbAppBar({
             accessibilityRole="header"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.title, { color: foregroundColor }, textShadows && styles.titleShadow]}
+            style={[styles.title, fittedTitleStyle(title, titleWidth), { color: foregroundColor }, textShadows && styles.titleShadow]}
           >
             {title}
           </Text>
@@ -205,7 +209,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     justifyContent: 'center',
     alignItems: 'flex-start',
-    paddingRight: 12,
+    paddingRight: TITLE_AREA_PADDING,
   },
   breadcrumb: {
     fontSize: 13,

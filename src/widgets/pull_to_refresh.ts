@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { useMounted } from './use_mounted';
+import { HAS_PULL_GESTURE } from '../platform/capabilities';
 
 /** What a `RefreshControl` needs: the spinner shows from the pull until `refresh` has settled. */
 export interface PullToRefresh {
@@ -15,8 +15,8 @@ interface FocusNavigation {
   isFocused(): boolean;
 }
 
-/** Whether the browser has no pull gesture, so a list reloads on focus and offers a refresh button. */
-export const REFRESH_WITHOUT_PULL = Platform.OS === 'web';
+/** Whether there is no pull gesture (the browser), so a list reloads on focus and offers a refresh button. */
+export const REFRESH_WITHOUT_PULL = !HAS_PULL_GESTURE;
 
 /**
  * The pull-to-refresh of a list. Where there is no pull gesture (the web), the same refresh also runs

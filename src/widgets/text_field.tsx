@@ -4,9 +4,10 @@
  * names the field to screen readers and the error is announced.
  */
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { platformStyle } from '../platform/platform_style';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label?: string;
@@ -18,12 +19,14 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   tint?: string;
   /** The field itself. */
   style?: StyleProp<TextStyle>;
+  /** The field while focused, in place of the tinted outline. */
+  focusedStyle?: StyleProp<TextStyle>;
   /** The column holding the label, field and hint (only drawn when one of them is given). */
   containerStyle?: StyleProp<ViewStyle>;
   ref?: React.Ref<TextInput>;
 }
 
-export function TextField({ label, hint, error, tint = colors.controlBlue, style, containerStyle, ref, ...props }: TextFieldProps) {
+export function TextField({ label, hint, error, tint = colors.controlBlue, style, focusedStyle, containerStyle, ref, ...props }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
   const input = (
@@ -42,9 +45,10 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       }}
       style={[
         styles.field,
-        focused ? [styles.focused, { borderColor: tint }] : null,
+        focused && !focusedStyle ? [styles.focused, { borderColor: tint }] : null,
         hasError ? styles.errorOutline : null,
         style,
+        focused ? focusedStyle : null,
       ]}
     />
   );
@@ -69,7 +73,7 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
   );
 }
 
-const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+const webNoOutline = platformStyle<TextStyle>({ browser: { outlineStyle: 'none' } as unknown as TextStyle, device: {} });
 
 const styles = StyleSheet.create({
   column: { gap: 6 },

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,7 +21,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { AppLockProfile } from '../../services/app_lock_store';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AnimatedWatermarkLogo } from '../../widgets/animated_watermark_logo';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -33,6 +32,10 @@ import { RememberedLoginEmails, openInBrowser, signUpUrl } from './sign_in_suppo
 import { useAnimatedValue } from '../../widgets/animated_value';
 import { fillPicture, usePhoneColumnSize } from '../../widgets/phone_column';
 import { Breathing, EASE_IN_OUT } from '../../widgets/breathing';
+import { SIGN_IN_AUTOFILL } from '../../platform/text_input_props';
+import { NATIVE_ANIMATION_DRIVER } from '../../platform/capabilities';
+import { platformStyle } from '../../platform/platform_style';
+import { Banner } from '../../widgets/banner';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -279,7 +282,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                   inputMode="email"
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete={Platform.OS === 'web' ? 'username' : 'email'}
+                  autoComplete={SIGN_IN_AUTOFILL.email}
                   textContentType="username"
                   importantForAutofill="yes"
                   returnKeyType="next"
@@ -312,7 +315,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                     secureTextEntry={passwordHidden}
                     autoCapitalize="none"
                     autoCorrect={false}
-                    autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+                    autoComplete={SIGN_IN_AUTOFILL.password}
                     textContentType="password"
                     importantForAutofill="yes"
                     returnKeyType="go"
@@ -348,14 +351,14 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                   style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed, busy && styles.primaryBusy]}
                 >
                   <LinearGradient
-                    colors={['#2BB8FF', '#1784F5', '#0F5FD1']}
+                    colors={[swatch.sky415, swatch.blue475, swatch.blue560]}
                     start={{ x: 0, y: 0 }}
                     end={{ x: 1, y: 1 }}
                     style={styles.primaryFill}
                   >
                     {busy ? (
                       <View style={styles.buttonRow}>
-                        <ActivityIndicator size="small" color="#FFFFFF" />
+                        <ActivityIndicator size="small" color={swatch.white} />
                         <Text style={[styles.primaryText, styles.buttonTextGap]}>Preparing workspace</Text>
                       </View>
                     ) : (
@@ -460,7 +463,7 @@ function RecentLoginChooser({
   return (
     <View style={styles.recentPanel} testID="login-recent">
       <View style={styles.recentHeader}>
-        <AppIcon name="history" size={15} color="#3B6EA8" />
+        <AppIcon name="history" size={15} color={swatch.blue555} />
         <Text style={styles.recentHeading}>Recent sign-ins</Text>
       </View>
       <ScrollView
@@ -493,7 +496,7 @@ function RememberedEmailPill({ address, isLast, onPress }: { address: string; is
       onPress={onPress}
       style={({ pressed }) => [styles.pill, isLast && styles.pillLast, pressed && styles.pressed]}
     >
-      <AppIcon name={isLast ? 'clock' : 'person'} size={15} color={isLast ? colors.brandBlue : '#6B7C90'} />
+      <AppIcon name={isLast ? 'clock' : 'person'} size={15} color={isLast ? colors.brandBlue : swatch.slate510_2} />
       <Text style={[styles.pillText, isLast && styles.pillTextLast]} numberOfLines={1} ellipsizeMode="tail">
         {address}
       </Text>
@@ -534,7 +537,7 @@ function PasswordFieldActions({
         onPress={onToggleVisibility}
         style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
       >
-        <AppIcon name={passwordHidden ? 'eye' : 'eye-off'} size={21} color="#5B6B7C" />
+        <AppIcon name={passwordHidden ? 'eye' : 'eye-off'} size={21} color={swatch.slate580} />
       </Pressable>
     </View>
   );
@@ -544,7 +547,7 @@ export const STRIP_BUSY_TEXT = 'Encrypting credentials and opening your workspac
 export const STRIP_PIN_READY_TEXT = 'PIN unlock is ready for this saved account.';
 export const STRIP_IDLE_TEXT = 'Secure sign-in keeps your session protected.';
 
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** A short, reassuring line about the sign-in, with a softly pulsing glow. */
 function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
@@ -578,7 +581,7 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
       <View style={styles.strip}>
         <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy, { opacity: busyness }]} />
         <View style={styles.stripBadge}>
-          <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color="#FFFFFF" />
+          <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color={swatch.white} />
         </View>
         <Animated.Text key={textKey} style={[styles.stripText, { opacity: textIn }]} testID="login-secure-strip-text">
           {text}
@@ -590,14 +593,17 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
 
 function ErrorBanner({ message }: { message: string }) {
   return (
-    <View style={styles.errorBanner} accessibilityRole="alert" testID="login-error">
-      <AppIcon name="alert-circle" size={18} color={colors.errorText} />
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
+    <Banner
+      message={message}
+      icon={(c) => <AppIcon name="alert-circle" size={18} color={c} />}
+      testID="login-error"
+      style={styles.errorBanner}
+      textStyle={styles.errorText}
+    />
   );
 }
 
-const webNoOutline = (Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : {}) as TextStyle;
+const webNoOutline = platformStyle<TextStyle>({ browser: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle, device: {} });
 
 const styles = StyleSheet.create({
   root: {
@@ -650,13 +656,13 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.38)',
   },
   welcomeText: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 13,
     fontWeight: '800',
     letterSpacing: 0.6,
   },
   title: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 36,
     fontWeight: '900',
     letterSpacing: 0.3,
@@ -707,7 +713,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 15,
     fontWeight: '800',
-    color: '#17324D',
+    color: swatch.blue805,
   },
   input: {
     minHeight: 54,
@@ -715,7 +721,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     paddingHorizontal: 16,
     fontSize: 16,
-    color: '#0B1F33',
+    color: swatch.slate880,
     ...webNoOutline,
   },
   passwordRow: {
@@ -730,7 +736,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 50,
     fontSize: 16,
-    color: '#0B1F33',
+    color: swatch.slate880,
     ...webNoOutline,
   },
   fieldError: {
@@ -776,7 +782,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     fontSize: 13,
     fontWeight: '800',
-    color: '#3B6EA8',
+    color: swatch.blue555,
   },
   recentRow: {
     height: 46,
@@ -792,13 +798,13 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 12,
     borderRadius: 999,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     borderWidth: 1,
-    borderColor: '#DCE5F0',
+    borderColor: swatch.slate100Soft,
   },
   pillLast: {
-    backgroundColor: '#E8F2FF',
-    borderColor: '#7FB2FF',
+    backgroundColor: swatch.slate045_2,
+    borderColor: swatch.blue250Deep,
     borderWidth: 1.5,
   },
   pillText: {
@@ -806,10 +812,10 @@ const styles = StyleSheet.create({
     maxWidth: 240,
     fontSize: 13.5,
     fontWeight: '600',
-    color: '#33475C',
+    color: swatch.blue720,
   },
   pillTextLast: {
-    color: '#0E4FA8',
+    color: swatch.blue645,
     fontWeight: '800',
   },
   stripWrap: {
@@ -824,11 +830,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   stripShadowIdle: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     boxShadow: '0px 6px 10px rgba(20, 110, 235, 0.32)',
   },
   stripShadowBusy: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     boxShadow: '0px 8px 18px rgba(20, 110, 235, 0.32)',
   },
   stripBorderBusy: {
@@ -847,7 +853,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: 'rgba(20, 126, 251, 0.22)',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
   },
   stripBadge: {
     width: 34,
@@ -862,18 +868,19 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontSize: 13.5,
     fontWeight: '700',
-    color: '#23405F',
+    color: swatch.blue745_2,
   },
   errorBanner: {
     marginTop: 14,
+    gap: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#FFECEF',
+    backgroundColor: swatch.grey035_2,
     borderWidth: 1,
-    borderColor: '#F9C6D0',
+    borderColor: swatch.red125,
   },
   errorText: {
     flex: 1,
@@ -903,7 +910,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primaryText: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 17,
     fontWeight: '900',
     letterSpacing: 0.4,
@@ -941,7 +948,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '600',
-    color: '#6B7C90',
+    color: swatch.slate510_2,
   },
   versionBox: {
     marginTop: 12,

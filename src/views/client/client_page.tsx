@@ -3,13 +3,14 @@
  * the back button, and the gesture root the swipeable rows need (on the web too).
  */
 import React from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { VeiledPictureBackground } from '../../widgets/veiled_picture_background';
+import { REFRESH_WITHOUT_PULL } from '../../widgets/pull_to_refresh';
 
 export const GOALS_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/goals/goals_workspace_bg.png');
 export const DASHBOARD_BACKGROUND: ImageSourcePropType = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
@@ -42,6 +43,8 @@ export function ClientPage({ title, breadcrumb, background, tint, actions, decor
           title={title}
           breadcrumb={breadcrumb}
           transparent
+          // Content scrolled under the bar fades out beneath the title, so a white card never hides it.
+          scrimColor={colors.appBackground}
           foregroundColor={colors.white}
           showBack
           height={CLIENT_APP_BAR_HEIGHT}
@@ -56,7 +59,7 @@ export function ClientPage({ title, breadcrumb, background, tint, actions, decor
 
 /** The web has no pull gesture: a refresh button in the header does the same. */
 export function webRefreshAction(refreshing: boolean, onRefresh: () => void, label: string): React.ReactNode[] {
-  if (Platform.OS !== 'web') return [];
+  if (!REFRESH_WITHOUT_PULL) return [];
   return [
     <Pressable
       key="refresh"

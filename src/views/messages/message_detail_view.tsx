@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -44,6 +43,7 @@ import {
   withDictation,
   withQuickReply,
 } from './message_view_rules';
+import { GROWING_FIELD_ROWS } from '../../platform/text_input_props';
 
 const POLL_INTERVAL_MS = 4000;
 const STICK_DISTANCE = 180;
@@ -593,7 +593,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
               placeholderTextColor="rgba(255, 255, 255, 0.55)"
               autoCapitalize="sentences"
               multiline
-              numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+              numberOfLines={GROWING_FIELD_ROWS}
               maxLength={10_000}
             />
             <ComposerSideButton active={dictating} onPress={() => void toggleDictation()} />

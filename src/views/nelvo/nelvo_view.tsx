@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { colors } from '../../theme';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { GROWING_FIELD_ROWS, KEYBOARD_AVOIDING, SUBMIT_ON_RETURN } from '../../platform/text_input_props';
 
 type Row = { kind: 'turn'; message: NelvoMessage; key: string } | { kind: 'pending'; key: string };
 
@@ -75,7 +75,7 @@ export function NelvoView() {
         height={82}
         textShadows
       />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_AVOIDING}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
           {controller.error !== null ? (
             <ErrorBanner text={controller.error} testID="nelvo-error" style={styles.errorBanner} textStyle={styles.errorText} />
@@ -113,12 +113,11 @@ export function NelvoView() {
               placeholder="Message Nelvo"
               placeholderTextColor={colors.placeholder}
               multiline
-              numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+              numberOfLines={GROWING_FIELD_ROWS}
               maxLength={4000}
               returnKeyType="send"
               enterKeyHint="send"
-              submitBehavior={Platform.OS === 'web' ? undefined : 'submit'}
-              blurOnSubmit={Platform.OS === 'web' ? true : undefined}
+              {...SUBMIT_ON_RETURN}
               onSubmitEditing={submit}
             />
             <Pressable

@@ -3,20 +3,18 @@
  * (all, or one folder's), uploads a picked file with a name, description, scope and folder, edits and
  * deletes documents, opens their download address outside the app, and manages folders.
  */
-import React, { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useContext, useEffect } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors } from '../../theme';
-import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { colors, swatch } from '../../theme';
+import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { DocumentsFilesState, type ToastTone } from './documents_files_view/documents_files_state';
+import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import {
   ActionStrip,
   AnimatedFilesHeader,
@@ -34,53 +32,26 @@ import {
   TextFieldShell,
 } from './documents_files_view/documents_parts';
 import { LibraryIcon } from './library_icons';
-import { useLibraryFacilities } from './library_facilities';
 
 const APP_BAR_HEIGHT = 82;
-const TONES: Record<ToastTone, AppToastTone> = {
-  success: AppToastTone.success,
-  warning: AppToastTone.warning,
-  error: AppToastTone.error,
-};
 
 export function ProviderDocumentsFilesView() {
   const services = useServices();
-  const facilities = useLibraryFacilities();
   const insets = useContext(SafeAreaInsetsContext);
-  const [state] = useState(
-    () =>
-      new DocumentsFilesState({
-        api: () => services.providerLibraryApi,
-        picker: facilities.documentPicker,
-        openUrl: (url) => facilities.openUrl(url),
-        toast: (message, tone) => showAppToast(message, { tone: TONES[tone] }),
-      }),
-  );
+  const state = services.providerDocumentsController;
   const s = useController(state);
 
   useEffect(() => {
+    state.open();
     // After the first frame, as the screen is shown.
     const frame = requestAnimationFrame(() => void state.load());
     return () => {
       cancelAnimationFrame(frame);
-      state.dispose();
+      state.close();
     };
   }, [state]);
 
-  // The browser has no pull gesture: coming back to the screen reloads it (the first focus is the open).
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !navigation) return undefined;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      void state.load();
-    });
-  }, [navigation, state]);
-
+  // The browser has no pull gesture: the pull's own reload on focus covers coming back to the screen.
   const pull = usePullToRefresh(() => state.load());
   const topInset = insets?.top ?? 0;
   const editingFolder = s.editingFolderId !== null;
@@ -97,6 +68,8 @@ export function ProviderDocumentsFilesView() {
         testID="documents-scroll"
       >
         <AnimatedFilesHeader folders={s.folders.length} files={s.documents.length} privateFiles={s.privateCount} />
+        {/* A library that could not be read offers nothing to add to it. */}
+        {s.loadError === null || s.documents.length > 0 ? (
         <ActionStrip
           folderEditorOpen={s.showFolderEditor}
           uploadEditorOpen={s.showUploadEditor}
@@ -104,6 +77,7 @@ export function ProviderDocumentsFilesView() {
           onToggleFolder={() => state.toggleFolderEditor()}
           onToggleUpload={() => state.toggleUploadEditor()}
         />
+        ) : null}
 
         {s.foldersAvailable && s.showFolderEditor ? (
           <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="folder-editor">
@@ -118,6 +92,7 @@ export function ProviderDocumentsFilesView() {
                 value={s.folderName}
                 onChangeText={(t) => state.setField('folderName', t)}
                 placeholder="Folder name"
+                maxLength={FOLDER_NAME_MAX}
                 placeholderTextColor={C.inkSoft}
                 accessibilityLabel="Folder name"
                 style={styles.input}
@@ -196,6 +171,14 @@ export function ProviderDocumentsFilesView() {
           />
           {s.isLoading ? (
             <ActivityIndicator color={C.blueIcon} style={styles.spinner} testID="documents-loading" />
+          ) : s.loadError !== null && s.documents.length === 0 ? (
+            <Banner
+              message={s.loadError}
+              tone="error"
+              action={{ label: 'Retry', onPress: () => void state.load(), testID: 'documents-retry' }}
+              testID="documents-load-error"
+              style={styles.loadError}
+            />
           ) : s.documents.length === 0 ? (
             <EmptyLibrary />
           ) : (
@@ -228,7 +211,7 @@ export function ProviderDocumentsFilesView() {
           height={APP_BAR_HEIGHT}
           textShadows
           actions={
-            Platform.OS === 'web'
+            REFRESH_WITHOUT_PULL
               ? [
                   <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={pull.onRefresh} style={styles.barAction} testID="documents-refresh">
                     <LibraryIcon name="refresh" size={22} />
@@ -248,8 +231,12 @@ export function ProviderDocumentsFilesView() {
   );
 }
 
+/** The longest folder name the server keeps. */
+const FOLDER_NAME_MAX = 120;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#05172F', overflow: 'hidden' },
+  loadError: { marginTop: 12 },
+  screen: { flex: 1, backgroundColor: swatch.blue900, overflow: 'hidden' },
   fill: { flex: 1 },
   // A phone-width column, centred on a wide window.
   content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },

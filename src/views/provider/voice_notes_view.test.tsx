@@ -2,11 +2,12 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProviderVoiceNotesView } from './voice_notes_view';
-import { LibraryFacilitiesProvider, type LibraryFacilities } from './library_facilities';
 import { syncChip, transcriptionChip, transcriptPanelBody } from './voice_notes_view/voice_note_rules';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { ChangeNotifier } from '../../controllers/change_notifier';
+import { voiceNotesControllerFor } from '../../controllers/provider_voice_notes_controller';
 import { ProviderLibraryDocument, ProviderLibraryFolder } from '../../models/provider_library';
+import type { LibraryFacilities } from '../../platform/library_facilities';
 import { FakeAudioRecorder } from '../../platform/testing/fake_audio_recorder';
 import { FakeDocumentPicker } from '../../platform/testing/fake_document_picker';
 import { MemoryFileSystem } from '../../platform/testing/memory_file_system';
@@ -36,7 +37,6 @@ function setup(storage = new MemoryEncryptedStore(), files = new MemoryFileSyste
       }),
   } as unknown as ProviderLibraryApi;
   const auth = new SignedIn({ id: 7, isProvider: true });
-  const services = { authController: auth, providerLibraryApi: api } as unknown as AppServices;
   const facilities: LibraryFacilities = {
     documentPicker: new FakeDocumentPicker(),
     openUrl: async () => {},
@@ -46,12 +46,11 @@ function setup(storage = new MemoryEncryptedStore(), files = new MemoryFileSyste
     random: (n) => new Uint8Array(n).fill(1),
     uploadSourceFromAppFile: async (fs, folder, path, name, type) => uploadSourceFromBytes(await fs.readFile(folder, path), name, type),
   };
+  const services = { authController: auth, providerVoiceNotesController: voiceNotesControllerFor(() => api, facilities) } as unknown as AppServices;
   const show = () =>
     render(
       <AppServicesProvider services={services}>
-        <LibraryFacilitiesProvider value={facilities}>
-          <ProviderVoiceNotesView />
-        </LibraryFacilitiesProvider>
+        <ProviderVoiceNotesView />
       </AppServicesProvider>,
     );
   return { recorder, storage, files, auth, show, release: () => release() };

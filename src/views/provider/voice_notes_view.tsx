@@ -2,23 +2,22 @@
  * Voice Notes: record short audio notes, kept on this device only encrypted, listed in the vault, uploaded
  * by themselves into the library's "Voice Notes" folder, and transcribed by the server on request.
  */
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { SecureVoiceNotesStore, type SecureVoiceNote } from '../../services/secure_voice_note_store';
-import { colors } from '../../theme';
+import type { ProviderVoiceNotesController } from '../../controllers/provider_voice_notes_controller';
+import type { SecureVoiceNote } from '../../services/secure_voice_note_store';
+import { colors, swatch } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { useLibraryFacilities } from './library_facilities';
 import { NotesListCard, RecorderCard, StatusBanner, VoiceNotesBackground, VoiceNotesHeroHeader } from './voice_notes_view/voice_notes_parts';
-import { VoiceNotesState } from './voice_notes_view/voice_notes_state';
 
 const APP_BAR_HEIGHT = 82;
 
-function VoiceNotesBody({ state }: { state: VoiceNotesState }) {
+function VoiceNotesBody({ state }: { state: ProviderVoiceNotesController }) {
   const s = useController(state);
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
@@ -64,22 +63,12 @@ function VoiceNotesBody({ state }: { state: VoiceNotesState }) {
 
 /** The screen for the signed-in provider; its store, key and files are that account's alone. */
 function VoiceNotesForUser({ userId }: { userId: number }) {
-  const services = useServices();
-  const facilities = useLibraryFacilities();
-  const [state] = useState(
-    () =>
-      new VoiceNotesState({
-        api: () => services.providerLibraryApi,
-        store: new SecureVoiceNotesStore(userId, { storage: facilities.encryptedStore, files: facilities.files, random: (n) => facilities.random(n) }),
-        recorder: facilities.createRecorder(),
-        files: facilities.files,
-        uploadSourceFromAppFile: facilities.uploadSourceFromAppFile,
-      }),
-  );
+  const state = useServices().providerVoiceNotesController;
   useEffect(() => {
+    state.open(userId);
     state.start();
-    return () => void state.dispose();
-  }, [state]);
+    return () => void state.close();
+  }, [state, userId]);
   return <VoiceNotesBody state={state} />;
 }
 
@@ -100,7 +89,7 @@ export function ProviderVoiceNotesView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#061328', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: swatch.slate910, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { color: colors.white, fontSize: 16, textAlign: 'center' },
   fill: { flex: 1 },

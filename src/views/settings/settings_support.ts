@@ -1,5 +1,4 @@
-import { Linking, Platform } from 'react-native';
-
+import { openAppSettings } from '../../platform/device_settings';
 import { openExternalUrl } from '../../platform/external_browser';
 import { isHttpUrl } from '../../platform/http_url';
 import { dashboardBackgroundImages } from '../../services/dashboard_background_images';
@@ -16,14 +15,8 @@ export async function openWebLink(url: string): Promise<boolean> {
 }
 
 /** The system settings page of the app; false where there is none (the browser). */
-export async function openDeviceSettings(): Promise<boolean> {
-  if (Platform.OS === 'web') return false;
-  try {
-    await Linking.openSettings();
-    return true;
-  } catch {
-    return false;
-  }
+export function openDeviceSettings(): Promise<boolean> {
+  return openAppSettings();
 }
 
 /** Picks a gallery picture and keeps a copy in the app's support folder; null when cancelled. */

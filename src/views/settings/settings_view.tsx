@@ -1,14 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { AuraPointPackage } from '../../models/aura_points';
 import { DashboardBackgroundMode } from '../../services/dashboard_background_store';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { AppVersionSettingsCard } from '../../widgets/app_version_widgets';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
@@ -40,7 +40,7 @@ export function SettingsView() {
   const auth = useController(services.authController);
   useController(services.appVersionController);
   // Read without requiring a navigator, so the screen also renders on its own.
-  const navigation = React.useContext(NavigationContext);
+  const navigation = useAppNavigation();
   const insets = React.useContext(SafeAreaInsetsContext);
   const mounted = useMounted();
 
@@ -237,12 +237,12 @@ export function SettingsView() {
           {appearance.error ? (
             <ErrorBanner text={appearance.error} testID="settings-appearance-error" style={styles.banner} />
           ) : null}
-          {navigation?.canGoBack() ? (
+          {navigation.canGoBack() ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Back"
               testID="settings-back"
-              onPress={() => navigation?.goBack()}
+              onPress={() => navigation.back()}
               style={styles.back}
             >
               <Text style={styles.backText}>Back</Text>
@@ -275,5 +275,5 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   banner: { borderRadius: 12 },
   back: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  backText: { fontSize: 15, fontWeight: '800', color: swatch.white },
 });

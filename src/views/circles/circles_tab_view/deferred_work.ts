@@ -6,7 +6,7 @@
  * - `onePerFrame`: renders of single cards (their full content, a new tone), one card per frame, in order;
  *   in the browser each waits for the idle time after its frame.
  */
-import { Platform } from 'react-native';
+import { idleTasks, type IdleTasks } from '../../../platform/idle_tasks';
 
 type Work = () => void;
 
@@ -131,14 +131,16 @@ const IDLE_DEADLINE_MS = 250;
  * time left for its own upkeep: its garbage collection then comes due in the middle of a frame's work, as
  * one long pause.
  */
-const idleAfterFrame: FrameScheduler =
-  Platform.OS === 'web' && typeof requestIdleCallback === 'function'
-    ? {
-        ...browserScheduler,
-        setTask: (callback) => requestIdleCallback(() => callback(), { timeout: IDLE_DEADLINE_MS }),
-        clearTask: (handle) => cancelIdleCallback(handle as number),
-      }
-    : browserScheduler;
+function idleAfterFrameOn(idle: IdleTasks | null): FrameScheduler {
+  if (!idle) return browserScheduler;
+  return {
+    ...browserScheduler,
+    setTask: (callback) => idle.set(callback, IDLE_DEADLINE_MS),
+    clearTask: (handle) => idle.clear(handle),
+  };
+}
+
+const idleAfterFrame = idleAfterFrameOn(idleTasks);
 
 export const afterFirstFrame = new AfterFrameQueue();
 export const onePerFrame = new OnePerFrameQueue(idleAfterFrame);

@@ -4,9 +4,9 @@
  */
 import { useCallback } from 'react';
 
+import { useDeliveredStore, type Delivery } from '../../../widgets/use_controller';
 import { renderNow } from '../../../platform/render_now';
 import { onePerFrame } from './deferred_work';
-import { useDeliveredStore, type Delivery } from './transition_store';
 
 export class FeedTones {
   private readonly byPost = new Map<number, string>();

@@ -1,10 +1,12 @@
 /** The feed's metric buttons with their bursts, and the comment reaction chips with floating hearts. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnimatedValue } from '../../../widgets/animated_value';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import { MUTED } from './shared';
+import { NATIVE_ANIMATION_DRIVER } from '../../../platform/capabilities';
+import { swatch } from '../../../theme';
 
 export type MetricEffect = 'none' | 'heart' | 'sparkle';
 
@@ -100,7 +102,7 @@ function usePulse(duration: number, peak: number) {
   const play = useCallback(() => {
     progress.stopAnimation();
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start(() => progress.setValue(0));
+    Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: NATIVE_ANIMATION_DRIVER }).start(() => progress.setValue(0));
   }, [progress, duration]);
   return { progress, scale, play };
 }
@@ -219,8 +221,8 @@ export function ReactionChip({
           style={[
             styles.chip,
             {
-              backgroundColor: active ? `${activeColor}1F` : '#F7FAFF',
-              borderColor: active ? `${activeColor}47` : '#E1ECF7',
+              backgroundColor: active ? `${activeColor}1F` : swatch.slate015Soft,
+              borderColor: active ? `${activeColor}47` : swatch.slate075,
               transform: [{ scale }],
             },
           ]}

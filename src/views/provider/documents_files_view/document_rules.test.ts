@@ -1,5 +1,5 @@
 import { documentIcon, formatBytes, scopeLabel } from './document_rules';
-import { nameWithoutExtension } from './documents_files_state';
+import { nameWithoutExtension } from '../../../controllers/provider_documents_controller';
 
 test.each([
   [0, '0 B'],

@@ -1,7 +1,7 @@
-import { DocumentsFilesState, type ToastTone } from './documents_files_state';
-import { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
-import { FakeDocumentPicker, pickedDocumentFromBytes } from '../../../platform/testing/fake_document_picker';
-import type { ProviderLibraryApi, UpdateDocumentInput, UploadDocumentInput } from '../../../services/provider_library_api';
+import { ProviderDocumentsController, type ToastTone } from './provider_documents_controller';
+import { ProviderLibraryDocument, ProviderLibraryFolder } from '../models/provider_library';
+import { FakeDocumentPicker, pickedDocumentFromBytes } from '../platform/testing/fake_document_picker';
+import type { ProviderLibraryApi, UpdateDocumentInput, UploadDocumentInput } from '../services/provider_library_api';
 
 const doc = (id: number, folderId: number | null, scope = 'private', url: string | null = `https://files.example/${id}`) =>
   new ProviderLibraryDocument(id, `Doc ${id}`, 'about', scope, folderId, 'a.pdf', 'application/pdf', 10, url, null, null);
@@ -68,7 +68,7 @@ function setup() {
   const picker = new FakeDocumentPicker();
   const toasts: [string, ToastTone][] = [];
   const opened: string[] = [];
-  const state = new DocumentsFilesState({
+  const state = new ProviderDocumentsController({
     api: () => library.api,
     picker,
     openUrl: async (url) => {
@@ -77,6 +77,7 @@ function setup() {
     },
     toast: (message, tone) => toasts.push([message, tone]),
   });
+  state.open();
   return { library, picker, toasts, opened, state };
 }
 
@@ -110,6 +111,30 @@ describe('documents screen state', () => {
     await state.load();
     expect(state.documents).toHaveLength(3);
     expect(toasts).toEqual([['Unable to load documents and files.', 'error']]);
+    expect(state.loadError).toBe('Unable to load documents and files.');
+  });
+
+  test('a library that never loaded holds its load error until a retry reads it', async () => {
+    const { state, library } = setup();
+    library.failNext = 'listDocuments:all';
+    await state.load();
+    expect([state.documents.length, state.loadError]).toEqual([0, 'Unable to load documents and files.']);
+    await state.load();
+    expect([state.documents.length, state.loadError]).toEqual([3, null]);
+  });
+
+  test("a refused save shows the server's reason", async () => {
+    const { state, library, toasts } = setup();
+    await state.load();
+    const refusal = Object.assign(new Error('Request failed'), {
+      isAxiosError: true,
+      response: { status: 413, data: { error: 'File is too large (maximum is 8 MB)' }, headers: {} },
+    });
+    library.api.createFolder = async () => Promise.reject(refusal);
+    state.toggleFolderEditor();
+    state.setField('folderName', 'Big');
+    await state.saveFolder();
+    expect(toasts[toasts.length - 1]).toEqual(['File is too large (maximum is 8 MB)', 'error']);
   });
 
   test('picking fills a blank title with the name before its last dot, keeps a typed one, refuses unreadable files', async () => {
@@ -256,8 +281,22 @@ describe('documents screen state', () => {
   test('after the screen closes a finishing request changes nothing', async () => {
     const { state, toasts } = setup();
     const loading = state.load();
-    state.dispose();
+    state.close();
     await loading;
     expect([state.documents.length, toasts.length]).toEqual([0, 0]);
+  });
+});
+
+describe('visits and sign-out', () => {
+  test('a load under way when the provider signs out lands nothing on the next visit', async () => {
+    const { state, toasts } = setup();
+    await state.load();
+    expect(state.documents).toHaveLength(3);
+    const loading = state.load();
+    state.reset();
+    expect([state.documents, state.folders, state.isOpen]).toEqual([[], [], false]);
+    state.open();
+    await loading;
+    expect([state.documents, state.folders, state.isLoading, toasts]).toEqual([[], [], true, []]);
   });
 });

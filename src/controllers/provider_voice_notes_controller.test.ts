@@ -1,11 +1,11 @@
-import { MAX_TRANSCRIPTION_POLLS, VoiceNotesState } from './voice_notes_state';
-import { ProviderLibraryDocument, ProviderLibraryFolder, ProviderLibraryTranscription } from '../../../models/provider_library';
-import { FakeAudioRecorder, FakeRecording } from '../../../platform/testing/fake_audio_recorder';
-import { MemoryFileSystem } from '../../../platform/testing/memory_file_system';
-import { MemoryEncryptedStore } from '../../../platform/testing/memory_stores';
-import { uploadSourceFromBytes } from '../../../platform/upload_source';
-import type { ProviderLibraryApi, UploadDocumentInput } from '../../../services/provider_library_api';
-import { SecureVoiceNote, SecureVoiceNotesStore } from '../../../services/secure_voice_note_store';
+import { MAX_TRANSCRIPTION_POLLS, ProviderVoiceNotesController } from './provider_voice_notes_controller';
+import { ProviderLibraryDocument, ProviderLibraryFolder, ProviderLibraryTranscription } from '../models/provider_library';
+import { FakeAudioRecorder, FakeRecording } from '../platform/testing/fake_audio_recorder';
+import { MemoryFileSystem } from '../platform/testing/memory_file_system';
+import { MemoryEncryptedStore } from '../platform/testing/memory_stores';
+import { uploadSourceFromBytes } from '../platform/upload_source';
+import type { ProviderLibraryApi, UploadDocumentInput } from '../services/provider_library_api';
+import { SecureVoiceNote, SecureVoiceNotesStore } from '../services/secure_voice_note_store';
 
 const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 9, 9, 9, 9]);
 
@@ -47,14 +47,15 @@ function setup() {
   recorder.nextRecording = new FakeRecording(WEBM, 0, 'audio/webm');
   let clock = Date.UTC(2026, 2, 5, 15);
   const store = new SecureVoiceNotesStore(7, { storage, files, random: (n) => new Uint8Array(n).fill(3), now: () => new Date(clock) });
-  const state = new VoiceNotesState({
+  const state = new ProviderVoiceNotesController({
     api: () => library.api,
-    store,
-    recorder,
+    storeFor: () => store,
+    createRecorder: () => recorder,
     files,
     uploadSourceFromAppFile: async (fs, folder, path, name, type) => uploadSourceFromBytes(await fs.readFile(folder, path), name, type),
     now: () => clock,
   });
+  state.open(7);
   const tick = async (ms: number) => {
     clock += ms;
     await jest.advanceTimersByTimeAsync(ms);
@@ -141,7 +142,7 @@ describe('record, save and upload', () => {
     const { state, recorder, store, tick } = setup();
     await state.startRecording();
     await tick(2000);
-    await state.dispose();
+    await state.close();
     await tick(3000);
     expect(recorder.made.every((r) => r.discarded)).toBe(true);
     expect(recorder.released).toBe(true);
@@ -257,5 +258,26 @@ describe('transcription', () => {
 
     await state.transcribeNote(new SecureVoiceNote('x', 't', new Date(), 1, 'secure_voice_notes/7/x'));
     expect(state.message).toBe('Voice note must sync to Documents & Files before transcription.');
+  });
+});
+
+describe('visits and sign-out', () => {
+  test('sign-out clears the notes, and a poll of the ended visit stops and changes nothing on the next one', async () => {
+    const s = setup();
+    await s.state.startRecording();
+    await s.state.stopRecording();
+    await settle();
+    expect(s.state.notes).toHaveLength(1);
+    const [note] = await s.store.load();
+    const running = s.state.transcribeNote(note);
+    await settle();
+    expect(s.state.transcribingIds.has(note.id)).toBe(true);
+
+    s.state.reset();
+    expect([s.state.notes, s.state.isOpen, s.state.transcribingIds.size, s.state.message]).toEqual([[], false, 0, null]);
+    s.state.open(8);
+    await jest.advanceTimersByTimeAsync(2000 * 20);
+    await running;
+    expect([s.library.fetches, s.state.transcribingIds.size, s.state.isLoading]).toEqual([0, 0, true]);
   });
 });

@@ -1,17 +1,19 @@
 /**
- * The state of the documents screen: folders, documents, the two editor panels and every action. One per
- * open screen; `dispose` makes requests still under way change nothing.
+ * The provider's library on the documents screen: folders, documents, the two editor panels and every
+ * action. The screen opens a visit when it shows and closes it when it goes; requests still under way when
+ * a visit ends (closed, or `reset` at sign-out) change nothing, and the next visit starts from nothing.
  */
-import { ChangeNotifier } from '../../../controllers/change_notifier';
-import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
-import type { DocumentPicker, PickedDocument } from '../../../platform/document_picker_types';
-import type { ProviderLibraryApi } from '../../../services/provider_library_api';
+import { ChangeNotifier } from './change_notifier';
+import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../models/provider_library';
+import type { DocumentPicker, PickedDocument } from '../platform/document_picker_types';
+import { errorText } from '../services/error_text';
+import type { ProviderLibraryApi } from '../services/provider_library_api';
 
 export type ToastTone = 'success' | 'warning' | 'error';
 export type ToastIcon = 'folder' | 'document';
 
-export interface DocumentsFilesDeps {
-  /** Read at each request, as the screen reads it from the provider. */
+export interface ProviderDocumentsDeps {
+  /** Read at each request. */
   api: () => ProviderLibraryApi;
   picker: DocumentPicker;
   /** Opens an address outside the app; throws when it cannot. */
@@ -25,7 +27,12 @@ export function nameWithoutExtension(name: string): string {
   return dot > 0 ? name.slice(0, dot) : name;
 }
 
-export class DocumentsFilesState extends ChangeNotifier {
+/** One visit of the screen; it stops showing results once it has ended. */
+interface Visit {
+  open: boolean;
+}
+
+export class ProviderDocumentsController extends ChangeNotifier {
   folderName = '';
   documentTitle = '';
   documentDescription = '';
@@ -36,6 +43,8 @@ export class DocumentsFilesState extends ChangeNotifier {
   documentShareScope = 'private';
   pickedFile: PickedDocument | null = null;
   isLoading = true;
+  /** Why the library could not be read; while set the screen shows it with a retry, never an empty library. */
+  loadError: string | null = null;
   isBusy = false;
   showFolderEditor = false;
   showUploadEditor = false;
@@ -44,26 +53,69 @@ export class DocumentsFilesState extends ChangeNotifier {
   editingDocumentId: number | null = null;
   /** The folder of the document being edited when editing began (it cannot be taken out of it). */
   private editingDocumentFolderId: number | null = null;
-  private open = true;
+  private visit: Visit | null = null;
 
-  constructor(private readonly deps: DocumentsFilesDeps) {
+  constructor(private readonly deps: ProviderDocumentsDeps) {
     super();
   }
 
-  dispose(): void {
-    this.open = false;
+  /** Begins a visit with every record from the start (nothing is loaded yet). */
+  open(): void {
+    if (this.visit) this.visit.open = false;
+    this.clearRecords();
+    this.visit = { open: true };
+    this.notifyListeners();
+  }
+
+  /** Ends the visit: requests under way change nothing any more, and the records go. */
+  close(): void {
+    if (this.visit) this.visit.open = false;
+    this.visit = null;
+    this.clearRecords();
+  }
+
+  /** Sign-out: the visit ends and nothing of the account stays. */
+  reset(): void {
+    this.close();
+    this.notifyListeners();
+  }
+
+  private clearRecords(): void {
+    this.folderName = '';
+    this.documentTitle = '';
+    this.documentDescription = '';
+    this.folders = [];
+    this.documents = [];
+    this.selectedFolderId = null;
+    this.folderShareScope = 'private';
+    this.documentShareScope = 'private';
+    this.pickedFile = null;
+    this.isLoading = true;
+    this.loadError = null;
+    this.isBusy = false;
+    this.showFolderEditor = false;
+    this.showUploadEditor = false;
+    this.foldersAvailable = true;
+    this.editingFolderId = null;
+    this.editingDocumentId = null;
+    this.editingDocumentFolderId = null;
   }
 
   get isOpen(): boolean {
-    return this.open;
+    return this.visit?.open ?? false;
+  }
+
+  private live(visit: Visit | null): visit is Visit {
+    return visit !== null && visit.open && this.visit === visit;
   }
 
   get privateCount(): number {
     return this.documents.filter((d) => d.shareScope === 'private').length;
   }
 
-  private set(changes: Partial<this>): void {
-    if (!this.open) return;
+  /** Applies `changes` and notifies, unless `visit` (the current one when not given) has ended. */
+  private set(changes: Partial<this>, visit: Visit | null = this.visit): void {
+    if (!this.live(visit)) return;
     Object.assign(this, changes);
     this.notifyListeners();
   }
@@ -106,7 +158,8 @@ export class DocumentsFilesState extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    this.set({ isLoading: true } as Partial<this>);
+    const visit = this.visit;
+    this.set({ isLoading: true } as Partial<this>, visit);
     const api = this.deps.api();
     let folders: ProviderLibraryFolder[] = [];
     let foldersAvailable = true;
@@ -114,31 +167,34 @@ export class DocumentsFilesState extends ChangeNotifier {
       folders = await api.listFolders();
     } catch {
       foldersAvailable = false;
-      this.set({ selectedFolderId: null, showFolderEditor: false } as Partial<this>);
+      this.set({ selectedFolderId: null, showFolderEditor: false } as Partial<this>, visit);
     }
     try {
       const documents = await api.listDocuments(this.selectedFolderId);
-      this.set({ folders, foldersAvailable, documents, isLoading: false } as Partial<this>);
-    } catch {
-      if (!this.open) return;
-      this.set({ isLoading: false } as Partial<this>);
+      this.set({ folders, foldersAvailable, documents, isLoading: false, loadError: null } as Partial<this>, visit);
+    } catch (error) {
+      if (!this.live(visit)) return;
+      this.set({ isLoading: false, loadError: errorText(error, 'Unable to load documents and files.') } as Partial<this>, visit);
       this.deps.toast('Unable to load documents and files.', 'error');
     }
   }
 
   /** Runs one save or delete under the busy layer; the busy flag clears whatever happens. */
   private async busy(work: () => Promise<void>, failure: string): Promise<void> {
-    this.set({ isBusy: true } as Partial<this>);
+    const visit = this.visit;
+    this.set({ isBusy: true } as Partial<this>, visit);
     try {
       await work();
-    } catch {
-      if (this.open) this.deps.toast(failure, 'error');
+    } catch (error) {
+      // The server's own reason (a file over the limit, a refused folder name) is shown where it gives one.
+      if (this.live(visit)) this.deps.toast(errorText(error, failure), 'error');
     } finally {
-      this.set({ isBusy: false } as Partial<this>);
+      this.set({ isBusy: false } as Partial<this>, visit);
     }
   }
 
   async saveFolder(): Promise<void> {
+    const visit = this.visit;
     const name = this.folderName.trim();
     if (name === '') {
       this.deps.toast('Folder name is required.', 'warning');
@@ -150,7 +206,7 @@ export class DocumentsFilesState extends ChangeNotifier {
       const api = this.deps.api();
       if (editing === null) await api.createFolder(name, scope);
       else await api.updateFolder(editing, name, scope);
-      if (!this.open) return;
+      if (!this.live(visit)) return;
       this.resetFolderForm();
       this.deps.toast(editing === null ? 'Folder created.' : 'Folder saved.', 'success', 'folder');
       void this.load();
@@ -171,9 +227,10 @@ export class DocumentsFilesState extends ChangeNotifier {
   }
 
   async deleteFolder(folder: ProviderLibraryFolder): Promise<void> {
+    const visit = this.visit;
     await this.busy(async () => {
       await this.deps.api().deleteFolder(folder.id);
-      if (!this.open) return;
+      if (!this.live(visit)) return;
       if (this.selectedFolderId === folder.id) this.set({ selectedFolderId: null } as Partial<this>);
       if (this.editingFolderId === folder.id) this.resetFolderForm();
       this.deps.toast('Folder deleted.', 'success');
@@ -182,6 +239,7 @@ export class DocumentsFilesState extends ChangeNotifier {
   }
 
   async saveDocument(): Promise<void> {
+    const visit = this.visit;
     const name = this.documentTitle.trim();
     if (name === '') {
       this.deps.toast('Document name is required.', 'warning');
@@ -222,7 +280,7 @@ export class DocumentsFilesState extends ChangeNotifier {
           tone = 'warning';
         }
       }
-      if (!this.open) return;
+      if (!this.live(visit)) return;
       this.resetDocumentForm();
       this.deps.toast(message, tone, 'document');
       void this.load();
@@ -254,9 +312,10 @@ export class DocumentsFilesState extends ChangeNotifier {
   }
 
   async deleteDocument(doc: ProviderLibraryDocument): Promise<void> {
+    const visit = this.visit;
     await this.busy(async () => {
       await this.deps.api().deleteDocument(doc.id);
-      if (!this.open) return;
+      if (!this.live(visit)) return;
       if (this.editingDocumentId === doc.id) this.resetDocumentForm();
       this.deps.toast('Document deleted.', 'success');
       void this.load();
@@ -264,6 +323,7 @@ export class DocumentsFilesState extends ChangeNotifier {
   }
 
   async openDocument(doc: ProviderLibraryDocument): Promise<void> {
+    const visit = this.visit;
     const url = doc.downloadUrl?.trim() ?? '';
     if (url === '') {
       this.deps.toast('No download is available for this file.', 'warning');
@@ -272,19 +332,20 @@ export class DocumentsFilesState extends ChangeNotifier {
     try {
       await this.deps.openUrl(url);
     } catch {
-      if (this.open) this.deps.toast('Unable to open file.', 'error');
+      if (this.live(visit)) this.deps.toast('Unable to open file.', 'error');
     }
   }
 
   async pickFile(): Promise<void> {
+    const visit = this.visit;
     let picked: PickedDocument | null;
     try {
       picked = await this.deps.picker.pickDocument();
     } catch {
-      if (this.open) this.deps.toast('This file cannot be read from the device.', 'warning');
+      if (this.live(visit)) this.deps.toast('This file cannot be read from the device.', 'warning');
       return;
     }
-    if (!picked || !this.open) return;
+    if (!picked || !this.live(visit)) return;
     if (!picked.source) {
       this.deps.toast('This file cannot be read from the device.', 'warning');
       return;
