@@ -5,12 +5,12 @@ import { DEMO, expect, signIn, test } from './fixtures';
 const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
-  ['/coloring-book', 'Coloring Book'],
   ['/soundscapes', 'Soundscapes'],
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
   ['/tiny-garden', 'Reri Riduvu'],
+  ['/coloring-book', 'Radirez Edovir'],
   ['/affirmations', 'Affirmations'],
   ['/settings', 'Settings'],
   ['/aura-points', 'Trophies & Medals'],
