@@ -98,3 +98,34 @@ for (const viewport of [
     expect(width).toBeLessThanOrEqual(viewport.width);
   });
 }
+
+test.describe('with touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a second finger commits the stroke, and a pinch in Zoom mode zooms', async ({ page }) => {
+    await signIn(page, DEMO.client);
+    await openStudio(page, 501);
+    const box = (await page.getByTestId('coloring-canvas').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x: box.x + box.width * x, y: box.y + box.height * y, id })),
+      });
+
+    await page.getByRole('button', { name: 'Color mode' }).click();
+    await touch('touchStart', [[0.3, 0.3]]);
+    await touch('touchMove', [[0.4, 0.35]]);
+    await touch('touchStart', [[0.4, 0.35], [0.6, 0.6]]);
+    await expect(page.getByTestId('meta-Strokes')).toHaveText('1');
+    await touch('touchEnd', []);
+
+    await page.getByRole('button', { name: 'Zoom mode' }).click();
+    await touch('touchStart', [[0.45, 0.5]]);
+    await touch('touchStart', [[0.45, 0.5], [0.55, 0.5]]);
+    for (let i = 1; i <= 5; i += 1) await touch('touchMove', [[0.45 - i * 0.04, 0.5], [0.55 + i * 0.04, 0.5]]);
+    await touch('touchEnd', []);
+    await page.getByTestId('dock-tools').click();
+    await expect(page.getByTestId('zoom-value')).not.toHaveText('100%');
+  });
+});
