@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../../platform/testing/memory_file_system';
 import { MemoryPreferences } from '../../platform/testing/memory_stores';
 import type { ColoringBookPagesApi } from '../../services/coloring_book_pages_api';
 import { ColoringDraftStore, localIsoText } from '../../services/coloring_draft_store';
-import { ColoringStudioState } from './coloring_studio_state';
+import { ColoringStudioState, DRAFT_WRITE_FAILED } from './coloring_studio_state';
 
 const frame = { width: 200, height: 256 };
 const page = (id: number, updatedAt: string | null = null) =>
@@ -135,4 +135,13 @@ test('a second finger commits the stroke; leaving Color mode drops one in progre
   expect(state.zoom).toBe(4);
   state.pointerMove(2, { x: 91, y: 128 });
   expect(state.zoom).toBe(1);
+});
+
+test('a draft that cannot be written says so and the drawing stays in the editor', async () => {
+  const { state, controller, drafts } = setup();
+  jest.spyOn(drafts, 'write').mockRejectedValue(new Error('quota'));
+  state.sync(controller.selectedPage);
+  draw(state);
+  await jest.advanceTimersByTimeAsync(900);
+  expect([state.draftError, state.strokeCount, state.isDirty]).toEqual([DRAFT_WRITE_FAILED, 1, true]);
 });
