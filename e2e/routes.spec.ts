@@ -2,14 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const COMING_SOON: readonly (readonly [string, string])[] = [
-  ['/coloring-book', 'Coloring Book'],
-];
-
 const SCREENS: readonly (readonly [string, string])[] = [
   ['/journal', 'Private Journal'],
   ['/journal/new', 'New Entry'],
   ['/tiny-garden', 'Reri Riduvu'],
+  ['/coloring-book', 'Radirez Edovir'],
   ['/affirmations', 'Affirmations'],
   ['/settings', 'Settings'],
   ['/aura-points', 'Trophies & Medals'],
@@ -80,14 +77,6 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
     await test.step(route, async () => {
       await open(page, route);
       await expect(page.getByTestId('store-preview-label').last()).toHaveText(label);
-    });
-  }
-  for (const [route, title] of COMING_SOON) {
-    await test.step(route, async () => {
-      await open(page, route);
-      const pageShown = page.getByTestId('coming-soon');
-      await expect(pageShown.getByTestId('app-bar-title')).toHaveText(title);
-      await expect(pageShown.getByText('Coming soon', { exact: true })).toBeVisible();
     });
   }
 });

@@ -7,6 +7,7 @@ import { registerAura } from './aura';
 import { registerAuth } from './auth';
 import { registerCircles } from './circles';
 import { registerClientWorkspace } from './client_workspace';
+import { registerColoring } from './coloring';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerGarden } from './garden';
@@ -45,6 +46,7 @@ export const areas: AreaRegistrar[] = [
   registerGarden,
   registerJournal,
   registerSoundscapes,
+  registerColoring,
 ];
 
 export interface BuildOptions {

@@ -917,6 +917,47 @@ export const soundscapeColors = {
   violet: '#7B72FF',
 } as const;
 
+/** The coloring studio's own colours. */
+export const coloringColors = {
+  appBar: '#0A3A73',
+  ink: '#0A2F45',
+  inkSoft: '#42617D',
+  cardTop: '#F4F7FF',
+  cardBottom: '#E8F0FF',
+  cardBorder: '#C9DBF5',
+  infoBox: '#E8F1FF',
+  infoBoxBorder: '#C6D9F6',
+  pill: '#E3EEFF',
+  pillBorder: '#9CC2F5',
+  modeActive: '#1D6FD2',
+  modeIdle: '#1C4F8C',
+  layerActive: '#1C79E6',
+  layerActiveFill: '#DDF0FF',
+  layerActiveBorder: '#81B8FF',
+  layerFill: '#F7FAFF',
+  layerBorder: '#D5E7FF',
+  anchorBorder: '#BCD4F6',
+  anchorBorderOpen: '#82A2FF',
+  anchorGradient: ['#4F9CFF', '#6E63FF'],
+  badgeGradient: ['#3A93FF', '#7C6EFF'],
+  canvasTop: '#F9FCFF',
+  canvasBottom: '#E4EEFF',
+  errorFill: '#FFF0F0',
+  errorInk: '#CC3A3A',
+  successFill: '#F0FFF5',
+  successInk: '#147E4B',
+  backdrop: ['#6B7FF4', '#56B7F5', '#F8B7D5'],
+  heroTop: '#1B4C9A',
+  heroBottom: '#6E63FF',
+  red: '#EF4444',
+  green: '#22C55E',
+  blue: '#3B82F6',
+  rainbow: ['#FF4D4D', '#FFB84D', '#FFFF4D', '#4DFF88', '#4DE1FF', '#4D7DFF', '#C34DFF', '#FF4DAA', '#FF4D4D'],
+} as const;
+
+/** The palette's preset colours (0xAARRGGBB), in arc order. */
+export const COLORING_PRESETS = [0xff1d4ed8, 0xff0f766e, 0xff16a34a, 0xfff97316, 0xffdc2626, 0xff7c3aed, 0xff111827, 0xfff8fafc] as const;
+
 /** The fitness screens: their page, panels, accents and the header band. */
 export const fitness = {
   page: '#EAF5FF',

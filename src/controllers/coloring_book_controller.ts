@@ -1,22 +1,173 @@
+import { isAxiosError } from 'axios';
+
+import type { ColoringBookPage } from '../models/coloring_book_page';
+import type { JsonMap } from '../models/json';
 import type { ColoringBookPagesApi } from '../services/coloring_book_pages_api';
+import { COLORING_ERRORS, errorText } from '../services/error_text';
 import { ChangeNotifier } from './change_notifier';
 
-/** The coloring book's pages and their line-art images. */
+export const LOAD_PAGES_FAILED = 'Failed to load coloring pages.';
+export const LOAD_PAGE_FAILED = 'Unable to load the selected coloring page.';
+export const SELECT_PAGE_FIRST = 'Select a coloring page first.';
+export const SAVE_PAGE_FAILED = 'Unable to save coloring page.';
+export const CAPTURE_FAILED = 'Unable to capture the colored page.';
+
+function failureText(error: unknown, fallback: string): string {
+  return isAxiosError(error) ? errorText(error, fallback, COLORING_ERRORS) : fallback;
+}
+
+/** The coloring pages: the list, the chosen page, its downloaded artwork, the busy flags and the shown texts. */
 export class ColoringBookController extends ChangeNotifier {
-  pages: unknown[] = [];
-  imageCache = new Map<string, unknown>();
+  pages: ColoringBookPage[] = [];
+  artworkBytes = new Map<number, Uint8Array>();
+  selectedPageId: number | null = null;
   isLoading = false;
   isSaving = false;
+  hasLoaded = false;
+  loadError: string | null = null;
+  actionError: string | null = null;
+  actionMessage: string | null = null;
+  /** Raised on reset so that work begun for the previous account lands nowhere. */
+  private generation = 0;
 
   constructor(readonly coloringBookPagesApi: ColoringBookPagesApi) {
     super();
   }
 
+  get api(): ColoringBookPagesApi {
+    return this.coloringBookPagesApi;
+  }
+
+  get selectedPage(): ColoringBookPage | null {
+    return this.pages.find((p) => p.id === this.selectedPageId) ?? this.pages[0] ?? null;
+  }
+
+  artworkBytesFor(id: number): Uint8Array | null {
+    return this.artworkBytes.get(id) ?? null;
+  }
+
+  ensureLoaded(): Promise<void> {
+    if (this.isLoading || this.hasLoaded) return Promise.resolve();
+    return this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    try {
+      const pages = await this.api.list();
+      if (generation !== this.generation) return;
+      this.pages = pages;
+      if (pages.length > 0) {
+        if (this.selectedPageId === null) this.selectedPageId = pages[0].id;
+        await this.refreshSelectedPage();
+      }
+      if (generation !== this.generation) return;
+      this.hasLoaded = true;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.loadError = failureText(error, LOAD_PAGES_FAILED);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async selectPage(id: number): Promise<void> {
+    if (id === this.selectedPageId && this.artworkBytes.has(id)) return;
+    this.selectedPageId = id;
+    this.actionError = null;
+    this.notifyListeners();
+    const generation = this.generation;
+    await this.refreshSelectedPage();
+    if (generation === this.generation) this.notifyListeners();
+  }
+
+  clearMessages(): void {
+    this.actionError = null;
+    this.actionMessage = null;
+    this.notifyListeners();
+  }
+
+  setActionError(message: string): void {
+    this.actionError = message;
+    this.actionMessage = null;
+    this.notifyListeners();
+  }
+
+  async saveSubmission(editorState: JsonMap, imageDataUrl: string): Promise<boolean> {
+    const page = this.selectedPage;
+    if (!page) {
+      this.actionError = SELECT_PAGE_FIRST;
+      this.notifyListeners();
+      return false;
+    }
+    const generation = this.generation;
+    this.isSaving = true;
+    this.actionError = null;
+    this.actionMessage = null;
+    this.notifyListeners();
+    try {
+      const reply = await this.api.saveSubmission(page.id, imageDataUrl, editorState);
+      if (generation !== this.generation) return false;
+      const stored = reply.copyWith(reply.editorState ?? editorState, reply.updatedAt ?? new Date());
+      this.replacePage(page.copyWith(stored));
+      const label = reply.savedAtLabel?.trim() ?? '';
+      this.actionMessage = label !== '' ? `Saved ${label}.` : 'Coloring page saved.';
+      this.isSaving = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      if (generation !== this.generation) return false;
+      this.actionError = failureText(error, SAVE_PAGE_FAILED);
+      this.isSaving = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Loads the chosen page and its artwork, under the id chosen when it began. */
+  private async refreshSelectedPage(): Promise<void> {
+    const id = this.selectedPageId;
+    if (id === null) return;
+    const generation = this.generation;
+    try {
+      const page = await this.api.getById(id);
+      if (generation !== this.generation) return;
+      this.replacePage(page);
+      if (page.artworkUrl) {
+        const bytes = await this.api.fetchArtworkBytes(page.artworkUrl);
+        if (generation !== this.generation) return;
+        this.artworkBytes.set(id, bytes);
+      }
+    } catch (error) {
+      if (generation !== this.generation) return;
+      if (this.actionError === null) this.actionError = failureText(error, LOAD_PAGE_FAILED);
+    }
+  }
+
+  private replacePage(page: ColoringBookPage): void {
+    const i = this.pages.findIndex((p) => p.id === page.id);
+    if (i >= 0) {
+      this.pages = this.pages.map((p, k) => (k === i ? page : p));
+    } else {
+      this.pages = [...this.pages, page].sort((a, b) => a.position - b.position);
+    }
+  }
+
+  /** Sign-out: nothing of the previous account's pages, colourings or texts stays. */
   reset(): void {
+    this.generation += 1;
     this.pages = [];
-    this.imageCache = new Map();
+    this.artworkBytes = new Map();
+    this.selectedPageId = null;
     this.isLoading = false;
     this.isSaving = false;
+    this.hasLoaded = false;
+    this.loadError = null;
+    this.actionError = null;
+    this.actionMessage = null;
     this.notifyListeners();
   }
 }

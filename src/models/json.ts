@@ -247,6 +247,13 @@ export function textsOf(value: unknown): string[] {
     .map((e) => textForm(e));
 }
 
+/** The entries of a list in their text form, an absent entry written "null" and empty texts left out. */
+export function nonEmptyTextsOf(value: unknown): string[] {
+  return listOf(value)
+    .map((e) => (isPresent(e) ? textForm(e) : 'null'))
+    .filter((t) => t !== '');
+}
+
 /**
  * One record per entry of a list that is a map (other entries skipped); anything but a list gives no records,
  * or fails when the rule says so.

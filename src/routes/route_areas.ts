@@ -11,9 +11,9 @@ const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
 const journal = defineArea(() => import('./journal_routes'));
 const soundscapes = defineArea(() => import('./soundscapes_routes'));
+const coloring = defineArea(() => import('./coloring_routes'));
 const fitness = defineArea(() => import('./fitness_routes'));
 const garden = defineArea(() => import('./garden_routes'));
-const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
 export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition>>> = {
@@ -66,7 +66,7 @@ export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition
   '/journal/new': journal,
   '/journal/edit': journal,
   '/tiny-garden': garden,
-  '/coloring-book': later,
+  '/coloring-book': coloring,
   '/soundscapes': soundscapes,
   '/soundscapes/player': soundscapes,
   '/affirmations': garden,

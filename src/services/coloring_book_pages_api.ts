@@ -1,6 +1,80 @@
+import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { ColoringBookPage, ColoringBookSubmission, sortedByPosition } from '../models/coloring_book_page';
+import { asMapOrNull, isJsonObject, mapsOf, type JsonMap } from '../models/json';
 import type { ApiClient } from './api_client';
 
-/** The REST service of the coloring book pages. */
+const BASE = '/api/v1/client/coloring_book_pages';
+
+/** Page ids come from the server; each is one path segment. */
+function segment(id: number): string {
+  return encodeURIComponent(String(id));
+}
+
+/** A reply with a success status but not the expected shape fails like an HTTP error carrying that reply. */
+function shapeError(message: string, response: AxiosResponse): AxiosError {
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+}
+
+/**
+ * The REST service of the coloring pages: fixed "/api/v1" paths, each request tried under its URL forms in
+ * turn, going on to the next form only after a 404. Nothing is caught here.
+ */
 export class ColoringBookPagesApi {
   constructor(readonly apiClient: ApiClient) {}
+
+  private async withFallback(
+    urls: readonly string[],
+    send: (client: AxiosInstance, url: string) => Promise<AxiosResponse>,
+  ): Promise<AxiosResponse> {
+    const client = await this.apiClient.createHttpClient();
+    let last: unknown = null;
+    for (const url of urls) {
+      try {
+        return await send(client, url);
+      } catch (error) {
+        if (!isAxiosError(error) || error.response?.status !== 404) throw error;
+        last = error;
+      }
+    }
+    throw last;
+  }
+
+  async list(): Promise<ColoringBookPage[]> {
+    const response = await this.withFallback([BASE, `${BASE}.json`], (c, url) => c.get(url));
+    const body = asMapOrNull(response.data);
+    if (!body || !Array.isArray(body.pages)) return [];
+    return sortedByPosition(mapsOf(body.pages).map((json) => ColoringBookPage.fromJson(json)));
+  }
+
+  async getById(id: number): Promise<ColoringBookPage> {
+    const s = segment(id);
+    const response = await this.withFallback([`${BASE}/${s}`, `${BASE}.json/${s}`, `${BASE}/${s}.json`], (c, url) => c.get(url));
+    const page = isJsonObject(response.data) ? asMapOrNull(response.data.page) : null;
+    if (!page) throw shapeError('Unable to load coloring page.', response);
+    return ColoringBookPage.fromJson(page);
+  }
+
+  /** The artwork's bytes; an address without a scheme is taken relative to the server's base address. */
+  async fetchArtworkBytes(url: string): Promise<Uint8Array> {
+    const client = await this.apiClient.createHttpClient();
+    const target = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : new URL(url, await this.apiClient.getBaseUrl()).toString();
+    const response = await client.get<unknown>(target, { responseType: 'arraybuffer', headers: { Accept: 'image/*,*/*' } });
+    const data: unknown = typeof response.data === 'string' ? new TextEncoder().encode(response.data) : response.data;
+    if (data instanceof ArrayBuffer && data.byteLength > 0) return new Uint8Array(data);
+    if (ArrayBuffer.isView(data) && data.byteLength > 0) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    throw shapeError('Unable to load artwork.', response);
+  }
+
+  async saveSubmission(pageId: number, imageDataUrl: string, editorState: JsonMap): Promise<ColoringBookSubmission> {
+    const s = segment(pageId);
+    const body = { submission: { image_data_url: imageDataUrl, editor_state: editorState } };
+    const response = await this.withFallback(
+      [`${BASE}/${s}/submission`, `${BASE}.json/${s}/submission`, `${BASE}/${s}/submission.json`],
+      (c, url) => c.post(url, body),
+    );
+    const submission = isJsonObject(response.data) ? asMapOrNull(response.data.submission) : null;
+    if (!submission) throw shapeError('Unable to save coloring page.', response);
+    return ColoringBookSubmission.fromJson(submission);
+  }
 }

@@ -26,6 +26,10 @@ export interface ErrorTextRule {
   statusInFallback?: boolean;
   /** A plain-text reply body shorter than this many characters is the server's words too. */
   plainBodyUnder?: number;
+  /** Every non-blank plain-text reply body is the server's words, cut to this many characters and "...". */
+  plainBodyCutAt?: number;
+  /** Append " (status)" to whatever text results (the server's words included) when the server answered. */
+  statusAlways?: boolean;
   /** Read the lists before the message keys (a non-empty list wins over a message). */
   listsFirst?: boolean;
   /** Give a message key's text as the server wrote it, blanks around it kept (a blank text still passes on). */
@@ -61,6 +65,9 @@ export const JOURNAL_ERRORS: ErrorTextRule = { skipNonText: true, firstTextEntry
 
 /** The client profile: only "error", read as text whatever it is, else every "errors" entry joined with ", ". */
 export const PROFILE_ERRORS: ErrorTextRule = { messageKeys: ['error'], readNonText: true, joinList: ', ' };
+
+/** The coloring book: "error" then "message", any plain-text reply cut at 140 characters, and the status always. */
+export const COLORING_ERRORS: ErrorTextRule = { listKeys: [], plainBodyCutAt: 140, statusAlways: true };
 
 /** The upload's text where neither the reply nor the error says anything. */
 export const UPLOAD_FAILED_TEXT = 'Network request failed.';
@@ -135,6 +142,11 @@ export function serverWords(error: unknown, rule: ErrorTextRule = {}): string | 
       ? (fromLists(body, rule) ?? fromMessageKeys(body, rule))
       : (fromMessageKeys(body, rule) ?? fromLists(body, rule));
   }
+  if (typeof body === 'string' && rule.plainBodyCutAt !== undefined) {
+    const text = body.trim();
+    if (text === '') return null;
+    return text.length > rule.plainBodyCutAt ? `${text.slice(0, rule.plainBodyCutAt)}...` : text;
+  }
   if (typeof body === 'string' && rule.plainBodyUnder !== undefined) {
     const text = body.trim();
     if (text !== '' && text.length < rule.plainBodyUnder) return text;
@@ -153,6 +165,11 @@ export function errorText(error: unknown, fallback: string, rule: ErrorTextRule 
     return text.replace('Exception: ', '').trim();
   }
   const words = serverWords(error, rule);
+  if (rule.statusAlways) {
+    const status = errorStatusOf(error);
+    const text = words ?? fallback;
+    return status === undefined ? text : `${text} (${status})`;
+  }
   if (rule.statusLead !== undefined) {
     const status = errorStatusOf(error);
     const parts = [...(status === undefined ? [] : [`${rule.statusLead} ${status}`]), ...(words === null ? [] : [words])];

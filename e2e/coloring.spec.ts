@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, signIn, test } from './fixtures';
+
+const SHOTS = '/work/wt/_shots/coloring';
+
+async function openStudio(page: Page, pageId: number) {
+  await page.goto('/coloring-book');
+  await expect(page.getByRole('heading', { name: 'Choose a canvas' })).toBeVisible();
+  await page.getByTestId(`page-chip-${pageId}`).click();
+  await expect(page.getByTestId('layer-canvas-layer-1')).toBeAttached();
+  await page.getByTestId('coloring-canvas').scrollIntoViewIfNeeded();
+}
+
+/** A stroke across the canvas with the mouse, from (fx, fy) to (tx, ty) as fractions of the frame. */
+async function drawStroke(page: Page, from: [number, number], to: [number, number]) {
+  const box = (await page.getByTestId('coloring-canvas').boundingBox())!;
+  await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) {
+    await page.mouse.move(box.x + box.width * (from[0] + ((to[0] - from[0]) * i) / 8), box.y + box.height * (from[1] + ((to[1] - from[1]) * i) / 8));
+  }
+  await page.mouse.up();
+}
+
+async function tapDock(page: Page, id: 'tools' | 'layers' | 'palette') {
+  await page.getByTestId(`dock-${id}`).click();
+}
+
+test('Sam draws on two layers, erases, undoes and saves', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await openStudio(page, 501);
+  await page.getByRole('button', { name: 'Color mode' }).click();
+  await drawStroke(page, [0.2, 0.2], [0.6, 0.3]);
+  await expect(page.getByTestId('meta-Strokes')).toHaveText('1');
+
+  await tapDock(page, 'layers');
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('2 visible • 2 total')).toBeVisible();
+  await tapDock(page, 'layers');
+  await tapDock(page, 'palette');
+  await page.getByTestId('palette-4').click();
+  await drawStroke(page, [0.3, 0.5], [0.7, 0.6]);
+  await expect(page.getByTestId('meta-Strokes')).toHaveText('2');
+  await expect(page.getByTestId('meta-Colors')).toHaveText('2');
+
+  await tapDock(page, 'tools');
+  await page.getByTestId('tool-eraser').click();
+  await tapDock(page, 'tools');
+  await drawStroke(page, [0.3, 0.55], [0.7, 0.55]);
+  await expect(page.getByTestId('meta-Strokes')).toHaveText('3');
+  await tapDock(page, 'tools');
+  await page.getByTestId('tool-undo').click();
+  await expect(page.getByTestId('meta-Strokes')).toHaveText('2');
+  await tapDock(page, 'tools');
+
+  await page.getByTestId('coloring-save').click();
+  await expect(page.getByTestId('coloring-action-message')).toContainText('Saved ');
+  await expect(page.getByTestId('meta-Saved')).toHaveText('Yes');
+});
+
+test('a reload mid-drawing brings the draft back, and Jo sees none of it', async ({ page, browser, baseURL }) => {
+  await signIn(page, DEMO.client);
+  await openStudio(page, 503);
+  await page.getByRole('button', { name: 'Color mode' }).click();
+  await drawStroke(page, [0.2, 0.2], [0.8, 0.8]);
+  await drawStroke(page, [0.8, 0.2], [0.2, 0.8]);
+  await page.waitForTimeout(1200);
+  await page.reload();
+  await page.getByTestId('page-chip-503').click();
+  await expect(page.getByTestId('meta-Strokes')).toHaveText('2');
+
+  const jo = await browser.newContext({ baseURL });
+  const joPage = await jo.newPage();
+  await signIn(joPage, DEMO.client2);
+  await openStudio(joPage, 503);
+  await expect(joPage.getByTestId('meta-Strokes')).toHaveText('0');
+  await jo.close();
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the studio with each dock open at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, DEMO.client);
+    await openStudio(page, 502);
+    await expect(page.getByTestId('meta-Strokes')).toHaveText('2');
+    const canvas = page.getByTestId('coloring-canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    for (const dock of ['tools', 'layers', 'palette'] as const) {
+      await tapDock(page, dock);
+      await page.screenshot({ path: `${SHOTS}/studio_${dock}_${viewport.width}x${viewport.height}.png` });
+      await tapDock(page, dock);
+    }
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(viewport.width);
+  });
+}
+
+test.describe('with touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a second finger commits the stroke, and a pinch in Zoom mode zooms', async ({ page }) => {
+    await signIn(page, DEMO.client);
+    await openStudio(page, 501);
+    const box = (await page.getByTestId('coloring-canvas').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x: box.x + box.width * x, y: box.y + box.height * y, id })),
+      });
+
+    await page.getByRole('button', { name: 'Color mode' }).click();
+    await touch('touchStart', [[0.3, 0.3]]);
+    await touch('touchMove', [[0.4, 0.35]]);
+    await touch('touchStart', [[0.4, 0.35], [0.6, 0.6]]);
+    await expect(page.getByTestId('meta-Strokes')).toHaveText('1');
+    await touch('touchEnd', []);
+
+    await page.getByRole('button', { name: 'Zoom mode' }).click();
+    await touch('touchStart', [[0.45, 0.5]]);
+    await touch('touchStart', [[0.45, 0.5], [0.55, 0.5]]);
+    for (let i = 1; i <= 5; i += 1) await touch('touchMove', [[0.45 - i * 0.04, 0.5], [0.55 + i * 0.04, 0.5]]);
+    await touch('touchEnd', []);
+    await page.getByTestId('dock-tools').click();
+    await expect(page.getByTestId('zoom-value')).not.toHaveText('100%');
+  });
+});

@@ -1,0 +1,284 @@
+/**
+ * The coloring studio's drawing: layers of strokes whose points are fractions of the page, the tool settings
+ * that travel with it, and their JSON form (the editor state, version 6) that uploads and drafts carry.
+ */
+import { asMapOrNull, firstPresent, isPresent, mapsOf, textForm, textOr, type JsonMap } from './json';
+
+export const EDITOR_STATE_VERSION = 6;
+export const DEFAULT_COLOR = 0xff1d4ed8;
+export const DEFAULT_BRUSH_SIZE = 8;
+export const BRUSH_SIZE_RANGE = [2, 36] as const;
+export const ZOOM_RANGE = [1, 4] as const;
+export const OPACITY_RANGE = [0.05, 1] as const;
+
+export interface PagePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface DrawingStroke {
+  /** 0xAARRGGBB. */
+  readonly color: number;
+  /** Diameter in canvas pixels. */
+  readonly size: number;
+  readonly isEraser: boolean;
+  readonly points: readonly PagePoint[];
+}
+
+export interface DrawingLayer {
+  readonly id: string;
+  readonly name: string;
+  readonly visible: boolean;
+  readonly opacity: number;
+  readonly strokes: readonly DrawingStroke[];
+  /** Strokes taken off by undo, most recent last; never written out. */
+  readonly redoStrokes: readonly DrawingStroke[];
+}
+
+/** The drawing and the tool settings saved with it. */
+export interface DrawingDocument {
+  readonly layers: readonly DrawingLayer[];
+  readonly activeLayerId: string;
+  readonly color: number;
+  readonly brushSize: number;
+  readonly isEraser: boolean;
+  readonly zoom: number;
+}
+
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+export function newLayer(id = 'layer-1', name = 'Layer 1'): DrawingLayer {
+  return { id, name, visible: true, opacity: 1, strokes: [], redoStrokes: [] };
+}
+
+export function emptyDocument(): DrawingDocument {
+  return { layers: [newLayer()], activeLayerId: 'layer-1', color: DEFAULT_COLOR, brushSize: DEFAULT_BRUSH_SIZE, isEraser: false, zoom: 1 };
+}
+
+/** The layer with the active id, else the first layer (a stale id repairs itself through `activeLayerIdOf`). */
+export function activeLayerOf(doc: Pick<DrawingDocument, 'layers' | 'activeLayerId'>): DrawingLayer {
+  return doc.layers.find((l) => l.id === doc.activeLayerId) ?? doc.layers[0];
+}
+
+// ---- colour texts ----
+
+/** "#RRGGBB" in upper case; the alpha is not written. */
+export function colorToHex(color: number): string {
+  return `#${(color & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+}
+
+/** "#RRGGBB" (any "#" removed, an alpha in front ignored) as an opaque colour; the default blue when no hex. */
+export function hexToColor(text: string): number {
+  const digits = text.replace(/#/g, '').trim();
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return DEFAULT_COLOR;
+  const low = Number.parseInt(digits.slice(-6), 16);
+  return (0xff000000 | low) >>> 0;
+}
+
+/** A CSS colour of an ARGB value with its alpha multiplied by `opacity`. */
+export function cssColor(color: number, opacity = 1): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${+(a * opacity).toFixed(4)})`;
+}
+
+// ---- counts ----
+
+export function strokeCount(layers: readonly DrawingLayer[]): number {
+  return layers.reduce((n, l) => n + l.strokes.length, 0);
+}
+
+export function pointCount(layers: readonly DrawingLayer[]): number {
+  return layers.reduce((n, l) => n + l.strokes.reduce((m, s) => m + s.points.length, 0), 0);
+}
+
+/** Distinct colour texts of the brush strokes (hidden layers included), in order of first use. */
+export function colorsUsed(layers: readonly DrawingLayer[]): string[] {
+  const seen = new Set<string>();
+  for (const layer of layers) for (const s of layer.strokes) if (!s.isEraser) seen.add(colorToHex(s.color));
+  return [...seen];
+}
+
+// ---- writing ----
+
+export function strokeToJson(s: DrawingStroke): JsonMap {
+  return {
+    mode: s.isEraser ? 'eraser' : 'brush',
+    color: colorToHex(s.color),
+    shape: 'circle',
+    size: s.size,
+    points: s.points.map((p) => ({ x: p.x, y: p.y })),
+  };
+}
+
+export function layerToJson(l: DrawingLayer): JsonMap {
+  return { id: l.id, name: l.name, visible: l.visible, opacity: l.opacity, strokes: l.strokes.map(strokeToJson) };
+}
+
+/** The version-6 editor state of a document for a page (its artwork address and the server copy's mark). */
+export function buildEditorState(doc: DrawingDocument, artworkUrl: string | null, submissionUpdatedAt: Date | null): JsonMap {
+  const colors = colorsUsed(doc.layers);
+  return {
+    version: EDITOR_STATE_VERSION,
+    artworkUrl,
+    activeLayerId: doc.activeLayerId,
+    layers: doc.layers.map(layerToJson),
+    toolState: {
+      mode: doc.isEraser ? 'eraser' : 'brush',
+      color: colorToHex(doc.color),
+      shape: 'circle',
+      brushSize: doc.brushSize,
+      zoom: doc.zoom,
+      activeLayerId: doc.activeLayerId,
+    },
+    colorsUsed: colors,
+    stats: {
+      layerCount: doc.layers.length,
+      visibleLayerCount: doc.layers.filter((l) => l.visible).length,
+      strokeCount: strokeCount(doc.layers),
+      pointCount: pointCount(doc.layers),
+      colorCount: colors.length,
+    },
+    submissionUpdatedAt: submissionUpdatedAt ? submissionUpdatedAt.toISOString() : '',
+  };
+}
+
+// ---- reading ----
+
+function numberOrText(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (!isPresent(value)) return null;
+  const parsed = Number.parseFloat(textForm(value));
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/** One stroke, or null when it has no readable point. */
+export function strokeFromJson(json: JsonMap | null): DrawingStroke | null {
+  if (!json || !Array.isArray(json.points) || json.points.length === 0) return null;
+  const points: PagePoint[] = [];
+  for (const p of mapsOf(json.points)) {
+    const x = numberOrText(p.x);
+    const y = numberOrText(p.y);
+    if (x !== null && y !== null) points.push({ x, y });
+  }
+  if (points.length === 0) return null;
+  return {
+    isEraser: textOr(json.mode, 'brush') === 'eraser',
+    size: numberOrText(json.size) ?? DEFAULT_BRUSH_SIZE,
+    color: hexToColor(textOr(json.color, '#1D4ED8')),
+    points,
+  };
+}
+
+function strokesOf(value: unknown): DrawingStroke[] {
+  if (!Array.isArray(value)) return [];
+  const out: DrawingStroke[] = [];
+  for (const entry of value) {
+    const s = strokeFromJson(asMapOrNull(entry));
+    if (s) out.push(s);
+  }
+  return out;
+}
+
+/** The layers of a document; one layer (with the legacy top-level strokes, if any) when it names none. */
+export function readLayers(doc: JsonMap | null): DrawingLayer[] {
+  const layers: DrawingLayer[] = [];
+  const list = doc?.layers;
+  if (Array.isArray(list)) {
+    list.forEach((entry, i) => {
+      const json = asMapOrNull(entry);
+      if (!json) return;
+      const opacity = typeof json.opacity === 'number' ? json.opacity : 1;
+      layers.push({
+        id: textOr(json.id, `layer-${i + 1}`),
+        name: textOr(json.name, `Layer ${i + 1}`),
+        visible: json.visible !== false,
+        opacity: clamp(opacity, ...OPACITY_RANGE),
+        strokes: strokesOf(json.strokes),
+        redoStrokes: [],
+      });
+    });
+  }
+  if (layers.length > 0) return layers;
+  return [{ ...newLayer(), strokes: strokesOf(doc?.strokes) }];
+}
+
+export function readActiveLayerId(doc: JsonMap | null, layers: readonly DrawingLayer[]): string {
+  const toolState = asMapOrNull(doc?.toolState);
+  let value = firstPresent(doc, ['activeLayerId', 'active_layer_id']);
+  if (!isPresent(value) && toolState) value = toolState.activeLayerId;
+  const id = isPresent(value) ? textForm(value) : null;
+  return id !== null && layers.some((l) => l.id === id) ? id : layers[0].id;
+}
+
+/** "tool_state", else "toolState"; only a map is used. */
+function toolStateOf(doc: JsonMap | null): JsonMap | null {
+  if (!doc) return null;
+  const value = isPresent(doc.tool_state) ? doc.tool_state : doc.toolState;
+  return asMapOrNull(value);
+}
+
+/** The whole document of an editor state (null gives the empty document). */
+export function readDocument(doc: JsonMap | null): DrawingDocument {
+  const layers = readLayers(doc);
+  const tool = toolStateOf(doc);
+  const size = tool ? firstPresent(tool, ['brush_size', 'brushSize']) : undefined;
+  const zoom = tool?.zoom;
+  return {
+    layers,
+    activeLayerId: readActiveLayerId(doc, layers),
+    isEraser: tool ? textOr(tool.mode, 'brush') === 'eraser' : false,
+    color: tool ? hexToColor(textOr(tool.color, '#1D4ED8')) : DEFAULT_COLOR,
+    brushSize: typeof size === 'number' && Number.isFinite(size) ? clamp(size, ...BRUSH_SIZE_RANGE) : DEFAULT_BRUSH_SIZE,
+    zoom: typeof zoom === 'number' && Number.isFinite(zoom) ? clamp(zoom, ...ZOOM_RANGE) : 1,
+  };
+}
+
+/** The number of strokes an editor state holds; 0 for none. */
+export function editorStateStrokeCount(doc: JsonMap | null): number {
+  return doc ? strokeCount(readLayers(doc)) : 0;
+}
+
+// ---- HSV ----
+
+export interface Hsv {
+  /** 0..360 degrees. */
+  h: number;
+  s: number;
+  v: number;
+}
+
+export function colorToHsv(color: number): Hsv {
+  const r = ((color >>> 16) & 0xff) / 255;
+  const g = ((color >>> 8) & 0xff) / 255;
+  const b = (color & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  let h = 0;
+  if (d > 0) {
+    if (max === r) h = 60 * (((g - b) / d) % 6);
+    else if (max === g) h = 60 * ((b - r) / d + 2);
+    else h = 60 * ((r - g) / d + 4);
+  }
+  if (h < 0) h += 360;
+  return { h, s: max === 0 ? 0 : d / max, v: max };
+}
+
+export function hsvToColor({ h, s, v }: Hsv, alpha = 0xff): number {
+  const c = v * s;
+  const hh = (((h % 360) + 360) % 360) / 60;
+  const x = c * (1 - Math.abs((hh % 2) - 1));
+  const [r, g, b] =
+    hh < 1 ? [c, x, 0] : hh < 2 ? [x, c, 0] : hh < 3 ? [0, c, x] : hh < 4 ? [0, x, c] : hh < 5 ? [x, 0, c] : [c, 0, x];
+  const m = v - c;
+  const byte = (n: number) => Math.round((n + m) * 255) & 0xff;
+  return ((alpha << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+/** A colour with one of its red, green or blue channels set to 0..255. */
+export function withChannel(color: number, channel: 'r' | 'g' | 'b', value: number): number {
+  const shift = channel === 'r' ? 16 : channel === 'g' ? 8 : 0;
+  const v = Math.round(clamp(value, 0, 255));
+  return ((color & ~(0xff << shift)) | (v << shift)) >>> 0;
+}

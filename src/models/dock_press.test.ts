@@ -1,0 +1,43 @@
+import { clampAnchor, DockPress } from './dock_press';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function press() {
+  const log: string[] = [];
+  const dock = new DockPress({
+    onActive: (a) => log.push(a ? 'active' : 'idle'),
+    onToggle: () => log.push('toggle'),
+    onDragStart: () => log.push('drag'),
+    onMove: (p) => log.push(`move ${p.x},${p.y}`),
+  });
+  return { dock, log };
+}
+
+const anchor = { x: 362, y: 232 };
+
+test.each([
+  ['a quick tap toggles', [['down', 0, 0], ['wait', 200], ['up']], ['active', 'idle', 'toggle']],
+  ['a press far from the anchor is not taken', [['down', 40, 0], ['up']], []],
+  ['sliding past 18 px before the hold does nothing', [['down', 0, 0], ['move', 19, 0], ['wait', 400], ['up']], ['active', 'idle']],
+  ['a hold drags and never toggles', [['down', 0, 0], ['wait', 280], ['move', -100, 10], ['up']], ['active', 'drag', 'move 262,242', 'idle']],
+  ['a drag stays 28 px inside the edges', [['down', 0, 0], ['wait', 300], ['move', 100, -500], ['up']], ['active', 'drag', 'move 362,28', 'idle']],
+])('%s', (_name, steps, expected) => {
+  const { dock, log } = press();
+  for (const [kind, a, b] of steps as [string, number, number][]) {
+    if (kind === 'down') dock.down(1, { x: anchor.x + a, y: anchor.y + b }, anchor);
+    if (kind === 'move') dock.move(1, { x: anchor.x + a, y: anchor.y + b }, 390, 700);
+    if (kind === 'wait') jest.advanceTimersByTime(a);
+    if (kind === 'up') dock.up(1);
+  }
+  expect(log).toEqual(expected);
+});
+
+test('other pointers change nothing, and a narrow box keeps the anchor at 28', () => {
+  const { dock, log } = press();
+  dock.down(1, anchor, anchor);
+  dock.up(2);
+  dock.move(2, { x: 0, y: 0 }, 390, 700);
+  expect(log).toEqual(['active']);
+  expect(clampAnchor({ x: 100, y: 100 }, 40, 700)).toEqual({ x: 28, y: 100 });
+});

@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { ColoringBookView } from '../views/coloring/coloring_book_view';
+import type { AreaScreens } from './route_area';
+
+const screens: AreaScreens = {
+  '/coloring-book': () => <ColoringBookView />,
+};
+
+export default screens;

@@ -1,0 +1,112 @@
+/**
+ * The coloring studio's local drafts: one per signed-in account and page, kept in the preferences, or in the
+ * app's support folder (IndexedDB on the web) when the drawing has grown too large for a preference. The
+ * account's id is in every name, so another account on the device never reads, shows or uploads it.
+ */
+import type { AppFileSystem } from '../platform/file_system_types';
+import type { Preferences } from '../platform/preferences';
+import { asMapOrNull, isPresent, textForm, type JsonMap } from '../models/json';
+import { editorStateStrokeCount } from '../models/coloring_document';
+import type { ColoringBookSubmission } from '../models/coloring_book_page';
+import { parseIso } from '../utils/dates';
+
+export const DRAFT_KEY_PREFIX = 'coloring_book_local_draft_v1_';
+/** Drafts longer than this many characters go to the file layer. */
+export const PREFERENCE_DRAFT_LIMIT = 256 * 1024;
+const DRAFT_FOLDER = 'coloring_drafts';
+
+export interface ColoringDraft {
+  savedAt: Date;
+  editorState: JsonMap;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The device's local time without zone, with milliseconds. */
+export function localIsoText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** A draft's text read back; null for anything unreadable (bad JSON, no date, no editor state). */
+export function readDraftText(text: string | null): ColoringDraft | null {
+  if (text === null || text.trim() === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const json = Array.isArray(value) ? null : asMapOrNull(value);
+  if (!json) return null;
+  const savedAt = parseIso(isPresent(json.savedAt) ? textForm(json.savedAt).trim() : '');
+  const editorState = asMapOrNull(json.editorState);
+  if (!savedAt || !editorState) return null;
+  return { savedAt, editorState };
+}
+
+/**
+ * Whether a draft replaces the server copy in the editor: only when that copy was never uploaded, or the
+ * draft was written more than a second after it. A draft older than the server copy never wins, however
+ * many strokes it holds; the second of slack keeps the draft written right after an upload from counting.
+ */
+export function draftWins(draft: ColoringDraft, submission: Pick<ColoringBookSubmission, 'updatedAt'>): boolean {
+  if (submission.updatedAt === null) return true;
+  return draft.savedAt.getTime() > submission.updatedAt.getTime() + 1000;
+}
+
+/** The stroke count a draft holds, for the studio's messages and tests. */
+export function draftStrokeCount(draft: ColoringDraft): number {
+  return editorStateStrokeCount(draft.editorState);
+}
+
+export class ColoringDraftStore {
+  constructor(
+    private readonly prefs: Preferences,
+    private readonly files: AppFileSystem,
+    private readonly accountId: () => number | null,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Null while nobody is signed in: no draft is reachable then. */
+  keyOf(pageId: number): string | null {
+    const account = this.accountId();
+    return account === null ? null : `${DRAFT_KEY_PREFIX}${account}_${pageId}`;
+  }
+
+  private pathOf(key: string): string {
+    return `${DRAFT_FOLDER}/${key}.json`;
+  }
+
+  /** Writes the draft of a page; fails when neither the preferences nor the file layer take it. */
+  async write(pageId: number, editorState: JsonMap): Promise<void> {
+    const key = this.keyOf(pageId);
+    if (key === null) return;
+    const text = JSON.stringify({ savedAt: localIsoText(this.now()), editorState });
+    if (text.length <= PREFERENCE_DRAFT_LIMIT) {
+      await this.prefs.setString(key, text);
+      await this.files.deleteFile('support', this.pathOf(key));
+    } else {
+      await this.files.writeFile('support', this.pathOf(key), new TextEncoder().encode(text));
+      await this.prefs.remove(key);
+    }
+  }
+
+  /** The page's draft of the signed-in account, wherever it is kept; null when none is readable. */
+  async read(pageId: number): Promise<ColoringDraft | null> {
+    const key = this.keyOf(pageId);
+    if (key === null) return null;
+    const text = await this.prefs.getString(key);
+    if (text !== null) return readDraftText(text);
+    try {
+      if (!(await this.files.exists('support', this.pathOf(key)))) return null;
+      return readDraftText(new TextDecoder().decode(await this.files.readFile('support', this.pathOf(key))));
+    } catch {
+      return null;
+    }
+  }
+}

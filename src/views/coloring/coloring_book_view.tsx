@@ -1,0 +1,433 @@
+/**
+ * The coloring studio: pick one of the server's line-art pages, colour it on layers and save it. The drawing
+ * of the page in the editor lives in `ColoringStudioState`; this file lays out the page and its floating docks.
+ */
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PointerEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useServices } from '../../app_services';
+import type { ColoringBookController } from '../../controllers/coloring_book_controller';
+import { clamp, type DrawingStroke } from '../../models/coloring_document';
+import type { ColoringBookPage } from '../../models/coloring_book_page';
+import { DrawingSurface, drawingSurfaceModule } from '../../platform/drawing_surface';
+import type { Artwork } from '../../platform/drawing_surface_types';
+import { appFileSystem } from '../../platform/file_system';
+import { preferences } from '../../platform/preferences';
+import { ColoringDraftStore } from '../../services/coloring_draft_store';
+import { coloringColors as c } from '../../theme';
+import { AppIcon } from '../../widgets/app_icons';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { Banner } from '../../widgets/banner';
+import { FilledButton } from '../../widgets/buttons';
+import { GlassCard } from '../../widgets/glass_card';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { useController } from '../../widgets/use_controller';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
+import { AdvancedColorPickerDialog } from './color_picker_dialog';
+import { ColoringStudioState, MODE_LABELS } from './coloring_studio_state';
+import { Chip, SectionLabel } from './studio_controls';
+import { LayersDock, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
+
+const CAPTURE_PIXEL_RATIO = 3;
+const DEFAULT_ASPECT = 0.78;
+const CARD = { blur: 18, gradientColors: [c.cardTop, c.cardBottom], borderColor: c.cardBorder } as const;
+
+function StudioBanner({ message, tone, testID }: { message: string; tone: 'error' | 'success'; testID: string }) {
+  return <Banner message={message} tone={tone} tint={tone === 'error' ? c.errorInk : c.successInk} testID={testID} style={styles.banner} />;
+}
+
+function Hero() {
+  return (
+    <LinearGradient colors={[c.heroTop, c.heroBottom]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
+      <Text style={styles.heroTitle}>{'Artists\nCorner'}</Text>
+      <Text style={styles.heroText}>Choose a canvas. Layer color. Let your page become something personal.</Text>
+      <View style={styles.wrapRow}>
+        {['Layers', 'Color dock', 'Touch-first'].map((label) => (
+          <View key={label} style={styles.heroPill}>
+            <Text style={styles.heroPillText}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function MetaMetric({ label, value }: { label: string; value: string }) {
+  return (
+    <GlassCard padding={12} borderRadius={20} {...CARD} style={styles.flex1}>
+      <LinearGradient colors={c.badgeGradient} style={styles.metricBadge}>
+        <AppIcon name="palette" size={16} />
+      </LinearGradient>
+      <Text style={styles.metricValue} testID={`meta-${label}`}>
+        {value}
+      </Text>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </GlassCard>
+  );
+}
+
+function PreviewCard({ page, artwork }: { page: ColoringBookPage; artwork: Artwork | null }) {
+  const s = page.submission;
+  const savedLine = s.savedAtLabel ? `Saved ${s.savedAtLabel}` : s.savedLabel;
+  return (
+    <GlassCard padding={14} borderRadius={24} {...CARD}>
+      <View style={styles.previewRow}>
+        <View style={styles.thumb}>
+          {artwork ? (
+            <DrawingSurface width={98} height={110} artwork={artwork} layers={[]} activeLayerId="" view={{ tx: 0, ty: 0, zoom: 1 }} bindCurrentStroke={noBind} />
+          ) : (
+            <AppIcon name="palette" size={34} color={c.modeActive} />
+          )}
+          <View style={styles.thumbPill}>
+            <Text style={styles.thumbPillText}>Open studio</Text>
+          </View>
+        </View>
+        <View style={[styles.flex1, styles.gap4]}>
+          <View style={styles.statusPill}>
+            <Text style={styles.statusText}>{s.saved ? 'Saved progress' : 'Ready to color'}</Text>
+          </View>
+          <Text style={styles.cardTitle}>{page.title}</Text>
+          <Text style={styles.bodyText}>{page.description || 'Open this page in the studio below.'}</Text>
+          <Text style={styles.smallBold} testID="preview-saved">
+            {savedLine}
+          </Text>
+          <Text style={styles.smallText}>Use this preview as your launch point into the canvas below.</Text>
+        </View>
+      </View>
+    </GlassCard>
+  );
+}
+
+const noBind = () => undefined;
+
+/** The canvas frame: touches become strokes or pan and zoom, by the studio's mode. */
+function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; artwork: Artwork | null; onFrame: (w: number, h: number) => void }) {
+  const [width, setWidth] = useState(0);
+  const aspect = artwork ? artwork.width / artwork.height : DEFAULT_ASPECT;
+  const height = width / aspect;
+  const [live] = useState(() => ({ size: { width, height } }));
+  useEffect(() => {
+    Object.assign(live, { size: { width, height } });
+    onFrame(width, height);
+  }, [live, width, height, onFrame]);
+
+  // Raw pointer events with their ids: the studio state tells strokes from pans and pinches itself.
+  const at = (e: PointerEvent) => ({ x: e.nativeEvent.offsetX, y: e.nativeEvent.offsetY });
+  const onPointerDown = (e: PointerEvent) => {
+    if (state.interactionMode === 'off') return;
+    state.pointerDown(e.nativeEvent.pointerId, at(e), live.size);
+  };
+  const onPointerMove = (e: PointerEvent) => state.pointerMove(e.nativeEvent.pointerId, at(e));
+  const onPointerUp = (e: PointerEvent) => state.pointerUp(e.nativeEvent.pointerId);
+
+  const bind = useCallback(
+    (draw: ((stroke: DrawingStroke | null) => void) | null) => state.setStrokeListener(draw),
+    [state],
+  );
+
+  return (
+    <View style={styles.canvasFrame} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={[styles.touchSurface, { height: height || 200 }]}
+        testID="coloring-canvas"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onPointerLeave={onPointerUp}
+      >
+        <LinearGradient colors={[c.canvasTop, c.canvasBottom]} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        {width > 0 ? (
+          <DrawingSurface
+            width={width}
+            height={height}
+            artwork={artwork}
+            layers={state.layers}
+            activeLayerId={state.activeLayer.id}
+            view={state.view}
+            bindCurrentStroke={bind}
+          />
+        ) : null}
+        {!artwork ? <ActivityIndicator style={styles.centerSpinner} color={c.modeActive} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function StudioCard({ state, page, artwork, onFrame }: { state: ColoringStudioState; page: ColoringBookPage; artwork: Artwork | null; onFrame: (w: number, h: number) => void }) {
+  const visible = state.layers.filter((l) => l.visible).length;
+  return (
+    <GlassCard padding={{ left: 16, top: 16, right: 16, bottom: 18 }} borderRadius={24} {...CARD}>
+      <View style={styles.gap12}>
+        <SectionLabel eyebrow="Create and refine" title="Studio canvas" subtitle="Your active page, color dock, and layers all meet here in one calmer workspace." />
+        <View style={styles.wrapRow}>
+          {[page.title, `${visible} visible layers`, MODE_LABELS[state.interactionMode]].map((label, i) => (
+            <View key={i} style={styles.featurePill}>
+              <Text style={styles.featurePillText} testID={`studio-pill-${i}`}>
+                {label}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.infoBox}>
+          <Text style={styles.bodyText}>{page.description || 'Use the dock above the artwork to switch colors quickly, then save whenever you want to keep going later.'}</Text>
+        </View>
+        <CanvasArea state={state} artwork={artwork} onFrame={onFrame} />
+      </View>
+    </GlassCard>
+  );
+}
+
+function EmptyColoringState() {
+  return (
+    <GlassCard padding={24} borderRadius={24} {...CARD}>
+      <View style={styles.emptyBox} testID="coloring-empty">
+        <LinearGradient colors={c.badgeGradient} style={styles.emptyBadge}>
+          <AppIcon name="palette" size={30} />
+        </LinearGradient>
+        <Text style={styles.cardTitle}>No coloring pages yet</Text>
+        <Text style={[styles.bodyText, styles.centerText]}>
+          An admin can publish pages from Admin → Coloring Book. Once a page is live, it will appear here ready for the studio.
+        </Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+function Studio({ controller, userId }: { controller: ColoringBookController; userId: number }) {
+  const ctl = useController(controller);
+  const [live] = useState(() => ({ frame: { width: 0, height: 0 }, artwork: null as Artwork | null }));
+  const [state] = useState(
+    () =>
+      new ColoringStudioState({
+        controller,
+        drafts: new ColoringDraftStore(preferences(), appFileSystem(), () => userId),
+        capture: (layers) => drawingSurfaceModule.capturePng(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
+        confirm: (message) => showAppToast(message, { tone: AppToastTone.success }),
+      }),
+  );
+  const s = useController(state);
+  const [overlay, setOverlay] = useState<OverlaySize>({ width: 0, height: 0 });
+  const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork } | null>(null);
+  const [picking, setPicking] = useState(false);
+  const page = ctl.selectedPage;
+  const bytes = page ? ctl.artworkBytesFor(page.id) : null;
+  const artwork = decoded && decoded.bytes === bytes ? decoded.art : null;
+
+  useEffect(() => {
+    state.start();
+    const sync = () => state.sync(controller.selectedPage);
+    sync();
+    controller.addListener(sync);
+    let shown = true;
+    // Opening: the previous visit's texts go, and the pages load the first time.
+    requestAnimationFrame(() => {
+      if (!shown) return;
+      controller.clearMessages();
+      void controller.ensureLoaded();
+    });
+    return () => {
+      shown = false;
+      controller.removeListener(sync);
+      void state.dispose();
+    };
+  }, [state, controller]);
+
+  useEffect(() => {
+    let shown = true;
+    if (!bytes) return;
+    void drawingSurfaceModule.decodeArtwork(bytes).then((art) => {
+      if (shown && art) setDecoded({ bytes, art });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [bytes]);
+
+  const pull = usePullToRefresh(() => controller.refresh());
+  useEffect(() => {
+    Object.assign(live, { artwork });
+  }, [live, artwork]);
+  const onFrame = useCallback(
+    (width: number, height: number) => {
+      Object.assign(live, { frame: { width, height } });
+    },
+    [live],
+  );
+  const setActive = useCallback((a: boolean) => state.setDockPickerActive(a), [state]);
+  const scrolls = s.interactionMode === 'off' && !s.dockPickerActive;
+  const active = s.activeLayer;
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={c.backdrop} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <PageBreadcrumbAppBar
+        title="Radirez Edovir"
+        breadcrumb="Client Workspace"
+        transparent={false}
+        foregroundColor="#FFFFFF"
+        backgroundColor={c.appBar}
+        showBack
+        height={82}
+        textShadows
+        actions={[<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" />]}
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex1}>
+        <View style={styles.flex1} onLayout={(e) => setOverlay({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+          <ScrollView
+            scrollEnabled={scrolls}
+            alwaysBounceVertical
+            contentContainerStyle={styles.column}
+            refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} enabled={scrolls} />}
+            testID="coloring-scroll"
+          >
+            <Hero />
+            {ctl.loadError ? <StudioBanner message={ctl.loadError} tone="error" testID="coloring-load-error" /> : null}
+            {ctl.actionError ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-action-error" /> : null}
+            {ctl.actionMessage ? <StudioBanner message={ctl.actionMessage} tone="success" testID="coloring-action-message" /> : null}
+            {s.draftError ? <StudioBanner message={s.draftError} tone="error" testID="coloring-draft-error" /> : null}
+            {!page && ctl.isLoading ? <ActivityIndicator style={styles.loading} color="#FFFFFF" size="large" /> : null}
+            {!page && !ctl.isLoading ? <EmptyColoringState /> : null}
+            {page ? (
+              <>
+                <GlassCard padding={16} borderRadius={24} {...CARD}>
+                  <SectionLabel eyebrow="Page picker" title="Choose a canvas" subtitle="Swipe through pages, jump into a favorite, and keep your momentum without losing your place." />
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pickerRow} contentContainerStyle={styles.pickerContent}>
+                    {ctl.pages.map((p) => (
+                      <Chip key={p.id} label={p.title} selected={p.id === page.id} onPress={() => void controller.selectPage(p.id)} testID={`page-chip-${p.id}`} />
+                    ))}
+                  </ScrollView>
+                </GlassCard>
+                <PreviewCard page={page} artwork={artwork} />
+                <StudioCard state={state} page={page} artwork={artwork} onFrame={onFrame} />
+                <View style={styles.metaRow}>
+                  <MetaMetric label="Saved" value={page.submission.saved ? 'Yes' : 'No'} />
+                  <MetaMetric label="Strokes" value={String(s.strokeCount)} />
+                  <MetaMetric label="Colors" value={String(s.usedColorsCount)} />
+                </View>
+                <FilledButton
+                  label={ctl.isSaving ? 'Saving...' : 'Save colored page'}
+                  busy={ctl.isSaving}
+                  onPress={() => void state.save(true)}
+                  testID="coloring-save"
+                  style={styles.saveButton}
+                />
+              </>
+            ) : null}
+          </ScrollView>
+          {page && overlay.width > 0 ? (
+            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <ModeBar mode={s.interactionMode} onChanged={(m) => state.setMode(m)} />
+              <ToolsDock
+                size={overlay}
+                onPickerActiveChanged={setActive}
+                isEraser={s.isEraser}
+                brushSize={s.brushSize}
+                zoom={s.zoom}
+                zoomControlsEnabled={s.interactionMode === 'zoom'}
+                canUndo={active.strokes.length > 0}
+                canRedo={active.redoStrokes.length > 0}
+                isSaving={ctl.isSaving}
+                onSelectBrush={() => state.setEraser(false)}
+                onSelectEraser={() => state.setEraser(true)}
+                onUndo={() => state.undo()}
+                onRedo={() => state.redo()}
+                onReset={() => state.reset()}
+                onZoomIn={() => state.setZoom(clamp(s.zoom + 0.2, 1, 4))}
+                onZoomOut={() => state.setZoom(clamp(s.zoom - 0.2, 1, 4))}
+                onFitZoom={() => state.setZoom(1)}
+                onBrushSizeChanged={(v) => state.setBrushSize(v)}
+              />
+              <LayersDock
+                size={overlay}
+                onPickerActiveChanged={setActive}
+                layers={s.layers}
+                activeLayerId={active.id}
+                onSelectLayer={(id) => state.selectLayer(id)}
+                onAddLayer={() => state.addLayer()}
+                onReorderLayers={(a, b) => state.reorderLayers(a, b)}
+                onToggleVisibility={(id) => state.toggleLayerVisibility(id)}
+                onOpacityChanged={(id, v) => state.setLayerOpacity(id, v)}
+                onDeleteLayer={(id) => state.deleteLayer(id)}
+              />
+              <PaletteDock size={overlay} color={s.color} onColorSelected={(col) => state.setColor(col)} onOpenAdvancedPicker={() => setPicking(true)} onPickerActiveChanged={setActive} />
+            </View>
+          ) : null}
+        </View>
+      </SafeAreaView>
+      {picking ? (
+        <AdvancedColorPickerDialog
+          initialColor={s.color}
+          onClose={(col) => {
+            setPicking(false);
+            if (col !== null) state.setColor(col);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The studio for the signed-in client; a new account gets a new studio, so no drawing carries over. */
+export function ColoringBookView() {
+  const { authController, coloringBookController } = useServices();
+  const auth = useController(authController);
+  const user = auth.user;
+  if (!user) return <View style={styles.screen} />;
+  return <Studio key={user.id} controller={coloringBookController} userId={user.id} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: c.appBar },
+  flex1: { flex: 1 },
+  column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12, width: '100%', maxWidth: 520, alignSelf: 'center', flexGrow: 1 },
+  banner: { marginBottom: 0 },
+  hero: { minHeight: 250, borderRadius: 28, padding: 18, gap: 14, justifyContent: 'center' },
+  heroTitle: { color: '#FFF3B8', fontSize: 43, fontWeight: '500', letterSpacing: -1.4, lineHeight: 42 },
+  heroText: { color: '#EAF6FF', fontSize: 15, fontWeight: '700', lineHeight: 21, maxWidth: 255 },
+  heroPill: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  heroPillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  gap4: { gap: 4 },
+  gap12: { gap: 12 },
+  pickerRow: { marginTop: 10, maxHeight: 54 },
+  pickerContent: { gap: 8, alignItems: 'center' },
+  previewRow: { flexDirection: 'row', gap: 14 },
+  thumb: { width: 98, height: 110, borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  thumbPill: { position: 'absolute', bottom: 6, left: 6, right: 6, borderRadius: 999, backgroundColor: 'rgba(10,47,69,0.85)', paddingVertical: 4, alignItems: 'center' },
+  thumbPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  statusPill: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  statusText: { color: c.modeActive, fontWeight: '800', fontSize: 11 },
+  cardTitle: { color: c.ink, fontWeight: '800', fontSize: 18 },
+  bodyText: { color: c.inkSoft, fontSize: 14, lineHeight: 20 },
+  smallBold: { color: c.ink, fontWeight: '700', fontSize: 12 },
+  smallText: { color: c.inkSoft, fontSize: 12 },
+  featurePill: { backgroundColor: c.pill, borderColor: c.pillBorder, borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  featurePillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
+  infoBox: { backgroundColor: c.infoBox, borderColor: c.infoBoxBorder, borderWidth: 1, borderRadius: 20, padding: 12 },
+  canvasFrame: { borderRadius: 22, overflow: 'hidden' },
+  // The browser neither scrolls nor zooms the page under a finger on the canvas.
+  touchSurface: { touchAction: 'none' } as object,
+  centerSpinner: { position: 'absolute', alignSelf: 'center', top: '45%' },
+  metaRow: { flexDirection: 'row', gap: 10 },
+  metricBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  metricValue: { color: c.ink, fontWeight: '800', fontSize: 22, marginTop: 6 },
+  metricLabel: { color: c.inkSoft, fontWeight: '700', fontSize: 12 },
+  saveButton: { alignSelf: 'stretch' },
+  loading: { marginVertical: 40 },
+  emptyBox: { alignItems: 'center', gap: 10 },
+  emptyBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center' },
+});

@@ -1,0 +1,120 @@
+/** Small controls of the coloring studio: a continuous slider, chips and the section label. */
+import React, { useEffect, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { clamp } from '../../models/coloring_document';
+import { coloringColors as c } from '../../theme';
+
+export function StudioSlider({
+  value,
+  min,
+  max,
+  onChange,
+  label,
+  tint = c.modeActive,
+  testID,
+}: {
+  value: number;
+  min: number;
+  max: number;
+  onChange: (value: number) => void;
+  label: string;
+  tint?: string;
+  testID?: string;
+}) {
+  const [width, setWidth] = useState(1);
+  const [latest] = useState(() => ({ width, min, max, onChange, startX: 0 }));
+  useEffect(() => {
+    Object.assign(latest, { width, min, max, onChange });
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (e) => {
+        latest.startX = e.nativeEvent.locationX;
+        latest.onChange(latest.min + clamp(latest.startX / latest.width, 0, 1) * (latest.max - latest.min));
+      },
+      onPanResponderMove: (_e, g) => {
+        latest.onChange(latest.min + clamp((latest.startX + g.dx) / latest.width, 0, 1) * (latest.max - latest.min));
+      },
+    }),
+  );
+  const fraction = clamp((value - min) / (max - min), 0, 1);
+  return (
+    <View
+      style={styles.slider}
+      onLayout={(e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ min, max, now: Math.round(value) }}
+      testID={testID}
+      {...responder.panHandlers}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: tint }]} />
+      </View>
+      <View pointerEvents="none" style={[styles.thumb, { left: fraction * width - 10, borderColor: tint }]} />
+    </View>
+  );
+}
+
+export function Chip({
+  label,
+  selected = false,
+  disabled = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, selected && styles.chipOn, disabled && styles.chipOff]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SectionLabel({ eyebrow, title, subtitle }: { eyebrow: string; title: string; subtitle: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.eyebrow}>
+        <Text style={styles.eyebrowText}>{eyebrow}</Text>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { height: 32, justifyContent: 'center' },
+  track: { height: 6, borderRadius: 3, backgroundColor: c.infoBoxBorder, overflow: 'hidden' },
+  fill: { height: 6 },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', borderWidth: 3, top: 6 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: c.pillBorder, backgroundColor: '#FFFFFF' },
+  chipOn: { backgroundColor: c.modeActive, borderColor: c.modeActive },
+  chipOff: { opacity: 0.45 },
+  chipText: { color: c.ink, fontWeight: '700', fontSize: 13 },
+  chipTextOn: { color: '#FFFFFF' },
+  section: { gap: 6 },
+  eyebrow: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  eyebrowText: { color: c.modeIdle, fontSize: 11, fontWeight: '800' },
+  title: { color: c.ink, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: c.inkSoft, fontSize: 14, fontWeight: '500', lineHeight: 20 },
+});

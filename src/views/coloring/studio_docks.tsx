@@ -1,0 +1,504 @@
+/**
+ * The floating parts of the coloring studio: the mode bar and the three docks (tools, layers, palette),
+ * each a round anchor that a tap opens or closes and a 280 ms hold lets the client drag elsewhere.
+ */
+import React, { useEffect, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { clamp, cssColor, type DrawingLayer, type PagePoint } from '../../models/coloring_document';
+import { anchorBounds, clampAnchor, DockPress } from '../../models/dock_press';
+import { COLORING_PRESETS, coloringColors as c } from '../../theme';
+import { AppIcon } from '../../widgets/app_icons';
+import { GlassCard } from '../../widgets/glass_card';
+import { MODE_LABELS, type InteractionMode } from './coloring_studio_state';
+import { Chip, SectionLabel, StudioSlider } from './studio_controls';
+
+export interface OverlaySize {
+  width: number;
+  height: number;
+}
+
+/** The anchor's place, its open state and the press handling shared by the three docks. */
+function useDockAnchor(startY: number, size: OverlaySize, onPickerActiveChanged: (active: boolean) => void) {
+  const [isOpen, setOpen] = useState(false);
+  const [isDragging, setDragging] = useState(false);
+  const { maxX, maxY } = anchorBounds(size.width, size.height);
+  const [anchor, setAnchor] = useState<PagePoint | null>(null);
+  const center = clampAnchor(anchor ?? { x: maxX, y: Math.min(maxY, startY) }, size.width, size.height);
+  const [latest] = useState(() => ({ center, size, onPickerActiveChanged, pressedAt: { x: 0, y: 0 } as PagePoint }));
+  useEffect(() => {
+    Object.assign(latest, { center, size, onPickerActiveChanged });
+  });
+  const [press] = useState(
+    () =>
+      new DockPress({
+        onActive: (a) => latest.onPickerActiveChanged(a),
+        onToggle: () => setOpen((o) => !o),
+        onDragStart: () => {
+          setDragging(true);
+          setOpen(false);
+        },
+        onMove: (p) => setAnchor(p),
+      }),
+  );
+  useEffect(() => () => press.dispose(), [press]);
+  const [responder] = useState(() =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          const at = latest.center;
+          latest.pressedAt = at;
+          press.down(1, at, at);
+        },
+        onPanResponderMove: (_e, g) => {
+          press.move(1, { x: latest.pressedAt.x + g.dx, y: latest.pressedAt.y + g.dy }, latest.size.width, latest.size.height);
+        },
+        onPanResponderRelease: () => {
+          press.up(1);
+          setDragging(false);
+        },
+        onPanResponderTerminate: () => {
+          press.up(1);
+          setDragging(false);
+        },
+      }),
+  );
+  return { isOpen, setOpen, isDragging, center, panHandlers: responder.panHandlers, maxX, maxY };
+}
+
+function AnchorCircle({
+  center,
+  isOpen,
+  isDragging,
+  icon,
+  label,
+  panHandlers,
+  testID,
+  color,
+}: {
+  center: PagePoint;
+  isOpen: boolean;
+  isDragging: boolean;
+  icon: React.ReactNode;
+  label: string;
+  panHandlers: object;
+  testID: string;
+  color?: number;
+}) {
+  return (
+    <View
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: isOpen }}
+      testID={testID}
+      style={[
+        styles.anchor,
+        { left: center.x - 28, top: center.y - 28, opacity: isDragging ? 0.78 : 1 },
+        isOpen ? styles.anchorOpen : null,
+        color !== undefined ? { borderColor: cssColor(color, 0.55), borderWidth: 2.5 } : null,
+      ]}
+      {...panHandlers}
+    >
+      {color !== undefined ? (
+        <View style={[styles.colorDot, { backgroundColor: cssColor(color) }]} pointerEvents="none">
+          <Text style={[styles.plus, isOpen && { transform: [{ rotate: '45deg' }] }]}>+</Text>
+        </View>
+      ) : (
+        <LinearGradient colors={c.anchorGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.anchorInner} pointerEvents="none">
+          {isOpen ? <AppIcon name="close" size={18} /> : icon}
+        </LinearGradient>
+      )}
+    </View>
+  );
+}
+
+function panelPlace(center: PagePoint, size: OverlaySize, m: number, lowestTop: number) {
+  const left = clamp(center.x < size.width / 2 ? center.x + 40 : center.x - m - 40, 12, Math.max(12, size.width - m - 12));
+  const top = clamp(center.y - 18, 12, Math.max(12, lowestTop));
+  return { left, top, width: m };
+}
+
+// ---- mode bar ----
+
+const MODE_GLYPHS: Record<InteractionMode, string> = { color: '\u270E', off: '\u270B', zoom: '\u2295' };
+
+export function ModeBar({ mode, onChanged }: { mode: InteractionMode; onChanged: (m: InteractionMode) => void }) {
+  return (
+    <View style={styles.modeBar}>
+      {(['color', 'off', 'zoom'] as const).map((m) => (
+        <Pressable
+          key={m}
+          accessibilityRole="button"
+          accessibilityLabel={MODE_LABELS[m]}
+          accessibilityState={{ selected: m === mode }}
+          testID={`mode-${m}`}
+          onPress={() => onChanged(m)}
+          style={[styles.modeButton, m === mode && styles.modeButtonOn]}
+        >
+          <Text style={[styles.modeGlyph, m === mode && styles.modeGlyphOn]}>{MODE_GLYPHS[m]}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+// ---- tools ----
+
+export interface ToolsProps {
+  isEraser: boolean;
+  brushSize: number;
+  zoom: number;
+  zoomControlsEnabled: boolean;
+  canUndo: boolean;
+  canRedo: boolean;
+  isSaving: boolean;
+  onSelectBrush: () => void;
+  onSelectEraser: () => void;
+  onUndo: () => void;
+  onRedo: () => void;
+  onReset: () => void;
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+  onFitZoom: () => void;
+  onBrushSizeChanged: (v: number) => void;
+}
+
+function ToolsCard(p: ToolsProps) {
+  return (
+    <GlassCard padding={16} borderRadius={24} blur={18} gradientColors={[c.cardTop, c.cardBottom]} borderColor={c.cardBorder}>
+      <View style={styles.gap12}>
+        <SectionLabel
+          eyebrow="Brushes and control"
+          title="Creative tools"
+          subtitle="Adjust your stroke, erase cleanly, and recover quickly with undo and redo built for touch."
+        />
+        <View style={styles.wrapRow}>
+          <Chip label="Brush" selected={!p.isEraser} onPress={p.onSelectBrush} testID="tool-brush" />
+          <Chip label="Eraser" selected={p.isEraser} onPress={p.onSelectEraser} testID="tool-eraser" />
+          <Chip label="Undo" disabled={!p.canUndo} onPress={p.onUndo} testID="tool-undo" />
+          <Chip label="Redo" disabled={!p.canRedo} onPress={p.onRedo} testID="tool-redo" />
+          <Chip label="Start over" disabled={p.isSaving} onPress={p.onReset} testID="tool-reset" />
+        </View>
+        <View style={styles.rowBetween}>
+          <Text style={styles.label}>Brush size</Text>
+          <View style={styles.valuePill}>
+            <Text style={styles.valueText}>{`${Math.round(p.brushSize)} px`}</Text>
+          </View>
+        </View>
+        <StudioSlider value={p.brushSize} min={2} max={36} onChange={p.onBrushSizeChanged} label="Brush size" testID="brush-size" />
+        <View style={styles.rowBetween}>
+          <Text style={styles.label}>Zoom</Text>
+          <View style={styles.zoomRow}>
+            <Chip label="-" disabled={!p.zoomControlsEnabled} onPress={p.onZoomOut} testID="zoom-out" />
+            <Text style={styles.valueText} testID="zoom-value">{`${Math.round(p.zoom * 100)}%`}</Text>
+            <Chip label="+" disabled={!p.zoomControlsEnabled} onPress={p.onZoomIn} testID="zoom-in" />
+            <Chip label="Fit" disabled={!p.zoomControlsEnabled} onPress={p.onFitZoom} testID="zoom-fit" />
+          </View>
+        </View>
+      </View>
+    </GlassCard>
+  );
+}
+
+function Panel({ open, place, children, testID }: { open: boolean; place: { left: number; top: number; width: number }; children: React.ReactNode; testID: string }) {
+  if (!open) return null;
+  return (
+    <View style={[styles.panel, place]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function ToolsDock({ size, onPickerActiveChanged, ...tools }: ToolsProps & { size: OverlaySize; onPickerActiveChanged: (a: boolean) => void }) {
+  const dock = useDockAnchor(232, size, onPickerActiveChanged);
+  const m = Math.min(280, size.width - 24);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Panel open={dock.isOpen} place={panelPlace(dock.center, size, m, size.height - 360)} testID="tools-panel">
+        <ToolsCard {...tools} />
+      </Panel>
+      <AnchorCircle center={dock.center} isOpen={dock.isOpen} isDragging={dock.isDragging} icon={<Text style={styles.anchorGlyph}>{'\u2630'}</Text>} label="Tools" panHandlers={dock.panHandlers} testID="dock-tools" />
+    </View>
+  );
+}
+
+// ---- layers ----
+
+export interface LayersProps {
+  layers: readonly DrawingLayer[];
+  activeLayerId: string;
+  onSelectLayer: (id: string) => void;
+  onAddLayer: () => void;
+  onReorderLayers: (oldIndex: number, newIndex: number) => void;
+  onToggleVisibility: (id: string) => void;
+  onOpacityChanged: (id: string, v: number) => void;
+  onDeleteLayer: (id: string) => void;
+}
+
+const ROW_STEP = 122;
+
+function DragHandle({ index, count, onReorder, name }: { index: number; count: number; onReorder: (from: number, to: number) => void; name: string }) {
+  const [latest] = useState(() => ({ index, count, onReorder }));
+  useEffect(() => {
+    Object.assign(latest, { index, count, onReorder });
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_e, g) => {
+        const l = latest;
+        const steps = Math.round(g.dy / ROW_STEP);
+        if (steps === 0) return;
+        const target = clamp(l.index + steps, 0, l.count - 1);
+        // Moving down lands after the row it passes, which the reorder counts before removal.
+        l.onReorder(l.index, target > l.index ? target + 1 : target);
+      },
+    }),
+  );
+  return (
+    <View style={styles.iconButton} accessibilityRole="button" accessibilityLabel={`Reorder ${name}`} {...responder.panHandlers}>
+      <Text style={styles.handle}>{'\u2807'}</Text>
+    </View>
+  );
+}
+
+function LayerRow({ layer, index, count, isActive, canDelete, p }: { layer: DrawingLayer; index: number; count: number; isActive: boolean; canDelete: boolean; p: LayersProps }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Select ${layer.name}`}
+      accessibilityState={{ selected: isActive }}
+      testID={`layer-tile-${layer.id}`}
+      onPress={() => p.onSelectLayer(layer.id)}
+      style={[styles.layerRow, isActive ? styles.layerRowOn : null]}
+    >
+      <View style={styles.rowBetween}>
+        <View style={[styles.layerBadge, isActive && styles.layerBadgeOn]}>
+          {isActive ? <AppIcon name="edit" size={18} /> : <AppIcon name="remove" size={18} color={c.modeIdle} />}
+        </View>
+        <View style={styles.flex1}>
+          <Text numberOfLines={1} style={styles.layerName}>
+            {layer.name}
+          </Text>
+          <Text style={styles.layerMeta}>{`${layer.strokes.length} strokes \u2022 ${Math.round(layer.opacity * 100)}% opacity`}</Text>
+        </View>
+        <DragHandle index={index} count={count} onReorder={p.onReorderLayers} name={layer.name} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={layer.visible ? 'Hide layer' : 'Show layer'}
+          testID={`layer-visibility-${layer.id}`}
+          onPress={() => p.onToggleVisibility(layer.id)}
+          style={styles.iconButton}
+        >
+          <AppIcon name={layer.visible ? 'eye' : 'eye-off'} size={18} color={c.modeIdle} />
+        </Pressable>
+        {canDelete ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Delete layer" testID={`layer-delete-${layer.id}`} onPress={() => p.onDeleteLayer(layer.id)} style={styles.iconButton}>
+            <AppIcon name="close" size={18} color={c.errorInk} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.rowBetween}>
+        <Text style={styles.layerMeta}>Transparency</Text>
+        <Text style={styles.layerMeta}>{`${Math.round((1 - layer.opacity) * 100)}%`}</Text>
+      </View>
+      <StudioSlider value={layer.opacity} min={0.05} max={1} onChange={(v) => p.onOpacityChanged(layer.id, v)} label={`${layer.name} opacity`} />
+    </Pressable>
+  );
+}
+
+export function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & { size: OverlaySize; onPickerActiveChanged: (a: boolean) => void }) {
+  const dock = useDockAnchor(304, size, onPickerActiveChanged);
+  const m = Math.min(320, size.width - 24);
+  const topFirst = [...p.layers].reverse();
+  const visible = p.layers.filter((l) => l.visible).length;
+  const select = (id: string) => {
+    p.onSelectLayer(id);
+    dock.setOpen(false);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Panel open={dock.isOpen} place={panelPlace(dock.center, size, m, size.height - 320)} testID="layers-panel">
+        <View style={styles.layersCard}>
+          <View style={styles.rowBetween}>
+            <Text style={styles.layersTitle}>Layers</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Add" testID="layer-add" onPress={p.onAddLayer} style={styles.addButton}>
+              <Text style={styles.addText}>+ Add</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.layerMeta}>{`${visible} visible \u2022 ${p.layers.length} total`}</Text>
+          <ScrollView style={styles.layerList} contentContainerStyle={styles.gap8}>
+            {topFirst.map((layer, index) => (
+              <LayerRow
+                key={layer.id}
+                layer={layer}
+                index={index}
+                count={topFirst.length}
+                isActive={layer.id === p.activeLayerId}
+                canDelete={p.layers.length >= 2}
+                p={{ ...p, onSelectLayer: select }}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </Panel>
+      <AnchorCircle center={dock.center} isOpen={dock.isOpen} isDragging={dock.isDragging} icon={<Text style={styles.anchorGlyph}>{'\u2261'}</Text>} label="Layers" panHandlers={dock.panHandlers} testID="dock-layers" />
+    </View>
+  );
+}
+
+// ---- palette ----
+
+/** Where bubble i of n sits around the anchor: an arc to the right in the left half, over the top otherwise. */
+export function bubbleCenter(anchor: PagePoint, i: number, n: number, boxWidth: number): PagePoint {
+  const [start, end] = anchor.x < boxWidth / 2 ? [-0.48 * Math.PI, 0.48 * Math.PI] : [1.02 * Math.PI, 1.98 * Math.PI];
+  const f = n > 1 ? i / (n - 1) : 0.5;
+  const a = start + (end - start) * f;
+  return { x: anchor.x + 132 * Math.cos(a), y: anchor.y + 132 * Math.sin(a) };
+}
+
+export function PaletteDock({
+  size,
+  color,
+  onColorSelected,
+  onOpenAdvancedPicker,
+  onPickerActiveChanged,
+}: {
+  size: OverlaySize;
+  color: number;
+  onColorSelected: (c: number) => void;
+  onOpenAdvancedPicker: () => void;
+  onPickerActiveChanged: (a: boolean) => void;
+}) {
+  const dock = useDockAnchor(376, size, onPickerActiveChanged);
+  const n = COLORING_PRESETS.length + 1;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {dock.isOpen
+        ? Array.from({ length: n }, (_, i) => {
+            const at = bubbleCenter(dock.center, i, n, size.width);
+            const preset = COLORING_PRESETS[i];
+            if (preset === undefined) {
+              return (
+                <Pressable
+                  key="advanced"
+                  accessibilityRole="button"
+                  accessibilityLabel="More colors"
+                  testID="palette-advanced"
+                  onPress={() => {
+                    dock.setOpen(false);
+                    onOpenAdvancedPicker();
+                  }}
+                  style={[styles.bubble, { left: at.x - 28, top: at.y - 28 }]}
+                >
+                  <LinearGradient colors={c.rainbow} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rainbow}>
+                    <AppIcon name="palette" size={18} />
+                  </LinearGradient>
+                </Pressable>
+              );
+            }
+            return (
+              <Pressable
+                key={preset}
+                accessibilityRole="button"
+                accessibilityLabel={`Color ${(preset & 0xffffff).toString(16).padStart(6, '0')}`}
+                accessibilityState={{ selected: preset === color }}
+                testID={`palette-${i}`}
+                onPress={() => {
+                  dock.setOpen(false);
+                  onColorSelected(preset);
+                }}
+                style={[styles.bubble, { left: at.x - 28, top: at.y - 28 }]}
+              >
+                <View style={[styles.bubbleDisc, { backgroundColor: cssColor(preset) }, preset === color ? styles.bubbleOn : null]} />
+              </Pressable>
+            );
+          })
+        : null}
+      <AnchorCircle center={dock.center} isOpen={dock.isOpen} isDragging={dock.isDragging} icon={null} label="Palette" panHandlers={dock.panHandlers} testID="dock-palette" color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    position: 'absolute',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255,255,255,0.96)',
+    borderWidth: 2,
+    borderColor: c.anchorBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#193A66',
+    shadowOpacity: 0.2,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
+  anchorOpen: { borderWidth: 3, borderColor: c.anchorBorderOpen },
+  anchorInner: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  anchorGlyph: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  colorDot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  plus: { color: c.ink, fontSize: 22, fontWeight: '700', lineHeight: 24, marginTop: -1 },
+  panel: { position: 'absolute' },
+  modeBar: {
+    position: 'absolute',
+    left: 10,
+    top: 232,
+    padding: 6,
+    gap: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(248,251,255,0.9)',
+    borderWidth: 1,
+    borderColor: c.anchorBorder,
+    shadowColor: '#193A66',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    elevation: 4,
+  },
+  modeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(29,111,210,0.08)' },
+  modeButtonOn: { backgroundColor: c.modeActive },
+  modeGlyph: { fontSize: 22, color: c.modeIdle },
+  modeGlyphOn: { color: '#FFFFFF' },
+  gap12: { gap: 12 },
+  gap8: { gap: 8 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  zoomRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { color: c.ink, fontWeight: '700', fontSize: 14 },
+  valuePill: { backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  valueText: { color: c.ink, fontWeight: '800', fontSize: 13 },
+  layersCard: {
+    backgroundColor: c.infoBox,
+    borderRadius: 24,
+    padding: 14,
+    gap: 8,
+    shadowColor: '#193A66',
+    shadowOpacity: 0.2,
+    shadowRadius: 18,
+    elevation: 8,
+  },
+  layersTitle: { color: c.ink, fontWeight: '800', fontSize: 18, flex: 1 },
+  addButton: { paddingHorizontal: 10, paddingVertical: 6 },
+  addText: { color: c.modeActive, fontWeight: '800' },
+  layerList: { maxHeight: 320 },
+  layerRow: { borderRadius: 18, borderWidth: 1, borderColor: c.layerBorder, backgroundColor: c.layerFill, padding: 10, gap: 4 },
+  layerRowOn: { borderColor: c.layerActiveBorder, backgroundColor: c.layerActiveFill },
+  layerBadge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: c.pill },
+  layerBadgeOn: { backgroundColor: c.layerActive },
+  flex1: { flex: 1 },
+  layerName: { color: c.ink, fontWeight: '800', fontSize: 14 },
+  layerMeta: { color: c.inkSoft, fontSize: 12, fontWeight: '600' },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  handle: { fontSize: 18, color: c.modeIdle },
+  bubble: { position: 'absolute', width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  bubbleDisc: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: '#FFFFFF' },
+  bubbleOn: { borderWidth: 3, borderColor: c.ink },
+  rainbow: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
+});
