@@ -12,7 +12,7 @@ describe('soundscapes', () => {
   test('list and detail under every prefix; media is WAV with ranges, private media needs the token', async () => {
     const { app, headers } = await signedIn();
     const list = await app.inject({ method: 'GET', url: '/api/v2.0/client/meditation_soundscapes', headers });
-    const soundscapes = (list.json() as { soundscapes: { id: number; audio_url: string | null; playback_url: string | null }[] }).soundscapes;
+    const soundscapes = (list.json() as { soundscapes: { id: number; audio_url: string | null; playback_url: string | null; video_url: string | null }[] }).soundscapes;
     expect(soundscapes.length).toBeGreaterThan(2);
     expect((await app.inject({ method: 'GET', url: `/api/v1/client/meditation_soundscapes/${soundscapes[0].id}`, headers })).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/api/v1/client/meditation_soundscapes/9999', headers })).statusCode).toBe(404);
@@ -22,6 +22,10 @@ describe('soundscapes', () => {
     const guarded = soundscapes[1].playback_url!;
     expect((await app.inject({ method: 'GET', url: guarded })).statusCode).toBe(401);
     expect((await app.inject({ method: 'GET', url: guarded, headers })).statusCode).toBe(200);
+
+    // The guided video is real video the browser can play: WebM, which starts with the EBML mark.
+    const video = await app.inject({ method: 'GET', url: soundscapes.find((s) => s.video_url)!.video_url!, headers });
+    expect([video.statusCode, video.headers['content-type'], video.rawPayload.subarray(0, 4).toString('hex')]).toEqual([200, 'video/webm', '1a45dfa3']);
     await app.close();
   });
 

@@ -4,6 +4,8 @@
  * with range support at "/api/v1/soundscape_media/<name>", the private ones only with a bearer token.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { grantAuraAward } from './aura';
 import { notFound, sendError, unauthorized, userOf, validationFailed, type Api } from './http';
@@ -102,12 +104,15 @@ export function toneWav(seconds: number, tone: number): Buffer {
 
 const mediaCache = new Map<string, Buffer>();
 
+/** Media kept as files: the guided video (made by scripts/generate_soundscape_video.sh). */
+const MEDIA_DIR = path.join(__dirname, 'media');
+
 function mediaBytes(name: string): Buffer | null {
   const media = SOUNDSCAPE_MEDIA.find((m) => m.name === name);
   if (!media) return null;
   let bytes = mediaCache.get(name);
   if (!bytes) {
-    bytes = toneWav(media.seconds, media.tone);
+    bytes = media.file ? readFileSync(path.join(MEDIA_DIR, media.file)) : toneWav(media.seconds, media.tone);
     mediaCache.set(name, bytes);
   }
   return bytes;
@@ -206,8 +211,8 @@ function isWholeNumber(value: unknown): value is number {
 }
 
 /** Sends a media file, or the part of it a Range header asks for. */
-function sendMedia(request: FastifyRequest, reply: FastifyReply, bytes: Buffer): FastifyReply {
-  reply.header('content-type', 'audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'private, no-store');
+function sendMedia(request: FastifyRequest, reply: FastifyReply, bytes: Buffer, name: string): FastifyReply {
+  reply.header('content-type', name.endsWith('.webm') ? 'video/webm' : 'audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'private, no-store');
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
   if (!range || (range[1] === '' && range[2] === '')) {
     return reply.code(200).header('content-length', bytes.length).send(bytes);
@@ -312,7 +317,7 @@ export function registerSoundscapes(api: Api, state: ServerState): void {
       const bytes = media ? mediaBytes(media.name) : null;
       if (!media || !bytes) throw notFound('Media');
       if (media.private && userOf(ctx.request, state) === null) return sendError(ctx.reply, unauthorized());
-      sendMedia(ctx.request, ctx.reply, bytes);
+      sendMedia(ctx.request, ctx.reply, bytes, media.name);
       return undefined;
     },
     { auth: false },

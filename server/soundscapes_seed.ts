@@ -9,6 +9,8 @@ export interface SoundscapeMedia {
   tone: number;
   /** Served only with the bearer token. */
   private: boolean;
+  /** A file under server/media instead of a generated tone (the guided video). */
+  file?: string;
 }
 
 export interface SoundscapeSeed {
@@ -26,7 +28,7 @@ export interface SoundscapeSeed {
 export const SOUNDSCAPE_MEDIA: SoundscapeMedia[] = [
   { name: 'morning-rain.wav', seconds: 90, tone: 220, private: false },
   { name: 'evening-tide.wav', seconds: 120, tone: 196, private: true },
-  { name: 'forest-breath.wav', seconds: 75, tone: 262, private: true },
+  { name: 'forest-breath.webm', seconds: 30, tone: 262, private: true, file: 'forest-breath.webm' },
 ];
 
 export const SOUNDSCAPE_SEED: SoundscapeSeed[] = [
@@ -55,7 +57,7 @@ export const SOUNDSCAPE_SEED: SoundscapeSeed[] = [
     attribution: '',
     position: 3,
     mediaType: 'video',
-    video: 'forest-breath.wav',
+    video: 'forest-breath.webm',
   },
   {
     id: 504,
