@@ -5,16 +5,13 @@ import { DEMO, expect, signIn, test } from './fixtures';
 const COMING_SOON: readonly (readonly [string, string])[] = [
   ['/journal', 'Journal'],
   ['/journal/new', 'New Journal Entry'],
-  ['/client/fitness', 'Fitness Tracker'],
-  ['/client/fitness/goals/new', 'New Fitness Goal'],
-  ['/client/fitness/new-workout', 'New Workout'],
-  ['/tiny-garden', 'Tiny Garden'],
   ['/coloring-book', 'Coloring Book'],
   ['/soundscapes', 'Soundscapes'],
-  ['/affirmations', 'Affirmation Tree'],
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
+  ['/tiny-garden', 'Reri Riduvu'],
+  ['/affirmations', 'Affirmations'],
   ['/settings', 'Settings'],
   ['/aura-points', 'Trophies & Medals'],
   ['/sessions', 'My Calendar'],
@@ -28,6 +25,10 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/client/session-tasks-notes', 'Session Tasks & Notes'],
   ['/client/profile/edit', 'Client Profile'],
   ['/features', 'All Features'],
+  // A provider is shown the fitness tracker's notice that it is for clients.
+  ['/client/fitness', 'Fitness Tracker'],
+  ['/client/fitness/goals/new', 'Fitness Tracker'],
+  ['/client/fitness/new-workout', 'Fitness Tracker'],
 ];
 
 const STORE_PREVIEWS: readonly (readonly [string, string])[] = [
@@ -94,7 +95,7 @@ test('every fixed route opens by its address while signed in', async ({ page }) 
 test('the home routes open a client on their tab', async ({ page }) => {
   await signIn(page, DEMO.client);
   await open(page, '/home/check-in');
-  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Reri Riduvu');
+  await expect(page.getByTestId('home-check-in-tab').last().getByText('Plant today. Track your mood. Keep the garden alive.')).toBeVisible();
   await open(page, '/home/journal');
   await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Journal');
   await open(page, '/home/circles');

@@ -5,6 +5,8 @@
 //   node scripts/idle_cpu.mjs --role client           one account only
 //   node scripts/idle_cpu.mjs --routes /messages,/sessions
 //   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
+//   node scripts/idle_cpu.mjs --role client --routes /client/fitness,/client/fitness/goals/new,/client/fitness/workout
+//   node scripts/idle_cpu.mjs --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
 //   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
 //   node scripts/idle_cpu.mjs --memory-reducer        with the engine's memory reducer left on (see below)
@@ -55,7 +57,7 @@ function addressedRoutes() {
 }
 
 const chosen = option('routes', null)?.split(',').map((r) => r.trim()) ?? null;
-const routes = chosen?.filter((r) => r.startsWith('/')) ?? addressedRoutes();
+const routes = chosen?.filter((r) => r.startsWith('/') && r !== '/client/fitness/workout') ?? addressedRoutes();
 
 /** A stand-in server of our own on a free port; resolves with its address once it listens. */
 function startServer() {
@@ -193,6 +195,17 @@ async function measureAccount(browser, baseUrl, account, output) {
     });
   }
 
+  // A saved workout's page, opened from the fitness history (clients only).
+  if ((!chosen || chosen.includes('/client/fitness/workout')) && account.role === 'client') {
+    await throughTheApp(page, cdp, '/client/fitness/workout', async () => {
+      await openInApp(page, '/client/fitness');
+      const row = page.getByRole('button', { name: /^Open .* workout, / }).first();
+      await row.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await row.click({ timeout: 15_000 });
+      await page.getByTestId('workout-detail-stats').waitFor({ timeout: 15_000 });
+    });
+  }
+
   if (!chosen) {
     await throughTheApp(page, cdp, '/messages/show', async () => {
       await openInApp(page, '/messages');
@@ -210,6 +223,45 @@ async function measureAccount(browser, baseUrl, account, output) {
       await openInApp(page, '/sessions');
       await page.getByTestId('sessions-fab').click({ timeout: 15_000 });
       await page.waitForURL(/\/sessions\/edit$/);
+    });
+  }
+  // The affirmation tree at its fullest (200 leaves) with its weather running, for either role.
+  if (!chosen || chosen.includes('(affirmations with 200 leaves)')) {
+    await throughTheApp(page, cdp, '(affirmations with 200 leaves)', async () => {
+      const password = account.password ?? demoPassword(output, account.email);
+      const login = await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json();
+      const entries = Array.from({ length: 200 }, (_, i) => ({
+        id: String(1714640000000000 + i),
+        kind: i % 3 === 0 ? 'gratitude' : 'affirmation',
+        prompt: `Prompt ${i}`,
+        response: `Leaf ${i}`,
+        created_at: '2026-05-02T10:00:00.000Z',
+        leaf_index: i,
+      }));
+      const key = `affirmation_tree_entries_v1_${account.role}::${account.email}::${login.user.id}`;
+      await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [key, JSON.stringify(entries)]);
+      await openInApp(page, '/');
+      await openInApp(page, '/affirmations');
+      await page.getByTestId('tree-procedural').waitFor({ timeout: 15_000 });
+    });
+  }
+
+  // The client's garden with today's plants in, watered and fed.
+  if (account.role === 'client' && (!chosen || chosen.includes('(tiny-garden with full garden)'))) {
+    await throughTheApp(page, cdp, '(tiny-garden with full garden)', async () => {
+      const password = account.password ?? demoPassword(output, account.email);
+      const login = await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json();
+      const headers = { authorization: `Bearer ${login.access_token}` };
+      const base = `${baseUrl}/api/v1/client/vibe_checkins`;
+      for (const plant of ['sunflower', 'lotus']) {
+        await page.request.post(base, { headers, data: { vibe_checkin: { plant_kind: plant, mood: 4, energy: 3, reflection: 'Measured' } } });
+      }
+      for (let i = 0; i < 3; i++) await page.request.post(`${base}/water`, { headers });
+      await page.request.post(`${base}/feed`, { headers, data: { micro_goal_title: 'Walked', points: 20 } });
+      await openInApp(page, '/');
+      await openInApp(page, '/tiny-garden');
+      await page.getByTestId('app-bar-refresh').click({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Plant limit reached' }).waitFor({ timeout: 15_000 });
     });
   }
   await context.close();

@@ -9,10 +9,12 @@ import { registerCircles } from './circles';
 import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
+import { registerGarden } from './garden';
 import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerNews } from './news';
+import { registerPrivacyPage } from './privacy_page';
 import { registerProviderClients } from './provider_clients';
 import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
@@ -38,6 +40,7 @@ export const areas: AreaRegistrar[] = [
   registerAura,
   registerCircles,
   registerNews,
+  registerGarden,
 ];
 
 export interface BuildOptions {
@@ -47,6 +50,8 @@ export interface BuildOptions {
   webRoot?: string | null;
   now?: () => Date;
   logger?: boolean;
+  /** Seed the demo records (Sam's goals); true unless turned off. */
+  demoRecords?: boolean;
 }
 
 export interface VerdaluneServer extends FastifyInstance {
@@ -59,7 +64,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   // Replies (the web build and the API alike) go compressed to every client that accepts it.
   await app.register(fastifyCompress, { global: true });
-  const state = createState({ users: seedUsers(), now: options.now });
+  const state = createState({ users: seedUsers(), now: options.now, demoRecords: options.demoRecords });
   app.decorate('verdalune', state);
 
   // JSON bodies: an empty body counts as none, a malformed one is a validation failure.
@@ -97,6 +102,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);
 
+  // The policy is a page of its own, never the app.
+  registerPrivacyPage(app);
   const webRoot = options.webRoot === undefined ? defaultWebRoot() : options.webRoot;
   const fallback = await registerStatic(app, { webRoot, state });
 

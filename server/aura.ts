@@ -343,3 +343,8 @@ export function registerAura(api: Api, state: ServerState): void {
     { auth: false },
   );
 }
+
+/** Points another area grants for something the user did (an affirmation completed, for one). */
+export function earnAuraPoints(state: ServerState, userId: number, title: string, amount: number): void {
+  addLedger(state, accountOf(state, userId), title, amount);
+}

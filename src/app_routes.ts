@@ -58,9 +58,11 @@ export const ARGUMENT_ROUTES = [
   '/provider/client-workspace/editor',
   '/client/goals/editor',
   '/client/goals/detail',
+  '/client/fitness/workout',
 ] as const;
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
+
 
 /**
  * What each argument route is opened with. A new argument route is added to `ARGUMENT_ROUTES`, here, and
@@ -75,6 +77,7 @@ export interface RouteArgumentTypes {
   '/provider/client-workspace/editor': ProviderWorkspaceEditorArgs;
   '/client/goals/editor': ClientGoalEditorArgs;
   '/client/goals/detail': number;
+  '/client/fitness/workout': number;
 }
 
 type SameKeys<A, B> = [Exclude<A, B>, Exclude<B, A>] extends [never, never] ? true : never;
@@ -96,7 +99,8 @@ export type ArgumentRouteTarget =
   | { screen: 'journalEdit'; entryId: number }
   | { screen: 'providerWorkspaceEditor'; args: ProviderWorkspaceEditorArgs }
   | { screen: 'clientGoalEditor'; args: ClientGoalEditorArgs }
-  | { screen: 'clientGoalDetail'; goalId: number };
+  | { screen: 'clientGoalDetail'; goalId: number }
+  | { screen: 'fitnessWorkoutDetail'; workoutId: number };
 
 export function isArgumentRoute(name: string): name is ArgumentRoute {
   return (ARGUMENT_ROUTES as readonly string[]).includes(name);
@@ -148,6 +152,8 @@ export function resolveArgumentRoute(name: string, argument: unknown): ArgumentR
       return { screen: 'clientGoalEditor', args: requireArgs<ClientGoalEditorArgs>(name, argument) };
     case '/client/goals/detail':
       return { screen: 'clientGoalDetail', goalId: requireId(name, argument) };
+    case '/client/fitness/workout':
+      return { screen: 'fitnessWorkoutDetail', workoutId: requireId(name, argument) };
   }
 }
 

@@ -28,6 +28,7 @@ import type { SoundscapePlaybackController } from './controllers/soundscape_play
 import type { StepTrackerController } from './controllers/step_tracker_controller';
 import type { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import type { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
+import type { AffirmationTreeStore } from './services/affirmation_tree_store';
 import type { NotificationsService } from './services/notifications_service';
 import type { PushNotificationsService } from './services/push_notifications_service';
 
@@ -58,6 +59,7 @@ export interface AppServices {
   stepTrackerController: StepTrackerController;
   notificationsService: NotificationsService;
   affirmationAchievementsApi: AffirmationAchievementsApi;
+  affirmationTreeStore: AffirmationTreeStore;
   pushNotificationsService: PushNotificationsService;
   vibeCheckinsController: VibeCheckinsController;
   coloringBookController: ColoringBookController;

@@ -32,12 +32,16 @@ import { StepTrackerController } from './controllers/step_tracker_controller';
 import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import { platformLibraryFacilities, type LibraryFacilities } from './platform/library_facilities';
 import type { LocalNotifications } from './platform/local_notifications';
+import { createPedometer, type Pedometer } from './platform/pedometer';
+import { appFileSystem } from './platform/file_system';
+import type { AppFileSystem } from './platform/file_system_types';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
+import { AffirmationTreeStore } from './services/affirmation_tree_store';
 import { ApiClient } from './services/api_client';
 import { AppLockStore } from './services/app_lock_store';
 import type { AppVersionService } from './services/app_version_service';
@@ -53,6 +57,7 @@ import { ColoringBookPagesApi } from './services/coloring_book_pages_api';
 import { ConversationBackgroundStore } from './services/conversation_background_store';
 import { DashboardBackgroundStore } from './services/dashboard_background_store';
 import { FitnessTrackerApi } from './services/fitness_tracker_api';
+import { FitnessWorkoutRouteStore } from './services/fitness_workout_route_store';
 import { JournalEntriesApi } from './services/journal_entries_api';
 import { MeditationSoundscapesApi } from './services/meditation_soundscapes_api';
 import { MessagesApi } from './services/messages_api';
@@ -85,6 +90,8 @@ export interface ObjectGraphDeps {
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
   storeBilling?: StoreBilling;
+  pedometer?: Pedometer;
+  fileSystem?: AppFileSystem;
   libraryFacilities?: LibraryFacilities;
 }
 
@@ -162,6 +169,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
 
   const awardCelebrationController = new AwardCelebrationController(auraPointsApi);
   const affirmationAchievementsApi = new AffirmationAchievementsApi(apiClient);
+  const affirmationTreeStore = new AffirmationTreeStore(prefs);
   const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
   const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
   const dashboardBackgroundStore = new DashboardBackgroundStore(prefs);
@@ -188,8 +196,10 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     fitnessTrackerApi,
     awardCelebrationController,
     notificationsService,
+    new FitnessWorkoutRouteStore(secure, () => authController.user?.id ?? null),
+    deps.fileSystem ?? appFileSystem(),
   );
-  const stepTrackerService = new StepTrackerService();
+  const stepTrackerService = new StepTrackerService(deps.pedometer ?? createPedometer(), prefs);
   const stepTrackerController = new StepTrackerController(stepTrackerService);
   const vibeCheckinsController = new VibeCheckinsController(vibeCheckinsApi, awardCelebrationController);
   const coloringBookController = new ColoringBookController(coloringBookPagesApi);
@@ -251,6 +261,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     auraPointsApi,
     awardCelebrationController,
     affirmationAchievementsApi,
+    affirmationTreeStore,
     notificationsService,
     authController,
     dashboardBackgroundStore,
@@ -287,7 +298,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   };
 }
 
-/** The 30 objects every screen can reach, in the provider's order. */
+/** The 31 objects every screen can reach, in the provider's order. */
 export function providedServices(graph: ObjectGraph): AppServices {
   return {
     authController: graph.authController,
@@ -315,6 +326,7 @@ export function providedServices(graph: ObjectGraph): AppServices {
     stepTrackerController: graph.stepTrackerController,
     notificationsService: graph.notificationsService,
     affirmationAchievementsApi: graph.affirmationAchievementsApi,
+    affirmationTreeStore: graph.affirmationTreeStore,
     pushNotificationsService: graph.pushNotificationsService,
     vibeCheckinsController: graph.vibeCheckinsController,
     coloringBookController: graph.coloringBookController,

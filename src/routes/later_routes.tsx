@@ -43,13 +43,8 @@ const screens: AreaScreens = {
   '/journal/new': comingSoon('New Journal Entry', 'Journal'),
   '/journal/edit': ({ target }) =>
     target?.screen === 'journalEdit' ? <JournalEditRoute entryId={target.entryId} /> : <RouteLoading />,
-  '/client/fitness': comingSoon('Fitness Tracker', 'Client Workspace'),
-  '/client/fitness/goals/new': comingSoon('New Fitness Goal', 'Fitness Tracker'),
-  '/client/fitness/new-workout': comingSoon('New Workout', 'Fitness Tracker'),
-  '/tiny-garden': comingSoon('Tiny Garden', 'Client Workspace'),
   '/coloring-book': comingSoon('Coloring Book', 'Client Workspace'),
   '/soundscapes': comingSoon('Soundscapes', 'Client Workspace'),
-  '/affirmations': comingSoon('Affirmation Tree', 'Client Workspace'),
 };
 
 export default screens;

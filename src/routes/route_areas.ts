@@ -9,6 +9,8 @@ const messages = defineArea(() => import('./messages_routes'));
 const providerWorkspace = defineArea(() => import('./provider_workspace_routes'));
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
+const fitness = defineArea(() => import('./fitness_routes'));
+const garden = defineArea(() => import('./garden_routes'));
 const later = defineArea(() => import('./later_routes'));
 
 /** The area module of every route but the sign-in routes. */
@@ -53,16 +55,18 @@ export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition
   '/client/session-tasks-notes': clientWorkspace,
   '/client/profile/edit': clientWorkspace,
 
+  '/client/fitness': fitness,
+  '/client/fitness/goals/new': fitness,
+  '/client/fitness/new-workout': fitness,
+  '/client/fitness/workout': fitness,
+
   '/journal': later,
   '/journal/new': later,
   '/journal/edit': later,
-  '/client/fitness': later,
-  '/client/fitness/goals/new': later,
-  '/client/fitness/new-workout': later,
-  '/tiny-garden': later,
+  '/tiny-garden': garden,
   '/coloring-book': later,
   '/soundscapes': later,
-  '/affirmations': later,
+  '/affirmations': garden,
 };
 
 /** The area of a route by its name as navigation hands it over; undefined for the sign-in routes. */

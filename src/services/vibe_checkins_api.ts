@@ -1,6 +1,106 @@
-import type { ApiClient } from './api_client';
+import { isAxiosError } from 'axios';
 
-/** The REST service of the daily mood check-ins. */
+import { VibeGardenPayload, type VibeCheckinCreateInput } from '../models/vibe_checkin';
+import type { ApiClient } from './api_client';
+import { errorBodyOf, httpStatusOf } from './api_client';
+import { errorText } from './error_text';
+
+const CLIENT_ROOT = '/api/v1/client/vibe_checkins';
+const GENERAL_ROOT = '/api/v1/vibe_checkins';
+
+/** Statuses that say the path itself is not there, so the same request may go to the general path. */
+const PATH_MISSING = new Set([404, 405, 501]);
+
+/** A successful reply that is not a garden state. */
+export class NotAGardenReplyError extends Error {
+  constructor() {
+    super('The server answered without the garden.');
+    this.name = 'NotAGardenReplyError';
+  }
+}
+
+const SIGN_IN_SENTENCE = 'You need to sign in or sign up before continuing.';
+
+/**
+ * The user's text for a failed garden request: the server's "error" (or "message"), else the first of its
+ * "errors", else a short plain-text body, else the fallback with the HTTP status.
+ */
+export function gardenErrorText(failure: unknown, fallback: string): string {
+  const body = errorBodyOf(failure);
+  if (typeof body === 'string' && body.includes(SIGN_IN_SENTENCE)) {
+    return 'Reri Riduvu is not accepting mobile bearer-auth for this account yet.';
+  }
+  const text = errorText(failure, fallback, { statusInFallback: true, plainBodyUnder: 180 });
+  if (text === 'Clients only') {
+    return 'Reri Riduvu mobile API is rejecting this account type. The backend needs to allow this client account for bearer-auth access.';
+  }
+  return text;
+}
+
+/** The garden's REST client: every call answers with the whole garden state. */
 export class VibeCheckinsApi {
   constructor(readonly apiClient: ApiClient) {}
+
+  loadGarden(): Promise<VibeGardenPayload> {
+    return this.send('GET', '');
+  }
+
+  createCheckin(input: VibeCheckinCreateInput): Promise<VibeGardenPayload> {
+    return this.send('POST', '', {
+      vibe_checkin: {
+        plant_kind: input.plantKind,
+        mood: input.mood,
+        energy: input.energy,
+        reflection: input.reflection.trim(),
+      },
+    });
+  }
+
+  waterToday(): Promise<VibeGardenPayload> {
+    return this.send('POST', '/water');
+  }
+
+  feedToday(microGoalTitle: string): Promise<VibeGardenPayload> {
+    return this.send('POST', '/feed', { micro_goal_title: microGoalTitle.trim(), points: 20 });
+  }
+
+  completeBugHunt({
+    bugsSprayed,
+    durationSeconds,
+    totalBugs,
+  }: {
+    bugsSprayed: number;
+    durationSeconds: number;
+    totalBugs: number;
+  }): Promise<VibeGardenPayload> {
+    return this.send('POST', '/bug_hunt_complete', {
+      total_bugs: totalBugs,
+      bugs_sprayed: bugsSprayed,
+      duration_seconds: durationSeconds,
+    });
+  }
+
+  /**
+   * Sends to the client path, and to the general path only when the first answers that the path is not
+   * there (404, 405, 501). Any other failure is passed on as it is: after a refusal the user reads the
+   * first path's reason, and after a 5xx, a time-out or a dropped connection the request is not repeated,
+   * since the server may have applied it.
+   */
+  private async send(method: 'GET' | 'POST', suffix: string, data?: unknown): Promise<VibeGardenPayload> {
+    const paths = [CLIENT_ROOT + suffix, GENERAL_ROOT + suffix];
+    let last: unknown = new Error('Request failed');
+    for (const path of paths) {
+      const client = await this.apiClient.createHttpClient();
+      try {
+        const response = method === 'GET' ? await client.get<unknown>(path) : await client.post<unknown>(path, data);
+        if (!VibeGardenPayload.isPayloadBody(response.data)) throw new NotAGardenReplyError();
+        return VibeGardenPayload.fromJson(response.data);
+      } catch (error) {
+        const status = httpStatusOf(error);
+        if (!isAxiosError(error) || status === undefined || !PATH_MISSING.has(status)) throw error;
+        last = error;
+      }
+    }
+    throw last;
+  }
 }

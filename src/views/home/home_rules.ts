@@ -3,6 +3,7 @@
  * list and agenda rows, who may answer a request, the tasks-due count, the garden line, the weather chip
  * and the hero's geometry.
  */
+import type { VibeCheckin } from '../../models/vibe_checkin';
 import type { Session } from '../../models/session';
 import { parseIso } from '../../utils/dates';
 
@@ -134,10 +135,11 @@ export function tasksDueCount(tasks: readonly DueTask[] | null | undefined, now:
   }).length;
 }
 
+/** What the Quick Check-In line reads of the garden state (`VibeGardenPayload` is one). */
 export interface GardenSummarySource {
-  plantsRemainingToday: number;
-  streakDays: number;
-  latestTodayCheckin: { moodLabel: string | null } | null;
+  readonly plantsRemainingToday: number;
+  readonly streakDays: number;
+  readonly latestTodayCheckin: Pick<VibeCheckin, 'moodLabel'> | null;
 }
 
 /** The Quick Check-In line. */

@@ -1,8 +1,8 @@
 /**
  * What the home dashboard reads and starts on the controllers of the client workspace, fitness, garden,
- * journal and profiles. Where a controller does not have a member yet (the garden, fitness and journal
- * loads), the reader falls back to "nothing held" and the load counts as done, so the dashboard shows
- * zeros instead of failing.
+ * journal and profiles. Where a controller does not have a member yet (the journal loads), the
+ * reader falls back to "nothing held" and the load counts as done, so the dashboard shows zeros instead of
+ * failing.
  */
 import type { AppServices } from '../../app_services';
 import type { DueTask, GardenSummarySource } from './home_rules';
@@ -25,12 +25,11 @@ export function journalHasLoaded(s: AppServices): boolean {
 }
 
 export function gardenHasLoaded(s: AppServices): boolean {
-  return member<boolean>(s.vibeCheckinsController, 'hasLoaded') === true || member<boolean>(s.vibeCheckinsController, 'loaded') === true;
+  return s.vibeCheckinsController.hasLoaded;
 }
 
 export function gardenPayload(s: AppServices): GardenSummarySource | null {
-  const payload = member<GardenSummarySource | null>(s.vibeCheckinsController, 'payload');
-  return payload ?? null;
+  return s.vibeCheckinsController.payload;
 }
 
 export function workspaceTasks(s: AppServices): readonly DueTask[] | null {
@@ -44,9 +43,7 @@ export function hasWorkspace(s: AppServices): boolean {
 }
 
 export function fitnessProgress(s: AppServices): number {
-  const tracker = s.fitnessTrackerController.tracker as unknown as { currentGoalProgressPercent?: number } | null;
-  const value = tracker?.currentGoalProgressPercent;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return s.fitnessTrackerController.tracker?.currentGoalProgressPercent ?? 0;
 }
 
 export function providerProfileFields(s: AppServices): { avatarUrl: string; displayName: string } {
@@ -64,9 +61,9 @@ export const loads = {
   clientProfileRefresh: (s: AppServices) => s.clientProfileController.refresh(),
   workspaceEnsure: (s: AppServices) => s.clientNotesWorkspaceController.ensureLoaded(),
   workspaceReload: (s: AppServices) => s.clientNotesWorkspaceController.loadWorkspace(true),
-  gardenRefresh: (s: AppServices) => call(s.vibeCheckinsController, 'refresh'),
-  fitnessEnsure: (s: AppServices) => call(s.fitnessTrackerController, 'ensureLoaded'),
-  fitnessReload: (s: AppServices) => call(s.fitnessTrackerController, 'load', { force: true }),
+  gardenRefresh: (s: AppServices) => s.vibeCheckinsController.refresh(),
+  fitnessEnsure: (s: AppServices) => s.fitnessTrackerController.ensureLoaded(),
+  fitnessReload: (s: AppServices) => s.fitnessTrackerController.load({ force: true }),
   providerProfileEnsure: (s: AppServices) => s.providerProfileController.ensureLoaded(),
   providerProfileRefresh: (s: AppServices) => s.providerProfileController.refresh(),
 };

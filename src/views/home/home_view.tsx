@@ -18,6 +18,7 @@ import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
 import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
+import { TinyGardenView } from '../vibe/tiny_garden_view';
 import { dashboardAvatarFromMessages, tasksDueCount, upcomingSessions } from './home_rules';
 import { ClientDashboardFireflyLayer, DashboardBackground } from './home_view/ambient_layers';
 import type { Point } from './home_view/ambient_paths';
@@ -29,6 +30,7 @@ import { useAwardShown } from './home_view/use_award_shown';
 import { isProviderOf, useDashboardLoads } from './home_view/use_dashboard_loads';
 import { useDashboardTabs, type HomeTab } from './home_view/use_dashboard_tabs';
 import { ProviderNewsTabView } from './provider_news_tab_view';
+import { swatch } from '../../theme';
 
 export { PRIMING_LOAD_LIMIT_MS, PRIMING_MIN_MS, URGENCY_CHECK_MS } from './home_view/use_dashboard_loads';
 export type { HomeTab } from './home_view/use_dashboard_tabs';
@@ -150,8 +152,12 @@ export function HomeView({ initialTab }: HomeViewProps) {
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
             <CirclesTabView onBack={backHome} />
           </View>
+        ) : tab === 'checkIn' ? (
+          <View style={[styles.fill, { paddingTop: topSystemInset }]} testID="home-check-in-tab">
+            <TinyGardenView embedded />
+          </View>
         ) : (
-          <EmbeddedComingSoon title={tab === 'checkIn' ? 'Reri Riduvu' : 'Journal'} onBack={backHome} />
+          <EmbeddedComingSoon title="Journal" onBack={backHome} />
         )}
       </View>
     );
@@ -182,7 +188,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" progressViewOffset={HOME_TOP_INSET} />}
+        refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={HOME_TOP_INSET} />}
         testID="dashboard-list"
       >
         {panels.map((panel, i) => (i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel))}
@@ -204,7 +210,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   }
 
   const appBarActions = [
-    <WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" testID="home-refresh" />,
+    <WebRefreshButton key="refresh" pull={pull} color={swatch.white} testID="home-refresh" />,
     ...(onHomeTab ? [<AppBarIconButton key="settings" label="Settings" icon="settings" onPress={() => navigation.navigate('/settings')} testID="home-settings" />] : []),
     <AppBarIconButton key="logout" label="Logout" icon="logout" onPress={() => void services.authController.logout()} testID="home-sign-out" />,
   ];
@@ -238,7 +244,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
 const NO_SIDEWAYS_SCROLL = browserStyle<ViewStyle>({ overflow: 'clip' as ViewStyle['overflow'] });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0C1E45', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   fill: { flex: 1 },
   zoomFrame: { flex: 1, overflow: 'visible' },

@@ -10,7 +10,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
+import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
@@ -74,6 +75,8 @@ export function ProviderDocumentsFilesView() {
   const header = (
       <>
         <AnimatedFilesHeader folders={s.folders.length} files={s.documents.length} privateFiles={s.privateCount} />
+        {/* A library that could not be read offers nothing to add to it. */}
+        {s.loadError === null || s.documents.length > 0 ? (
         <ActionStrip
           folderEditorOpen={s.showFolderEditor}
           uploadEditorOpen={s.showUploadEditor}
@@ -81,6 +84,7 @@ export function ProviderDocumentsFilesView() {
           onToggleFolder={() => state.toggleFolderEditor()}
           onToggleUpload={() => state.toggleUploadEditor()}
         />
+        ) : null}
 
         {s.foldersAvailable && s.showFolderEditor ? (
           <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="folder-editor">
@@ -95,6 +99,7 @@ export function ProviderDocumentsFilesView() {
                 value={s.folderName}
                 onChangeText={(t) => state.setField('folderName', t)}
                 placeholder="Folder name"
+                maxLength={FOLDER_NAME_MAX}
                 placeholderTextColor={C.inkSoft}
                 accessibilityLabel="Folder name"
                 style={styles.input}
@@ -173,6 +178,14 @@ export function ProviderDocumentsFilesView() {
           />
           {s.isLoading ? (
             <ActivityIndicator color={C.blueIcon} style={styles.spinner} testID="documents-loading" />
+          ) : s.loadError !== null && s.documents.length === 0 ? (
+            <Banner
+              message={s.loadError}
+              tone="error"
+              action={{ label: 'Retry', onPress: () => void state.load(), testID: 'documents-retry' }}
+              testID="documents-load-error"
+              style={styles.loadError}
+            />
           ) : s.documents.length === 0 ? (
             <EmptyLibrary />
           ) : null}
@@ -234,8 +247,12 @@ export function ProviderDocumentsFilesView() {
   );
 }
 
+/** The longest folder name the server keeps. */
+const FOLDER_NAME_MAX = 120;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#05172F', overflow: 'hidden' },
+  loadError: { marginTop: 12 },
+  screen: { flex: 1, backgroundColor: swatch.blue900, overflow: 'hidden' },
   fill: { flex: 1 },
   // A phone-width column, centred on a wide window.
   content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+import { swatch } from '../../../theme';
 
 import { layerHostNode } from '../../../widgets/layer_host';
 
@@ -107,7 +108,7 @@ export function FullScreenPage({ children, onClose }: { children: React.ReactNod
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, backgroundColor: '#07111F', alignItems: 'center' },
+  layer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, backgroundColor: swatch.slate925, alignItems: 'center' },
   // A phone-width column on wide windows.
   column: { flex: 1, width: '100%', maxWidth: 560, overflow: 'hidden' },
 });

@@ -1,0 +1,424 @@
+/**
+ * The affirmation tree, for providers and clients: the account's saved entries grow a tree under an
+ * animated sky; a prompt of the chosen kind takes a written answer and turns it into a new leaf; a tap on
+ * a leaf shows the prompt and answer that made it. Entries stay on the device, per account.
+ */
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Circle, Ellipse } from 'react-native-svg';
+
+import { useServices } from '../../app_services';
+import { useController } from '../../widgets/use_controller';
+import { KIND_TEXTS, PROMPT_COUNT, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
+import { affirmationStorageKey } from '../../services/affirmation_tree_store';
+import { colors, swatch, treeColors } from '../../theme';
+import { Banner } from '../../widgets/banner';
+import { FilledButton, IconButton } from '../../widgets/buttons';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { TextField } from '../../widgets/text_field';
+import { useMounted } from '../../widgets/use_mounted';
+import { useScreenFocused } from '../../widgets/use_screen_focused';
+import { reportAffirmations } from './affirmation_tree_view/affirmation_sync';
+import { TreeDrawing, WeatherLayer } from './affirmation_tree_view/tree_canvas';
+import { branchFigure, nearestLeaf, STAGE_LABELS, treeStageFor } from './affirmation_tree_view/tree_geometry';
+import { SEASONS, SEASON_LABELS, type TreeSeason } from './affirmation_tree_view/tree_painting';
+import { WEATHER_CHIP, WEATHER_ROTATE_MS, weatherForSeason, type TreeWeather } from './affirmation_tree_view/weather_motion';
+
+const CANVAS_HEIGHT = 390;
+export const SET_ASIDE_TEXT = 'Your saved leaves could not be read, so they were set aside and the tree starts fresh.';
+export const LOAD_FAILED_TEXT = 'Your saved leaves could not be opened right now. New leaves are kept from here on.';
+export const SAVE_FAILED_TEXT = 'This leaf could not be saved on this device. Your words are still in the field; try again.';
+
+/** A new entry's id: the time in microseconds, kept above the previous one so two never meet. */
+function newEntryId(previous: readonly AffirmationEntry[]): string {
+  let id = Date.now() * 1000;
+  for (const e of previous) {
+    const n = /^\d{1,16}$/.test(e.id) ? Number(e.id) : 0;
+    if (n >= id) id = n + 1;
+  }
+  return String(id);
+}
+
+function randomSeason(random: () => number): TreeSeason {
+  return SEASONS[Math.min(3, Math.floor(random() * 4))];
+}
+
+function BackgroundGlow() {
+  const dots = Array.from({ length: 26 }, (_, i) => ({ x: 50 + 50 * Math.sin(71.2 * i), y: 85 * (0.5 + 0.5 * Math.cos(47.5 * i)), r: 1.4 + (i % 3) }));
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <LinearGradient colors={treeColors.screen} style={StyleSheet.absoluteFill} />
+      <View style={styles.glow} />
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%">
+          {dots.map((d, i) => (
+            <Circle key={i} cx={`${d.x}%`} cy={`${d.y}%`} r={d.r} fill="rgba(255,255,255,0.22)" />
+          ))}
+        </Svg>
+      </View>
+    </View>
+  );
+}
+
+function HeroOrbits() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        {[0, 1, 2, 3].map((i) => (
+          <Ellipse key={i} cx="74%" cy="25%" rx={(96 + 46 * i) / 2} ry={(44 + 24 * i) / 2} fill="none" stroke="rgba(255,255,255,0.16)" strokeWidth={1.2} />
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+function HeroMetric({ icon, value, label }: { icon: string; value: string; label: string }) {
+  return (
+    <View style={styles.metric}>
+      <Text style={styles.metricIcon}>{icon}</Text>
+      <Text style={styles.metricValue} numberOfLines={1} adjustsFontSizeToFit testID={`tree-metric-${label.toLowerCase()}`}>
+        {value}
+      </Text>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function AffirmationHero({ leafCount }: { leafCount: number }) {
+  return (
+    <View style={styles.card}>
+      <HeroOrbits />
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>Affirmation tree</Text>
+      </View>
+      <Text style={styles.headline}>Grow what you repeat.</Text>
+      <Text style={styles.lead}>Complete affirmations or gratitude prompts. Each one becomes a living leaf.</Text>
+      <View style={styles.metrics}>
+        <HeroMetric icon="🌿" value={String(leafCount)} label="Leaves" />
+        <HeroMetric icon="🌳" value={String(branchFigure(leafCount))} label="Branches" />
+        <HeroMetric icon="🌲" value={STAGE_LABELS[treeStageFor(leafCount)]} label="Stage" />
+      </View>
+    </View>
+  );
+}
+
+function TreePanel({
+  entries,
+  selectedId,
+  onTap,
+}: {
+  entries: readonly AffirmationEntry[];
+  selectedId: string | null;
+  onTap: (point: { x: number; y: number }, size: { width: number; height: number }) => void;
+}) {
+  const focused = useScreenFocused();
+  const [random] = useState(() => Math.random);
+  const [sky, setSky] = useState<{ season: TreeSeason; weather: TreeWeather }>(() => {
+    const season = randomSeason(random);
+    return { season, weather: weatherForSeason(season, random) };
+  });
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!focused) return undefined;
+    const timer = setInterval(() => {
+      const season = randomSeason(random);
+      setSky({ season, weather: weatherForSeason(season, random) });
+    }, WEATHER_ROTATE_MS);
+    return () => clearInterval(timer);
+  }, [focused, random]);
+  const size = { width, height: CANVAS_HEIGHT };
+  const looks = entries.map((e) => ({ id: e.id, gratitude: e.kind === 'gratitude' }));
+  const chip = WEATHER_CHIP[sky.weather];
+  const canvasRef = useRef<View>(null);
+  // The tap's place on the canvas: its position on the page less the canvas's own (a location relative to
+  // the drawn shape under the finger would be in that shape's coordinates).
+  const onPressIn = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    canvasRef.current?.measureInWindow((left, top) => onTap({ x: pageX - left, y: pageY - top }, size));
+  };
+  return (
+    <View style={styles.card}>
+      <View style={styles.rowBetween}>
+        <Text style={styles.panelTitle}>Living tree</Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countText} testID="tree-count">
+            {entries.length === 0 ? 'Sprout' : `${entries.length} leaves`}
+          </Text>
+        </View>
+      </View>
+      <View ref={canvasRef} style={styles.canvas} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+        <LinearGradient colors={treeColors.canvas} style={StyleSheet.absoluteFill} />
+        {width > 0 ? (
+          <>
+            <WeatherLayer size={size} season={sky.season} weather={sky.weather} foreground={false} paused={!focused} />
+            <View style={styles.chip} pointerEvents="none" testID="tree-atmosphere">
+              <Text style={styles.chipText}>{`${chip.icon} ${SEASON_LABELS[sky.season]} ${chip.word}`}</Text>
+            </View>
+            <View
+              style={StyleSheet.absoluteFill}
+              onStartShouldSetResponder={() => true}
+              onResponderGrant={onPressIn}
+              accessibilityRole="image"
+              accessibilityLabel="Affirmation tree"
+              testID="tree-canvas"
+            >
+              <View pointerEvents="none">
+                <TreeDrawing size={size} entries={looks} selectedId={selectedId} season={sky.season} />
+              </View>
+            </View>
+            <WeatherLayer size={size} season={sky.season} weather={sky.weather} foreground paused={!focused} />
+          </>
+        ) : null}
+      </View>
+      <Text style={styles.hint}>Tap a leaf to revisit the affirmation or gratitude that created it.</Text>
+    </View>
+  );
+}
+
+function LeafDetailPanel({ entry }: { entry: AffirmationEntry }) {
+  return (
+    <View style={styles.card} testID="leaf-details">
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <Text style={styles.metricIcon}>🍃</Text>
+        </View>
+        <Text style={styles.panelTitle}>{KIND_TEXTS[entry.kind].heading}</Text>
+      </View>
+      <Text style={styles.detailPrompt}>{entry.prompt}</Text>
+      <Text style={styles.detailAnswer}>{entry.response}</Text>
+    </View>
+  );
+}
+
+export function AffirmationTreeView() {
+  const services = useServices();
+  const auth = useController(services.authController);
+  // Another account signing in starts the screen afresh on that account's own tree.
+  return <AffirmationTree key={affirmationStorageKey(auth.user)} />;
+}
+
+function AffirmationTree() {
+  const services = useServices();
+  const auth = useController(services.authController);
+  const mounted = useMounted();
+  const insets = useContext(SafeAreaInsetsContext);
+  const store = services.affirmationTreeStore;
+
+  const [entries, setEntries] = useState<AffirmationEntry[]>([]);
+  const [kind, setKind] = useState<AffirmationKind>('affirmation');
+  const [promptIndex, setPromptIndex] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [selected, setSelected] = useState<AffirmationEntry | null>(null);
+  const [response, setResponse] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const savingRef = useRef(false);
+  const field = useRef<TextInput>(null);
+
+  const report = useCallback(
+    (list: readonly AffirmationEntry[]) => {
+      void reportAffirmations(list, {
+        user: services.authController.user,
+        api: services.affirmationAchievementsApi,
+        reloadPoints: () => services.auraPointsController.loadAuraPoints({ silent: true }),
+        stillShown: () => mounted.current,
+      });
+    },
+    [services, mounted],
+  );
+
+  useEffect(() => {
+    let shown = true;
+    void store
+      .load(affirmationStorageKey(services.authController.user))
+      .then(
+        (loaded) => ({ entries: loaded.entries, notice: loaded.setAside ? SET_ASIDE_TEXT : null }),
+        () => ({ entries: [] as AffirmationEntry[], notice: LOAD_FAILED_TEXT }),
+      )
+      .then((result) => {
+        if (!shown) return;
+        setEntries(result.entries);
+        setNotice(result.notice);
+        setPromptIndex(result.entries.length % PROMPT_COUNT);
+        setLoading(false);
+        report(result.entries);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [store, services, report]);
+
+  const saveEntry = async () => {
+    const text = response.trim();
+    if (text === '' || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const entry: AffirmationEntry = {
+      id: newEntryId(entries),
+      kind,
+      prompt: promptText(promptIndex, kind),
+      response: text,
+      createdAt: new Date(),
+      leafIndex: entries.length,
+    };
+    const next = [...entries, entry];
+    try {
+      await store.save(affirmationStorageKey(services.authController.user), next);
+    } catch {
+      savingRef.current = false;
+      if (mounted.current) {
+        setSaving(false);
+        setNotice(SAVE_FAILED_TEXT);
+      }
+      return;
+    }
+    savingRef.current = false;
+    if (!mounted.current) return;
+    setEntries(next);
+    setSelected(entry);
+    setPromptIndex(next.length % PROMPT_COUNT);
+    setSaving(false);
+    setNotice((n) => (n === SAVE_FAILED_TEXT ? null : n));
+    setResponse('');
+    report(next);
+  };
+
+  const onTreeTap = (point: { x: number; y: number }, size: { width: number; height: number }) => {
+    if (size.width <= 0) return;
+    const spot = nearestLeaf(point, size, entries.length);
+    if (spot && spot.index < entries.length) setSelected(entries[spot.index]);
+  };
+
+  const isProvider = auth.user?.isProvider ?? false;
+  const prompt = promptText(promptIndex, kind);
+
+  return (
+    <View style={styles.page} testID="affirmations-page">
+      <BackgroundGlow />
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={colors.white} size="large" testID="affirmations-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={[styles.list, { paddingTop: 82 + 12 + (insets?.top ?? 0), paddingBottom: 120 + (insets?.bottom ?? 0) }]} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            {notice ? <Banner message={notice} tone="warning" testID="affirmations-notice" /> : null}
+            <AffirmationHero leafCount={entries.length} />
+            <TreePanel entries={entries} selectedId={selected?.id ?? null} onTap={onTreeTap} />
+            {selected ? <LeafDetailPanel entry={selected} /> : null}
+            <View style={styles.card}>
+              <View style={styles.rowBetween}>
+                <Text style={styles.panelTitle}>Create a leaf</Text>
+                <IconButton
+                  accessibilityLabel="Next prompt"
+                  icon={(c) => <Text style={{ color: c, fontSize: 18, fontWeight: '800' }}>↻</Text>}
+                  onPress={() => setPromptIndex((i) => (i + 1) % PROMPT_COUNT)}
+                  fill="rgba(255,255,255,0.85)"
+                  tint={treeColors.grow}
+                  testID="next-prompt"
+                />
+              </View>
+              <View style={styles.segments} accessibilityRole="radiogroup">
+                {(['affirmation', 'gratitude'] as const).map((k) => (
+                  <Pressable
+                    key={k}
+                    accessibilityRole="radio"
+                    accessibilityLabel={KIND_TEXTS[k].choice}
+                    accessibilityState={{ checked: kind === k }}
+                    onPress={() => setKind(k)}
+                    style={[styles.segment, kind === k ? styles.segmentOn : null]}
+                  >
+                    <Text style={[styles.segmentText, kind === k ? styles.segmentTextOn : null]}>
+                      {`${k === 'affirmation' ? '✨' : '🤍'} ${KIND_TEXTS[k].choice}`}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+              <View style={styles.promptBox}>
+                <Text style={styles.promptText} testID="affirmation-prompt">
+                  {prompt}
+                </Text>
+              </View>
+              <TextField
+                ref={field}
+                placeholder={KIND_TEXTS[kind].hint}
+                value={response}
+                onChangeText={setResponse}
+                multiline
+                numberOfLines={4}
+                accessibilityLabel={KIND_TEXTS[kind].hint}
+                style={styles.answer}
+                testID="affirmation-answer"
+              />
+              <FilledButton
+                label="Grow a Leaf"
+                icon={() => <Text style={styles.metricIcon}>🌱</Text>}
+                busy={saving}
+                onPress={() => void saveEntry()}
+                tint={treeColors.grow}
+                style={styles.grow}
+                testID="grow-leaf"
+              />
+            </View>
+          </View>
+        </ScrollView>
+      )}
+      <View style={styles.bar} pointerEvents="box-none">
+        <View style={styles.barColumn} pointerEvents="box-none">
+          <PageBreadcrumbAppBar
+            title="Affirmations"
+            breadcrumb={isProvider ? 'Provider Workspace' : 'Client Workspace'}
+            transparent
+            foregroundColor={colors.white}
+            showBack
+            height={82}
+            textShadows
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: swatch.sky875, overflow: 'hidden' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute', right: '-30%', top: '-12%', width: '124%', aspectRatio: 1, borderRadius: 9999, backgroundColor: 'rgba(255,255,255,0.08)' },
+  list: { paddingHorizontal: 14 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
+  card: { borderRadius: 26, padding: 18, backgroundColor: treeColors.panel, borderWidth: 1, borderColor: treeColors.panelBorder, overflow: 'hidden', gap: 12 },
+  pill: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { color: swatch.white, fontWeight: '800', fontSize: 12 },
+  headline: { color: swatch.white, fontSize: 28, fontWeight: '900' },
+  lead: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', lineHeight: 20 },
+  metrics: { flexDirection: 'row', gap: 10 },
+  metric: { flex: 1, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 18, padding: 12 },
+  metricIcon: { fontSize: 18 },
+  metricValue: { color: treeColors.ink, fontSize: 20, fontWeight: '900', marginTop: 4 },
+  metricLabel: { color: treeColors.ink, opacity: 0.7, fontSize: 12, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  panelTitle: { color: swatch.white, fontSize: 18, fontWeight: '800' },
+  countPill: { backgroundColor: 'rgba(255,255,255,0.88)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  countText: { color: treeColors.ink, fontWeight: '800' },
+  canvas: { height: CANVAS_HEIGHT, borderRadius: 28, overflow: 'hidden' },
+  chip: { position: 'absolute', left: 14, top: 14, backgroundColor: 'rgba(255,255,255,0.82)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { color: treeColors.ink, fontWeight: '800', fontSize: 12 },
+  hint: { color: 'rgba(255,255,255,0.88)', fontSize: 13, fontWeight: '600' },
+  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
+  detailPrompt: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  detailAnswer: { color: swatch.white, fontSize: 20, fontWeight: '700', lineHeight: 27 },
+  segments: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
+  segment: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.18)' },
+  segmentOn: { backgroundColor: 'rgba(255,255,255,0.92)' },
+  segmentText: { color: swatch.white, fontWeight: '800' },
+  segmentTextOn: { color: treeColors.ink },
+  promptBox: { backgroundColor: treeColors.promptBox, borderRadius: 18, padding: 14 },
+  promptText: { color: treeColors.ink, fontSize: 15, fontWeight: '700', lineHeight: 21 },
+  answer: { minHeight: 84, maxHeight: 150, textAlignVertical: 'top' },
+  grow: { alignSelf: 'stretch', height: 58 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  barColumn: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+});

@@ -1,0 +1,335 @@
+/** The tree canvas's layers: the weather behind and in front, the procedural tree or the sapling picture. */
+import React, { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Ellipse, G, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
+
+import { CssLoop } from '../../../widgets/css_loop';
+import { SvgDefs } from '../../../widgets/svg_defs';
+import { leafPath, paintSapling, paintTree, saplingSelection, SEASON_PALETTES, type LeafShape, type Shape, type TreeEntryLook, type TreeSeason } from './tree_painting';
+import {
+  WEATHER_CYCLE_MS,
+  cloudElements,
+  fallingLeafElements,
+  lightningKeyframes,
+  lightningPath,
+  moteElements,
+  rainElements,
+  snowElements,
+  weatherLayers,
+  windElements,
+  type MovingElement,
+  type TreeWeather,
+} from './weather_motion';
+import { swatch } from '../../../theme';
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+function ShapePath({ s }: { s: Shape }) {
+  return (
+    <Path
+      d={s.d}
+      fill={s.fill ?? 'none'}
+      stroke={s.stroke}
+      strokeWidth={s.strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      opacity={s.opacity}
+      transform={s.offset ? `translate(${s.offset[0]} ${s.offset[1]})` : undefined}
+    />
+  );
+}
+
+function Leaf({ leaf }: { leaf: LeafShape }) {
+  const d = leafPath(leaf.width, leaf.height);
+  return (
+    <G transform={`translate(${leaf.x} ${leaf.y}) rotate(${leaf.rotation})`}>
+      <Path d={d} fill="rgba(0,0,0,0.14)" transform="translate(1.5 2)" />
+      <Path d={d} fill={leaf.gratitude ? 'url(#leaf-gratitude)' : 'url(#leaf-affirmation)'} />
+      <Path d="M0 -8 L0 9" stroke="rgba(255,255,255,0.4)" strokeWidth={1.4} strokeLinecap="round" />
+      {leaf.selected ? <Path d={d} fill="none" stroke={swatch.white} strokeWidth={3} /> : null}
+    </G>
+  );
+}
+
+function TreeDefs({ season }: { season: TreeSeason }) {
+  const p = SEASON_PALETTES[season];
+  return (
+    <SvgDefs>
+      <LinearGradient id="leaf-affirmation" x1="0" y1="0" x2="1" y2="1">
+        <Stop offset="0" stopColor={p.affirmation[0]} />
+        <Stop offset="1" stopColor={p.affirmation[1]} />
+      </LinearGradient>
+      <LinearGradient id="leaf-gratitude" x1="0" y1="0" x2="1" y2="1">
+        <Stop offset="0" stopColor={p.gratitude[0]} />
+        <Stop offset="1" stopColor={p.gratitude[1]} />
+      </LinearGradient>
+      <RadialGradient id="tree-ground" cx="0.5" cy="0" r="0.9">
+        <Stop offset="0" stopColor={swatch.green250} />
+        <Stop offset="0.5" stopColor={swatch.teal695} />
+        <Stop offset="1" stopColor={swatch.teal810} />
+      </RadialGradient>
+      <LinearGradient id="tree-trunk" x1="0" y1="0" x2="1" y2="0">
+        <Stop offset="0" stopColor={swatch.orange765Soft} />
+        <Stop offset="0.5" stopColor={swatch.orange590} />
+        <Stop offset="1" stopColor={swatch.orange865} />
+      </LinearGradient>
+      <LinearGradient id="tree-sapling-trunk" x1="0" y1="0" x2="1" y2="0">
+        <Stop offset="0" stopColor={swatch.orange775} />
+        <Stop offset="0.5" stopColor={swatch.orange485} />
+        <Stop offset="1" stopColor={swatch.orange860} />
+      </LinearGradient>
+      <RadialGradient id="canopy-glow" cx="0.5" cy="0.5" r="0.5">
+        <Stop offset="0" stopColor={p.canopy} stopOpacity={0.17} />
+        <Stop offset="0.6" stopColor={p.canopy} stopOpacity={0.04} />
+        <Stop offset="1" stopColor={p.canopy} stopOpacity={0} />
+      </RadialGradient>
+    </SvgDefs>
+  );
+}
+
+/** The procedural tree, or the sapling picture with its selection rings; redrawn only when its inputs change. */
+export const TreeDrawing = memo(function TreeDrawing({
+  size,
+  entries,
+  selectedId,
+  season,
+}: {
+  size: Box;
+  entries: readonly TreeEntryLook[];
+  selectedId: string | null;
+  season: TreeSeason;
+}) {
+  const procedural = entries.length > 10;
+  const picture = useMemo(
+    () => (procedural ? paintTree(size, entries, selectedId) : paintSapling(size, entries)),
+    // The picture depends on the count, the selection and the size; a new list with the same count draws the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [procedural, size.width, size.height, entries.length, procedural ? selectedId : null, entries],
+  );
+  const ring = procedural ? null : saplingSelection(size, entries, selectedId);
+  return (
+    <Svg width={size.width} height={size.height} testID={procedural ? 'tree-procedural' : 'tree-sapling'}>
+      <TreeDefs season={procedural ? season : 'spring'} />
+      {picture.shapes.map((s, i) => (
+        <ShapePath key={i} s={s} />
+      ))}
+      {picture.glows.map((g, i) => (
+        <Circle key={`g${i}`} cx={g.x} cy={g.y} r={g.r} fill="url(#canopy-glow)" />
+      ))}
+      {picture.leaves.map((leaf) => (
+        <Leaf key={leaf.index} leaf={leaf} />
+      ))}
+      {ring ? (
+        <G testID="tree-selection">
+          <Circle cx={ring.x} cy={ring.y} r={ring.inner} fill="none" stroke={swatch.white} strokeWidth={3.5} />
+          <Circle cx={ring.x} cy={ring.y} r={ring.outer} fill="none" stroke="rgba(25,185,255,0.78)" strokeWidth={2} />
+        </G>
+      ) : null}
+    </Svg>
+  );
+});
+
+function Moving({ el, children, paused }: { el: MovingElement; children: React.ReactNode; paused: boolean }) {
+  return (
+    <CssLoop keyframes={el.frames} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[styles.abs, { left: el.x, top: el.y }]}>
+      {el.inner ? (
+        <CssLoop keyframes={el.inner} durationMs={WEATHER_CYCLE_MS} paused={paused}>
+          {children}
+        </CssLoop>
+      ) : (
+        children
+      )}
+    </CssLoop>
+  );
+}
+
+/** An SVG placed by a wrapping view (the web's SVG element takes no layout style of its own). */
+function Placed({ style, width, height, children, testID }: { style: object; width: number; height: number; children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={style} pointerEvents="none" testID={testID}>
+      <Svg width={width} height={height}>
+        {children}
+      </Svg>
+    </View>
+  );
+}
+
+function CloudGlyph({ dark }: { dark: boolean }) {
+  const fill = dark ? 'rgba(32,58,89,0.62)' : 'rgba(255,255,255,0.28)';
+  return (
+    <Placed width={110} height={46} style={styles.cloud}>
+      <Ellipse cx={42} cy={34} rx={42} ry={12} fill={fill} />
+      <Circle cx={18} cy={30} r={18} fill={fill} />
+      <Circle cx={54} cy={24} r={22} fill={fill} />
+      <Circle cx={80} cy={32} r={15} fill={fill} />
+    </Placed>
+  );
+}
+
+/** One weather layer; its motion is CSS on the web and the animation library elsewhere. */
+export const WeatherLayer = memo(function WeatherLayer({
+  size,
+  season,
+  weather,
+  foreground,
+  paused,
+}: {
+  size: Box;
+  season: TreeSeason;
+  weather: TreeWeather;
+  foreground: boolean;
+  paused: boolean;
+}) {
+  const layers = weatherLayers(season, weather);
+  const W = size.width;
+  const H = size.height;
+  const moving = useMemo(() => {
+    if (!foreground) return { clouds: layers.back.clouds || layers.back.stormClouds ? cloudElements(size, layers.back.stormClouds) : [] };
+    return {
+      rain: layers.front.rain ? rainElements(size, layers.front.rain === 'heavy') : [],
+      snow: layers.front.snow ? snowElements(size) : [],
+      leaves: layers.front.leaves ? fallingLeafElements(size) : [],
+      wind: layers.front.wind ? windElements(size) : [],
+      motes: layers.front.motes !== null ? moteElements(size) : [],
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [foreground, season, weather, W, H]);
+  const flash = useMemo(() => lightningKeyframes(foreground ? 0.96 : 0.42), [foreground]);
+  const palette = SEASON_PALETTES[season];
+  const autumnColors = [swatch.orange405, swatch.orange460, swatch.amber300];
+  const greenColors = [swatch.green385, swatch.green610, swatch.green300];
+  const leafColors = season === 'autumn' ? autumnColors : greenColors;
+
+  if (!foreground) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="tree-weather-back">
+        <Placed width={W} height={H} style={styles.abs}>
+          <SvgDefs>
+            <LinearGradient id="season-sky" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={palette.sky[0]} />
+              <Stop offset="1" stopColor={palette.sky[1]} />
+            </LinearGradient>
+            <RadialGradient id="sun-glow" cx="0.5" cy="0.5" r="0.5">
+              <Stop offset="0" stopColor={season === 'winter' ? 'rgba(255,255,255,0.3)' : 'rgba(255,243,166,0.42)'} />
+              <Stop offset="1" stopColor="rgba(255,243,166,0)" />
+            </RadialGradient>
+            <LinearGradient id="storm-backdrop" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor="rgba(7,25,46,0.42)" />
+              <Stop offset="1" stopColor="rgba(23,45,90,0.28)" />
+            </LinearGradient>
+          </SvgDefs>
+          <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#season-sky)" />
+          <Circle cx={0.82 * W} cy={0.16 * H} r={season === 'summer' ? 34 : 26} fill="url(#sun-glow)" />
+        </Placed>
+        {moving.clouds?.map((el) => (
+          <Moving key={el.key} el={el} paused={paused}>
+            <CloudGlyph dark={layers.back.stormClouds} />
+          </Moving>
+        ))}
+        {layers.back.stormBackdrop ? (
+          <Placed width={W} height={H} style={styles.abs}>
+            <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
+          </Placed>
+        ) : null}
+        {layers.back.softLightning ? (
+          <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
+            <Svg width={W} height={H}>
+              <Path d={lightningPath(size, 0.05)} stroke={swatch.yellow165} strokeWidth={9} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            </Svg>
+          </CssLoop>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="tree-weather-front">
+      {layers.front.autumnWash ? (
+        <Placed width={W} height={H} style={styles.abs}>
+          <SvgDefs>
+            <LinearGradient id="autumn-wash" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="rgba(255,122,45,0.16)" />
+              <Stop offset="1" stopColor="rgba(255,209,102,0.08)" />
+            </LinearGradient>
+          </SvgDefs>
+          <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#autumn-wash)" />
+        </Placed>
+      ) : null}
+      {layers.front.ice ? (
+        <Placed width={W} height={H} style={styles.abs} testID="tree-ice">
+          {[
+            [W / 2 - 0.16 * W, 0.48 * H],
+            [W / 2 + 0.16 * W, 0.49 * H],
+            [W / 2 - 0.12 * W, 0.61 * H],
+            [W / 2 + 0.12 * W, 0.62 * H],
+          ].map(([x, y], i) => (
+            <Path key={i} d={`M${x - 15} ${y} Q${x} ${y - 6} ${x + 18} ${y}`} stroke="rgba(255,255,255,0.52)" strokeWidth={3.4} strokeLinecap="round" fill="none" />
+          ))}
+          <Ellipse cx={W / 2} cy={0.86 * H} rx={0.21 * W} ry={12} fill="rgba(255,255,255,0.34)" />
+          {Array.from({ length: 18 }, (_, i) => {
+            const x = W * (0.5 + 0.5 * Math.sin(53.2 * i));
+            const y = H * (0.34 + 0.055 * (i % 7));
+            return <Path key={`s${i}`} d={`M${x - 3} ${y} L${x + 3} ${y} M${x} ${y - 3} L${x} ${y + 3}`} stroke="rgba(223,255,255,0.62)" strokeWidth={1.2} strokeLinecap="round" />;
+          })}
+        </Placed>
+      ) : null}
+      {moving.rain?.map((el) => (
+        <Moving key={el.key} el={el} paused={paused}>
+          {layers.front.rain === 'heavy' ? (
+            <Placed width={30} height={48} style={styles.rainHeavy}>
+              <Path d="M27 1 L1 47" stroke="rgba(255,255,255,0.82)" strokeWidth={3} strokeLinecap="round" />
+            </Placed>
+          ) : (
+            <Placed width={18} height={32} style={styles.rainLight}>
+              <Path d="M15 1 L1 31" stroke="rgba(255,255,255,0.62)" strokeWidth={2} strokeLinecap="round" />
+            </Placed>
+          )}
+        </Moving>
+      ))}
+      {moving.snow?.map((el, i) => (
+        <Moving key={el.key} el={el} paused={paused}>
+          <View style={[styles.snow, { width: 2 * (1.6 + (i % 3)), height: 2 * (1.6 + (i % 3)), borderRadius: 1.6 + (i % 3) }]} />
+        </Moving>
+      ))}
+      {moving.leaves?.map((el, i) => (
+        <Moving key={el.key} el={el} paused={paused}>
+          <Placed width={10} height={18} style={styles.fallingLeaf}>
+            <Path d="M5 0.5 C9.5 5 9.5 14 5 17.5 C0.5 14 0.5 5 5 0.5 Z" fill={leafColors[i % 3]} opacity={0.74} />
+          </Placed>
+        </Moving>
+      ))}
+      {moving.wind?.map((el) => (
+        <Moving key={el.key} el={el} paused={paused}>
+          <Placed width={88} height={24} style={styles.wind}>
+            <Path d="M2 12 C24 2 56 24 86 12" stroke="rgba(255,255,255,0.48)" strokeWidth={2.2} strokeLinecap="round" fill="none" />
+          </Placed>
+        </Moving>
+      ))}
+      {moving.motes?.map((el, i) => (
+        <Moving key={el.key} el={el} paused={paused}>
+          <View style={[styles.snow, { opacity: (layers.front.motes ?? 0) / 0.88, width: 2 * (1.2 + (i % 3)), height: 2 * (1.2 + (i % 3)), borderRadius: 1.2 + (i % 3) }]} />
+        </Moving>
+      ))}
+      {layers.front.sharpLightning ? (
+        <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
+          <Svg width={W} height={H}>
+            <Path d={lightningPath(size, 0.05)} stroke={swatch.yellow165} strokeWidth={4.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          </Svg>
+        </CssLoop>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  abs: { position: 'absolute', left: 0, top: 0 },
+  cloud: { marginLeft: -42, marginTop: -34 },
+  rainHeavy: { marginLeft: -27 },
+  rainLight: { marginLeft: -15 },
+  snow: { backgroundColor: 'rgba(255,255,255,0.88)' },
+  fallingLeaf: { marginLeft: -5, marginTop: -9 },
+  wind: { marginTop: -12 },
+});

@@ -1,0 +1,337 @@
+/**
+ * The client's garden page: plant today's mood check-in, water and feed the garden, play the bug hunt and
+ * replant from the history. Shown on its own route and inside the dashboard's check-in tab (`embedded`).
+ */
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '../../app_services';
+import { useAppNavigation } from '../../app_navigation';
+import { useController } from '../../widgets/use_controller';
+import { VibeCheckinCreateInput, type VibeCheckin } from '../../models/vibe_checkin';
+import { addHardwareKeyHandler } from '../../platform/hardware_keys';
+import { colors, swatch } from '../../theme';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { FilledButton } from '../../widgets/buttons';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { useMounted } from '../../widgets/use_mounted';
+import { WebRefreshButton } from '../../widgets/web_refresh_button';
+import { BugHuntLaunchCard, BugSprayGamePanel } from './tiny_garden_view/bug_spray_game';
+import { GardenScene } from './tiny_garden_view/garden_scene';
+import {
+  DEFAULT_MOOD_OPTIONS,
+  PLANT_KEYS,
+  canFeedGarden,
+  canWaterGarden,
+  feedingsLeft,
+  replantReflection,
+  titleCase,
+  waterRemaining,
+  wateringChoice,
+} from './tiny_garden_view/garden_rules';
+import { GardenPageBackground, PageActionOverlay } from './tiny_garden_view/page_layers';
+import {
+  EnergySelector,
+  GardenBreadcrumb,
+  GardenFeedComposer,
+  GardenHero,
+  GardenStatus,
+  Glyph,
+  HistoryList,
+  MoodSelector,
+  NoticeBanner,
+  Panel,
+  PlantPicker,
+  SummaryRow,
+  TinyGardenClientBottomNav,
+  TinyGardenHeaderIcon,
+  type GardenNavRoute,
+} from './tiny_garden_view/sections';
+import { TextField } from '../../widgets/text_field';
+
+const SCROLL_DELAY_MS = 40;
+
+export function TinyGardenView({ embedded }: { embedded: boolean }) {
+  const services = useServices();
+  const controller = services.vibeCheckinsController;
+  useController(controller);
+  const mounted = useMounted();
+  const insets = useContext(SafeAreaInsetsContext);
+  const navigation = useAppNavigation();
+  // The garden's own route; the dashboard's tab has another name, and none of the navigation's items.
+  const currentRoute = embedded ? '/home/check-in' : '/tiny-garden';
+
+  const [reflection, setReflection] = useState('');
+  const [microGoal, setMicroGoal] = useState('');
+  const [selectedPlant, setSelectedPlant] = useState<string | null>(null);
+  const [mood, setMood] = useState(3);
+  const [energy, setEnergy] = useState(3);
+  const [showFeedComposer, setShowFeedComposer] = useState(false);
+  const [showBugGame, setShowBugGame] = useState(false);
+  const [lockPageScroll, setLockPageScroll] = useState(false);
+  const [ticks, setTicks] = useState({ water: 0, feed: 0 });
+  const [test, setTest] = useState({ added: 0, used: 0 });
+  const testRef = useRef(test);
+
+  const scroll = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
+  const checkinPanelY = useRef<number | null>(null);
+  const feedComposerY = useRef<number | null>(null);
+
+  const payload = controller.payload;
+  const busy = controller.isBusy;
+
+  const addDebugWateringAllowance = useCallback(() => {
+    const next = { ...testRef.current, added: testRef.current.added + 1 };
+    testRef.current = next;
+    setTest(next);
+    const left = waterRemaining(controller.payload, next);
+    showAppToast(`Testing: added 1 extra watering. ${left} watering(s) now available.`, { tone: AppToastTone.info, duration: 2000 });
+    controller.clearMessages();
+  }, [controller]);
+
+  useEffect(() => {
+    const remove = addHardwareKeyHandler((event) => {
+      if (event.type !== 'down' || event.repeat || event.key !== 'volumeUp') return false;
+      addDebugWateringAllowance();
+      return true;
+    });
+    void controller.ensureLoaded();
+    return remove;
+  }, [controller, addDebugWateringAllowance]);
+
+  const pull = usePullToRefresh(() => controller.refresh());
+
+  const scrollTo = (y: number | null) => {
+    setTimeout(() => {
+      if (!mounted.current || y === null) return;
+      scroll.current?.scrollTo({ y: Math.max(0, y - viewportHeight.current * 0.08), animated: true });
+    }, SCROLL_DELAY_MS);
+  };
+
+  const waterGarden = async () => {
+    const now = controller.payload;
+    if (wateringChoice(now, testRef.current) === 'server') {
+      const ok = await controller.waterToday();
+      if (ok && mounted.current) setTicks((t) => ({ ...t, water: t.water + 1 }));
+      return;
+    }
+    const next = { ...testRef.current, used: testRef.current.used + 1 };
+    testRef.current = next;
+    setTest(next);
+    setTicks((t) => ({ ...t, water: t.water + 1 }));
+    controller.clearMessages();
+    showAppToast(`Testing: used 1 local test watering. ${waterRemaining(now, next)} watering(s) left.`, { tone: AppToastTone.info, duration: 2000 });
+  };
+
+  const toggleFeedComposer = (canFeed: boolean) => {
+    const now = controller.payload;
+    if (!now || now.todayCheckins.length === 0) {
+      showAppToast('Add a check-in first, then you can feed the garden.', { tone: AppToastTone.warning });
+      return;
+    }
+    if (!canFeed) {
+      showAppToast('Today\u2019s feed is already used.', { tone: AppToastTone.info });
+      return;
+    }
+    const opening = !showFeedComposer;
+    setShowFeedComposer(opening);
+    if (opening) scrollTo(feedComposerY.current);
+  };
+
+  const feedGarden = async () => {
+    const goal = microGoal.trim();
+    if (goal === '') {
+      controller.setActionError('Add a micro-goal before feeding the garden.');
+      return;
+    }
+    const ok = await controller.feedToday(goal);
+    if (ok && mounted.current) {
+      setMicroGoal('');
+      setShowFeedComposer(false);
+      setTicks((t) => ({ ...t, feed: t.feed + 1 }));
+    }
+  };
+
+  const plantToday = async () => {
+    if (selectedPlant === null) {
+      controller.setActionError('Choose a plant first.');
+      return;
+    }
+    const ok = await controller.createCheckin(new VibeCheckinCreateInput(selectedPlant, mood, energy, reflection));
+    if (ok && mounted.current) {
+      setReflection('');
+      setSelectedPlant(null);
+    }
+  };
+
+  const reuseHistoricalCheckin = useCallback(
+    (checkin: VibeCheckin) => {
+      setSelectedPlant(checkin.plant);
+      if (checkin.mood !== null) setMood(checkin.mood);
+      if (checkin.energy !== null) setEnergy(checkin.energy);
+      setReflection((typed) => replantReflection(checkin, typed));
+      setTimeout(() => {
+        if (!mounted.current) return;
+        if (checkinPanelY.current !== null) {
+          scroll.current?.scrollTo({ y: Math.max(0, checkinPanelY.current - viewportHeight.current * 0.08), animated: true });
+        }
+        showAppToast(`Prepared ${titleCase(checkin.plant)} for today's planting.`, { tone: AppToastTone.success });
+      }, SCROLL_DELAY_MS);
+    },
+    [mounted],
+  );
+
+  const onInteractionChanged = useCallback((active: boolean) => setLockPageScroll((was) => (was === active ? was : active)), []);
+
+  const plantsLeft = payload?.plantsRemainingToday ?? 0;
+  const canFeed = canFeedGarden(payload);
+  const left = waterRemaining(payload, test);
+  const feedLeft = feedingsLeft(payload);
+
+  const topPadding = embedded ? 16 : 0;
+  const bottomPadding = embedded ? 24 : 118;
+
+  const body = (
+    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => (viewportHeight.current = e.nativeEvent.layout.height)}>
+      <GardenPageBackground />
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        scrollEnabled={!lockPageScroll}
+        alwaysBounceVertical
+        contentContainerStyle={[styles.list, { paddingTop: topPadding, paddingBottom: bottomPadding + (embedded ? 0 : (insets?.bottom ?? 0)) }]}
+        refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
+        keyboardShouldPersistTaps="handled"
+        testID="tiny-garden-list"
+      >
+        <View style={styles.column}>
+          {embedded ? <GardenBreadcrumb /> : <View style={{ height: 124 + (insets?.top ?? 0) * 0 }} />}
+          <GardenHero payload={payload} />
+          {controller.loadError ? <NoticeBanner message={controller.loadError} tone="error" testID="garden-load-error" /> : null}
+          {controller.actionError ? <NoticeBanner message={controller.actionError} tone="error" testID="garden-action-error" /> : null}
+          {controller.actionMessage ? <NoticeBanner message={controller.actionMessage} tone="success" testID="garden-action-message" /> : null}
+          {controller.isLoading && !payload ? (
+            <ActivityIndicator color={colors.white} size="large" style={styles.spinner} testID="garden-loading" />
+          ) : (
+            <>
+              <SummaryRow payload={payload} />
+              <GardenScene
+                payload={payload}
+                selectedPlant={selectedPlant}
+                canWater={canWaterGarden(payload, test) && !busy}
+                canFeed={canFeed && !busy}
+                waterRemaining={left}
+                testWateringsAdded={test.added}
+                feedComposerOpen={showFeedComposer}
+                onWater={() => void waterGarden()}
+                onFeed={() => toggleFeedComposer(canFeed)}
+                onTestWatering={busy ? null : addDebugWateringAllowance}
+                onInteractionChanged={onInteractionChanged}
+                onPlant={selectedPlant !== null && !busy ? () => void plantToday() : null}
+              />
+              {showFeedComposer ? (
+                <GardenFeedComposer
+                  value={microGoal}
+                  onChangeText={setMicroGoal}
+                  canFeed={feedLeft >= 1 && payload?.latestTodayCheckin != null}
+                  busy={busy}
+                  onSubmit={() => void feedGarden()}
+                  onLayout={(y) => (feedComposerY.current = y)}
+                />
+              ) : null}
+              {test.added > 0 ? <Glyph size={13}>{`Test waterings added: +${test.added} \u2022 used: ${test.used}`}</Glyph> : null}
+              <FilledButton
+                label={plantsLeft >= 1 ? 'Plant today' : 'Plant limit reached'}
+                icon={() => <Glyph>🌱</Glyph>}
+                disabled={plantsLeft < 1 || busy}
+                onPress={() => void plantToday()}
+                tint={swatch.blue445Deep}
+                style={styles.plantButton}
+                testID="garden-plant"
+              />
+              {showBugGame ? (
+                <BugSprayGamePanel
+                  status={payload?.bugHunt ?? null}
+                  isBusy={busy}
+                  onClose={() => setShowBugGame(false)}
+                  onComplete={(counts) => controller.completeBugHunt(counts)}
+                />
+              ) : null}
+              <Panel
+                title="Today's check-in"
+                subtitle="Plant a mood, add a short reflection, and keep your streak moving."
+                onLayout={(y) => (checkinPanelY.current = y)}
+                testID="garden-checkin-panel"
+              >
+                <PlantPicker options={payload?.plantOptions ?? PLANT_KEYS} selected={selectedPlant} onSelect={setSelectedPlant} />
+                <MoodSelector value={mood} options={payload?.moodOptions ?? DEFAULT_MOOD_OPTIONS} onChange={setMood} />
+                <EnergySelector value={energy} onChange={setEnergy} />
+                <TextField
+                  label="Reflection"
+                  placeholder="What is shaping today? Keep it short and honest."
+                  value={reflection}
+                  onChangeText={setReflection}
+                  multiline
+                  numberOfLines={4}
+                  accessibilityLabel="Reflection"
+                  style={styles.reflection}
+                  testID="garden-reflection"
+                />
+              </Panel>
+              <BugHuntLaunchCard status={payload?.bugHunt ?? null} isBusy={busy} isOpen={showBugGame} onToggle={() => setShowBugGame((v) => !v)} />
+              <Panel title="Recent garden history" subtitle="Your latest entries, mood trend, and plant growth live here.">
+                <HistoryList checkins={payload?.checkins ?? []} onReuse={reuseHistoricalCheckin} />
+              </Panel>
+              <Panel title="Garden status" subtitle="This matches the current Rails Reri Riduvu state on Verdalune.">
+                <GardenStatus payload={payload} />
+              </Panel>
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <PageActionOverlay waterTick={ticks.water} feedTick={ticks.feed} />
+    </View>
+  );
+
+  if (embedded) return body;
+
+  const openNav = (route: GardenNavRoute) => {
+    if (route !== currentRoute) navigation.replace(route);
+  };
+
+  return (
+    <View style={styles.page} testID="tiny-garden-page">
+      {body}
+      <View style={styles.bar} pointerEvents="box-none">
+        <View style={styles.barColumn} pointerEvents="box-none">
+          <PageBreadcrumbAppBar
+            title="Reri Riduvu"
+            breadcrumb="Client Workspace"
+            transparent
+            foregroundColor={colors.white}
+            showBack
+            height={82}
+            textShadows
+            actions={[<WebRefreshButton key="refresh" pull={pull} color={colors.white} />, <TinyGardenHeaderIcon key="icon" />, <View key="gap" style={{ width: 14 }} />]}
+          />
+        </View>
+      </View>
+      <TinyGardenClientBottomNav bottomInset={insets?.bottom ?? 0} onOpen={openNav} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
+  spinner: { marginTop: 40 },
+  plantButton: { alignSelf: 'stretch', minHeight: 52 },
+  reflection: { minHeight: 96, textAlignVertical: 'top' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  barColumn: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+});
