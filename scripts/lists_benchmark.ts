@@ -68,7 +68,7 @@ const CASES: Omit<ListCase, 'size'>[] = [
     name: 'goals',
     account: CLIENT,
     route: '/client/goals',
-    reply: /\/client\/goals(\?|$)|\/client\/workspace/,
+    reply: /\/client\/goals_workspace(\?|$)/,
     firstRow: '[data-testid^="goal-line-"]',
     list: '[data-testid="goals-list"]',
     seed: async (url, token, _state, size) => {
