@@ -6,8 +6,20 @@ import { basicUserJson, type ServerState } from './state';
 const STATUSES = ['active', 'pending'] as const;
 type ConnectionStatus = (typeof STATUSES)[number];
 
+const connections = new WeakMap<ServerState, Map<number, number[]>>();
+
+/** Each provider's active clients by user id (a seed can add more). */
+export function activeClientsOf(state: ServerState): Map<number, number[]> {
+  let active = connections.get(state);
+  if (!active) {
+    active = seedProviderClients();
+    connections.set(state, active);
+  }
+  return active;
+}
+
 export function registerProviderClients(api: Api, state: ServerState): void {
-  const active = seedProviderClients();
+  const active = activeClientsOf(state);
   // Connection requests not answered yet: Sam has asked to connect with Morgan.
   const pending = new Map<number, number[]>([[4, [2]]]);
 

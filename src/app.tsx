@@ -38,6 +38,7 @@ import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
 import { _RootGate } from './views/root_gate';
 import { UserInteractionCapture } from './views/user_interaction_capture';
 import { AppToastHost } from './widgets/app_toast';
+import { LayerHost } from './widgets/layer_host';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
 import { PhoneColumn } from './widgets/phone_column';
@@ -256,6 +257,7 @@ export function VerdaluneApp() {
                 />
               ))}
             </Stack.Navigator>
+            <LayerHost />
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
               <GlobalSoundscapeTransport />
             </View>

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import type { PinchAreaProps } from './platform_view_types';
@@ -17,8 +17,35 @@ function spread(e: GestureResponderEvent): number | null {
  * The web build's pinch: two touches read straight from the browser's touch events, so the gesture
  * library stays out of the web scripts. The page itself does not zoom or scroll under the fingers.
  */
-export function PinchArea({ onPinch, onPinchEnd, children }: PinchAreaProps) {
+export function PinchArea({ onPinch, onPinchEnd, onZoomStep, onDoubleTap, children }: PinchAreaProps) {
   const start = useRef<number | null>(null);
+  const node = useRef<View>(null);
+  const latest = useRef({ onZoomStep, onDoubleTap });
+  useEffect(() => {
+    latest.current = { onZoomStep, onDoubleTap };
+  });
+  // The wheel with ctrl held (and a trackpad's pinch, which the browser reports so) zooms the picture, not the
+  // page: the listener is not passive so the browser's own zoom can be held back.
+  useEffect(() => {
+    const element = node.current as unknown as HTMLElement | null;
+    if (!element || typeof element.addEventListener !== 'function') return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey || !latest.current.onZoomStep) return;
+      e.preventDefault();
+      latest.current.onZoomStep(Math.exp(-e.deltaY / 300));
+    };
+    const onDblClick = (e: MouseEvent) => {
+      if (!latest.current.onDoubleTap) return;
+      e.preventDefault();
+      latest.current.onDoubleTap();
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('dblclick', onDblClick);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('dblclick', onDblClick);
+    };
+  }, []);
   const move = (e: GestureResponderEvent) => {
     const now = spread(e);
     if (now === null) return;
@@ -34,7 +61,7 @@ export function PinchArea({ onPinch, onPinchEnd, children }: PinchAreaProps) {
     onPinchEnd();
   };
   return (
-    <View style={styles.fill} onTouchStart={move} onTouchMove={move} onTouchEnd={end} onTouchCancel={end}>
+    <View ref={node} style={styles.fill} onTouchStart={move} onTouchMove={move} onTouchEnd={end} onTouchCancel={end}>
       {children}
     </View>
   );

@@ -16,6 +16,10 @@ export interface PinchAreaProps {
   onPinch: (factor: number) => void;
   /** Called once the fingers lift. */
   onPinchEnd: () => void;
+  /** A step of zoom by a factor from a pointer (the wheel with ctrl held, a trackpad's pinch in the browser). */
+  onZoomStep?: (factor: number) => void;
+  /** A double tap or double click. */
+  onDoubleTap?: () => void;
   /** The view the pinch is read on. */
   children: React.ReactElement;
 }

@@ -163,6 +163,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
   const [viewer, setViewer] = useState<{ uri: string; title: string } | null>(null);
   const listRef = useRef<FlatList<Block>>(null);
   const [drafts] = useState<CommentDrafts>(() => new Map());
+  const [postDrafts] = useState(() => new Map<number, string>());
   const pull = usePullToRefresh(() => services.circlesController.refresh());
 
   const user = auth.user;
@@ -584,6 +585,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
           circle={opened.circle}
           focus={opened.focus}
           onClose={closeCircle}
+          postDrafts={postDrafts}
         />
       ) : null}
       {creating ? <CreateCirclePage onClose={() => setCreating(false)} /> : null}

@@ -1,6 +1,6 @@
 /** "Goals & Milestones": the client's goals as lines with stops and tasks, and the provider's tasks. */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -18,10 +18,12 @@ import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
 import { SwipeConfirmRow } from './swipe_confirm_row';
 import { Banner } from '../../widgets/banner';
-import { swatch } from '../../theme';
+import { swatch, withOpacity } from '../../theme';
 
 const ERROR_COLOR = swatch.red425;
 const SUCCESS_COLOR = swatch.teal645;
+
+const rowKey = (row: { key: string }) => row.key;
 
 /** Opening a goal and starting a new one, from the goal screens. */
 export function useGoalRoutes(): { openGoalDetail: (goalId: number) => void; openNewGoalEditor: () => void } {
@@ -127,19 +129,15 @@ function EmptyGoalLinesPlaceholder() {
   );
 }
 
-function GoalLinesSection({
-  goals,
-  onSwipedComplete,
-}: {
-  goals: readonly ClientGoal[];
-  onSwipedComplete: (goal: ClientGoal) => void;
-}) {
-  const current = goals.filter((g) => g.status !== 'on_hold');
-  const archived = goals.filter((g) => g.status === 'on_hold');
-  const { openGoalDetail, openNewGoalEditor } = useGoalRoutes();
-  const open = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), [openGoalDetail]);
+/** One row of the page's list: a whole block, or one piece of the goals card (so each goal is its own row). */
+type PageRow =
+  | { key: string; kind: 'block'; render: () => React.ReactNode; piece?: boolean }
+  | { key: string; kind: 'goal'; goal: ClientGoal; last: boolean };
+
+function GoalsCardHead({ count }: { count: number }) {
+  const { openNewGoalEditor } = useGoalRoutes();
   return (
-    <WhiteCard testID="goals-lines">
+    <View style={[styles.cardPiece, styles.cardPieceTop]} testID="goals-lines">
       <View style={styles.headingRow}>
         <Text style={styles.cardHeading}>Current goals</Text>
         <Pressable
@@ -153,28 +151,58 @@ function GoalLinesSection({
         </Pressable>
       </View>
       <Text style={styles.cardText}>
-        {current.length > 0
-          ? 'Choose a goal to review milestones, tasks, and progress.'
-          : 'Start with one goal and build your journey from there.'}
+        {count > 0 ? 'Choose a goal to review milestones, tasks, and progress.' : 'Start with one goal and build your journey from there.'}
       </Text>
-      {current.length > 0 ? (
-        current.map((g) => <GoalLinePreviewCard key={g.id} goal={g} onOpen={open} onSwipedComplete={onSwipedComplete} />)
-      ) : (
-        <EmptyGoalLinesPlaceholder />
-      )}
-      {archived.length > 0 ? (
-        <>
+      {count === 0 ? <EmptyGoalLinesPlaceholder /> : null}
+    </View>
+  );
+}
+
+/** A goal row: memoised, so a change elsewhere on the page leaves the drawn goals alone. */
+const GoalRow = React.memo(function GoalRow({
+  goal,
+  last,
+  onOpen,
+  onSwipedComplete,
+}: {
+  goal: ClientGoal;
+  last: boolean;
+  onOpen: (goal: ClientGoal) => void;
+  onSwipedComplete: (goal: ClientGoal) => void;
+}) {
+  return (
+    <View style={[styles.cardPiece, last && styles.cardPieceBottom]}>
+      <GoalLinePreviewCard goal={goal} onOpen={onOpen} onSwipedComplete={onSwipedComplete} />
+    </View>
+  );
+});
+
+/** The goals card as rows: its head, each current goal, then the archived goals under their own heading. */
+function goalRows(goals: readonly ClientGoal[]): PageRow[] {
+  const current = goals.filter((g) => g.status !== 'on_hold');
+  const archived = goals.filter((g) => g.status === 'on_hold');
+  const rows: PageRow[] = [{ key: 'goals-head', kind: 'block', piece: true, render: () => <GoalsCardHead count={current.length} /> }];
+  current.forEach((goal, i) => rows.push({ key: `goal-${goal.id}`, kind: 'goal', goal, last: archived.length === 0 && i === current.length - 1 }));
+  if (archived.length > 0) {
+    rows.push({
+      key: 'goals-archived',
+      kind: 'block',
+      piece: true,
+      render: () => (
+        <View style={styles.cardPiece}>
           <View style={[styles.headingRow, styles.archivedHeading]}>
             <Text style={styles.cardHeading}>Archived goals</Text>
             <Text style={styles.lightChip}>{plural(archived.length, 'goal')}</Text>
           </View>
-          {archived.map((g) => (
-            <GoalLinePreviewCard key={g.id} goal={g} onOpen={open} onSwipedComplete={onSwipedComplete} />
-          ))}
-        </>
-      ) : null}
-    </WhiteCard>
-  );
+        </View>
+      ),
+    });
+    archived.forEach((goal, i) => rows.push({ key: `goal-${goal.id}`, kind: 'goal', goal, last: i === archived.length - 1 }));
+  }
+  if (current.length === 0 && archived.length === 0) {
+    rows.push({ key: 'goals-foot', kind: 'block', piece: true, render: () => <View style={[styles.cardPiece, styles.cardPieceBottom]} /> });
+  }
+  return rows;
 }
 
 function AssignedTaskCard({ task, onComplete }: { task: ProviderClientTask; onComplete?: () => Promise<boolean> }) {
@@ -283,35 +311,62 @@ export function ClientGoalsWorkspaceView() {
 
   const onSwipedComplete = useCallback((goal: ClientGoal) => setUndo({ goalId: goal.id, title: goal.title }), []);
 
-  let body: React.ReactNode;
+  const { openGoalDetail } = useGoalRoutes();
+  const openGoal = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), [openGoalDetail]);
+
+  const rows: PageRow[] = [
+    {
+      key: 'hero',
+      kind: 'block',
+      render: () => (
+        <View style={styles.blocks}>
+          <WorkspaceHero label={label} active={totals.activeGoals} progress={totals.progressPercent} />
+          {controller.actionError ? <Banner message={controller.actionError} tint={ERROR_COLOR} testID="goals-action-error" style={styles.banner} textStyle={styles.bannerText} /> : null}
+          {controller.notice ? <Banner message={controller.notice} tone="success" tint={SUCCESS_COLOR} testID="goals-notice" style={styles.banner} textStyle={styles.bannerText} /> : null}
+        </View>
+      ),
+    },
+  ];
   if (controller.isLoading && !workspace) {
-    body = <ActivityIndicator style={styles.spinner} size="large" color={swatch.white} testID="goals-loading" />;
+    rows.push({ key: 'loading', kind: 'block', render: () => <ActivityIndicator style={styles.spinner} size="large" color={swatch.white} testID="goals-loading" /> });
   } else if (!controller.error || workspace) {
-    body = (
-      <>
-        <FocusBoard active={totals.activeGoals} milestones={totals.milestones} tasks={totals.tasks} />
-        <GoalLinesSection goals={goals} onSwipedComplete={onSwipedComplete} />
-        <AssignedTasksSection tasks={workspace?.assignedTasks ?? []} />
-      </>
-    );
+    rows.push({ key: 'focus', kind: 'block', render: () => <FocusBoard active={totals.activeGoals} milestones={totals.milestones} tasks={totals.tasks} /> });
+    rows.push(...goalRows(goals));
+    rows.push({ key: 'tasks', kind: 'block', render: () => <AssignedTasksSection tasks={workspace?.assignedTasks ?? []} /> });
   } else {
-    body = (
-      <WhiteCard testID="goals-error">
-        <Text style={styles.cardHeading}>Goals workspace unavailable</Text>
-        <Text style={styles.cardText}>{controller.error}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          testID="goals-retry"
-          onPress={() => void services.clientGoalsWorkspaceController.loadWorkspace(true)}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-        <EmptyGoalLinesPlaceholder />
-      </WhiteCard>
-    );
+    rows.push({
+      key: 'error',
+      kind: 'block',
+      render: () => (
+        <WhiteCard testID="goals-error">
+          <Text style={styles.cardHeading}>Goals workspace unavailable</Text>
+          <Text style={styles.cardText}>{controller.error}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            testID="goals-retry"
+            onPress={() => void services.clientGoalsWorkspaceController.loadWorkspace(true)}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+          <EmptyGoalLinesPlaceholder />
+        </WhiteCard>
+      ),
+    });
   }
+
+  const renderRow = useCallback(
+    ({ item }: { item: PageRow }) =>
+      item.kind === 'goal' ? (
+        <GoalRow goal={item.goal} last={item.last} onOpen={openGoal} onSwipedComplete={onSwipedComplete} />
+      ) : item.piece ? (
+        <>{item.render()}</>
+      ) : (
+        <View style={styles.blockRow}>{item.render()}</View>
+      ),
+    [openGoal, onSwipedComplete],
+  );
 
   const headerIcon = (
     <LinearGradient key="badge" colors={[swatch.indigo320_3, swatch.sky425]} style={styles.headerIcon}>
@@ -328,18 +383,21 @@ export function ClientGoalsWorkspaceView() {
       actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh goals'), headerIcon, <View key="gap" style={styles.gap} />]}
       testID="goals-workspace"
     >
-      <ScrollView
+      <FlatList
         style={styles.fill}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        // The blocks re-render with the page (banners, totals); goal rows only when their goal changes.
+        extraData={rows}
         contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         testID="goals-list"
-      >
-        <WorkspaceHero label={label} active={totals.activeGoals} progress={totals.progressPercent} />
-        {controller.actionError ? <Banner message={controller.actionError} tint={ERROR_COLOR} testID="goals-action-error" style={styles.banner} textStyle={styles.bannerText} /> : null}
-        {controller.notice ? <Banner message={controller.notice} tone="success" tint={SUCCESS_COLOR} testID="goals-notice" style={styles.banner} textStyle={styles.bannerText} /> : null}
-        {body}
-      </ScrollView>
+      />
       {undo ? (
         <View style={styles.undoBar} testID="goals-undo-bar" accessibilityLiveRegion="polite">
           <Text style={styles.undoText} numberOfLines={2}>{`"${undo.title}" marked complete.`}</Text>
@@ -367,7 +425,13 @@ export function ClientGoalsWorkspaceView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 120, gap: 14 },
+  content: { paddingHorizontal: 16, paddingBottom: 120 },
+  blocks: { gap: 14 },
+  blockRow: { marginBottom: 14 },
+  // The goals card drawn in pieces, one per row: the same white card as the others.
+  cardPiece: { backgroundColor: withOpacity(swatch.white, 0.96), paddingHorizontal: 18 },
+  cardPieceTop: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 18 },
+  cardPieceBottom: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28, paddingBottom: 18, marginBottom: 14 },
   spinner: { marginTop: 40 },
   gap: { width: 14 },
   headerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

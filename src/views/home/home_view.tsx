@@ -1,10 +1,11 @@
 import React, { useContext, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import type { FixedRoute } from '../../app_routes';
 import { useServices } from '../../app_services';
+import { browserStyle } from '../../platform/platform_style';
 import { useController } from '../../widgets/use_controller';
 import { openExternalUrl } from '../../platform/external_browser';
 import { webPortalUrl } from '../../web_portal';
@@ -221,7 +222,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
 
   return (
     <CssLoopPaused.Provider value={!focused || awardShown}>
-    <View style={styles.screen} testID="home-view">
+    <View style={[styles.screen, NO_SIDEWAYS_SCROLL]} testID="home-view">
       <DashboardBackground settings={appearance.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
@@ -242,6 +243,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
     </CssLoopPaused.Provider>
   );
 }
+
+// The screen's decorative layers reach past its sides; hidden overflow can still be scrolled (a focused field
+// brings itself into view), which would slide the whole dashboard sideways. Clipped overflow cannot.
+const NO_SIDEWAYS_SCROLL = browserStyle<ViewStyle>({ overflow: 'clip' as ViewStyle['overflow'] });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },

@@ -3,8 +3,8 @@
  * (all, or one folder's), uploads a picked file with a name, description, scope and folder, edits and
  * deletes documents, opens their download address outside the app, and manages folders.
  */
-import React, { useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useContext, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -32,8 +32,12 @@ import {
   TextFieldShell,
 } from './documents_files_view/documents_parts';
 import { LibraryIcon } from './library_icons';
+import type { ProviderLibraryDocument } from '../../models/provider_library';
 
 const APP_BAR_HEIGHT = 82;
+
+const NO_DOCUMENTS: readonly ProviderLibraryDocument[] = [];
+const documentKey = (d: ProviderLibraryDocument) => String(d.id);
 
 export function ProviderDocumentsFilesView() {
   const services = useServices();
@@ -56,17 +60,20 @@ export function ProviderDocumentsFilesView() {
   const topInset = insets?.top ?? 0;
   const editingFolder = s.editingFolderId !== null;
   const editingDocument = s.editingDocumentId !== null;
+  // Steady handlers, so the memoised cards are drawn once each.
+  const openDocument = useCallback((d: ProviderLibraryDocument) => void state.openDocument(d), [state]);
+  const editDocument = useCallback((d: ProviderLibraryDocument) => state.editDocument(d), [state]);
+  const deleteDocument = useCallback((d: ProviderLibraryDocument) => void state.deleteDocument(d), [state]);
 
-  return (
-    <View style={styles.screen}>
-      <DocumentsBackground />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
-        refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
-        keyboardShouldPersistTaps="handled"
-        testID="documents-scroll"
-      >
+  const renderDocument = useCallback(
+    ({ item }: { item: ProviderLibraryDocument }) => (
+      <DocumentCard document={item} folderName={state.folderNameFor(item.libraryFolderId)} onOpen={openDocument} onEdit={editDocument} onDelete={deleteDocument} />
+    ),
+    [state, openDocument, editDocument, deleteDocument],
+  );
+
+  const header = (
+      <>
         <AnimatedFilesHeader folders={s.folders.length} files={s.documents.length} privateFiles={s.privateCount} />
         {/* A library that could not be read offers nothing to add to it. */}
         {s.loadError === null || s.documents.length > 0 ? (
@@ -181,20 +188,29 @@ export function ProviderDocumentsFilesView() {
             />
           ) : s.documents.length === 0 ? (
             <EmptyLibrary />
-          ) : (
-            s.documents.map((doc) => (
-              <DocumentCard
-                key={doc.id}
-                document={doc}
-                folderName={state.folderNameFor(doc.libraryFolderId)}
-                onOpen={(d) => void state.openDocument(d)}
-                onEdit={(d) => state.editDocument(d)}
-                onDelete={(d) => void state.deleteDocument(d)}
-              />
-            ))
-          )}
+          ) : null}
         </GlassCard>
-      </ScrollView>
+      </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <DocumentsBackground />
+      {/* The documents are the list's rows, drawn as they come near the view. */}
+      <FlatList
+        style={styles.fill}
+        data={s.isLoading ? NO_DOCUMENTS : s.documents}
+        keyExtractor={documentKey}
+        renderItem={renderDocument}
+        ListHeaderComponent={header}
+        contentContainerStyle={[styles.content, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
+        refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        testID="documents-scroll"
+      />
 
       <View style={[styles.appBar, { height: topInset + APP_BAR_HEIGHT }]} pointerEvents="box-none">
         <LinearGradient

@@ -8,6 +8,7 @@ import {
   FlatList,
   Keyboard,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -30,6 +31,8 @@ import type { CircleMediaLoader } from '../../../services/circle_media';
 import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../../widgets/use_mounted';
+import { usePullToRefresh } from '../../../widgets/pull_to_refresh';
+import { WebRefreshButton } from '../../../widgets/web_refresh_button';
 import { FALLBACK_TONE, mixColors, windowedCirclePosts, type CircleDetailFocus } from '../circles_rules';
 import { CirclesBackdrop } from './backdrop';
 import { CircleIcon } from './circle_icons';
@@ -142,6 +145,9 @@ const FeedPostCell = React.memo(function FeedPostCell({
 });
 
 /** The page takes the circles controller's changes in as transitions, holding the feed's card work meanwhile. */
+/** How long the opening focus follows the layout above its section. */
+const SECTION_SETTLE_MS = 1500;
+
 const FEED_TRANSITION: ControllerTransition = { holdWhilePending: () => onePerFrame.hold() };
 
 type Row = { kind: 'post'; post: CirclePost } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'locked' };
@@ -151,11 +157,14 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   circle: openedWith,
   focus,
   onClose,
+  postDrafts,
 }: {
   circleId: number;
   circle: Circle;
   focus: CircleDetailFocus;
   onClose: () => void;
+  /** The composer's unpublished text per circle, kept by the tab while the page is closed and reopened. */
+  postDrafts?: Map<number, string>;
 }) {
   const services = useServices();
   const circles = useController(services.circlesController, { transition: FEED_TRANSITION });
@@ -167,7 +176,15 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const userId = auth.user?.id ?? null;
 
   const [inviteEmail, setInviteEmail] = useState('');
-  const [postText, setPostText] = useState('');
+  const [postText, setPostTextState] = useState(() => postDrafts?.get(circleId) ?? '');
+  const setPostText = useCallback(
+    (text: string) => {
+      setPostTextState(text);
+      if (text === '') postDrafts?.delete(circleId);
+      else postDrafts?.set(circleId, text);
+    },
+    [postDrafts, circleId],
+  );
   const [picked, setPicked] = useState<PickedMedia | null>(null);
   const [composerOpen, setComposerOpen] = useState(false);
   const [showAllPosts, setShowAllPosts] = useState(false);
@@ -182,8 +199,9 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const [pendingTones] = useState(() => new Set<number>());
   const [cardRefs] = useState(() => new Map<number, View>());
   const visibleIds = useRef<number[]>([]);
-  const requestsOffset = useRef<number | null>(null);
-  const feedOffset = useRef<number | null>(null);
+  const headerRef = useRef<View>(null);
+  const requestsRef = useRef<View>(null);
+  const feedRef = useRef<View>(null);
 
   // The page comes in over four frames: its backdrop and bar, the hero, the admin panels, then the feed. Each
   // step waits for the frame before it to be drawn, so opening never styles and lays out the whole page in one
@@ -221,9 +239,11 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const loading = circles.isCircleLoading(circle.id);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void circles.loadCircle(circleId));
+    // Each opening reloads the circle and its feed; what was loaded before shows meanwhile.
+    const frame = requestAnimationFrame(() => void circles.loadCircle(circleId, { force: true }));
     return () => cancelAnimationFrame(frame);
   }, [circles, circleId]);
+  const pull = usePullToRefresh(() => circles.loadCircle(circleId, { force: true }));
 
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));
@@ -338,15 +358,26 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const [onListLayout] = useState(() => (e: LayoutChangeEvent) => {
     listHeight.current = e.nativeEvent.layout.height;
   });
+  // The page above the section keeps settling for a moment after the first scroll (the hero's picture, the
+  // admin panels coming in): until then each new layout of the header brings the section back to its place.
+  const sectionSettledAt = useRef(0);
   const [bringPendingSection] = useState(() => () => {
     const section = pendingSection.current;
-    const offset = section === 'feed' ? feedOffset.current : section === 'members' ? requestsOffset.current : null;
-    if (offset === null) return;
-    pendingSection.current = null;
+    const target = section === 'feed' ? feedRef.current : section === 'members' ? requestsRef.current : null;
+    const header = headerRef.current;
+    if (!target || !header) return;
+    if (sectionSettledAt.current === 0) sectionSettledAt.current = Date.now() + SECTION_SETTLE_MS;
+    else if (Date.now() > sectionSettledAt.current) {
+      pendingSection.current = null;
+      return;
+    }
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      // The sections are placed within the list's content, below its top inset.
-      listRef.current?.scrollToOffset({ offset: Math.max(0, LIST_TOP_INSET + offset - 0.06 * listHeight.current), animated: true });
+      // Measured against the header, which starts the list's content below its top inset.
+      target.measureLayout(header, (_x, y) => {
+        if (!mounted.current) return;
+        listRef.current?.scrollToOffset({ offset: Math.max(0, LIST_TOP_INSET + y - 0.06 * listHeight.current), animated: true });
+      });
     });
   });
 
@@ -434,7 +465,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   useEffect(() => (settling ? onePerFrame.hold() : undefined), [settling]);
   // Kept between renders of the page (a comment, a like, the composer) so the hero and panels are not redrawn.
   const header = useMemo(() => (
-    <View>
+    <View ref={headerRef} onLayout={bringPendingSection}>
       {stage >= 1 ? (
       <CircleDetailHero
         circle={circle}
@@ -478,10 +509,8 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           </PanelCard>
           {pendingRequests.length > 0 ? (
             <View
-              onLayout={(e) => {
-                requestsOffset.current = e.nativeEvent.layout.y;
-                bringPendingSection();
-              }}
+              ref={requestsRef}
+              onLayout={bringPendingSection}
             >
               <PanelCard testID="circle-requests-panel">
                 <SectionTitle title="Join requests" subtitle="Approve or decline people who want to enter this circle." />
@@ -522,10 +551,8 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         settled ? (
         <View
           style={[styles.shellTop, !admin ? { marginTop: -18 } : null]}
-          onLayout={(e) => {
-            feedOffset.current = e.nativeEvent.layout.y;
-            bringPendingSection();
-          }}
+          ref={feedRef}
+          onLayout={bringPendingSection}
           testID="circle-feed"
         >
           <FeedTopBar tones={tones} count={allPosts.length} />
@@ -584,7 +611,11 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
           transparent={false}
           foregroundColor={swatch.white}
           backgroundColor={swatch.slate900}
-          actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
+          actions={[
+            <WebRefreshButton key="refresh" pull={pull} color={swatch.white} testID="circle-page-refresh" />,
+            <CirclesHeaderIcon key="icon" onLightHeader={false} />,
+            <View key="gap" style={{ width: 14 }} />,
+          ]}
           showBack
           onBack={onClose}
           height={82}
@@ -592,7 +623,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
         />
       </View>
     ),
-    [insets.top, circle.name, onClose],
+    [insets.top, circle.name, onClose, pull],
   );
 
   return (
@@ -624,6 +655,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
             windowSize={3}
             removeClippedSubviews={CLIPS_OFFSCREEN_ROWS}
             keyboardShouldPersistTaps="handled"
+            refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={swatch.white} />}
             onLayout={onListLayout}
             testID="circle-page-list"
           />

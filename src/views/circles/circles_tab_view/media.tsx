@@ -1,5 +1,5 @@
 /** Post attachments: the inline picture or file tile, and the full-screen picture viewer. */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { CircleMediaLoader, MediaImage } from '../../../services/circle_media';
@@ -116,21 +116,46 @@ export const CirclePostMediaCard = React.memo(function CirclePostMediaCard({
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
 
-/** A black full-screen page with the picture fitted inside; pinch to zoom from 1 to 4 times. */
+/** The zoom after a step by `factor`, held within 1 to 4 times. */
+export function clampedZoom(scale: number, factor: number): number {
+  const next = scale * factor;
+  if (!Number.isFinite(next)) return scale;
+  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, next));
+}
+
+/** A double tap or click zooms a fitted picture in to twice its size, and a zoomed one back to fitted. */
+export function toggledZoom(scale: number): number {
+  return scale > MIN_SCALE ? MIN_SCALE : 2;
+}
+
+/**
+ * A black full-screen page with the picture fitted inside; pinch, the wheel with ctrl held, the zoom buttons
+ * or a double tap zoom it from 1 to 4 times.
+ */
 export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; title: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const [scale, setScale] = useState(1);
-  const [base, setBase] = useState(1);
+  // The zoom when the fingers touched; a pinch scales from it.
+  const base = useRef(1);
   const [failed, setFailed] = useState(false);
-  const zoomBy = (factor: number) => {
-    const next = Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale * factor));
-    setScale(next);
-    setBase(next);
-  };
+  const zoomBy = (factor: number) =>
+    setScale((s) => {
+      const next = clampedZoom(s, factor);
+      base.current = next;
+      return next;
+    });
+  const onPinch = (factor: number) => setScale(clampedZoom(base.current, factor));
+  const onPinchEnd = () => setScale((s) => (base.current = s));
+  const onDoubleTap = () =>
+    setScale((s) => {
+      const next = toggledZoom(s);
+      base.current = next;
+      return next;
+    });
   return (
     <FullScreenPage onClose={onClose} animated={false}>
       <View style={styles.viewer}>
-        <PinchArea onPinch={(factor) => setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, base * factor)))} onPinchEnd={() => setBase(scale)}>
+        <PinchArea onPinch={onPinch} onPinchEnd={onPinchEnd} onZoomStep={zoomBy} onDoubleTap={onDoubleTap}>
           <View style={styles.viewerStage} testID="circle-image-viewer">
             {failed ? (
               <PostMediaFallback icon="brokenImage" label={title} />
@@ -156,7 +181,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
           <Pressable accessibilityRole="button" accessibilityLabel="Zoom out" onPress={() => zoomBy(1 / 1.5)} style={styles.chrome}>
             <Text style={styles.zoomText}>−</Text>
           </Pressable>
-          <Text style={styles.zoomLabel}>{`${scale.toFixed(1)}×`}</Text>
+          <Text style={styles.zoomLabel} testID="circle-image-zoom-level">{`${scale.toFixed(1)}×`}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" onPress={() => zoomBy(1.5)} style={styles.chrome} testID="circle-image-zoom-in">
             <Text style={styles.zoomText}>+</Text>
           </Pressable>

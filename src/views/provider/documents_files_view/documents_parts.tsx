@@ -10,6 +10,7 @@ import { swatch, withOpacity, type GradientStops } from '../../../theme';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
+import { DiagonalGradientFill } from '../../../widgets/fixed_gradient';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
@@ -332,6 +333,8 @@ function SmallIconAction({ icon, label, onPress }: { icon: LibraryIconName; labe
   );
 }
 
+const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
+
 export const DocumentCard = memo(function DocumentCard({
   document,
   folderName,
@@ -347,7 +350,8 @@ export const DocumentCard = memo(function DocumentCard({
 }) {
   const updated = document.updatedAt;
   return (
-    <LinearGradient colors={[swatch.blue775, swatch.blue640, swatch.indigo425]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.docCard} testID={`document-${document.id}`}>
+    <View style={styles.docCard} testID={`document-${document.id}`}>
+      <DiagonalGradientFill colors={DOCUMENT_CARD_COLORS} />
       <View style={styles.docRow}>
         <View style={styles.docTile}>
           <LibraryIcon name={documentIcon(document.contentType, document.filename)} size={28} />
@@ -375,7 +379,7 @@ export const DocumentCard = memo(function DocumentCard({
         <SmallIconAction icon="edit" label={`Edit ${document.name}`} onPress={() => onEdit(document)} />
         <SmallIconAction icon="trash" label={`Delete ${document.name}`} onPress={() => onDelete(document)} />
       </View>
-    </LinearGradient>
+    </View>
   );
 });
 
@@ -435,7 +439,7 @@ const styles = StyleSheet.create({
   chipMain: { paddingHorizontal: 8, height: 38, justifyContent: 'center' },
   chipText: { fontSize: 14, fontWeight: '800', maxWidth: 160 },
   chipAction: { paddingHorizontal: 4, height: 38, justifyContent: 'center' },
-  docCard: { borderRadius: 28, padding: 14, marginBottom: 12 },
+  docCard: { borderRadius: 28, padding: 14, marginBottom: 12, overflow: 'hidden' },
   docRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   docTile: { width: 54, height: 54, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.26)', alignItems: 'center', justifyContent: 'center' },
   docName: { color: swatch.white, fontSize: 20, fontWeight: '900' },

@@ -1,6 +1,6 @@
 /** The upper half of the notes workspace: hero, banners, client selector, summary and the empty panels. */
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderNotesWorkspace, ProviderWorkspaceClient } from '../../../models/provider_notes_workspace';
@@ -45,41 +45,79 @@ interface SelectorProps {
   onSelect: (client: ProviderWorkspaceClient) => void;
 }
 
+/** Every tile is this wide with this gap after it, so the strip knows each tile's place without measuring. */
+const TILE_WIDTH = 156;
+const TILE_GAP = 10;
+
+type Client = SelectorProps['clients'][number];
+
+const ClientTile = React.memo(function ClientTile({ client, on, onSelect }: { client: Client; on: boolean; onSelect: (client: Client) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Choose ${client.label}`}
+      aria-selected={on}
+      testID={`client-tile-${client.id}`}
+      onPress={() => onSelect(client)}
+      style={[styles.tile, !on && styles.tileOff]}
+    >
+      {on ? <LinearGradient colors={g.selected} style={[StyleSheet.absoluteFill, styles.tileFill]} /> : null}
+      <View style={[styles.tileInitials, on && styles.tileInitialsOn]}>
+        <Text style={[styles.initialsText, on && styles.white]}>{client.initials}</Text>
+      </View>
+      <Text style={[styles.tileLabel, on && styles.white]} numberOfLines={1}>
+        {client.label}
+      </Text>
+      <Text style={[styles.tileEmail, on && styles.whiteMuted]} numberOfLines={1}>
+        {client.email ?? 'Connected client'}
+      </Text>
+    </Pressable>
+  );
+});
+
+const tileLayout = (_data: ArrayLike<Client> | null | undefined, index: number) => ({
+  length: TILE_WIDTH + TILE_GAP,
+  offset: (TILE_WIDTH + TILE_GAP) * index,
+  index,
+});
+const tileKey = (client: Client) => String(client.id);
+const TileGap = () => <View style={styles.tileGap} />;
+
+/** The client tiles: a windowed strip, so hundreds of clients draw only the tiles near the view. */
+function ClientTiles({ clients, selectedId, onSelect }: { clients: SelectorProps['clients']; selectedId: SelectorProps['selectedId']; onSelect: (client: Client) => void }) {
+  // The latest handler behind a steady one, so a parent's render leaves the tiles alone.
+  const latest = React.useRef(onSelect);
+  React.useEffect(() => {
+    latest.current = onSelect;
+  });
+  const [select] = React.useState(() => (client: Client) => latest.current(client));
+  const renderItem = React.useCallback(({ item }: { item: Client }) => <ClientTile client={item} on={item.id === selectedId} onSelect={select} />, [selectedId, select]);
+  return (
+    <FlatList
+      horizontal
+      data={clients}
+      keyExtractor={tileKey}
+      renderItem={renderItem}
+      getItemLayout={tileLayout}
+      ItemSeparatorComponent={TileGap}
+      extraData={selectedId}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tiles}
+      testID="client-tiles"
+    />
+  );
+}
+
 export function ClientSelectorCard({ search, onSearch, clients, selectedId, loading, error, onSelect }: SelectorProps) {
   let body: React.ReactNode;
   if (error !== null) body = <Text style={styles.selectorError}>{error}</Text>;
   else if (loading && clients.length === 0) body = <ActivityIndicator color={c.blue} style={styles.selectorSpinner} />;
   else if (clients.length === 0) body = <Text style={styles.noMatch}>No matching clients.</Text>;
   else {
-    body = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
-        {clients.map((client) => {
-          const on = client.id === selectedId;
-          return (
-            <Pressable
-              key={client.id}
-              accessibilityRole="button"
-              accessibilityLabel={`Choose ${client.label}`}
-              aria-selected={on}
-              testID={`client-tile-${client.id}`}
-              onPress={() => onSelect(client)}
-              style={[styles.tile, !on && styles.tileOff]}
-            >
-              {on ? <LinearGradient colors={g.selected} style={[StyleSheet.absoluteFill, styles.tileFill]} /> : null}
-              <View style={[styles.tileInitials, on && styles.tileInitialsOn]}>
-                <Text style={[styles.initialsText, on && styles.white]}>{client.initials}</Text>
-              </View>
-              <Text style={[styles.tileLabel, on && styles.white]} numberOfLines={1}>
-                {client.label}
-              </Text>
-              <Text style={[styles.tileEmail, on && styles.whiteMuted]} numberOfLines={1}>
-                {client.email ?? 'Connected client'}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    );
+    body = <ClientTiles clients={clients} selectedId={selectedId} onSelect={onSelect} />;
   }
   return (
     <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, 'rgba(236, 244, 255, 0.9)']}>
@@ -220,7 +258,8 @@ const styles = StyleSheet.create({
   selectorError: { color: swatch.red485Deep, fontWeight: '800', fontSize: 14 },
   selectorSpinner: { marginVertical: 20 },
   noMatch: { color: c.inkMuted, fontSize: 14 },
-  tiles: { gap: 10, height: 110 },
+  tiles: { height: 110 },
+  tileGap: { width: TILE_GAP },
   tile: {
     width: 156,
     height: 110,

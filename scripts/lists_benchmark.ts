@@ -1,0 +1,211 @@
+/**
+ * Long-list benchmark: the documents library (1,000 documents), the client's goals (300 goals) and the
+ * provider's client tiles (500 clients), each against the same list of 20, in Chromium at 4x CPU slowdown.
+ *
+ *   npx expo export -p web --output-dir dist && npx tsx scripts/lists_benchmark.ts
+ *
+ * Per list and size, on a fresh server and browser: "open" is the time from the list's reply arriving to
+ * its first row being drawn, with the long tasks (main-thread work over 50 ms) until it settles; "scroll"
+ * scrolls the list to its end and counts the long tasks. Runs RUNS times (default 3) and prints medians.
+ * Passes when each list opens within 1.3 times its 20-row time and no task is longer than 100 ms.
+ * CHROMIUM_PATH picks the browser (default: chromium on PATH).
+ */
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildServer, stateOf } from '../server/app';
+import { seedManyClients } from '../server/lists_seed';
+import { DEMO_CLIENT_PASSWORD, DEMO_PROVIDER_PASSWORD } from '../server/seed';
+import { chromiumPath } from './chromium_path.cjs';
+
+const LIMIT_MS = 100;
+const RATIO = 1.3;
+
+interface ListCase {
+  name: string;
+  size: number;
+  account: { email: string; password: string };
+  route: string;
+  reply: RegExp;
+  firstRow: string;
+  list: string;
+  horizontal?: boolean;
+  seed: (url: string, token: string, state: ReturnType<typeof stateOf>, size: number) => Promise<void>;
+}
+
+async function post(url: string, token: string, body: unknown): Promise<void> {
+  const response = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+}
+
+async function postDocument(url: string, token: string, i: number): Promise<void> {
+  const form = new FormData();
+  form.append('library_document[name]', `Handout ${i}`);
+  form.append('library_document[description]', `A short handout about practice ${i}, for clients between sessions.`);
+  form.append('file', new Blob([`handout ${i}`], { type: 'text/plain' }), `handout-${i}.txt`);
+  const response = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+}
+
+const PROVIDER = { email: 'coach@verdalune.test', password: DEMO_PROVIDER_PASSWORD };
+const CLIENT = { email: 'sam@verdalune.test', password: DEMO_CLIENT_PASSWORD };
+
+const CASES: Omit<ListCase, 'size'>[] = [
+  {
+    name: 'documents',
+    account: PROVIDER,
+    route: '/provider/documents-files',
+    reply: /\/provider\/library_documents(\?|$)/,
+    firstRow: '[data-testid^="document-"]',
+    list: '[data-testid="documents-scroll"]',
+    seed: async (url, token, _state, size) => {
+      for (let i = 0; i < size; i += 1) await postDocument(`${url}/api/v1/provider/library_documents`, token, i);
+    },
+  },
+  {
+    name: 'goals',
+    account: CLIENT,
+    route: '/client/goals',
+    reply: /\/client\/goals_workspace(\?|$)/,
+    firstRow: '[data-testid^="goal-line-"]',
+    list: '[data-testid="goals-list"]',
+    seed: async (url, token, _state, size) => {
+      for (let i = 0; i < size; i += 1) await post(`${url}/api/v1/client/goals`, token, { goal: { title: `Goal ${i}: a steadier week` } });
+    },
+  },
+  {
+    name: 'clients',
+    account: PROVIDER,
+    route: '/provider/client-workspace',
+    reply: /\/provider\/clients(\?|$)/,
+    firstRow: '[data-testid^="client-tile-"]',
+    list: '[data-testid="client-tiles"]',
+    horizontal: true,
+    seed: async (_url, _token, state, size) => seedManyClients(state, 1, size),
+  },
+];
+
+async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const out = w.__longTasks.slice();
+    w.__longTasks.length = 0;
+    return out;
+  });
+}
+
+interface Result {
+  openMs: number;
+  openTasks: number[];
+  scrollTasks: number[];
+  nodes: number;
+}
+
+async function runOnce(c: ListCase): Promise<Result> {
+  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const login = await fetch(`${url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(c.account) });
+  const token = ((await login.json()) as { access_token: string }).access_token;
+  await c.seed(url, token, stateOf(app), c.size);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(c.account.email);
+  await page.getByLabel('Password', { exact: true }).fill(c.account.password);
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await page.getByTestId('dashboard-bottom-nav').last().waitFor();
+  await page.waitForTimeout(1500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The route is opened in the app (no reload), so only the screen and its list are measured.
+  const replied = page.waitForResponse((r) => c.reply.test(new URL(r.url()).pathname + new URL(r.url()).search) && r.request().method() === 'GET', { timeout: 120_000 });
+  await page.evaluate((route) => {
+    window.history.pushState({}, '', route);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, c.route);
+  await replied;
+  const repliedAt = Date.now();
+  await longTasks(page);
+  await page.locator(c.firstRow).first().waitFor({ timeout: 120_000 });
+  const openMs = Date.now() - repliedAt;
+  await page.waitForTimeout(1500);
+  const openTasks = await longTasks(page);
+
+  const list = (await page.locator(c.list).first().elementHandle())!;
+  for (let step = 0; step < 400; step += 1) {
+    const atEnd = await list.evaluate((el, horizontal) => {
+      if (horizontal) {
+        el.scrollBy(700, 0);
+        return el.scrollLeft + el.clientWidth >= el.scrollWidth - 2;
+      }
+      el.scrollBy(0, 700);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, c.horizontal === true);
+    await page.waitForTimeout(120);
+    if (atEnd) {
+      // The list may add rows at its end as it gets there; it is at its end once nothing more comes.
+      await page.waitForTimeout(400);
+      const still = await list.evaluate((el, horizontal) => (horizontal ? el.scrollLeft + el.clientWidth >= el.scrollWidth - 2 : el.scrollTop + el.clientHeight >= el.scrollHeight - 2), c.horizontal === true);
+      if (still) break;
+    }
+  }
+  await page.waitForTimeout(1000);
+  const scrollTasks = await longTasks(page);
+  const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+  await browser.close();
+  await app.close();
+  return { openMs, openTasks, scrollTasks, nodes };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+}
+
+const SIZES: Record<string, number> = { documents: 1000, goals: 300, clients: 500 };
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(process.env.RUNS || 3));
+  const only = process.env.LISTS ? process.env.LISTS.split(',') : null;
+  let pass = true;
+  for (const base of CASES) {
+    if (only && !only.includes(base.name)) continue;
+    const open: Record<number, number> = {};
+    for (const size of [20, SIZES[base.name]]) {
+      const results: Result[] = [];
+      for (let run = 0; run < runs; run += 1) results.push(await runOnce({ ...base, size }));
+      open[size] = median(results.map((r) => r.openMs));
+      const longest = Math.max(0, ...results.flatMap((r) => [...r.openTasks, ...r.scrollTasks]));
+      const scrollLong = median(results.map((r) => r.scrollTasks.length));
+      if (longest > LIMIT_MS) pass = false;
+      process.stdout.write(
+        `${base.name.padEnd(10)} ${String(size).padStart(5)} rows: open ${open[size]} ms (median of ${runs}), longest task ${longest} ms, ` +
+          `long tasks while scrolling to the end ${scrollLong}, DOM nodes at the end ${median(results.map((r) => r.nodes))}\n`,
+      );
+    }
+    const ratio = open[SIZES[base.name]] / Math.max(1, open[20]);
+    if (ratio > RATIO) pass = false;
+    process.stdout.write(`${base.name.padEnd(10)} open ratio ${ratio.toFixed(2)}x (limit ${RATIO}x)\n`);
+  }
+  process.stdout.write(`4x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}\n`);
+  process.exit(pass ? 0 : 1);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});

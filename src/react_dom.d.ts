@@ -1,0 +1,5 @@
+// The one part of the browser renderer the web build uses directly: drawing a tree into another node.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+  export function createPortal(children: ReactNode, container: Element | DocumentFragment, key?: string | null): ReactPortal;
+}
