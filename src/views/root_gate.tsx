@@ -13,6 +13,7 @@ import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
+import { swatch } from '../theme';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -122,9 +123,9 @@ function RootStageTransition({ progress, children }: { progress: Animated.Value;
         <Svg width="100%" height="100%" viewBox="0 0 100 100" pointerEvents="none">
           <SvgDefs>
             <RadialGradient id="root-stage-glow" cx="50" cy="50" r="50" gradientUnits="userSpaceOnUse">
-              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0x88 / 255} />
-              <Stop offset="0.5" stopColor="#65B9FF" stopOpacity={0x55 / 255} />
-              <Stop offset="1" stopColor="#65B9FF" stopOpacity={0} />
+              <Stop offset="0" stopColor={swatch.white} stopOpacity={0x88 / 255} />
+              <Stop offset="0.5" stopColor={swatch.sky300} stopOpacity={0x55 / 255} />
+              <Stop offset="1" stopColor={swatch.sky300} stopOpacity={0} />
             </RadialGradient>
           </SvgDefs>
           <Rect x="0" y="0" width="100" height="100" fill="url(#root-stage-glow)" />

@@ -1,3 +1,4 @@
+import { swatch } from '../theme';
 /** The dashboard's weather chip, worked out from the clock alone (no weather service is asked). */
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -13,10 +14,10 @@ export interface AmbientWeatherSummary {
 }
 
 const DAY_PART_COLORS: Record<DayPart, string> = {
-  morning: '#2F80ED',
-  afternoon: '#1DA8D8',
-  evening: '#7C5CE5',
-  night: '#665EDB',
+  morning: swatch.blue445,
+  afternoon: swatch.sky520,
+  evening: swatch.indigo370Deep,
+  night: swatch.indigo385,
 };
 
 /** The weather chip's line from the clock alone: season by month, day part by hour. */

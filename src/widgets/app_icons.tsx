@@ -2,6 +2,7 @@ import React from 'react';
 import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 import { LineIconFrame } from './line_icon_frame';
+import { swatch } from '../theme';
 
 /** The app's line icons, drawn on a 24 x 24 grid, so that no icon font has to be fetched. */
 export type AppIconName =
@@ -289,7 +290,7 @@ function shapes(name: AppIconName, color: string): React.ReactNode {
       return (
         <>
           <Circle cx={12} cy={12} r={9.5} fill={color} stroke="none" />
-          <Path d="M8 12.3l2.8 2.8 5.2-5.6" stroke="#FFFFFF" />
+          <Path d="M8 12.3l2.8 2.8 5.2-5.6" stroke={swatch.white} />
         </>
       );
     case 'lock-mail':
@@ -394,7 +395,7 @@ function shapes(name: AppIconName, color: string): React.ReactNode {
   }
 }
 
-export function AppIcon({ name, size = 24, color = '#FFFFFF', strokeWidth = 2, testID }: AppIconProps) {
+export function AppIcon({ name, size = 24, color = swatch.white, strokeWidth = 2, testID }: AppIconProps) {
   return (
     <LineIconFrame size={size} color={color} strokeWidth={strokeWidth} testID={testID}>
       {shapes(name, color)}

@@ -12,7 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, withOpacity } from '../theme';
+import { colors, swatch, withOpacity } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
@@ -53,8 +53,8 @@ export function appToastThemeFromTone(tone: AppToastTone): AppToastTheme {
   switch (tone) {
     case AppToastTone.success:
       return {
-        backgroundColors: ['#FFFFFF', '#F1FBF6'],
-        borderColor: '#BFE8D2',
+        backgroundColors: [swatch.white, swatch.grey035],
+        borderColor: swatch.green170,
         shadowColor: withOpacity(colors.toastSuccess, 0.18),
         icon: 'check-circle',
         accentColor: colors.toastSuccess,
@@ -62,8 +62,8 @@ export function appToastThemeFromTone(tone: AppToastTone): AppToastTheme {
       };
     case AppToastTone.warning:
       return {
-        backgroundColors: ['#FFFFFF', '#FFF9EC'],
-        borderColor: '#F8DDA0',
+        backgroundColors: [swatch.white, swatch.grey035_4],
+        borderColor: swatch.amber200,
         shadowColor: withOpacity(colors.toastWarning, 0.18),
         icon: 'bell-ring',
         accentColor: colors.toastWarning,
@@ -71,8 +71,8 @@ export function appToastThemeFromTone(tone: AppToastTone): AppToastTheme {
       };
     case AppToastTone.error:
       return {
-        backgroundColors: ['#FFFFFF', '#FBF1F8'],
-        borderColor: '#F6C3CF',
+        backgroundColors: [swatch.white, swatch.grey035Soft],
+        borderColor: swatch.red135,
         shadowColor: withOpacity(colors.toastError, 0.18),
         icon: 'alert-circle',
         accentColor: colors.toastError,
@@ -81,8 +81,8 @@ export function appToastThemeFromTone(tone: AppToastTone): AppToastTheme {
     case AppToastTone.info:
     default:
       return {
-        backgroundColors: ['#FFFFFF', '#F0F5FF'],
-        borderColor: '#C9DBFF',
+        backgroundColors: [swatch.white, swatch.slate030Soft],
+        borderColor: swatch.blue105,
         shadowColor: withOpacity(colors.toastInfo, 0.18),
         icon: 'info',
         accentColor: colors.toastInfo,
@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
     fontSize: 12.5,
     fontWeight: '900',
     letterSpacing: 1.6,
-    color: '#7A8799',
+    color: swatch.slate460Soft,
   },
   iconCircle: {
     width: 28,
@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '800',
     lineHeight: 20,
-    color: '#0E2238',
+    color: swatch.blue865_2,
   },
   barTrack: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
 import { useController } from './use_controller';
+import { swatch } from '../theme';
 
 /** The small version pill on the sign-in screen; nothing at all until the version is known. */
 export function AppVersionLoginBadge() {
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 12,
     fontWeight: '800',
-    color: '#0B4F5C',
+    color: swatch.cyan800,
   },
   card: {
     backgroundColor: 'rgba(255, 255, 255, 0.82)',
@@ -68,14 +69,14 @@ const styles = StyleSheet.create({
   cardTitle: {
     fontSize: 18,
     fontWeight: '900',
-    color: '#0A2F45',
+    color: swatch.sky845,
   },
   cardText: {
     marginTop: 6,
     marginBottom: 8,
     fontSize: 14,
     lineHeight: 20,
-    color: '#4A5B6D',
+    color: swatch.slate640,
   },
   line: {
     flexDirection: 'row',
@@ -86,12 +87,12 @@ const styles = StyleSheet.create({
     width: 74,
     fontSize: 14,
     fontWeight: '800',
-    color: '#7A8799',
+    color: swatch.slate460Soft,
   },
   lineValue: {
     flex: 1,
     fontSize: 14,
     fontWeight: '700',
-    color: '#0B1F33',
+    color: swatch.slate880,
   },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 import { LineIconFrame } from './line_icon_frame';
+import { swatch } from '../theme';
 
 /** Line icons of the settings and Aura screens, on the same 24 x 24 grid as the app's other icons. */
 export type AuraIconName =
@@ -282,7 +283,7 @@ function shapes(name: AuraIconName, color: string): React.ReactNode {
 export function AuraIcon({
   name,
   size = 24,
-  color = '#FFFFFF',
+  color = swatch.white,
   strokeWidth = 2,
 }: {
   name: AuraIconName;

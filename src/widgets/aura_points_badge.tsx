@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
 import { AuraIcon } from './aura_icons';
 import { auraBadgeLabel } from './aura_points_format';
+import { swatch } from '../theme';
 
 export { compactAuraPoints } from './aura_points_format';
 
@@ -46,20 +47,20 @@ export function AuraPointsBadge({ points, isLoading, onTap, testID }: AuraPoints
     >
       <AmbientLoop frames={GLOW_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out" style={styles.glow} />
       <LinearGradient
-        colors={['#22D3EE', '#2563EB', '#7C3AED']}
+        colors={[swatch.cyan465, swatch.blue465Deep, swatch.violet420]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.pill}
       >
         {isLoading ? (
           <AmbientLoop key="loading" frames={CROSS_FADE} durationMs={220} once>
-            <ActivityIndicator color="#FFFFFF" size="small" testID="aura-badge-loading" />
+            <ActivityIndicator color={swatch.white} size="small" testID="aura-badge-loading" />
           </AmbientLoop>
         ) : (
           <AmbientLoop key="trophy-icon" frames={CROSS_FADE} durationMs={220} once>
             <AmbientLoop frames={ICON_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out">
               <View style={styles.iconCircle} testID="aura-badge-trophy">
-                <AuraIcon name="trophy" size={22} color="#FFD65A" strokeWidth={2.2} />
+                <AuraIcon name="trophy" size={22} color={swatch.amber325} strokeWidth={2.2} />
               </View>
             </AmbientLoop>
           </AmbientLoop>

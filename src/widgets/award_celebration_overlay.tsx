@@ -14,6 +14,7 @@ import {
   claimButtonLabel,
   isTrophyKind,
 } from './award_celebration_rules';
+import { swatch } from '../theme';
 
 const TROPHY_PICTURE = require('../../assets/images/aura/aura-trophy-premium.png');
 const MEDAL_PICTURE = require('../../assets/images/aura/aura-merit-medal.png');
@@ -63,7 +64,7 @@ const Burst = memo(function Burst({ color, width, height }: { color: string; wid
           { at: 0.5, translateX: m * 0.54, opacity: 0.8 },
           { at: 1, translateX: m * 0.9, opacity: 0 },
         ];
-        const tint = p.white ? '#FFFFFF' : color;
+        const tint = p.white ? swatch.white : color;
         return (
           <View
             key={p.index}
@@ -101,8 +102,8 @@ function Backdrop({ color }: { color: string }) {
       <SvgDefs>
         <RadialGradient id="celebration-backdrop" cx="50%" cy="40%" r="75%">
           <Stop offset="0" stopColor={color} stopOpacity={0.52} />
-          <Stop offset="0.55" stopColor="#120C35" stopOpacity={0.6} />
-          <Stop offset="1" stopColor="#050816" stopOpacity={0} />
+          <Stop offset="0.55" stopColor={swatch.indigo875} stopOpacity={0.6} />
+          <Stop offset="1" stopColor={swatch.slate945} stopOpacity={0} />
         </RadialGradient>
       </SvgDefs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#celebration-backdrop)" />
@@ -120,7 +121,7 @@ function Emblem({ trophy, color }: { trophy: boolean; color: string }) {
           <Svg width="100%" height="100%">
             <SvgDefs>
               <RadialGradient id="celebration-emblem" cx="50%" cy="42%" r="60%">
-                <Stop offset="0" stopColor="#FFFFFF" />
+                <Stop offset="0" stopColor={swatch.white} />
                 <Stop offset="1" stopColor={color} />
               </RadialGradient>
             </SvgDefs>
@@ -193,10 +194,10 @@ export const AwardCelebrationOverlay = memo(function AwardCelebrationOverlay({ a
               style={({ pressed }) => [styles.claim, pressed && styles.claimPressed]}
             >
               {isClaiming ? (
-                <ActivityIndicator color="#3B1C7A" size="small" testID="award-claiming" />
+                <ActivityIndicator color={swatch.violet705} size="small" testID="award-claiming" />
               ) : (
                 <View style={styles.claimRow}>
-                  <AuraIcon name="sparkles" size={20} color="#3B1C7A" />
+                  <AuraIcon name="sparkles" size={20} color={swatch.violet705} />
                   <Text style={styles.claimText}>{claimButtonLabel(queueCount)}</Text>
                 </View>
               )}
@@ -223,24 +224,24 @@ const styles = StyleSheet.create({
     height: 196,
     borderRadius: 98,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: swatch.white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   emblemPicture: { width: 132, height: 132 },
-  title: { marginTop: 26, fontSize: 30, fontWeight: '900', color: '#FFFFFF', textAlign: 'center' },
+  title: { marginTop: 26, fontSize: 30, fontWeight: '900', color: swatch.white, textAlign: 'center' },
   detail: { marginTop: 10, maxWidth: 430, fontSize: 16, lineHeight: 23, color: 'rgba(255, 255, 255, 0.78)', textAlign: 'center' },
-  error: { marginTop: 14, fontSize: 14, fontWeight: '700', color: '#FFC2D4', textAlign: 'center' },
+  error: { marginTop: 14, fontSize: 14, fontWeight: '700', color: swatch.pink120, textAlign: 'center' },
   claim: {
     alignSelf: 'stretch',
     height: 62,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   claimPressed: { opacity: 0.9 },
   claimRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  claimText: { fontSize: 18, fontWeight: '900', color: '#3B1C7A' },
+  claimText: { fontSize: 18, fontWeight: '900', color: swatch.violet705 },
 });

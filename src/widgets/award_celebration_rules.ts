@@ -1,19 +1,20 @@
+import { swatch } from '../theme';
 /** Pure rules of the award celebration: its tier colours, heading and button text, and the burst's particles. */
 
 export function celebrationTierColor(tier: string): string {
   switch (tier.toLowerCase()) {
     case 'copper':
-      return '#E59A62';
+      return swatch.orange360;
     case 'bronze':
-      return '#C87943';
+      return swatch.orange475;
     case 'silver':
-      return '#DCE8FA';
+      return swatch.slate080Soft;
     case 'gold':
-      return '#FFD65A';
+      return swatch.amber325;
     case 'platinum':
-      return '#B9F4FF';
+      return swatch.cyan135;
     default:
-      return '#A88BFF';
+      return swatch.violet225;
   }
 }
 

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityRole, type StylePr
 
 import { colors, withOpacity } from '../theme';
 import { AppIcon } from './app_icons';
-import { GlassCard } from './glass_card';
+import { GlassCard, type Insets } from './glass_card';
 
 export type BannerTone = 'error' | 'success' | 'info' | 'warning';
 export type BannerLook = 'soft' | 'outlined' | 'glass';
@@ -25,6 +25,14 @@ export interface BannerAction {
   label: string;
   onPress: () => void;
   testID?: string;
+}
+
+/** The frosted card of the "glass" look: the tint's opacity at the top, bottom and border, and the card's frame. */
+export interface BannerGlass {
+  opacities?: readonly [top: number, bottom: number, border: number];
+  padding?: Insets;
+  borderRadius?: number;
+  blur?: number;
 }
 
 export interface BannerProps {
@@ -45,6 +53,7 @@ export interface BannerProps {
   closeLabel?: string;
   closeTestID?: string;
   action?: BannerAction;
+  glass?: BannerGlass;
   testID?: string;
   /** Screen-reader role; "alert" for errors unless given. */
   role?: AccessibilityRole;
@@ -52,7 +61,7 @@ export interface BannerProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-function bannerColours(tone: BannerTone, look: BannerLook, tint: string | undefined) {
+function bannerColours(tone: BannerTone, look: BannerLook, tint: string | undefined, glass: BannerGlass | undefined) {
   const palette = TONES[tone];
   if (look === 'outlined') {
     const ink = tint ?? palette.text;
@@ -60,7 +69,8 @@ function bannerColours(tone: BannerTone, look: BannerLook, tint: string | undefi
   }
   if (look === 'glass') {
     const base = tint ?? palette.text;
-    return { text: colors.white, surface: withOpacity(base, 0.28), border: withOpacity(base, 0.5), glassEnd: withOpacity(base, 0.16) };
+    const [top, bottom, border] = glass?.opacities ?? [0.28, 0.16, 0.5];
+    return { text: colors.white, surface: withOpacity(base, top), border: withOpacity(base, border), glassEnd: withOpacity(base, bottom) };
   }
   if (tint) return { text: tint, surface: withOpacity(tint, 0x1f / 255), border: withOpacity(tint, 0x55 / 255) };
   return palette;
@@ -77,12 +87,13 @@ export function Banner({
   closeLabel = 'Dismiss',
   closeTestID,
   action,
+  glass,
   testID,
   role,
   style,
   textStyle,
 }: BannerProps) {
-  const c = bannerColours(tone, look, tint);
+  const c = bannerColours(tone, look, tint, glass);
   const accessibilityRole = role ?? (tone === 'error' ? 'alert' : undefined);
   const row = icon || onClose || action;
   const body = (
@@ -116,9 +127,9 @@ export function Banner({
     return (
       <GlassCard
         testID={testID}
-        padding={{ horizontal: 16, vertical: 12 }}
-        borderRadius={20}
-        blur={12}
+        padding={glass?.padding ?? { horizontal: 16, vertical: 12 }}
+        borderRadius={glass?.borderRadius ?? 20}
+        blur={glass?.blur ?? 12}
         gradientColors={[c.surface, 'glassEnd' in c ? c.glassEnd : c.surface]}
         borderColor={c.border}
         style={style}

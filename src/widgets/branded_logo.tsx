@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, LinearGradient, Path, Stop } from 'react-native-svg';
 import { SvgDefs } from './svg_defs';
+import { swatch } from '../theme';
 
 /** The logo's proportions (width / height). */
 export const LOGO_ASPECT = 1;
@@ -31,36 +32,36 @@ interface Paint {
 
 const PAINTS: Record<LogoVariant, Paint> = {
   color: {
-    crescent: ['#25B7FF', '#0F5FD1'],
+    crescent: [swatch.sky425, swatch.blue560],
     crescentOpacity: 1,
-    leaf: ['#34D399', '#0E9F6E'],
+    leaf: [swatch.teal485, swatch.teal660],
     leafOpacity: 1,
     vein: 'rgba(255, 255, 255, 0.75)',
-    star: '#FFFFFF',
+    star: swatch.white,
   },
   purpleblue: {
-    crescent: ['#3AA0FF', '#7B4DF2'],
+    crescent: [swatch.sky385, swatch.violet375],
     crescentOpacity: 1,
-    leaf: ['#5EE6C0', '#1A9CC7'],
+    leaf: [swatch.teal365, swatch.cyan560],
     leafOpacity: 1,
     vein: 'rgba(255, 255, 255, 0.8)',
-    star: '#FFFFFF',
+    star: swatch.white,
   },
   frosted: {
-    crescent: ['#FFFFFF', '#DDEBFF'],
+    crescent: [swatch.white, swatch.slate065],
     crescentOpacity: 0.92,
-    leaf: ['#FFFFFF', '#E6F6FF'],
+    leaf: [swatch.white, swatch.slate050_2],
     leafOpacity: 0.7,
     vein: 'rgba(120, 170, 230, 0.55)',
-    star: '#FFFFFF',
+    star: swatch.white,
   },
   shadow: {
-    crescent: ['#000000', '#000000'],
+    crescent: [swatch.black, swatch.black],
     crescentOpacity: 1,
-    leaf: ['#000000', '#000000'],
+    leaf: [swatch.black, swatch.black],
     leafOpacity: 1,
-    vein: '#000000',
-    star: '#000000',
+    vein: swatch.black,
+    star: swatch.black,
   },
 };
 

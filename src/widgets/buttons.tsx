@@ -36,20 +36,25 @@ export interface ButtonProps {
   /** The box: placement, size and the screen's own variations. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Cuts the label to this many lines. */
+  labelLines?: number;
   testID?: string;
   /** What screen readers say; the label when absent. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /**
+   * How a button that cannot be pressed looks: "greyed" draws it in greys, "faded" keeps its colours at
+   * half opacity. Default "greyed" (a filled button with a gradient: "faded").
+   */
+  offLook?: 'greyed' | 'faded';
 }
 
 export interface FilledButtonProps extends ButtonProps {
-  /** Paints the fill as a left-to-right gradient in place of the solid tint. */
+  /** Paints the fill as a gradient (left to right, or corner to corner) in place of the solid tint. */
   gradient?: GradientStops;
-  /**
-   * How a button that cannot be pressed looks: "greyed" swaps the fill for a grey one,
-   * "faded" keeps the fill at half opacity. Default: "faded" with a gradient, else "greyed".
-   */
-  offLook?: 'greyed' | 'faded';
+  gradientDiagonal?: boolean;
+  /** The colour of the label, icon and spinner on the fill (white when absent). */
+  ink?: string;
 }
 
 function a11y(label: string, accessibilityLabel: string | undefined, off: boolean, busy: boolean) {
@@ -69,9 +74,12 @@ export function FilledButton({
   icon,
   tint = colors.controlBlue,
   gradient,
+  gradientDiagonal = false,
+  ink = colors.white,
   offLook,
   style,
   textStyle,
+  labelLines,
   testID,
   accessibilityLabel,
   accessibilityHint,
@@ -79,6 +87,10 @@ export function FilledButton({
   const off = disabled || busy;
   const look = offLook ?? (gradient ? 'faded' : 'greyed');
   const greyed = off && look === 'greyed';
+  const painted = gradient !== undefined && !greyed;
+  // The gradient is the whole box, border included: it sits under the border, which keeps its colour.
+  const box = painted ? StyleSheet.flatten(style) ?? {} : {};
+  const border = typeof box.borderWidth === 'number' ? box.borderWidth : 0;
   return (
     <Pressable
       {...a11y(label, accessibilityLabel, off, busy)}
@@ -89,16 +101,43 @@ export function FilledButton({
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: greyed ? colors.controlOff : gradient ? undefined : tint },
-        gradient ? styles.clip : null,
         style,
+        painted ? { borderColor: colors.transparent } : null,
         off && look === 'faded' ? styles.faded : pressed ? styles.pressed : null,
       ]}
     >
-      {gradient && !greyed ? (
-        <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+      {painted ? (
+        <LinearGradient
+          colors={gradient}
+          start={gradientDiagonal ? { x: 0, y: 0 } : { x: 0, y: 0.5 }}
+          end={gradientDiagonal ? { x: 1, y: 1 } : { x: 1, y: 0.5 }}
+          style={[
+            styles.paint,
+            {
+              top: -border,
+              left: -border,
+              right: -border,
+              bottom: -border,
+              borderRadius: typeof box.borderRadius === 'number' ? box.borderRadius : 999,
+              borderWidth: border,
+              borderColor: box.borderColor,
+            },
+          ]}
+        />
       ) : null}
-      {busy ? <ActivityIndicator size="small" color={colors.white} /> : icon ? icon(colors.white) : null}
-      <Text style={[styles.label, textStyle]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : icon ? (
+        // Over the gradient a bare drawing would sit beneath it on the web; a view keeps it on top.
+        painted ? (
+          <View>{icon(ink)}</View>
+        ) : (
+          icon(ink)
+        )
+      ) : null}
+      <Text style={[styles.label, { color: ink }, textStyle]} numberOfLines={labelLines}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -113,12 +152,15 @@ export function OutlinedButton({
   tint = colors.controlBlue,
   style,
   textStyle,
+  labelLines,
   testID,
   accessibilityLabel,
   accessibilityHint,
+  offLook = 'greyed',
 }: ButtonProps) {
   const off = disabled || busy;
-  const ink = off ? colors.controlOffText : tint;
+  const greyed = off && offLook === 'greyed';
+  const ink = greyed ? colors.controlOffText : tint;
   return (
     <Pressable
       {...a11y(label, accessibilityLabel, off, busy)}
@@ -129,13 +171,15 @@ export function OutlinedButton({
       style={({ pressed }) => [
         styles.button,
         styles.outlined,
-        { borderColor: off ? colors.controlOffBorder : tint },
+        { borderColor: greyed ? colors.controlOffBorder : tint },
         style,
-        pressed ? styles.pressed : null,
+        off && !greyed ? styles.faded : pressed ? styles.pressed : null,
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
-      <Text style={[styles.label, { color: ink }, textStyle]}>{label}</Text>
+      <Text style={[styles.label, { color: ink }, textStyle]} numberOfLines={labelLines}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -150,13 +194,16 @@ export function TonalButton({
   tint = colors.controlBlue,
   style,
   textStyle,
+  labelLines,
   testID,
   accessibilityLabel,
   accessibilityHint,
+  offLook = 'greyed',
   fill = colors.controlTonal,
 }: ButtonProps & { fill?: string }) {
   const off = disabled || busy;
-  const ink = off ? colors.controlOffText : tint;
+  const greyed = off && offLook === 'greyed';
+  const ink = greyed ? colors.controlOffText : tint;
   return (
     <Pressable
       {...a11y(label, accessibilityLabel, off, busy)}
@@ -164,10 +211,12 @@ export function TonalButton({
       disabled={off}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, { backgroundColor: fill }, style, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.button, { backgroundColor: fill }, style, off && !greyed ? styles.faded : pressed ? styles.pressed : null]}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
-      <Text style={[styles.label, { color: ink }, textStyle]}>{label}</Text>
+      <Text style={[styles.label, { color: ink }, textStyle]} numberOfLines={labelLines}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -182,12 +231,15 @@ export function TextButton({
   tint = colors.controlBlue,
   style,
   textStyle,
+  labelLines,
   testID,
   accessibilityLabel,
   accessibilityHint,
+  offLook = 'greyed',
 }: ButtonProps) {
   const off = disabled || busy;
-  const ink = off ? colors.controlOffText : tint;
+  const greyed = off && offLook === 'greyed';
+  const ink = greyed ? colors.controlOffText : tint;
   return (
     <Pressable
       {...a11y(label, accessibilityLabel, off, busy)}
@@ -196,10 +248,12 @@ export function TextButton({
       onPress={onPress}
       testID={testID}
       hitSlop={6}
-      style={({ pressed }) => [styles.textButton, style, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.textButton, style, off && !greyed ? styles.faded : pressed ? styles.pressed : null]}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
-      <Text style={[styles.textLabel, { color: ink }, textStyle]}>{label}</Text>
+      <Text style={[styles.textLabel, { color: ink }, textStyle]} numberOfLines={labelLines}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -221,6 +275,7 @@ export interface IconButtonProps {
   testID?: string;
   accessibilityHint?: string;
   hitSlop?: number;
+  offLook?: 'greyed' | 'faded';
 }
 
 /** A round icon-only button. */
@@ -237,9 +292,11 @@ export function IconButton({
   testID,
   accessibilityHint,
   hitSlop,
+  offLook = 'greyed',
 }: IconButtonProps) {
   const off = disabled || busy;
-  const ink = off ? colors.controlOffText : tint;
+  const greyed = off && offLook === 'greyed';
+  const ink = greyed ? colors.controlOffText : tint;
   return (
     <Pressable
       accessibilityRole="button"
@@ -254,7 +311,7 @@ export function IconButton({
         styles.icon,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: fill },
         style,
-        pressed ? styles.pressed : null,
+        off && !greyed ? styles.faded : pressed ? styles.pressed : null,
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : <View pointerEvents="none">{icon(ink)}</View>}
@@ -272,7 +329,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 11,
   },
-  clip: { overflow: 'hidden' },
+  paint: { position: 'absolute' },
   outlined: { borderWidth: 1.4, backgroundColor: colors.white },
   label: { color: colors.white, fontWeight: '800', fontSize: 14 },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 4 },

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ambientWeatherSummary, type DayPart } from './ambient_weather';
 import { AuraPointsBadge } from './aura_points_badge';
 import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
+import { swatch } from '../theme';
 
 export interface ClientDashboardNavigationItem {
   title: string;
@@ -175,8 +176,8 @@ const styles = StyleSheet.create({
   sparkle: { position: 'absolute', filter: 'drop-shadow(0px 0px 5px rgba(139,132,255,0.4))' },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1, marginRight: 10 },
-  title: { fontSize: 24, fontWeight: '900', letterSpacing: -0.2, lineHeight: 26.4, color: '#070A3F' },
-  subtitle: { marginTop: 3, fontSize: 15, fontWeight: '600', lineHeight: 19.2, color: '#58708F' },
+  title: { fontSize: 24, fontWeight: '900', letterSpacing: -0.2, lineHeight: 26.4, color: swatch.indigo865 },
+  subtitle: { marginTop: 3, fontSize: 15, fontWeight: '600', lineHeight: 19.2, color: swatch.blue545 },
   headerSide: { alignItems: 'flex-end' },
   chip: {
     minWidth: 138,
@@ -191,8 +192,8 @@ const styles = StyleSheet.create({
   },
   chipDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   chipText: { marginLeft: 9, flexShrink: 1 },
-  chipDate: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.2, color: '#5E7696' },
-  chipCondition: { marginTop: 2, fontSize: 12.5, fontWeight: '900', lineHeight: 13.1, color: '#133357' },
+  chipDate: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.2, color: swatch.blue520Soft },
+  chipCondition: { marginTop: 2, fontSize: 12.5, fontWeight: '900', lineHeight: 13.1, color: swatch.blue790_2 },
   rowGap: { marginBottom: 10 },
   row: {
     borderRadius: 29,
@@ -213,16 +214,16 @@ const styles = StyleSheet.create({
     minWidth: 23,
     paddingHorizontal: 6,
     borderRadius: 12,
-    backgroundColor: '#07102F',
+    backgroundColor: swatch.slate895,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '900' },
+  countText: { color: swatch.white, fontSize: 10.5, fontWeight: '900' },
   rowText: { flex: 1, marginLeft: 15, marginRight: 10 },
-  rowTitle: { fontSize: 16, fontWeight: '900', lineHeight: 17.6, color: '#07102F' },
+  rowTitle: { fontSize: 16, fontWeight: '900', lineHeight: 17.6, color: swatch.slate895 },
   rowSubtitle: { marginTop: 4, fontSize: 12.75, fontWeight: '900', lineHeight: 13.4 },
-  rowDescription: { marginTop: 4, fontSize: 12.25, fontWeight: '600', lineHeight: 13.5, color: '#5A718E' },
+  rowDescription: { marginTop: 4, fontSize: 12.25, fontWeight: '600', lineHeight: 13.5, color: swatch.blue545Soft },
   chevron: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

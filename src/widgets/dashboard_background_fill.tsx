@@ -6,9 +6,10 @@ import {
   DashboardBackgroundMode,
   type DashboardBackgroundSettings,
 } from '../services/dashboard_background_store';
+import { swatch } from '../theme';
 
 /** The "midnight_current" colour: what shows through a faded picture. */
-export const DASHBOARD_BASE_COLOR = '#0C1E45';
+export const DASHBOARD_BASE_COLOR = swatch.blue840_2;
 
 /** A 32-bit ARGB integer as a CSS colour. */
 export function argbToCss(value: number): string {

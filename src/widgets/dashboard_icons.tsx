@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { swatch } from '../theme';
 
 /** Line icons of the dashboards, feature lists and news cards, drawn on a 24 x 24 grid. */
 const PATHS = {
@@ -66,7 +67,7 @@ export type DashboardIconName = keyof typeof PATHS;
 export function DashboardIcon({
   name,
   size = 24,
-  color = '#FFFFFF',
+  color = swatch.white,
   strokeWidth = 2,
 }: {
   name: DashboardIconName;

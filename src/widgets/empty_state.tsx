@@ -1,7 +1,8 @@
 /**
  * What a list or page shows when it has nothing to show or could not load: a message, an optional title
  * and icon, and an optional action (usually "Retry"). Two looks: "centered" (a centred column the caller
- * places in its own card) and "inline" (a pale box that sits among other cards).
+ * places in its own card), "inline" (a pale box that sits among other cards) and "plain" (no look of its own:
+ * the screen's styles draw it).
  */
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -19,7 +20,7 @@ export interface EmptyStateProps {
   actionTestID?: string;
   /** The action is running (a retry in flight): spinner, not pressable. */
   actionBusy?: boolean;
-  look?: 'centered' | 'inline';
+  look?: 'centered' | 'inline' | 'plain';
   /** The colour of the action. */
   tint?: string;
   testID?: string;
@@ -44,16 +45,17 @@ export function EmptyState({
   messageStyle,
 }: EmptyStateProps) {
   const inline = look === 'inline';
+  const plain = look === 'plain';
   const hasAction = actionLabel !== undefined && onAction !== undefined;
   return (
-    <View testID={testID} style={[inline ? styles.inline : styles.centered, style]}>
+    <View testID={testID} style={[plain ? null : inline ? styles.inline : styles.centered, style]}>
       {icon ?? null}
       {title ? (
-        <Text style={[inline ? styles.inlineTitle : styles.title, titleStyle]} accessibilityRole={inline ? undefined : 'header'}>
+        <Text style={[plain ? null : inline ? styles.inlineTitle : styles.title, titleStyle]} accessibilityRole={inline ? undefined : 'header'}>
           {title}
         </Text>
       ) : null}
-      <Text style={[inline ? styles.inlineMessage : styles.message, messageStyle]}>{message}</Text>
+      <Text style={[plain ? null : inline ? styles.inlineMessage : styles.message, messageStyle]}>{message}</Text>
       {hasAction && inline ? (
         <TonalButton label={actionLabel} onPress={onAction} busy={actionBusy} tint={tint} testID={actionTestID} style={styles.inlineAction} />
       ) : null}

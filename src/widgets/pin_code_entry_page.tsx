@@ -17,7 +17,7 @@ import { useAnimatedValue } from './animated_value';
 import { SvgDefs } from './svg_defs';
 import { ModalColumn } from './phone_column';
 import { Breathing, EASE_IN_OUT } from './breathing';
-import { colors } from '../theme';
+import { colors, swatch } from '../theme';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
@@ -128,7 +128,7 @@ export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation,
   return (
     <View style={styles.root} testID="pin-page">
       <LinearGradient
-        colors={['#0B1B30', '#050D19', '#02060D']}
+        colors={[swatch.slate885_2, swatch.slate940, swatch.slate970]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -137,9 +137,9 @@ export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation,
         <Svg width="100%" height="100%">
           <SvgDefs>
             <RadialGradient id="pin-glow" cx="50%" cy="40%" rx="75%" ry="45%">
-              <Stop offset="0" stopColor="#2E6FD8" stopOpacity={0.42} />
-              <Stop offset="0.45" stopColor="#1B3F7A" stopOpacity={0.2} />
-              <Stop offset="1" stopColor="#050D19" stopOpacity={0} />
+              <Stop offset="0" stopColor={swatch.blue485Deep} stopOpacity={0.42} />
+              <Stop offset="0.45" stopColor={swatch.blue710Soft} stopOpacity={0.2} />
+              <Stop offset="1" stopColor={swatch.slate940} stopOpacity={0} />
             </RadialGradient>
           </SvgDefs>
           <Rect x={0} y={0} width="100%" height="100%" fill="url(#pin-glow)" />
@@ -224,7 +224,7 @@ function PinChromeButton({
       onPress={onPress}
       style={({ pressed }) => [styles.key, { width: size, height: size }, pressed && styles.keyPressed]}
     >
-      <AppIcon name={icon} size={size * 0.42} color="#E8F1FF" strokeWidth={2} />
+      <AppIcon name={icon} size={size * 0.42} color={swatch.slate045Soft} strokeWidth={2} />
     </Pressable>
   );
 }
@@ -273,7 +273,7 @@ function PinHeaderLogo() {
     <View style={styles.headerBadge} testID="pin-header-logo">
       <View pointerEvents="none" style={[styles.headerGlow, { boxShadow: GLOW_LOW }]} />
       <Breathing from={{ opacity: 0 }} to={{ opacity: 1 }} halfCycleMs={2200} bezier={EASE_IN_OUT} style={[styles.headerGlow, { boxShadow: GLOW_HIGH }]} />
-      <LinearGradient colors={['#1C3558', '#0A1628']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerDisc}>
+      <LinearGradient colors={[swatch.blue775_2, swatch.slate900Soft]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerDisc}>
         <BrandedLogo height={48} />
       </LinearGradient>
     </View>
@@ -341,7 +341,7 @@ const GAP = 18;
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: '#050D19',
+    backgroundColor: swatch.slate940,
   },
   safe: {
     flex: 1,
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     minHeight: 12,
   },
   heading: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 22,
     fontWeight: '900',
     letterSpacing: 2.4,
@@ -387,8 +387,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.25)',
   },
   markerFilled: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#BFE0FF',
+    backgroundColor: swatch.white,
+    borderColor: swatch.sky125,
     borderWidth: 1.5,
     boxShadow: '0px 0px 12px 2px rgba(56, 132, 255, 0.65)',
   },
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   barFilled: {
-    backgroundColor: '#8CCBFF',
+    backgroundColor: swatch.sky225,
     boxShadow: '0px 0px 10px 1px rgba(56, 132, 255, 0.7)',
   },
   barEmpty: {
@@ -422,7 +422,7 @@ const styles = StyleSheet.create({
   error: {
     marginTop: 10,
     maxWidth: 340,
-    color: '#FF7A98',
+    color: swatch.red260,
     fontSize: 14,
     fontWeight: '700',
     textAlign: 'center',
@@ -437,7 +437,7 @@ const styles = StyleSheet.create({
   },
   key: {
     borderRadius: 14,
-    backgroundColor: '#2A3A50',
+    backgroundColor: swatch.slate760,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.08)',
     boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)',
@@ -449,14 +449,14 @@ const styles = StyleSheet.create({
     height: KEY,
   },
   keyPressed: {
-    backgroundColor: '#3A4F6B',
+    backgroundColor: swatch.blue675Soft,
   },
   keySpacer: {
     width: KEY,
     height: KEY,
   },
   keyLabel: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 30,
     fontWeight: '600',
   },
@@ -471,7 +471,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#0A1628',
+    backgroundColor: swatch.slate900Soft,
   },
   headerDisc: {
     width: 88,

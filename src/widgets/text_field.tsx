@@ -19,12 +19,14 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   tint?: string;
   /** The field itself. */
   style?: StyleProp<TextStyle>;
+  /** The field while focused, in place of the tinted outline. */
+  focusedStyle?: StyleProp<TextStyle>;
   /** The column holding the label, field and hint (only drawn when one of them is given). */
   containerStyle?: StyleProp<ViewStyle>;
   ref?: React.Ref<TextInput>;
 }
 
-export function TextField({ label, hint, error, tint = colors.controlBlue, style, containerStyle, ref, ...props }: TextFieldProps) {
+export function TextField({ label, hint, error, tint = colors.controlBlue, style, focusedStyle, containerStyle, ref, ...props }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
   const input = (
@@ -43,9 +45,10 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       }}
       style={[
         styles.field,
-        focused ? [styles.focused, { borderColor: tint }] : null,
+        focused && !focusedStyle ? [styles.focused, { borderColor: tint }] : null,
         hasError ? styles.errorOutline : null,
         style,
+        focused ? focusedStyle : null,
       ]}
     />
   );

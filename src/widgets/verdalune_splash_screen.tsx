@@ -13,6 +13,7 @@ import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 import { platformStyle } from '../platform/platform_style';
+import { swatch } from '../theme';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -80,17 +81,17 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
   return (
     <View style={styles.root} testID="splash-screen">
       <LinearGradient
-        colors={['#F8FBFF', '#D6E8FF', '#5F9FF5']}
+        colors={[swatch.grey015, swatch.blue080Soft, swatch.blue335]}
         locations={[0, 0.5, 1]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
       <CssLoop keyframes={SWAY} durationMs={SPLASH_CYCLE_MS} style={[styles.orb, { top: -120 - 260 * ORB_REACH, left: -80 - 260 * ORB_REACH }]}>
-        <GlowOrb diameter={260} color="#FFFFFF" opacity={0.52} />
+        <GlowOrb diameter={260} color={swatch.white} opacity={0.52} />
       </CssLoop>
       <CssLoop keyframes={SWAY} durationMs={SPLASH_CYCLE_MS} style={[styles.orb, { bottom: -120 - 300 * ORB_REACH, right: -90 - 300 * ORB_REACH }]}>
-        <GlowOrb diameter={300} color="#8EC5FF" opacity={0.3} />
+        <GlowOrb diameter={300} color={swatch.blue220Soft} opacity={0.3} />
       </CssLoop>
       <CssLoop
         keyframes={sheenGlide}
@@ -114,7 +115,7 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
             <CssLoop keyframes={DISC_PULSE} durationMs={SPLASH_CYCLE_MS} style={styles.discBox}>
               <CssLoop keyframes={DISC_GLOW} durationMs={SPLASH_CYCLE_MS} style={styles.discGlow} />
               <LinearGradient
-                colors={['#EEF6FF', '#9CC8FF', '#2F7FF0']}
+                colors={[swatch.slate035_3, swatch.blue195Soft, swatch.blue435]}
                 start={{ x: 0.15, y: 0 }}
                 end={{ x: 0.85, y: 1 }}
                 style={styles.disc}
@@ -129,7 +130,7 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
             <View style={styles.signalDot}>
               <CssLoop keyframes={SIGNAL_GLOW} durationMs={SPLASH_CYCLE_MS} style={styles.signalGlow} />
               <View style={styles.signalDisc}>
-                <AppIcon name="heart" size={18} color="#2F7FF0" />
+                <AppIcon name="heart" size={18} color={swatch.blue435} />
               </View>
             </View>
           </View>
@@ -138,9 +139,9 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
             <Svg width={260} height={50}>
               <SvgDefs>
                 <SvgLinearGradient id="splash-brand" x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor="#0F4FC4" />
-                  <Stop offset="0.55" stopColor="#1F7BF2" />
-                  <Stop offset="1" stopColor="#4FB6FF" />
+                  <Stop offset="0" stopColor={swatch.blue585} />
+                  <Stop offset="0.55" stopColor={swatch.blue465} />
+                  <Stop offset="1" stopColor={swatch.sky345Deep} />
                 </SvgLinearGradient>
               </SvgDefs>
               <SvgText
@@ -196,9 +197,9 @@ function GlowOrb({ diameter, color, opacity }: { diameter: number; color: string
 }
 
 const ORBIT_DOTS = [
-  { angle: 0.25, color: '#3FD0FF', radius: 72, size: 8 },
-  { angle: 2.35, color: '#8B5CF6', radius: 86, size: 5.5 },
-  { angle: 4.4, color: '#FFFFFF', radius: 78, size: 4.5 },
+  { angle: 0.25, color: swatch.cyan375, radius: 72, size: 8 },
+  { angle: 2.35, color: swatch.violet335, radius: 86, size: 5.5 },
+  { angle: 4.4, color: swatch.white, radius: 78, size: 4.5 },
 ] as const;
 
 /** Each orbit dot's own pulse: brighter and bigger together. */
@@ -213,8 +214,8 @@ function OrbitPainting() {
     <View style={styles.orbitCanvas} pointerEvents="none">
       <View style={StyleSheet.absoluteFill}>
         <Svg width={192} height={192}>
-          <Circle cx={c} cy={c} r={70} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
-          <Circle cx={c} cy={c} r={86} stroke="#8EC5FF" strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
+          <Circle cx={c} cy={c} r={70} stroke={swatch.blue220Soft} strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
+          <Circle cx={c} cy={c} r={86} stroke={swatch.blue220Soft} strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
         </Svg>
       </View>
       {ORBIT_DOTS.map((dot) => {
@@ -271,11 +272,11 @@ function StepPill({ label, state }: { label: string; state: 'done' | 'active' | 
       <Animated.View pointerEvents="none" style={[styles.pillLit, { opacity: lit }]} />
       <View style={styles.pillIcon}>
         {state === 'active' ? (
-          <AppIcon name="sparkle" size={13} color="#1F6FEB" />
+          <AppIcon name="sparkle" size={13} color={swatch.blue480_2} />
         ) : state === 'done' ? (
-          <AppIcon name="check" size={12} color="#2E8B57" strokeWidth={3} />
+          <AppIcon name="check" size={12} color={swatch.green635} strokeWidth={3} />
         ) : (
-          <AppIcon name="dot" size={9} color="#9AA8B8" />
+          <AppIcon name="dot" size={9} color={swatch.slate335} />
         )}
       </View>
       <Text style={[styles.pillText, state === 'active' && styles.pillTextActive]}>{label}</Text>
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
   root: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: '#D6E8FF',
+    backgroundColor: swatch.blue080Soft,
   },
   orb: {
     position: 'absolute',
@@ -376,7 +377,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -387,7 +388,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     fontSize: 15,
     fontWeight: '600',
-    color: '#123A6B',
+    color: swatch.blue755,
     textAlign: 'center',
   },
   steps: {
@@ -417,7 +418,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(255, 255, 255, 0.96)',
     borderWidth: 1,
-    borderColor: '#5B9BFF',
+    borderColor: swatch.blue320Deep,
     boxShadow: '0px 4px 14px rgba(31, 111, 235, 0.28)',
   },
   pillIcon: {
@@ -428,10 +429,10 @@ const styles = StyleSheet.create({
   pillText: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#5A6E86',
+    color: swatch.blue560Soft,
   },
   pillTextActive: {
-    color: '#0E3A75',
+    color: swatch.blue745,
   },
   progressTrack: {
     marginTop: 22,

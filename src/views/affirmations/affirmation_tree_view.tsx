@@ -13,7 +13,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { KIND_TEXTS, PROMPT_COUNT, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
 import { affirmationStorageKey } from '../../services/affirmation_tree_store';
-import { colors, treeColors } from '../../theme';
+import { colors, swatch, treeColors } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton, IconButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -383,15 +383,15 @@ function AffirmationTree() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#03263D', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: swatch.sky875, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute', right: '-30%', top: '-12%', width: '124%', aspectRatio: 1, borderRadius: 9999, backgroundColor: 'rgba(255,255,255,0.08)' },
   list: { paddingHorizontal: 14 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
   card: { borderRadius: 26, padding: 18, backgroundColor: treeColors.panel, borderWidth: 1, borderColor: treeColors.panelBorder, overflow: 'hidden', gap: 12 },
   pill: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  pillText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
-  headline: { color: '#FFFFFF', fontSize: 28, fontWeight: '900' },
+  pillText: { color: swatch.white, fontWeight: '800', fontSize: 12 },
+  headline: { color: swatch.white, fontSize: 28, fontWeight: '900' },
   lead: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', lineHeight: 20 },
   metrics: { flexDirection: 'row', gap: 10 },
   metric: { flex: 1, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 18, padding: 12 },
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
   metricLabel: { color: treeColors.ink, opacity: 0.7, fontSize: 12, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  panelTitle: { color: swatch.white, fontSize: 18, fontWeight: '800' },
   countPill: { backgroundColor: 'rgba(255,255,255,0.88)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
   countText: { color: treeColors.ink, fontWeight: '800' },
   canvas: { height: CANVAS_HEIGHT, borderRadius: 28, overflow: 'hidden' },
@@ -409,11 +409,11 @@ const styles = StyleSheet.create({
   hint: { color: 'rgba(255,255,255,0.88)', fontSize: 13, fontWeight: '600' },
   badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
   detailPrompt: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
-  detailAnswer: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', lineHeight: 27 },
+  detailAnswer: { color: swatch.white, fontSize: 20, fontWeight: '700', lineHeight: 27 },
   segments: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
   segment: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.18)' },
   segmentOn: { backgroundColor: 'rgba(255,255,255,0.92)' },
-  segmentText: { color: '#FFFFFF', fontWeight: '800' },
+  segmentText: { color: swatch.white, fontWeight: '800' },
   segmentTextOn: { color: treeColors.ink },
   promptBox: { backgroundColor: treeColors.promptBox, borderRadius: 18, padding: 14 },
   promptText: { color: treeColors.ink, fontSize: 15, fontWeight: '700', lineHeight: 21 },

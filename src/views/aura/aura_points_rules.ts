@@ -1,4 +1,5 @@
 import type { AuraAward, AuraPointsAccount } from '../../models/aura_points';
+import { swatch } from '../../theme';
 
 /** An award with whether it is one of the account's trophies (else a medal). */
 export interface TypedAuraAward {
@@ -37,30 +38,30 @@ export function shelfTierLabel(award: AuraAward): string {
 export function tierColor(label: string): string {
   switch (label.toLowerCase()) {
     case 'copper':
-      return '#D7804E';
+      return swatch.orange425;
     case 'bronze':
-      return '#B46B3A';
+      return swatch.orange535;
     case 'silver':
-      return '#C8D5E8';
+      return swatch.slate155;
     case 'platinum':
-      return '#E6F0FF';
+      return swatch.slate050Soft;
     default:
-      return '#FFC857';
+      return swatch.amber330;
   }
 }
 
 export function readableTierColor(label: string): string {
   switch (label.toLowerCase()) {
     case 'copper':
-      return '#8B4B25';
+      return swatch.orange655;
     case 'bronze':
-      return '#74421F';
+      return swatch.orange710;
     case 'silver':
-      return '#526A86';
+      return swatch.blue575;
     case 'platinum':
-      return '#4B63A7';
+      return swatch.blue525;
     default:
-      return '#9D6400';
+      return swatch.amber690;
   }
 }
 

@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AmbientLoop, type LoopFrame } from '../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../widgets/aura_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -43,11 +43,11 @@ const SHELF_PICTURE = require('../../../assets/images/aura/aura-trophy-bookshelf
 const APP_BAR_HEIGHT = 82;
 
 const MERIT_TIERS: readonly [string, string][] = [
-  ['Copper', '#D7804E'],
-  ['Bronze', '#B46B3A'],
-  ['Silver', '#C8D5E8'],
-  ['Gold', '#FFC857'],
-  ['Platinum', '#E6F0FF'],
+  ['Copper', swatch.orange425],
+  ['Bronze', swatch.orange535],
+  ['Silver', swatch.slate155],
+  ['Gold', swatch.amber330],
+  ['Platinum', swatch.slate050Soft],
 ];
 
 const LADDER_STEPS: readonly [AuraIconName, string, string][] = [
@@ -124,7 +124,7 @@ function AuraBackdrop() {
   );
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <LinearGradient colors={['#052F66', '#0777D9', '#35B9FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[swatch.blue790, swatch.sky560, swatch.sky395Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={[styles.orb, { width: 160, height: 160, borderRadius: 80, right: 20, top: 90, backgroundColor: 'rgba(141, 99, 255, 0.3)' }]} />
       <View style={[styles.orb, { width: 220, height: 220, borderRadius: 110, left: -40, bottom: 80, backgroundColor: 'rgba(80, 217, 255, 0.2)' }]} />
       {dots.map((d, i) => (
@@ -142,9 +142,9 @@ function AuraBackdrop() {
         />
       ))}
       {([
-        ['18%', '24%', 18, 0, '#FFD66B', 'trophy'],
-        ['84%', '33%', 15, 0.28, '#E6F0FF', 'medal'],
-        ['74%', '72%', 17, 0.58, '#FFC857', 'trophy'],
+        ['18%', '24%', 18, 0, swatch.amber290, 'trophy'],
+        ['84%', '33%', 15, 0.28, swatch.slate050Soft, 'medal'],
+        ['74%', '72%', 17, 0.58, swatch.amber330, 'trophy'],
       ] as const).map(([left, top, r, phase, tint, glyph], i) => (
         <AmbientLoop key={i} frames={ORB_DRIFT} durationMs={5200} phase={phase} easing="ease-in-out" style={{ position: 'absolute', left, top }}>
           <View style={{ width: r * 2.36, height: r * 2.36, borderRadius: r * 1.18, backgroundColor: withAlpha(tint, 0.22), alignItems: 'center', justifyContent: 'center' }}>
@@ -160,7 +160,7 @@ function AwardEmblem({ isTrophy, tier, size }: { isTrophy: boolean; tier: string
   const color = tierColor(tier);
   return (
     <View style={[styles.emblem, { width: size, height: size, borderRadius: size / 2, boxShadow: `0px 4px 14px ${withAlpha(color, 0.55)}` }]}>
-      <LinearGradient colors={['#FFFFFF', color, '#7B5CFF']} start={{ x: 0.3, y: 0.2 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[swatch.white, color, swatch.indigo320_3]} start={{ x: 0.3, y: 0.2 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <AmbientLoop frames={isTrophy ? TROPHY_SWAY : MEDAL_BREATH} durationMs={isTrophy ? 2400 : 2900} phase={isTrophy ? size / 100 : size / 120}>
         <Image
           source={isTrophy ? VAULT_PICTURE : MEDAL_PICTURE}
@@ -177,7 +177,7 @@ function AwardEmblem({ isTrophy, tier, size }: { isTrophy: boolean; tier: string
 function VaultStat({ icon, value, label }: { icon: AuraIconName; value: number; label: string }) {
   return (
     <View style={styles.vaultStat}>
-      <AuraIcon name={icon} size={20} color="#FFE17A" />
+      <AuraIcon name={icon} size={20} color={swatch.amber260} />
       <Text style={styles.vaultStatValue} numberOfLines={1}>
         {value}
       </Text>
@@ -190,14 +190,14 @@ function VaultStat({ icon, value, label }: { icon: AuraIconName; value: number; 
 
 function HeroCard({ total, medals, trophies, loading, onRefresh }: { total: number; medals: number; trophies: number; loading: boolean; onRefresh: () => void }) {
   return (
-    <LinearGradient colors={['#0B2E8A', '#3B2A9E', '#6D3FD0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="aura-vault-card">
+    <LinearGradient colors={[swatch.blue710, swatch.indigo610, swatch.violet470]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="aura-vault-card">
       <View style={styles.heroGlow} pointerEvents="none" />
       <AmbientLoop frames={TURN} durationMs={4200} style={styles.heroRingWrap}>
         <View style={styles.heroRing} />
       </AmbientLoop>
       <View style={styles.heroTop}>
         <View style={styles.heroPill}>
-          <AuraIcon name="sparkles" size={14} color="#FFE17A" />
+          <AuraIcon name="sparkles" size={14} color={swatch.amber260} />
           <Text style={styles.heroPillText}>WELCOME TO YOUR TROPHY VAULT</Text>
         </View>
         <Pressable
@@ -209,7 +209,7 @@ function HeroCard({ total, medals, trophies, loading, onRefresh }: { total: numb
           testID="aura-vault-refresh"
           style={styles.heroRefresh}
         >
-          {loading ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AuraIcon name="refresh" size={18} color="#FFFFFF" />}
+          {loading ? <ActivityIndicator size="small" color={swatch.white} /> : <AuraIcon name="refresh" size={18} color={swatch.white} />}
         </Pressable>
       </View>
       <AmbientLoop frames={FLOAT} durationMs={4200} easing="ease-in-out" style={styles.heroPictureWrap}>
@@ -262,7 +262,7 @@ const ShelfAward = memo(function ShelfAward({ typed, left, top, size }: { typed:
 function CountPill({ icon, value, label }: { icon: AuraIconName; value: string; label: string }) {
   return (
     <View style={styles.countPill}>
-      <AuraIcon name={icon} size={16} color="#FFE17A" />
+      <AuraIcon name={icon} size={16} color={swatch.amber260} />
       <Text style={styles.countValue}>{value}</Text>
       <Text style={styles.countLabel}>{label}</Text>
     </View>
@@ -339,7 +339,7 @@ function AwardsPanel({ awards }: { awards: TypedAuraAward[] }) {
   return (
     <GlassPanel testID="aura-awards-panel">
       <View style={styles.sectionHeader}>
-        <AuraIcon name="trophy" size={22} color="#FFE17A" />
+        <AuraIcon name="trophy" size={22} color={swatch.amber260} />
         <View style={styles.flex}>
           <Text style={styles.sectionTitle}>Trophy Case</Text>
           <Text style={styles.sectionText}>All earned medals, trophies, and milestones.</Text>
@@ -381,7 +381,7 @@ function MeritLadderPanel() {
           return (
             <View key={name} style={styles.tierChip}>
               <View style={[styles.tierNumber, { backgroundColor: strong ? color : withAlpha(color, 0.7) }]}>
-                <Text style={[styles.tierNumberText, { color: strong ? '#1B2A4A' : '#FFFFFF' }]}>{i + 1}</Text>
+                <Text style={[styles.tierNumberText, { color: strong ? swatch.blue800Soft : swatch.white }]}>{i + 1}</Text>
               </View>
               <Text style={styles.tierName}>{name}</Text>
             </View>
@@ -390,8 +390,8 @@ function MeritLadderPanel() {
       </View>
       {LADDER_STEPS.map(([icon, title, text], i) => (
         <View key={title} style={styles.step}>
-          <LinearGradient colors={['#35B9FF', '#7667FF']} style={styles.stepIcon}>
-            <AuraIcon name={icon} size={20} color="#FFFFFF" />
+          <LinearGradient colors={[swatch.sky395Deep, swatch.indigo300Deep]} style={styles.stepIcon}>
+            <AuraIcon name={icon} size={20} color={swatch.white} />
             <View style={styles.stepBadge}>
               <Text style={styles.stepBadgeText}>{i + 1}</Text>
             </View>
@@ -465,7 +465,7 @@ export function AuraPointsView() {
           showBack
           height={APP_BAR_HEIGHT}
           textShadows
-          scrimColor="#052F66"
+          scrimColor={swatch.blue790}
           actions={[
             <WebRefreshButton key="refresh" pull={pull} color={colors.white} />,
             // On the web the refresh button takes the decorative mark's place, so the title keeps its room.
@@ -481,14 +481,14 @@ export function AuraPointsView() {
 /** The decorative trophy mark at the end of the bar. */
 function TrophiesHeaderIcon() {
   return (
-            <LinearGradient colors={['#FFD65A', '#35B9FF', '#7667FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerMark}>
-              <AuraIcon name="trophy" size={20} color="#FFFFFF" />
+            <LinearGradient colors={[swatch.amber325, swatch.sky395Deep, swatch.indigo300Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerMark}>
+              <AuraIcon name="trophy" size={20} color={swatch.white} />
             </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#052F66' },
+  screen: { flex: 1, backgroundColor: swatch.blue790 },
   flex: { flex: 1, minWidth: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   // A phone-width column, centred on a wide window.
@@ -525,7 +525,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.14)',
     flexShrink: 1,
   },
-  heroPillText: { fontSize: 10, fontWeight: '900', letterSpacing: 1.2, color: '#FFFFFF', flexShrink: 1 },
+  heroPillText: { fontSize: 10, fontWeight: '900', letterSpacing: 1.2, color: swatch.white, flexShrink: 1 },
   heroRefresh: {
     width: 38,
     height: 38,
@@ -536,12 +536,12 @@ const styles = StyleSheet.create({
   },
   heroPictureWrap: { marginTop: 8 },
   heroPicture: { width: 220, height: 206 },
-  heroCaption: { marginTop: 8, fontSize: 12, fontWeight: '900', letterSpacing: 2, color: '#CBA8FF' },
-  heroCount: { fontSize: 44, fontWeight: '900', color: '#FFFFFF' },
+  heroCaption: { marginTop: 8, fontSize: 12, fontWeight: '900', letterSpacing: 2, color: swatch.violet170 },
+  heroCount: { fontSize: 44, fontWeight: '900', color: swatch.white },
   heroText: { fontSize: 14, color: 'rgba(255, 255, 255, 0.82)', textAlign: 'center' },
   vaultStats: { marginTop: 14, flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
   vaultStat: { flex: 1, minWidth: 0, alignItems: 'center', padding: 10, borderRadius: 18, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  vaultStatValue: { marginTop: 4, fontSize: 20, fontWeight: '900', color: '#FFFFFF' },
+  vaultStatValue: { marginTop: 4, fontSize: 20, fontWeight: '900', color: swatch.white },
   vaultStatLabel: { fontSize: 11, fontWeight: '700', color: 'rgba(255, 255, 255, 0.78)' },
   shelfPanel: { height: 420, borderRadius: 28, overflow: 'hidden' },
   countPills: { position: 'absolute', top: 22, left: 24, right: 24, flexDirection: 'row', gap: 10 },
@@ -554,13 +554,13 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(0, 0, 0, 0.36)',
   },
-  countValue: { fontSize: 14, fontWeight: '900', color: '#FFFFFF' },
+  countValue: { fontSize: 14, fontWeight: '900', color: swatch.white },
   countLabel: { fontSize: 12, fontWeight: '700', color: 'rgba(255, 255, 255, 0.75)' },
   shelfRegion: { position: 'absolute', left: 24, right: 24, top: 25, bottom: 92 },
   shelfBase: { height: 6, borderRadius: 3, marginTop: 2, marginHorizontal: 6 },
-  shelfSparkle: { position: 'absolute', top: 4, right: 2, width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  shelfSparkle: { position: 'absolute', top: 4, right: 2, width: 6, height: 6, borderRadius: 3, backgroundColor: swatch.white },
   tooltip: { position: 'absolute', bottom: '100%', left: -30, right: -30, padding: 6, borderRadius: 8, backgroundColor: 'rgba(10, 20, 40, 0.9)' },
-  tooltipText: { fontSize: 11, color: '#FFFFFF', textAlign: 'center' },
+  tooltipText: { fontSize: 11, color: swatch.white, textAlign: 'center' },
   emptyShelf: {
     position: 'absolute',
     top: '40%',
@@ -570,7 +570,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
-  emptyShelfText: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', textAlign: 'center' },
+  emptyShelfText: { fontSize: 14, fontWeight: '800', color: swatch.white, textAlign: 'center' },
   glass: {
     borderRadius: 26,
     padding: 16,
@@ -580,22 +580,22 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.34)',
   },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sectionTitle: { fontSize: 17, fontWeight: '900', color: '#FFFFFF' },
+  sectionTitle: { fontSize: 17, fontWeight: '900', color: swatch.white },
   sectionText: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.82)' },
   emptyAwards: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   tiles: { gap: 10 },
   tile: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 20, alignItems: 'center' },
   tileText: { flex: 1, minWidth: 0, gap: 3 },
   kindRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  kindPill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: '#FFFFFF' },
+  kindPill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: swatch.white },
   kindPillText: { fontSize: 11, fontWeight: '900' },
-  tileTitle: { fontSize: 15, fontWeight: '900', color: '#FFFFFF' },
+  tileTitle: { fontSize: 15, fontWeight: '900', color: swatch.white },
   tileDetail: { fontSize: 12, lineHeight: 17, color: 'rgba(255, 255, 255, 0.82)' },
-  tileDate: { fontSize: 12, fontWeight: '700', color: '#BFE3FF' },
-  emblem: { overflow: 'hidden', borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  emblemDot: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  tileDate: { fontSize: 12, fontWeight: '700', color: swatch.sky125Soft },
+  emblem: { overflow: 'hidden', borderWidth: 2, borderColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  emblemDot: { position: 'absolute', backgroundColor: swatch.white },
   ladderMedal: { width: 82, height: 82 },
-  ladderKicker: { fontSize: 11, fontWeight: '900', letterSpacing: 2, color: '#FFE17A' },
+  ladderKicker: { fontSize: 11, fontWeight: '900', letterSpacing: 2, color: swatch.amber260 },
   tierChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tierChip: {
     flexDirection: 'row',
@@ -608,7 +608,7 @@ const styles = StyleSheet.create({
   },
   tierNumber: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tierNumberText: { fontSize: 12, fontWeight: '900' },
-  tierName: { fontSize: 13, fontWeight: '800', color: '#FFFFFF' },
+  tierName: { fontSize: 13, fontWeight: '800', color: swatch.white },
   step: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   stepIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   stepBadge: {
@@ -618,12 +618,12 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#FFE17A',
+    backgroundColor: swatch.amber260,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepBadgeText: { fontSize: 10, fontWeight: '900', color: '#3B1C7A' },
-  stepTitle: { fontSize: 15, fontWeight: '900', color: '#FFFFFF' },
+  stepBadgeText: { fontSize: 10, fontWeight: '900', color: swatch.violet705 },
+  stepTitle: { fontSize: 15, fontWeight: '900', color: swatch.white },
   note: { padding: 12, borderRadius: 16, backgroundColor: 'rgba(255, 225, 122, 0.16)' },
-  noteText: { fontSize: 13, fontWeight: '700', color: '#FFFFFF' },
+  noteText: { fontSize: 13, fontWeight: '700', color: swatch.white },
 });

@@ -21,7 +21,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { AppLockProfile } from '../../services/app_lock_store';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AnimatedWatermarkLogo } from '../../widgets/animated_watermark_logo';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -35,6 +35,7 @@ import { Breathing, EASE_IN_OUT } from '../../widgets/breathing';
 import { SIGN_IN_AUTOFILL } from '../../platform/text_input_props';
 import { NATIVE_ANIMATION_DRIVER } from '../../platform/capabilities';
 import { platformStyle } from '../../platform/platform_style';
+import { Banner } from '../../widgets/banner';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -350,14 +351,14 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                   style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed, busy && styles.primaryBusy]}
                 >
                   <LinearGradient
-                    colors={['#2BB8FF', '#1784F5', '#0F5FD1']}
+                    colors={[swatch.sky415, swatch.blue475, swatch.blue560]}
                     start={{ x: 0, y: 0 }}
                     end={{ x: 1, y: 1 }}
                     style={styles.primaryFill}
                   >
                     {busy ? (
                       <View style={styles.buttonRow}>
-                        <ActivityIndicator size="small" color="#FFFFFF" />
+                        <ActivityIndicator size="small" color={swatch.white} />
                         <Text style={[styles.primaryText, styles.buttonTextGap]}>Preparing workspace</Text>
                       </View>
                     ) : (
@@ -462,7 +463,7 @@ function RecentLoginChooser({
   return (
     <View style={styles.recentPanel} testID="login-recent">
       <View style={styles.recentHeader}>
-        <AppIcon name="history" size={15} color="#3B6EA8" />
+        <AppIcon name="history" size={15} color={swatch.blue555} />
         <Text style={styles.recentHeading}>Recent sign-ins</Text>
       </View>
       <ScrollView
@@ -495,7 +496,7 @@ function RememberedEmailPill({ address, isLast, onPress }: { address: string; is
       onPress={onPress}
       style={({ pressed }) => [styles.pill, isLast && styles.pillLast, pressed && styles.pressed]}
     >
-      <AppIcon name={isLast ? 'clock' : 'person'} size={15} color={isLast ? colors.brandBlue : '#6B7C90'} />
+      <AppIcon name={isLast ? 'clock' : 'person'} size={15} color={isLast ? colors.brandBlue : swatch.slate510_2} />
       <Text style={[styles.pillText, isLast && styles.pillTextLast]} numberOfLines={1} ellipsizeMode="tail">
         {address}
       </Text>
@@ -536,7 +537,7 @@ function PasswordFieldActions({
         onPress={onToggleVisibility}
         style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
       >
-        <AppIcon name={passwordHidden ? 'eye' : 'eye-off'} size={21} color="#5B6B7C" />
+        <AppIcon name={passwordHidden ? 'eye' : 'eye-off'} size={21} color={swatch.slate580} />
       </Pressable>
     </View>
   );
@@ -580,7 +581,7 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
       <View style={styles.strip}>
         <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy, { opacity: busyness }]} />
         <View style={styles.stripBadge}>
-          <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color="#FFFFFF" />
+          <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color={swatch.white} />
         </View>
         <Animated.Text key={textKey} style={[styles.stripText, { opacity: textIn }]} testID="login-secure-strip-text">
           {text}
@@ -592,10 +593,13 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
 
 function ErrorBanner({ message }: { message: string }) {
   return (
-    <View style={styles.errorBanner} accessibilityRole="alert" testID="login-error">
-      <AppIcon name="alert-circle" size={18} color={colors.errorText} />
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
+    <Banner
+      message={message}
+      icon={(c) => <AppIcon name="alert-circle" size={18} color={c} />}
+      testID="login-error"
+      style={styles.errorBanner}
+      textStyle={styles.errorText}
+    />
   );
 }
 
@@ -652,13 +656,13 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.38)',
   },
   welcomeText: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 13,
     fontWeight: '800',
     letterSpacing: 0.6,
   },
   title: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 36,
     fontWeight: '900',
     letterSpacing: 0.3,
@@ -709,7 +713,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 15,
     fontWeight: '800',
-    color: '#17324D',
+    color: swatch.blue805,
   },
   input: {
     minHeight: 54,
@@ -717,7 +721,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     paddingHorizontal: 16,
     fontSize: 16,
-    color: '#0B1F33',
+    color: swatch.slate880,
     ...webNoOutline,
   },
   passwordRow: {
@@ -732,7 +736,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 50,
     fontSize: 16,
-    color: '#0B1F33',
+    color: swatch.slate880,
     ...webNoOutline,
   },
   fieldError: {
@@ -778,7 +782,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     fontSize: 13,
     fontWeight: '800',
-    color: '#3B6EA8',
+    color: swatch.blue555,
   },
   recentRow: {
     height: 46,
@@ -794,13 +798,13 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 12,
     borderRadius: 999,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     borderWidth: 1,
-    borderColor: '#DCE5F0',
+    borderColor: swatch.slate100Soft,
   },
   pillLast: {
-    backgroundColor: '#E8F2FF',
-    borderColor: '#7FB2FF',
+    backgroundColor: swatch.slate045_2,
+    borderColor: swatch.blue250Deep,
     borderWidth: 1.5,
   },
   pillText: {
@@ -808,10 +812,10 @@ const styles = StyleSheet.create({
     maxWidth: 240,
     fontSize: 13.5,
     fontWeight: '600',
-    color: '#33475C',
+    color: swatch.blue720,
   },
   pillTextLast: {
-    color: '#0E4FA8',
+    color: swatch.blue645,
     fontWeight: '800',
   },
   stripWrap: {
@@ -826,11 +830,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   stripShadowIdle: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     boxShadow: '0px 6px 10px rgba(20, 110, 235, 0.32)',
   },
   stripShadowBusy: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     boxShadow: '0px 8px 18px rgba(20, 110, 235, 0.32)',
   },
   stripBorderBusy: {
@@ -849,7 +853,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: 'rgba(20, 126, 251, 0.22)',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
   },
   stripBadge: {
     width: 34,
@@ -864,18 +868,19 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontSize: 13.5,
     fontWeight: '700',
-    color: '#23405F',
+    color: swatch.blue745_2,
   },
   errorBanner: {
     marginTop: 14,
+    gap: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#FFECEF',
+    backgroundColor: swatch.grey035_2,
     borderWidth: 1,
-    borderColor: '#F9C6D0',
+    borderColor: swatch.red125,
   },
   errorText: {
     flex: 1,
@@ -905,7 +910,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primaryText: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 17,
     fontWeight: '900',
     letterSpacing: 0.4,
@@ -943,7 +948,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '600',
-    color: '#6B7C90',
+    color: swatch.slate510_2,
   },
   versionBox: {
     marginTop: 12,

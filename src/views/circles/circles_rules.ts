@@ -2,6 +2,7 @@
 import type { Circle, CircleComment, CirclePost } from '../../models/circle';
 import { normalizePrivacyLabel } from '../../models/circle';
 import { formatDateIso, formatDateTimeIso, parseIso } from '../../utils/dates';
+import { swatch } from '../../theme';
 
 export const FEED_WINDOW = 24;
 
@@ -89,10 +90,10 @@ export interface CircleHomeNotificationItem {
 }
 
 const NOTIFICATION_COLORS: Record<NotificationKind, string> = {
-  comment: '#35A4FF',
-  like: '#FF5D9A',
-  auora: '#8B84FF',
-  commentLike: '#4DA8FF',
+  comment: swatch.sky395,
+  like: swatch.pink320,
+  auora: swatch.indigo240,
+  commentLike: swatch.sky350,
 };
 
 /** The bell's entries: reactions and comments of others on the user's posts and comments; ten newest. */
@@ -203,10 +204,10 @@ export interface DiscoverVisual {
 }
 
 const VISUALS = {
-  healing: { label: 'Healing', blurb: 'A gentle space for support, reflection, and recovery.', accent: '#6B7BFF' },
-  support: { label: 'Support', blurb: 'Connect with people sharing a similar life season.', accent: '#8B84FF' },
-  community: { label: 'Community', blurb: 'Meet, share ideas, and stay connected with the wider community.', accent: '#2D6BFF' },
-  general: { label: 'Circle', blurb: 'Discover conversations, encouragement, and new perspectives.', accent: '#4DA8FF' },
+  healing: { label: 'Healing', blurb: 'A gentle space for support, reflection, and recovery.', accent: swatch.blue290 },
+  support: { label: 'Support', blurb: 'Connect with people sharing a similar life season.', accent: swatch.indigo240 },
+  community: { label: 'Community', blurb: 'Meet, share ideas, and stay connected with the wider community.', accent: swatch.blue410 },
+  general: { label: 'Circle', blurb: 'Discover conversations, encouragement, and new perspectives.', accent: swatch.sky350 },
 } satisfies Record<string, DiscoverVisual>;
 
 export function discoverVisualFor(circle: Circle): DiscoverVisual {

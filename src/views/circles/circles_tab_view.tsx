@@ -58,6 +58,7 @@ import { FilledButton, TextButton, TonalButton } from '../../widgets/buttons';
 import { TextField } from '../../widgets/text_field';
 import { EmptyState } from '../../widgets/empty_state';
 import { platformStyle } from '../../platform/platform_style';
+import { swatch } from '../../theme';
 
 type Block =
   | { key: string; kind: 'panel'; render: () => React.ReactNode }
@@ -388,7 +389,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
             <SectionTitle title="Discover circles" subtitle="Browse available communities and request access when needed." />
             <View style={styles.searchRow}>
               <View style={styles.searchIcon}>
-                <CircleIcon name="search" size={18} color="#7A93A8" />
+                <CircleIcon name="search" size={18} color={swatch.sky430Soft} />
               </View>
               <TextField
                 value={search}
@@ -396,11 +397,11 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
                 placeholder="Search by circle name or topic"
                 accessibilityLabel="Search by circle name or topic"
                 testID="circles-search"
-                style={{ flex: 1, paddingLeft: 42, backgroundColor: '#FFFFFF' }}
+                style={{ flex: 1, paddingLeft: 42, backgroundColor: swatch.white }}
               />
               {search.trim() !== '' ? (
                 <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')} style={styles.searchClear} testID="circles-search-clear">
-                  <CircleIcon name="close" size={18} color="#7A93A8" />
+                  <CircleIcon name="close" size={18} color={swatch.sky430Soft} />
                 </Pressable>
               ) : null}
             </View>
@@ -482,7 +483,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
   if (!dashboard) {
     body = circles.isLoading ? (
       <View style={styles.center}>
-        <ActivityIndicator color="#FFFFFF" testID="circles-loading" />
+        <ActivityIndicator color={swatch.white} testID="circles-loading" />
       </View>
     ) : (
       <View style={[styles.center, { padding: 16 }]}>
@@ -504,7 +505,7 @@ const CirclesTab = React.memo(function CirclesTab({ onBack }: { onBack?: () => v
           title="Circles"
           breadcrumb={user?.isProvider ? 'Provider Dashboard' : 'Client Dashboard'}
           transparent
-          foregroundColor="#FFFFFF"
+          foregroundColor={swatch.white}
           actions={[
             ...(REFRESH_WITHOUT_PULL
               ? [
@@ -613,11 +614,11 @@ const styles = StyleSheet.create({
   searchRow: { marginTop: 12, justifyContent: 'center' },
   searchIcon: { position: 'absolute', left: 14, zIndex: 2 },
   searchClear: { position: 'absolute', right: 12, padding: 4 },
-  activityTop: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 26, borderTopRightRadius: 26, padding: 18, paddingBottom: 6, marginBottom: -16 },
-  activityRow: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 12, gap: 4 },
+  activityTop: { backgroundColor: swatch.white, borderTopLeftRadius: 26, borderTopRightRadius: 26, padding: 18, paddingBottom: 6, marginBottom: -16 },
+  activityRow: { backgroundColor: swatch.white, paddingHorizontal: 12, paddingTop: 12, gap: 4 },
   activityLast: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, paddingBottom: 16, marginBottom: 16 },
-  activityEnd: { backgroundColor: '#FFFFFF', height: 18, borderBottomLeftRadius: 26, borderBottomRightRadius: 26, marginTop: -16 },
-  webRefresh: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  activityEnd: { backgroundColor: swatch.white, height: 18, borderBottomLeftRadius: 26, borderBottomRightRadius: 26, marginTop: -16 },
+  webRefresh: { width: 40, height: 40, borderRadius: 20, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   toTop: {
     position: 'absolute',
     right: 16,
@@ -625,10 +626,10 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: swatch.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     elevation: 6,

@@ -15,6 +15,10 @@ import { AppIcon } from '../../widgets/app_icons';
 import { ClientGoalEditorType } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';
 import { SwipeConfirmRow, useSwipeSafePress } from './swipe_confirm_row';
+import { swatch } from '../../theme';
+import { FilledButton } from '../../widgets/buttons';
+
+const SMALL_BUTTON_GLASS = 'rgba(255, 255, 255, 0.22)';
 
 export enum DetailTab {
   summary = 'summary',
@@ -60,12 +64,12 @@ function CircleProgress({ percent, compact }: { percent: number; compact: boolea
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <View style={StyleSheet.absoluteFill}>
         <Svg width={size} height={size}>
-          <Circle cx={size / 2} cy={size / 2} r={r} stroke={compact ? '#FFFFFF' : 'rgba(255, 255, 255, 0.22)'} strokeWidth={stroke} fill="none" />
+          <Circle cx={size / 2} cy={size / 2} r={r} stroke={compact ? swatch.white : 'rgba(255, 255, 255, 0.22)'} strokeWidth={stroke} fill="none" />
           <Circle
             cx={size / 2}
             cy={size / 2}
             r={r}
-            stroke="#7FD3FF"
+            stroke={swatch.sky250}
             strokeWidth={stroke}
             fill="none"
             strokeLinecap="round"
@@ -74,7 +78,7 @@ function CircleProgress({ percent, compact }: { percent: number; compact: boolea
           />
         </Svg>
       </View>
-      <Text style={[styles.ringText, { color: compact ? '#1B1F4B' : '#FFFFFF', fontSize: compact ? 14 : 18 }]}>{`${percent}%`}</Text>
+      <Text style={[styles.ringText, { color: compact ? swatch.indigo800 : swatch.white, fontSize: compact ? 14 : 18 }]}>{`${percent}%`}</Text>
     </View>
   );
 }
@@ -97,33 +101,25 @@ function SmallButton({
   solid?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!busy }}
-      disabled={busy}
+    <FilledButton
+      label={label}
+      icon={(c) => <AppIcon name={icon} size={16} color={c} />}
+      tint={light ? swatch.slate040 : solid ? swatch.blue385 : SMALL_BUTTON_GLASS}
+      ink={light ? swatch.blue385 : swatch.white}
+      offLook="faded"
+      busy={busy}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.smallButton,
-        light ? styles.smallButtonLight : solid ? styles.smallButtonSolid : styles.smallButtonDark,
-        pressed && styles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={light ? '#3B6CFF' : '#FFFFFF'} />
-      ) : (
-        <AppIcon name={icon} size={16} color={light ? '#3B6CFF' : '#FFFFFF'} />
-      )}
-      <Text style={[styles.smallButtonText, { color: light ? '#3B6CFF' : '#FFFFFF' }]}>{label}</Text>
-    </Pressable>
+      style={styles.smallButton}
+      textStyle={styles.smallButtonText}
+    />
   );
 }
 
 function ProgressHero({ goal, controller }: { goal: ClientGoal; controller: ClientGoalsWorkspaceController }) {
   const description = goal.description?.trim() ?? '';
   return (
-    <LinearGradient colors={['#5B5CFF', '#9B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
+    <LinearGradient colors={[swatch.indigo320, swatch.violet335Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
       <Text style={styles.heroLead}>Track your progress,</Text>
       <Text style={styles.heroTitle} testID="goal-detail-title">
         {goal.title}
@@ -156,8 +152,8 @@ function TaskRowBody({ goalId, milestoneId, task }: { goalId: number; milestoneI
       onPress={edit}
       style={styles.taskRow}
     >
-      <View style={[styles.taskBadge, { backgroundColor: task.completed ? '#E3F7EE' : '#E5EEFF' }]}>
-        <AppIcon name={task.completed ? 'check' : 'check-circle'} size={16} color={task.completed ? '#199D68' : '#3B6CFF'} />
+      <View style={[styles.taskBadge, { backgroundColor: task.completed ? swatch.grey070 : swatch.slate050 }]}>
+        <AppIcon name={task.completed ? 'check' : 'check-circle'} size={16} color={task.completed ? swatch.teal645 : swatch.blue385} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.taskTitle} numberOfLines={1}>
@@ -167,7 +163,7 @@ function TaskRowBody({ goalId, milestoneId, task }: { goalId: number; milestoneI
           {taskRowSubtitle(task)}
         </Text>
       </View>
-      <AppIcon name="edit" size={16} color="#8A97A6" />
+      <AppIcon name="edit" size={16} color={swatch.slate405} />
     </Pressable>
   );
 }
@@ -179,7 +175,7 @@ function TaskRow({ goalId, milestoneId, task, controller }: { goalId: number; mi
       testID={`milestone-task-${task.id}`}
       radius={16}
       style={styles.taskSwipe}
-      toEnd={{ label: task.completed ? 'Undo complete' : 'Complete', icon: task.completed ? 'history' : 'check', color: '#199D68' }}
+      toEnd={{ label: task.completed ? 'Undo complete' : 'Complete', icon: task.completed ? 'history' : 'check', color: swatch.teal645 }}
       onConfirm={() => controller.toggleTaskComplete(goalId, milestoneId, task.id)}
     >
       <TaskRowBody goalId={goalId} milestoneId={milestoneId} task={task} />
@@ -196,7 +192,7 @@ function MilestoneSummaryCard({ goalId, milestone, controller }: { goalId: numbe
       key={`milestone-summary-${milestone.id}-${milestone.completed ? 'done' : 'open'}`}
       testID={`milestone-summary-${milestone.id}`}
       radius={24}
-      toEnd={milestone.completed ? undefined : { label: 'Complete all', icon: 'check', color: '#199D68' }}
+      toEnd={milestone.completed ? undefined : { label: 'Complete all', icon: 'check', color: swatch.teal645 }}
       onConfirm={() => controller.completeMilestoneWithTasks(goalId, milestone.id)}
     >
       {card}
@@ -229,8 +225,8 @@ function MilestoneCardBody({
   return (
     <View style={styles.milestoneCard} testID={`milestone-card-${milestone.id}`}>
       <View style={styles.milestoneHeader}>
-        <LinearGradient colors={milestone.completed ? ['#22C58B', '#3B8BFF'] : ['#3B8BFF', '#8B5CF6']} style={styles.milestoneBadge}>
-          <AppIcon name={milestone.completed ? 'check' : 'dot'} size={18} color="#FFFFFF" />
+        <LinearGradient colors={milestone.completed ? [swatch.teal545, swatch.blue385Deep] : [swatch.blue385Deep, swatch.violet335]} style={styles.milestoneBadge}>
+          <AppIcon name={milestone.completed ? 'check' : 'dot'} size={18} color={swatch.white} />
         </LinearGradient>
         <View style={styles.flex}>
           <Text style={styles.milestoneTitle}>{milestone.title}</Text>
@@ -248,7 +244,7 @@ function MilestoneCardBody({
           onPress={editMilestone}
           style={styles.chevron}
         >
-          <AppIcon name="chevron-right" size={20} color="#3B6CFF" />
+          <AppIcon name="chevron-right" size={20} color={swatch.blue385} />
         </Pressable>
       </View>
       <View style={styles.tasksHeading}>
@@ -314,7 +310,7 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
   const lookup = lookupGoal(controller, goalId, loadTried || held);
   let body: React.ReactNode;
   if (lookup.state === 'waiting') {
-    body = <ActivityIndicator style={styles.spinner} size="large" color="#FFFFFF" testID="goal-detail-loading" />;
+    body = <ActivityIndicator style={styles.spinner} size="large" color={swatch.white} testID="goal-detail-loading" />;
   } else if (lookup.state === 'missing') {
     body = (
       <View style={[styles.missing, { marginTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 24 }]} testID="goal-detail-missing">
@@ -400,7 +396,7 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
           onPress={() => navigation.navigate('/client/goals/editor', { type: ClientGoalEditorType.milestone, goalId })}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >
-          <AppIcon name="plus" size={20} color="#FFFFFF" />
+          <AppIcon name="plus" size={20} color={swatch.white} />
           <Text style={styles.fabText}>Add stop</Text>
         </Pressable>
       ) : null}
@@ -417,44 +413,41 @@ const styles = StyleSheet.create({
   ringText: { fontWeight: '900' },
   hero: { borderRadius: 30, padding: 18 },
   heroLead: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 14, fontWeight: '700' },
-  heroTitle: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', marginTop: 4 },
+  heroTitle: { color: swatch.white, fontSize: 28, fontWeight: '900', marginTop: 4 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 14 },
-  heroDescription: { flex: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  heroDescription: { flex: 1, color: swatch.white, fontSize: 14, lineHeight: 20 },
   alignEnd: { alignItems: 'flex-end', marginTop: 12 },
-  smallButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  smallButtonDark: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
-  smallButtonLight: { backgroundColor: '#EAF0FF' },
-  smallButtonSolid: { backgroundColor: '#3B6CFF' },
+  smallButton: { gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
   smallButtonText: { fontSize: 13, fontWeight: '800' },
   tabs: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 999, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },
-  tabSelected: { backgroundColor: '#FFFFFF' },
-  tabText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
-  tabTextSelected: { color: '#3B3FC4' },
+  tabSelected: { backgroundColor: swatch.white },
+  tabText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
+  tabTextSelected: { color: swatch.indigo500 },
   overview: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 24, padding: 16 },
-  overviewFirst: { color: '#1B1F4B', fontSize: 15, fontWeight: '900' },
-  overviewSecond: { color: '#5B6B7C', fontSize: 13, marginTop: 4, lineHeight: 18 },
-  noMilestones: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 24, padding: 18, color: '#5B6B7C', fontSize: 14 },
-  milestoneCard: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 16 },
+  overviewFirst: { color: swatch.indigo800, fontSize: 15, fontWeight: '900' },
+  overviewSecond: { color: swatch.slate580, fontSize: 13, marginTop: 4, lineHeight: 18 },
+  noMilestones: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 24, padding: 18, color: swatch.slate580, fontSize: 14 },
+  milestoneCard: { backgroundColor: swatch.white, borderRadius: 24, padding: 16 },
   milestoneHeader: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   milestoneBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  milestoneTitle: { color: '#1B1F4B', fontSize: 17, fontWeight: '900' },
-  milestoneMeta: { color: '#3B6CFF', fontSize: 12, fontWeight: '800', marginTop: 2 },
-  milestoneDescription: { color: '#5B6B7C', fontSize: 13, marginTop: 4 },
-  chevron: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EAF0FF', alignItems: 'center', justifyContent: 'center' },
+  milestoneTitle: { color: swatch.indigo800, fontSize: 17, fontWeight: '900' },
+  milestoneMeta: { color: swatch.blue385, fontSize: 12, fontWeight: '800', marginTop: 2 },
+  milestoneDescription: { color: swatch.slate580, fontSize: 13, marginTop: 4 },
+  chevron: { width: 36, height: 36, borderRadius: 18, backgroundColor: swatch.slate040, alignItems: 'center', justifyContent: 'center' },
   tasksHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, marginBottom: 6 },
-  tasksLabel: { color: '#1B1F4B', fontSize: 15, fontWeight: '900' },
-  noTasks: { backgroundColor: '#F5F7FC', borderRadius: 16, padding: 12, color: '#5B6B7C', fontSize: 13 },
+  tasksLabel: { color: swatch.indigo800, fontSize: 15, fontWeight: '900' },
+  noTasks: { backgroundColor: swatch.grey025Soft, borderRadius: 16, padding: 12, color: swatch.slate580, fontSize: 13 },
   taskSwipe: { marginTop: 6 },
-  taskRow: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#F7F9FF', borderRadius: 16, padding: 10 },
+  taskRow: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: swatch.slate015, borderRadius: 16, padding: 10 },
   taskBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  taskTitle: { color: '#1B1F4B', fontSize: 14, fontWeight: '800' },
-  taskSubtitle: { color: '#5B6B7C', fontSize: 12, marginTop: 2 },
-  missing: { marginHorizontal: 20, backgroundColor: '#FFFFFF', borderRadius: 24, padding: 20, alignItems: 'center' },
-  missingTitle: { color: '#1B1F4B', fontSize: 20, fontWeight: '900' },
-  missingText: { color: '#5B6B7C', fontSize: 14, marginTop: 8, textAlign: 'center' },
-  missingButton: { backgroundColor: '#3B6CFF', borderRadius: 999, paddingHorizontal: 20, paddingVertical: 12, marginTop: 16 },
-  missingButtonText: { color: '#FFFFFF', fontWeight: '900' },
+  taskTitle: { color: swatch.indigo800, fontSize: 14, fontWeight: '800' },
+  taskSubtitle: { color: swatch.slate580, fontSize: 12, marginTop: 2 },
+  missing: { marginHorizontal: 20, backgroundColor: swatch.white, borderRadius: 24, padding: 20, alignItems: 'center' },
+  missingTitle: { color: swatch.indigo800, fontSize: 20, fontWeight: '900' },
+  missingText: { color: swatch.slate580, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  missingButton: { backgroundColor: swatch.blue385, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 12, marginTop: 16 },
+  missingButtonText: { color: swatch.white, fontWeight: '900' },
   fab: {
     position: 'absolute',
     right: 20,
@@ -462,11 +455,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#3B6CFF',
+    backgroundColor: swatch.blue385,
     borderRadius: 999,
     paddingHorizontal: 20,
     paddingVertical: 14,
     boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.3)',
   },
-  fabText: { color: '#FFFFFF', fontWeight: '900', fontSize: 15 },
+  fabText: { color: swatch.white, fontWeight: '900', fontSize: 15 },
 });

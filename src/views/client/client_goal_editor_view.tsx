@@ -15,6 +15,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { ClientGoalEditorType, type ClientGoalEditorArgs } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
+import { swatch } from '../../theme';
 
 interface TypeTexts {
   titleLabel: string;
@@ -36,7 +37,7 @@ export const EDITOR_TEXTS: Record<ClientGoalEditorType, TypeTexts> = {
     heading: 'Define the route',
     tip: 'Goals become the main lines for everything beneath them.',
     icon: 'event',
-    gradient: ['#3B6CFF', '#8B5CF6'],
+    gradient: [swatch.blue385, swatch.violet335],
   },
   [ClientGoalEditorType.milestone]: {
     titleLabel: 'Milestone title',
@@ -46,7 +47,7 @@ export const EDITOR_TEXTS: Record<ClientGoalEditorType, TypeTexts> = {
     heading: 'Place a meaningful stop',
     tip: 'Milestones should feel specific, visible, and achievable.',
     icon: 'dot',
-    gradient: ['#22C5E8', '#3B6CFF'],
+    gradient: [swatch.cyan480Deep, swatch.blue385],
   },
   [ClientGoalEditorType.task]: {
     titleLabel: 'Task title',
@@ -56,7 +57,7 @@ export const EDITOR_TEXTS: Record<ClientGoalEditorType, TypeTexts> = {
     heading: 'Create one clear action',
     tip: 'Tasks should be concrete enough to complete in one effort.',
     icon: 'check-circle',
-    gradient: ['#6FB8FF', '#8B5CF6'],
+    gradient: [swatch.sky280, swatch.violet335],
   },
 };
 
@@ -180,7 +181,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
                 colors={i === 1 ? [texts.gradient[1], texts.gradient[0]] : texts.gradient}
                 style={styles.bubble}
               >
-                <AppIcon name={icon} size={14} color="#FFFFFF" />
+                <AppIcon name={icon} size={14} color={swatch.white} />
               </LinearGradient>
             ))}
           </View>
@@ -188,7 +189,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
           <Text style={styles.heroSubtitle}>{texts.subtitle}</Text>
           <View style={styles.panel}>
             <LinearGradient colors={texts.gradient} style={styles.panelIcon}>
-              <AppIcon name={texts.icon} size={26} color="#FFFFFF" />
+              <AppIcon name={texts.icon} size={26} color={swatch.white} />
             </LinearGradient>
             <View style={styles.flex}>
               <Text style={styles.panelHeading}>{texts.heading}</Text>
@@ -204,7 +205,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
             value={title}
             onChangeText={setTitle}
             placeholder="Keep it specific"
-            placeholderTextColor="#8A97A6"
+            placeholderTextColor={swatch.slate405}
             returnKeyType="next"
             onSubmitEditing={() => descriptionRef.current?.focus()}
             style={[styles.input, titleError ? styles.inputError : null]}
@@ -222,7 +223,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
             value={description}
             onChangeText={setDescription}
             placeholder="Capture the intent, context, or outcome you want here."
-            placeholderTextColor="#8A97A6"
+            placeholderTextColor={swatch.slate405}
             multiline
             numberOfLines={4}
             style={[styles.input, styles.multiline]}
@@ -236,7 +237,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
               onPress={() => void pickDate()}
               style={styles.dateButton}
             >
-              <AppIcon name="calendar" size={18} color="#3B6CFF" />
+              <AppIcon name="calendar" size={18} color={swatch.blue385} />
               <Text style={[styles.dateText, !targetDate && styles.dateEmpty]}>
                 {targetDate ? formatMonthDayYear(targetDate) : 'Choose a target date'}
               </Text>
@@ -249,7 +250,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
                 onPress={() => setTargetDate(null)}
                 style={styles.clear}
               >
-                <AppIcon name="close" size={16} color="#5B6B7C" />
+                <AppIcon name="close" size={16} color={swatch.slate580} />
               </Pressable>
             ) : null}
           </View>
@@ -262,7 +263,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
             onPress={() => void submit()}
             style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
           >
-            {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.primaryText}>{editing ? 'Save' : 'Create'}</Text>}
+            {saving ? <ActivityIndicator size="small" color={swatch.white} /> : <Text style={styles.primaryText}>{editing ? 'Save' : 'Create'}</Text>}
           </Pressable>
           {editing ? (
             <Pressable
@@ -274,7 +275,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
               onPress={() => void remove()}
               style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
             >
-              {deleting ? <ActivityIndicator size="small" color="#D54F6D" /> : <Text style={styles.deleteText}>Delete</Text>}
+              {deleting ? <ActivityIndicator size="small" color={swatch.red425} /> : <Text style={styles.deleteText}>Delete</Text>}
             </Pressable>
           ) : null}
         </GlassCard>
@@ -291,35 +292,35 @@ const styles = StyleSheet.create({
   hero: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 28, padding: 18 },
   eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   eyebrow: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, marginRight: 'auto' },
-  eyebrowText: { color: '#FFFFFF', fontSize: 12, fontWeight: '900' },
+  eyebrowText: { color: swatch.white, fontSize: 12, fontWeight: '900' },
   bubble: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  heroTitle: { color: '#0B1F33', fontSize: 28, fontWeight: '900', marginTop: 12 },
-  heroSubtitle: { color: '#5B6B7C', fontSize: 14, marginTop: 4, lineHeight: 20 },
-  panel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#F2F6FF', borderRadius: 20, padding: 12, marginTop: 14 },
+  heroTitle: { color: swatch.slate880, fontSize: 28, fontWeight: '900', marginTop: 12 },
+  heroSubtitle: { color: swatch.slate580, fontSize: 14, marginTop: 4, lineHeight: 20 },
+  panel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate025Soft, borderRadius: 20, padding: 12, marginTop: 14 },
   panelIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  panelHeading: { color: '#0B1F33', fontSize: 16, fontWeight: '900' },
-  panelTip: { color: '#5B6B7C', fontSize: 13, marginTop: 2 },
-  sectionLabel: { color: '#0B1F33', fontSize: 14, fontWeight: '900', marginTop: 12, marginBottom: 6 },
+  panelHeading: { color: swatch.slate880, fontSize: 16, fontWeight: '900' },
+  panelTip: { color: swatch.slate580, fontSize: 13, marginTop: 2 },
+  sectionLabel: { color: swatch.slate880, fontSize: 14, fontWeight: '900', marginTop: 12, marginBottom: 6 },
   input: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     borderWidth: 1,
-    borderColor: '#D5E1F2',
+    borderColor: swatch.slate110Soft,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 15,
-    color: '#0B1F33',
+    color: swatch.slate880,
   },
-  inputError: { borderColor: '#D54F6D' },
+  inputError: { borderColor: swatch.red425 },
   multiline: { minHeight: 100, maxHeight: 170, textAlignVertical: 'top' },
-  errorText: { color: '#D54F6D', fontSize: 13, fontWeight: '700', marginTop: 4 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#D5E1F2', borderRadius: 16 },
+  errorText: { color: swatch.red425, fontSize: 13, fontWeight: '700', marginTop: 4 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: swatch.white, borderWidth: 1, borderColor: swatch.slate110Soft, borderRadius: 16 },
   dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 14 },
-  dateText: { color: '#0B1F33', fontSize: 15, fontWeight: '700' },
-  dateEmpty: { color: '#8A97A6', fontWeight: '500' },
+  dateText: { color: swatch.slate880, fontSize: 15, fontWeight: '700' },
+  dateEmpty: { color: swatch.slate405, fontWeight: '500' },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: '#3B6CFF', borderRadius: 999, paddingVertical: 15, alignItems: 'center', marginTop: 20 },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
-  delete: { borderWidth: 1.5, borderColor: '#D54F6D', borderRadius: 999, paddingVertical: 13, alignItems: 'center', marginTop: 10 },
-  deleteText: { color: '#D54F6D', fontSize: 16, fontWeight: '900' },
+  primary: { backgroundColor: swatch.blue385, borderRadius: 999, paddingVertical: 15, alignItems: 'center', marginTop: 20 },
+  primaryText: { color: swatch.white, fontSize: 16, fontWeight: '900' },
+  delete: { borderWidth: 1.5, borderColor: swatch.red425, borderRadius: 999, paddingVertical: 13, alignItems: 'center', marginTop: 10 },
+  deleteText: { color: swatch.red425, fontSize: 16, fontWeight: '900' },
 });

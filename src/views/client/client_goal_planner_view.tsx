@@ -11,6 +11,7 @@ import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
 import { useGoalRoutes } from './client_goals_workspace_view';
+import { swatch } from '../../theme';
 
 export enum PlannerFilter {
   all = 'all',
@@ -42,15 +43,15 @@ function PlannerGoalCard({ goal }: { goal: ClientGoal }) {
       testID={`planner-goal-${goal.id}`}
       onPress={() => openGoalDetail(goal.id)}
     >
-      <LinearGradient colors={['#7B5CFF', '#A56BFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.goalCard}>
+      <LinearGradient colors={[swatch.indigo320_3, swatch.violet290]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.goalCard}>
         <View style={styles.goalTop}>
           <Text style={styles.goalTitle}>{goal.title}</Text>
-          <AppIcon name="chevron-right" size={22} color="#FFFFFF" />
+          <AppIcon name="chevron-right" size={22} color={swatch.white} />
         </View>
         <View style={styles.goalBottom}>
           <View style={[styles.pill, goal.completed ? styles.pillDone : styles.pillOpen]}>
-            <AppIcon name={goal.completed ? 'check' : 'event'} size={14} color={goal.completed ? '#199D68' : '#FFFFFF'} />
-            <Text style={[styles.pillText, { color: goal.completed ? '#0B1F33' : '#FFFFFF' }]}>{goal.completed ? 'Completed' : 'In progress'}</Text>
+            <AppIcon name={goal.completed ? 'check' : 'event'} size={14} color={goal.completed ? swatch.teal645 : swatch.white} />
+            <Text style={[styles.pillText, { color: goal.completed ? swatch.slate880 : swatch.white }]}>{goal.completed ? 'Completed' : 'In progress'}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
@@ -62,9 +63,9 @@ function PlannerGoalCard({ goal }: { goal: ClientGoal }) {
             style={styles.toggle}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={swatch.white} />
             ) : (
-              <AppIcon name={goal.completed ? 'history' : 'check-circle'} size={16} color="#FFFFFF" />
+              <AppIcon name={goal.completed ? 'history' : 'check-circle'} size={16} color={swatch.white} />
             )}
             <Text style={styles.toggleText}>{goal.completed ? 'Mark not completed' : 'Mark complete'}</Text>
           </Pressable>
@@ -143,26 +144,26 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 18, paddingBottom: 120 },
   disc: { position: 'absolute' },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900' },
+  title: { color: swatch.white, fontSize: 28, fontWeight: '900' },
   subtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, marginTop: 6, lineHeight: 20 },
   inner: { marginTop: 16 },
-  tabs: { flexDirection: 'row', backgroundColor: '#F1EEFF', borderRadius: 999, padding: 4 },
+  tabs: { flexDirection: 'row', backgroundColor: swatch.slate035_4, borderRadius: 999, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },
-  tabSelected: { backgroundColor: '#FFFFFF' },
-  tabText: { color: '#8A97A6', fontWeight: '800' },
-  tabTextSelected: { color: '#6E54FF' },
+  tabSelected: { backgroundColor: swatch.white },
+  tabText: { color: swatch.slate405, fontWeight: '800' },
+  tabTextSelected: { color: swatch.indigo335 },
   cards: { marginTop: 18, gap: 14 },
-  empty: { color: '#5B6B7C', fontSize: 14, textAlign: 'center', paddingVertical: 12 },
+  empty: { color: swatch.slate580, fontSize: 14, textAlign: 'center', paddingVertical: 12 },
   goalCard: { borderRadius: 24, padding: 16 },
   goalTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  goalTitle: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  goalTitle: { flex: 1, color: swatch.white, fontSize: 22, fontWeight: '900' },
   goalBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   pillDone: { backgroundColor: 'rgba(255, 255, 255, 0.96)' },
   pillOpen: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
   pillText: { fontSize: 12, fontWeight: '800' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  toggleText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
-  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: '#000000', borderRadius: 999, paddingHorizontal: 24, paddingVertical: 15 },
-  fabText: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
+  toggleText: { color: swatch.white, fontSize: 12, fontWeight: '800' },
+  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: swatch.black, borderRadius: 999, paddingHorizontal: 24, paddingVertical: 15 },
+  fabText: { color: swatch.white, fontSize: 15, fontWeight: '900' },
 });

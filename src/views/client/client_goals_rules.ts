@@ -2,6 +2,7 @@
 import type { ClientGoal } from '../../models/client_goals_workspace';
 import type { ProviderClientTask } from '../../models/provider_notes_workspace';
 import { formatClockTime } from '../../utils/zoned_dates';
+import { swatch } from '../../theme';
 
 /** The greeting: the first word of the name, else the e-mail before "@" (when "@" is not first), else "Client". */
 export function displayLabelFor(name: string | null | undefined, email: string | null | undefined): string {
@@ -100,10 +101,10 @@ export function buildPreviewItems(goal: ClientGoal): GoalPreviewItem[] {
 }
 
 const GOAL_GRADIENTS: readonly (readonly [string, string])[] = [
-  ['#6E54FF', '#B45FF3'],
-  ['#448BFF', '#47C9FF'],
-  ['#8A57F8', '#F07DB5'],
-  ['#24B8D7', '#6C75FF'],
+  [swatch.indigo335, swatch.violet335_3],
+  [swatch.blue365, swatch.sky360],
+  [swatch.violet345, swatch.pink285],
+  [swatch.cyan510, swatch.indigo290],
 ];
 
 export function goalGradient(goalId: number): readonly [string, string] {

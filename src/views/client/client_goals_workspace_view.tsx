@@ -17,9 +17,11 @@ import { GoalLinePreviewCard } from './client_goals_workspace_view/goal_line_pre
 import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
 import { SwipeConfirmRow } from './swipe_confirm_row';
+import { Banner } from '../../widgets/banner';
+import { swatch } from '../../theme';
 
-const ERROR_COLOR = '#D54F6D';
-const SUCCESS_COLOR = '#199D68';
+const ERROR_COLOR = swatch.red425;
+const SUCCESS_COLOR = swatch.teal645;
 
 /** Opening a goal and starting a new one, from the goal screens. */
 export function useGoalRoutes(): { openGoalDetail: (goalId: number) => void; openNewGoalEditor: () => void } {
@@ -30,14 +32,6 @@ export function useGoalRoutes(): { openGoalDetail: (goalId: number) => void; ope
       openNewGoalEditor: () => navigation.navigate('/client/goals/editor', { type: ClientGoalEditorType.goal }),
     }),
     [navigation],
-  );
-}
-
-function Banner({ text, color, testID }: { text: string; color: string; testID: string }) {
-  return (
-    <View style={[styles.banner, { backgroundColor: `${color}1F`, borderColor: `${color}55` }]} testID={testID}>
-      <Text style={[styles.bannerText, { color }]}>{text}</Text>
-    </View>
   );
 }
 
@@ -53,7 +47,7 @@ function HeroStatCard({ label, value, caption }: { label: string; value: string;
   return (
     <View style={styles.heroStat}>
       <View style={styles.heroStatLabelRow}>
-        <AppIcon name={label === 'Today' ? 'calendar' : 'sparkle'} size={14} color="#FFFFFF" />
+        <AppIcon name={label === 'Today' ? 'calendar' : 'sparkle'} size={14} color={swatch.white} />
         <Text style={styles.heroStatLabel}>{label}</Text>
       </View>
       <Text style={styles.heroStatValue}>{value}</Text>
@@ -64,14 +58,14 @@ function HeroStatCard({ label, value, caption }: { label: string; value: string;
 
 function WorkspaceHero({ label, active, progress }: { label: string; active: number; progress: number }) {
   return (
-    <LinearGradient colors={['#7B5CFF', '#E86BB5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="goals-hero">
+    <LinearGradient colors={[swatch.indigo320_3, swatch.pink335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="goals-hero">
       <GoalsHeroSky />
       <View style={styles.heroTop}>
         <View style={styles.avatarBadge}>
           <Text style={styles.avatarText}>{badgeInitials(label)}</Text>
         </View>
         <Text style={styles.welcome} testID="goals-welcome">{`Welcome\n${label}`}</Text>
-        <LinearGradient colors={['#FFF6DA', '#FFD34D']} style={styles.sunOrb} />
+        <LinearGradient colors={[swatch.amber075, swatch.amber350]} style={styles.sunOrb} />
       </View>
       <Text style={styles.heroSentence}>
         {`You have ${active} active ${active === 1 ? 'goal' : 'goals'}. Keep your next steps visible.`}
@@ -87,7 +81,7 @@ function WorkspaceHero({ label, active, progress }: { label: string; active: num
 function FocusBoard({ active, milestones, tasks }: { active: number; milestones: number; tasks: number }) {
   const row = (label: string, value: number, icon: 'verified' | 'event' | 'check-circle') => (
     <View style={styles.focusRow}>
-      <AppIcon name={icon} size={20} color="#6E54FF" />
+      <AppIcon name={icon} size={20} color={swatch.indigo335} />
       <Text style={styles.focusLabel}>{label}</Text>
       <Text style={styles.focusValue}>{value}</Text>
     </View>
@@ -155,7 +149,7 @@ function GoalLinesSection({
           onPress={openNewGoalEditor}
           style={({ pressed }) => [styles.plusButton, pressed && styles.pressed]}
         >
-          <AppIcon name="plus" size={22} color="#FFFFFF" />
+          <AppIcon name="plus" size={22} color={swatch.white} />
         </Pressable>
       </View>
       <Text style={styles.cardText}>
@@ -191,7 +185,7 @@ function AssignedTaskCard({ task, onComplete }: { task: ProviderClientTask; onCo
       <View style={styles.taskMain}>
         <View style={styles.taskTop}>
           <View style={[styles.statusDot, done ? styles.statusDotDone : styles.statusDotOpen]}>
-            {done ? <AppIcon name="check" size={12} color="#FFFFFF" /> : null}
+            {done ? <AppIcon name="check" size={12} color={swatch.white} /> : null}
           </View>
           <Text style={styles.taskTime}>{assignedTaskTime(task)}</Text>
           <Text style={styles.taskDots}>•••</Text>
@@ -201,9 +195,9 @@ function AssignedTaskCard({ task, onComplete }: { task: ProviderClientTask; onCo
           {description !== '' ? description : assignedTaskSubtitle(task)}
         </Text>
       </View>
-      <View style={[styles.taskSide, { backgroundColor: done ? '#E3F7EE' : '#E5EEFF' }]}>
-        <View style={[styles.taskSideIcon, { backgroundColor: done ? SUCCESS_COLOR : '#3B6CFF' }]}>
-          <AppIcon name={done ? 'check' : 'edit'} size={16} color="#FFFFFF" />
+      <View style={[styles.taskSide, { backgroundColor: done ? swatch.grey070 : swatch.slate050 }]}>
+        <View style={[styles.taskSideIcon, { backgroundColor: done ? SUCCESS_COLOR : swatch.blue385 }]}>
+          <AppIcon name={done ? 'check' : 'edit'} size={16} color={swatch.white} />
         </View>
       </View>
     </View>
@@ -291,7 +285,7 @@ export function ClientGoalsWorkspaceView() {
 
   let body: React.ReactNode;
   if (controller.isLoading && !workspace) {
-    body = <ActivityIndicator style={styles.spinner} size="large" color="#FFFFFF" testID="goals-loading" />;
+    body = <ActivityIndicator style={styles.spinner} size="large" color={swatch.white} testID="goals-loading" />;
   } else if (!controller.error || workspace) {
     body = (
       <>
@@ -320,8 +314,8 @@ export function ClientGoalsWorkspaceView() {
   }
 
   const headerIcon = (
-    <LinearGradient key="badge" colors={['#7B5CFF', '#25B7FF']} style={styles.headerIcon}>
-      <AppIcon name="event" size={20} color="#FFFFFF" />
+    <LinearGradient key="badge" colors={[swatch.indigo320_3, swatch.sky425]} style={styles.headerIcon}>
+      <AppIcon name="event" size={20} color={swatch.white} />
     </LinearGradient>
   );
 
@@ -338,12 +332,12 @@ export function ClientGoalsWorkspaceView() {
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" />}
+        refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
         testID="goals-list"
       >
         <WorkspaceHero label={label} active={totals.activeGoals} progress={totals.progressPercent} />
-        {controller.actionError ? <Banner text={controller.actionError} color={ERROR_COLOR} testID="goals-action-error" /> : null}
-        {controller.notice ? <Banner text={controller.notice} color={SUCCESS_COLOR} testID="goals-notice" /> : null}
+        {controller.actionError ? <Banner message={controller.actionError} tint={ERROR_COLOR} testID="goals-action-error" style={styles.banner} textStyle={styles.bannerText} /> : null}
+        {controller.notice ? <Banner message={controller.notice} tone="success" tint={SUCCESS_COLOR} testID="goals-notice" style={styles.banner} textStyle={styles.bannerText} /> : null}
         {body}
       </ScrollView>
       {undo ? (
@@ -363,7 +357,7 @@ export function ClientGoalsWorkspaceView() {
             <Text style={styles.undoButtonText}>Undo</Text>
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Close message" onPress={() => setUndo(null)} style={styles.undoClose}>
-            <AppIcon name="close" size={18} color="#FFFFFF" />
+            <AppIcon name="close" size={18} color={swatch.white} />
           </Pressable>
         </View>
       ) : null}
@@ -378,7 +372,7 @@ const styles = StyleSheet.create({
   gap: { width: 14 },
   headerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
-  banner: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  banner: { borderRadius: 16 },
   bannerText: { fontSize: 14, fontWeight: '700' },
   hero: { borderRadius: 30, padding: 18, overflow: 'hidden', minHeight: 230 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -392,30 +386,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
-  welcome: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: '900', lineHeight: 27 },
+  avatarText: { color: swatch.white, fontSize: 20, fontWeight: '900' },
+  welcome: { flex: 1, color: swatch.white, fontSize: 22, fontWeight: '900', lineHeight: 27 },
   sunOrb: { width: 54, height: 54, borderRadius: 27 },
-  heroSentence: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 14, lineHeight: 21 },
+  heroSentence: { color: swatch.white, fontSize: 15, fontWeight: '600', marginTop: 14, lineHeight: 21 },
   heroStats: { flexDirection: 'row', gap: 10, marginTop: 14 },
   heroStat: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 20, padding: 12 },
   heroStatLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heroStatLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
-  heroStatValue: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', marginTop: 4 },
+  heroStatLabel: { color: swatch.white, fontSize: 12, fontWeight: '800' },
+  heroStatValue: { color: swatch.white, fontSize: 28, fontWeight: '900', marginTop: 4 },
   heroStatCaption: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
   whiteCard: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderRadius: 28, padding: 18 },
-  cardHeading: { color: '#1B1F4B', fontSize: 20, fontWeight: '900' },
-  cardText: { color: '#5B6B7C', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  cardHeading: { color: swatch.indigo800, fontSize: 20, fontWeight: '900' },
+  cardText: { color: swatch.slate580, fontSize: 14, marginTop: 6, lineHeight: 20 },
   focusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  focusLabel: { flex: 1, color: '#1B1F4B', fontSize: 16, fontWeight: '700' },
-  focusValue: { color: '#6E54FF', fontSize: 20, fontWeight: '900' },
-  divider: { height: 1, backgroundColor: '#ECEAF8' },
-  quote: { textAlign: 'center', color: '#6E54FF', fontSize: 15, fontWeight: '800', marginTop: 12, lineHeight: 22 },
+  focusLabel: { flex: 1, color: swatch.indigo800, fontSize: 16, fontWeight: '700' },
+  focusValue: { color: swatch.indigo335, fontSize: 20, fontWeight: '900' },
+  divider: { height: 1, backgroundColor: swatch.slate055_5 },
+  quote: { textAlign: 'center', color: swatch.indigo335, fontSize: 15, fontWeight: '800', marginTop: 12, lineHeight: 22 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   archivedHeading: { marginTop: 20 },
-  plusButton: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#6E54FF', alignItems: 'center', justifyContent: 'center' },
+  plusButton: { width: 42, height: 42, borderRadius: 21, backgroundColor: swatch.indigo335, alignItems: 'center', justifyContent: 'center' },
   lightChip: {
-    color: '#6E54FF',
-    backgroundColor: '#EFEBFF',
+    color: swatch.indigo335,
+    backgroundColor: swatch.slate040_6,
     fontSize: 12,
     fontWeight: '800',
     borderRadius: 999,
@@ -423,31 +417,31 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
   },
-  placeholder: { backgroundColor: '#FFFFFF', borderRadius: 22, padding: 16, marginTop: 12, borderWidth: 1, borderColor: '#ECEAF8' },
-  placeholderTitle: { color: '#1B1F4B', fontSize: 17, fontWeight: '900' },
+  placeholder: { backgroundColor: swatch.white, borderRadius: 22, padding: 16, marginTop: 12, borderWidth: 1, borderColor: swatch.slate055_5 },
+  placeholderTitle: { color: swatch.indigo800, fontSize: 17, fontWeight: '900' },
   tracks: { height: 120, marginTop: 8 },
   track: { position: 'absolute', height: 24, justifyContent: 'center' },
-  trackBar: { height: 6, borderRadius: 3, backgroundColor: '#C9C2FF' },
-  trackStop: { position: 'absolute', top: 3, width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF', borderWidth: 3, borderColor: '#8A7BFF' },
+  trackBar: { height: 6, borderRadius: 3, backgroundColor: swatch.indigo120 },
+  trackStop: { position: 'absolute', top: 3, width: 18, height: 18, borderRadius: 9, backgroundColor: swatch.white, borderWidth: 3, borderColor: swatch.indigo260 },
   taskHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 4 },
-  taskHeaderText: { color: '#1B1F4B', fontSize: 16, fontWeight: '900' },
-  countBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: '#EFEBFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  countText: { color: '#6E54FF', fontSize: 13, fontWeight: '900' },
-  taskEmpty: { backgroundColor: '#F5F6FB', borderRadius: 16, padding: 14, color: '#5B6B7C', fontSize: 14, marginTop: 8 },
-  taskCard: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 20, borderWidth: 1, borderColor: '#ECEAF8', marginTop: 8, overflow: 'hidden' },
+  taskHeaderText: { color: swatch.indigo800, fontSize: 16, fontWeight: '900' },
+  countBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: swatch.slate040_6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  countText: { color: swatch.indigo335, fontSize: 13, fontWeight: '900' },
+  taskEmpty: { backgroundColor: swatch.grey025, borderRadius: 16, padding: 14, color: swatch.slate580, fontSize: 14, marginTop: 8 },
+  taskCard: { flexDirection: 'row', backgroundColor: swatch.white, borderRadius: 20, borderWidth: 1, borderColor: swatch.slate055_5, marginTop: 8, overflow: 'hidden' },
   taskMain: { flex: 1, padding: 14 },
   taskTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusDot: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   statusDotDone: { backgroundColor: SUCCESS_COLOR },
-  statusDotOpen: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#F07DB5' },
-  taskTime: { flex: 1, color: '#5B6B7C', fontSize: 12, fontWeight: '700' },
-  taskDots: { color: '#A3A9C2', fontSize: 12 },
-  taskTitle: { color: '#1B1F4B', fontSize: 16, fontWeight: '800', marginTop: 8 },
-  taskSubtitle: { color: '#5B6B7C', fontSize: 13, marginTop: 4 },
+  statusDotOpen: { backgroundColor: swatch.white, borderWidth: 2, borderColor: swatch.pink285 },
+  taskTime: { flex: 1, color: swatch.slate580, fontSize: 12, fontWeight: '700' },
+  taskDots: { color: swatch.slate300, fontSize: 12 },
+  taskTitle: { color: swatch.indigo800, fontSize: 16, fontWeight: '800', marginTop: 8 },
+  taskSubtitle: { color: swatch.slate580, fontSize: 13, marginTop: 4 },
   taskSide: { width: 56, alignItems: 'center', justifyContent: 'center' },
   taskSideIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  retry: { backgroundColor: '#6E54FF', borderRadius: 999, paddingVertical: 12, alignItems: 'center', marginTop: 14 },
-  retryText: { color: '#FFFFFF', fontWeight: '900', fontSize: 15 },
+  retry: { backgroundColor: swatch.indigo335, borderRadius: 999, paddingVertical: 12, alignItems: 'center', marginTop: 14 },
+  retryText: { color: swatch.white, fontWeight: '900', fontSize: 15 },
   undoBar: {
     position: 'absolute',
     left: 16,
@@ -455,7 +449,7 @@ const styles = StyleSheet.create({
     bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1B1F4B',
+    backgroundColor: swatch.indigo800,
     borderRadius: 18,
     paddingLeft: 16,
     paddingRight: 6,
@@ -463,8 +457,8 @@ const styles = StyleSheet.create({
     gap: 6,
     boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.3)',
   },
-  undoText: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  undoText: { flex: 1, color: swatch.white, fontSize: 14, fontWeight: '600' },
   undoButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  undoButtonText: { color: '#9EC2FF', fontSize: 15, fontWeight: '900' },
+  undoButtonText: { color: swatch.blue190, fontSize: 15, fontWeight: '900' },
   undoClose: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,9 @@ import type { ProviderClientTask, ProviderSessionNote } from '../../models/provi
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND, webRefreshAction } from './client_page';
+import { Banner } from '../../widgets/banner';
+import { swatch } from '../../theme';
+import { EmptyState } from '../../widgets/empty_state';
 
 export enum ClientWorkspaceTab {
   tasks = 'tasks',
@@ -37,10 +40,10 @@ export function statusLabel(status: string): string {
 }
 
 export function priorityChip(priority: string): { label: string; color: string } {
-  if (priority === 'high') return { label: 'High priority', color: '#F59E0B' };
-  if (priority === 'urgent') return { label: 'Urgent', color: '#EF4444' };
-  if (priority === 'low') return { label: 'Low priority', color: '#10B981' };
-  return { label: 'Normal priority', color: '#A78BFA' };
+  if (priority === 'high') return { label: 'High priority', color: swatch.amber500 };
+  if (priority === 'urgent') return { label: 'Urgent', color: swatch.red400 };
+  if (priority === 'low') return { label: 'Low priority', color: swatch.teal605 };
+  return { label: 'Normal priority', color: swatch.violet235 };
 }
 
 /** Only notes the provider shared with the client are shown, whatever the server sent. */
@@ -73,16 +76,16 @@ function ClientTaskCard({ task }: { task: ProviderClientTask }) {
     <View style={styles.taskCard} testID={`client-task-${task.id}`}>
       <View style={styles.taskTop}>
         <View style={styles.taskDisc}>
-          <AppIcon name={done ? 'check-circle-filled' : 'dot'} size={22} color={done ? '#42C8FF' : '#FFFFFF'} />
+          <AppIcon name={done ? 'check-circle-filled' : 'dot'} size={22} color={done ? swatch.sky370 : swatch.white} />
         </View>
         <Text style={styles.taskTitle}>{task.title.trim() === '' ? 'Untitled task' : task.title}</Text>
       </View>
       <View style={styles.chips}>
-        <Chip label={statusLabel(task.status)} color="#9EC2FF" testID={`client-task-status-${task.id}`} />
+        <Chip label={statusLabel(task.status)} color={swatch.blue190} testID={`client-task-status-${task.id}`} />
         {task.dueDate ? (
-          <Chip label={task.dueDate.formatMonthDayYear()} color={task.overdue ? '#FF6B81' : '#7DD3FC'} icon="calendar" />
+          <Chip label={task.dueDate.formatMonthDayYear()} color={task.overdue ? swatch.red290 : swatch.sky260} icon="calendar" />
         ) : (
-          <Chip label="No due date" color="#7DD3FC" />
+          <Chip label="No due date" color={swatch.sky260} />
         )}
         <Chip label={priority.label} color={priority.color} />
       </View>
@@ -90,7 +93,7 @@ function ClientTaskCard({ task }: { task: ProviderClientTask }) {
       <Text style={styles.progressLabel}>Update progress</Text>
       {controller.isMutatingTask(task.id) ? (
         <View style={styles.progressBar} testID={`client-task-busy-${task.id}`}>
-          <ActivityIndicator size="small" color="#42C8FF" />
+          <ActivityIndicator size="small" color={swatch.sky370} />
         </View>
       ) : (
         <View style={styles.actions}>
@@ -107,7 +110,7 @@ function ClientTaskCard({ task }: { task: ProviderClientTask }) {
                 style={styles.actionWrap}
               >
                 {selected ? (
-                  <LinearGradient colors={['#2D6BFF', '#42C8FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.action}>
+                  <LinearGradient colors={[swatch.blue410, swatch.sky370]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.action}>
                     <Text style={[styles.actionText, styles.actionTextSelected]}>{label}</Text>
                   </LinearGradient>
                 ) : (
@@ -135,9 +138,9 @@ function SessionNoteCard({ note }: { note: ProviderSessionNote }) {
         <Text style={styles.sharedPill}>Shared</Text>
       </View>
       <View style={styles.chips}>
-        {date ? <Chip label={date.formatMonthDayYear()} color="#3B6CFF" icon="calendar" /> : null}
-        {provider !== '' ? <Chip label={provider} color="#3B6CFF" icon="person" /> : null}
-        {note.unfinished ? <Chip label="Draft carryover" color="#B45309" icon="hourglass" /> : null}
+        {date ? <Chip label={date.formatMonthDayYear()} color={swatch.blue385} icon="calendar" /> : null}
+        {provider !== '' ? <Chip label={provider} color={swatch.blue385} icon="person" /> : null}
+        {note.unfinished ? <Chip label="Draft carryover" color={swatch.orange630} icon="hourglass" /> : null}
       </View>
       {content !== '' ? <Text style={styles.noteContent}>{content}</Text> : null}
     </View>
@@ -156,11 +159,15 @@ function SectionShell({ title, subtitle, children, testID }: { title: string; su
 
 function EmptyInner({ icon, title, message }: { icon: AppIconName; title: string; message: string }) {
   return (
-    <View style={styles.emptyInner}>
-      <AppIcon name={icon} size={26} color="#3B6CFF" />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyMessage}>{message}</Text>
-    </View>
+    <EmptyState
+      look="plain"
+      icon={<AppIcon name={icon} size={26} color={swatch.blue385} />}
+      title={title}
+      message={message}
+      style={styles.emptyInner}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyMessage}
+    />
   );
 }
 
@@ -168,7 +175,7 @@ function StatCircle({ label, value, icon, color }: { label: string; value: numbe
   return (
     <View style={styles.stat}>
       <View style={[styles.statDisc, { backgroundColor: `${color}33`, borderColor: color }]}>
-        <AppIcon name={icon} size={18} color="#FFFFFF" />
+        <AppIcon name={icon} size={18} color={swatch.white} />
         <Text style={styles.statValue}>{value}</Text>
       </View>
       <Text style={styles.statLabel}>{label}</Text>
@@ -199,7 +206,7 @@ export function ClientNotesWorkspaceView() {
 
   let body: React.ReactNode;
   if (controller.isLoading && !workspace) {
-    body = <ActivityIndicator style={styles.spinner} size="large" color="#FFFFFF" testID="client-notes-loading" />;
+    body = <ActivityIndicator style={styles.spinner} size="large" color={swatch.white} testID="client-notes-loading" />;
   } else if (controller.error && !workspace) {
     body = (
       <SectionShell title="Workspace unavailable" subtitle={controller.error} testID="client-notes-error">
@@ -221,9 +228,9 @@ export function ClientNotesWorkspaceView() {
     body = (
       <>
         <View style={styles.stats}>
-          <StatCircle label="Open Tasks" value={open} icon="dot" color="#3B82F6" />
-          <StatCircle label="Completed" value={tasks.length - open} icon="check-circle" color="#22D3EE" />
-          <StatCircle label="Notes" value={notes.length} icon="event" color="#8B5CF6" />
+          <StatCircle label="Open Tasks" value={open} icon="dot" color={swatch.blue400} />
+          <StatCircle label="Completed" value={tasks.length - open} icon="check-circle" color={swatch.cyan465} />
+          <StatCircle label="Notes" value={notes.length} icon="event" color={swatch.violet335} />
         </View>
         <View style={styles.tabs}>
           {(
@@ -244,13 +251,13 @@ export function ClientNotesWorkspaceView() {
                 style={styles.tabWrap}
               >
                 {selected ? (
-                  <LinearGradient colors={['#2D6BFF', '#42C8FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.tab}>
-                    <AppIcon name={icon} size={16} color="#FFFFFF" />
+                  <LinearGradient colors={[swatch.blue410, swatch.sky370]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.tab}>
+                    <AppIcon name={icon} size={16} color={swatch.white} />
                     <Text style={[styles.tabText, styles.tabTextSelected]}>{label}</Text>
                   </LinearGradient>
                 ) : (
                   <View style={[styles.tab, styles.tabIdle]}>
-                    <AppIcon name={icon} size={16} color="#0B1F33" />
+                    <AppIcon name={icon} size={16} color={swatch.slate880} />
                     <Text style={styles.tabText}>{label}</Text>
                   </View>
                 )}
@@ -295,8 +302,8 @@ export function ClientNotesWorkspaceView() {
   }
 
   const headerIcon = (
-    <LinearGradient key="badge" colors={['#2D6BFF', '#8B5CF6']} style={styles.headerIcon}>
-      <AppIcon name="check-circle" size={20} color="#FFFFFF" />
+    <LinearGradient key="badge" colors={[swatch.blue410, swatch.violet335]} style={styles.headerIcon}>
+      <AppIcon name="check-circle" size={20} color={swatch.white} />
     </LinearGradient>
   );
 
@@ -313,7 +320,7 @@ export function ClientNotesWorkspaceView() {
         style={styles.flex}
         contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" />}
+        refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
       >
         <View style={styles.hero}>
           <Text style={styles.heroPill}>Client Workspace</Text>
@@ -338,9 +345,7 @@ export function ClientNotesWorkspaceView() {
           </View>
         </View>
         {controller.actionError ? (
-          <View style={styles.errorBanner} testID="client-notes-action-error">
-            <Text style={styles.errorText}>{controller.actionError}</Text>
-          </View>
+          <Banner message={controller.actionError} testID="client-notes-action-error" style={styles.errorBanner} textStyle={styles.errorText} />
         ) : null}
         {body}
       </ScrollView>
@@ -357,7 +362,7 @@ const styles = StyleSheet.create({
   hero: { backgroundColor: 'rgba(255, 255, 255, 0.14)', borderRadius: 28, padding: 18, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.3)' },
   heroPill: {
     alignSelf: 'flex-start',
-    color: '#FFFFFF',
+    color: swatch.white,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     borderRadius: 999,
     paddingHorizontal: 10,
@@ -366,36 +371,36 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     overflow: 'hidden',
   },
-  heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900', marginTop: 10 },
+  heroTitle: { color: swatch.white, fontSize: 26, fontWeight: '900', marginTop: 10 },
   heroText: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, marginTop: 6, lineHeight: 20 },
   heroPerson: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
-  initials: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: '#2D6BFF', fontSize: 18, fontWeight: '900' },
-  personName: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  initials: { width: 48, height: 48, borderRadius: 24, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  initialsText: { color: swatch.blue410, fontSize: 18, fontWeight: '900' },
+  personName: { color: swatch.white, fontSize: 16, fontWeight: '800' },
   personEmail: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13 },
   errorBanner: { backgroundColor: 'rgba(239, 68, 68, 0.18)', borderColor: 'rgba(239, 68, 68, 0.6)', borderWidth: 1, borderRadius: 16, padding: 12 },
-  errorText: { color: '#FFD1D6', fontWeight: '700' },
+  errorText: { color: swatch.red090, fontWeight: '700' },
   stats: { flexDirection: 'row', justifyContent: 'space-around' },
   stat: { alignItems: 'center', gap: 6 },
   statDisc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  statValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
-  statLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  statValue: { color: swatch.white, fontSize: 20, fontWeight: '900' },
+  statLabel: { color: swatch.white, fontSize: 13, fontWeight: '700' },
   tabs: { flexDirection: 'row', gap: 8 },
   tabWrap: { flex: 1 },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 999, paddingVertical: 11 },
   tabIdle: { backgroundColor: 'rgba(255, 255, 255, 0.75)' },
-  tabText: { color: '#0B1F33', fontWeight: '800', fontSize: 14 },
-  tabTextSelected: { color: '#FFFFFF' },
+  tabText: { color: swatch.slate880, fontWeight: '800', fontSize: 14 },
+  tabTextSelected: { color: swatch.white },
   shell: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 28, padding: 16, gap: 10 },
-  shellTitle: { color: '#0B1F33', fontSize: 20, fontWeight: '900' },
-  shellSubtitle: { color: '#5B6B7C', fontSize: 14, lineHeight: 20 },
-  emptyInner: { alignItems: 'center', backgroundColor: '#F2F6FF', borderRadius: 20, padding: 18, gap: 6 },
-  emptyTitle: { color: '#0B1F33', fontSize: 16, fontWeight: '900' },
-  emptyMessage: { color: '#5B6B7C', fontSize: 13, textAlign: 'center' },
-  taskCard: { backgroundColor: '#0B2F5F', borderRadius: 22, padding: 14, gap: 10 },
+  shellTitle: { color: swatch.slate880, fontSize: 20, fontWeight: '900' },
+  shellSubtitle: { color: swatch.slate580, fontSize: 14, lineHeight: 20 },
+  emptyInner: { alignItems: 'center', backgroundColor: swatch.slate025Soft, borderRadius: 20, padding: 18, gap: 6 },
+  emptyTitle: { color: swatch.slate880, fontSize: 16, fontWeight: '900' },
+  emptyMessage: { color: swatch.slate580, fontSize: 13, textAlign: 'center' },
+  taskCard: { backgroundColor: swatch.blue790Soft, borderRadius: 22, padding: 14, gap: 10 },
   taskTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   taskDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255, 255, 255, 0.12)', alignItems: 'center', justifyContent: 'center' },
-  taskTitle: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  taskTitle: { flex: 1, color: swatch.white, fontSize: 16, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '800' },
@@ -407,13 +412,13 @@ const styles = StyleSheet.create({
   action: { borderRadius: 999, paddingVertical: 9, alignItems: 'center' },
   actionIdle: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   actionText: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 13, fontWeight: '800' },
-  actionTextSelected: { color: '#FFFFFF' },
-  noteCard: { backgroundColor: '#F5F8FF', borderRadius: 22, padding: 14, gap: 8 },
+  actionTextSelected: { color: swatch.white },
+  noteCard: { backgroundColor: swatch.slate020Soft, borderRadius: 22, padding: 14, gap: 8 },
   noteTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  noteTitle: { flex: 1, color: '#0B1F33', fontSize: 16, fontWeight: '900' },
+  noteTitle: { flex: 1, color: swatch.slate880, fontSize: 16, fontWeight: '900' },
   sharedPill: {
-    color: '#147EFB',
-    backgroundColor: '#DDEBFF',
+    color: swatch.blue470,
+    backgroundColor: swatch.slate065,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -421,7 +426,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     overflow: 'hidden',
   },
-  noteContent: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12, color: '#0B1F33', fontSize: 14, lineHeight: 20 },
-  retry: { backgroundColor: '#2D6BFF', borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
-  retryText: { color: '#FFFFFF', fontWeight: '900' },
+  noteContent: { backgroundColor: swatch.white, borderRadius: 14, padding: 12, color: swatch.slate880, fontSize: 14, lineHeight: 20 },
+  retry: { backgroundColor: swatch.blue410, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  retryText: { color: swatch.white, fontWeight: '900' },
 });

@@ -29,6 +29,7 @@ import {
 } from './client_profile_editor_view/profile_form_sections';
 import { dobPickerInitial, FIRST_DOB, formatIsoDate, latestAllowedDob, profileValidationMessage } from './client_profile_rules';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage } from './client_page';
+import { swatch } from '../../theme';
 
 export enum ClientProfileTab {
   identity = 'identity',
@@ -197,7 +198,7 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
       onPress={() => void save()}
       style={[styles.save, !saveEnabled && styles.disabled]}
     >
-      {controller.isSaving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppIcon name="check" size={18} color="#FFFFFF" />}
+      {controller.isSaving ? <ActivityIndicator size="small" color={swatch.white} /> : <AppIcon name="check" size={18} color={swatch.white} />}
       <Text style={styles.saveText}>Save</Text>
     </Pressable>
   );
@@ -212,12 +213,12 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
 
   let body: React.ReactNode;
   if (controller.isLoading && !profile) {
-    body = <ActivityIndicator style={styles.spinner} size="large" color="#FFFFFF" testID="profile-loading" />;
+    body = <ActivityIndicator style={styles.spinner} size="large" color={swatch.white} testID="profile-loading" />;
   } else if (!profile) {
     body = (
       <View style={styles.emptyWrap}>
         <View style={styles.empty} testID="profile-empty">
-          <AppIcon name="person" size={34} color="#2D6BFF" />
+          <AppIcon name="person" size={34} color={swatch.blue410} />
           <Text style={styles.emptyText}>{controller.errorMessage ?? 'Unable to load client profile.'}</Text>
           <Pressable
             accessibilityRole="button"
@@ -226,7 +227,7 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
             onPress={() => void services.clientProfileController.refresh()}
             style={styles.retry}
           >
-            <AppIcon name="refresh" size={16} color="#FFFFFF" />
+            <AppIcon name="refresh" size={16} color={swatch.white} />
             <Text style={styles.retryText}>Retry</Text>
           </Pressable>
         </View>
@@ -239,7 +240,7 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
         <View style={styles.hero}>
           <ProfileAvatarPreview avatarUri={avatarUri} selectedUri={avatar.selectedUri} name={displayName} diameter={104} />
           <View style={styles.heroText}>
-            <LinearGradient colors={['#2D6BFF', '#8B5CF6']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.heroPill}>
+            <LinearGradient colors={[swatch.blue410, swatch.violet335]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.heroPill}>
               <Text style={styles.heroPillText}>Private client profile</Text>
             </LinearGradient>
             <Text style={styles.heroName} numberOfLines={2} testID="profile-display-name">
@@ -268,15 +269,15 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
                 style={styles.tabWrap}
               >
                 {on ? (
-                  <LinearGradient colors={['#2D6BFF', '#8B5CF6']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tab}>
-                    <AppIcon name={icon} size={16} color="#FFFFFF" />
+                  <LinearGradient colors={[swatch.blue410, swatch.violet335]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tab}>
+                    <AppIcon name={icon} size={16} color={swatch.white} />
                     <Text style={[styles.tabText, styles.tabTextOn]} numberOfLines={1}>
                       {label}
                     </Text>
                   </LinearGradient>
                 ) : (
                   <View style={styles.tab}>
-                    <AppIcon name={icon} size={16} color="#0B2F5F" />
+                    <AppIcon name={icon} size={16} color={swatch.blue790Soft} />
                     <Text style={styles.tabText} numberOfLines={1}>
                       {label}
                     </Text>
@@ -298,7 +299,7 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
       title="Client Profile"
       breadcrumb="Client Workspace"
       background={null}
-      tint={['#071A4A', '#1456D8', '#33C6F4']}
+      tint={[swatch.blue840, swatch.blue535Deep, swatch.cyan420]}
       decoration={
         <>
           <View style={[styles.orb, { width: 260, height: 260, borderRadius: 130, top: -80, left: -80, backgroundColor: 'rgba(34, 211, 238, 0.25)' }]} />
@@ -322,22 +323,22 @@ const styles = StyleSheet.create({
   orb: { position: 'absolute', boxShadow: '0px 0px 80px 20px rgba(255, 255, 255, 0.05)' },
   save: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
   disabled: { opacity: 0.5 },
-  saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
+  saveText: { color: swatch.white, fontSize: 15, fontWeight: '900' },
   emptyWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingTop: CLIENT_APP_BAR_HEIGHT },
-  empty: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 22, alignItems: 'center', gap: 10, maxWidth: 360 },
-  emptyText: { color: '#0B1F33', fontSize: 15, textAlign: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#2D6BFF', borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
-  retryText: { color: '#FFFFFF', fontWeight: '900' },
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: '#FFFFFF', borderRadius: 28, padding: 16 },
+  empty: { backgroundColor: swatch.white, borderRadius: 24, padding: 22, alignItems: 'center', gap: 10, maxWidth: 360 },
+  emptyText: { color: swatch.slate880, fontSize: 15, textAlign: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: swatch.blue410, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  retryText: { color: swatch.white, fontWeight: '900' },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: swatch.white, borderRadius: 28, padding: 16 },
   heroText: { flex: 1, minWidth: 0, gap: 4 },
   heroPill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  heroPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
-  heroName: { color: '#0B1F33', fontSize: 20, fontWeight: '900' },
-  heroEmail: { color: '#5B6B7C', fontSize: 13 },
+  heroPillText: { color: swatch.white, fontSize: 11, fontWeight: '900' },
+  heroName: { color: swatch.slate880, fontSize: 20, fontWeight: '900' },
+  heroEmail: { color: swatch.slate580, fontSize: 13 },
   heroButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   tabs: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 999, padding: 4 },
   tabWrap: { flex: 1 },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 6 },
-  tabText: { color: '#0B2F5F', fontSize: 13, fontWeight: '800', flexShrink: 1 },
-  tabTextOn: { color: '#FFFFFF' },
+  tabText: { color: swatch.blue790Soft, fontSize: 13, fontWeight: '800', flexShrink: 1 },
+  tabTextOn: { color: swatch.white },
 });

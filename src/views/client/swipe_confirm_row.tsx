@@ -9,6 +9,7 @@ import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'reac
 import { useAnimatedValue } from '../../widgets/animated_value';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { useMounted } from '../../widgets/use_mounted';
+import { swatch } from '../../theme';
 
 export type SwipeSide = 'toEnd' | 'toStart';
 
@@ -50,7 +51,7 @@ function Background({ background, alignEnd, radius }: { background: SwipeBackgro
       style={[styles.background, { backgroundColor: background.color, borderRadius: radius }, alignEnd ? styles.alignEnd : styles.alignStart]}
     >
       {alignEnd ? <Text style={styles.backgroundText}>{background.label}</Text> : null}
-      <AppIcon name={background.icon} size={20} color="#FFFFFF" />
+      <AppIcon name={background.icon} size={20} color={swatch.white} />
       {alignEnd ? null : <Text style={styles.backgroundText}>{background.label}</Text>}
     </View>
   );
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
   },
   alignStart: { justifyContent: 'flex-start' },
   alignEnd: { justifyContent: 'flex-end' },
-  backgroundText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  backgroundText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
   children: {},
 });

@@ -14,6 +14,7 @@ import { DashboardIcon, type DashboardIconName } from '../../widgets/dashboard_i
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { swatch } from '../../theme';
 
 const backdrop = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
@@ -92,9 +93,9 @@ function FeatureTile({ item, onPress }: { item: FeatureItem; onPress: () => void
       <GlassCard padding={{ horizontal: 14, vertical: 12 }} borderRadius={22} blur={18}>
         <View style={styles.tileRow}>
           <View style={styles.tileBadge}>
-            <LinearGradient colors={['#39BEFF', '#8B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 24 }]} />
+            <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 24 }]} />
             <View style={styles.onTop}>
-              <DashboardIcon name={item.icon} size={22} color="#FFFFFF" />
+              <DashboardIcon name={item.icon} size={22} color={swatch.white} />
             </View>
           </View>
           <View style={styles.tileText}>
@@ -102,7 +103,7 @@ function FeatureTile({ item, onPress }: { item: FeatureItem; onPress: () => void
             <Text style={styles.tileSubtitle}>{item.subtitle}</Text>
           </View>
           <View style={styles.tileGo}>
-            <DashboardIcon name={item.route ? 'arrow-forward' : 'open-in-new'} size={18} color="#FFFFFF" />
+            <DashboardIcon name={item.route ? 'arrow-forward' : 'open-in-new'} size={18} color={swatch.white} />
           </View>
         </View>
       </GlassCard>
@@ -148,7 +149,7 @@ export function AllFeaturesView() {
         <LinearGradient colors={['rgba(7,26,45,0.72)', 'rgba(21,88,160,0.5)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.column}>
-        <PageBreadcrumbAppBar title="All Features" breadcrumb={workspace} showBack transparent foregroundColor="#FFFFFF" height={82} textShadows />
+        <PageBreadcrumbAppBar title="All Features" breadcrumb={workspace} showBack transparent foregroundColor={swatch.white} height={82} textShadows />
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: (insets?.bottom ?? 0) + 32 }]}>
           <GlassCard padding={18} borderRadius={24} blur={18} style={styles.intro}>
             <Text style={styles.introTitle}>{workspace}</Text>
@@ -170,22 +171,22 @@ export function AllFeaturesView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#071A2D' },
+  screen: { flex: 1, backgroundColor: swatch.slate900 },
   clip: { overflow: 'hidden' },
   backdrop: { width: '100%', height: '100%' },
   column: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center' },
   content: { paddingHorizontal: 16 },
   intro: { marginBottom: 18 },
-  introTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  introTitle: { color: swatch.white, fontSize: 20, fontWeight: '900' },
   introLine: { marginTop: 6, color: 'rgba(255,255,255,0.88)', fontSize: 14, lineHeight: 19 },
   introSmall: { marginTop: 6, color: 'rgba(255,255,255,0.65)', fontSize: 12 },
-  sectionTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginTop: 8, marginBottom: 10 },
+  sectionTitle: { color: swatch.white, fontWeight: '700', fontSize: 15, marginTop: 8, marginBottom: 10 },
   tilePress: { marginBottom: 10, borderRadius: 22 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   onTop: { zIndex: 1 },
   tileText: { flex: 1, marginHorizontal: 12 },
-  tileTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  tileTitle: { color: swatch.white, fontSize: 16, fontWeight: '800' },
   tileSubtitle: { marginTop: 2, color: 'rgba(255,255,255,0.75)', fontSize: 13 },
   tileGo: { width: 38, height: 38, borderRadius: 19, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
 });

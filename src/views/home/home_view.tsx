@@ -29,6 +29,7 @@ import { useAwardShown } from './home_view/use_award_shown';
 import { isProviderOf, useDashboardLoads } from './home_view/use_dashboard_loads';
 import { useDashboardTabs, type HomeTab } from './home_view/use_dashboard_tabs';
 import { ProviderNewsTabView } from './provider_news_tab_view';
+import { swatch } from '../../theme';
 
 export { PRIMING_LOAD_LIMIT_MS, PRIMING_MIN_MS, URGENCY_CHECK_MS } from './home_view/use_dashboard_loads';
 export type { HomeTab } from './home_view/use_dashboard_tabs';
@@ -186,7 +187,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" progressViewOffset={HOME_TOP_INSET} />}
+        refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={HOME_TOP_INSET} />}
         testID="dashboard-list"
       >
         {panels.map((panel, i) => (i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel))}
@@ -208,7 +209,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   }
 
   const appBarActions = [
-    <WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" testID="home-refresh" />,
+    <WebRefreshButton key="refresh" pull={pull} color={swatch.white} testID="home-refresh" />,
     ...(onHomeTab ? [<AppBarIconButton key="settings" label="Settings" icon="settings" onPress={() => navigation.navigate('/settings')} testID="home-settings" />] : []),
     <AppBarIconButton key="logout" label="Logout" icon="logout" onPress={() => void services.authController.logout()} testID="home-sign-out" />,
   ];
@@ -238,7 +239,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0C1E45', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   fill: { flex: 1 },
   zoomFrame: { flex: 1, overflow: 'visible' },

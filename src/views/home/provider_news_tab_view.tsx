@@ -11,6 +11,8 @@ import { DashboardIcon, type DashboardIconName } from '../../widgets/dashboard_i
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { longDate, shortDate } from './home_rules';
+import { swatch } from '../../theme';
+import { EmptyState } from '../../widgets/empty_state';
 
 const heroPicture = require('../../../assets/backgrounds/provider_news_ai_hero.png');
 
@@ -22,9 +24,9 @@ interface ToneConfig {
 }
 
 function toneConfig(tone: string): ToneConfig {
-  if (tone === 'success') return { icon: 'check-circle', fill: 'rgba(29,167,80,0.1)', foreground: '#167A43', accent: 'rgba(21,143,122,0.7)' };
-  if (tone === 'warning') return { icon: 'warning', fill: 'rgba(245,158,11,0.1)', foreground: '#B76600', accent: 'rgba(117,85,255,0.7)' };
-  return { icon: 'info', fill: 'rgba(28,150,232,0.08)', foreground: '#0F5E9C', accent: 'rgba(10,132,255,0.7)' };
+  if (tone === 'success') return { icon: 'check-circle', fill: 'rgba(29,167,80,0.1)', foreground: swatch.green720, accent: 'rgba(21,143,122,0.7)' };
+  if (tone === 'warning') return { icon: 'warning', fill: 'rgba(245,158,11,0.1)', foreground: swatch.orange640, accent: 'rgba(117,85,255,0.7)' };
+  return { icon: 'info', fill: 'rgba(28,150,232,0.08)', foreground: swatch.sky665, accent: 'rgba(10,132,255,0.7)' };
 }
 
 const BANNER_ALIGN = ['top', 'center', 'bottom', 'right'] as const;
@@ -75,7 +77,7 @@ function ProviderNewsHero({
   return (
     <View style={styles.hero} testID="news-hero">
       <View style={styles.heroTop}>
-        <LinearGradient colors={['#0B2A6F', '#3B2A9A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[swatch.blue760, swatch.indigo615]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <HeroGlowOrb diameter={160} color="rgba(57,190,255,0.35)" style={{ top: -40, right: -30 }} />
         <HeroGlowOrb diameter={120} color="rgba(167,117,255,0.35)" style={{ bottom: -30, left: -20 }} />
         <View style={styles.heroHeader}>
@@ -95,7 +97,7 @@ function ProviderNewsHero({
               onPress={busy ? undefined : onMarkAll}
               style={styles.heroIconButton}
             >
-              {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <DashboardIcon name="done-all" size={20} color="#FFFFFF" />}
+              {busy ? <ActivityIndicator size="small" color={swatch.white} /> : <DashboardIcon name="done-all" size={20} color={swatch.white} />}
             </Pressable>
           ) : null}
         </View>
@@ -106,9 +108,9 @@ function ProviderNewsHero({
         </View>
         <View style={styles.spotlight} testID="news-spotlight">
           <View style={styles.spotlightBadge}>
-            <LinearGradient colors={['#39BEFF', tone.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 20 }]} />
+            <LinearGradient colors={[swatch.sky390Deep, tone.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 20 }]} />
             <View>
-              <DashboardIcon name={tone.icon} size={20} color="#FFFFFF" />
+              <DashboardIcon name={tone.icon} size={20} color={swatch.white} />
             </View>
           </View>
           <View style={{ flex: 1, marginLeft: 12 }}>
@@ -185,7 +187,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
           />
           <LinearGradient colors={[tone.accent, 'rgba(5,27,66,0.8)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
           <View style={styles.bannerBadge}>
-            <DashboardIcon name={tone.icon} size={18} color="#FFFFFF" />
+            <DashboardIcon name={tone.icon} size={18} color={swatch.white} />
           </View>
           {!seen ? (
             <View style={styles.newPill} testID={`news-new-${update.id}`}>
@@ -197,7 +199,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
           <View style={{ flex: 1 }}>
             <Text style={styles.cardTitle}>{update.title !== '' ? update.title : 'Update'}</Text>
             <View style={styles.metaRow}>
-              <TinyMetaPill text={date ? longDate(date) : 'Latest'} fill="rgba(15,94,156,0.08)" color="#0F5E9C" />
+              <TinyMetaPill text={date ? longDate(date) : 'Latest'} fill="rgba(15,94,156,0.08)" color={swatch.sky665} />
               {update.badgeText !== '' ? <TinyMetaPill text={update.badgeText} fill={tone.fill} color={tone.foreground} /> : null}
             </View>
             {update.summary !== '' ? <Text style={styles.cardSummary}>{update.summary}</Text> : null}
@@ -218,7 +220,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
               onPress={() => void openUrl()}
               style={[styles.cta, body !== '' ? { marginTop: 14 } : null]}
             >
-              <DashboardIcon name="open-in-new" size={16} color="#FFFFFF" />
+              <DashboardIcon name="open-in-new" size={16} color={swatch.white} />
               <Text style={styles.ctaText}>{update.ctaLabel}</Text>
             </Pressable>
           ) : null}
@@ -232,11 +234,18 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
 function ProviderNewsEmpty() {
   return (
     <GlassCard padding={20} borderRadius={22} blur={22} testID="news-empty">
-      <View style={styles.emptyIcon}>
-        <DashboardIcon name="newspaper" size={24} color="#1E6FFF" />
-      </View>
-      <Text style={styles.emptyTitle}>No updates published yet</Text>
-      <Text style={styles.emptyLine}>When the team posts new platform updates, they will appear here.</Text>
+      <EmptyState
+        look="plain"
+        icon={
+          <View style={styles.emptyIcon}>
+            <DashboardIcon name="newspaper" size={24} color={swatch.blue440} />
+          </View>
+        }
+        title="No updates published yet"
+        message="When the team posts new platform updates, they will appear here."
+        titleStyle={styles.emptyTitle}
+        messageStyle={styles.emptyLine}
+      />
     </GlassCard>
   );
 }
@@ -248,7 +257,7 @@ export function ProviderNewsTabView({ controller }: { controller: ProviderNewsCo
   if (news.isLoading && news.updates.length === 0) {
     return (
       <View style={styles.loading} testID="news-loading">
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={swatch.white} />
       </View>
     );
   }
@@ -294,46 +303,46 @@ export function ProviderNewsTabView({ controller }: { controller: ProviderNewsCo
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 56, alignItems: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  retry: { marginTop: 14, alignSelf: 'flex-start', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: '#1E6FFF' },
-  retryText: { color: '#FFFFFF', fontWeight: '800' },
-  hero: { borderRadius: 30, overflow: 'hidden', backgroundColor: '#F7FAFF' },
+  errorText: { color: swatch.white, fontSize: 15, fontWeight: '600' },
+  retry: { marginTop: 14, alignSelf: 'flex-start', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: swatch.blue440 },
+  retryText: { color: swatch.white, fontWeight: '800' },
+  hero: { borderRadius: 30, overflow: 'hidden', backgroundColor: swatch.slate015Soft },
   heroTop: { padding: 18, overflow: 'hidden' },
   heroHeader: { flexDirection: 'row', alignItems: 'flex-start' },
   briefingPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.18)' },
-  briefingText: { color: '#FFFFFF', fontWeight: '800', fontSize: 11, letterSpacing: 0.6 },
-  heroTitle: { marginTop: 10, color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  briefingText: { color: swatch.white, fontWeight: '800', fontSize: 11, letterSpacing: 0.6 },
+  heroTitle: { marginTop: 10, color: swatch.white, fontSize: 22, fontWeight: '900' },
   heroLine: { marginTop: 6, color: 'rgba(255,255,255,0.82)', fontSize: 14, lineHeight: 19 },
   heroIconButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
   metrics: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   metric: { flexGrow: 1, minWidth: 92, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.14)' },
-  metricValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  metricValue: { color: swatch.white, fontSize: 17, fontWeight: '900' },
   metricLabel: { marginTop: 2, color: 'rgba(255,255,255,0.75)', fontSize: 12, fontWeight: '700' },
   spotlight: { marginTop: 16, flexDirection: 'row', padding: 14, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.12)' },
   spotlightBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   spotlightLabel: { color: 'rgba(255,255,255,0.75)', fontSize: 12, fontWeight: '800' },
-  spotlightTitle: { marginTop: 2, color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  spotlightTitle: { marginTop: 2, color: swatch.white, fontSize: 16, fontWeight: '900' },
   spotlightSummary: { marginTop: 4, color: 'rgba(255,255,255,0.85)', fontSize: 13, lineHeight: 18 },
   heroBottom: { paddingHorizontal: 18, paddingVertical: 14 },
-  latestHeading: { color: '#0A2F45', fontSize: 17, fontWeight: '900' },
-  latestLine: { marginTop: 3, color: '#58708F', fontSize: 13 },
+  latestHeading: { color: swatch.sky845, fontSize: 17, fontWeight: '900' },
+  latestLine: { marginTop: 3, color: swatch.blue545, fontSize: 13 },
   card: { borderRadius: 26, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.95)' },
   banner: { height: 116, overflow: 'hidden' },
   bannerImage: { position: 'absolute', left: 0, width: '100%', height: 220 },
   bannerBadge: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
-  newPill: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: '#FFFFFF' },
-  newText: { color: '#0A2F45', fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
+  newPill: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: swatch.white },
+  newText: { color: swatch.sky845, fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  cardTitle: { color: '#07102F', fontSize: 17, fontWeight: '900' },
+  cardTitle: { color: swatch.slate895, fontSize: 17, fontWeight: '900' },
   metaRow: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   metaPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   metaText: { fontSize: 11.5, fontWeight: '800' },
-  cardSummary: { marginTop: 8, color: '#43677B', fontSize: 14, lineHeight: 19 },
+  cardSummary: { marginTop: 8, color: swatch.sky625, fontSize: 14, lineHeight: 19 },
   expanded: { paddingHorizontal: 16, paddingBottom: 16 },
-  bodyText: { color: '#1F3B52', fontSize: 14, lineHeight: 20 },
-  cta: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: '#1E6FFF' },
-  ctaText: { color: '#FFFFFF', fontWeight: '800' },
+  bodyText: { color: swatch.sky780Soft, fontSize: 14, lineHeight: 20 },
+  cta: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: swatch.blue440 },
+  ctaText: { color: swatch.white, fontWeight: '800' },
   emptyIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: 'rgba(30,111,255,0.14)', alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 12, color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  emptyTitle: { marginTop: 12, color: swatch.white, fontSize: 17, fontWeight: '900' },
   emptyLine: { marginTop: 4, color: 'rgba(255,255,255,0.82)', fontSize: 14 },
 });

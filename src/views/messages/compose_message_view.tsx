@@ -20,7 +20,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { BasicUser } from '../../models/basic_user';
-import { colors, gradients } from '../../theme';
+import { colors, gradients, swatch } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { UserAvatar } from '../../widgets/avatar_circle';
 import { ErrorBanner } from '../../widgets/error_banner';
@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#EEF3FA',
+    backgroundColor: swatch.slate045_3,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -581,9 +581,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#EEF4FF',
+    backgroundColor: swatch.slate035Soft,
     borderWidth: 1,
-    borderColor: '#D6E4FF',
+    borderColor: swatch.blue080,
   },
   promptText: {
     color: colors.messagesAccent,

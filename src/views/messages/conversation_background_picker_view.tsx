@@ -10,7 +10,7 @@ import {
   type ConversationBackgroundPreset,
 } from '../../models/conversation_background_preset';
 import type { MessageThread } from '../../models/message_thread';
-import { colors, gradients } from '../../theme';
+import { colors, gradients, swatch } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   statePillIdle: {
-    backgroundColor: '#F3F6FB',
+    backgroundColor: swatch.slate030_2,
     borderWidth: 1,
     borderColor: colors.messagesChipBorder,
   },

@@ -41,6 +41,7 @@ import {
   threadCountNote,
   unreadPillText,
 } from './message_view_rules';
+import { EmptyState as SharedEmptyState } from '../../widgets/empty_state';
 
 function MessagesBackground() {
   return (
@@ -204,11 +205,15 @@ function ConversationRow({ thread, onOpen }: { thread: MessageThread; onOpen: (t
 function EmptyState({ title, message }: { title: string; message: string }) {
   return (
     <GlassCard padding={24} borderRadius={24} blur={22} style={styles.empty} testID="messages-empty">
-      <View style={styles.emptyInner}>
-        <AppIcon name="chat-outline" size={40} color={colors.white} />
-        <Text style={styles.emptyTitle}>{title}</Text>
-        <Text style={styles.emptyMessage}>{message}</Text>
-      </View>
+      <SharedEmptyState
+        look="plain"
+        icon={<AppIcon name="chat-outline" size={40} color={colors.white} />}
+        title={title}
+        message={message}
+        style={styles.emptyInner}
+        titleStyle={styles.emptyTitle}
+        messageStyle={styles.emptyMessage}
+      />
     </GlassCard>
   );
 }

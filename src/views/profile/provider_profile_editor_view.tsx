@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { sizes } from '../../theme';
+import { sizes, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useMounted } from '../../widgets/use_mounted';
 import { EngagementTab, PendingConnectionsTab } from './provider_profile_editor_view/other_tabs';
@@ -85,7 +85,7 @@ export function ProviderProfileEditorView() {
       label={saving ? 'Saving' : 'Save'}
       busy={saving}
       disabled={!profile || saving}
-      colour="#147EFB"
+      colour={swatch.blue470}
       testID="profile-save"
       onPress={() => void saveProfile()}
     />
@@ -93,7 +93,7 @@ export function ProviderProfileEditorView() {
 
   let body: React.ReactNode;
   if (controller.isLoading && !profile) {
-    body = <ActivityIndicator color="#FFFFFF" size="large" style={[styles.spinner, { marginTop: topInset + sizes.appBarHeight + 40 }]} />;
+    body = <ActivityIndicator color={swatch.white} size="large" style={[styles.spinner, { marginTop: topInset + sizes.appBarHeight + 40 }]} />;
   } else if (!profile) {
     body = (
       <View style={[styles.content, { paddingTop: topInset + sizes.appBarHeight + 8 }]}>
@@ -129,11 +129,11 @@ export function ProviderProfileEditorView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#031B3D' },
+  screen: { flex: 1, backgroundColor: swatch.blue875 },
   fill: { flex: 1 },
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  onlyProviders: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  onlyProviders: { color: swatch.white, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   spinner: { alignSelf: 'center' },
 });

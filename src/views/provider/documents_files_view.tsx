@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
@@ -219,7 +219,7 @@ export function ProviderDocumentsFilesView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#05172F', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: swatch.blue900, overflow: 'hidden' },
   fill: { flex: 1 },
   // A phone-width column, centred on a wide window.
   content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },

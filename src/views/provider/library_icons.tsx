@@ -2,6 +2,7 @@ import React from 'react';
 import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 import { LineIconFrame } from '../../widgets/line_icon_frame';
+import { swatch } from '../../theme';
 
 /** Line icons of the documents and voice-note screens, on a 24 x 24 grid. */
 export type LibraryIconName =
@@ -293,7 +294,7 @@ function glyph(name: LibraryIconName): React.ReactNode {
   }
 }
 
-export function LibraryIcon({ name, size = 20, color = '#FFFFFF', strokeWidth = 2 }: { name: LibraryIconName; size?: number; color?: string; strokeWidth?: number }) {
+export function LibraryIcon({ name, size = 20, color = swatch.white, strokeWidth = 2 }: { name: LibraryIconName; size?: number; color?: string; strokeWidth?: number }) {
   return (
     <LineIconFrame size={size} color={color} strokeWidth={strokeWidth}>
       {glyph(name)}

@@ -16,7 +16,7 @@ import {
   type ProviderSessionNote,
   type ProviderWorkspaceClient,
 } from '../../models/provider_notes_workspace';
-import { sizes } from '../../theme';
+import { sizes, swatch } from '../../theme';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
@@ -27,12 +27,12 @@ import {
   ClientSelectorCard,
   EmptyWorkspacePanel,
   SessionNotesHeaderIcon,
-  StatusBanner,
   WorkspaceHero,
   WorkspaceSummaryCard,
 } from './provider_notes_workspace_view/workspace_parts';
 import { clientFromBasicUser, filteredClients } from './provider_notes_workspace_view/workspace_rules';
 import { ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
+import { Banner } from '../../widgets/banner';
 
 const HERO_TEXT = 'Keep session notes, assignments, and private client context together in one calm workspace.';
 
@@ -110,7 +110,7 @@ export function ProviderNotesWorkspaceView() {
       />
     );
   } else if (loading) {
-    body = <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} testID="workspace-loading" />;
+    body = <ActivityIndicator color={swatch.white} size="large" style={styles.spinner} testID="workspace-loading" />;
   } else if (loadError !== null) {
     body = (
       <EmptyWorkspacePanel
@@ -160,7 +160,7 @@ export function ProviderNotesWorkspaceView() {
   }
 
   const topInset = insets?.top ?? 0;
-  const actions = [<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" testID="workspace-refresh" />, <SessionNotesHeaderIcon key="icon" />];
+  const actions = [<WebRefreshButton key="refresh" pull={pull} color={swatch.white} testID="workspace-refresh" />, <SessionNotesHeaderIcon key="icon" />];
 
   return (
     <View style={styles.screen} testID="provider-notes-workspace">
@@ -170,12 +170,12 @@ export function ProviderNotesWorkspaceView() {
         contentContainerStyle={[styles.content, { paddingTop: topInset + sizes.appBarHeight + 8, paddingBottom: (insets?.bottom ?? 0) + 32 }]}
         scrollEnabled={!dragging}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" />}
+        refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
       >
         <WorkspaceHero count={clientsController.clients.length} focused={shown ? shown.label : null} subtitle={HERO_TEXT} />
-        {workspaces.actionError ? <StatusBanner message={workspaces.actionError} colour={workspaceColors.error} testID="workspace-error" /> : null}
+        {workspaces.actionError ? <Banner message={workspaces.actionError} look="glass" tint={workspaceColors.error} testID="workspace-error" /> : null}
         {workspaces.actionMessage ? (
-          <StatusBanner message={workspaces.actionMessage} colour={workspaceColors.success} testID="workspace-notice" />
+          <Banner message={workspaces.actionMessage} tone="success" look="glass" tint={workspaceColors.success} role="alert" testID="workspace-notice" />
         ) : null}
         <ClientSelectorCard
           search={search}
@@ -194,7 +194,7 @@ export function ProviderNotesWorkspaceView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#031B3D' },
+  screen: { flex: 1, backgroundColor: swatch.blue875 },
   fill: { flex: 1 },
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },

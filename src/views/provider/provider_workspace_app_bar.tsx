@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sizes } from '../../theme';
+import { sizes, swatch } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 
@@ -13,11 +13,11 @@ export function ProviderWorkspaceAppBar({ title, actions, topInset }: { title: s
         title={title}
         breadcrumb="Provider Workspace"
         transparent
-        foregroundColor="#FFFFFF"
+        foregroundColor={swatch.white}
         showBack
         height={sizes.appBarHeight}
         textShadows
-        scrimColor="#031B3D"
+        scrimColor={swatch.blue875}
         actions={actions}
       />
     </View>
@@ -47,10 +47,10 @@ export function AppBarSaveAction({ label, busy, disabled, colour, testID, onPres
       style={[styles.saveButton, { backgroundColor: colour }, disabled && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={swatch.white} />
       ) : (
         <View>
-          <AppIcon name="check" size={18} color="#FFFFFF" />
+          <AppIcon name="check" size={18} color={swatch.white} />
         </View>
       )}
       <Text style={styles.saveText}>{label}</Text>
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     marginRight: 10,
   },
-  saveText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  saveText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
   disabled: { opacity: 0.55 },
 });

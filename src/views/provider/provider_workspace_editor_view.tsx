@@ -16,14 +16,14 @@ import {
   ProviderWorkspaceRecordType,
   WorkspaceDateTime,
 } from '../../models/provider_notes_workspace';
-import { sizes } from '../../theme';
+import { sizes, swatch } from '../../theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { workspaceColors as c, workspaceGradients } from './provider_theme';
 import type { ProviderWorkspaceEditorArgs } from './provider_workspace_editor_args';
 import { WorkspaceBackground } from './workspace_background';
-import { Banner, DateField, DropdownField, HeaderCard, InputLabel, RoundedField, type Choice } from './provider_workspace_editor_view/editor_fields';
+import { DateField, DropdownField, HeaderCard, InputLabel, RoundedField, type Choice } from './provider_workspace_editor_view/editor_fields';
 import {
   appliedPayload,
   currentPayload,
@@ -40,6 +40,10 @@ import {
   type EditorForm,
 } from './provider_workspace_editor_view/editor_form';
 import { AppBarSaveAction, ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
+import { Banner, type BannerGlass } from '../../widgets/banner';
+
+/** The editor's banners are a touch stronger than the workspace's. */
+const EDITOR_GLASS: BannerGlass = { opacities: [0.3, 0.18, 0.55] };
 
 const AUTOSAVE_MS = 700;
 
@@ -288,8 +292,8 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
             </View>
           </Card>
         ) : null}
-        {controller.actionError ? <Banner message={controller.actionError} colour={c.error} testID="editor-error" /> : null}
-        {controller.actionMessage && !restored ? <Banner message={controller.actionMessage} colour={c.success} testID="editor-notice" /> : null}
+        {controller.actionError ? <Banner message={controller.actionError} look="glass" tint={c.error} glass={EDITOR_GLASS} testID="editor-error" /> : null}
+        {controller.actionMessage && !restored ? <Banner message={controller.actionMessage} tone="success" look="glass" tint={c.success} glass={EDITOR_GLASS} role="alert" testID="editor-notice" /> : null}
         <Card>
           <Text style={styles.cardTitle}>Details</Text>
           <View>
@@ -404,13 +408,13 @@ function SwitchRow({ title, text, value, onChange }: { title: string; text: stri
         <Text style={styles.switchTitle}>{title}</Text>
         <Text style={styles.cardText}>{text}</Text>
       </View>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: c.blue, false: '#C9D6E6' }} />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: c.blue, false: swatch.slate155Soft }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#031B3D' },
+  screen: { flex: 1, backgroundColor: swatch.blue875 },
   fill: { flex: 1, minWidth: 0 },
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
@@ -420,12 +424,12 @@ const styles = StyleSheet.create({
   cardText: { color: c.inkMuted, fontSize: 14, lineHeight: 20 },
   row: { flexDirection: 'row', gap: 10 },
   filled: { backgroundColor: c.blue, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
-  filledText: { color: '#FFFFFF', fontWeight: '800' },
+  filledText: { color: swatch.white, fontWeight: '800' },
   outlined: { borderWidth: 1.5, borderColor: c.blue, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
   outlinedText: { color: c.blue, fontWeight: '800' },
-  danger: { backgroundColor: '#D92D50', borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
-  dangerOutlined: { borderWidth: 1.5, borderColor: '#D92D50', borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
-  dangerText: { color: '#D92D50', fontWeight: '800' },
+  danger: { backgroundColor: swatch.red485Deep, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  dangerOutlined: { borderWidth: 1.5, borderColor: swatch.red485Deep, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  dangerText: { color: swatch.red485Deep, fontWeight: '800' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTitle: { color: c.ink, fontWeight: '800', fontSize: 15 },
 });

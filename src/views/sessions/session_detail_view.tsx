@@ -7,13 +7,15 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { Session } from '../../models/session';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import { useMounted } from '../../widgets/use_mounted';
 import { detailPermissions } from './session_detail_rules';
+import { Banner } from '../../widgets/banner';
+import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 
 export interface SessionDetailViewProps {
   session: Session;
@@ -95,8 +97,19 @@ export function SessionDetailView({ session: given }: SessionDetailViewProps) {
           </>
         ) : null}
 
-        {ownAction && sessions.actionError ? <Banner message={sessions.actionError} error /> : null}
-        {ownAction && sessions.actionMessage ? <Banner message={sessions.actionMessage} error={false} /> : null}
+        {ownAction && sessions.actionError ? (
+          <Banner message={sessions.actionError} testID="session-detail-error" style={[styles.banner, styles.bannerError]} textStyle={styles.bannerText} />
+        ) : null}
+        {ownAction && sessions.actionMessage ? (
+          <Banner
+            message={sessions.actionMessage}
+            tone="success"
+            role="alert"
+            testID="session-detail-success"
+            style={[styles.banner, styles.bannerSuccess]}
+            textStyle={styles.bannerText}
+          />
+        ) : null}
 
         {permissions.mayChange ? (
           <View style={styles.actions}>
@@ -154,18 +167,6 @@ function Pill({ label }: { label: string }) {
   );
 }
 
-function Banner({ message, error }: { message: string; error: boolean }) {
-  return (
-    <View
-      style={[styles.banner, error ? styles.bannerError : styles.bannerSuccess]}
-      accessibilityRole="alert"
-      testID={error ? 'session-detail-error' : 'session-detail-success'}
-    >
-      <Text style={[styles.bannerText, { color: error ? colors.errorText : colors.successText }]}>{message}</Text>
-    </View>
-  );
-}
-
 function ActionButton({
   label,
   icon,
@@ -179,31 +180,26 @@ function ActionButton({
   disabled: boolean;
   onPress: () => void;
 }) {
-  const tint = filled ? colors.white : colors.brandBlue;
+  const drawIcon = (color: string) => <AppIcon name={icon} size={20} color={color} strokeWidth={2.2} />;
+  const Button = filled ? FilledButton : OutlinedButton;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Button
+      label={label}
+      icon={drawIcon}
+      tint={colors.brandBlue}
+      offLook="faded"
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        filled ? styles.buttonFilled : styles.buttonOutlined,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <AppIcon name={icon} size={20} color={tint} strokeWidth={2.2} />
-      <Text style={[styles.buttonLabel, { color: tint }]}>{label}</Text>
-    </Pressable>
+      style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined]}
+      textStyle={styles.buttonLabel}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#F4F8FD',
+    backgroundColor: swatch.slate025_4,
   },
   content: {
     padding: 16,
@@ -295,9 +291,6 @@ const styles = StyleSheet.create({
   buttonLabel: {
     fontSize: 15,
     fontWeight: '800',
-  },
-  disabled: {
-    opacity: 0.45,
   },
   pressed: {
     opacity: 0.8,

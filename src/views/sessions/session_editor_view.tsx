@@ -9,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -381,7 +381,7 @@ function DateTimeField({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#F4F8FD',
+    backgroundColor: swatch.slate025_4,
   },
   content: {
     padding: 16,
@@ -421,7 +421,7 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldBorderError,
   },
   fieldDisabled: {
-    backgroundColor: '#EEF2F7',
+    backgroundColor: swatch.slate050_4,
   },
   fieldValue: {
     flex: 1,

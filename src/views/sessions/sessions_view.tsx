@@ -24,7 +24,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { Session } from '../../models/session';
-import { colors, withOpacity } from '../../theme';
+import { colors, swatch, withOpacity } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { CssLoop } from '../../widgets/css_loop';
@@ -64,8 +64,12 @@ import {
   type DaySessionCategory,
 } from './sessions_view_rules';
 import { browserStyle } from '../../platform/platform_style';
+import { Banner } from '../../widgets/banner';
+import { EmptyState as SharedEmptyState } from '../../widgets/empty_state';
+import { IconButton as SharedIconButton } from '../../widgets/buttons';
 
- 
+const CALENDAR_ICON_FILL = 'rgba(20, 126, 251, 0.08)';
+
 const DASHBOARD_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
 const APP_BAR_HEIGHT = 82;
@@ -118,9 +122,18 @@ export function SessionsView() {
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         testID="sessions-list"
       >
-        {sessionsController.loadError ? <ErrorBanner message={sessionsController.loadError} /> : null}
-        {sessionsController.actionMessage ? <SuccessBanner message={sessionsController.actionMessage} /> : null}
-        {sessionsController.actionError ? <ErrorBanner message={sessionsController.actionError} /> : null}
+        {sessionsController.loadError ? <Banner message={sessionsController.loadError} testID="sessions-error" style={[styles.banner, styles.errorBanner]} textStyle={styles.bannerText} /> : null}
+        {sessionsController.actionMessage ? (
+          <Banner
+            message={sessionsController.actionMessage}
+            tone="success"
+            role="alert"
+            testID="sessions-success"
+            style={[styles.banner, styles.successBanner]}
+            textStyle={styles.bannerText}
+          />
+        ) : null}
+        {sessionsController.actionError ? <Banner message={sessionsController.actionError} testID="sessions-error" style={[styles.banner, styles.errorBanner]} textStyle={styles.bannerText} /> : null}
         {isProvider ? (
           <ProviderCalendarAgenda
             sessions={sessions}
@@ -551,8 +564,8 @@ function ClientSessionsHeaderGraphic() {
 const ORBITS = [
   { rx: 96, offset: 0.2, color: colors.brandSky, r: 12 },
   { rx: 96, offset: 2.2, color: colors.violet, r: 10 },
-  { rx: 124, offset: 4.0, color: '#8EA2FF', r: 12 },
-  { rx: 124, offset: 5.3, color: '#2DE2C9', r: 10 },
+  { rx: 124, offset: 4.0, color: swatch.blue220, r: 12 },
+  { rx: 124, offset: 5.3, color: swatch.teal470, r: 10 },
 ];
 
 const ORBIT_PERIOD_MS = 12_000;
@@ -665,44 +678,34 @@ function HeroStatCard({ value, label, icon }: { value: string; label: string; ic
 
 function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <SharedIconButton
       accessibilityLabel={label}
-      onPress={onPress}
+      icon={(c) => <AppIcon name={icon} size={22} color={c} strokeWidth={2.4} />}
+      tint={colors.ink}
+      fill={CALENDAR_ICON_FILL}
+      size={40}
       hitSlop={6}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      <AppIcon name={icon} size={22} color={colors.ink} strokeWidth={2.4} />
-    </Pressable>
-  );
-}
-
-function SuccessBanner({ message }: { message: string }) {
-  return (
-    <View style={[styles.banner, styles.successBanner]} accessibilityRole="alert" testID="sessions-success">
-      <Text style={[styles.bannerText, { color: colors.successText }]}>{message}</Text>
-    </View>
-  );
-}
-
-function ErrorBanner({ message }: { message: string }) {
-  return (
-    <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert" testID="sessions-error">
-      <Text style={[styles.bannerText, { color: colors.errorText }]}>{message}</Text>
-    </View>
+      onPress={onPress}
+    />
   );
 }
 
 function EmptyState({ title, message }: { title: string; message: string }) {
   return (
     <GlassCard padding={22} borderRadius={24} blur={22} style={styles.block} testID="sessions-empty">
-      <View style={styles.emptyInner}>
-        <LinearGradient colors={CHIP_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.emptyBadge}>
-          <AppIcon name="calendar" size={26} color={colors.white} />
-        </LinearGradient>
-        <Text style={styles.emptyTitle}>{title}</Text>
-        <Text style={styles.emptyMessage}>{message}</Text>
-      </View>
+      <SharedEmptyState
+        look="plain"
+        icon={
+          <LinearGradient colors={CHIP_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.emptyBadge}>
+            <AppIcon name="calendar" size={26} color={colors.white} />
+          </LinearGradient>
+        }
+        title={title}
+        message={message}
+        style={styles.emptyInner}
+        titleStyle={styles.emptyTitle}
+        messageStyle={styles.emptyMessage}
+      />
     </GlassCard>
   );
 }
@@ -834,14 +837,6 @@ const styles = StyleSheet.create({
     color: colors.inkStrong,
     fontSize: 18,
     fontWeight: '900',
-  },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(20, 126, 251, 0.08)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   weekdayRow: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { AuraPointPackage } from '../../models/aura_points';
 import { DashboardBackgroundMode } from '../../services/dashboard_background_store';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { AppVersionSettingsCard } from '../../widgets/app_version_widgets';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
@@ -275,5 +275,5 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   banner: { borderRadius: 12 },
   back: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  backText: { fontSize: 15, fontWeight: '800', color: swatch.white },
 });

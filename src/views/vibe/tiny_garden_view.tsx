@@ -11,7 +11,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useController } from '../../widgets/use_controller';
 import { VibeCheckinCreateInput, type VibeCheckin } from '../../models/vibe_checkin';
 import { addHardwareKeyHandler } from '../../platform/hardware_keys';
-import { colors } from '../../theme';
+import { colors, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { FilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -248,7 +248,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
                 icon={() => <Glyph>🌱</Glyph>}
                 disabled={plantsLeft < 1 || busy}
                 onPress={() => void plantToday()}
-                tint="#1B86FF"
+                tint={swatch.blue445Deep}
                 style={styles.plantButton}
                 testID="garden-plant"
               />

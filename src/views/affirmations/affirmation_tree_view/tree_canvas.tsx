@@ -20,6 +20,7 @@ import {
   type MovingElement,
   type TreeWeather,
 } from './weather_motion';
+import { swatch } from '../../../theme';
 
 interface Box {
   width: number;
@@ -48,7 +49,7 @@ function Leaf({ leaf }: { leaf: LeafShape }) {
       <Path d={d} fill="rgba(0,0,0,0.14)" transform="translate(1.5 2)" />
       <Path d={d} fill={leaf.gratitude ? 'url(#leaf-gratitude)' : 'url(#leaf-affirmation)'} />
       <Path d="M0 -8 L0 9" stroke="rgba(255,255,255,0.4)" strokeWidth={1.4} strokeLinecap="round" />
-      {leaf.selected ? <Path d={d} fill="none" stroke="#FFFFFF" strokeWidth={3} /> : null}
+      {leaf.selected ? <Path d={d} fill="none" stroke={swatch.white} strokeWidth={3} /> : null}
     </G>
   );
 }
@@ -66,19 +67,19 @@ function TreeDefs({ season }: { season: TreeSeason }) {
         <Stop offset="1" stopColor={p.gratitude[1]} />
       </LinearGradient>
       <RadialGradient id="tree-ground" cx="0.5" cy="0" r="0.9">
-        <Stop offset="0" stopColor="#9FEB93" />
-        <Stop offset="0.5" stopColor="#16864F" />
-        <Stop offset="1" stopColor="#075B36" />
+        <Stop offset="0" stopColor={swatch.green250} />
+        <Stop offset="0.5" stopColor={swatch.teal695} />
+        <Stop offset="1" stopColor={swatch.teal810} />
       </RadialGradient>
       <LinearGradient id="tree-trunk" x1="0" y1="0" x2="1" y2="0">
-        <Stop offset="0" stopColor="#5D321C" />
-        <Stop offset="0.5" stopColor="#9E6232" />
-        <Stop offset="1" stopColor="#341B10" />
+        <Stop offset="0" stopColor={swatch.orange765Soft} />
+        <Stop offset="0.5" stopColor={swatch.orange590} />
+        <Stop offset="1" stopColor={swatch.orange865} />
       </LinearGradient>
       <LinearGradient id="tree-sapling-trunk" x1="0" y1="0" x2="1" y2="0">
-        <Stop offset="0" stopColor="#5A2E18" />
-        <Stop offset="0.5" stopColor="#C48643" />
-        <Stop offset="1" stopColor="#3A1B0D" />
+        <Stop offset="0" stopColor={swatch.orange775} />
+        <Stop offset="0.5" stopColor={swatch.orange485} />
+        <Stop offset="1" stopColor={swatch.orange860} />
       </LinearGradient>
       <RadialGradient id="canopy-glow" cx="0.5" cy="0.5" r="0.5">
         <Stop offset="0" stopColor={p.canopy} stopOpacity={0.17} />
@@ -123,7 +124,7 @@ export const TreeDrawing = memo(function TreeDrawing({
       ))}
       {ring ? (
         <G testID="tree-selection">
-          <Circle cx={ring.x} cy={ring.y} r={ring.inner} fill="none" stroke="#FFFFFF" strokeWidth={3.5} />
+          <Circle cx={ring.x} cy={ring.y} r={ring.inner} fill="none" stroke={swatch.white} strokeWidth={3.5} />
           <Circle cx={ring.x} cy={ring.y} r={ring.outer} fill="none" stroke="rgba(25,185,255,0.78)" strokeWidth={2} />
         </G>
       ) : null}
@@ -198,8 +199,8 @@ export const WeatherLayer = memo(function WeatherLayer({
   }, [foreground, season, weather, W, H]);
   const flash = useMemo(() => lightningKeyframes(foreground ? 0.96 : 0.42), [foreground]);
   const palette = SEASON_PALETTES[season];
-  const autumnColors = ['#FF9F31', '#E45A2F', '#FFD166'];
-  const greenColors = ['#62D86B', '#20A85C', '#A7ED78'];
+  const autumnColors = [swatch.orange405, swatch.orange460, swatch.amber300];
+  const greenColors = [swatch.green385, swatch.green610, swatch.green300];
   const leafColors = season === 'autumn' ? autumnColors : greenColors;
 
   if (!foreground) {
@@ -236,7 +237,7 @@ export const WeatherLayer = memo(function WeatherLayer({
         {layers.back.softLightning ? (
           <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
             <Svg width={W} height={H}>
-              <Path d={lightningPath(size, 0.05)} stroke="#FFF7AA" strokeWidth={9} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+              <Path d={lightningPath(size, 0.05)} stroke={swatch.yellow165} strokeWidth={9} fill="none" strokeLinecap="round" strokeLinejoin="round" />
             </Svg>
           </CssLoop>
         ) : null}
@@ -315,7 +316,7 @@ export const WeatherLayer = memo(function WeatherLayer({
       {layers.front.sharpLightning ? (
         <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
           <Svg width={W} height={H}>
-            <Path d={lightningPath(size, 0.05)} stroke="#FFF7AA" strokeWidth={4.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path d={lightningPath(size, 0.05)} stroke={swatch.yellow165} strokeWidth={4.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </Svg>
         </CssLoop>
       ) : null}

@@ -18,6 +18,7 @@ import {
   type Size,
   type TreeLeafSpot,
 } from './tree_geometry';
+import { swatch } from '../../../theme';
 
 export type TreeSeason = 'spring' | 'summer' | 'autumn' | 'winter';
 export const SEASONS: readonly TreeSeason[] = ['spring', 'summer', 'autumn', 'winter'];
@@ -31,10 +32,10 @@ export interface SeasonPalette {
 }
 
 export const SEASON_PALETTES: Record<TreeSeason, SeasonPalette> = {
-  spring: { affirmation: ['#B7F78A', '#117C4E'], gratitude: ['#FFE27A', '#4ECB79'], canopy: '#44D57C', sky: ['rgba(191,248,255,0.32)', 'rgba(185,242,203,0.26)'] },
-  summer: { affirmation: ['#B7F78A', '#0C7E44'], gratitude: ['#FFF27A', '#21A95B'], canopy: '#0CBF68', sky: ['rgba(255,242,168,0.28)', 'rgba(112,231,255,0.22)'] },
-  autumn: { affirmation: ['#FFC857', '#C44322'], gratitude: ['#FFE27A', '#E85D2A'], canopy: '#FF9D2A', sky: ['rgba(255,140,42,0.34)', 'rgba(255,209,102,0.26)'] },
-  winter: { affirmation: ['#DFFFFF', '#5FBED5'], gratitude: ['#EFFFFF', '#83D7EA'], canopy: '#CDEBFF', sky: ['rgba(255,255,255,0.4)', 'rgba(179,215,255,0.34)'] },
+  spring: { affirmation: [swatch.green245, swatch.teal725], gratitude: [swatch.amber260Deep, swatch.green450Deep], canopy: swatch.green450, sky: ['rgba(191,248,255,0.32)', 'rgba(185,242,203,0.26)'] },
+  summer: { affirmation: [swatch.green245, swatch.green730], gratitude: [swatch.yellow260, swatch.green605], canopy: swatch.teal600, sky: ['rgba(255,242,168,0.28)', 'rgba(112,231,255,0.22)'] },
+  autumn: { affirmation: [swatch.amber330, swatch.orange550], gratitude: [swatch.amber260Deep, swatch.orange465Deep], canopy: swatch.orange420, sky: ['rgba(255,140,42,0.34)', 'rgba(255,209,102,0.26)'] },
+  winter: { affirmation: [swatch.slate065_2, swatch.cyan395_2], gratitude: [swatch.slate030_3, swatch.cyan285], canopy: swatch.sky100, sky: ['rgba(255,255,255,0.4)', 'rgba(179,215,255,0.34)'] },
 };
 
 /** One stroke or fill; `fill` may name a gradient ("url(#id)"). */
@@ -106,7 +107,7 @@ function saplingStructure(size: Size, n: number): Shape[] {
   for (const [lift, out, side, startAt] of records.slice(0, n <= 2 ? 2 : 4)) {
     const y0 = 0.78 * H - 0.39 * H * startAt;
     const d = quadPath({ x: x0, y: y0 }, { x: x0 + 0.42 * side * out, y: y0 - 0.18 * lift }, { x: x0 + side * out, y: y0 - lift });
-    shapes.push({ d, stroke: '#7F4724', strokeWidth: 8 }, { d, stroke: 'rgba(223,161,95,0.62)', strokeWidth: 2.4 });
+    shapes.push({ d, stroke: swatch.orange680, strokeWidth: 8 }, { d, stroke: 'rgba(223,161,95,0.62)', strokeWidth: 2.4 });
   }
   return shapes;
 }
@@ -138,20 +139,20 @@ export function treeStructure(size: Size, n: number): Shape[] {
   for (const main of matureMainBranches(size, n)) {
     const d = quadPath(main.start, main.control, main.end);
     shapes.push(
-      { d, stroke: '#4A2717', strokeWidth: Math.max(3, main.width) },
-      { d, stroke: '#8A532B', strokeWidth: Math.max(3, main.width - 4.1) },
-      { d, stroke: '#C58A4B', strokeWidth: Math.max(3, main.width - 8.2) },
+      { d, stroke: swatch.orange810, strokeWidth: Math.max(3, main.width) },
+      { d, stroke: swatch.orange645Soft, strokeWidth: Math.max(3, main.width - 4.1) },
+      { d, stroke: swatch.orange465, strokeWidth: Math.max(3, main.width - 8.2) },
     );
   }
   for (const twig of matureBranches(size, n)) {
     const d = quadPath(twig.start, twig.control, twig.end);
-    shapes.push({ d, stroke: '#5A301B', strokeWidth: Math.max(2.4, twig.width) }, { d, stroke: '#C58A4B', strokeWidth: Math.max(2.4, twig.width - 3.5) });
+    shapes.push({ d, stroke: swatch.orange770, strokeWidth: Math.max(2.4, twig.width) }, { d, stroke: swatch.orange465, strokeWidth: Math.max(2.4, twig.width - 3.5) });
     const c = leavesOnTwig(twig.index, n);
     for (let j = 0; j < c; j += 1) {
       const base = twigBase(twig, j, c);
       const tip = twigTip(twig, j, c, size);
       const stem = quadPath(base, { x: base.x + (tip.x - base.x) * 0.55, y: base.y - 8 }, tip);
-      shapes.push({ d: stem, stroke: '#5F321B', strokeWidth: Math.max(3.6, 0.34 * twig.width) }, { d: stem, stroke: 'rgba(208,149,85,0.72)', strokeWidth: Math.max(1.2, 0.1 * twig.width) });
+      shapes.push({ d: stem, stroke: swatch.orange760, strokeWidth: Math.max(3.6, 0.34 * twig.width) }, { d: stem, stroke: 'rgba(208,149,85,0.72)', strokeWidth: Math.max(1.2, 0.1 * twig.width) });
     }
   }
   return shapes;
@@ -185,7 +186,7 @@ export function paintTree(size: Size, entries: readonly TreeEntryLook[], selecte
   if (n === 0) {
     const { width: W, height: H } = size;
     const y = 0.78 * H;
-    shapes.push({ d: quadPath({ x: W / 2, y }, { x: W / 2 - 5, y: y - 34 }, { x: W / 2, y: y - 62 }), stroke: '#267044', strokeWidth: 8 });
+    shapes.push({ d: quadPath({ x: W / 2, y }, { x: W / 2 - 5, y: y - 34 }, { x: W / 2, y: y - 62 }), stroke: swatch.green705, strokeWidth: 8 });
     leaves.push(
       { index: -1, x: W / 2 - 20, y: y - 46, rotation: (-0.88 * 180) / Math.PI, width: 28.8, height: 42.3, gratitude: false, selected: false },
       { index: -2, x: W / 2 + 20, y: y - 54, rotation: (0.88 * 180) / Math.PI, width: 28.8, height: 42.3, gratitude: true, selected: false },
@@ -220,7 +221,7 @@ export function paintSapling(size: Size, entries: readonly TreeEntryLook[]): Tre
     const tip = s.center;
     const designY = (tip.y - frame.originY) / k;
     const from = at(450, Math.min(700, Math.max(trunkTop, designY + 70)));
-    shapes.push({ d: quadPath(from, { x: (from.x + tip.x) / 2, y: from.y - 30 * k }, tip), stroke: '#7F4724', strokeWidth: Math.max(2, 10 * k) });
+    shapes.push({ d: quadPath(from, { x: (from.x + tip.x) / 2, y: from.y - 30 * k }, tip), stroke: swatch.orange680, strokeWidth: Math.max(2, 10 * k) });
   }
   const leaves = spots.map((s) => leafOf(s, entries[s.index]?.gratitude ?? false, false));
   if (n === 0) {

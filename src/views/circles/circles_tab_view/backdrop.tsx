@@ -9,10 +9,11 @@ import { SvgDefs } from '../../../widgets/svg_defs';
 import { orbitDotFrame, ORBIT_DOTS, ORBIT_PERIOD_MS } from './orbit_geometry';
 import { CircleIcon } from './circle_icons';
 import { STYLE_KEYFRAMES } from '../../../platform/capabilities';
+import { swatch } from '../../../theme';
 
 const STAR_COUNT = 72;
 
-const STAR_COLORS = ['#FFFFFF', '#AFCBFF'] as const;
+const STAR_COLORS = [swatch.white, swatch.blue155] as const;
 
 /** One outline of many small discs: every star of a colour in a single shape, so the field stays a few elements. */
 function discsPath(discs: readonly { x: number; y: number; r: number }[]): string {
@@ -34,7 +35,7 @@ function StarField({ width, height }: { width: number; height: number }) {
       {paths.map((p) => (
         <Path key={p.color} d={p.d} fill={p.color} opacity={0.7} />
       ))}
-      <SvgCircle cx={width * 0.82} cy={height * 0.12} r={70} fill="#7FA8FF" opacity={0.06} />
+      <SvgCircle cx={width * 0.82} cy={height * 0.12} r={70} fill={swatch.blue250} opacity={0.06} />
     </Svg>
     </View>
   );
@@ -48,8 +49,8 @@ function Wave({ width }: { width: number }) {
     <Svg width={width} height={h}>
       <SvgDefs>
         <SvgGradient id="wave" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#49E3FF" />
-          <Stop offset="1" stopColor="#FF4FB0" />
+          <Stop offset="0" stopColor={swatch.cyan355} />
+          <Stop offset="1" stopColor={swatch.pink345} />
         </SvgGradient>
       </SvgDefs>
       <Path d={d} stroke="url(#wave)" strokeWidth={18} opacity={0.12} fill="none" />
@@ -59,7 +60,7 @@ function Wave({ width }: { width: number }) {
   );
 }
 
-const BACKDROP_COLORS = ['#07111F', '#0A1730', '#11234A', '#18305C'] as const;
+const BACKDROP_COLORS = [swatch.slate925, swatch.slate885, swatch.blue820, swatch.blue775Soft] as const;
 
 /** The still layers under a circles screen, kept between renders of the screen above them. */
 const BackdropLayers = React.memo(function BackdropLayers({ width, height }: { width: number; height: number }) {
@@ -98,14 +99,14 @@ function OrbitPainter({ width, height }: { width: number; height: number }) {
   return (
     <View style={styles.absolute} pointerEvents="none">
     <Svg width={width} height={height}>
-      <Path d={arc(288, 214, -2.75, 5.25)} stroke="#B5B7FF" strokeOpacity={0.4} strokeWidth={1.2} fill="none" />
-      <Path d={arc(332, 272, 2.85, 2.9)} stroke="#32C7FF" strokeOpacity={0.33} strokeWidth={1} fill="none" />
-      <Path d={arc(238, 238, -0.55, 4.5)} stroke="#25D8FF" strokeOpacity={0.4} strokeWidth={1} fill="none" />
+      <Path d={arc(288, 214, -2.75, 5.25)} stroke={swatch.indigo145} strokeOpacity={0.4} strokeWidth={1.2} fill="none" />
+      <Path d={arc(332, 272, 2.85, 2.9)} stroke={swatch.sky400} strokeOpacity={0.33} strokeWidth={1} fill="none" />
+      <Path d={arc(238, 238, -0.55, 4.5)} stroke={swatch.cyan425} strokeOpacity={0.4} strokeWidth={1} fill="none" />
       {cyan.map(([x, y], i) => (
-        <SvgCircle key={`c${i}`} cx={x * width} cy={y * height} r={1.6} fill="#49E3FF" />
+        <SvgCircle key={`c${i}`} cx={x * width} cy={y * height} r={1.6} fill={swatch.cyan355} />
       ))}
       {violet.map(([x, y], i) => (
-        <SvgCircle key={`v${i}`} cx={x * width} cy={y * height} r={5.2} fill="#B06DFF" />
+        <SvgCircle key={`v${i}`} cx={x * width} cy={y * height} r={5.2} fill={swatch.violet285} />
       ))}
     </Svg>
     </View>
@@ -153,13 +154,13 @@ export function CirclesOrbitArtwork({ width, height }: { width: number; height: 
     <View style={{ width, height }} pointerEvents="none" testID="circles-orbit">
       <OrbitPainter width={width} height={height} />
       <View style={[placed(width, height, 164, 0, 0), styles.ring]}>
-        <LinearGradient colors={['#49E3FF', '#5F7BFF', '#C97CFF', '#49E3FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ringFill}>
+        <LinearGradient colors={[swatch.cyan355, swatch.blue315, swatch.purple255, swatch.cyan355]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ringFill}>
           <View style={styles.ringInner} />
         </LinearGradient>
       </View>
-      <MemberBubble size={88} colors={['#C957FF', '#6A5FFF']} glow="#CF67FF" icon="groups" iconSize={42} style={placed(width, height, 88, -0.7, -0.42)} />
-      <MemberBubble size={92} colors={['#14D8FF', '#266BFF']} glow="#36E6FF" icon="groups" iconSize={42} style={placed(width, height, 92, 0.82, 0.2)} />
-      <MemberBubble size={46} colors={['#16D7FF', '#454DFF']} glow="#36D8FF" icon="person" iconSize={22} style={placed(width, height, 46, -0.42, 0.52)} />
+      <MemberBubble size={88} colors={[swatch.purple330, swatch.indigo315]} glow={swatch.purple300} icon="groups" iconSize={42} style={placed(width, height, 88, -0.7, -0.42)} />
+      <MemberBubble size={92} colors={[swatch.cyan460, swatch.blue425]} glow={swatch.cyan395Deep} icon="groups" iconSize={42} style={placed(width, height, 92, 0.82, 0.2)} />
+      <MemberBubble size={46} colors={[swatch.cyan455, swatch.indigo365]} glow={swatch.cyan395} icon="person" iconSize={22} style={placed(width, height, 46, -0.42, 0.52)} />
       {ORBIT_DOTS.map((dot, i) => {
         const start = orbitDotFrame(dot, 0);
         const still = STYLE_KEYFRAMES ? {} : { transform: [{ translateX: start.dx }, { translateY: start.dy }, { scale: start.scale }] };
@@ -186,9 +187,9 @@ const styles = StyleSheet.create({
   absolute: { position: 'absolute', left: 0, top: 0 },
   orb: { position: 'absolute', borderRadius: 999 },
   wave: { position: 'absolute', bottom: 0, left: 0 },
-  ring: { borderRadius: 82, shadowColor: '#67DDFE', shadowOpacity: 0.22, shadowRadius: 28, elevation: 6 },
+  ring: { borderRadius: 82, shadowColor: swatch.cyan300, shadowOpacity: 0.22, shadowRadius: 28, elevation: 6 },
   ringFill: { flex: 1, borderRadius: 82, alignItems: 'center', justifyContent: 'center' },
-  ringInner: { width: 112, height: 112, borderRadius: 56, backgroundColor: '#08173C', borderWidth: 1, borderColor: 'rgba(255,255,255,0.05)' },
+  ringInner: { width: 112, height: 112, borderRadius: 56, backgroundColor: swatch.blue865, borderWidth: 1, borderColor: 'rgba(255,255,255,0.05)' },
   bubble: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.26)', shadowOpacity: 0.6, shadowRadius: 26, elevation: 4 },
   bubbleInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+import { swatch } from '../../../theme';
 
 /** Line icons of the circles screens on a 24 x 24 grid. */
 const PATHS = {
@@ -51,7 +52,7 @@ const FILLED = new Set<CircleIconName>(['play']);
 export function CircleIcon({
   name,
   size = 20,
-  color = '#FFFFFF',
+  color = swatch.white,
   filled = false,
   strokeWidth = 2,
 }: {

@@ -47,6 +47,7 @@ import { TextField } from '../../../widgets/text_field';
 import { EmptyState } from '../../../widgets/empty_state';
 import { CLIPS_OFFSCREEN_ROWS } from '../../../platform/capabilities';
 import { browserStyle } from '../../../platform/platform_style';
+import { swatch } from '../../../theme';
 
 const READING_LINE = 0.42;
 /** The list's inner margin above its first row. */
@@ -60,7 +61,7 @@ function FeedTopBar({ tones, count }: { tones: FeedTones; count: number }) {
   return (
     <View>
       <LinearGradient
-        colors={[mixColors(tone, '#2D6BFF', 0.18), mixColors(tone, '#8B84FF', 0.52)]}
+        colors={[mixColors(tone, swatch.blue410, 0.18), mixColors(tone, swatch.indigo240, 0.52)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.topBand, { shadowColor: tone }]}
@@ -68,7 +69,7 @@ function FeedTopBar({ tones, count }: { tones: FeedTones; count: number }) {
       >
         {['All', 'Posts', 'Photos'].map((label, i) => (
           <View key={label} style={[styles.tabChip, i === 0 ? styles.tabChipSelected : null]}>
-            <Text style={[styles.tabChipText, { color: i === 0 ? tone : '#FFFFFF' }]}>{label}</Text>
+            <Text style={[styles.tabChipText, { color: i === 0 ? tone : swatch.white }]}>{label}</Text>
           </View>
         ))}
       </LinearGradient>
@@ -86,8 +87,8 @@ function FeedTopBar({ tones, count }: { tones: FeedTones; count: number }) {
 function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onShowOlder: () => void }) {
   return (
     <View style={styles.notice} testID="circle-feed-window-notice">
-      <LinearGradient colors={[BLUE, '#8B84FF']} style={styles.noticeDisc}>
-        <CircleIcon name="eye" size={16} color="#FFFFFF" />
+      <LinearGradient colors={[BLUE, swatch.indigo240]} style={styles.noticeDisc}>
+        <CircleIcon name="eye" size={16} color={swatch.white} />
       </LinearGradient>
       <Text style={styles.noticeText}>Showing posts from your latest seen point forward.</Text>
       <TextButton label={`Show ${hidden} older`} onPress={onShowOlder} testID="circle-feed-show-older" />
@@ -573,13 +574,13 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   const footer = useMemo(() => (memberOrAdmin ? <View style={styles.shellBottom} /> : null), [memberOrAdmin]);
   const appBar = useMemo(
     () => (
-      <View style={{ paddingTop: insets.top, backgroundColor: '#071A2D' }}>
+      <View style={{ paddingTop: insets.top, backgroundColor: swatch.slate900 }}>
         <PageBreadcrumbAppBar
           title={circle.name}
           breadcrumb="Community Circles"
           transparent={false}
-          foregroundColor="#FFFFFF"
-          backgroundColor="#071A2D"
+          foregroundColor={swatch.white}
+          backgroundColor={swatch.slate900}
           actions={[<CirclesHeaderIcon key="icon" onLightHeader={false} />, <View key="gap" style={{ width: 14 }} />]}
           showBack
           onBack={onClose}
@@ -653,10 +654,10 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#07111F' },
-  shellTop: { backgroundColor: '#EEF5FF', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, overflow: 'hidden' },
-  shellRow: { backgroundColor: '#EEF5FF', paddingHorizontal: 10 },
-  shellBottom: { backgroundColor: '#EEF5FF', height: 12, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  root: { flex: 1, backgroundColor: swatch.slate925 },
+  shellTop: { backgroundColor: swatch.slate035_2, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, overflow: 'hidden' },
+  shellRow: { backgroundColor: swatch.slate035_2, paddingHorizontal: 10 },
+  shellBottom: { backgroundColor: swatch.slate035_2, height: 12, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   topBand: {
     flexDirection: 'row',
     gap: 8,
@@ -670,16 +671,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   tabChip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: 'rgba(255,255,255,0.22)' },
-  tabChipSelected: { backgroundColor: '#FFFFFF' },
+  tabChipSelected: { backgroundColor: swatch.white },
   tabChipText: { fontWeight: '800', fontSize: 13 },
   feedTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, paddingHorizontal: 4 },
-  feedTitle: { fontSize: 20, fontWeight: '800', color: '#0A2F45' },
-  countPill: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1, borderColor: '#E1ECF7' },
+  feedTitle: { fontSize: 20, fontWeight: '800', color: swatch.sky845 },
+  countPill: { backgroundColor: swatch.white, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1, borderColor: swatch.slate075 },
   countPillText: { color: BLUE, fontWeight: '800', fontSize: 12 },
   feedLine: { color: MUTED, fontSize: 13, marginTop: 4, paddingHorizontal: 4 },
-  notice: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 12, marginTop: 12 },
+  notice: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, backgroundColor: swatch.white, borderRadius: 18, padding: 12, marginTop: 12 },
   noticeDisc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { flex: 1, minWidth: 160, color: '#0A2F45', fontSize: 13, fontWeight: '600' },
+  noticeText: { flex: 1, minWidth: 160, color: swatch.sky845, fontSize: 13, fontWeight: '600' },
   composerSlot: { position: 'absolute', left: 12, right: 12 },
   plus: {
     position: 'absolute',
@@ -687,7 +688,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: BLUE,

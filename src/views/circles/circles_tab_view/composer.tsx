@@ -8,6 +8,7 @@ import { CircleIcon } from './circle_icons';
 import { circleIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
+import { swatch } from '../../../theme';
 
 function ComposerMediaPreview({ file }: { file: PickedMedia }) {
   const video = isVideoFile(file);
@@ -15,7 +16,7 @@ function ComposerMediaPreview({ file }: { file: PickedMedia }) {
     <View style={styles.preview} testID="circle-composer-preview">
       {video ? (
         <View style={[styles.thumb, styles.videoThumb]}>
-          <CircleIcon name="play" size={28} color="#FFFFFF" />
+          <CircleIcon name="play" size={28} color={swatch.white} />
         </View>
       ) : (
         <Image source={{ uri: file.uri }} style={styles.thumb} resizeMode="cover" />
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
   raised: { elevation: 18, borderRadius: 28 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   mediaButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, backgroundColor: '#F4F8FF', borderRadius: 18, padding: 10 },
-  thumb: { width: 84, height: 84, borderRadius: 14, backgroundColor: '#DCE7F5' },
-  videoThumb: { backgroundColor: '#0B1A36', alignItems: 'center', justifyContent: 'center' },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, backgroundColor: swatch.slate020, borderRadius: 18, padding: 10 },
+  thumb: { width: 84, height: 84, borderRadius: 14, backgroundColor: swatch.slate090Soft },
+  videoThumb: { backgroundColor: swatch.blue875_3, alignItems: 'center', justifyContent: 'center' },
   previewTitle: { fontWeight: '800', color: INK },
   previewName: { color: MUTED, marginTop: 4, fontSize: 13 },
   field: { marginTop: 12, minHeight: 64, maxHeight: 120, textAlignVertical: 'top' },

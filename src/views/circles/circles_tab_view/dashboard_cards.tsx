@@ -18,13 +18,14 @@ import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useMediaImage } from './media';
 import { ArtworkPlaceholder, BLUE, circleIcon, FilterChipButton, INK, MUTED, PillLabel, VIOLET } from './shared';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+import { swatch } from '../../../theme';
 
 function QuickAccessOrbTile({ size, label, value, caption, icon, onTap, highlighted }: { size: number; label: string; value: string; caption: string; icon: CircleIconName; onTap: () => void; highlighted: boolean }) {
   const accent = highlighted ? VIOLET : BLUE;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${highlighted ? 'Explore circles' : `${value} ${caption}`}`} onPress={onTap} testID={`circles-quick-${label.toLowerCase()}`}>
       <View style={[styles.orbTile, { width: size, height: size, borderRadius: size / 2, shadowColor: accent }]}>
-        <LinearGradient colors={highlighted ? ['#F1E9FF', '#DCD6FF'] : ['#FFFFFF', '#E2EEFF']} style={[styles.orbInner, { borderRadius: size / 2 }]}>
+        <LinearGradient colors={highlighted ? [swatch.slate045_4, swatch.indigo080] : [swatch.white, swatch.slate055]} style={[styles.orbInner, { borderRadius: size / 2 }]}>
           <View style={styles.orbIcon}>
             <CircleIcon name={icon} size={24} color={accent} />
           </View>
@@ -40,7 +41,7 @@ function QuickAccessOrbTile({ size, label, value, caption, icon, onTap, highligh
           )}
         </LinearGradient>
         <View style={[styles.orbChevron, { backgroundColor: accent }]}>
-          <CircleIcon name="chevron" size={12} color="#FFFFFF" />
+          <CircleIcon name="chevron" size={12} color={swatch.white} />
         </View>
       </View>
     </Pressable>
@@ -96,7 +97,7 @@ export function SectionSwitcher({ section, onChanged }: { section: DashboardSect
             style={[styles.switchChip, selected ? styles.switchChipSelected : null]}
             testID={`circles-section-${value}`}
           >
-            <Text style={[styles.switchText, { color: selected ? INK : '#FFFFFF' }]}>{label}</Text>
+            <Text style={[styles.switchText, { color: selected ? INK : swatch.white }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -116,7 +117,7 @@ export function CirclesHero({ section, invitationCount, actionLabel, onAction }:
           : `You have ${plural(invitationCount, 'invitation')} waiting.`;
   const home = section === 'home';
   return (
-    <LinearGradient colors={['#1B3F8F', '#3B2F8F', '#5B3FA8']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.hero, home ? null : styles.heroCompact]}>
+    <LinearGradient colors={[swatch.blue665, swatch.indigo625, swatch.violet545]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.hero, home ? null : styles.heroCompact]}>
       <View style={styles.heroTag}>
         <Text style={styles.heroTagText}>Community circles</Text>
       </View>
@@ -153,7 +154,7 @@ function OverviewBackdrop({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState(false);
   if (uri && !failed) return <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} />;
   return (
-    <LinearGradient colors={['#2D6BFF', '#4DA8FF', '#6B5CFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill}>
+    <LinearGradient colors={[swatch.blue410, swatch.sky350, swatch.indigo320Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill}>
       <View style={[styles.faint, { top: -30, left: -20, width: 120, height: 120 }]} />
       <View style={[styles.faint, { top: -20, right: -30, width: 140, height: 140 }]} />
     </LinearGradient>
@@ -206,7 +207,7 @@ export const CircleOverviewCard = React.memo(function CircleOverviewCard({
             <GlassTag label={plural(circle.memberCount, 'member')} />
           </View>
         </View>
-        <CircleIcon name="chevron" size={20} color="#FFFFFF" />
+        <CircleIcon name="chevron" size={20} color={swatch.white} />
       </View>
       <View style={styles.overviewBottom}>
         {circle.description !== '' ? (
@@ -430,57 +431,57 @@ export function ActionRowCard({ title, subtitle, trailing, onTap, testID }: { ti
 const styles = StyleSheet.create({
   orbTile: { shadowOpacity: 0.35, shadowRadius: 20, elevation: 6 },
   orbInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)' },
-  orbIcon: { width: 44, height: 44, borderRadius: 14, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  orbIcon: { width: 44, height: 44, borderRadius: 14, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   orbLabel: { fontWeight: '800', color: INK, fontSize: 15, maxWidth: '80%' },
   orbValue: { color: MUTED, fontSize: 13, fontWeight: '600' },
   orbPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  orbPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  orbPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
   orbChevron: { position: 'absolute', top: 14, right: 14, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   switcher: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 22, padding: 5, borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
   switchChip: { flex: 1, borderRadius: 18, paddingVertical: 10, alignItems: 'center' },
-  switchChipSelected: { backgroundColor: '#F4F8FF', shadowColor: '#4DA8FF', shadowOpacity: 0.45, shadowRadius: 12 },
+  switchChipSelected: { backgroundColor: swatch.slate020, shadowColor: swatch.sky350, shadowOpacity: 0.45, shadowRadius: 12 },
   switchText: { fontWeight: '800', fontSize: 14 },
   hero: { borderRadius: 28, padding: 20, gap: 12, borderWidth: 1, borderColor: 'rgba(255,255,255,0.16)' },
   heroCompact: { padding: 16, gap: 8 },
   heroTag: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.16)', paddingHorizontal: 12, paddingVertical: 4 },
-  heroTagText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  heroTagText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heroTitle: { color: '#FFFFFF', fontWeight: '800' },
+  heroTitle: { color: swatch.white, fontWeight: '800' },
   heroSubtitle: { color: 'rgba(255,255,255,0.82)', fontSize: 14, marginTop: 6, lineHeight: 20 },
-  heroIconButton: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  heroOutlined: { borderRadius: 999, borderWidth: 1.4, borderColor: '#FFFFFF', paddingHorizontal: 14, paddingVertical: 9 },
-  heroOutlinedText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13 },
+  heroIconButton: { width: 52, height: 52, borderRadius: 26, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  heroOutlined: { borderRadius: 999, borderWidth: 1.4, borderColor: swatch.white, paddingHorizontal: 14, paddingVertical: 9 },
+  heroOutlinedText: { color: swatch.white, fontWeight: '800', fontSize: 13 },
   glassTag: { borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.2)', paddingHorizontal: 10, paddingVertical: 4 },
-  glassTagText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  glassTagText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
   faint: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.12)' },
-  artwork: { width: 68, height: 68, borderRadius: 34, padding: 3, backgroundColor: 'rgba(255,255,255,0.5)', shadowColor: '#49E3FF', shadowOpacity: 0.5, shadowRadius: 14 },
+  artwork: { width: 68, height: 68, borderRadius: 34, padding: 3, backgroundColor: 'rgba(255,255,255,0.5)', shadowColor: swatch.cyan355, shadowOpacity: 0.5, shadowRadius: 14 },
   artworkClip: { flex: 1, borderRadius: 31, overflow: 'hidden' },
   overview: { height: 236, borderRadius: 26, overflow: 'hidden', justifyContent: 'space-between' },
   overviewTop: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  overviewName: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  overviewName: { color: swatch.white, fontSize: 22, fontWeight: '800' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   overviewBottom: { padding: 16, gap: 10 },
   overviewDescription: { color: 'rgba(255,255,255,0.9)', fontSize: 13, lineHeight: 18 },
   overviewButtons: { flexDirection: 'row', gap: 10 },
-  whiteButton: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingVertical: 10, alignItems: 'center' },
+  whiteButton: { backgroundColor: swatch.white, borderRadius: 999, paddingVertical: 10, alignItems: 'center' },
   whiteButtonText: { color: BLUE, fontWeight: '800' },
-  glassButton: { borderRadius: 999, borderWidth: 1.2, borderColor: '#FFFFFF', paddingVertical: 10, alignItems: 'center' },
-  glassButtonText: { color: '#FFFFFF', fontWeight: '800' },
-  adminItems: { color: '#FFE08A', fontWeight: '700', fontSize: 12 },
+  glassButton: { borderRadius: 999, borderWidth: 1.2, borderColor: swatch.white, paddingVertical: 10, alignItems: 'center' },
+  glassButtonText: { color: swatch.white, fontWeight: '800' },
+  adminItems: { color: swatch.amber230, fontWeight: '700', fontSize: 12 },
   countText: { color: MUTED, fontWeight: '700', fontSize: 13 },
   filterLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   chipsWrap: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sortBox: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E1ECF7', paddingHorizontal: 10, paddingVertical: 8 },
+  sortBox: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: swatch.white, borderRadius: 14, borderWidth: 1, borderColor: swatch.slate075, paddingHorizontal: 10, paddingVertical: 8 },
   sortText: { color: INK, fontWeight: '700', fontSize: 13 },
-  sortMenu: { position: 'absolute', top: 40, right: 0, backgroundColor: '#FFFFFF', borderRadius: 14, paddingVertical: 4, minWidth: 130, shadowColor: '#0A2F45', shadowOpacity: 0.2, shadowRadius: 14, elevation: 8, zIndex: 10 },
+  sortMenu: { position: 'absolute', top: 40, right: 0, backgroundColor: swatch.white, borderRadius: 14, paddingVertical: 4, minWidth: 130, shadowColor: swatch.sky845, shadowOpacity: 0.2, shadowRadius: 14, elevation: 8, zIndex: 10 },
   sortItem: { paddingHorizontal: 14, paddingVertical: 10 },
-  discover: { borderRadius: 26, overflow: 'hidden', borderWidth: 1, backgroundColor: '#FFFFFF', shadowOpacity: 0.18, shadowRadius: 18, elevation: 3 },
+  discover: { borderRadius: 26, overflow: 'hidden', borderWidth: 1, backgroundColor: swatch.white, shadowOpacity: 0.18, shadowRadius: 18, elevation: 3 },
   discoverHeader: { height: 184, justifyContent: 'center' },
   discoverHeaderRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   blurb: { color: 'rgba(255,255,255,0.88)', fontSize: 12 },
   discoverBody: { padding: 16, gap: 12 },
   discoverDescription: { color: INK, fontSize: 14, lineHeight: 20 },
-  rowCard: { backgroundColor: '#F7FAFF', borderRadius: 18, padding: 14, borderWidth: 1, borderColor: '#E6EEF8' },
+  rowCard: { backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 14, borderWidth: 1, borderColor: swatch.slate065Soft },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowTitle: { fontWeight: '800', color: INK, fontSize: 15 },
   rowSub: { color: MUTED, fontSize: 13, marginTop: 3 },

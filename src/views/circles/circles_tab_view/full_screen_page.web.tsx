@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { swatch } from '../../../theme';
 
 /**
  * A page over the whole window. The browser's own dialog layer keeps a focus trap that re-scans the page on
@@ -22,7 +23,7 @@ export function FullScreenPage({ children, onClose }: { children: React.ReactNod
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, backgroundColor: '#07111F', alignItems: 'center' },
+  layer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, backgroundColor: swatch.slate925, alignItems: 'center' },
   // A phone-width column on wide windows.
   column: { flex: 1, width: '100%', maxWidth: 560, overflow: 'hidden' },
 });

@@ -10,6 +10,7 @@ import { CircleIcon } from './circle_icons';
 import { useMediaImage } from './media';
 import { ArtworkPlaceholder, BLUE, circleIcon, InitialBadge, INK, MUTED, PillLabel } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { swatch } from '../../../theme';
 
 export type AccessAction = () => Promise<boolean>;
 
@@ -29,7 +30,7 @@ function useBanner(loader: CircleMediaLoader, circle: Circle) {
 
 function GeneratedBanner() {
   return (
-    <LinearGradient colors={['#2D6BFF', '#6B5CFF', '#8B84FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill}>
+    <LinearGradient colors={[swatch.blue410, swatch.indigo320Deep, swatch.indigo240]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill}>
       <View style={[styles.faint, { top: -40, left: -30, width: 160, height: 160 }]} />
       <View style={[styles.faint, { top: 30, right: -50, width: 200, height: 200 }]} />
     </LinearGradient>
@@ -99,7 +100,7 @@ export function CircleDetailHero({
       <View style={styles.banner}>
         {banner ? <Image source={{ uri: banner.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <GeneratedBanner />}
         <LinearGradient colors={['rgba(7,17,31,0.15)', 'rgba(7,17,31,0.7)']} style={StyleSheet.absoluteFill} />
-        <LinearGradient colors={['#B253FF', '#FF4FB0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
+        <LinearGradient colors={[swatch.violet335_2, swatch.pink345]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
         <View style={styles.bannerText}>
           <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
             {circle.name}
@@ -209,13 +210,13 @@ export function AdminRequestCard({
 }
 
 const styles = StyleSheet.create({
-  hero: { backgroundColor: '#0B1A36', borderTopLeftRadius: 30, borderTopRightRadius: 30, borderBottomLeftRadius: 26, borderBottomRightRadius: 26, overflow: 'hidden' },
+  hero: { backgroundColor: swatch.blue875_3, borderTopLeftRadius: 30, borderTopRightRadius: 30, borderBottomLeftRadius: 26, borderBottomRightRadius: 26, overflow: 'hidden' },
   banner: { height: 292, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   bannerText: { position: 'absolute', left: 18, right: 80, top: 26 },
-  name: { color: '#FFFFFF', fontSize: 31, fontWeight: '800' },
+  name: { color: swatch.white, fontSize: 31, fontWeight: '800' },
   meta: { color: 'rgba(255,255,255,0.86)', fontSize: 13, fontWeight: '700', marginTop: 8 },
-  leave: { position: 'absolute', top: 18, right: 18, width: 50, height: 50, borderRadius: 25, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  leave: { position: 'absolute', top: 18, right: 18, width: 50, height: 50, borderRadius: 25, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   medallion: {
     alignSelf: 'center',
     marginTop: -74,
@@ -225,20 +226,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: 4,
     borderColor: 'rgba(255,255,255,0.85)',
-    backgroundColor: '#DCEBFF',
+    backgroundColor: swatch.slate070,
   },
   medallionImage: { width: '100%', height: '100%' },
   lower: { padding: 16, gap: 12 },
   faint: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)' },
   description: { color: 'rgba(255,255,255,0.9)', fontSize: 15, lineHeight: 22 },
   metrics: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
+  metric: { flex: 1, backgroundColor: swatch.white, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
   metricValue: { fontSize: 20, fontWeight: '800', color: INK },
   metricLabel: { fontSize: 12, color: MUTED, marginTop: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#F7FAFF', borderRadius: 18, padding: 12, borderWidth: 1, borderColor: '#E6EEF8' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 12, borderWidth: 1, borderColor: swatch.slate065Soft },
   rowTitle: { fontWeight: '800', color: INK, fontSize: 14 },
   rowSub: { color: MUTED, fontSize: 12, marginTop: 2 },
-  requestCard: { backgroundColor: '#F7FAFF', borderRadius: 18, padding: 12, gap: 10, borderWidth: 1, borderColor: '#E6EEF8' },
+  requestCard: { backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 12, gap: 10, borderWidth: 1, borderColor: swatch.slate065Soft },
   requestTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   requestButtons: { flexDirection: 'row', gap: 10 },
 });

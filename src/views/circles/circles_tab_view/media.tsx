@@ -10,6 +10,7 @@ import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FullScreenPage } from './full_screen_page';
 import { INK } from './shared';
+import { swatch } from '../../../theme';
 
 /** The displayable picture of a server address: fetched once per address, token only for this server. */
 export function useMediaImage(loader: CircleMediaLoader, address: string | null): MediaImage | null | 'loading' {
@@ -43,7 +44,7 @@ export function PostMediaFallback({ icon, label }: { icon: CircleIconName; label
   return (
     <View style={styles.fallback}>
       <View style={styles.fallbackDisc}>
-        <CircleIcon name={icon} size={22} color="#2D6BFF" />
+        <CircleIcon name={icon} size={22} color={swatch.blue410} />
       </View>
       <Text style={styles.fallbackLabel} numberOfLines={2}>
         {label}
@@ -94,7 +95,7 @@ export const CirclePostMediaCard = React.memo(function CirclePostMediaCard({
             style={styles.fullscreen}
             testID={`circle-media-fullscreen-${media.id}`}
           >
-            <CircleIcon name="expand" size={18} color="#FFFFFF" />
+            <CircleIcon name="expand" size={18} color={swatch.white} />
           </Pressable>
         ) : null}
       </View>
@@ -145,7 +146,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
         </PinchArea>
         <View style={styles.viewerTop}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={styles.chrome} testID="circle-image-viewer-back">
-            <CircleIcon name="back" size={20} color="#FFFFFF" />
+            <CircleIcon name="back" size={20} color={swatch.white} />
           </Pressable>
           <Text style={styles.viewerTitle} numberOfLines={1}>
             {title}
@@ -166,11 +167,11 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
 }
 
 const styles = StyleSheet.create({
-  fallback: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#EEF5FF', borderRadius: 18, padding: 14, margin: 10 },
-  fallbackDisc: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  fallback: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate035_2, borderRadius: 18, padding: 14, margin: 10 },
+  fallbackDisc: { width: 42, height: 42, borderRadius: 21, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   fallbackLabel: { flex: 1, fontWeight: '700', color: INK },
-  imageBox: { width: '100%', aspectRatio: 1.6, overflow: 'hidden', backgroundColor: '#DCE7F5' },
-  imageLoading: { flex: 1, backgroundColor: '#DCE7F5' },
+  imageBox: { width: '100%', aspectRatio: 1.6, overflow: 'hidden', backgroundColor: swatch.slate090Soft },
+  imageLoading: { flex: 1, backgroundColor: swatch.slate090Soft },
   image: { width: '100%', height: '100%' },
   fullscreen: {
     position: 'absolute',
@@ -183,12 +184,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewer: { flex: 1, backgroundColor: '#000000' },
+  viewer: { flex: 1, backgroundColor: swatch.black },
   viewerStage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   viewerTop: { position: 'absolute', top: 16, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  viewerTitle: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  viewerTitle: { flex: 1, color: swatch.white, fontWeight: '700', fontSize: 15 },
   chrome: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
   viewerZoom: { position: 'absolute', bottom: 28, alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 14 },
-  zoomText: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  zoomLabel: { color: '#FFFFFF', fontWeight: '700', minWidth: 40, textAlign: 'center' },
+  zoomText: { color: swatch.white, fontSize: 22, fontWeight: '700' },
+  zoomLabel: { color: swatch.white, fontWeight: '700', minWidth: 40, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { CircleIcon, type CircleIconName } from './circle_icons';
 import { BLUE, INK, MUTED } from './shared';
 import { TextButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
+import { swatch } from '../../../theme';
 
 const ICONS: Record<CircleHomeNotificationItem['kind'], CircleIconName> = {
   comment: 'chat',
@@ -100,17 +101,17 @@ export function CircleNotificationsBellButton({ items, onOpenActivity }: { items
 }
 
 const styles = StyleSheet.create({
-  bell: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#E1ECF7' },
-  badge: { position: 'absolute', top: -2, right: -2, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: '#FF5D9A', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
-  badgeText: { color: '#FFFFFF', fontWeight: '800', fontSize: 11 },
+  bell: { width: 52, height: 52, borderRadius: 26, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: swatch.slate075 },
+  badge: { position: 'absolute', top: -2, right: -2, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: swatch.pink320, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  badgeText: { color: swatch.white, fontWeight: '800', fontSize: 11 },
   scrim: { flex: 1, backgroundColor: 'rgba(7,17,31,0.35)', alignItems: 'center', paddingTop: 120 },
-  panel: { width: 340, maxWidth: '92%', backgroundColor: '#FFFFFF', borderRadius: 24, padding: 14 },
+  panel: { width: 340, maxWidth: '92%', backgroundColor: swatch.white, borderRadius: 24, padding: 14 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logo: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#EEF2FF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 40, height: 40, borderRadius: 12, backgroundColor: swatch.slate035, alignItems: 'center', justifyContent: 'center' },
   panelTitle: { fontWeight: '800', color: INK, fontSize: 16 },
   panelSubtitle: { color: MUTED, fontSize: 12, marginTop: 2 },
-  divider: { height: 1, backgroundColor: '#E6EEF8', marginVertical: 10 },
-  tile: { flexDirection: 'row', gap: 10, backgroundColor: '#F7FAFF', borderRadius: 16, padding: 10 },
+  divider: { height: 1, backgroundColor: swatch.slate065Soft, marginVertical: 10 },
+  tile: { flexDirection: 'row', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: 16, padding: 10 },
   tileIcon: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { fontWeight: '800', color: INK, fontSize: 14 },
   tileBody: { color: MUTED, fontSize: 13 },

@@ -1,3 +1,4 @@
+import { swatch } from '../../../theme';
 /** Where the orbit artwork's drifting dots are at a point of their 14-second cycle. */
 
 export const ORBIT_PERIOD_MS = 14_000;
@@ -13,10 +14,10 @@ export interface OrbitDot {
 }
 
 export const ORBIT_DOTS: readonly OrbitDot[] = [
-  { size: 50, colors: ['#9BC0FF', '#8D71FF'], phase: 0.1, driftX: 10, driftY: 14, baseScale: 1.0, align: [0.5, -0.62] },
-  { size: 34, colors: ['#72D9FF', '#7E85FF'], phase: 0.42, driftX: 12, driftY: 8, baseScale: 0.98, align: [-0.9, 0.04] },
-  { size: 18, colors: ['#78E8FF', '#4E8DFF'], phase: 0.68, driftX: 6, driftY: 10, baseScale: 1.02, align: [0.1, -0.84] },
-  { size: 20, colors: ['#D06FFF', '#7B6DFF'], phase: 0.84, driftX: 8, driftY: 12, baseScale: 0.96, align: [0.56, 0.56] },
+  { size: 50, colors: [swatch.blue195, swatch.indigo280], phase: 0.1, driftX: 10, driftY: 14, baseScale: 1.0, align: [0.5, -0.62] },
+  { size: 34, colors: [swatch.sky275, swatch.indigo255], phase: 0.42, driftX: 12, driftY: 8, baseScale: 0.98, align: [-0.9, 0.04] },
+  { size: 18, colors: [swatch.cyan265, swatch.blue345], phase: 0.68, driftX: 6, driftY: 10, baseScale: 1.02, align: [0.1, -0.84] },
+  { size: 20, colors: [swatch.purple280, swatch.indigo285_2], phase: 0.84, driftX: 8, driftY: 12, baseScale: 0.96, align: [0.56, 0.56] },
 ];
 
 /** Offset, scale and glow opacity of a dot at animation value t (0..1, repeating). */

@@ -15,6 +15,7 @@ import { FullScreenPage } from './full_screen_page';
 import { BLUE, CirclesHeaderIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
 import { FilledButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
+import { swatch } from '../../../theme';
 
 function PrivacyOption({ title, description, selected, onTap }: { title: string; description: string; selected: boolean; onTap: () => void }) {
   return (
@@ -56,7 +57,7 @@ function LightPage({ title, onBack, children, testID }: { title: string; onBack:
               title={title}
               breadcrumb="Community Circles"
               transparent
-              foregroundColor="#FFFFFF"
+              foregroundColor={swatch.white}
               actions={[<CirclesHeaderIcon key="icon" onLightHeader />, <View key="gap" style={{ width: 14 }} />]}
               showBack
               onBack={onBack}
@@ -136,10 +137,10 @@ export function QuickPostCirclePickerPage({ circles, onChoose }: { circles: read
 }
 
 const styles = StyleSheet.create({
-  option: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', backgroundColor: '#F7FAFF', borderRadius: 18, borderWidth: 1, borderColor: '#E1ECF7', padding: 14 },
-  optionSelected: { borderColor: BLUE, borderWidth: 1.6, backgroundColor: '#EEF4FF' },
+  option: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', backgroundColor: swatch.slate015Soft, borderRadius: 18, borderWidth: 1, borderColor: swatch.slate075, padding: 14 },
+  optionSelected: { borderColor: BLUE, borderWidth: 1.6, backgroundColor: swatch.slate035Soft },
   optionTitle: { fontWeight: '800', color: INK, fontSize: 15 },
   optionText: { color: MUTED, fontSize: 13, marginTop: 2 },
   label: { fontWeight: '800', color: INK, marginTop: 16, marginBottom: 10, fontSize: 15 },
-  error: { color: '#8B84FF', fontWeight: '700', marginTop: 10 },
+  error: { color: swatch.indigo240, fontWeight: '700', marginTop: 10 },
 });

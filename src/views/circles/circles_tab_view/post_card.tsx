@@ -16,6 +16,7 @@ import { CircleFeedMetricAction, ReactionChip } from './reactions';
 import { BLUE, circleIcon, InitialBadge, INK, MUTED } from './shared';
 import { TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
+import { swatch } from '../../../theme';
 
 export interface PostCardActions {
   onLike: (post: CirclePost) => void;
@@ -70,7 +71,7 @@ function CommentCard({
             filledIcon={comment.liked}
             label={String(comment.likesCount)}
             active={comment.liked}
-            activeColor="#6B7BFF"
+            activeColor={swatch.blue290}
             onTap={onLike}
             heartBurst
             accessibilityLabel={comment.liked ? 'Unlike comment' : 'Like comment'}
@@ -194,9 +195,9 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
     return onePerFrame.schedule(() => renderNow(() => setBuilt(built === 0 ? 1 : 2)));
   }, [built]);
   const mine = currentUserId !== null && currentUserId === post.author.id;
-  const cardColor = tone ? blendTowardWhite(tone, post.seen ? 0.94 : 0.9) : '#FFFFFF';
-  const borderColor = tone ? withOpacity(tone, post.seen ? 0.18 : 0.28) : post.seen ? '#E1ECF7' : '#4DA8FF';
-  const shadowColor = tone ?? '#1B3E68';
+  const cardColor = tone ? blendTowardWhite(tone, post.seen ? 0.94 : 0.9) : swatch.white;
+  const borderColor = tone ? withOpacity(tone, post.seen ? 0.18 : 0.28) : post.seen ? swatch.slate075 : swatch.sky350;
+  const shadowColor = tone ?? swatch.blue745Soft;
   const [firstMedia, ...moreMedia] = post.media;
   const topLevel = post.comments.filter((c) => c.parentCommentId === null);
   const topIds = new Set(topLevel.map((c) => c.id));
@@ -290,7 +291,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
           filledIcon={post.liked}
           label={String(post.likesCount)}
           active={post.liked}
-          activeColor="#6B7BFF"
+          activeColor={swatch.blue290}
           effect="heart"
           onTap={() => actions.onLike(post)}
           accessibilityLabel={post.liked ? 'Unlike post' : 'Like post'}
@@ -385,7 +386,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
               style={[styles.send, { opacity: draft.trim() === '' ? 0.45 : 1 }]}
               testID={`circle-comment-send-${post.id}`}
             >
-              {sending ? <ActivityIndicator size="small" color="#FFFFFF" /> : <CircleIcon name="send" size={18} color="#FFFFFF" />}
+              {sending ? <ActivityIndicator size="small" color={swatch.white} /> : <CircleIcon name="send" size={18} color={swatch.white} />}
             </Pressable>
           </View>
         </View>
@@ -407,26 +408,26 @@ const styles = StyleSheet.create({
   frame: { height: 220 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 12 },
   time: { color: MUTED, fontSize: 13, fontWeight: '600' },
-  unseenDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#4DA8FF', marginLeft: 4 },
+  unseenDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: swatch.sky350, marginLeft: 4 },
   firstMedia: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 10 },
   bodyOverlap: { marginTop: -10, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   bodyText: { color: INK, fontSize: 15, lineHeight: 22 },
   byline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   by: { color: MUTED, fontWeight: '700', fontSize: 13 },
-  metrics: { flexDirection: 'row', backgroundColor: '#F8FBFF', borderTopWidth: 1, borderTopColor: '#E6EEF8', paddingVertical: 2 },
+  metrics: { flexDirection: 'row', backgroundColor: swatch.grey015, borderTopWidth: 1, borderTopColor: swatch.slate065Soft, paddingVertical: 2 },
   // The drawn height of the row above: its border, its padding and one metric button.
   metricsReserved: { height: 41 },
-  comments: { padding: 12, gap: 10, backgroundColor: '#FFFFFF' },
+  comments: { padding: 12, gap: 10, backgroundColor: swatch.white },
   noComments: { color: MUTED, fontSize: 13 },
-  comment: { flexDirection: 'row', gap: 10, backgroundColor: '#F7FAFF', borderRadius: 18, padding: 12, borderWidth: 1, borderColor: '#E6EEF8' },
+  comment: { flexDirection: 'row', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 12, borderWidth: 1, borderColor: swatch.slate065Soft },
   reply: { padding: 10, borderRadius: 16 },
   commentAuthor: { fontWeight: '800', color: INK, fontSize: 14 },
   commentTime: { color: MUTED, fontSize: 12 },
   commentBody: { color: INK, fontSize: 14, lineHeight: 20 },
   chipRow: { flexDirection: 'row', gap: 8, marginTop: 4 },
   indent: { marginLeft: 58 },
-  replyComposer: { gap: 8, backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: '#E1ECF7', padding: 10 },
+  replyComposer: { gap: 8, backgroundColor: swatch.white, borderRadius: 16, borderWidth: 1, borderColor: swatch.slate075, padding: 10 },
   replyingTo: { color: MUTED, fontWeight: '700', fontSize: 12 },
   replyActions: { flexDirection: 'row', justifyContent: 'space-between' },
   smallField: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, maxHeight: 110 },

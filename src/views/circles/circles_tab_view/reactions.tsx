@@ -6,6 +6,7 @@ import { useAnimatedValue } from '../../../widgets/animated_value';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import { MUTED } from './shared';
 import { NATIVE_ANIMATION_DRIVER } from '../../../platform/capabilities';
+import { swatch } from '../../../theme';
 
 export type MetricEffect = 'none' | 'heart' | 'sparkle';
 
@@ -220,8 +221,8 @@ export function ReactionChip({
           style={[
             styles.chip,
             {
-              backgroundColor: active ? `${activeColor}1F` : '#F7FAFF',
-              borderColor: active ? `${activeColor}47` : '#E1ECF7',
+              backgroundColor: active ? `${activeColor}1F` : swatch.slate015Soft,
+              borderColor: active ? `${activeColor}47` : swatch.slate075,
               transform: [{ scale }],
             },
           ]}

@@ -8,12 +8,13 @@ import { Banner } from '../../../widgets/banner';
 import type { ButtonIcon } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { CircleIcon, type CircleIconName } from './circle_icons';
+import { swatch } from '../../../theme';
 
-export const INK = '#0A2F45';
-export const MUTED = '#43677B';
-export const BLUE = '#2D6BFF';
-export const VIOLET = '#8B84FF';
-export const SKY = '#4DA8FF';
+export const INK = swatch.sky845;
+export const MUTED = swatch.sky625;
+export const BLUE = swatch.blue410;
+export const VIOLET = swatch.indigo240;
+export const SKY = swatch.sky350;
 
 export function PanelCard({
   children,
@@ -33,7 +34,7 @@ export function PanelCard({
       testID={testID}
       style={[styles.panelShadow, { shadowColor: glowColor ?? 'rgba(77,168,255,0.08)', borderColor: borderColor ?? 'rgba(255,255,255,0.6)' }, style]}
     >
-      <LinearGradient colors={['#FFFFFF', '#EEF5FF']} style={styles.panel}>
+      <LinearGradient colors={[swatch.white, swatch.slate035_2]} style={styles.panel}>
         {children}
       </LinearGradient>
     </View>
@@ -70,7 +71,7 @@ export function InitialBadge({ label, compact = false }: { label: string; compac
 
 export function ArtworkPlaceholder({ name }: { name: string }) {
   return (
-    <LinearGradient colors={['#DCEBFF', '#E9E4FF']} style={styles.placeholder}>
+    <LinearGradient colors={[swatch.slate070, swatch.slate055_4]} style={styles.placeholder}>
       <View style={[styles.placeholderDisc, { top: -10, left: -12 }]} />
       <View style={[styles.placeholderDisc, { bottom: -14, right: -10 }]} />
       <CircleIcon name="groups" size={26} color={BLUE} />
@@ -128,12 +129,12 @@ export function FilterChipButton({ label, selected, onPress, testID }: { label: 
       testID={testID}
     >
       <LinearGradient
-        colors={selected ? [BLUE, VIOLET] : ['#FFFFFF', '#F1F6FF']}
+        colors={selected ? [BLUE, VIOLET] : [swatch.white, swatch.slate025]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.chip}
       >
-        <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : INK }]}>{label}</Text>
+        <Text style={[styles.chipText, { color: selected ? swatch.white : INK }]}>{label}</Text>
       </LinearGradient>
     </Pressable>
   );
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   sectionSubtitle: { fontSize: 14, color: MUTED, marginTop: 4, lineHeight: 20 },
   pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, fontWeight: '700' },
-  badge: { backgroundColor: '#E4EFEA', alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: swatch.grey085, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: BLUE, fontWeight: '800' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholderDisc: { position: 'absolute', width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.5)' },
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
 export function CirclesHeaderIcon({ onLightHeader }: { onLightHeader: boolean }) {
   return (
     <LinearGradient
-      colors={['#19C8FF', '#087BFF', '#746DFF']}
+      colors={[swatch.cyan450, swatch.blue485, swatch.indigo285]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={{
@@ -179,7 +180,7 @@ export function CirclesHeaderIcon({ onLightHeader }: { onLightHeader: boolean })
         borderColor: onLightHeader ? 'rgba(255,255,255,0.64)' : 'rgba(255,255,255,0.78)',
       }}
     >
-      <CircleIcon name="groups" size={24} color="#FFFFFF" />
+      <CircleIcon name="groups" size={24} color={swatch.white} />
     </LinearGradient>
   );
 }

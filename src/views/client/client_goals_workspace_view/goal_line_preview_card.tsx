@@ -1,6 +1,6 @@
 /** One goal of the goals screen: title, size, up to two open stops or tasks, and its buttons. */
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useServices } from '../../../app_services';
@@ -9,6 +9,8 @@ import type { ClientGoal } from '../../../models/client_goals_workspace';
 import { AppIcon } from '../../../widgets/app_icons';
 import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '../client_goals_rules';
 import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
+import { swatch } from '../../../theme';
+import { IconButton } from '../../../widgets/buttons';
 
 export interface GoalLinePreviewCardProps {
   goal: ClientGoal;
@@ -31,8 +33,8 @@ function GoalPreviewSwipeRow({
       testID={`goal-preview-${item.key}`}
       radius={16}
       style={styles.previewSwipe}
-      toEnd={{ label: item.kind === 'milestone' ? 'Complete milestone' : 'Complete task', icon: 'check', color: '#199D68' }}
-      toStart={{ label: 'Dismiss', icon: 'close', color: '#6C7D96' }}
+      toEnd={{ label: item.kind === 'milestone' ? 'Complete milestone' : 'Complete task', icon: 'check', color: swatch.teal645 }}
+      toStart={{ label: 'Dismiss', icon: 'close', color: swatch.blue495 }}
       onConfirm={async (side) => {
         if (side === 'toEnd') return onComplete();
         onDismiss();
@@ -48,7 +50,7 @@ function GoalPreviewSwipeRow({
         <Text style={styles.previewTitle} numberOfLines={1}>
           {item.title}
         </Text>
-        <AppIcon name={item.kind === 'milestone' ? 'event' : 'check-circle'} size={16} color="#FFFFFF" />
+        <AppIcon name={item.kind === 'milestone' ? 'event' : 'check-circle'} size={16} color={swatch.white} />
       </View>
     </SwipeConfirmRow>
   );
@@ -69,17 +71,17 @@ function RoundButton({
 }) {
   const press = useSwipeSafePress(onPress);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
+      icon={(c) => <AppIcon name={icon} size={20} color={c} />}
+      tint={swatch.white}
+      offLook="faded"
+      busy={busy}
       onPress={press}
+      size={38}
+      style={styles.roundButton}
       testID={testID}
-      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-    >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppIcon name={icon} size={20} color="#FFFFFF" />}
-    </Pressable>
+    />
   );
 }
 
@@ -174,7 +176,7 @@ function GoalLinePreviewCardImpl({ goal, onOpen, onSwipedComplete }: GoalLinePre
       testID={`goal-line-${goal.id}`}
       radius={26}
       style={styles.cardSwipe}
-      toEnd={swipeable ? { label: 'Complete goal', icon: 'check-circle', color: '#199D68' } : undefined}
+      toEnd={swipeable ? { label: 'Complete goal', icon: 'check-circle', color: swatch.teal645 } : undefined}
       onConfirm={async () => {
         const ok = await controller.toggleGoalComplete(goal.id);
         if (ok) onSwipedComplete(goal);
@@ -193,11 +195,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 26, padding: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', gap: 10 },
   main: { flex: 1, minWidth: 0 },
-  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '900' },
+  title: { color: swatch.white, fontSize: 19, fontWeight: '900' },
   subtitle: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, marginTop: 4, lineHeight: 18 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   chip: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 12,
     fontWeight: '800',
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
@@ -215,7 +217,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   previews: { marginTop: 12, gap: 8 },
   previewSwipe: {},
   previewRow: {
@@ -228,6 +229,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   previewPill: { backgroundColor: 'rgba(255, 255, 255, 0.3)', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 110 },
-  previewPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  previewTitle: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  previewPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
+  previewTitle: { flex: 1, color: swatch.white, fontSize: 14, fontWeight: '700' },
 });

@@ -8,6 +8,7 @@ import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 import Svg, { Circle, Line, LinearGradient, Stop } from 'react-native-svg';
 
 import { SvgDefs } from '../../../widgets/svg_defs';
+import { swatch } from '../../../theme';
 
 const STARS: readonly [number, number][] = [
   [0.1, 0.14], [0.22, 0.2], [0.33, 0.1], [0.48, 0.18], [0.62, 0.08],
@@ -30,9 +31,9 @@ interface ShootingStar {
 }
 
 const SHOOTING: readonly ShootingStar[] = [
-  { id: 'a', color: '#FFFFFF', opacity: 0.94, angle: -0.58, length: 92, x0: 0.08, dx: 0.84, y0: 0.02, dy: 0.24 },
-  { id: 'b', color: '#FFD6EC', opacity: 0.82, angle: -0.5, length: 74, x0: 0.48, dx: 0.58, y0: 0.08, dy: 0.18 },
-  { id: 'c', color: '#FFF3B0', opacity: 0.76, angle: -0.62, length: 58, x0: 0.86, dx: 0.46, y0: 0.18, dy: 0.14 },
+  { id: 'a', color: swatch.white, opacity: 0.94, angle: -0.58, length: 92, x0: 0.08, dx: 0.84, y0: 0.02, dy: 0.24 },
+  { id: 'b', color: swatch.pink080, opacity: 0.82, angle: -0.5, length: 74, x0: 0.48, dx: 0.58, y0: 0.08, dy: 0.18 },
+  { id: 'c', color: swatch.yellow155, opacity: 0.76, angle: -0.62, length: 58, x0: 0.86, dx: 0.46, y0: 0.18, dy: 0.14 },
 ];
 
 /** Keyframes of one head: a straight run, jumping back to the left edge where the fraction wraps. */
@@ -81,7 +82,7 @@ function ShootingStarShape({ star }: { star: ShootingStar }) {
       <Line x1={hx} y1={hy} x2={gx} y2={gy} stroke={`url(#${id}-glow)`} strokeWidth={8} strokeLinecap="round" />
       <Line x1={hx} y1={hy} x2={tx} y2={ty} stroke={`url(#${id}-core)`} strokeWidth={2.6} strokeLinecap="round" />
       <Circle cx={hx} cy={hy} r={3.2} fill={star.color} opacity={0.5 * star.opacity} />
-      <Circle cx={hx} cy={hy} r={1.8} fill="#FFFFFF" />
+      <Circle cx={hx} cy={hy} r={1.8} fill={swatch.white} />
     </Svg>
     </View>
   );
@@ -104,7 +105,7 @@ export function GoalsHeroSky() {
                 cx={x * size.w}
                 cy={y * size.h}
                 r={i % 2 === 0 ? 1.8 : 1.4}
-                fill={i % 2 === 0 ? '#FFFFFF' : '#FFF1C9'}
+                fill={i % 2 === 0 ? swatch.white : swatch.amber105}
                 opacity={i % 2 === 0 ? 0.8 : 0.75}
               />
             ))}

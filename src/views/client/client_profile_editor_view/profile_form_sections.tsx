@@ -7,6 +7,7 @@ import type { ClientProfileFlagField, ClientProfileTextField } from '../../../mo
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { useMounted } from '../../../widgets/use_mounted';
 import { friendlyDate, latestAllowedDob } from '../client_profile_rules';
+import { swatch } from '../../../theme';
 
 export type FormTextField = Exclude<ClientProfileTextField, 'avatarUrl'>;
 export type FormTexts = Record<FormTextField, string>;
@@ -31,8 +32,8 @@ function EditorCard({ icon, title, subtitle, children }: { icon: AppIconName; ti
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
-        <LinearGradient colors={['#2D6BFF', '#8B5CF6']} style={styles.cardIcon}>
-          <AppIcon name={icon} size={24} color="#FFFFFF" />
+        <LinearGradient colors={[swatch.blue410, swatch.violet335]} style={styles.cardIcon}>
+          <AppIcon name={icon} size={24} color={swatch.white} />
         </LinearGradient>
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>{title}</Text>
@@ -62,7 +63,7 @@ function InputField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
-      <AppIcon name={icon} size={18} color="#2D6BFF" />
+      <AppIcon name={icon} size={18} color={swatch.blue410} />
       <View style={styles.flex}>
         <Text style={styles.fieldLabel}>{label}</Text>
         <TextInput
@@ -91,7 +92,7 @@ function SwitchTile({ label, field, props }: { label: string; field: ClientProfi
         testID={`profile-${field}`}
         value={props.flags[field]}
         onValueChange={(v) => props.onFlag(field, v)}
-        trackColor={{ true: '#2D6BFF', false: '#C8D5EA' }}
+        trackColor={{ true: swatch.blue410, false: swatch.slate150 }}
       />
     </View>
   );
@@ -116,12 +117,12 @@ export function DateOfBirthField({ value, onPick }: { value: string; onPick: () 
         onPress={onPick}
         style={styles.field}
       >
-        <AppIcon name="sparkle" size={18} color="#2D6BFF" />
+        <AppIcon name="sparkle" size={18} color={swatch.blue410} />
         <View style={styles.flex}>
           <Text style={styles.fieldLabel}>Date of birth</Text>
           <Text style={styles.input}>{value}</Text>
         </View>
-        <AppIcon name="calendar" size={18} color="#5B6B7C" />
+        <AppIcon name="calendar" size={18} color={swatch.slate580} />
       </Pressable>
       <Text style={styles.note}>{`Must be on or before ${friendlyDate(latestAllowedDob())}.`}</Text>
     </View>
@@ -130,7 +131,7 @@ export function DateOfBirthField({ value, onPick }: { value: string; onPick: () 
 
 export function DefaultAvatar({ initial, size }: { initial: string; size: number }) {
   return (
-    <LinearGradient colors={['#E6F0FF', '#C9DDFF']} style={[styles.defaultAvatar, { width: size, height: size, borderRadius: size / 2 }]}>
+    <LinearGradient colors={[swatch.slate050Soft, swatch.blue105Soft]} style={[styles.defaultAvatar, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={styles.defaultAvatarText}>{initial}</Text>
     </LinearGradient>
   );
@@ -146,8 +147,8 @@ export function ProfileAvatarPreview({ avatarUri, selectedUri, name, diameter }:
   const uri = selected ?? avatarUri;
   const inner = diameter - 14;
   return (
-    <LinearGradient colors={['#22D3EE', '#8B5CF6']} style={[styles.ring, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
-      <View style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+    <LinearGradient colors={[swatch.cyan465, swatch.violet335]} style={[styles.ring, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
+      <View style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden', backgroundColor: swatch.white }}>
         {uri && failed !== uri ? (
           <Image
             source={{ uri }}
@@ -176,8 +177,8 @@ export function AvatarActionButton({ icon, label, onPress, light, testID }: { ic
       onPress={onPress}
       style={({ pressed }) => [styles.avatarButton, light ? styles.avatarButtonLight : styles.avatarButtonDark, pressed && { opacity: 0.75 }]}
     >
-      <AppIcon name={icon} size={16} color={light ? '#0B2F5F' : '#FFFFFF'} />
-      <Text style={[styles.avatarButtonText, { color: light ? '#0B2F5F' : '#FFFFFF' }]}>{label}</Text>
+      <AppIcon name={icon} size={16} color={light ? swatch.blue790Soft : swatch.white} />
+      <Text style={[styles.avatarButtonText, { color: light ? swatch.blue790Soft : swatch.white }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -270,36 +271,36 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderRadius: 28, padding: 18 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { color: '#0B1F33', fontSize: 25, fontWeight: '900' },
-  cardSubtitle: { color: '#5B6B7C', fontSize: 14 },
+  cardTitle: { color: swatch.slate880, fontSize: 25, fontWeight: '900' },
+  cardSubtitle: { color: swatch.slate580, fontSize: 14 },
   cardBody: { marginTop: 18, gap: 12 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F7FAFF',
+    backgroundColor: swatch.slate015Soft,
     borderWidth: 1,
-    borderColor: '#CFE0F7',
+    borderColor: swatch.slate110,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  fieldFocused: { borderColor: '#2D6BFF', borderWidth: 1.7 },
-  fieldLabel: { color: '#5B6B7C', fontSize: 12, fontWeight: '700' },
-  input: { color: '#0B1F33', fontSize: 15, paddingVertical: 2, minHeight: 22 },
-  note: { color: '#5B6B7C', fontSize: 12, marginTop: 4, marginLeft: 4 },
+  fieldFocused: { borderColor: swatch.blue410, borderWidth: 1.7 },
+  fieldLabel: { color: swatch.slate580, fontSize: 12, fontWeight: '700' },
+  input: { color: swatch.slate880, fontSize: 15, paddingVertical: 2, minHeight: 22 },
+  note: { color: swatch.slate580, fontSize: 12, marginTop: 4, marginLeft: 4 },
   pair: { flexDirection: 'row', gap: 10 },
-  switchTile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EAF2FF', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  switchLabel: { flex: 1, color: '#0B1F33', fontSize: 15, fontWeight: '700' },
+  switchTile: { flexDirection: 'row', alignItems: 'center', backgroundColor: swatch.slate040Soft, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  switchLabel: { flex: 1, color: swatch.slate880, fontSize: 15, fontWeight: '700' },
   defaultAvatar: { alignItems: 'center', justifyContent: 'center' },
-  defaultAvatarText: { color: '#0B2F5F', fontSize: 34, fontWeight: '900' },
+  defaultAvatarText: { color: swatch.blue790Soft, fontSize: 34, fontWeight: '900' },
   ring: { alignItems: 'center', justifyContent: 'center', boxShadow: '0px 6px 16px rgba(11, 47, 95, 0.25)' },
   avatarButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  avatarButtonDark: { backgroundColor: '#2D6BFF' },
-  avatarButtonLight: { backgroundColor: 'rgba(255, 255, 255, 0.8)', borderWidth: 1, borderColor: '#CFE0F7' },
+  avatarButtonDark: { backgroundColor: swatch.blue410 },
+  avatarButtonLight: { backgroundColor: 'rgba(255, 255, 255, 0.8)', borderWidth: 1, borderColor: swatch.slate110 },
   avatarButtonText: { fontSize: 12, fontWeight: '900' },
-  avatarPanel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#EAF2FF', borderRadius: 20, padding: 12 },
-  avatarPanelTitle: { color: '#0B1F33', fontSize: 16, fontWeight: '900' },
-  avatarPanelText: { color: '#5B6B7C', fontSize: 13, marginTop: 2 },
+  avatarPanel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate040Soft, borderRadius: 20, padding: 12 },
+  avatarPanelTitle: { color: swatch.slate880, fontSize: 16, fontWeight: '900' },
+  avatarPanelText: { color: swatch.slate580, fontSize: 13, marginTop: 2 },
   avatarButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
 });

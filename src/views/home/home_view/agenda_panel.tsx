@@ -14,6 +14,8 @@ import {
   type SessionUrgency,
 } from '../home_rules';
 import { ProviderSectionShell } from './section_shell';
+import { Banner } from '../../../widgets/banner';
+import { swatch } from '../../../theme';
 
 interface SessionUrgencyTheme {
   cardColor: string;
@@ -30,52 +32,52 @@ interface SessionUrgencyTheme {
 
 const URGENCY_THEMES: Record<SessionUrgency, SessionUrgencyTheme> = {
   normal: {
-    cardColor: '#F7FAFF',
-    cardBorder: '#E1ECF7',
+    cardColor: swatch.slate015Soft,
+    cardBorder: swatch.slate075,
     shadowColor: 'rgba(42, 101, 217, 0.08)',
     iconBackground: 'rgba(45, 107, 255, 0.12)',
-    iconColor: '#2D6BFF',
-    titleColor: '#0A2F45',
-    timeColor: '#43677B',
-    pillBackground: '#FFFFFF',
-    pillBorder: '#E1ECF7',
-    pillText: '#0A5F86',
+    iconColor: swatch.blue410,
+    titleColor: swatch.sky845,
+    timeColor: swatch.sky625,
+    pillBackground: swatch.white,
+    pillBorder: swatch.slate075,
+    pillText: swatch.sky720,
   },
   warning: {
     cardColor: 'rgba(255, 246, 220, 0.96)',
-    cardBorder: '#F3D17D',
+    cardBorder: swatch.amber280,
     shadowColor: 'rgba(227, 165, 47, 0.18)',
-    iconBackground: '#FFE6B0',
-    iconColor: '#C97A00',
-    titleColor: '#704400',
-    timeColor: '#946218',
-    pillBackground: '#FFFBF1',
-    pillBorder: '#F3D17D',
-    pillText: '#A56700',
+    iconBackground: swatch.amber155,
+    iconColor: swatch.amber605,
+    titleColor: swatch.amber780,
+    timeColor: swatch.amber665,
+    pillBackground: swatch.grey025_3,
+    pillBorder: swatch.amber280,
+    pillText: swatch.amber675,
   },
   danger: {
     cardColor: 'rgba(255, 236, 239, 0.97)',
-    cardBorder: '#F0A4AF',
+    cardBorder: swatch.red210,
     shadowColor: 'rgba(217, 106, 123, 0.18)',
-    iconBackground: '#FFD5DC',
-    iconColor: '#C74361',
-    titleColor: '#6A1333',
-    timeColor: '#91415D',
-    pillBackground: '#FFF4F6',
-    pillBorder: '#F0A4AF',
-    pillText: '#AE284C',
+    iconBackground: swatch.red080,
+    iconColor: swatch.red480,
+    titleColor: swatch.pink755,
+    timeColor: swatch.pink590,
+    pillBackground: swatch.grey020Soft,
+    pillBorder: swatch.red210,
+    pillText: swatch.pink580,
   },
 };
 
 function DashboardSessionBanner({ message, isError }: { message: string; isError: boolean }) {
   return (
-    <View
+    <Banner
+      message={message}
+      tone={isError ? 'error' : 'success'}
       testID={isError ? 'agenda-error' : 'agenda-success'}
-      accessibilityRole={isError ? 'alert' : undefined}
       style={[styles.banner, isError ? styles.bannerError : styles.bannerSuccess]}
-    >
-      <Text style={[styles.bannerText, { color: isError ? '#B42318' : '#147A47' }]}>{message}</Text>
-    </View>
+      textStyle={[styles.bannerText, isError ? null : styles.bannerSuccessText]}
+    />
   );
 }
 
@@ -91,8 +93,8 @@ function SessionRequestActionRow({ isBusy, onAccept, onDecline, id }: { isBusy: 
         onPress={onAccept}
         style={[styles.action, styles.accept, isBusy && styles.disabled]}
       >
-        <DashboardIcon name="check-circle" size={18} color="#FFFFFF" />
-        <Text style={[styles.actionText, { color: '#FFFFFF' }]}>Accept</Text>
+        <DashboardIcon name="check-circle" size={18} color={swatch.white} />
+        <Text style={[styles.actionText, { color: swatch.white }]}>Accept</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -103,8 +105,8 @@ function SessionRequestActionRow({ isBusy, onAccept, onDecline, id }: { isBusy: 
         onPress={onDecline}
         style={[styles.action, styles.decline, isBusy && styles.disabled]}
       >
-        <DashboardIcon name="close" size={18} color="#1E6FFF" />
-        <Text style={[styles.actionText, { color: '#1E6FFF' }]}>Decline</Text>
+        <DashboardIcon name="close" size={18} color={swatch.blue440} />
+        <Text style={[styles.actionText, { color: swatch.blue440 }]}>Decline</Text>
       </Pressable>
     </View>
   );
@@ -210,12 +212,13 @@ export function AgendaPanel({
 }
 
 const styles = StyleSheet.create({
-  empty: { color: '#43677B', fontSize: 15, fontWeight: '600' },
+  empty: { color: swatch.sky625, fontSize: 15, fontWeight: '600' },
   gap: { height: 10 },
   banner: { width: '100%', borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  bannerError: { backgroundColor: '#FFEEF0', borderColor: '#FFD2D8' },
-  bannerSuccess: { backgroundColor: '#EAF9F0', borderColor: '#CBECD9' },
+  bannerError: { backgroundColor: swatch.grey035_3, borderColor: swatch.red090_2 },
+  bannerSuccess: { backgroundColor: swatch.grey055, borderColor: swatch.green140 },
   bannerText: { fontWeight: '700', fontSize: 14 },
+  bannerSuccessText: { color: swatch.teal720 },
   rowWrap: { marginBottom: 10 },
   row: { borderRadius: 22, borderWidth: 1, padding: 14 },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
@@ -227,8 +230,8 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '800' },
   actions: { flexDirection: 'row', marginTop: 12, columnGap: 10 },
   action: { flex: 1, minHeight: 42, borderRadius: 21, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6 },
-  accept: { backgroundColor: '#1E6FFF' },
-  decline: { borderWidth: 1.5, borderColor: '#1E6FFF', backgroundColor: '#FFFFFF' },
+  accept: { backgroundColor: swatch.blue440 },
+  decline: { borderWidth: 1.5, borderColor: swatch.blue440, backgroundColor: swatch.white },
   actionText: { fontWeight: '800', fontSize: 14 },
   disabled: { opacity: 0.5 },
 });

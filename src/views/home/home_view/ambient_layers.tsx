@@ -9,6 +9,7 @@ import { CssLoop, CssLoopPaused } from '../../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../../widgets/dashboard_background_fill';
 import { FIREFLY_SEEDS, particleKeyframes, swarmKeyframes, tintStrength, type Point } from './ambient_paths';
 import { browserStyle } from '../../../platform/platform_style';
+import { swatch } from '../../../theme';
 
 const DRIFT = {
   from: { transform: [{ translateX: -14 }, { translateY: 4.9 }, { scale: 1.06 }] },
@@ -60,7 +61,7 @@ function Firefly() {
       <Svg width={22} height={22} viewBox="-11 -11 22 22">
         <Path d="M-7 -4 a4 2.6 0 1 0 7 0 a4 2.6 0 1 0 -7 0 M0 -4 a4 2.6 0 1 0 7 0 a4 2.6 0 1 0 -7 0" fill="rgba(244,251,255,0.45)" />
         <Circle cx={0} cy={0} r={2} fill="rgba(191,217,244,0.98)" />
-        <Circle cx={0} cy={3.5} r={2.6} fill="#FFF49A" />
+        <Circle cx={0} cy={3.5} r={2.6} fill={swatch.yellow200} />
         <Circle cx={0} cy={-3.5} r={1.4} fill="rgba(123,168,201,0.98)" />
       </Svg>
     </View>

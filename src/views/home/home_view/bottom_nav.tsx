@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
 import { TransitionView } from '../../../widgets/transition_view';
+import { swatch } from '../../../theme';
 
 export type ProviderDashboardTab = 'home' | 'circles' | 'whatsNew' | 'settings';
 export type ClientDashboardTab = 'home' | 'checkIn' | 'circles' | 'journal';
@@ -30,7 +31,7 @@ const CLIENT_ITEMS: readonly NavItem<ClientDashboardTab>[] = [
 const BACKGROUND_GLIDE = { property: 'backgroundColor', durationMs: 160, easing: 'ease-out' } as const;
 
 function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label: string; icon: DashboardIconName; selected: boolean; onTap: () => void; testID: string }) {
-  const color = selected ? '#FFFFFF' : 'rgba(255,255,255,0.72)';
+  const color = selected ? swatch.white : 'rgba(255,255,255,0.72)';
   return (
     <Pressable
       accessibilityRole="tab"
@@ -42,7 +43,7 @@ function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label
     >
       <TransitionView
         transition={BACKGROUND_GLIDE}
-        style={[styles.item, { backgroundColor: selected ? '#1E6FFF' : 'rgba(30, 111, 255, 0)' }]}
+        style={[styles.item, { backgroundColor: selected ? swatch.blue440 : 'rgba(30, 111, 255, 0)' }]}
       >
         <DashboardIcon name={icon} size={20} color={color} />
         <Text style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     borderRadius: 28,
-    backgroundColor: '#000000',
+    backgroundColor: swatch.black,
     boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.35)',
     flexDirection: 'row',
     padding: 6,

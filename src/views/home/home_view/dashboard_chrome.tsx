@@ -7,6 +7,7 @@ import { useController } from '../../../widgets/use_controller';
 import { DashboardIcon } from '../../../widgets/dashboard_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
+import { swatch } from '../../../theme';
 
 /** A tab whose screen is not part of this build yet. */
 export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: () => void }) {
@@ -18,7 +19,7 @@ export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: (
         showBack
         onBack={onBack}
         transparent
-        foregroundColor="#FFFFFF"
+        foregroundColor={swatch.white}
         height={82}
         textShadows
       />
@@ -33,7 +34,7 @@ export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: (
 export function AppBarIconButton({ label, icon, onPress, testID }: { label: string; icon: 'settings' | 'logout'; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={styles.appBarButton}>
-      <DashboardIcon name={icon} size={22} color="#FFFFFF" />
+      <DashboardIcon name={icon} size={22} color={swatch.white} />
     </Pressable>
   );
 }
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   appBarButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   embedded: { flex: 1 },
   comingSoonCard: { marginHorizontal: 20, marginTop: 20 },
-  comingSoonTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  comingSoonTitle: { color: swatch.white, fontSize: 20, fontWeight: '800' },
   comingSoonText: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 15 },
 });

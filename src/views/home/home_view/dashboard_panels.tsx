@@ -15,6 +15,7 @@ import { AgendaPanel } from './agenda_panel';
 import type { ClientDashboardTab, ProviderDashboardTab } from './bottom_nav';
 import { ProviderSectionShell, ShortcutGrid, type ProviderBoardItem } from './section_shell';
 import { ClientWellnessPanel, ProviderStatBadge } from './stat_badges';
+import { swatch } from '../../../theme';
 
 /** What the panels are drawn from. */
 export interface DashboardPanelsInput {
@@ -37,15 +38,15 @@ export function providerPanels(
 ): React.ReactNode[] {
   const { services, upcoming, unread, now, open, newsUnread, setProviderTab, openPortalPanel } = input;
   const items: ClientDashboardNavigationItem[] = [
-    { title: 'Calendar', subtitle: 'My Calendar', description: 'Sessions and personal events', icon: 'calendar', color: '#7C5CE5', badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
-    { title: 'Messages', subtitle: 'Inbox', description: 'Private client conversations', icon: 'chat', color: '#138AB6', badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
-    { title: 'Tasks & Notes', subtitle: 'Client Workspace', description: 'Secure notes, goals and assigned work', icon: 'inventory', color: '#18A56A', badgeCount: 0, onTap: open('/provider/client-workspace') },
-    { title: 'Voice Notes', subtitle: 'Secure Capture', description: 'Record and transcribe encrypted audio', icon: 'mic', color: '#2F80ED', badgeCount: 0, onTap: open('/provider/voice-notes') },
-    { title: 'Documents', subtitle: 'Files & Resources', description: 'Organize your practice documents', icon: 'folder', color: '#665EDB', badgeCount: 0, onTap: open('/provider/documents-files') },
-    { title: 'Affirmations', subtitle: 'Daily Practice', description: 'Grow a steady affirmation practice', icon: 'leaf', color: '#CEA02B', badgeCount: 0, onTap: open('/affirmations') },
-    { title: 'What\u2019s New', subtitle: 'Platform Updates', description: 'See the latest Verdalune improvements', icon: 'campaign', color: '#DE4E8C', badgeCount: newsUnread, onTap: () => setProviderTab('whatsNew'), testID: 'home-open-whats-new' },
-    { title: 'Profile', subtitle: 'Public Presence', description: 'Shape how clients discover your practice', icon: 'person', color: '#13A58C', badgeCount: 0, onTap: open('/provider/profile/edit') },
-    { title: 'All Features', subtitle: 'Practice Toolkit', description: 'Explore your complete provider workspace', icon: 'grid', color: '#607A95', badgeCount: 0, onTap: open('/features'), testID: 'home-open-features' },
+    { title: 'Calendar', subtitle: 'My Calendar', description: 'Sessions and personal events', icon: 'calendar', color: swatch.indigo370Deep, badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
+    { title: 'Messages', subtitle: 'Inbox', description: 'Private client conversations', icon: 'chat', color: swatch.sky605, badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
+    { title: 'Tasks & Notes', subtitle: 'Client Workspace', description: 'Secure notes, goals and assigned work', icon: 'inventory', color: swatch.teal630, badgeCount: 0, onTap: open('/provider/client-workspace') },
+    { title: 'Voice Notes', subtitle: 'Secure Capture', description: 'Record and transcribe encrypted audio', icon: 'mic', color: swatch.blue445, badgeCount: 0, onTap: open('/provider/voice-notes') },
+    { title: 'Documents', subtitle: 'Files & Resources', description: 'Organize your practice documents', icon: 'folder', color: swatch.indigo385, badgeCount: 0, onTap: open('/provider/documents-files') },
+    { title: 'Affirmations', subtitle: 'Daily Practice', description: 'Grow a steady affirmation practice', icon: 'leaf', color: swatch.amber510, badgeCount: 0, onTap: open('/affirmations') },
+    { title: 'What\u2019s New', subtitle: 'Platform Updates', description: 'See the latest Verdalune improvements', icon: 'campaign', color: swatch.pink410, badgeCount: newsUnread, onTap: () => setProviderTab('whatsNew'), testID: 'home-open-whats-new' },
+    { title: 'Profile', subtitle: 'Public Presence', description: 'Shape how clients discover your practice', icon: 'person', color: swatch.teal640, badgeCount: 0, onTap: open('/provider/profile/edit') },
+    { title: 'All Features', subtitle: 'Practice Toolkit', description: 'Explore your complete provider workspace', icon: 'grid', color: swatch.blue520_2, badgeCount: 0, onTap: open('/features'), testID: 'home-open-features' },
   ];
   const shortcuts: ProviderBoardItem[] = [
     { title: 'Clients', subtitle: 'Management', icon: 'groups', onTap: () => void openPortalPanel('client_management') },
@@ -83,17 +84,17 @@ export function clientPanels(
 ): React.ReactNode[] {
   const { services, upcoming, unread, now, open, tasksDue, setClientTab } = input;
   const items: ClientDashboardNavigationItem[] = [
-    { title: 'Mood Check-In', subtitle: 'Reri Riduvu', description: 'How are you feeling today?', icon: 'spa', color: '#8268F4', badgeCount: 0, onTap: open('/tiny-garden') },
-    { title: 'Circles', subtitle: 'Your Community', description: 'Stay connected and supported', icon: 'groups', color: '#13A58C', badgeCount: 0, onTap: () => setClientTab('circles') },
-    { title: 'Journal', subtitle: "Let's Reflect", description: 'Write, reflect and grow', icon: 'book', color: '#2F80ED', badgeCount: 0, onTap: () => setClientTab('journal') },
-    { title: 'Goals & Milestones', subtitle: 'Keep Moving Forward', description: 'Track your goals and progress', icon: 'target', color: '#F08A28', badgeCount: 0, onTap: open('/client/goals') },
-    { title: 'Fitness Tracker', subtitle: 'Mind. Body. Spirit.', description: 'Workouts, goals and momentum', icon: 'fitness', color: '#DE4E8C', badgeCount: 0, onTap: open('/client/fitness') },
-    { title: 'Meditations & Soundscapes', subtitle: 'Find Your Calm', description: 'Rest, focus and reset', icon: 'equaliser', color: '#665EDB', badgeCount: 0, onTap: open('/soundscapes') },
-    { title: 'Messages', subtitle: 'Stay Connected', description: 'Private, secure conversations', icon: 'chat', color: '#138AB6', badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
-    { title: 'My Calendar', subtitle: 'Plan Ahead', description: 'Sessions and personal events', icon: 'calendar', color: '#7C5CE5', badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
-    { title: 'Session Tasks & Notes', subtitle: 'Keep Momentum', description: 'Assigned work and care notes', icon: 'inventory', color: '#18A56A', badgeCount: tasksDue, onTap: open('/client/session-tasks-notes') },
-    { title: 'Affirmations', subtitle: 'Grow Your Voice', description: 'Build a positive daily practice', icon: 'leaf', color: '#CEA02B', badgeCount: 0, onTap: open('/affirmations') },
-    { title: 'Artist Corner', subtitle: 'Create & Ground', description: 'Color, breathe and reset', icon: 'palette', color: '#D64FB0', badgeCount: 0, onTap: open('/coloring-book') },
+    { title: 'Mood Check-In', subtitle: 'Reri Riduvu', description: 'How are you feeling today?', icon: 'spa', color: swatch.indigo320_5, badgeCount: 0, onTap: open('/tiny-garden') },
+    { title: 'Circles', subtitle: 'Your Community', description: 'Stay connected and supported', icon: 'groups', color: swatch.teal640, badgeCount: 0, onTap: () => setClientTab('circles') },
+    { title: 'Journal', subtitle: "Let's Reflect", description: 'Write, reflect and grow', icon: 'book', color: swatch.blue445, badgeCount: 0, onTap: () => setClientTab('journal') },
+    { title: 'Goals & Milestones', subtitle: 'Keep Moving Forward', description: 'Track your goals and progress', icon: 'target', color: swatch.orange450, badgeCount: 0, onTap: open('/client/goals') },
+    { title: 'Fitness Tracker', subtitle: 'Mind. Body. Spirit.', description: 'Workouts, goals and momentum', icon: 'fitness', color: swatch.pink410, badgeCount: 0, onTap: open('/client/fitness') },
+    { title: 'Meditations & Soundscapes', subtitle: 'Find Your Calm', description: 'Rest, focus and reset', icon: 'equaliser', color: swatch.indigo385, badgeCount: 0, onTap: open('/soundscapes') },
+    { title: 'Messages', subtitle: 'Stay Connected', description: 'Private, secure conversations', icon: 'chat', color: swatch.sky605, badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
+    { title: 'My Calendar', subtitle: 'Plan Ahead', description: 'Sessions and personal events', icon: 'calendar', color: swatch.indigo370Deep, badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
+    { title: 'Session Tasks & Notes', subtitle: 'Keep Momentum', description: 'Assigned work and care notes', icon: 'inventory', color: swatch.teal630, badgeCount: tasksDue, onTap: open('/client/session-tasks-notes') },
+    { title: 'Affirmations', subtitle: 'Grow Your Voice', description: 'Build a positive daily practice', icon: 'leaf', color: swatch.amber510, badgeCount: 0, onTap: open('/affirmations') },
+    { title: 'Artist Corner', subtitle: 'Create & Ground', description: 'Color, breathe and reset', icon: 'palette', color: swatch.fuchsia425, badgeCount: 0, onTap: open('/coloring-book') },
   ];
   return [
     <View key="stats" style={styles.statsRow} testID="client-stats">

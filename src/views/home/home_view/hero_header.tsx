@@ -11,6 +11,7 @@ import { TransitionView } from '../../../widgets/transition_view';
 import { DashboardIcon } from '../../../widgets/dashboard_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { heroBandPath, heroGeometry } from '../home_rules';
+import { swatch } from '../../../theme';
 
 const defaultAvatar = require('../../../../assets/branding/default_avatar_generated.png');
 
@@ -39,7 +40,7 @@ function InitialAvatarCircle({ radius }: { radius: number }) {
   const inset = 0.075 * radius;
   return (
     <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', boxShadow: `0px ${radius * 0.1}px ${radius * 0.4}px rgba(37,99,235,0.3)` }}>
-      <LinearGradient colors={['#39BEFF', '#8B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Image
         source={defaultAvatar}
         accessibilityIgnoresInvertColors
@@ -57,7 +58,7 @@ function ProfileMenuAvatar({ avatarUrl, radius }: { avatarUrl: string | null; ra
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Profile" testID="dashboard-avatar">
       {picture ? (
-        <View style={{ width: radius * 2, height: radius * 2, borderRadius: radius, overflow: 'hidden', backgroundColor: '#DCEBFF' }}>
+        <View style={{ width: radius * 2, height: radius * 2, borderRadius: radius, overflow: 'hidden', backgroundColor: swatch.slate070 }}>
           <Image source={{ uri: picture.uri }} style={{ width: radius * 2, height: radius * 2 }} resizeMode="cover" testID="dashboard-avatar-picture" />
         </View>
       ) : (
@@ -81,11 +82,11 @@ function AvatarAuroraSparkleEffect({ size }: { size: number }) {
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           <SvgDefs>
             <SvgGradient id="aurora" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#25B7FF" stopOpacity={0} />
-              <Stop offset="0.34" stopColor="#8B5CF6" stopOpacity={0.4} />
-              <Stop offset="0.52" stopColor="#FFFFFF" stopOpacity={0.6} />
-              <Stop offset="0.74" stopColor="#25B7FF" stopOpacity={0.25} />
-              <Stop offset="1" stopColor="#25B7FF" stopOpacity={0} />
+              <Stop offset="0" stopColor={swatch.sky425} stopOpacity={0} />
+              <Stop offset="0.34" stopColor={swatch.violet335} stopOpacity={0.4} />
+              <Stop offset="0.52" stopColor={swatch.white} stopOpacity={0.6} />
+              <Stop offset="0.74" stopColor={swatch.sky425} stopOpacity={0.25} />
+              <Stop offset="1" stopColor={swatch.sky425} stopOpacity={0} />
             </SvgGradient>
           </SvgDefs>
           <Circle cx={size / 2} cy={size / 2} r={g + 6} stroke="url(#aurora)" strokeWidth={size * 0.028} fill="none" />
@@ -95,7 +96,7 @@ function AvatarAuroraSparkleEffect({ size }: { size: number }) {
             const x = size / 2 + r * Math.cos(rad);
             const y = size / 2 + 0.82 * r * Math.sin(rad);
             const s = size * (0.008 + 0.003 * (k % 4));
-            const color = ['#FFFFFF', '#B7F4FF', '#A78BFA', '#68E1FD'][k % 4];
+            const color = [swatch.white, swatch.cyan140, swatch.violet235, swatch.cyan300Deep][k % 4];
             return (
               <Path key={a} d={`M${x - s} ${y} H${x + s} M${x} ${y - s} V${y + s}`} stroke={color} strokeWidth={Math.max(1, 0.005 * size) + 1} strokeLinecap="round" />
             );
@@ -160,8 +161,8 @@ export function DashboardHeroHeader({
         <Svg width="100%" height={geo.bandHeight + 20} viewBox={`0 0 ${bandWidth} ${geo.bandHeight + 20}`} preserveAspectRatio="none">
           <SvgDefs>
             <SvgGradient id="heroBand" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#39BEFF" />
-              <Stop offset="1" stopColor="#1578E6" />
+              <Stop offset="0" stopColor={swatch.sky390Deep} />
+              <Stop offset="1" stopColor={swatch.blue510} />
             </SvgGradient>
           </SvgDefs>
           <Path d={heroBandPath(bandWidth, geo.bandHeight)} fill="url(#heroBand)" />
@@ -174,7 +175,7 @@ export function DashboardHeroHeader({
         </View>
         <View style={styles.centerFill} pointerEvents="box-none">
           <View style={[styles.ring, { width: geo.ringDiameter, height: geo.ringDiameter, borderRadius: geo.ringDiameter / 2, padding: geo.ringPadding }]}>
-            <LinearGradient colors={['#39BEFF', '#8B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: geo.ringDiameter / 2 }]} />
+            <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: geo.ringDiameter / 2 }]} />
             <View style={styles.slate}>
               <ProfileMenuAvatar avatarUrl={avatarUrl} radius={geo.avatarRadius} />
             </View>
@@ -196,7 +197,7 @@ export function DashboardHeroHeader({
             },
           ]}
         >
-          <DashboardIcon name="pencil" size={geo.editIcon} color="#FFFFFF" />
+          <DashboardIcon name="pencil" size={geo.editIcon} color={swatch.white} />
         </Pressable>
       </View>
       {geo.showTitle && titleAboveAvatar ? title : null}
@@ -210,17 +211,17 @@ const styles = StyleSheet.create({
   titleWrap: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   titleBlock: { alignItems: 'center', maxWidth: '100%' },
   badgePill: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.22)' },
-  badgeText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 0.8 },
-  welcome: { color: '#FFFFFF', fontWeight: '900', textAlign: 'center', maxWidth: '100%' },
+  badgeText: { color: swatch.white, fontWeight: '700', letterSpacing: 0.8 },
+  welcome: { color: swatch.white, fontWeight: '900', textAlign: 'center', maxWidth: '100%' },
   avatarBlock: { position: 'absolute', left: '50%' },
   centerFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   ring: { boxShadow: '0px 10px 28px rgba(37, 140, 255, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  slate: { backgroundColor: '#1E293B', borderRadius: 999, borderWidth: 1, borderColor: '#FFFFFF', padding: 5, alignItems: 'center', justifyContent: 'center' },
+  slate: { backgroundColor: swatch.slate825, borderRadius: 999, borderWidth: 1, borderColor: swatch.white, padding: 5, alignItems: 'center', justifyContent: 'center' },
   edit: {
     position: 'absolute',
-    backgroundColor: '#06B6D4',
+    backgroundColor: swatch.cyan575,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+import { swatch } from '../../../theme';
 
 /** The translucent white card of the dashboard panels: heading, one paragraph, then the body. */
 export function ProviderSectionShell({
@@ -39,7 +40,7 @@ export function ProviderSectionShell({
 export function GradientPillButton({ label, onPressed, testID }: { label: string; onPressed: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPressed} style={styles.pill}>
-      <LinearGradient colors={['#2F80FF', '#8B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[swatch.blue410_4, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Text style={styles.pillText} numberOfLines={1}>
         {label}
       </Text>
@@ -69,7 +70,7 @@ export function ShortcutGrid({ items }: { items: readonly ProviderBoardItem[] })
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <View style={styles.tileDisc}>
-            <DashboardIcon name={item.icon} size={18} color="#1E6FFF" />
+            <DashboardIcon name={item.icon} size={18} color={swatch.blue440} />
           </View>
           <View style={styles.tileText}>
             <Text style={styles.tileTitle} numberOfLines={1}>
@@ -93,8 +94,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.95)',
     boxShadow: '0px 12px 24px rgba(37, 53, 143, 0.1)',
   },
-  title: { fontSize: 22, fontWeight: '900', color: '#070A3F', letterSpacing: -0.2 },
-  subtitle: { marginTop: 4, fontSize: 14, fontWeight: '600', lineHeight: 19, color: '#58708F' },
+  title: { fontSize: 22, fontWeight: '900', color: swatch.indigo865, letterSpacing: -0.2 },
+  subtitle: { marginTop: 4, fontSize: 14, fontWeight: '600', lineHeight: 19, color: swatch.blue545 },
   pill: {
     flex: 1,
     minHeight: 46,
@@ -104,15 +105,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  pillText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  pillText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: {
     width: '48%',
     aspectRatio: 1.42,
     borderRadius: 22,
-    backgroundColor: '#F3F7FF',
+    backgroundColor: swatch.slate025_2,
     borderWidth: 1,
-    borderColor: '#E1ECF7',
+    borderColor: swatch.slate075,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -120,6 +121,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   tileDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(30, 111, 255, 0.12)', alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, marginLeft: 10 },
-  tileTitle: { fontSize: 15, fontWeight: '800', color: '#07102F' },
-  tileSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '600', color: '#5A718E' },
+  tileTitle: { fontSize: 15, fontWeight: '800', color: swatch.slate895 },
+  tileSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '600', color: swatch.blue545Soft },
 });

@@ -8,6 +8,7 @@ import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboar
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { statBadgeSide } from '../home_rules';
 import { GradientPillButton, ProviderSectionShell } from './section_shell';
+import { swatch } from '../../../theme';
 
 const RING_SPIN = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
 const BREATH = { '0%': { opacity: 0.55, transform: [{ scale: 0.97 }] }, '50%': { opacity: 1, transform: [{ scale: 1.03 }] }, '100%': { opacity: 0.55, transform: [{ scale: 0.97 }] } };
@@ -47,10 +48,10 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
           <Svg width={d} height={d} viewBox="0 0 100 100">
             <SvgDefs>
               <SvgGradient id="ring" x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor="#22D3EE" />
-                <Stop offset="0.34" stopColor="#2F80FF" />
-                <Stop offset="0.72" stopColor="#8B5CF6" />
-                <Stop offset="1" stopColor="#22D3EE" />
+                <Stop offset="0" stopColor={swatch.cyan465} />
+                <Stop offset="0.34" stopColor={swatch.blue410_4} />
+                <Stop offset="0.72" stopColor={swatch.violet335} />
+                <Stop offset="1" stopColor={swatch.cyan465} />
               </SvgGradient>
             </SvgDefs>
             <Circle cx={50} cy={50} r={50} fill="url(#ring)" />
@@ -80,7 +81,7 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
           />
         </View>
         <View style={[styles.centerX, { top: (compact ? 0.2 : 0.17) * d }]}>
-          <DashboardIcon name={icon} size={(compact ? 0.2 : 0.25) * d} color="#0B7FFF" />
+          <DashboardIcon name={icon} size={(compact ? 0.2 : 0.25) * d} color={swatch.blue480} />
         </View>
         <View style={[styles.centerX, { bottom: (compact ? 0.24 : 0.22) * d }]}>
           <Text style={[styles.value, { fontSize: (compact ? 0.2 : 0.22) * d, lineHeight: (compact ? 0.2 : 0.22) * d }]} testID={testID ? `${testID}-value` : undefined}>
@@ -132,9 +133,9 @@ export function ClientWellnessPanel({
     <ProviderSectionShell testID="client-wellness" title={title} subtitle={summary} padding={{ left: 18, top: 14, right: 18, bottom: 18 }}>
       <View style={styles.moodCard}>
         <View style={styles.moodDisc}>
-          <LinearGradient colors={['#4DA8FF', '#8B84FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
+          <LinearGradient colors={[swatch.sky350, swatch.indigo240]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
           <View>
-            <DashboardIcon name="spa" size={28} color="#FFFFFF" />
+            <DashboardIcon name="spa" size={28} color={swatch.white} />
           </View>
         </View>
         <View style={styles.moodText}>
@@ -143,8 +144,8 @@ export function ClientWellnessPanel({
         </View>
       </View>
       <View style={styles.dots}>
-        <View style={[styles.pageDot, { width: 18, backgroundColor: '#5A86FF' }]} />
-        <View style={[styles.pageDot, { width: 8, backgroundColor: '#D0DCF2' }]} />
+        <View style={[styles.pageDot, { width: 18, backgroundColor: swatch.blue325 }]} />
+        <View style={[styles.pageDot, { width: 8, backgroundColor: swatch.slate120 }]} />
       </View>
       <View style={styles.buttons}>
         <GradientPillButton label={gardenLabel} onPressed={onOpenGarden} testID="wellness-open-garden" />
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   inner: { position: 'absolute', borderColor: 'rgba(255,255,255,0.94)' },
   core: { position: 'absolute', overflow: 'hidden' },
   centerX: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  value: { fontWeight: '900', color: '#062F45' },
+  value: { fontWeight: '900', color: swatch.sky855Soft },
   bead: {
     position: 'absolute',
     width: 20,
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   },
   dot: { position: 'absolute', backgroundColor: 'rgba(34, 211, 238, 0.78)' },
   label: {
-    color: '#FFFFFF',
+    color: swatch.white,
     fontSize: 14,
     fontWeight: '800',
     lineHeight: 15.4,
@@ -182,11 +183,11 @@ const styles = StyleSheet.create({
     textShadowRadius: 10,
   },
   labelCompact: { fontSize: 13.5, lineHeight: 14.85, textShadowColor: 'rgba(6, 47, 69, 0.27)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
-  moodCard: { padding: 16, backgroundColor: '#F7FAFF', borderColor: '#E1ECF7', borderWidth: 1, borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
+  moodCard: { padding: 16, backgroundColor: swatch.slate015Soft, borderColor: swatch.slate075, borderWidth: 1, borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
   moodDisc: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   moodText: { flex: 1, marginLeft: 14 },
-  moodTitle: { fontSize: 16, fontWeight: '800', color: '#0A2F45' },
-  moodBody: { marginTop: 4, color: '#43677B', lineHeight: 19 },
+  moodTitle: { fontSize: 16, fontWeight: '800', color: swatch.sky845 },
+  moodBody: { marginTop: 4, color: swatch.sky625, lineHeight: 19 },
   dots: { marginTop: 14, flexDirection: 'row', justifyContent: 'center' },
   pageDot: { height: 8, borderRadius: 4, marginHorizontal: 3 },
   buttons: { marginTop: 14, flexDirection: 'row', columnGap: 10 },

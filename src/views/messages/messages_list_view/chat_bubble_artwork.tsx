@@ -9,7 +9,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { gradients } from '../../../theme';
+import { gradients, swatch } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { useScreenFocused } from '../../../widgets/use_screen_focused';
@@ -74,9 +74,9 @@ function ChatOrbit({ running }: { running: boolean }) {
       <Loop frames={GLOW} running={running} style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
           <RadialGradient id="messages-orbit-glow" cx="180" cy="120" r="130" gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor="#7CC4FF" stopOpacity={0.45} />
-            <Stop offset="0.6" stopColor="#5B4BF2" stopOpacity={0.12} />
-            <Stop offset="1" stopColor="#5B4BF2" stopOpacity={0} />
+            <Stop offset="0" stopColor={swatch.sky255} stopOpacity={0.45} />
+            <Stop offset="0.6" stopColor={swatch.indigo380} stopOpacity={0.12} />
+            <Stop offset="1" stopColor={swatch.indigo380} stopOpacity={0} />
           </RadialGradient>
           <Circle cx={180} cy={120} r={130} fill="url(#messages-orbit-glow)" />
           {[70, 120, 170].map((y, i) => (
@@ -95,9 +95,9 @@ function ChatOrbit({ running }: { running: boolean }) {
           <Ellipse cx={180} cy={120} rx={150} ry={58} stroke="rgba(124,196,255,0.32)" strokeWidth={1.2} fill="none" />
           <Ellipse cx={180} cy={120} rx={118} ry={84} stroke="rgba(139,92,246,0.28)" strokeWidth={1.2} fill="none" />
           <Ellipse cx={180} cy={120} rx={96} ry={104} stroke="rgba(255,255,255,0.16)" strokeWidth={1} fill="none" />
-          <Circle cx={330} cy={120} r={3.5} fill="#7CC4FF" />
-          <Circle cx={62} cy={120} r={2.5} fill="#C4B5FD" />
-          <Circle cx={180} cy={16} r={2.5} fill="#FFFFFF" opacity={0.8} />
+          <Circle cx={330} cy={120} r={3.5} fill={swatch.sky255} />
+          <Circle cx={62} cy={120} r={2.5} fill={swatch.indigo150} />
+          <Circle cx={180} cy={16} r={2.5} fill={swatch.white} opacity={0.8} />
         </Svg>
       </Loop>
     </>
@@ -126,7 +126,7 @@ function ChatBubbleOrb({
         style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
       />
       <View style={[styles.orbDisc, { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2 }]}>
-        <AppIcon name={icon} size={size * 0.38} color="#E0ECFF" />
+        <AppIcon name={icon} size={size * 0.38} color={swatch.slate060} />
       </View>
     </Loop>
   );
@@ -136,14 +136,14 @@ function CenterChatGlyph() {
   return (
     <Svg width={64} height={54} viewBox="0 0 64 54">
       <RadialGradient id="messages-glyph-dot" cx="52" cy="10" r="8" gradientUnits="userSpaceOnUse">
-        <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
-        <Stop offset="1" stopColor="#7CC4FF" stopOpacity={0} />
+        <Stop offset="0" stopColor={swatch.white} stopOpacity={1} />
+        <Stop offset="1" stopColor={swatch.sky255} stopOpacity={0} />
       </RadialGradient>
-      <Path d="M20 6h26a12 12 0 0 1 12 12v6a12 12 0 0 1-12 12H34l-8 7v-7h-6A12 12 0 0 1 8 24v-6A12 12 0 0 1 20 6z" fill="#7CC4FF" opacity={0.4} />
-      <Path d="M14 14h26a10 10 0 0 1 10 10v6a10 10 0 0 1-10 10H24l-8 7v-7h-2A10 10 0 0 1 4 30v-6a10 10 0 0 1 10-10z" fill="#FFFFFF" />
-      <Circle cx={18} cy={27} r={2.6} fill="#5B4BF2" />
-      <Circle cx={27} cy={27} r={2.6} fill="#2F7BFF" />
-      <Circle cx={36} cy={27} r={2.6} fill="#38C4FF" />
+      <Path d="M20 6h26a12 12 0 0 1 12 12v6a12 12 0 0 1-12 12H34l-8 7v-7h-6A12 12 0 0 1 8 24v-6A12 12 0 0 1 20 6z" fill={swatch.sky255} opacity={0.4} />
+      <Path d="M14 14h26a10 10 0 0 1 10 10v6a10 10 0 0 1-10 10H24l-8 7v-7h-2A10 10 0 0 1 4 30v-6a10 10 0 0 1 10-10z" fill={swatch.white} />
+      <Circle cx={18} cy={27} r={2.6} fill={swatch.indigo380} />
+      <Circle cx={27} cy={27} r={2.6} fill={swatch.blue410_3} />
+      <Circle cx={36} cy={27} r={2.6} fill={swatch.sky390} />
       <Circle cx={52} cy={10} r={8} fill="url(#messages-glyph-dot)" />
     </Svg>
   );
@@ -161,7 +161,7 @@ export function ChatBubbleArtwork() {
       <ChatBubbleOrb size={82} icon="quick-reply" place={{ right: '8%', top: 118 }} drift={DRIFT_RIGHT} running={running} />
       <Loop frames={BOB} running={running} style={styles.centerDisc}>
         <LinearGradient
-          colors={['#38C4FF', '#8B5CF6', '#2F7BFF', '#38C4FF']}
+          colors={[swatch.sky390, swatch.violet335, swatch.blue410_3, swatch.sky390]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[StyleSheet.absoluteFill, { borderRadius: 67 }]}
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   orbDisc: {
-    backgroundColor: '#0C1F3F',
+    backgroundColor: swatch.blue855Soft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: '#0A1A36',
+    backgroundColor: swatch.blue875Soft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -225,11 +225,11 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#7CC4FF',
+    backgroundColor: swatch.sky255,
     boxShadow: '0px 0px 10px rgba(124, 196, 255, 0.9)',
   },
   tinyDotViolet: {
-    backgroundColor: '#C4B5FD',
+    backgroundColor: swatch.indigo150,
     boxShadow: '0px 0px 10px rgba(196, 181, 253, 0.9)',
   },
 });

@@ -10,6 +10,7 @@ import type { BasicUser } from '../../../models/basic_user';
 import { AppIcon } from '../../../widgets/app_icons';
 import { profileColors as pc, SectionCard, StatusBanner } from './profile_parts';
 import { nextSteps, scoreText, storyWordCount } from './profile_rules';
+import { swatch } from '../../../theme';
 
 function ConnectionCard({ user }: { user: BasicUser }) {
   return (
@@ -109,12 +110,12 @@ export function EngagementTab({
         testID="engagement-tab"
       >
         <View style={styles.metricRow}>
-          <EngagementMetric label="Profile Score" value={scoreText(score, '%')} caption="Profile completeness signal" tone="#147EFB" />
-          <EngagementMetric label="Visibility" value={profile.publicProfileEnabled ? 'Live' : 'Draft'} caption="Public listing status" tone="#13A8CF" />
+          <EngagementMetric label="Profile Score" value={scoreText(score, '%')} caption="Profile completeness signal" tone={swatch.blue470} />
+          <EngagementMetric label="Visibility" value={profile.publicProfileEnabled ? 'Live' : 'Draft'} caption="Public listing status" tone={swatch.cyan555} />
         </View>
         <View style={styles.metricRow}>
-          <EngagementMetric label="Intake" value={profile.acceptingNewClients ? 'Open' : 'Paused'} caption={`${pendingCount} pending requests`} tone="#5B7DFF" />
-          <EngagementMetric label="Audience" value={`${activeCount} clients`} caption={`${words} story words published`} tone="#6AB8FF" />
+          <EngagementMetric label="Intake" value={profile.acceptingNewClients ? 'Open' : 'Paused'} caption={`${pendingCount} pending requests`} tone={swatch.blue320} />
+          <EngagementMetric label="Audience" value={`${activeCount} clients`} caption={`${words} story words published`} tone={swatch.sky290} />
         </View>
       </SectionCard>
       <SectionCard title="Recommended next steps" subtitle="Clean, practical improvements that will strengthen the profile quickly." icon="check-circle">
@@ -145,8 +146,8 @@ const styles = StyleSheet.create({
   connectionAvatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: pc.lightBlue, alignItems: 'center', justifyContent: 'center' },
   connectionInitials: { color: pc.navy, fontWeight: '800' },
   connectionName: { color: pc.navy, fontWeight: '800', fontSize: 15 },
-  pendingTag: { borderRadius: 999, backgroundColor: '#EDEBFF', paddingHorizontal: 10, paddingVertical: 4 },
-  pendingTagText: { color: '#5B4BF2', fontWeight: '800', fontSize: 12 },
+  pendingTag: { borderRadius: 999, backgroundColor: swatch.slate040_5, paddingHorizontal: 10, paddingVertical: 4 },
+  pendingTagText: { color: swatch.indigo380, fontWeight: '800', fontSize: 12 },
   empty: { alignItems: 'center', gap: 6, paddingVertical: 32 },
   emptyTitle: { color: pc.navy, fontWeight: '800', fontSize: 18 },
   metricRow: { flexDirection: 'row', gap: 10 },

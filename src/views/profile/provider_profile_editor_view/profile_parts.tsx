@@ -14,27 +14,29 @@ import { GlassCard } from '../../../widgets/glass_card';
 import { pendingLabel, profileInitials, scoreText } from './profile_rules';
 import { DRAWS_SVG_MARKUP } from '../../../platform/capabilities';
 import { platformStyle } from '../../../platform/platform_style';
+import { Banner } from '../../../widgets/banner';
+import { swatch } from '../../../theme';
 
 export const profileColors = {
-  navy: '#0B2447',
-  inkMuted: '#4E6482',
-  blue: '#147EFB',
-  lightBlue: '#EAF4FF',
-  error: '#CC3A3A',
-  errorFill: '#FFF4F4',
-  errorBorder: '#FFD2D2',
-  noticeFill: '#EFF7FF',
-  noticeBorder: '#C8E0FF',
-  grey: '#6C7D96',
-  periwinkle: '#5B7DFF',
-  teal: '#13A8CF',
-  skyBlue: '#6AB8FF',
-  fieldBorder: '#CFE2F8',
+  navy: swatch.blue840Soft,
+  inkMuted: swatch.blue590_2,
+  blue: swatch.blue470,
+  lightBlue: swatch.slate040_2,
+  error: swatch.red485,
+  errorFill: swatch.grey020,
+  errorBorder: swatch.red090Soft,
+  noticeFill: swatch.slate030,
+  noticeBorder: swatch.blue110Soft,
+  grey: swatch.blue495,
+  periwinkle: swatch.blue320,
+  teal: swatch.cyan555,
+  skyBlue: swatch.sky290,
+  fieldBorder: swatch.blue110_2,
 } as const;
 
-const BLUE_VIOLET: GradientStops = ['#2F7BFF', '#8B5CF6'];
-const HERO: GradientStops = ['#FFFFFF', '#EAF5FF'];
-const RING: GradientStops = ['#7CCBFF', '#C5B8FF'];
+const BLUE_VIOLET: GradientStops = [swatch.blue410_3, swatch.violet335];
+const HERO: GradientStops = [swatch.white, swatch.slate040_3];
+const RING: GradientStops = [swatch.sky255_2, swatch.indigo140];
 
 export type ProviderProfileTab = 'profile' | 'pending' | 'engagement';
 
@@ -42,7 +44,7 @@ export type ProviderProfileTab = 'profile' | 'pending' | 'engagement';
 export function ProfileBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <LinearGradient colors={['#031B3D', '#075EA8', '#1CBDF2']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[swatch.blue875, swatch.sky655, swatch.cyan470]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <GlowOrb diameter={280} colour="66, 200, 255" opacity={0.42} style={{ top: -90, left: -100 }} />
       <GlowOrb diameter={340} colour="139, 92, 246" opacity={0.34} style={{ top: 220, right: -170 }} />
       <GlowOrb diameter={240} colour="255, 255, 255" opacity={0.16} style={{ bottom: 80, left: -90 }} />
@@ -137,10 +139,10 @@ export function IdentityChip({ icon, text, tone }: { icon: AppIconName; text: st
 
 function HeroMetric({ label, value, accent, icon }: { label: string; value: string; accent: string; icon: AppIconName }) {
   return (
-    <LinearGradient colors={['#FFFFFF', `${accent}24`]} style={styles.metric}>
+    <LinearGradient colors={[swatch.white, `${accent}24`]} style={styles.metric}>
       <LinearGradient colors={BLUE_VIOLET} style={styles.metricBadge}>
         <View>
-          <AppIcon name={icon} size={18} color="#FFFFFF" />
+          <AppIcon name={icon} size={18} color={swatch.white} />
         </View>
       </LinearGradient>
       <Text style={styles.metricValue} numberOfLines={1} testID={`hero-${label}`}>
@@ -182,9 +184,9 @@ export function WorkspaceHero({
         </View>
       </View>
       <View style={styles.metrics}>
-        <HeroMetric label="Active Clients" value={String(activeCount)} accent="#4DA8FF" icon="person" />
-        <HeroMetric label="Pending" value={String(pendingCount)} accent="#8B84FF" icon="hourglass" />
-        <HeroMetric label="Profile Score" value={scoreText(score, '/100')} accent="#3ED0FF" icon="sparkle" />
+        <HeroMetric label="Active Clients" value={String(activeCount)} accent={swatch.sky350} icon="person" />
+        <HeroMetric label="Pending" value={String(pendingCount)} accent={swatch.indigo240} icon="hourglass" />
+        <HeroMetric label="Profile Score" value={scoreText(score, '/100')} accent={swatch.cyan380} icon="sparkle" />
       </View>
     </LinearGradient>
   );
@@ -215,9 +217,9 @@ export function TopTabs({ selected, pendingCount, onSelect }: { selected: Provid
             >
               {on ? <LinearGradient colors={BLUE_VIOLET} style={[StyleSheet.absoluteFill, styles.pillFill]} /> : null}
               <View>
-                <AppIcon name={icon} size={16} color={on ? '#FFFFFF' : profileColors.navy} />
+                <AppIcon name={icon} size={16} color={on ? swatch.white : profileColors.navy} />
               </View>
-              <Text style={[styles.pillText, { color: on ? '#FFFFFF' : profileColors.navy }]} numberOfLines={1}>
+              <Text style={[styles.pillText, { color: on ? swatch.white : profileColors.navy }]} numberOfLines={1}>
                 {label}
               </Text>
             </Pressable>
@@ -230,21 +232,19 @@ export function TopTabs({ selected, pendingCount, onSelect }: { selected: Provid
 
 export function StatusBanner({ message, error, testID }: { message: string; error: boolean; testID?: string }) {
   return (
-    <View
+    <Banner
+      message={message}
+      tone={error ? 'error' : 'success'}
+      role="alert"
+      icon={(c) => (
+        <View>
+          <AppIcon name={error ? 'alert-circle' : 'check-circle'} size={18} color={c} />
+        </View>
+      )}
       testID={testID}
-      accessibilityRole="alert"
-      style={[
-        styles.banner,
-        error
-          ? { backgroundColor: profileColors.errorFill, borderColor: profileColors.errorBorder }
-          : { backgroundColor: profileColors.noticeFill, borderColor: profileColors.noticeBorder },
-      ]}
-    >
-      <View>
-        <AppIcon name={error ? 'alert-circle' : 'check-circle'} size={18} color={error ? profileColors.error : profileColors.blue} />
-      </View>
-      <Text style={[styles.bannerText, { color: error ? profileColors.error : profileColors.blue }]}>{message}</Text>
-    </View>
+      style={[styles.banner, error ? styles.bannerError : styles.bannerNotice]}
+      textStyle={{ color: error ? profileColors.error : profileColors.blue }}
+    />
   );
 }
 
@@ -275,7 +275,7 @@ export function SectionCard({
       <View style={styles.sectionHead}>
         <LinearGradient colors={BLUE_VIOLET} style={styles.sectionBadge}>
           <View>
-            <AppIcon name={icon} size={25} color="#FFFFFF" />
+            <AppIcon name={icon} size={25} color={swatch.white} />
           </View>
         </LinearGradient>
         <View style={styles.fill}>
@@ -298,10 +298,10 @@ export function BottomSavePanel({ saving, onSave }: { saving: boolean; onSave: (
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Save profile" testID="profile-save-panel" onPress={onSave} style={styles.saveButton}>
           {saving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={swatch.white} />
           ) : (
             <View>
-              <AppIcon name="check" size={18} color="#FFFFFF" />
+              <AppIcon name="check" size={18} color={swatch.white} />
             </View>
           )}
           <Text style={styles.saveButtonText}>{saving ? 'Saving...' : 'Save'}</Text>
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 36, padding: 20, gap: 16 },
   heroRow: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   heroChip: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  heroChipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  heroChipText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
   heroName: { color: profileColors.navy, fontSize: 24, fontWeight: '900', marginTop: 6 },
   metrics: { flexDirection: 'row', gap: 10 },
   metric: { flex: 1, minWidth: 0, height: 112, borderRadius: 26, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
@@ -349,8 +349,9 @@ const styles = StyleSheet.create({
   pillOff: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
   pillFill: { borderRadius: 999 },
   pillText: { fontSize: 13, fontWeight: '800', flexShrink: 1 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 10 },
-  bannerText: { flex: 1, fontWeight: '800', fontSize: 14 },
+  banner: { gap: 8, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 10 },
+  bannerError: { backgroundColor: profileColors.errorFill, borderColor: profileColors.errorBorder },
+  bannerNotice: { backgroundColor: profileColors.noticeFill, borderColor: profileColors.noticeBorder },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   sectionBadge: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { color: profileColors.navy, fontSize: 22, fontWeight: '900' },
@@ -367,5 +368,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 12,
   },
-  saveButtonText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  saveButtonText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
 });

@@ -14,6 +14,7 @@ import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { useMounted } from '../../../widgets/use_mounted';
 import { AvatarPreviewCard, IdentityChip, ProfileAvatar, profileColors as pc, SectionCard } from './profile_parts';
 import { helperForField, hintForField, iconForField, profileInitials } from './profile_rules';
+import { swatch } from '../../../theme';
 
 /** A labelled field with the icon, hint and help text of its label; each change goes to `onChange`. */
 function LabelledField({
@@ -46,7 +47,7 @@ function LabelledField({
             onChange(t);
           }}
           placeholder={hintForField(label) ?? undefined}
-          placeholderTextColor="#8AA0BA"
+          placeholderTextColor={swatch.blue365Soft}
           accessibilityLabel={label}
           testID={testID}
           multiline={lines > 1}
@@ -106,8 +107,8 @@ function ProfileHeader({ profile, photoUrl }: { profile: ProviderProfile; photoU
         </View>
       </View>
       <View style={styles.chips}>
-        {hasPhoto ? <IdentityChip icon="shield-check" text="Live photo" tone="#147EFB" /> : <IdentityChip icon="person" text="Default avatar" tone="#6C7D96" />}
-        <IdentityChip icon="eye" text="Shown across Verdalune" tone="#5B7DFF" />
+        {hasPhoto ? <IdentityChip icon="shield-check" text="Live photo" tone={swatch.blue470} /> : <IdentityChip icon="person" text="Default avatar" tone={swatch.blue495} />}
+        <IdentityChip icon="eye" text="Shown across Verdalune" tone={swatch.blue320} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -118,7 +119,7 @@ function ProfileHeader({ profile, photoUrl }: { profile: ProviderProfile; photoU
         onPress={() => void pickAndUpload()}
         style={[styles.photoButton, controller.isSaving && styles.disabled]}
       >
-        {controller.isSaving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <View><AppIcon name="palette" size={18} color="#FFFFFF" /></View>}
+        {controller.isSaving ? <ActivityIndicator size="small" color={swatch.white} /> : <View><AppIcon name="palette" size={18} color={swatch.white} /></View>}
         <Text style={styles.photoButtonText}>{controller.isSaving ? 'Uploading photo...' : 'Choose profile photo'}</Text>
       </Pressable>
       <Text style={styles.muted}>
@@ -180,7 +181,7 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchLabel}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} trackColor={{ true: pc.blue, false: '#C9D6E6' }} />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} trackColor={{ true: pc.blue, false: swatch.slate155Soft }} />
     </View>
   );
 }
@@ -219,7 +220,7 @@ function TagSection({
             >
               {on ? (
                 <View>
-                  <AppIcon name="check" size={14} color="#FFFFFF" />
+                  <AppIcon name="check" size={14} color={swatch.white} />
                 </View>
               ) : null}
               <Text style={[styles.tagText, on && styles.tagTextOn]}>{label}</Text>
@@ -269,7 +270,7 @@ function QualificationsEditor({ profile }: { profile: ProviderProfile }) {
                 }}
                 style={styles.bin}
               >
-                <AppIcon name="remove" size={18} color="#D92D50" />
+                <AppIcon name="remove" size={18} color={swatch.red485Deep} />
               </Pressable>
             </View>
             <InlineTextField label="Kind" initial={q.kind} onChange={(t) => controller.editQualification(index, { kind: t })} />
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingVertical: 13,
   },
-  photoButtonText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  photoButtonText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   switchLabel: { color: pc.navy, fontWeight: '800', fontSize: 15, flex: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -376,10 +377,10 @@ const styles = StyleSheet.create({
   },
   tagOn: { backgroundColor: pc.blue, borderColor: pc.blue },
   tagText: { color: pc.navy, fontWeight: '700', fontSize: 13 },
-  tagTextOn: { color: '#FFFFFF' },
+  tagTextOn: { color: swatch.white },
   qualification: { gap: 10, borderRadius: 22, borderWidth: 1, borderColor: pc.fieldBorder, padding: 12 },
   qualificationTop: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  bin: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFE9EC', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  bin: { width: 40, height: 40, borderRadius: 20, backgroundColor: swatch.grey045, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

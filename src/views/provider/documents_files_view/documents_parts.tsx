@@ -6,27 +6,31 @@ import Svg, { Ellipse, Line, LinearGradient as SvgLinearGradient, Path, Rect, St
 
 import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
 import type { PickedDocument } from '../../../platform/document_picker_types';
-import { withOpacity, type GradientStops } from '../../../theme';
+import { swatch, withOpacity, type GradientStops } from '../../../theme';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
+import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+import { EmptyState } from '../../../widgets/empty_state';
+
+const PRIMARY_GRADIENT = [swatch.cyan480, swatch.blue505] as const;
 
 const BACKGROUND = require('../../../../assets/backgrounds/verdalune_dashboard_bg.png');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const C = {
-  ink: '#062F46',
-  inkSoft: '#2B6078',
-  blueText: '#075D9F',
-  blueIcon: '#0677E8',
-  border: '#BDE4FF',
-  discFrom: '#24B9FF',
-  discTo: '#756CFF',
+  ink: swatch.sky850,
+  inkSoft: swatch.sky680,
+  blueText: swatch.sky675,
+  blueIcon: swatch.blue535,
+  border: swatch.sky130,
+  discFrom: swatch.sky430,
+  discTo: swatch.indigo290Deep,
 };
 
-const VEIL: GradientStops = [withOpacity('#071A3B', 0.34), withOpacity('#0A63C7', 0.22), withOpacity('#05172F', 0.54)];
+const VEIL: GradientStops = [withOpacity(swatch.blue870, 0.34), withOpacity(swatch.blue590, 0.22), withOpacity(swatch.blue900, 0.54)];
 
 export function DocumentsBackground() {
   return <VeiledPictureBackground source={BACKGROUND} veil={VEIL} />;
@@ -45,9 +49,9 @@ function FilesHeaderPicture({ width, height }: { width: number; height: number }
     <Svg width={w} height={h}>
       <SvgDefs>
         <SvgLinearGradient id="filesBlob" x1="0" y1="0" x2={w} y2={h} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor="#061D43" />
-          <Stop offset="0.5" stopColor="#008CFB" />
-          <Stop offset="1" stopColor="#7C5CFF" />
+          <Stop offset="0" stopColor={swatch.blue855} />
+          <Stop offset="0.5" stopColor={swatch.sky510} />
+          <Stop offset="1" stopColor={swatch.indigo320_4} />
         </SvgLinearGradient>
       </SvgDefs>
       <Path d={blob} fill="url(#filesBlob)" />
@@ -100,9 +104,9 @@ export function AnimatedFilesHeader({ folders, files, privateFiles }: { folders:
       </LoopingMotion>
       <View style={styles.headerCenter}>
         <LoopingMotion kind="pulse" durationMs={5200} amount={0.04}>
-          <LinearGradient colors={['#32E7FF', '#7C5CFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badgeOuter}>
+          <LinearGradient colors={[swatch.cyan400, swatch.indigo320_4]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badgeOuter}>
             <View style={styles.badgeInner}>
-              <LibraryIcon name="folder" size={40} color="#0677E8" />
+              <LibraryIcon name="folder" size={40} color={swatch.blue535} />
             </View>
           </LinearGradient>
         </LoopingMotion>
@@ -123,39 +127,33 @@ export function AnimatedFilesHeader({ folders, files, privateFiles }: { folders:
 
 export function PrimaryButton({ icon, label, onPress, secondary = false, testID }: { icon: LibraryIconName; label: string; onPress: (() => void) | null; secondary?: boolean; testID?: string }) {
   const disabled = onPress === null;
-  const fg = secondary ? (disabled ? withOpacity(C.blueText, 0.48) : C.blueText) : disabled ? 'rgba(255,255,255,0.58)' : '#FFFFFF';
-  const iconColor = secondary ? (disabled ? withOpacity(C.blueIcon, 0.48) : C.blueIcon) : fg;
-  const content = (
-    <>
-      <LibraryIcon name={icon} size={20} color={iconColor} />
-      <Text style={[styles.primaryLabel, { color: fg }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </>
-  );
+  const shared = {
+    label,
+    onPress: onPress ?? (() => {}),
+    disabled,
+    offLook: 'faded' as const,
+    labelLines: 1,
+    testID,
+    textStyle: styles.primaryLabel,
+  };
+  if (secondary) {
+    return (
+      <OutlinedButton
+        {...shared}
+        tint={C.blueText}
+        icon={() => <LibraryIcon name={icon} size={20} color={C.blueIcon} />}
+        style={[styles.primaryWrap, styles.primary, styles.secondary]}
+      />
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
-      testID={testID}
-      style={({ pressed }) => [styles.primaryWrap, pressed && styles.pressed]}
-    >
-      {secondary ? (
-        <View style={[styles.primary, { backgroundColor: `rgba(255,255,255,${disabled ? 0.58 : 0.92})`, borderColor: withOpacity(C.border, disabled ? 0.45 : 1) }]}>{content}</View>
-      ) : (
-        <LinearGradient
-          colors={disabled ? [withOpacity('#12C7F7', 0.6), withOpacity('#087AF4', 0.6)] : ['#12C7F7', '#087AF4']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.primary, { borderColor: `rgba(255,255,255,${disabled ? 0.12 : 0.22})` }]}
-        >
-          {content}
-        </LinearGradient>
-      )}
-    </Pressable>
+    <FilledButton
+      {...shared}
+      gradient={PRIMARY_GRADIENT}
+      gradientDiagonal
+      icon={(c) => <LibraryIcon name={icon} size={20} color={c} />}
+      style={[styles.primaryWrap, styles.primary]}
+    />
   );
 }
 
@@ -286,7 +284,7 @@ export function PickedFileCard({ file, editing, onPress }: { file: PickedDocumen
 }
 
 export function FolderChip({ label, selected, onPress, onEdit, onDelete }: { label: string; selected: boolean; onPress: () => void; onEdit?: () => void; onDelete?: () => void }) {
-  const fg = selected ? '#FFFFFF' : C.blueText;
+  const fg = selected ? swatch.white : C.blueText;
   const inner = (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} style={styles.chipMain}>
@@ -349,7 +347,7 @@ export const DocumentCard = memo(function DocumentCard({
 }) {
   const updated = document.updatedAt;
   return (
-    <LinearGradient colors={['#102D62', '#0857B0', '#654BDB']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.docCard} testID={`document-${document.id}`}>
+    <LinearGradient colors={[swatch.blue775, swatch.blue640, swatch.indigo425]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.docCard} testID={`document-${document.id}`}>
       <View style={styles.docRow}>
         <View style={styles.docTile}>
           <LibraryIcon name={documentIcon(document.contentType, document.filename)} size={28} />
@@ -383,11 +381,15 @@ export const DocumentCard = memo(function DocumentCard({
 
 export function EmptyLibrary() {
   return (
-    <View style={styles.empty}>
-      <LibraryIcon name="folder" size={34} color={C.blueIcon} />
-      <Text style={styles.emptyTitle}>No files yet</Text>
-      <Text style={styles.emptyText}>Upload a document or create a folder to start building your provider library.</Text>
-    </View>
+    <EmptyState
+      look="plain"
+      icon={<LibraryIcon name="folder" size={34} color={C.blueIcon} />}
+      title="No files yet"
+      message="Upload a document or create a folder to start building your provider library."
+      style={styles.empty}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyText}
+    />
   );
 }
 
@@ -400,17 +402,18 @@ const styles = StyleSheet.create({
   orbit: { position: 'absolute', width: 260, height: 260 },
   orbitCard: { position: 'absolute' },
   headerCenter: { position: 'absolute', top: 78, left: 20, right: 20, alignItems: 'center' },
-  badgeOuter: { width: 108, height: 108, borderRadius: 54, alignItems: 'center', justifyContent: 'center', shadowColor: '#32E7FF', shadowOpacity: 0.6, shadowRadius: 24 },
-  badgeInner: { width: 92, height: 92, borderRadius: 46, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { marginTop: 14, color: '#FFFFFF', fontSize: 26, fontWeight: '900', textAlign: 'center' },
+  badgeOuter: { width: 108, height: 108, borderRadius: 54, alignItems: 'center', justifyContent: 'center', shadowColor: swatch.cyan400, shadowOpacity: 0.6, shadowRadius: 24 },
+  badgeInner: { width: 92, height: 92, borderRadius: 46, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { marginTop: 14, color: swatch.white, fontSize: 26, fontWeight: '900', textAlign: 'center' },
   headerText: { marginTop: 6, color: 'rgba(255,255,255,0.86)', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   headerStats: { position: 'absolute', left: 8, right: 8, bottom: 18, flexDirection: 'row', gap: 10 },
   headerStat: { flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.16)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.42)' },
-  headerStatValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '900', marginTop: 2 },
+  headerStatValue: { color: swatch.white, fontSize: 20, fontWeight: '900', marginTop: 2 },
   headerStatLabel: { color: 'rgba(255,255,255,0.86)', fontSize: 12 },
   actionStrip: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   primaryWrap: { flex: 1, minWidth: 0 },
-  primary: { height: 54, borderRadius: 20, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 10 },
+  primary: { height: 54, borderRadius: 20, borderWidth: 1, borderColor: 'rgba(255,255,255,0.22)', gap: 8, paddingHorizontal: 10, paddingVertical: 0 },
+  secondary: { borderWidth: 1, backgroundColor: 'rgba(255,255,255,0.92)', borderColor: C.border },
   primaryLabel: { fontSize: 16, fontWeight: '900', flexShrink: 1 },
   roundButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.92)', alignItems: 'center', justifyContent: 'center' },
   panelTitle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
@@ -435,16 +438,16 @@ const styles = StyleSheet.create({
   docCard: { borderRadius: 28, padding: 14, marginBottom: 12 },
   docRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   docTile: { width: 54, height: 54, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.26)', alignItems: 'center', justifyContent: 'center' },
-  docName: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  docName: { color: swatch.white, fontSize: 20, fontWeight: '900' },
   docDescription: { color: 'rgba(255,255,255,0.82)', fontSize: 13, marginTop: 4 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   metaPill: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: 'rgba(255,255,255,0.16)', borderRadius: 18, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
-  metaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  metaText: { color: swatch.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
   docActions: { flexDirection: 'row', gap: 8, marginTop: 12 },
   openButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
-  openText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  openText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
   smallIcon: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', padding: 20, borderRadius: 24, backgroundColor: '#EAF7FF', borderWidth: 1, borderColor: C.border },
+  empty: { alignItems: 'center', padding: 20, borderRadius: 24, backgroundColor: swatch.slate040_4, borderWidth: 1, borderColor: C.border },
   emptyTitle: { color: C.ink, fontSize: 18, fontWeight: '900', marginTop: 8 },
   emptyText: { color: C.inkSoft, fontSize: 14, textAlign: 'center', marginTop: 4 },
 });

@@ -9,12 +9,13 @@ import type {
   ProviderSessionNote,
   ProviderWorkspaceClient,
 } from '../../../models/provider_notes_workspace';
-import { withOpacity, type GradientStops } from '../../../theme';
+import { swatch, withOpacity, type GradientStops } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
 import { ReorderableWorkspaceList } from './reorderable_workspace_list';
 import { spaced } from './workspace_rules';
+import { EmptyState } from '../../../widgets/empty_state';
 
 export type WorkspaceTab = 'tasks' | 'sessionNotes' | 'clientNotes';
 
@@ -41,9 +42,9 @@ export function WorkspaceTabs({ selected, onSelect }: { selected: WorkspaceTab; 
           >
             {on ? <LinearGradient colors={g.selected} style={[StyleSheet.absoluteFill, styles.tabFill]} /> : null}
             <View>
-              <AppIcon name={icon} size={18} color={on ? '#FFFFFF' : c.ink} />
+              <AppIcon name={icon} size={18} color={on ? swatch.white : c.ink} />
             </View>
-            <Text style={[styles.tabLabel, { color: on ? '#FFFFFF' : c.ink }]} numberOfLines={1}>
+            <Text style={[styles.tabLabel, { color: on ? swatch.white : c.ink }]} numberOfLines={1}>
               {label}
             </Text>
           </Pressable>
@@ -75,7 +76,7 @@ function WorkspaceSection({ title, subtitle, actionLabel, onAction, actionTestID
       style={[styles.newButton, narrow && styles.newButtonWide]}
     >
       <View>
-        <AppIcon name="plus" size={18} color="#FFFFFF" />
+        <AppIcon name="plus" size={18} color={swatch.white} />
       </View>
       <Text style={styles.newButtonText}>{actionLabel}</Text>
     </Pressable>
@@ -98,11 +99,16 @@ function WorkspaceSection({ title, subtitle, actionLabel, onAction, actionTestID
 
 function SectionEmptyState({ title, message }: { title: string; message: string }) {
   return (
-    <View style={styles.emptyState} testID="section-empty">
-      <AppIcon name="mail" size={26} color={c.inkMuted} />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyMessage}>{message}</Text>
-    </View>
+    <EmptyState
+      look="plain"
+      icon={<AppIcon name="mail" size={26} color={c.inkMuted} />}
+      title={title}
+      message={message}
+      testID="section-empty"
+      style={styles.emptyState}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyMessage}
+    />
   );
 }
 
@@ -117,7 +123,7 @@ function MiniChip({ label, color, onDark }: { label: string; color: string; onDa
         },
       ]}
     >
-      <Text style={[styles.chipText, { color: onDark ? '#FFFFFF' : color }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: onDark ? swatch.white : color }]}>{label}</Text>
     </View>
   );
 }
@@ -159,7 +165,7 @@ const TaskCard = memo(function TaskCard({ task, handle, busy, onOpen, onStatus }
       <LinearGradient colors={look.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.cardRow}>
         <View style={[styles.check, done ? styles.checkDone : styles.checkOpen]} testID={done ? 'task-check-done' : 'task-check-open'}>
-          {done ? <AppIcon name="check" size={16} color="#0B2A2A" strokeWidth={3} /> : null}
+          {done ? <AppIcon name="check" size={16} color={swatch.slate895Soft} strokeWidth={3} /> : null}
         </View>
         <View style={styles.fill}>
           <Text style={styles.cardTitle}>{task.title}</Text>
@@ -190,7 +196,7 @@ const TaskCard = memo(function TaskCard({ task, handle, busy, onOpen, onStatus }
           onPress={() => onStatus(task, done ? 'in_progress' : 'completed')}
           style={[styles.actionButton, busy && styles.disabled]}
         >
-          {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppIcon name={done ? 'refresh' : 'check'} size={16} color="#FFFFFF" />}
+          {busy ? <ActivityIndicator size="small" color={swatch.white} /> : <AppIcon name={done ? 'refresh' : 'check'} size={16} color={swatch.white} />}
           <Text style={styles.actionText}>{done ? 'Reopen' : 'Done'}</Text>
         </Pressable>
       </View>
@@ -229,7 +235,7 @@ const SessionNoteCard = memo(function SessionNoteCard({
         <View style={styles.side}>
           {handle}
           <View style={styles.pencil}>
-            <AppIcon name="edit" size={16} color="#FFFFFF" />
+            <AppIcon name="edit" size={16} color={swatch.white} />
           </View>
         </View>
       </View>
@@ -421,7 +427,7 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
   },
   newButtonWide: { marginTop: 12, alignSelf: 'stretch' },
-  newButtonText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  newButtonText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
   sectionBody: { marginTop: 16 },
   emptyState: {
     alignItems: 'center',
@@ -440,7 +446,7 @@ const styles = StyleSheet.create({
   check: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
   checkDone: { backgroundColor: c.completed },
   checkOpen: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.45)' },
-  cardTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  cardTitle: { color: swatch.white, fontWeight: '800', fontSize: 16 },
   side: { alignItems: 'flex-end', gap: 8 },
   description: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 14, marginTop: 12, lineHeight: 20 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, gap: 10 },
@@ -454,7 +460,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  actionText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  actionText: { color: swatch.white, fontWeight: '700', fontSize: 14 },
   disabled: { opacity: 0.5 },
   pencil: {
     width: 32,
@@ -469,7 +475,7 @@ const styles = StyleSheet.create({
   paleCard: {
     borderRadius: 24,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     borderWidth: 1,
     borderColor: c.fieldBorder,
   },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderNotesWorkspace, ProviderWorkspaceClient } from '../../../models/provider_notes_workspace';
-import { withOpacity } from '../../../theme';
+import { swatch, withOpacity } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
@@ -15,7 +15,7 @@ export function SessionNotesHeaderIcon() {
     <View style={styles.headerIcon}>
       <LinearGradient colors={g.badge} style={[StyleSheet.absoluteFill, styles.round22]} />
       <View>
-        <AppIcon name="check-circle" size={22} color="#FFFFFF" />
+        <AppIcon name="check-circle" size={22} color={swatch.white} />
       </View>
     </View>
   );
@@ -32,24 +32,6 @@ export function WorkspaceHero({ count, focused, subtitle }: { count: number; foc
       <Text style={styles.heroSubtitle}>{subtitle}</Text>
       {focused !== null ? <Text style={styles.heroFocus}>Focused client: {focused}</Text> : null}
     </View>
-  );
-}
-
-/** A message in bold, in its colour, on a glass card tinted with it. */
-export function StatusBanner({ message, colour, testID }: { message: string; colour: string; testID?: string }) {
-  return (
-    <GlassCard
-      testID={testID}
-      padding={{ horizontal: 16, vertical: 12 }}
-      borderRadius={20}
-      blur={12}
-      gradientColors={[withOpacity(colour, 0.28), withOpacity(colour, 0.16)]}
-      borderColor={withOpacity(colour, 0.5)}
-    >
-      <Text style={[styles.bannerText, { color: '#FFFFFF' }]} accessibilityRole="alert">
-        {message}
-      </Text>
-    </GlassCard>
   );
 }
 
@@ -179,7 +161,7 @@ export function EmptyWorkspacePanel({
   return (
     <GlassCard padding={24} borderRadius={28} blur={18} testID="workspace-empty">
       <View style={styles.emptyPanel}>
-        <AppIcon name="history" size={30} color="#FFFFFF" />
+        <AppIcon name="history" size={30} color={swatch.white} />
         <Text style={styles.emptyTitle}>{title}</Text>
         <Text style={styles.emptyMessage}>{message}</Text>
         {actionLabel && onAction ? (
@@ -194,7 +176,7 @@ export function EmptyWorkspacePanel({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
-  white: { color: '#FFFFFF' },
+  white: { color: swatch.white },
   whiteMuted: { color: 'rgba(255, 255, 255, 0.8)' },
   round22: { borderRadius: 22 },
   headerIcon: {
@@ -216,11 +198,10 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
-  heroPillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },
+  heroPillText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
+  heroTitle: { color: swatch.white, fontSize: 26, fontWeight: '900' },
   heroSubtitle: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 15, lineHeight: 21 },
-  heroFocus: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
-  bannerText: { fontWeight: '800', fontSize: 14 },
+  heroFocus: { color: swatch.white, fontWeight: '800', fontSize: 15 },
   cardHeading: { fontSize: 20, fontWeight: '900', color: c.ink },
   cardLine: { fontSize: 14, color: c.inkMuted, marginTop: 4 },
   searchBox: {
@@ -236,7 +217,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: c.ink },
   selectorBody: { marginTop: 14 },
-  selectorError: { color: '#D92D50', fontWeight: '800', fontSize: 14 },
+  selectorError: { color: swatch.red485Deep, fontWeight: '800', fontSize: 14 },
   selectorSpinner: { marginVertical: 20 },
   noMatch: { color: c.inkMuted, fontSize: 14 },
   tiles: { gap: 10, height: 110 },
@@ -266,7 +247,7 @@ const styles = StyleSheet.create({
   tileEmail: { fontSize: 12, color: c.inkMuted },
   summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   summaryRing: { width: 56, height: 56, borderRadius: 28, padding: 3 },
-  summaryInitials: { flex: 1, borderRadius: 25, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  summaryInitials: { flex: 1, borderRadius: 25, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   summaryName: { fontSize: 18, fontWeight: '900', color: c.ink },
   metrics: { flexDirection: 'row', gap: 10, marginTop: 16 },
   metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6 },
@@ -284,8 +265,8 @@ const styles = StyleSheet.create({
   metricValue: { fontSize: 24, fontWeight: '900' },
   metricLabel: { fontSize: 12, fontWeight: '700', color: c.inkMuted, textAlign: 'center' },
   emptyPanel: { alignItems: 'center', gap: 8 },
-  emptyTitle: { color: '#FFFFFF', fontWeight: '900', fontSize: 18, textAlign: 'center' },
+  emptyTitle: { color: swatch.white, fontWeight: '900', fontSize: 18, textAlign: 'center' },
   emptyMessage: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center', lineHeight: 20 },
   emptyAction: { marginTop: 8, backgroundColor: c.blue, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 10 },
-  emptyActionText: { color: '#FFFFFF', fontWeight: '800' },
+  emptyActionText: { color: swatch.white, fontWeight: '800' },
 });

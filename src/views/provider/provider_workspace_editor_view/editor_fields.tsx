@@ -1,14 +1,14 @@
-/** The record editor's building blocks: header card, banner, label, text field, drop-down and date field. */
+/** The record editor's building blocks: header card, label, text field, drop-down and date field. */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderWorkspaceClient, WorkspaceDateTime } from '../../../models/provider_notes_workspace';
-import { withOpacity } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
-import { GlassCard } from '../../../widgets/glass_card';
 import { ScrimModal } from '../../../widgets/scrim_modal';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
+import { swatch } from '../../../theme';
+import { TextField } from '../../../widgets/text_field';
 
 export function HeaderCard({
   client,
@@ -37,29 +37,12 @@ export function HeaderCard({
         <Text style={styles.headerSubtitle}>{subtitle}</Text>
         {showDraftBadge ? (
           <View style={styles.badge}>
-            <AppIcon name="lock" size={13} color="#FFFFFF" />
+            <AppIcon name="lock" size={13} color={swatch.white} />
             <Text style={styles.badgeText}>Encrypted local drafts</Text>
           </View>
         ) : null}
       </View>
     </View>
-  );
-}
-
-export function Banner({ message, colour, testID }: { message: string; colour: string; testID?: string }) {
-  return (
-    <GlassCard
-      testID={testID}
-      padding={{ horizontal: 16, vertical: 12 }}
-      borderRadius={20}
-      blur={12}
-      gradientColors={[withOpacity(colour, 0.3), withOpacity(colour, 0.18)]}
-      borderColor={withOpacity(colour, 0.55)}
-    >
-      <Text style={styles.bannerText} accessibilityRole="alert">
-        {message}
-      </Text>
-    </GlassCard>
   );
 }
 
@@ -82,10 +65,9 @@ export function RoundedField({
   label: string;
   testID: string;
 }) {
-  const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   return (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
@@ -95,9 +77,8 @@ export function RoundedField({
       multiline={multiline}
       numberOfLines={multiline ? lines : 1}
       textAlignVertical={multiline ? 'top' : 'center'}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[styles.field, multiline && { minHeight: 22 * lines }, focused && styles.fieldFocused]}
+      style={[styles.field, multiline && { minHeight: 22 * lines }]}
+      focusedStyle={styles.fieldFocused}
     />
   );
 }
@@ -212,10 +193,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   header: { borderRadius: 30, padding: 18, overflow: 'hidden', flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
   ring: { width: 64, height: 64, borderRadius: 32, padding: 4 },
-  initials: { flex: 1, borderRadius: 28, backgroundColor: '#EAF4FF', alignItems: 'center', justifyContent: 'center' },
+  initials: { flex: 1, borderRadius: 28, backgroundColor: swatch.slate040_2, alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: c.blue, fontWeight: '900', fontSize: 18 },
-  headerTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
-  headerClient: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginTop: 2 },
+  headerTitle: { color: swatch.white, fontSize: 24, fontWeight: '900' },
+  headerClient: { color: swatch.white, fontWeight: '700', fontSize: 15, marginTop: 2 },
   headerSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 4, lineHeight: 20 },
   badge: {
     flexDirection: 'row',
@@ -228,8 +209,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  bannerText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  badgeText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
   label: { color: c.ink, fontWeight: '800', fontSize: 14, marginBottom: 6 },
   field: {
     backgroundColor: c.fieldFill,
@@ -247,7 +227,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: c.fieldBorder,
@@ -257,7 +237,7 @@ const styles = StyleSheet.create({
   boxText: { flex: 1, minWidth: 0, color: c.ink, fontWeight: '700', fontSize: 15 },
   placeholder: { flex: 1, minWidth: 0, color: c.inkMuted, fontSize: 15 },
   dateTap: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 16, width: '86%', maxWidth: 360, maxHeight: '70%' },
+  sheet: { backgroundColor: swatch.white, borderRadius: 24, padding: 16, width: '86%', maxWidth: 360, maxHeight: '70%' },
   sheetTitle: { fontWeight: '900', fontSize: 18, color: c.ink, marginBottom: 8 },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   optionText: { fontSize: 16, color: c.ink },

@@ -1,10 +1,11 @@
 import type { SecureVoiceNote } from '../../../services/secure_voice_note_store';
 import type { LibraryIconName } from '../library_icons';
+import { swatch } from '../../../theme';
 
-const BLUE = '#087BFF';
-const GREEN = '#18A870';
-const ROSE = '#FF6B8A';
-const GREY = '#6B7B8F';
+const BLUE = swatch.blue485;
+const GREEN = swatch.teal625;
+const ROSE = swatch.red290Deep;
+const GREY = swatch.slate510Soft;
 
 export interface ChipLook {
   label: string;

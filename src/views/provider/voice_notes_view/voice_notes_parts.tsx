@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Line, LinearGradient as SvgLinearGradient, Path, Stop } from 'react-native-svg';
 
-import { withOpacity, type GradientStops } from '../../../theme';
+import { swatch, withOpacity, type GradientStops } from '../../../theme';
 import { GlassCard } from '../../../widgets/glass_card';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { formatDateTimeBullet, formatDuration, formatSeconds, type SecureVoiceNote } from '../../../services/secure_voice_note_store';
@@ -12,20 +12,21 @@ import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { idleBarHalfHeights, syncChip, transcriptionChip, transcriptPanelBody } from './voice_note_rules';
+import { Banner } from '../../../widgets/banner';
 
 const BACKGROUND = require('../../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
 export const TONE = {
-  blue: '#087BFF',
-  green: '#18A870',
-  rose: '#FF6B8A',
-  grey: '#6B7B8F',
-  violet: '#8067FF',
-  recording: '#FF4F7A',
-  idle: '#087BFF',
+  blue: swatch.blue485,
+  green: swatch.teal625,
+  rose: swatch.red290Deep,
+  grey: swatch.slate510Soft,
+  violet: swatch.indigo300_2,
+  recording: swatch.red345,
+  idle: swatch.blue485,
 };
 
-const VEIL: GradientStops = [withOpacity('#0A1F44', 0.6), withOpacity('#5AB8F5', 0.28), withOpacity('#7B5CF0', 0.2), withOpacity('#061328', 0.78)];
+const VEIL: GradientStops = [withOpacity(swatch.blue845, 0.6), withOpacity(swatch.sky345_2, 0.28), withOpacity(swatch.indigo350, 0.2), withOpacity(swatch.slate910, 0.78)];
 
 export function VoiceNotesBackground() {
   return <VeiledPictureBackground source={BACKGROUND} veil={VEIL} />;
@@ -46,14 +47,14 @@ function HeroPicture({ width: w, height: h }: { width: number; height: number })
     <Svg width={w} height={h}>
       <SvgDefs>
         <SvgLinearGradient id="heroWave" x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor="#9BF3FF" />
-          <Stop offset="0.5" stopColor="#FFFFFF" />
-          <Stop offset="1" stopColor="#C9B8FF" />
+          <Stop offset="0" stopColor={swatch.cyan195} />
+          <Stop offset="0.5" stopColor={swatch.white} />
+          <Stop offset="1" stopColor={swatch.indigo140Soft} />
         </SvgLinearGradient>
         <SvgLinearGradient id="heroBar" x1="0" y1={0.16 * h} x2="0" y2={0.48 * h} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor="#FFFFFF" />
-          <Stop offset="0.5" stopColor="#34D7FF" />
-          <Stop offset="1" stopColor="#7667FF" />
+          <Stop offset="0" stopColor={swatch.white} />
+          <Stop offset="0.5" stopColor={swatch.cyan400Deep} />
+          <Stop offset="1" stopColor={swatch.indigo300Deep} />
         </SvgLinearGradient>
       </SvgDefs>
       {gridX.map((x) => (
@@ -98,7 +99,7 @@ export function VoiceNotesHeroHeader({ noteCount, syncing }: { noteCount: number
   const [width, setWidth] = useState(360);
   const h = 340;
   return (
-    <LinearGradient colors={['#0A2A6B', '#0B4DB3', '#2A2C8F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <LinearGradient colors={[swatch.blue770, swatch.blue625, swatch.indigo635]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <HeroPicture width={width} height={h} />
         {/* Rings grow out of the microphone mark and fade: one CSS or native-driver loop each. */}
@@ -134,19 +135,15 @@ export function VoiceNotesHeroHeader({ noteCount, syncing }: { noteCount: number
 
 export function StatusBanner({ message }: { message: string }) {
   return (
-    <GlassCard
-      padding={14}
-      borderRadius={22}
-      blur={22}
-      gradientColors={[withOpacity(TONE.rose, 0.14), withOpacity(TONE.rose, 0.08)]}
-      borderColor={withOpacity(TONE.rose, 0.36)}
+    <Banner
+      message={message}
+      look="glass"
+      tint={TONE.rose}
+      glass={{ opacities: [0.14, 0.08, 0.36], padding: 14, borderRadius: 22, blur: 22 }}
       style={styles.cardGap}
+      textStyle={styles.bannerText}
       testID="voice-status-banner"
-    >
-      <Text style={styles.bannerText} accessibilityRole="alert">
-        {message}
-      </Text>
-    </GlassCard>
+    />
   );
 }
 
@@ -157,7 +154,7 @@ function RecordPulse({ active, accent }: { active: boolean; accent: string }) {
   return (
     <View style={[styles.pulseOuter, { backgroundColor: withOpacity(accent, 0.12), shadowColor: accent, shadowOpacity: active ? 0.4 : 0.18 }]}>
       <LoopingMotion kind="pulse" durationMs={1800} running={active} amount={0.12}>
-        <LinearGradient colors={[accent, '#7667FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pulseInner}>
+        <LinearGradient colors={[accent, swatch.indigo300Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pulseInner}>
           <LibraryIcon name={active ? 'sound-wave' : 'mic'} size={22} />
         </LinearGradient>
       </LoopingMotion>
@@ -212,7 +209,7 @@ export function LiveAudioWaveform({ recording, elapsedMs, accent, level }: { rec
         </LoopingMotion>
       ) : null}
       <View style={styles.waveTop}>
-        <View style={[styles.dot, { backgroundColor: recording ? '#FF4F7A' : '#7A92A7' }]} />
+        <View style={[styles.dot, { backgroundColor: recording ? swatch.red345 : swatch.sky435 }]} />
         <Text style={styles.waveCaption}>{recording ? 'Live waveform' : 'Waveform preview'}</Text>
         <Text style={styles.waveTime}>{formatDuration(elapsedMs)}</Text>
       </View>
@@ -245,13 +242,13 @@ export function RecorderCard({
     <GlassCard padding={18} borderRadius={30} blur={22} style={styles.cardGap} testID="recorder-card">
       <Text style={styles.cardTitle}>New secure note</Text>
       <View style={[styles.labelField, !(recording || saving) ? null : styles.disabled]}>
-        <LibraryIcon name="edit" size={18} color="#2B6078" />
+        <LibraryIcon name="edit" size={18} color={swatch.sky680} />
         <TextInput
           value={title}
           onChangeText={onTitle}
           editable={!recording && !saving}
           placeholder="Optional note label"
-          placeholderTextColor="#5B7B90"
+          placeholderTextColor={swatch.sky540}
           accessibilityLabel="Optional note label"
           style={styles.labelInput}
           testID="voice-note-label"
@@ -350,7 +347,7 @@ function TranscriptPanel({ note, transcribing, onTranscribe }: { note: SecureVoi
           <Text style={styles.panelButtonText}>{transcribing ? 'Working' : 'Transcribe'}</Text>
         </Pressable>
       </View>
-      <Text selectable={body.kind === 'transcript'} style={[styles.panelBody, body.kind === 'failed' && { color: '#B0243F' }]} testID={`transcript-body-${note.id}`}>
+      <Text selectable={body.kind === 'transcript'} style={[styles.panelBody, body.kind === 'failed' && { color: swatch.red585 }]} testID={`transcript-body-${note.id}`}>
         {body.text}
       </Text>
       {note.transcribedAt ? <Text style={styles.panelFoot}>Transcribed {formatDateTimeBullet(note.transcribedAt)}</Text> : null}
@@ -387,10 +384,10 @@ export const VoiceNoteTile = memo(function VoiceNoteTile({
     <View style={styles.tile} testID={`voice-note-${note.id}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${note.title}, ${expanded ? 'collapse' : 'expand'}`} accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)} style={styles.tileHeader}>
         <View>
-          <LinearGradient colors={['#32E7FF', '#7667FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.glyph}>
+          <LinearGradient colors={[swatch.cyan400, swatch.indigo300Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.glyph}>
             <LibraryIcon name="mic" size={26} />
           </LinearGradient>
-          <View style={[styles.glyphMark, { backgroundColor: synced ? TONE.green : '#062D45' }]}>
+          <View style={[styles.glyphMark, { backgroundColor: synced ? TONE.green : swatch.sky855 }]}>
             <LibraryIcon name={synced ? 'cloud-done' : 'lock'} size={12} />
           </View>
         </View>
@@ -400,11 +397,11 @@ export const VoiceNoteTile = memo(function VoiceNoteTile({
           </Text>
           <View style={styles.infoRow}>
             <View style={styles.infoPill}>
-              <LibraryIcon name="clock" size={13} color="#4A6A85" />
+              <LibraryIcon name="clock" size={13} color={swatch.sky595} />
               <Text style={styles.infoText}>{formatDateTimeBullet(note.createdAt)}</Text>
             </View>
             <View style={styles.infoPill}>
-              <LibraryIcon name="sound-wave" size={13} color="#4A6A85" />
+              <LibraryIcon name="sound-wave" size={13} color={swatch.sky595} />
               <Text style={styles.infoText}>{formatSeconds(note.durationSeconds)}</Text>
             </View>
           </View>
@@ -412,7 +409,7 @@ export const VoiceNoteTile = memo(function VoiceNoteTile({
         <Pressable accessibilityRole="button" accessibilityLabel="Delete memo" onPress={() => onDelete(note)} style={styles.deleteButton} testID={`delete-${note.id}`}>
           <LibraryIcon name="trash" size={20} color={TONE.rose} />
         </Pressable>
-        <LibraryIcon name="chevron-down" size={18} color="#4A6A85" />
+        <LibraryIcon name="chevron-down" size={18} color={swatch.sky595} />
       </Pressable>
       <View style={styles.chipRow}>
         <Chip label={sync.label} icon={sync.icon} tone={sync.tone} info={sync.info} />
@@ -509,68 +506,68 @@ const styles = StyleSheet.create({
   hero: { height: 340, borderRadius: 36, overflow: 'hidden', marginBottom: 14, padding: 18, justifyContent: 'space-between' },
   ring: { position: 'absolute', width: 120, height: 120 },
   ringCircle: { flex: 1, borderRadius: 60, borderColor: 'rgba(255,255,255,0.18)' },
-  orb: { position: 'absolute', shadowColor: '#FFFFFF', shadowOpacity: 0.3, shadowRadius: 46 },
+  orb: { position: 'absolute', shadowColor: swatch.white, shadowOpacity: 0.3, shadowRadius: 46 },
   heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   lockBadge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.17)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
-  lockText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12.5 },
+  lockText: { color: swatch.white, fontWeight: '800', fontSize: 12.5 },
   micMark: { width: 58, height: 58, borderRadius: 29, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)', alignItems: 'center', justifyContent: 'center' },
   heroBottom: {},
-  heroTitle: { color: '#FFFFFF', fontSize: 25, fontWeight: '900', lineHeight: 30, textShadowColor: 'rgba(0,10,40,0.55)', textShadowRadius: 8, textShadowOffset: { width: 0, height: 1 } },
+  heroTitle: { color: swatch.white, fontSize: 25, fontWeight: '900', lineHeight: 30, textShadowColor: 'rgba(0,10,40,0.55)', textShadowRadius: 8, textShadowOffset: { width: 0, height: 1 } },
   heroText: { color: 'rgba(255,255,255,0.84)', fontSize: 13.5, lineHeight: 19, marginTop: 6 },
   metricRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
   metricPill: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.17)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
   metricBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
-  metricValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  metricValue: { color: swatch.white, fontSize: 17, fontWeight: '900' },
   metricCaption: { color: 'rgba(255,255,255,0.76)', fontSize: 11.5 },
-  bannerText: { color: '#C2264A', fontWeight: '800', fontSize: 14 },
-  cardTitle: { color: '#062F46', fontSize: 20, fontWeight: '900' },
-  labelField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 14, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.88)', borderWidth: 1, borderColor: '#BDE4FF' },
-  labelInput: { flex: 1, minHeight: 46, color: '#062F46', fontSize: 15 },
+  bannerText: { color: swatch.red545, fontWeight: '800', fontSize: 14 },
+  cardTitle: { color: swatch.sky850, fontSize: 20, fontWeight: '900' },
+  labelField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 14, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.88)', borderWidth: 1, borderColor: swatch.sky130 },
+  labelInput: { flex: 1, minHeight: 46, color: swatch.sky850, fontSize: 15 },
   recorderRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 14 },
   pulseOuter: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', shadowRadius: 22 },
   pulseInner: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  recorderStatus: { color: '#062F46', fontWeight: '800', fontSize: 15 },
-  recorderElapsed: { color: '#2B6078', fontSize: 22, fontWeight: '900', marginTop: 2, fontVariant: ['tabular-nums'] },
+  recorderStatus: { color: swatch.sky850, fontWeight: '800', fontSize: 15 },
+  recorderElapsed: { color: swatch.sky680, fontSize: 22, fontWeight: '900', marginTop: 2, fontVariant: ['tabular-nums'] },
   recordButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, height: 46, borderRadius: 23 },
-  recordLabel: { color: '#FFFFFF', fontWeight: '900', fontSize: 15 },
+  recordLabel: { color: swatch.white, fontWeight: '900', fontSize: 15 },
   waveform: { borderRadius: 22, overflow: 'hidden', borderWidth: 1, shadowRadius: 18 },
   guide: { position: 'absolute', left: 18, right: 18, height: 1.5, backgroundColor: 'rgba(255,255,255,0.34)' },
   bar: { position: 'absolute', borderRadius: 4 },
   sweep: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 60 },
   waveTop: { position: 'absolute', top: 8, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  waveCaption: { flex: 1, color: '#2B4B63', fontWeight: '800', fontSize: 12 },
-  waveTime: { color: '#2B4B63', fontWeight: '800', fontSize: 12, fontVariant: ['tabular-nums'] },
+  waveCaption: { flex: 1, color: swatch.sky720Soft, fontWeight: '800', fontSize: 12 },
+  waveTime: { color: swatch.sky720Soft, fontWeight: '800', fontSize: 12, fontVariant: ['tabular-nums'] },
   progressTrack: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(8,123,255,0.15)', marginTop: 10 },
-  progressBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 80, backgroundColor: '#087BFF', borderRadius: 3 },
+  progressBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 80, backgroundColor: swatch.blue485, borderRadius: 3 },
   vaultHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   vaultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  vaultText: { color: '#2B6078', fontSize: 13 },
+  vaultText: { color: swatch.sky680, fontSize: 13 },
   syncBanner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, backgroundColor: 'rgba(8,123,255,0.1)', marginBottom: 10 },
-  syncBannerText: { color: '#075D9F', fontWeight: '700', fontSize: 13, flex: 1 },
+  syncBannerText: { color: swatch.sky675, fontWeight: '700', fontSize: 13, flex: 1 },
   spinner: { marginVertical: 20 },
   empty: { alignItems: 'center', padding: 18 },
-  emptyTitle: { color: '#062F46', fontSize: 17, fontWeight: '900', marginTop: 8 },
-  emptyText: { color: '#2B6078', fontSize: 13.5, textAlign: 'center', marginTop: 4 },
+  emptyTitle: { color: swatch.sky850, fontSize: 17, fontWeight: '900', marginTop: 8 },
+  emptyText: { color: swatch.sky680, fontSize: 13.5, textAlign: 'center', marginTop: 4 },
   tile: { borderRadius: 28, backgroundColor: 'rgba(255,255,255,0.86)', padding: 12, marginBottom: 10 },
   tileHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   glyph: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
-  glyphMark: { position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { color: '#062F46', fontSize: 16, fontWeight: '900' },
+  glyphMark: { position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { color: swatch.sky850, fontSize: 16, fontWeight: '900' },
   infoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   infoPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: 'rgba(74,106,133,0.1)' },
-  infoText: { color: '#4A6A85', fontSize: 11 },
+  infoText: { color: swatch.sky595, fontSize: 11 },
   deleteButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, borderWidth: 1, maxWidth: '100%' },
   actionPill: { paddingVertical: 7 },
   chipText: { fontSize: 11, fontWeight: '800', flexShrink: 1 },
-  panel: { marginTop: 10, padding: 12, borderRadius: 20, backgroundColor: '#F3F8FF', borderWidth: 1, borderColor: '#D9E8FB' },
+  panel: { marginTop: 10, padding: 12, borderRadius: 20, backgroundColor: swatch.slate025_3, borderWidth: 1, borderColor: swatch.slate080 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panelBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  panelTitle: { flex: 1, color: '#062F46', fontWeight: '900', fontSize: 15 },
+  panelTitle: { flex: 1, color: swatch.sky850, fontWeight: '900', fontSize: 15 },
   panelButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
-  panelButtonText: { color: '#8067FF', fontWeight: '800', fontSize: 13 },
-  panelBody: { color: '#1E3A52', fontSize: 14, lineHeight: 20, marginTop: 8 },
-  panelFoot: { color: '#4A6A85', fontSize: 11.5, marginTop: 8 },
+  panelButtonText: { color: swatch.indigo300_2, fontWeight: '800', fontSize: 13 },
+  panelBody: { color: swatch.sky780, fontSize: 14, lineHeight: 20, marginTop: 8 },
+  panelFoot: { color: swatch.sky595, fontSize: 11.5, marginTop: 8 },
 });

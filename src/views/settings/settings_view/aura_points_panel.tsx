@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { AuraLedgerEntry, AuraPointPackage, AuraPointsAccount } from '../../../models/aura_points';
 import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
+import { swatch } from '../../../theme';
 
 export interface AuraPointsPanelProps {
   account: AuraPointsAccount;
@@ -19,8 +20,8 @@ export interface AuraPointsPanelProps {
 type Tone = 'info' | 'error';
 
 const TONES: Record<Tone, { fill: string; border: string; icon: string; text: string; glyph: AuraIconName }> = {
-  info: { fill: '#EAF4FF', border: '#D6E9FF', icon: '#0077E6', text: '#0A2F45', glyph: 'info' },
-  error: { fill: '#FFE3EA', border: '#FFB6C8', icon: '#C91D4A', text: '#C91D4A', glyph: 'error' },
+  info: { fill: swatch.slate040_2, border: swatch.blue080_2, icon: swatch.sky550, text: swatch.sky845, glyph: 'info' },
+  error: { fill: swatch.red055, border: swatch.red145, icon: swatch.pink550, text: swatch.pink550, glyph: 'error' },
 };
 
 function StatusPill({ tone, text, testID }: { tone: Tone; text: string; testID: string }) {
@@ -39,7 +40,7 @@ function StatusPill({ tone, text, testID }: { tone: Tone; text: string; testID: 
 
 function Badge({ children }: { children: React.ReactNode }) {
   return (
-    <LinearGradient colors={['#1CCBFF', '#6671FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+    <LinearGradient colors={[swatch.cyan445, swatch.indigo300]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
       {children}
     </LinearGradient>
   );
@@ -48,7 +49,7 @@ function Badge({ children }: { children: React.ReactNode }) {
 function MetricTile({ label, value, icon }: { label: string; value: number; icon: AuraIconName }) {
   return (
     <View style={[settingsInnerDecoration(20), styles.metric]}>
-      <AuraIcon name={icon} size={18} color="#2F6BFF" />
+      <AuraIcon name={icon} size={18} color={swatch.blue410_2} />
       <Text style={styles.metricValue} numberOfLines={1}>
         {value}
       </Text>
@@ -63,11 +64,11 @@ function LedgerRow({ entry }: { entry: AuraLedgerEntry }) {
   const gained = entry.amount >= 0;
   return (
     <View style={[settingsInnerDecoration(18), styles.ledgerRow]} testID="aura-ledger-row">
-      <AuraIcon name={gained ? 'plus-circle' : 'heart-outline'} size={18} color={gained ? '#0E9F6E' : '#C91D4A'} />
+      <AuraIcon name={gained ? 'plus-circle' : 'heart-outline'} size={18} color={gained ? swatch.teal660 : swatch.pink550} />
       <Text style={styles.ledgerTitle} numberOfLines={1} ellipsizeMode="tail">
         {entry.title}
       </Text>
-      <Text style={[styles.ledgerAmount, { color: gained ? '#0E9F6E' : '#C91D4A' }]}>
+      <Text style={[styles.ledgerAmount, { color: gained ? swatch.teal660 : swatch.pink550 }]}>
         {gained ? `+${entry.amount}` : String(entry.amount)}
       </Text>
     </View>
@@ -80,7 +81,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
     <View style={styles.panel} testID="aura-points-panel">
       <View style={[settingsInnerDecoration(22), styles.header]}>
         <Badge>
-          <AuraIcon name="sparkles" size={22} color="#FFFFFF" />
+          <AuraIcon name="sparkles" size={22} color={swatch.white} />
         </Badge>
         <View style={styles.headerText}>
           <Text style={styles.label}>Available balance</Text>
@@ -98,7 +99,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
           testID="aura-refresh"
           style={styles.refresh}
         >
-          {isLoading ? <ActivityIndicator size="small" color="#2F6BFF" /> : <AuraIcon name="refresh" size={20} color="#2F6BFF" />}
+          {isLoading ? <ActivityIndicator size="small" color={swatch.blue410_2} /> : <AuraIcon name="refresh" size={20} color={swatch.blue410_2} />}
         </Pressable>
       </View>
       <View style={styles.metrics}>
@@ -139,7 +140,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
               </View>
               <View style={styles.price}>
                 <Text style={styles.priceText}>{bundle.displayPrice}</Text>
-                <AuraIcon name="bag" size={18} color="#2F6BFF" />
+                <AuraIcon name="bag" size={18} color={swatch.blue410_2} />
               </View>
             </Pressable>
           ))}
@@ -171,9 +172,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatch.white,
     borderWidth: 1,
-    borderColor: '#D9E8F8',
+    borderColor: swatch.slate090,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -185,11 +186,11 @@ const styles = StyleSheet.create({
   empty: { padding: 14 },
   bundles: { gap: 8 },
   bundle: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  bundleBusy: { backgroundColor: '#E7EFF8' },
-  bundlePoints: { fontSize: 12, fontWeight: '900', color: '#FFFFFF' },
+  bundleBusy: { backgroundColor: swatch.slate060Soft },
+  bundlePoints: { fontSize: 12, fontWeight: '900', color: swatch.white },
   bundleName: { fontSize: 15, fontWeight: '900', color: SETTINGS_INK },
   price: { alignItems: 'center', gap: 4 },
-  priceText: { fontSize: 14, fontWeight: '900', color: '#2F6BFF' },
+  priceText: { fontSize: 14, fontWeight: '900', color: swatch.blue410_2 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 18, borderWidth: 1 },
   pillText: { flex: 1, fontSize: 13, fontWeight: '700' },
   ledgerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },

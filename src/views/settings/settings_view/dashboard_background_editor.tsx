@@ -20,6 +20,8 @@ import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
 import { DashboardBackgroundFill, argbToCss } from '../../../widgets/dashboard_background_fill';
 import { needsPicture, type BackgroundDrafts } from './dashboard_autosave';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
+import { swatch } from '../../../theme';
+import { FilledButton } from '../../../widgets/buttons';
 
 export function backgroundPreviewTitle(drafts: BackgroundDrafts, preset: DashboardBackgroundPreset): [string, string] {
   switch (drafts.mode) {
@@ -174,9 +176,9 @@ function SliderTile({
         minimumValue={min}
         maximumValue={max}
         onValueChange={onChange}
-        minimumTrackTintColor="#2F7BFF"
-        maximumTrackTintColor="#C9D8EA"
-        thumbTintColor="#2F7BFF"
+        minimumTrackTintColor={swatch.blue410_3}
+        maximumTrackTintColor={swatch.slate145}
+        thumbTintColor={swatch.blue410_3}
       />
     </View>
   );
@@ -184,18 +186,16 @@ function SliderTile({
 
 function ActionButton({ label, icon, onPress, disabled, testID }: { label: string; icon: AuraIconName; onPress: () => void; disabled?: boolean; testID: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <FilledButton
+      label={label}
+      icon={(c) => <AuraIcon name={icon} size={18} color={c} />}
+      tint={swatch.blue410_2}
+      offLook="faded"
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [styles.action, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <AuraIcon name={icon} size={18} color="#FFFFFF" />
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+      style={styles.action}
+    />
   );
 }
 
@@ -214,7 +214,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
         <DashboardBackgroundFill settings={preview} fit="cover" />
         <LinearGradient
           pointerEvents="none"
-          colors={isPreset ? ['#0D387088', '#22528766'] : ['transparent', 'transparent', '#00000055']}
+          colors={isPreset ? [swatch.blue755A53, swatch.blue670A40] : ['transparent', 'transparent', swatch.blackA33]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -245,12 +245,12 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
               style={styles.modeHit}
             >
               <LinearGradient
-                colors={selected ? ['#0EA5FF', '#6D5DFF'] : ['#F6FAFF', '#F6FAFF']}
+                colors={selected ? [swatch.sky475, swatch.indigo320_2] : [swatch.slate020_2, swatch.slate020_2]}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
                 style={[styles.modeChip, !selected && styles.modeChipPlain]}
               >
-                <AuraIcon name={icon} size={18} color={selected ? '#FFFFFF' : SETTINGS_INK} />
+                <AuraIcon name={icon} size={18} color={selected ? swatch.white : SETTINGS_INK} />
                 <Text style={[styles.modeText, selected && styles.modeTextSelected]}>{label}</Text>
               </LinearGradient>
             </Pressable>
@@ -328,12 +328,12 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
           </>
         ) : props.isAutosaving ? (
           <>
-            <ActivityIndicator size="small" color="#2F7BFF" />
+            <ActivityIndicator size="small" color={swatch.blue410_3} />
             <Text style={styles.statusText}>Saving background changes...</Text>
           </>
         ) : (
           <>
-            <AuraIcon name="cloud-done" size={18} color="#1877F2" />
+            <AuraIcon name="cloud-done" size={18} color={swatch.blue480Deep} />
             <Text style={styles.statusText}>Background changes save automatically.</Text>
           </>
         )}
@@ -352,10 +352,10 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20, color: SETTINGS_MUTED },
   preview: { height: 168, borderRadius: 24, overflow: 'hidden', justifyContent: 'space-between', padding: 14 },
   previewPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
-  previewPillText: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
+  previewPillText: { fontSize: 12, fontWeight: '800', color: swatch.white },
   previewText: { gap: 2 },
-  previewTitle: { fontSize: 24, fontWeight: '900', color: '#FFFFFF' },
-  previewSubtitle: { fontSize: 13, lineHeight: 18, color: '#FFFFFF' },
+  previewTitle: { fontSize: 24, fontWeight: '900', color: swatch.white },
+  previewSubtitle: { fontSize: 13, lineHeight: 18, color: swatch.white },
   modes: { flexDirection: 'row', gap: 8 },
   modeHit: { flex: 1 },
   modeChip: {
@@ -367,38 +367,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  modeChipPlain: { backgroundColor: '#F6FAFF', borderWidth: 1, borderColor: '#D9E8F8' },
+  modeChipPlain: { backgroundColor: swatch.slate020_2, borderWidth: 1, borderColor: swatch.slate090 },
   modeText: { fontSize: 14, fontWeight: '800', color: SETTINGS_INK },
-  modeTextSelected: { color: '#FFFFFF' },
+  modeTextSelected: { color: swatch.white },
   presetList: { height: 166, flexGrow: 0 },
-  presetCard: { width: 132, padding: 10, borderRadius: 18, backgroundColor: '#FFFFFF' },
+  presetCard: { width: 132, padding: 10, borderRadius: 18, backgroundColor: swatch.white },
   presetPicture: { width: 112, height: 90, borderRadius: 12 },
-  selectedBorder: { borderWidth: 2, borderColor: '#5D8FFF' },
-  plainBorder: { borderWidth: 1, borderColor: '#D9E8F8' },
+  selectedBorder: { borderWidth: 2, borderColor: swatch.blue320_3 },
+  plainBorder: { borderWidth: 1, borderColor: swatch.slate090 },
   cardTitle: { marginTop: 6, fontSize: 13, fontWeight: '800', color: SETTINGS_INK },
   cardText: { fontSize: 11, lineHeight: 15, color: SETTINGS_MUTED },
   colorGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  colorCard: { width: 152, maxWidth: '100%', padding: 10, borderRadius: 18, backgroundColor: '#FFFFFF' },
+  colorCard: { width: 152, maxWidth: '100%', padding: 10, borderRadius: 18, backgroundColor: swatch.white },
   swatch: { height: 88, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(10, 47, 69, 0.1)' },
   customPanel: { padding: 14, gap: 10 },
-  savedBox: { height: 130, borderRadius: 16, backgroundColor: '#EAF2FB' },
+  savedBox: { height: 130, borderRadius: 16, backgroundColor: swatch.slate050_3 },
   savedMissing: { alignItems: 'center', justifyContent: 'center' },
   customActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: '#2F6BFF',
-  },
-  actionText: { fontSize: 14, fontWeight: '800', color: '#FFFFFF' },
+  action: { height: 44, paddingVertical: 0, borderRadius: 14 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   sliderTile: { paddingHorizontal: 14, paddingVertical: 10 },
   sliderRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sliderValue: { fontSize: 14, fontWeight: '900', color: '#2F6BFF' },
+  sliderValue: { fontSize: 14, fontWeight: '900', color: swatch.blue410_2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusText: { flex: 1, fontSize: 13, fontWeight: '700', color: SETTINGS_MUTED },
 });

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { dashboardAmbientEffectPresets } from '../../../services/dashboard_background_store';
 import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
+import { swatch } from '../../../theme';
 
 export function dashboardEffectIcon(id: string): AuraIconName {
   switch (id) {
@@ -42,13 +43,13 @@ export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: stri
             style={[styles.cardHit, selected ? styles.selected : null]}
           >
             <LinearGradient
-              colors={selected ? ['#0EA5FF', '#6D5DFF'] : ['#F6FAFF', '#F6FAFF']}
+              colors={selected ? [swatch.sky475, swatch.indigo320_2] : [swatch.slate020_2, swatch.slate020_2]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={[styles.card, selected ? null : settingsInnerDecoration(20)]}
             >
             <View style={[styles.icon, selected && styles.iconSelected]}>
-              <AuraIcon name={dashboardEffectIcon(effect.id)} size={20} color={selected ? '#FFFFFF' : '#2F6BFF'} />
+              <AuraIcon name={dashboardEffectIcon(effect.id)} size={20} color={selected ? swatch.white : swatch.blue410_2} />
             </View>
             <Text style={[styles.title, selected && styles.white]} numberOfLines={1}>
               {effect.title}
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
   cardHit: { flexBasis: '47%', flexGrow: 1, borderRadius: 20 },
   card: { flex: 1, minHeight: 96, padding: 10, borderRadius: 20, gap: 4 },
   selected: { borderRadius: 20, boxShadow: '0px 10px 20px rgba(14, 165, 255, 0.3)' },
-  icon: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#E4EEFF', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 42, height: 42, borderRadius: 21, backgroundColor: swatch.slate055_3, alignItems: 'center', justifyContent: 'center' },
   iconSelected: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
   title: { fontSize: 14, fontWeight: '900', color: SETTINGS_INK },
   text: { fontSize: 11, lineHeight: 15, color: SETTINGS_MUTED },
-  white: { color: '#FFFFFF' },
+  white: { color: swatch.white },
 });

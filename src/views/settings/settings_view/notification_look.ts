@@ -1,6 +1,7 @@
 import type { NotificationPermissionState } from '../../../services/push_notifications_service';
 import { AppToastTone } from '../../../widgets/app_toast';
 import type { AuraIconName } from '../../../widgets/aura_icons';
+import { swatch } from '../../../theme';
 
 export interface NotificationLook {
   icon: AuraIconName;
@@ -18,7 +19,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'System notification access is off. Open device settings to turn alerts back on.',
         action: 'Open device settings',
         actionIcon: 'open-in-new',
-        tone: '#B04A4A',
+        tone: swatch.red510,
       };
     case 'authorized':
       return {
@@ -26,7 +27,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'System alerts are enabled for messages, session reminders, and Verdalune updates.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
-        tone: '#1877F2',
+        tone: swatch.blue480Deep,
       };
     case 'provisional':
       return {
@@ -34,7 +35,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'Quiet notification delivery is enabled. You can promote alerts in device settings.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
-        tone: '#1877F2',
+        tone: swatch.blue480Deep,
       };
     case 'unsupported':
       return {
@@ -42,7 +43,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'Push notifications are unavailable on this device build.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
-        tone: '#7A8699',
+        tone: swatch.slate460,
       };
     case 'notDetermined':
     default:
@@ -51,7 +52,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         text: 'Verdalune has not asked for notification access yet. Turn it on when you are ready.',
         action: 'Enable notifications',
         actionIcon: 'bell-active',
-        tone: '#6B7A90',
+        tone: swatch.slate510,
       };
   }
 }

@@ -1,8 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 
 import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { FilledButton } from '../../../widgets/buttons';
+import { swatch, type GradientStops } from '../../../theme';
+
+const SETTINGS_GRADIENT: GradientStops = [swatch.sky475, swatch.indigo320_2];
 
 /** The screen's gradient action button. */
 export function SettingsButton({
@@ -21,36 +24,21 @@ export function SettingsButton({
   wide?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <FilledButton
+      label={label}
+      icon={(c) => <AuraIcon name={icon} size={18} color={c} />}
+      gradient={SETTINGS_GRADIENT}
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [styles.buttonHit, wide && styles.buttonWide, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <LinearGradient colors={['#0EA5FF', '#6D5DFF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
-        <AuraIcon name={icon} size={18} color="#FFFFFF" />
-        <Text style={styles.buttonText}>{label}</Text>
-      </LinearGradient>
-    </Pressable>
+      style={[styles.button, wide && styles.buttonWide]}
+      textStyle={styles.buttonText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  buttonHit: { alignSelf: 'flex-start', borderRadius: 16 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 46,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-  },
+  button: { alignSelf: 'flex-start', height: 46, paddingVertical: 0, borderRadius: 16 },
   buttonWide: { alignSelf: 'stretch' },
-  buttonText: { fontSize: 14, fontWeight: '900', color: '#FFFFFF' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
+  buttonText: { fontWeight: '900' },
 });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { AmbientLoop, type LoopFrame } from '../../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { swatch } from '../../../theme';
 
 const OPEN: readonly LoopFrame[] = [
   { at: 0, opacity: 0 },
@@ -12,11 +13,11 @@ const OPEN: readonly LoopFrame[] = [
 
 /** Inner cards of the settings sections. */
 export function settingsInnerDecoration(radius = 20): ViewStyle {
-  return { backgroundColor: '#F6FAFF', borderRadius: radius, borderWidth: 1, borderColor: '#D9E8F8' };
+  return { backgroundColor: swatch.slate020_2, borderRadius: radius, borderWidth: 1, borderColor: swatch.slate090 };
 }
 
-export const SETTINGS_INK = '#0A2F45';
-export const SETTINGS_MUTED = '#4A5B6D';
+export const SETTINGS_INK = swatch.sky845;
+export const SETTINGS_MUTED = swatch.slate640;
 
 export interface CollapsibleSettingsSectionProps {
   title: string;
@@ -40,8 +41,8 @@ export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, on
         testID={`${testID}-header`}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        <LinearGradient colors={['#1CCBFF', '#6671FF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.iconCircle}>
-          <AuraIcon name={icon} size={22} color="#FFFFFF" />
+        <LinearGradient colors={[swatch.cyan445, swatch.indigo300]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.iconCircle}>
+          <AuraIcon name={icon} size={22} color={swatch.white} />
         </LinearGradient>
         <View style={styles.headerText}>
           <Text style={styles.title}>{title}</Text>
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.96)',
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: '#D9E8F8',
+    borderColor: swatch.slate090,
     boxShadow: '0px 14px 28px rgba(37, 99, 235, 0.12)',
   },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: 26 },
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#EEF5FF',
+    backgroundColor: swatch.slate035_2,
     alignItems: 'center',
     justifyContent: 'center',
     transitionProperty: 'transform',

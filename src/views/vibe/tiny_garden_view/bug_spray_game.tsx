@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { VibeBugHuntStatus } from '../../../models/vibe_checkin';
-import { gardenColors } from '../../../theme';
+import { gardenColors, swatch } from '../../../theme';
 import { FilledButton, IconButton } from '../../../widgets/buttons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { GlassCard } from '../../../widgets/glass_card';
@@ -242,14 +242,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  launchTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '800', textShadowColor: 'rgba(7,24,53,0.4)', textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
+  launchTitle: { flex: 1, color: swatch.white, fontSize: 18, fontWeight: '800', textShadowColor: 'rgba(7,24,53,0.4)', textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
   chip: { backgroundColor: 'rgba(255,255,255,0.18)', borderColor: 'rgba(255,255,255,0.24)', borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  chipText: { color: swatch.white, fontSize: 12, fontWeight: '700' },
   launchText: { color: 'rgba(255,255,255,0.92)', fontSize: 14, fontWeight: '600', lineHeight: 19.6, marginTop: 12 },
-  launchButton: { marginTop: 14, backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 13, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  launchButton: { marginTop: 14, backgroundColor: swatch.white, borderRadius: 16, paddingVertical: 13, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   launchButtonOff: { backgroundColor: 'rgba(255,255,255,0.54)' },
   launchButtonText: { color: gardenColors.accent, fontWeight: '800', fontSize: 15 },
-  launchButtonTextOff: { color: '#6D8496' },
+  launchButtonTextOff: { color: swatch.sky490 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
   metrics: { flexDirection: 'row', gap: 10 },
   metric: { flex: 1, backgroundColor: 'rgba(255,255,255,0.74)', borderRadius: 18, paddingHorizontal: 12, paddingVertical: 10 },
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     backgroundColor: gardenColors.bug,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: swatch.black,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -274,9 +274,9 @@ const styles = StyleSheet.create({
   burst: { position: 'absolute', width: 48, height: 48 } as ViewStyle,
   burstDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(184,255,119,0.55)', alignItems: 'center', justifyContent: 'center' },
   veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: gardenColors.veil, alignItems: 'center', justifyContent: 'center' },
-  veilTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  countdown: { color: '#FFFFFF', fontSize: 72, fontWeight: '900', marginTop: 12, textShadowColor: gardenColors.countdownShadow, textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
-  veilText: { color: '#FFFFFF', fontWeight: '700', marginTop: 8 },
+  veilTitle: { color: swatch.white, fontSize: 16, fontWeight: '800' },
+  countdown: { color: swatch.white, fontSize: 72, fontWeight: '900', marginTop: 12, textShadowColor: gardenColors.countdownShadow, textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
+  veilText: { color: swatch.white, fontWeight: '700', marginTop: 8 },
   statusBox: {
     position: 'absolute',
     left: 16,

@@ -9,7 +9,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { gardenColors } from '../../../theme';
+import { gardenColors, swatch } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import {
   FEED_MS,
@@ -33,7 +33,7 @@ function SkyCloud({ width, height, opacity, style }: { width: number; height: nu
       style={[
         styles.abs,
         style,
-        { width, height, borderRadius: height, backgroundColor: `rgba(255,255,255,${opacity})`, shadowColor: '#FFFFFF', shadowOpacity: 0.35 * opacity, shadowRadius: 24 },
+        { width, height, borderRadius: height, backgroundColor: `rgba(255,255,255,${opacity})`, shadowColor: swatch.white, shadowOpacity: 0.35 * opacity, shadowRadius: 24 },
       ]}
     />
   );
@@ -96,7 +96,7 @@ export const GardenPageBackground = React.memo(function GardenPageBackground() {
 function StormCloud({ width }: { width: number }) {
   const a = width;
   const puff = (d: number, left: number, top: number) => (
-    <View style={[styles.abs, { width: d, height: d, borderRadius: d / 2, left, top, backgroundColor: gardenColors.stormCloud, shadowColor: '#FFFFFF', shadowOpacity: 0.12, shadowRadius: 12, shadowOffset: { width: 0, height: -1 } }]} />
+    <View style={[styles.abs, { width: d, height: d, borderRadius: d / 2, left, top, backgroundColor: gardenColors.stormCloud, shadowColor: swatch.white, shadowOpacity: 0.12, shadowRadius: 12, shadowOffset: { width: 0, height: -1 } }]} />
   );
   return (
     <View style={{ width: a, height: 0.48 * a }}>
@@ -151,7 +151,7 @@ function WateringEffect({ w, h }: { w: number; h: number }) {
   return (
     <>
       <CssLoop keyframes={washFrames} durationMs={WATER_MS} iterations={1} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
-        <LinearGradient colors={['#19335E', 'rgba(25,51,94,0.6)', 'rgba(25,51,94,0)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[swatch.blue765, 'rgba(25,51,94,0.6)', 'rgba(25,51,94,0)']} style={StyleSheet.absoluteFill} />
       </CssLoop>
       <CssLoop keyframes={cloudsFrames} durationMs={WATER_MS} iterations={1} style={[StyleSheet.absoluteFill, { opacity: 0.54 }]} testID="garden-storm">
         {[0, 1, 2, 3].map((i) => {
@@ -188,7 +188,7 @@ function FeedingEffect() {
   return (
     <>
       <CssLoop keyframes={feedWashFrames} durationMs={FEED_MS} iterations={1} style={[StyleSheet.absoluteFill, { opacity: 0 }]} testID="garden-feed-burst">
-        <LinearGradient colors={['#D8F6D6', 'rgba(243,230,180,0.65)', 'rgba(243,230,180,0)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[swatch.green100, 'rgba(243,230,180,0.65)', 'rgba(243,230,180,0)']} style={StyleSheet.absoluteFill} />
       </CssLoop>
       <CssLoop keyframes={feedFrameFrames} durationMs={FEED_MS} iterations={1} style={[StyleSheet.absoluteFill, styles.frame, { opacity: 0 }]} />
       {PARTICLES.map((p, k) => (

@@ -5,7 +5,7 @@ import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { VibeCheckin, VibeGardenPayload } from '../../../models/vibe_checkin';
-import { gardenColors, withOpacity } from '../../../theme';
+import { gardenColors, swatch, withOpacity } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { FilledButton } from '../../../widgets/buttons';
 import { GlassCard } from '../../../widgets/glass_card';
@@ -323,7 +323,7 @@ export function GardenBreadcrumb() {
 export function TinyGardenHeaderIcon() {
   return (
     <View style={styles.headerIcon} accessibilityLabel="Reri Riduvu">
-      <LinearGradient colors={['#2F80ED', '#7C5CE5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[swatch.blue445, swatch.indigo370Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Glyph size={20}>🌼</Glyph>
     </View>
   );
@@ -368,9 +368,9 @@ export function TinyGardenClientBottomNav({ bottomInset, onOpen }: { bottomInset
 const styles = StyleSheet.create({
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   heroPill: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, flexShrink: 1 },
-  heroPillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  heroStreak: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
-  heroHeadline: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', marginTop: 14, lineHeight: 28 },
+  heroPillText: { color: swatch.white, fontSize: 12, fontWeight: '700' },
+  heroStreak: { color: swatch.white, fontSize: 13, fontWeight: '800' },
+  heroHeadline: { color: swatch.white, fontSize: 22, fontWeight: '800', marginTop: 14, lineHeight: 28 },
   heroLine: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', marginTop: 10, lineHeight: 20 },
   summaryRow: { flexDirection: 'row', gap: 10 },
   metric: { flex: 1 },
@@ -401,7 +401,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.5)' },
   segmentOn: { backgroundColor: gardenColors.accent },
   segmentText: { color: gardenColors.ink, fontSize: 12, fontWeight: '700' },
-  segmentTextOn: { color: '#FFFFFF' },
+  segmentTextOn: { color: swatch.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   fullButton: { alignSelf: 'stretch', marginTop: 12 },
@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
   historyPillText: { color: gardenColors.accent, fontSize: 11, fontWeight: '800' },
   statusLabel: { color: gardenColors.inkSoft, fontWeight: '600', flexShrink: 1 },
   statusValue: { color: gardenColors.ink, fontWeight: '800' },
-  breadcrumb: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  breadcrumb: { color: swatch.white, fontSize: 12, fontWeight: '800' },
   breadcrumbDim: { color: 'rgba(255,255,255,0.66)' },
   headerIcon: {
     width: 44,
@@ -428,7 +428,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.7)',
-    shadowColor: withOpacity('#2F80ED', 0.5),
+    shadowColor: withOpacity(swatch.blue445, 0.5),
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
@@ -453,5 +453,5 @@ const styles = StyleSheet.create({
   } as object,
   navItemOn: { backgroundColor: gardenColors.navActive },
   navText: { color: 'rgba(255,255,255,0.62)', fontSize: 11, fontWeight: '700' },
-  navTextOn: { color: '#FFFFFF' },
+  navTextOn: { color: swatch.white },
 });
