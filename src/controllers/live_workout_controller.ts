@@ -317,6 +317,12 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Quietly takes the first offered type or intensity when the held one is no longer offered. */
+  settleOffered(types: readonly string[], intensities: readonly string[]): void {
+    if (types.length > 0 && !types.includes(this.workoutType)) this.workoutType = types[0];
+    if (intensities.length > 0 && !intensities.includes(this.intensity)) this.intensity = intensities[0];
+  }
+
   setCountdown(on: boolean): void {
     this.countdown = on;
     this.spokenCountdownMarks = new Set();
@@ -636,5 +642,34 @@ export class LiveWorkoutController extends ChangeNotifier {
     if (!this.keepAliveHeld) return;
     this.keepAliveHeld = false;
     this.ports.keepAlive?.endActiveWork();
+  }
+}
+
+/** Applies one tapped button of the ongoing workout notification as of its tap time. */
+export function applyWorkoutNotificationCommand(controller: LiveWorkoutController, actionId: string, at: number): void {
+  switch (actionId) {
+    case 'workout_pause_workout':
+      controller.pauseWorkoutAt(at);
+      break;
+    case 'workout_resume_workout':
+      controller.resumeWorkoutAt(at);
+      break;
+    case 'workout_pause_interval':
+      controller.pauseIntervalAt(at);
+      break;
+    case 'workout_resume_interval':
+      controller.resumeIntervalAt(at);
+      break;
+    case 'workout_capture_interval':
+      controller.captureInterval(at);
+      break;
+    case 'workout_reset_interval':
+      controller.resetInterval();
+      break;
+    case 'workout_reset_workout':
+      controller.resetWorkout();
+      break;
+    default:
+      break;
   }
 }
