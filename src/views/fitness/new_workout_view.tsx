@@ -153,13 +153,16 @@ export function NewWorkoutView() {
     />
   ) : null;
 
-  if (width > height) {
+  // A phone on its side; a wide desktop window keeps the portrait phone column.
+  if (width > height && height < 600) {
     // Landscape: the clocks and their controls side by side, without the app bar and the review.
     return (
       <View style={[styles.landscape, { paddingTop: insets.top + 8, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]} testID="workout-landscape">
         <View style={styles.landscapeColumn}>
-          <BigRoundButton label="Back" icon="route" fill={fitness.tileFill} ink={fitness.ink} onPress={() => void leave()} />
-          <Text style={styles.landscapeLabel}>{mode.label}</Text>
+          <View style={styles.landscapeTop}>
+            <BigRoundButton label="Back" icon="history" fill={fitness.tileFill} ink={fitness.ink} onPress={() => void leave()} />
+            <Text style={[styles.landscapeLabel, styles.landscapeMode]} numberOfLines={1}>{mode.label}</Text>
+          </View>
           <Text style={styles.landscapeDigits} testID="workout-clock">{formatSeconds(c.workoutSeconds)}</Text>
           {mode.showsDistancePanel ? <Text style={styles.landscapeLabel}>{(c.distanceMeters / 1000).toFixed(2)} km · {c.laps} laps</Text> : null}
           <View style={styles.landscapeButtons}>
@@ -239,5 +242,7 @@ const styles = StyleSheet.create({
   landscapeColumn: { flex: 1 },
   landscapeLabel: { color: fitness.paleBlue, fontSize: 16, fontWeight: '700', marginTop: 8 },
   landscapeDigits: { color: '#FFFFFF', fontSize: 72, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  landscapeTop: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48 },
+  landscapeMode: { flex: 2, marginTop: 0 },
   landscapeButtons: { flexDirection: 'row', gap: 8, marginTop: 8 },
 });
