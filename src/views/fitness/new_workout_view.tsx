@@ -114,6 +114,26 @@ export function NewWorkoutView() {
     if (mounted.current) navigation.back();
   }, [controller, mounted, navigation]);
 
+  // Stable callbacks, so a panel whose values did not change is not drawn again.
+  const actions = useMemo(
+    () => ({
+      startWorkout: () => controller.startWorkout(),
+      stopWorkout: () => controller.stopWorkout(),
+      resetWorkout: () => controller.resetWorkout(),
+      startInterval: () => controller.startInterval(),
+      stopInterval: () => controller.stopInterval(),
+      resetInterval: () => controller.resetInterval(),
+      captureInterval: () => controller.captureInterval(),
+      clearIntervals: () => controller.clearIntervals(),
+      finishWorkout: () => controller.finishWorkoutForReview(),
+      setCountdown: (on: boolean) => controller.setCountdown(on),
+      setTargetSeconds: (seconds: number) => controller.setTargetSeconds(seconds),
+      setPendingSetReps: (reps: number) => controller.setPendingSetReps(reps),
+      setTargetDistance: (text: string) => controller.setForm({ targetDistance: text }),
+    }),
+    [controller],
+  );
+
   const tracker = trackerController.tracker ?? FitnessTracker.empty;
   const options = tracker.options;
   const types = useMemo(() => normalizedWorkoutTypes(options.workoutTypes), [options.workoutTypes]);
@@ -142,14 +162,14 @@ export function NewWorkoutView() {
       reps={c.capturedSetReps}
       pendingReps={c.pendingSetReps}
       workoutType={c.workoutType}
-      onCountdown={(on) => controller.setCountdown(on)}
-      onLength={(s) => controller.setTargetSeconds(s)}
-      onReps={(n) => controller.setPendingSetReps(n)}
-      onStart={() => controller.startInterval()}
-      onStop={() => controller.stopInterval()}
-      onReset={() => controller.resetInterval()}
-      onCapture={() => controller.captureInterval()}
-      onClear={() => controller.clearIntervals()}
+      onCountdown={actions.setCountdown}
+      onLength={actions.setTargetSeconds}
+      onReps={actions.setPendingSetReps}
+      onStart={actions.startInterval}
+      onStop={actions.stopInterval}
+      onReset={actions.resetInterval}
+      onCapture={actions.captureInterval}
+      onClear={actions.clearIntervals}
     />
   ) : null;
 
@@ -187,14 +207,14 @@ export function NewWorkoutView() {
           label={mode.label}
           seconds={c.workoutSeconds}
           running={c.workoutRunning}
-          onStart={() => controller.startWorkout()}
-          onStop={() => controller.stopWorkout()}
-          onReset={() => controller.resetWorkout()}
+          onStart={actions.startWorkout}
+          onStop={actions.stopWorkout}
+          onReset={actions.resetWorkout}
         />
         {mode.showsDistancePanel ? (
           <DistanceWorkoutPanel
             targetText={c.targetDistance}
-            onTargetText={(t) => controller.setForm({ targetDistance: t })}
+            onTargetText={actions.setTargetDistance}
             distanceMeters={c.distanceMeters}
             laps={c.laps}
             status={c.locationStatus}
@@ -227,7 +247,7 @@ export function NewWorkoutView() {
             onSave={() => void save()}
           />
         ) : (
-          <FinishWorkoutPrompt enabled={canFinish} onFinish={() => controller.finishWorkoutForReview()} />
+          <FinishWorkoutPrompt enabled={canFinish} onFinish={actions.finishWorkout} />
         )}
       </ScrollView>
     </FitnessPage>

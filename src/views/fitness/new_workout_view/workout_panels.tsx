@@ -16,7 +16,7 @@ export function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { la
   );
 }
 
-export function WorkoutTimerPanel({ label, seconds, running, onStart, onStop, onReset }: {
+export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, seconds, running, onStart, onStop, onReset }: {
   label: string; seconds: number; running: boolean; onStart: () => void; onStop: () => void; onReset: () => void;
 }) {
   return (
@@ -40,9 +40,9 @@ export function WorkoutTimerPanel({ label, seconds, running, onStart, onStop, on
       </View>
     </GlassPanel>
   );
-}
+});
 
-export function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, speed }: {
+export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, speed }: {
   targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null; speed: number;
 }) {
   const target = targetDistanceKm(targetText);
@@ -65,7 +65,7 @@ export function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters,
       </View>
     </GlassPanel>
   );
-}
+});
 
 function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: FitnessIconName; onPress: () => void }) {
   return (
@@ -95,7 +95,7 @@ function RepStepper({ reps, label, hint, onChanged }: { reps: number; label: str
 
 const NEXT_LENGTH: Record<number, number> = { 30: 45, 45: 60, 60: 30 };
 
-export function IntervalWorkoutPanel(props: {
+export const IntervalWorkoutPanel = React.memo(function IntervalWorkoutPanel(props: {
   shownSeconds: number; countdown: boolean; targetSeconds: number; captured: readonly number[]; reps: readonly number[];
   pendingReps: number; workoutType: string; onCountdown: (on: boolean) => void; onLength: (s: number) => void;
   onReps: (n: number) => void; onStart: () => void; onStop: () => void; onReset: () => void; onCapture: () => void; onClear: () => void;
@@ -154,9 +154,9 @@ export function IntervalWorkoutPanel(props: {
       )}
     </GlassPanel>
   );
-}
+});
 
-export function FinishWorkoutPrompt({ enabled, onFinish }: { enabled: boolean; onFinish: () => void }) {
+export const FinishWorkoutPrompt = React.memo(function FinishWorkoutPrompt({ enabled, onFinish }: { enabled: boolean; onFinish: () => void }) {
   return (
     <GlassPanel testID="finish-prompt">
       <Text style={styles.title}>Finish first, reflect after</Text>
@@ -164,7 +164,7 @@ export function FinishWorkoutPrompt({ enabled, onFinish }: { enabled: boolean; o
       <FilledButton label="Finish workout and review" icon="check" onPress={onFinish} disabled={!enabled} testID="finish-workout" />
     </GlassPanel>
   );
-}
+});
 
 export interface ReviewProps {
   workoutType: string; seconds: number; distanceMeters: number; captured: readonly number[]; reps: readonly number[];
