@@ -23,6 +23,16 @@ import { useMounted } from '../../widgets/use_mounted';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
 import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
 
+const WorkoutTypePanel = React.memo(function WorkoutTypePanel({ started, type, types, onType }: { started: boolean; type: string; types: readonly string[]; onType: (t: string) => void }) {
+  return (
+    <GlassPanel>
+      <Text style={styles.kicker}>{started ? 'Workout in progress' : 'Start strong'}</Text>
+      <Text style={styles.heading}>Time movement, capture sets or intervals, and save the workout.</Text>
+      <ModernDropdown value={type} items={types} label="Choose workout type" onChanged={onType} testID="workout-type" />
+    </GlassPanel>
+  );
+});
+
 const toast = (text: string) => showAppToast(text, { tone: AppToastTone.info, duration: 4000 });
 
 export function NewWorkoutView() {
@@ -127,6 +137,7 @@ export function NewWorkoutView() {
       clearIntervals: () => controller.clearIntervals(),
       finishWorkout: () => controller.finishWorkoutForReview(),
       setCountdown: (on: boolean) => controller.setCountdown(on),
+      setWorkoutType: (type: string) => controller.setWorkoutType(type),
       setTargetSeconds: (seconds: number) => controller.setTargetSeconds(seconds),
       setPendingSetReps: (reps: number) => controller.setPendingSetReps(reps),
       setTargetDistance: (text: string) => controller.setForm({ targetDistance: text }),
@@ -198,11 +209,7 @@ export function NewWorkoutView() {
   return (
     <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={() => void leave()} testID="new-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 32 }]}>
-        <GlassPanel>
-          <Text style={styles.kicker}>{c.workoutStarted ? 'Workout in progress' : 'Start strong'}</Text>
-          <Text style={styles.heading}>Time movement, capture sets or intervals, and save the workout.</Text>
-          <ModernDropdown value={c.workoutType} items={types} label="Choose workout type" onChanged={(t) => controller.setWorkoutType(t)} testID="workout-type" />
-        </GlassPanel>
+        <WorkoutTypePanel started={c.workoutStarted} type={c.workoutType} types={types} onType={actions.setWorkoutType} />
         <WorkoutTimerPanel
           label={mode.label}
           seconds={c.workoutSeconds}
