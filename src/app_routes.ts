@@ -58,16 +58,12 @@ export const ARGUMENT_ROUTES = [
   '/provider/client-workspace/editor',
   '/client/goals/editor',
   '/client/goals/detail',
+  '/soundscapes/player',
   '/client/fitness/workout',
 ] as const;
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
 
-/**
- * Argument routes whose argument, a record id, travels in the address ("/client/fitness/workout/42"), so the
- * page opens again from a reload or a shared link. Every other argument stays out of the address.
- */
-export const ID_IN_ADDRESS_ROUTES: readonly ArgumentRoute[] = ['/client/fitness/workout'];
 
 /**
  * What each argument route is opened with. A new argument route is added to `ARGUMENT_ROUTES`, here, and
@@ -82,6 +78,8 @@ export interface RouteArgumentTypes {
   '/provider/client-workspace/editor': ProviderWorkspaceEditorArgs;
   '/client/goals/editor': ClientGoalEditorArgs;
   '/client/goals/detail': number;
+  /** The id of the soundscape to play. */
+  '/soundscapes/player': number;
   '/client/fitness/workout': number;
 }
 
@@ -105,6 +103,7 @@ export type ArgumentRouteTarget =
   | { screen: 'providerWorkspaceEditor'; args: ProviderWorkspaceEditorArgs }
   | { screen: 'clientGoalEditor'; args: ClientGoalEditorArgs }
   | { screen: 'clientGoalDetail'; goalId: number }
+  | { screen: 'soundscapePlayer'; soundscapeId: number }
   | { screen: 'fitnessWorkoutDetail'; workoutId: number };
 
 export function isArgumentRoute(name: string): name is ArgumentRoute {
@@ -157,6 +156,8 @@ export function resolveArgumentRoute(name: string, argument: unknown): ArgumentR
       return { screen: 'clientGoalEditor', args: requireArgs<ClientGoalEditorArgs>(name, argument) };
     case '/client/goals/detail':
       return { screen: 'clientGoalDetail', goalId: requireId(name, argument) };
+    case '/soundscapes/player':
+      return { screen: 'soundscapePlayer', soundscapeId: requireId(name, argument) };
     case '/client/fitness/workout':
       return { screen: 'fitnessWorkoutDetail', workoutId: requireId(name, argument) };
   }

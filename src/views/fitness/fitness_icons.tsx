@@ -2,6 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../../theme';
+
 /** Line icons of the fitness screens, drawn on a 24 x 24 grid. */
 const PATHS = {
   dumbbell: 'M3 9 V15 M6 7 V17 M18 7 V17 M21 9 V15 M6 12 H18',
@@ -38,7 +40,7 @@ const PATHS = {
 
 export type FitnessIconName = keyof typeof PATHS;
 
-export function FitnessIcon({ name, size = 24, color = '#FFFFFF', strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
+export function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
   // Inside a view, so an icon over a gradient filling its parent is drawn above it in the browser too.
   return (
     <View style={{ width: size, height: size }} pointerEvents="none">

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { FitnessSummary, FitnessTracker, type FitnessWorkout } from '../../models/fitness_tracker';
-import { fitness } from '../../theme';
+import { colors, fitness } from '../../theme';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
@@ -162,7 +162,7 @@ export function FitnessTrackerView() {
         title="Fitness Tracker"
         breadcrumb="Client Workspace"
         testID="fitness-tracker-view"
-        actions={[<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" />, <FitnessHeaderIcon key="icon" />]}
+        actions={[<WebRefreshButton key="refresh" pull={pull} color={colors.white} />, <FitnessHeaderIcon key="icon" />]}
       >
         <FlatList
           testID="fitness-list"
@@ -180,7 +180,7 @@ export function FitnessTrackerView() {
           windowSize={3}
           removeClippedSubviews={Platform.OS !== 'web'}
           CellRendererComponent={ContainedCell}
-          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor="#FFFFFF" />}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={colors.white} />}
         />
       </FitnessPage>
     </CssLoopPaused.Provider>
