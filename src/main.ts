@@ -35,7 +35,7 @@ import type { LocalNotifications } from './platform/local_notifications';
 import { createPedometer, type Pedometer } from './platform/pedometer';
 import { appFileSystem } from './platform/file_system';
 import type { AppFileSystem } from './platform/file_system_types';
-import type { Preferences } from './platform/preferences';
+import { preferences, type Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
@@ -76,6 +76,7 @@ import { SessionsApi } from './services/sessions_api';
 import { StepTrackerService } from './services/step_tracker_service';
 import { TokenStore } from './services/token_store';
 import { VibeCheckinsApi } from './services/vibe_checkins_api';
+import { WorkoutDraftStore } from './services/workout_draft_store';
 import { VerdaluneApp } from './app';
 import { RootHost, showRootContent } from './root_host';
 import { AppToastTone, showAppToast } from './widgets/app_toast';
@@ -198,6 +199,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     notificationsService,
     new FitnessWorkoutRouteStore(secure, () => authController.user?.id ?? null),
     deps.fileSystem ?? appFileSystem(),
+    new WorkoutDraftStore(prefs ?? preferences(), () => authController.user?.id ?? null),
   );
   const stepTrackerService = new StepTrackerService(deps.pedometer ?? createPedometer(), prefs);
   const stepTrackerController = new StepTrackerController(stepTrackerService);

@@ -5,6 +5,7 @@ import { errorText, type ErrorTextRule } from '../services/error_text';
 import type { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import type { FitnessWorkoutRoute, FitnessWorkoutRouteStore } from '../services/fitness_workout_route_store';
 import type { NotificationsService } from '../services/notifications_service';
+import type { WorkoutDraftStore } from '../services/workout_draft_store';
 import type { AppFileSystem } from '../platform/file_system_types';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -52,6 +53,8 @@ export class FitnessTrackerController extends ChangeNotifier {
     /** The routes and photo paths kept on this phone for saved workouts; none where nothing is kept. */
     readonly routeStore: FitnessWorkoutRouteStore | null = null,
     readonly files: AppFileSystem | null = null,
+    /** The signed-in account's draft of a live workout; none where nothing is kept. */
+    readonly workoutDrafts: WorkoutDraftStore | null = null,
   ) {
     super();
   }

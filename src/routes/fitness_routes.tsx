@@ -4,9 +4,8 @@ import { CreateFitnessGoalView } from '../views/fitness/create_fitness_goal_view
 import { FitnessTrackerView } from '../views/fitness/fitness_tracker_view';
 import { FitnessWorkoutDetailRoute } from '../views/fitness/fitness_workout_detail_view';
 import { ClientsOnly } from '../views/fitness/clients_only';
-import { RouteLoading, comingSoon, type AreaScreens } from './route_area';
-
-const NewWorkout = comingSoon('New Workout', 'Fitness Tracker');
+import { NewWorkoutView } from '../views/fitness/new_workout_view';
+import { RouteLoading, type AreaScreens } from './route_area';
 
 const screens: AreaScreens = {
   '/client/fitness': () => (
@@ -19,7 +18,11 @@ const screens: AreaScreens = {
       <CreateFitnessGoalView />
     </ClientsOnly>
   ),
-  '/client/fitness/new-workout': (input) => <ClientsOnly>{NewWorkout(input)}</ClientsOnly>,
+  '/client/fitness/new-workout': () => (
+    <ClientsOnly>
+      <NewWorkoutView />
+    </ClientsOnly>
+  ),
   '/client/fitness/workout': ({ target }) =>
     target?.screen === 'fitnessWorkoutDetail' ? (
       <ClientsOnly>

@@ -32,6 +32,9 @@ const PATHS = {
   insights: 'M3 20 L9 13 L13 16 L21 7 M16 7 H21 V12',
   ruler: 'M3 17 L17 3 L21 7 L7 21 Z M7 13 L9 15 M10 10 L12 12 M13 7 L15 9',
   route: 'M6 19 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M18 5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M8 19 H15 A3.5 3.5 0 0 0 15 12 H9 A3.5 3.5 0 0 1 9 5 H16',
+  stop: 'M7 7 H17 V17 H7 Z',
+  minus: 'M6 12 H18',
+  save: 'M5 4 H16 L20 8 V20 H4 V4 Z M8 4 V9 H15 V4 M8 20 V14 H16 V20',
   'chevron-down': 'M5 9 L12 16 L19 9',
 } as const;
 

@@ -24,11 +24,13 @@ export interface FitnessPageProps {
   breadcrumb: string;
   actions?: React.ReactNode[];
   testID?: string;
+  /** Replaces the back button's plain pop (a page that must tidy up before it closes). */
+  onBack?: () => void;
   children: React.ReactNode;
 }
 
 /** A fitness page: the background, the content behind a transparent header with the back button. */
-export function FitnessPage({ title, breadcrumb, actions, testID, children }: FitnessPageProps) {
+export function FitnessPage({ title, breadcrumb, actions, testID, onBack, children }: FitnessPageProps) {
   return (
     <View style={styles.page} testID={testID}>
       <FitnessBackground />
@@ -43,6 +45,7 @@ export function FitnessPage({ title, breadcrumb, actions, testID, children }: Fi
           height={FITNESS_APP_BAR_HEIGHT}
           textShadows
           actions={actions}
+          onBack={onBack}
           scrimColor={fitness.navy}
         />
       </View>

@@ -1,0 +1,98 @@
+/**
+ * The live workout in the browser: Sam starts a walking workout, walks a short route under the browser's
+ * geolocation, pauses, leaves and comes back to the restored draft, finishes, reviews and saves it; a
+ * reload in the middle of a running workout keeps its time. Portrait, landscape and desktop photographs.
+ */
+import path from 'node:path';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { DEMO, expect, signIn, test } from './fixtures';
+
+const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'workout');
+const START = { latitude: 51.5, longitude: 4.4 };
+
+async function openWorkout(page: Page) {
+  await page.goto('/client/fitness/new-workout');
+  await expect(page.getByTestId('workout-timer-panel')).toBeVisible();
+}
+
+async function walk(context: BrowserContext, page: Page, steps: number) {
+  for (let i = 1; i <= steps; i += 1) {
+    await context.setGeolocation({ latitude: START.latitude + i * 0.0002, longitude: START.longitude });
+    await page.clock.runFor(1000);
+  }
+}
+
+test('Sam walks, pauses, leaves and restores, then finishes, reviews and saves', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(START);
+  await page.clock.install();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.client);
+  await openWorkout(page);
+  await expect(page.getByRole('button', { name: 'Finish workout and review' })).toBeDisabled();
+
+  await page.getByRole('button', { name: /^Choose workout type: / }).click();
+  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await expect(page.getByTestId('distance-panel')).toBeVisible();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText('LIVE SESSION')).toBeVisible();
+  await walk(context, page, 5);
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('workout-clock')).toHaveText('00:10');
+  await expect(page.getByTestId('distance-readout')).not.toHaveText('0.00 km');
+  await page.screenshot({ path: path.join(SHOTS, 'portrait-running-390x844.png') });
+
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByText('READY TO MOVE')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('workout-timer-panel')).toBeHidden();
+
+  await openWorkout(page);
+  await expect(page.getByText('Paused workout restored. Tap Start to continue.')).toBeVisible();
+  await expect(page.getByTestId('workout-clock')).toHaveText('00:10');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('workout-clock')).toHaveText('00:13');
+
+  await page.getByRole('button', { name: 'Finish workout and review' }).click();
+  await expect(page.getByText('Post-workout review')).toBeVisible();
+  await page.getByLabel('Wins, difficulty, quality, recovery notes...').fill('Felt good');
+  await page.getByTestId('review-panel').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(SHOTS, 'review-390x844.png'), fullPage: true });
+  const saved = page.waitForRequest((r) => r.url().endsWith('/api/v1/client/fitness_workouts') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Save workout to log' }).click();
+  const body = (await saved).postDataJSON() as { fitness_workout: Record<string, unknown> };
+  expect(body.fitness_workout).toMatchObject({ workout_type: 'Walking', duration_minutes: 1 });
+  expect(String(body.fitness_workout.notes)).toMatch(/^Distance: 0\.\d\d km\.\n\nFelt good$/);
+  await expect(page.getByTestId('workout-timer-panel')).toBeHidden();
+  await page.goto('/client/fitness');
+  await expect(page.getByRole('button', { name: /^Open Walking workout, / }).first()).toBeVisible();
+
+  // The saved workout is in the history, and no draft comes back.
+  await openWorkout(page);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('workout-clock')).toHaveText('00:00');
+  await expect(page.getByText('Paused workout restored. Tap Start to continue.')).toBeHidden();
+});
+
+test('a reload in the middle of a running workout keeps its time', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, DEMO.client);
+  await openWorkout(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(12_000);
+  await expect(page.getByTestId('workout-clock')).toHaveText('00:12');
+  await page.reload();
+  await expect(page.getByTestId('workout-timer-panel')).toBeVisible();
+  await page.clock.runFor(3_000);
+  await expect(page.getByTestId('workout-clock')).toHaveText(/^00:1[5-6]$/);
+  await expect(page.getByText('LIVE SESSION')).toBeVisible();
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.getByTestId('workout-landscape')).toBeVisible();
+  await page.screenshot({ path: path.join(SHOTS, 'landscape-844x390.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: path.join(SHOTS, 'desktop-1280x800.png') });
+});

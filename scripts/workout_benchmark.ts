@@ -1,0 +1,113 @@
+/**
+ * Live workout benchmark: Sam's walking workout runs in Chromium at 4x CPU slowdown with the browser's
+ * geolocation moving every 500 ms, first on a fresh route and then restored with a 7,200-point route (two
+ * hours of positions). Prints the main thread's busy share (CDP TaskDuration over wall time) and the long
+ * tasks of each phase; passes when the share is under 15 % and no task is longer than 100 ms.
+ *
+ *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_benchmark.ts
+ */
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+import { buildServer, stateOf } from '../server/app';
+import { chromiumPath } from './chromium_path.cjs';
+
+const PHASE_MS = 20_000;
+const SHARE_LIMIT = 0.15;
+const TASK_LIMIT_MS = 100;
+const ROUTE_POINTS = 7_200;
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const out = w.__longTasks.slice();
+    w.__longTasks.length = 0;
+    return out;
+  });
+}
+
+async function phase(name: string, page: Page, context: BrowserContext, cdp: CDPSession, from: number) {
+  await longTasks(page);
+  const startTask = await taskSeconds(cdp);
+  const start = Date.now();
+  let i = from;
+  while (Date.now() - start < PHASE_MS) {
+    i += 1;
+    await context.setGeolocation({ latitude: 51.5 + i * 0.0001, longitude: 4.4 });
+    await page.waitForTimeout(500);
+  }
+  const busy = (await taskSeconds(cdp)) - startTask;
+  const share = busy / ((Date.now() - start) / 1000);
+  const tasks = await longTasks(page);
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  console.log(`${name}: main thread ${(share * 100).toFixed(1)} % busy, ${tasks.length} tasks over 50 ms, longest ${longest} ms`);
+  return share < SHARE_LIMIT && longest <= TASK_LIMIT_MS;
+}
+
+async function main() {
+  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const sam = stateOf(app).users.find((u) => u.email === 'sam@verdalune.test')!;
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 51.5, longitude: 4.4 });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(sam.email);
+  await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_CLIENT_PASSWORD || 'Client#2026');
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await page.getByTestId('dashboard-bottom-nav').last().waitFor();
+
+  await page.goto('/client/fitness/new-workout');
+  await page.getByRole('button', { name: /^Choose workout type: / }).click();
+  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.waitForTimeout(1500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const fresh = await phase('running walk, fresh route', page, context, cdp, 0);
+
+  // The same workout with two hours of route behind it, restored from its draft and running again.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await page.evaluate(
+    ({ key, count }) => {
+      const raw = JSON.parse(window.localStorage.getItem(key) as string) as string;
+      const draft = JSON.parse(raw) as { route_points: unknown[] };
+      draft.route_points = Array.from({ length: count }, (_, i) => ({ lat: 51.4 + i * 0.00001, lng: 4.3, speed: 1.3 }));
+      window.localStorage.setItem(key, JSON.stringify(JSON.stringify(draft)));
+    },
+    { key: `fitness_active_workout_draft_v1:${sam.id}`, count: ROUTE_POINTS },
+  );
+  await page.reload();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const long = await phase(`running walk, ${ROUTE_POINTS}-point route`, page, context, cdp, 1000);
+
+  await browser.close();
+  await app.close();
+  console.log(fresh && long ? 'PASS' : 'FAIL');
+  process.exit(fresh && long ? 0 : 1);
+}
+
+void main();

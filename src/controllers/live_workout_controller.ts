@@ -1,0 +1,675 @@
+/**
+ * The state of one live workout: the workout clock and the set/interval clock on wall-clock time, the
+ * captured sets with their reps, the countdown marks, the route and distance, review and save. The screen
+ * owns one controller while it is shown; every operation that takes a time works "as of" that time, so a
+ * notification tap is applied as of the moment it was tapped.
+ */
+import { FitnessWorkoutInput } from '../services/fitness_tracker_api';
+import { FitnessWorkoutRoute, type RoutePoint } from '../services/fitness_workout_route_store';
+import type { FitnessWorkoutDraft, WorkoutDraftStore } from '../services/workout_draft_store';
+import {
+  composeWorkoutNotes, countdownMarkText, elapsedSecondsAt, haversineMeters, isLapAt, targetDistanceKm,
+  tracksRepsForWorkoutType, workoutDurationMinutes, workoutModeForType,
+} from '../models/live_workout';
+import type { WorkoutVoiceCommandContext } from '../services/workout_voice_command_executor';
+import { ChangeNotifier } from './change_notifier';
+
+export const TICK_MS = 250;
+export const DRAFT_RESTORED_TEXT = 'Paused workout restored. Tap Start to continue.';
+export const RUNNING_DRAFT_RESTORED_TEXT = 'Workout restored.';
+export const PAUSED_STATUS_TEXT = 'Workout paused. Ready to resume.';
+export const ROUTE_NOT_KEPT_TEXT = 'Workout saved, but its route could not be kept on this phone.';
+
+/** What the controller asks of the rest of the app; every member may be missing. */
+export interface LiveWorkoutPorts {
+  now?: () => number;
+  drafts?: WorkoutDraftStore | null;
+  keepAlive?: { beginActiveWork(): void; endActiveWork(): void; heartbeat(): void } | null;
+  /** Speaks one countdown mark; `zero` also sounds the alert and a heavy haptic. */
+  speakMark?: (text: string, zero: boolean) => Promise<void>;
+  /** Starts following the position while the workout runs; returns the stop. */
+  followPosition?: (onPosition: (point: RoutePoint) => void, onError: () => void) => Promise<() => void>;
+  /** Short messages for the user (snack bars). */
+  showMessage?: (text: string) => void;
+  /** Told after every change of the clocks or sets, for the ongoing notification. */
+  syncNotification?: (controller: LiveWorkoutController) => void;
+  cancelNotification?: () => void;
+  onDistanceTarget?: (km: number) => void;
+  onLap?: () => void;
+}
+
+export interface WorkoutSaver {
+  readonly lastSavedWorkout: { id: number } | null;
+  createWorkout(input: FitnessWorkoutInput): Promise<boolean>;
+  readonly routeStore: { write(route: FitnessWorkoutRoute, workoutId: number): Promise<void> } | null;
+}
+
+export class LiveWorkoutController extends ChangeNotifier {
+  workoutRunning = false;
+  intervalRunning = false;
+  accumulatedWorkoutSeconds = 0;
+  accumulatedIntervalSeconds = 0;
+  workoutStartedAt: number | null = null;
+  intervalStartedAt: number | null = null;
+  workoutSeconds = 0;
+  intervalSeconds = 0;
+  workoutStarted = false;
+  reviewingWorkout = false;
+  workoutType = 'Other';
+  intensity = 'Moderate';
+  selectedGoalId: number | null = null;
+  preEnergy: number | null = null;
+  postEnergy: number | null = null;
+  targetSeconds = 30;
+  countdown = false;
+  capturedIntervals: number[] = [];
+  capturedSetReps: number[] = [];
+  pendingSetReps = 10;
+  spokenCountdownMarks = new Set<number>();
+  distanceMeters = 0;
+  distanceTargetChimed = false;
+  laps = 0;
+  lastLapDistanceMeters = 0;
+  locationStatus: string | null = null;
+  currentRoutePoint: RoutePoint | null = null;
+  routePoints: RoutePoint[] = [];
+  workoutPhotoPath: string | null = null;
+  notes = '';
+  targetDistance = '';
+  keepAliveHeld = false;
+
+  private tickTimer: ReturnType<typeof setInterval> | null = null;
+  private stopFollowing: (() => void) | null = null;
+  /** Moves on with every start and stop of position following, so a late subscription is dropped. */
+  private followGeneration = 0;
+  private disposed = false;
+  private draftRestoreAttempted = false;
+  private readonly now: () => number;
+
+  constructor(private readonly ports: LiveWorkoutPorts = {}) {
+    super();
+    this.now = ports.now ?? (() => Date.now());
+  }
+
+  get tracksReps(): boolean {
+    return tracksRepsForWorkoutType(this.workoutType);
+  }
+
+  currentWorkoutSecondsAt(at: number): number {
+    return elapsedSecondsAt(this.accumulatedWorkoutSeconds, at, this.workoutRunning ? this.workoutStartedAt : null);
+  }
+
+  currentIntervalSecondsAt(at: number): number {
+    return elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalRunning ? this.intervalStartedAt : null);
+  }
+
+  get displayIntervalSeconds(): number {
+    return this.countdown ? Math.max(0, this.targetSeconds - this.intervalSeconds) : this.intervalSeconds;
+  }
+
+  get hasRecoverableWorkout(): boolean {
+    return (
+      this.workoutStarted || this.workoutSeconds > 0 || this.accumulatedWorkoutSeconds > 0 ||
+      this.capturedIntervals.length > 0 || this.capturedSetReps.length > 0 || this.routePoints.length > 0 ||
+      this.distanceMeters > 0
+    );
+  }
+
+  get voiceCommandContext(): WorkoutVoiceCommandContext {
+    return {
+      workoutActive: this.workoutStarted && !this.reviewingWorkout,
+      workoutRunning: this.workoutRunning,
+      intervalRunning: this.intervalRunning,
+      countdown: this.countdown,
+      currentIntervalSeconds: this.currentIntervalSecondsAt(this.now()),
+      capturedIntervalCount: this.capturedIntervals.length,
+      tracksReps: this.tracksReps,
+    };
+  }
+
+  // Workout clock.
+
+  startWorkout(): void {
+    if (this.workoutRunning) return;
+    this.resumeWorkoutAt(this.now());
+  }
+
+  resumeWorkoutAt(at: number): void {
+    if (this.workoutRunning || this.disposed) return;
+    this.workoutStarted = true;
+    this.reviewingWorkout = false;
+    this.workoutStartedAt = at;
+    this.workoutRunning = true;
+    this.holdKeepAlive();
+    if (workoutModeForType(this.workoutType).showsDistancePanel) void this.startFollowing();
+    this.ensureTick();
+    this.refreshShown();
+    this.changedClocks();
+  }
+
+  stopWorkout(): void {
+    this.pauseWorkoutAt(this.now());
+  }
+
+  pauseWorkoutAt(at: number): void {
+    if (this.workoutRunning) {
+      this.accumulatedWorkoutSeconds = elapsedSecondsAt(this.accumulatedWorkoutSeconds, at, this.workoutStartedAt);
+    }
+    this.workoutRunning = false;
+    this.workoutStartedAt = null;
+    this.pauseIntervalAt(at, false);
+    this.stopFollowingPosition();
+    this.workoutSeconds = this.accumulatedWorkoutSeconds;
+    this.intervalSeconds = this.accumulatedIntervalSeconds;
+    this.changedClocks();
+  }
+
+  resetWorkout(): void {
+    this.stopFollowingPosition();
+    this.releaseKeepAlive();
+    this.workoutRunning = false;
+    this.intervalRunning = false;
+    this.workoutStarted = false;
+    this.reviewingWorkout = false;
+    this.accumulatedWorkoutSeconds = 0;
+    this.accumulatedIntervalSeconds = 0;
+    this.workoutSeconds = 0;
+    this.intervalSeconds = 0;
+    this.workoutStartedAt = null;
+    this.intervalStartedAt = null;
+    this.distanceMeters = 0;
+    this.distanceTargetChimed = false;
+    this.spokenCountdownMarks = new Set();
+    this.routePoints = [];
+    this.capturedIntervals = [];
+    this.capturedSetReps = [];
+    this.laps = 0;
+    this.lastLapDistanceMeters = 0;
+    this.locationStatus = null;
+    this.workoutPhotoPath = null;
+    this.ports.cancelNotification?.();
+    void this.ports.drafts?.clear().catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  finishWorkoutForReview(): void {
+    if (this.workoutRunning || this.intervalRunning) this.stopWorkout();
+    this.releaseKeepAlive();
+    this.reviewingWorkout = true;
+    this.notifyListeners();
+    void this.persistDraft();
+  }
+
+  // Set / interval clock.
+
+  startInterval(): void {
+    if (!this.workoutStarted) this.startWorkout();
+    if (this.intervalRunning) return;
+    this.spokenCountdownMarks = new Set();
+    this.intervalStartedAt = this.now();
+    this.intervalRunning = true;
+    this.intervalSeconds = this.currentIntervalSecondsAt(this.now());
+    this.changedClocks();
+  }
+
+  stopInterval(): void {
+    this.pauseIntervalAt(this.now());
+  }
+
+  pauseIntervalAt(at: number, announce = true): void {
+    if (this.intervalRunning) {
+      this.accumulatedIntervalSeconds = elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalStartedAt);
+    }
+    this.intervalRunning = false;
+    this.intervalStartedAt = null;
+    this.intervalSeconds = this.accumulatedIntervalSeconds;
+    if (announce) this.changedClocks();
+  }
+
+  resumeIntervalAt(at: number): void {
+    if (!this.workoutStarted) this.resumeWorkoutAt(at);
+    if (this.intervalRunning) return;
+    this.spokenCountdownMarks = new Set();
+    this.intervalStartedAt = at;
+    this.intervalRunning = true;
+    this.intervalSeconds = this.currentIntervalSecondsAt(this.now());
+    this.changedClocks();
+  }
+
+  captureInterval(at: number = this.now()): void {
+    const seconds = elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalRunning ? this.intervalStartedAt : null);
+    if (seconds <= 0) return;
+    this.intervalRunning = false;
+    this.capturedIntervals = [...this.capturedIntervals, seconds];
+    if (this.tracksReps) this.capturedSetReps = [...this.capturedSetReps, this.pendingSetReps];
+    this.clearIntervalClock();
+    this.changedClocks();
+  }
+
+  resetInterval(): void {
+    this.intervalRunning = false;
+    this.clearIntervalClock();
+    this.changedClocks();
+  }
+
+  clearIntervals(): void {
+    this.intervalRunning = false;
+    this.capturedIntervals = [];
+    this.capturedSetReps = [];
+    this.clearIntervalClock();
+    this.changedClocks();
+  }
+
+  restorePreviousInterval(): void {
+    if (this.capturedIntervals.length === 0) return;
+    this.intervalRunning = false;
+    const seconds = this.capturedIntervals[this.capturedIntervals.length - 1];
+    this.capturedIntervals = this.capturedIntervals.slice(0, -1);
+    if (this.capturedSetReps.length > 0) {
+      this.pendingSetReps = this.capturedSetReps[this.capturedSetReps.length - 1];
+      this.capturedSetReps = this.capturedSetReps.slice(0, -1);
+    }
+    this.intervalSeconds = seconds;
+    this.accumulatedIntervalSeconds = seconds;
+    this.intervalStartedAt = null;
+    this.spokenCountdownMarks = new Set();
+    this.changedClocks();
+  }
+
+  repeatInterval(): void {
+    const wasRunning = this.intervalRunning;
+    this.resetInterval();
+    if (wasRunning || this.capturedIntervals.length > 0) this.startInterval();
+  }
+
+  addIntervalTime(seconds: number): void {
+    if (!this.countdown || seconds <= 0) return;
+    this.targetSeconds = Math.min(3600, Math.max(5, this.targetSeconds + seconds));
+    this.spokenCountdownMarks = new Set();
+    this.notifyListeners();
+    void this.persistDraft();
+  }
+
+  adjustPendingSetReps(delta: number): void {
+    if (!this.tracksReps) return;
+    this.pendingSetReps = Math.min(200, Math.max(1, this.pendingSetReps + delta));
+    this.notifyListeners();
+    void this.persistDraft();
+  }
+
+  resetPendingSetReps(): void {
+    if (!this.tracksReps) return;
+    this.pendingSetReps = 1;
+    this.notifyListeners();
+    void this.persistDraft();
+  }
+
+  // Setters of the form (they do not write the draft).
+
+  setWorkoutType(type: string): void {
+    this.workoutType = type;
+    if (!tracksRepsForWorkoutType(type)) this.capturedSetReps = [];
+    this.notifyListeners();
+  }
+
+  setForm(values: Partial<Pick<LiveWorkoutController, 'intensity' | 'selectedGoalId' | 'preEnergy' | 'postEnergy' | 'notes' | 'targetDistance'>>): void {
+    Object.assign(this, values);
+    this.notifyListeners();
+  }
+
+  /** Quietly takes the first offered type or intensity when the held one is no longer offered. */
+  settleOffered(types: readonly string[], intensities: readonly string[]): void {
+    if (types.length > 0 && !types.includes(this.workoutType)) this.workoutType = types[0];
+    if (intensities.length > 0 && !intensities.includes(this.intensity)) this.intensity = intensities[0];
+  }
+
+  setCountdown(on: boolean): void {
+    this.countdown = on;
+    this.spokenCountdownMarks = new Set();
+    this.notifyListeners();
+  }
+
+  setTargetSeconds(seconds: number): void {
+    this.targetSeconds = seconds;
+    this.spokenCountdownMarks = new Set();
+    this.notifyListeners();
+  }
+
+  setPendingSetReps(reps: number): void {
+    this.pendingSetReps = Math.min(200, Math.max(1, Math.trunc(reps)));
+    this.notifyListeners();
+  }
+
+  setPhoto(path: string | null): void {
+    this.workoutPhotoPath = path;
+    this.notifyListeners();
+    if (path !== null) void this.persistDraft();
+  }
+
+  // The tick.
+
+  tick(): void {
+    if (this.disposed) return;
+    const now = this.now();
+    const shownWorkout = this.workoutSeconds;
+    const shownInterval = this.intervalSeconds;
+    this.refreshShown();
+    let remaining: number | null = null;
+    let due = false;
+    if (this.countdown && this.intervalRunning) {
+      remaining = Math.max(0, this.targetSeconds - this.intervalSeconds);
+      due = this.intervalSeconds >= this.targetSeconds;
+    }
+    if (remaining !== null) void this.speakCountdownMark(remaining);
+    if (due) this.captureInterval(now);
+    if (this.keepAliveHeld) this.ports.keepAlive?.heartbeat();
+    // The shown values are whole seconds: listeners hear of a tick only when one of them moved.
+    if (!due && (this.workoutSeconds !== shownWorkout || this.intervalSeconds !== shownInterval)) {
+      this.notifyListeners();
+      this.ports.syncNotification?.(this);
+    }
+  }
+
+  async speakCountdownMark(remaining: number): Promise<void> {
+    if (!this.countdown || !this.intervalRunning) return;
+    const text = countdownMarkText(remaining);
+    if (text === null || this.spokenCountdownMarks.has(remaining)) return;
+    this.spokenCountdownMarks.add(remaining);
+    try {
+      await this.ports.speakMark?.(text, remaining === 0);
+    } catch {
+      // Speech is a nicety: the countdown still ends with its capture.
+    }
+  }
+
+  // Route.
+
+  recordPosition(point: RoutePoint, addDistance = true): void {
+    if (this.disposed) return;
+    if (addDistance && this.routePoints.length > 0) {
+      const last = this.routePoints[this.routePoints.length - 1];
+      this.distanceMeters += haversineMeters(last.lat, last.lng, point.lat, point.lng);
+    }
+    this.currentRoutePoint = point;
+    this.routePoints.push(point);
+    if (isLapAt(this.routePoints, this.distanceMeters, this.lastLapDistanceMeters)) {
+      this.laps += 1;
+      this.lastLapDistanceMeters = this.distanceMeters;
+      this.ports.onLap?.();
+    }
+    this.locationStatus = this.routePoints.length > 1 ? 'Route tracking.' : 'Finding movement...';
+    this.checkDistanceTarget();
+    this.notifyListeners();
+  }
+
+  private checkDistanceTarget(): void {
+    if (this.distanceTargetChimed) return;
+    const km = targetDistanceKm(this.targetDistance);
+    if (km === null || km > this.distanceMeters / 1000) return;
+    this.distanceTargetChimed = true;
+    this.ports.onDistanceTarget?.(km);
+    this.ports.showMessage?.(`Target distance reached: ${km.toFixed(2)} km`);
+  }
+
+  private async startFollowing(): Promise<void> {
+    const follow = this.ports.followPosition;
+    if (!follow || this.stopFollowing) return;
+    const generation = ++this.followGeneration;
+    // Taken at once so an overlapping start does not subscribe a second time.
+    this.stopFollowing = () => undefined;
+    try {
+      const stop = await follow(
+        (point) => this.recordPosition(point),
+        () => {
+          this.locationStatus = 'Unable to read GPS signal.';
+          this.notifyListeners();
+        },
+      );
+      if (generation !== this.followGeneration || this.disposed || !this.workoutRunning) {
+        stop();
+        return;
+      }
+      this.stopFollowing = stop;
+    } catch {
+      if (generation === this.followGeneration) this.stopFollowing = null;
+    }
+  }
+
+  private stopFollowingPosition(): void {
+    this.followGeneration += 1;
+    const stop = this.stopFollowing;
+    this.stopFollowing = null;
+    stop?.();
+  }
+
+  // Draft.
+
+  draft(at: number = this.now()): FitnessWorkoutDraft {
+    return {
+      workoutType: this.workoutType,
+      intensity: this.intensity,
+      selectedGoalId: this.selectedGoalId,
+      preEnergy: this.preEnergy,
+      postEnergy: this.postEnergy,
+      workoutSeconds: this.currentWorkoutSecondsAt(at),
+      intervalSeconds: this.currentIntervalSecondsAt(at),
+      targetSeconds: this.targetSeconds,
+      countdown: this.countdown,
+      distanceMeters: this.distanceMeters,
+      distanceTargetChimed: this.distanceTargetChimed,
+      laps: this.laps,
+      lastLapDistanceMeters: this.lastLapDistanceMeters,
+      locationStatus: this.locationStatus,
+      workoutPhotoPath: this.workoutPhotoPath,
+      targetDistance: this.targetDistance,
+      notes: this.notes,
+      pendingSetReps: this.pendingSetReps,
+      capturedIntervals: [...this.capturedIntervals],
+      capturedSetReps: [...this.capturedSetReps],
+      currentRoutePoint: this.currentRoutePoint,
+      routePoints: [...this.routePoints],
+      savedAt: new Date(at),
+      // The start of the running stretch, less the fraction the seconds above already dropped.
+      workoutRunningSince: this.workoutRunning && this.workoutStartedAt !== null
+        ? at - ((at - this.workoutStartedAt) % 1000) : null,
+      intervalRunningSince: this.intervalRunning && this.intervalStartedAt !== null
+        ? at - ((at - this.intervalStartedAt) % 1000) : null,
+    };
+  }
+
+  async persistDraft(): Promise<void> {
+    const drafts = this.ports.drafts;
+    if (!drafts) return;
+    try {
+      if (this.hasRecoverableWorkout) await drafts.write(this.draft());
+      else await drafts.clear();
+    } catch {
+      // A draft that cannot be written leaves the workout itself as it is.
+    }
+  }
+
+  async restoreDraft(): Promise<boolean> {
+    if (this.draftRestoreAttempted || !this.ports.drafts) return false;
+    this.draftRestoreAttempted = true;
+    const draft = await this.ports.drafts.read().catch(() => null);
+    if (!draft || this.disposed) return false;
+    this.workoutRunning = false;
+    this.intervalRunning = false;
+    this.workoutStarted = true;
+    this.reviewingWorkout = false;
+    this.workoutType = draft.workoutType;
+    this.intensity = draft.intensity;
+    this.selectedGoalId = draft.selectedGoalId;
+    this.preEnergy = draft.preEnergy;
+    this.postEnergy = draft.postEnergy;
+    this.workoutSeconds = this.accumulatedWorkoutSeconds = draft.workoutSeconds;
+    this.intervalSeconds = this.accumulatedIntervalSeconds = draft.intervalSeconds;
+    this.workoutStartedAt = null;
+    this.intervalStartedAt = null;
+    this.targetSeconds = draft.targetSeconds;
+    this.countdown = draft.countdown;
+    this.distanceMeters = draft.distanceMeters;
+    this.distanceTargetChimed = draft.distanceTargetChimed;
+    this.laps = draft.laps;
+    this.lastLapDistanceMeters = draft.lastLapDistanceMeters;
+    this.workoutPhotoPath = draft.workoutPhotoPath;
+    this.pendingSetReps = draft.pendingSetReps;
+    this.locationStatus = draft.locationStatus ?? PAUSED_STATUS_TEXT;
+    this.capturedIntervals = [...draft.capturedIntervals];
+    this.capturedSetReps = [...draft.capturedSetReps];
+    this.routePoints = [...draft.routePoints];
+    this.currentRoutePoint = draft.currentRoutePoint ?? this.routePoints[this.routePoints.length - 1] ?? null;
+    this.targetDistance = draft.targetDistance;
+    this.notes = draft.notes;
+    this.spokenCountdownMarks = new Set();
+    // A workout that was running when the app was closed goes on running: its time since counts.
+    const running = draft.workoutRunningSince !== null;
+    if (draft.intervalRunningSince !== null) {
+      this.intervalStartedAt = draft.intervalRunningSince;
+      this.intervalRunning = true;
+    }
+    if (running) this.resumeWorkoutAt(draft.workoutRunningSince as number);
+    else this.notifyListeners();
+    this.ports.syncNotification?.(this);
+    this.ports.showMessage?.(running ? RUNNING_DRAFT_RESTORED_TEXT : DRAFT_RESTORED_TEXT);
+    return true;
+  }
+
+  /** Leaving the screen: pause, let go of the keep-alive and keep (or drop) the draft. */
+  async leave(): Promise<void> {
+    const now = this.now();
+    if (this.workoutRunning || this.intervalRunning) this.pauseWorkoutAt(now);
+    this.releaseKeepAlive();
+    this.ports.cancelNotification?.();
+    await this.persistDraft();
+  }
+
+  /** Written as the app goes to the background, with the running start so a kill loses no time. */
+  writeDraftNow(): Promise<void> {
+    return this.persistDraft();
+  }
+
+  // Save.
+
+  workoutInput(): FitnessWorkoutInput {
+    const captured = this.capturedIntervals;
+    return new FitnessWorkoutInput(
+      this.selectedGoalId,
+      this.workoutType,
+      workoutDurationMinutes(this.currentWorkoutSecondsAt(this.now()), captured),
+      this.intensity,
+      this.preEnergy,
+      this.postEnergy,
+      captured.length > 0 ? captured[0] : null,
+      captured.length > 0 ? 0 : null,
+      captured.length > 0 ? captured.length : null,
+      composeWorkoutNotes({
+        distanceMeters: this.distanceMeters,
+        targetDistanceText: this.targetDistance,
+        notesText: this.notes,
+        workoutType: this.workoutType,
+        capturedIntervals: captured,
+        capturedSetReps: this.capturedSetReps,
+      }),
+    );
+  }
+
+  /**
+   * Sends the workout; true when the server saved it. Keeping the route afterwards may fail: the save
+   * still completes (reset, draft dropped) and the user hears that the route was not kept.
+   */
+  async save(saver: WorkoutSaver): Promise<boolean> {
+    const ok = await saver.createWorkout(this.workoutInput());
+    if (!ok || this.disposed) return false;
+    const saved = saver.lastSavedWorkout;
+    if (saved && saver.routeStore && (this.routePoints.length > 0 || this.workoutPhotoPath !== null || this.laps > 0)) {
+      const route = new FitnessWorkoutRoute([...this.routePoints], this.distanceMeters, this.workoutPhotoPath, this.laps, new Date(this.now()));
+      try {
+        await saver.routeStore.write(route, saved.id);
+      } catch {
+        this.ports.showMessage?.(ROUTE_NOT_KEPT_TEXT);
+      }
+    }
+    this.notes = '';
+    this.resetWorkout();
+    await this.ports.drafts?.clear().catch(() => undefined);
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.releaseKeepAlive();
+    this.ports.cancelNotification?.();
+    if (this.tickTimer) clearInterval(this.tickTimer);
+    this.tickTimer = null;
+    this.stopFollowingPosition();
+    this.workoutRunning = false;
+    this.intervalRunning = false;
+  }
+
+  // Helpers.
+
+  private clearIntervalClock(): void {
+    this.intervalSeconds = 0;
+    this.accumulatedIntervalSeconds = 0;
+    this.intervalStartedAt = null;
+    this.spokenCountdownMarks = new Set();
+  }
+
+  private refreshShown(): void {
+    const now = this.now();
+    this.workoutSeconds = this.currentWorkoutSecondsAt(now);
+    this.intervalSeconds = this.currentIntervalSecondsAt(now);
+  }
+
+  private changedClocks(): void {
+    this.notifyListeners();
+    this.ports.syncNotification?.(this);
+    void this.persistDraft();
+  }
+
+  private ensureTick(): void {
+    if (this.tickTimer === null && !this.disposed) this.tickTimer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private holdKeepAlive(): void {
+    if (this.keepAliveHeld) return;
+    this.keepAliveHeld = true;
+    this.ports.keepAlive?.beginActiveWork();
+  }
+
+  private releaseKeepAlive(): void {
+    if (!this.keepAliveHeld) return;
+    this.keepAliveHeld = false;
+    this.ports.keepAlive?.endActiveWork();
+  }
+}
+
+/** Applies one tapped button of the ongoing workout notification as of its tap time. */
+export function applyWorkoutNotificationCommand(controller: LiveWorkoutController, actionId: string, at: number): void {
+  switch (actionId) {
+    case 'workout_pause_workout':
+      controller.pauseWorkoutAt(at);
+      break;
+    case 'workout_resume_workout':
+      controller.resumeWorkoutAt(at);
+      break;
+    case 'workout_pause_interval':
+      controller.pauseIntervalAt(at);
+      break;
+    case 'workout_resume_interval':
+      controller.resumeIntervalAt(at);
+      break;
+    case 'workout_capture_interval':
+      controller.captureInterval(at);
+      break;
+    case 'workout_reset_interval':
+      controller.resetInterval();
+      break;
+    case 'workout_reset_workout':
+      controller.resetWorkout();
+      break;
+    default:
+      break;
+  }
+}
