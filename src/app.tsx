@@ -29,7 +29,7 @@ import {
 import { useServices } from './app_services';
 import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
-import { areaOfRoute } from './routes/route_areas';
+import { areaOfRoute, HOME_AREA } from './routes/route_areas';
 import { colors } from './theme';
 import { LoginView } from './views/auth/login_view';
 import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
@@ -92,10 +92,15 @@ function SignedInOnly({ children }: { children: ReactElement }) {
   return children;
 }
 
+function prepareHome(): void {
+  // A failed fetch is tried again when the home screen itself asks for its code.
+  HOME_AREA.load().catch(() => undefined);
+}
+
 function fixedScreenElement(name: string): ReactElement {
   switch (name) {
     case ROOT_ROUTE:
-      return <_RootGate home={areaScreen('/home', null)} />;
+      return <_RootGate home={areaScreen('/home', null)} prepareHome={prepareHome} />;
     case '/login':
     case '/login/provider':
     case '/login/client':

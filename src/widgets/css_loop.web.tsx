@@ -35,6 +35,11 @@ function keyframesStyle(keyframes: CSSAnimationKeyframes, durationMs: number, al
   return entry;
 }
 
+/** Builds a loop's rule ahead of its first showing, so the frame that shows it does not pay for it. */
+export function prepareCssLoop(keyframes: CSSAnimationKeyframes, durationMs: number, alternate = false, easing = 'linear', endless = true): void {
+  keyframesStyle(keyframes, durationMs, alternate, easing, endless);
+}
+
 export function CssLoop({
   keyframes,
   durationMs,
