@@ -36,6 +36,8 @@ import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
 import { _RootGate } from './views/root_gate';
 import { UserInteractionCapture } from './views/user_interaction_capture';
 import { AppToastHost } from './widgets/app_toast';
+import { CssLoopPaused } from './widgets/css_loop';
+import { useAwardShown } from './views/home/home_view/use_award_shown';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
 import { PhoneColumn } from './widgets/phone_column';
@@ -193,6 +195,13 @@ export const appTheme: Theme = {
 
 const ignoreUnhandled = () => undefined;
 
+/** Every page's loops hold still while the award celebration covers the app (its own loops run above). */
+function LoopsRestUnderCelebration({ children }: { children: React.ReactNode }) {
+  const { awardCelebrationController } = useServices();
+  const covered = useAwardShown(awardCelebrationController);
+  return <CssLoopPaused.Provider value={covered}>{children}</CssLoopPaused.Provider>;
+}
+
 /** The root app: the one navigator with every route, and the app-wide overlays above it. */
 export function VerdaluneApp() {
   return (
@@ -206,6 +215,7 @@ export function VerdaluneApp() {
             documentTitle={{ formatter: () => 'Verdalune' }}
             onUnhandledAction={ignoreUnhandled}
           >
+            <LoopsRestUnderCelebration>
             <Stack.Navigator
               initialRouteName={ROOT_ROUTE}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
@@ -219,6 +229,7 @@ export function VerdaluneApp() {
                 />
               ))}
             </Stack.Navigator>
+            </LoopsRestUnderCelebration>
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
               <GlobalSoundscapeTransport />
             </View>

@@ -5,6 +5,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { cssTime, webKeyframes, type LoopKeyframes } from './css_keyframes';
 import { CssLoopPaused, type CssLoopProps } from './css_loop_shared';
 import { longCycle } from './loop_cycles';
+import { useLoopOnScreen } from './loop_on_screen';
 
 export { CssLoopPaused };
 
@@ -53,6 +54,7 @@ export function CssLoop({
   testID,
 }: CssLoopProps) {
   const screenPaused = useContext(CssLoopPaused);
+  const onScreen = useLoopOnScreen();
   const rule = keyframesStyle(keyframes, durationMs, alternate, easing, iterations === 'infinite');
   const timing = {
     animationDuration: cssTime(durationMs * rule.repeats),
@@ -63,7 +65,7 @@ export function CssLoop({
     animationPlayState: paused || screenPaused ? 'paused' : 'running',
   } as ViewStyle;
   return (
-    <View pointerEvents="none" testID={testID} style={[style, rule.style, timing]}>
+    <View ref={onScreen} pointerEvents="none" testID={testID} style={[style, rule.style, timing]}>
       {children}
     </View>
   );
