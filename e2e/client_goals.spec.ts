@@ -19,7 +19,7 @@ async function swipeRight(page: Page, target: Locator): Promise<void> {
 }
 
 async function workspaceOf(request: APIRequestContext, baseUrl: string) {
-  const login = await request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: DEMO.client.email, password: DEMO.client.password } });
+  const login = await request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: DEMO.client2.email, password: DEMO.client2.password } });
   const token = (await login.json()).access_token as string;
   const res = await request.get(`${baseUrl}/api/v1/client/goals_workspace`, { headers: { authorization: `Bearer ${token}` } });
   return res.json();
@@ -27,7 +27,7 @@ async function workspaceOf(request: APIRequestContext, baseUrl: string) {
 
 test('a goal with a stop and a task, completed by swipe, one completion undone', async ({ page, server, request }) => {
   await page.goto('/');
-  await signIn(page, DEMO.client);
+  await signIn(page, DEMO.client2);
   await page.goto('/client/goals');
   await expect(page.getByText('Start with one goal and build your journey from there.')).toBeVisible();
 
@@ -108,7 +108,7 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 }
 
 test('preview rows complete or dismiss by swipe, and a provider task completes by swipe', async ({ page, server, request }) => {
-  const login = await request.post(`${server.url}/api/v1/auth/login`, { data: { email: DEMO.client.email, password: DEMO.client.password } });
+  const login = await request.post(`${server.url}/api/v1/auth/login`, { data: { email: DEMO.client2.email, password: DEMO.client2.password } });
   const headers = { authorization: `Bearer ${(await login.json()).access_token}` };
   const post = async (url: string, data: unknown) => (await request.post(`${server.url}/api/v1${url}`, { headers, data })).json();
   const goal = (await post('/client/goals', { goal: { title: 'Sleep by 11' } })).goal;
@@ -121,12 +121,12 @@ test('preview rows complete or dismiss by swipe, and a provider task completes b
     id: providerTaskId,
     kind: 'task',
     providerId: 1,
-    clientId: 2,
+    clientId: 3,
     fields: { title: 'Breathing practice', status: 'not_started', priority: 'normal', visibility: 'client_and_provider' },
   });
 
   await page.goto('/');
-  await signIn(page, DEMO.client);
+  await signIn(page, DEMO.client2);
   await page.goto('/client/goals');
   await expect(page.getByTestId(`goal-preview-task-${task.id}`)).toBeVisible();
 

@@ -54,8 +54,10 @@ test('a PIN set in settings unlocks the sign-in screen; the sixth wrong PIN is r
 test('a PIN opens only the account that set it: another e-mail of the role signing in turns it off', async ({ page }) => {
   await signIn(page, DEMO.provider);
   await page.goto('/settings');
+  await expect(page.getByText('Available on this device for your Provider account.')).toBeVisible();
   await page.getByRole('switch', { name: 'Enable PIN unlock' }).click();
   await typePin(page, '5678');
+  await expect(page.getByTestId('pin-heading')).toHaveText(/confirm pin/i);
   await typePin(page, '5678');
   await expect(page.getByText('PIN unlock enabled.')).toBeVisible();
   await signOut(page);
@@ -75,4 +77,47 @@ test('a PIN opens only the account that set it: another e-mail of the role signi
     await page.waitForTimeout(600);
     await expect(page.getByRole('button', { name: 'Use PIN' })).toHaveCount(0);
   }
+});
+
+test('browser Back closes Create PIN and Change PIN onto Settings; typed digits enter the PIN; arrow keys move the opacity slider', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/settings');
+  await expect(page.getByText('Available on this device for your Client account.')).toBeVisible();
+  const pinSwitch = page.getByRole('switch', { name: 'Enable PIN unlock' });
+
+  await pinSwitch.click();
+  await expect(page.getByTestId('pin-heading')).toHaveText(/create pin/i);
+  await page.goBack();
+  await expect(page.getByTestId('pin-page')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(pinSwitch).not.toBeChecked();
+
+  await pinSwitch.click();
+  await expect(page.getByTestId('pin-heading')).toHaveText(/create pin/i);
+  await page.keyboard.type('1357');
+  await expect(page.getByTestId('pin-heading')).toHaveText(/confirm pin/i);
+  await page.keyboard.type('19');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('357');
+  await expect(page.getByText('PIN unlock enabled.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Change PIN' }).click();
+  await expect(page.getByTestId('pin-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('pin-page')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByTestId('settings-pin-card')).toBeVisible();
+  // The layer's entry is gone: one more Back leaves Settings for the dashboard.
+  await page.goBack();
+  await expect(page.getByTestId('home-user-name')).toBeVisible();
+
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Client Dashboard Background' }).click();
+  await expect(page.getByTestId('background-opacity-value')).toHaveText('84%');
+  await page.getByTestId('background-opacity').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('background-opacity-value')).toHaveText('89%');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('background-opacity-value')).toHaveText('79%');
 });

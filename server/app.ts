@@ -10,13 +10,16 @@ import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerGarden } from './garden';
+import { registerJournal } from './journal';
 import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerNews } from './news';
+import { registerPrivacyPage } from './privacy_page';
 import { registerProviderClients } from './provider_clients';
 import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
+import { registerSoundscapes } from './soundscapes';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
 import { seedUsers } from './seed';
 import { createState, type ServerState } from './state';
@@ -40,6 +43,8 @@ export const areas: AreaRegistrar[] = [
   registerCircles,
   registerNews,
   registerGarden,
+  registerJournal,
+  registerSoundscapes,
 ];
 
 export interface BuildOptions {
@@ -49,6 +54,8 @@ export interface BuildOptions {
   webRoot?: string | null;
   now?: () => Date;
   logger?: boolean;
+  /** Seed the demo records (Sam's goals); true unless turned off. */
+  demoRecords?: boolean;
 }
 
 export interface VerdaluneServer extends FastifyInstance {
@@ -61,7 +68,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   // Replies (the web build and the API alike) go compressed to every client that accepts it.
   await app.register(fastifyCompress, { global: true });
-  const state = createState({ users: seedUsers(), now: options.now });
+  const state = createState({ users: seedUsers(), now: options.now, demoRecords: options.demoRecords });
   app.decorate('verdalune', state);
 
   // JSON bodies: an empty body counts as none, a malformed one is a validation failure.
@@ -99,6 +106,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const api = createApi(app, state, { v1Only: options.v1Only });
   for (const register of areas) register(api, state);
 
+  // The policy is a page of its own, never the app.
+  registerPrivacyPage(app);
   const webRoot = options.webRoot === undefined ? defaultWebRoot() : options.webRoot;
   const fallback = await registerStatic(app, { webRoot, state });
 

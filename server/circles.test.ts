@@ -119,3 +119,18 @@ describe('circles server', () => {
     expect((await sam('POST', path, { body: '   ' })).status).toBe(422);
   });
 });
+
+test("a public circle's member and author e-mail addresses go only to its admins", async () => {
+  const jo = await as('jo');
+  const sam = await as('sam');
+  const trail = await circleNamed(jo, 'Trail Runners');
+  const form = multipart([['body', 'Sunday long run, who is in?']]);
+  expect((await sam('POST', `/api/v1/circles/${trail.id}/posts`, form.payload, form.headers)).status).toBeLessThan(300);
+  const texts = async (call: typeof jo) =>
+    JSON.stringify([(await call('GET', `/circles/${trail.id}`)).body, (await call('GET', `/api/v1/circles/${trail.id}/posts`)).body]);
+  const outsider = await texts(jo);
+  expect(outsider).toContain('Sam Rivers');
+  expect(outsider).not.toMatch(/@verdalune\.test/);
+  const owner = (await sam('GET', `/circles/${trail.id}`)).body.circle.members as { user: { email?: string } }[];
+  expect(owner.map((m) => m.user.email).sort()).toEqual(['coach@verdalune.test', 'sam@verdalune.test']);
+});

@@ -8,6 +8,7 @@ import { forbidden, jsonObject, notFound, validationFailed, HttpError, type Api,
 import { seedCircles } from './circle_seed';
 import type { CircleRole, CircleStore, StoredCircle, StoredComment, StoredMedia, StoredPost } from './circle_store';
 import { basicUserJson, type ServerState, type ServerUser } from './state';
+import { pictureTypeOf, readingMultipart } from './multipart';
 
 
 const stores = new WeakMap<ServerState, CircleStore>();
@@ -69,6 +70,12 @@ export function registerCircles(api: Api, state: ServerState): void {
   const requireAdmin = (circle: StoredCircle, user: ServerUser) => {
     if (!isAdmin(circle, user)) throw forbidden('Only the circle admins can do that');
   };
+  /** A person as others in a circle see them: everything but the e-mail address. */
+  const personJson = (u: ServerUser): Record<string, unknown> => {
+    const json = basicUserJson(u);
+    delete json.email;
+    return json;
+  };
   const canRead = (circle: StoredCircle, user: ServerUser) => circle.privacy === 'public' || circle.members.has(user.id);
   const requireReader = (circle: StoredCircle, user: ServerUser) => {
     if (!canRead(circle, user)) throw forbidden('Join this circle to read its posts');
@@ -104,7 +111,8 @@ export function registerCircles(api: Api, state: ServerState): void {
     if (joined || circle.privacy === 'public') {
       json.members = [...circle.members.entries()].flatMap(([id, r]) => {
         const u = state.userById(id);
-        return u ? [{ user: basicUserJson(u), role: r }] : [];
+        // Only the circle's admins, who manage its members, see their e-mail addresses.
+        return u ? [{ user: admin ? basicUserJson(u) : personJson(u), role: r }] : [];
       });
     }
     if (admin) {
@@ -123,7 +131,7 @@ export function registerCircles(api: Api, state: ServerState): void {
       parent_comment_id: c.parentId,
       body: c.body,
       created_at: c.createdAt,
-      author: author ? basicUserJson(author) : { id: c.authorId },
+      author: author ? personJson(author) : { id: c.authorId },
       likes_count: c.likes.size,
       liked: c.likes.has(user.id),
     };
@@ -137,7 +145,7 @@ export function registerCircles(api: Api, state: ServerState): void {
       circle_id: p.circleId,
       body: p.body,
       created_at: p.createdAt,
-      author: author ? basicUserJson(author) : { id: p.authorId },
+      author: author ? personJson(author) : { id: p.authorId },
       likes_count: p.likes.size,
       auora_points_count: p.points.size,
       comments_count: comments.length,
@@ -328,20 +336,31 @@ export function registerCircles(api: Api, state: ServerState): void {
       const circle = circleOf(ctx);
       requireMember(circle, ctx.user);
       if (!ctx.request.isMultipart()) throw validationFailed(['Send the post as a multipart form']);
-      let body = '';
-      let file: { filename: string; contentType: string; bytes: Buffer } | null = null;
-      for await (const part of ctx.request.parts({ limits: { fileSize: MAX_MEDIA_BYTES, files: 3 } })) {
-        if (part.type === 'file') {
-          const upload = part as MultipartFile;
-          const bytes = await upload.toBuffer();
-          if (upload.file.truncated) throw new HttpError(413, { error: 'The file is too large' });
-          // The same file arrives under three field names; one copy is kept.
-          if (file === null && bytes.length > 0) {
-            file = { filename: safeName(upload.filename), contentType: upload.mimetype || 'application/octet-stream', bytes };
+      type Upload = { filename: string; contentType: string; bytes: Buffer };
+      const tooLarge = `The file is too large (maximum is ${MAX_MEDIA_BYTES / 1024 / 1024} MB)`;
+      const form = await readingMultipart(async () => {
+        let text = '';
+        let found: Upload | null = null;
+        for await (const part of ctx.request.parts({ limits: { fileSize: MAX_MEDIA_BYTES, files: 3 } })) {
+          if (part.type === 'file') {
+            const upload = part as MultipartFile;
+            const bytes = await upload.toBuffer();
+            if (upload.file.truncated) throw new HttpError(413, { error: tooLarge });
+            if (bytes.length === 0 && upload.filename) throw validationFailed(['The file is empty']);
+            // The same file arrives under three field names; one copy is kept.
+            if (found === null && bytes.length > 0) {
+              found = { filename: safeName(upload.filename), contentType: upload.mimetype || 'application/octet-stream', bytes };
+            }
+          } else if (part.fieldname === 'body' && typeof part.value === 'string') {
+            text = part.value;
           }
-        } else if (part.fieldname === 'body' && typeof part.value === 'string') {
-          body = part.value;
         }
+        return { text, found: found as Upload | null };
+      }, tooLarge);
+      let body = form.text;
+      const file = form.found;
+      if (file && (file.contentType.startsWith('image/') || /\.(png|jpe?g|gif|webp)$/i.test(file.filename)) && !pictureTypeOf(file.bytes)) {
+        throw validationFailed(['The picture is not a PNG, JPEG, GIF or WebP image']);
       }
       body = body.trim();
       if (body.length > MAX_BODY) throw validationFailed([`Post is too long (at most ${MAX_BODY} characters)`]);

@@ -11,7 +11,7 @@ let app: FastifyInstance;
 const tokens: Partial<Record<SeededName, string>> = {};
 
 beforeEach(async () => {
-  app = await buildServer({ webRoot: null, now: () => NOW });
+  app = await buildServer({ webRoot: null, now: () => NOW, demoRecords: false });
   for (const who of ['avery', 'sam', 'jo'] as const) tokens[who] = await tokenOf(app, who);
 });
 afterEach(() => app.close());
@@ -176,4 +176,23 @@ describe('client profile', () => {
     expect(res.statusCode).toBe(422);
     expect((await call('avery', 'GET', '/api/v1/client/profile')).statusCode).toBe(403);
   });
+});
+
+test('the demo server seeds Sam with goals, milestones and tasks; other clients start empty', async () => {
+  const demo = await buildServer({ webRoot: null });
+  try {
+    const workspaceOf = async (email: string, password: string) => {
+      const login = await demo.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+      const token = (login.json() as { access_token?: string; token?: string }).access_token ?? (login.json() as { token: string }).token;
+      return (await demo.inject({ method: 'GET', url: '/api/v1/client/goals_workspace', headers: { authorization: `Bearer ${token}` } })).json();
+    };
+    const sam = await workspaceOf('sam@verdalune.test', 'Client#2026');
+    expect(sam.goals.length).toBeGreaterThanOrEqual(3);
+    expect(sam.goals.every((g: { milestones: unknown[] }) => g.milestones.length > 0)).toBe(true);
+    expect(sam.goals[0].milestones[0].tasks.length).toBeGreaterThan(0);
+    expect(sam.completed_goals_count).toBe(1);
+    expect((await workspaceOf('jo@verdalune.test', 'Client#2026')).goals).toEqual([]);
+  } finally {
+    await demo.close();
+  }
 });

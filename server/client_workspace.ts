@@ -7,9 +7,10 @@ import type { MultipartFile } from '@fastify/multipart';
 
 import { forbidden, HttpError, jsonObjectOrNull, notFound, validationFailed, type Api, type RequestContext } from './http';
 import type { ServerState, ServerUser } from './state';
+import { seedDemoGoals } from './goals_seed';
 import { recordsFor, workspaceRecords, type WorkspaceRecord } from './workspace_records';
 
-interface StoredTask {
+export interface StoredTask {
   id: number;
   title: string;
   description: string | null;
@@ -21,11 +22,11 @@ interface StoredTask {
   updatedAt: string;
 }
 
-interface StoredMilestone extends Omit<StoredTask, never> {
+export interface StoredMilestone extends Omit<StoredTask, never> {
   tasks: StoredTask[];
 }
 
-interface StoredGoal {
+export interface StoredGoal {
   id: number;
   userId: number;
   title: string;
@@ -229,6 +230,10 @@ export function registerClientWorkspace(api: Api, state: ServerState): void {
     }
     return goals;
   };
+  if (state.demoRecords) {
+    const sam = state.users.find((u) => u.email === 'sam@verdalune.test');
+    if (sam) goalsOf(sam.id).push(...seedDemoGoals(sam.id, state.nextId, state.now()));
+  }
 
   const findGoal = (ctx: RequestContext): StoredGoal => {
     const client = clientOf(ctx.user);

@@ -15,6 +15,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { forbidden, notFound, validationFailed, type Api, type RequestContext } from './http';
 import type { ServerState } from './state';
+import { readingMultipart } from './multipart';
 
 export const SHARE_SCOPES = ['private', 'all_clients', 'selected_clients'] as const;
 export const TRANSCRIPT_TEXT =
@@ -136,6 +137,10 @@ function isMultipart(request: FastifyRequest): boolean {
 }
 
 async function readForm(request: FastifyRequest): Promise<ParsedForm> {
+  return readingMultipart(() => readFormParts(request), `File is too large (maximum is ${MAX_FILE_BYTES / 1024 / 1024} MB)`);
+}
+
+async function readFormParts(request: FastifyRequest): Promise<ParsedForm> {
   const form: ParsedForm = { fields: {}, file: null };
   for await (const part of request.parts({ limits: { fileSize: MAX_FILE_BYTES, files: 1 } })) {
     if (part.type === 'file') {
@@ -233,7 +238,9 @@ export function registerLibrary(api: Api, state: ServerState): void {
       } else out.shareScope = scope;
     }
     const rawFolder = fields.library_folder_id;
-    if (rawFolder !== undefined && rawFolder !== null && rawFolder !== '') {
+    if (rawFolder !== undefined && rawFolder !== null && rawFolder !== '' && typeof rawFolder !== 'string' && typeof rawFolder !== 'number') {
+      errors.push('Library folder must be a folder id');
+    } else if (rawFolder !== undefined && rawFolder !== null && rawFolder !== '') {
       const text = String(rawFolder);
       const folder = /^\d+$/.test(text)
         ? store.folders.find((f) => f.id === Number(text) && f.providerId === providerId)

@@ -12,10 +12,11 @@
  * The records live in the shared workspace store, with their fields as the JSON the apps read, so the
  * client's side reads the very same tasks and shared session notes.
  */
-import { forbidden, jsonObjectOrNull, notFound, validationFailed, type Api, type RequestContext } from './http';
+import { forbidden, HttpError, jsonObjectOrNull, notFound, validationFailed, type Api, type RequestContext } from './http';
 import { seedProviderClients } from './seed';
 import type { ServerState, ServerUser } from './state';
 import { recordsFor, workspaceRecords, type WorkspaceRecord, type WorkspaceRecordKind } from './workspace_records';
+import { readingMultipart } from './multipart';
 
 type Body = Record<string, unknown>;
 
@@ -433,16 +434,19 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
   });
 
   async function saveAvatar(ctx: RequestContext, me: ServerUser): Promise<void> {
-    let bytes: Buffer | null = null;
-    for await (const part of ctx.request.parts({ limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'provider_profile[avatar]') {
-        await part.toBuffer();
-        continue;
+    const bytes = await readingMultipart(async () => {
+      let found: Buffer | null = null;
+      for await (const part of ctx.request.parts({ limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'provider_profile[avatar]') {
+          await part.toBuffer();
+          continue;
+        }
+        found = await part.toBuffer();
+        if (part.file.truncated) throw new HttpError(413, { error: 'Avatar is too large (maximum is 5 MB)' });
       }
-      bytes = await part.toBuffer();
-      if (part.file.truncated) throw validationFailed(['Avatar is too large (at most 5 MB)']);
-    }
+      return found as Buffer | null;
+    }, 'Avatar is too large (maximum is 5 MB)');
     if (!bytes || bytes.length === 0) throw validationFailed(['Avatar must be an image file']);
     const type = imageTypeOf(bytes);
     if (!type) throw validationFailed(['Avatar must be a JPEG, PNG, GIF or WebP image']);

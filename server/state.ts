@@ -23,6 +23,8 @@ export interface ServerState {
   /** A fresh id, unique across every area of this server instance. */
   nextId(): number;
   userById(id: number): ServerUser | undefined;
+  /** Whether the demo records (such as Sam's goals) are seeded; tests that start from nothing turn it off. */
+  demoRecords: boolean;
 }
 
 export interface StateOptions {
@@ -30,6 +32,8 @@ export interface StateOptions {
   now?: () => Date;
   /** The first id handed out by `nextId()`; defaults to one above the largest user id, at least 1000. */
   firstId?: number;
+  /** Seed the demo records; true unless turned off. */
+  demoRecords?: boolean;
 }
 
 export function createState(options: StateOptions): ServerState {
@@ -42,6 +46,7 @@ export function createState(options: StateOptions): ServerState {
     now: () => now(),
     nextId: () => next++,
     userById: (id) => users.find((u) => u.id === id),
+    demoRecords: options.demoRecords ?? true,
   };
 }
 

@@ -32,6 +32,14 @@ describe('web build and single-page fallback', () => {
     expect(res.body).toContain('app shell');
   });
 
+  test('the privacy policy address gives the plain policy page, not a second copy of the app', async () => {
+    const res = await app.inject({ url: '/privacy', headers: { accept: HTML } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('Verdalune Privacy Policy');
+    expect(res.body).not.toContain('app shell');
+  });
+
   test('a large file of the build goes compressed to a browser that accepts it', async () => {
     const res = await app.inject({ url: '/_expo/big.js', headers: { accept: '*/*', 'accept-encoding': 'gzip, br' } });
     expect(res.statusCode).toBe(200);

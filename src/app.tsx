@@ -27,6 +27,8 @@ import {
   type ArgumentRouteTarget,
 } from './app_routes';
 import { useServices } from './app_services';
+import { AddressedArgumentScreen } from './routes/addressed_argument';
+import { ADDRESSED_ROUTES, addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
 import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
 import { areaOfRoute, HOME_AREA } from './routes/route_areas';
@@ -51,6 +53,8 @@ const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
   '/journal/edit': ['Journal Entry', 'Journal'],
   '/provider/client-workspace/editor': ['Workspace Editor', 'Provider Workspace'],
   '/client/goals/editor': ['Goal Editor', 'Goals'],
+  '/soundscapes/player': ['Now Playing', 'Soundscapes'],
+  '/client/fitness/workout': ['Workout Details', 'Fitness Tracker'],
   '/client/goals/detail': ['Goal', 'Goals'],
 };
 
@@ -75,7 +79,11 @@ function ArgumentRouteScreen({ route }: RouteScreenProps) {
   }
   if (target) return areaScreen(route.name, target);
   const [title, breadcrumb] = ARGUMENT_PAGES[route.name] ?? ['Verdalune', 'Verdalune'];
-  return <NeedsAppContextView title={title} breadcrumb={breadcrumb} />;
+  const missing = () => <NeedsAppContextView title={title} breadcrumb={breadcrumb} />;
+  // Reached by an address that names its record: the record is read again by its ids.
+  const address = routeAddress(route.params);
+  if (address) return <AddressedArgumentScreen address={address} open={(found) => areaScreen(route.name, found)} missing={missing} />;
+  return missing();
 }
 
 /**
@@ -154,7 +162,10 @@ export function refusingArgumentlessPushes<State extends NavigationState, Action
   };
 }
 
-/** Keeps the address bar to the route name alone: arguments never travel in the URL. */
+/**
+ * Keeps the address bar to the route name: arguments never travel in the URL, except the ids of the
+ * routes whose record is read again by them (see argument_addresses.ts).
+ */
 function withoutParams<T extends { routes: { params?: unknown; state?: unknown }[] }>(state: T): T {
   return {
     ...state,
@@ -167,16 +178,47 @@ function withoutParams<T extends { routes: { params?: unknown; state?: unknown }
   };
 }
 
+type AnyState = { index?: number; routes: { name: string; params?: unknown; state?: unknown }[] };
+
+/** The route on screen: the last one of each level, followed down. */
+function focusedRoute(state: AnyState): AnyState['routes'][number] | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (route?.state) return focusedRoute(route.state as AnyState) ?? route;
+  return route;
+}
+
+function pathWithIds(state: AnyState, path: string): string {
+  const route = focusedRoute(state);
+  if (!route || !ADDRESSED_ROUTES.includes(route.name)) return path;
+  const query = argumentQuery(route.name, routeArgument(route.params)) ?? addressQuery(route.params);
+  return query ? `${path}?${new URLSearchParams(query).toString()}` : path;
+}
+
+/** The query of a route that was itself reached by its address, so the address bar keeps it. */
+function addressQuery(params: unknown): Record<string, string> | null {
+  const address = routeAddress(params);
+  return address ? queryOfAddress(address) : null;
+}
+
+function withAddress<T extends AnyState>(state: T, search: string): T {
+  const route = focusedRoute(state);
+  if (!route || !ADDRESSED_ROUTES.includes(route.name) || search === '') return state;
+  const address = addressFromQuery(route.name, new URLSearchParams(search));
+  if (address) route.params = { address };
+  return state;
+}
+
 const linking: LinkingOptions<AppRouteParamList> = {
   prefixes: [],
   config: {
     initialRouteName: ROOT_ROUTE,
     screens: Object.fromEntries(ALL_ROUTE_NAMES.map((name) => [name, name === ROOT_ROUTE ? '' : name.slice(1)])),
   },
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state as never), options),
+  getPathFromState: (state, options) => pathWithIds(state as AnyState, getPathFromState(withoutParams(state as never), options)),
   getStateFromPath: (path, options) => {
-    const state = getStateFromPath(path.split(/[?#]/)[0], options);
-    return state ? withoutParams(state as never) : state;
+    const [bare, rest = ''] = path.split('?');
+    const state = getStateFromPath(bare.split('#')[0], options);
+    return state ? withAddress(withoutParams(state as never) as AnyState, rest.split('#')[0]) as never : state;
   },
 };
 

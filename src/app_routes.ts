@@ -58,9 +58,12 @@ export const ARGUMENT_ROUTES = [
   '/provider/client-workspace/editor',
   '/client/goals/editor',
   '/client/goals/detail',
+  '/soundscapes/player',
+  '/client/fitness/workout',
 ] as const;
 
 export type ArgumentRoute = (typeof ARGUMENT_ROUTES)[number];
+
 
 /**
  * What each argument route is opened with. A new argument route is added to `ARGUMENT_ROUTES`, here, and
@@ -75,6 +78,9 @@ export interface RouteArgumentTypes {
   '/provider/client-workspace/editor': ProviderWorkspaceEditorArgs;
   '/client/goals/editor': ClientGoalEditorArgs;
   '/client/goals/detail': number;
+  /** The id of the soundscape to play. */
+  '/soundscapes/player': number;
+  '/client/fitness/workout': number;
 }
 
 type SameKeys<A, B> = [Exclude<A, B>, Exclude<B, A>] extends [never, never] ? true : never;
@@ -96,7 +102,9 @@ export type ArgumentRouteTarget =
   | { screen: 'journalEdit'; entryId: number }
   | { screen: 'providerWorkspaceEditor'; args: ProviderWorkspaceEditorArgs }
   | { screen: 'clientGoalEditor'; args: ClientGoalEditorArgs }
-  | { screen: 'clientGoalDetail'; goalId: number };
+  | { screen: 'clientGoalDetail'; goalId: number }
+  | { screen: 'soundscapePlayer'; soundscapeId: number }
+  | { screen: 'fitnessWorkoutDetail'; workoutId: number };
 
 export function isArgumentRoute(name: string): name is ArgumentRoute {
   return (ARGUMENT_ROUTES as readonly string[]).includes(name);
@@ -148,6 +156,10 @@ export function resolveArgumentRoute(name: string, argument: unknown): ArgumentR
       return { screen: 'clientGoalEditor', args: requireArgs<ClientGoalEditorArgs>(name, argument) };
     case '/client/goals/detail':
       return { screen: 'clientGoalDetail', goalId: requireId(name, argument) };
+    case '/soundscapes/player':
+      return { screen: 'soundscapePlayer', soundscapeId: requireId(name, argument) };
+    case '/client/fitness/workout':
+      return { screen: 'fitnessWorkoutDetail', workoutId: requireId(name, argument) };
   }
 }
 

@@ -32,6 +32,9 @@ import { StepTrackerController } from './controllers/step_tracker_controller';
 import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import { platformLibraryFacilities, type LibraryFacilities } from './platform/library_facilities';
 import type { LocalNotifications } from './platform/local_notifications';
+import { createPedometer, type Pedometer } from './platform/pedometer';
+import { appFileSystem } from './platform/file_system';
+import type { AppFileSystem } from './platform/file_system_types';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import type { StoreBilling } from './platform/store_billing_types';
@@ -54,6 +57,7 @@ import { ColoringBookPagesApi } from './services/coloring_book_pages_api';
 import { ConversationBackgroundStore } from './services/conversation_background_store';
 import { DashboardBackgroundStore } from './services/dashboard_background_store';
 import { FitnessTrackerApi } from './services/fitness_tracker_api';
+import { FitnessWorkoutRouteStore } from './services/fitness_workout_route_store';
 import { JournalEntriesApi } from './services/journal_entries_api';
 import { MeditationSoundscapesApi } from './services/meditation_soundscapes_api';
 import { MessagesApi } from './services/messages_api';
@@ -86,6 +90,8 @@ export interface ObjectGraphDeps {
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
   storeBilling?: StoreBilling;
+  pedometer?: Pedometer;
+  fileSystem?: AppFileSystem;
   libraryFacilities?: LibraryFacilities;
 }
 
@@ -190,8 +196,10 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     fitnessTrackerApi,
     awardCelebrationController,
     notificationsService,
+    new FitnessWorkoutRouteStore(secure, () => authController.user?.id ?? null),
+    deps.fileSystem ?? appFileSystem(),
   );
-  const stepTrackerService = new StepTrackerService();
+  const stepTrackerService = new StepTrackerService(deps.pedometer ?? createPedometer(), prefs);
   const stepTrackerController = new StepTrackerController(stepTrackerService);
   const vibeCheckinsController = new VibeCheckinsController(vibeCheckinsApi, awardCelebrationController);
   const coloringBookController = new ColoringBookController(coloringBookPagesApi);
@@ -290,7 +298,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   };
 }
 
-/** The 30 objects every screen can reach, in the provider's order. */
+/** The 31 objects every screen can reach, in the provider's order. */
 export function providedServices(graph: ObjectGraph): AppServices {
   return {
     authController: graph.authController,
@@ -352,19 +360,21 @@ export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
     graph.vibeCheckinsController,
     graph.coloringBookController,
     graph.meditationSoundscapesController,
+    graph.soundscapePlaybackController,
     graph.providerVoiceNotesController,
     graph.providerDocumentsController,
   ];
 }
 
 /**
- * Run by `AuthController.logout` while the token is still stored. Catches nothing: a failing step ends the
- * hook and the steps after it do not run.
+ * Run by `AuthController.logout` while the token is still stored. Stopping playback comes first and never
+ * holds the rest back: a player that fails to stop is dropped and the reminder and the device registration
+ * are still dealt with. A failure of those later steps ends the hook.
  */
 export async function logoutHook(
   graph: Pick<ObjectGraph, 'soundscapePlaybackController' | 'notificationsService' | 'pushNotificationsService'>,
 ): Promise<void> {
-  await graph.soundscapePlaybackController.stopAndClear();
+  await graph.soundscapePlaybackController.stopAndClear().catch(() => undefined);
   await graph.notificationsService.cancelFitnessGoalReminder();
   await graph.pushNotificationsService.unregisterCurrentDevice();
 }

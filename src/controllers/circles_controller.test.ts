@@ -219,3 +219,23 @@ describe('actions', () => {
     }
   });
 });
+
+describe('deleting a post', () => {
+  test('a double tap sends one delete; after it ends the post may be deleted again', async () => {
+    const answer = deferred<void>();
+    let calls = 0;
+    const controller = setup({
+      deletePost: () => {
+        calls += 1;
+        return answer.promise;
+      },
+    });
+    withFeed(controller, post(comment(false, 0)));
+    const first = controller.deletePost(7, 5);
+    expect(await controller.deletePost(7, 5)).toBe(false);
+    answer.resolve();
+    expect(await first).toBe(true);
+    expect(calls).toBe(1);
+    expect(controller.postsByCircle.get(7)).toEqual([]);
+  });
+});

@@ -85,6 +85,7 @@ export class CirclesController extends ChangeNotifier {
   successMessage: string | null = null;
 
   private markingSeenPostIds = new Set<number>();
+  private deletingPostIds = new Set<number>();
   private likingCommentIds = new Set<number>();
   private loadingCircleIds = new Set<number>();
   private reactingPostKeys = new Set<string>();
@@ -109,6 +110,7 @@ export class CirclesController extends ChangeNotifier {
     this.circlesById = new Map();
     this.postsByCircle = new Map();
     this.markingSeenPostIds = new Set();
+    this.deletingPostIds = new Set();
     this.likingCommentIds = new Set();
     this.loadingCircleIds = new Set();
     this.reactingPostKeys = new Set();
@@ -245,12 +247,19 @@ export class CirclesController extends ChangeNotifier {
     }, 'Unable to publish post.');
   }
 
-  deletePost(circleId: number, postId: number): Promise<boolean> {
-    return this.submit(async () => {
-      await this.circlesApi.deletePost(circleId, postId);
-      this.removePostEverywhere(circleId, postId);
-      this.successMessage = 'Post removed.';
-    }, 'Unable to delete post.');
+  /** A second tap while the post's delete is on its way sends nothing more. */
+  async deletePost(circleId: number, postId: number): Promise<boolean> {
+    if (this.deletingPostIds.has(postId)) return false;
+    this.deletingPostIds.add(postId);
+    try {
+      return await this.submit(async () => {
+        await this.circlesApi.deletePost(circleId, postId);
+        this.removePostEverywhere(circleId, postId);
+        this.successMessage = 'Post removed.';
+      }, 'Unable to delete post.');
+    } finally {
+      this.deletingPostIds.delete(postId);
+    }
   }
 
   addComment(body: string, circleId: number, postId: number, { parentCommentId = null }: { parentCommentId?: number | null } = {}): Promise<boolean> {

@@ -1,29 +1,178 @@
-import type { FitnessTracker } from '../models/fitness_tracker';
-import type { FitnessTrackerApi } from '../services/fitness_tracker_api';
+import { isAxiosError } from 'axios';
+
+import type { FitnessTracker, FitnessWorkout } from '../models/fitness_tracker';
+import { errorText, type ErrorTextRule } from '../services/error_text';
+import type { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
+import type { FitnessWorkoutRoute, FitnessWorkoutRouteStore } from '../services/fitness_workout_route_store';
 import type { NotificationsService } from '../services/notifications_service';
+import type { AppFileSystem } from '../platform/file_system_types';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { ChangeNotifier } from './change_notifier';
 
-/** The client's fitness tracker snapshot and the selected summary view. */
+export const fitnessTexts = {
+  loadFailed: 'Unable to load fitness tracker.',
+  goalFailed: 'Unable to create workout goal.',
+  workoutFailed: 'Unable to save workout.',
+  goalCreated: 'Workout goal created.',
+  workoutSaved: 'Workout saved.',
+} as const;
+
+/** The server's "errors" list joined, else its "error" text as written; only "error" is read. */
+const FITNESS_ERROR_RULE: ErrorTextRule = { messageKeys: ['error'], listsFirst: true, joinList: ', ', untrimmed: true };
+
+/** The text of a failed request: the server's words where its reply carries them, else the fallback. */
+export function _extractError(error: unknown, fallback: string): string {
+  if (!isAxiosError(error)) return fallback;
+  return errorText(error, fallback, FITNESS_ERROR_RULE);
+}
+
+/**
+ * The client's fitness tracker: the newest snapshot, loaded on demand, the saves of goals and workouts one
+ * at a time, the texts the screens show after each step, and the daily goal reminder kept in step with the
+ * goals. A sign-out or another account returns it to its first state, and a request of the earlier account
+ * that answers afterwards is dropped.
+ */
 export class FitnessTrackerController extends ChangeNotifier {
-  selectedView = 'week';
   tracker: FitnessTracker | null = null;
   isLoading = false;
   isSaving = false;
+  selectedView = 'week';
+  loadError: string | null = null;
+  saveError: string | null = null;
+  successMessage: string | null = null;
+  lastSavedWorkout: FitnessWorkout | null = null;
+
+  /** Moves on at every reset, so an answer meant for the previous account is recognised and dropped. */
+  private generation = 0;
 
   constructor(
     readonly fitnessTrackerApi: FitnessTrackerApi,
     readonly awardCelebrationController: AwardCelebrationController,
     readonly notificationsService: NotificationsService,
+    /** The routes and photo paths kept on this phone for saved workouts; none where nothing is kept. */
+    readonly routeStore: FitnessWorkoutRouteStore | null = null,
+    readonly files: AppFileSystem | null = null,
   ) {
     super();
   }
 
+  /** The route kept on this phone for a saved workout of the signed-in account, or null. */
+  readWorkoutRoute(workoutId: number): Promise<FitnessWorkoutRoute | null> {
+    return this.routeStore ? this.routeStore.read(workoutId) : Promise.resolve(null);
+  }
+
+  /** An address to show a kept workout photo from, or null when its file is gone. */
+  async workoutPhotoUri(photoPath: string): Promise<string | null> {
+    if (!this.files) return null;
+    try {
+      return await this.files.displayUri('support', photoPath);
+    } catch {
+      return null;
+    }
+  }
+
   reset(): void {
-    this.selectedView = 'week';
+    this.generation += 1;
     this.tracker = null;
     this.isLoading = false;
     this.isSaving = false;
+    this.selectedView = 'week';
+    this.loadError = null;
+    this.saveError = null;
+    this.successMessage = null;
+    this.lastSavedWorkout = null;
     this.notifyListeners();
+  }
+
+  async load({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this.isLoading || (!force && this.tracker !== null)) return;
+    const generation = this.generation;
+    this.isLoading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    try {
+      const tracker = await this.fitnessTrackerApi.fetchTracker(this.selectedView);
+      if (generation !== this.generation) return;
+      this.tracker = tracker;
+      this.selectedView = tracker.selectedView;
+      await this._syncFitnessGoalReminder(generation);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.loadError = _extractError(error, fitnessTexts.loadFailed);
+    }
+    if (generation !== this.generation) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async ensureLoaded(): Promise<void> {
+    if (this.tracker === null && !this.isLoading) await this.load();
+  }
+
+  fetchWorkout(workoutId: number): Promise<FitnessWorkout> {
+    return this.fitnessTrackerApi.fetchWorkout(workoutId);
+  }
+
+  createGoal(input: FitnessGoalInput): Promise<boolean> {
+    return this._save(
+      async () => {
+        const tracker = await this.fitnessTrackerApi.createGoal(input);
+        return { tracker, workout: null };
+      },
+      'goal',
+    );
+  }
+
+  createWorkout(input: FitnessWorkoutInput): Promise<boolean> {
+    return this._save(
+      () => this.fitnessTrackerApi.createWorkout(input),
+      'workout',
+    );
+  }
+
+  private async _save(
+    action: () => Promise<{ tracker: FitnessTracker; workout: FitnessWorkout | null }>,
+    kind: 'goal' | 'workout',
+  ): Promise<boolean> {
+    if (this.isSaving) return false;
+    const savesWorkout = kind === 'workout';
+    const success = savesWorkout ? fitnessTexts.workoutSaved : fitnessTexts.goalCreated;
+    const fallback = savesWorkout ? fitnessTexts.workoutFailed : fitnessTexts.goalFailed;
+    const generation = this.generation;
+    this.isSaving = true;
+    this.saveError = null;
+    this.successMessage = null;
+    if (savesWorkout) this.lastSavedWorkout = null;
+    this.notifyListeners();
+    let saved = false;
+    try {
+      const result = await action();
+      if (generation !== this.generation) return false;
+      this.tracker = result.tracker;
+      if (savesWorkout) this.lastSavedWorkout = result.workout;
+      this.selectedView = result.tracker.selectedView;
+      this.successMessage = success;
+      await this._syncFitnessGoalReminder(generation);
+      if (savesWorkout) void this.awardCelebrationController.refresh();
+      saved = true;
+    } catch (error) {
+      if (generation !== this.generation) return false;
+      this.saveError = _extractError(error, fallback);
+    }
+    if (generation !== this.generation) return saved;
+    this.isSaving = false;
+    this.notifyListeners();
+    return saved;
+  }
+
+  /** Keeps the daily reminder in step with the goals; a reminder problem never fails a load or a save. */
+  private async _syncFitnessGoalReminder(generation: number): Promise<void> {
+    try {
+      await this.notificationsService.syncFitnessGoalReminder(this.tracker?.goals ?? []);
+      // Signed out while the reminder was being set: the previous account's reminder must not stay.
+      if (generation !== this.generation) await this.notificationsService.cancelFitnessGoalReminder();
+    } catch {
+      // The reminder stays as it was; the snapshot is what matters here.
+    }
   }
 }

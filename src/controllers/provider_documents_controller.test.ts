@@ -111,6 +111,30 @@ describe('documents screen state', () => {
     await state.load();
     expect(state.documents).toHaveLength(3);
     expect(toasts).toEqual([['Unable to load documents and files.', 'error']]);
+    expect(state.loadError).toBe('Unable to load documents and files.');
+  });
+
+  test('a library that never loaded holds its load error until a retry reads it', async () => {
+    const { state, library } = setup();
+    library.failNext = 'listDocuments:all';
+    await state.load();
+    expect([state.documents.length, state.loadError]).toEqual([0, 'Unable to load documents and files.']);
+    await state.load();
+    expect([state.documents.length, state.loadError]).toEqual([3, null]);
+  });
+
+  test("a refused save shows the server's reason", async () => {
+    const { state, library, toasts } = setup();
+    await state.load();
+    const refusal = Object.assign(new Error('Request failed'), {
+      isAxiosError: true,
+      response: { status: 413, data: { error: 'File is too large (maximum is 8 MB)' }, headers: {} },
+    });
+    library.api.createFolder = async () => Promise.reject(refusal);
+    state.toggleFolderEditor();
+    state.setField('folderName', 'Big');
+    await state.saveFolder();
+    expect(toasts[toasts.length - 1]).toEqual(['File is too large (maximum is 8 MB)', 'error']);
   });
 
   test('picking fills a blank title with the name before its last dot, keeps a typed one, refuses unreadable files', async () => {

@@ -6,6 +6,7 @@
 import { ChangeNotifier } from './change_notifier';
 import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../models/provider_library';
 import type { DocumentPicker, PickedDocument } from '../platform/document_picker_types';
+import { errorText } from '../services/error_text';
 import type { ProviderLibraryApi } from '../services/provider_library_api';
 
 export type ToastTone = 'success' | 'warning' | 'error';
@@ -42,6 +43,8 @@ export class ProviderDocumentsController extends ChangeNotifier {
   documentShareScope = 'private';
   pickedFile: PickedDocument | null = null;
   isLoading = true;
+  /** Why the library could not be read; while set the screen shows it with a retry, never an empty library. */
+  loadError: string | null = null;
   isBusy = false;
   showFolderEditor = false;
   showUploadEditor = false;
@@ -88,6 +91,7 @@ export class ProviderDocumentsController extends ChangeNotifier {
     this.documentShareScope = 'private';
     this.pickedFile = null;
     this.isLoading = true;
+    this.loadError = null;
     this.isBusy = false;
     this.showFolderEditor = false;
     this.showUploadEditor = false;
@@ -167,10 +171,10 @@ export class ProviderDocumentsController extends ChangeNotifier {
     }
     try {
       const documents = await api.listDocuments(this.selectedFolderId);
-      this.set({ folders, foldersAvailable, documents, isLoading: false } as Partial<this>, visit);
-    } catch {
+      this.set({ folders, foldersAvailable, documents, isLoading: false, loadError: null } as Partial<this>, visit);
+    } catch (error) {
       if (!this.live(visit)) return;
-      this.set({ isLoading: false } as Partial<this>, visit);
+      this.set({ isLoading: false, loadError: errorText(error, 'Unable to load documents and files.') } as Partial<this>, visit);
       this.deps.toast('Unable to load documents and files.', 'error');
     }
   }
@@ -181,8 +185,9 @@ export class ProviderDocumentsController extends ChangeNotifier {
     this.set({ isBusy: true } as Partial<this>, visit);
     try {
       await work();
-    } catch {
-      if (this.live(visit)) this.deps.toast(failure, 'error');
+    } catch (error) {
+      // The server's own reason (a file over the limit, a refused folder name) is shown where it gives one.
+      if (this.live(visit)) this.deps.toast(errorText(error, failure), 'error');
     } finally {
       this.set({ isBusy: false } as Partial<this>, visit);
     }

@@ -96,6 +96,22 @@ describe('saving', () => {
     expect(controller.notice).toBe('Profile photo updated.');
   });
 
+  test('edits typed before a photo upload survive it and go with the next save', async () => {
+    answer = () => reply({});
+    await controller.refresh();
+    controller.editProfile({ headline: 'Sleep coach', city: 'Lisbon' });
+    answer = () => ({ status: 200, body: { provider_profile: { id: 1, display_name: 'Avery', headline: 'Old', city: 'Porto', avatar_url: '/b.png' } } });
+    const media = pickedMediaFromBytes(new Uint8Array([0xff, 0xd8, 0xff]), 'me.jpg', 'image/jpeg');
+    expect(await controller.uploadAvatar('me.jpg', media)).toBe(true);
+    expect([controller.profile?.headline, controller.profile?.city]).toEqual(['Sleep coach', 'Lisbon']);
+    expect(controller.profile?.avatarUrl).toBe('/b.png?avatar_bust=1700000000000');
+
+    answer = () => reply({});
+    await controller.save();
+    const sent = JSON.parse(server.requests[server.requests.length - 1].body).provider_profile;
+    expect([sent.headline, sent.city]).toEqual(['Sleep coach', 'Lisbon']);
+  });
+
   test('without a profile nothing is sent; reset returns to the start state', async () => {
     let notified = 0;
     controller.addListener(() => (notified += 1));

@@ -7,6 +7,7 @@ import {
   type ProviderProfileResponse,
 } from '../models/provider_profile';
 import { imagePicker, type ImagePicker, type PickedMedia } from '../platform/image_picker';
+import { checkedPicture } from '../platform/picture_scaling_types';
 import type { ProviderProfileApi } from '../services/provider_profile_api';
 
 export type EditableProfileFields = Pick<
@@ -68,9 +69,11 @@ export class ProviderProfileController extends ChangeNotifier {
     return this.providerProfileApi;
   }
 
-  /** One picture from the photo library; null when the user cancels. Throws when the library cannot be opened. */
-  pickAvatarImage(): Promise<PickedMedia | null> {
-    return (this.picker ?? imagePicker()).pickImage({ quality: 0.88 });
+  /** One picture from the photo library; null when the user cancels. Throws when the library cannot be opened or the file is no picture. */
+  async pickAvatarImage(): Promise<PickedMedia | null> {
+    const picked = await (this.picker ?? imagePicker()).pickImage({ quality: 0.88 });
+    // A file that is no picture (a ".txt", an empty file) is refused here with its reason.
+    return picked ? checkedPicture(picked) : null;
   }
 
   async refresh(): Promise<void> {
@@ -115,7 +118,8 @@ export class ProviderProfileController extends ChangeNotifier {
   }
 
   // Edits of the kept profile, written in place without notifying (the editor redraws its own part). A save
-  // sends the edited object; a refresh, save or upload that replaces it drops edits not saved.
+  // sends the edited object; a refresh or save that replaces it drops edits not saved, while a photo upload
+  // takes only the new photo address from the server's record, so edits typed before it stay for the save.
 
   editProfile(fields: Partial<EditableProfileFields>): void {
     if (this.profile) Object.assign(this.profile, fields);
@@ -173,7 +177,8 @@ export class ProviderProfileController extends ChangeNotifier {
     try {
       const response = await send();
       if (generation !== this.generation) return false;
-      this.profile = response.profile;
+      if (bust && this.profile) this.profile.avatarUrl = response.profile.avatarUrl;
+      else this.profile = response.profile;
       if (bust) this._bustAvatarCache();
       if (Object.keys(response.profileScore).length > 0) this.profileScore = response.profileScore;
       this.notice = success;

@@ -202,13 +202,18 @@ describe('changes', () => {
     expect(controller.actionMessage).toBe(text);
   });
 
-  test('an answer to a session that is no longer requested: one request, the server reason, tied to that session', async () => {
+  test('an answer to a session that is no longer requested: the server reason, tied to that session, and the session read again', async () => {
+    upcoming(session(4, 120, { status: 'requested' }));
+    await controller.refresh();
+    seen.length = 0;
     routes['PATCH /api/v1/appointments/4/client_decision'] = {
       status: 409,
       body: { error: 'This session is confirmed and can no longer be confirmed or declined.' },
     };
+    routes['GET /api/v2.0/sessions/4'] = { status: 200, body: { session: session(4, 120, { status: 'confirmed' }) } };
     expect(await controller.respondToRequest(4, false, false)).toBe(false);
-    expect(seen).toHaveLength(1);
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /api/v1/appointments/4/client_decision', 'GET /api/v2.0/sessions/4']);
+    expect(controller.findById(4)?.status).toBe('confirmed');
     expect(controller.actionError).toBe('This session is confirmed and can no longer be confirmed or declined.');
     // The text belongs to session 4; a screen of another session does not show it.
     expect(controller.actionSessionId).toBe(4);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { sortSessionsByStart, type Session } from '../models/session';
+import { httpStatusOf } from '../services/api_client';
 import { STATUS_ONLY_ERRORS, errorText } from '../services/error_text';
 import type { NotificationsService, ReminderSession } from '../services/notifications_service';
 import type { SessionsApi, SessionUpsertInput } from '../services/sessions_api';
@@ -79,6 +80,17 @@ export class SessionsController extends ChangeNotifier {
     }
   }
 
+  /** Replaces the held copy of one session with the server's; a failure keeps the held one. */
+  private async reloadOne(id: number, generation: number): Promise<void> {
+    try {
+      const fresh = await this.sessionsApi.getById(id);
+      if (generation !== this.generation) return;
+      this.sessions = sortSessionsByStart([...this.sessions.filter((s) => s.id !== id), fresh]);
+    } catch {
+      // The held copy stays; the next refresh brings the change.
+    }
+  }
+
   findById(id: number): Session | null {
     return this.sessions.find((s) => s.id === id) ?? null;
   }
@@ -150,6 +162,9 @@ export class SessionsController extends ChangeNotifier {
       if (generation !== this.generation) return false;
       this.actionError = useServerText ? errorText(error, fallback) : fallback;
       this.actionSessionId = sessionId;
+      // A conflict means the session changed on the server (answered, cancelled elsewhere): it is read
+      // again, so its screen stops offering what no longer applies.
+      if (sessionId !== null && httpStatusOf(error) === 409) await this.reloadOne(sessionId, generation);
       this.isSaving = false;
       this.notifyListeners();
       return false;

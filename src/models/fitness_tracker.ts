@@ -1,9 +1,103 @@
-import { asMap, intOf, intOrNull, isPresent, isTrue, listOf, textForm, type JsonMap } from './json';
+/**
+ * The fitness tracker as the server sends it: one snapshot per reply with the choices for new workouts and
+ * goals, the header counters, per-view summaries, the goals with their progress and the recent workouts.
+ * Every reader is lenient: a missing or odd value falls back to its default and parsing never fails.
+ */
+import { asMap, intOf, intOrNull, isPresent, isTrue, listOf, numberOf, textForm, type JsonMap } from './json';
 
 /** Text with a default: the default when absent or null, else the value's text form unchanged. */
 function textWithDefault(json: JsonMap, key: string, fallback: string): string {
   const value = json[key];
   return isPresent(value) ? textForm(value) : fallback;
+}
+
+/** Text or none: none when absent or null, else the trimmed text form, and none again when that is empty. */
+function trimmedTextOrNull(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (!isPresent(value)) return null;
+  const text = textForm(value).trim();
+  return text === '' ? null : text;
+}
+
+/** An integer or none: null stays null, anything else reads as an integer (0 when it is none). */
+function nullableInt(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  return isPresent(value) ? (intOrNull(value) ?? 0) : null;
+}
+
+function texts(value: unknown): string[] {
+  return listOf(value).map((entry) => textForm(entry));
+}
+
+/** An open goal that a new workout may count toward. */
+export class FitnessGoalOption {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {}
+
+  static fromJson(json: JsonMap): FitnessGoalOption {
+    return new FitnessGoalOption(intOf(json.id), textWithDefault(json, 'title', ''));
+  }
+}
+
+/** The choices the server offers for new workouts and goals. */
+export class FitnessOptions {
+  constructor(
+    readonly workoutTypes: readonly string[],
+    readonly intensities: readonly string[],
+    readonly energyRange: readonly number[],
+    readonly goalPeriods: readonly string[],
+    readonly activeGoals: readonly FitnessGoalOption[],
+  ) {}
+
+  static fromJson(json: JsonMap): FitnessOptions {
+    return new FitnessOptions(
+      texts(json.workout_types),
+      texts(json.intensities),
+      listOf(json.energy_range)
+        .map((value) => intOf(value))
+        .filter((value) => value > 0),
+      texts(json.goal_periods),
+      listOf(json.active_goals).map((goal) => FitnessGoalOption.fromJson(asMap(goal))),
+    );
+  }
+
+  /** What screens offer before anything has been loaded. */
+  static readonly builtIn = new FitnessOptions(
+    ['Strength', 'Cardio', 'Walking', 'Yoga', 'Calisthenics', 'Stretching', 'Boxing', 'Hiking', 'Other'],
+    ['Easy', 'Moderate', 'Hard'],
+    [1, 2, 3, 4, 5],
+    ['daily', 'weekly', 'monthly'],
+    [],
+  );
+}
+
+/** The header counters. */
+export class FitnessQuickStats {
+  constructor(
+    readonly totalWorkouts: number,
+    readonly activeGoals: number,
+  ) {}
+
+  static fromJson(json: JsonMap): FitnessQuickStats {
+    return new FitnessQuickStats(intOf(json.total_workouts), intOf(json.active_goals));
+  }
+}
+
+/** The totals of one view (a day, a week); also built on the device from a list of workouts. */
+export class FitnessSummary {
+  constructor(
+    readonly workoutsCount: number,
+    readonly totalMinutes: number,
+    readonly avgEnergyDelta: number,
+  ) {}
+
+  static fromJson(json: JsonMap): FitnessSummary {
+    return new FitnessSummary(intOf(json.workouts_count), intOf(json.total_minutes), numberOf(json.avg_energy_delta));
+  }
+
+  static readonly zero = new FitnessSummary(0, 0, 0);
 }
 
 /** A workout goal with the server's progress figures. */
@@ -15,7 +109,9 @@ export class FitnessGoal {
     readonly targetMinutes: number | null,
     readonly progressCount: number,
     readonly progressMinutes: number,
+    readonly progressPercent: number,
     readonly completed: boolean,
+    readonly periodLabel: string,
   ) {}
 
   static fromJson(json: JsonMap): FitnessGoal {
@@ -23,10 +119,12 @@ export class FitnessGoal {
       textWithDefault(json, 'title', 'Workout goal'),
       textWithDefault(json, 'target_metric', 'workouts'),
       intOf(json.target_workouts),
-      isPresent(json.target_minutes) ? (intOrNull(json.target_minutes) ?? 0) : null,
+      nullableInt(json, 'target_minutes'),
       intOf(json.progress_count),
       intOf(json.progress_minutes),
+      intOf(json.progress_percent),
       isTrue(json.completed),
+      textWithDefault(json, 'period_label', ''),
     );
   }
 
@@ -42,11 +140,80 @@ export class FitnessGoal {
   }
 }
 
+/** A logged workout. */
+export class FitnessWorkout {
+  constructor(
+    readonly id: number,
+    readonly fitnessGoalTitle: string | null,
+    readonly performedOn: string,
+    readonly workoutType: string,
+    readonly durationMinutes: number,
+    readonly intensity: string,
+    readonly preWorkoutEnergy: number | null,
+    readonly postWorkoutEnergy: number | null,
+    readonly energyDelta: number | null,
+    readonly intervalSummary: string | null,
+    readonly notes: string | null,
+    readonly createdAt: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): FitnessWorkout {
+    return new FitnessWorkout(
+      intOf(json.id),
+      trimmedTextOrNull(json, 'fitness_goal_title'),
+      textWithDefault(json, 'performed_on', ''),
+      textWithDefault(json, 'workout_type', 'Other'),
+      intOf(json.duration_minutes),
+      textWithDefault(json, 'intensity', 'Moderate'),
+      nullableInt(json, 'pre_workout_energy'),
+      nullableInt(json, 'post_workout_energy'),
+      isPresent(json.energy_delta) ? numberOf(json.energy_delta) : null,
+      trimmedTextOrNull(json, 'interval_summary'),
+      trimmedTextOrNull(json, 'notes'),
+      trimmedTextOrNull(json, 'created_at'),
+    );
+  }
+}
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
 /** The client's fitness tracker snapshot. */
 export class FitnessTracker {
-  constructor(readonly goals: readonly FitnessGoal[]) {}
+  constructor(
+    readonly options: FitnessOptions,
+    readonly selectedView: string,
+    readonly quickStats: FitnessQuickStats,
+    readonly summaries: ReadonlyMap<string, FitnessSummary>,
+    readonly goals: readonly FitnessGoal[],
+    readonly recentWorkouts: readonly FitnessWorkout[],
+  ) {}
 
   static fromJson(json: JsonMap): FitnessTracker {
-    return new FitnessTracker(listOf(json.goals).map((goal) => FitnessGoal.fromJson(asMap(goal))));
+    const summaries = new Map<string, FitnessSummary>();
+    for (const [key, value] of Object.entries(asMap(json.summaries))) {
+      summaries.set(key, FitnessSummary.fromJson(asMap(value)));
+    }
+    return new FitnessTracker(
+      FitnessOptions.fromJson(asMap(json.options)),
+      textWithDefault(json, 'selected_view', 'week'),
+      FitnessQuickStats.fromJson(asMap(json.quick_stats)),
+      summaries,
+      listOf(json.goals).map((goal) => FitnessGoal.fromJson(asMap(goal))),
+      listOf(json.recent_workouts).map((workout) => FitnessWorkout.fromJson(asMap(workout))),
+    );
+  }
+
+  /** What screens show before anything has been loaded. */
+  static readonly empty = new FitnessTracker(FitnessOptions.builtIn, 'week', new FitnessQuickStats(0, 0), new Map(), [], []);
+
+  /** The mean progress of the open goals, each clamped to 0..100; 0 without open goals. */
+  get currentGoalProgressPercent(): number {
+    const open = this.goals.filter((goal) => !goal.completed);
+    if (open.length === 0) return 0;
+    const sum = open.reduce((total, goal) => total + Math.min(100, Math.max(0, goal.progressPercent)), 0);
+    return roundHalfAway(sum / open.length);
   }
 }

@@ -1,5 +1,6 @@
 import { appFileSystem, type AppFileSystem } from '../platform/file_system';
 import { imagePicker, type ImagePicker, type PickedMedia } from '../platform/image_picker';
+import { PictureRefusedError, pictureProblem } from '../platform/picture_scaling_types';
 
 /** The sub-folder of the support folder that keeps the pictures chosen as dashboard backgrounds. */
 export const DASHBOARD_IMAGE_FOLDER = 'dashboard_backgrounds';
@@ -42,8 +43,11 @@ export class DashboardBackgroundImages {
     return this.keep(picked);
   }
 
+  /** Keeps the picture's copy; a file that is no picture by its content (whatever its name) is refused. */
   async keep(picked: PickedMedia): Promise<string> {
     const bytes = await picked.readBytes();
+    const problem = pictureProblem(bytes);
+    if (problem) throw new PictureRefusedError(problem);
     const path = `${DASHBOARD_IMAGE_FOLDER}/dashboard_${nowMicros(this.clock())}.${dashboardImageExtension(picked.name)}`;
     await this.files.writeFile('support', path, bytes);
     return path;

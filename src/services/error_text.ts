@@ -26,6 +26,10 @@ export interface ErrorTextRule {
   statusInFallback?: boolean;
   /** A plain-text reply body shorter than this many characters is the server's words too. */
   plainBodyUnder?: number;
+  /** Read the lists before the message keys (a non-empty list wins over a message). */
+  listsFirst?: boolean;
+  /** Give a message key's text as the server wrote it, blanks around it kept (a blank text still passes on). */
+  untrimmed?: boolean;
   /**
    * The first message key that is present decides, even when its text is blank: a list there is joined with
    * `joinList` (", " when unset), anything else read as text.
@@ -78,8 +82,9 @@ export const UPLOAD_ERRORS: ErrorTextRule = {
 const DEFAULT_MESSAGE_KEYS = ['error', 'message'] as const;
 const DEFAULT_LIST_KEYS = ['errors'] as const;
 
-function nonBlank(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+function nonBlank(value: unknown, untrimmed = false): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  return untrimmed ? value : value.trim();
 }
 
 function fromMessageKeys(body: JsonMap, rule: ErrorTextRule): string | null {
@@ -95,7 +100,7 @@ function fromMessageKeys(body: JsonMap, rule: ErrorTextRule): string | null {
       if (text !== '') return text;
       continue;
     }
-    const text = nonBlank(value);
+    const text = nonBlank(value, rule.untrimmed);
     if (text) return text;
     if (!rule.skipNonText) return null;
   }
@@ -125,7 +130,11 @@ export function errorStatusOf(error: unknown): number | undefined {
 export function serverWords(error: unknown, rule: ErrorTextRule = {}): string | null {
   if (!isAxiosError(error)) return null;
   const body: unknown = error.response?.data;
-  if (isJsonObject(body)) return fromMessageKeys(body, rule) ?? fromLists(body, rule);
+  if (isJsonObject(body)) {
+    return rule.listsFirst
+      ? (fromLists(body, rule) ?? fromMessageKeys(body, rule))
+      : (fromMessageKeys(body, rule) ?? fromLists(body, rule));
+  }
   if (typeof body === 'string' && rule.plainBodyUnder !== undefined) {
     const text = body.trim();
     if (text !== '' && text.length < rule.plainBodyUnder) return text;

@@ -143,3 +143,13 @@ export const formatDateIso = Dates.formatDateIso;
 export const formatDateTimeIso = Dates.formatDateTimeIso;
 export const formatTimeIso = Dates.formatTimeIso;
 export const formatRange = Dates.formatRange;
+
+/**
+ * The local calendar date as year-month-day with the month and day on two digits; the year on four digits
+ * when `padYear` is set (the ISO form servers read), else as it is.
+ */
+export function formatLocalDateKey(date: Date, padYear: boolean): string {
+  const year = date.getFullYear();
+  const yearText = padYear ? String(year).padStart(4, '0') : String(year);
+  return `${yearText}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}

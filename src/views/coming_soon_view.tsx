@@ -10,6 +10,7 @@ import { SoftGlow } from '../widgets/soft_glow';
 
 export const COMING_SOON_TEXT = 'Coming soon';
 export const NEEDS_APP_CONTEXT_TEXT = 'This page needs to be opened from the app.';
+export const PROVIDERS_ONLY_TEXT = 'This page is available to signed-in providers only.';
 
 interface PageProps {
   title: string;
@@ -108,3 +109,21 @@ const styles = StyleSheet.create({
   buttonPressed: { opacity: 0.85 },
   buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '700' },
 });
+
+/** Shown to an account whose role may not open the page (a client opening a provider's library). */
+export function ProvidersOnlyView({ title, breadcrumb = 'Verdalune' }: { title: string; breadcrumb?: string }) {
+  return (
+    <PlainPage title={title} breadcrumb={breadcrumb} testID="providers-only">
+      <Text style={styles.message}>{PROVIDERS_ONLY_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go to home"
+        testID="providers-only-home"
+        onPress={resetToRoot}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Go to home</Text>
+      </Pressable>
+    </PlainPage>
+  );
+}

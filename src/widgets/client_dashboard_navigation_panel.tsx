@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { ambientWeatherSummary, type DayPart } from './ambient_weather';
 import { AuraPointsBadge } from './aura_points_badge';
 import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
+import { fittedTitleSize } from './page_breadcrumb_app_bar';
 import { swatch } from '../theme';
 
 export interface ClientDashboardNavigationItem {
@@ -110,6 +111,12 @@ const ClientDashboardNavigationRow = React.memo(function ClientDashboardNavigati
 });
 
 /** The large card of both dashboards: greeting header with the date chip and the points badge, then one row per feature. */
+/** The header title on one line, scaled down to fit (the browser has no automatic fitting). */
+function titleFit(title: string, width: number) {
+  const fontSize = fittedTitleSize(title, width, 24, 15);
+  return fontSize === 24 ? null : { fontSize, lineHeight: Math.round(fontSize * 1.1) };
+}
+
 export function ClientDashboardNavigationPanel({
   items,
   auraPoints,
@@ -127,6 +134,7 @@ export function ClientDashboardNavigationPanel({
   subtitle: string;
   watermarkIcon: DashboardIconName;
 }) {
+  const [titleWidth, setTitleWidth] = useState(0);
   return (
     <View style={styles.card} testID="dashboard-navigation-panel">
       <LinearGradient
@@ -141,8 +149,8 @@ export function ClientDashboardNavigationPanel({
       <DashboardSparkle size={17} style={{ top: 14, right: 16 }} />
       <DashboardSparkle size={13} style={{ top: 148, right: 2 }} />
       <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+        <View style={styles.headerText} onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}>
+          <Text style={[styles.title, titleFit(title, titleWidth)]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>

@@ -89,21 +89,21 @@ export function GlassCard({
           colors={fill as unknown as [string, string, ...string[]]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.underContent]}
         />
         <SoftGlow
           middle={GLASS_GLOW_MIDDLE}
           color={colors.white}
           opacity={0.3}
           diameter={170}
-          style={{ left: pad.left - 76, top: pad.top - 86 }}
+          style={[styles.underContent, { left: pad.left - 76, top: pad.top - 86 }]}
         />
         <SoftGlow
           middle={GLASS_GLOW_MIDDLE}
           color={colors.brandCyan}
           opacity={0.11}
           diameter={180}
-          style={{ right: pad.right - 70, bottom: pad.bottom - 88 }}
+          style={[styles.underContent, { right: pad.right - 70, bottom: pad.bottom - 88 }]}
         />
         {children}
       </View>
@@ -115,8 +115,12 @@ const styles = StyleSheet.create({
   shadow: {
     boxShadow: '0px 16px 30px rgba(6, 27, 53, 0.14), -2px -2px 10px rgba(255, 255, 255, 0.1)',
   },
+  // The card is its own stacking layer and the glass is drawn beneath everything in it: in the browser a
+  // positioned fill would otherwise paint over content that is not positioned (text fields).
   clip: {
     overflow: 'hidden',
     borderWidth: 1,
+    zIndex: 0,
   },
+  underContent: { zIndex: -1 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { PageBreadcrumbAppBar } from './page_breadcrumb_app_bar';
+import { fittedTitleSize, PageBreadcrumbAppBar } from './page_breadcrumb_app_bar';
 
 function fakeNavigation(canGoBack: boolean) {
   return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), reset: jest.fn() };
@@ -71,5 +71,17 @@ describe('the scrim', () => {
       />,
     );
     expect(screen.queryByTestId('page-app-bar-scrim') !== null).toBe(shown);
+  });
+});
+
+describe('the title fits its width on one line', () => {
+  test.each([
+    ['Settings', 300, 26],
+    ['Practitioner Dashboard', 250, 18],
+    ['Session Notes & Tasks', 230, 18],
+    ['A title far too long for any phone width at all', 230, 15],
+    ['Settings', 0, 26],
+  ])('%p in %p px is drawn at %p', (title, width, size) => {
+    expect(fittedTitleSize(title, width)).toBe(size);
   });
 });

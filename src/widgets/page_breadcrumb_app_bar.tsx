@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -43,6 +43,28 @@ export interface PageBreadcrumbAppBarProps {
   testID?: string;
 }
 
+const TITLE_AREA_PADDING = 12;
+const TITLE_SIZE = 26;
+const TITLE_MIN_SIZE = 15;
+/** The width of a heavy title's average character, in ems. */
+const TITLE_CHAR_EM = 0.6;
+
+/**
+ * The title's font size so it fits its width on one line: the full 26 when it does, else scaled down (to
+ * 15 at the least; a title longer than that still ends in an ellipsis).
+ */
+export function fittedTitleSize(title: string, width: number, full = TITLE_SIZE, least = TITLE_MIN_SIZE): number {
+  const length = [...title].length;
+  if (!(width > 0) || length === 0) return full;
+  const size = Math.floor(width / (length * TITLE_CHAR_EM));
+  return Math.max(least, Math.min(full, size));
+}
+
+function fittedTitleStyle(title: string, width: number) {
+  const fontSize = fittedTitleSize(title, width);
+  return fontSize === TITLE_SIZE ? null : { fontSize, lineHeight: Math.round(fontSize * 1.16) };
+}
+
 export function PageBreadcrumbAppBar({
   title,
   breadcrumb,
@@ -57,6 +79,7 @@ export function PageBreadcrumbAppBar({
   style,
   testID,
 }: PageBreadcrumbAppBarProps) {
+  const [titleWidth, setTitleWidth] = useState(0);
   const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
@@ -106,7 +129,7 @@ export function PageBreadcrumbAppBar({
             </View>
           </View>
         ) : null}
-        <View style={styles.titleArea}>
+        <View style={styles.titleArea} onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width - TITLE_AREA_PADDING)}>
           <Text
             testID="app-bar-breadcrumb"
             style={[styles.breadcrumb, { color: withOpacity(foregroundColor, 0.82) }, textShadows && styles.breadcrumbShadow]}
@@ -118,7 +141,7 @@ export function PageBreadcrumbAppBar({
             accessibilityRole="header"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.title, { color: foregroundColor }, textShadows && styles.titleShadow]}
+            style={[styles.title, fittedTitleStyle(title, titleWidth), { color: foregroundColor }, textShadows && styles.titleShadow]}
           >
             {title}
           </Text>
@@ -186,7 +209,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     justifyContent: 'center',
     alignItems: 'flex-start',
-    paddingRight: 12,
+    paddingRight: TITLE_AREA_PADDING,
   },
   breadcrumb: {
     fontSize: 13,

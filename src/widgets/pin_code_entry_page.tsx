@@ -17,6 +17,8 @@ import { useAnimatedValue } from './animated_value';
 import { SvgDefs } from './svg_defs';
 import { ModalColumn } from './phone_column';
 import { Breathing, EASE_IN_OUT } from './breathing';
+import { openBackLayer, type BackLayer } from '../platform/back_layer';
+import { listenForDigitKeys } from '../platform/digit_keys';
 import { colors, swatch } from '../theme';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
@@ -119,6 +121,20 @@ export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation,
     setDigitsBoth(digitsRef.current.slice(0, -1));
     setError(null);
   };
+
+  // A hardware keyboard types on the keypad too.
+  const keyHandlers = useRef({ appendDigit, deleteDigit });
+  useEffect(() => {
+    keyHandlers.current = { appendDigit, deleteDigit };
+  });
+  useEffect(
+    () =>
+      listenForDigitKeys((key) => {
+        if (key.kind === 'digit') keyHandlers.current.appendDigit(key.digit);
+        else keyHandlers.current.deleteDigit();
+      }),
+    [],
+  );
 
   const confirming = requireConfirmation && firstEntry !== null;
   const heading = (confirming ? (confirmTitle ?? 'Confirm PIN') : title).toUpperCase();
@@ -289,6 +305,7 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
   const [shown, setShown] = useState<{ args: PinCodeEntryArgs; key: number } | null>(null);
   const resolver = useRef<((pin: string | null) => void) | null>(null);
   const opened = useRef(0);
+  const backLayer = useRef<BackLayer | null>(null);
 
   const open = useCallback(
     (args: PinCodeEntryArgs) =>
@@ -298,7 +315,17 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
         resolver.current = resolve;
         previous?.(null);
         opened.current += 1;
-        setShown({ args, key: opened.current });
+        const key = opened.current;
+        // The browser's Back closes the page and stays on the screen that opened it.
+        backLayer.current ??= openBackLayer(() => {
+          backLayer.current = null;
+          if (opened.current !== key || resolver.current === null) return;
+          const pending = resolver.current;
+          resolver.current = null;
+          setShown(null);
+          pending(null);
+        });
+        setShown({ args, key });
       }),
     [],
   );
@@ -306,14 +333,20 @@ export function usePinCodeEntryPage(): [React.ReactElement | null, (args: PinCod
   const closeWith = useCallback((pin: string | null) => {
     const resolve = resolver.current;
     resolver.current = null;
+    const layer = backLayer.current;
+    backLayer.current = null;
     setShown(null);
-    resolve?.(pin);
+    // The caller goes on once the page's history entry is gone, so its toast or navigation is not undone.
+    if (layer) void layer.release().then(() => resolve?.(pin));
+    else resolve?.(pin);
   }, []);
 
   useEffect(
     () => () => {
       const resolve = resolver.current;
       resolver.current = null;
+      void backLayer.current?.release();
+      backLayer.current = null;
       resolve?.(null);
     },
     [],

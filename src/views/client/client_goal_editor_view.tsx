@@ -10,6 +10,7 @@ import type { ClientGoalsWorkspaceController } from '../../controllers/client_go
 import { ClientGoalInput, ClientGoalTaskInput, ClientMilestoneInput } from '../../models/client_goals_workspace';
 import { formatMonthDayYear } from '../../utils/zoned_dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
+import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
@@ -113,6 +114,8 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
   const [description, setDescription] = useState(seed?.description ?? '');
   const [targetDate, setTargetDate] = useState<Date | null>(seed?.targetDate ?? null);
   const [titleError, setTitleError] = useState<string | null>(null);
+  /** Why the last save or delete failed, shown on this page; what was typed stays. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const savingRef = useRef(false);
@@ -134,6 +137,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
       return;
     }
     setTitleError(null);
+    setFailure(null);
     savingRef.current = true;
     setSaving(true);
     const ok = await run(controller, args, title, description, targetDate);
@@ -141,12 +145,14 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
     if (!mounted.current) return;
     setSaving(false);
     if (ok) navigation.back();
+    else setFailure(controller.actionError ?? `Unable to save ${texts.noun.toLowerCase()}.`);
   };
 
   const remove = async () => {
     if (deletingRef.current || !editing) return;
     deletingRef.current = true;
     setDeleting(true);
+    setFailure(null);
     const goalId = args.goalId ?? 0;
     const ok = args.milestone
       ? await controller.deleteMilestone(goalId, args.milestone.id)
@@ -155,6 +161,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
     if (!mounted.current) return;
     setDeleting(false);
     if (ok) navigation.back();
+    else setFailure(controller.actionError ?? `Unable to delete ${texts.noun.toLowerCase()}.`);
   };
 
   return (
@@ -254,6 +261,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
               </Pressable>
             ) : null}
           </View>
+          {failure ? <Banner message={failure} tone="error" testID="goal-editor-error" style={styles.failure} /> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={editing ? 'Save' : 'Create'}
@@ -287,6 +295,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  failure: { marginTop: 14 },
   content: { paddingHorizontal: 16, paddingBottom: 80, gap: 14 },
   pressed: { opacity: 0.75 },
   hero: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 28, padding: 18 },

@@ -43,6 +43,8 @@ export function ClientPage({ title, breadcrumb, background, tint, actions, decor
           title={title}
           breadcrumb={breadcrumb}
           transparent
+          // Content scrolled under the bar fades out beneath the title, so a white card never hides it.
+          scrimColor={colors.appBackground}
           foregroundColor={colors.white}
           showBack
           height={CLIENT_APP_BAR_HEIGHT}

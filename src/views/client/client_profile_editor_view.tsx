@@ -12,6 +12,7 @@ import {
   type ClientProfileFlagField,
 } from '../../models/client_profile';
 import { imagePicker as platformImagePicker, type ImagePicker, type PickedMedia } from '../../platform/image_picker';
+import { checkedPicture, PictureRefusedError } from '../../platform/picture_scaling_types';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useMounted } from '../../widgets/use_mounted';
@@ -117,12 +118,15 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
 
   const pickAvatar = async () => {
     try {
-      const picked = await imagePicker.pickImage({ quality: 0.88 });
-      if (!picked || !mounted.current) return;
+      const pick = await imagePicker.pickImage({ quality: 0.88 });
+      if (!pick || !mounted.current) return;
+      const picked = await checkedPicture(pick);
+      if (!mounted.current) return;
       setSelected(picked);
       showAppToast('Avatar ready. Tap Save to upload it.', { tone: AppToastTone.info, icon: 'palette' });
-    } catch {
-      if (mounted.current) showAppToast('Unable to access photo library.', { tone: AppToastTone.error, icon: 'alert-circle' });
+    } catch (error) {
+      const text = error instanceof PictureRefusedError ? error.message : 'Unable to access photo library.';
+      if (mounted.current) showAppToast(text, { tone: AppToastTone.error, icon: 'alert-circle' });
     }
   };
 

@@ -39,6 +39,8 @@ jest.mock('react-native-reanimated', () => {
   return { __esModule: true, default: { View } };
 });
 
+const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+
 class SignedIn extends ChangeNotifier {
   user = { id: 2, email: 'sam@verdalune.test', displayName: 'Sam Rivers', isProvider: false };
   refreshCurrentUser = jest.fn(async () => undefined);
@@ -142,6 +144,35 @@ describe('goal editor', () => {
     await settle();
   });
 
+  test.each([
+    ['goal', { type: ClientGoalEditorType.goal }, 'Goal title', 'createGoal'],
+    ['milestone ("Add stop")', { type: ClientGoalEditorType.milestone, goalId: 1 }, 'Milestone title', 'createMilestone'],
+    ['task ("Add task")', { type: ClientGoalEditorType.task, goalId: 1, milestoneId: 2 }, 'Task title', 'createTask'],
+  ] as const)('a refused %s shows the server text on the editor and keeps what was typed', async (_name, args, label, call) => {
+    const refusal = new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status: 422,
+      statusText: 'Unprocessable',
+      data: { errors: ['Title is too long'] },
+      headers: {},
+      config: {} as never,
+    });
+    const api = { [call]: jest.fn(async () => Promise.reject(refusal)), fetchWorkspace: async () => ClientGoalsWorkspace.fromJson({}) };
+    const controller = new ClientGoalsWorkspaceController(api as unknown as ClientGoalsWorkspaceApi);
+    show({ clientGoalsWorkspaceController: controller }, <ClientGoalEditorView args={args} />);
+    fireEvent.changeText(screen.getByLabelText(label), 'A very long title');
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await settle();
+    expect(screen.getByTestId('goal-editor-error')).toBeTruthy();
+    expect(screen.getByText(/Title is too long/)).toBeTruthy();
+    expect(screen.getByLabelText(label).props.value).toBe('A very long title');
+  });
+
+  test('the page bar fades scrolled content out beneath its title', () => {
+    const controller = new ClientGoalsWorkspaceController({ fetchWorkspace: async () => ClientGoalsWorkspace.fromJson({}) } as unknown as ClientGoalsWorkspaceApi);
+    show({ clientGoalsWorkspaceController: controller }, <ClientGoalEditorView args={{ type: ClientGoalEditorType.goal }} />);
+    expect(screen.getByTestId('page-app-bar-scrim')).toBeTruthy();
+  });
+
   test('editing a task seeds the form, offers Delete, and a cleared date is not sent', async () => {
     const updateTask = jest.fn(async () => ({}));
     const controller = new ClientGoalsWorkspaceController({ updateTask, fetchWorkspace: async () => ClientGoalsWorkspace.fromJson({}) } as unknown as ClientGoalsWorkspaceApi);
@@ -177,7 +208,7 @@ describe('client profile editor', () => {
     const { picker, show: open } = profileSetup({ uploadAvatar, update });
     open();
     await settle();
-    picker.nextPick = pickedMediaFromBytes(new Uint8Array([1]), 'me.png', 'image/png');
+    picker.nextPick = pickedMediaFromBytes(PNG_BYTES, 'me.png', 'image/png');
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     await settle();
     expect(screen.getByText('Avatar ready. Tap Save to upload it.')).toBeTruthy();
@@ -187,6 +218,19 @@ describe('client profile editor', () => {
     expect(uploadAvatar).toHaveBeenCalledWith('me.png', expect.objectContaining({ name: 'me.png' }));
     expect(screen.getByText('Avatar uploaded. Legal name is required before saving profile details.')).toBeTruthy();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  test('a ".txt" picked as the avatar is refused with a clear text and nothing is staged', async () => {
+    const uploadAvatar = jest.fn();
+    const { picker, show: open } = profileSetup({ uploadAvatar });
+    open();
+    await settle();
+    picker.nextPick = pickedMediaFromBytes(new TextEncoder().encode('notes'), 'notes.txt', 'text/plain');
+    fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+    await settle();
+    expect(screen.getByText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.')).toBeTruthy();
+    expect(screen.queryByText('Avatar ready. Tap Save to upload it.')).toBeNull();
+    expect(screen.queryByText('Unable to access photo library.')).toBeNull();
   });
 
   test.each([
@@ -199,7 +243,7 @@ describe('client profile editor', () => {
     const { picker, show: open } = profileSetup({ uploadAvatar });
     open();
     await settle();
-    picker.nextPick = pickedMediaFromBytes(new Uint8Array([1]), 'me.png', 'image/png');
+    picker.nextPick = pickedMediaFromBytes(PNG_BYTES, 'me.png', 'image/png');
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

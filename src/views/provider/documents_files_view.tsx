@@ -11,6 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { colors, swatch } from '../../theme';
+import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
@@ -67,6 +68,8 @@ export function ProviderDocumentsFilesView() {
         testID="documents-scroll"
       >
         <AnimatedFilesHeader folders={s.folders.length} files={s.documents.length} privateFiles={s.privateCount} />
+        {/* A library that could not be read offers nothing to add to it. */}
+        {s.loadError === null || s.documents.length > 0 ? (
         <ActionStrip
           folderEditorOpen={s.showFolderEditor}
           uploadEditorOpen={s.showUploadEditor}
@@ -74,6 +77,7 @@ export function ProviderDocumentsFilesView() {
           onToggleFolder={() => state.toggleFolderEditor()}
           onToggleUpload={() => state.toggleUploadEditor()}
         />
+        ) : null}
 
         {s.foldersAvailable && s.showFolderEditor ? (
           <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="folder-editor">
@@ -88,6 +92,7 @@ export function ProviderDocumentsFilesView() {
                 value={s.folderName}
                 onChangeText={(t) => state.setField('folderName', t)}
                 placeholder="Folder name"
+                maxLength={FOLDER_NAME_MAX}
                 placeholderTextColor={C.inkSoft}
                 accessibilityLabel="Folder name"
                 style={styles.input}
@@ -166,6 +171,14 @@ export function ProviderDocumentsFilesView() {
           />
           {s.isLoading ? (
             <ActivityIndicator color={C.blueIcon} style={styles.spinner} testID="documents-loading" />
+          ) : s.loadError !== null && s.documents.length === 0 ? (
+            <Banner
+              message={s.loadError}
+              tone="error"
+              action={{ label: 'Retry', onPress: () => void state.load(), testID: 'documents-retry' }}
+              testID="documents-load-error"
+              style={styles.loadError}
+            />
           ) : s.documents.length === 0 ? (
             <EmptyLibrary />
           ) : (
@@ -218,7 +231,11 @@ export function ProviderDocumentsFilesView() {
   );
 }
 
+/** The longest folder name the server keeps. */
+const FOLDER_NAME_MAX = 120;
+
 const styles = StyleSheet.create({
+  loadError: { marginTop: 12 },
   screen: { flex: 1, backgroundColor: swatch.blue900, overflow: 'hidden' },
   fill: { flex: 1 },
   // A phone-width column, centred on a wide window.

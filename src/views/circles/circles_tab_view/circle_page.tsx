@@ -41,7 +41,7 @@ import { FullScreenPage } from './full_screen_page';
 import { AdminRequestCard, CircleDetailHero, MemberRowCard, type AccessAction } from './hero';
 import { CircleImageViewerPage } from './media';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
-import { BLUE, CirclesHeaderIcon, MUTED, PanelCard, SectionTitle } from './shared';
+import { BLUE, CirclesHeaderIcon, MUTED, NoticeBanner, PanelCard, SectionTitle } from './shared';
 import { FilledButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
 import { EmptyState } from '../../../widgets/empty_state';
@@ -382,7 +382,10 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
     try {
       const picker = device.picker();
       const file = kind === 'image' ? await picker.pickImage({ quality: 0.9 }) : await picker.pickVideo();
-      if (file && isMounted()) setPicked(file);
+      if (!file || !isMounted()) return;
+      // A picture is checked by its content and scaled to the feed's width before it is ever sent.
+      const ready = kind === 'image' ? await device.preparePicture(file, CIRCLE_PICTURE_MAX_WIDTH) : file;
+      if (isMounted()) setPicked(ready);
     } catch (error) {
       if (isMounted()) showAppToast(error instanceof Error ? error.message : 'The file could not be picked.', { tone: AppToastTone.error });
     }
@@ -597,6 +600,12 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
       <View style={styles.root} testID="circle-page">
         <CirclesBackdrop width={width} height={height}>
           {appBar}
+          {circles.actionError ? (
+            // The circles tab's own banner is hidden under this page, so a failure here is told here.
+            <View style={[styles.pageNotice, { top: insets.top + 90 }]} pointerEvents="box-none">
+              <NoticeBanner message={circles.actionError} isError onClose={() => circles.clearMessages()} testID="circle-page-error" />
+            </View>
+          ) : null}
           <FlatList
             ref={listRef}
             data={settled ? rows : NO_ROWS}
@@ -653,8 +662,12 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
   );
 });
 
+/** The widest a picture posted to a circle is sent. */
+const CIRCLE_PICTURE_MAX_WIDTH = 2200;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: swatch.slate925 },
+  pageNotice: { position: 'absolute', left: 12, right: 12, zIndex: 5 },
   shellTop: { backgroundColor: swatch.slate035_2, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, overflow: 'hidden' },
   shellRow: { backgroundColor: swatch.slate035_2, paddingHorizontal: 10 },
   shellBottom: { backgroundColor: swatch.slate035_2, height: 12, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },

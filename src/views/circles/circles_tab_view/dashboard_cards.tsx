@@ -93,6 +93,8 @@ export function SectionSwitcher({ section, onChanged }: { section: DashboardSect
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            // The browser reads the selected tab from aria-selected, which accessibilityState does not give it.
+            aria-selected={selected}
             onPress={() => onChanged(value)}
             style={[styles.switchChip, selected ? styles.switchChipSelected : null]}
             testID={`circles-section-${value}`}

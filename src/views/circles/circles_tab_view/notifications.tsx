@@ -62,7 +62,7 @@ export function CircleNotificationsBellButton({ items, onOpenActivity }: { items
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
           <Pressable style={styles.scrim} accessibilityRole="button" accessibilityLabel="Close notifications" onPress={() => setOpen(false)}>
-            <Pressable style={styles.panel} onPress={() => undefined} accessibilityRole="none" testID="circles-notifications-panel">
+            <Pressable style={styles.panel} onPress={() => undefined} role="dialog" aria-label="Circle notifications" aria-modal testID="circles-notifications-panel">
               <View style={styles.panelHeader}>
                 <View style={styles.logo}>
                   <VerdaluneMark size={26} variant="purpleblue" />

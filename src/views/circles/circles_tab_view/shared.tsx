@@ -80,7 +80,7 @@ export function ArtworkPlaceholder({ name }: { name: string }) {
   );
 }
 
-export function NoticeBanner({ message, isError, onClose }: { message: string; isError: boolean; onClose: () => void }) {
+export function NoticeBanner({ message, isError, onClose, testID = 'circles-notice' }: { message: string; isError: boolean; onClose: () => void; testID?: string }) {
   return (
     <Banner
       message={message}
@@ -92,7 +92,7 @@ export function NoticeBanner({ message, isError, onClose }: { message: string; i
       closeIcon={(c) => <CircleIcon name="close" size={18} color={c} />}
       closeTestID="circles-notice-close"
       role="alert"
-      testID="circles-notice"
+      testID={testID}
     />
   );
 }
@@ -119,12 +119,17 @@ export function circleIcon(name: CircleIconName, size = 18): ButtonIcon {
   };
 }
 
+/** The pressed state of a toggle button, as the browser reads it (phones read accessibilityState). */
+const PRESSED = (pressed: boolean) => ({ 'aria-pressed': pressed }) as Record<string, unknown>;
+
 export function FilterChipButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // A filter chip is a toggle button; the browser reads its state from aria-pressed.
+      {...PRESSED(selected)}
       onPress={onPress}
       testID={testID}
     >

@@ -14,6 +14,7 @@ import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { useMounted } from '../../../widgets/use_mounted';
 import { AvatarPreviewCard, IdentityChip, ProfileAvatar, profileColors as pc, SectionCard } from './profile_parts';
 import { helperForField, hintForField, iconForField, profileInitials } from './profile_rules';
+import { PictureRefusedError } from '../../../platform/picture_scaling_types';
 import { swatch } from '../../../theme';
 
 /** A labelled field with the icon, hint and help text of its label; each change goes to `onChange`. */
@@ -88,8 +89,9 @@ function ProfileHeader({ profile, photoUrl }: { profile: ProviderProfile; photoU
       } else {
         showAppToast(controller.error ?? 'Unable to upload photo.', { tone: AppToastTone.error });
       }
-    } catch {
-      if (mounted.current) showAppToast('Unable to access photo library.', { tone: AppToastTone.error });
+    } catch (error) {
+      const text = error instanceof PictureRefusedError ? error.message : 'Unable to access photo library.';
+      if (mounted.current) showAppToast(text, { tone: AppToastTone.error });
     }
   };
 

@@ -144,12 +144,29 @@ function SavedPicture({ path }: { path: string }) {
   );
 }
 
+/** The value a key moves a slider to (arrows by one step, Page keys by a tenth, Home and End), or null. */
+export function sliderValueForKey(key: string, value: number, min: number, max: number, step: number): number | null {
+  const tenth = (max - min) / 10;
+  let next: number;
+  if (key === 'ArrowRight' || key === 'ArrowUp') next = value + step;
+  else if (key === 'ArrowLeft' || key === 'ArrowDown') next = value - step;
+  else if (key === 'PageUp') next = value + tenth;
+  else if (key === 'PageDown') next = value - tenth;
+  else if (key === 'Home') next = min;
+  else if (key === 'End') next = max;
+  else return null;
+  const clamped = Math.min(max, Math.max(min, next));
+  // Keeps the steps on round values, free of float dust (0.84 + 0.05 is 0.89, not 0.8900000000000001).
+  return Math.round(clamped * 1000) / 1000;
+}
+
 function SliderTile({
   label,
   valueText,
   value,
   min,
   max,
+  step,
   onChange,
   testID,
 }: {
@@ -158,9 +175,20 @@ function SliderTile({
   value: number;
   min: number;
   max: number;
+  step: number;
   onChange: (v: number) => void;
   testID: string;
 }) {
+  // A keyboard moves the slider too (the browser's slider takes no keys of its own).
+  const keyboard = {
+    focusable: true,
+    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+      const next = sliderValueForKey(event.key ?? event.nativeEvent?.key ?? '', value, min, max, step);
+      if (next === null) return;
+      event.preventDefault?.();
+      if (next !== value) onChange(next);
+    },
+  } as Record<string, unknown>;
   return (
     <View style={[settingsInnerDecoration(18), styles.sliderTile]}>
       <View style={styles.sliderRow}>
@@ -170,7 +198,9 @@ function SliderTile({
         </Text>
       </View>
       <Slider
+        {...keyboard}
         accessibilityLabel={label}
+        accessibilityValue={{ min, max, now: value, text: valueText }}
         testID={testID}
         value={value}
         minimumValue={min}
@@ -306,6 +336,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
             value={drafts.opacity}
             min={DASHBOARD_OPACITY_MIN}
             max={DASHBOARD_OPACITY_MAX}
+            step={0.05}
             onChange={props.onOpacity}
             testID="background-opacity"
           />
@@ -315,6 +346,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
             value={drafts.blur}
             min={DASHBOARD_BLUR_MIN}
             max={DASHBOARD_BLUR_MAX}
+            step={1}
             onChange={props.onBlur}
             testID="background-blur"
           />

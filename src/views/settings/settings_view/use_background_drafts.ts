@@ -9,6 +9,7 @@ import {
   type DashboardBackgroundSettings,
   type DashboardOwner,
 } from '../../../services/dashboard_background_store';
+import { PictureRefusedError } from '../../../platform/picture_scaling_types';
 import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { pickDashboardPicture } from '../settings_support';
 import { AUTOSAVE_PICK_DELAY_MS, DashboardAutosave, type BackgroundDrafts } from './dashboard_autosave';
@@ -118,8 +119,10 @@ export function useBackgroundDrafts(services: AppServices, mounted: { readonly c
     let path: string | null;
     try {
       path = await pickDashboardPicture();
-    } catch {
-      if (mounted.current) showAppToast('Unable to load that background image.', { tone: AppToastTone.error });
+    } catch (error) {
+      // A file that is no picture says so; anything else keeps the general text.
+      const text = error instanceof PictureRefusedError ? error.message : 'Unable to load that background image.';
+      if (mounted.current) showAppToast(text, { tone: AppToastTone.error });
       return;
     }
     if (path === null || !mounted.current) return;

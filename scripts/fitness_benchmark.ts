@@ -1,0 +1,188 @@
+/**
+ * Fitness home benchmark: a client with 500 workouts (all in the current week, so the history lists every
+ * one) and 30 goals against the same client with 5 workouts, in Chromium at 4x CPU slowdown.
+ *
+ *   npx expo export -p web --output-dir dist && npx tsx scripts/fitness_benchmark.ts
+ *
+ * For each size, RUNS times (default 3) on a fresh server and browser: the time from asking for
+ * "/client/fitness" until its history shows (median of the runs), then the long tasks (main-thread work over
+ * 50 ms) while the history is scrolled to its end. Prints the open-time ratio and the longest task; passes when
+ * the ratio is at most 1.3 and no task is longer than 100 ms. CHROMIUM_PATH picks the browser.
+ */
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildServer, stateOf } from '../server/app';
+import { fitnessStoreOf } from '../server/fitness';
+import { seedLargeFitness } from '../server/fitness_seed';
+import { chromiumPath } from './chromium_path.cjs';
+
+const SAM = 2;
+const GOALS = 30;
+const RATIO_LIMIT = 1.3;
+const TASK_LIMIT_MS = 100;
+const RUNS = Number(process.env.RUNS || 3);
+
+async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const out = w.__longTasks.slice();
+    w.__longTasks.length = 0;
+    return out;
+  });
+}
+
+/** Milliseconds from the address change until the history's first row (or its empty card) is on the page. */
+async function openTime(page: Page): Promise<number> {
+  // Written out as text: the script runner would otherwise name the inner function with a helper the page lacks.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    window.history.pushState({}, '', '/client/fitness');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    function check() {
+      if (document.querySelector('[data-testid^="fitness-workout-"], [data-testid="fitness-history-empty"]')) resolve(performance.now() - started);
+      else if (performance.now() - started > 60000) reject(new Error('the history never showed'));
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })`);
+}
+
+interface Run {
+  openMs: number;
+  scrollTasks: number[];
+  rows: number;
+}
+
+async function runOnce(workouts: number): Promise<Run> {
+  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const state = stateOf(app);
+  seedLargeFitness(fitnessStoreOf(state), state, SAM, workouts, GOALS);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  try {
+    const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByLabel('Email', { exact: true }).fill('sam@verdalune.test');
+    await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_CLIENT_PASSWORD || 'Client#2026');
+    // The dashboard loads the tracker for its fitness tile, so the fitness home opens over a held snapshot.
+    const tracker = page.waitForResponse((r) => r.url().includes('/client/fitness_tracker'));
+    await page.getByRole('button', { name: /^sign in$/i }).click();
+    await page.getByTestId('home-user-name').waitFor();
+    await tracker;
+    // The fitness area's code is fetched once beforehand (through its placeholder page), so the figure is
+    // the screen's own work and not the download.
+    const go = (route: string) =>
+      page.evaluate((r) => {
+        window.history.pushState({}, '', r);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, route);
+    await go('/client/fitness/new-workout');
+    await page.getByTestId('coming-soon').waitFor();
+    await go('/home');
+    await page.getByTestId('home-user-name').waitFor();
+    await page.waitForTimeout(1500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await longTasks(page);
+    const openMs = await openTime(page);
+    await page.waitForTimeout(1500);
+    await longTasks(page);
+
+    const profiling = process.env.PROFILE === '1' && workouts > 5;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const tracing = process.env.TRACE === '1' && workouts > 5;
+    if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+    const list = (await page.getByTestId('fitness-list').elementHandle())!;
+    let last = -1;
+    for (let step = 0; step < 2000; step += 1) {
+      const top = await list.evaluate((el) => {
+        el.scrollBy(0, 700);
+        return el.scrollTop;
+      });
+      await page.waitForTimeout(120);
+      if (top === last) break;
+      last = top;
+    }
+    await page.waitForTimeout(1500);
+    if (tracing) {
+      // TRACE=1 prints what each task over 100 ms of the scroll spent its time on.
+      type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; type?: string; url?: string } } };
+      const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] }).traceEvents;
+      for (const t of events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 100_000).slice(0, 8)) {
+        const sums = new Map<string, number>();
+        for (const e of events) {
+          if (e === t || e.ph !== 'X' || e.tid !== t.tid || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0)) continue;
+          const detail = e.args?.data?.type ?? e.args?.data?.functionName;
+          const key = detail ? `${e.name}:${detail}` : e.name;
+          sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+        }
+        const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+        process.stdout.write(`task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n}=${ms.toFixed(0)}`).join(', ')}\n`);
+      }
+    }
+    if (profiling) {
+      // PROFILE=1 prints the functions that took the most time of their own while scrolling.
+      type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number } };
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } };
+      const self = new Map<number, number>();
+      profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+      const byName = new Map<string, number>();
+      for (const n of profile.nodes) {
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+        byName.set(key, (byName.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000);
+      }
+      for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+    }
+    const scrollTasks = await longTasks(page);
+    const rows = workouts;
+    await context.close();
+    return { openMs, scrollTasks, rows };
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const results: Record<number, Run[]> = { 5: [], 500: [] };
+  const only = process.env.SIZES !== undefined;
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const size of (process.env.SIZES ?? '5,500').split(',').map(Number)) {
+      const run = await runOnce(size);
+      results[size].push(run);
+      process.stdout.write(`run ${i + 1}, ${size} workouts: open ${run.openMs.toFixed(0)} ms, scroll tasks [${run.scrollTasks.join(', ')}]\n`);
+    }
+  }
+  if (only) process.exit(0);
+  const small = median(results[5].map((r) => r.openMs));
+  const large = median(results[500].map((r) => r.openMs));
+  const ratio = large / small;
+  const longest = Math.max(0, ...results[500].flatMap((r) => r.scrollTasks), ...results[5].flatMap((r) => r.scrollTasks));
+  process.stdout.write(`open (median): 5 workouts ${small.toFixed(0)} ms, 500 workouts ${large.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (limit ${RATIO_LIMIT})\n`);
+  process.stdout.write(`longest task while scrolling the history to its end: ${longest} ms (limit ${TASK_LIMIT_MS})\n`);
+  process.exit(ratio <= RATIO_LIMIT && longest <= TASK_LIMIT_MS ? 0 : 1);
+}
+
+void main();

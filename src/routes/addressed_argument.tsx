@@ -1,0 +1,98 @@
+/**
+ * An argument route reached by its address (a reload, a copied address): its record is read again by the
+ * ids the address names, then the route's screen opens as if the app had opened it.
+ */
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { ArgumentRouteTarget } from '../app_routes';
+import { useServices, type AppServices } from '../app_services';
+import { ProviderWorkspaceRecordType } from '../models/provider_notes_workspace';
+import { colors } from '../theme';
+import { ClientGoalEditorType } from '../views/client/client_goal_editor_args';
+import type { ArgumentAddress } from './argument_addresses';
+
+/** The screen the address opens once its records are held; null when they are not there. */
+export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspaceController' | 'providerNotesWorkspaceController'>, address: ArgumentAddress): ArgumentRouteTarget | null {
+  if (address.route === '/client/goals/detail') return { screen: 'clientGoalDetail', goalId: address.goalId };
+  // The workout page reads its record by its id itself.
+  if (address.route === '/client/fitness/workout') return { screen: 'fitnessWorkoutDetail', workoutId: address.workoutId };
+  if (address.route === '/client/goals/editor') {
+    if (address.type === ClientGoalEditorType.goal) return { screen: 'clientGoalEditor', args: { type: ClientGoalEditorType.goal } };
+    const goal = services.clientGoalsWorkspaceController.workspace?.goals.find((g) => g.id === address.goalId);
+    if (!goal) return null;
+    if (address.type === ClientGoalEditorType.milestone) {
+      if (address.milestoneId === null) return { screen: 'clientGoalEditor', args: { type: address.type, goalId: goal.id } };
+      const milestone = goal.milestones.find((m) => m.id === address.milestoneId);
+      return milestone ? { screen: 'clientGoalEditor', args: { type: address.type, goalId: goal.id, milestone } } : null;
+    }
+    const milestone = goal.milestones.find((m) => m.id === address.milestoneId);
+    if (!milestone) return null;
+    if (address.taskId === null) return { screen: 'clientGoalEditor', args: { type: address.type, goalId: goal.id, milestoneId: milestone.id } };
+    const task = milestone.tasks.find((t) => t.id === address.taskId);
+    return task ? { screen: 'clientGoalEditor', args: { type: address.type, goalId: goal.id, milestoneId: milestone.id, task } } : null;
+  }
+  const workspace = services.providerNotesWorkspaceController.workspaceFor(address.clientId);
+  if (!workspace) return null;
+  const base = { recordType: address.recordType, client: workspace.client };
+  if (address.recordId === null) return { screen: 'providerWorkspaceEditor', args: base };
+  const id = address.recordId;
+  if (address.recordType === ProviderWorkspaceRecordType.task) {
+    const task = workspace.tasks.find((t) => t.id === id);
+    return task ? { screen: 'providerWorkspaceEditor', args: { ...base, task } } : null;
+  }
+  if (address.recordType === ProviderWorkspaceRecordType.sessionNote) {
+    const sessionNote = workspace.sessionNotes.find((n) => n.id === id);
+    return sessionNote ? { screen: 'providerWorkspaceEditor', args: { ...base, sessionNote } } : null;
+  }
+  const clientNote = workspace.clientNotes.find((n) => n.id === id);
+  return clientNote ? { screen: 'providerWorkspaceEditor', args: { ...base, clientNote } } : null;
+}
+
+/** Loads what the address needs, then draws `open(target)`, or `missing()` when the record is not there. */
+export function AddressedArgumentScreen({
+  address,
+  open,
+  missing,
+}: {
+  address: ArgumentAddress;
+  open: (target: ArgumentRouteTarget) => ReactElement;
+  missing: () => ReactElement;
+}) {
+  const services = useServices();
+  const [state, setState] = useState<{ done: boolean; target: ArgumentRouteTarget | null }>(() => {
+    const held = targetOfAddress(services, address);
+    return { done: held !== null, target: held };
+  });
+  useEffect(() => {
+    if (state.done) return;
+    let live = true;
+    void (async () => {
+      try {
+        if (address.route === '/provider/client-workspace/editor') {
+          await services.providerNotesWorkspaceController.ensureLoaded(address.clientId);
+        } else {
+          await services.clientGoalsWorkspaceController.ensureLoaded();
+        }
+      } catch {
+        // What could not be read is missing.
+      }
+      if (live) setState({ done: true, target: targetOfAddress(services, address) });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [address, services, state.done]);
+  if (!state.done) {
+    return (
+      <View style={styles.loading} testID="addressed-route-loading">
+        <ActivityIndicator color={colors.white} />
+      </View>
+    );
+  }
+  return state.target ? open(state.target) : missing();
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.appBackground },
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../theme';
+
+/** Line icons of the fitness screens, drawn on a 24 x 24 grid. */
+const PATHS = {
+  dumbbell: 'M3 9 V15 M6 7 V17 M18 7 V17 M21 9 V15 M6 12 H18',
+  flag: 'M5 21 V4 M5 4 H17 L15 8 L17 12 H5',
+  timer: 'M12 13 m-8 0 a8 8 0 1 0 16 0 a8 8 0 1 0 -16 0 M12 13 V9 M10 2 H14 M19 6 L20.5 4.5',
+  run: 'M14 4.5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M6 11 L9 8 H13 L16 12 H19 M11 8 L9 14 L13 17 V21 M9 14 L6 20',
+  walk: 'M13 4.5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M12 8 L10 14 L13 17 L14 21 M10 14 L8 21 M11 9 L8 11 V14 M12 9 L15 12 H17',
+  monitor: 'M3 12 H7 L9.5 6 L13.5 18 L16 12 H21',
+  chart: 'M4 20 V10 M10 20 V4 M16 20 V13 M21 20 H3',
+  history: 'M3 12 A9 9 0 1 0 6 5.3 M3 4 V9 H8 M12 7 V12 L15.5 14',
+  calendar: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7',
+  'calendar-day': 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7 M11 14 H13 V16 H11 Z',
+  'date-range': 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7 M7 14 H17',
+  pin: 'M12 21 C12 21 5 14.5 5 9.5 A7 7 0 0 1 19 9.5 C19 14.5 12 21 12 21 Z M12 9.5 m-2.5 0 a2.5 2.5 0 1 0 5 0 a2.5 2.5 0 1 0 -5 0',
+  play: 'M7 4 L19 12 L7 20 Z',
+  plus: 'M12 5 V19 M5 12 H19',
+  trend: 'M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13',
+  'chevron-left': 'M15 5 L8 12 L15 19',
+  'chevron-right': 'M9 5 L16 12 L9 19',
+  refresh: 'M20 11 A8 8 0 1 0 18 17 M20 5 V11 H14',
+  check: 'M5 12 L10 17 L19 7',
+  info: 'M12 12 m-9 0 a9 9 0 1 0 18 0 a9 9 0 1 0 -18 0 M12 11 V17 M12 7.5 V7.6',
+  map: 'M3 6 L9 4 L15 6 L21 4 V18 L15 20 L9 18 L3 20 Z M9 4 V18 M15 6 V20',
+  image: 'M3 5 H21 V19 H3 Z M3 16 L8 11 L12 15 L15 12 L21 17 M15.5 8.5 h0.01',
+  notes: 'M6 3 H15 L19 7 V21 H6 Z M15 3 V7 H19 M9 12 H16 M9 16 H14',
+  insights: 'M3 20 L9 13 L13 16 L21 7 M16 7 H21 V12',
+  ruler: 'M3 17 L17 3 L21 7 L7 21 Z M7 13 L9 15 M10 10 L12 12 M13 7 L15 9',
+  route: 'M6 19 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M18 5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M8 19 H15 A3.5 3.5 0 0 0 15 12 H9 A3.5 3.5 0 0 1 9 5 H16',
+  'chevron-down': 'M5 9 L12 16 L19 9',
+} as const;
+
+export type FitnessIconName = keyof typeof PATHS;
+
+export function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
+  // Inside a view, so an icon over a gradient filling its parent is drawn above it in the browser too.
+  return (
+    <View style={{ width: size, height: size }} pointerEvents="none">
+      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+        <Path d={PATHS[name]} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </Svg>
+    </View>
+  );
+}

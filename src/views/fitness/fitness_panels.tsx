@@ -1,0 +1,295 @@
+/**
+ * The parts every fitness screen is built from: the page frame over the fitness background, the glass
+ * panel, its heading, the message card, the labelled field and dropdown, and the round plus button.
+ */
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { colors, fitness } from '../../theme';
+import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { shownDropdownValue } from './fitness_rules';
+import { FitnessIcon, type FitnessIconName } from './fitness_icons';
+
+export const FITNESS_APP_BAR_HEIGHT = 82;
+
+/** The full-screen gradient under every fitness page: deep navy through blue to the page's pale blue. */
+export function FitnessBackground() {
+  return <LinearGradient colors={fitness.background} locations={[0, 0.22, 0.48, 0.82]} style={StyleSheet.absoluteFill} pointerEvents="none" />;
+}
+
+export interface FitnessPageProps {
+  title: string;
+  breadcrumb: string;
+  actions?: React.ReactNode[];
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** A fitness page: the background, the content behind a transparent header with the back button. */
+export function FitnessPage({ title, breadcrumb, actions, testID, children }: FitnessPageProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <FitnessBackground />
+      <View style={styles.column}>{children}</View>
+      <View style={styles.bar} pointerEvents="box-none">
+        <PageBreadcrumbAppBar
+          title={title}
+          breadcrumb={breadcrumb}
+          transparent
+          foregroundColor={colors.white}
+          showBack
+          height={FITNESS_APP_BAR_HEIGHT}
+          textShadows
+          actions={actions}
+          scrimColor={fitness.navy}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The card surface of the fitness screens. */
+export function GlassPanel({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.panel, style]} testID={testID}>
+      <LinearGradient colors={fitness.panel} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.panelFill]} />
+      <View style={styles.panelLine} />
+      {children}
+    </View>
+  );
+}
+
+/** A card heading: the icon tile, the small kicker and the title, both shown exactly as given. */
+export function PanelTitle({ kicker, title, icon }: { kicker: string; title: string; icon: FitnessIconName }) {
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.titleIcon}>
+        <FitnessIcon name={icon} size={20} color={fitness.blue} />
+      </View>
+      <View style={styles.titleTexts}>
+        <Text style={styles.kicker}>{kicker}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function MessageCard({ message, isError, testID }: { message: string; isError: boolean; testID?: string }) {
+  return (
+    <View style={[styles.message, isError ? styles.messageError : styles.messageSuccess]} testID={testID} accessibilityRole={isError ? 'alert' : 'text'}>
+      <Text style={[styles.messageText, { color: isError ? fitness.errorText : fitness.successText }]}>{message}</Text>
+    </View>
+  );
+}
+
+export function ModernField({
+  value,
+  onChangeText,
+  label,
+  maxLines,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  maxLines: number;
+  testID?: string;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <Text style={[styles.fieldLabel, focused && { color: fitness.blue }]}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        testID={testID}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' }]}
+        placeholderTextColor={fitness.muted}
+      />
+    </View>
+  );
+}
+
+/**
+ * A labelled choice among `items`. It shows the held value when that is one of the items, else the first
+ * item; the owner takes the shown item as its value in that case (see `shownDropdownValue`), so the form
+ * never sends a value other than the one on screen.
+ */
+export function ModernDropdown<T extends string | number>({
+  value,
+  items,
+  label,
+  onChanged,
+  itemLabel,
+  testID,
+}: {
+  value: T;
+  items: readonly T[];
+  label: string;
+  onChanged: (value: T) => void;
+  itemLabel?: (value: T) => string;
+  testID?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const shown = shownDropdownValue(value, items);
+  const text = (item: T) => (itemLabel ? itemLabel(item) : String(item));
+  return (
+    <View style={styles.dropdown}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown === undefined ? '' : text(shown)}`}
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.field, open && styles.fieldFocused]}
+      >
+        <Text style={[styles.fieldLabel, open && { color: fitness.blue }]} numberOfLines={1}>
+          {label}
+        </Text>
+        <View style={styles.dropdownValueRow}>
+          <Text style={styles.dropdownValue} numberOfLines={1}>
+            {shown === undefined ? '' : text(shown)}
+          </Text>
+          <FitnessIcon name="chevron-down" size={18} color={fitness.slate} />
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {items.map((item) => (
+            <Pressable
+              key={String(item)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={text(item)}
+              accessibilityState={{ selected: item === shown }}
+              onPress={() => {
+                setOpen(false);
+                onChanged(item);
+              }}
+              style={({ pressed }) => [styles.menuItem, item === shown && styles.menuItemSelected, pressed && styles.pressed]}
+            >
+              <Text style={[styles.menuText, item === shown && { color: fitness.blue }]}>{text(item)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The round blue plus button of the panels. */
+export function FitnessCirclePlusButton({ tooltip, onPress, testID }: { tooltip: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} testID={testID} onPress={onPress} style={({ pressed }) => [styles.plus, pressed && styles.pressed]}>
+      <LinearGradient colors={fitness.plusButton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.plusFill]} />
+      <FitnessIcon name="plus" size={24} color={colors.white} strokeWidth={2.6} />
+    </Pressable>
+  );
+}
+
+/** The screens' full-width main action: the shared filled button in the fitness blue, with a fitness icon. */
+export function FilledButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  icon: FitnessIconName;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  testID?: string;
+}) {
+  return (
+    <SharedFilledButton
+      label={label}
+      onPress={onPress}
+      disabled={disabled}
+      busy={busy}
+      tint={fitness.blue}
+      icon={(color) => <FitnessIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
+      style={styles.filled}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fitness.page, overflow: 'hidden' },
+  column: { flex: 1, width: '100%' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  panel: {
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.9)',
+    padding: 16,
+    marginBottom: 14,
+    overflow: 'hidden',
+    boxShadow: '0px 14px 28px rgba(7, 26, 45, 0.14)',
+  },
+  panelFill: { borderRadius: 26 },
+  panelLine: { position: 'absolute', top: 0, left: 24, right: 24, height: 1, backgroundColor: 'rgba(255, 255, 255, 1)' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  titleIcon: { width: 40, height: 40, borderRadius: 13, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  titleTexts: { flexShrink: 1 },
+  kicker: { color: fitness.muted, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  title: { color: fitness.ink, fontSize: 20, fontWeight: '900', marginTop: 2 },
+  message: { borderRadius: 18, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14, marginBottom: 12 },
+  messageError: { backgroundColor: fitness.errorFill, borderColor: fitness.errorBorder },
+  messageSuccess: { backgroundColor: fitness.successFill, borderColor: fitness.successBorder },
+  messageText: { fontSize: 14, fontWeight: '700' },
+  field: {
+    backgroundColor: fitness.paleFill,
+    borderRadius: 16,
+    borderWidth: 1.2,
+    borderColor: fitness.paleBlue,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 10,
+    marginBottom: 12,
+  },
+  fieldFocused: { borderColor: fitness.blue },
+  fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
+  input: { color: fitness.ink, fontSize: 16, paddingVertical: 4, minHeight: 24 },
+  dropdown: { flex: 1 },
+  dropdownValueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  dropdownValue: { color: fitness.ink, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  menu: {
+    marginTop: -6,
+    marginBottom: 12,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: fitness.paleBlue,
+    paddingVertical: 4,
+    boxShadow: '0px 10px 20px rgba(7, 26, 45, 0.12)',
+  },
+  menuItem: { paddingVertical: 10, paddingHorizontal: 14 },
+  menuItemSelected: { backgroundColor: fitness.tileFill },
+  menuText: { color: fitness.ink, fontSize: 15, fontWeight: '600' },
+  plus: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: '0px 8px 16px rgba(20, 126, 251, 0.3)',
+  },
+  plusFill: { borderRadius: 25 },
+  filled: { alignSelf: 'stretch', borderRadius: 18 },
+  pressed: { opacity: 0.8 },
+});

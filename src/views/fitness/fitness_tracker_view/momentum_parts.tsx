@@ -1,0 +1,369 @@
+/** The lower half of the fitness home: the weekly momentum chart with its day card, and the workout history. */
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { FitnessSummary, FitnessWorkout } from '../../../models/fitness_tracker';
+import { colors, fitness } from '../../../theme';
+import { TransitionView } from '../../../widgets/transition_view';
+import {
+  barHeights,
+  canGoToNextWeek,
+  dayBuckets,
+  dayDetailLine,
+  formatLongDay,
+  formatWeekRange,
+  formatWorkoutHistoryDateTime,
+  inWeek,
+  sameDay,
+  shiftWeek,
+  summaryForWorkouts,
+  weekdayShort,
+  workoutLine,
+  type DatedWorkout,
+} from '../fitness_rules';
+import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { FilledButton, FitnessCirclePlusButton, GlassPanel, PanelTitle } from '../fitness_panels';
+
+/** What a history badge shows: the kept photo, a pin for a kept route, else a dumbbell. */
+export interface WorkoutBadgeLook {
+  photoUri: string | null;
+  hasRoute: boolean;
+}
+
+export type WorkoutBadgeSource = (workoutId: number) => Promise<WorkoutBadgeLook>;
+
+function WeekShiftButton({ tooltip, icon, onPress, testID }: { tooltip: string; icon: FitnessIconName; onPress: (() => void) | null; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      accessibilityState={{ disabled: onPress === null }}
+      disabled={onPress === null}
+      onPress={onPress ?? undefined}
+      testID={testID}
+      style={({ pressed }) => [styles.shift, { backgroundColor: onPress ? fitness.blue : fitness.disabled }, pressed && styles.pressed]}
+    >
+      <FitnessIcon name={icon} size={20} color={colors.white} strokeWidth={2.4} />
+    </Pressable>
+  );
+}
+
+function MetricTile({ label, value, icon }: { label: string; value: string; icon: FitnessIconName }) {
+  return (
+    <View style={styles.metric} accessible accessibilityLabel={`${label}: ${value}`}>
+      <FitnessIcon name={icon} size={18} color={fitness.blue} />
+      <Text style={styles.metricLabel}>{label}</Text>
+      <Text style={styles.metricValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export const MomentumWorkoutRow = React.memo(function MomentumWorkoutRow({ workout, onOpen }: { workout: FitnessWorkout; onOpen: (w: FitnessWorkout) => void }) {
+  const notes = workout.notes?.trim() ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${workout.workoutType} workout`}
+      onPress={() => onOpen(workout)}
+      style={({ pressed }) => [styles.dayRow, pressed && styles.pressed]}
+    >
+      <View style={styles.rowTile}>
+        <FitnessIcon name="run" size={20} color={fitness.blue} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowType}>{workout.workoutType}</Text>
+        <Text style={styles.rowLine}>{workoutLine(workout)}</Text>
+        {notes !== '' ? (
+          <Text style={styles.rowNotes} numberOfLines={1}>
+            {notes}
+          </Text>
+        ) : null}
+      </View>
+      <FitnessIcon name="chevron-right" size={18} color={fitness.muted} />
+    </Pressable>
+  );
+});
+
+function MomentumDayDetailCard({ day, workouts, onOpen }: { day: Date; workouts: readonly FitnessWorkout[]; onOpen: (w: FitnessWorkout) => void }) {
+  return (
+    <View style={styles.dayCard} testID="fitness-day-detail">
+      <Text style={styles.dayTitle}>{formatLongDay(day)}</Text>
+      <Text style={styles.dayLine}>{dayDetailLine(workouts)}</Text>
+      {workouts.length === 0 ? (
+        <Text style={styles.dayHint}>Workouts you save in this week will appear here when you tap a day.</Text>
+      ) : (
+        workouts.map((w, i) => <MomentumWorkoutRow key={`${w.id}:${i}`} workout={w} onOpen={onOpen} />)
+      )}
+    </View>
+  );
+}
+
+export interface ProgressPanelProps {
+  summary: FitnessSummary;
+  dated: readonly DatedWorkout[];
+  weekStart: Date;
+  selectedDay: Date | null;
+  today: Date;
+  onWeekChanged: (weekStart: Date) => void;
+  onDaySelected: (day: Date) => void;
+  onOpenWorkout: (w: FitnessWorkout) => void;
+}
+
+/** "Exercise Momentum": the week's totals, the week row with its shift buttons, one bar per day. */
+export const ProgressPanel = React.memo(function ProgressPanel({
+  summary,
+  dated,
+  weekStart,
+  selectedDay,
+  today,
+  onWeekChanged,
+  onDaySelected,
+  onOpenWorkout,
+}: ProgressPanelProps) {
+  const { weekSummary, buckets, heights } = useMemo(() => {
+    const week = inWeek(dated, weekStart).map((d) => d.workout);
+    const b = dayBuckets(dated, weekStart);
+    return { weekSummary: summaryForWorkouts(week, summary), buckets: b, heights: barHeights(b) };
+  }, [dated, weekStart, summary]);
+  const next = canGoToNextWeek(weekStart, today) ? () => onWeekChanged(shiftWeek(weekStart, 7, today)) : null;
+  const selectedBucket = selectedDay ? buckets.find((b) => sameDay(b.day, selectedDay)) : undefined;
+  return (
+    <GlassPanel testID="fitness-momentum">
+      <PanelTitle kicker="Exercise Momentum" title="Progress Check" icon="chart" />
+      <View style={styles.metrics}>
+        <MetricTile label="Workouts" value={String(weekSummary.workoutsCount)} icon="dumbbell" />
+        <MetricTile label="Minutes" value={String(weekSummary.totalMinutes)} icon="timer" />
+        <MetricTile label="Energy" value={weekSummary.avgEnergyDelta.toFixed(1)} icon="trend" />
+      </View>
+      <View style={styles.weekRow}>
+        <View style={styles.weekTexts}>
+          <Text style={styles.weekRange} testID="fitness-week-range">
+            {formatWeekRange(weekStart)}
+          </Text>
+          <Text style={styles.weekHint}>{'Tap a day to inspect that date\u2019s activity.'}</Text>
+        </View>
+        <WeekShiftButton tooltip="Previous week" icon="chevron-left" testID="fitness-previous-week" onPress={() => onWeekChanged(shiftWeek(weekStart, -7, today))} />
+        <View style={styles.shiftGap} />
+        <WeekShiftButton tooltip="Next week" icon="chevron-right" testID="fitness-next-week" onPress={next} />
+      </View>
+      <View style={styles.bars}>
+        {buckets.map((bucket, i) => {
+          const selected = selectedDay !== null && sameDay(bucket.day, selectedDay);
+          const weekday = weekdayShort(bucket.day);
+          return (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={`${formatLongDay(bucket.day)}: ${bucket.totalMinutes} minutes`}
+              accessibilityState={{ selected }}
+              testID={`fitness-bar-${i}`}
+              onPress={() => onDaySelected(bucket.day)}
+              style={styles.barColumn}
+            >
+              <View style={styles.barTrack}>
+                <TransitionView
+                  transition={{ property: ['height', 'width'], durationMs: 260, easing: 'ease-out' }}
+                  style={[styles.bar, { height: heights[i], width: selected ? 18 : 12 }, selected && styles.barSelectedShadow]}
+                >
+                  <LinearGradient colors={selected ? fitness.barSelected : fitness.bar} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+                </TransitionView>
+              </View>
+              <View style={[styles.barLabel, selected && styles.barLabelSelected]}>
+                <Text style={[styles.barDay, selected && styles.barTextSelected]}>{weekday.toUpperCase()}</Text>
+                <Text style={[styles.barMinutes, selected && styles.barTextSelected]}>{`${bucket.totalMinutes}m`}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      {selectedDay ? <MomentumDayDetailCard day={selectedDay} workouts={selectedBucket?.workouts ?? []} onOpen={onOpenWorkout} /> : null}
+    </GlassPanel>
+  );
+});
+
+/** The history's head, at the top of its panel: title, plus button, the busy bar and the scope card. */
+export function WorkoutLogHeader({
+  isLoading,
+  weekStart,
+  selectedDay,
+  onShowWeek,
+  onStartWorkout,
+}: {
+  isLoading: boolean;
+  weekStart: Date;
+  selectedDay: Date | null;
+  onShowWeek: () => void;
+  onStartWorkout: () => void;
+}) {
+  return (
+    <View style={[styles.logPanel, styles.logTop]} testID="fitness-history">
+      <View style={styles.logHeader}>
+        <PanelTitle kicker="RECORDED WORKOUTS" title="Workout history" icon="history" />
+        <FitnessCirclePlusButton tooltip="Start new workout" onPress={onStartWorkout} testID="fitness-start-workout" />
+      </View>
+      {isLoading ? <ActivityIndicator style={styles.busyBar} color={fitness.blue} size="small" /> : null}
+      <View style={styles.scope} testID="fitness-history-scope">
+        <FitnessIcon name={selectedDay ? 'calendar-day' : 'date-range'} size={20} color={fitness.blue} />
+        <View style={styles.scopeTexts}>
+          <Text style={styles.scopeTitle}>{selectedDay ? 'Showing selected day' : 'Showing selected week'}</Text>
+          <Text style={styles.scopeLine}>{selectedDay ? formatLongDay(selectedDay) : formatWeekRange(weekStart)}</Text>
+        </View>
+        {selectedDay ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Week" onPress={onShowWeek} style={({ pressed }) => [styles.weekButton, pressed && styles.pressed]}>
+            <Text style={styles.weekButtonText}>Week</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The history's foot: the empty card when nothing is listed, and the panel's rounded end. */
+export function WorkoutLogFooter({ empty, daySelected, onStartWorkout }: { empty: boolean; daySelected: boolean; onStartWorkout: () => void }) {
+  return (
+    <View style={[styles.logPanel, styles.logBottom]}>
+      {empty ? (
+        <View style={styles.emptyCard} testID="fitness-history-empty">
+          <FitnessIcon name="dumbbell" size={28} color={fitness.blue} />
+          <Text style={styles.emptyTitle}>{daySelected ? 'No workouts recorded for this day' : 'No workouts recorded this week'}</Text>
+          <Text style={styles.emptyHint}>
+            {daySelected
+              ? 'Tap Week to return to the full week, or use plus to start today\u2019s workout.'
+              : 'Use plus to start a timer, capture sets or intervals, and save your first workout.'}
+          </Text>
+          <FilledButton label="Start new workout" icon="play" onPress={onStartWorkout} testID="fitness-empty-start" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function WorkoutHistoryVisualBadge({ workoutId, source }: { workoutId: number; source: WorkoutBadgeSource }) {
+  const [look, setLook] = useState<WorkoutBadgeLook>({ photoUri: null, hasRoute: false });
+  useEffect(() => {
+    let shown = true;
+    source(workoutId).then(
+      (found) => {
+        if (shown && (found.photoUri !== null || found.hasRoute)) setLook(found);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [workoutId, source]);
+  if (look.photoUri) return <Image source={{ uri: look.photoUri }} style={styles.badge} accessibilityIgnoresInvertColors />;
+  // A plain fill rather than a gradient: the browser's gradient view measures itself, once per row mounted.
+  return (
+    <View style={[styles.badge, styles.badgeFill]}>
+      <FitnessIcon name={look.hasRoute ? 'pin' : 'dumbbell'} size={22} color={colors.white} />
+    </View>
+  );
+}
+
+export const WORKOUT_ROW_HEIGHT = 112;
+
+/** One history row inside the panel; a tap opens the workout's details. */
+export const WorkoutRow = React.memo(function WorkoutRow({
+  workout,
+  onOpen,
+  badgeSource,
+}: {
+  workout: FitnessWorkout;
+  onOpen: (w: FitnessWorkout) => void;
+  badgeSource: WorkoutBadgeSource;
+}) {
+  const notes = workout.notes?.trim() ?? '';
+  return (
+    <View style={styles.logPanel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${workout.workoutType} workout, ${formatWorkoutHistoryDateTime(workout)}`}
+        testID={`fitness-workout-${workout.id}`}
+        onPress={() => onOpen(workout)}
+        style={({ pressed }) => [styles.historyRow, pressed && styles.pressed]}
+      >
+        <View style={styles.rowTile}>
+          <FitnessIcon name="run" size={20} color={fitness.blue} />
+        </View>
+        <View style={styles.rowTexts}>
+          <View style={styles.rowWhen}>
+            <FitnessIcon name="calendar" size={13} color={fitness.muted} />
+            <Text style={styles.rowWhenText} numberOfLines={1}>
+              {formatWorkoutHistoryDateTime(workout)}
+            </Text>
+          </View>
+          <Text style={styles.rowType} numberOfLines={1}>
+            {workout.workoutType}
+          </Text>
+          <Text style={styles.rowLine} numberOfLines={1}>
+            {workoutLine(workout)}
+          </Text>
+          {notes !== '' ? (
+            <Text style={styles.rowNotes} numberOfLines={2}>
+              {notes}
+            </Text>
+          ) : null}
+        </View>
+        <WorkoutHistoryVisualBadge workoutId={workout.id} source={badgeSource} />
+        <FitnessIcon name="chevron-right" size={18} color={fitness.muted} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  metrics: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  metric: { flex: 1, backgroundColor: fitness.tileFill, borderRadius: 16, padding: 10 },
+  metricLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700', marginTop: 4 },
+  metricValue: { color: fitness.ink, fontSize: 22, fontWeight: '900' },
+  weekRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  weekTexts: { flex: 1, marginRight: 8 },
+  weekRange: { color: fitness.ink, fontSize: 16, fontWeight: '900' },
+  weekHint: { color: fitness.slate, fontSize: 12, fontWeight: '600', marginTop: 2 },
+  shift: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  shiftGap: { width: 8 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16 },
+  barColumn: { flex: 1, alignItems: 'center' },
+  barTrack: { height: 92, justifyContent: 'flex-end', alignItems: 'center' },
+  bar: { borderRadius: 9, overflow: 'hidden' },
+  barSelectedShadow: { boxShadow: '0px 6px 12px rgba(20, 126, 251, 0.35)' },
+  barLabel: { marginTop: 8, alignItems: 'center', paddingHorizontal: 4, paddingVertical: 3, borderRadius: 10 },
+  barLabelSelected: { backgroundColor: fitness.tileFill },
+  barDay: { color: fitness.slate, fontSize: 11, fontWeight: '800' },
+  barMinutes: { color: fitness.muted, fontSize: 11, fontWeight: '700' },
+  barTextSelected: { color: fitness.blue },
+  dayCard: { marginTop: 18, backgroundColor: fitness.paleFill, borderRadius: 18, borderWidth: 1, borderColor: fitness.paleBlue, padding: 12 },
+  dayTitle: { color: fitness.ink, fontSize: 16, fontWeight: '900' },
+  dayLine: { color: fitness.slate, fontSize: 13, fontWeight: '700', marginTop: 2 },
+  dayHint: { color: fitness.muted, fontSize: 13, fontWeight: '600', marginTop: 8 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  rowTile: { width: 40, height: 40, borderRadius: 13, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1 },
+  rowWhen: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rowWhenText: { color: fitness.muted, fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  rowType: { color: fitness.ink, fontSize: 16, fontWeight: '900', marginTop: 2 },
+  rowLine: { color: fitness.slate, fontSize: 13, fontWeight: '600', marginTop: 1 },
+  rowNotes: { color: fitness.muted, fontSize: 13, marginTop: 2 },
+  logPanel: { backgroundColor: 'rgba(255, 255, 255, 0.96)', paddingHorizontal: 16, borderLeftWidth: 1, borderRightWidth: 1, borderColor: 'rgba(255, 255, 255, 0.9)' },
+  logTop: { borderTopLeftRadius: 26, borderTopRightRadius: 26, paddingTop: 16, borderTopWidth: 1 },
+  logBottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, paddingBottom: 16, borderBottomWidth: 1, marginBottom: 14 },
+  logHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  busyBar: { marginTop: 8 },
+  scope: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: fitness.tileFill, borderRadius: 16, padding: 12, marginTop: 12, marginBottom: 4 },
+  scopeTexts: { flex: 1 },
+  scopeTitle: { color: fitness.ink, fontSize: 14, fontWeight: '800' },
+  scopeLine: { color: fitness.slate, fontSize: 13, fontWeight: '600' },
+  weekButton: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: colors.white },
+  weekButtonText: { color: fitness.blue, fontSize: 14, fontWeight: '800' },
+  emptyCard: { alignItems: 'center', gap: 8, backgroundColor: fitness.paleFill, borderRadius: 18, borderWidth: 1, borderColor: fitness.paleBlue, padding: 16, marginTop: 8 },
+  emptyTitle: { color: fitness.ink, fontSize: 16, fontWeight: '900', textAlign: 'center' },
+  emptyHint: { color: fitness.slate, fontSize: 13, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
+  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, height: WORKOUT_ROW_HEIGHT, overflow: 'hidden', borderTopWidth: 1, borderTopColor: fitness.tileFill, paddingVertical: 10 },
+  badge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  badgeFill: { backgroundColor: fitness.badgeFill },
+  pressed: { opacity: 0.8 },
+});
