@@ -1,5 +1,6 @@
 // Measures how busy the browser's main thread is while each page of the web build sits at rest, with the
-// CPU slowed down 4 times (a mid-range phone). An idle page should stay under 5 %.
+// CPU slowed down 4 times (a mid-range phone), and how many of its CSS animations run (a loop off screen or
+// under another layer should not). An idle page should stay under 5 %.
 //
 //   node scripts/idle_cpu.mjs                         every page, as a provider and as a client
 //   node scripts/idle_cpu.mjs --role client           one account only
@@ -120,7 +121,16 @@ async function idleShare(page, cdp) {
   const started = Date.now();
   await page.waitForTimeout(measureSeconds * 1000);
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
-  return (100 * busy) / ((Date.now() - started) / 1000);
+  const share = (100 * busy) / ((Date.now() - started) / 1000);
+  return { share, animations: await animationCount(page) };
+}
+
+/** The page's CSS animations: how many run, of all it holds (paused ones included). */
+async function animationCount(page) {
+  return page.evaluate(() => {
+    const all = document.getAnimations();
+    return { running: all.filter((a) => a.playState === 'running').length, all: all.length };
+  });
 }
 
 async function openInApp(page, route) {
@@ -136,10 +146,11 @@ let over = 0;
 const PLAYING_TARGET = 8;
 
 /** Prints one figure as soon as it is measured. */
-function report(route, share, target = TARGET) {
+function report(route, { share, animations }, target = TARGET) {
   const flag = share >= target ? '  <-- over' : '';
   if (share >= target) over += 1;
-  console.log(`  ${route.padEnd(36)} ${share.toFixed(1).padStart(6)} %${flag}`);
+  const loops = `${animations.running} of ${animations.all} animations running`;
+  console.log(`  ${route.padEnd(36)} ${share.toFixed(1).padStart(6)} %   ${loops}${flag}`);
 }
 
 /** Opens an argument route through the app; a page that cannot be reached is reported and skipped. */

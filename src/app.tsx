@@ -31,7 +31,7 @@ import { AddressedArgumentScreen } from './routes/addressed_argument';
 import { ADDRESSED_ROUTES, addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
 import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
-import { areaOfRoute } from './routes/route_areas';
+import { areaOfRoute, HOME_AREA } from './routes/route_areas';
 import { colors } from './theme';
 import { LoginView } from './views/auth/login_view';
 import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
@@ -39,6 +39,8 @@ import { _RootGate } from './views/root_gate';
 import { UserInteractionCapture } from './views/user_interaction_capture';
 import { AppToastHost } from './widgets/app_toast';
 import { LayerHost } from './widgets/layer_host';
+import { CssLoopPaused } from './widgets/css_loop';
+import { useAwardShown } from './views/home/home_view/use_award_shown';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
 import { PhoneColumn } from './widgets/phone_column';
@@ -101,10 +103,15 @@ function SignedInOnly({ children }: { children: ReactElement }) {
   return children;
 }
 
+function prepareHome(): void {
+  // A failed fetch is tried again when the home screen itself asks for its code.
+  HOME_AREA.load().catch(() => undefined);
+}
+
 function fixedScreenElement(name: string): ReactElement {
   switch (name) {
     case ROOT_ROUTE:
-      return <_RootGate home={areaScreen('/home', null)} />;
+      return <_RootGate home={areaScreen('/home', null)} prepareHome={prepareHome} />;
     case '/login':
     case '/login/provider':
     case '/login/client':
@@ -231,6 +238,13 @@ export const appTheme: Theme = {
 
 const ignoreUnhandled = () => undefined;
 
+/** Every page's loops hold still while the award celebration covers the app (its own loops run above). */
+function LoopsRestUnderCelebration({ children }: { children: React.ReactNode }) {
+  const { awardCelebrationController } = useServices();
+  const covered = useAwardShown(awardCelebrationController);
+  return <CssLoopPaused.Provider value={covered}>{children}</CssLoopPaused.Provider>;
+}
+
 /** The root app: the one navigator with every route, and the app-wide overlays above it. */
 export function VerdaluneApp() {
   return (
@@ -244,6 +258,7 @@ export function VerdaluneApp() {
             documentTitle={{ formatter: () => 'Verdalune' }}
             onUnhandledAction={ignoreUnhandled}
           >
+            <LoopsRestUnderCelebration>
             <Stack.Navigator
               initialRouteName={ROOT_ROUTE}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
@@ -258,6 +273,7 @@ export function VerdaluneApp() {
               ))}
             </Stack.Navigator>
             <LayerHost />
+            </LoopsRestUnderCelebration>
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
               <GlobalSoundscapeTransport />
             </View>

@@ -22,6 +22,7 @@ export class AuthController extends ChangeNotifier {
   private _user: User | null = null;
   private _isBusy = false;
   private _error: string | null = null;
+  private _lastSignIn: { startedAt: number; endedAt: number } | null = null;
   /** Run by `logout` while the token is still stored; start-up sets it. */
   onLogout: (() => Promise<void>) | null = null;
   /** Writes of the lock mark, kept in order so a lock and the next sign-in never land the wrong way round. */
@@ -48,6 +49,14 @@ export class AuthController extends ChangeNotifier {
 
   get error(): string | null {
     return this._error;
+  }
+
+  /**
+   * When the last sign-in that let somebody in began and ended (clock milliseconds): the splash shown from
+   * its start runs on into the dashboard's first load, so that load counts its least time from there.
+   */
+  get lastSignIn(): { startedAt: number; endedAt: number } | null {
+    return this._lastSignIn;
   }
 
   get isSignedIn(): boolean {
@@ -165,6 +174,7 @@ export class AuthController extends ChangeNotifier {
   }
 
   private async signIn(email: string, password: string, expectedRole: string | null, viaPin: boolean): Promise<void> {
+    const startedAt = Date.now();
     this._isBusy = true;
     this._error = null;
     this.notifyListeners();
@@ -195,6 +205,7 @@ export class AuthController extends ChangeNotifier {
       // A token stored for a sign-in that then failed must not sign anybody in later.
       if (tokenWritten) await this.tokenStore.clear().catch(() => undefined);
     }
+    this._lastSignIn = this._user ? { startedAt, endedAt: Date.now() } : null;
     this._isBusy = false;
     this.notifyListeners();
   }

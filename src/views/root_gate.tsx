@@ -222,6 +222,8 @@ export interface RootGateProps {
   interactions?: UserInteractionSignal;
   /** The home screen shown while signed in (the app hands in its home area). */
   home: React.ReactElement;
+  /** Starts fetching the home screen's code; called as a sign-in starts, so it arrives with the answer. */
+  prepareHome?: () => void;
 }
 
 /**
@@ -229,7 +231,7 @@ export interface RootGateProps {
  * in, and the home screen otherwise. While signed in it signs out after idle time and locks when the app
  * goes to the background, unless long-running work holds the keep-alive.
  */
-function RootGate({ lifecycle, interactions = userInteractions, home }: RootGateProps) {
+function RootGate({ lifecycle, interactions = userInteractions, home, prepareHome }: RootGateProps) {
   const { authController, appKeepAliveController } = useServices();
   const auth = useController(authController);
   const lastInteractionAt = useRef<number | null>(null);
@@ -241,6 +243,10 @@ function RootGate({ lifecycle, interactions = userInteractions, home }: RootGate
   }, []);
 
   const user = auth.user;
+  const signingIn = auth.isBusy && !user;
+  useEffect(() => {
+    if (signingIn) prepareHome?.();
+  }, [signingIn, prepareHome]);
   // The address typed on the sign-in screen, kept while a sign-in attempt shows the splash in its place.
   const [loginDraft] = useState(() => new LoginDraft());
   useEffect(() => {

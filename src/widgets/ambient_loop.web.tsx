@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { loopTracks, type AmbientLoopProps, type LoopFrame } from './ambient_loop_types';
+import { CssLoopPaused } from './css_loop_shared';
 import { longCycle } from './loop_cycles';
+import { useLoopOnScreen } from './loop_on_screen';
 import { phasedFrames } from './loop_phase';
 
 export type { AmbientLoopProps, LoopFrame } from './ambient_loop_types';
@@ -37,6 +39,7 @@ export function keyframesOf(frames: readonly LoopFrame[]): Record<string, Record
  * looked up by what was asked: a re-render does not write its keyframes out again.
  */
 const compiled = new Map<string, ViewStyle>();
+const PAUSED = { animationPlayState: 'paused' } as ViewStyle;
 
 function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase: number, once: boolean, easing: string): ViewStyle {
   const request = `${JSON.stringify(frames)}|${durationMs}|${phase}|${once}|${easing}`;
@@ -65,8 +68,10 @@ function animationStyle(frames: readonly LoopFrame[], durationMs: number, phase:
 
 export function AmbientLoop({ frames, durationMs, phase = 0, once, easing = 'linear', style, pointerEvents = 'none', children, testID }: AmbientLoopProps) {
   const animation = animationStyle(frames, durationMs, phase, !!once, easing);
+  const paused = useContext(CssLoopPaused);
+  const onScreen = useLoopOnScreen();
   return (
-    <View pointerEvents={pointerEvents} testID={testID} style={[style, animation]}>
+    <View ref={onScreen} pointerEvents={pointerEvents} testID={testID} style={[style, animation, paused ? PAUSED : null]}>
       {children}
     </View>
   );

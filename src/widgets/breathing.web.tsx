@@ -1,7 +1,9 @@
-import React, { useMemo } from 'react';
+import React, { useContext, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { BreathFrame, BreathingProps } from './breathing_types';
+import { CssLoopPaused } from './css_loop_shared';
+import { useLoopOnScreen } from './loop_on_screen';
 
 export type { BreathFrame, BreathingProps } from './breathing_types';
 export { EASE_IN_OUT } from './breathing_types';
@@ -21,6 +23,8 @@ function cssFrame(frame: BreathFrame): Record<string, string | number> {
  * React render per frame. Styles with keyframes must come from `StyleSheet.create`, so each distinct breath
  * makes its own small sheet once.
  */
+const PAUSED = { animationPlayState: 'paused' } as ViewStyle;
+
 export function Breathing({ from, to, halfCycleMs, bezier, style, testID, children }: BreathingProps) {
   const key = JSON.stringify([from, to, halfCycleMs, bezier]);
   const breath = useMemo(() => {
@@ -35,9 +39,11 @@ export function Breathing({ from, to, halfCycleMs, bezier, style, testID, childr
     } as unknown as ViewStyle;
     return StyleSheet.create({ animation }).animation;
   }, [key]);
+  const paused = useContext(CssLoopPaused);
+  const onScreen = useLoopOnScreen();
 
   return (
-    <View pointerEvents="none" testID={testID} style={[style, breath]}>
+    <View ref={onScreen} pointerEvents="none" testID={testID} style={[style, breath, paused ? PAUSED : null]}>
       {children}
     </View>
   );

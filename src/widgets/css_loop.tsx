@@ -1,9 +1,12 @@
 import React, { useContext } from 'react';
-import Animated from 'react-native-reanimated';
+import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 
 import { CssLoopPaused, type CssLoopProps } from './css_loop_shared';
 
 export { CssLoopPaused };
+
+/** The animation library builds its loops itself; only the web build has rules to build ahead. */
+export function prepareCssLoop(_keyframes: CSSAnimationKeyframes, _durationMs: number, _alternate = false, _easing = 'linear', _endless = true): void {}
 
 /**
  * An endless decorative loop run on the UI thread by the animation library (the web build's version

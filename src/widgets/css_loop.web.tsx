@@ -5,6 +5,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { cssTime, webKeyframes, type LoopKeyframes } from './css_keyframes';
 import { CssLoopPaused, type CssLoopProps } from './css_loop_shared';
 import { longCycle } from './loop_cycles';
+import { useLoopOnScreen } from './loop_on_screen';
 
 export { CssLoopPaused };
 
@@ -35,6 +36,11 @@ function keyframesStyle(keyframes: CSSAnimationKeyframes, durationMs: number, al
   return entry;
 }
 
+/** Builds a loop's rule ahead of its first showing, so the frame that shows it does not pay for it. */
+export function prepareCssLoop(keyframes: CSSAnimationKeyframes, durationMs: number, alternate = false, easing = 'linear', endless = true): void {
+  keyframesStyle(keyframes, durationMs, alternate, easing, endless);
+}
+
 export function CssLoop({
   keyframes,
   durationMs,
@@ -48,6 +54,7 @@ export function CssLoop({
   testID,
 }: CssLoopProps) {
   const screenPaused = useContext(CssLoopPaused);
+  const onScreen = useLoopOnScreen();
   const rule = keyframesStyle(keyframes, durationMs, alternate, easing, iterations === 'infinite');
   const timing = {
     animationDuration: cssTime(durationMs * rule.repeats),
@@ -58,7 +65,7 @@ export function CssLoop({
     animationPlayState: paused || screenPaused ? 'paused' : 'running',
   } as ViewStyle;
   return (
-    <View pointerEvents="none" testID={testID} style={[style, rule.style, timing]}>
+    <View ref={onScreen} pointerEvents="none" testID={testID} style={[style, rule.style, timing]}>
       {children}
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import Svg, { Circle, LinearGradient as SvgLinearGradient, RadialGradient, Stop,
 import { AppIcon } from './app_icons';
 import { VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
-import { CssLoop } from './css_loop';
+import { CssLoop, prepareCssLoop } from './css_loop';
 import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
@@ -24,6 +24,8 @@ export function splashActiveStep(v: number): number {
   return Math.min(2, Math.max(0, Math.floor(3 * v)));
 }
 
+/** How long after the sign-in screen appears the splash's loops are built. */
+const PREPARE_AFTER_MS = 400;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const SAMPLES = 48;
 
@@ -52,17 +54,41 @@ const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 const BRAND_FONT =
   platformStyle({ browser: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif', device: 'sans-serif' });
 
+/** The sheen's glide across a column `width` wide, one object per width so its rule is built once. */
+const sheenGlides = new Map<number, CSSAnimationKeyframes>();
+function sheenGlideOf(width: number): CSSAnimationKeyframes {
+  let glide = sheenGlides.get(width);
+  if (!glide) {
+    glide = {
+      from: { transform: [{ translateX: -width * 0.5 }, { rotate: '18deg' }] },
+      to: { transform: [{ translateX: width * 1.5 }, { rotate: '18deg' }] },
+    };
+    sheenGlides.set(width, glide);
+  }
+  return glide;
+}
+
+/**
+ * Builds the splash's loops while the screen that leads to it sits idle, so the press that shows the splash
+ * does not wait for them.
+ */
+export function usePreparedSplash(): void {
+  const { width } = usePhoneColumnSize();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const keyframes of [SWAY, ORBIT_TURN, DISC_PULSE, DISC_GLOW, SIGNAL_GLOW, PROGRESS_GLIDE, PROGRESS_WHITE, ...DOT_PULSES.values(), sheenGlideOf(width)]) {
+        prepareCssLoop(keyframes as CSSAnimationKeyframes, SPLASH_CYCLE_MS);
+      }
+    }, PREPARE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [width]);
+}
+
 /** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
 export function VerdaluneSplashScreen({ message }: { message: string }) {
   const [activeStep, setActiveStep] = useState(0);
   const { width, height } = usePhoneColumnSize();
-  const sheenGlide = useMemo(
-    () => ({
-      from: { transform: [{ translateX: -width * 0.5 }, { rotate: '18deg' }] },
-      to: { transform: [{ translateX: width * 1.5 }, { rotate: '18deg' }] },
-    }),
-    [width],
-  );
+  const sheenGlide = sheenGlideOf(width);
 
   useEffect(() => {
     // The steps follow the clock of the loops: one step per third of a cycle, starting with them.

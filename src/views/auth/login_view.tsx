@@ -36,6 +36,7 @@ import { SIGN_IN_AUTOFILL } from '../../platform/text_input_props';
 import { NATIVE_ANIMATION_DRIVER } from '../../platform/capabilities';
 import { platformStyle } from '../../platform/platform_style';
 import { Banner } from '../../widgets/banner';
+import { usePreparedSplash } from '../../widgets/verdalune_splash_screen';
 
 const BACKGROUND = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -94,6 +95,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const { height: windowHeight } = usePhoneColumnSize();
   const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
+  usePreparedSplash();
 
   const [email, setEmail] = useState(draft?.email ?? '');
   const [password, setPassword] = useState('');

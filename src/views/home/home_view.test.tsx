@@ -77,6 +77,20 @@ describe('the home screen', () => {
     expect(graph.providerNewsController.ensureLoaded).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['right after a sign-in that began 1 s ago: the splash seen since then counts', 1000, 0, 400],
+    ['a sign-in long past starts no early clock', 20_000, 15_000, 1400],
+  ])('%s', async (_case, startedAgo, endedAgo, splashMs) => {
+    const graph = graphFor('provider');
+    const now = Date.now();
+    jest.spyOn(graph.authController, 'lastSignIn', 'get').mockReturnValue({ startedAt: now - startedAgo, endedAt: now - endedAgo });
+    show(graph);
+    await advance(splashMs - 1);
+    expect(screen.getByText('Preparing your dashboard')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByTestId('provider-stats')).toBeTruthy();
+  });
+
   test.each(['provider', 'client'] as const)('a %s dashboard shows after the time limit while a hanging load goes on in place', async (role) => {
     const graph = graphFor(role);
     (graph.sessionsController.refresh as jest.Mock).mockReturnValue(new Promise(() => undefined));

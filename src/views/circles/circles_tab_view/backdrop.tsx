@@ -1,9 +1,11 @@
 /** The dark, softly lit background of the circles screens, and the orbit artwork under the tab header. */
-import React, { useMemo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useContext, useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle as SvgCircle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
+import { CssLoopPaused } from '../../../widgets/css_loop_shared';
+import { useLoopOnScreen } from '../../../widgets/loop_on_screen';
 import { SvgDefs } from '../../../widgets/svg_defs';
 
 import { orbitDotFrame, ORBIT_DOTS, ORBIT_PERIOD_MS } from './orbit_geometry';
@@ -148,6 +150,19 @@ function dotAnimation(index: number): object {
   };
 }
 
+/** One drifting dot: still while its layer is covered or it is off screen. */
+function OrbitDot({ style, children }: { style: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  const paused = useContext(CssLoopPaused);
+  const onScreen = useLoopOnScreen();
+  return (
+    <View ref={onScreen} style={[style, paused ? PAUSED : null]}>
+      {children}
+    </View>
+  );
+}
+
+const PAUSED = { animationPlayState: 'paused' } as ViewStyle;
+
 export function CirclesOrbitArtwork({ width, height }: { width: number; height: number }) {
   const animations = useMemo(() => ORBIT_DOTS.map((_, i) => dotAnimation(i)), []);
   return (
@@ -165,7 +180,7 @@ export function CirclesOrbitArtwork({ width, height }: { width: number; height: 
         const start = orbitDotFrame(dot, 0);
         const still = STYLE_KEYFRAMES ? {} : { transform: [{ translateX: start.dx }, { translateY: start.dy }, { scale: start.scale }] };
         return (
-          <View
+          <OrbitDot
             key={i}
             style={[
               placed(width, height, dot.size, dot.align[0], dot.align[1]),
@@ -175,7 +190,7 @@ export function CirclesOrbitArtwork({ width, height }: { width: number; height: 
             ]}
           >
             <LinearGradient colors={dot.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ flex: 1, borderRadius: dot.size / 2 }} />
-          </View>
+          </OrbitDot>
         );
       })}
     </View>

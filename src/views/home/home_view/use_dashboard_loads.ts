@@ -14,6 +14,11 @@ import { urgencyToastPass } from '../home_rules';
 export const PRIMING_MIN_MS = 1400;
 /** The longest the splash waits for any one feature; a slower one goes on loading in its place on the dashboard. */
 export const PRIMING_LOAD_LIMIT_MS = 4000;
+/**
+ * A dashboard opened this soon after a sign-in ended follows that sign-in's splash without a break, so its
+ * least time counts from when the sign-in began.
+ */
+export const SPLASH_CONTINUES_MS = 10_000;
 export const URGENCY_CHECK_MS = 60_000;
 
 export function isProviderOf(s: AppServices): boolean {
@@ -81,7 +86,9 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
       if (!mounted.current) return;
       const s = services;
       const provider = isProviderOf(s);
-      const started = Date.now();
+      const now = Date.now();
+      const signIn = s.authController.lastSignIn;
+      const started = signIn && now - signIn.endedAt <= SPLASH_CONTINUES_MS ? Math.min(now, signIn.startedAt) : now;
       const loads: Promise<unknown>[] = [];
       if (s.sessionsController.sessions.length === 0) loads.push(s.sessionsController.refresh());
       if (s.messagesController.messages.length === 0) loads.push(s.messagesController.refresh());

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { CssLoopPaused } from '../../../widgets/css_loop_shared';
+import { useLoopOnScreen } from '../../../widgets/loop_on_screen';
 import type { LoopingMotionProps, MotionKind } from './looping_motion_types';
 
 export type { MotionKind, LoopingMotionProps } from './looping_motion_types';
@@ -22,6 +24,8 @@ function keyframes(kind: MotionKind, a: number): object {
 
 /** A decoration loop as a CSS animation: the browser runs it, no JavaScript per frame. */
 export function LoopingMotion({ kind, durationMs, offsetMs = 0, running = true, amount, style, children, pointerEvents }: LoopingMotionProps) {
+  const screenPaused = useContext(CssLoopPaused);
+  const onScreen = useLoopOnScreen();
   const a = amount ?? (kind === 'float' ? 8 : kind === 'sweep' ? 240 : 0.35);
   const motion = {
     animationKeyframes: [keyframes(kind, a)],
@@ -29,10 +33,10 @@ export function LoopingMotion({ kind, durationMs, offsetMs = 0, running = true, 
     animationDelay: `${-offsetMs}ms`,
     animationIterationCount: 'infinite',
     animationTimingFunction: kind === 'spin' || kind === 'sweep' ? 'linear' : 'ease-in-out',
-    animationPlayState: running ? 'running' : 'paused',
+    animationPlayState: running && !screenPaused ? 'running' : 'paused',
   } as unknown as ViewStyle;
   return (
-    <View pointerEvents={pointerEvents} style={[style, motion]}>
+    <View ref={onScreen} pointerEvents={pointerEvents} style={[style, motion]}>
       {children}
     </View>
   );
