@@ -62,7 +62,7 @@ test('Sam creates a goal, sees it at once, and opens a workout of the history', 
   for (const label of ['Type', 'Duration', 'Intensity']) await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
 
   // The workout's id is in the address, so the page opens again from a reload.
-  await expect(page).toHaveURL(/\/client\/fitness\/workout\/\d+$/);
+  await expect(page).toHaveURL(/\/client\/fitness\/workout\?workout=\d+$/);
   const type = await page.getByTestId('workout-detail-hero').getByText(/\w+/).first().textContent();
   await page.reload();
   await expect(page.getByTestId('workout-detail-stats')).toBeVisible();

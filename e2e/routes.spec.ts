@@ -3,13 +3,12 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const COMING_SOON: readonly (readonly [string, string])[] = [
-  ['/journal', 'Journal'],
-  ['/journal/new', 'New Journal Entry'],
   ['/coloring-book', 'Coloring Book'],
-  ['/soundscapes', 'Soundscapes'],
 ];
 
 const SCREENS: readonly (readonly [string, string])[] = [
+  ['/journal', 'Private Journal'],
+  ['/journal/new', 'New Entry'],
   ['/tiny-garden', 'Reri Riduvu'],
   ['/affirmations', 'Affirmations'],
   ['/settings', 'Settings'],
@@ -25,6 +24,7 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/client/session-tasks-notes', 'Session Tasks & Notes'],
   ['/client/profile/edit', 'Client Profile'],
   ['/features', 'All Features'],
+  ['/soundscapes', 'Soundscapes & Meditations'],
   // A provider is shown the fitness tracker's notice that it is for clients.
   ['/client/fitness', 'Fitness Tracker'],
   ['/client/fitness/goals/new', 'Fitness Tracker'],
@@ -97,7 +97,7 @@ test('the home routes open a client on their tab', async ({ page }) => {
   await open(page, '/home/check-in');
   await expect(page.getByTestId('home-check-in-tab').last().getByText('Plant today. Track your mood. Keep the garden alive.')).toBeVisible();
   await open(page, '/home/journal');
-  await expect(page.getByTestId('home-tab-coming-soon').last()).toContainText('Journal');
+  await expect(page.getByTestId('journal-list-view').last()).toBeVisible();
   await open(page, '/home/circles');
   await expect(page.getByTestId('circles-tab').last()).toBeVisible();
   await page.getByTestId('bottom-nav-home').last().click();
@@ -114,7 +114,7 @@ test('a page opened by its address is closed by its back button onto the home st
 
 test('a page that needs an argument, reached by its address alone, says so and leads home', async ({ page }) => {
   await signIn(page, DEMO.client);
-  for (const route of ['/messages/show', '/sessions/show?argument=12', '/journal/edit', '/client/goals/detail']) {
+  for (const route of ['/messages/show', '/sessions/show?argument=12', '/journal/edit', '/client/goals/detail', '/soundscapes/player']) {
     await page.goto(route);
     await expect(page.getByText('This page needs to be opened from the app.')).toBeVisible();
   }

@@ -5,6 +5,8 @@
 //   node scripts/idle_cpu.mjs --role client           one account only
 //   node scripts/idle_cpu.mjs --routes /messages,/sessions
 //   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
+//   node scripts/idle_cpu.mjs --routes '(soundscape playing)'  a soundscape playing: its player page, then the
+//                                                     transport popped out over the home dashboard (target < 8 %)
 //   node scripts/idle_cpu.mjs --role client --routes /client/fitness,/client/fitness/goals/new,/client/fitness/workout
 //   node scripts/idle_cpu.mjs --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
 //   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
@@ -130,19 +132,21 @@ async function openInApp(page, route) {
 }
 
 let over = 0;
+/** While media plays, the position sync (4 a second) may use this much. */
+const PLAYING_TARGET = 8;
 
 /** Prints one figure as soon as it is measured. */
-function report(route, share) {
-  const flag = share >= TARGET ? '  <-- over' : '';
-  if (share >= TARGET) over += 1;
+function report(route, share, target = TARGET) {
+  const flag = share >= target ? '  <-- over' : '';
+  if (share >= target) over += 1;
   console.log(`  ${route.padEnd(36)} ${share.toFixed(1).padStart(6)} %${flag}`);
 }
 
 /** Opens an argument route through the app; a page that cannot be reached is reported and skipped. */
-async function throughTheApp(page, cdp, route, open) {
+async function throughTheApp(page, cdp, route, open, target = TARGET) {
   try {
     await open();
-    report(route, await idleShare(page, cdp));
+    report(route, await idleShare(page, cdp), target);
   } catch (error) {
     console.log(`  ${route.padEnd(36)}   (not reached: ${String(error.message).split('\n')[0]})`);
   }
@@ -193,6 +197,36 @@ async function measureAccount(browser, baseUrl, account, output) {
       await page.getByRole('button', { name: /^Open Morning Calm Circle$/ }).first().click({ timeout: 15_000 });
       await page.getByTestId('circle-feed').waitFor({ timeout: 15_000 });
     });
+  }
+
+  // A soundscape playing: its player page, then the transport popped out and left over the home dashboard.
+  if (!chosen || chosen.includes('(soundscape playing)')) {
+    await throughTheApp(
+      page,
+      cdp,
+      '(soundscape player, playing)',
+      async () => {
+        await openInApp(page, '/soundscapes');
+        await page.getByRole('button', { name: 'Play Morning Rain now' }).click({ timeout: 15_000 });
+        await page.getByTestId('player-time').waitFor({ timeout: 20_000 });
+      },
+      PLAYING_TARGET,
+    );
+    await throughTheApp(
+      page,
+      cdp,
+      '(transport over home, playing)',
+      async () => {
+        const popOut = page.getByRole('button', { name: 'Pop out controls' });
+        if (await popOut.isVisible().catch(() => false)) await popOut.click();
+        await openInApp(page, '/home');
+        await page.getByTestId('soundscape-transport').waitFor({ timeout: 15_000 });
+        await page.getByTestId('transport-pause').waitFor({ timeout: 15_000 });
+      },
+      PLAYING_TARGET,
+    );
+    // Leave nothing playing for the pages measured after this one.
+    await page.getByTestId('transport-stop').click().catch(() => undefined);
   }
 
   // A saved workout's page, opened from the fitness history (clients only).

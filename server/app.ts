@@ -10,6 +10,7 @@ import { registerClientWorkspace } from './client_workspace';
 import { registerDevices } from './devices';
 import { registerFitness } from './fitness';
 import { registerGarden } from './garden';
+import { registerJournal } from './journal';
 import { registerLibrary } from './library';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
@@ -18,6 +19,7 @@ import { registerPrivacyPage } from './privacy_page';
 import { registerProviderClients } from './provider_clients';
 import { registerProviderWorkspace } from './provider_workspace';
 import { registerSessions } from './sessions';
+import { registerSoundscapes } from './soundscapes';
 import { createApi, sendError, validationFailed, HttpError, type Api } from './http';
 import { seedUsers } from './seed';
 import { createState, type ServerState } from './state';
@@ -41,6 +43,8 @@ export const areas: AreaRegistrar[] = [
   registerCircles,
   registerNews,
   registerGarden,
+  registerJournal,
+  registerSoundscapes,
 ];
 
 export interface BuildOptions {

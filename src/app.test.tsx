@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions, StackRouter, type StackNavigationState } from '@react-navigation/native';
 
 import { ALL_ROUTE_NAMES, refusingArgumentlessPushes } from './app';
-import { JournalEditRoute as _JournalEditRoute } from './routes/later_routes';
+import { JournalEditRoute as _JournalEditRoute } from './routes/journal_routes';
 import { SessionDetailRoute as _SessionDetailRoute } from './routes/sessions_routes';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { AwardCelebrationController } from './controllers/award_celebration_controller';

@@ -51,6 +51,7 @@ const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
   '/journal/edit': ['Journal Entry', 'Journal'],
   '/provider/client-workspace/editor': ['Workspace Editor', 'Provider Workspace'],
   '/client/goals/editor': ['Goal Editor', 'Goals'],
+  '/soundscapes/player': ['Now Playing', 'Soundscapes'],
   '/client/fitness/workout': ['Workout Details', 'Fitness Tracker'],
   '/client/goals/detail': ['Goal', 'Goals'],
 };

@@ -58,6 +58,7 @@ export const ARGUMENT_ROUTES = [
   '/provider/client-workspace/editor',
   '/client/goals/editor',
   '/client/goals/detail',
+  '/soundscapes/player',
   '/client/fitness/workout',
 ] as const;
 
@@ -77,6 +78,8 @@ export interface RouteArgumentTypes {
   '/provider/client-workspace/editor': ProviderWorkspaceEditorArgs;
   '/client/goals/editor': ClientGoalEditorArgs;
   '/client/goals/detail': number;
+  /** The id of the soundscape to play. */
+  '/soundscapes/player': number;
   '/client/fitness/workout': number;
 }
 
@@ -100,6 +103,7 @@ export type ArgumentRouteTarget =
   | { screen: 'providerWorkspaceEditor'; args: ProviderWorkspaceEditorArgs }
   | { screen: 'clientGoalEditor'; args: ClientGoalEditorArgs }
   | { screen: 'clientGoalDetail'; goalId: number }
+  | { screen: 'soundscapePlayer'; soundscapeId: number }
   | { screen: 'fitnessWorkoutDetail'; workoutId: number };
 
 export function isArgumentRoute(name: string): name is ArgumentRoute {
@@ -152,6 +156,8 @@ export function resolveArgumentRoute(name: string, argument: unknown): ArgumentR
       return { screen: 'clientGoalEditor', args: requireArgs<ClientGoalEditorArgs>(name, argument) };
     case '/client/goals/detail':
       return { screen: 'clientGoalDetail', goalId: requireId(name, argument) };
+    case '/soundscapes/player':
+      return { screen: 'soundscapePlayer', soundscapeId: requireId(name, argument) };
     case '/client/fitness/workout':
       return { screen: 'fitnessWorkoutDetail', workoutId: requireId(name, argument) };
   }

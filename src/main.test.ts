@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { buildObjectGraph, providedServices, startApp, type ObjectGraph } from './main';
+import { MeditationSoundscape } from './models/meditation_soundscape';
 import { Session } from './models/session';
 import type { BackgroundScheduler } from './platform/background_tasks';
 import { loopbackServerForFile, type RecordedRequest } from './platform/testing/loopback_server';
@@ -221,7 +222,7 @@ describe('sign-out', () => {
     expect(graph.sessionsController.sessions).toEqual([]);
   });
 
-  test('when stopping playback fails, the later steps do not run, yet sign-out and the clearing complete', async () => {
+  test('when stopping playback fails, the later steps still run and sign-out and the clearing complete', async () => {
     const { graph, notifications, secure } = await signedIn();
     graph.soundscapePlaybackController.stopAndClear = () => Promise.reject(new Error('player stuck'));
     holdSession(graph);
@@ -229,9 +230,9 @@ describe('sign-out', () => {
 
     await graph.authController.logout();
 
-    expect(notifications.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(true);
-    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
-    expect(await graph.mobileDeviceStore.readDeviceId()).toBe(7);
+    expect(notifications.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(false);
+    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(true);
+    expect(await graph.mobileDeviceStore.readDeviceId()).toBeNull();
     expect(graph.authController.user).toBeNull();
     expect(secure.data.has('access_token')).toBe(false);
     expect(graph.sessionsController.sessions).toEqual([]);
@@ -243,15 +244,20 @@ describe('change of account', () => {
   test('a lock and an unlock by the same user keep the records; another user signing in clears them', async () => {
     const { graph } = await signedIn('sam@x.test');
     holdSession(graph);
+    const playback = graph.soundscapePlaybackController;
+    playback.currentSoundscape = MeditationSoundscape.fromJson({ id: 3, title: 'Rain' });
+    playback.showPopoutControls = true;
 
     await graph.authController.lockLocalSession();
     await graph.authController.login('sam@x.test', 'pw');
     expect(graph.sessionsController.sessions.map((s) => s.id)).toEqual([41]);
+    expect(playback.currentSoundscape?.title).toBe('Rain');
 
     await graph.authController.lockLocalSession();
     await graph.authController.login('jo@x.test', 'pw');
     expect(graph.authController.user?.email).toBe('jo@x.test');
     expect(graph.sessionsController.sessions).toEqual([]);
+    expect([playback.currentSoundscape, playback.showPopoutControls]).toEqual([null, false]);
   });
 });
 

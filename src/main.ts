@@ -360,19 +360,21 @@ export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
     graph.vibeCheckinsController,
     graph.coloringBookController,
     graph.meditationSoundscapesController,
+    graph.soundscapePlaybackController,
     graph.providerVoiceNotesController,
     graph.providerDocumentsController,
   ];
 }
 
 /**
- * Run by `AuthController.logout` while the token is still stored. Catches nothing: a failing step ends the
- * hook and the steps after it do not run.
+ * Run by `AuthController.logout` while the token is still stored. Stopping playback comes first and never
+ * holds the rest back: a player that fails to stop is dropped and the reminder and the device registration
+ * are still dealt with. A failure of those later steps ends the hook.
  */
 export async function logoutHook(
   graph: Pick<ObjectGraph, 'soundscapePlaybackController' | 'notificationsService' | 'pushNotificationsService'>,
 ): Promise<void> {
-  await graph.soundscapePlaybackController.stopAndClear();
+  await graph.soundscapePlaybackController.stopAndClear().catch(() => undefined);
   await graph.notificationsService.cancelFitnessGoalReminder();
   await graph.pushNotificationsService.unregisterCurrentDevice();
 }

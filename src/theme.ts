@@ -790,6 +790,32 @@ export const colors = {
   infoText: swatch.blue520Deep,
   infoSurface: swatch.slate035Soft,
   infoBorder: swatch.blue110,
+
+  // Journal (list, cards and editor)
+  journalInk: '#0B1F33',
+  journalMuted: '#5B6B7C',
+  journalBlue: '#2D6BFF',
+  journalViolet: '#7C5CFF',
+  journalCard: 'rgba(255, 255, 255, 0.92)',
+  journalCardBorder: 'rgba(255, 255, 255, 0.7)',
+  journalPaleFill: '#DCE6F2', // picture placeholder
+  journalPaleIcon: '#8AA0B8',
+  journalMapSky: '#DCEEFF',
+  journalMapLand: '#CDEBCF',
+  journalMapRing: 'rgba(124, 92, 255, 0.34)',
+  journalErrorText: '#B42318',
+  journalErrorSurface: '#FEF3F2',
+  journalErrorBorder: '#FECDCA',
+  journalSuccessText: '#1D4ED8',
+  journalSuccessSurface: '#EEF4FF',
+  journalSuccessBorder: '#C7D7FE',
+  journalChipSelected: '#DCEAFF',
+  journalChipSelectedText: '#0F3B8C',
+  journalChipText: '#5B6B7C',
+  journalCream: '#FFF4DF',
+  journalBrown: '#8A5A1F',
+  journalDanger: '#D92D20',
+  journalVeil: 'rgba(7, 26, 45, 0.55)',
 } as const;
 
 export const spacing = {
@@ -845,6 +871,14 @@ export type GradientStops = readonly [string, string, ...string[]];
 export const gradients = {
   primaryButton: [swatch.sky425, swatch.blue470, swatch.blue560] as GradientStops,
   glassDefault: ['rgba(255, 255, 255, 0.64)', 'rgba(255, 255, 255, 0.4)'] as GradientStops,
+  journalBadge: ['#2D6BFF', '#7C5CFF'] as GradientStops,
+  journalHero: ['rgba(255, 255, 255, 0.95)', 'rgba(233, 240, 255, 0.92)'] as GradientStops,
+  journalConsistency: ['#1E3A8A', '#4C1D95'] as GradientStops,
+  journalSpark: ['#FFF6E9', '#EAF2FF'] as GradientStops,
+  journalBackdropVeil: ['rgba(20, 60, 160, 0.35)', 'rgba(40, 20, 110, 0.45)'] as GradientStops,
+  journalPaperVeil: ['rgba(7, 26, 45, 0.55)', 'rgba(20, 40, 90, 0.7)'] as GradientStops,
+  journalBlankMode: ['#25B7FF', '#2D6BFF'] as GradientStops,
+  journalGuidedMode: ['#8C52FF', '#D946EF'] as GradientStops,
   authOverlay: ['rgba(12, 74, 156, 0.55)', 'rgba(20, 126, 251, 0.35)', 'rgba(7, 40, 90, 0.62)'] as GradientStops,
   splashBackground: [swatch.slate015_2, swatch.blue095, swatch.blue350] as GradientStops,
   messagesTint: ['rgba(5, 20, 44, 0.62)', 'rgba(12, 44, 96, 0.38)', 'rgba(5, 18, 40, 0.7)'] as GradientStops,
@@ -858,6 +892,35 @@ export const gradients = {
   pickerTint: ['rgba(6, 24, 56, 0.55)', 'rgba(6, 20, 46, 0.82)'] as GradientStops,
   composeTint: ['rgba(20, 80, 180, 0.55)', 'rgba(8, 30, 80, 0.78)'] as GradientStops,
   loadingTint: ['rgba(6, 22, 50, 0.5)', 'rgba(4, 14, 34, 0.88)'] as GradientStops,
+} as const;
+
+
+/** The soundscape screens: library cards, tracker, player and transport. */
+export const soundscapeColors = {
+  badgeFrom: '#53D9F0',
+  badgeTo: '#7B72FF',
+  statIcon: '#9DEBFF',
+  cardSelectedBorder: '#81BFFF',
+  cardSelectedOutline: '#7AB6FF',
+  cardOutline: '#D6E6F6',
+  cardTitle: '#0C2948',
+  cardText: '#35506E',
+  capsuleFill: '#E6F1FC',
+  capsuleText: '#1D4E80',
+  playNow: '#147EFB',
+  playNowDisabled: '#A8C3E0',
+  emptyIcon: '#2F80FF',
+  headerIcon: ['#20B9FF', '#4F83FF', '#7C67FF'] as GradientStops,
+  backgroundTint: ['rgba(17, 51, 102, 0.4)', 'rgba(26, 79, 138, 0.333)'] as GradientStops,
+  sunDisc: ['rgba(255, 255, 255, 0.98)', '#F6E4B1', 'rgba(235, 166, 106, 0.88)'] as GradientStops,
+  sunGlow: 'rgba(246, 228, 177, 0.44)',
+  figureLibrary: '#0C2948',
+  bannerErrorFill: '#FFF1F2',
+  bannerErrorText: '#B42318',
+  transportCard: 'rgba(9, 24, 52, 0.92)',
+  transportPrimaryFill: '#EAF4FF',
+  transportPrimaryIcon: '#1A3F8F',
+  violet: '#7B72FF',
 } as const;
 
 /** The fitness screens: their page, panels, accents and the header band. */

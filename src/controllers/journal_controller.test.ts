@@ -56,3 +56,127 @@ describe('fetchEntry', () => {
     expect(journal.entries).toEqual([]);
   });
 });
+
+const SAMPLE_INPUT = {
+  entryOn: new Date(2025, 2, 5),
+  title: 't',
+  body: 'b',
+  moodTag: null,
+  moodTags: [],
+  prompt: '',
+  newImages: [],
+  removedImageIds: [],
+  locationLabel: null,
+  latitude: null,
+  longitude: null,
+  sharedWithProvider: false,
+  archived: false,
+};
+
+describe('list', () => {
+  test('entries are held latest date first, higher id first on a tie, undated last', async () => {
+    reply = () => ({
+      body: {
+        journal_entries: [
+          { id: 4, entry_on: '2025-03-03' },
+          { id: 9 },
+          { id: 2, entry_on: '2025-03-05' },
+          { id: 7, entry_on: '2025-03-05' },
+        ],
+      },
+    });
+    const journal = await makeController();
+    await journal.refresh();
+    expect(journal.entries.map((e) => e.id)).toEqual([7, 2, 4, 9]);
+    expect(journal.hasLoaded).toBe(true);
+  });
+
+  test.each([
+    [{ status: 500, body: { error: '  Down for upkeep ' } }, 'Down for upkeep'],
+    [{ status: 422, body: { errors: ['Bad filter', 'x'] } }, 'Bad filter'],
+    [{ status: 502, body: '<html>gateway</html>', headers: { 'content-type': 'text/html' } }, 'Failed to load journal entries.'],
+  ])('a failed refresh (%p) keeps the cached entries and sets the load error', async (failure, text) => {
+    reply = () => ({ body: { journal_entries: [{ id: 1 }] } });
+    const journal = await makeController();
+    await journal.refresh();
+    reply = () => failure;
+    await journal.refresh();
+    expect(journal.loadError).toBe(text);
+    expect(journal.entries.map((e) => e.id)).toEqual([1]);
+    expect(journal.isLoading).toBe(false);
+  });
+
+  test('ensureLoaded asks once while a load runs, and not at all after a fetched entry', async () => {
+    reply = () => ({ body: { journal_entries: [] }, delayMs: 20 });
+    const journal = await makeController();
+    await Promise.all([journal.ensureLoaded(), journal.ensureLoaded()]);
+    expect(server.requests).toHaveLength(1);
+
+    const other = await makeController();
+    reply = () => ({ body: { id: 3 } });
+    await other.fetchEntry(3);
+    await other.ensureLoaded();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/client/journal_entries/3']);
+  });
+});
+
+describe('saving', () => {
+  test('a create stores the entry, says so and asks the award controller to look for awards', async () => {
+    reply = (req) => (req.url.includes('aura') ? { body: { awards: [] } } : { status: 201, body: { journal_entry: { id: 5, body: 'b' } } });
+    const journal = await makeController();
+    const awards = jest.spyOn(journal.awardCelebrationController, 'refresh');
+
+    await expect(journal.createEntry({ ...SAMPLE_INPUT, headerImageUrl: ' data:image/png;base64,AA ' })).resolves.toBe(true);
+
+    expect(journal.actionMessage).toBe('Journal entry saved.');
+    expect(journal.findById(5)?.headerImageUrl).toBe('data:image/png;base64,AA');
+    expect(awards).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['update', (j: JournalController) => j.updateEntry(5, SAMPLE_INPUT), 'Unable to update journal entry.'],
+    ['delete', (j: JournalController) => j.deleteEntry(5), 'Unable to delete journal entry.'],
+    ['create', (j: JournalController) => j.createEntry(SAMPLE_INPUT), 'Unable to save journal entry.'],
+  ])('a failed %s returns false with its fallback text and starts no award check', async (_name, run, text) => {
+    reply = () => ({ status: 500, body: 'broken' });
+    const journal = await makeController();
+    const awards = jest.spyOn(journal.awardCelebrationController, 'refresh');
+    await expect(run(journal)).resolves.toBe(false);
+    expect([journal.actionError, journal.isSaving]).toEqual([text, false]);
+    expect(awards).not.toHaveBeenCalled();
+  });
+
+  test('deleting an uncached entry still asks the server and says so', async () => {
+    reply = () => ({ body: {} });
+    const journal = await makeController();
+    await expect(journal.deleteEntry(12)).resolves.toBe(true);
+    expect(journal.actionMessage).toBe('Journal entry deleted.');
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['DELETE /api/v1/client/journal_entries/12']);
+  });
+});
+
+describe('reset', () => {
+  test("sign-out clears one client's journal, and the next client's failed load shows none of it", async () => {
+    reply = () => ({ body: { journal_entries: [{ id: 1, title: 'Private' }] } });
+    const journal = await makeController();
+    await journal.refresh();
+    journal.setActionError('x');
+
+    journal.reset();
+    expect([journal.entries, journal.hasLoaded, journal.actionError, journal.loadError]).toEqual([[], false, null, null]);
+
+    reply = () => ({ status: 500, body: { error: 'Down' } });
+    await journal.ensureLoaded();
+    expect(journal.entries).toEqual([]);
+    expect(journal.loadError).toBe('Down');
+  });
+
+  test('a save that answers after a reset stores nothing', async () => {
+    reply = () => ({ body: { id: 3 }, delayMs: 40 });
+    const journal = await makeController();
+    const pending = journal.createEntry(SAMPLE_INPUT);
+    journal.reset();
+    await expect(pending).resolves.toBe(false);
+    expect([journal.entries, journal.isSaving, journal.actionMessage]).toEqual([[], false, null]);
+  });
+});

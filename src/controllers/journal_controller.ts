@@ -1,18 +1,49 @@
-import { JOURNAL_ERRORS, errorText } from '../services/error_text';
-import type { JournalEntriesApi } from '../services/journal_entries_api';
 import type { JournalEntry } from '../models/journal_entry';
+import { CircleMediaLoader } from '../services/circle_media';
+import { JOURNAL_ERRORS, errorText } from '../services/error_text';
+import type { JournalEntriesApi, JournalEntryUpsertInput } from '../services/journal_entries_api';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { ChangeNotifier } from './change_notifier';
 
+export const LOAD_FAILED_TEXT = 'Failed to load journal entries.';
 export const UNABLE_TO_LOAD_ENTRY_TEXT = 'Unable to load journal entry.';
+export const SAVED_TEXT = 'Journal entry saved.';
+export const UPDATED_TEXT = 'Journal entry updated.';
+export const DELETED_TEXT = 'Journal entry deleted.';
+export const SAVE_FAILED_TEXT = 'Unable to save journal entry.';
+export const UPDATE_FAILED_TEXT = 'Unable to update journal entry.';
+export const DELETE_FAILED_TEXT = 'Unable to delete journal entry.';
 
+/** Latest date first (an undated entry counts as the epoch); among equal dates the higher id first. */
+export function compareJournalEntries(a: JournalEntry, b: JournalEntry): number {
+  const at = a.entryOn?.getTime() ?? 0;
+  const bt = b.entryOn?.getTime() ?? 0;
+  return bt - at || b.id - a.id;
+}
 
-/** The signed-in client's journal entries. */
+function sorted(entries: readonly JournalEntry[]): JournalEntry[] {
+  return [...entries].sort(compareJournalEntries);
+}
+
+/** The server's header image, else the one the input carried, else none. */
+function withFallbackImage(entry: JournalEntry, input: JournalEntryUpsertInput): JournalEntry {
+  if ((entry.headerImageUrl ?? '').trim() !== '') return entry;
+  const fallback = (input.headerImageUrl ?? '').trim();
+  return fallback === '' ? entry : entry.copyWith({ headerImageUrl: fallback });
+}
+
+/** The signed-in client's journal: the entries newest first, the flags and the texts of the last action. */
 export class JournalController extends ChangeNotifier {
   entries: JournalEntry[] = [];
   isLoading = false;
   isSaving = false;
+  hasLoaded = false;
+  loadError: string | null = null;
   actionError: string | null = null;
+  actionMessage: string | null = null;
+  /** The entries' pictures, fetched through the app's client (the server shows them to their owner only). */
+  readonly images: CircleMediaLoader;
+  /** Changes at every reset: a reply for the previous account finds it changed and is dropped. */
   private generation = 0;
 
   constructor(
@@ -20,6 +51,30 @@ export class JournalController extends ChangeNotifier {
     readonly awardCelebrationController: AwardCelebrationController,
   ) {
     super();
+    this.images = new CircleMediaLoader(journalEntriesApi.apiClient);
+  }
+
+  async refresh(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    try {
+      const entries = await this.journalEntriesApi.list();
+      if (generation !== this.generation) return;
+      this.entries = sorted(entries);
+      this.hasLoaded = true;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.loadError = errorText(error, LOAD_FAILED_TEXT, JOURNAL_ERRORS);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async ensureLoaded(): Promise<void> {
+    if (this.isLoading || this.hasLoaded) return;
+    await this.refresh();
   }
 
   findById(id: number): JournalEntry | null {
@@ -34,8 +89,7 @@ export class JournalController extends ChangeNotifier {
     try {
       const entry = await this.journalEntriesApi.getById(id);
       if (generation !== this.generation) return null;
-      const index = this.entries.findIndex((e) => e.id === entry.id);
-      this.entries = index >= 0 ? this.entries.map((e, i) => (i === index ? entry : e)) : [...this.entries, entry];
+      this.upsertEntry(entry);
       this.notifyListeners();
       return entry;
     } catch (error) {
@@ -46,12 +100,92 @@ export class JournalController extends ChangeNotifier {
     }
   }
 
+  createEntry(input: JournalEntryUpsertInput): Promise<boolean> {
+    return this.save(SAVE_FAILED_TEXT, async (current) => {
+      const entry = withFallbackImage(await this.journalEntriesApi.create(input), input);
+      if (!current()) return;
+      this.upsertEntry(entry);
+      this.actionMessage = SAVED_TEXT;
+      void this.awardCelebrationController.refresh();
+    });
+  }
+
+  updateEntry(id: number, input: JournalEntryUpsertInput): Promise<boolean> {
+    return this.save(UPDATE_FAILED_TEXT, async (current) => {
+      const entry = withFallbackImage(await this.journalEntriesApi.update(id, input), input);
+      if (!current()) return;
+      this.upsertEntry(entry);
+      this.actionMessage = UPDATED_TEXT;
+      void this.awardCelebrationController.refresh();
+    });
+  }
+
+  deleteEntry(id: number): Promise<boolean> {
+    return this.save(DELETE_FAILED_TEXT, async (current) => {
+      await this.journalEntriesApi.delete(id);
+      if (!current()) return;
+      this.entries = this.entries.filter((entry) => entry.id !== id);
+      this.actionMessage = DELETED_TEXT;
+    });
+  }
+
+  /** The cached entries whose archive flag is `archived`, in list order. */
+  visibleEntries(archived: boolean): JournalEntry[] {
+    return this.entries.filter((entry) => entry.archived === archived);
+  }
+
+  clearMessages(): void {
+    this.actionError = null;
+    this.actionMessage = null;
+    this.notifyListeners();
+  }
+
+  setActionError(text: string): void {
+    this.actionError = text;
+    this.actionMessage = null;
+    this.notifyListeners();
+  }
+
+  /** Back to the state at start-up: nothing of one client's journal stays for the next. */
   reset(): void {
     this.generation += 1;
     this.entries = [];
     this.isLoading = false;
     this.isSaving = false;
+    this.hasLoaded = false;
+    this.loadError = null;
     this.actionError = null;
+    this.actionMessage = null;
+    this.images.reset();
     this.notifyListeners();
+  }
+
+  private upsertEntry(entry: JournalEntry): void {
+    const index = this.entries.findIndex((e) => e.id === entry.id);
+    const next = index >= 0 ? this.entries.map((e, i) => (i === index ? entry : e)) : [entry, ...this.entries];
+    this.entries = sorted(next);
+    this.hasLoaded = true;
+  }
+
+  private async save(fallback: string, action: (current: () => boolean) => Promise<void>): Promise<boolean> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.isSaving = true;
+    this.actionError = null;
+    this.actionMessage = null;
+    this.notifyListeners();
+    try {
+      await action(current);
+      if (!current()) return false;
+      this.isSaving = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      if (!current()) return false;
+      this.actionError = errorText(error, fallback, JOURNAL_ERRORS);
+      this.isSaving = false;
+      this.notifyListeners();
+      return false;
+    }
   }
 }

@@ -1,44 +1,257 @@
+import type { MeditationSoundscape, SoundscapePlaybackConfig } from '../models/meditation_soundscape';
+import { createMediaPlayer, type MediaPlayer, type MediaPlayerFactory } from '../platform/media_player';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
 import { ChangeNotifier } from './change_notifier';
 
-/** The one player of the app, with the soundscape it plays and where it stands. */
-export interface SoundscapePlayer {
-  removeListener(listener: () => void): void;
-  dispose(): Promise<void>;
-}
+export const PLAYBACK_START_FAILED_TEXT = 'Could not start playback.';
+export const PLAYBACK_UPDATE_FAILED_TEXT = 'Playback could not be updated.';
+export const SYNC_INTERVAL_MS = 250;
 
-/** The app-wide soundscape playback, shown by the transport over every screen. */
-export class SoundscapePlaybackController extends ChangeNotifier {
-  soundscape: unknown = null;
+/**
+ * Where playback stands, told apart from the controller: it notifies on every synchronisation (four times a
+ * second while a player exists), so only what shows the position listens to it and the pages under the
+ * transport do not re-render with every tick.
+ */
+export class PlaybackProgress extends ChangeNotifier {
   positionMs = 0;
   durationMs = 0;
-  isPlaying = false;
-  isBuffering = false;
-  error: string | null = null;
-  private player: SoundscapePlayer | null = null;
-  private syncTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly onPlayerChanged = (): void => this.notifyListeners();
 
-  constructor(readonly meditationSoundscapesApi: MeditationSoundscapesApi) {
+  /** Tells the listeners only when something moved: a paused player re-renders nothing four times a second. */
+  set(positionMs: number, durationMs: number): void {
+    if (positionMs === this.positionMs && durationMs === this.durationMs) return;
+    this.positionMs = positionMs;
+    this.durationMs = durationMs;
+    this.notifyListeners();
+  }
+}
+
+/** The header sets tried for one address: as given, without the token, without any header. */
+export function headerAttempts(headers: Readonly<Record<string, string>>): Record<string, string>[] {
+  const attempts: Record<string, string>[] = [{ ...headers }];
+  if ('Authorization' in headers) {
+    const copy = { ...headers };
+    delete copy.Authorization;
+    attempts.push(copy);
+  }
+  if (Object.keys(headers).length > 0) attempts.push({});
+  return attempts;
+}
+
+/**
+ * The one player of the app. It owns at most one media player, so a soundscape goes on playing anywhere in the
+ * app until it is stopped, paused, reaches its end, another starts, or the user signs out (`stopAndClear`).
+ */
+export class SoundscapePlaybackController extends ChangeNotifier {
+  currentSoundscape: MeditationSoundscape | null = null;
+  player: MediaPlayer | null = null;
+  isPreparing = false;
+  showPopoutControls = false;
+  error: string | null = null;
+  /** The soundscape whose start failed last, so its page shows the failure while another one plays on. */
+  failedSoundscape: MeditationSoundscape | null = null;
+  readonly progress = new PlaybackProgress();
+  private syncTimer: ReturnType<typeof setInterval> | null = null;
+  /** The playing flag last told to listeners: a change of it is news for the whole controller. */
+  private shownPlaying = false;
+  private readonly onPlayerChanged = (): void => this._syncPlaybackState();
+
+  constructor(
+    readonly meditationSoundscapesApi: MeditationSoundscapesApi,
+    private readonly createPlayer: MediaPlayerFactory = createMediaPlayer,
+  ) {
     super();
   }
 
-  /** Stops and forgets the player and what it played; a failure of disposing passes on to the caller. */
-  async stopAndClear(): Promise<void> {
-    if (this.syncTimer !== null) {
-      clearInterval(this.syncTimer);
-      this.syncTimer = null;
+  get position(): number {
+    return this.progress.positionMs;
+  }
+
+  get duration(): number {
+    return this.progress.durationMs;
+  }
+
+  get isPlaying(): boolean {
+    return this.player !== null && this.player.isPlaying;
+  }
+
+  async playSoundscape(soundscape: MeditationSoundscape): Promise<void> {
+    // The soundscape still playing while this one prepares, so a failure can show it again.
+    const playing = this.player !== null ? this.currentSoundscape : null;
+    this.isPreparing = true;
+    this.error = null;
+    this.failedSoundscape = null;
+    this.currentSoundscape = soundscape;
+    this.notifyListeners();
+    let fresh: MediaPlayer | null = null;
+    try {
+      const candidates = await this.meditationSoundscapesApi.playbackConfigs(soundscape);
+      if (candidates.length === 0) throw new Error('No playable address');
+      fresh = await this._initializeFirstPlayable(candidates, soundscape.isVideo ? 'video' : 'audio');
+      await fresh.setLooping(false);
+      fresh.addListener(this.onPlayerChanged);
+      this.restartSyncTimer();
+      await fresh.play();
+      const previous = this.player;
+      previous?.removeListener(this.onPlayerChanged);
+      this.player = fresh;
+      this.isPreparing = false;
+      this.error = null;
+      this.shownPlaying = fresh.isPlaying;
+      this.progress.set(fresh.positionMs, fresh.durationMs);
+      this.notifyListeners();
+      if (previous) void previous.release().catch(() => undefined);
+    } catch {
+      if (fresh) {
+        fresh.removeListener(this.onPlayerChanged);
+        void fresh.release().catch(() => undefined);
+      }
+      if (this.player === null) this.stopSyncTimer();
+      this.isPreparing = false;
+      this.error = PLAYBACK_START_FAILED_TEXT;
+      this.failedSoundscape = soundscape;
+      // The transport must never name one soundscape while another plays: the one still playing stays current.
+      if (playing) this.currentSoundscape = playing;
+      this.progress.set(0, 0);
+      this.notifyListeners();
     }
+  }
+
+  /** The first player that opens, trying each address with each of its header sets in turn. */
+  async _initializeFirstPlayable(candidates: readonly SoundscapePlaybackConfig[], kind: 'audio' | 'video'): Promise<MediaPlayer> {
+    let lastError: unknown = null;
+    const fetchMedia = (uri: string) => this.meditationSoundscapesApi.fetchMedia(uri);
+    for (const candidate of candidates) {
+      for (const headers of headerAttempts(candidate.headers)) {
+        const player = this.createPlayer({ uri: candidate.uri, headers, kind, fetchMedia });
+        try {
+          await player.initialize();
+          return player;
+        } catch (error) {
+          lastError = error;
+          await player.release().catch(() => undefined);
+        }
+      }
+    }
+    throw new Error(`Playback initialization failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`);
+  }
+
+  _syncPlaybackState(): void {
+    const player = this.player;
+    if (!player) return;
+    this.progress.set(player.positionMs, player.durationMs);
+    if (player.isPlaying !== this.shownPlaying) {
+      this.shownPlaying = player.isPlaying;
+      this.notifyListeners();
+    }
+  }
+
+  async togglePlayback(): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    try {
+      if (player.isPlaying) await player.pause();
+      else await player.play();
+      this._syncPlaybackState();
+    } catch {
+      this.error = PLAYBACK_UPDATE_FAILED_TEXT;
+      this.notifyListeners();
+    }
+  }
+
+  async seekBy(offsetMs: number): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    await this.quietly(async () => {
+      const target = Math.min(Math.max(0, player.positionMs + offsetMs), player.durationMs);
+      await player.seekTo(target);
+    });
+  }
+
+  async seekToFraction(fraction: number): Promise<void> {
+    const player = this.player;
+    const durationMs = Math.trunc(this.progress.durationMs);
+    if (!player || durationMs <= 0) return;
+    const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
+    await this.quietly(() => player.seekTo(Math.round(durationMs * clamped)));
+  }
+
+  async restart(): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    await this.quietly(async () => {
+      await player.seekTo(0);
+      await player.play();
+    });
+  }
+
+  /** Pause and rewind; the soundscape, the player and the transport stay. */
+  async stop(): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    await this.quietly(async () => {
+      await player.pause();
+      await player.seekTo(0);
+    });
+  }
+
+  /**
+   * Back to the start: no player, no soundscape, the transport hidden. A player that fails to release is
+   * dropped all the same; this never fails, so sign-out always goes on to its later steps.
+   */
+  stopAndClear(): Promise<void> {
+    return this.clearPlayback();
+  }
+
+  /** Another account signing in after a lock: nothing of the previous account's playback stays. */
+  reset(): Promise<void> {
+    return this.clearPlayback();
+  }
+
+  private async clearPlayback(): Promise<void> {
+    this.stopSyncTimer();
     const old = this.player;
     old?.removeListener(this.onPlayerChanged);
     this.player = null;
-    this.soundscape = null;
-    this.positionMs = 0;
-    this.durationMs = 0;
-    this.isPlaying = false;
-    this.isBuffering = false;
+    this.currentSoundscape = null;
+    this.isPreparing = false;
+    this.showPopoutControls = false;
     this.error = null;
+    this.failedSoundscape = null;
+    this.shownPlaying = false;
+    this.progress.set(0, 0);
     this.notifyListeners();
-    if (old) await old.dispose();
+    if (old) await old.release().catch(() => undefined);
+  }
+
+  togglePopoutControls(): void {
+    this.showPopoutControls = !this.showPopoutControls;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.stopSyncTimer();
+    const old = this.player;
+    this.player = null;
+    if (old) void old.release().catch(() => undefined);
+  }
+
+  /** Seeks and their kin: a failure is caught here and sets no text (the screens ignore it); the state is synced. */
+  private async quietly(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch {
+      // The player stays as it is; the next sync shows where it stands.
+    }
+    this._syncPlaybackState();
+  }
+
+  private restartSyncTimer(): void {
+    this.stopSyncTimer();
+    this.syncTimer = setInterval(() => this._syncPlaybackState(), SYNC_INTERVAL_MS);
+  }
+
+  private stopSyncTimer(): void {
+    if (this.syncTimer !== null) clearInterval(this.syncTimer);
+    this.syncTimer = null;
   }
 }

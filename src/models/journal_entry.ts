@@ -1,20 +1,171 @@
-import { firstPresent, intOf, isPresent, textForm, type JsonMap } from './json';
+import { parseIso } from '../utils/dates';
+import { firstPresent, intOrNull, isJsonObject, mapsOf, numberOrNull, textForm, type JsonMap } from './json';
 
-/** One client journal entry. */
+/** One picture of an entry: its address and, when the server gave one, its id (read from the same object). */
+export interface JournalImage {
+  readonly url: string;
+  readonly id: number | null;
+}
+
+const FLAT_HEADER_KEYS = [
+  'header_image_url',
+  'header_image_data_url',
+  'image_url',
+  'image_data_url',
+  'photo_url',
+  'attachment_url',
+  'file_url',
+  'blob_url',
+] as const;
+const NESTED_HEADER_OBJECTS = ['header_image', 'image', 'photo', 'attachment', 'file', 'media'] as const;
+const NESTED_HEADER_KEYS = [
+  'url',
+  'src',
+  'href',
+  'data_url',
+  'image_url',
+  'header_image_url',
+  'attachment_url',
+  'file_url',
+  'blob_url',
+] as const;
+
+const PREVIEW_LENGTH = 140;
+
+function trimmedText(value: unknown): string {
+  return textForm(value).trim();
+}
+
+function nonBlankOrNull(value: unknown): string | null {
+  const text = trimmedText(value);
+  return text === '' ? null : text;
+}
+
+/** True for the boolean true, the number 1 and the texts "1" and "true". */
+function flagOf(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Words of a text: pieces between runs of white space, none for a blank text. */
+export function countWords(text: string): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? 0 : trimmed.split(/\s+/).length;
+}
+
+function headerImageOf(json: JsonMap, images: readonly JournalImage[]): string | null {
+  const flat = nonBlankOrNull(firstPresent(json, FLAT_HEADER_KEYS));
+  if (flat) return flat;
+  for (const key of NESTED_HEADER_OBJECTS) {
+    const nested = json[key];
+    if (!isJsonObject(nested)) continue;
+    const url = nonBlankOrNull(firstPresent(nested, NESTED_HEADER_KEYS));
+    if (url) return url;
+  }
+  return images.find((image) => image.url !== '')?.url ?? null;
+}
+
+/** One client journal entry, read leniently from the server's JSON. */
 export class JournalEntry {
   constructor(
     readonly id: number,
+    readonly entryOn: Date | null,
     readonly title: string,
     readonly body: string,
+    readonly moodTag: string | null,
+    readonly moodTags: readonly string[],
+    readonly prompt: string,
+    readonly headerImageUrl: string | null,
+    /** Every image object of the entry, in server order; those without an address are not kept. */
+    readonly images: readonly JournalImage[],
+    readonly locationLabel: string | null,
+    readonly latitude: number | null,
+    readonly longitude: number | null,
+    readonly sharedWithProvider: boolean,
+    readonly archived: boolean,
+    readonly wordCount: number,
   ) {}
 
+  /** The image addresses in server order. */
+  get imageUrls(): string[] {
+    return this.images.map((image) => image.url);
+  }
+
+  /** The image ids in server order (images without an id add none). */
+  get imageIds(): number[] {
+    return this.images.flatMap((image) => (image.id === null ? [] : [image.id]));
+  }
+
   static fromJson(json: JsonMap): JournalEntry {
-    const title = firstPresent(json, ['title', 'subject']);
-    const body = firstPresent(json, ['body', 'content']);
+    const moodTag = nonBlankOrNull(json.mood_tag);
+    let moodTags = Array.isArray(json.mood_tags) ? json.mood_tags.map(trimmedText).filter((tag) => tag !== '') : [];
+    if (moodTags.length === 0 && moodTag !== null) moodTags = [moodTag];
+
+    const dateText = trimmedText(firstPresent(json, ['entry_on', 'date']));
+    const body = textForm(firstPresent(json, ['body', 'content']));
+
+    // Address and id come from the same image object, so a picture without an id never borrows a neighbour's.
+    const images: JournalImage[] = [];
+    const imageList = firstPresent(json, ['images', 'attachments', 'media']);
+    for (const image of Array.isArray(imageList) ? mapsOf(imageList) : []) {
+      const url = trimmedText(image.url);
+      if (url === '') continue;
+      const rawId = image.id;
+      images.push({ url, id: typeof rawId === 'number' ? intOrNull(rawId) : intOrNull(trimmedText(rawId)) });
+    }
+
+    const wordCountValue = json.word_count;
+    const serverWords = typeof wordCountValue === 'number' || typeof wordCountValue === 'string' ? intOrNull(wordCountValue) : null;
+
     return new JournalEntry(
-      intOf(firstPresent(json, ['id', 'journal_entry_id'])),
-      isPresent(title) ? textForm(title) : '',
-      isPresent(body) ? textForm(body) : '',
+      intOrNull(firstPresent(json, ['id', 'journal_entry_id'])) ?? 0,
+      dateText === '' ? null : parseIso(dateText),
+      textForm(firstPresent(json, ['title', 'subject'])),
+      body,
+      moodTag,
+      moodTags,
+      textForm(json.prompt),
+      headerImageOf(json, images),
+      images,
+      nonBlankOrNull(firstPresent(json, ['location_label', 'location_name', 'location', 'place_name'])),
+      numberOrNull(firstPresent(json, ['latitude', 'lat', 'location_latitude'])),
+      numberOrNull(firstPresent(json, ['longitude', 'lng', 'lon', 'location_longitude'])),
+      flagOf(json.shared_with_provider),
+      flagOf(json.archived),
+      serverWords ?? countWords(body),
     );
   }
+
+  /** A copy with a new header image and/or new images; every other field stays. */
+  copyWith(changes: { headerImageUrl?: string | null; images?: readonly JournalImage[] }): JournalEntry {
+    return new JournalEntry(
+      this.id,
+      this.entryOn,
+      this.title,
+      this.body,
+      this.moodTag,
+      this.moodTags,
+      this.prompt,
+      changes.headerImageUrl ?? this.headerImageUrl,
+      changes.images ?? this.images,
+      this.locationLabel,
+      this.latitude,
+      this.longitude,
+      this.sharedWithProvider,
+      this.archived,
+      this.wordCount,
+    );
+  }
+
+  get displayTitle(): string {
+    const title = this.title.trim();
+    if (title !== '') return title;
+    return this.body.trim() !== '' ? 'Daily reflection' : 'Untitled entry';
+  }
+
+  get previewText(): string {
+    const body = this.body.trim();
+    if (body.length <= PREVIEW_LENGTH) return body;
+    return `${body.slice(0, PREVIEW_LENGTH).trimEnd()}...`;
+  }
 }
+

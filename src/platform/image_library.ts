@@ -1,8 +1,21 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker, PickedMedia } from './image_picker_types';
 
 export type PickKind = 'image' | 'video';
+
+/** A picture wider than `maxWidth` made smaller through expo-image-manipulator; the original when that fails. */
+async function scaledDown(asset: ExpoImagePicker.ImagePickerAsset, maxWidth?: number): Promise<ExpoImagePicker.ImagePickerAsset> {
+  if (!maxWidth || !asset.width || asset.width <= maxWidth) return asset;
+  try {
+    const saved = await manipulateAsync(asset.uri, [{ resize: { width: maxWidth } }], { compress: 0.82, format: SaveFormat.JPEG });
+    const base = (asset.fileName ?? 'picture').replace(/\.[A-Za-z0-9]+$/, '');
+    return { ...asset, uri: saved.uri, width: saved.width, height: saved.height, fileName: `${base}.jpg`, mimeType: 'image/jpeg', fileSize: undefined, file: undefined };
+  } catch {
+    return asset;
+  }
+}
 
 /**
  * A picker over the system's photo library (the file chooser in the browser): one picture or video at a
@@ -18,9 +31,22 @@ export function libraryPicker(toMedia: (asset: ExpoImagePicker.ImagePickerAsset,
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? toMedia(asset, kind) : null;
   }
+  async function pickMany(limit: number, quality?: number, maxWidth?: number): Promise<PickedMedia[]> {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: quality ?? 1,
+      allowsMultipleSelection: limit > 1,
+      selectionLimit: Math.max(1, limit),
+      exif: false,
+    });
+    if (result.canceled) return [];
+    const assets = (result.assets ?? []).slice(0, Math.max(1, limit));
+    return Promise.all(assets.map(async (asset) => toMedia(await scaledDown(asset, maxWidth), 'image')));
+  }
   return {
     isAvailable: true,
     pickImage: (options) => pick('image', options?.quality),
     pickVideo: () => pick('video'),
+    pickImages: (options) => pickMany(options.limit, options.quality, options.maxWidth),
   };
 }

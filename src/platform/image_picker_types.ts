@@ -15,6 +15,11 @@ export interface ImagePicker {
   pickImage(options?: { quality?: number }): Promise<PickedMedia | null>;
   /** The picked video, or null when the user cancels. */
   pickVideo(): Promise<PickedMedia | null>;
+  /**
+   * Several pictures at once, at most `limit`, scaled down to `maxWidth` where the platform can; an empty list
+   * when the user cancels.
+   */
+  pickImages(options: { limit: number; quality?: number; maxWidth?: number }): Promise<PickedMedia[]>;
 }
 
 const EXTENSION_TYPES: Readonly<Record<string, string>> = {

@@ -6,6 +6,9 @@ import {
   type SpeechRecognizer,
 } from './speech_recognizer_types';
 
+import { exposeStandIn, standInEnabled } from './stand_ins';
+import { ScriptedSpeechRecognizer } from './testing/scripted_speech_recognizer';
+
 export * from './speech_recognizer_types';
 
 /** The part of the browser's SpeechRecognition object that is used here. */
@@ -143,6 +146,17 @@ function browserFactory(): BrowserRecognitionFactory | null {
 let shared: SpeechRecognizer | null = null;
 
 export function speechRecognizer(): SpeechRecognizer {
+  if (!shared && standInEnabled('speech')) {
+    // Browser tests script what the recognizer hears: window.__verdaluneStandIns.speech.hear('words').
+    const scripted = new ScriptedSpeechRecognizer();
+    exposeStandIn('speech', {
+      hear: (words: string, finalResult?: boolean) => scripted.hear(words, finalResult),
+      end: () => scripted.end(),
+      fail: (errorMsg: string, permanent: boolean) => scripted.fail(errorMsg, permanent),
+      isListening: () => scripted.isListening,
+    });
+    shared = scripted;
+  }
   if (!shared) {
     const factory = browserFactory();
     shared = factory ? new WebSpeechRecognizer(factory) : new UnavailableSpeechRecognizer();

@@ -9,6 +9,8 @@ const messages = defineArea(() => import('./messages_routes'));
 const providerWorkspace = defineArea(() => import('./provider_workspace_routes'));
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
 const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
+const journal = defineArea(() => import('./journal_routes'));
+const soundscapes = defineArea(() => import('./soundscapes_routes'));
 const fitness = defineArea(() => import('./fitness_routes'));
 const garden = defineArea(() => import('./garden_routes'));
 const later = defineArea(() => import('./later_routes'));
@@ -60,12 +62,13 @@ export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition
   '/client/fitness/new-workout': fitness,
   '/client/fitness/workout': fitness,
 
-  '/journal': later,
-  '/journal/new': later,
-  '/journal/edit': later,
+  '/journal': journal,
+  '/journal/new': journal,
+  '/journal/edit': journal,
   '/tiny-garden': garden,
   '/coloring-book': later,
-  '/soundscapes': later,
+  '/soundscapes': soundscapes,
+  '/soundscapes/player': soundscapes,
   '/affirmations': garden,
 };
 

@@ -1,7 +1,116 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigateTo } from '../app_navigator';
+import { useServices } from '../app_services';
+import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
+import { useController } from './use_controller';
+import { soundscapeColors } from '../theme';
+import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The transport's time: whole minutes (at least two digits, no hours: 75 minutes read 75:00) and seconds. */
+export function formatTransportDuration(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** The status line: "Preparing soundscape..." or position / duration, following the playback's progress alone. */
+function TransportStatus({ playback }: { playback: SoundscapePlaybackController }) {
+  const progress = useController(playback.progress);
+  return (
+    <Text style={styles.status} numberOfLines={1} testID="transport-status">
+      {playback.isPreparing
+        ? 'Preparing soundscape...'
+        : `${formatTransportDuration(progress.positionMs)} / ${formatTransportDuration(progress.durationMs)}`}
+    </Text>
+  );
+}
+
+function MiniTransportButton({ icon, label, primary, onPress }: { icon: SoundscapeIconName; label: string; primary: boolean; onPress: () => Promise<void> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void onPress()}
+      style={({ pressed }) => [primary ? styles.primary : styles.secondary, pressed ? styles.pressed : null]}
+      testID={`transport-${label.toLowerCase().replace(/\s+/g, '-')}`}
+    >
+      <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={primary ? soundscapeColors.transportPrimaryIcon : '#FFFFFF'} />
+    </Pressable>
+  );
+}
+
 /**
- * The soundscape transport that floats above every page while something plays. Nothing plays yet, so it
- * shows nothing.
+ * The soundscape transport that floats above every page once the user popped the controls out on the player
+ * page: stop, play or pause, restart, and a tap on the card opens the player of the current soundscape.
  */
 export function GlobalSoundscapeTransport() {
-  return null;
+  const { authController, soundscapePlaybackController } = useServices();
+  const auth = useController(authController);
+  const playback = useController(soundscapePlaybackController);
+  const insets = useSafeAreaInsets();
+  const soundscape = playback.currentSoundscape;
+  if (auth.user === null || soundscape === null || !playback.showPopoutControls) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.place, { bottom: insets.bottom + 84 }]}>
+      <View style={styles.card} testID="soundscape-transport">
+        {/* The card opens the player; the three buttons beside it are their own controls, never inside it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${soundscape.title}`}
+          onPress={() => navigateTo('/soundscapes/player', soundscape.id)}
+          style={({ pressed }) => [styles.open, pressed ? styles.cardPressed : null]}
+          testID="transport-open"
+        >
+          <View style={styles.badge}>
+            <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color="#FFFFFF" />
+          </View>
+          <View style={styles.text}>
+            <Text style={styles.title} numberOfLines={1} testID="transport-title">
+              {soundscape.title}
+            </Text>
+            <TransportStatus playback={soundscapePlaybackController} />
+          </View>
+        </Pressable>
+        <View style={styles.buttons}>
+          <MiniTransportButton icon="stop" label="Stop" primary={false} onPress={() => soundscapePlaybackController.stop()} />
+          <MiniTransportButton
+            icon={playback.isPlaying ? 'pause' : 'play'}
+            label={playback.isPlaying ? 'Pause' : 'Play'}
+            primary
+            onPress={() => soundscapePlaybackController.togglePlayback()}
+          />
+          <MiniTransportButton icon="restart" label="Restart" primary={false} onPress={() => soundscapePlaybackController.restart()} />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 12, right: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 26,
+    backgroundColor: soundscapeColors.transportCard,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.16)',
+    boxShadow: '0px 14px 30px rgba(3, 10, 28, 0.45)',
+  },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardPressed: { opacity: 0.8 },
+  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(83, 217, 240, 0.3)' },
+  text: { flex: 1, minWidth: 0 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  status: { color: 'rgba(255, 255, 255, 0.74)', fontSize: 12, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  primary: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: soundscapeColors.transportPrimaryFill },
+  secondary: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { opacity: 0.75 },
+});

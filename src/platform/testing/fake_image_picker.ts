@@ -18,6 +18,9 @@ export class FakeImagePicker implements ImagePicker {
   nextPick: PickedMedia | null = null;
   fail: Error | null = null;
   calls: ('image' | 'video')[] = [];
+  /** The answer to the next several-picture pick, and the limits it was asked with. */
+  nextPicks: PickedMedia[] = [];
+  manyCalls: { limit: number; quality?: number; maxWidth?: number }[] = [];
 
   private answer(kind: 'image' | 'video'): Promise<PickedMedia | null> {
     this.calls.push(kind);
@@ -37,5 +40,17 @@ export class FakeImagePicker implements ImagePicker {
 
   pickVideo(): Promise<PickedMedia | null> {
     return this.answer('video');
+  }
+
+  pickImages(options: { limit: number; quality?: number; maxWidth?: number }): Promise<PickedMedia[]> {
+    this.manyCalls.push(options);
+    if (this.fail) {
+      const error = this.fail;
+      this.fail = null;
+      return Promise.reject(error);
+    }
+    const picks = this.nextPicks;
+    this.nextPicks = [];
+    return Promise.resolve(picks);
   }
 }

@@ -1,27 +1,12 @@
 /**
  * What the home dashboard reads and starts on the controllers of the client workspace, fitness, garden,
- * journal and profiles. Where a controller does not have a member yet (the journal loads), the
- * reader falls back to "nothing held" and the load counts as done, so the dashboard shows zeros instead of
- * failing.
+ * journal and profiles; every load here is a typed member of its controller.
  */
 import type { AppServices } from '../../app_services';
 import type { DueTask, GardenSummarySource } from './home_rules';
 
-type Loose = Record<string, unknown>;
-
-function member<T>(controller: unknown, name: string): T | undefined {
-  return (controller as Loose)[name] as T | undefined;
-}
-
-/** Calls an operation when the controller has it; a missing one counts as done. */
-function call(controller: unknown, name: string, ...args: unknown[]): Promise<void> {
-  const fn = member<(...a: unknown[]) => unknown>(controller, name);
-  if (typeof fn !== 'function') return Promise.resolve();
-  return Promise.resolve(fn.apply(controller, args)).then(() => undefined);
-}
-
 export function journalHasLoaded(s: AppServices): boolean {
-  return member<boolean>(s.journalController, 'hasLoaded') === true || member<boolean>(s.journalController, 'loaded') === true;
+  return s.journalController.hasLoaded;
 }
 
 export function gardenHasLoaded(s: AppServices): boolean {
@@ -56,7 +41,7 @@ export function clientProfileAvatar(s: AppServices): string {
 }
 
 export const loads = {
-  journalRefresh: (s: AppServices) => call(s.journalController, 'refresh'),
+  journalRefresh: (s: AppServices) => s.journalController.refresh(),
   clientProfileEnsure: (s: AppServices) => s.clientProfileController.ensureLoaded(),
   clientProfileRefresh: (s: AppServices) => s.clientProfileController.refresh(),
   workspaceEnsure: (s: AppServices) => s.clientNotesWorkspaceController.ensureLoaded(),

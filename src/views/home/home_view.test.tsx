@@ -91,7 +91,7 @@ describe('the home screen', () => {
 
   test.each([
     ['provider', 'journal', 'provider-stats'],
-    ['client', 'journal', 'home-tab-coming-soon'],
+    ['client', 'journal', 'journal-list-view'],
     ['client', 'circles', 'circles-tab'],
     ['client', 'home', 'client-stats'],
   ] as const)('a %s opened on the %s route sees %s', async (role, tab, testID) => {

@@ -15,6 +15,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
+import { JournalListView } from '../journal/journal_list_view';
 import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
 import { TinyGardenView } from '../vibe/tiny_garden_view';
@@ -150,6 +151,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
         {tab === 'circles' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
             <CirclesTabView onBack={backHome} />
+          </View>
+        ) : tab === 'journal' ? (
+          <View style={[styles.fill, { paddingTop: topSystemInset }]}>
+            <JournalListView embedded onBack={backHome} />
           </View>
         ) : tab === 'checkIn' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]} testID="home-check-in-tab">

@@ -1,0 +1,212 @@
+/**
+ * Journal benchmark: Sam's journal with 1,000 entries (a fifth with a picture) against one with 20, in Chromium
+ * at 4x CPU slowdown.
+ *
+ *   npx expo export -p web --output-dir dist && npx tsx scripts/journal_benchmark.ts
+ *
+ * For each size, on a fresh server and browser: the time from opening "/journal" (a page load, signed in) to the
+ * first entry card, and the time to open the dashboard's journal tab; then the long tasks (main-thread work over
+ * 50 ms) while the list scrolls to its end (700 px every 120 ms, a quick flick's pace). Last, the keystroke time in a 5,000-word body (Event Timing: the
+ * longest keydown/input handling of 30 keystrokes), without slowdown, and at 4x for comparison. RUNS (default 3) repeats the opens; the median is used.
+ * Passes when the 1,000-entry open is within 1.3x of the 20-entry one, no scroll task exceeds 100 ms and no
+ * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser.
+ */
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildServer, stateOf } from '../server/app';
+import { journalStoreOf } from '../server/journal';
+import { seedLargeJournal } from '../server/journal_seed';
+import { chromiumPath } from './chromium_path.cjs';
+
+const SAM = 2;
+const OPEN_RATIO = 1.3;
+const TASK_LIMIT_MS = 100;
+const KEY_LIMIT_MS = 50;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+}
+
+async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const out = w.__longTasks.slice();
+    w.__longTasks.length = 0;
+    return out;
+  });
+}
+
+async function withJournal(entries: number, work: (page: Page, cpu: (rate: number) => Promise<void>) => Promise<void>): Promise<void> {
+  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const state = stateOf(app);
+  const store = journalStoreOf(state);
+  for (const entry of [...store.entries.values()]) if (entry.ownerId === SAM) store.entries.delete(entry.id);
+  seedLargeJournal(state, store, SAM, entries, 5);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[]; __events: { name: string; duration: number }[] };
+    w.__longTasks = [];
+    w.__events = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__events.push({ name: entry.name, duration: entry.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill('sam@verdalune.test');
+  await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_CLIENT_PASSWORD || 'Client#2026');
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await page.getByTestId('home-user-name').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const cpu = async (rate: number) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  await cpu(4);
+  try {
+    await work(page, cpu);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+/** Page load of "/journal" (signed in) to the first card. */
+async function openPage(page: Page): Promise<number> {
+  const started = Date.now();
+  await page.goto('/journal');
+  await page.locator('[data-testid^="journal-entry-"]').first().waitFor({ timeout: 120_000 });
+  return Date.now() - started;
+}
+
+/** From the dashboard, the journal tab to its first card. */
+async function openTab(page: Page): Promise<number> {
+  await page.goto('/home');
+  await page.getByTestId('bottom-nav-journal').last().waitFor();
+  await page.waitForTimeout(1500);
+  const started = Date.now();
+  await page.getByTestId('bottom-nav-journal').last().click();
+  await page.locator('[data-testid^="journal-entry-"]').first().waitFor({ timeout: 120_000 });
+  return Date.now() - started;
+}
+
+async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[] }> {
+  await page.goto('/journal');
+  await page.locator('[data-testid^="journal-entry-"]').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(2000);
+  const list = (await page.getByTestId('journal-list').elementHandle())!;
+  await longTasks(page);
+  const tracing = process.env.TRACE_SCROLL !== undefined;
+  const browser = page.context().browser();
+  if (tracing && browser) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+  let steps = 0;
+  let stuck = 0;
+  let last = -1;
+  while (stuck < 8 && steps < 3000) {
+    const top = await list.evaluate((el) => {
+      el.scrollBy(0, 700);
+      return el.scrollTop;
+    });
+    await page.waitForTimeout(120);
+    steps += 1;
+    stuck = top === last ? stuck + 1 : 0;
+    last = top;
+  }
+  await page.waitForTimeout(1000);
+  if (tracing && browser) {
+    // TRACE_SCROLL=1 prints what each task over 60 ms of the scroll spent its time on.
+    type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; type?: string } } };
+    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] }).traceEvents;
+    for (const t of events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 60_000).slice(0, 12)) {
+      const sums = new Map<string, number>();
+      for (const e of events) {
+        if (e === t || e.ph !== 'X' || e.tid !== t.tid || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0)) continue;
+        const detail = e.args?.data?.type ?? e.args?.data?.functionName;
+        const key = detail ? `${e.name}:${detail}` : e.name;
+        sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+      process.stdout.write(`task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n}=${ms.toFixed(0)}`).join(', ')}\n`);
+    }
+  }
+  return { steps, tasks: await longTasks(page) };
+}
+
+/** The longest handling of 30 keystrokes at the end of a 5,000-word body. */
+async function keystrokes(page: Page): Promise<number[]> {
+  await page.goto('/journal/new');
+  await page.getByRole('button', { name: 'Blank Page' }).click();
+  const body = page.getByTestId('journal-body');
+  const words = Array.from({ length: 5000 }, (_, i) => ['calm', 'river', 'morning', 'steady', 'notes'][i % 5]).join(' ');
+  await body.fill(words);
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    (window as unknown as { __events: unknown[] }).__events.length = 0;
+  });
+  await body.press('End');
+  for (let i = 0; i < 30; i += 1) {
+    await page.keyboard.type('a');
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(500);
+  return page.evaluate(() =>
+    (window as unknown as { __events: { name: string; duration: number }[] }).__events
+      .filter((e) => ['keydown', 'keypress', 'keyup', 'input', 'beforeinput'].includes(e.name))
+      .map((e) => Math.round(e.duration)),
+  );
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(process.env.RUNS || 3));
+  const opens: Record<number, { page: number[]; tab: number[] }> = { 20: { page: [], tab: [] }, 1000: { page: [], tab: [] } };
+  // SKIP_OPEN=1 measures only the scroll and the keystrokes.
+  for (let run = 0; run < (process.env.SKIP_OPEN ? 0 : runs); run += 1) {
+    for (const size of [20, 1000]) {
+      await withJournal(size, async (page) => {
+        opens[size].page.push(await openPage(page));
+        opens[size].tab.push(await openTab(page));
+      });
+    }
+  }
+  let scroll = { steps: 0, tasks: [] as number[] };
+  let keys: number[] = [];
+  let keysSlowed: number[] = [];
+  await withJournal(1000, async (page, cpu) => {
+    scroll = await scrollToEnd(page);
+    keysSlowed = await keystrokes(page);
+    await cpu(1);
+    keys = await keystrokes(page);
+  });
+
+  const pageRatio = process.env.SKIP_OPEN ? 0 : median(opens[1000].page) / median(opens[20].page);
+  const tabRatio = process.env.SKIP_OPEN ? 0 : median(opens[1000].tab) / median(opens[20].tab);
+  const longest = scroll.tasks.length ? Math.max(...scroll.tasks) : 0;
+  const slowestKey = keys.length ? Math.max(...keys) : 0;
+  process.stdout.write(`4x CPU slowdown, ${runs} runs\n`);
+  for (const size of [20, 1000]) {
+    process.stdout.write(`  ${String(size).padStart(4)} entries: open "/journal" [${opens[size].page.join(', ')}] ms (median ${median(opens[size].page)}), journal tab [${opens[size].tab.join(', ')}] ms (median ${median(opens[size].tab)})\n`);
+  }
+  process.stdout.write(`  open ratio 1000/20: page ${pageRatio.toFixed(2)}, tab ${tabRatio.toFixed(2)} (limit ${OPEN_RATIO})\n`);
+  process.stdout.write(`  scroll to the end of 1000 (${scroll.steps} steps): long tasks ${scroll.tasks.length}, longest ${longest} ms [${scroll.tasks.join(', ')}] (limit ${TASK_LIMIT_MS})\n`);
+  process.stdout.write(`  keystrokes in a 5,000-word body, no slowdown: events over 16 ms ${keys.length}, longest ${slowestKey} ms (limit ${KEY_LIMIT_MS})\n`);
+  process.stdout.write(`  the same at 4x slowdown (for comparison): events over 16 ms ${keysSlowed.length}, longest ${keysSlowed.length ? Math.max(...keysSlowed) : 0} ms\n`);
+  const pass = pageRatio <= OPEN_RATIO && longest <= TASK_LIMIT_MS && slowestKey <= KEY_LIMIT_MS;
+  process.stdout.write(pass ? 'PASS\n' : 'FAIL\n');
+  process.exit(pass ? 0 : 1);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});

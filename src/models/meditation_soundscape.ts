@@ -1,0 +1,239 @@
+import { asMapOrNull, intOf, intOrNull, listOf, numberOf, textForm, textFormOrNull, type JsonMap } from './json';
+
+/** An integer (see `intOf`), or `fallback` when the value reads as none. */
+function _asInt(value: unknown, fallback = 0): number {
+  return intOrNull(value) ?? fallback;
+}
+
+/** The value as trimmed text; blank or absent gives null. */
+function _asNullableString(value: unknown): string | null {
+  const text = textForm(value).trim();
+  return text === '' ? null : text;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return textFormOrNull(value) ?? fallback;
+}
+
+/** One soundscape of the server's library: a meditation or an ambient sound with its media addresses. */
+export class MeditationSoundscape {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly description: string,
+    readonly attribution: string,
+    readonly position: number,
+    readonly mediaType: string,
+    readonly playbackUrl: string | null,
+    readonly audioUrl: string | null,
+    readonly videoUrl: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): MeditationSoundscape {
+    return new MeditationSoundscape(
+      _asInt(json.id),
+      textOr(json.title, ''),
+      textOr(json.description, ''),
+      textOr(json.attribution, ''),
+      _asInt(json.position, 0),
+      textOr(json.media_type, 'none'),
+      _asNullableString(json.playback_url),
+      _asNullableString(json.audio_url),
+      _asNullableString(json.video_url),
+    );
+  }
+
+  /** True when any media address is there to play. */
+  get isPlayable(): boolean {
+    return this.playbackUrl !== null || this.audioUrl !== null || this.videoUrl !== null;
+  }
+
+  /** Exact, case-sensitive: only "video" is a video. */
+  get isVideo(): boolean {
+    return this.mediaType === 'video';
+  }
+}
+
+/** The library reply: its soundscapes, smallest `position` first. */
+export class MeditationSoundscapeFeed {
+  constructor(readonly soundscapes: readonly MeditationSoundscape[]) {}
+
+  /** A "soundscapes" value that is neither a list nor absent fails the read with a `TypeError`. */
+  static fromJson(body: JsonMap): MeditationSoundscapeFeed {
+    const raw = body.soundscapes;
+    if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
+      throw new TypeError('"soundscapes" is not a list');
+    }
+    const records: MeditationSoundscape[] = [];
+    for (const item of listOf(raw)) {
+      const map = asMapOrNull(item);
+      if (map) records.push(MeditationSoundscape.fromJson(map));
+    }
+    // Array.prototype.sort is stable, so equal positions keep the server's order.
+    records.sort((a, b) => a.position - b.position);
+    return new MeditationSoundscapeFeed(records);
+  }
+}
+
+/** One address the player tries, with the request headers to send (its own copy). */
+export interface SoundscapePlaybackConfig {
+  uri: string;
+  headers: Record<string, string>;
+}
+
+export class MeditationQuickStats {
+  constructor(
+    readonly totalSessions: number,
+    readonly totalMinutes: number,
+    readonly currentStreakDays: number,
+    readonly bestStreakDays: number,
+  ) {}
+
+  static fromJson(json: JsonMap): MeditationQuickStats {
+    return new MeditationQuickStats(
+      intOf(json.total_sessions),
+      intOf(json.total_minutes),
+      intOf(json.current_streak_days),
+      intOf(json.best_streak_days),
+    );
+  }
+}
+
+export class MeditationSummary {
+  constructor(
+    readonly label: string,
+    readonly sessionsCount: number,
+    readonly totalMinutes: number,
+    readonly avgDuration: number,
+    readonly avgQuality: number,
+  ) {}
+
+  static readonly empty = new MeditationSummary('', 0, 0, 0, 0);
+
+  static fromJson(json: JsonMap): MeditationSummary {
+    return new MeditationSummary(
+      textOr(json.label, ''),
+      intOf(json.sessions_count),
+      intOf(json.total_minutes),
+      intOf(json.avg_duration),
+      numberOf(json.avg_quality),
+    );
+  }
+}
+
+export class MeditationTrendPoint {
+  constructor(
+    readonly label: string,
+    readonly value: number,
+  ) {}
+
+  static fromJson(json: JsonMap): MeditationTrendPoint {
+    return new MeditationTrendPoint(textOr(json.label, ''), intOf(json.value));
+  }
+}
+
+export class MeditationSession {
+  constructor(
+    readonly id: number,
+    readonly soundscapeTitle: string | null,
+    readonly durationMinutes: number,
+    readonly quality: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): MeditationSession {
+    return new MeditationSession(
+      intOf(json.id),
+      textFormOrNull(json.soundscape_title),
+      intOf(json.duration_minutes),
+      intOrNull(json.quality),
+    );
+  }
+}
+
+function mapOf(value: unknown): JsonMap {
+  return asMapOrNull(value) ?? {};
+}
+
+/** The server's meditation statistics: totals, summaries and trends per period, the latest sessions. */
+export class MeditationTracker {
+  constructor(
+    readonly quickStats: MeditationQuickStats,
+    readonly summaries: Readonly<Record<string, MeditationSummary>>,
+    readonly trends: Readonly<Record<string, readonly MeditationTrendPoint[]>>,
+    readonly recentSessions: readonly MeditationSession[],
+  ) {}
+
+  /** All zeros, nothing listed: shown while no tracker is held, and taken when none can be loaded. */
+  static readonly empty = new MeditationTracker(new MeditationQuickStats(0, 0, 0, 0), {}, {}, []);
+
+  static fromJson(json: JsonMap): MeditationTracker {
+    const summaries: Record<string, MeditationSummary> = {};
+    for (const [key, value] of Object.entries(mapOf(json.summaries))) {
+      summaries[key] = MeditationSummary.fromJson(mapOf(value));
+    }
+    const trends: Record<string, MeditationTrendPoint[]> = {};
+    for (const [key, value] of Object.entries(mapOf(json.trends))) {
+      trends[key] = Array.isArray(value) ? value.map((point) => MeditationTrendPoint.fromJson(mapOf(point))) : [];
+    }
+    return new MeditationTracker(
+      MeditationQuickStats.fromJson(mapOf(json.quick_stats)),
+      summaries,
+      trends,
+      listOf(json.recent_sessions).map((item) => MeditationSession.fromJson(mapOf(item))),
+    );
+  }
+
+  /** A reply that is not a JSON object at all cannot be a tracker: a `TypeError`. */
+  static fromReply(body: unknown): MeditationTracker {
+    const map = asMapOrNull(body);
+    if (!map) throw new TypeError('The meditation tracker reply is not an object');
+    return MeditationTracker.fromJson(map);
+  }
+}
+
+function pad(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
+}
+
+/** Local date and time without a zone: 2026-03-01T14:03:07.250 (microseconds are never held by a `Date`). */
+export function localIsoWithoutZone(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** A meditation session to log, made by the player page. */
+export class MeditationSessionInput {
+  constructor(
+    readonly meditationSoundscapeId: number,
+    readonly meditatedOn: Date,
+    readonly durationMinutes: number,
+    readonly quality: number,
+    readonly notes: string,
+  ) {}
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      meditation_soundscape_id: this.meditationSoundscapeId,
+      meditated_on: localIsoWithoutZone(this.meditatedOn),
+      duration_minutes: this.durationMinutes,
+      quality: this.quality,
+    };
+    const notes = this.notes.trim();
+    if (notes !== '') json.notes = notes;
+    return json;
+  }
+}
+
+/** Whole minutes tracked from a playback position: seconds over 60 rounded up, at least 1 (below 1 s: 60 s). */
+export function trackedMinutes(positionMs: number): number {
+  let seconds = Math.floor(positionMs / 1000);
+  if (seconds < 1) seconds = 60;
+  return Math.max(1, Math.ceil(seconds / 60));
+}
+
+/** The reply of a logged session: the updated tracker. */
+export class MeditationSessionSaveResult {
+  constructor(readonly tracker: MeditationTracker) {}
+}

@@ -1,0 +1,89 @@
+/** The browser's position through the Geolocation API; the browser names no places. */
+import type { DevicePosition, LocationPermission, LocationService, PositionRequest } from './location_types';
+
+export * from './location_types';
+
+const PERMISSION_DENIED = 1;
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function positionOf(position: GeolocationPosition): DevicePosition {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: Number.isFinite(position.coords.accuracy) ? position.coords.accuracy : null,
+    timestamp: position.timestamp,
+  };
+}
+
+function ask(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    const geo = geolocation();
+    if (!geo) {
+      reject(new Error('Location is not available in this browser'));
+      return;
+    }
+    geo.getCurrentPosition(resolve, reject, options);
+  });
+}
+
+async function permissionState(): Promise<PermissionState | null> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return null;
+  }
+}
+
+/** The last position this page was given, for a request that does not answer in time. */
+let lastPosition: DevicePosition | null = null;
+
+export class BrowserLocation implements LocationService {
+  readonly canReverseGeocode = false;
+
+  async isServiceEnabled(): Promise<boolean> {
+    return geolocation() !== null;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    // "prompt" counts as not yet granted: the caller then asks.
+    return (await permissionState()) === 'granted' ? 'granted' : 'denied';
+  }
+
+  /** The browser asks the user on the first position request; a refusal then reads as final. */
+  async requestPermission(): Promise<LocationPermission> {
+    const state = await permissionState();
+    if (state === 'granted') return 'granted';
+    if (state === 'denied') return 'deniedForever';
+    try {
+      lastPosition = positionOf(await ask({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 30_000 }));
+      return 'granted';
+    } catch (error) {
+      return (error as GeolocationPositionError | null)?.code === PERMISSION_DENIED ? 'deniedForever' : 'granted';
+    }
+  }
+
+  async currentPosition(request: PositionRequest): Promise<DevicePosition> {
+    const position = positionOf(
+      await ask({ enableHighAccuracy: request.accuracy === 'high', timeout: request.timeLimitMs, maximumAge: 0 }),
+    );
+    lastPosition = position;
+    return position;
+  }
+
+  async lastKnownPosition(): Promise<DevicePosition | null> {
+    return lastPosition;
+  }
+
+  async reverseGeocode(): Promise<[]> {
+    return [];
+  }
+}
+
+const browserLocation = new BrowserLocation();
+
+export function locationService(): LocationService {
+  return browserLocation;
+}

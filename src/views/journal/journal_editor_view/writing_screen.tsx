@@ -1,0 +1,499 @@
+/** The writing screen of the editor: the mode's header, pictures, title and body, the entry controls. */
+import React, { useEffect, useRef, useState } from 'react';
+
+import { countWords } from '../../../models/journal_entry';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { colors, gradients } from '../../../theme';
+import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
+import { JournalIcon } from '../journal_icons';
+import { JournalImage, LocationBadge } from '../journal_visuals';
+import { MOOD_OPTIONS, type JournalMode, type PromptSeed } from './editor_rules';
+import { EditorPanel, GradientPill } from './start_screen';
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+function addDay(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+function DayButtons({ date, onChange }: { date: Date; onChange: (date: Date) => void }) {
+  // The next day is reachable while the entry's day lies before now (so at most tomorrow).
+  const [openedAt] = useState(() => Date.now());
+  const canGoForward = date.getTime() < openedAt;
+  return (
+    <>
+      <IconButton accessibilityLabel="Previous day" icon={(c) => <JournalIcon name="chevron-left" size={20} color={c} />} onPress={() => onChange(addDay(date, -1))} size={36} />
+      <IconButton
+        accessibilityLabel="Next day"
+        icon={(c) => <JournalIcon name="chevron-right" size={20} color={c} />}
+        onPress={() => onChange(addDay(date, 1))}
+        disabled={!canGoForward}
+        size={36}
+      />
+    </>
+  );
+}
+
+function PromptHeader({ seed, onClose, onChange }: { seed: PromptSeed; onClose: () => void; onChange: () => void }) {
+  return (
+    <EditorPanel>
+      <View style={styles.headerRow}>
+        <View style={styles.flexCentre}>
+          <GradientPill text={seed.title.toUpperCase()} gradient={gradients.journalGuidedMode} />
+        </View>
+        <IconButton accessibilityLabel="Close prompt" icon={(c) => <JournalIcon name="close" size={20} color={c} />} onPress={onClose} size={36} testID="journal-close-prompt" />
+      </View>
+      <Text style={styles.promptText} testID="journal-active-prompt">
+        {seed.prompt}
+      </Text>
+      <Text style={styles.followUp}>{seed.followUp}</Text>
+      <View style={styles.alignEnd}>
+        <TextButton label="Change Prompt" icon={(c) => <JournalIcon name="refresh" size={16} color={c} />} onPress={onChange} testID="journal-change-prompt" />
+      </View>
+    </EditorPanel>
+  );
+}
+
+function BlankHeader({ date, onClose, onDate }: { date: Date; onClose: () => void; onDate: (date: Date) => void }) {
+  return (
+    <EditorPanel>
+      <View style={styles.headerRow}>
+        <View style={styles.flex}>
+          <GradientPill text="Blank Page" gradient={gradients.journalBlankMode} />
+          <Text style={styles.blankDate}>{`${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`}</Text>
+        </View>
+        <DayButtons date={date} onChange={onDate} />
+        <IconButton accessibilityLabel="Close" icon={(c) => <JournalIcon name="close" size={20} color={c} />} onPress={onClose} size={36} testID="journal-close-blank" />
+      </View>
+    </EditorPanel>
+  );
+}
+
+function CollageTile({ source, index, onRemove, style, veil }: { source: string; index: number; onRemove: (index: number) => void; style: object; veil?: string }) {
+  return (
+    <View style={[styles.tile, style]} testID={`journal-editor-image-${index}`}>
+      <JournalImage source={source} style={StyleSheet.absoluteFill} />
+      {veil ? (
+        <View style={[StyleSheet.absoluteFill, styles.veil]}>
+          <Text style={styles.veilText}>{veil}</Text>
+        </View>
+      ) : null}
+      <IconButton
+        accessibilityLabel={`Remove image ${index + 1}`}
+        icon={(c) => <JournalIcon name="close" size={16} color={c} />}
+        onPress={() => onRemove(index)}
+        fill={colors.white}
+        tint={colors.journalInk}
+        size={30}
+        style={styles.removeButton}
+        testID={`journal-remove-image-${index}`}
+      />
+    </View>
+  );
+}
+
+const ImageComposer = React.memo(function ImageComposer({
+  references,
+  place,
+  latitude,
+  longitude,
+  heading,
+  subheading,
+  onPick,
+  onRemove,
+}: {
+  references: readonly string[];
+  place: string;
+  latitude: number | null;
+  longitude: number | null;
+  heading: string;
+  subheading: string;
+  onPick: () => void;
+  onRemove: (index: number) => void;
+}) {
+  const refs = references.map((r) => r.trim()).filter((r) => r !== '');
+  if (refs.length === 0) {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={heading} onPress={onPick} style={styles.imageEmpty} testID="journal-add-images">
+        <JournalIcon name="add-photo" size={30} color={colors.journalBlue} />
+        <Text style={styles.imageHeading}>{heading}</Text>
+        <Text style={styles.imageSub}>{subheading}</Text>
+      </Pressable>
+    );
+  }
+  const count = refs.length;
+  return (
+    <View style={[styles.collage, { height: count === 1 ? 188 : 218 }]}>
+      {count === 1 ? <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[styles.flex, { borderRadius: 18 }]} /> : null}
+      {count === 2 ? (
+        <View style={styles.row}>
+          <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[styles.flex, styles.leftRound]} />
+          <CollageTile source={refs[1]} index={1} onRemove={onRemove} style={[styles.flex, styles.rightRound]} />
+        </View>
+      ) : null}
+      {count >= 3 ? (
+        <View style={styles.row}>
+          <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[{ flex: 3 }, styles.leftRound]} />
+          <View style={[styles.column, { flex: 2 }]}>
+            <CollageTile source={refs[1]} index={1} onRemove={onRemove} style={[styles.flex, { borderTopRightRadius: 18 }]} />
+            <CollageTile source={refs[2]} index={2} onRemove={onRemove} style={[styles.flex, { borderBottomRightRadius: 18 }]} veil={count > 3 ? `+${count - 3}` : undefined} />
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.collageBadge}>
+        <LocationBadge label={place} latitude={latitude} longitude={longitude} size={74} showLabel testID="journal-editor-place-badge" />
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Add images" onPress={onPick} style={styles.addPill} testID="journal-add-more-images">
+        <JournalIcon name="library" size={16} color={colors.journalBlue} />
+        <Text style={styles.addPillText}>{count < MAX_JOURNAL_IMAGES ? `Add ${count} / 4` : '4 / 4'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export interface WritingScreenProps {
+  isEditing: boolean;
+  archived: boolean;
+  actionError: string | null;
+  mode: JournalMode;
+  title: string;
+  /** The body's text as the editor last set it; a new version replaces what the field shows. */
+  bodyPush: { text: string; version: number };
+  place: string;
+  entryOn: Date;
+  moods: readonly string[];
+  shared: boolean;
+  dictating: boolean;
+  prompt: PromptSeed;
+  images: readonly string[];
+  latitude: number | null;
+  longitude: number | null;
+  detecting: boolean;
+  locationStatus: string | null;
+  topPadding: number;
+  bodyRef: React.RefObject<TextInput | null>;
+  onTitle: (text: string) => void;
+  onBodyText: (text: string) => void;
+  onPlace: (text: string) => void;
+  onClose: () => void;
+  onChangePrompt: () => void;
+  onDictation: () => void;
+  onPickImages: () => void;
+  onRemoveImage: (index: number) => void;
+  onUseLocation: () => void;
+  onClearLocation: () => void;
+  onDate: (date: Date) => void;
+  onMood: (mood: string) => void;
+  onShared: (value: boolean) => void;
+  onArchive: () => void;
+  onDelete: () => void;
+}
+
+const WritingSurface = React.memo(function WritingSurface({
+  title,
+  bodyPush,
+  dictating,
+  bodyRef,
+  onTitle,
+  onBodyText,
+  onDictation,
+}: Pick<WritingScreenProps, 'title' | 'bodyPush' | 'dictating' | 'bodyRef' | 'onTitle' | 'onBodyText' | 'onDictation'>) {
+  // The field holds its own text: a keystroke renders nothing here, and the word count follows within 120 ms.
+  // A text the editor sets (dictation) comes as a new version and replaces the field.
+  const [count, setCount] = useState({ version: bodyPush.version, words: countWords(bodyPush.text) });
+  const latest = useRef(bodyPush.text);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  if (count.version !== bodyPush.version) setCount({ version: bodyPush.version, words: countWords(bodyPush.text) });
+  const onBody = (text: string) => {
+    latest.current = text;
+    onBodyText(text);
+    if (timer.current) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setCount((current) => ({ version: current.version, words: countWords(latest.current) }));
+    }, 120);
+  };
+  const wordCount = count.words;
+  return (
+    <EditorPanel padding={16}>
+      <TextInput
+        value={title}
+        onChangeText={onTitle}
+        placeholder="Title"
+        placeholderTextColor={colors.controlPlaceholder}
+        style={styles.titleField}
+        returnKeyType="next"
+        onSubmitEditing={() => bodyRef.current?.focus()}
+        accessibilityLabel="Title"
+        testID="journal-title"
+      />
+      <View style={styles.divider} />
+      <TextInput
+        ref={bodyRef}
+        key={bodyPush.version}
+        defaultValue={bodyPush.text}
+        autoFocus={bodyPush.version > 0}
+        onChangeText={onBody}
+        placeholder="Start writing..."
+        placeholderTextColor={colors.controlPlaceholder}
+        multiline
+        numberOfLines={14}
+        style={styles.bodyField}
+        textAlignVertical="top"
+        accessibilityLabel="Entry text"
+        testID="journal-body"
+      />
+      <View style={styles.surfaceRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={dictating ? 'Stop journal dictation' : 'Start journal dictation'}
+          onPress={onDictation}
+          testID="journal-dictation-button"
+          style={[styles.dictate, dictating ? styles.dictateOn : null]}
+        >
+          <JournalIcon name={dictating ? 'stop' : 'mic'} size={18} color={dictating ? colors.journalViolet : colors.controlMuted} />
+          <Text style={[styles.dictateText, { color: dictating ? colors.journalViolet : colors.controlMuted }]}>{dictating ? 'Listening\u2026' : 'Dictate'}</Text>
+        </Pressable>
+        <View style={styles.flex} />
+        <Text style={styles.words} testID="journal-word-count">{`${wordCount} words`}</Text>
+      </View>
+    </EditorPanel>
+  );
+});
+
+const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const EntryControls = React.memo(function EntryControls(props: Pick<
+  WritingScreenProps,
+  'entryOn' | 'place' | 'latitude' | 'longitude' | 'detecting' | 'locationStatus' | 'moods' | 'shared' | 'onDate' | 'onPlace' | 'onUseLocation' | 'onClearLocation' | 'onMood' | 'onShared'
+>) {
+  const { entryOn, place, latitude, longitude, detecting, locationStatus, moods, shared } = props;
+  return (
+    <EditorPanel padding={16} style={styles.controls}>
+      <View style={styles.dateRow}>
+        <JournalIcon name="calendar" size={20} color={colors.journalBlue} />
+        <Text style={styles.dateText} testID="journal-entry-date">{`${MONTH_SHORT[entryOn.getMonth()]} ${entryOn.getDate()}, ${entryOn.getFullYear()}`}</Text>
+        <View style={styles.flex} />
+        <DayButtons date={entryOn} onChange={props.onDate} />
+      </View>
+      <View style={styles.placeField}>
+        <JournalIcon name="place" size={18} color={colors.controlMuted} />
+        <TextInput
+          value={place}
+          onChangeText={props.onPlace}
+          placeholder="Add a location"
+          placeholderTextColor={colors.controlPlaceholder}
+          style={styles.placeInput}
+          returnKeyType="next"
+          accessibilityLabel="Location"
+          testID="journal-location"
+        />
+      </View>
+      <View style={styles.locationRow}>
+        <OutlinedButton
+          label={detecting ? 'Detecting...' : 'Use current location'}
+          icon={(c) => (detecting ? <ActivityIndicator size={16} color={c} /> : <JournalIcon name="my-location" size={18} color={c} />)}
+          onPress={props.onUseLocation}
+          disabled={detecting}
+          style={styles.flex}
+          testID="journal-use-location"
+        />
+        <IconButton accessibilityLabel="Clear location" icon={(c) => <JournalIcon name="close" size={18} color={c} />} onPress={props.onClearLocation} size={40} testID="journal-clear-location" />
+      </View>
+      {(locationStatus ?? '').trim() !== '' ? (
+        <Text style={styles.status} testID="journal-location-status">
+          {locationStatus}
+        </Text>
+      ) : null}
+      {latitude !== null && longitude !== null ? (
+        <View style={styles.coordsRow}>
+          <LocationBadge label={place} latitude={latitude} longitude={longitude} size={58} showLabel={false} />
+          <Text style={styles.coords} testID="journal-coordinates">{`${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.moods}>
+        {MOOD_OPTIONS.map((mood) => {
+          const selected = moods.includes(mood);
+          return (
+            <Pressable
+              key={mood}
+              accessibilityRole="button"
+              accessibilityLabel={mood}
+              accessibilityState={{ selected }}
+              onPress={() => props.onMood(mood)}
+              style={[styles.mood, selected ? styles.moodOn : null]}
+              testID={`journal-mood-${mood}`}
+            >
+              <Text style={[styles.moodText, selected ? styles.moodTextOn : null]}>{mood}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.shareRow}>
+        <View style={styles.flex}>
+          <Text style={styles.shareTitle}>Share with provider</Text>
+          <Text style={styles.shareText}>Private unless enabled.</Text>
+        </View>
+        <Switch
+          value={shared}
+          onValueChange={props.onShared}
+          thumbColor={shared ? colors.journalBlue : undefined}
+          trackColor={{ true: 'rgba(45,107,255,0.35)', false: '#CBD5E1' }}
+          accessibilityLabel="Share with provider"
+          testID="journal-share"
+        />
+      </View>
+    </EditorPanel>
+  );
+});
+
+export function JournalWritingScreen(props: WritingScreenProps) {
+  const guided = props.mode === 'guided';
+  return (
+    <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: props.topPadding }]} keyboardShouldPersistTaps="handled" testID="journal-writing">
+      {props.actionError !== null ? (
+        <View style={styles.error} accessibilityRole="alert" testID="journal-editor-error">
+          <Text style={styles.errorText}>{props.actionError}</Text>
+        </View>
+      ) : null}
+      {guided ? (
+        <PromptHeader seed={props.prompt} onClose={props.onClose} onChange={props.onChangePrompt} />
+      ) : (
+        <BlankHeader date={props.entryOn} onClose={props.onClose} onDate={props.onDate} />
+      )}
+      <ImageComposer
+        references={props.images}
+        place={props.place}
+        latitude={props.latitude}
+        longitude={props.longitude}
+        heading={guided ? 'Add an image for this reflection' : 'Add a header image'}
+        subheading={guided ? 'Optional for prompted or blank-page entries' : 'Optional for blank-page entries'}
+        onPick={props.onPickImages}
+        onRemove={props.onRemoveImage}
+      />
+      <WritingSurface
+        title={props.title}
+        bodyPush={props.bodyPush}
+        dictating={props.dictating}
+        bodyRef={props.bodyRef}
+        onTitle={props.onTitle}
+        onBodyText={props.onBodyText}
+        onDictation={props.onDictation}
+      />
+      <EntryControls
+        entryOn={props.entryOn}
+        place={props.place}
+        latitude={props.latitude}
+        longitude={props.longitude}
+        detecting={props.detecting}
+        locationStatus={props.locationStatus}
+        moods={props.moods}
+        shared={props.shared}
+        onDate={props.onDate}
+        onPlace={props.onPlace}
+        onUseLocation={props.onUseLocation}
+        onClearLocation={props.onClearLocation}
+        onMood={props.onMood}
+        onShared={props.onShared}
+      />
+      {props.isEditing ? (
+        <View style={styles.manage}>
+          <OutlinedButton
+            label={props.archived ? 'Restore' : 'Archive'}
+            icon={(c) => <JournalIcon name={props.archived ? 'unarchive' : 'archive'} size={18} color={c} />}
+            onPress={props.onArchive}
+            style={styles.flex}
+            testID="journal-editor-archive"
+          />
+          <OutlinedButton
+            label="Delete"
+            icon={(c) => <JournalIcon name="trash" size={18} color={c} />}
+            onPress={props.onDelete}
+            tint={colors.journalDanger}
+            style={styles.flex}
+            testID="journal-editor-delete"
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 16, paddingBottom: 48, rowGap: 14 },
+  flex: { flex: 1 },
+  flexCentre: { flex: 1, alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', columnGap: 4 },
+  column: { rowGap: 4 },
+  alignEnd: { alignItems: 'flex-end', marginTop: 4 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  promptText: { color: colors.journalInk, fontSize: 18, fontWeight: '800', marginTop: 12, lineHeight: 24 },
+  followUp: { color: colors.journalMuted, fontSize: 14, marginTop: 6 },
+  blankDate: { color: colors.journalInk, fontSize: 19, fontWeight: '800', marginTop: 8 },
+  imageEmpty: {
+    height: 138,
+    borderRadius: 22,
+    backgroundColor: 'rgba(250,251,255,0.95)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 4,
+    paddingHorizontal: 16,
+  },
+  imageHeading: { color: colors.journalInk, fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  imageSub: { color: colors.journalMuted, fontSize: 13, textAlign: 'center' },
+  collage: { borderRadius: 22, backgroundColor: 'rgba(250,251,255,0.95)', padding: 6, overflow: 'hidden' },
+  tile: { overflow: 'hidden', backgroundColor: colors.journalPaleFill },
+  leftRound: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
+  rightRound: { borderTopRightRadius: 18, borderBottomRightRadius: 18 },
+  veil: { backgroundColor: colors.journalVeil, alignItems: 'center', justifyContent: 'center' },
+  veilText: { color: colors.white, fontSize: 26, fontWeight: '800' },
+  removeButton: { position: 'absolute', top: 8, right: 8 },
+  collageBadge: { position: 'absolute', left: 14, bottom: 14 },
+  addPill: {
+    position: 'absolute',
+    bottom: 14,
+    right: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    backgroundColor: colors.white,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  addPillText: { color: colors.journalBlue, fontSize: 13, fontWeight: '800' },
+  titleField: { color: colors.journalInk, fontSize: 22, fontWeight: '900', paddingVertical: 6, outlineStyle: 'none' } as object,
+  divider: { height: 1, backgroundColor: '#DCE9F7', marginVertical: 8 },
+  bodyField: { color: colors.journalInk, fontSize: 16, lineHeight: 24, minHeight: 14 * 24, maxHeight: 22 * 24, outlineStyle: 'none' } as object,
+  surfaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dictate: { flexDirection: 'row', alignItems: 'center', columnGap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: '#EEF2F7' },
+  dictateOn: { backgroundColor: 'rgba(124,92,255,0.14)' },
+  dictateText: { fontSize: 13, fontWeight: '800' },
+  words: { color: colors.journalMuted, fontSize: 13, fontWeight: '700' },
+  controls: { rowGap: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  dateText: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
+  placeField: { flexDirection: 'row', alignItems: 'center', columnGap: 8, backgroundColor: 'rgba(238,243,250,0.9)', borderRadius: 22, paddingHorizontal: 14 },
+  placeInput: { flex: 1, color: colors.journalInk, fontSize: 15, paddingVertical: 11, outlineStyle: 'none' } as object,
+  locationRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  status: { color: colors.controlMuted, fontSize: 12 },
+  coordsRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  coords: { color: colors.journalInk, fontSize: 13, fontWeight: '700' },
+  moods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  mood: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: 'rgba(203,213,225,0.9)', backgroundColor: 'rgba(255,255,255,0.7)' },
+  moodOn: { backgroundColor: colors.journalChipSelected, borderColor: colors.journalBlue, borderWidth: 1.4, boxShadow: '0 2px 4px rgba(45,107,255,0.2)' },
+  moodText: { color: colors.journalChipText, fontSize: 13, fontWeight: '700' },
+  moodTextOn: { color: colors.journalChipSelectedText },
+  shareRow: { flexDirection: 'row', alignItems: 'center' },
+  shareTitle: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
+  shareText: { color: colors.journalMuted, fontSize: 12 },
+  manage: { flexDirection: 'row', columnGap: 12 },
+  error: { backgroundColor: colors.journalErrorSurface, borderRadius: 14, padding: 12, borderWidth: 1, borderColor: colors.journalErrorBorder },
+  errorText: { color: colors.journalErrorText, fontWeight: '800', fontSize: 14 },
+});

@@ -1,0 +1,167 @@
+/** An entry of the journal list: date, title, its pictures with the place, the preview and its labels. */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { JournalEntry } from '../../../models/journal_entry';
+import { colors, withOpacity } from '../../../theme';
+import { IconButton } from '../../../widgets/buttons';
+import { JournalIcon } from '../journal_icons';
+import { JournalImage, JournalSectionShell, LocationBadge, MetaPill } from '../journal_visuals';
+import { CATEGORY_ICONS } from './list_parts';
+import type { JournalCategory } from './journal_insights';
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Wednesday, Mar 5", or "Undated". */
+export function formatEntryDate(date: Date | null): string {
+  if (!date) return 'Undated';
+  return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`;
+}
+
+/** The header picture, then each further picture once, in order. */
+export function journalEntryImageSources(entry: JournalEntry): string[] {
+  const sources: string[] = [];
+  const header = (entry.headerImageUrl ?? '').trim();
+  if (header !== '') sources.push(header);
+  for (const url of entry.imageUrls) {
+    const trimmed = url.trim();
+    if (trimmed !== '' && !sources.includes(trimmed)) sources.push(trimmed);
+  }
+  return sources;
+}
+
+export function SavedCollage({ sources }: { sources: readonly string[] }) {
+  if (sources.length === 0) return <View style={[StyleSheet.absoluteFill, styles.pale]} />;
+  if (sources.length === 1) return <JournalImage source={sources[0]} style={StyleSheet.absoluteFill} />;
+  if (sources.length === 2) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.row]}>
+        <JournalImage source={sources[0]} style={styles.flex} />
+        <JournalImage source={sources[1]} style={styles.flex} />
+      </View>
+    );
+  }
+  const more = sources.length - 3;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.row]}>
+      <JournalImage source={sources[0]} style={{ flex: 3 }} />
+      <View style={[styles.column, { flex: 2 }]}>
+        <JournalImage source={sources[1]} style={styles.flex} />
+        <View style={styles.flex}>
+          <JournalImage source={sources[2]} style={styles.flex} />
+          {more > 0 ? (
+            <View style={[StyleSheet.absoluteFill, styles.more]}>
+              <Text style={styles.moreText}>+{more}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function VisualStrip({ sources, category, entry }: { sources: string[]; category: JournalCategory; entry: JournalEntry }) {
+  const label = sources.length === 1 ? 'Photo memory' : `${sources.length} photo memories`;
+  return (
+    <View style={[styles.strip, { height: sources.length === 1 ? 104 : 132 }]} testID={`journal-entry-photos-${entry.id}`}>
+      <SavedCollage sources={sources} />
+      <LinearGradient colors={['rgba(7,26,45,0)', 'rgba(7,26,45,0.35)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <View style={styles.stripPill}>
+        <JournalIcon name={CATEGORY_ICONS[category.key]} size={14} color={category.color} />
+        <Text style={[styles.stripPillText, { color: category.color }]}>{label}</Text>
+      </View>
+      <View style={styles.stripBadge}>
+        <LocationBadge label={entry.locationLabel} latitude={entry.latitude} longitude={entry.longitude} size={66} showLabel />
+      </View>
+    </View>
+  );
+}
+
+export const JournalEntryCard = React.memo(function JournalEntryCard({
+  entry,
+  category,
+  onOpen,
+  onArchive,
+}: {
+  entry: JournalEntry;
+  category: JournalCategory;
+  onOpen: (entry: JournalEntry) => void;
+  onArchive: (entry: JournalEntry) => void;
+}) {
+  const sources = journalEntryImageSources(entry);
+  const place = (entry.locationLabel ?? '').trim();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${entry.displayTitle}`}
+      onPress={() => onOpen(entry)}
+      testID={`journal-entry-${entry.id}`}
+      style={styles.cardOuter}
+    >
+      <JournalSectionShell padding={18}>
+        <View style={styles.topRow}>
+          <Text style={styles.date}>{formatEntryDate(entry.entryOn)}</Text>
+          <IconButton
+            accessibilityLabel={entry.archived ? 'Restore entry' : 'Archive entry'}
+            icon={(c) => <JournalIcon name={entry.archived ? 'unarchive' : 'archive'} size={20} color={c} />}
+            onPress={() => onArchive(entry)}
+            tint={colors.journalBlue}
+            fill={withOpacity(colors.journalBlue, 0.1)}
+            size={38}
+            testID={`journal-entry-archive-${entry.id}`}
+          />
+        </View>
+        <Text style={styles.title}>{entry.displayTitle}</Text>
+        {sources.length > 0 ? (
+          <VisualStrip sources={sources} category={category} entry={entry} />
+        ) : place !== '' ? (
+          <View style={styles.badgeRow}>
+            <LocationBadge label={entry.locationLabel} latitude={entry.latitude} longitude={entry.longitude} size={66} showLabel />
+          </View>
+        ) : null}
+        {entry.previewText !== '' ? <Text style={styles.preview}>{entry.previewText}</Text> : null}
+        <View style={styles.pills}>
+          <MetaPill text={category.label} color={category.color} background={withOpacity(category.color, 0.12)} />
+          {entry.moodTag ? <MetaPill text={entry.moodTag} color={colors.journalMuted} background={withOpacity(colors.journalMuted, 0.1)} /> : null}
+          {place !== '' ? <MetaPill text={place} color={colors.journalBlue} background={withOpacity(colors.journalBlue, 0.1)} /> : null}
+          <MetaPill text={`${entry.wordCount} ${entry.wordCount === 1 ? 'word' : 'words'}`} color={colors.journalMuted} background={withOpacity(colors.journalMuted, 0.1)} />
+          {entry.sharedWithProvider ? <MetaPill text="Shared with provider" color={colors.journalViolet} background={withOpacity(colors.journalViolet, 0.12)} /> : null}
+          {entry.archived ? <MetaPill text="Archived" color={colors.journalBrown} background={colors.journalCream} /> : null}
+        </View>
+      </JournalSectionShell>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cardOuter: { marginHorizontal: 16, marginBottom: 14 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { color: colors.journalMuted, fontSize: 13, fontWeight: '700' },
+  title: { color: colors.journalInk, fontSize: 20, fontWeight: '800', marginTop: 4 },
+  strip: { marginTop: 12, borderRadius: 18, overflow: 'hidden', width: '100%' },
+  stripPill: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    backgroundColor: colors.white,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  stripPillText: { fontSize: 12, fontWeight: '800' },
+  stripBadge: { position: 'absolute', right: 10, bottom: 10 },
+  badgeRow: { marginTop: 12, alignItems: 'flex-start' },
+  preview: { color: colors.journalInk, fontSize: 15, lineHeight: 22, marginTop: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  pale: { backgroundColor: colors.journalPaleFill },
+  row: { flexDirection: 'row', columnGap: 4 },
+  column: { rowGap: 4 },
+  flex: { flex: 1 },
+  more: { backgroundColor: 'rgba(7,26,45,0.55)', alignItems: 'center', justifyContent: 'center' },
+  moreText: { color: colors.white, fontSize: 22, fontWeight: '800' },
+});

@@ -1,0 +1,336 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '../../app_services';
+import type { MeditationSoundscapesController } from '../../controllers/meditation_soundscapes_controller';
+import type { SoundscapePlaybackController } from '../../controllers/soundscape_playback_controller';
+import { useController } from '../../widgets/use_controller';
+import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
+import { soundscapeColors } from '../../theme';
+import { FilledButton } from '../../widgets/buttons';
+import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { SoundscapeIcon } from '../../widgets/soundscape_icons';
+import { TextField } from '../../widgets/text_field';
+import { TransitionView } from '../../widgets/transition_view';
+import { CssLoopPaused } from '../../widgets/css_loop';
+import { useMounted } from '../../widgets/use_mounted';
+import { useScreenFocused } from '../../widgets/use_screen_focused';
+import { NoticeBanner, OrbBadge, PlaybackErrorState, PlayerBackground, PlayerGlassCard } from './meditation_soundscapes_view/soundscape_parts';
+import { NowPlayingHero } from './soundscape_player_page/now_playing_hero';
+import { PlaybackSlider } from './soundscape_player_page/playback_slider';
+import { usePlaybackProgress } from './use_playback_progress';
+import { _paletteFor, formatPlayerDuration, minutesLine, switchedEffectIndex, type SoundscapeHeaderEffect } from './soundscape_scene';
+
+const APP_BAR_HEIGHT = 82;
+const SEEK_STEP_MS = 10_000;
+
+/** The soundscape the page shows: the one playing when it is the page's, else the library's record, else the selection. */
+export function shownSoundscape(
+  soundscapeId: number,
+  library: MeditationSoundscapesController,
+  playback: SoundscapePlaybackController,
+): MeditationSoundscape | null {
+  if (playback.currentSoundscape?.id === soundscapeId) return playback.currentSoundscape;
+  return library.soundscapes.find((s) => s.id === soundscapeId) ?? library.selectedSoundscape;
+}
+
+/** Loads the library when needed, selects the soundscape and starts it from the beginning. */
+export async function loadAndPlay(
+  soundscapeId: number,
+  library: MeditationSoundscapesController,
+  playback: SoundscapePlaybackController,
+): Promise<void> {
+  if (library.soundscapes.length === 0 && library.error === null) await library.ensureLoaded();
+  let soundscape = library.soundscapes.find((s) => s.id === soundscapeId) ?? library.selectedSoundscape;
+  if (!soundscape) return;
+  if (library.selectedSoundscape?.id !== soundscape.id) {
+    await library.selectSoundscape(soundscape);
+    soundscape = library.selectedSoundscape ?? soundscape;
+  }
+  await playback.playSoundscape(soundscape);
+}
+
+/** The time line: position over duration, re-rendered by the playback's progress alone. */
+function TimeLine({ playback, active }: { playback: SoundscapePlaybackController; active: boolean }) {
+  const progress = usePlaybackProgress(playback.progress, active);
+  return (
+    <Text style={styles.timeLine} testID="player-time">
+      {formatPlayerDuration(progress.positionMs)} / {formatPlayerDuration(progress.durationMs)}
+    </Text>
+  );
+}
+
+function MinutesLine({ playback, active }: { playback: SoundscapePlaybackController; active: boolean }) {
+  const progress = usePlaybackProgress(playback.progress, active);
+  return (
+    <Text style={styles.minutesLine} testID="player-minutes">
+      {minutesLine(trackedMinutes(progress.positionMs))}
+    </Text>
+  );
+}
+
+function TransportButton({ icon, label, onPress }: { icon: 'replay-10' | 'forward-10'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} 10 seconds`}
+      onPress={onPress}
+      style={styles.transportButton}
+      testID={`player-${label.toLowerCase()}`}
+    >
+      <View style={styles.transportCircle}>
+        <SoundscapeIcon name={icon} size={28} color="#FFFFFF" />
+      </View>
+      <Text style={styles.transportLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PrimaryTransportButton({ playing, accent, tertiary, onPress }: { playing: boolean; accent: string; tertiary: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} onPress={onPress} testID="player-toggle">
+      <LinearGradient colors={[accent, tertiary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.primary, { boxShadow: `0px 10px 26px ${tertiary}88` }]}>
+        <SoundscapeIcon name={playing ? 'pause' : 'play'} size={46} color="#FFFFFF" />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function PopoutControlsButton({ on, onPress }: { on: boolean; onPress: () => void }) {
+  const label = on ? 'Hide pop-out controls' : 'Pop out controls';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on }} onPress={onPress} testID="player-popout">
+      <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.popout, on ? styles.popoutOn : styles.popoutOff]}>
+        <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color="#FFFFFF" />
+        <Text style={styles.popoutText}>{label}</Text>
+      </TransitionView>
+    </Pressable>
+  );
+}
+
+function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Quality ${quality} of 5`}
+      accessibilityState={{ selected: lit }}
+      onPress={onPress}
+      style={styles.qualityStep}
+      testID={`quality-${quality}`}
+    >
+      <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 180 }} style={[styles.qualityTile, lit ? styles.qualityLit : styles.qualityDim]}>
+        {lit ? (
+          <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        ) : null}
+        <View style={styles.qualityIcon}>
+          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)'} />
+        </View>
+      </TransitionView>
+    </Pressable>
+  );
+}
+
+/** The full player of one soundscape: header effects, texts, transport, the pop-out switch and the session log. */
+export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number }) {
+  const { meditationSoundscapesController, soundscapePlaybackController } = useServices();
+  const library = useController(meditationSoundscapesController);
+  const playback = useController(soundscapePlaybackController);
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [effectIndex, setEffectIndex] = useState(0);
+  const [quality, setQuality] = useState(4);
+  const [notes, setNotes] = useState('');
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const notesField = useRef<TextInput>(null);
+  // A covered page holds its loops and stops following the position.
+  const focused = useScreenFocused();
+
+  const load = useCallback(() => {
+    void loadAndPlay(soundscapeId, meditationSoundscapesController, soundscapePlaybackController);
+  }, [soundscapeId, meditationSoundscapesController, soundscapePlaybackController]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const soundscape = shownSoundscape(soundscapeId, library, playback);
+  const palette = _paletteFor(soundscape);
+  const isPageSoundscape = playback.currentSoundscape?.id === soundscapeId;
+  const preparingHere = playback.isPreparing && isPageSoundscape;
+  const errorHere =
+    playback.error !== null && (playback.failedSoundscape ? playback.failedSoundscape.id === soundscapeId : isPageSoundscape) ? playback.error : null;
+  const description = soundscape?.description.trim() ?? '';
+  const attribution = soundscape?.attribution.trim() ?? '';
+
+  const save = async () => {
+    if (!soundscape) return;
+    const input = new MeditationSessionInput(soundscape.id, new Date(), trackedMinutes(soundscapePlaybackController.position), quality, notes);
+    const saved = await meditationSoundscapesController.createSession(input);
+    if (saved && mounted.current) {
+      setNotes('');
+      notesField.current?.blur();
+    }
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (Math.round(width) !== size.width || Math.round(height) !== size.height) setSize({ width: Math.round(width), height: Math.round(height) });
+  };
+
+  return (
+    <CssLoopPaused.Provider value={!focused}>
+    <View style={styles.page} onLayout={onLayout} testID="soundscape-player">
+      <PlayerBackground soundscape={soundscape} width={size.width} height={size.height} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + APP_BAR_HEIGHT, paddingBottom: insets.bottom + 170 }]} keyboardShouldPersistTaps="handled">
+        <NowPlayingHero
+          soundscape={soundscape}
+          player={isPageSoundscape ? playback.player : null}
+          effect={effectIndex as SoundscapeHeaderEffect}
+          isPlaying={playback.isPlaying}
+          onSwipe={(step) => setEffectIndex((i) => switchedEffectIndex(i, step))}
+          onSelect={(effect) => setEffectIndex(effect)}
+        />
+        <PlayerGlassCard>
+          <Text style={styles.title} testID="player-title">
+            {soundscape?.title ?? 'Meditation space'}
+          </Text>
+          {description !== '' ? <Text style={styles.description}>{soundscape?.description}</Text> : null}
+          {attribution !== '' ? (
+            <View style={styles.attribution}>
+              <Text style={styles.attributionText}>{soundscape?.attribution}</Text>
+            </View>
+          ) : null}
+        </PlayerGlassCard>
+        <PlayerGlassCard testID="player-transport">
+          {preparingHere ? (
+            <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} testID="player-preparing" />
+          ) : errorHere !== null ? (
+            <PlaybackErrorState message={errorHere} onRetry={load} testID="player-error" />
+          ) : (
+            <>
+              <View style={styles.metaRow}>
+                <View style={styles.metaPill}>
+                  <SoundscapeIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color="#FFFFFF" />
+                  <Text style={styles.metaText}>{soundscape?.isVideo ? 'Guided media' : 'Audio meditation'}</Text>
+                </View>
+                <TimeLine playback={soundscapePlaybackController} active={focused} />
+              </View>
+              <PlaybackSlider playback={soundscapePlaybackController} accent={palette.accent} active={focused} />
+              <View style={styles.transportRow}>
+                <TransportButton icon="replay-10" label="Back" onPress={() => void soundscapePlaybackController.seekBy(-SEEK_STEP_MS)} />
+                <PrimaryTransportButton
+                  playing={playback.isPlaying}
+                  accent={palette.accent}
+                  tertiary={palette.tertiary}
+                  onPress={() => void soundscapePlaybackController.togglePlayback()}
+                />
+                <TransportButton icon="forward-10" label="Ahead" onPress={() => void soundscapePlaybackController.seekBy(SEEK_STEP_MS)} />
+              </View>
+              <View style={styles.popoutRow}>
+                <PopoutControlsButton on={playback.showPopoutControls} onPress={() => soundscapePlaybackController.togglePopoutControls()} />
+              </View>
+            </>
+          )}
+        </PlayerGlassCard>
+        <PlayerGlassCard testID="session-log">
+          <View style={styles.logHeading}>
+            <OrbBadge icon="check-circle" />
+            <View style={styles.logHeadingText}>
+              <Text style={styles.logTitle}>Log this meditation</Text>
+              <MinutesLine playback={soundscapePlaybackController} active={focused} />
+            </View>
+          </View>
+          <Text style={styles.feel}>How did it feel?</Text>
+          <View style={styles.qualities}>
+            {[1, 2, 3, 4, 5].map((q) => (
+              <QualityStep key={q} quality={q} lit={q <= quality} onPress={() => setQuality(q)} />
+            ))}
+          </View>
+          <TextField
+            ref={notesField}
+            value={notes}
+            onChangeText={setNotes}
+            placeholder="Optional reflection notes"
+            accessibilityLabel="Optional reflection notes"
+            multiline
+            numberOfLines={3}
+            style={styles.notes}
+            testID="session-notes"
+          />
+          <FilledButton
+            label={library.isSaving ? 'Saving session...' : 'Save session'}
+            onPress={() => void save()}
+            busy={library.isSaving}
+            disabled={soundscape === null}
+            icon={(c) => <SoundscapeIcon name="done" size={20} color={c} />}
+            tint={soundscapeColors.playNow}
+            style={styles.save}
+            testID="session-save"
+          />
+        </PlayerGlassCard>
+        {library.saveError !== null ? <NoticeBanner message={library.saveError} tone="error" testID="session-save-error" /> : null}
+        {library.saveMessage !== null ? <NoticeBanner message={library.saveMessage} tone="info" testID="session-save-message" /> : null}
+      </ScrollView>
+      <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <PageBreadcrumbAppBar
+          title={soundscape?.title ?? 'Now Playing'}
+          breadcrumb="Soundscapes"
+          transparent
+          foregroundColor="#FFFFFF"
+          showBack
+          height={APP_BAR_HEIGHT}
+          textShadows
+          scrimColor={palette.deep}
+          actions={[
+            <Pressable key="reload" accessibilityRole="button" accessibilityLabel="Reload soundscape" onPress={load} style={styles.barAction} testID="player-reload">
+              <SoundscapeIcon name="refresh" size={22} color="#FFFFFF" />
+            </Pressable>,
+          ]}
+        />
+      </View>
+    </View>
+    </CssLoopPaused.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0C2948' },
+  content: { paddingHorizontal: 16, gap: 16 },
+  appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  barAction: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900' },
+  description: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 15, lineHeight: 23, marginTop: 8 },
+  attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  attributionText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  spinner: { marginVertical: 36 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  metaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  timeLine: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  transportRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10 },
+  transportButton: { alignItems: 'center', gap: 6 },
+  transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  transportLabel: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 12, fontWeight: '800' },
+  primary: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
+  popoutRow: { alignItems: 'flex-end', marginTop: 14 },
+  popout: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1 },
+  popoutOff: { backgroundColor: 'rgba(255, 255, 255, 0.1)', borderColor: 'rgba(255, 255, 255, 0.2)' },
+  popoutOn: { backgroundColor: 'rgba(83, 217, 240, 0.32)', borderColor: 'rgba(157, 235, 255, 0.6)' },
+  popoutText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
+  logHeading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  logHeadingText: { flex: 1 },
+  logTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  minutesLine: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, marginTop: 2 },
+  feel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginTop: 16, marginBottom: 10 },
+  qualities: { flexDirection: 'row', gap: 8 },
+  qualityStep: { flex: 1 },
+  qualityTile: { height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 1 },
+  // Positioned, so it paints above the tile's gradient.
+  qualityIcon: { position: 'relative' },
+  qualityLit: { borderColor: 'rgba(255, 255, 255, 0.3)' },
+  qualityDim: { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderColor: 'rgba(255, 255, 255, 0.12)' },
+  notes: { marginTop: 14, minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
+  save: { marginTop: 14 },
+});

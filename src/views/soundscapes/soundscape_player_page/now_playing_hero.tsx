@@ -1,0 +1,224 @@
+/**
+ * The player's 360 px header: the chosen effect, the glowing orb, the video frame or the wave halo, the effect
+ * rail, the mode pill and the seated figure. Each effect is drawn once for its colours and moved by a CSS loop
+ * (reanimated CSS animations on Android), so the header costs no JavaScript per frame while it plays.
+ */
+import React, { useEffect, useMemo, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import type { CSSAnimationKeyframes } from 'react-native-reanimated';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
+import type { MediaPlayer } from '../../../platform/media_player_types';
+import { MediaVideoView } from '../../../platform/media_video_view';
+import { CssLoop } from '../../../widgets/css_loop';
+import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
+import { TransitionView } from '../../../widgets/transition_view';
+import { MeditationFigure } from '../meditation_soundscapes_view/soundscape_parts';
+import {
+  EFFECT_LABELS,
+  HEADER_EFFECTS,
+  SoundscapeHeaderEffect,
+  _effectBlendColor,
+  _paletteFor,
+  headerEffectShapes,
+  swipeStep,
+  waveHaloBars,
+  withAlpha,
+  type SoundPalette,
+} from '../soundscape_scene';
+
+export const HERO_HEIGHT = 360;
+const PULSE_MS = 4000;
+/** The effect is drawn at this point of its 4 s swing; the loop carries it through the rest. */
+const DRAWN_AT = 0.5;
+
+export const EFFECT_ICONS: Readonly<Record<SoundscapeHeaderEffect, SoundscapeIconName>> = {
+  [SoundscapeHeaderEffect.waves]: 'waves',
+  [SoundscapeHeaderEffect.pulse]: 'radio-on',
+  [SoundscapeHeaderEffect.echo]: 'equaliser',
+  [SoundscapeHeaderEffect.spiral]: 'blur-circle',
+  [SoundscapeHeaderEffect.orbit]: 'target',
+};
+
+const EFFECT_MOTION: Readonly<Record<SoundscapeHeaderEffect, CSSAnimationKeyframes>> = {
+  [SoundscapeHeaderEffect.waves]: { from: { transform: [{ translateX: -16 }, { translateY: 3 }] }, to: { transform: [{ translateX: 16 }, { translateY: -3 }] } },
+  [SoundscapeHeaderEffect.pulse]: { from: { transform: [{ scale: 0.9 }], opacity: 1 }, to: { transform: [{ scale: 1.12 }], opacity: 0.7 } },
+  [SoundscapeHeaderEffect.echo]: { from: { transform: [{ scale: 0.95 }] }, to: { transform: [{ scale: 1.07 }] } },
+  [SoundscapeHeaderEffect.spiral]: { from: { transform: [{ rotate: '-40deg' }] }, to: { transform: [{ rotate: '40deg' }] } },
+  [SoundscapeHeaderEffect.orbit]: { from: { transform: [{ rotate: '-22deg' }] }, to: { transform: [{ rotate: '22deg' }] } },
+};
+const FLOAT: CSSAnimationKeyframes = { from: { transform: [{ translateY: 0 }] }, to: { transform: [{ translateY: -8 }] } };
+const BAR: CSSAnimationKeyframes = { from: { transform: [{ scaleY: 0.78 }] }, to: { transform: [{ scaleY: 1 }] } };
+
+function HeaderEffectLayer({ palette, effect, isPlaying, width }: { palette: SoundPalette; effect: SoundscapeHeaderEffect; isPlaying: boolean; width: number }) {
+  // The layer is twice the effect centre's height, so its own centre (where loops turn and scale) is that centre.
+  const layerHeight = 2 * 0.64 * HERO_HEIGHT;
+  const shapes = useMemo(() => headerEffectShapes(palette, effect, DRAWN_AT, isPlaying, width, HERO_HEIGHT), [palette, effect, isPlaying, width]);
+  return (
+    <CssLoop keyframes={EFFECT_MOTION[effect]} durationMs={PULSE_MS} alternate easing="ease-in-out" style={[styles.effectLayer, { width, height: layerHeight }]}>
+      <Svg width={width} height={layerHeight}>
+        {shapes.strokes.map((s, i) => (
+          <Path key={i} d={s.d} stroke={withAlpha(s.color, s.alpha)} strokeWidth={s.width} strokeLinecap="round" fill="none" />
+        ))}
+        {shapes.discs.map((d, i) => (
+          <Circle key={`d${i}`} cx={d.cx} cy={d.cy} r={d.glow ? d.r * 1.4 : d.r} fill={withAlpha(d.color, d.glow ? d.alpha * 0.5 : d.alpha)} />
+        ))}
+      </Svg>
+    </CssLoop>
+  );
+}
+
+function AudioWaveHalo({ palette, effect }: { palette: SoundPalette; effect: SoundscapeHeaderEffect }) {
+  const bars = waveHaloBars(palette, effect, DRAWN_AT);
+  // One loop for the whole row: a layer per bar would cost the browser more on every change of the page.
+  return (
+    <CssLoop keyframes={BAR} durationMs={PULSE_MS / 4} alternate easing="ease-in-out" style={styles.halo} testID="audio-wave-halo">
+      {bars.map((bar, i) => (
+        <LinearGradient
+          key={i}
+          colors={[withAlpha(bar.color, 0.24), withAlpha(bar.color, 0.95)]}
+          style={[styles.haloBar, { height: bar.height, boxShadow: `0px 4px 10px ${withAlpha(bar.color, 0.2)}` }]}
+        />
+      ))}
+    </CssLoop>
+  );
+}
+
+function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHeaderEffect; onSelected: (e: SoundscapeHeaderEffect) => void }) {
+  return (
+    <View style={styles.rail}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.railContent}>
+        {HEADER_EFFECTS.map((effect) => {
+          const on = effect === selected;
+          return (
+            <Pressable
+              key={effect}
+              accessibilityRole="button"
+              accessibilityLabel={`${EFFECT_LABELS[effect]} effect`}
+              accessibilityState={{ selected: on }}
+              onPress={() => onSelected(effect)}
+              testID={`effect-${EFFECT_LABELS[effect].toLowerCase()}`}
+            >
+              <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.railItem, on ? styles.railItemOn : styles.railItemOff]}>
+                <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? '#FFFFFF' : 'rgba(255, 255, 255, 0.82)'} />
+                <Text style={[styles.railLabel, { color: on ? '#FFFFFF' : 'rgba(255, 255, 255, 0.84)' }]}>{EFFECT_LABELS[effect]}</Text>
+              </TransitionView>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function EffectModePill({ effect, isPlaying }: { effect: SoundscapeHeaderEffect; isPlaying: boolean }) {
+  return (
+    <TransitionView transition={{ property: 'backgroundColor', durationMs: 220 }} style={[styles.modePill, { backgroundColor: `rgba(0, 0, 0, ${isPlaying ? 0.2 : 0.12})` }]} testID="effect-mode-pill">
+      <SoundscapeIcon name={EFFECT_ICONS[effect]} size={15} color="rgba(255, 255, 255, 0.86)" />
+      <Text style={styles.modeLabel}>{EFFECT_LABELS[effect]}</Text>
+    </TransitionView>
+  );
+}
+
+export interface NowPlayingHeroProps {
+  soundscape: MeditationSoundscape | null;
+  /** The player of this page's soundscape, once it plays. */
+  player: MediaPlayer | null;
+  effect: SoundscapeHeaderEffect;
+  isPlaying: boolean;
+  onSwipe: (step: number) => void;
+  onSelect: (effect: SoundscapeHeaderEffect) => void;
+}
+
+export function NowPlayingHero({ soundscape, player, effect, isPlaying, onSwipe, onSelect }: NowPlayingHeroProps) {
+  const [width, setWidth] = useState(0);
+  const palette = _paletteFor(soundscape);
+  // One responder for the hero's life (a new one mid-drag would lose the gesture); it calls the latest action.
+  const [latest] = useState(() => ({ onSwipe }));
+  useEffect(() => {
+    Object.assign(latest, { onSwipe });
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderRelease: (_e, g) => {
+        const step = swipeStep(g.vx * 1000);
+        if (step !== 0) latest.onSwipe(step);
+      },
+    }),
+  );
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w !== width) setWidth(w);
+  };
+  const orbColor = _effectBlendColor(palette, effect, DRAWN_AT, 0.18);
+  const glowColor = withAlpha(_effectBlendColor(palette, effect, DRAWN_AT, 0.52), 0.44);
+  const showVideo = soundscape?.isVideo === true && player !== null && player.isInitialized;
+  return (
+    <View style={styles.hero} onLayout={onLayout} {...responder.panHandlers} testID="now-playing-hero">
+      {width > 0 ? <HeaderEffectLayer palette={palette} effect={effect} isPlaying={isPlaying} width={width} /> : null}
+      <LinearGradient colors={['#FFFFFF', orbColor]} start={{ x: 0.4, y: 0.3 }} end={{ x: 0.8, y: 1 }} style={[styles.orb, { boxShadow: `0px 0px 32px 6px ${glowColor}` }]} />
+      {showVideo ? (
+        <CssLoop keyframes={FLOAT} durationMs={PULSE_MS} alternate easing="ease-in-out" style={styles.videoFrame}>
+          <MediaVideoView player={player} style={styles.video} />
+        </CssLoop>
+      ) : null}
+      {soundscape?.isVideo !== true && effect === SoundscapeHeaderEffect.waves ? <AudioWaveHalo palette={palette} effect={effect} /> : null}
+      <MeditationFigure color={palette.deep} width={260} height={180} style={styles.figure} />
+      <View style={styles.railPlace}>
+        <EffectSelectorRail selected={effect} onSelected={onSelect} />
+      </View>
+      <View style={styles.modePlace}>
+        <EffectModePill effect={effect} isPlaying={isPlaying} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { height: HERO_HEIGHT, alignItems: 'center', overflow: 'hidden', borderRadius: 28 },
+  effectLayer: { position: 'absolute', left: 0, top: 0 },
+  orb: { position: 'absolute', top: 24, width: 62, height: 62, borderRadius: 31 },
+  videoFrame: {
+    position: 'absolute',
+    top: 74,
+    width: 196,
+    height: 126,
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  video: { width: '100%', height: '100%' },
+  halo: { position: 'absolute', top: 88, width: 170, height: 96, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', transformOrigin: 'bottom' },
+  haloBar: { width: 10, marginHorizontal: 3, borderRadius: 5 },
+  figure: { position: 'absolute', bottom: 0 },
+  railPlace: { position: 'absolute', left: 14, right: 14, bottom: 22, alignItems: 'flex-start' },
+  rail: {
+    borderRadius: 999,
+    backgroundColor: 'rgba(0, 0, 0, 0.14)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.14)',
+    maxWidth: '100%',
+  },
+  railContent: { padding: 5, gap: 6 },
+  railItem: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, borderWidth: 1 },
+  railItemOn: { backgroundColor: 'rgba(255, 255, 255, 0.2)', borderColor: 'rgba(255, 255, 255, 0.28)' },
+  railItemOff: { backgroundColor: 'rgba(255, 255, 255, 0.07)', borderColor: 'rgba(255, 255, 255, 0.08)' },
+  railLabel: { fontSize: 11, fontWeight: '800' },
+  modePlace: { position: 'absolute', top: 18, right: 18 },
+  modePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  modeLabel: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 12, fontWeight: '800' },
+});

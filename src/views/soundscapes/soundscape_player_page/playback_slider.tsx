@@ -1,0 +1,73 @@
+import React, { useState } from 'react';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { SoundscapePlaybackController } from '../../../controllers/soundscape_playback_controller';
+import { usePlaybackProgress } from '../use_playback_progress';
+
+/** Where the slider stands: position over duration in whole milliseconds, 0..1, and 0 without a duration. */
+export function sliderValue(positionMs: number, durationMs: number): number {
+  const duration = Math.trunc(durationMs);
+  if (duration <= 0) return 0;
+  return Math.min(1, Math.max(0, Math.trunc(positionMs) / duration));
+}
+
+/**
+ * The seek slider: a tap or every move of a drag seeks to that fraction. Only this part follows the
+ * playback's progress, so the page around it does not re-render four times a second.
+ */
+export function PlaybackSlider({ playback, accent, active }: { playback: SoundscapePlaybackController; accent: string; active: boolean }) {
+  const progress = usePlaybackProgress(playback.progress, active);
+  const [width, setWidth] = useState(0);
+  // One responder for the slider's life; the track width and the drag start live beside it.
+  const [drag] = useState(() => ({ width: 0, startX: 0 }));
+  const value = sliderValue(progress.positionMs, progress.durationMs);
+  const [responder] = useState(() => {
+    const seekAt = (x: number) => {
+      if (drag.width > 0) void playback.seekToFraction(x / drag.width);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (e) => {
+        Object.assign(drag, { startX: e.nativeEvent.locationX });
+        seekAt(drag.startX);
+      },
+      onPanResponderMove: (_e, g) => seekAt(drag.startX + g.dx),
+    });
+  });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    Object.assign(drag, { width: e.nativeEvent.layout.width });
+    setWidth(e.nativeEvent.layout.width);
+  };
+
+  const step = (by: number) => void playback.seekToFraction(value + by);
+  return (
+    <View
+      style={styles.hit}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Playback position"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 0.05 : -0.05)}
+      testID="player-slider"
+      {...responder.panHandlers}
+    >
+      {/* Moved by transforms, not by width and left, so a tick repaints them without a new layout. */}
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.fill, { width, backgroundColor: accent, transform: [{ translateX: (value - 1) * width }] }]} />
+      </View>
+      <View pointerEvents="none" style={[styles.thumb, { transform: [{ translateX: Math.max(0, value * width - 9) }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hit: { height: 36, justifyContent: 'center', marginTop: 10 },
+  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  thumb: { position: 'absolute', left: 0, width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF', top: 9 },
+});
