@@ -47,3 +47,38 @@ test('on the web a bundle is bought through the server checkout, opened in a new
   await expect(page.getByText('Opening secure Aura checkout.')).toBeVisible();
   await expect(page.getByText('The Play Store is not available. Opening secure checkout instead.')).toBeVisible();
 });
+
+test.describe('a long award', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ]) {
+    test(`keeps its heading on screen, wraps and scrolls at ${width}x${height}`, async ({ page, server }) => {
+      await page.setViewportSize({ width, height });
+      await signIn(page, DEMO.client);
+      await page.goto('/settings');
+      await expect(page.getByTestId('settings-view')).toBeVisible();
+      const title = `${'Extraordinary Consistency '.repeat(24)}Trophy`;
+      grantAuraAward(server.state, 2, { kind: 'trophy', title, detail: `Kept ${'going'.repeat(30)} for a whole season.`, tier: 'gold' });
+      const overlay = page.getByTestId('award-celebration');
+      await expect(overlay.getByText(title)).toBeVisible({ timeout: 10_000 });
+
+      const column = (await page.getByTestId('app-column').boundingBox())!;
+      const heading = (await overlay.getByText('TROPHY UNLOCKED').boundingBox())!;
+      expect(heading.y).toBeGreaterThanOrEqual(column.y + 12);
+      // The unbroken word wraps inside the column's padding instead of running edge to edge.
+      const detail = (await overlay.getByText(/^Kept going/).boundingBox())!;
+      expect(detail.x).toBeGreaterThanOrEqual(column.x + 16);
+      expect(detail.x + detail.width).toBeLessThanOrEqual(column.x + column.width - 16);
+      if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/award-long-${width}x${height}.png` });
+
+      // The claim button, below the fold, is reached by scrolling the overlay with the wheel.
+      const claim = overlay.getByRole('button', { name: 'Claim this award' });
+      await page.mouse.move(column.x + column.width / 2, column.y + column.height / 2);
+      await page.mouse.wheel(0, 4000);
+      await expect.poll(async () => (await claim.boundingBox())!.y + 62).toBeLessThanOrEqual(height);
+      await claim.click();
+      await expect(overlay).toHaveCount(0);
+    });
+  }
+});

@@ -120,3 +120,17 @@ export async function signIn(page: Page, account: Pick<DemoAccountInfo, 'email' 
   await expect(page.getByTestId('home-user-name')).toBeVisible();
   await expect(email).toBeHidden();
 }
+
+/** With SHOTS_DIR set, keeps screenshots of the page at the two phone sizes, as `<name>-<width>.png`. */
+export async function phoneShots(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  for (const [w, h] of [
+    [412, 915],
+    [390, 844],
+  ]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${dir}/${name}-${w}.png` });
+  }
+}

@@ -2,29 +2,13 @@
  * The public profile builder: a provider edits the profile, saves it and uploads a photo that then shows;
  * a client only reads that the page is for providers.
  */
-import type { Page } from '@playwright/test';
-
-import { DEMO, expect, signIn, test } from './fixtures';
+import { DEMO, expect, phoneShots as shot, signIn, test } from './fixtures';
 
 // The smallest PNG there is: one transparent pixel.
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  for (const [w, h] of [
-    [412, 915],
-    [390, 844],
-  ]) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${dir}/${name}-${w}.png` });
-  }
-  await page.setViewportSize({ width: 412, height: 915 });
-}
 
 test('a provider edits the public profile and uploads a photo that then shows', async ({ page }) => {
   test.setTimeout(90_000);

@@ -4,22 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, signIn, test } from './fixtures';
-
-/** Set SHOTS_DIR to keep screenshots of the screens at the phone sizes. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  for (const [w, h] of [
-    [412, 915],
-    [390, 844],
-  ]) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${dir}/${name}-${w}.png`, fullPage: false });
-  }
-  await page.setViewportSize({ width: 412, height: 915 });
-}
+import { DEMO, expect, phoneShots as shot, signIn, test } from './fixtures';
 
 async function openWorkspace(page: Page): Promise<void> {
   await page.goto('/provider/client-workspace');

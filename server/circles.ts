@@ -8,7 +8,8 @@ import { forbidden, jsonObject, notFound, validationFailed, HttpError, type Api,
 import { seedCircles } from './circle_seed';
 import type { CircleRole, CircleStore, StoredCircle, StoredComment, StoredMedia, StoredPost } from './circle_store';
 import { basicUserJson, type ServerState, type ServerUser } from './state';
-import { pictureTypeOf, readingMultipart } from './multipart';
+import { readingMultipart } from './multipart';
+import { pictureTypeOf } from './picture_type';
 
 
 const stores = new WeakMap<ServerState, CircleStore>();

@@ -6,6 +6,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 
 import { forbidden, HttpError, jsonObjectOrNull, notFound, validationFailed, type Api, type RequestContext } from './http';
+import { pictureExtension, pictureTypeOf } from './picture_type';
 import type { ServerState, ServerUser } from './state';
 import { seedDemoGoals } from './goals_seed';
 import { recordsFor, workspaceRecords, type WorkspaceRecord } from './workspace_records';
@@ -193,19 +194,6 @@ function visibleTask(record: WorkspaceRecord): boolean {
 
 function sharedNote(record: WorkspaceRecord): boolean {
   return record.fields.shared_with_client === true;
-}
-
-/** The first bytes of a picture of one of the kinds the profile takes, or null for anything else. */
-function imageKind(bytes: Buffer): { mimeType: string; ext: string } | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { mimeType: 'image/png', ext: 'png' };
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mimeType: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return { mimeType: 'image/gif', ext: 'gif' };
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return { mimeType: 'image/webp', ext: 'webp' };
-  }
-  return null;
 }
 
 function validDob(text: string): boolean {
@@ -548,10 +536,10 @@ export function registerClientWorkspace(api: Api, state: ServerState): void {
       throw validationFailed(['The upload could not be read']);
     }
     if (!file) throw validationFailed(['client_profile[avatar] is missing']);
-    const kind = imageKind(file.bytes);
-    if (!kind) throw validationFailed(['Avatar must be a PNG, JPEG, GIF or WebP picture']);
-    const name = `${user.id}-${state.nextId()}.${kind.ext}`;
-    avatars.set(name, { bytes: file.bytes, mimeType: kind.mimeType });
+    const mimeType = pictureTypeOf(file.bytes);
+    if (!mimeType) throw validationFailed(['Avatar must be a PNG, JPEG, GIF or WebP picture']);
+    const name = `${user.id}-${state.nextId()}.${pictureExtension(mimeType)}`;
+    avatars.set(name, { bytes: file.bytes, mimeType });
     profile.avatarUrl = `/api/v1/client/profile/avatars/${name}`;
     const account = state.userById(user.id);
     if (account) account.avatarUrl = profile.avatarUrl;

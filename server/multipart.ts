@@ -27,13 +27,3 @@ export async function readingMultipart<T>(read: () => Promise<T>, tooLargeText: 
     throw multipartFailure(error, tooLargeText);
   }
 }
-
-/** The picture type the bytes show (PNG, JPEG, GIF, WebP), or null: uploads are judged by content, not name. */
-export function pictureTypeOf(bytes: Buffer): string | null {
-  const starts = (...sig: number[]) => bytes.length >= sig.length && sig.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  return null;
-}

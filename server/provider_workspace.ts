@@ -17,6 +17,7 @@ import { seedProviderClients } from './seed';
 import type { ServerState, ServerUser } from './state';
 import { recordsFor, workspaceRecords, type WorkspaceRecord, type WorkspaceRecordKind } from './workspace_records';
 import { readingMultipart } from './multipart';
+import { pictureTypeOf } from './picture_type';
 
 type Body = Record<string, unknown>;
 
@@ -448,7 +449,7 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
       return found as Buffer | null;
     }, 'Avatar is too large (maximum is 5 MB)');
     if (!bytes || bytes.length === 0) throw validationFailed(['Avatar must be an image file']);
-    const type = imageTypeOf(bytes);
+    const type = pictureTypeOf(bytes);
     if (!type) throw validationFailed(['Avatar must be a JPEG, PNG, GIF or WebP image']);
     const name = `${me.id}-${state.nextId()}.${type.split('/')[1]}`;
     avatars.set(name, { bytes, type });
@@ -495,16 +496,6 @@ const OPTIONS = {
     somatic: 'Somatic',
   },
 };
-
-function imageTypeOf(bytes: Buffer): string | null {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'image/webp';
-  }
-  return null;
-}
 
 /** How complete the public profile is, out of 100. */
 function scoreOf(profile: Body): Body {

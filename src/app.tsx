@@ -32,7 +32,7 @@ import { ADDRESSED_ROUTES, addressFromQuery, argumentQuery, queryOfAddress, rout
 import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
 import { areaOfRoute, HOME_AREA } from './routes/route_areas';
-import { colors } from './theme';
+import { colors, layers } from './theme';
 import { LoginView } from './views/auth/login_view';
 import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
 import { _RootGate } from './views/root_gate';
@@ -277,7 +277,7 @@ export function VerdaluneApp() {
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
               <GlobalSoundscapeTransport />
             </View>
-            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+            <View pointerEvents="box-none" style={styles.celebrationLayer}>
               <GlobalAwardCelebration />
             </View>
           </NavigationContainer>
@@ -289,6 +289,8 @@ export function VerdaluneApp() {
 }
 
 const styles = StyleSheet.create({
+  // Above the toasts, which are drawn later: the celebration is the topmost layer.
+  celebrationLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: layers.celebration, elevation: layers.celebration },
   fill: { flex: 1, backgroundColor: colors.appBackground },
   page: { flex: 1, backgroundColor: colors.appBackground },
 });

@@ -851,6 +851,12 @@ export const fontSizes = {
 } as const;
 
 /** Heights shared by several screens. */
+/** Stacking order of the app-wide layers: the award celebration covers everything, toasts included. */
+export const layers = {
+  toast: 1000,
+  celebration: 1100,
+} as const;
+
 export const sizes = {
   appBarHeight: 82,
   iconButton: 44,

@@ -2,7 +2,8 @@ import { File } from 'expo-file-system';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import type { PickedMedia } from './image_picker_types';
-import { mediaOfBytes, pictureProblem, pictureTypeOf, PictureRefusedError, scaledSize } from './picture_scaling_types';
+import { pictureTypeOf } from '../utils/image_bytes';
+import { mediaOfBytes, pictureProblem, PictureRefusedError, scaledSize } from './picture_scaling_types';
 
 export * from './picture_scaling_types';
 

@@ -1,5 +1,6 @@
 import type { PickedMedia } from './image_picker_types';
-import { mediaOfBytes, pictureProblem, pictureTypeOf, PictureRefusedError, scaledSize } from './picture_scaling_types';
+import { pictureTypeOf } from '../utils/image_bytes';
+import { mediaOfBytes, pictureProblem, PictureRefusedError, scaledSize } from './picture_scaling_types';
 
 export * from './picture_scaling_types';
 

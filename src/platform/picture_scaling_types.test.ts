@@ -22,3 +22,10 @@ test.each([
 ])('%p x %p at most %p wide becomes %p', (w, h, max, expected) => {
   expect(scaledSize(w, h, max)).toEqual(expected);
 });
+
+test.each([
+  ['a GIF', new TextEncoder().encode('GIF87a..'), null],
+  ['a PNG cut short', png.subarray(0, 4), PICTURE_NOT_IMAGE_TEXT],
+])('%s: %p', (_name, bytes, problem) => {
+  expect(pictureProblem(bytes)).toBe(problem);
+});

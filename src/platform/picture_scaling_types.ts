@@ -1,3 +1,4 @@
+import { pictureTypeOf } from '../utils/image_bytes';
 import type { PickedMedia } from './image_picker_types';
 
 export const PICTURE_EMPTY_TEXT = 'That picture is empty. Choose another one.';
@@ -9,16 +10,6 @@ export class PictureRefusedError extends Error {
     super(message);
     this.name = 'PictureRefusedError';
   }
-}
-
-/** The picture type the first bytes show, or null when they are no picture. */
-export function pictureTypeOf(bytes: Uint8Array): 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'image/webp';
-  return null;
 }
 
 /** Why the bytes cannot go as a picture, or null. Decided by content, whatever the file's name says. */

@@ -49,7 +49,7 @@ describe('avatar bytes', () => {
   });
 
   test('the picture type comes from the header, else from the bytes; no bytes give no picture', () => {
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
     expect(avatarImageOf(png, null)?.mimeType).toBe('image/png');
     expect(avatarImageOf(png, 'image/webp; q=1')?.mimeType).toBe('image/webp');
     expect(avatarImageOf(new Uint8Array(Buffer.from(' <svg></svg>')), 'text/plain')?.svgMarkup).toBe(' <svg></svg>');

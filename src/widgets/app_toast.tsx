@@ -12,7 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, swatch, withOpacity } from '../theme';
+import { colors, layers, swatch, withOpacity } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
@@ -325,8 +325,8 @@ const styles = StyleSheet.create({
     left: 18,
     right: 18,
     alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
+    zIndex: layers.toast,
+    elevation: layers.toast,
   },
   overlay: {
     width: '100%',

@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -168,7 +168,8 @@ export const AwardCelebrationOverlay = memo(function AwardCelebrationOverlay({ a
         style={StyleSheet.absoluteFill}
       >
         <SafeAreaView style={styles.safe} pointerEvents="box-none">
-          <View style={styles.column}>
+          {/* A long title or detail makes the column taller than the screen: then it scrolls, its heading first. */}
+          <ScrollView style={styles.safe} contentContainerStyle={styles.column} testID="award-scroll">
             <View style={styles.spacer} />
             <Text style={[styles.heading, { color }]} testID="award-heading">
               {celebrationHeading(award.kind)}
@@ -202,7 +203,7 @@ export const AwardCelebrationOverlay = memo(function AwardCelebrationOverlay({ a
                 </View>
               )}
             </Pressable>
-          </View>
+          </ScrollView>
         </SafeAreaView>
       </AmbientLoop>
     </View>
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   crossBar: { position: 'absolute', height: 1.4, top: -0.7, opacity: 0.9 },
   crossVertical: { width: 1.4, left: -0.7 },
   safe: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28 },
+  column: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 28 },
   spacer: { flex: 1 },
   heading: { fontSize: 13, fontWeight: '900', letterSpacing: 4, marginBottom: 22 },
   emblem: {
@@ -230,9 +231,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emblemPicture: { width: 132, height: 132 },
-  title: { marginTop: 26, fontSize: 30, fontWeight: '900', color: swatch.white, textAlign: 'center' },
-  detail: { marginTop: 10, maxWidth: 430, fontSize: 16, lineHeight: 23, color: 'rgba(255, 255, 255, 0.78)', textAlign: 'center' },
-  error: { marginTop: 14, fontSize: 14, fontWeight: '700', color: swatch.pink120, textAlign: 'center' },
+  title: { width: '100%', marginTop: 26, fontSize: 30, fontWeight: '900', color: swatch.white, textAlign: 'center' },
+  detail: { width: '100%', marginTop: 10, maxWidth: 430, fontSize: 16, lineHeight: 23, color: 'rgba(255, 255, 255, 0.78)', textAlign: 'center' },
+  error: { width: '100%', marginTop: 14, fontSize: 14, fontWeight: '700', color: swatch.pink120, textAlign: 'center' },
   claim: {
     alignSelf: 'stretch',
     height: 62,

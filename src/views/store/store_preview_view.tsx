@@ -1,9 +1,10 @@
 import React, { type ReactElement } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { swatch } from '../../theme';
+import { usePhoneColumnSize } from '../../widgets/phone_column';
 
 const backdrop = require('../../../assets/backgrounds/verdalune_login_bg.png');
 
@@ -217,7 +218,8 @@ function BottomNav({ scene, width }: { scene: StorePreviewSceneData; width: numb
 
 /** One store-listing scene: statistics, a frosted card with the headline and sample rows, and a sample bar. */
 export function StorePreviewView({ scene }: { scene: StorePreviewSceneData }) {
-  const { width, height } = useWindowDimensions();
+  // The scene is drawn in the phone column, so it is sized from the column, not the window.
+  const { width, height } = usePhoneColumnSize();
   const insets = React.useContext(SafeAreaInsetsContext);
   const m = storePreviewMetrics(width, height);
   const rows =
@@ -233,7 +235,7 @@ export function StorePreviewView({ scene }: { scene: StorePreviewSceneData }) {
       <AmbientOrb diameter={(m.tablet ? 0.38 : 0.52) * width} color={alpha(scene.secondaryColor, m.tablet ? 0.1 : 0.12)} pos={{ right: (m.tablet ? -0.18 : -0.22) * width, bottom: (m.tablet ? 0.08 : 0.12) * height }} />
       <View style={[styles.safe, { paddingTop: (insets?.top ?? 0) + 12, paddingBottom: (insets?.bottom ?? 0) + 12, paddingHorizontal: m.margin }]}>
         <TopStatRow scene={scene} tablet={m.tablet} height={height} />
-        <View style={[styles.card, m.tablet ? { width: 0.58 * width, alignSelf: 'center', borderRadius: 0.04 * width } : { borderRadius: 0.055 * width }]}>
+        <View testID="store-preview-card" style={[styles.card, m.tablet ? { width: 0.58 * width, alignSelf: 'center', borderRadius: 0.04 * width } : { borderRadius: 0.055 * width }]}>
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
           <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255,255,255,${m.tablet ? 0.82 : 0.8})` }]} />
           <View style={styles.cardInner}>

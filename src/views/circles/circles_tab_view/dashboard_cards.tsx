@@ -125,7 +125,7 @@ export function CirclesHero({ section, invitationCount, actionLabel, onAction }:
       </View>
       <View style={styles.heroRow}>
         <View style={{ flex: 1 }}>
-          <Text style={[styles.heroTitle, { fontSize: home ? 28 : 22 }]} accessibilityRole="header">
+          <Text style={[styles.heroTitle, { fontSize: home ? 28 : 22 }]} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <Text style={styles.heroSubtitle}>{subtitle}</Text>

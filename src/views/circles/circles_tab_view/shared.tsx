@@ -44,7 +44,8 @@ export function PanelCard({
 export function SectionTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      {/* A section of the page: a heading below the page's own one. */}
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <Text style={styles.sectionSubtitle}>{subtitle}</Text>
