@@ -114,10 +114,12 @@ test.describe('with touch', () => {
       });
 
     await page.getByRole('button', { name: 'Color mode' }).click();
+    // The page may hold strokes saved by an earlier journey of this file: the new stroke adds one.
+    const before = Number(await page.getByTestId('meta-Strokes').textContent());
     await touch('touchStart', [[0.3, 0.3]]);
     await touch('touchMove', [[0.4, 0.35]]);
     await touch('touchStart', [[0.4, 0.35], [0.6, 0.6]]);
-    await expect(page.getByTestId('meta-Strokes')).toHaveText('1');
+    await expect(page.getByTestId('meta-Strokes')).toHaveText(String(before + 1));
     await touch('touchEnd', []);
 
     await page.getByRole('button', { name: 'Zoom mode' }).click();

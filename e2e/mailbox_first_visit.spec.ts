@@ -30,6 +30,19 @@ function animationStates(page: import('@playwright/test').Page) {
   return page.evaluate(() => document.getAnimations().map((a) => a.playState));
 }
 
+/** The play states of the loops in sight (a loop scrolled out of view rests until it comes back). */
+function inSightAnimationStates(page: import('@playwright/test').Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return !(target instanceof Element && target.closest('[data-loop-off-screen]'));
+      })
+      .map((a) => a.playState),
+  );
+}
+
 test('all 22 conversations render on the first visit, and the artwork pauses under a conversation', async ({ page }) => {
   await signIn(page, DEMO.client);
   await page.route(/\/api\/v2\.0\/messages\?/, (route) => route.fulfill({ json: mailbox() }));
@@ -37,15 +50,15 @@ test('all 22 conversations render on the first visit, and the artwork pauses und
   const list = page.getByTestId('messages-list');
   await expect(list).toBeVisible();
 
+  // At the top the artwork is in sight and moving.
+  await expect.poll(async () => (await inSightAnimationStates(page)).length).toBeGreaterThan(0);
+  expect((await inSightAnimationStates(page)).every((s) => s === 'running')).toBe(true);
+
   const last = page.getByRole('button', { name: `Conversation with ${NAMES[21]}`, exact: true });
   await expect(last).toBeAttached();
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
   for (const name of NAMES) await expect(page.getByRole('button', { name: `Conversation with ${name}`, exact: true })).toBeAttached();
-
-  const states = await animationStates(page);
-  expect(states.length).toBeGreaterThan(0);
-  expect(states.every((s) => s === 'running')).toBe(true);
 
   await page.unroute(/\/api\/v2\.0\/messages\?/);
   await page.goto('/messages');
