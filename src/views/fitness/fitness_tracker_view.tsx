@@ -5,9 +5,11 @@
  * on screen.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CLIPS_OFFSCREEN_ROWS } from '../../platform/capabilities';
+import { browserStyle } from '../../platform/platform_style';
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
@@ -38,7 +40,7 @@ export function overviewSummary(tracker: FitnessTracker, selectedView: string): 
 
 // In the browser each history row keeps its layout and style to itself: a row mounted while scrolling then
 // does not make the browser lay out the whole list again.
-const CELL_CONTAINMENT = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+const CELL_CONTAINMENT = browserStyle({ contain: 'layout style' } as ViewStyle);
 
 function ContainedCell({ style, ...rest }: ViewProps) {
   return <View {...rest} style={[style, CELL_CONTAINMENT]} />;
@@ -178,7 +180,7 @@ export function FitnessTrackerView() {
           maxToRenderPerBatch={2}
           updateCellsBatchingPeriod={60}
           windowSize={3}
-          removeClippedSubviews={Platform.OS !== 'web'}
+          removeClippedSubviews={CLIPS_OFFSCREEN_ROWS}
           CellRendererComponent={ContainedCell}
           refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={colors.white} />}
         />

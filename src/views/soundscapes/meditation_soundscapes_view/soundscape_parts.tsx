@@ -1,6 +1,6 @@
 /** Small parts shared by the soundscape screens: frosted card, error state, notice banner, badges, disc, figure, background. */
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { soundscapeColors } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
+import { browserStyle } from '../../../platform/platform_style';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { _paletteFor, meditationFigurePaths, miniDiscHillPath, playerScenePath, withAlpha, type SoundPalette } from '../soundscape_scene';
 
@@ -16,7 +17,7 @@ import { _paletteFor, meditationFigurePaths, miniDiscHillPath, playerScenePath, 
 const SVG_FILL = { position: 'absolute', left: 0, top: 0 } as never;
 
 const frosted = (blur: number) =>
-  Platform.OS === 'web' ? ({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle) : null;
+  browserStyle({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle);
 
 export function PlayerGlassCard({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
