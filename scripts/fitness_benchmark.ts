@@ -82,7 +82,7 @@ async function runOnce(workouts: number): Promise<Run> {
     await page.getByRole('button', { name: /^sign in$/i }).click();
     await page.getByTestId('home-user-name').waitFor();
     await tracker;
-    // The fitness area's code is fetched once beforehand (through its placeholder page), so the figure is
+    // The fitness area's code is fetched once beforehand (through the new-workout page), so the figure is
     // the screen's own work and not the download.
     const go = (route: string) =>
       page.evaluate((r) => {
@@ -90,7 +90,7 @@ async function runOnce(workouts: number): Promise<Run> {
         window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       }, route);
     await go('/client/fitness/new-workout');
-    await page.getByTestId('coming-soon').waitFor();
+    await page.getByTestId('new-workout').waitFor();
     await go('/home');
     await page.getByTestId('home-user-name').waitFor();
     await page.waitForTimeout(1500);
