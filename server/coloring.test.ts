@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { COLORING_BASE } from './coloring';
-import { tokenOf } from './testing/sign_in';
+import { injectAs, tokenOf } from './testing/sign_in';
 
 let app: FastifyInstance;
 let sam: string;
@@ -19,9 +19,7 @@ afterEach(async () => {
   await app.close();
 });
 
-function call(method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) {
-  return app.inject({ method, url, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} });
-}
+const call = (method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) => injectAs(app, method, url, bearer, payload);
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
 

@@ -16,3 +16,8 @@ export async function tokenOf(app: FastifyInstance, who: SeededName): Promise<st
   const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
   return res.json().access_token;
 }
+
+/** A request to the app as the holder of `bearer` (none: signed out). */
+export function injectAs(app: FastifyInstance, method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) {
+  return app.inject({ method, url, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} });
+}
