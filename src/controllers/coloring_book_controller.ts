@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { ColoringBookPage } from '../models/coloring_book_page';
+import { EditorStateText } from '../models/coloring_document';
 import type { JsonMap } from '../models/json';
 import type { ColoringBookPagesApi } from '../services/coloring_book_pages_api';
 import { COLORING_ERRORS, errorText } from '../services/error_text';
@@ -96,7 +97,7 @@ export class ColoringBookController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async saveSubmission(editorState: JsonMap, imageDataUrl: string): Promise<boolean> {
+  async saveSubmission(editorState: JsonMap | EditorStateText, imageDataUrl: string): Promise<boolean> {
     const page = this.selectedPage;
     if (!page) {
       this.actionError = SELECT_PAGE_FIRST;
@@ -111,7 +112,8 @@ export class ColoringBookController extends ChangeNotifier {
     try {
       const reply = await this.api.saveSubmission(page.id, imageDataUrl, editorState);
       if (generation !== this.generation) return false;
-      const stored = reply.copyWith(reply.editorState ?? editorState, reply.updatedAt ?? new Date());
+      const sent = () => (editorState instanceof EditorStateText ? editorState.toMap() : editorState);
+      const stored = reply.copyWith(reply.editorState ?? sent(), reply.updatedAt ?? new Date());
       this.replacePage(page.copyWith(stored));
       const label = reply.savedAtLabel?.trim() ?? '';
       this.actionMessage = label !== '' ? `Saved ${label}.` : 'Coloring page saved.';

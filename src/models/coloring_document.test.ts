@@ -2,6 +2,7 @@ import {
   buildEditorState,
   colorToHex,
   colorToHsv,
+  EditorStateText,
   emptyDocument,
   hexToColor,
   hsvToColor,
@@ -56,6 +57,20 @@ test('the editor state is written in full and reads back to the same document', 
       strokes: i === 1 ? [{ ...l.strokes[0], color: 0xff123456 }] : l.strokes,
     })),
   });
+});
+
+test.each([
+  ['the fixture', fixture, '/art.svg', new Date(Date.UTC(2026, 11, 26, 9, 30, 0, 5))],
+  ['a fresh editor', emptyDocument(), null, null],
+  ['a layer with no strokes between two', { ...fixture, layers: [fixture.layers[0], { ...fixture.layers[1], strokes: [], name: 'Ünïcode "q"' }, fixture.layers[1]] }, 'x', null],
+] as const)('the pieced editor-state text of %s is the JSON of the built state', (_name, doc, url, at) => {
+  const pieced = EditorStateText.of(doc, url, at);
+  const whole = JSON.stringify(buildEditorState(doc, url, at));
+  expect(pieced.text()).toBe(whole);
+  expect(pieced.length).toBe(whole.length);
+  expect(new TextDecoder().decode(pieced.bytes('{"a":', '}'))).toBe(`{"a":${whole}}`);
+  // A second writing of the same strokes reuses what the first made and gives the same text.
+  expect(EditorStateText.of(doc, url, at).text()).toBe(whole);
 });
 
 test('a fresh editor writes one empty layer and no submission mark', () => {

@@ -144,6 +144,186 @@ export function buildEditorState(doc: DrawingDocument, artworkUrl: string | null
   };
 }
 
+/**
+ * An editor state kept as JSON text in pieces: each stroke's text is made once and remembered with the
+ * stroke (strokes never change once drawn), so writing a page of thousands of strokes after a new one costs
+ * that one stroke and a join. The text equals `JSON.stringify` of `buildEditorState` for the same document.
+ */
+export class EditorStateText {
+  private joined: string | null = null;
+
+  private constructor(private readonly parts: readonly (string | DrawingStroke)[]) {}
+
+  static ofMap(state: JsonMap): EditorStateText {
+    return new EditorStateText([JSON.stringify(state)]);
+  }
+
+  static of(doc: DrawingDocument, artworkUrl: string | null, submissionUpdatedAt: Date | null): EditorStateText {
+    const colors = colorsUsed(doc.layers);
+    const parts: (string | DrawingStroke)[] = [
+      `${openObject({ version: EDITOR_STATE_VERSION, artworkUrl, activeLayerId: doc.activeLayerId })},"layers":[`,
+    ];
+    doc.layers.forEach((l, i) => {
+      parts.push(`${i > 0 ? ',' : ''}${openObject({ id: l.id, name: l.name, visible: l.visible, opacity: l.opacity })},"strokes":[`);
+      l.strokes.forEach((s, j) => {
+        if (j > 0) parts.push(',');
+        parts.push(s);
+      });
+      parts.push(']}');
+    });
+    const rest = {
+      toolState: {
+        mode: doc.isEraser ? 'eraser' : 'brush',
+        color: colorToHex(doc.color),
+        shape: 'circle',
+        brushSize: doc.brushSize,
+        zoom: doc.zoom,
+        activeLayerId: doc.activeLayerId,
+      },
+      colorsUsed: colors,
+      stats: {
+        layerCount: doc.layers.length,
+        visibleLayerCount: doc.layers.filter((l) => l.visible).length,
+        strokeCount: strokeCount(doc.layers),
+        pointCount: pointCount(doc.layers),
+        colorCount: colors.length,
+      },
+      submissionUpdatedAt: submissionUpdatedAt ? submissionUpdatedAt.toISOString() : '',
+    };
+    parts.push(`],${JSON.stringify(rest).slice(1)}`);
+    return new EditorStateText(parts);
+  }
+
+  /** The number of characters of the text. */
+  get length(): number {
+    let n = 0;
+    for (const p of this.parts) n += typeof p === 'string' ? p.length : strokeText(p).length;
+    return n;
+  }
+
+  text(): string {
+    if (this.joined === null) this.joined = this.parts.map((p) => (typeof p === 'string' ? p : strokeText(p))).join('');
+    return this.joined;
+  }
+
+  /** The text as UTF-8, with `prefix` and `suffix` around it; the strokes' bytes are remembered like their text. */
+  bytes(prefix = '', suffix = ''): Uint8Array {
+    const encoder = new TextEncoder();
+    const chunks: Uint8Array[] = [encoder.encode(prefix)];
+    let pending = '';
+    for (const p of this.parts) {
+      if (typeof p === 'string') {
+        pending += p;
+        continue;
+      }
+      if (pending !== '') chunks.push(encoder.encode(pending));
+      pending = '';
+      chunks.push(strokeBytes(p, encoder));
+    }
+    chunks.push(encoder.encode(pending + suffix));
+    let size = 0;
+    for (const c of chunks) size += c.length;
+    const out = new Uint8Array(size);
+    let at = 0;
+    for (const c of chunks) {
+      out.set(c, at);
+      at += c.length;
+    }
+    return out;
+  }
+
+  /**
+   * `bytes` done in slices of about `sliceBytes`, waiting on `pause` between them, so a large drawing's
+   * draft never holds the screen up for long in one go.
+   */
+  async bytesInSlices(prefix: string, suffix: string, pause: () => Promise<void>, sliceBytes = 256 * 1024): Promise<Uint8Array> {
+    const encoder = new TextEncoder();
+    const chunks: Uint8Array[] = [encoder.encode(prefix)];
+    let pending = '';
+    let sincePause = 0;
+    for (const p of this.parts) {
+      if (typeof p === 'string') {
+        pending += p;
+        continue;
+      }
+      if (pending !== '') chunks.push(encoder.encode(pending));
+      pending = '';
+      const bytes = strokeBytes(p, encoder);
+      chunks.push(bytes);
+      sincePause += bytes.length;
+      if (sincePause >= sliceBytes) {
+        sincePause = 0;
+        await pause();
+      }
+    }
+    chunks.push(encoder.encode(pending + suffix));
+    let size = 0;
+    for (const c of chunks) size += c.length;
+    const out = new Uint8Array(size);
+    let at = 0;
+    let copied = 0;
+    for (const c of chunks) {
+      out.set(c, at);
+      at += c.length;
+      copied += c.length;
+      if (copied >= sliceBytes * 4) {
+        copied = 0;
+        await pause();
+      }
+    }
+    return out;
+  }
+
+  /** The state as a map again (only where a reply lacks it). */
+  toMap(): JsonMap {
+    return JSON.parse(this.text()) as JsonMap;
+  }
+}
+
+const strokeTexts = new WeakMap<DrawingStroke, string>();
+const strokeByteForms = new WeakMap<DrawingStroke, Uint8Array>();
+
+function strokeText(s: DrawingStroke): string {
+  let text = strokeTexts.get(s);
+  if (text === undefined) {
+    text = JSON.stringify(strokeToJson(s));
+    strokeTexts.set(s, text);
+  }
+  return text;
+}
+
+function strokeBytes(s: DrawingStroke, encoder: TextEncoder): Uint8Array {
+  let bytes = strokeByteForms.get(s);
+  if (bytes === undefined) {
+    bytes = encoder.encode(strokeText(s));
+    strokeByteForms.set(s, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * Makes the text and bytes of up to `budget` strokes not yet written, answering whether any are left; the
+ * studio runs it in small steps after loading a page, so the first backup after a stroke finds them made.
+ */
+export function prepareStrokeTexts(layers: readonly DrawingLayer[], budget: number): boolean {
+  const encoder = new TextEncoder();
+  let left = budget;
+  for (const layer of layers) {
+    for (const s of layer.strokes) {
+      if (strokeByteForms.has(s)) continue;
+      if (left === 0) return true;
+      strokeBytes(s, encoder);
+      left -= 1;
+    }
+  }
+  return false;
+}
+
+/** A map's JSON text without its closing brace, so more keys can follow. */
+function openObject(map: JsonMap): string {
+  return JSON.stringify(map).slice(0, -1);
+}
+
 // ---- reading ----
 
 function numberOrText(value: unknown): number | null {

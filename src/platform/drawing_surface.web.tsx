@@ -7,6 +7,7 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor, type DrawingLayer, type DrawingStroke } from '../models/coloring_document';
+import { captureInWorker } from './drawing_capture.web';
 import { fittedRect, type Artwork, type DrawingSurfaceModule, type DrawingSurfaceProps } from './drawing_surface_types';
 
 export type { Artwork, DrawingSurfaceProps } from './drawing_surface_types';
@@ -48,12 +49,33 @@ function sized(canvas: HTMLCanvasElement, w: number, h: number): CanvasRendering
 
 const canvasStyle = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none' } as const;
 
-/** One layer's canvas, repainted only when that layer (or the frame size) changes. */
+/** Whether `next` is `prev` with strokes added on top and nothing else changed. */
+function grewFrom(prev: DrawingLayer | null, next: DrawingLayer): boolean {
+  if (!prev || prev.opacity !== next.opacity || next.strokes.length <= prev.strokes.length) return false;
+  const n = prev.strokes.length;
+  return n === 0 ? false : next.strokes[n - 1] === prev.strokes[n - 1] && next.strokes[0] === prev.strokes[0];
+}
+
+/**
+ * One layer's canvas, repainted only when that layer (or the frame size) changes. A stroke just committed
+ * is painted on what the canvas already shows, so ending a stroke never repaints the layer's other strokes.
+ */
 const LayerCanvas = memo(function LayerCanvas({ layer, width, height }: { layer: DrawingLayer; width: number; height: number }) {
   const ref = useRef<HTMLCanvasElement | null>(null);
+  const painted = useRef<{ layer: DrawingLayer; width: number; height: number } | null>(null);
   useEffect(() => {
-    const ctx = ref.current ? sized(ref.current, width, height) : null;
-    if (ctx) paintLayer(ctx, layer, width, height);
+    const canvas = ref.current;
+    if (!canvas) return;
+    const last = painted.current;
+    const ctx = canvas.getContext('2d');
+    if (ctx && last && last.width === width && last.height === height && grewFrom(last.layer, layer)) {
+      for (const s of layer.strokes.slice(last.layer.strokes.length)) strokePath(ctx, s, width, height, layer.opacity);
+      ctx.globalCompositeOperation = 'source-over';
+    } else {
+      const fresh = sized(canvas, width, height);
+      if (fresh) paintLayer(fresh, layer, width, height);
+    }
+    painted.current = { layer, width, height };
   }, [layer, width, height]);
   return <canvas ref={ref} style={canvasStyle} data-testid={`layer-canvas-${layer.id}`} />;
 });
@@ -174,6 +196,42 @@ export const drawingSurfaceModule: DrawingSurfaceModule = {
 
   async capturePng(layers, artwork, width, height, pixelRatio) {
     if (width <= 0 || height <= 0) return null;
+    const artRect = artwork ? fittedRect(artwork, width, height) : null;
+    const art = artwork && artRect ? await artBitmap(artwork, Math.round(artRect.w * pixelRatio), Math.round(artRect.h * pixelRatio)) : null;
+    if (!artwork || art) {
+      const url = await captureInWorker({ layers, art, artRect, width, height, ratio: pixelRatio });
+      if (url && url.startsWith('data:image/png;base64,')) return url;
+    }
+    return capturePngHere(layers, artwork, width, height, pixelRatio);
+  },
+};
+
+/** The line art scaled once to the capture's image pixels, kept for the following captures of that size. */
+const artBitmaps = new WeakMap<Artwork, { key: string; bitmap: ImageBitmap }>();
+
+async function artBitmap(artwork: Artwork, w: number, h: number): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function' || w <= 0 || h <= 0) return null;
+  const key = `${w}x${h}`;
+  const known = artBitmaps.get(artwork);
+  if (known && known.key === key) return known.bitmap;
+  try {
+    // Drawn into a canvas first: a vector picture then rasterises at the capture's own size.
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(artwork.native as CanvasImageSource, 0, 0, w, h);
+    const bitmap = await createImageBitmap(canvas);
+    artBitmaps.set(artwork, { key, bitmap });
+    return bitmap;
+  } catch {
+    return null;
+  }
+}
+
+/** The capture painted on the page itself, where no worker can paint it. */
+async function capturePngHere(layers: readonly DrawingLayer[], artwork: Artwork | null, width: number, height: number, pixelRatio: number): Promise<string | null> {
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(width * pixelRatio);
     canvas.height = Math.round(height * pixelRatio);
@@ -203,5 +261,4 @@ export const drawingSurfaceModule: DrawingSurfaceModule = {
     }
     const url = canvas.toDataURL('image/png');
     return url.startsWith('data:image/png;base64,') ? url : null;
-  },
-};
+}

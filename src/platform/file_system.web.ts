@@ -74,7 +74,8 @@ export class WebFileSystem implements AppFileSystem {
       folder,
       dir: segments.slice(0, -1).join('/'),
       name: segments[segments.length - 1],
-      bytes: new Uint8Array(bytes),
+      // The store keeps its own copy (the record is cloned as it is put), so the caller's bytes are not copied here first.
+      bytes,
     };
     tx.objectStore(STORE).put(record);
     await done(tx);

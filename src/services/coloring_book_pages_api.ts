@@ -1,6 +1,7 @@
 import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { ColoringBookPage, ColoringBookSubmission, sortedByPosition } from '../models/coloring_book_page';
+import { EditorStateText } from '../models/coloring_document';
 import { asMapOrNull, isJsonObject, mapsOf, type JsonMap } from '../models/json';
 import type { ApiClient } from './api_client';
 
@@ -66,12 +67,18 @@ export class ColoringBookPagesApi {
     throw shapeError('Unable to load artwork.', response);
   }
 
-  async saveSubmission(pageId: number, imageDataUrl: string, editorState: JsonMap): Promise<ColoringBookSubmission> {
+  /**
+   * Uploads the page's PNG and editor state. The body is written as JSON text here and sent as it is, so a
+   * large drawing's state (kept as pieced text) is neither built as a map nor parsed again on the way out.
+   */
+  async saveSubmission(pageId: number, imageDataUrl: string, editorState: JsonMap | EditorStateText): Promise<ColoringBookSubmission> {
     const s = segment(pageId);
-    const body = { submission: { image_data_url: imageDataUrl, editor_state: editorState } };
+    const state = editorState instanceof EditorStateText ? editorState.text() : JSON.stringify(editorState);
+    const body = `{"submission":{"image_data_url":${JSON.stringify(imageDataUrl)},"editor_state":${state}}}`;
+    const config = { headers: { 'Content-Type': 'application/json' }, transformRequest: [(data: unknown) => data] };
     const response = await this.withFallback(
       [`${BASE}/${s}/submission`, `${BASE}.json/${s}/submission`, `${BASE}/${s}/submission.json`],
-      (c, url) => c.post(url, body),
+      (c, url) => c.post(url, body, config),
     );
     const submission = isJsonObject(response.data) ? asMapOrNull(response.data.submission) : null;
     if (!submission) throw shapeError('Unable to save coloring page.', response);

@@ -6,7 +6,7 @@
 import type { AppFileSystem } from '../platform/file_system_types';
 import type { Preferences } from '../platform/preferences';
 import { asMapOrNull, isPresent, textForm, type JsonMap } from '../models/json';
-import { editorStateStrokeCount } from '../models/coloring_document';
+import { EditorStateText, editorStateStrokeCount } from '../models/coloring_document';
 import type { ColoringBookSubmission } from '../models/coloring_book_page';
 import { parseIso } from '../utils/dates';
 
@@ -64,6 +64,11 @@ export function draftStrokeCount(draft: ColoringDraft): number {
   return editorStateStrokeCount(draft.editorState);
 }
 
+/** Lets the event loop run other tasks (a frame, a touch) before going on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export class ColoringDraftStore {
   constructor(
     private readonly prefs: Preferences,
@@ -82,16 +87,20 @@ export class ColoringDraftStore {
     return `${DRAFT_FOLDER}/${key}.json`;
   }
 
-  /** Writes the draft of a page; fails when neither the preferences nor the file layer take it. */
-  async write(pageId: number, editorState: JsonMap): Promise<void> {
+  /**
+   * Writes the draft of a page; fails when neither the preferences nor the file layer take it. The editor
+   * state may come as pieced text, so a large drawing is not turned into JSON again for every backup.
+   */
+  async write(pageId: number, editorState: JsonMap | EditorStateText): Promise<void> {
     const key = this.keyOf(pageId);
     if (key === null) return;
-    const text = JSON.stringify({ savedAt: localIsoText(this.now()), editorState });
-    if (text.length <= PREFERENCE_DRAFT_LIMIT) {
-      await this.prefs.setString(key, text);
+    const state = editorState instanceof EditorStateText ? editorState : EditorStateText.ofMap(editorState);
+    const head = `{"savedAt":${JSON.stringify(localIsoText(this.now()))},"editorState":`;
+    if (head.length + state.length + 1 <= PREFERENCE_DRAFT_LIMIT) {
+      await this.prefs.setString(key, `${head}${state.text()}}`);
       await this.files.deleteFile('support', this.pathOf(key));
     } else {
-      await this.files.writeFile('support', this.pathOf(key), new TextEncoder().encode(text));
+      await this.files.writeFile('support', this.pathOf(key), await state.bytesInSlices(head, '}', nextTask));
       await this.prefs.remove(key);
     }
   }

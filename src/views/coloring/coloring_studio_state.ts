@@ -8,7 +8,8 @@ import { frameToCanvas, IDENTITY_VIEW, normalizePoint, pinchView, buildView, typ
 import type { ColoringBookPage } from '../../models/coloring_book_page';
 import {
   activeLayerOf,
-  buildEditorState,
+  EditorStateText,
+  prepareStrokeTexts,
   clamp,
   colorsUsed,
   readDocument,
@@ -20,7 +21,6 @@ import {
   type PagePoint,
 } from '../../models/coloring_document';
 import * as ops from '../../models/coloring_layers';
-import type { JsonMap } from '../../models/json';
 import { draftWins, type ColoringDraftStore } from '../../services/coloring_draft_store';
 
 export type InteractionMode = 'color' | 'off' | 'zoom';
@@ -82,6 +82,9 @@ export class ColoringStudioState extends ChangeNotifier {
   private backupPageId: number | null = null;
   private autosaveTimer: ReturnType<typeof setInterval> | null = null;
   private uploading: Promise<void> | null = null;
+  /** The editor and revision the last draft written holds, so a save does not write the same draft again. */
+  private draftHolds: { key: string | null; revision: number } | null = null;
+  private prepareTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly now: () => number;
 
@@ -105,6 +108,8 @@ export class ColoringStudioState extends ChangeNotifier {
   dispose(): Promise<void> {
     if (this.autosaveTimer) clearInterval(this.autosaveTimer);
     this.autosaveTimer = null;
+    if (this.prepareTimer) clearTimeout(this.prepareTimer);
+    this.prepareTimer = null;
     const pending = this.backupTimer !== null ? this.backupPageId : null;
     if (this.backupTimer) clearTimeout(this.backupTimer);
     this.backupTimer = null;
@@ -140,8 +145,8 @@ export class ColoringStudioState extends ChangeNotifier {
     return id === null ? null : (this.deps.controller.pages.find((p) => p.id === id) ?? null);
   }
 
-  private editorStateFor(page: ColoringBookPage): JsonMap {
-    return buildEditorState(this.document, page.artworkUrl, page.submission.updatedAt);
+  private editorStateFor(page: ColoringBookPage): EditorStateText {
+    return EditorStateText.of(this.document, page.artworkUrl, page.submission.updatedAt);
   }
 
   private load(doc: DrawingDocument): void {
@@ -153,6 +158,17 @@ export class ColoringStudioState extends ChangeNotifier {
     this.zoom = doc.zoom;
     this.setCurrentStroke(null);
     this.view = buildView({ x: 0, y: 0 }, doc.zoom);
+    this.draftHolds = null;
+    this.prepareTexts();
+  }
+
+  /** The loaded strokes' saved form is made a few at a time in the background, ready for the first backup. */
+  private prepareTexts(): void {
+    if (this.prepareTimer) clearTimeout(this.prepareTimer);
+    this.prepareTimer = setTimeout(() => {
+      this.prepareTimer = null;
+      if (!this.disposed && prepareStrokeTexts(this.layers, 60)) this.prepareTexts();
+    }, 16);
   }
 
   // ---- sync, drafts, saving ----
@@ -204,9 +220,11 @@ export class ColoringStudioState extends ChangeNotifier {
     }, BACKUP_DELAY_MS);
   }
 
-  private async writeDraft(page: ColoringBookPage, state: JsonMap = this.editorStateFor(page)): Promise<boolean> {
+  private async writeDraft(page: ColoringBookPage, state: EditorStateText = this.editorStateFor(page)): Promise<boolean> {
+    const holds = { key: this.syncedEditorKey, revision: this.dirtyRevision };
     try {
       await this.deps.drafts.write(page.id, state);
+      this.draftHolds = holds;
       if (this.draftError !== null) {
         this.draftError = null;
         if (!this.disposed) this.notifyListeners();
@@ -246,8 +264,13 @@ export class ColoringStudioState extends ChangeNotifier {
     this.savingPageId = page.id;
     try {
       const editorState = this.editorStateFor(page);
-      await this.writeDraft(page, editorState);
-      const dataUrl = await this.deps.capture(this.layers).catch(() => null);
+      // The draft is written while the picture is painted: both are in hand before the upload starts.
+      const held = this.draftHolds;
+      const written = held !== null && held.key === this.syncedEditorKey && held.revision === revision;
+      const [, dataUrl] = await Promise.all([
+        written ? Promise.resolve(true) : this.writeDraft(page, editorState),
+        this.deps.capture(this.layers).catch(() => null),
+      ]);
       if (dataUrl === null) {
         if (showConfirmation) controller.setActionError(CAPTURE_FAILED);
         return;
