@@ -959,6 +959,7 @@ export const coloringColors = {
   green: '#22C55E',
   blue: '#3B82F6',
   rainbow: ['#FF4D4D', '#FFB84D', '#FFFF4D', '#4DFF88', '#4DE1FF', '#4D7DFF', '#C34DFF', '#FF4DAA', '#FF4D4D'],
+  white: '#FFFFFF',
 } as const;
 
 /** The palette's preset colours (0xAARRGGBB), in arc order. */

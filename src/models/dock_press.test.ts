@@ -1,4 +1,4 @@
-import { clampAnchor, DockPress } from './dock_press';
+import { arcBubbleCenters, bubbleCenter, clampAnchor, DockPress } from './dock_press';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -19,6 +19,8 @@ const anchor = { x: 362, y: 232 };
 test.each([
   ['a quick tap toggles', [['down', 0, 0], ['wait', 200], ['up']], ['active', 'idle', 'toggle']],
   ['a press far from the anchor is not taken', [['down', 40, 0], ['up']], []],
+  ['a press 34 px from the centre is taken', [['down', 0, 34], ['up']], ['active', 'idle', 'toggle']],
+  ['a press 34.01 px from the centre is not taken', [['down', 34.01, 0], ['up']], []],
   ['sliding past 18 px before the hold does nothing', [['down', 0, 0], ['move', 19, 0], ['wait', 400], ['up']], ['active', 'idle']],
   ['a hold drags and never toggles', [['down', 0, 0], ['wait', 280], ['move', -100, 10], ['up']], ['active', 'drag', 'move 262,242', 'idle']],
   ['a drag stays 28 px inside the edges', [['down', 0, 0], ['wait', 300], ['move', 100, -500], ['up']], ['active', 'drag', 'move 362,28', 'idle']],
@@ -40,4 +42,30 @@ test('other pointers change nothing, and a narrow box keeps the anchor at 28', (
   dock.move(2, { x: 0, y: 0 }, 390, 700);
   expect(log).toEqual(['active']);
   expect(clampAnchor({ x: 100, y: 100 }, 40, 700)).toEqual({ x: 28, y: 100 });
+});
+
+test.each([
+  ['right edge of a phone', { x: 362, y: 376 }, 390, 700],
+  ['left edge', { x: 28, y: 100 }, 390, 700],
+  ['middle', { x: 195, y: 400 }, 390, 700],
+  ['top right corner', { x: 362, y: 28 }, 390, 700],
+])('the palette arc at the %s keeps every bubble inside the box, in its shape', (_name, anchor, w, h) => {
+  const centres = arcBubbleCenters(anchor, 9, w, h);
+  for (const p of centres) {
+    expect(p.x).toBeGreaterThanOrEqual(28 - 1e-9);
+    expect(p.x).toBeLessThanOrEqual(w - 28 + 1e-9);
+    expect(p.y).toBeGreaterThanOrEqual(28 - 1e-9);
+    expect(p.y).toBeLessThanOrEqual(h - 28 + 1e-9);
+  }
+  const raw = Array.from({ length: 9 }, (_, i) => bubbleCenter(anchor, i, 9, w));
+  const dx = centres[0].x - raw[0].x;
+  const dy = centres[0].y - raw[0].y;
+  raw.forEach((p, i) => expect([centres[i].x - p.x, centres[i].y - p.y].map((v) => +v.toFixed(6))).toEqual([+dx.toFixed(6), +dy.toFixed(6)]));
+});
+
+test('an arc with room to spare stays where the geometry puts it', () => {
+  const anchor = { x: 100, y: 400 };
+  expect(arcBubbleCenters(anchor, 9, 390, 800)).toEqual(Array.from({ length: 9 }, (_, i) => bubbleCenter(anchor, i, 9, 390)));
+  // Bubble 4 of the left-half arc lies straight to the right of the anchor.
+  expect(bubbleCenter(anchor, 4, 9, 390).x).toBeCloseTo(232);
 });

@@ -27,6 +27,38 @@ export function clampAnchor(p: PagePoint, width: number, height: number): PagePo
   return { x: clamp(p.x, ANCHOR_INSET, maxX), y: clamp(p.y, ANCHOR_INSET, maxY) };
 }
 
+/** Where bubble i of n sits around the anchor: an arc to the right in the left half, over the top otherwise. */
+export function bubbleCenter(anchor: PagePoint, i: number, n: number, boxWidth: number): PagePoint {
+  const [start, end] = anchor.x < boxWidth / 2 ? [-0.48 * Math.PI, 0.48 * Math.PI] : [1.02 * Math.PI, 1.98 * Math.PI];
+  const f = n > 1 ? i / (n - 1) : 0.5;
+  const a = start + (end - start) * f;
+  return { x: anchor.x + ARC_RADIUS * Math.cos(a), y: anchor.y + ARC_RADIUS * Math.sin(a) };
+}
+
+export const ARC_RADIUS = 132;
+
+/** Shifts a run of coordinates as little as possible so that all lie in lo..hi (centred when they cannot). */
+function shiftInto(values: number[], lo: number, hi: number): number {
+  const min = Math.min(...values);
+  const max = Math.max(...values);
+  if (max - min > hi - lo) return (lo + hi) / 2 - (min + max) / 2;
+  if (min < lo) return lo - min;
+  if (max > hi) return hi - max;
+  return 0;
+}
+
+/**
+ * The centres of the palette's n bubbles, the whole arc moved (keeping its shape) so that every bubble lies
+ * at least a bubble's half-width inside the box: an anchor at the right edge would otherwise fan half the
+ * arc out past the screen's edge, where it can be neither seen nor tapped.
+ */
+export function arcBubbleCenters(anchor: PagePoint, n: number, width: number, height: number): PagePoint[] {
+  const raw = Array.from({ length: n }, (_, i) => bubbleCenter(anchor, i, n, width));
+  const dx = shiftInto(raw.map((p) => p.x), ANCHOR_INSET, width - ANCHOR_INSET);
+  const dy = shiftInto(raw.map((p) => p.y), ANCHOR_INSET, height - ANCHOR_INSET);
+  return raw.map((p) => ({ x: p.x + dx, y: p.y + dy }));
+}
+
 export class DockPress {
   private pointer: number | null = null;
   private origin: PagePoint = { x: 0, y: 0 };

@@ -7,7 +7,7 @@ import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { clamp, cssColor, type DrawingLayer, type PagePoint } from '../../models/coloring_document';
-import { anchorBounds, clampAnchor, DockPress } from '../../models/dock_press';
+import { ANCHOR_HIT_RADIUS, anchorBounds, arcBubbleCenters, clampAnchor, DockPress } from '../../models/dock_press';
 import { COLORING_PRESETS, coloringColors as c } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
@@ -17,6 +17,13 @@ import { Chip, SectionLabel, StudioSlider } from './studio_controls';
 export interface OverlaySize {
   width: number;
   height: number;
+}
+
+const HIT_RADIUS = ANCHOR_HIT_RADIUS;
+
+/** Whether a point of the anchor's hit box (its local coordinates) lies on the hit circle. */
+function onHitArea(x: number, y: number): boolean {
+  return Math.hypot(x - HIT_RADIUS, y - HIT_RADIUS) <= HIT_RADIUS;
 }
 
 /** The anchor's place, its open state and the press handling shared by the three docks. */
@@ -45,13 +52,15 @@ function useDockAnchor(startY: number, size: OverlaySize, onPickerActiveChanged:
   useEffect(() => () => press.dispose(), [press]);
   const [responder] = useState(() =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
+        // The hit area is a 68 px circle round the anchor: a press counts within 34 px of its centre.
+        onStartShouldSetPanResponder: (e) => onHitArea(e.nativeEvent.locationX, e.nativeEvent.locationY),
+        onMoveShouldSetPanResponder: () => false,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          const at = latest.center;
+        onPanResponderGrant: (e) => {
+          const c0 = latest.center;
+          const at = { x: c0.x + e.nativeEvent.locationX - HIT_RADIUS, y: c0.y + e.nativeEvent.locationY - HIT_RADIUS };
           latest.pressedAt = at;
-          press.down(1, at, at);
+          press.down(1, at, c0);
         },
         onPanResponderMove: (_e, g) => {
           press.move(1, { x: latest.pressedAt.x + g.dx, y: latest.pressedAt.y + g.dy }, latest.size.width, latest.size.height);
@@ -94,23 +103,28 @@ function AnchorCircle({
       accessibilityLabel={label}
       accessibilityState={{ expanded: isOpen }}
       testID={testID}
-      style={[
-        styles.anchor,
-        { left: center.x - 28, top: center.y - 28, opacity: isDragging ? 0.78 : 1 },
-        isOpen ? styles.anchorOpen : null,
-        color !== undefined ? { borderColor: cssColor(color, 0.55), borderWidth: 2.5 } : null,
-      ]}
+      style={[styles.anchorHit, { left: center.x - HIT_RADIUS, top: center.y - HIT_RADIUS }]}
       {...panHandlers}
     >
-      {color !== undefined ? (
-        <View style={[styles.colorDot, { backgroundColor: cssColor(color) }]} pointerEvents="none">
-          <Text style={[styles.plus, isOpen && { transform: [{ rotate: '45deg' }] }]}>+</Text>
-        </View>
-      ) : (
-        <LinearGradient colors={c.anchorGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.anchorInner} pointerEvents="none">
-          {isOpen ? <AppIcon name="close" size={18} /> : icon}
-        </LinearGradient>
-      )}
+      <View
+        pointerEvents="none"
+        style={[
+          styles.anchor,
+          { opacity: isDragging ? 0.78 : 1 },
+          isOpen ? styles.anchorOpen : null,
+          color !== undefined ? { borderColor: cssColor(color, 0.55), borderWidth: 2.5 } : null,
+        ]}
+      >
+        {color !== undefined ? (
+          <View style={[styles.colorDot, { backgroundColor: cssColor(color) }]}>
+            <Text style={[styles.plus, isOpen && { transform: [{ rotate: '45deg' }] }]}>+</Text>
+          </View>
+        ) : (
+          <LinearGradient colors={c.anchorGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.anchorInner}>
+            {isOpen ? <AppIcon name="close" size={18} /> : icon}
+          </LinearGradient>
+        )}
+      </View>
     </View>
   );
 }
@@ -353,14 +367,6 @@ export function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & 
 
 // ---- palette ----
 
-/** Where bubble i of n sits around the anchor: an arc to the right in the left half, over the top otherwise. */
-export function bubbleCenter(anchor: PagePoint, i: number, n: number, boxWidth: number): PagePoint {
-  const [start, end] = anchor.x < boxWidth / 2 ? [-0.48 * Math.PI, 0.48 * Math.PI] : [1.02 * Math.PI, 1.98 * Math.PI];
-  const f = n > 1 ? i / (n - 1) : 0.5;
-  const a = start + (end - start) * f;
-  return { x: anchor.x + 132 * Math.cos(a), y: anchor.y + 132 * Math.sin(a) };
-}
-
 export function PaletteDock({
   size,
   color,
@@ -376,11 +382,12 @@ export function PaletteDock({
 }) {
   const dock = useDockAnchor(376, size, onPickerActiveChanged);
   const n = COLORING_PRESETS.length + 1;
+  const centres = arcBubbleCenters(dock.center, n, size.width, size.height);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {dock.isOpen
         ? Array.from({ length: n }, (_, i) => {
-            const at = bubbleCenter(dock.center, i, n, size.width);
+            const at = centres[i];
             const preset = COLORING_PRESETS[i];
             if (preset === undefined) {
               return (
@@ -425,8 +432,9 @@ export function PaletteDock({
 }
 
 const styles = StyleSheet.create({
+  // Round, so the browser itself passes a touch in the box's corners on to what lies beneath.
+  anchorHit: { position: 'absolute', width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
   anchor: {
-    position: 'absolute',
     width: 56,
     height: 56,
     borderRadius: 28,
