@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { coloringStoreOf } from '../server/coloring';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const SHOTS = '/work/wt/_shots/coloring';
@@ -27,7 +28,7 @@ async function tapDock(page: Page, id: 'tools' | 'layers' | 'palette') {
   await page.getByTestId(`dock-${id}`).click();
 }
 
-test('Sam draws on two layers, erases, undoes and saves', async ({ page }) => {
+test('Sam draws on two layers, erases, undoes and saves', async ({ page, server }) => {
   await signIn(page, DEMO.client);
   await openStudio(page, 501);
   await page.getByRole('button', { name: 'Color mode' }).click();
@@ -57,6 +58,13 @@ test('Sam draws on two layers, erases, undoes and saves', async ({ page }) => {
   await page.getByTestId('coloring-save').click();
   await expect(page.getByTestId('coloring-action-message')).toContainText('Saved ');
   await expect(page.getByTestId('meta-Saved')).toHaveText('Yes');
+
+  // The upload carries the page painted at three image pixels per point, and the layers it was drawn from.
+  const stored = [...coloringStoreOf(server.state).submissions.values()].find((x) => x.pageId === 501)!;
+  const box = (await page.getByTestId('coloring-canvas').boundingBox())!;
+  expect(stored.imagePng.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect(stored.imagePng.readUInt32BE(16)).toBe(Math.round(box.width * 3));
+  expect((stored.editorState.layers as { strokes: unknown[] }[]).map((l) => l.strokes.length)).toEqual([1, 1]);
 });
 
 test('a reload mid-drawing brings the draft back, and Jo sees none of it', async ({ page, browser, baseURL }) => {
@@ -92,10 +100,10 @@ for (const viewport of [
     for (const dock of ['tools', 'layers', 'palette'] as const) {
       await tapDock(page, dock);
       await page.screenshot({ path: `${SHOTS}/studio_${dock}_${viewport.width}x${viewport.height}.png` });
+      // Nothing of an open dock, the palette's arc included, reaches past the window.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
       await tapDock(page, dock);
     }
-    const width = await page.evaluate(() => document.documentElement.scrollWidth);
-    expect(width).toBeLessThanOrEqual(viewport.width);
   });
 }
 

@@ -274,6 +274,12 @@ export class EditorStateText {
     return out;
   }
 
+  /** The text's pieces with each stroke as its remembered UTF-8 bytes, as a `Blob` is built from. */
+  byteParts(): (string | Uint8Array)[] {
+    const encoder = new TextEncoder();
+    return this.parts.map((p) => (typeof p === 'string' ? p : strokeBytes(p, encoder)));
+  }
+
   /** The state as a map again (only where a reply lacks it). */
   toMap(): JsonMap {
     return JSON.parse(this.text()) as JsonMap;

@@ -7,7 +7,7 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor, type DrawingLayer, type DrawingStroke } from '../models/coloring_document';
-import { captureInWorker } from './drawing_capture.web';
+import { captureInWorker, prepareInWorker } from './drawing_capture.web';
 import { fittedRect, type Artwork, type DrawingSurfaceModule, type DrawingSurfaceProps } from './drawing_surface_types';
 
 export type { Artwork, DrawingSurfaceProps } from './drawing_surface_types';
@@ -203,6 +203,15 @@ export const drawingSurfaceModule: DrawingSurfaceModule = {
       if (url && url.startsWith('data:image/png;base64,')) return url;
     }
     return capturePngHere(layers, artwork, width, height, pixelRatio);
+  },
+
+  prepareCapture(layers, artwork, width, height, pixelRatio) {
+    if (width <= 0 || height <= 0) return;
+    const artRect = artwork ? fittedRect(artwork, width, height) : null;
+    const pending = artwork && artRect ? artBitmap(artwork, Math.round(artRect.w * pixelRatio), Math.round(artRect.h * pixelRatio)) : Promise.resolve(null);
+    void pending.then((art) => {
+      if (!artwork || art) prepareInWorker({ layers, art, artRect, width, height, ratio: pixelRatio });
+    });
   },
 };
 

@@ -37,6 +37,12 @@ export interface DrawingSurfaceModule {
     height: number,
     pixelRatio: number,
   ): Promise<string | null>;
+  /**
+   * Where the capture can work in the background: paints (and encodes) the page ahead, so that the next
+   * capture of the same layers is ready at once and later ones paint only what changed since. Optional; a
+   * module without it paints everything at capture.
+   */
+  prepareCapture?(layers: readonly DrawingLayer[], artwork: Artwork | null, width: number, height: number, pixelRatio: number): void;
 }
 
 /** The rectangle an artwork is drawn into: fitted inside the box, keeping its proportions, centred. */

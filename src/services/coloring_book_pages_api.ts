@@ -3,6 +3,7 @@ import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from
 import { ColoringBookPage, ColoringBookSubmission, sortedByPosition } from '../models/coloring_book_page';
 import { EditorStateText } from '../models/coloring_document';
 import { asMapOrNull, isJsonObject, mapsOf, type JsonMap } from '../models/json';
+import { jsonBody } from '../platform/json_body';
 import type { ApiClient } from './api_client';
 
 const BASE = '/api/v1/client/coloring_book_pages';
@@ -73,8 +74,8 @@ export class ColoringBookPagesApi {
    */
   async saveSubmission(pageId: number, imageDataUrl: string, editorState: JsonMap | EditorStateText): Promise<ColoringBookSubmission> {
     const s = segment(pageId);
-    const state = editorState instanceof EditorStateText ? editorState.text() : JSON.stringify(editorState);
-    const body = `{"submission":{"image_data_url":${JSON.stringify(imageDataUrl)},"editor_state":${state}}}`;
+    const state = editorState instanceof EditorStateText ? editorState : EditorStateText.ofMap(editorState);
+    const body = jsonBody(`{"submission":{"image_data_url":${JSON.stringify(imageDataUrl)},"editor_state":`, state, '}}');
     const config = { headers: { 'Content-Type': 'application/json' }, transformRequest: [(data: unknown) => data] };
     const response = await this.withFallback(
       [`${BASE}/${s}/submission`, `${BASE}.json/${s}/submission`, `${BASE}/${s}/submission.json`],

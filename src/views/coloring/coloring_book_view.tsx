@@ -215,6 +215,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         controller,
         drafts: new ColoringDraftStore(preferences(), appFileSystem(), () => userId),
         capture: (layers) => drawingSurfaceModule.capturePng(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
+        prepareCapture: (layers) => drawingSurfaceModule.prepareCapture?.(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
         confirm: (message) => showAppToast(message, { tone: AppToastTone.success }),
       }),
   );

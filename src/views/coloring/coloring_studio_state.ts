@@ -35,6 +35,8 @@ export interface StudioDeps {
   drafts: ColoringDraftStore;
   /** Renders the page's layers to a PNG data address, or null when the canvas is not laid out. */
   capture: (layers: readonly DrawingLayer[]) => Promise<string | null>;
+  /** Lets the capture paint the layers ahead, in the background, after a backup. */
+  prepareCapture?: (layers: readonly DrawingLayer[]) => void;
   /** Shown after a confirmed save. */
   confirm?: (message: string) => void;
   now?: () => number;
@@ -167,7 +169,9 @@ export class ColoringStudioState extends ChangeNotifier {
     if (this.prepareTimer) clearTimeout(this.prepareTimer);
     this.prepareTimer = setTimeout(() => {
       this.prepareTimer = null;
-      if (!this.disposed && prepareStrokeTexts(this.layers, 60)) this.prepareTexts();
+      if (this.disposed) return;
+      if (prepareStrokeTexts(this.layers, 60)) this.prepareTexts();
+      else this.deps.prepareCapture?.(this.layers);
     }, 16);
   }
 
@@ -216,7 +220,9 @@ export class ColoringStudioState extends ChangeNotifier {
       if (this.disposed || this.currentStroke) return;
       const held = this.heldPage();
       if (!held || held.id !== page.id) return;
-      void this.writeDraft(held);
+      void this.writeDraft(held).then(() => {
+        if (!this.disposed) this.deps.prepareCapture?.(this.layers);
+      });
     }, BACKUP_DELAY_MS);
   }
 
