@@ -2,7 +2,8 @@
  * The coloring studio: pick one of the server's line-art pages, colour it on layers and save it. The drawing
  * of the page in the editor lives in `ColoringStudioState`; this file lays out the page and its floating docks.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -10,7 +11,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type PointerEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -123,14 +123,28 @@ function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; a
     onFrame(width, height);
   }, [live, width, height, onFrame]);
 
-  // Raw pointer events with their ids: the studio state tells strokes from pans and pinches itself.
-  const at = (e: PointerEvent) => ({ x: e.nativeEvent.offsetX, y: e.nativeEvent.offsetY });
-  const onPointerDown = (e: PointerEvent) => {
-    if (state.interactionMode === 'off') return;
-    state.pointerDown(e.nativeEvent.pointerId, at(e), live.size);
-  };
-  const onPointerMove = (e: PointerEvent) => state.pointerMove(e.nativeEvent.pointerId, at(e));
-  const onPointerUp = (e: PointerEvent) => state.pointerUp(e.nativeEvent.pointerId);
+  // Every touch with its id, through the gesture library, in every mode: the studio state tells strokes
+  // from pans and pinches itself. The gesture never takes the touch over, and in Browse mode the browser is
+  // left to scroll the page under the finger.
+  const browsing = state.interactionMode === 'off';
+  const gesture = useMemo(
+    () =>
+      Gesture.Manual()
+        .runOnJS(true)
+        .onTouchesDown((e) => {
+          for (const t of e.changedTouches) state.pointerDown(t.id, { x: t.x, y: t.y }, live.size);
+        })
+        .onTouchesMove((e) => {
+          for (const t of e.changedTouches) state.pointerMove(t.id, { x: t.x, y: t.y });
+        })
+        .onTouchesUp((e) => {
+          for (const t of e.changedTouches) state.pointerUp(t.id);
+        })
+        .onTouchesCancelled((e) => {
+          for (const t of e.changedTouches) state.pointerUp(t.id);
+        }),
+    [state, live],
+  );
 
   const bind = useCallback(
     (draw: ((stroke: DrawingStroke | null) => void) | null) => state.setStrokeListener(draw),
@@ -138,31 +152,25 @@ function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; a
   );
 
   return (
-    <View style={styles.canvasFrame} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <View
-        style={[styles.touchSurface, { height: height || 200 }]}
-        testID="coloring-canvas"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        onPointerLeave={onPointerUp}
-      >
-        <LinearGradient colors={[c.canvasTop, c.canvasBottom]} style={StyleSheet.absoluteFill} pointerEvents="none" />
-        {width > 0 ? (
-          <DrawingSurface
-            width={width}
-            height={height}
-            artwork={artwork}
-            layers={state.layers}
-            activeLayerId={state.activeLayer.id}
-            view={state.view}
-            bindCurrentStroke={bind}
-          />
-        ) : null}
-        {!artwork ? <ActivityIndicator style={styles.centerSpinner} color={c.modeActive} /> : null}
-      </View>
-    </View>
+    <GestureHandlerRootView style={styles.canvasFrame} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <GestureDetector gesture={gesture} touchAction={browsing ? 'pan-y' : 'none'}>
+        <View style={{ height: height || 200 }} testID="coloring-canvas">
+          <LinearGradient colors={[c.canvasTop, c.canvasBottom]} style={StyleSheet.absoluteFill} pointerEvents="none" />
+          {width > 0 ? (
+            <DrawingSurface
+              width={width}
+              height={height}
+              artwork={artwork}
+              layers={state.layers}
+              activeLayerId={state.activeLayer.id}
+              view={state.view}
+              bindCurrentStroke={bind}
+            />
+          ) : null}
+          {!artwork ? <ActivityIndicator style={styles.centerSpinner} color={c.modeActive} /> : null}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
@@ -419,8 +427,6 @@ const styles = StyleSheet.create({
   featurePillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
   infoBox: { backgroundColor: c.infoBox, borderColor: c.infoBoxBorder, borderWidth: 1, borderRadius: 20, padding: 12 },
   canvasFrame: { borderRadius: 22, overflow: 'hidden' },
-  // The browser neither scrolls nor zooms the page under a finger on the canvas.
-  touchSurface: { touchAction: 'none' } as object,
   centerSpinner: { position: 'absolute', alignSelf: 'center', top: '45%' },
   metaRow: { flexDirection: 'row', gap: 10 },
   metricBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
