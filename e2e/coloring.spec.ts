@@ -104,6 +104,19 @@ for (const viewport of [
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
       await tapDock(page, dock);
     }
+    await tapDock(page, 'palette');
+    await page.getByTestId('palette-advanced').click();
+    // A touch below the wheel's centre picks hue 90 (a yellow-green at full saturation and value).
+    const wheel = (await page.getByTestId('picker-hue').boundingBox())!;
+    await page.mouse.click(wheel.x + 94, wheel.y + 160);
+    await page.screenshot({ path: `${SHOTS}/picker_${viewport.width}x${viewport.height}.png` });
+    const hex = page.getByTestId('picker-hex');
+    await expect(hex).toHaveValue(/^#[0-9A-F]{6}$/);
+    await hex.fill('7c3aed');
+    await expect(page.getByText('#', { exact: true })).toBeVisible();
+    await page.getByTestId('picker-use').click();
+    await tapDock(page, 'palette');
+    await expect(page.getByTestId('palette-5')).toHaveAttribute('aria-selected', 'true');
   });
 }
 

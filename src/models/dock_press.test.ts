@@ -45,22 +45,24 @@ test('other pointers change nothing, and a narrow box keeps the anchor at 28', (
 });
 
 test.each([
-  ['right edge of a phone', { x: 362, y: 376 }, 390, 700],
-  ['left edge', { x: 28, y: 100 }, 390, 700],
-  ['middle', { x: 195, y: 400 }, 390, 700],
-  ['top right corner', { x: 362, y: 28 }, 390, 700],
-])('the palette arc at the %s keeps every bubble inside the box, in its shape', (_name, anchor, w, h) => {
+  ['right edge of a phone', { x: 362, y: 376 }, 390, 700, true],
+  ['left edge', { x: 28, y: 300 }, 390, 700, true],
+  ['left edge near the top', { x: 28, y: 100 }, 390, 700, false],
+  ['top right corner', { x: 362, y: 28 }, 390, 700, false],
+  ['bottom left corner', { x: 28, y: 672 }, 390, 700, false],
+])('the palette arc at the %s keeps every bubble inside the box, spaced as before', (_name, anchor, w, h, turnFits) => {
   const centres = arcBubbleCenters(anchor, 9, w, h);
-  for (const p of centres) {
-    expect(p.x).toBeGreaterThanOrEqual(28 - 1e-9);
-    expect(p.x).toBeLessThanOrEqual(w - 28 + 1e-9);
-    expect(p.y).toBeGreaterThanOrEqual(28 - 1e-9);
-    expect(p.y).toBeLessThanOrEqual(h - 28 + 1e-9);
-  }
   const raw = Array.from({ length: 9 }, (_, i) => bubbleCenter(anchor, i, 9, w));
-  const dx = centres[0].x - raw[0].x;
-  const dy = centres[0].y - raw[0].y;
-  raw.forEach((p, i) => expect([centres[i].x - p.x, centres[i].y - p.y].map((v) => +v.toFixed(6))).toEqual([+dx.toFixed(6), +dy.toFixed(6)]));
+  for (const p of centres) {
+    expect(p.x).toBeGreaterThanOrEqual(28 - 1e-6);
+    expect(p.x).toBeLessThanOrEqual(w - 28 + 1e-6);
+    expect(p.y).toBeGreaterThanOrEqual(28 - 1e-6);
+    expect(p.y).toBeLessThanOrEqual(h - 28 + 1e-6);
+    // Where a turn is enough, no bubble comes under the anchor: each stays on the circle of 132 round it.
+    if (turnFits) expect(Math.hypot(p.x - anchor.x, p.y - anchor.y)).toBeCloseTo(132);
+  }
+  const gap = (list: { x: number; y: number }[]) => Math.hypot(list[1].x - list[0].x, list[1].y - list[0].y);
+  expect(gap(centres)).toBeCloseTo(gap(raw));
 });
 
 test('an arc with room to spare stays where the geometry puts it', () => {

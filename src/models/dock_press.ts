@@ -27,15 +27,22 @@ export function clampAnchor(p: PagePoint, width: number, height: number): PagePo
   return { x: clamp(p.x, ANCHOR_INSET, maxX), y: clamp(p.y, ANCHOR_INSET, maxY) };
 }
 
-/** Where bubble i of n sits around the anchor: an arc to the right in the left half, over the top otherwise. */
-export function bubbleCenter(anchor: PagePoint, i: number, n: number, boxWidth: number): PagePoint {
-  const [start, end] = anchor.x < boxWidth / 2 ? [-0.48 * Math.PI, 0.48 * Math.PI] : [1.02 * Math.PI, 1.98 * Math.PI];
+export const ARC_RADIUS = 132;
+
+function arcRange(anchor: PagePoint, boxWidth: number): [number, number] {
+  return anchor.x < boxWidth / 2 ? [-0.48 * Math.PI, 0.48 * Math.PI] : [1.02 * Math.PI, 1.98 * Math.PI];
+}
+
+function onArc(anchor: PagePoint, i: number, n: number, [start, end]: [number, number], turn: number): PagePoint {
   const f = n > 1 ? i / (n - 1) : 0.5;
-  const a = start + (end - start) * f;
+  const a = start + (end - start) * f + turn;
   return { x: anchor.x + ARC_RADIUS * Math.cos(a), y: anchor.y + ARC_RADIUS * Math.sin(a) };
 }
 
-export const ARC_RADIUS = 132;
+/** Where bubble i of n sits around the anchor: an arc to the right in the left half, over the top otherwise. */
+export function bubbleCenter(anchor: PagePoint, i: number, n: number, boxWidth: number): PagePoint {
+  return onArc(anchor, i, n, arcRange(anchor, boxWidth), 0);
+}
 
 /** Shifts a run of coordinates as little as possible so that all lie in lo..hi (centred when they cannot). */
 function shiftInto(values: number[], lo: number, hi: number): number {
@@ -48,15 +55,34 @@ function shiftInto(values: number[], lo: number, hi: number): number {
 }
 
 /**
- * The centres of the palette's n bubbles, the whole arc moved (keeping its shape) so that every bubble lies
- * at least a bubble's half-width inside the box: an anchor at the right edge would otherwise fan half the
- * arc out past the screen's edge, where it can be neither seen nor tapped.
+ * The centres of the palette's n bubbles. Where the arc would fan out past the box (an anchor at the right
+ * edge sends half of it off the screen, out of sight and reach), the arc is turned about the anchor by the
+ * smallest angle that brings every bubble at least a bubble's half-width inside, so the bubbles keep their
+ * distance from the anchor and from each other. Where no turn is enough (an anchor in a corner), the arc
+ * takes the turn that leaves least outside and is then moved in whole, keeping its shape.
  */
 export function arcBubbleCenters(anchor: PagePoint, n: number, width: number, height: number): PagePoint[] {
-  const raw = Array.from({ length: n }, (_, i) => bubbleCenter(anchor, i, n, width));
-  const dx = shiftInto(raw.map((p) => p.x), ANCHOR_INSET, width - ANCHOR_INSET);
-  const dy = shiftInto(raw.map((p) => p.y), ANCHOR_INSET, height - ANCHOR_INSET);
-  return raw.map((p) => ({ x: p.x + dx, y: p.y + dy }));
+  const range = arcRange(anchor, width);
+  const lo = ANCHOR_INSET;
+  const outside = (p: PagePoint) =>
+    Math.max(0, lo - p.x) + Math.max(0, p.x - (width - lo)) + Math.max(0, lo - p.y) + Math.max(0, p.y - (height - lo));
+  const steps = 100;
+  let best: PagePoint[] | null = null;
+  let bestOutside = Infinity;
+  for (let k = 0; k <= steps && bestOutside > 1e-6; k += 1) {
+    for (const turn of k === 0 ? [0] : [(-k * Math.PI) / steps, (k * Math.PI) / steps]) {
+      const centres = Array.from({ length: n }, (_, i) => onArc(anchor, i, n, range, turn));
+      const out = centres.reduce((sum, p) => sum + outside(p), 0);
+      if (out < bestOutside - 1e-6) {
+        best = centres;
+        bestOutside = out;
+      }
+    }
+  }
+  const centres = best ?? [];
+  const dx = shiftInto(centres.map((p) => p.x), lo, width - lo);
+  const dy = shiftInto(centres.map((p) => p.y), lo, height - lo);
+  return centres.map((p) => ({ x: p.x + dx, y: p.y + dy }));
 }
 
 export class DockPress {

@@ -414,6 +414,7 @@ export function PaletteDock({
                 accessibilityRole="button"
                 accessibilityLabel={`Color ${(preset & 0xffffff).toString(16).padStart(6, '0')}`}
                 accessibilityState={{ selected: preset === color }}
+                aria-selected={preset === color}
                 testID={`palette-${i}`}
                 onPress={() => {
                   dock.setOpen(false);
