@@ -99,6 +99,7 @@ for (const viewport of [
     await canvas.scrollIntoViewIfNeeded();
     for (const dock of ['tools', 'layers', 'palette'] as const) {
       await tapDock(page, dock);
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/studio_${dock}_${viewport.width}x${viewport.height}.png` });
       // Nothing of an open dock, the palette's arc included, reaches past the window.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);

@@ -2,7 +2,7 @@
 import type React from 'react';
 
 /** Style properties a view can glide between values of. */
-export type GlidingProperty = 'backgroundColor' | 'borderColor' | 'opacity' | 'height' | 'width' | 'top' | 'bottom' | 'left' | 'right';
+export type GlidingProperty = 'backgroundColor' | 'borderColor' | 'opacity' | 'height' | 'width' | 'top' | 'bottom' | 'left' | 'right' | 'transform';
 
 export interface ViewTransition {
   /** The style properties that glide to their new values instead of jumping. */

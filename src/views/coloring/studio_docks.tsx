@@ -11,6 +11,7 @@ import { ANCHOR_HIT_RADIUS, anchorBounds, arcBubbleCenters, clampAnchor, DockPre
 import { COLORING_PRESETS, coloringColors as c } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
+import { TransitionView } from '../../widgets/transition_view';
 import { MODE_LABELS, type InteractionMode } from './coloring_studio_state';
 import { Chip, SectionLabel, StudioSlider } from './studio_controls';
 
@@ -20,6 +21,7 @@ export interface OverlaySize {
 }
 
 const HIT_RADIUS = ANCHOR_HIT_RADIUS;
+const ANCHOR_GLIDE = { property: ['left', 'top'] as ('left' | 'top')[], durationMs: 220, easing: 'ease-out' } as const;
 
 /** Whether a point of the anchor's hit box (its local coordinates) lies on the hit circle. */
 function onHitArea(x: number, y: number): boolean {
@@ -98,7 +100,8 @@ function AnchorCircle({
   color?: number;
 }) {
   return (
-    <View
+    <TransitionView
+      transition={ANCHOR_GLIDE}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ expanded: isOpen }}
@@ -125,7 +128,7 @@ function AnchorCircle({
           </LinearGradient>
         )}
       </View>
-    </View>
+    </TransitionView>
   );
 }
 
@@ -133,6 +136,54 @@ function panelPlace(center: PagePoint, size: OverlaySize, m: number, lowestTop: 
   const left = clamp(center.x < size.width / 2 ? center.x + 40 : center.x - m - 40, 12, Math.max(12, size.width - m - 12));
   const top = clamp(center.y - 18, 12, Math.max(12, lowestTop));
   return { left, top, width: m };
+}
+
+// ---- opening and closing ----
+
+/** How long a closing panel or arc stays on screen to play its way out. */
+const EXIT_MS = 260;
+
+/**
+ * Whether a panel is on screen (`mounted`) and in its open pose (`shown`): it mounts in the closed pose and
+ * opens a frame later, so the browser or the animation library glides it out of the anchor; closing, it
+ * glides back and leaves once that is done. Nothing runs in between.
+ */
+function usePresence(open: boolean): { mounted: boolean; shown: boolean } {
+  const [opened, setOpened] = useState(open);
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (open) {
+      const frame = requestAnimationFrame(() => requestAnimationFrame(() => setOpened(true)));
+      return () => cancelAnimationFrame(frame);
+    }
+    const frame = requestAnimationFrame(() => {
+      setOpened(false);
+      setLeaving(true);
+    });
+    const timer = setTimeout(() => setLeaving(false), EXIT_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [open]);
+  return { mounted: open || opened || leaving, shown: open && opened };
+}
+
+const GLIDE_PLACE = { property: ['left', 'top'], durationMs: 260, easing: 'ease-out' } as const;
+const GLIDE_SCALE = { property: 'transform', durationMs: 220, easing: 'ease-out' } as const;
+const GLIDE_FADE = { property: 'opacity', durationMs: 180, easing: 'ease-out' } as const;
+
+/** A box gliding between its open and closed pose: place over 260 ms, scale over 220 ms, fade over 180 ms. */
+function Glide({ place, shown, children, testID, fold = false }: { place: object; shown: boolean; children: React.ReactNode; testID?: string; fold?: boolean }) {
+  return (
+    <TransitionView transition={{ ...GLIDE_PLACE, property: [...GLIDE_PLACE.property] }} style={[styles.panel, place]} pointerEvents={shown ? 'box-none' : 'none'} testID={testID}>
+      <TransitionView transition={GLIDE_SCALE} style={[fold ? styles.origin : null, { transform: [{ scale: shown ? 1 : 0.2 }] }]} pointerEvents="box-none">
+        <TransitionView transition={GLIDE_FADE} style={{ opacity: shown ? 1 : 0 }} pointerEvents="box-none">
+          {children}
+        </TransitionView>
+      </TransitionView>
+    </TransitionView>
+  );
 }
 
 // ---- mode bar ----
@@ -217,12 +268,27 @@ function ToolsCard(p: ToolsProps) {
   );
 }
 
-function Panel({ open, place, children, testID }: { open: boolean; place: { left: number; top: number; width: number }; children: React.ReactNode; testID: string }) {
-  if (!open) return null;
+function Panel({
+  open,
+  place,
+  anchor,
+  children,
+  testID,
+}: {
+  open: boolean;
+  place: { left: number; top: number; width: number };
+  anchor: PagePoint;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  const { mounted, shown } = usePresence(open);
+  if (!mounted) return null;
+  // Closed, the panel is folded into the anchor: its top left at the anchor circle's.
+  const pose = shown ? place : { left: anchor.x - 28, top: anchor.y - 28, width: place.width };
   return (
-    <View style={[styles.panel, place]} testID={testID}>
+    <Glide place={pose} shown={shown} testID={shown ? testID : undefined} fold>
       {children}
-    </View>
+    </Glide>
   );
 }
 
@@ -231,7 +297,7 @@ export function ToolsDock({ size, onPickerActiveChanged, ...tools }: ToolsProps 
   const m = Math.min(280, size.width - 24);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Panel open={dock.isOpen} place={panelPlace(dock.center, size, m, size.height - 360)} testID="tools-panel">
+      <Panel open={dock.isOpen} place={panelPlace(dock.center, size, m, size.height - 360)} anchor={dock.center} testID="tools-panel">
         <ToolsCard {...tools} />
       </Panel>
       <AnchorCircle center={dock.center} isOpen={dock.isOpen} isDragging={dock.isDragging} icon={<Text style={styles.anchorGlyph}>{'\u2630'}</Text>} label="Tools" panHandlers={dock.panHandlers} testID="dock-tools" />
@@ -336,7 +402,7 @@ export function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & 
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Panel open={dock.isOpen} place={panelPlace(dock.center, size, m, size.height - 320)} testID="layers-panel">
+      <Panel open={dock.isOpen} place={panelPlace(dock.center, size, m, size.height - 320)} anchor={dock.center} testID="layers-panel">
         <View style={styles.layersCard}>
           <View style={styles.rowBetween}>
             <Text style={styles.layersTitle}>Layers</Text>
@@ -383,16 +449,19 @@ export function PaletteDock({
   const dock = useDockAnchor(376, size, onPickerActiveChanged);
   const n = COLORING_PRESETS.length + 1;
   const centres = arcBubbleCenters(dock.center, n, size.width, size.height);
+  const arc = usePresence(dock.isOpen);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {dock.isOpen
+      {arc.mounted
         ? Array.from({ length: n }, (_, i) => {
-            const at = centres[i];
+            // Closed, every bubble is gathered under the anchor at a fifth of its size.
+            const at = arc.shown ? centres[i] : dock.center;
+            const place = { left: at.x - 28, top: at.y - 28 };
             const preset = COLORING_PRESETS[i];
             if (preset === undefined) {
               return (
+                <Glide key="advanced" place={place} shown={arc.shown}>
                 <Pressable
-                  key="advanced"
                   accessibilityRole="button"
                   accessibilityLabel="More colors"
                   testID="palette-advanced"
@@ -400,17 +469,18 @@ export function PaletteDock({
                     dock.setOpen(false);
                     onOpenAdvancedPicker();
                   }}
-                  style={[styles.bubble, { left: at.x - 28, top: at.y - 28 }]}
+                  style={styles.bubble}
                 >
                   <LinearGradient colors={c.rainbow} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rainbow}>
                     <AppIcon name="palette" size={18} />
                   </LinearGradient>
                 </Pressable>
+                </Glide>
               );
             }
             return (
+              <Glide key={preset} place={place} shown={arc.shown}>
               <Pressable
-                key={preset}
                 accessibilityRole="button"
                 accessibilityLabel={`Color ${(preset & 0xffffff).toString(16).padStart(6, '0')}`}
                 accessibilityState={{ selected: preset === color }}
@@ -420,10 +490,11 @@ export function PaletteDock({
                   dock.setOpen(false);
                   onColorSelected(preset);
                 }}
-                style={[styles.bubble, { left: at.x - 28, top: at.y - 28 }]}
+                style={styles.bubble}
               >
                 <View style={[styles.bubbleDisc, { backgroundColor: cssColor(preset) }, preset === color ? styles.bubbleOn : null]} />
               </Pressable>
+              </Glide>
             );
           })
         : null}
@@ -506,7 +577,8 @@ const styles = StyleSheet.create({
   layerMeta: { color: c.inkSoft, fontSize: 12, fontWeight: '600' },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   handle: { fontSize: 18, color: c.modeIdle },
-  bubble: { position: 'absolute', width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  bubble: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  origin: { transformOrigin: 'top left' },
   bubbleDisc: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: '#FFFFFF' },
   bubbleOn: { borderWidth: 3, borderColor: c.ink },
   rainbow: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
