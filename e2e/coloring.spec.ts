@@ -38,6 +38,16 @@ test('Sam draws on two layers, erases, undoes and saves', async ({ page, server 
   await tapDock(page, 'layers');
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByText('2 visible • 2 total')).toBeVisible();
+  // Dragging the top row's handle one row down puts the new layer under the first one.
+  const tileOrder = () => page.locator('[data-testid^="layer-tile-"]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')!.replace(/^layer-tile-layer-(\d+).*$/, '$1')));
+  expect(await tileOrder()).toEqual(['2', '1']);
+  const handle = (await page.getByTestId('layer-drag-0').boundingBox())!;
+  const rowHeight = (await page.locator('[data-testid^="layer-tile-"]').first().boundingBox())!.height;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i += 1) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + ((rowHeight + 8) * i) / 6);
+  await page.mouse.up();
+  await expect.poll(tileOrder).toEqual(['1', '2']);
   await tapDock(page, 'layers');
   await tapDock(page, 'palette');
   await page.getByTestId('palette-4').click();

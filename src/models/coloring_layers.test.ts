@@ -5,7 +5,10 @@ import {
   clearActiveLayer,
   commitStroke,
   deleteLayer,
+  dragTarget,
+  dropIndex,
   redo,
+  rowShift,
   reorderLayers,
   selectLayer,
   setLayerOpacity,
@@ -90,4 +93,18 @@ test.each([
 test('deleting the last visible layer shows the bottom one', () => {
   const out = deleteLayer({ layers: [layer('a', { visible: false }), layer('b')], activeLayerId: 'a' }, 'b');
   expect(out?.layers).toMatchObject([{ id: 'a', visible: true }]);
+});
+
+test.each([
+  // from, dy, expected target, shifts of rows 0..3 (step 100), bottom-first ids after the drop
+  ['the top row one place down swaps the two top layers', 0, 90, 1, [0, -100, 0, 0], ['a', 'b', 'd', 'c']],
+  ['a small move stays in place', 1, 40, 1, [0, 0, 0, 0], ['a', 'b', 'c', 'd']],
+  ['the bottom row to the top', 3, -320, 0, [100, 100, 100, 0], ['b', 'c', 'd', 'a']],
+  ['past the end stays at the end', 1, 900, 3, [0, 0, -100, -100], ['c', 'a', 'b', 'd']],
+] as const)('dragging a layer row: %s', (_name, from, dy, target, shifts, bottomFirst) => {
+  const s: LayerStack = { layers: ['a', 'b', 'c', 'd'].map((id) => layer(id)), activeLayerId: 'a' };
+  const to = dragTarget(from, dy, 100, 4);
+  expect(to).toBe(target);
+  expect([0, 1, 2, 3].map((i) => rowShift(i, from, to, 100))).toEqual(shifts);
+  expect(ids(reorderLayers(s, from, dropIndex(from, to)))).toEqual(bottomFirst);
 });

@@ -58,6 +58,24 @@ export function reorderLayers(stack: LayerStack, oldIndex: number, newIndex: num
   return { ...stack, layers: topFirst.reverse() };
 }
 
+/** The top-first position a row dragged `dy` from `from` is over, among `count` rows `step` apart. */
+export function dragTarget(from: number, dy: number, step: number, count: number): number {
+  return clamp(from + Math.round(dy / Math.max(1, step)), 0, Math.max(0, count - 1));
+}
+
+/** How far row i moves aside while the row at `from` is dragged over `to`: the rows passed close the gap. */
+export function rowShift(i: number, from: number, to: number, step: number): number {
+  if (i === from) return 0;
+  if (from < to && i > from && i <= to) return -step;
+  if (to < from && i >= to && i < from) return step;
+  return 0;
+}
+
+/** The reorder a drop at `to` asks for: a row moved down lands after the row it passed. */
+export function dropIndex(from: number, to: number): number {
+  return to > from ? to + 1 : to;
+}
+
 export function deleteLayer(stack: LayerStack, id: string): LayerStack | null {
   if (stack.layers.length <= 1) return null;
   const i = stack.layers.findIndex((l) => l.id === id);

@@ -3,10 +3,11 @@
  * each a round anchor that a tap opens or closes and a 280 ms hold lets the client drag elsewhere.
  */
 import React, { useEffect, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { clamp, cssColor, type DrawingLayer, type PagePoint } from '../../models/coloring_document';
+import { dragTarget, dropIndex, rowShift } from '../../models/coloring_layers';
 import { ANCHOR_HIT_RADIUS, anchorBounds, arcBubbleCenters, clampAnchor, DockPress } from '../../models/dock_press';
 import { COLORING_PRESETS, coloringColors as c } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
@@ -319,34 +320,66 @@ export interface LayersProps {
 }
 
 const ROW_STEP = 122;
+const ROW_GLIDE = { property: 'transform', durationMs: 180, easing: 'ease-out' } as const;
+const ROW_HELD = { property: 'transform', durationMs: 0, easing: 'linear' } as const;
 
-function DragHandle({ index, count, onReorder, name }: { index: number; count: number; onReorder: (from: number, to: number) => void; name: string }) {
-  const [latest] = useState(() => ({ index, count, onReorder }));
+/** The row being dragged by its handle: where it started (top-first) and how far the finger has moved. */
+interface RowDrag {
+  from: number;
+  dy: number;
+}
+
+function DragHandle({
+  index,
+  name,
+  onDrag,
+  onDrop,
+}: {
+  index: number;
+  name: string;
+  onDrag: (drag: RowDrag) => void;
+  onDrop: (drag: RowDrag) => void;
+}) {
+  const [latest] = useState(() => ({ index, onDrag, onDrop }));
   useEffect(() => {
-    Object.assign(latest, { index, count, onReorder });
+    Object.assign(latest, { index, onDrag, onDrop });
   });
+  // The drag starts at once on touch; the rows move while it lasts and the drop reorders the stack.
   const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_e, g) => {
-        const l = latest;
-        const steps = Math.round(g.dy / ROW_STEP);
-        if (steps === 0) return;
-        const target = clamp(l.index + steps, 0, l.count - 1);
-        // Moving down lands after the row it passes, which the reorder counts before removal.
-        l.onReorder(l.index, target > l.index ? target + 1 : target);
-      },
+      onPanResponderGrant: () => latest.onDrag({ from: latest.index, dy: 0 }),
+      onPanResponderMove: (_e, g) => latest.onDrag({ from: latest.index, dy: g.dy }),
+      onPanResponderRelease: (_e, g) => latest.onDrop({ from: latest.index, dy: g.dy }),
+      onPanResponderTerminate: (_e, g) => latest.onDrop({ from: latest.index, dy: g.dy }),
     }),
   );
   return (
-    <View style={styles.iconButton} accessibilityRole="button" accessibilityLabel={`Reorder ${name}`} {...responder.panHandlers}>
+    <View style={styles.iconButton} accessibilityRole="button" accessibilityLabel={`Reorder ${name}`} testID={`layer-drag-${index}`} {...responder.panHandlers}>
       <Text style={styles.handle}>{'\u2807'}</Text>
     </View>
   );
 }
 
-function LayerRow({ layer, index, count, isActive, canDelete, p }: { layer: DrawingLayer; index: number; count: number; isActive: boolean; canDelete: boolean; p: LayersProps }) {
+function LayerRow({
+  layer,
+  index,
+  isActive,
+  canDelete,
+  p,
+  onDrag,
+  onDrop,
+}: {
+  layer: DrawingLayer;
+  index: number;
+  isActive: boolean;
+  canDelete: boolean;
+  p: LayersProps;
+  onDrag: (drag: RowDrag) => void;
+  onDrop: (drag: RowDrag) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -366,7 +399,7 @@ function LayerRow({ layer, index, count, isActive, canDelete, p }: { layer: Draw
           </Text>
           <Text style={styles.layerMeta}>{`${layer.strokes.length} strokes \u2022 ${Math.round(layer.opacity * 100)}% opacity`}</Text>
         </View>
-        <DragHandle index={index} count={count} onReorder={p.onReorderLayers} name={layer.name} />
+        <DragHandle index={index} name={layer.name} onDrag={onDrag} onDrop={onDrop} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={layer.visible ? 'Hide layer' : 'Show layer'}
@@ -400,6 +433,13 @@ export function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & 
     p.onSelectLayer(id);
     dock.setOpen(false);
   };
+  const [drag, setDrag] = useState<RowDrag | null>(null);
+  const [step, setStep] = useState(ROW_STEP);
+  const measure = (e: LayoutChangeEvent) => setStep(Math.max(1, Math.round(e.nativeEvent.layout.height) + 8));
+  const drop = (d: RowDrag) => {
+    setDrag(null);
+    p.onReorderLayers(d.from, dropIndex(d.from, dragTarget(d.from, d.dy, step, topFirst.length)));
+  };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Panel open={dock.isOpen} place={panelPlace(dock.center, size, m, size.height - 320)} anchor={dock.center} testID="layers-panel">
@@ -411,18 +451,34 @@ export function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & 
             </Pressable>
           </View>
           <Text style={styles.layerMeta}>{`${visible} visible \u2022 ${p.layers.length} total`}</Text>
-          <ScrollView style={styles.layerList} contentContainerStyle={styles.gap8}>
-            {topFirst.map((layer, index) => (
-              <LayerRow
-                key={layer.id}
-                layer={layer}
-                index={index}
-                count={topFirst.length}
-                isActive={layer.id === p.activeLayerId}
-                canDelete={p.layers.length >= 2}
-                p={{ ...p, onSelectLayer: select }}
-              />
-            ))}
+          <ScrollView style={styles.layerList} contentContainerStyle={styles.gap8} scrollEnabled={drag === null}>
+            {topFirst.map((layer, index) => {
+              const moving = drag !== null && drag.from === index;
+              const shift = drag === null ? 0 : rowShift(index, drag.from, dragTarget(drag.from, drag.dy, step, topFirst.length), step);
+              const row = (
+                <LayerRow
+                  layer={layer}
+                  index={index}
+                  isActive={layer.id === p.activeLayerId}
+                  canDelete={p.layers.length >= 2}
+                  p={{ ...p, onSelectLayer: select }}
+                  onDrag={setDrag}
+                  onDrop={drop}
+                />
+              );
+              // The dragged row follows the finger as it moves; the rows it passes glide aside to make room. One
+              // wrapper for both, so the row under the finger is never rebuilt while it is held.
+              return (
+                <TransitionView
+                  key={layer.id}
+                  transition={moving ? ROW_HELD : ROW_GLIDE}
+                  style={[moving ? styles.dragged : null, { transform: [{ translateY: moving ? drag.dy : shift }] }]}
+                  onLayout={index === 0 ? measure : undefined}
+                >
+                  {row}
+                </TransitionView>
+              );
+            })}
           </ScrollView>
         </View>
       </Panel>
@@ -579,6 +635,7 @@ const styles = StyleSheet.create({
   handle: { fontSize: 18, color: c.modeIdle },
   bubble: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   origin: { transformOrigin: 'top left' },
+  dragged: { zIndex: 2 },
   bubbleDisc: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: '#FFFFFF' },
   bubbleOn: { borderWidth: 3, borderColor: c.ink },
   rainbow: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
