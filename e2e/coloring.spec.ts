@@ -105,6 +105,9 @@ for (const viewport of [
     await signIn(page, DEMO.client);
     await openStudio(page, 502);
     await expect(page.getByTestId('meta-Strokes')).toHaveText('2');
+    await page.getByTestId('coloring-hero').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${SHOTS}/studio_top_${viewport.width}x${viewport.height}.png` });
     const canvas = page.getByTestId('coloring-canvas');
     await canvas.scrollIntoViewIfNeeded();
     for (const dock of ['tools', 'layers', 'palette'] as const) {

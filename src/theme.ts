@@ -962,6 +962,36 @@ export const coloringColors = {
   white: '#FFFFFF',
 } as const;
 
+/** The coloring studio's hero painting and backdrop. */
+export const coloringHero = {
+  ribbonPink: '#FF6CA8',
+  ribbonCyan: '#30D5FF',
+  ribbonGold: '#FFD76E',
+  dropCyan: '#30D5FF',
+  dropViolet: '#7B72FF',
+  dropGold: '#FFD76E',
+  dropPink: '#FF6CA8',
+  dropMint: '#7DF0C4',
+  auraPink: '#FFA8D6',
+  auraViolet: '#7C6DFF',
+  auraBlue: '#1AB5FF',
+  brushGold: '#FFE477',
+  brushPink: '#FF6EA8',
+  iconCream: '#FFF7D9',
+  iconGold: '#FFD76E',
+  titleGold: '#FFF3B8',
+  subtitle: '#EAF6FF',
+  shadow: 'rgba(0,34,85,0.6)',
+  pill: 'rgba(255,255,255,0.92)',
+  tintTop: 'rgba(22,58,117,0.18)',
+  tintMiddle: 'rgba(233,247,255,0.12)',
+  tintBottom: 'rgba(255,247,251,0.22)',
+  washMiddle: '#F7FDFF',
+  bandA: '#7EE7F6',
+  bandB: '#8EDCFF',
+  bandC: '#B7A7FF',
+} as const;
+
 /** The palette's preset colours (0xAARRGGBB), in arc order. */
 export const COLORING_PRESETS = [0xff1d4ed8, 0xff0f766e, 0xff16a34a, 0xfff97316, 0xffdc2626, 0xff7c3aed, 0xff111827, 0xfff8fafc] as const;
 

@@ -37,7 +37,8 @@ import { useController } from '../../widgets/use_controller';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { AdvancedColorPickerDialog } from './color_picker_dialog';
 import { ColoringStudioState, MODE_LABELS } from './coloring_studio_state';
-import { Chip, SectionLabel } from './studio_controls';
+import { ColoringBackground, ColoringHero } from './studio_backdrop';
+import { Chip, EntranceReveal, SectionLabel } from './studio_controls';
 import { LayersDock, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
 
 const CAPTURE_PIXEL_RATIO = 3;
@@ -46,22 +47,6 @@ const CARD = { blur: 18, gradientColors: [c.cardTop, c.cardBottom], borderColor:
 
 function StudioBanner({ message, tone, testID }: { message: string; tone: 'error' | 'success'; testID: string }) {
   return <Banner message={message} tone={tone} tint={tone === 'error' ? c.errorInk : c.successInk} testID={testID} style={styles.banner} />;
-}
-
-function Hero() {
-  return (
-    <LinearGradient colors={[c.heroTop, c.heroBottom]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
-      <Text style={styles.heroTitle}>{'Artists\nCorner'}</Text>
-      <Text style={styles.heroText}>Choose a canvas. Layer color. Let your page become something personal.</Text>
-      <View style={styles.wrapRow}>
-        {['Layers', 'Color dock', 'Touch-first'].map((label) => (
-          <View key={label} style={styles.heroPill}>
-            <Text style={styles.heroPillText}>{label}</Text>
-          </View>
-        ))}
-      </View>
-    </LinearGradient>
-  );
 }
 
 function MetaMetric({ label, value }: { label: string; value: string }) {
@@ -231,6 +216,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
   const [overlay, setOverlay] = useState<OverlaySize>({ width: 0, height: 0 });
   const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork } | null>(null);
   const [picking, setPicking] = useState(false);
+  const [revealed, setRevealed] = useState(false);
   const page = ctl.selectedPage;
   const bytes = page ? ctl.artworkBytesFor(page.id) : null;
   const artwork = decoded && decoded.bytes === bytes ? decoded.art : null;
@@ -244,6 +230,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
     // Opening: the previous visit's texts go, and the pages load the first time.
     requestAnimationFrame(() => {
       if (!shown) return;
+      setRevealed(true);
       controller.clearMessages();
       void controller.ensureLoaded();
     });
@@ -281,7 +268,6 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={c.backdrop} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <PageBreadcrumbAppBar
         title="Radirez Edovir"
         breadcrumb="Client Workspace"
@@ -294,6 +280,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         actions={[<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" />]}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex1}>
+        <ColoringBackground />
         <View style={styles.flex1} onLayout={(e) => setOverlay({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
           <ScrollView
             scrollEnabled={scrolls}
@@ -302,7 +289,9 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} enabled={scrolls} />}
             testID="coloring-scroll"
           >
-            <Hero />
+            <EntranceReveal visible={revealed} offset={0.04}>
+              <ColoringHero />
+            </EntranceReveal>
             {ctl.loadError ? <StudioBanner message={ctl.loadError} tone="error" testID="coloring-load-error" /> : null}
             {ctl.actionError ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-action-error" /> : null}
             {ctl.actionMessage ? <StudioBanner message={ctl.actionMessage} tone="success" testID="coloring-action-message" /> : null}
@@ -311,6 +300,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             {!page && !ctl.isLoading ? <EmptyColoringState /> : null}
             {page ? (
               <>
+                <EntranceReveal visible={revealed} offset={0.06}>
                 <GlassCard padding={16} borderRadius={24} {...CARD}>
                   <SectionLabel eyebrow="Page picker" title="Choose a canvas" subtitle="Swipe through pages, jump into a favorite, and keep your momentum without losing your place." />
                   <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pickerRow} contentContainerStyle={styles.pickerContent}>
@@ -319,13 +309,21 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                     ))}
                   </ScrollView>
                 </GlassCard>
-                <PreviewCard page={page} artwork={artwork} />
-                <StudioCard state={state} page={page} artwork={artwork} onFrame={onFrame} />
+                </EntranceReveal>
+                <EntranceReveal visible={revealed} offset={0.08}>
+                  <PreviewCard page={page} artwork={artwork} />
+                </EntranceReveal>
+                <EntranceReveal visible={revealed} offset={0.12}>
+                  <StudioCard state={state} page={page} artwork={artwork} onFrame={onFrame} />
+                </EntranceReveal>
+                <EntranceReveal visible={revealed} offset={0.14}>
                 <View style={styles.metaRow}>
                   <MetaMetric label="Saved" value={page.submission.saved ? 'Yes' : 'No'} />
                   <MetaMetric label="Strokes" value={String(s.strokeCount)} />
                   <MetaMetric label="Colors" value={String(s.usedColorsCount)} />
                 </View>
+                </EntranceReveal>
+                <EntranceReveal visible={revealed} offset={0.16}>
                 <FilledButton
                   label={ctl.isSaving ? 'Saving...' : 'Save colored page'}
                   busy={ctl.isSaving}
@@ -333,6 +331,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                   testID="coloring-save"
                   style={styles.saveButton}
                 />
+                </EntranceReveal>
               </>
             ) : null}
           </ScrollView>

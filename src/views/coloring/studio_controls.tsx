@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { clamp } from '../../models/coloring_document';
+import { TransitionView } from '../../widgets/transition_view';
 import { coloringColors as c } from '../../theme';
 
 export function StudioSlider({
@@ -57,6 +58,25 @@ export function StudioSlider({
       </View>
       <View pointerEvents="none" style={[styles.thumb, { left: fraction * width - 10, borderColor: tint }]} />
     </View>
+  );
+}
+
+const REVEAL = { property: ['opacity', 'transform'], durationMs: 560, easing: 'ease-out' } as { property: ('opacity' | 'transform')[]; durationMs: number; easing: 'ease-out' };
+
+/**
+ * A section that fades in and slides up from `offset` (a fraction of its own height) when `visible` turns
+ * true; the browser or the animation library plays it, and it stays put afterwards.
+ */
+export function EntranceReveal({ visible, offset, children }: { visible: boolean; offset: number; children: React.ReactNode }) {
+  const [height, setHeight] = useState(0);
+  return (
+    <TransitionView
+      transition={REVEAL}
+      style={{ opacity: visible ? 1 : 0, transform: [{ translateY: visible ? 0 : offset * height }] }}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
+      {children}
+    </TransitionView>
   );
 }
 
