@@ -51,6 +51,7 @@ export function packStrokes(list: readonly (readonly DrawingStroke[])[]): Packed
 const WORKER_SOURCE = `
 const F = ${STROKE_FIELDS};
 const held = new Map();
+let heldArt = null;
 function paint(ctx, strokes, points, first, count, pointAt, w, h, opacity) {
   for (let i = first * F; i < (first + count) * F; i += F) {
     const n = strokes[i];
@@ -73,7 +74,9 @@ function paint(ctx, strokes, points, first, count, pointAt, w, h, opacity) {
   return pointAt;
 }
 onmessage = async (event) => {
-  const { id, encode, layers, keep, strokes, points, art, artRect, width, height, ratio } = event.data;
+  const { id, encode, layers, keep, strokes, points, artRect, width, height, ratio } = event.data;
+  if (event.data.art) heldArt = event.data.art;
+  const art = artRect ? heldArt : null;
   try {
     const pw = Math.round(width * ratio);
     const ph = Math.round(height * ratio);
@@ -119,11 +122,14 @@ interface HeldLayer {
   size: string;
 }
 let sent = new Map<string, HeldLayer>();
+/** The line-art bitmap the worker holds: it is handed over once, not with every message. */
+let sentArt: ImageBitmap | null = null;
 
 function forgetWorker(): void {
   for (const done of waiting.values()) done({ url: null, failed: true });
   waiting.clear();
   sent = new Map();
+  sentArt = null;
   worker = null;
 }
 
@@ -136,7 +142,10 @@ function captureWorker(): Worker | null {
     worker.onmessage = (event: MessageEvent<{ id: number; url: string | null; failed?: boolean }>) => {
       const done = waiting.get(event.data.id);
       waiting.delete(event.data.id);
-      if (event.data.failed) sent = new Map();
+      if (event.data.failed) {
+        sent = new Map();
+        sentArt = null;
+      }
       done?.(event.data);
     };
     // A worker that fails answers nothing more: every capture still waiting falls back to the page.
@@ -186,8 +195,10 @@ function send(job: CaptureJob, encode: boolean): Promise<{ url: string | null; f
   nextId += 1;
   return new Promise((resolve) => {
     waiting.set(id, resolve);
-    const message = { id, encode, layers, keep, strokes, points, art: job.art, artRect: job.artRect, width: job.width, height: job.height, ratio: job.ratio };
-    // The line art's bitmap is kept for the next capture, so it is copied; the stroke arrays are handed over.
+    const art = job.art !== null && job.art !== sentArt ? job.art : null;
+    if (job.art !== null) sentArt = job.art;
+    const message = { id, encode, layers, keep, strokes, points, art, artRect: job.art ? job.artRect : null, width: job.width, height: job.height, ratio: job.ratio };
+    // The line art's bitmap goes over once and stays there; the stroke arrays are handed over.
     w.postMessage(message, [strokes.buffer, points.buffer]);
   });
 }

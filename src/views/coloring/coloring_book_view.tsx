@@ -2,7 +2,7 @@
  * The coloring studio: pick one of the server's line-art pages, colour it on layers and save it. The drawing
  * of the page in the editor lives in `ColoringStudioState`; this file lays out the page and its floating docks.
  */
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   ActivityIndicator,
@@ -36,7 +36,7 @@ import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useController } from '../../widgets/use_controller';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { AdvancedColorPickerDialog } from './color_picker_dialog';
-import { ColoringStudioState, MODE_LABELS } from './coloring_studio_state';
+import { ColoringStudioState, MODE_LABELS, type InteractionMode } from './coloring_studio_state';
 import { ColoringBackground, ColoringHero } from './studio_backdrop';
 import { Chip, EntranceReveal, SectionLabel } from './studio_controls';
 import { LayersDock, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
@@ -49,7 +49,7 @@ function StudioBanner({ message, tone, testID }: { message: string; tone: 'error
   return <Banner message={message} tone={tone} tint={tone === 'error' ? c.errorInk : c.successInk} testID={testID} style={styles.banner} />;
 }
 
-function MetaMetric({ label, value }: { label: string; value: string }) {
+const MetaMetric = memo(function MetaMetric({ label, value }: { label: string; value: string }) {
   return (
     <GlassCard padding={12} borderRadius={20} {...CARD} style={styles.flex1}>
       <LinearGradient colors={c.badgeGradient} style={styles.metricBadge}>
@@ -61,9 +61,9 @@ function MetaMetric({ label, value }: { label: string; value: string }) {
       <Text style={styles.metricLabel}>{label}</Text>
     </GlassCard>
   );
-}
+});
 
-function PreviewCard({ page, artwork }: { page: ColoringBookPage; artwork: Artwork | null }) {
+const PreviewCard = memo(function PreviewCard({ page, artwork }: { page: ColoringBookPage; artwork: Artwork | null }) {
   const s = page.submission;
   const savedLine = s.savedAtLabel ? `Saved ${s.savedAtLabel}` : s.savedLabel;
   return (
@@ -93,7 +93,7 @@ function PreviewCard({ page, artwork }: { page: ColoringBookPage; artwork: Artwo
       </View>
     </GlassCard>
   );
-}
+});
 
 const noBind = () => undefined;
 
@@ -263,6 +263,35 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
     [live],
   );
   const setActive = useCallback((a: boolean) => state.setDockPickerActive(a), [state]);
+  // One set of handlers for the studio's life, so the docks (kept from rendering again while their data
+  // stays the same) are not rebuilt by a stroke elsewhere.
+  const actions = useMemo(
+    () => ({
+      setMode: (m: InteractionMode) => state.setMode(m),
+      setColor: (col: number) => state.setColor(col),
+      openPicker: () => setPicking(true),
+      tools: {
+        onSelectBrush: () => state.setEraser(false),
+        onSelectEraser: () => state.setEraser(true),
+        onUndo: () => state.undo(),
+        onRedo: () => state.redo(),
+        onReset: () => state.reset(),
+        onZoomIn: () => state.setZoom(clamp(state.zoom + 0.2, 1, 4)),
+        onZoomOut: () => state.setZoom(clamp(state.zoom - 0.2, 1, 4)),
+        onFitZoom: () => state.setZoom(1),
+        onBrushSizeChanged: (v: number) => state.setBrushSize(v),
+      },
+      layers: {
+        onSelectLayer: (id: string) => state.selectLayer(id),
+        onAddLayer: () => state.addLayer(),
+        onReorderLayers: (a: number, b: number) => state.reorderLayers(a, b),
+        onToggleVisibility: (id: string) => state.toggleLayerVisibility(id),
+        onOpacityChanged: (id: string, v: number) => state.setLayerOpacity(id, v),
+        onDeleteLayer: (id: string) => state.deleteLayer(id),
+      },
+    }),
+    [state],
+  );
   const scrolls = s.interactionMode === 'off' && !s.dockPickerActive;
   const active = s.activeLayer;
 
@@ -337,7 +366,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
           </ScrollView>
           {page && overlay.width > 0 ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <ModeBar mode={s.interactionMode} onChanged={(m) => state.setMode(m)} />
+              <ModeBar mode={s.interactionMode} onChanged={actions.setMode} />
               <ToolsDock
                 size={overlay}
                 onPickerActiveChanged={setActive}
@@ -348,29 +377,10 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                 canUndo={active.strokes.length > 0}
                 canRedo={active.redoStrokes.length > 0}
                 isSaving={ctl.isSaving}
-                onSelectBrush={() => state.setEraser(false)}
-                onSelectEraser={() => state.setEraser(true)}
-                onUndo={() => state.undo()}
-                onRedo={() => state.redo()}
-                onReset={() => state.reset()}
-                onZoomIn={() => state.setZoom(clamp(s.zoom + 0.2, 1, 4))}
-                onZoomOut={() => state.setZoom(clamp(s.zoom - 0.2, 1, 4))}
-                onFitZoom={() => state.setZoom(1)}
-                onBrushSizeChanged={(v) => state.setBrushSize(v)}
+                {...actions.tools}
               />
-              <LayersDock
-                size={overlay}
-                onPickerActiveChanged={setActive}
-                layers={s.layers}
-                activeLayerId={active.id}
-                onSelectLayer={(id) => state.selectLayer(id)}
-                onAddLayer={() => state.addLayer()}
-                onReorderLayers={(a, b) => state.reorderLayers(a, b)}
-                onToggleVisibility={(id) => state.toggleLayerVisibility(id)}
-                onOpacityChanged={(id, v) => state.setLayerOpacity(id, v)}
-                onDeleteLayer={(id) => state.deleteLayer(id)}
-              />
-              <PaletteDock size={overlay} color={s.color} onColorSelected={(col) => state.setColor(col)} onOpenAdvancedPicker={() => setPicking(true)} onPickerActiveChanged={setActive} />
+              <LayersDock size={overlay} onPickerActiveChanged={setActive} layers={s.layers} activeLayerId={active.id} {...actions.layers} />
+              <PaletteDock size={overlay} color={s.color} onColorSelected={actions.setColor} onOpenAdvancedPicker={actions.openPicker} onPickerActiveChanged={setActive} />
             </View>
           ) : null}
         </View>

@@ -3,7 +3,7 @@
  * Everything that moves is a CSS-style loop (the browser's own animations on the web, the animation
  * library's on the phone), so the studio at rest runs no script and renders nothing per frame.
  */
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
@@ -130,7 +130,7 @@ function HeroPill({ label }: { label: string }) {
 }
 
 /** The studio's animated header: a 9 s loop of ribbons, paint drops and sparkles under the title. */
-export function ColoringHero() {
+export const ColoringHero = memo(function ColoringHero() {
   const [width, setWidth] = useState(0);
   const w = Math.max(1, width);
   return (
@@ -185,10 +185,10 @@ export function ColoringHero() {
       </View>
     </View>
   );
-}
+});
 
 /** The studio's backdrop: the workspace picture under a tint and soft ribbons of light; nothing moves. */
-export function ColoringBackground() {
+export const ColoringBackground = memo(function ColoringBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <LinearGradient colors={c.backdrop} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
@@ -215,7 +215,7 @@ export function ColoringBackground() {
       </Svg>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hero: { height: HERO_HEIGHT },

@@ -2,7 +2,7 @@
  * The floating parts of the coloring studio: the mode bar and the three docks (tools, layers, palette),
  * each a round anchor that a tap opens or closes and a 280 ms hold lets the client drag elsewhere.
  */
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -176,10 +176,13 @@ const GLIDE_FADE = { property: 'opacity', durationMs: 180, easing: 'ease-out' } 
 
 /** A box gliding between its open and closed pose: place over 260 ms, scale over 220 ms, fade over 180 ms. */
 function Glide({ place, shown, children, testID, fold = false }: { place: object; shown: boolean; children: React.ReactNode; testID?: string; fold?: boolean }) {
+  // Closed (and while it glides shut), nothing of it takes a touch: every level says so, as a child's own
+  // setting would otherwise win over its parent's.
+  const touches = shown ? 'box-none' : 'none';
   return (
-    <TransitionView transition={{ ...GLIDE_PLACE, property: [...GLIDE_PLACE.property] }} style={[styles.panel, place]} pointerEvents={shown ? 'box-none' : 'none'} testID={testID}>
-      <TransitionView transition={GLIDE_SCALE} style={[fold ? styles.origin : null, { transform: [{ scale: shown ? 1 : 0.2 }] }]} pointerEvents="box-none">
-        <TransitionView transition={GLIDE_FADE} style={{ opacity: shown ? 1 : 0 }} pointerEvents="box-none">
+    <TransitionView transition={{ ...GLIDE_PLACE, property: [...GLIDE_PLACE.property] }} style={[styles.panel, place]} pointerEvents={touches} testID={testID}>
+      <TransitionView transition={GLIDE_SCALE} style={[fold ? styles.origin : null, { transform: [{ scale: shown ? 1 : 0.2 }] }]} pointerEvents={touches}>
+        <TransitionView transition={GLIDE_FADE} style={{ opacity: shown ? 1 : 0 }} pointerEvents={touches}>
           {children}
         </TransitionView>
       </TransitionView>
@@ -191,7 +194,7 @@ function Glide({ place, shown, children, testID, fold = false }: { place: object
 
 const MODE_GLYPHS: Record<InteractionMode, string> = { color: '\u270E', off: '\u270B', zoom: '\u2295' };
 
-export function ModeBar({ mode, onChanged }: { mode: InteractionMode; onChanged: (m: InteractionMode) => void }) {
+export const ModeBar = memo(function ModeBar({ mode, onChanged }: { mode: InteractionMode; onChanged: (m: InteractionMode) => void }) {
   return (
     <View style={styles.modeBar}>
       {(['color', 'off', 'zoom'] as const).map((m) => (
@@ -209,7 +212,7 @@ export function ModeBar({ mode, onChanged }: { mode: InteractionMode; onChanged:
       ))}
     </View>
   );
-}
+});
 
 // ---- tools ----
 
@@ -293,7 +296,7 @@ function Panel({
   );
 }
 
-export function ToolsDock({ size, onPickerActiveChanged, ...tools }: ToolsProps & { size: OverlaySize; onPickerActiveChanged: (a: boolean) => void }) {
+export const ToolsDock = memo(function ToolsDock({ size, onPickerActiveChanged, ...tools }: ToolsProps & { size: OverlaySize; onPickerActiveChanged: (a: boolean) => void }) {
   const dock = useDockAnchor(232, size, onPickerActiveChanged);
   const m = Math.min(280, size.width - 24);
   return (
@@ -304,7 +307,7 @@ export function ToolsDock({ size, onPickerActiveChanged, ...tools }: ToolsProps 
       <AnchorCircle center={dock.center} isOpen={dock.isOpen} isDragging={dock.isDragging} icon={<Text style={styles.anchorGlyph}>{'\u2630'}</Text>} label="Tools" panHandlers={dock.panHandlers} testID="dock-tools" />
     </View>
   );
-}
+});
 
 // ---- layers ----
 
@@ -424,7 +427,7 @@ function LayerRow({
   );
 }
 
-export function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & { size: OverlaySize; onPickerActiveChanged: (a: boolean) => void }) {
+export const LayersDock = memo(function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & { size: OverlaySize; onPickerActiveChanged: (a: boolean) => void }) {
   const dock = useDockAnchor(304, size, onPickerActiveChanged);
   const m = Math.min(320, size.width - 24);
   const topFirst = [...p.layers].reverse();
@@ -485,11 +488,11 @@ export function LayersDock({ size, onPickerActiveChanged, ...p }: LayersProps & 
       <AnchorCircle center={dock.center} isOpen={dock.isOpen} isDragging={dock.isDragging} icon={<Text style={styles.anchorGlyph}>{'\u2261'}</Text>} label="Layers" panHandlers={dock.panHandlers} testID="dock-layers" />
     </View>
   );
-}
+});
 
 // ---- palette ----
 
-export function PaletteDock({
+export const PaletteDock = memo(function PaletteDock({
   size,
   color,
   onColorSelected,
@@ -557,7 +560,7 @@ export function PaletteDock({
       <AnchorCircle center={dock.center} isOpen={dock.isOpen} isDragging={dock.isDragging} icon={null} label="Palette" panHandlers={dock.panHandlers} testID="dock-palette" color={color} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Round, so the browser itself passes a touch in the box's corners on to what lies beneath.
