@@ -5,6 +5,7 @@ import type {
   LocalNotificationContent,
   LocalNotifications,
   NotificationActionButton,
+  NotificationActionCategory,
   NotificationChannelSpec,
   NotificationImportance,
   NotificationPermissionStatus,
@@ -133,24 +134,33 @@ class ExpoLocalNotifications implements LocalNotifications {
     });
   }
 
+  /** Registers a set of buttons once; a failed registration is tried again on next use. */
+  private category(id: string, actions: readonly NotificationActionButton[]): Promise<unknown> {
+    let pending = this.categories.get(id);
+    if (!pending) {
+      pending = Notifications.setNotificationCategoryAsync(
+        id,
+        actions.map((a) => ({
+          identifier: a.id,
+          buttonTitle: a.label,
+          options: { opensAppToForeground: false },
+        })),
+      );
+      this.categories.set(id, pending);
+      pending.catch(() => this.categories.delete(id));
+    }
+    return pending;
+  }
+
+  async defineCategories(categories: readonly NotificationActionCategory[]): Promise<void> {
+    await Promise.all(categories.map((c) => this.category(c.id, c.actions)));
+  }
+
   private async input(id: number, content: LocalNotificationContent): Promise<Notifications.NotificationContentInput> {
     let categoryIdentifier: string | undefined;
     if (content.actions.length > 0) {
-      categoryIdentifier = categoryIdFor(content.actions);
-      let pending = this.categories.get(categoryIdentifier);
-      if (!pending) {
-        pending = Notifications.setNotificationCategoryAsync(
-          categoryIdentifier,
-          content.actions.map((a) => ({
-            identifier: a.id,
-            buttonTitle: a.label,
-            options: { opensAppToForeground: false },
-          })),
-        );
-        this.categories.set(categoryIdentifier, pending);
-        pending.catch(() => this.categories.delete(categoryIdentifier as string));
-      }
-      await pending;
+      categoryIdentifier = content.categoryId ?? categoryIdFor(content.actions);
+      await this.category(categoryIdentifier, content.actions);
     }
     return {
       title: content.title,

@@ -70,6 +70,9 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async createChannel(): Promise<void> {}
 
+  /** Page notifications have no buttons: nothing to register. */
+  async defineCategories(): Promise<void> {}
+
   async show(id: number, content: LocalNotificationContent): Promise<void> {
     const ctor = this.ctor;
     if (!ctor || ctor.permission !== 'granted') return;

@@ -6,6 +6,8 @@ import {
   NotificationsService,
   WORKOUT_NOTIFICATION_COMMANDS_KEY,
   sessionReminderId,
+  WORKOUT_ACTION_IDS,
+  WORKOUT_CATEGORIES,
   type ReminderSession,
 } from './notifications_service';
 
@@ -55,6 +57,7 @@ describe('set-up', () => {
       'createChannel:verdalune_messages_alerts_v2',
       'createChannel:verdalune_fitness_reminders_v1',
       'createChannel:verdalune_active_workout_v1',
+      'defineCategories',
     ]);
     const workout = device.channels.get('verdalune_active_workout_v1')!;
     expect([workout.importance, workout.sound, workout.vibration]).toEqual(['low', false, false]);
@@ -63,7 +66,7 @@ describe('set-up', () => {
 
   test('where there are no channels, none are touched', async () => {
     const { device } = await setUp({ channels: false });
-    expect(device.log).toEqual(['initialize']);
+    expect(device.log).toEqual(['initialize', 'defineCategories']);
   });
 
   test('before set-up nothing is shown or scheduled; asking for permission sets up first', async () => {
@@ -333,6 +336,41 @@ describe('active workout notification', () => {
       showTimestamp: false,
       payload: '{"type":"active_workout","route_hint":"/client/fitness/new-workout"}',
     });
+  });
+
+  test('every state shows a button set registered at set-up; together the sets hold the seven actions', async () => {
+    const { device, service } = await setUp();
+    expect(device.categories.size).toBe(8);
+    const ids = new Set<string>();
+    for (const workoutRunning of [true, false]) {
+      for (const intervalRunning of [true, false]) {
+        for (const tracksReps of [true, false]) {
+          await service.showActiveWorkoutControls({ capturedCount: 0, intervalRunning, intervalSeconds: 0, tracksReps, workoutRunning, workoutSeconds: 0 });
+          const shown = device.shown.get(ACTIVE_WORKOUT_NOTIFICATION_ID)!.content;
+          expect(device.categories.get(shown.categoryId!)?.actions).toEqual(shown.actions);
+          for (const a of shown.actions) ids.add(a.id);
+        }
+      }
+    }
+    expect([...ids].sort()).toEqual([...WORKOUT_ACTION_IDS].sort());
+    expect(new Set(WORKOUT_CATEGORIES.map((c) => c.id)).size).toBe(8);
+  });
+
+  test('a device that cannot register button sets still sets up', async () => {
+    const device = new MemoryLocalNotifications();
+    device.defineCategories = () => Promise.reject(new Error('no categories'));
+    const service = new NotificationsService(device, () => 0, new MemoryPreferences(), () => NOW);
+    await service.initialize();
+    expect(service.isInitialized).toBe(true);
+  });
+
+  test('sign-out removes the notification and drops the taps still queued', async () => {
+    const { device, prefs, service } = await setUp();
+    await service.showActiveWorkoutControls({ capturedCount: 0, intervalRunning: false, intervalSeconds: 0, tracksReps: false, workoutRunning: true, workoutSeconds: 5 });
+    await NotificationsService.recordWorkoutNotificationCommand({ actionId: 'workout_reset_workout' }, prefs);
+    await service.clearActiveWorkoutControls();
+    expect(device.shown.size).toBe(0);
+    expect(await service.takeWorkoutNotificationCommands()).toEqual([]);
   });
 
   test('updates replace the one notification and cancelling removes it', async () => {

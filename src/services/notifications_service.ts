@@ -3,6 +3,8 @@ import {
   setBackgroundTapEntryPoint,
   type LocalNotificationContent,
   type LocalNotifications,
+  type NotificationActionButton,
+  type NotificationActionCategory,
   type NotificationChannelSpec,
   type NotificationTap,
 } from '../platform/local_notifications';
@@ -148,6 +150,41 @@ export const WORKOUT_ACTION_IDS = [
 export function isWorkoutNotificationAction(id: string | null | undefined): boolean {
   return typeof id === 'string' && (WORKOUT_ACTION_IDS as readonly string[]).includes(id);
 }
+
+type WorkoutButtonState = Pick<ActiveWorkoutControls, 'workoutRunning' | 'intervalRunning' | 'tracksReps'>;
+
+/** The five buttons of the workout notification, in their order, for the state of both clocks. */
+export function workoutActionButtons(c: WorkoutButtonState): NotificationActionButton[] {
+  const unit = c.tracksReps ? 'set' : 'interval';
+  return [
+    c.workoutRunning
+      ? { id: 'workout_pause_workout', label: 'Pause workout' }
+      : { id: 'workout_resume_workout', label: 'Resume workout' },
+    c.intervalRunning
+      ? { id: 'workout_pause_interval', label: `Pause ${unit}` }
+      : { id: 'workout_resume_interval', label: `Resume ${unit}` },
+    { id: 'workout_capture_interval', label: c.tracksReps ? 'Save set' : 'Save interval' },
+    { id: 'workout_reset_interval', label: `Reset ${unit}` },
+    { id: 'workout_reset_workout', label: 'Reset workout' },
+  ];
+}
+
+/** The registered button set for a state: which toggle each clock shows, and the unit word. */
+export function workoutCategoryId(c: WorkoutButtonState): string {
+  const workout = c.workoutRunning ? 'pause' : 'resume';
+  const interval = c.intervalRunning ? 'pause' : 'resume';
+  return `verdalune_workout_${workout}_${interval}_${c.tracksReps ? 'set' : 'interval'}`;
+}
+
+/** Every button set the workout notification can show (two toggles by two unit words), registered at set-up. */
+export const WORKOUT_CATEGORIES: readonly NotificationActionCategory[] = [false, true].flatMap((tracksReps) =>
+  [true, false].flatMap((workoutRunning) =>
+    [true, false].map((intervalRunning) => {
+      const state = { workoutRunning, intervalRunning, tracksReps };
+      return { id: workoutCategoryId(state), actions: workoutActionButtons(state) };
+    }),
+  ),
+);
 
 const REMINDERS: readonly { k: 1 | 2 | 3; beforeSeconds: number; title: string; offsetMinutes: string }[] = [
   { k: 1, beforeSeconds: 86_400, title: 'Session reminder: tomorrow', offsetMinutes: '1440' },
@@ -297,6 +334,8 @@ export class NotificationsService {
       for (const id of RETIRED_CHANNELS) await this.notifications.deleteChannel(id);
       for (const channel of CHANNELS) await this.notifications.createChannel(channel);
     }
+    // Registered again on first use when this fails, so the set-up goes on.
+    await this.notifications.defineCategories(WORKOUT_CATEGORIES).catch(() => undefined);
     this.initialized = true;
   }
 
@@ -415,30 +454,29 @@ export class NotificationsService {
     const body =
       `Workout ${formatNotificationDuration(c.workoutSeconds)} \u2022 ` +
       `${unit} ${formatNotificationDuration(c.intervalSeconds)} \u2022 ${c.capturedCount} saved`;
-    const actions = [
-      c.workoutRunning
-        ? { id: 'workout_pause_workout', label: 'Pause workout' }
-        : { id: 'workout_resume_workout', label: 'Resume workout' },
-      c.intervalRunning
-        ? { id: 'workout_pause_interval', label: `Pause ${unit}` }
-        : { id: 'workout_resume_interval', label: `Resume ${unit}` },
-      { id: 'workout_capture_interval', label: c.tracksReps ? 'Save set' : 'Save interval' },
-      { id: 'workout_reset_interval', label: `Reset ${unit}` },
-      { id: 'workout_reset_workout', label: 'Reset workout' },
-    ];
     const payload = JSON.stringify({ type: 'active_workout', route_hint: '/client/fitness/new-workout' });
     await this.notifications.show(ACTIVE_WORKOUT_NOTIFICATION_ID, {
       ...ACTIVE_WORKOUT,
       title,
       body,
       payload,
-      actions,
+      actions: workoutActionButtons(c),
+      categoryId: workoutCategoryId(c),
     });
   }
 
   async cancelActiveWorkoutControls(): Promise<void> {
     if (!this.initialized) return;
     await this.notifications.cancel(ACTIVE_WORKOUT_NOTIFICATION_ID);
+  }
+
+  /**
+   * Sign-out: the workout notification goes and taps still queued are dropped, so nothing of one account's
+   * workout reaches the next account's. Works before `initialize` for the queue.
+   */
+  async clearActiveWorkoutControls(): Promise<void> {
+    await serialized(() => this.prefs.remove(WORKOUT_NOTIFICATION_COMMANDS_KEY));
+    await this.cancelActiveWorkoutControls();
   }
 
   /** The queued workout button taps, oldest first; the queue is emptied. Works before `initialize`. */
