@@ -25,7 +25,10 @@ function isPushTrigger(notification: Notifications.Notification): boolean {
 }
 
 /** A tap as the service sees it; null for pushes, which the push adapter handles. */
-export function tapFromResponse(response: BackgroundTapDelivery): NotificationTap | null {
+export function tapFromResponse(
+  response: BackgroundTapDelivery,
+  via: NotificationTap['via'] = 'listener',
+): NotificationTap | null {
   if (isPushTrigger(response.notification)) return null;
   const request = response.notification.request;
   const data = (request.content.data ?? {}) as Record<string, unknown>;
@@ -41,6 +44,7 @@ export function tapFromResponse(response: BackgroundTapDelivery): NotificationTa
     payload,
     notificationId: Number.isFinite(id) ? id : null,
     deliveryId: `local:${request.identifier}@${response.notification.date}`,
+    via,
   };
 }
 
@@ -97,7 +101,7 @@ class ExpoLocalNotifications implements LocalNotifications {
     Notifications.addNotificationResponseReceivedListener((response) => this.deliver(response));
     try {
       const launch = await Notifications.getLastNotificationResponseAsync();
-      if (launch) this.deliver(launch);
+      if (launch) this.deliver(launch, 'launch');
     } catch {
       // No launch tap to hand over.
     }
@@ -108,8 +112,8 @@ class ExpoLocalNotifications implements LocalNotifications {
     }
   }
 
-  private deliver(response: Notifications.NotificationResponse): void {
-    const tap = tapFromResponse(response);
+  private deliver(response: Notifications.NotificationResponse, via: NotificationTap['via'] = 'listener'): void {
+    const tap = tapFromResponse(response, via);
     if (tap) this.onTap?.(tap);
   }
 
@@ -240,7 +244,7 @@ export function localNotifications(): LocalNotifications {
 /** Where button taps land when the app is not in the foreground (set once, when the app's code loads). */
 export function setBackgroundTapEntryPoint(entry: (tap: NotificationTap) => void): void {
   setBackgroundTapHandler((response) => {
-    const tap = tapFromResponse(response);
+    const tap = tapFromResponse(response, 'background');
     if (tap) entry(tap);
   });
 }

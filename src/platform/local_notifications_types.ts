@@ -61,6 +61,11 @@ export interface NotificationTap {
   notificationId: number | null;
   /** Identifies this one delivery (the same notification shown again is another delivery). */
   deliveryId: string | null;
+  /**
+   * How the tap arrived: through the app's listener, the background entry point, or as the tap that
+   * launched the app. A button tapped while the app is in the background can arrive by more than one way.
+   */
+  via?: 'listener' | 'background' | 'launch';
 }
 
 export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined' | 'unsupported';

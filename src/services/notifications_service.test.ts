@@ -5,7 +5,9 @@ import {
   FITNESS_GOAL_REMINDER_ID,
   NotificationsService,
   WORKOUT_NOTIFICATION_COMMANDS_KEY,
+  WORKOUT_TAP_DELIVERIES_KEY,
   sessionReminderId,
+  pairWorkoutTapDelivery,
   WORKOUT_ACTION_IDS,
   WORKOUT_CATEGORIES,
   type ReminderSession,
@@ -459,6 +461,37 @@ describe('taps and the workout command queue', () => {
     expect((await take).map((c) => c.actionId)).toEqual(['workout_pause_workout']);
     await record;
     expect((await service.takeWorkoutNotificationCommands()).map((c) => c.actionId)).toEqual(['workout_reset_workout']);
+  });
+
+  test.each([
+    ['a foreground tap (listener only)', [['listener', 'a']], ['a']],
+    ['a background tap, entry point first', [['background', 'a'], ['listener', 'a']], ['a']],
+    ['a background tap, listener first', [['listener', 'a'], ['background', 'a']], ['a']],
+    ['three taps on one stale notification while the app was closed, replayed at the next start',
+      [['background', 'r'], ['background', 's'], ['background', 'r'], ['listener', 'r'], ['listener', 's'], ['listener', 'r']], ['r', 's', 'r']],
+    ['the same button twice in the foreground', [['listener', 'a'], ['listener', 'a']], ['a', 'a']],
+  ] as const)('each tap is queued once: %s', (_label, deliveries, queued) => {
+    let entries: string[] = [];
+    const out: string[] = [];
+    for (const [via, key] of deliveries) {
+      const paired = pairWorkoutTapDelivery(entries, via, key);
+      entries = paired.entries;
+      if (paired.queue) out.push(key);
+    }
+    expect(out).toEqual(queued);
+  });
+
+  test('a background tap reported by both ways, and again as the launch tap, is queued once with its time', async () => {
+    const { device, prefs, service, setNow } = await setUp();
+    const tap = { actionId: 'workout_capture_interval', payload: '{}', notificationId: 83002, deliveryId: 'local:83002@5' };
+    setNow(new Date(2026, 2, 10, 9, 31, 0));
+    device.deliver({ ...tap, via: 'background' });
+    setNow(new Date(2026, 2, 10, 9, 45, 0));
+    device.deliver({ ...tap, via: 'listener' });
+    device.deliver({ ...tap, via: 'launch' });
+    const taken = await service.takeWorkoutNotificationCommands();
+    expect(taken).toEqual([{ actionId: 'workout_capture_interval', createdAt: new Date(2026, 2, 10, 9, 31, 0) }]);
+    expect(await prefs.getStringList(WORKOUT_TAP_DELIVERIES_KEY)).toEqual([]);
   });
 
   test('an empty queue is not written', async () => {

@@ -57,9 +57,11 @@ export interface PushNotificationRequest {
 
 export type PayloadTapHandler = (payload: string, deliveryId: string | null) => void;
 
-/** A tap as the queue reads it: only the action id matters. */
+/** A tap as the queue reads it: the action id, and where known which delivery of which tap it is. */
 export interface WorkoutTapResponse {
   actionId: string | null | undefined;
+  deliveryId?: string | null;
+  via?: 'listener' | 'background' | 'launch';
 }
 
 export const SESSION_REMINDERS_CHANNEL = 'verdalune_session_reminders_v2';
@@ -136,6 +138,26 @@ export function isSessionReminderId(id: number): boolean {
 }
 
 export const WORKOUT_NOTIFICATION_COMMANDS_KEY = 'verdalune_workout_notification_commands_v1';
+/** Deliveries of button taps seen by one way only, waiting for their twin from the other way. */
+export const WORKOUT_TAP_DELIVERIES_KEY = 'verdalune_workout_notification_deliveries_v1';
+const KEPT_DELIVERIES = 40;
+
+/**
+ * Android hands a button tapped while the app is in the background both to the background entry point and,
+ * then or at the next start, to the app's listener; a tap in the foreground reaches the listener only. Each
+ * delivery seen by one way waits for its twin from the other way: the first of the two is queued, the twin is
+ * not. Returns whether to queue this delivery and the entries to keep (the newest few).
+ */
+export function pairWorkoutTapDelivery(
+  entries: readonly string[],
+  via: 'listener' | 'background',
+  key: string,
+): { queue: boolean; entries: string[] } {
+  const twin = `${via === 'listener' ? 'background' : 'listener'}|${key}`;
+  const at = entries.indexOf(twin);
+  if (at >= 0) return { queue: false, entries: [...entries.slice(0, at), ...entries.slice(at + 1)] };
+  return { queue: true, entries: [...entries, `${via}|${key}`].slice(-KEPT_DELIVERIES) };
+}
 
 export const WORKOUT_ACTION_IDS = [
   'workout_pause_workout',
@@ -341,6 +363,8 @@ export class NotificationsService {
 
   private handleTap(tap: NotificationTap): void {
     if (isWorkoutNotificationAction(tap.actionId)) {
+      // A button never opens the app: the launch report repeats a tap that came by another way.
+      if (tap.via === 'launch') return;
       void NotificationsService.recordWorkoutNotificationCommand(tap, this.prefs, this.now).catch(() => undefined);
       return;
     }
@@ -503,9 +527,18 @@ export class NotificationsService {
   ): Promise<void> {
     const actionId = response.actionId ?? '';
     if (!isWorkoutNotificationAction(actionId)) return Promise.resolve();
+    // The time of the tap, not of the write, which may wait behind a take.
+    const at = now();
     return serialized(async () => {
+      const via = response.via;
+      if (response.deliveryId && (via === 'listener' || via === 'background')) {
+        const seen = (await prefs.getStringList(WORKOUT_TAP_DELIVERIES_KEY)) ?? [];
+        const paired = pairWorkoutTapDelivery(seen, via, `${response.deliveryId}/${actionId}`);
+        await prefs.setStringList(WORKOUT_TAP_DELIVERIES_KEY, paired.entries);
+        if (!paired.queue) return;
+      }
       const list = (await prefs.getStringList(WORKOUT_NOTIFICATION_COMMANDS_KEY)) ?? [];
-      list.push(JSON.stringify({ action_id: actionId, created_at: localIsoString(now()) }));
+      list.push(JSON.stringify({ action_id: actionId, created_at: localIsoString(at) }));
       await prefs.setStringList(WORKOUT_NOTIFICATION_COMMANDS_KEY, list);
     });
   }
