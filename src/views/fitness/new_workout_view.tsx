@@ -16,7 +16,7 @@ import { formatSeconds, normalizedWorkoutTypes, workoutModeForType } from '../..
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { locationStream, WORKOUT_DISTANCE_FILTER_METERS } from '../../platform/location_stream';
 import { selectionClick } from '../../platform/selection_haptic';
-import { mediumImpact, speakWorkoutMark, stopWorkoutSpeech } from '../../platform/workout_speech';
+import { speakWorkoutMark, stopWorkoutSpeech, targetReachedChime } from '../../platform/workout_speech';
 import { fitness } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
@@ -53,7 +53,7 @@ export function NewWorkoutView() {
         speakMark: speakWorkoutMark,
         showMessage: toast,
         onLap: selectionClick,
-        onDistanceTarget: mediumImpact,
+        onDistanceTarget: () => targetReachedChime(),
         ...new WorkoutNotificationControls(notificationsService).ports(),
         followPosition: async (onPoint, onError) => {
           const stream = locationStream();
