@@ -90,6 +90,22 @@ describe('what the notification shows', () => {
     expect(shown()).toBeNull();
   });
 
+  test('a successful save takes it away; a failed one leaves it showing the paused workout', async () => {
+    const { controller: c, shown } = await setUp();
+    c.startWorkout();
+    await advance(3_000);
+    c.finishWorkoutForReview();
+    await advance(TICK_MS);
+    expect(shown()?.title).toBe('Workout paused');
+    const saver = (ok: boolean) => ({ lastSavedWorkout: { id: 4 }, routeStore: null, createWorkout: async () => ok });
+    await c.save(saver(false));
+    await advance(TICK_MS);
+    expect(shown()?.title).toBe('Workout paused');
+    await c.save(saver(true));
+    await advance(TICK_MS);
+    expect(shown()).toBeNull();
+  });
+
   test('a removal asked while a show is still on its way is not overtaken by that show', async () => {
     const calls: string[] = [];
     let release = () => {};
