@@ -113,3 +113,26 @@ test('a 30-second countdown set is spoken at its marks, chimes at zero and saves
   await page.getByTestId('interval-panel').scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(SHOTS, 'countdown-saved-390x844.png') });
 });
+
+test.describe('without the speech stand-in', () => {
+  test('the browser plays the chime at zero', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as StandInWindow & { __played: string[] };
+      w.__VERDALUNE_STAND_INS__ = [];
+      w.__played = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.__played.push(this.currentSrc || this.src);
+        return play.call(this).catch(() => undefined);
+      };
+    });
+    await openStrengthWorkout(page);
+    await page.getByRole('button', { name: 'Stopwatch' }).click();
+    await page.getByRole('button', { name: 'Start set' }).click();
+    await page.clock.runFor(31_000);
+    await expect(page.getByTestId('captured-1')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played)).toEqual([
+      expect.stringContaining('alert_chime'),
+    ]);
+  });
+});
