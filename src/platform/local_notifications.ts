@@ -242,9 +242,9 @@ export function localNotifications(): LocalNotifications {
 }
 
 /** Where button taps land when the app is not in the foreground (set once, when the app's code loads). */
-export function setBackgroundTapEntryPoint(entry: (tap: NotificationTap) => void): void {
-  setBackgroundTapHandler((response) => {
+export function setBackgroundTapEntryPoint(entry: (tap: NotificationTap) => void | Promise<void>): void {
+  setBackgroundTapHandler(async (response) => {
     const tap = tapFromResponse(response, 'background');
-    if (tap) entry(tap);
+    if (tap) await entry(tap);
   });
 }

@@ -221,4 +221,4 @@ export function localNotifications(): LocalNotifications {
 }
 
 /** Browsers deliver no taps to a background worker; nothing to install. */
-export function setBackgroundTapEntryPoint(_entry: (tap: NotificationTap) => void): void {}
+export function setBackgroundTapEntryPoint(_entry: (tap: NotificationTap) => void | Promise<void>): void {}

@@ -32,16 +32,14 @@ function response(actionIdentifier: string) {
 }
 
 const run = (data: unknown) => taskExecutor()({ data, error: null, executionInfo: {} });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => AsyncStorage.clear());
 
-test('the task queues a workout button with the time of the tap; the body tap and other buttons are not queued', async () => {
+test('the task settles once a workout button is stored with the time of the tap; the body tap and other buttons are not queued', async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 31, 5), doNotFake: ['setTimeout', 'nextTick', 'setImmediate'] });
   await run(response('workout_pause_workout'));
   await run(response('expo.modules.notifications.actions.DEFAULT'));
   await run(response('snooze'));
-  await settle();
   jest.useRealTimers();
   const service = new NotificationsService();
   expect(await service.takeWorkoutNotificationCommands()).toEqual([
@@ -51,7 +49,6 @@ test('the task queues a workout button with the time of the tap; the body tap an
 
 test('the same tap reported by the task and by the app listener is queued once', async () => {
   await run(response('workout_capture_interval'));
-  await settle();
   await NotificationsService.recordWorkoutNotificationCommand({
     actionId: 'workout_capture_interval',
     deliveryId: 'local:83002@1767000000000',

@@ -544,9 +544,12 @@ export class NotificationsService {
   }
 }
 
-/** Background entry point for button taps that did not bring the app forward. */
-export function verdaluneNotificationTapBackground(response: WorkoutTapResponse): void {
-  void NotificationsService.recordWorkoutNotificationCommand(response).catch(() => undefined);
+/**
+ * Background entry point for button taps that did not bring the app forward; settles once the tap is stored,
+ * so the background run is not ended before.
+ */
+export function verdaluneNotificationTapBackground(response: WorkoutTapResponse): Promise<void> {
+  return NotificationsService.recordWorkoutNotificationCommand(response).catch(() => undefined);
 }
 
 setBackgroundTapEntryPoint(verdaluneNotificationTapBackground);
