@@ -41,6 +41,8 @@ test('the task settles once a workout button is stored with the time of the tap;
   await run(response('expo.modules.notifications.actions.DEFAULT'));
   await run(response('snooze'));
   jest.useRealTimers();
+  // Stored by the time the task settled, before anything else runs.
+  expect(JSON.parse((await AsyncStorage.getItem(WORKOUT_NOTIFICATION_COMMANDS_KEY)) ?? '[]')).toHaveLength(1);
   const service = new NotificationsService();
   expect(await service.takeWorkoutNotificationCommands()).toEqual([
     { actionId: 'workout_pause_workout', createdAt: new Date(2026, 2, 10, 9, 31, 5) },
