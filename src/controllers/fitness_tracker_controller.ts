@@ -76,6 +76,8 @@ export class FitnessTrackerController extends ChangeNotifier {
 
   reset(): void {
     this.generation += 1;
+    // The workout notification and its queued taps belong to the account that is leaving.
+    void this.notificationsService.clearActiveWorkoutControls().catch(() => undefined);
     this.tracker = null;
     this.isLoading = false;
     this.isSaving = false;

@@ -34,6 +34,8 @@ export interface LiveWorkoutPorts {
   /** Told after every change of the clocks or sets, for the ongoing notification. */
   syncNotification?: (controller: LiveWorkoutController) => void;
   cancelNotification?: () => void;
+  /** Run by every tick, not awaited: applies the queued notification button taps. */
+  processNotificationCommands?: (controller: LiveWorkoutController) => Promise<void>;
   onDistanceTarget?: (km: number) => void;
   onLap?: () => void;
 }
@@ -89,6 +91,11 @@ export class LiveWorkoutController extends ChangeNotifier {
   constructor(private readonly ports: LiveWorkoutPorts = {}) {
     super();
     this.now = ports.now ?? (() => Date.now());
+  }
+
+  /** True once the screen let go of it; nothing applied later may change the workout or its draft. */
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   get tracksReps(): boolean {
@@ -362,6 +369,7 @@ export class LiveWorkoutController extends ChangeNotifier {
     }
     if (remaining !== null) void this.speakCountdownMark(remaining);
     if (due) this.captureInterval(now);
+    void this.ports.processNotificationCommands?.(this).catch(() => undefined);
     if (this.keepAliveHeld) this.ports.keepAlive?.heartbeat();
     // The shown values are whole seconds: listeners hear of a tick only when one of them moved.
     if (!due && (this.workoutSeconds !== shownWorkout || this.intervalSeconds !== shownInterval)) {

@@ -9,13 +9,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { applyWorkoutNotificationCommand, LiveWorkoutController } from '../../controllers/live_workout_controller';
+import { LiveWorkoutController } from '../../controllers/live_workout_controller';
+import { WorkoutNotificationControls } from '../../controllers/workout_notification_controls';
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { formatSeconds, normalizedWorkoutTypes, workoutModeForType } from '../../models/live_workout';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { locationStream, WORKOUT_DISTANCE_FILTER_METERS } from '../../platform/location_stream';
 import { selectionClick } from '../../platform/selection_haptic';
-import { mediumImpact, speakWorkoutMark, stopWorkoutSpeech } from '../../platform/workout_speech';
+import { speakWorkoutMark, stopWorkoutSpeech, targetReachedChime } from '../../platform/workout_speech';
 import { fitness } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
@@ -52,21 +53,8 @@ export function NewWorkoutView() {
         speakMark: speakWorkoutMark,
         showMessage: toast,
         onLap: selectionClick,
-        onDistanceTarget: mediumImpact,
-        syncNotification: (c) => {
-          if (!c.workoutStarted) return;
-          void notificationsService
-            .showActiveWorkoutControls({
-              capturedCount: c.capturedIntervals.length,
-              intervalRunning: c.intervalRunning,
-              intervalSeconds: c.intervalSeconds,
-              tracksReps: c.tracksReps,
-              workoutRunning: c.workoutRunning,
-              workoutSeconds: c.workoutSeconds,
-            })
-            .catch(() => undefined);
-        },
-        cancelNotification: () => void notificationsService.cancelActiveWorkoutControls().catch(() => undefined),
+        onDistanceTarget: () => targetReachedChime(),
+        ...new WorkoutNotificationControls(notificationsService).ports(),
         followPosition: async (onPoint, onError) => {
           const stream = locationStream();
           if (!(await stream.isServiceEnabled())) throw new Error('Location services are off.');
@@ -96,26 +84,6 @@ export function NewWorkoutView() {
       stopWorkoutSpeech();
     };
   }, [controller, fitnessTrackerController]);
-
-  // Taps on the ongoing notification's buttons wait in a queue; each is applied as of its tap time.
-  const draining = useRef(false);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (draining.current || !controller.workoutStarted) return;
-      draining.current = true;
-      notificationsService
-        .takeWorkoutNotificationCommands()
-        .then((commands) => {
-          if (!mounted.current) return;
-          for (const command of commands) applyWorkoutNotificationCommand(controller, command.actionId, command.createdAt.getTime());
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          draining.current = false;
-        });
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [controller, notificationsService, mounted]);
 
   const leave = useCallback(async () => {
     if (leaving.current) return;
