@@ -4,7 +4,7 @@ import { PanResponder, StyleSheet, Text, TextInput, View, type LayoutChangeEvent
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { clamp, colorToHex, colorToHsv, cssColor, hsvToColor, withChannel, type Hsv } from '../../models/coloring_document';
-import { coloringColors as c } from '../../theme';
+import { coloringColors as c, translucent } from '../../theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { ScrimModal } from '../../widgets/scrim_modal';
 import { StudioSlider } from './studio_controls';
@@ -48,7 +48,7 @@ function SaturationValuePanel({ hsv, onChanged }: { hsv: Hsv; onChanged: (hsv: H
       {...responder.panHandlers}
     >
       <LinearGradient colors={['#FFFFFF', pure]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <LinearGradient colors={['rgba(0,0,0,0)', '#000000']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={[translucent.blackA00, '#000000']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View pointerEvents="none" style={[styles.thumb, { left: hsv.s * width - 10, top: (1 - hsv.v) * 160 - 10 }]} />
     </View>
   );
@@ -78,7 +78,7 @@ export function AdvancedColorPickerDialog({ initialColor, onClose }: { initialCo
         </View>
         <Text style={styles.label}>Hue</Text>
         <LinearGradient colors={c.rainbow} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.hueTrack}>
-          <StudioSlider value={hsv.h} min={0} max={359.99} onChange={(h) => change({ ...hsv, h })} label="Hue" tint="rgba(255,255,255,0.01)" />
+          <StudioSlider value={hsv.h} min={0} max={359.99} onChange={(h) => change({ ...hsv, h })} label="Hue" tint={translucent.whiteA01} />
         </LinearGradient>
         <SaturationValuePanel hsv={hsv} onChanged={change} />
         {(
@@ -121,7 +121,7 @@ export function AdvancedColorPickerDialog({ initialColor, onClose }: { initialCo
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 18, padding: 18, borderRadius: 32, backgroundColor: 'rgba(255,255,255,0.96)', gap: 10, maxWidth: 420, width: '92%' },
+  card: { marginHorizontal: 18, padding: 18, borderRadius: 32, backgroundColor: translucent.whiteA96, gap: 10, maxWidth: 420, width: '92%' },
   header: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   preview: { width: 44, height: 44, borderRadius: 22, borderWidth: 3, borderColor: '#FFFFFF' },
   flex1: { flex: 1 },

@@ -25,7 +25,7 @@ import type { Artwork } from '../../platform/drawing_surface_types';
 import { appFileSystem } from '../../platform/file_system';
 import { preferences } from '../../platform/preferences';
 import { ColoringDraftStore } from '../../services/coloring_draft_store';
-import { coloringColors as c } from '../../theme';
+import { coloringColors as c, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   hero: { minHeight: 250, borderRadius: 28, padding: 18, gap: 14, justifyContent: 'center' },
   heroTitle: { color: '#FFF3B8', fontSize: 43, fontWeight: '500', letterSpacing: -1.4, lineHeight: 42 },
   heroText: { color: '#EAF6FF', fontSize: 15, fontWeight: '700', lineHeight: 21, maxWidth: 255 },
-  heroPill: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  heroPill: { backgroundColor: translucent.whiteA92, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   heroPillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   gap4: { gap: 4 },
@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
   pickerContent: { gap: 8, alignItems: 'center' },
   previewRow: { flexDirection: 'row', gap: 14 },
   thumb: { width: 98, height: 110, borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  thumbPill: { position: 'absolute', bottom: 6, left: 6, right: 6, borderRadius: 999, backgroundColor: 'rgba(10,47,69,0.85)', paddingVertical: 4, alignItems: 'center' },
+  thumbPill: { position: 'absolute', bottom: 6, left: 6, right: 6, borderRadius: 999, backgroundColor: translucent.sky845A85, paddingVertical: 4, alignItems: 'center' },
   thumbPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
   statusPill: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   statusText: { color: c.modeActive, fontWeight: '800', fontSize: 11 },

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { clamp, cssColor, type DrawingLayer, type PagePoint } from '../../models/coloring_document';
 import { anchorBounds, clampAnchor, DockPress } from '../../models/dock_press';
-import { COLORING_PRESETS, coloringColors as c } from '../../theme';
+import { COLORING_PRESETS, coloringColors as c, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { MODE_LABELS, type InteractionMode } from './coloring_studio_state';
@@ -430,7 +430,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.96)',
+    backgroundColor: translucent.whiteA96,
     borderWidth: 2,
     borderColor: c.anchorBorder,
     alignItems: 'center',
@@ -454,7 +454,7 @@ const styles = StyleSheet.create({
     padding: 6,
     gap: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(248,251,255,0.9)',
+    backgroundColor: translucent.grey015A90,
     borderWidth: 1,
     borderColor: c.anchorBorder,
     shadowColor: '#193A66',
@@ -462,7 +462,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 4,
   },
-  modeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(29,111,210,0.08)' },
+  modeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.blue530A08 },
   modeButtonOn: { backgroundColor: c.modeActive },
   modeGlyph: { fontSize: 22, color: c.modeIdle },
   modeGlyphOn: { color: '#FFFFFF' },

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { MeditationTracker, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { soundscapeColors } from '../../theme';
+import { soundscapeColors, translucent } from '../../theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
@@ -218,7 +218,7 @@ export function MeditationSoundscapesView() {
           showBack
           height={APP_BAR_HEIGHT}
           textShadows
-          scrimColor="rgba(12, 30, 69, 0.85)"
+          scrimColor={translucent.blue840_2A85}
           actions={[<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" />, <HeaderIcon key="icon" />]}
         />
       </View>
@@ -238,18 +238,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
-    boxShadow: '0px 0px 14px rgba(79, 131, 255, 0.55)',
+    borderColor: translucent.whiteA70,
+    boxShadow: `0px 0px 14px ${translucent.blue345MixA55}`,
   },
   spinner: { marginVertical: 28 },
   emptyCard: { backgroundColor: '#FFFFFF', borderRadius: 26, padding: 22 },
   section: { gap: 4, marginTop: 6 },
-  eyebrow: { color: 'rgba(255, 255, 255, 0.72)', fontSize: 11, fontWeight: '900', letterSpacing: 1 },
+  eyebrow: { color: translucent.whiteA72, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   sectionTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },
-  sectionSubtitle: { color: 'rgba(255, 255, 255, 0.84)', fontSize: 15, lineHeight: 23 },
+  sectionSubtitle: { color: translucent.whiteA84, fontSize: 15, lineHeight: 23 },
   card: { borderRadius: 26, padding: 16, gap: 14 },
-  cardSelected: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderWidth: 1.4, borderColor: soundscapeColors.cardSelectedBorder },
-  cardPlain: { backgroundColor: 'rgba(255, 255, 255, 0.88)', borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.44)' },
+  cardSelected: { backgroundColor: translucent.whiteA96, borderWidth: 1.4, borderColor: soundscapeColors.cardSelectedBorder },
+  cardPlain: { backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: translucent.whiteA44 },
   cardFace: { gap: 14 },
   cardTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   cardText: { flex: 1, gap: 4 },

@@ -8,7 +8,7 @@ import type { MeditationSoundscapesController } from '../../controllers/meditati
 import type { SoundscapePlaybackController } from '../../controllers/soundscape_playback_controller';
 import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { soundscapeColors } from '../../theme';
+import { soundscapeColors, translucent } from '../../theme';
 import { FilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SoundscapeIcon } from '../../widgets/soundscape_icons';
@@ -125,7 +125,7 @@ function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean;
           <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         ) : null}
         <View style={styles.qualityIcon}>
-          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)'} />
+          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? '#FFFFFF' : translucent.whiteA60} />
         </View>
       </TransitionView>
     </Pressable>
@@ -301,36 +301,36 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   barAction: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900' },
-  description: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 15, lineHeight: 23, marginTop: 8 },
-  attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  description: { color: translucent.whiteA86, fontSize: 15, lineHeight: 23, marginTop: 8 },
+  attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
   attributionText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
   spinner: { marginVertical: 36 },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
   metaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
   timeLine: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
   transportRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10 },
   transportButton: { alignItems: 'center', gap: 6 },
-  transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.14)' },
-  transportLabel: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 12, fontWeight: '800' },
+  transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA14 },
+  transportLabel: { color: translucent.whiteA86, fontSize: 12, fontWeight: '800' },
   primary: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
   popoutRow: { alignItems: 'flex-end', marginTop: 14 },
   popout: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1 },
-  popoutOff: { backgroundColor: 'rgba(255, 255, 255, 0.1)', borderColor: 'rgba(255, 255, 255, 0.2)' },
-  popoutOn: { backgroundColor: 'rgba(83, 217, 240, 0.32)', borderColor: 'rgba(157, 235, 255, 0.6)' },
+  popoutOff: { backgroundColor: translucent.whiteA10, borderColor: translucent.whiteA20 },
+  popoutOn: { backgroundColor: translucent.cyan365A32, borderColor: translucent.cyan190A60 },
   popoutText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
   logHeading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logHeadingText: { flex: 1 },
   logTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
-  minutesLine: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, marginTop: 2 },
+  minutesLine: { color: translucent.whiteA80, fontSize: 13, marginTop: 2 },
   feel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginTop: 16, marginBottom: 10 },
   qualities: { flexDirection: 'row', gap: 8 },
   qualityStep: { flex: 1 },
   qualityTile: { height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 1 },
   // Positioned, so it paints above the tile's gradient.
   qualityIcon: { position: 'relative' },
-  qualityLit: { borderColor: 'rgba(255, 255, 255, 0.3)' },
-  qualityDim: { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderColor: 'rgba(255, 255, 255, 0.12)' },
+  qualityLit: { borderColor: translucent.whiteA30 },
+  qualityDim: { backgroundColor: translucent.whiteA08, borderColor: translucent.whiteA12 },
   notes: { marginTop: 14, minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
   save: { marginTop: 14 },
 });

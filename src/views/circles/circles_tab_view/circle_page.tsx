@@ -50,7 +50,7 @@ import { TextField } from '../../../widgets/text_field';
 import { EmptyState } from '../../../widgets/empty_state';
 import { CLIPS_OFFSCREEN_ROWS } from '../../../platform/capabilities';
 import { browserStyle } from '../../../platform/platform_style';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 const READING_LINE = 0.42;
 /** The list's inner margin above its first row. */
@@ -715,7 +715,7 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
   },
-  tabChip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: 'rgba(255,255,255,0.22)' },
+  tabChip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: translucent.whiteA22 },
   tabChipSelected: { backgroundColor: swatch.white },
   tabChipText: { fontWeight: '800', fontSize: 13 },
   feedTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, paddingHorizontal: 4 },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JournalEntry } from '../../../models/journal_entry';
-import { colors, gradients, type GradientStops } from '../../../theme';
+import { colors, gradients, type GradientStops, translucent } from '../../../theme';
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 import { PROMPT_SEEDS, streakFromToday, weekCells, type PromptSeed } from './editor_rules';
 
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   streakLine: { color: colors.journalInk, fontSize: 14, fontWeight: '700' },
   prompts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   promptCard: { flexBasis: '47%', flexGrow: 1, backgroundColor: colors.white, borderRadius: 18, padding: 14, rowGap: 8 },
-  promptPill: { alignSelf: 'flex-start', backgroundColor: 'rgba(124,92,255,0.12)', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  promptPill: { alignSelf: 'flex-start', backgroundColor: translucent.indigo320_4A12, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   promptPillText: { color: colors.journalViolet, fontSize: 11, fontWeight: '800' },
   promptText: { color: colors.journalInk, fontSize: 14, lineHeight: 19 },
 });

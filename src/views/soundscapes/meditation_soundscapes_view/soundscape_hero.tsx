@@ -9,7 +9,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, LinearGradient as SvgLinear, Path, Stop } from 'react-native-svg';
 
-import { soundscapeColors } from '../../../theme';
+import { soundscapeColors, swatch, translucent, withOpacity } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
@@ -119,7 +119,7 @@ export function SoundscapeHero() {
         {[0, 1, 2, 3, 4].map((k) => (
           <View key={k} pointerEvents="none" style={[styles.ringPlace, { width: 260 - 28 * k, height: 260 - 28 * k, marginLeft: -(260 - 28 * k) / 2, marginTop: -(260 - 28 * k) / 2 }]}>
             <CssLoop keyframes={BREATH} durationMs={CYCLE_MS / 2} alternate easing="ease-in-out" delayMs={-k * 300} style={StyleSheet.absoluteFill}>
-              <View style={[styles.ring, { borderRadius: (260 - 28 * k) / 2, borderColor: `rgba(255, 255, 255, ${0.08 + 0.03 * k})`, transform: [{ scale: 0.98 + 0.015 - 0.09 * k }] }]} />
+              <View style={[styles.ring, { borderRadius: (260 - 28 * k) / 2, borderColor: withOpacity(swatch.white, 0.08 + 0.03 * k), transform: [{ scale: 0.98 + 0.015 - 0.09 * k }] }]} />
             </CssLoop>
           </View>
         ))}
@@ -160,13 +160,13 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.76)',
+    borderColor: translucent.whiteA76,
     alignItems: 'center',
     justifyContent: 'center',
   },
   figure: { position: 'absolute', bottom: 6 },
-  capsule: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  capsule: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
   capsuleText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800', letterSpacing: 0.2 },
   headline: { color: '#FFFFFF', fontSize: 31, fontWeight: '900', textAlign: 'center', lineHeight: 32, marginTop: 12 },
-  lead: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 16, textAlign: 'center', lineHeight: 25, marginTop: 10, paddingHorizontal: 6 },
+  lead: { color: translucent.whiteA90, fontSize: 16, textAlign: 'center', lineHeight: 25, marginTop: 10, paddingHorizontal: 6 },
 });

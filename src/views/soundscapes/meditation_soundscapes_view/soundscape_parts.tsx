@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
-import { soundscapeColors } from '../../../theme';
+import { soundscapeColors, translucent } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
@@ -30,7 +30,7 @@ export function PlayerGlassCard({ children, style, testID }: { children: React.R
 export function PlaybackErrorState({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }) {
   return (
     <View style={styles.errorState} testID={testID}>
-      <SoundscapeIcon name="music-off" size={42} color="rgba(255, 255, 255, 0.86)" />
+      <SoundscapeIcon name="music-off" size={42} color={translucent.whiteA86} />
       <Text style={styles.errorText}>{message}</Text>
       <OutlinedButton
         label="Try again"
@@ -52,7 +52,7 @@ export function NoticeBanner({ message, tone, testID }: { message: string; tone:
       message={message}
       tone={tone}
       testID={testID}
-      style={[styles.banner, { backgroundColor: tone === 'error' ? soundscapeColors.bannerErrorFill : 'rgba(255, 255, 255, 0.18)', borderColor: withAlpha(ink, 0.18) }]}
+      style={[styles.banner, { backgroundColor: tone === 'error' ? soundscapeColors.bannerErrorFill : translucent.whiteA18, borderColor: withAlpha(ink, 0.18) }]}
       textStyle={[styles.bannerText, { color: ink }]}
     />
   );
@@ -79,7 +79,7 @@ export function MiniArtworkDisc({ palette }: { palette: SoundPalette }) {
           </RadialGradient>
         </SvgDefs>
         <Circle cx={0.54 * w} cy={0.34 * w} r={0.22 * w} fill="url(#discGlow)" />
-        <Path d={miniDiscHillPath(w, w)} stroke="rgba(255, 255, 255, 0.7)" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+        <Path d={miniDiscHillPath(w, w)} stroke={translucent.whiteA70} strokeWidth={2.2} fill="none" strokeLinecap="round" />
       </Svg>
     </LinearGradient>
   );
@@ -97,7 +97,7 @@ export function MeditationFigure({ color, width, height, style }: { color: strin
         {f.legs.map((leg, i) => (
           <Ellipse key={i} cx={leg.cx} cy={leg.cy} rx={leg.rx} ry={leg.ry} fill={fill} />
         ))}
-        <Circle cx={f.heart.cx} cy={f.heart.cy} r={f.heart.r} fill="rgba(255, 255, 255, 0.08)" />
+        <Circle cx={f.heart.cx} cy={f.heart.cy} r={f.heart.r} fill={translucent.whiteA08} />
       </Svg>
     </View>
   );
@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
   glass: {
     borderRadius: 26,
     padding: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.whiteA10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: translucent.whiteA14,
     overflow: 'hidden',
   },
   errorState: { alignItems: 'center', gap: 12, paddingVertical: 8 },
