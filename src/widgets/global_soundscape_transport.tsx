@@ -6,7 +6,7 @@ import { navigateTo } from '../app_navigator';
 import { useServices } from '../app_services';
 import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
 import { useController } from './use_controller';
-import { soundscapeColors, translucent } from '../theme';
+import { soundscapeColors, swatch, translucent } from '../theme';
 import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +38,7 @@ function MiniTransportButton({ icon, label, primary, onPress }: { icon: Soundsca
       style={({ pressed }) => [primary ? styles.primary : styles.secondary, pressed ? styles.pressed : null]}
       testID={`transport-${label.toLowerCase().replace(/\s+/g, '-')}`}
     >
-      <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={primary ? soundscapeColors.transportPrimaryIcon : '#FFFFFF'} />
+      <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={primary ? soundscapeColors.transportPrimaryIcon : swatch.white} />
     </Pressable>
   );
 }
@@ -66,7 +66,7 @@ export function GlobalSoundscapeTransport() {
           testID="transport-open"
         >
           <View style={styles.badge}>
-            <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color="#FFFFFF" />
+            <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color={swatch.white} />
           </View>
           <View style={styles.text}>
             <Text style={styles.title} numberOfLines={1} testID="transport-title">
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   cardPressed: { opacity: 0.8 },
   badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.cyan365A30 },
   text: { flex: 1, minWidth: 0 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  title: { color: swatch.white, fontSize: 15, fontWeight: '800' },
   status: { color: translucent.whiteA74, fontSize: 12, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   primary: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: soundscapeColors.transportPrimaryFill },

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { countWords } from '../../../models/journal_entry';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { colors, gradients, translucent } from '../../../theme';
+import { colors, gradients, swatch, translucent } from '../../../theme';
 import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
 import { JournalIcon } from '../journal_icons';
@@ -344,7 +344,7 @@ const EntryControls = React.memo(function EntryControls(props: Pick<
           value={shared}
           onValueChange={props.onShared}
           thumbColor={shared ? colors.journalBlue : undefined}
-          trackColor={{ true: translucent.blue410A35, false: '#CBD5E1' }}
+          trackColor={{ true: translucent.blue410A35, false: swatch.slate160 }}
           accessibilityLabel="Share with provider"
           testID="journal-share"
         />
@@ -469,10 +469,10 @@ const styles = StyleSheet.create({
   },
   addPillText: { color: colors.journalBlue, fontSize: 13, fontWeight: '800' },
   titleField: { color: colors.journalInk, fontSize: 22, fontWeight: '900', paddingVertical: 6, outlineStyle: 'none' } as object,
-  divider: { height: 1, backgroundColor: '#DCE9F7', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: swatch.slate085, marginVertical: 8 },
   bodyField: { color: colors.journalInk, fontSize: 16, lineHeight: 24, minHeight: 14 * 24, maxHeight: 22 * 24, outlineStyle: 'none' } as object,
   surfaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dictate: { flexDirection: 'row', alignItems: 'center', columnGap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: '#EEF2F7' },
+  dictate: { flexDirection: 'row', alignItems: 'center', columnGap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: swatch.slate050_4 },
   dictateOn: { backgroundColor: translucent.indigo320_4A14 },
   dictateText: { fontSize: 13, fontWeight: '800' },
   words: { color: colors.journalMuted, fontSize: 13, fontWeight: '700' },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, gradients, withOpacity, translucent } from '../../../theme';
+import { colors, gradients, swatch, translucent, withOpacity } from '../../../theme';
 import { FilledButton, IconButton, OutlinedButton } from '../../../widgets/buttons';
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 import { JournalCircleIcon, JournalSectionShell, MetaPill } from '../journal_visuals';
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   consistencyTitle: { color: colors.white, fontSize: 18, fontWeight: '800' },
   consistencyLine: { color: translucent.whiteA80, fontSize: 13, marginTop: 2 },
   bar: { height: 10, borderRadius: 5, backgroundColor: translucent.whiteA20, marginTop: 14, overflow: 'hidden' },
-  barFill: { height: 10, borderRadius: 5, backgroundColor: '#7FE0FF' },
+  barFill: { height: 10, borderRadius: 5, backgroundColor: swatch.cyan250 },
   weekRow: { flexDirection: 'row', marginTop: 14 },
   weekCol: { flex: 1, alignItems: 'center', rowGap: 6 },
   weekDot: { width: 32, height: 32, borderRadius: 16, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, G, Path, RadialGradient, Stop } from 'react-native-svg';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 
-import { colors, type GradientStops, translucent } from '../../../theme';
+import { colors, swatch, translucent, type GradientStops } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 
@@ -25,10 +25,10 @@ interface OrbitNode {
 }
 
 const NODES: OrbitNode[] = [
-  { radius: 126, diameter: 82, phase: 0.08, icon: 'book', colors: ['#8C52FF', '#6B4BFF'] },
-  { radius: 150, diameter: 76, phase: 0.39, icon: 'note', colors: ['#3BA4FF', '#2D6BFF'] },
-  { radius: 112, diameter: 60, phase: 0.68, icon: 'stories', colors: ['#2CC7C1', '#2D8BFF'] },
-  { radius: 178, diameter: 30, phase: 0.21, icon: 'dot', colors: ['#C9A7FF', '#9B7BFF'] },
+  { radius: 126, diameter: 82, phase: 0.08, icon: 'book', colors: [swatch.violet340, swatch.indigo355] },
+  { radius: 150, diameter: 76, phase: 0.39, icon: 'note', colors: [swatch.sky385_2, swatch.blue410] },
+  { radius: 112, diameter: 60, phase: 0.68, icon: 'stories', colors: [swatch.cyan525, swatch.blue410_5] },
+  { radius: 178, diameter: 30, phase: 0.21, icon: 'dot', colors: [swatch.violet175, swatch.violet260] },
 ];
 
 /** Where a badge stands at lap position p: on the ellipse, scaled a little with its angle. */
@@ -63,8 +63,8 @@ function OrbitBackdrop({ width }: { width: number }) {
     <View style={StyleSheet.absoluteFill}>
     <Svg width={width} height={ORBIT_HEIGHT}>
       <RadialGradient id="journal-orbit-glow" cx="50%" cy="50%" r="50%">
-        <Stop offset="0" stopColor="#9FD8FF" stopOpacity={0.45} />
-        <Stop offset="1" stopColor="#9FD8FF" stopOpacity={0} />
+        <Stop offset="0" stopColor={swatch.sky190_2} stopOpacity={0.45} />
+        <Stop offset="1" stopColor={swatch.sky190_2} stopOpacity={0} />
       </RadialGradient>
       <Circle cx={cx} cy={cy} r={150} fill="url(#journal-orbit-glow)" />
       <Ellipse cx={cx} cy={cy} rx={112} ry={58} stroke={translucent.whiteA28} strokeWidth={1} fill="none" />
@@ -73,7 +73,7 @@ function OrbitBackdrop({ width }: { width: number }) {
         <Ellipse cx={cx} cy={cy} rx={178} ry={93} stroke={translucent.whiteA16} strokeWidth={1} fill="none" />
       </G>
       {[[-40, 30], [60, -50], [-120, -20], [110, 40], [20, 70]].map(([dx, dy]) => (
-        <Circle key={`${dx},${dy}`} cx={cx + dx} cy={cy + dy} r={2.5} fill="#7FB2FF" />
+        <Circle key={`${dx},${dy}`} cx={cx + dx} cy={cy + dy} r={2.5} fill={swatch.blue250Deep} />
       ))}
     </Svg>
     </View>
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     boxShadow: `0 10px 30px ${translucent.blue785A35}`,
   },
   coreFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  coreDot: { position: 'absolute', top: 22, right: 26, width: 8, height: 8, borderRadius: 4, backgroundColor: '#4FD6FF' },
+  coreDot: { position: 'absolute', top: 22, right: 26, width: 8, height: 8, borderRadius: 4, backgroundColor: swatch.cyan345 },
   coreBar: { position: 'absolute', bottom: 26, left: 24, width: 22, height: 5, borderRadius: 3, backgroundColor: translucent.indigo320_4A35 },
   node: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: translucent.whiteA80 },
   glow: { position: 'absolute' },

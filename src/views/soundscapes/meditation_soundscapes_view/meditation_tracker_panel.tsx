@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { MeditationSummary, type MeditationSession, type MeditationTracker, type MeditationTrendPoint } from '../../../models/meditation_soundscape';
-import { soundscapeColors, translucent } from '../../../theme';
+import { soundscapeColors, swatch, translucent } from '../../../theme';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { consistencyBars } from '../soundscape_scene';
@@ -55,7 +55,7 @@ function SessionRow({ session }: { session: MeditationSession }) {
   return (
     <View style={styles.session} testID="tracker-session">
       <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.sessionBadge}>
-        <SoundscapeIcon name="meditation" size={22} color="#FFFFFF" />
+        <SoundscapeIcon name="meditation" size={22} color={swatch.white} />
       </LinearGradient>
       <View style={styles.sessionText}>
         <Text style={styles.sessionTitle} numberOfLines={1}>
@@ -81,7 +81,7 @@ export function MeditationTrackerPanel({ tracker, loading, error, onRetry }: { t
         </View>
       </View>
       {loading ? (
-        <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+        <ActivityIndicator color={swatch.white} style={styles.spinner} />
       ) : error !== null ? (
         <PlaybackErrorState message={error} onRetry={onRetry} testID="tracker-error" />
       ) : (
@@ -109,7 +109,7 @@ export function MeditationTrackerPanel({ tracker, loading, error, onRetry }: { t
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 16 },
   headingText: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
+  title: { color: swatch.white, fontSize: 24, fontWeight: '900' },
   subtitle: { color: translucent.whiteA87, fontSize: 14, marginTop: 2 },
   spinner: { marginVertical: 18 },
   bubbles: { flexDirection: 'row', gap: 10 },
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderColor: translucent.whiteA16,
     gap: 4,
   },
-  bubbleValue: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
+  bubbleValue: { color: swatch.white, fontSize: 24, fontWeight: '900' },
   bubbleLabel: { color: translucent.whiteA78, fontSize: 11, fontWeight: '800', textAlign: 'center' },
   chart: {
     marginTop: 14,
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     borderColor: translucent.whiteA13,
   },
   chartHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  chartTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
+  chartTitle: { color: swatch.white, fontSize: 15, fontWeight: '900' },
   chartHint: { color: translucent.whiteA68, fontSize: 11, fontWeight: '800' },
   columns: { flexDirection: 'row', alignItems: 'flex-end', height: 84 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
   },
   sessionBadge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   sessionText: { flex: 1 },
-  sessionTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '900' },
+  sessionTitle: { color: swatch.white, fontSize: 14, fontWeight: '900' },
   sessionDetail: { color: translucent.whiteA74, fontSize: 12, fontWeight: '700', marginTop: 2 },
 });

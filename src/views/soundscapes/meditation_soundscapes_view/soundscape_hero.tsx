@@ -30,10 +30,10 @@ interface OrbSpec {
 }
 
 const ORBS: OrbSpec[] = [
-  { icon: 'equaliser', colors: ['#52D8E8', '#5A73FF'], phase: 0.15, driftX: 10, driftY: 14, baseScale: 0.98, place: { left: 18, top: 34 } },
-  { icon: 'moon', colors: ['#6A7DFF', '#184C72'], phase: 0.38, driftX: 14, driftY: 10, baseScale: 1.0, place: { right: 16, top: 70 } },
-  { icon: 'meditation', colors: ['#EA6A56', '#EBA66A'], phase: 0.62, driftX: 12, driftY: 12, baseScale: 1.02, place: { left: 30, top: 150 } },
-  { icon: 'lotus', colors: ['#57D7D0', '#52D8E8'], phase: 0.84, driftX: 11, driftY: 15, baseScale: 0.96, place: { right: 36, top: 162 } },
+  { icon: 'equaliser', colors: [swatch.cyan385_2, swatch.blue325_2], phase: 0.15, driftX: 10, driftY: 14, baseScale: 0.98, place: { left: 18, top: 34 } },
+  { icon: 'moon', colors: [swatch.blue290_3, swatch.blue730], phase: 0.38, driftX: 14, driftY: 10, baseScale: 1.0, place: { right: 16, top: 70 } },
+  { icon: 'meditation', colors: [swatch.orange375, swatch.orange330], phase: 0.62, driftX: 12, driftY: 12, baseScale: 1.02, place: { left: 30, top: 150 } },
+  { icon: 'lotus', colors: [swatch.cyan410_2, swatch.cyan385_2], phase: 0.84, driftX: 11, driftY: 15, baseScale: 0.96, place: { right: 36, top: 162 } },
 ];
 
 const STOPS = 12;
@@ -69,7 +69,7 @@ function HeroOrb({ orb, keyframes }: { orb: OrbSpec; keyframes: CSSAnimationKeyf
       <CssLoop keyframes={keyframes} durationMs={CYCLE_MS} style={styles.orbBox}>
         <View style={[styles.orbGlow, { backgroundColor: withAlpha(first, 0.3), boxShadow: `0px 0px 18px ${withAlpha(last, 0.4)}` }]} />
         <LinearGradient colors={orb.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.orbDisc, { boxShadow: `0px 8px 18px 1px ${withAlpha(last, 0.48)}` }]}>
-          <SoundscapeIcon name={orb.icon} size={26} color="#FFFFFF" />
+          <SoundscapeIcon name={orb.icon} size={26} color={swatch.white} />
         </LinearGradient>
       </CssLoop>
     </View>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   },
   figure: { position: 'absolute', bottom: 6 },
   capsule: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
-  capsuleText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800', letterSpacing: 0.2 },
-  headline: { color: '#FFFFFF', fontSize: 31, fontWeight: '900', textAlign: 'center', lineHeight: 32, marginTop: 12 },
+  capsuleText: { color: swatch.white, fontSize: 13, fontWeight: '800', letterSpacing: 0.2 },
+  headline: { color: swatch.white, fontSize: 31, fontWeight: '900', textAlign: 'center', lineHeight: 32, marginTop: 12 },
   lead: { color: translucent.whiteA90, fontSize: 16, textAlign: 'center', lineHeight: 25, marginTop: 10, paddingHorizontal: 6 },
 });

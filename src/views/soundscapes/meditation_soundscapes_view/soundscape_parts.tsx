@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
-import { soundscapeColors, translucent } from '../../../theme';
+import { soundscapeColors, swatch, translucent } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
@@ -35,7 +35,7 @@ export function PlaybackErrorState({ message, onRetry, testID }: { message: stri
       <OutlinedButton
         label="Try again"
         onPress={onRetry}
-        tint="#FFFFFF"
+        tint={swatch.white}
         style={styles.retry}
         icon={(c) => <SoundscapeIcon name="refresh" size={18} color={c} />}
       />
@@ -46,7 +46,7 @@ export function PlaybackErrorState({ message, onRetry, testID }: { message: stri
 export type BannerToneName = 'error' | 'info';
 
 export function NoticeBanner({ message, tone, testID }: { message: string; tone: BannerToneName; testID?: string }) {
-  const ink = tone === 'error' ? soundscapeColors.bannerErrorText : '#FFFFFF';
+  const ink = tone === 'error' ? soundscapeColors.bannerErrorText : swatch.white;
   return (
     <Banner
       message={message}
@@ -61,7 +61,7 @@ export function NoticeBanner({ message, tone, testID }: { message: string; tone:
 export function OrbBadge({ icon, colors = [soundscapeColors.badgeFrom, soundscapeColors.badgeTo] }: { icon: SoundscapeIconName; colors?: [string, string] }) {
   return (
     <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.orbBadge}>
-      <SoundscapeIcon name={icon} size={30} color="#FFFFFF" />
+      <SoundscapeIcon name={icon} size={30} color={swatch.white} />
     </LinearGradient>
   );
 }
@@ -138,11 +138,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   errorState: { alignItems: 'center', gap: 12, paddingVertical: 8 },
-  errorText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  errorText: { color: swatch.white, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   retry: { minWidth: 150 },
   banner: { borderRadius: 18, borderWidth: 1 },
   bannerText: { fontWeight: '700', lineHeight: 20 },
   orbBadge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
+  disc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, borderColor: swatch.white, overflow: 'hidden' },
   glowBand: { position: 'absolute', top: 80, left: -80 },
 });

@@ -28,7 +28,7 @@ import {
   withAlpha,
   type SoundPalette,
 } from '../soundscape_scene';
-import { translucent } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export const HERO_HEIGHT = 360;
 const PULSE_MS = 4000;
@@ -103,8 +103,8 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
               testID={`effect-${EFFECT_LABELS[effect].toLowerCase()}`}
             >
               <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.railItem, on ? styles.railItemOn : styles.railItemOff]}>
-                <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? '#FFFFFF' : translucent.whiteA82} />
-                <Text style={[styles.railLabel, { color: on ? '#FFFFFF' : translucent.whiteA84 }]}>{EFFECT_LABELS[effect]}</Text>
+                <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />
+                <Text style={[styles.railLabel, { color: on ? swatch.white : translucent.whiteA84 }]}>{EFFECT_LABELS[effect]}</Text>
               </TransitionView>
             </Pressable>
           );
@@ -160,7 +160,7 @@ export function NowPlayingHero({ soundscape, player, effect, isPlaying, onSwipe,
   return (
     <View style={styles.hero} onLayout={onLayout} {...responder.panHandlers} testID="now-playing-hero">
       {width > 0 ? <HeaderEffectLayer palette={palette} effect={effect} isPlaying={isPlaying} width={width} /> : null}
-      <LinearGradient colors={['#FFFFFF', orbColor]} start={{ x: 0.4, y: 0.3 }} end={{ x: 0.8, y: 1 }} style={[styles.orb, { boxShadow: `0px 0px 32px 6px ${glowColor}` }]} />
+      <LinearGradient colors={[swatch.white, orbColor]} start={{ x: 0.4, y: 0.3 }} end={{ x: 0.8, y: 1 }} style={[styles.orb, { boxShadow: `0px 0px 32px 6px ${glowColor}` }]} />
       {showVideo ? (
         <CssLoop keyframes={FLOAT} durationMs={PULSE_MS} alternate easing="ease-in-out" style={styles.videoFrame}>
           <MediaVideoView player={player} style={styles.video} />
