@@ -5,10 +5,13 @@
  *   npx tsx scripts/route_screenshots.ts shoot <out-dir> [web-root]
  *   npx tsx scripts/route_screenshots.ts compare <before-dir> <after-dir>
  *
+ * ONLY=<text> takes only the routes whose name holds the text (the circles scenes are always taken).
+ *
  * "shoot" starts a freshly seeded server on the web build (default dist/), and visits the public routes
  * signed out, then every fixed route and every store preview signed in as a client and as a provider, each at
- * 390x844 and 1280x800; it also opens the first circle of the circles tab, whose page has no address of its
- * own. Finite CSS animations are shown at their end and endless ones at their start, the text caret hidden.
+ * 390x844 and 1280x800; it also takes the circles tab's three sections below its head and the first circle's
+ * page, which has no address of its own. Finite CSS animations are shown at their end and endless ones at
+ * their start, the text caret hidden.
  *
  * "compare" reads the PNGs of both folders pixel by pixel and prints each picture that differs, with the
  * count of differing pixels and the box that holds them; it exits 1 when any differs or is missing.
@@ -35,6 +38,9 @@ const ACCOUNTS = [
   { who: 'client', email: 'sam@verdalune.test', password: DEMO_CLIENT_PASSWORD },
   { who: 'provider', email: 'coach@verdalune.test', password: DEMO_PROVIDER_PASSWORD },
 ] as const;
+
+/** With ONLY set, only the routes whose name holds it (and the circles scenes) are taken. */
+const ONLY = process.env.ONLY ?? '';
 
 /** How long a page is given to load and settle before its picture is taken. */
 const SETTLE_MS = 1800;
@@ -63,6 +69,29 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: /^sign in$/i }).click();
   await page.getByTestId('home-user-name').first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * The circles tab below its head: the Home section scrolled to its panels, then the Discover and Activity
+ * sections, each scrolled to the first of its own blocks.
+ */
+async function shootCircleSections(page: Page, dir: string, who: string, failures: string[]): Promise<void> {
+  try {
+    await page.goto('/home/circles');
+    await settle(page);
+    if (await page.getByTestId('provider-stats').last().isVisible()) await page.getByTestId('bottom-nav-circles').last().click();
+    await page.getByTestId('circles-latest').waitFor({ state: 'visible', timeout: 10_000 });
+    for (const section of ['home', 'discover', 'activity']) {
+      await page.setViewportSize({ width: SIZES[0][0], height: SIZES[0][1] });
+      await page.getByTestId(`circles-section-${section}`).click();
+      await page.waitForTimeout(600);
+      await page.getByTestId(`circles-section-${section}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await settle(page);
+      await shootBoth(page, dir, who, `circles-${section}`);
+    }
+  } catch (error) {
+    failures.push(`${who} circles sections: ${(error as Error).message.split('\n')[0]}`);
+  }
 }
 
 async function openFirstCircle(page: Page): Promise<boolean> {
@@ -104,7 +133,7 @@ async function shoot(outDir: string, webRoot: string): Promise<void> {
     };
     const context = await browser.newContext({ baseURL, viewport: { width: SIZES[0][0], height: SIZES[0][1] } });
     const guest = await context.newPage();
-    for (const route of PUBLIC_ROUTES) await visit(guest, 'guest', route);
+    for (const route of PUBLIC_ROUTES) if (!ONLY) await visit(guest, 'guest', route);
     await context.close();
 
     for (const account of ACCOUNTS) {
@@ -112,10 +141,11 @@ async function shoot(outDir: string, webRoot: string): Promise<void> {
       const page = await ctx.newPage();
       await signIn(page, account.email, account.password);
       for (const route of [...FIXED_ROUTES, ...STORE_PREVIEW_ROUTES]) {
-        if (PUBLIC_ROUTES.includes(route)) continue;
+        if (PUBLIC_ROUTES.includes(route) || (ONLY && !route.includes(ONLY))) continue;
         await visit(page, account.who, route);
       }
       await page.setViewportSize({ width: SIZES[0][0], height: SIZES[0][1] });
+      await shootCircleSections(page, outDir, account.who, failures);
       if (await openFirstCircle(page)) await shootBoth(page, outDir, account.who, 'circle-page');
       else failures.push(`${account.who}: no circle to open`);
       await ctx.close();
