@@ -11,7 +11,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { FitnessWorkout } from '../../models/fitness_tracker';
 import type { FitnessWorkoutRoute } from '../../services/fitness_workout_route_store';
-import { colors, fitness } from '../../theme';
+import { colors, fitness, translucent } from '../../theme';
 import { useMounted } from '../../widgets/use_mounted';
 import { formatKilometres, workoutDetailRows } from './fitness_rules';
 import { FitnessIcon, type FitnessIconName } from './fitness_icons';
@@ -228,15 +228,15 @@ const styles = StyleSheet.create({
   heroIcon: { width: 52, height: 52, borderRadius: 26, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   heroTexts: { flex: 1 },
   heroType: { color: colors.white, fontSize: 24, fontWeight: '900' },
-  heroWhen: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, fontWeight: '700', marginTop: 2 },
+  heroWhen: { color: translucent.whiteA90, fontSize: 14, fontWeight: '700', marginTop: 2 },
   heroMetrics: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  heroMetric: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.18)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 10 },
+  heroMetric: { flex: 1, backgroundColor: translucent.whiteA18, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 10 },
   heroMetricValue: { color: colors.white, fontSize: 18, fontWeight: '900' },
-  heroMetricLabel: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 12, fontWeight: '700', marginTop: 2 },
+  heroMetricLabel: { color: translucent.whiteA88, fontSize: 12, fontWeight: '700', marginTop: 2 },
   busy: { marginBottom: 12 },
   notice: { borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 12 },
   noticeError: { backgroundColor: fitness.errorFill, borderColor: fitness.errorBorder },
-  noticePlain: { backgroundColor: 'rgba(255, 255, 255, 0.82)', borderColor: fitness.paleBlue },
+  noticePlain: { backgroundColor: translucent.whiteA82, borderColor: fitness.paleBlue },
   noticeText: { fontSize: 14, fontWeight: '700', lineHeight: 19 },
   map: { height: 280, borderRadius: 20, overflow: 'hidden', marginTop: 14, backgroundColor: fitness.tileFill },
   mapMetrics: { flexDirection: 'row', gap: 8, marginTop: 12 },

@@ -17,7 +17,7 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 import { locationStream, WORKOUT_DISTANCE_FILTER_METERS } from '../../platform/location_stream';
 import { selectionClick } from '../../platform/selection_haptic';
 import { speakWorkoutMark, stopWorkoutSpeech, targetReachedChime } from '../../platform/workout_speech';
-import { fitness } from '../../theme';
+import { fitness, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
 import { useMounted } from '../../widgets/use_mounted';
@@ -165,7 +165,7 @@ export function NewWorkoutView() {
           <Text style={styles.landscapeDigits} testID="workout-clock">{formatSeconds(c.workoutSeconds)}</Text>
           {mode.showsDistancePanel ? <Text style={styles.landscapeLabel}>{(c.distanceMeters / 1000).toFixed(2)} km · {c.laps} laps</Text> : null}
           <View style={styles.landscapeButtons}>
-            <BigRoundButton label={c.workoutRunning ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink="#FFFFFF" onPress={() => controller.startWorkout()} />
+            <BigRoundButton label={c.workoutRunning ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink={swatch.white} onPress={() => controller.startWorkout()} />
             <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={() => controller.stopWorkout()} />
           </View>
         </View>
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   landscape: { flex: 1, flexDirection: 'row', gap: 12, backgroundColor: fitness.navy },
   landscapeColumn: { flex: 1 },
   landscapeLabel: { color: fitness.paleBlue, fontSize: 16, fontWeight: '700', marginTop: 8 },
-  landscapeDigits: { color: '#FFFFFF', fontSize: 72, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  landscapeDigits: { color: swatch.white, fontSize: 72, fontWeight: '900', fontVariant: ['tabular-nums'] },
   landscapeTop: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48 },
   landscapeMode: { flex: 2, marginTop: 0 },
   landscapeButtons: { flexDirection: 'row', gap: 8, marginTop: 8 },

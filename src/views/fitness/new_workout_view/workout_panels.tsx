@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatSeconds, isStretchingWorkoutType, targetDistanceKm, tracksRepsForWorkoutType } from '../../../models/live_workout';
-import { fitness } from '../../../theme';
+import { fitness, swatch } from '../../../theme';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import { FilledButton, GlassPanel, ModernDropdown, ModernField } from '../fitness_panels';
 
@@ -34,7 +34,7 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
         <Text style={styles.bigDigits} testID="workout-clock" accessibilityLabel={`Workout time ${formatSeconds(seconds)}`}>{formatSeconds(seconds)}</Text>
       </View>
       <View style={styles.buttonRow}>
-        <BigRoundButton label={running ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink="#FFFFFF" onPress={onStart} testID="workout-start" />
+        <BigRoundButton label={running ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink={swatch.white} onPress={onStart} testID="workout-start" />
         <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={onStop} testID="workout-stop" />
         <BigRoundButton label="Reset" icon="refresh" fill={fitness.tileFill} ink={fitness.ink} onPress={onReset} testID="workout-reset" />
       </View>
@@ -70,7 +70,7 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
 function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: FitnessIconName; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPress} style={styles.roundButton}>
-      <FitnessIcon name={icon} size={26} color="#FFFFFF" />
+      <FitnessIcon name={icon} size={26} color={swatch.white} />
     </Pressable>
   );
 }
