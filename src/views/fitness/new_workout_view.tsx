@@ -13,8 +13,9 @@ import { applyWorkoutNotificationCommand, LiveWorkoutController } from '../../co
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { formatSeconds, normalizedWorkoutTypes, workoutModeForType } from '../../models/live_workout';
 import { appLifecycle } from '../../platform/app_lifecycle';
-import { locationStream, WORKOUT_DISTANCE_FILTER_METERS } from '../../platform/location_stream';
+import { locationService } from '../../platform/location';
 import { selectionClick } from '../../platform/selection_haptic';
+import { followWorkoutPosition, primeWorkoutPosition } from '../../services/workout_position';
 import { mediumImpact, speakWorkoutMark, stopWorkoutSpeech } from '../../platform/workout_speech';
 import { fitness } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -67,16 +68,8 @@ export function NewWorkoutView() {
             .catch(() => undefined);
         },
         cancelNotification: () => void notificationsService.cancelActiveWorkoutControls().catch(() => undefined),
-        followPosition: async (onPoint, onError) => {
-          const stream = locationStream();
-          if (!(await stream.isServiceEnabled())) throw new Error('Location services are off.');
-          if ((await stream.requestPermission()) !== 'granted') throw new Error('Location permission denied.');
-          return stream.watch(
-            WORKOUT_DISTANCE_FILTER_METERS,
-            (p) => onPoint({ lat: p.latitude, lng: p.longitude, speed: p.speed }),
-            onError,
-          );
-        },
+        followPosition: followWorkoutPosition(locationService()),
+        primeLocation: () => primeWorkoutPosition(locationService()),
       }),
   );
   const c = useController(controller);
@@ -86,6 +79,7 @@ export function NewWorkoutView() {
   useEffect(() => {
     void fitnessTrackerController.ensureLoaded();
     void controller.restoreDraft();
+    void controller.primeCurrentLocation();
     const unsubscribe = appLifecycle().addListener((state) => {
       if (state === 'background' || state === 'hidden') void controller.writeDraftNow();
     });
