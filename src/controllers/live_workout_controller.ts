@@ -80,6 +80,8 @@ export class LiveWorkoutController extends ChangeNotifier {
   notes = '';
   targetDistance = '';
   keepAliveHeld = false;
+  /** Counts the starts of distance workouts (not resumes from the notification): each shows the live map. */
+  routeMapRequests = 0;
 
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private stopFollowing: (() => void) | null = null;
@@ -135,6 +137,10 @@ export class LiveWorkoutController extends ChangeNotifier {
   startWorkout(): void {
     if (this.workoutRunning) return;
     this.resumeWorkoutAt(this.now());
+    if (this.workoutRunning && workoutModeForType(this.workoutType).showsDistancePanel) {
+      this.routeMapRequests += 1;
+      this.notifyListeners();
+    }
   }
 
   resumeWorkoutAt(at: number): void {

@@ -21,6 +21,8 @@ import { fitness } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
 import { useMounted } from '../../widgets/use_mounted';
+import { routeSnapshot } from '../../models/route_snapshot';
+import { LiveWorkoutMapView } from './route_map/live_route_map_view';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
 import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
 
@@ -44,6 +46,10 @@ export function NewWorkoutView() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
+
+  // The live map: one page at a time, opened after the frame that follows a distance workout's start.
+  const [routeMapOpen, setRouteMapOpen] = useState(false);
+  const closeRouteMap = useCallback(() => setRouteMapOpen(false), []);
 
   const [controller] = useState(
     () =>
@@ -73,6 +79,12 @@ export function NewWorkoutView() {
       }),
   );
   const c = useController(controller);
+  const routeMapRequests = c.routeMapRequests;
+  useEffect(() => {
+    if (routeMapRequests === 0) return undefined;
+    const frame = requestAnimationFrame(() => setRouteMapOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, [routeMapRequests]);
   const leaving = useRef(false);
 
   // Start-up: the tracker, then the draft; tear-down: leave (pause, keep the draft) and stop everything.
@@ -135,6 +147,7 @@ export function NewWorkoutView() {
       setTargetSeconds: (seconds: number) => controller.setTargetSeconds(seconds),
       setPendingSetReps: (reps: number) => controller.setPendingSetReps(reps),
       setTargetDistance: (text: string) => controller.setForm({ targetDistance: text }),
+      openRouteMap: () => setRouteMapOpen(true),
     }),
     [controller],
   );
@@ -146,8 +159,28 @@ export function NewWorkoutView() {
   // A type or intensity the tracker no longer offers gives way to the first offered one.
   controller.settleOffered(types, intensities);
   const mode = workoutModeForType(c.workoutType);
-  const lastPoint = c.routePoints[c.routePoints.length - 1];
-  const speed = lastPoint?.speed ?? 0;
+  const snapshot = routeSnapshot({
+    points: c.routePoints,
+    distanceMeters: c.distanceMeters,
+    locationStatus: c.locationStatus,
+    currentPoint: c.currentRoutePoint,
+    workoutSeconds: c.workoutSeconds,
+    isRunning: c.workoutRunning,
+    laps: c.laps,
+  });
+  const routeMap = routeMapOpen ? (
+    <LiveWorkoutMapView
+      snapshot={snapshot}
+      onClose={closeRouteMap}
+      onPause={actions.stopWorkout}
+      onResume={actions.startWorkout}
+      onReset={actions.resetWorkout}
+      onEnd={() => {
+        controller.stopWorkout();
+        setRouteMapOpen(false);
+      }}
+    />
+  ) : null;
   const canFinish = c.workoutStarted || c.workoutSeconds >= 1 || c.capturedIntervals.length > 0;
 
   const save = useCallback(async () => {
@@ -196,6 +229,7 @@ export function NewWorkoutView() {
           </View>
         </View>
         {intervalPanel ? <ScrollView style={styles.landscapeColumn}>{intervalPanel}</ScrollView> : null}
+        {routeMap}
       </View>
     );
   }
@@ -219,7 +253,10 @@ export function NewWorkoutView() {
             distanceMeters={c.distanceMeters}
             laps={c.laps}
             status={c.locationStatus}
-            speed={speed}
+            routePoints={c.routePoints}
+            pointCount={c.routePoints.length}
+            currentPoint={c.currentRoutePoint}
+            onOpenMap={actions.openRouteMap}
           />
         ) : null}
         {intervalPanel}
@@ -251,6 +288,7 @@ export function NewWorkoutView() {
           <FinishWorkoutPrompt enabled={canFinish} onFinish={actions.finishWorkout} />
         )}
       </ScrollView>
+      {routeMap}
     </FitnessPage>
   );
 }
