@@ -86,8 +86,8 @@ export function RouteMapView(props: RouteMapViewProps) {
     const border = L.polyline([], { color: start.line.borderColor, weight: start.line.width + start.line.borderWidth * 2, lineCap: 'round', lineJoin: 'round', interactive: false });
     const stroke = L.polyline([], { color: start.line.color, weight: start.line.width, lineCap: 'round', lineJoin: 'round', interactive: false });
     surface.current = { map, tiles, border, line: stroke, lineShown: false, drawn: EMPTY_LINE, markers: new Map() };
-    // The page lays the map out after it is made, and may resize it later.
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    // The page lays the map out after it is made, and may resize it later; the centre stays where it is.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize?.observe(element);
     return () => {
       resize?.disconnect();

@@ -181,6 +181,13 @@ export function NewWorkoutView() {
       }}
     />
   ) : null;
+  // The map page stays the same element when the layout turns, so turning the phone keeps it open as it is.
+  const withRouteMap = (layout: React.ReactElement) => (
+    <>
+      {layout}
+      {routeMap}
+    </>
+  );
   const canFinish = c.workoutStarted || c.workoutSeconds >= 1 || c.capturedIntervals.length > 0;
 
   const save = useCallback(async () => {
@@ -214,7 +221,7 @@ export function NewWorkoutView() {
   // A phone on its side; a wide desktop window keeps the portrait phone column.
   if (width > height && height < 600) {
     // Landscape: the clocks and their controls side by side, without the app bar and the review.
-    return (
+    return withRouteMap(
       <View style={[styles.landscape, { paddingTop: insets.top + 8, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]} testID="workout-landscape">
         <View style={styles.landscapeColumn}>
           <View style={styles.landscapeTop}>
@@ -229,12 +236,11 @@ export function NewWorkoutView() {
           </View>
         </View>
         {intervalPanel ? <ScrollView style={styles.landscapeColumn}>{intervalPanel}</ScrollView> : null}
-        {routeMap}
       </View>
     );
   }
 
-  return (
+  return withRouteMap(
     <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={() => void leave()} testID="new-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 32 }]}>
         <WorkoutTypePanel started={c.workoutStarted} type={c.workoutType} types={types} onType={actions.setWorkoutType} />
@@ -288,7 +294,6 @@ export function NewWorkoutView() {
           <FinishWorkoutPrompt enabled={canFinish} onFinish={actions.finishWorkout} />
         )}
       </ScrollView>
-      {routeMap}
     </FitnessPage>
   );
 }

@@ -5,7 +5,7 @@
  * The system's Back closes the page like its back button.
  */
 import React, { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatSeconds } from '../../../models/live_workout';
@@ -60,6 +60,9 @@ export function LiveMapStats({ snapshot, onPause, onResume, onReset, onEnd }: { 
 
 export function LiveWorkoutMapView({ snapshot, onClose, ...actions }: { snapshot: RouteSnapshot; onClose: () => void } & LiveMapActions) {
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  // A phone on its side: the card stands beside the map instead of over its middle.
+  const sideways = width > height && height < 600;
   // The browser's Back closes the map and leaves the workout screen where it is.
   const layer = useRef<BackLayer | null>(null);
   const close = useRef(onClose);
@@ -80,12 +83,17 @@ export function LiveWorkoutMapView({ snapshot, onClose, ...actions }: { snapshot
   return (
     <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} statusBarTranslucent>
       <ModalColumn backdropColor={fitness.mapPage}>
-        <View style={styles.page} testID="live-route-map">
-          <RouteMap snapshot={snapshot} interactive style={StyleSheet.absoluteFill} testID="live-route-map-surface" />
-          <View style={styles.bar} pointerEvents="box-none">
-            <PageBreadcrumbAppBar title="Live Route" breadcrumb="New Workout" transparent foregroundColor={colors.white} showBack height={82} textShadows onBack={onClose} scrimColor={fitness.mapPage} />
+        <View style={[styles.page, sideways ? styles.pageSideways : null]} testID="live-route-map">
+          <View style={styles.mapPane}>
+            <RouteMap snapshot={snapshot} interactive style={StyleSheet.absoluteFill} testID="live-route-map-surface" />
+            <View style={styles.bar} pointerEvents="box-none">
+              <PageBreadcrumbAppBar title="Live Route" breadcrumb="New Workout" transparent foregroundColor={colors.white} showBack height={82} textShadows onBack={onClose} scrimColor={fitness.mapPage} />
+            </View>
           </View>
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]} pointerEvents="box-none">
+          <View
+            style={sideways ? [styles.side, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12, paddingRight: insets.right + 12 }] : [styles.bottom, { paddingBottom: insets.bottom + 12 }]}
+            pointerEvents="box-none"
+          >
             <LiveMapStats snapshot={snapshot} {...actions} />
           </View>
         </View>
@@ -96,6 +104,9 @@ export function LiveWorkoutMapView({ snapshot, onClose, ...actions }: { snapshot
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fitness.mapPage },
+  pageSideways: { flexDirection: 'row' },
+  mapPane: { flex: 1 },
+  side: { width: 340, justifyContent: 'center', paddingLeft: 12 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 12 },
   card: { width: '100%', maxWidth: 520, backgroundColor: fitness.mapCard, borderRadius: 26, padding: 14, gap: 10 },
