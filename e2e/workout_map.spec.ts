@@ -21,10 +21,10 @@ async function walk(context: BrowserContext, page: Page, from: number, to: numbe
   }
 }
 
-/** The number of line segments Leaflet draws for the route's line (the path with the route colour). */
+/** The number of points Leaflet draws for the route's line (the paths of the lines' pane). */
 async function linePoints(page: Page): Promise<number> {
-  const d = await page.locator('[data-testid="live-route-map-surface-view-surface"] .leaflet-overlay-pane path').last().getAttribute('d');
-  return (d ?? '').split(/[ML]/).filter((part) => part.trim() !== '').length;
+  const lines = await page.locator('[data-testid="live-route-map-surface-view-surface"] .leaflet-verdaluneRouteLine-pane path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d') ?? ''));
+  return lines.join('').split(/[ML]/).filter((part) => part.trim() !== '').length;
 }
 
 test('the live map follows the walk, draws its tiles without the token, and closes and opens again', async ({ page, context }) => {
@@ -53,7 +53,8 @@ test('the live map follows the walk, draws its tiles without the token, and clos
   await walk(context, page, 1, 6);
   await expect(page.getByTestId('live-map-status')).toHaveText('Route tracking.');
   await expect(page.getByTestId('live-map-distance')).not.toContainText('0.00 km');
-  await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(2);
+  await expect(map.locator('.leaflet-verdaluneRouteBorder-pane path')).toHaveCount(1);
+  await expect(map.locator('.leaflet-verdaluneRouteLine-pane path')).toHaveCount(1);
   const before = await linePoints(page);
   expect(before).toBeGreaterThan(2);
   await walk(context, page, 7, 9);

@@ -2,6 +2,11 @@
  * The route map in the browser: Leaflet over raster tiles. The map is made once per surface; a new camera
  * key moves it, new route points are added to the line (`addLatLng`) rather than drawing it again, and the
  * markers are moved in place. Markers are plain HTML whose halo pulses by a CSS animation.
+ *
+ * Leaflet projects a whole polyline again whenever a point is added to it, so a long route is drawn as a
+ * chain of short polylines (each starting at the last point of the one before): a new point reprojects
+ * only the last link, whatever the route's length. The borders lie in a pane under the lines' pane, so the
+ * links join without seams.
  */
 import 'leaflet/dist/leaflet.css';
 
@@ -58,14 +63,76 @@ function iconOf(spec: MapMarkerSpec): L.DivIcon {
   return L.divIcon({ html: markerHtml(spec), className: '', iconSize: [spec.size, spec.size], iconAnchor: [spec.size / 2, spec.size / 2] });
 }
 
+/** Points per link of the route's chain. */
+export const LINK_POINTS = 200;
+const BORDER_PANE = 'verdaluneRouteBorder';
+const LINE_PANE = 'verdaluneRouteLine';
+
+interface Link {
+  border: L.Polyline;
+  line: L.Polyline;
+  count: number;
+}
+
 interface Surface {
   map: L.Map;
   tiles: L.TileLayer;
-  border: L.Polyline;
-  line: L.Polyline;
-  lineShown: boolean;
+  style: RouteMapViewProps['line'];
+  links: Link[];
   drawn: DrawnLine;
   markers: Map<string, { marker: L.Marker; html: string }>;
+}
+
+function borderOptions(style: RouteMapViewProps['line']): L.PolylineOptions {
+  return { pane: BORDER_PANE, color: style.borderColor, weight: style.width + style.borderWidth * 2, lineCap: 'round', lineJoin: 'round', interactive: false };
+}
+
+function lineOptions(style: RouteMapViewProps['line']): L.PolylineOptions {
+  return { pane: LINE_PANE, color: style.color, weight: style.width, lineCap: 'round', lineJoin: 'round', interactive: false };
+}
+
+function newLink(s: Surface, points: L.LatLngTuple[]): Link {
+  const link = {
+    border: L.polyline(points, borderOptions(s.style)).addTo(s.map),
+    line: L.polyline(points, lineOptions(s.style)).addTo(s.map),
+    count: points.length,
+  };
+  s.links.push(link);
+  return link;
+}
+
+function clearLinks(s: Surface): void {
+  for (const link of s.links) {
+    link.border.remove();
+    link.line.remove();
+  }
+  s.links = [];
+}
+
+/** Adds one point to the chain: to the last link, or to a new link once the last is full. */
+function appendPoint(s: Surface, point: L.LatLngTuple): void {
+  const last = s.links[s.links.length - 1];
+  if (!last) {
+    newLink(s, [point]);
+    return;
+  }
+  if (last.count < LINK_POINTS) {
+    last.border.addLatLng(point);
+    last.line.addLatLng(point);
+    last.count += 1;
+    return;
+  }
+  const joint = last.line.getLatLngs()[last.count - 1] as L.LatLng;
+  newLink(s, [[joint.lat, joint.lng], point]);
+}
+
+/** The whole route as a chain of full links. */
+function drawAll(s: Surface, points: L.LatLngTuple[]): void {
+  clearLinks(s);
+  for (let start = 0; start < points.length; start += LINK_POINTS - 1) {
+    newLink(s, points.slice(start, start + LINK_POINTS));
+    if (start + LINK_POINTS >= points.length) break;
+  }
 }
 
 const GESTURES = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const;
@@ -83,9 +150,9 @@ export function RouteMapView(props: RouteMapViewProps) {
     const start = first.current;
     const map = L.map(element, { zoomControl: false, attributionControl: false, center: latLng(start.center), zoom: start.zoom });
     const tiles = L.tileLayer(start.tileUrlTemplate, { maxZoom: 19, crossOrigin: false }).addTo(map);
-    const border = L.polyline([], { color: start.line.borderColor, weight: start.line.width + start.line.borderWidth * 2, lineCap: 'round', lineJoin: 'round', interactive: false });
-    const stroke = L.polyline([], { color: start.line.color, weight: start.line.width, lineCap: 'round', lineJoin: 'round', interactive: false });
-    surface.current = { map, tiles, border, line: stroke, lineShown: false, drawn: EMPTY_LINE, markers: new Map() };
+    map.createPane(BORDER_PANE).style.zIndex = '410';
+    map.createPane(LINE_PANE).style.zIndex = '420';
+    surface.current = { map, tiles, style: start.line, links: [], drawn: EMPTY_LINE, markers: new Map() };
     // The page lays the map out after it is made, and may resize it later; the centre stays where it is.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize?.observe(element);
@@ -118,36 +185,23 @@ export function RouteMapView(props: RouteMapViewProps) {
   useEffect(() => {
     const s = surface.current;
     if (!s) return;
-    s.border.setStyle({ color: line.borderColor, weight: line.width + line.borderWidth * 2 });
-    s.line.setStyle({ color: line.color, weight: line.width });
-  }, [line.borderColor, line.borderWidth, line.color, line.width]);
+    s.style = line;
+    for (const link of s.links) {
+      link.border.setStyle(borderOptions(line));
+      link.line.setStyle(lineOptions(line));
+    }
+  }, [line]);
 
   useEffect(() => {
     const s = surface.current;
     if (!s) return;
     const plan = planLine(s.drawn, points, pointCount);
     if (plan.kind === 'append') {
-      for (let i = plan.from; i < plan.to; i += 1) {
-        s.border.addLatLng(latLng(points[i]));
-        s.line.addLatLng(latLng(points[i]));
-      }
+      for (let i = plan.from; i < plan.to; i += 1) appendPoint(s, latLng(points[i]));
       s.drawn = { source: points, count: plan.to };
     } else if (plan.kind === 'replace') {
-      const all = points.slice(0, plan.count).map(latLng);
-      s.border.setLatLngs(all);
-      s.line.setLatLngs(all);
+      drawAll(s, points.slice(0, plan.count).map(latLng));
       s.drawn = { source: points, count: plan.count };
-    }
-    const show = s.drawn.count > 1;
-    if (show !== s.lineShown) {
-      s.lineShown = show;
-      if (show) {
-        s.border.addTo(s.map);
-        s.line.addTo(s.map);
-      } else {
-        s.border.remove();
-        s.line.remove();
-      }
     }
   }, [points, pointCount]);
 

@@ -262,6 +262,7 @@ export function NewWorkoutView() {
             routePoints={c.routePoints}
             pointCount={c.routePoints.length}
             currentPoint={c.currentRoutePoint}
+            mapCovered={routeMapOpen}
             onOpenMap={actions.openRouteMap}
           />
         ) : null}

@@ -45,9 +45,11 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
   );
 });
 
-export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, routePoints, pointCount, currentPoint, onOpenMap }: {
+export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, routePoints, pointCount, currentPoint, mapCovered, onOpenMap }: {
   targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null;
-  routePoints: readonly RoutePoint[]; pointCount: number; currentPoint: RoutePoint | null; onOpenMap: () => void;
+  routePoints: readonly RoutePoint[]; pointCount: number; currentPoint: RoutePoint | null;
+  /** The live map page covers the screen: the preview draws nothing meanwhile. */
+  mapCovered: boolean; onOpenMap: () => void;
 }) {
   const target = targetDistanceKm(targetText);
   const progress = target === null ? 0 : Math.min(1, Math.max(0, distanceMeters / 1000 / target));
@@ -65,7 +67,7 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
       <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
       <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
       <View style={styles.preview}>
-        <RouteMap snapshot={preview} interactive={false} style={StyleSheet.absoluteFill} testID="route-preview" />
+        {mapCovered ? null : <RouteMap snapshot={preview} interactive={false} style={StyleSheet.absoluteFill} testID="route-preview" />}
         <View style={styles.previewTop} pointerEvents="box-none">
           <MapBadge icon="ruler" text={`${(distanceMeters / 1000).toFixed(2)} km`} />
           <View style={styles.flex} />
