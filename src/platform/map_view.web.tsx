@@ -2,11 +2,8 @@
  * The route map in the browser: Leaflet over raster tiles. The map is made once per surface; a new camera
  * key moves it, new route points are added to the line (`addLatLng`) rather than drawing it again, and the
  * markers are moved in place. Markers are plain HTML whose halo pulses by a CSS animation.
- *
- * Leaflet projects a whole polyline again whenever a point is added to it, so a long route is drawn as a
- * chain of short polylines (each starting at the last point of the one before): a new point reprojects
- * only the last link, whatever the route's length. The borders lie in a pane under the lines' pane, so the
- * links join without seams.
+ * The route line is a chain of short polylines (route_line_chain.web.ts), so a new point costs the same on
+ * a long route as on a short one.
  */
 import 'leaflet/dist/leaflet.css';
 
@@ -15,6 +12,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { EMPTY_LINE, planLine, type DrawnLine } from './map_line_plan';
+import { RouteLineChain } from './route_line_chain.web';
 import {
   GLYPH_SIZE, HALO_FROM, HALO_OPACITY, HALO_TO, MARKER_GLYPH_PATHS, PULSE_MS,
   type MapMarkerSpec, type MapPoint, type RouteMapViewProps,
@@ -63,76 +61,12 @@ function iconOf(spec: MapMarkerSpec): L.DivIcon {
   return L.divIcon({ html: markerHtml(spec), className: '', iconSize: [spec.size, spec.size], iconAnchor: [spec.size / 2, spec.size / 2] });
 }
 
-/** Points per link of the route's chain. */
-export const LINK_POINTS = 200;
-const BORDER_PANE = 'verdaluneRouteBorder';
-const LINE_PANE = 'verdaluneRouteLine';
-
-interface Link {
-  border: L.Polyline;
-  line: L.Polyline;
-  count: number;
-}
-
 interface Surface {
   map: L.Map;
   tiles: L.TileLayer;
-  style: RouteMapViewProps['line'];
-  links: Link[];
+  chain: RouteLineChain;
   drawn: DrawnLine;
   markers: Map<string, { marker: L.Marker; html: string }>;
-}
-
-function borderOptions(style: RouteMapViewProps['line']): L.PolylineOptions {
-  return { pane: BORDER_PANE, color: style.borderColor, weight: style.width + style.borderWidth * 2, lineCap: 'round', lineJoin: 'round', interactive: false };
-}
-
-function lineOptions(style: RouteMapViewProps['line']): L.PolylineOptions {
-  return { pane: LINE_PANE, color: style.color, weight: style.width, lineCap: 'round', lineJoin: 'round', interactive: false };
-}
-
-function newLink(s: Surface, points: L.LatLngTuple[]): Link {
-  const link = {
-    border: L.polyline(points, borderOptions(s.style)).addTo(s.map),
-    line: L.polyline(points, lineOptions(s.style)).addTo(s.map),
-    count: points.length,
-  };
-  s.links.push(link);
-  return link;
-}
-
-function clearLinks(s: Surface): void {
-  for (const link of s.links) {
-    link.border.remove();
-    link.line.remove();
-  }
-  s.links = [];
-}
-
-/** Adds one point to the chain: to the last link, or to a new link once the last is full. */
-function appendPoint(s: Surface, point: L.LatLngTuple): void {
-  const last = s.links[s.links.length - 1];
-  if (!last) {
-    newLink(s, [point]);
-    return;
-  }
-  if (last.count < LINK_POINTS) {
-    last.border.addLatLng(point);
-    last.line.addLatLng(point);
-    last.count += 1;
-    return;
-  }
-  const joint = last.line.getLatLngs()[last.count - 1] as L.LatLng;
-  newLink(s, [[joint.lat, joint.lng], point]);
-}
-
-/** The whole route as a chain of full links. */
-function drawAll(s: Surface, points: L.LatLngTuple[]): void {
-  clearLinks(s);
-  for (let start = 0; start < points.length; start += LINK_POINTS - 1) {
-    newLink(s, points.slice(start, start + LINK_POINTS));
-    if (start + LINK_POINTS >= points.length) break;
-  }
 }
 
 const GESTURES = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const;
@@ -150,9 +84,7 @@ export function RouteMapView(props: RouteMapViewProps) {
     const start = first.current;
     const map = L.map(element, { zoomControl: false, attributionControl: false, center: latLng(start.center), zoom: start.zoom });
     const tiles = L.tileLayer(start.tileUrlTemplate, { maxZoom: 19, crossOrigin: false }).addTo(map);
-    map.createPane(BORDER_PANE).style.zIndex = '410';
-    map.createPane(LINE_PANE).style.zIndex = '420';
-    surface.current = { map, tiles, style: start.line, links: [], drawn: EMPTY_LINE, markers: new Map() };
+    surface.current = { map, tiles, chain: new RouteLineChain(map, start.line), drawn: EMPTY_LINE, markers: new Map() };
     // The page lays the map out after it is made, and may resize it later; the centre stays where it is.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize?.observe(element);
@@ -185,11 +117,7 @@ export function RouteMapView(props: RouteMapViewProps) {
   useEffect(() => {
     const s = surface.current;
     if (!s) return;
-    s.style = line;
-    for (const link of s.links) {
-      link.border.setStyle(borderOptions(line));
-      link.line.setStyle(lineOptions(line));
-    }
+    s.chain.setStyle(line);
   }, [line]);
 
   useEffect(() => {
@@ -197,10 +125,10 @@ export function RouteMapView(props: RouteMapViewProps) {
     if (!s) return;
     const plan = planLine(s.drawn, points, pointCount);
     if (plan.kind === 'append') {
-      for (let i = plan.from; i < plan.to; i += 1) appendPoint(s, latLng(points[i]));
+      for (let i = plan.from; i < plan.to; i += 1) s.chain.append(latLng(points[i]));
       s.drawn = { source: points, count: plan.to };
     } else if (plan.kind === 'replace') {
-      drawAll(s, points.slice(0, plan.count).map(latLng));
+      s.chain.drawAll(points.slice(0, plan.count).map(latLng));
       s.drawn = { source: points, count: plan.count };
     }
   }, [points, pointCount]);
