@@ -21,7 +21,6 @@ import { fitness } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
 import { useMounted } from '../../widgets/use_mounted';
-import { routeSnapshot } from '../../models/route_snapshot';
 import { LiveWorkoutMapView } from './route_map/live_route_map_view';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
 import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
@@ -148,6 +147,11 @@ export function NewWorkoutView() {
       setPendingSetReps: (reps: number) => controller.setPendingSetReps(reps),
       setTargetDistance: (text: string) => controller.setForm({ targetDistance: text }),
       openRouteMap: () => setRouteMapOpen(true),
+      // End pauses the workout and closes the map; it does not finish the workout.
+      endRouteMap: () => {
+        controller.stopWorkout();
+        setRouteMapOpen(false);
+      },
     }),
     [controller],
   );
@@ -159,26 +163,14 @@ export function NewWorkoutView() {
   // A type or intensity the tracker no longer offers gives way to the first offered one.
   controller.settleOffered(types, intensities);
   const mode = workoutModeForType(c.workoutType);
-  const snapshot = routeSnapshot({
-    points: c.routePoints,
-    distanceMeters: c.distanceMeters,
-    locationStatus: c.locationStatus,
-    currentPoint: c.currentRoutePoint,
-    workoutSeconds: c.workoutSeconds,
-    isRunning: c.workoutRunning,
-    laps: c.laps,
-  });
   const routeMap = routeMapOpen ? (
     <LiveWorkoutMapView
-      snapshot={snapshot}
+      workout={controller}
       onClose={closeRouteMap}
       onPause={actions.stopWorkout}
       onResume={actions.startWorkout}
       onReset={actions.resetWorkout}
-      onEnd={() => {
-        controller.stopWorkout();
-        setRouteMapOpen(false);
-      }}
+      onEnd={actions.endRouteMap}
     />
   ) : null;
   // The map page stays the same element when the layout turns, so turning the phone keeps it open as it is.

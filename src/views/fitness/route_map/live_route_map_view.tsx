@@ -4,12 +4,13 @@
  * resumes, resets and ends (End pauses the workout and closes the map; it does not finish the workout).
  * The system's Back closes the page like its back button.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { LiveWorkoutController } from '../../../controllers/live_workout_controller';
 import { formatSeconds } from '../../../models/live_workout';
-import type { RouteSnapshot } from '../../../models/route_snapshot';
+import { routeSnapshot, type RouteSnapshot } from '../../../models/route_snapshot';
 import { openBackLayer, type BackLayer } from '../../../platform/back_layer';
 import { colors, fitness } from '../../../theme';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
@@ -58,7 +59,53 @@ export function LiveMapStats({ snapshot, onPause, onResume, onReset, onEnd }: { 
   );
 }
 
-export function LiveWorkoutMapView({ snapshot, onClose, ...actions }: { snapshot: RouteSnapshot; onClose: () => void } & LiveMapActions) {
+/**
+ * The workout's route snapshot, made anew only when what it shows changes: with `withClock` false the
+ * clock's seconds and the status are left out, so the map itself is not drawn again on every tick.
+ */
+class SnapshotReader {
+  private key = '';
+  private value: RouteSnapshot | null = null;
+  private points: unknown = null;
+
+  constructor(
+    private readonly workout: LiveWorkoutController,
+    private readonly withClock: boolean,
+  ) {}
+
+  readonly read = (): RouteSnapshot => {
+    const w = this.workout;
+    const p = w.currentRoutePoint;
+    const route = `${w.routePoints.length}:${p?.lat}:${p?.lng}:${w.distanceMeters}:${w.laps}:${w.workoutRunning}`;
+    const key = this.withClock ? `${route}:${w.workoutSeconds}:${w.locationStatus}` : route;
+    if (this.value && key === this.key && this.points === w.routePoints) return this.value;
+    this.key = key;
+    this.points = w.routePoints;
+    this.value = routeSnapshot({
+      points: w.routePoints,
+      distanceMeters: w.distanceMeters,
+      locationStatus: w.locationStatus,
+      currentPoint: w.currentRoutePoint,
+      workoutSeconds: w.workoutSeconds,
+      isRunning: w.workoutRunning,
+      laps: w.laps,
+    });
+    return this.value;
+  };
+}
+
+function useWorkoutSnapshot(workout: LiveWorkoutController, withClock: boolean): RouteSnapshot {
+  const [reader] = useState(() => new SnapshotReader(workout, withClock));
+  return useSyncExternalStore(workout.subscribe, reader.read, reader.read);
+}
+
+/** The card follows the clock on its own, so a tick draws the card and nothing else of the page. */
+function LiveMapStatsOf({ workout, ...actions }: { workout: LiveWorkoutController } & LiveMapActions) {
+  return <LiveMapStats snapshot={useWorkoutSnapshot(workout, true)} {...actions} />;
+}
+
+export const LiveWorkoutMapView = React.memo(function LiveWorkoutMapView({ workout, onClose, ...actions }: { workout: LiveWorkoutController; onClose: () => void } & LiveMapActions) {
+  const snapshot = useWorkoutSnapshot(workout, false);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // A phone on its side: the card stands beside the map instead of over its middle.
@@ -94,13 +141,13 @@ export function LiveWorkoutMapView({ snapshot, onClose, ...actions }: { snapshot
             style={sideways ? [styles.side, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12, paddingRight: insets.right + 12 }] : [styles.bottom, { paddingBottom: insets.bottom + 12 }]}
             pointerEvents="box-none"
           >
-            <LiveMapStats snapshot={snapshot} {...actions} />
+            <LiveMapStatsOf workout={workout} {...actions} />
           </View>
         </View>
       </ModalColumn>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fitness.mapPage },
