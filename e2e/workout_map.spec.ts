@@ -94,3 +94,39 @@ test('the live map follows the walk, draws its tiles without the token, and clos
   await expect(page.getByText('LIVE SESSION')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a saved walk shows its kept route on the same map in its details', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(START);
+  await page.clock.install();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.client);
+  await page.goto('/client/fitness/new-workout');
+  await page.getByRole('button', { name: /^Choose workout type: / }).click();
+  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  const map = page.getByTestId('live-route-map');
+  await expect(map).toBeVisible();
+  await walk(context, page, 1, 8);
+  await map.getByRole('button', { name: 'End' }).click();
+  await expect(map).toBeHidden();
+
+  await page.getByRole('button', { name: 'Finish workout and review' }).click();
+  await page.getByRole('button', { name: 'Save workout to log' }).click();
+  await expect(page.getByTestId('workout-timer-panel')).toBeHidden();
+  await page.goto('/client/fitness');
+  await page.getByRole('button', { name: /^Open Walking workout, / }).first().click();
+  const card = page.getByTestId('workout-route-card');
+  await expect(card).toBeVisible();
+  await expect(card.locator('.leaflet-verdaluneRouteLine-pane path')).toHaveCount(1);
+  await expect(card.locator('[data-marker="start"]')).toHaveCount(1);
+  await expect(card.getByText('Distance')).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(SHOTS, 'saved-route-390x844.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(SHOTS, 'saved-route-1280x800.png') });
+  expect(errors).toEqual([]);
+});
