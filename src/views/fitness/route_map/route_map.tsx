@@ -21,12 +21,11 @@ const PREVIEW_LINE = { color: fitness.routeLine, borderColor: colors.white, widt
 
 let knownTemplate: string | null = null;
 
-/** The tile address, read once from the configured server. */
+/** The tile address of the configured server: the last one known at once, then read again (the address may change). */
 function useTileTemplate(): string | null {
   const { fitnessTrackerController } = useServices();
   const [template, setTemplate] = useState(knownTemplate);
   useEffect(() => {
-    if (template) return undefined;
     let shown = true;
     void fitnessTrackerController.mapTileUrlTemplate().then(
       (found) => {
@@ -38,7 +37,7 @@ function useTileTemplate(): string | null {
     return () => {
       shown = false;
     };
-  }, [fitnessTrackerController, template]);
+  }, [fitnessTrackerController]);
   return template;
 }
 
