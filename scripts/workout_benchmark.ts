@@ -88,7 +88,8 @@ async function main() {
 
   // The same workout with two hours of route behind it, restored from its draft and running again.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.getByRole('button', { name: 'Stop' }).click();
+  // A walking workout's start opens the live map over the screen: End there pauses it.
+  await page.getByTestId('live-route-map').getByRole('button', { name: 'End' }).click();
   await page.evaluate(
     ({ key, count }) => {
       const raw = JSON.parse(window.localStorage.getItem(key) as string) as string;

@@ -1384,6 +1384,8 @@ export const fitness = {
   problemIcon: '#8E1B2C',
   routeLine: '#147EFB',
   routeStart: '#22C89A',
+  mapPage: '#0B2545',
+  mapCard: 'rgba(255, 255, 255, 0.96)',
   badgeFill: '#4F6BF5',
   background: ['#071A2D', '#0F3C73', '#2F7BEA', '#EAF5FF'] as GradientStops,
   headerBand: ['#38BDF8', '#8B5CF6', '#F472B6'] as GradientStops,

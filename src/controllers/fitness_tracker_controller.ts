@@ -60,6 +60,10 @@ export class FitnessTrackerController extends ChangeNotifier {
   }
 
   /** The route kept on this phone for a saved workout of the signed-in account, or null. */
+  mapTileUrlTemplate(): Promise<string> {
+    return this.fitnessTrackerApi.mapTileUrlTemplate();
+  }
+
   readWorkoutRoute(workoutId: number): Promise<FitnessWorkoutRoute | null> {
     return this.routeStore ? this.routeStore.read(workoutId) : Promise.resolve(null);
   }

@@ -36,6 +36,9 @@ const PATHS = {
   minus: 'M6 12 H18',
   save: 'M5 4 H16 L20 8 V20 H4 V4 Z M8 4 V9 H15 V4 M8 20 V14 H16 V20',
   'chevron-down': 'M5 9 L12 16 L19 9',
+  pause: 'M8 5 V19 M16 5 V19',
+  speed: 'M4 17 A8 8 0 1 1 20 17 M12 14 L16 9 M12 14 m-1 0 a1 1 0 1 0 2 0 a1 1 0 1 0 -2 0',
+  expand: 'M4 10 V4 H10 M14 4 H20 V10 M20 14 V20 H14 M10 20 H4 V14',
 } as const;
 
 export type FitnessIconName = keyof typeof PATHS;

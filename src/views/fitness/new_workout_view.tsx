@@ -14,13 +14,15 @@ import { WorkoutNotificationControls } from '../../controllers/workout_notificat
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { formatSeconds, normalizedWorkoutTypes, workoutModeForType } from '../../models/live_workout';
 import { appLifecycle } from '../../platform/app_lifecycle';
-import { locationStream, WORKOUT_DISTANCE_FILTER_METERS } from '../../platform/location_stream';
+import { locationService } from '../../platform/location';
 import { selectionClick } from '../../platform/selection_haptic';
+import { followWorkoutPosition, primeWorkoutPosition } from '../../services/workout_position';
 import { speakWorkoutMark, stopWorkoutSpeech, targetReachedChime } from '../../platform/workout_speech';
 import { fitness, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
 import { useMounted } from '../../widgets/use_mounted';
+import { LiveWorkoutMapView } from './route_map/live_route_map_view';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
 import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
 
@@ -45,6 +47,10 @@ export function NewWorkoutView() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
+  // The live map: one page at a time, opened after the frame that follows a distance workout's start.
+  const [routeMapOpen, setRouteMapOpen] = useState(false);
+  const closeRouteMap = useCallback(() => setRouteMapOpen(false), []);
+
   const [controller] = useState(
     () =>
       new LiveWorkoutController({
@@ -55,25 +61,24 @@ export function NewWorkoutView() {
         onLap: selectionClick,
         onDistanceTarget: () => targetReachedChime(),
         ...new WorkoutNotificationControls(notificationsService).ports(),
-        followPosition: async (onPoint, onError) => {
-          const stream = locationStream();
-          if (!(await stream.isServiceEnabled())) throw new Error('Location services are off.');
-          if ((await stream.requestPermission()) !== 'granted') throw new Error('Location permission denied.');
-          return stream.watch(
-            WORKOUT_DISTANCE_FILTER_METERS,
-            (p) => onPoint({ lat: p.latitude, lng: p.longitude, speed: p.speed }),
-            onError,
-          );
-        },
+        followPosition: followWorkoutPosition(locationService()),
+        primeLocation: () => primeWorkoutPosition(locationService()),
       }),
   );
   const c = useController(controller);
+  const routeMapRequests = c.routeMapRequests;
+  useEffect(() => {
+    if (routeMapRequests === 0) return undefined;
+    const frame = requestAnimationFrame(() => setRouteMapOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, [routeMapRequests]);
   const leaving = useRef(false);
 
   // Start-up: the tracker, then the draft; tear-down: leave (pause, keep the draft) and stop everything.
   useEffect(() => {
     void fitnessTrackerController.ensureLoaded();
     void controller.restoreDraft();
+    void controller.primeCurrentLocation();
     const unsubscribe = appLifecycle().addListener((state) => {
       if (state === 'background' || state === 'hidden') void controller.writeDraftNow();
     });
@@ -109,6 +114,12 @@ export function NewWorkoutView() {
       setTargetSeconds: (seconds: number) => controller.setTargetSeconds(seconds),
       setPendingSetReps: (reps: number) => controller.setPendingSetReps(reps),
       setTargetDistance: (text: string) => controller.setForm({ targetDistance: text }),
+      openRouteMap: () => setRouteMapOpen(true),
+      // End pauses the workout and closes the map; it does not finish the workout.
+      endRouteMap: () => {
+        controller.stopWorkout();
+        setRouteMapOpen(false);
+      },
     }),
     [controller],
   );
@@ -120,8 +131,23 @@ export function NewWorkoutView() {
   // A type or intensity the tracker no longer offers gives way to the first offered one.
   controller.settleOffered(types, intensities);
   const mode = workoutModeForType(c.workoutType);
-  const lastPoint = c.routePoints[c.routePoints.length - 1];
-  const speed = lastPoint?.speed ?? 0;
+  const routeMap = routeMapOpen ? (
+    <LiveWorkoutMapView
+      workout={controller}
+      onClose={closeRouteMap}
+      onPause={actions.stopWorkout}
+      onResume={actions.startWorkout}
+      onReset={actions.resetWorkout}
+      onEnd={actions.endRouteMap}
+    />
+  ) : null;
+  // The map page stays the same element when the layout turns, so turning the phone keeps it open as it is.
+  const withRouteMap = (layout: React.ReactElement) => (
+    <>
+      {layout}
+      {routeMap}
+    </>
+  );
   const canFinish = c.workoutStarted || c.workoutSeconds >= 1 || c.capturedIntervals.length > 0;
 
   const save = useCallback(async () => {
@@ -155,7 +181,7 @@ export function NewWorkoutView() {
   // A phone on its side; a wide desktop window keeps the portrait phone column.
   if (width > height && height < 600) {
     // Landscape: the clocks and their controls side by side, without the app bar and the review.
-    return (
+    return withRouteMap(
       <View style={[styles.landscape, { paddingTop: insets.top + 8, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]} testID="workout-landscape">
         <View style={styles.landscapeColumn}>
           <View style={styles.landscapeTop}>
@@ -174,7 +200,7 @@ export function NewWorkoutView() {
     );
   }
 
-  return (
+  return withRouteMap(
     <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={() => void leave()} testID="new-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 32 }]}>
         <WorkoutTypePanel started={c.workoutStarted} type={c.workoutType} types={types} onType={actions.setWorkoutType} />
@@ -193,7 +219,11 @@ export function NewWorkoutView() {
             distanceMeters={c.distanceMeters}
             laps={c.laps}
             status={c.locationStatus}
-            speed={speed}
+            routePoints={c.routePoints}
+            pointCount={c.routePoints.length}
+            currentPoint={c.currentRoutePoint}
+            mapCovered={routeMapOpen}
+            onOpenMap={actions.openRouteMap}
           />
         ) : null}
         {intervalPanel}

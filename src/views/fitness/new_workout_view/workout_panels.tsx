@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatSeconds, isStretchingWorkoutType, targetDistanceKm, tracksRepsForWorkoutType } from '../../../models/live_workout';
 import { fitness, swatch } from '../../../theme';
+import { routeSnapshot } from '../../../models/route_snapshot';
+import type { RoutePoint } from '../../../services/fitness_workout_route_store';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { DistanceReadoutPill, MapBadge, RouteMap } from '../route_map/route_map';
 import { FilledButton, GlassPanel, ModernDropdown, ModernField } from '../fitness_panels';
 
 export function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
@@ -42,26 +45,38 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
   );
 });
 
-export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, speed }: {
-  targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null; speed: number;
+export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, routePoints, pointCount, currentPoint, mapCovered, onOpenMap }: {
+  targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null;
+  routePoints: readonly RoutePoint[]; pointCount: number; currentPoint: RoutePoint | null;
+  /** The live map page covers the screen: the preview draws nothing meanwhile. */
+  mapCovered: boolean; onOpenMap: () => void;
 }) {
   const target = targetDistanceKm(targetText);
   const progress = target === null ? 0 : Math.min(1, Math.max(0, distanceMeters / 1000 / target));
+  const preview = routeSnapshot({ points: routePoints, pointCount, distanceMeters, locationStatus: status, currentPoint, workoutSeconds: 0, isRunning: false, laps });
   return (
     <GlassPanel testID="distance-panel">
       <View style={styles.row}>
         <FitnessIcon name="route" size={20} color={fitness.blue} />
         <Text style={[styles.title, styles.flex]}>Distance workout</Text>
-        <Text style={styles.readout} testID="distance-readout">{(distanceMeters / 1000).toFixed(2)} km</Text>
-        <Text style={styles.readout}>{laps} laps</Text>
+        <DistanceReadoutPill text={`${(distanceMeters / 1000).toFixed(2)} km`} testID="distance-readout" />
+        <DistanceReadoutPill text={`${laps} laps`} />
       </View>
       <ModernField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
       <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>
       <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
       <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
-      <View style={styles.statusStrip}>
-        <Text style={styles.readout}>{(speed * 3.6).toFixed(1)} kph</Text>
-        <Text style={[styles.hint, styles.flex]} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
+      <View style={styles.preview}>
+        {mapCovered ? null : <RouteMap snapshot={preview} interactive={false} style={StyleSheet.absoluteFill} testID="route-preview" />}
+        <View style={styles.previewTop} pointerEvents="box-none">
+          <MapBadge icon="ruler" text={`${(distanceMeters / 1000).toFixed(2)} km`} />
+          <View style={styles.flex} />
+          <MapBadge icon="speed" text={`${(preview.speedMetersPerSecond * 3.6).toFixed(1)} kph`} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Open live map" onPress={onOpenMap} style={styles.expandButton} testID="open-live-map">
+            <FitnessIcon name="expand" size={18} color={fitness.blue} />
+          </Pressable>
+        </View>
+        <Text style={styles.previewStatus} numberOfLines={2} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
       </View>
     </GlassPanel>
   );
@@ -249,6 +264,10 @@ const styles = StyleSheet.create({
   readout: { fontSize: 12, fontWeight: '800', color: fitness.blue, backgroundColor: fitness.tileFill, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, overflow: 'hidden' },
   track: { height: 8, borderRadius: 4, backgroundColor: fitness.paleBlue, marginTop: 10, overflow: 'hidden' },
   trackFill: { height: 8, backgroundColor: fitness.blue },
+  preview: { height: 220, borderRadius: 20, overflow: 'hidden', marginTop: 12, backgroundColor: fitness.tileFill },
+  previewTop: { position: 'absolute', left: 10, right: 10, top: 10, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  expandButton: { width: 34, height: 34, borderRadius: 17, backgroundColor: fitness.mapCard, alignItems: 'center', justifyContent: 'center' },
+  previewStatus: { position: 'absolute', left: 14, right: 14, bottom: 14, color: fitness.ink, fontSize: 12, fontWeight: '700', backgroundColor: fitness.mapCard, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
   statusStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: 14, backgroundColor: fitness.paleFill },
   roundButton: { width: 58, height: 58, borderRadius: 29, backgroundColor: fitness.blue, alignItems: 'center', justifyContent: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 12 },
