@@ -56,7 +56,8 @@ export const WorkoutTypeSelector = React.memo(function WorkoutTypeSelector({ typ
               key={entry}
               accessibilityRole="radio"
               accessibilityLabel={entry}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              aria-selected={selected}
               onPress={() => onType(entry)}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
               testID={`workout-type-${entry}`}
@@ -78,12 +79,12 @@ const styles = StyleSheet.create({
   heroTexts: { flex: 1, minWidth: 0 },
   heroTitle: { color: colors.white, fontSize: 20, fontWeight: '900' },
   heroLine: { color: colors.white, fontSize: 13, marginTop: 4, opacity: 0.92 },
-  selectorHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  selectorHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
   selectorTitle: { color: fitness.ink, fontSize: 16, fontWeight: '800' },
-  chips: { gap: 8, paddingBottom: 2 },
+  chips: { gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: 40, borderRadius: 20 },
   chipPlain: { backgroundColor: fitness.tileFill },
-  chipSelected: { backgroundColor: fitness.blue, boxShadow: '0px 6px 14px rgba(20, 126, 251, 0.35)' },
+  chipSelected: { backgroundColor: fitness.blue, boxShadow: fitness.chipRaise },
   chipText: { color: fitness.ink, fontSize: 14, fontWeight: '700' },
   chipTextSelected: { color: colors.white },
 });
