@@ -993,6 +993,7 @@ export const fitness = {
   badgeFill: '#4F6BF5',
   heroBadgeFill: 'rgba(255, 255, 255, 0.2)',
   chipRaise: '0px 4px 8px rgba(20, 126, 251, 0.3)',
+  reviewPill: ['#F4F8FF', '#E8F1FF'] as GradientStops,
   background: ['#071A2D', '#0F3C73', '#2F7BEA', '#EAF5FF'] as GradientStops,
   headerBand: ['#38BDF8', '#8B5CF6', '#F472B6'] as GradientStops,
   badge: ['#147EFB', '#8B5CF6'] as GradientStops,

@@ -27,7 +27,8 @@ import { canFinishWorkout, isLandscapeWindow } from './new_workout_view/landscap
 import { RouteMapSheet } from './new_workout_view/route_map_sheet';
 import { NewWorkoutHero, WorkoutTypeSelector } from './new_workout_view/session_header';
 import { attachWorkoutPhoto, useKeptPhotoUri, type PhotoSource } from './new_workout_view/workout_photo';
-import { DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
+import { FinishWorkoutPrompt, PostWorkoutReviewPanel } from './new_workout_view/review_panel';
+import { DistanceWorkoutPanel, IntervalWorkoutPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
 
 const toast = (text: string) => showAppToast(text, { tone: AppToastTone.info, duration: 4000 });
 
