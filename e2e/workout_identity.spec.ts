@@ -36,6 +36,8 @@ test('an uploaded photo marks the saved workout in the history and its details',
   await (await chooser).setFiles({ name: 'Morning.PNG', mimeType: 'image/png', buffer: PHOTO });
   await expect(identity.getByText('Photo attached for history.')).toBeVisible();
   await expect(page.getByTestId('workout-identity-photo')).toBeVisible();
+  await identity.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(SHOTS, 'portrait-photo-390x844.png') });
 
   // Clearing forgets the photo; a second upload attaches it again.
   await identity.getByRole('button', { name: 'Clear' }).click();
@@ -108,6 +110,9 @@ test('on its side the screen is the landscape layout over the same workout', asy
   await page.clock.runFor(5_000);
   await landscape.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(landscape.getByTestId('landscape-tile-second')).toContainText('11 total reps');
+  await expect(page.getByTestId('coach-message')).toHaveCount(0);
+  // The mascot's change of picture takes 320 ms of the page's own animation time.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(SHOTS, 'landscape-844x390.png') });
 
   await page.setViewportSize({ width: 800, height: 400 });

@@ -206,6 +206,7 @@ export function NewWorkoutView() {
   if (isLandscapeWindow(width, height)) {
     return (
       <LandscapeWorkoutView
+        width={width - insets.left - insets.right}
         height={height - insets.top - insets.bottom}
         workoutType={c.workoutType}
         workoutStarted={c.workoutStarted}

@@ -11,13 +11,14 @@ import { formatSeconds, tracksRepsForWorkoutType, workoutModeForType } from '../
 import { colors, workoutLive } from '../../../theme';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import {
-  canFinishWorkout, coachHeadline, coachMessage, isCompactCoach, landscapeIntervalLabel, landscapeSizes, landscapeStatusCaption,
+  canFinishWorkout, coachCardSpace, coachHeadline, coachMessage, isCompactCoach, landscapeIntervalLabel, landscapeSizes, landscapeStatusCaption,
   landscapeTiles, type LandscapeValues,
 } from './landscape_rules';
 import { AnimatedMossbyCoach, LandscapeWorkoutGrid } from './mascot_card';
 
 export interface LandscapeWorkoutViewProps extends LandscapeValues {
-  /** The height the view has to lay itself out in. */
+  /** The size the view has to lay itself out in. */
+  width: number;
   height: number;
   workoutStarted: boolean;
   workoutRunning: boolean;
@@ -135,14 +136,13 @@ export function LandscapeRepControl({ reps, onReps, compact }: { reps: number; o
   );
 }
 
-export const LandscapeCoachCard = React.memo(function LandscapeCoachCard({ workoutRunning, intervalRunning, message }: { workoutRunning: boolean; intervalRunning: boolean; message: string }) {
-  const [compact, setCompact] = useState(false);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setCompact(isCompactCoach(width, height));
-  };
+/** The coach card; `width` and `height` are the space it gets, from which it picks its small form. */
+export const LandscapeCoachCard = React.memo(function LandscapeCoachCard({ workoutRunning, intervalRunning, message, width, height }: {
+  workoutRunning: boolean; intervalRunning: boolean; message: string; width: number; height: number;
+}) {
+  const compact = isCompactCoach(width, height);
   return (
-    <View style={styles.coach} onLayout={onLayout} testID="landscape-coach">
+    <View style={styles.coach} testID="landscape-coach">
       <AnimatedMossbyCoach active={workoutRunning || intervalRunning} />
       <Text style={[styles.coachHeadline, { fontSize: compact ? 14 : 18 }]} numberOfLines={compact ? 2 : 4} testID="coach-headline">
         {coachHeadline(workoutRunning)}
@@ -159,6 +159,7 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
   const tracksReps = tracksRepsForWorkoutType(p.workoutType);
   const [first, second] = landscapeTiles(p);
   const canFinish = canFinishWorkout(p.workoutStarted, p.workoutSeconds, p.captured);
+  const coach = coachCardSpace(p.width, p.height, sizes);
   return (
     <View style={[styles.page, { paddingLeft: sizes.outer.left, paddingRight: sizes.outer.right, paddingTop: sizes.outer.top, paddingBottom: sizes.outer.bottom }]} testID="workout-landscape">
       <View style={[styles.row, { gap: sizes.cardGap }]}>
@@ -208,7 +209,7 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
           {p.voicePanel ? p.voicePanel(compact) : null}
         </View>
         <View style={styles.coachSlot}>
-          <LandscapeCoachCard workoutRunning={p.workoutRunning} intervalRunning={p.intervalRunning} message={coachMessage(p)} />
+          <LandscapeCoachCard workoutRunning={p.workoutRunning} intervalRunning={p.intervalRunning} message={coachMessage(p)} width={coach.width} height={coach.height} />
         </View>
       </View>
     </View>

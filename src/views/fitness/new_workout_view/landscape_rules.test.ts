@@ -1,5 +1,5 @@
 import {
-  canFinishWorkout, coachHeadline, coachMessage, isCompactCoach, isLandscapeWindow, landscapeIntervalLabel, landscapeSizes,
+  canFinishWorkout, coachCardSpace, coachHeadline, coachMessage, isCompactCoach, isLandscapeWindow, landscapeIntervalLabel, landscapeSizes,
   landscapeStatusCaption, landscapeTiles, type LandscapeValues,
 } from './landscape_rules';
 
@@ -26,6 +26,15 @@ describe('landscape sizes by height', () => {
   ])('height %d: compact %s, inner inset %d, card gap %d', (height, compact, inner, gap) => {
     const sizes = landscapeSizes(height);
     expect([sizes.compact, sizes.inner, sizes.cardGap]).toEqual([compact, inner, gap]);
+  });
+
+  test.each<[number, number, boolean]>([
+    [844, 390, true],
+    [1000, 500, false],
+    [1000, 340, true],
+  ])('on a %d x %d window the coach card is compact: %s', (w, h, compact) => {
+    const space = coachCardSpace(w, h, landscapeSizes(h));
+    expect(isCompactCoach(space.width, space.height)).toBe(compact);
   });
 
   test.each<[number, number, boolean]>([

@@ -91,6 +91,12 @@ export function coachHeadline(workoutRunning: boolean): string {
   return workoutRunning ? 'Mossby is tracking your pace.' : 'Mossby is ready.';
 }
 
+/** The space the coach card gets: three tenths of the row beside the main card, the row's full height. */
+export function coachCardSpace(width: number, height: number, sizes: LandscapeSizes): { width: number; height: number } {
+  const row = width - sizes.outer.left - sizes.outer.right - sizes.cardGap;
+  return { width: (row * 3) / 10, height: height - sizes.outer.top - sizes.outer.bottom };
+}
+
 /** The coach card draws its small form when it gets less than 330 of height or 260 of width. */
 export function isCompactCoach(width: number, height: number): boolean {
   return height < 330 || width < 260;
