@@ -239,7 +239,7 @@ export function NewWorkoutView() {
 
   return (
     <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={() => void leave()} testID="new-workout">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 32 }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 118 }]}>
         <NewWorkoutHero started={c.workoutStarted} />
         <WorkoutTypeSelector type={c.workoutType} types={types} onType={actions.setWorkoutType} />
         <WorkoutIdentityPanel
