@@ -29,6 +29,13 @@ test('an uploaded photo marks the saved workout in the history and its details',
   await expect(identity.getByRole('button', { name: 'Clear' })).toHaveCount(0);
   await page.screenshot({ path: path.join(SHOTS, 'portrait-390x844.png') });
 
+  // "Map" opens the route page once, however quickly it is tapped; its back button returns.
+  await identity.getByRole('button', { name: 'Map' }).dblclick();
+  await expect(page.getByText('Live Route')).toHaveCount(1);
+  await page.screenshot({ path: path.join(SHOTS, 'route-page-390x844.png') });
+  await page.getByTestId('route-map-sheet').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Live Route')).toHaveCount(0);
+
   await page.getByRole('radio', { name: 'Strength' }).click();
   await expect(page.getByRole('radio', { name: 'Strength' })).toBeChecked();
   const chooser = page.waitForEvent('filechooser');
