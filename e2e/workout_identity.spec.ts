@@ -32,6 +32,7 @@ test('an uploaded photo marks the saved workout in the history and its details',
   // "Map" opens the route page once, however quickly it is tapped; its back button returns.
   await identity.getByRole('button', { name: 'Map' }).dblclick();
   await expect(page.getByText('Live Route')).toHaveCount(1);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(SHOTS, 'route-page-390x844.png') });
   await page.getByTestId('route-map-sheet').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Live Route')).toHaveCount(0);
@@ -46,11 +47,12 @@ test('an uploaded photo marks the saved workout in the history and its details',
   await identity.scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(SHOTS, 'portrait-photo-390x844.png') });
 
-  // Clearing forgets the photo; a second upload attaches it again.
+  // Clearing forgets the photo. The browser has no camera screen: "Camera" opens its file chooser, which a
+  // phone's browser fills from the camera.
   await identity.getByRole('button', { name: 'Clear' }).click();
   await expect(identity.getByText('Add a photo or use GPS map tracking.')).toBeVisible();
   const again = page.waitForEvent('filechooser');
-  await identity.getByRole('button', { name: 'Upload' }).click();
+  await identity.getByRole('button', { name: 'Camera' }).click();
   await (await again).setFiles({ name: 'Morning.PNG', mimeType: 'image/png', buffer: PHOTO });
   await expect(identity.getByText('Photo attached for history.')).toBeVisible();
 

@@ -51,6 +51,8 @@ const SPARKLE_SWELL: CSSAnimationKeyframes = Object.fromEntries(
 );
 const SPIN: CSSAnimationKeyframes = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
 const ARRIVE: CSSAnimationKeyframes = { from: { opacity: 0, transform: [{ scale: 0.94 }] }, to: { opacity: 1, transform: [{ scale: 1 }] } };
+const LEAVE: CSSAnimationKeyframes = { from: { opacity: 1 }, to: { opacity: 0 } };
+const SWITCH_MS = 320;
 
 const LOOKS = {
   active: { look: glowLook(true), bob: bobKeyframes(glowLook(true).bob), ring: ringKeyframes(glowLook(true).ringOpacity) },
@@ -60,6 +62,9 @@ const LOOKS = {
 /** The mascot filling its box, livelier while a clock runs. */
 export const AnimatedMossbyCoach = React.memo(function AnimatedMossbyCoach({ active }: { active: boolean }) {
   const [{ width, height }, onLayout] = useBoxSize();
+  // The picture shown before the last change fades out under the new one (its layer rests at opacity 0).
+  const [switched, setSwitched] = useState({ active, previous: null as boolean | null, count: 0 });
+  if (switched.active !== active) setSwitched({ active, previous: switched.active, count: switched.count + 1 });
   const motion = active ? LOOKS.active : LOOKS.idle;
   const { cx, cy, r } = glowFrame(width, height);
   const ringSize = 2 * r * RING.toRadius;
@@ -107,7 +112,12 @@ export const AnimatedMossbyCoach = React.memo(function AnimatedMossbyCoach({ act
         </>
       ) : null}
       <CssLoop keyframes={motion.bob} durationMs={MASCOT_CYCLE_MS} style={styles.fillAbsolute}>
-        <CssLoop key={active ? 'wave' : 'sit'} keyframes={ARRIVE} durationMs={320} easing="ease-out" iterations={1} style={styles.fillAbsolute}>
+        {switched.previous !== null ? (
+          <CssLoop key={`leave-${switched.count}`} keyframes={LEAVE} durationMs={SWITCH_MS} easing="ease-in" iterations={1} style={[styles.fillAbsolute, styles.gone]}>
+            <Image source={switched.previous ? ACTIVE_STILL : IDLE_STILL} style={styles.still} resizeMode="contain" />
+          </CssLoop>
+        ) : null}
+        <CssLoop key={`arrive-${switched.count}`} keyframes={ARRIVE} durationMs={SWITCH_MS} easing="ease-out" iterations={1} style={styles.fillAbsolute}>
           <Image source={active ? ACTIVE_STILL : IDLE_STILL} style={styles.still} resizeMode="contain" accessibilityLabel="Mossby" />
         </CssLoop>
       </CssLoop>
@@ -139,6 +149,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', minHeight: 0, overflow: 'hidden' },
   fillAbsolute: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   still: { width: '100%', height: '100%' },
+  gone: { opacity: 0 },
   ring: { position: 'absolute', borderWidth: 1.6, borderColor: workoutLive.ring },
   pivot: { position: 'absolute', width: 0, height: 0 },
   pivotSpin: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
