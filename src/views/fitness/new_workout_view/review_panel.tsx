@@ -62,6 +62,14 @@ export function reviewPills(p: Pick<ReviewProps, 'workoutType' | 'seconds' | 'di
   return pills;
 }
 
+/**
+ * The entries of a choice field: each value once, in its first place. The tracker options may repeat a
+ * goal id, an intensity or an energy level; a repeated entry would be one choice shown twice.
+ */
+export function choiceEntries<T>(values: readonly T[]): T[] {
+  return Array.from(new Set(values));
+}
+
 export function ReviewMetricPill({ icon, text }: { icon: FitnessIconName; text: string }) {
   return (
     <View style={styles.pill}>
@@ -82,8 +90,9 @@ export function ReviewSectionLabel({ icon, text }: { icon: FitnessIconName; text
 }
 
 export function PostWorkoutReviewPanel(p: ReviewProps) {
-  const goalIds: number[] = [0, ...p.goals.map((g) => g.id)];
-  const levels = [0, ...p.energies];
+  const goalIds = choiceEntries([0, ...p.goals.map((g) => g.id)]);
+  const levels = choiceEntries([0, ...p.energies]);
+  const intensities = choiceEntries(p.intensities.length > 0 ? p.intensities : ['Moderate']);
   return (
     <GlassPanel testID="review-panel">
       <View style={styles.head}>
@@ -99,7 +108,7 @@ export function PostWorkoutReviewPanel(p: ReviewProps) {
         ))}
       </View>
       <ReviewSectionLabel icon="gauge" text="How hard was it?" />
-      <ModernDropdown value={p.intensity} items={p.intensities.length > 0 ? p.intensities : ['Moderate']} label="Quality / intensity" onChanged={p.onIntensity} testID="review-intensity" />
+      <ModernDropdown value={p.intensity} items={intensities} label="Quality / intensity" onChanged={p.onIntensity} testID="review-intensity" />
       <ReviewSectionLabel icon="flag" text="Connect it to progress" />
       <ModernDropdown
         value={p.goalId ?? 0}
