@@ -152,11 +152,46 @@ export const LandscapeCoachCard = React.memo(function LandscapeCoachCard({ worko
   );
 });
 
+type StripProps = Pick<LandscapeWorkoutViewProps,
+  'workoutType' | 'workoutRunning' | 'intervalRunning' | 'pendingReps' | 'onStart' | 'onStop' | 'onReset' | 'onStartInterval' |
+  'onStopInterval' | 'onCaptureInterval' | 'onResetInterval' | 'onPendingReps' | 'onFinish'> & { canFinish: boolean; compact: boolean; gapBelow: number };
+
+/** The strip of large buttons; drawn again only when what it shows changes, not at every tick of the clock. */
+const LandscapeActionStrip = React.memo(function LandscapeActionStrip(a: StripProps) {
+  const { compact, canFinish } = a;
+  const mode = workoutModeForType(a.workoutType);
+  const tracksReps = tracksRepsForWorkoutType(a.workoutType);
+  return (
+    <ScrollView horizontal bounces alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { marginBottom: a.gapBelow }]} contentContainerStyle={styles.stripContent}>
+      <LandscapeActionButton icon="play" label={a.workoutRunning ? 'Running' : 'Start'} fill={workoutLive.startFill} ink={workoutLive.startInk} onPress={a.onStart} compact={compact} testID="landscape-start" />
+      <LandscapeActionButton icon="stop" label="Stop" fill={workoutLive.stopFill} ink={workoutLive.stopInk} onPress={a.onStop} compact={compact} testID="landscape-stop" />
+      <LandscapeActionButton icon="refresh" label="Reset" fill={workoutLive.glassStrong} ink={colors.white} onPress={a.onReset} compact={compact} testID="landscape-reset" />
+      {mode.showsIntervalPanel ? (
+        <>
+          <LandscapeActionButton
+            icon={a.intervalRunning ? 'pause' : 'timer'}
+            label={landscapeIntervalLabel(a.workoutType, a.intervalRunning)}
+            fill={workoutLive.glassStrong}
+            ink={colors.white}
+            onPress={a.onStartInterval}
+            compact={compact}
+            testID="landscape-interval"
+          />
+          <LandscapeActionButton icon="save" label="Save" fill={workoutLive.glassStrong} ink={colors.white} onPress={a.onCaptureInterval} compact={compact} testID="landscape-capture" />
+          <LandscapeCircleButton icon="stop-circle" tooltip="Stop interval" onPress={a.onStopInterval} compact={compact} />
+          <LandscapeCircleButton icon="restart" tooltip="Reset interval" onPress={a.onResetInterval} compact={compact} />
+          {tracksReps ? <LandscapeRepControl reps={a.pendingReps} onReps={a.onPendingReps} compact={compact} /> : null}
+        </>
+      ) : null}
+      <LandscapeActionButton icon="flag" label="Finish" fill={workoutLive.finishFill} ink={workoutLive.finishInk} onPress={a.onFinish} compact={compact} disabled={!canFinish} testID="landscape-finish" />
+    </ScrollView>
+  );
+});
+
 export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
   const sizes = landscapeSizes(p.height);
   const { compact } = sizes;
   const mode = workoutModeForType(p.workoutType);
-  const tracksReps = tracksRepsForWorkoutType(p.workoutType);
   const [first, second] = landscapeTiles(p);
   const canFinish = canFinishWorkout(p.workoutStarted, p.workoutSeconds, p.captured);
   const coach = coachCardSpace(p.width, p.height, sizes);
@@ -183,29 +218,24 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
               <LandscapeStatTile {...second} compact={compact} testID="landscape-tile-second" />
             </View>
           </View>
-          <ScrollView horizontal bounces alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { marginBottom: sizes.gaps[2] }]} contentContainerStyle={styles.stripContent}>
-            <LandscapeActionButton icon="play" label={p.workoutRunning ? 'Running' : 'Start'} fill={workoutLive.startFill} ink={workoutLive.startInk} onPress={p.onStart} compact={compact} testID="landscape-start" />
-            <LandscapeActionButton icon="stop" label="Stop" fill={workoutLive.stopFill} ink={workoutLive.stopInk} onPress={p.onStop} compact={compact} testID="landscape-stop" />
-            <LandscapeActionButton icon="refresh" label="Reset" fill={workoutLive.glassStrong} ink={colors.white} onPress={p.onReset} compact={compact} testID="landscape-reset" />
-            {mode.showsIntervalPanel ? (
-              <>
-                <LandscapeActionButton
-                  icon={p.intervalRunning ? 'pause' : 'timer'}
-                  label={landscapeIntervalLabel(p.workoutType, p.intervalRunning)}
-                  fill={workoutLive.glassStrong}
-                  ink={colors.white}
-                  onPress={p.onStartInterval}
-                  compact={compact}
-                  testID="landscape-interval"
-                />
-                <LandscapeActionButton icon="save" label="Save" fill={workoutLive.glassStrong} ink={colors.white} onPress={p.onCaptureInterval} compact={compact} testID="landscape-capture" />
-                <LandscapeCircleButton icon="stop-circle" tooltip="Stop interval" onPress={p.onStopInterval} compact={compact} />
-                <LandscapeCircleButton icon="restart" tooltip="Reset interval" onPress={p.onResetInterval} compact={compact} />
-                {tracksReps ? <LandscapeRepControl reps={p.pendingReps} onReps={p.onPendingReps} compact={compact} /> : null}
-              </>
-            ) : null}
-            <LandscapeActionButton icon="flag" label="Finish" fill={workoutLive.finishFill} ink={workoutLive.finishInk} onPress={p.onFinish} compact={compact} disabled={!canFinish} testID="landscape-finish" />
-          </ScrollView>
+          <LandscapeActionStrip
+            workoutType={p.workoutType}
+            workoutRunning={p.workoutRunning}
+            intervalRunning={p.intervalRunning}
+            pendingReps={p.pendingReps}
+            canFinish={canFinish}
+            compact={compact}
+            gapBelow={sizes.gaps[2]}
+            onStart={p.onStart}
+            onStop={p.onStop}
+            onReset={p.onReset}
+            onStartInterval={p.onStartInterval}
+            onStopInterval={p.onStopInterval}
+            onCaptureInterval={p.onCaptureInterval}
+            onResetInterval={p.onResetInterval}
+            onPendingReps={p.onPendingReps}
+            onFinish={p.onFinish}
+          />
           {p.voicePanel ? p.voicePanel(compact) : null}
         </View>
         <View style={styles.coachSlot}>
