@@ -41,8 +41,7 @@ test('Sam walks, pauses, leaves and restores, then finishes, reviews and saves',
   await openWorkout(page);
   await expect(page.getByRole('button', { name: 'Finish workout and review' })).toBeDisabled();
 
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await expect(page.getByTestId('distance-panel')).toBeVisible();
   await page.getByRole('button', { name: 'Start' }).click();
   await closeLiveMap(page);

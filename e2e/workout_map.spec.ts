@@ -42,8 +42,7 @@ test('the live map follows the walk, draws its tiles without the token, and clos
   await page.goto('/client/fitness/new-workout');
   await expect(page.getByTestId('workout-timer-panel')).toBeVisible();
 
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await expect(page.getByTestId('route-preview')).toBeVisible();
   await page.getByRole('button', { name: 'Start' }).click();
 
@@ -104,8 +103,7 @@ test('a saved walk shows its kept route on the same map in its details', async (
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, DEMO.client);
   await page.goto('/client/fitness/new-workout');
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await page.getByRole('button', { name: 'Start' }).click();
   const map = page.getByTestId('live-route-map');
   await expect(map).toBeVisible();

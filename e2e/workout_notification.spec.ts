@@ -54,8 +54,7 @@ async function openStrengthWorkout(page: Page) {
   await signIn(page, DEMO.client);
   await page.goto('/client/fitness/new-workout');
   await expect(page.getByTestId('workout-timer-panel')).toBeVisible();
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Strength' }).click();
+  await page.getByRole('radio', { name: 'Strength' }).click();
   await expect(page.getByTestId('interval-panel')).toBeVisible();
 }
 

@@ -76,8 +76,7 @@ async function main() {
   await page.getByTestId('dashboard-bottom-nav').last().waitFor();
 
   await page.goto('/client/fitness/new-workout');
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await page.getByRole('button', { name: 'Start' }).click();
   await page.waitForTimeout(1500);
 

@@ -89,8 +89,7 @@ async function main() {
 
   // A paused walking workout with two hours of route behind it, as its draft keeps it.
   await page.goto('/client/fitness/new-workout');
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await page.getByRole('button', { name: 'Start' }).click();
   const map = page.getByTestId('live-route-map');
   await map.waitFor();

@@ -1387,6 +1387,9 @@ export const fitness = {
   mapPage: '#0B2545',
   mapCard: 'rgba(255, 255, 255, 0.96)',
   badgeFill: '#4F6BF5',
+  heroBadgeFill: 'rgba(255, 255, 255, 0.2)',
+  chipRaise: '0px 4px 8px rgba(20, 126, 251, 0.3)',
+  reviewPill: ['#F4F8FF', '#E8F1FF'] as GradientStops,
   background: ['#071A2D', '#0F3C73', '#2F7BEA', '#EAF5FF'] as GradientStops,
   headerBand: ['#38BDF8', '#8B5CF6', '#F472B6'] as GradientStops,
   badge: ['#147EFB', '#8B5CF6'] as GradientStops,
@@ -1397,6 +1400,35 @@ export const fitness = {
   bar: ['#7CC4FF', '#5B8CFF'] as GradientStops,
   barSelected: ['#147EFB', '#8B5CF6'] as GradientStops,
   panel: ['rgba(255, 255, 255, 0.97)', 'rgba(244, 248, 255, 0.93)'] as GradientStops,
+} as const;
+
+/** The live workout on its side: the main card, its translucent parts and buttons, the coach's glow. */
+export const workoutLive = {
+  card: ['#0F3C73', '#1D5FD1', '#6D4FE0'] as GradientStops,
+  page: '#071A2D',
+  glass: 'rgba(255, 255, 255, 0.13)',
+  glassStrong: 'rgba(255, 255, 255, 0.22)',
+  glassBorder: 'rgba(255, 255, 255, 0.24)',
+  softWhite: 'rgba(255, 255, 255, 0.78)',
+  faintWhite: 'rgba(255, 255, 255, 0.6)',
+  mint: '#5EEAD4',
+  startFill: '#5EEAD4',
+  startInk: '#053B36',
+  stopFill: '#FFFFFF',
+  stopInk: '#10243E',
+  finishFill: '#F472B6',
+  finishInk: '#FFFFFF',
+  disabledFill: 'rgba(255, 255, 255, 0.16)',
+  disabledInk: 'rgba(255, 255, 255, 0.45)',
+  gridLine: 'rgba(255, 255, 255, 0.12)',
+  gridDot: 'rgba(255, 255, 255, 0.18)',
+  coachCard: '#FFFFFF',
+  coachInk: '#10243E',
+  coachMuted: '#5A6B82',
+  glowCyan: '#22D3EE',
+  glowViolet: '#8B5CF6',
+  ring: '#7DD3FC',
+  sparkle: '#FFFFFF',
 } as const;
 
 export const theme = { colors, spacing, radii, fontSizes, sizes, gradients, fitness } as const;

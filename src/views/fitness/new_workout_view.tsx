@@ -4,7 +4,7 @@
  * its draft and lets go of the keep-alive; the draft is written again when the app goes to the background.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
@@ -12,29 +12,25 @@ import { useServices } from '../../app_services';
 import { LiveWorkoutController } from '../../controllers/live_workout_controller';
 import { WorkoutNotificationControls } from '../../controllers/workout_notification_controls';
 import { FitnessTracker } from '../../models/fitness_tracker';
-import { formatSeconds, normalizedWorkoutTypes, workoutModeForType } from '../../models/live_workout';
+import { normalizedWorkoutTypes, workoutModeForType } from '../../models/live_workout';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { imagePicker } from '../../platform/image_picker';
 import { locationService } from '../../platform/location';
 import { selectionClick } from '../../platform/selection_haptic';
-import { followWorkoutPosition, primeWorkoutPosition } from '../../services/workout_position';
 import { speakWorkoutMark, stopWorkoutSpeech, targetReachedChime } from '../../platform/workout_speech';
-import { fitness, swatch } from '../../theme';
+import { followWorkoutPosition, primeWorkoutPosition } from '../../services/workout_position';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
 import { useMounted } from '../../widgets/use_mounted';
+import { FITNESS_APP_BAR_HEIGHT, FitnessPage } from './fitness_panels';
 import { LiveWorkoutMapView } from './route_map/live_route_map_view';
-import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
-import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
-
-const WorkoutTypePanel = React.memo(function WorkoutTypePanel({ started, type, types, onType }: { started: boolean; type: string; types: readonly string[]; onType: (t: string) => void }) {
-  return (
-    <GlassPanel>
-      <Text style={styles.kicker}>{started ? 'Workout in progress' : 'Start strong'}</Text>
-      <Text style={styles.heading}>Time movement, capture sets or intervals, and save the workout.</Text>
-      <ModernDropdown value={type} items={types} label="Choose workout type" onChanged={onType} testID="workout-type" />
-    </GlassPanel>
-  );
-});
+import { WorkoutIdentityPanel } from './new_workout_view/identity_panel';
+import { LandscapeWorkoutView } from './new_workout_view/landscape_layout';
+import { canFinishWorkout, isLandscapeWindow } from './new_workout_view/landscape_rules';
+import { NewWorkoutHero, WorkoutTypeSelector } from './new_workout_view/session_header';
+import { attachWorkoutPhoto, useKeptPhotoUri, type PhotoSource } from './new_workout_view/workout_photo';
+import { FinishWorkoutPrompt, PostWorkoutReviewPanel } from './new_workout_view/review_panel';
+import { DistanceWorkoutPanel, IntervalWorkoutPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
 
 const toast = (text: string) => showAppToast(text, { tone: AppToastTone.info, duration: 4000 });
 
@@ -114,6 +110,7 @@ export function NewWorkoutView() {
       setTargetSeconds: (seconds: number) => controller.setTargetSeconds(seconds),
       setPendingSetReps: (reps: number) => controller.setPendingSetReps(reps),
       setTargetDistance: (text: string) => controller.setForm({ targetDistance: text }),
+      clearPhoto: () => controller.setPhoto(null),
       openRouteMap: () => setRouteMapOpen(true),
       // End pauses the workout and closes the map; it does not finish the workout.
       endRouteMap: () => {
@@ -123,6 +120,25 @@ export function NewWorkoutView() {
     }),
     [controller],
   );
+
+  const pickPhoto = useCallback(
+    (source: PhotoSource) =>
+      void attachWorkoutPhoto({
+        source,
+        picker: imagePicker(),
+        photos: fitnessTrackerController.workoutPhotos,
+        isMounted: () => mounted.current,
+        setPhoto: (path) => controller.setPhoto(path),
+        showMessage: toast,
+      }),
+    [controller, fitnessTrackerController, mounted],
+  );
+  const takePhoto = useCallback(() => pickPhoto('camera'), [pickPhoto]);
+  const uploadPhoto = useCallback(() => pickPhoto('gallery'), [pickPhoto]);
+  const lookUpPhoto = useCallback((path: string) => fitnessTrackerController.workoutPhotoUri(path), [fitnessTrackerController]);
+  const photoUri = useKeptPhotoUri(c.workoutPhotoPath, lookUpPhoto);
+  // One route page at a time: a second tap while it is open does nothing.
+  const openRouteMap = actions.openRouteMap;
 
   const tracker = trackerController.tracker ?? FitnessTracker.empty;
   const options = tracker.options;
@@ -148,7 +164,7 @@ export function NewWorkoutView() {
       {routeMap}
     </>
   );
-  const canFinish = c.workoutStarted || c.workoutSeconds >= 1 || c.capturedIntervals.length > 0;
+  const canFinish = canFinishWorkout(c.workoutStarted, c.workoutSeconds, c.capturedIntervals);
 
   const save = useCallback(async () => {
     const ok = await controller.save(fitnessTrackerController);
@@ -179,31 +195,53 @@ export function NewWorkoutView() {
   ) : null;
 
   // A phone on its side; a wide desktop window keeps the portrait phone column.
-  if (width > height && height < 600) {
-    // Landscape: the clocks and their controls side by side, without the app bar and the review.
+  if (isLandscapeWindow(width, height)) {
     return withRouteMap(
-      <View style={[styles.landscape, { paddingTop: insets.top + 8, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]} testID="workout-landscape">
-        <View style={styles.landscapeColumn}>
-          <View style={styles.landscapeTop}>
-            <BigRoundButton label="Back" icon="history" fill={fitness.tileFill} ink={fitness.ink} onPress={() => void leave()} />
-            <Text style={[styles.landscapeLabel, styles.landscapeMode]} numberOfLines={1}>{mode.label}</Text>
-          </View>
-          <Text style={styles.landscapeDigits} testID="workout-clock">{formatSeconds(c.workoutSeconds)}</Text>
-          {mode.showsDistancePanel ? <Text style={styles.landscapeLabel}>{(c.distanceMeters / 1000).toFixed(2)} km · {c.laps} laps</Text> : null}
-          <View style={styles.landscapeButtons}>
-            <BigRoundButton label={c.workoutRunning ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink={swatch.white} onPress={() => controller.startWorkout()} />
-            <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={() => controller.stopWorkout()} />
-          </View>
-        </View>
-        {intervalPanel ? <ScrollView style={styles.landscapeColumn}>{intervalPanel}</ScrollView> : null}
-      </View>
+      <LandscapeWorkoutView
+        width={width - insets.left - insets.right}
+        height={height - insets.top - insets.bottom}
+        workoutType={c.workoutType}
+        workoutStarted={c.workoutStarted}
+        workoutRunning={c.workoutRunning}
+        intervalRunning={c.intervalRunning}
+        workoutSeconds={c.workoutSeconds}
+        shownIntervalSeconds={c.displayIntervalSeconds}
+        countdown={c.countdown}
+        targetSeconds={c.targetSeconds}
+        captured={c.capturedIntervals}
+        reps={c.capturedSetReps}
+        pendingReps={c.pendingSetReps}
+        distanceMeters={c.distanceMeters}
+        speed={c.currentRoutePoint?.speed ?? null}
+        laps={c.laps}
+        locationStatus={c.locationStatus}
+        onBack={() => void leave()}
+        onStart={actions.startWorkout}
+        onStop={actions.stopWorkout}
+        onReset={actions.resetWorkout}
+        onStartInterval={actions.startInterval}
+        onStopInterval={actions.stopInterval}
+        onCaptureInterval={actions.captureInterval}
+        onResetInterval={actions.resetInterval}
+        onPendingReps={actions.setPendingSetReps}
+        onFinish={actions.finishWorkout}
+      />
     );
   }
 
   return withRouteMap(
     <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={() => void leave()} testID="new-workout">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 32 }]}>
-        <WorkoutTypePanel started={c.workoutStarted} type={c.workoutType} types={types} onType={actions.setWorkoutType} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 118 }]}>
+        <NewWorkoutHero started={c.workoutStarted} />
+        <WorkoutTypeSelector type={c.workoutType} types={types} onType={actions.setWorkoutType} />
+        <WorkoutIdentityPanel
+          photoUri={photoUri}
+          hasRoute={c.routePoints.length > 0 || c.currentRoutePoint !== null}
+          onCamera={takePhoto}
+          onGallery={uploadPhoto}
+          onClearPhoto={actions.clearPhoto}
+          onMap={openRouteMap}
+        />
         <WorkoutTimerPanel
           label={mode.label}
           seconds={c.workoutSeconds}
@@ -261,13 +299,4 @@ export function NewWorkoutView() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 14 },
-  kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: fitness.blue, textTransform: 'uppercase' },
-  heading: { fontSize: 14, color: fitness.slate, marginTop: 4, marginBottom: 10 },
-  landscape: { flex: 1, flexDirection: 'row', gap: 12, backgroundColor: fitness.navy },
-  landscapeColumn: { flex: 1 },
-  landscapeLabel: { color: fitness.paleBlue, fontSize: 16, fontWeight: '700', marginTop: 8 },
-  landscapeDigits: { color: swatch.white, fontSize: 72, fontWeight: '900', fontVariant: ['tabular-nums'] },
-  landscapeTop: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48 },
-  landscapeMode: { flex: 2, marginTop: 0 },
-  landscapeButtons: { flexDirection: 'row', gap: 8, marginTop: 8 },
 });
