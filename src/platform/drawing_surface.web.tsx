@@ -108,6 +108,8 @@ function CurrentStrokeCanvas({
   const ref = useRef<HTMLCanvasElement | null>(null);
   const erased = useRef(0);
   useEffect(() => {
+    // Sized now, so the first touch of a stroke does not pay for a new bitmap.
+    if (ref.current) sized(ref.current, width, height);
     bind((stroke) => {
       const canvas = ref.current;
       if (!canvas) return;
