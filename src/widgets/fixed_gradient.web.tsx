@@ -15,3 +15,9 @@ export function HorizontalGradientFill({ colors }: { colors: readonly [string, s
   const style = { backgroundImage: `linear-gradient(to right, ${colors.join(', ')})` } as ViewStyle;
   return <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} />;
 }
+
+/** A top-to-bottom gradient filling its parent, drawn by the browser's own CSS gradient (no measuring). */
+export function VerticalGradientFill({ colors }: { colors: readonly [string, string, ...string[]] }) {
+  const style = { backgroundImage: `linear-gradient(to bottom, ${colors.join(', ')})` } as ViewStyle;
+  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} />;
+}
