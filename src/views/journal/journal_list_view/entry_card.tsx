@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JournalEntry } from '../../../models/journal_entry';
-import { colors, withOpacity } from '../../../theme';
+import { colors, withOpacity, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { VerticalGradientFill } from '../../../widgets/fixed_gradient';
 import { JournalIcon } from '../journal_icons';
@@ -12,7 +12,7 @@ import { CATEGORY_ICONS } from './list_parts';
 import type { JournalCategory } from './journal_insights';
 
 /** The shade over a card's pictures, darker toward the bottom. */
-const STRIP_SHADE = ['rgba(7,26,45,0)', 'rgba(7,26,45,0.35)'] as const;
+const STRIP_SHADE = [translucent.slate900A00, translucent.slate900A35] as const;
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', columnGap: 4 },
   column: { rowGap: 4 },
   flex: { flex: 1 },
-  more: { backgroundColor: 'rgba(7,26,45,0.55)', alignItems: 'center', justifyContent: 'center' },
+  more: { backgroundColor: translucent.slate900A55, alignItems: 'center', justifyContent: 'center' },
   moreText: { color: colors.white, fontSize: 22, fontWeight: '800' },
 });
