@@ -9,6 +9,7 @@
  * 50 ms) while the history is scrolled to its end. Prints the open-time ratio and the longest task; passes when
  * the ratio is at most 1.3 and no task is longer than 100 ms. CHROMIUM_PATH picks the browser.
  */
+import { writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -124,7 +125,10 @@ async function runOnce(workouts: number): Promise<Run> {
     if (tracing) {
       // TRACE=1 prints what each task over 100 ms of the scroll spent its time on.
       type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; type?: string; url?: string } } };
-      const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] }).traceEvents;
+      const trace = (await browser.stopTracing()).toString('utf8');
+      // TRACE_OUT=<file> also keeps the whole trace.
+      if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, trace);
+      const events = (JSON.parse(trace) as { traceEvents: Ev[] }).traceEvents;
       for (const t of events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 100_000).slice(0, 8)) {
         const sums = new Map<string, number>();
         for (const e of events) {
@@ -141,6 +145,8 @@ async function runOnce(workouts: number): Promise<Run> {
       // PROFILE=1 prints the functions that took the most time of their own while scrolling.
       type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number } };
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } };
+      // PROFILE_OUT=<file> also keeps the whole profile, to be read against a build with source maps.
+      if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
       const self = new Map<number, number>();
       profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
       const byName = new Map<string, number>();

@@ -11,6 +11,7 @@
  * Passes when the 1,000-entry open is within 1.3x of the 20-entry one, no scroll task exceeds 100 ms and no
  * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser.
  */
+import { writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -143,6 +144,8 @@ async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[]
   return { steps, tasks: await longTasks(page) };
 }
 
+let keyTraces = 0;
+
 /** The longest handling of 30 keystrokes at the end of a 5,000-word body. */
 async function keystrokes(page: Page): Promise<number[]> {
   await page.goto('/journal/new');
@@ -155,11 +158,16 @@ async function keystrokes(page: Page): Promise<number[]> {
     (window as unknown as { __events: unknown[] }).__events.length = 0;
   });
   await body.press('End');
+  // TRACE_KEYS=<file> keeps the timeline trace of the keystrokes.
+  const browser = page.context().browser();
+  const tracing = process.env.TRACE_KEYS !== undefined && browser !== null;
+  if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
   for (let i = 0; i < 30; i += 1) {
     await page.keyboard.type('a');
     await page.waitForTimeout(120);
   }
   await page.waitForTimeout(500);
+  if (tracing) writeFileSync(`${process.env.TRACE_KEYS}.${(keyTraces += 1)}`, (await browser.stopTracing()).toString('utf8'));
   return page.evaluate(() =>
     (window as unknown as { __events: { name: string; duration: number }[] }).__events
       .filter((e) => ['keydown', 'keypress', 'keyup', 'input', 'beforeinput'].includes(e.name))
@@ -183,7 +191,8 @@ async function main(): Promise<void> {
   let keys: number[] = [];
   let keysSlowed: number[] = [];
   await withJournal(1000, async (page, cpu) => {
-    scroll = await scrollToEnd(page);
+    // KEYS_ONLY=1 (with SKIP_OPEN=1) measures only the keystrokes.
+    if (!process.env.KEYS_ONLY) scroll = await scrollToEnd(page);
     keysSlowed = await keystrokes(page);
     await cpu(1);
     keys = await keystrokes(page);

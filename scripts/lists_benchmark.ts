@@ -10,6 +10,7 @@
  * Passes when each list opens within 1.3 times its 20-row time and no task is longer than 100 ms.
  * CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
+import { writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -145,6 +146,15 @@ async function runOnce(c: ListCase): Promise<Result> {
   const openTasks = await longTasks(page);
 
   const list = (await page.locator(c.list).first().elementHandle())!;
+  // PROFILE_OUT=<file> keeps the CPU profile of the scroll of the large list (to be read against a build with
+  // source maps); TRACE_OUT=<file> its timeline trace.
+  const profiling = process.env.PROFILE_OUT !== undefined && c.size > 20;
+  const tracing = process.env.TRACE_OUT !== undefined && c.size > 20;
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
   for (let step = 0; step < 400; step += 1) {
     const atEnd = await list.evaluate((el, horizontal) => {
       if (horizontal) {
@@ -163,6 +173,8 @@ async function runOnce(c: ListCase): Promise<Result> {
     }
   }
   await page.waitForTimeout(1000);
+  if (profiling) writeFileSync(`${process.env.PROFILE_OUT}.${c.name}`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  if (tracing) writeFileSync(`${process.env.TRACE_OUT}.${c.name}`, (await browser.stopTracing()).toString('utf8'));
   const scrollTasks = await longTasks(page);
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await browser.close();
@@ -185,7 +197,8 @@ async function main(): Promise<void> {
   for (const base of CASES) {
     if (only && !only.includes(base.name)) continue;
     const open: Record<number, number> = {};
-    for (const size of [20, SIZES[base.name]]) {
+    // LARGE_ONLY=1 measures only the large list (with PROFILE_OUT or TRACE_OUT).
+    for (const size of process.env.LARGE_ONLY ? [SIZES[base.name]] : [20, SIZES[base.name]]) {
       const results: Result[] = [];
       for (let run = 0; run < runs; run += 1) results.push(await runOnce({ ...base, size }));
       open[size] = median(results.map((r) => r.openMs));

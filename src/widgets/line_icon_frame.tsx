@@ -1,15 +1,14 @@
 import React from 'react';
 import Svg from 'react-native-svg';
 
-export interface LineIconFrameProps {
-  size: number;
-  color: string;
-  strokeWidth: number;
-  testID?: string;
-  children: React.ReactNode;
-}
+import type { LineIconFrameProps } from './line_icon_frame_types';
 
-/** The canvas of the app's line icons: a 24 x 24 grid, round strokes in the icon's colour, no fill, no touches. */
+export type { LineIconFrameProps } from './line_icon_frame_types';
+
+/**
+ * The canvas of the app's line icons: a 24 x 24 grid, round strokes in the icon's colour, no fill, no touches.
+ * The browser's version beside this file draws the same shapes as plain SVG markup.
+ */
 export function LineIconFrame({ size, color, strokeWidth, testID, children }: LineIconFrameProps) {
   return (
     <Svg

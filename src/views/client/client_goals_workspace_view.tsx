@@ -394,7 +394,8 @@ export function ClientGoalsWorkspaceView() {
         alwaysBounceVertical
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
         initialNumToRender={8}
-        maxToRenderPerBatch={6}
+        // Two rows per batch: each batch stays a short task while the list fills in ahead of the view.
+        maxToRenderPerBatch={2}
         windowSize={5}
         testID="goals-list"
       />

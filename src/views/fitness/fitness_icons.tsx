@@ -1,8 +1,7 @@
 import React from 'react';
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
+import { PathIcon } from '../../widgets/path_icon';
 
 /** Line icons of the fitness screens, drawn on a 24 x 24 grid. */
 const PATHS = {
@@ -65,12 +64,5 @@ const PATHS = {
 export type FitnessIconName = keyof typeof PATHS;
 
 export function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
-  // Inside a view, so an icon over a gradient filling its parent is drawn above it in the browser too.
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-        <Path d={PATHS[name]} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      </Svg>
-    </View>
-  );
+  return <PathIcon strokes={[PATHS[name]]} size={size} color={color} strokeWidth={strokeWidth} />;
 }

@@ -16,6 +16,7 @@ import type { DevicePosition } from '../../platform/location';
 import type { JournalEntryUpsertInput } from '../../services/journal_entries_api';
 import { colors, sizes, translucent } from '../../theme';
 import { journalImagePickerMode, remainingJournalImageSlots } from '../../utils/journal_image_selection';
+import { CrossFade } from '../../widgets/cross_fade';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { JournalIcon } from './journal_icons';
@@ -47,6 +48,8 @@ import { JournalStartScreen } from './journal_editor_view/start_screen';
 import { JournalWritingScreen } from './journal_editor_view/writing_screen';
 
 const APP_BAR_HEIGHT = sizes.appBarHeight;
+/** The start and writing screens cross-fade over this long. */
+const SCREEN_FADE_MS = 220;
 const TEXT_REQUIRED = 'Journal text is required.';
 const IMAGE_LIMIT_TEXT = 'You can attach up to 4 images. Remove one to add another.';
 
@@ -420,6 +423,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   return (
     <View style={styles.screen} testID="journal-editor">
       <JournalPaperBackground />
+      <CrossFade childKey={mode === 'choosing' ? 'journal-start' : 'journal-writing'} durationMs={SCREEN_FADE_MS} style={styles.screens}>
       {mode === 'choosing' ? (
         <JournalStartScreen
           key="journal-start"
@@ -469,6 +473,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
           onDelete={() => void deleteEntry()}
         />
       )}
+      </CrossFade>
       <View style={[styles.appBar, { height: (insets?.top ?? 0) + APP_BAR_HEIGHT, paddingTop: insets?.top ?? 0 }]} pointerEvents="box-none">
         <PageBreadcrumbAppBar
           title={mode === 'choosing' ? 'New Entry' : isEditing ? 'Edit Entry' : 'Write Entry'}
@@ -488,6 +493,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
+  screens: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   saveButton: {
     width: 44,

@@ -1,7 +1,7 @@
 /** The journal's line icons (24-unit grid, drawn in one colour). */
 import React from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { PathIcon } from '../../widgets/path_icon';
 
 export type JournalIconName =
   | 'book'
@@ -76,23 +76,14 @@ const PATHS: Record<JournalIconName, string[]> = {
   'broken-image': ['M4 4h16v16H4z', 'M4 15l4-4 3 3M14 12l2-2 4 4', 'M3 3l18 18'],
 };
 
+// The two icons with filled shapes: a dot (a circle of radius 4), and a stop sign (a ring of radius 9 round a
+// rounded square).
+const FILLS: Partial<Record<JournalIconName, readonly string[]>> = {
+  dot: ['M8 12a4 4 0 1 0 8 0a4 4 0 1 0 -8 0z'],
+  stop: ['M10 9h4a1 1 0 0 1 1 1v4a1 1 0 0 1 -1 1h-4a1 1 0 0 1 -1 -1v-4a1 1 0 0 1 1 -1z'],
+};
+const STOP_RING = ['M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0z'];
+
 export function JournalIcon({ name, size = 22, color, strokeWidth = 2 }: { name: JournalIconName; size?: number; color: string; strokeWidth?: number }) {
-  // The view keeps the icon above an absolutely placed gradient drawn before it (the browser paints positioned
-  // boxes over static ones).
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      {name === 'dot' ? <Circle cx={12} cy={12} r={4} fill={color} /> : null}
-      {name === 'stop' ? (
-        <>
-          <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={strokeWidth} />
-          <Rect x={9} y={9} width={6} height={6} rx={1} fill={color} />
-        </>
-      ) : null}
-      {PATHS[name].map((d) => (
-        <Path key={d} d={d} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
-      ))}
-    </Svg>
-    </View>
-  );
+  return <PathIcon strokes={name === 'stop' ? STOP_RING : PATHS[name]} fills={FILLS[name]} size={size} color={color} strokeWidth={strokeWidth} />;
 }

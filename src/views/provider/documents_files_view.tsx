@@ -207,7 +207,8 @@ export function ProviderDocumentsFilesView() {
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        // Two cards per batch: each batch stays a short task while the list fills in ahead of the view.
+        maxToRenderPerBatch={2}
         windowSize={5}
         testID="documents-scroll"
       />

@@ -1,7 +1,6 @@
 /** One goal of the goals screen: title, size, up to two open stops or tasks, and its buttons. */
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { useServices } from '../../../app_services';
 import { useController } from '../../../widgets/use_controller';
@@ -11,6 +10,7 @@ import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '.
 import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
 import { swatch, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
+import { HorizontalGradientFill } from '../../../widgets/fixed_gradient';
 
 export interface GoalLinePreviewCardProps {
   goal: ClientGoal;
@@ -92,7 +92,8 @@ function CardFace({ goal, onOpen, children }: { goal: ClientGoal; onOpen: (goal:
   const description = goal.description?.trim() ?? '';
   const subtitle = description !== '' ? description : `${plural(goal.milestoneCount, 'stop')} • ${plural(goal.milestoneTaskCount, 'task')}`;
   return (
-    <LinearGradient colors={[from, to]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.card}>
+    <View style={styles.card}>
+      <HorizontalGradientFill colors={[from, to]} />
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -115,7 +116,7 @@ function CardFace({ goal, onOpen, children }: { goal: ClientGoal; onOpen: (goal:
         {children[0]}
       </View>
       {children[1]}
-    </LinearGradient>
+    </View>
   );
 }
 

@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { FitnessSummary, FitnessWorkout } from '../../../models/fitness_tracker';
 import { colors, fitness, translucent } from '../../../theme';
 import { TransitionView } from '../../../widgets/transition_view';
+import { useContentReady } from '../../../widgets/use_content_ready';
 import {
   barHeights,
   canGoToNextWeek,
@@ -266,7 +267,44 @@ function WorkoutHistoryVisualBadge({ workoutId, source }: { workoutId: number; s
 
 export const WORKOUT_ROW_HEIGHT = 112;
 
-/** One history row inside the panel; a tap opens the workout's details. */
+/** What a history row shows: the tile, the date and texts, the badge and the chevron. */
+function WorkoutRowContent({ workout, when, badgeSource }: { workout: FitnessWorkout; when: string; badgeSource: WorkoutBadgeSource }) {
+  const notes = workout.notes?.trim() ?? '';
+  return (
+    <>
+      <View style={styles.rowTile}>
+        <FitnessIcon name="run" size={20} color={fitness.blue} />
+      </View>
+      <View style={styles.rowTexts}>
+        <View style={styles.rowWhen}>
+          <FitnessIcon name="calendar" size={13} color={fitness.muted} />
+          <Text style={styles.rowWhenText} numberOfLines={1}>
+            {when}
+          </Text>
+        </View>
+        <Text style={styles.rowType} numberOfLines={1}>
+          {workout.workoutType}
+        </Text>
+        <Text style={styles.rowLine} numberOfLines={1}>
+          {workoutLine(workout)}
+        </Text>
+        {notes !== '' ? (
+          <Text style={styles.rowNotes} numberOfLines={2}>
+            {notes}
+          </Text>
+        ) : null}
+      </View>
+      <WorkoutHistoryVisualBadge workoutId={workout.id} source={badgeSource} />
+      <FitnessIcon name="chevron-right" size={18} color={fitness.muted} />
+    </>
+  );
+}
+
+/**
+ * One history row inside the panel; a tap opens the workout's details. The row's box (its one height, its
+ * label and its tap) is there at once; what it shows follows in a transition, so scrolling a long history
+ * mounts the new rows' content in slices.
+ */
 export const WorkoutRow = React.memo(function WorkoutRow({
   workout,
   onOpen,
@@ -276,40 +314,18 @@ export const WorkoutRow = React.memo(function WorkoutRow({
   onOpen: (w: FitnessWorkout) => void;
   badgeSource: WorkoutBadgeSource;
 }) {
-  const notes = workout.notes?.trim() ?? '';
+  const ready = useContentReady();
+  const when = formatWorkoutHistoryDateTime(workout);
   return (
     <View style={styles.logPanel}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open ${workout.workoutType} workout, ${formatWorkoutHistoryDateTime(workout)}`}
+        accessibilityLabel={`Open ${workout.workoutType} workout, ${when}`}
         testID={`fitness-workout-${workout.id}`}
         onPress={() => onOpen(workout)}
         style={({ pressed }) => [styles.historyRow, pressed && styles.pressed]}
       >
-        <View style={styles.rowTile}>
-          <FitnessIcon name="run" size={20} color={fitness.blue} />
-        </View>
-        <View style={styles.rowTexts}>
-          <View style={styles.rowWhen}>
-            <FitnessIcon name="calendar" size={13} color={fitness.muted} />
-            <Text style={styles.rowWhenText} numberOfLines={1}>
-              {formatWorkoutHistoryDateTime(workout)}
-            </Text>
-          </View>
-          <Text style={styles.rowType} numberOfLines={1}>
-            {workout.workoutType}
-          </Text>
-          <Text style={styles.rowLine} numberOfLines={1}>
-            {workoutLine(workout)}
-          </Text>
-          {notes !== '' ? (
-            <Text style={styles.rowNotes} numberOfLines={2}>
-              {notes}
-            </Text>
-          ) : null}
-        </View>
-        <WorkoutHistoryVisualBadge workoutId={workout.id} source={badgeSource} />
-        <FitnessIcon name="chevron-right" size={18} color={fitness.muted} />
+        {ready ? <WorkoutRowContent workout={workout} when={when} badgeSource={badgeSource} /> : null}
       </Pressable>
     </View>
   );

@@ -1,15 +1,18 @@
 /** An entry of the journal list: date, title, its pictures with the place, the preview and its labels. */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JournalEntry } from '../../../models/journal_entry';
 import { colors, withOpacity, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
+import { VerticalGradientFill } from '../../../widgets/fixed_gradient';
 import { JournalIcon } from '../journal_icons';
 import { JournalImage, JournalSectionShell, LocationBadge, MetaPill } from '../journal_visuals';
 import { CATEGORY_ICONS } from './list_parts';
 import type { JournalCategory } from './journal_insights';
+
+/** The shade over a card's pictures, darker toward the bottom. */
+const STRIP_SHADE = [translucent.slate900A00, translucent.slate900A35] as const;
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -67,7 +70,7 @@ function VisualStrip({ sources, category, entry }: { sources: string[]; category
   return (
     <View style={[styles.strip, { height: sources.length === 1 ? 104 : 132 }]} testID={`journal-entry-photos-${entry.id}`}>
       <SavedCollage sources={sources} />
-      <LinearGradient colors={[translucent.slate900A00, translucent.slate900A35]} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <VerticalGradientFill colors={STRIP_SHADE} />
       <View style={styles.stripPill}>
         <JournalIcon name={CATEGORY_ICONS[category.key]} size={14} color={category.color} />
         <Text style={[styles.stripPillText, { color: category.color }]}>{label}</Text>
