@@ -1,11 +1,10 @@
 import React, { useContext, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import type { FixedRoute } from '../../app_routes';
 import { useServices } from '../../app_services';
-import { browserStyle } from '../../platform/platform_style';
 import { useController } from '../../widgets/use_controller';
 import { openExternalUrl } from '../../platform/external_browser';
 import { webPortalUrl } from '../../web_portal';
@@ -13,6 +12,7 @@ import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
+import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
@@ -222,6 +222,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
 
   return (
     <CssLoopPaused.Provider value={!focused || awardShown}>
+    {/* The decorative layers reach past the screen's sides: nothing may slide them into view. */}
     <View style={[styles.screen, NO_SIDEWAYS_SCROLL]} testID="home-view">
       <DashboardBackground settings={appearance.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
@@ -243,10 +244,6 @@ export function HomeView({ initialTab }: HomeViewProps) {
     </CssLoopPaused.Provider>
   );
 }
-
-// The screen's decorative layers reach past its sides; hidden overflow can still be scrolled (a focused field
-// brings itself into view), which would slide the whole dashboard sideways. Clipped overflow cannot.
-const NO_SIDEWAYS_SCROLL = browserStyle<ViewStyle>({ overflow: 'clip' as ViewStyle['overflow'] });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },
