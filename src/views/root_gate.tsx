@@ -9,6 +9,7 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../plat
 import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
+import { NO_SIDEWAYS_SCROLL } from '../widgets/no_sideways_scroll';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
@@ -103,7 +104,7 @@ function RootStageTransition({ progress, children }: { progress: Animated.Value;
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, styles.stage, { opacity: e, transform: [{ translateY }, { scale }] }]}
+      style={[StyleSheet.absoluteFill, styles.stage, NO_SIDEWAYS_SCROLL, { opacity: e, transform: [{ translateY }, { scale }] }]}
     >
       {children}
       <Animated.View
@@ -340,7 +341,8 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   glow: { position: 'absolute' },
-  // The arrival glow is wider than the page (its radius is 1.2 times the shorter side): kept to the page.
+  // The arrival glow is wider than the page (its radius is 1.2 times the shorter side): kept to the page, and
+  // in the browser clipped, so nothing brought into view can scroll the page sideways under it.
   stage: { overflow: 'hidden' },
 });
 
