@@ -27,6 +27,7 @@ import { ClientBottomNav, ProviderBottomNav, type ClientDashboardTab, type Provi
 import { AppBarIconButton, BackgroundLoader, EmbeddedComingSoon } from './home_view/dashboard_chrome';
 import { clientPanels, providerPanels } from './home_view/dashboard_panels';
 import { DashboardHeroHeader } from './home_view/hero_header';
+import { useAfterFirstPaint } from './home_view/use_after_first_paint';
 import { useAwardShown } from './home_view/use_award_shown';
 import { isProviderOf, useDashboardLoads } from './home_view/use_dashboard_loads';
 import { useDashboardTabs, type HomeTab } from './home_view/use_dashboard_tabs';
@@ -42,6 +43,8 @@ export interface HomeViewProps {
 }
 
 const HOME_TOP_INSET = 330;
+/** The panels a phone shows under the header at once: the badges, their gap and the navigation tiles. */
+const PANELS_ABOVE_FOLD = 3;
 const COLUMN_MAX_WIDTH = 480;
 
 /** The signed-in hub: primes every feature behind a splash, then shows the role's dashboard. */
@@ -75,6 +78,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
   // is first shown, so opening that page does not also build the hidden dashboard.
   const [everShown, setEverShown] = useState(focused);
   if (focused && !everShown) setEverShown(true);
+  // The first drawing holds the panels at the top (the badges and the navigation tiles); those below the fold
+  // follow in the idle time after it.
+  const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
 
   // Lets every touch through to the controls beneath; only notes where it went down. The circles tab covers
   // the fireflies, so touches there leave them (and the whole dashboard) alone.
@@ -196,7 +202,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={HOME_TOP_INSET} />}
         testID="dashboard-list"
       >
-        {panels.map((panel, i) => (i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel))}
+        {(belowFoldReady ? panels : panels.slice(0, PANELS_ABOVE_FOLD)).map((panel, i) =>
+          i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel,
+        )}
       </ScrollView>
     );
     content = (
