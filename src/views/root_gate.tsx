@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -141,6 +141,8 @@ interface StageEntry {
   key: RootStage;
   progress: Animated.Value;
   element: React.ReactElement;
+  /** Shown in place at once, without the switch's arrival. */
+  settled?: boolean;
 }
 
 interface SwitcherState {
@@ -164,8 +166,16 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
 
   let view = state;
   if (state.currentStage !== stage) {
-    const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(0), element };
-    view = { entries: [...state.entries, incoming], currentId: incoming.id, currentStage: stage, nextId: state.nextId + 1 };
+    // From the sign-in splash to the home stage, whose first look is the same splash while the dashboard
+    // prepares: swapped at once, so two splashes are never built and animated side by side.
+    const settled = state.currentStage === 'root-loading' && stage === 'root-home';
+    const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(settled ? 1 : 0), element, settled };
+    view = {
+      entries: settled ? [incoming] : [...state.entries, incoming],
+      currentId: incoming.id,
+      currentStage: stage,
+      nextId: state.nextId + 1,
+    };
     setState(view);
   }
 
@@ -185,7 +195,7 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
       });
     }
     const incoming = entries.find((e) => e.id === currentId);
-    if (incoming) {
+    if (incoming && !incoming.settled) {
       Animated.timing(incoming.progress, {
         toValue: 1,
         duration: STAGE_IN_MS,
@@ -318,9 +328,12 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
     }
   }, [appKeepAliveController, performLogout, recordInteraction]);
 
+  // The splash of a sign-in under way is built in the background, in slices: the sign-in request leaves at
+  // once instead of after the splash's first drawing. Leaving the splash is never put off.
+  const busyShown = useDeferredValue(auth.isBusy);
   let stage: RootStage;
   let element: React.ReactElement;
-  if (auth.isBusy) {
+  if (auth.isBusy && busyShown) {
     stage = 'root-loading';
     element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
   } else if (!user) {
