@@ -79,7 +79,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const [everShown, setEverShown] = useState(focused);
   if (focused && !everShown) setEverShown(true);
   // The first drawing holds the panels at the top (the badges and the navigation tiles); those below the fold
-  // follow in the idle time after it.
+  // and the ambient effect follow in the idle time after it.
   const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
 
   // Lets every touch through to the controls beneath; only notes where it went down. The circles tab covers
@@ -235,7 +235,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
       <DashboardBackground settings={appearance.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
-        <ClientDashboardFireflyLayer effectId={appearance.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
+        {belowFoldReady ? (
+          <ClientDashboardFireflyLayer effectId={appearance.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
+        ) : null}
         {content}
         {embeddedTab ? null : (
           <View style={[styles.appBar, { top: topSystemInset }]} pointerEvents="box-none">
