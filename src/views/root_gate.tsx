@@ -331,6 +331,14 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   // The splash of a sign-in under way is built in the background, in slices: the sign-in request leaves at
   // once instead of after the splash's first drawing. Leaving the splash is never put off.
   const busyShown = useDeferredValue(auth.isBusy);
+  // A sign-in that ends without an account comes back to a fresh sign-in screen (the typed e-mail is kept
+  // by the draft), also when it ended before its splash was ever drawn.
+  const [wasBusy, setWasBusy] = useState(auth.isBusy);
+  const [loginAttempt, setLoginAttempt] = useState(0);
+  if (wasBusy !== auth.isBusy) {
+    setWasBusy(auth.isBusy);
+    if (!auth.isBusy && !user) setLoginAttempt((n) => n + 1);
+  }
   let stage: RootStage;
   let element: React.ReactElement;
   if (auth.isBusy && busyShown) {
@@ -338,7 +346,7 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
     element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
   } else if (!user) {
     stage = 'root-login';
-    element = <LoginView draft={loginDraft} />;
+    element = <LoginView key={loginAttempt} draft={loginDraft} />;
   } else {
     stage = 'root-home';
     element = (
