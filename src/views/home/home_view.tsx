@@ -1,4 +1,4 @@
-import React, { useContext, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -16,10 +16,7 @@ import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
-import { JournalListView } from '../journal/journal_list_view';
-import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
-import { TinyGardenView } from '../vibe/tiny_garden_view';
 import { dashboardAvatarFromMessages, tasksDueCount, upcomingSessions } from './home_rules';
 import { ClientDashboardFireflyLayer, DashboardBackground } from './home_view/ambient_layers';
 import type { Point } from './home_view/ambient_paths';
@@ -28,6 +25,7 @@ import { AppBarIconButton, BackgroundLoader, EmbeddedComingSoon } from './home_v
 import { clientPanels, providerPanels } from './home_view/dashboard_panels';
 import { DashboardHeroHeader } from './home_view/hero_header';
 import { useAfterFirstPaint } from './home_view/use_after_first_paint';
+import { CheckInTab, CirclesTab, EmbeddedTab, JournalTab, prefetchEmbeddedTabs } from './home_view/embedded_tabs';
 import { useAwardShown } from './home_view/use_award_shown';
 import { isProviderOf, useDashboardLoads } from './home_view/use_dashboard_loads';
 import { useDashboardTabs, type HomeTab } from './home_view/use_dashboard_tabs';
@@ -81,6 +79,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
   // The first drawing holds the panels at the top (the badges and the navigation tiles); those below the fold
   // and the ambient effect follow in the idle time after it.
   const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
+  useEffect(() => {
+    if (belowFoldReady) prefetchEmbeddedTabs();
+  }, [belowFoldReady]);
 
   // Lets every touch through to the controls beneath; only notes where it went down. The circles tab covers
   // the fireflies, so touches there leave them (and the whole dashboard) alone.
@@ -157,15 +158,21 @@ export function HomeView({ initialTab }: HomeViewProps) {
       <View style={styles.fill}>
         {tab === 'circles' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
-            <CirclesTabView onBack={backHome} />
+            <EmbeddedTab>
+              <CirclesTab onBack={backHome} />
+            </EmbeddedTab>
           </View>
         ) : tab === 'journal' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
-            <JournalListView embedded onBack={backHome} />
+            <EmbeddedTab>
+              <JournalTab embedded onBack={backHome} />
+            </EmbeddedTab>
           </View>
         ) : tab === 'checkIn' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]} testID="home-check-in-tab">
-            <TinyGardenView embedded />
+            <EmbeddedTab>
+              <CheckInTab embedded />
+            </EmbeddedTab>
           </View>
         ) : (
           <EmbeddedComingSoon title="Journal" onBack={backHome} />
