@@ -82,3 +82,40 @@ test.describe('a long award', () => {
     });
   }
 });
+
+test('a toast raised while an award is shown is drawn beneath the celebration', async ({ page, context, server }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/settings');
+  await expect(page.getByTestId('aura-balance')).toHaveText('265');
+
+  // The checkout address is held back until the award covers the page; its answer then raises a toast.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/checkout_url/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: /^Spark Bundle/ }).click();
+
+  grantAuraAward(server.state, 2, { kind: 'trophy', title: 'Gold Journal Trophy', tier: 'gold' });
+  const overlay = page.getByTestId('award-celebration');
+  await expect(overlay.getByText('Gold Journal Trophy')).toBeVisible({ timeout: 10_000 });
+  release();
+  await opened;
+  const toast = page.getByTestId('app-toast').filter({ hasText: 'Opening secure Aura checkout.' });
+  await expect(toast).toBeAttached();
+
+  const box = (await toast.boundingBox())!;
+  const topmost = await page.evaluate(
+    ({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return {
+        inCelebration: !!hit?.closest('[data-testid="award-celebration"]'),
+        inToast: !!hit?.closest('[data-testid="app-toast"]'),
+      };
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(topmost).toEqual({ inCelebration: true, inToast: false });
+});

@@ -79,3 +79,30 @@ test('opening a news update marks it seen, here and on the server', async ({ pag
   await page.reload();
   await expect(page.getByTestId('stat-news-value')).toHaveText('3');
 });
+
+for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  test(`bringing the dashboard's wide layers into view slides nothing sideways at ${size.width}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await signIn(page, DEMO.client);
+    const home = page.getByTestId('home-view').last();
+    await expect(home).toBeVisible();
+    const left = () => home.evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    const before = await left();
+
+    // What a focused field or a find in the page does: every layer wider than the screen asks to show its
+    // far edge. A container that can be scrolled (hidden overflow) would slide the dashboard along.
+    const asked = await home.evaluate((root) => {
+      const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.getBoundingClientRect().width > root.clientWidth);
+      for (const el of wide) el.scrollIntoView({ block: 'nearest', inline: 'end' });
+      return wide.length;
+    });
+    expect(asked).toBeGreaterThan(0);
+
+    const shifted = await page.evaluate(() =>
+      [...document.querySelectorAll('*')].filter((el) => el.scrollLeft !== 0).map((el) => el.getAttribute('data-testid') ?? el.tagName),
+    );
+    expect(shifted).toEqual([]);
+    expect(await left()).toBe(before);
+    expect(await page.evaluate(() => window.scrollX)).toBe(0);
+  });
+}

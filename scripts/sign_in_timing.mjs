@@ -10,6 +10,10 @@
 //
 //   node scripts/sign_in_timing.mjs                      both accounts, 7 runs each
 //   node scripts/sign_in_timing.mjs --role client --runs 3 --throttle 1
+//   node scripts/sign_in_timing.mjs --role client --runs 1 --profile 15
+//                                   also samples the main thread and lists, for each stretch between two
+//                                   phases, the 15 functions that ran longest themselves (an export made with
+//                                   --no-minify keeps their names)
 //
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a
 // fresh stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH). Every run
@@ -29,6 +33,7 @@ const option = (name, fallback) => {
 const runs = Number(option('runs', '7'));
 const throttle = Number(option('throttle', '4'));
 const onlyRole = option('role', null);
+const profileTop = Number(option('profile', '0'));
 
 const ACCOUNTS = [
   { role: 'client', email: 'sam@verdalune.test', password: process.env.DEMO_CLIENT_PASSWORD },
@@ -95,8 +100,16 @@ async function oneRun(browser, baseUrl, account, password) {
   // Let the sign-in screen's own start-up work end before the clock starts.
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  let profileStart = 0;
+  if (profileTop > 0) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    profileStart = await page.evaluate(() => performance.now());
+  }
   await page.getByRole('button', { name: /^sign in$/i }).click();
   await page.waitForFunction(() => window.__signInMarks?.drawn !== undefined, null, { timeout: 60_000 });
+  const profile = profileTop > 0 ? (await cdp.send('Profiler.stop')).profile : null;
   const phases = await page.evaluate(() => {
     const marks = window.__signInMarks;
     const entries = performance.getEntriesByType('resource');
@@ -115,8 +128,50 @@ async function oneRun(browser, baseUrl, account, password) {
       drawn: since(marks.drawn),
     };
   });
+  if (profile) {
+    const click = await page.evaluate(() => window.__signInMarks.click);
+    printProfile(profile, profileStart - click, phases);
+  }
   await context.close();
   return phases;
+}
+
+/** Lists, per stretch between two phases, the functions with the most time of their own in the samples. */
+function printProfile(profile, startFromClick, phases) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  const bounds = [['click', 0], ...Object.entries(phases).filter(([, t]) => Number.isFinite(t)).sort((a, b) => a[1] - b[1])];
+  const stretches = bounds.slice(1).map(([name, end], i) => ({ from: bounds[i][0], to: name, start: bounds[i][1], end, self: new Map(), within: new Map(), total: 0 }));
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i];
+    const at = startFromClick + (t - profile.startTime) / 1000;
+    const stretch = stretches.find((s) => at >= s.start && at < s.end);
+    const frame = nodes.get(id)?.callFrame;
+    if (!stretch || !frame || frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+    const where = frame.url ? `${path.basename(frame.url).replace(/-[0-9a-f]{32}\.js$/, '')}:${frame.lineNumber + 1}` : '';
+    const key = `${frame.functionName || '(anonymous)'} ${where}`;
+    const step = (profile.timeDeltas[i + 1] ?? profile.timeDeltas[i]) / 1000;
+    stretch.self.set(key, (stretch.self.get(key) ?? 0) + step);
+    // Components (named with a capital) and module bodies on the stack, each counted once per sample.
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parents.get(at)) {
+      const f = nodes.get(at).callFrame;
+      const name = /^[A-Z]/.test(f.functionName) ? f.functionName : f.functionName === '' && /_expo/.test(f.url) ? null : null;
+      if (name && !seen.has(name)) seen.add(name);
+    }
+    for (const name of seen) stretch.within.set(name, (stretch.within.get(name) ?? 0) + step);
+    stretch.total += step;
+  });
+  for (const s of stretches) {
+    console.log(`\n  ${s.from} -> ${s.to} (${((s.end - s.start) / 1000).toFixed(2)} s, ${(s.total / 1000).toFixed(2)} s sampled busy)`);
+    const top = [...s.self.entries()].sort((a, b) => b[1] - a[1]).slice(0, profileTop);
+    for (const [key, ms] of top) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+    console.log('    components with their children:');
+    const within = [...s.within.entries()].sort((a, b) => b[1] - a[1]).slice(0, profileTop);
+    for (const [key, ms] of within) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+  }
 }
 
 const median = (values) => {

@@ -183,6 +183,34 @@ describe('start-up', () => {
   });
 });
 
+describe('areas made on first use', () => {
+  test('start-up and sign-in make no area controller; the first read makes one, sign-out clears only what was made', async () => {
+    const { graph } = await makeGraph();
+    let tree: ReactElement | null = null;
+    await startApp(graph, (t) => (tree = t));
+    await graph.authController.login('sam@x.test', 'pw');
+    expect(tree).not.toBeNull();
+    expect(graph.ifBuilt('circlesController')).toBeUndefined();
+    expect(graph.ifBuilt('sessionsController')).toBeUndefined();
+    expect(graph.ifBuilt('journalController')).toBeUndefined();
+    // Core objects are there from the start.
+    expect(graph.ifBuilt('authController')).toBe(graph.authController);
+
+    const provided = providedServices(graph);
+    expect(graph.ifBuilt('sessionsController')).toBeUndefined();
+    const sessions = provided.sessionsController;
+    expect(provided.sessionsController).toBe(sessions);
+    expect(graph.ifBuilt('sessionsController')).toBe(sessions);
+    holdSession(graph);
+
+    await graph.authController.logout();
+
+    expect(sessions.sessions).toEqual([]);
+    expect(graph.ifBuilt('circlesController')).toBeUndefined();
+    expect(graph.ifBuilt('soundscapePlaybackController')).toBeUndefined();
+  });
+});
+
 async function signedIn(email = 'sam@x.test') {
   const made = await makeGraph();
   await startApp(made.graph, () => undefined);

@@ -79,6 +79,7 @@ import { VibeCheckinsApi } from './services/vibe_checkins_api';
 import { WorkoutDraftStore } from './services/workout_draft_store';
 import { VerdaluneApp } from './app';
 import { RootHost, showRootContent } from './root_host';
+import { Lazy } from './utils/lazy';
 import { AppToastTone, showAppToast } from './widgets/app_toast';
 
 /** What tests (and nothing else) hand in instead of the device's own facilities. */
@@ -96,7 +97,11 @@ export interface ObjectGraphDeps {
   libraryFacilities?: LibraryFacilities;
 }
 
-/** Every long-lived object of the app, made once at start-up. */
+/**
+ * Every long-lived object of the app. The core (stores, the client, sign-in, notifications, push, the poll)
+ * is made at start-up; each area's controllers are made on their first read, when a screen of the area (or
+ * the dashboard priming it) first asks for them.
+ */
 export interface ObjectGraph extends AppServices {
   tokenStore: TokenStore;
   appLockStore: AppLockStore;
@@ -128,6 +133,8 @@ export interface ObjectGraph extends AppServices {
   appNavigatorKey: typeof appNavigatorKey;
   mobileDeviceStore: MobileDeviceStore;
   backgroundPollingService: BackgroundPollingService;
+  /** The object under `key` if it has been made (core objects always have), without making it. */
+  ifBuilt<K extends keyof AppServices>(key: K): AppServices[K] | undefined;
 }
 
 const LIBRARY_TOAST_TONES: Record<LibraryToastTone, AppToastTone> = {
@@ -136,7 +143,7 @@ const LIBRARY_TOAST_TONES: Record<LibraryToastTone, AppToastTone> = {
   error: AppToastTone.error,
 };
 
-/** Builds the objects in the order start-up makes them; no constructor here waits for anything. */
+/** Builds the core in the order start-up makes it and the areas' makers; no constructor here waits for anything. */
 export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const prefs = deps.preferences;
   const secure = deps.encryptedStore ?? createEncryptedStore();
@@ -168,74 +175,110 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const meditationSoundscapesApi = new MeditationSoundscapesApi(apiClient);
   const auraPointsApi = new AuraPointsApi(apiClient);
 
-  const awardCelebrationController = new AwardCelebrationController(auraPointsApi);
   const affirmationAchievementsApi = new AffirmationAchievementsApi(apiClient);
   const affirmationTreeStore = new AffirmationTreeStore(prefs);
   const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
   const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
+  const signedInUserId = () => authController.user?.id ?? null;
   const dashboardBackgroundStore = new DashboardBackgroundStore(prefs);
   const pinSettingsController = new PinSettingsController(appLockStore, baseUrlStore);
-  const dashboardAppearanceController = new DashboardAppearanceController(dashboardBackgroundStore);
-  const auraPointsController = new AuraPointsController(auraPointsApi, deps.storeBilling);
   const conversationBackgroundStore = new ConversationBackgroundStore(prefs);
-  const messagesController = new MessagesController(conversationBackgroundStore, messagesApi);
-  const journalController = new JournalController(journalEntriesApi, awardCelebrationController);
-  const sessionsController = new SessionsController(notificationsService, sessionsApi);
-  const nelvoController = new NelvoController(nelvoApi);
-  const providerProfileController = new ProviderProfileController(providerProfileApi);
-  const clientProfileController = new ClientProfileController(clientProfileApi);
-  const circlesController = new CirclesController(circlesApi);
-  const providerClientsController = new ProviderClientsController(providerClientsApi);
-  const providerNewsController = new ProviderNewsController(providerNewsUpdatesApi);
-  const providerNotesWorkspaceController = new ProviderNotesWorkspaceController(
-    providerNotesWorkspaceApi,
-    new ProviderNotesDraftStore(secure, () => authController.user?.id ?? null),
-  );
-  const clientNotesWorkspaceController = new ClientNotesWorkspaceController(clientNotesWorkspaceApi);
-  const clientGoalsWorkspaceController = new ClientGoalsWorkspaceController(clientGoalsWorkspaceApi);
-  const fitnessTrackerController = new FitnessTrackerController(
-    fitnessTrackerApi,
-    awardCelebrationController,
-    notificationsService,
-    new FitnessWorkoutRouteStore(secure, () => authController.user?.id ?? null),
-    deps.fileSystem ?? appFileSystem(),
-    new WorkoutDraftStore(prefs ?? preferences(), () => authController.user?.id ?? null),
-  );
-  const stepTrackerService = new StepTrackerService(deps.pedometer ?? createPedometer(), prefs);
-  const stepTrackerController = new StepTrackerController(stepTrackerService);
-  const vibeCheckinsController = new VibeCheckinsController(vibeCheckinsApi, awardCelebrationController);
-  const coloringBookController = new ColoringBookController(coloringBookPagesApi);
-  const meditationSoundscapesController = new MeditationSoundscapesController(
-    meditationSoundscapesApi,
-    awardCelebrationController,
-  );
-  const soundscapePlaybackController = new SoundscapePlaybackController(meditationSoundscapesApi);
   const appVersionController = new AppVersionController(deps.appVersionService);
+
+  // Each area's controllers, made on first read.
+  const awardCelebration = new Lazy(() => new AwardCelebrationController(auraPointsApi));
+  const dashboardAppearance = new Lazy(() => new DashboardAppearanceController(dashboardBackgroundStore));
+  const auraPoints = new Lazy(() => new AuraPointsController(auraPointsApi, deps.storeBilling));
+  const messages = new Lazy(() => new MessagesController(conversationBackgroundStore, messagesApi));
+  const journal = new Lazy(() => new JournalController(journalEntriesApi, awardCelebration.get()));
+  const sessions = new Lazy(() => new SessionsController(notificationsService, sessionsApi));
+  const nelvo = new Lazy(() => new NelvoController(nelvoApi));
+  const providerProfile = new Lazy(() => new ProviderProfileController(providerProfileApi));
+  const clientProfile = new Lazy(() => new ClientProfileController(clientProfileApi));
+  const circles = new Lazy(() => new CirclesController(circlesApi));
+  const providerClients = new Lazy(() => new ProviderClientsController(providerClientsApi));
+  const providerNews = new Lazy(() => new ProviderNewsController(providerNewsUpdatesApi));
+  const providerNotesWorkspace = new Lazy(
+    () =>
+      new ProviderNotesWorkspaceController(providerNotesWorkspaceApi, new ProviderNotesDraftStore(secure, signedInUserId)),
+  );
+  const clientNotesWorkspace = new Lazy(() => new ClientNotesWorkspaceController(clientNotesWorkspaceApi));
+  const clientGoalsWorkspace = new Lazy(() => new ClientGoalsWorkspaceController(clientGoalsWorkspaceApi));
+  const fitnessTracker = new Lazy(
+    () =>
+      new FitnessTrackerController(
+        fitnessTrackerApi,
+        awardCelebration.get(),
+        notificationsService,
+        new FitnessWorkoutRouteStore(secure, signedInUserId),
+        deps.fileSystem ?? appFileSystem(),
+        new WorkoutDraftStore(prefs ?? preferences(), signedInUserId),
+      ),
+  );
+  const stepTrackerService = new Lazy(() => new StepTrackerService(deps.pedometer ?? createPedometer(), prefs));
+  const stepTracker = new Lazy(() => new StepTrackerController(stepTrackerService.get()));
+  const vibeCheckins = new Lazy(() => new VibeCheckinsController(vibeCheckinsApi, awardCelebration.get()));
+  const coloringBook = new Lazy(() => new ColoringBookController(coloringBookPagesApi));
+  const meditationSoundscapes = new Lazy(
+    () => new MeditationSoundscapesController(meditationSoundscapesApi, awardCelebration.get()),
+  );
+  const soundscapePlayback = new Lazy(() => new SoundscapePlaybackController(meditationSoundscapesApi));
   const library = deps.libraryFacilities ?? platformLibraryFacilities;
-  const providerVoiceNotesController = voiceNotesControllerFor(() => providerLibraryApi, library);
-  const providerDocumentsController = new ProviderDocumentsController({
-    api: () => providerLibraryApi,
-    get picker() {
-      return library.documentPicker;
-    },
-    openUrl: (url) => library.openUrl(url),
-    toast: (message, tone) => showAppToast(message, { tone: LIBRARY_TOAST_TONES[tone] }),
-  });
+  const providerVoiceNotes = new Lazy(() => voiceNotesControllerFor(() => providerLibraryApi, library));
+  const providerDocuments = new Lazy(
+    () =>
+      new ProviderDocumentsController({
+        api: () => providerLibraryApi,
+        get picker() {
+          return library.documentPicker;
+        },
+        openUrl: (url) => library.openUrl(url),
+        toast: (message, tone) => showAppToast(message, { tone: LIBRARY_TOAST_TONES[tone] }),
+      }),
+  );
+
   const navigatorKey = appNavigatorKey;
   const mobileDeviceStore = new MobileDeviceStore(prefs);
+  // Push reaches the messages and sessions controllers only when a tapped notification needs them.
   const pushNotificationsService = new PushNotificationsService(
     mobileDevicesApi,
     mobileDeviceStore,
     notificationsService,
     authController,
-    messagesController,
-    sessionsController,
+    { refresh: (options) => messages.get().refresh(options) },
+    { loadById: (id) => sessions.get().loadById(id) },
     navigatorKey,
     deps.pushMessaging,
   );
   const backgroundPollingService = new BackgroundPollingService(deps.backgroundPolling);
 
-  return {
+  const madeOnFirstRead: { [K in keyof AppServices]?: Lazy<AppServices[K]> } = {
+    awardCelebrationController: awardCelebration,
+    dashboardAppearanceController: dashboardAppearance,
+    auraPointsController: auraPoints,
+    messagesController: messages,
+    journalController: journal,
+    sessionsController: sessions,
+    nelvoController: nelvo,
+    providerProfileController: providerProfile,
+    clientProfileController: clientProfile,
+    circlesController: circles,
+    providerClientsController: providerClients,
+    providerNewsController: providerNews,
+    providerNotesWorkspaceController: providerNotesWorkspace,
+    clientNotesWorkspaceController: clientNotesWorkspace,
+    clientGoalsWorkspaceController: clientGoalsWorkspace,
+    fitnessTrackerController: fitnessTracker,
+    stepTrackerController: stepTracker,
+    vibeCheckinsController: vibeCheckins,
+    coloringBookController: coloringBook,
+    meditationSoundscapesController: meditationSoundscapes,
+    soundscapePlaybackController: soundscapePlayback,
+    providerVoiceNotesController: providerVoiceNotes,
+    providerDocumentsController: providerDocuments,
+  };
+
+  const graph: ObjectGraph = {
     tokenStore,
     appLockStore,
     appKeepAliveController,
@@ -261,122 +304,197 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     coloringBookPagesApi,
     meditationSoundscapesApi,
     auraPointsApi,
-    awardCelebrationController,
+    get awardCelebrationController() {
+      return awardCelebration.get();
+    },
     affirmationAchievementsApi,
     affirmationTreeStore,
     notificationsService,
     authController,
     dashboardBackgroundStore,
     pinSettingsController,
-    dashboardAppearanceController,
-    auraPointsController,
+    get dashboardAppearanceController() {
+      return dashboardAppearance.get();
+    },
+    get auraPointsController() {
+      return auraPoints.get();
+    },
     conversationBackgroundStore,
-    messagesController,
-    journalController,
-    sessionsController,
-    nelvoController,
-    providerProfileController,
-    clientProfileController,
-    circlesController,
-    providerClientsController,
-    providerNewsController,
-    providerNotesWorkspaceController,
-    clientNotesWorkspaceController,
-    clientGoalsWorkspaceController,
-    fitnessTrackerController,
-    stepTrackerService,
-    stepTrackerController,
-    vibeCheckinsController,
-    coloringBookController,
-    meditationSoundscapesController,
-    soundscapePlaybackController,
+    get messagesController() {
+      return messages.get();
+    },
+    get journalController() {
+      return journal.get();
+    },
+    get sessionsController() {
+      return sessions.get();
+    },
+    get nelvoController() {
+      return nelvo.get();
+    },
+    get providerProfileController() {
+      return providerProfile.get();
+    },
+    get clientProfileController() {
+      return clientProfile.get();
+    },
+    get circlesController() {
+      return circles.get();
+    },
+    get providerClientsController() {
+      return providerClients.get();
+    },
+    get providerNewsController() {
+      return providerNews.get();
+    },
+    get providerNotesWorkspaceController() {
+      return providerNotesWorkspace.get();
+    },
+    get clientNotesWorkspaceController() {
+      return clientNotesWorkspace.get();
+    },
+    get clientGoalsWorkspaceController() {
+      return clientGoalsWorkspace.get();
+    },
+    get fitnessTrackerController() {
+      return fitnessTracker.get();
+    },
+    get stepTrackerService() {
+      return stepTrackerService.get();
+    },
+    get stepTrackerController() {
+      return stepTracker.get();
+    },
+    get vibeCheckinsController() {
+      return vibeCheckins.get();
+    },
+    get coloringBookController() {
+      return coloringBook.get();
+    },
+    get meditationSoundscapesController() {
+      return meditationSoundscapes.get();
+    },
+    get soundscapePlaybackController() {
+      return soundscapePlayback.get();
+    },
     appVersionController,
-    providerVoiceNotesController,
-    providerDocumentsController,
+    get providerVoiceNotesController() {
+      return providerVoiceNotes.get();
+    },
+    get providerDocumentsController() {
+      return providerDocuments.get();
+    },
     appNavigatorKey: navigatorKey,
     mobileDeviceStore,
     pushNotificationsService,
     backgroundPollingService,
+    ifBuilt(key) {
+      const maker = madeOnFirstRead[key];
+      return maker ? maker.peek() : graph[key];
+    },
   };
+  return graph;
 }
 
-/** The 31 objects every screen can reach, in the provider's order. */
+/** The objects every screen can reach, in the provider's order (the compiler checks that none is missing). */
+const PROVIDED: Record<keyof AppServices, true> = {
+  authController: true,
+  appKeepAliveController: true,
+  appVersionController: true,
+  pinSettingsController: true,
+  dashboardAppearanceController: true,
+  auraPointsController: true,
+  awardCelebrationController: true,
+  messagesController: true,
+  journalController: true,
+  sessionsController: true,
+  nelvoController: true,
+  providerProfileController: true,
+  clientProfileController: true,
+  providerVoiceNotesController: true,
+  providerDocumentsController: true,
+  circlesController: true,
+  providerClientsController: true,
+  providerNewsController: true,
+  providerNotesWorkspaceController: true,
+  clientNotesWorkspaceController: true,
+  clientGoalsWorkspaceController: true,
+  fitnessTrackerController: true,
+  stepTrackerController: true,
+  notificationsService: true,
+  affirmationAchievementsApi: true,
+  affirmationTreeStore: true,
+  pushNotificationsService: true,
+  vibeCheckinsController: true,
+  coloringBookController: true,
+  meditationSoundscapesController: true,
+  soundscapePlaybackController: true,
+};
+
+/**
+ * The 31 objects every screen can reach, in the provider's order. Each is read from the graph when a screen
+ * first asks for it, so handing them down makes no area's controllers.
+ */
 export function providedServices(graph: ObjectGraph): AppServices {
-  return {
-    authController: graph.authController,
-    appKeepAliveController: graph.appKeepAliveController,
-    appVersionController: graph.appVersionController,
-    pinSettingsController: graph.pinSettingsController,
-    dashboardAppearanceController: graph.dashboardAppearanceController,
-    auraPointsController: graph.auraPointsController,
-    awardCelebrationController: graph.awardCelebrationController,
-    messagesController: graph.messagesController,
-    journalController: graph.journalController,
-    sessionsController: graph.sessionsController,
-    nelvoController: graph.nelvoController,
-    providerProfileController: graph.providerProfileController,
-    clientProfileController: graph.clientProfileController,
-    providerVoiceNotesController: graph.providerVoiceNotesController,
-    providerDocumentsController: graph.providerDocumentsController,
-    circlesController: graph.circlesController,
-    providerClientsController: graph.providerClientsController,
-    providerNewsController: graph.providerNewsController,
-    providerNotesWorkspaceController: graph.providerNotesWorkspaceController,
-    clientNotesWorkspaceController: graph.clientNotesWorkspaceController,
-    clientGoalsWorkspaceController: graph.clientGoalsWorkspaceController,
-    fitnessTrackerController: graph.fitnessTrackerController,
-    stepTrackerController: graph.stepTrackerController,
-    notificationsService: graph.notificationsService,
-    affirmationAchievementsApi: graph.affirmationAchievementsApi,
-    affirmationTreeStore: graph.affirmationTreeStore,
-    pushNotificationsService: graph.pushNotificationsService,
-    vibeCheckinsController: graph.vibeCheckinsController,
-    coloringBookController: graph.coloringBookController,
-    meditationSoundscapesController: graph.meditationSoundscapesController,
-    soundscapePlaybackController: graph.soundscapePlaybackController,
-  };
+  const services = {} as AppServices;
+  for (const key of Object.keys(PROVIDED) as (keyof AppServices)[]) {
+    Object.defineProperty(services, key, { enumerable: true, get: () => graph[key] });
+  }
+  return services;
 }
 
-/** The controllers that hold one account's records; sign-out and a change of account clear them. */
+/** The names under which the provider hands down a holder of one account's records. */
+type AccountScopedKey = { [K in keyof AppServices]: AppServices[K] extends AccountScoped ? K : never }[keyof AppServices];
+
+/** The controllers that hold one account's records, in the order they are cleared. */
+const ACCOUNT_SCOPED: readonly AccountScopedKey[] = [
+  'pinSettingsController',
+  'dashboardAppearanceController',
+  'auraPointsController',
+  'awardCelebrationController',
+  'messagesController',
+  'journalController',
+  'sessionsController',
+  'nelvoController',
+  'providerProfileController',
+  'clientProfileController',
+  'circlesController',
+  'providerClientsController',
+  'providerNewsController',
+  'providerNotesWorkspaceController',
+  'clientNotesWorkspaceController',
+  'clientGoalsWorkspaceController',
+  'fitnessTrackerController',
+  'vibeCheckinsController',
+  'coloringBookController',
+  'meditationSoundscapesController',
+  'soundscapePlaybackController',
+  'providerVoiceNotesController',
+  'providerDocumentsController',
+];
+
+/**
+ * What holds one account's records now: the poll and every controller made so far. A controller never made
+ * holds nothing, so sign-out and a change of account clear what exists and make nothing new.
+ */
 export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
-  return [
-    // First: a poll run under way for the old account must see the change before the reminders are cancelled.
-    graph.backgroundPollingService,
-    graph.pinSettingsController,
-    graph.dashboardAppearanceController,
-    graph.auraPointsController,
-    graph.awardCelebrationController,
-    graph.messagesController,
-    graph.journalController,
-    graph.sessionsController,
-    graph.nelvoController,
-    graph.providerProfileController,
-    graph.clientProfileController,
-    graph.circlesController,
-    graph.providerClientsController,
-    graph.providerNewsController,
-    graph.providerNotesWorkspaceController,
-    graph.clientNotesWorkspaceController,
-    graph.clientGoalsWorkspaceController,
-    graph.fitnessTrackerController,
-    graph.vibeCheckinsController,
-    graph.coloringBookController,
-    graph.meditationSoundscapesController,
-    graph.soundscapePlaybackController,
-    graph.providerVoiceNotesController,
-    graph.providerDocumentsController,
-  ];
+  const built = ACCOUNT_SCOPED.map((key) => graph.ifBuilt(key)).filter((h): h is NonNullable<typeof h> => h !== undefined);
+  // The sessions controller's reset cancels every session reminder; without it, the ones the start-up poll
+  // scheduled for this account are cancelled all the same.
+  const reminders: AccountScoped[] = graph.ifBuilt('sessionsController')
+    ? []
+    : [{ reset: () => graph.notificationsService.cancelAllSessionReminders() }];
+  // First: a poll run under way for the old account must see the change before the reminders are cancelled.
+  return [graph.backgroundPollingService, ...built, ...reminders];
 }
 
 /**
  * Run by `AuthController.logout` while the token is still stored. Stopping playback comes first and never
  * holds the rest back: a player that fails to stop is dropped and the reminder and the device registration
- * are still dealt with. A failure of those later steps ends the hook.
+ * are still dealt with. A failure of those later steps ends the hook. A player never made has nothing to stop.
  */
-export async function logoutHook(
-  graph: Pick<ObjectGraph, 'soundscapePlaybackController' | 'notificationsService' | 'pushNotificationsService'>,
-): Promise<void> {
-  await graph.soundscapePlaybackController.stopAndClear().catch(() => undefined);
+export async function logoutHook(graph: Pick<ObjectGraph, 'ifBuilt' | 'notificationsService' | 'pushNotificationsService'>): Promise<void> {
+  await graph.ifBuilt('soundscapePlaybackController')?.stopAndClear().catch(() => undefined);
   await graph.notificationsService.cancelFitnessGoalReminder();
   await graph.pushNotificationsService.unregisterCurrentDevice();
 }
@@ -386,8 +504,7 @@ export async function logoutHook(
  * failed), and the clearing when another account signs in.
  */
 export function installSignOutPath(graph: ObjectGraph): void {
-  const holders = accountScopedHolders(graph);
-  const resetAll = () => resetAccountHolders(holders);
+  const resetAll = () => resetAccountHolders(accountScopedHolders(graph));
   const watcher = new AccountSwitchWatcher(graph.authController, resetAll);
   graph.authController.onLogout = async () => {
     try {

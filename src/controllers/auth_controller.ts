@@ -186,17 +186,27 @@ export class AuthController extends ChangeNotifier {
         this._error = ROLE_MISMATCH_TEXT;
         this._user = null;
       } else {
-        await this.tokenStore.write(result.accessToken);
-        tokenWritten = true;
-        await this.writeLockMark(false);
-        this._user = account;
         const roleWord = (account.role ?? expectedRole ?? 'user').trim();
         const savedEmail = account.email.trim() !== '' ? account.email : email;
+        // The device's records of the sign-in do not depend on one another: written side by side, and the
+        // sign-in counts only once every one of them is stored.
+        const writes: Promise<unknown>[] = [
+          this.tokenStore.write(result.accessToken).then(() => {
+            tokenWritten = true;
+          }),
+          this.writeLockMark(false),
+          this.rememberSuccessfulLogin(savedEmail),
+        ];
         if (roleWord !== '') {
-          await this.appLockStore.saveCredentials(savedEmail, password, roleWord);
-          if (!viaPin) await this.appLockStore.setPinFailures(roleWord, 0);
+          writes.push(
+            this.appLockStore
+              .saveCredentials(savedEmail, password, roleWord)
+              .then(() => (viaPin ? undefined : this.appLockStore.setPinFailures(roleWord, 0))),
+          );
         }
-        await this.rememberSuccessfulLogin(savedEmail);
+        const failed = (await Promise.allSettled(writes)).find((r): r is PromiseRejectedResult => r.status === 'rejected');
+        if (failed) throw failed.reason;
+        this._user = account;
         this.refreshPinAvailability();
       }
     } catch {

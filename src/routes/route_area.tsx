@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import React, { Suspense, lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ArgumentRouteTarget, RouteName } from '../app_routes';
@@ -42,20 +42,44 @@ export function RouteLoading() {
 
 /** An area: its loader and its screens as one lazily loaded component, made once so a page never remounts. */
 export interface RouteAreaDefinition {
+  /** Fetches and runs the area's code (once); a failed fetch is tried again by the next call. */
   load: AreaLoader;
-  Screen: LazyExoticComponent<ComponentType<RouteScreenInput>>;
+  Screen: ComponentType<RouteScreenInput>;
 }
 
 export function defineArea(load: AreaLoader): RouteAreaDefinition {
-  const Screen = lazy(async () => {
-    const screens = (await load()).default;
-    function AreaRoute(input: RouteScreenInput): ReactElement {
-      const screen = (screens as Readonly<Record<string, RouteScreen | undefined>>)[input.name];
-      return screen ? screen(input) : <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
-    }
+  let screens: AreaScreens | null = null;
+  let pending: Promise<AreaModule> | null = null;
+  const loadOnce: AreaLoader = () => {
+    pending ??= load().then(
+      (module) => {
+        screens = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function AreaRoute(input: RouteScreenInput): ReactElement {
+    const screen = screens ? (screens as Readonly<Record<string, RouteScreen | undefined>>)[input.name] : undefined;
+    return screen ? screen(input) : <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
+  }
+  const Deferred = lazy(async () => {
+    await loadOnce();
     return { default: AreaRoute };
   });
-  return { load, Screen };
+  /**
+   * An area whose code has already run (fetched ahead, as the home area is during sign-in) draws its page
+   * in the same pass; otherwise the page waits for the code. Which of the two is decided once per page.
+   */
+  function Screen(input: RouteScreenInput): ReactElement {
+    const [ready] = useState(() => screens !== null);
+    return ready ? <AreaRoute {...input} /> : <Deferred {...input} />;
+  }
+  return { load: loadOnce, Screen };
 }
 
 /** The screen of a route of a lazily loaded area, with a spinner while the area's code arrives. */

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../plat
 import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
+import { NO_SIDEWAYS_SCROLL } from '../widgets/no_sideways_scroll';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
@@ -103,7 +104,7 @@ function RootStageTransition({ progress, children }: { progress: Animated.Value;
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, styles.stage, { opacity: e, transform: [{ translateY }, { scale }] }]}
+      style={[StyleSheet.absoluteFill, styles.stage, NO_SIDEWAYS_SCROLL, { opacity: e, transform: [{ translateY }, { scale }] }]}
     >
       {children}
       <Animated.View
@@ -140,6 +141,8 @@ interface StageEntry {
   key: RootStage;
   progress: Animated.Value;
   element: React.ReactElement;
+  /** Shown in place at once, without the switch's arrival. */
+  settled?: boolean;
 }
 
 interface SwitcherState {
@@ -163,8 +166,16 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
 
   let view = state;
   if (state.currentStage !== stage) {
-    const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(0), element };
-    view = { entries: [...state.entries, incoming], currentId: incoming.id, currentStage: stage, nextId: state.nextId + 1 };
+    // From the sign-in splash to the home stage, whose first look is the same splash while the dashboard
+    // prepares: swapped at once, so two splashes are never built and animated side by side.
+    const settled = state.currentStage === 'root-loading' && stage === 'root-home';
+    const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(settled ? 1 : 0), element, settled };
+    view = {
+      entries: settled ? [incoming] : [...state.entries, incoming],
+      currentId: incoming.id,
+      currentStage: stage,
+      nextId: state.nextId + 1,
+    };
     setState(view);
   }
 
@@ -184,7 +195,7 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
       });
     }
     const incoming = entries.find((e) => e.id === currentId);
-    if (incoming) {
+    if (incoming && !incoming.settled) {
       Animated.timing(incoming.progress, {
         toValue: 1,
         duration: STAGE_IN_MS,
@@ -317,14 +328,25 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
     }
   }, [appKeepAliveController, performLogout, recordInteraction]);
 
+  // The splash of a sign-in under way is built in the background, in slices: the sign-in request leaves at
+  // once instead of after the splash's first drawing. Leaving the splash is never put off.
+  const busyShown = useDeferredValue(auth.isBusy);
+  // A sign-in that ends without an account comes back to a fresh sign-in screen (the typed e-mail is kept
+  // by the draft), also when it ended before its splash was ever drawn.
+  const [wasBusy, setWasBusy] = useState(auth.isBusy);
+  const [loginAttempt, setLoginAttempt] = useState(0);
+  if (wasBusy !== auth.isBusy) {
+    setWasBusy(auth.isBusy);
+    if (!auth.isBusy && !user) setLoginAttempt((n) => n + 1);
+  }
   let stage: RootStage;
   let element: React.ReactElement;
-  if (auth.isBusy) {
+  if (auth.isBusy && busyShown) {
     stage = 'root-loading';
     element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
   } else if (!user) {
     stage = 'root-login';
-    element = <LoginView draft={loginDraft} />;
+    element = <LoginView key={loginAttempt} draft={loginDraft} />;
   } else {
     stage = 'root-home';
     element = (
@@ -340,7 +362,8 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   glow: { position: 'absolute' },
-  // The arrival glow is wider than the page (its radius is 1.2 times the shorter side): kept to the page.
+  // The arrival glow is wider than the page (its radius is 1.2 times the shorter side): kept to the page, and
+  // in the browser clipped, so nothing brought into view can scroll the page sideways under it.
   stage: { overflow: 'hidden' },
 });
 

@@ -7,6 +7,7 @@ import {
   type DashboardBackgroundSettings,
 } from '../services/dashboard_background_store';
 import { swatch } from '../theme';
+import { NO_SIDEWAYS_SCROLL } from './no_sideways_scroll';
 
 /** The "midnight_current" colour: what shows through a faded picture. */
 export const DASHBOARD_BASE_COLOR = swatch.blue840_2;
@@ -83,7 +84,7 @@ export function DashboardBackgroundFill({ settings, style, testID }: DashboardBa
     <View
       pointerEvents="none"
       testID={testID ?? 'dashboard-background-fill'}
-      style={[StyleSheet.absoluteFill, styles.base, style]}
+      style={[StyleSheet.absoluteFill, styles.base, NO_SIDEWAYS_SCROLL, style]}
     >
       {source ? (
         // The blur softens the edges too; the picture reaches past the area so they stay out of sight.

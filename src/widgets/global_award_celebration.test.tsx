@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppServicesProvider, type AppServices } from '../app_services';
@@ -6,6 +6,7 @@ import { AwardCelebrationController } from '../controllers/award_celebration_con
 import { ChangeNotifier } from '../controllers/change_notifier';
 import { AuraAward } from '../models/aura_points';
 import type { AuraPointsApi } from '../services/aura_points_api';
+import { useCelebrationHold } from './celebration_hold';
 import { GlobalAwardCelebration } from './global_award_celebration';
 
 // Each drawing of a celebration, by award id.
@@ -34,7 +35,7 @@ class SignedIn extends ChangeNotifier {
   }
 }
 
-function setup() {
+function setup(beside: ReactNode = null) {
   const pending: AuraAward[] = [];
   const api = {
     fetches: 0,
@@ -52,6 +53,7 @@ function setup() {
   const services = { authController: auth, awardCelebrationController: awards } as unknown as AppServices;
   render(
     <AppServicesProvider services={services}>
+      {beside}
       <GlobalAwardCelebration />
     </AppServicesProvider>,
   );
@@ -126,5 +128,29 @@ test('a claimed award fades out as the layer it was shown in, under the next one
   await settle(300);
   expect(screen.queryByTestId('award-celebration-leaving', { includeHiddenElements: true })).toBeNull();
   expect(mockDrawn).toEqual(['a', 'b']);
+  act(() => auth.set(null));
+});
+
+test('an award that arrives while a splash is up waits until the page after the splash has had its frame', async () => {
+  let hideSplash = () => {};
+  function Held() {
+    useCelebrationHold();
+    return null;
+  }
+  function SplashStandIn() {
+    const [shown, setShown] = useState(true);
+    hideSplash = () => setShown(false);
+    return shown ? <Held /> : null;
+  }
+  const { auth, pending } = setup(<SplashStandIn />);
+  pending.push(new AuraAward('a', 'TROPHY', 'Gold Journal Trophy', '', '', 'gold'));
+  act(() => auth.set({ id: 2 }));
+  await settle(5000);
+  expect(screen.queryByTestId('award-celebration')).toBeNull();
+
+  act(() => hideSplash());
+  expect(screen.queryByTestId('award-celebration')).toBeNull();
+  await settle(100);
+  expect(screen.getByText('TROPHY UNLOCKED')).toBeTruthy();
   act(() => auth.set(null));
 });

@@ -6,6 +6,7 @@ import { useController } from './use_controller';
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
 import type { AuraAward } from '../models/aura_points';
 import { AwardCelebrationOverlay } from './award_celebration_overlay';
+import { useCelebrationHeld } from './celebration_hold';
 
 export const CELEBRATION_FADE_IN_MS = 420;
 export const CELEBRATION_FADE_OUT_MS = 260;
@@ -76,7 +77,9 @@ export function GlobalAwardCelebration() {
   const claim = useCallback(() => void awardCelebrationController.claimCurrent(), [awardCelebrationController]);
 
   const leaving = useLeavingAward(awardCelebrationController);
-  const award = awards.currentAward;
+  // Behind a splash screen the award waits; it is shown over the page that follows.
+  const held = useCelebrationHeld();
+  const award = held ? null : awards.currentAward;
   // The claimed award fades out in place (its layer is kept, not drawn again) under the next one, letting every
   // touch through to the app.
   const layers: { shown: ShownAward; leaving: boolean }[] = [];

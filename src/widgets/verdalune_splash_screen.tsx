@@ -6,6 +6,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import Svg, { Circle, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppIcon } from './app_icons';
+import { useCelebrationHold } from './celebration_hold';
 import { VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
 import { CssLoop, prepareCssLoop } from './css_loop';
@@ -86,6 +87,7 @@ export function usePreparedSplash(): void {
 
 /** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
 export function VerdaluneSplashScreen({ message }: { message: string }) {
+  useCelebrationHold();
   const [activeStep, setActiveStep] = useState(0);
   const { width, height } = usePhoneColumnSize();
   const sheenGlide = sheenGlideOf(width);

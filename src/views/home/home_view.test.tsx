@@ -189,6 +189,8 @@ describe('the home screen', () => {
     const graph = graphFor('client');
     show(graph);
     await advance(1400);
+    // The ambient effect comes in after the dashboard's first frame.
+    await advance(50);
     const under = () => [
       ...loopStates(screen.getByTestId('dashboard-background')),
       ...loopStates(screen.getByTestId(/^ambient-effect-/)),

@@ -1,11 +1,10 @@
-import React, { useContext, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import type { FixedRoute } from '../../app_routes';
 import { useServices } from '../../app_services';
-import { browserStyle } from '../../platform/platform_style';
 import { useController } from '../../widgets/use_controller';
 import { openExternalUrl } from '../../platform/external_browser';
 import { webPortalUrl } from '../../web_portal';
@@ -13,13 +12,11 @@ import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
+import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
-import { JournalListView } from '../journal/journal_list_view';
-import { CirclesTabView } from '../circles/circles_tab_view';
 import * as sources from './home_sources';
-import { TinyGardenView } from '../vibe/tiny_garden_view';
 import { dashboardAvatarFromMessages, tasksDueCount, upcomingSessions } from './home_rules';
 import { ClientDashboardFireflyLayer, DashboardBackground } from './home_view/ambient_layers';
 import type { Point } from './home_view/ambient_paths';
@@ -27,6 +24,8 @@ import { ClientBottomNav, ProviderBottomNav, type ClientDashboardTab, type Provi
 import { AppBarIconButton, BackgroundLoader, EmbeddedComingSoon } from './home_view/dashboard_chrome';
 import { clientPanels, providerPanels } from './home_view/dashboard_panels';
 import { DashboardHeroHeader } from './home_view/hero_header';
+import { useAfterFirstPaint } from './home_view/use_after_first_paint';
+import { CheckInTab, CirclesTab, EmbeddedTab, JournalTab, prefetchEmbeddedTabs } from './home_view/embedded_tabs';
 import { useAwardShown } from './home_view/use_award_shown';
 import { isProviderOf, useDashboardLoads } from './home_view/use_dashboard_loads';
 import { useDashboardTabs, type HomeTab } from './home_view/use_dashboard_tabs';
@@ -42,6 +41,8 @@ export interface HomeViewProps {
 }
 
 const HOME_TOP_INSET = 330;
+/** The panels a phone shows under the header at once: the badges, their gap and the navigation tiles. */
+const PANELS_ABOVE_FOLD = 3;
 const COLUMN_MAX_WIDTH = 480;
 
 /** The signed-in hub: primes every feature behind a splash, then shows the role's dashboard. */
@@ -75,6 +76,12 @@ export function HomeView({ initialTab }: HomeViewProps) {
   // is first shown, so opening that page does not also build the hidden dashboard.
   const [everShown, setEverShown] = useState(focused);
   if (focused && !everShown) setEverShown(true);
+  // The first drawing holds the panels at the top (the badges and the navigation tiles); those below the fold
+  // and the ambient effect follow in the idle time after it.
+  const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
+  useEffect(() => {
+    if (belowFoldReady) prefetchEmbeddedTabs();
+  }, [belowFoldReady]);
 
   // Lets every touch through to the controls beneath; only notes where it went down. The circles tab covers
   // the fireflies, so touches there leave them (and the whole dashboard) alone.
@@ -151,15 +158,21 @@ export function HomeView({ initialTab }: HomeViewProps) {
       <View style={styles.fill}>
         {tab === 'circles' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
-            <CirclesTabView onBack={backHome} />
+            <EmbeddedTab>
+              <CirclesTab onBack={backHome} />
+            </EmbeddedTab>
           </View>
         ) : tab === 'journal' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]}>
-            <JournalListView embedded onBack={backHome} />
+            <EmbeddedTab>
+              <JournalTab embedded onBack={backHome} />
+            </EmbeddedTab>
           </View>
         ) : tab === 'checkIn' ? (
           <View style={[styles.fill, { paddingTop: topSystemInset }]} testID="home-check-in-tab">
-            <TinyGardenView embedded />
+            <EmbeddedTab>
+              <CheckInTab embedded />
+            </EmbeddedTab>
           </View>
         ) : (
           <EmbeddedComingSoon title="Journal" onBack={backHome} />
@@ -196,7 +209,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={HOME_TOP_INSET} />}
         testID="dashboard-list"
       >
-        {panels.map((panel, i) => (i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel))}
+        {(belowFoldReady ? panels : panels.slice(0, PANELS_ABOVE_FOLD)).map((panel, i) =>
+          i === 0 ? <View key="first" style={{ marginTop: shift }}>{panel}</View> : panel,
+        )}
       </ScrollView>
     );
     content = (
@@ -222,11 +237,14 @@ export function HomeView({ initialTab }: HomeViewProps) {
 
   return (
     <CssLoopPaused.Provider value={!focused || awardShown}>
+    {/* The decorative layers reach past the screen's sides: nothing may slide them into view. */}
     <View style={[styles.screen, NO_SIDEWAYS_SCROLL]} testID="home-view">
       <DashboardBackground settings={appearance.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
       <View ref={bodyRef} style={styles.column} onStartShouldSetResponderCapture={onTouchCapture}>
-        <ClientDashboardFireflyLayer effectId={appearance.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
+        {belowFoldReady ? (
+          <ClientDashboardFireflyLayer effectId={appearance.dashboardAmbientEffect.effect.id} swarmTarget={swarm.target} swarmTrigger={swarm.trigger} covered={onCirclesTab} />
+        ) : null}
         {content}
         {embeddedTab ? null : (
           <View style={[styles.appBar, { top: topSystemInset }]} pointerEvents="box-none">
@@ -243,10 +261,6 @@ export function HomeView({ initialTab }: HomeViewProps) {
     </CssLoopPaused.Provider>
   );
 }
-
-// The screen's decorative layers reach past its sides; hidden overflow can still be scrolled (a focused field
-// brings itself into view), which would slide the whole dashboard sideways. Clipped overflow cannot.
-const NO_SIDEWAYS_SCROLL = browserStyle<ViewStyle>({ overflow: 'clip' as ViewStyle['overflow'] });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },

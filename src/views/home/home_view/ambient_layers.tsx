@@ -7,6 +7,7 @@ import type { DashboardBackgroundSettings } from '../../../services/dashboard_ba
 import { VerdaluneMark } from '../../../widgets/branded_logo';
 import { CssLoop, CssLoopPaused } from '../../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../../widgets/dashboard_background_fill';
+import { NO_SIDEWAYS_SCROLL } from '../../../widgets/no_sideways_scroll';
 import { FIREFLY_SEEDS, particleKeyframes, swarmKeyframes, tintStrength, type Point } from './ambient_paths';
 import { browserStyle } from '../../../platform/platform_style';
 import { swatch, translucent, withOpacity } from '../../../theme';
@@ -33,7 +34,7 @@ export const DashboardBackground = React.memo(function DashboardBackground({
   return (
     <CoveredLayer covered={covered}>
       <View style={[StyleSheet.absoluteFill, covered ? COVERED : null]} pointerEvents="none" testID="dashboard-background">
-        <View style={[StyleSheet.absoluteFill, styles.clip]}>
+        <View style={[StyleSheet.absoluteFill, styles.clip, NO_SIDEWAYS_SCROLL]}>
           <CssLoop keyframes={DRIFT} durationMs={16000} alternate easing="ease-in-out" style={StyleSheet.absoluteFill}>
             <DashboardBackgroundFill settings={settings} fit="cover" />
           </CssLoop>
