@@ -11,27 +11,28 @@
  * their maximum and median, and the count of tasks over 50 ms and over 100 ms. Passes when no task of any run
  * is longer than 100 ms. CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 
-import { chromium, type Locator, type Page } from '@playwright/test';
-
-import { buildServer, stateOf } from '../server/app';
 import { circleStoreOf } from '../server/circles';
 import { seedPicture } from '../server/circle_seed';
-import { chromiumPath } from './chromium_path.cjs';
+import {
+  DEMO_PROVIDER,
+  failed,
+  launchChromium,
+  longTaskBreakdown,
+  median,
+  recordLongTasks,
+  selfTimeLines,
+  signIn,
+  startServer,
+  takeLongTasks as longTasks,
+  throttleCpu,
+  TIMELINE_CATEGORIES,
+  type CpuProfile,
+} from './bench_support';
 
 const POSTS = 500;
 const LIMIT_MS = 100;
-
-async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const out = w.__longTasks.slice();
-    w.__longTasks.length = 0;
-    return out;
-  });
-}
 
 type Report = { phase: string; tasks: number[] }[];
 
@@ -60,10 +61,8 @@ async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
 
 /** One run on a fresh server and browser: the long tasks of each phase. */
 async function runOnce(): Promise<Report> {
-  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const state = stateOf(app);
+  const server = await startServer();
+  const { state, url } = server;
   const store = circleStoreOf(state);
   const circle = [...store.circles.values()].find((c) => c.name === 'Morning Calm Circle')!;
   const opened = process.env.BENCH_CIRCLE || circle.name;
@@ -89,28 +88,17 @@ async function runOnce(): Promise<Report> {
     });
   }
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const browser = await launchChromium();
   const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(context);
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill('coach@verdalune.test');
-  await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_PROVIDER_PASSWORD || 'Provider#2026');
-  await page.getByRole('button', { name: /^sign in$/i }).click();
   // A provider's dashboard opens on its home tab; the bottom bar leads to the circles.
-  await page.getByTestId('dashboard-bottom-nav').last().waitFor();
+  await signIn(page, DEMO_PROVIDER, page.getByTestId('dashboard-bottom-nav').last());
   await page.getByTestId('bottom-nav-circles').last().click();
   await page.getByText('Latest activity').waitFor();
   await page.waitForTimeout(1500);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttleCpu(page, 4);
   await longTasks(page);
 
   const report: Report = [];
@@ -125,21 +113,9 @@ async function runOnce(): Promise<Report> {
   // TRACE_PHASE=open|scroll|older prints what each task over 40 ms of that phase spent its time on.
   const traced = async (name: string, run: () => Promise<void>) => {
     if (process.env.TRACE_PHASE !== name) return run();
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+    await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
     await run();
-    type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; type?: string } } };
-    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] }).traceEvents;
-    for (const t of events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 40_000)) {
-      const sums = new Map<string, number>();
-      for (const e of events) {
-        if (e === t || e.ph !== 'X' || e.tid !== t.tid || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0)) continue;
-        const detail = e.args?.data?.type ?? e.args?.data?.functionName;
-        const key = detail ? `${e.name}:${detail}` : e.name;
-        sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
-      }
-      const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
-      process.stdout.write(`task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n}=${ms.toFixed(0)}`).join(', ')}\n`);
-    }
+    for (const line of longTaskBreakdown((await browser.stopTracing()).toString('utf8'), { overMs: 40, top: 8 })) process.stdout.write(`${line}\n`);
   };
 
   const profiling = process.env.PROFILE !== undefined;
@@ -210,26 +186,12 @@ async function runOnce(): Promise<Report> {
   await traced('older', () => phase('scroll through older posts', () => scroll(60)));
 
   if (profiling) {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples: number[]; timeDeltas: number[] } };
-    const self = new Map<number, number>();
-    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
-    const byName = new Map<string, number>();
-    for (const node of profile.nodes) {
-      const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-      byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0) / 1000);
-    }
-    const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);
-    for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    for (const line of selfTimeLines(profile, 40)) process.stdout.write(`${line}\n`);
   }
   await browser.close();
-  await app.close();
+  await server.close();
   return report;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
 }
 
 async function main(): Promise<void> {
@@ -258,7 +220,4 @@ async function main(): Promise<void> {
   process.exit(max <= LIMIT_MS ? 0 : 1);
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+main().catch(failed);

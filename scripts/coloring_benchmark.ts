@@ -10,14 +10,17 @@
  *
  * CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-
-import { chromium, type Page } from '@playwright/test';
-
-import { buildServer, stateOf } from '../server/app';
 import { coloringStoreOf } from '../server/coloring';
-import { chromiumPath } from './chromium_path.cjs';
+import {
+  DEMO_CLIENT,
+  launchChromium,
+  recordLongTasks,
+  signIn,
+  startServer,
+  takeLongTasks as longTasks,
+  taskSeconds,
+  throttleCpu,
+} from './bench_support';
 
 const STROKES = 2000;
 const LAYERS = 5;
@@ -42,20 +45,9 @@ function bigEditorState(): Record<string, unknown> {
   return { version: 6, activeLayerId: 'layer-5', layers, toolState: { mode: 'brush', color: '#1D4ED8', brushSize: 10, zoom: 1 } };
 }
 
-async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const out = w.__longTasks.slice();
-    w.__longTasks.length = 0;
-    return out;
-  });
-}
-
 async function main(): Promise<void> {
-  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const state = stateOf(app);
+  const server = await startServer();
+  const { state, url } = server;
   const at = new Date(Date.now() + 60_000);
   coloringStoreOf(state).submissions.set('2:501', {
     id: state.nextId(),
@@ -66,21 +58,11 @@ async function main(): Promise<void> {
     updatedAt: at,
   });
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const browser = await launchChromium();
   const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(context);
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill('sam@verdalune.test');
-  await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_CLIENT_PASSWORD || 'Client#2026');
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await page.getByTestId('home-user-name').waitFor();
+  await signIn(page, DEMO_CLIENT);
   await page.goto('/coloring-book');
   await page.getByTestId('page-chip-501').click();
   await page.getByTestId('meta-Strokes').filter({ hasText: String(STROKES) }).waitFor({ timeout: 30_000 });
@@ -90,8 +72,7 @@ async function main(): Promise<void> {
   await page.waitForTimeout(2000);
   const box = (await canvas.boundingBox())!;
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttleCpu(page, 4);
   await longTasks(page);
 
   // The stroke: 60 moves, one per 16 ms, while the page records the gaps between its animation frames.
@@ -132,12 +113,11 @@ async function main(): Promise<void> {
 
   await page.getByRole('button', { name: 'Browse mode' }).click();
   await page.waitForTimeout(3000);
-  const before = await cdp.send('Performance.enable').then(() => cdp.send('Performance.getMetrics'));
+  await cdp.send('Performance.enable');
+  const before = await taskSeconds(cdp);
   const t0 = Date.now();
   await page.waitForTimeout(5000);
-  const after = await cdp.send('Performance.getMetrics');
-  const busy = (name: string, m: { metrics: { name: string; value: number }[] }) => m.metrics.find((x) => x.name === name)?.value ?? 0;
-  const idleShare = (busy('TaskDuration', after) - busy('TaskDuration', before)) / ((Date.now() - t0) / 1000);
+  const idleShare = ((await taskSeconds(cdp)) - before) / ((Date.now() - t0) / 1000);
 
   console.log(`strokes on the page: ${STROKES} over ${LAYERS} layers, CPU slowdown 4x`);
   console.log(`drawing: longest frame ${Math.round(Math.max(...frames))} ms over ${frames.length} frames; long tasks ${JSON.stringify(strokeTasks)}`);
@@ -145,7 +125,7 @@ async function main(): Promise<void> {
   console.log(`save pressed to upload sent (draft write + PNG at ratio 3): ${toUpload} ms`);
   console.log(`studio at rest: main thread busy ${(idleShare * 100).toFixed(1)} %`);
   await browser.close();
-  await app.close();
+  await server.close();
 }
 
 void main().catch((error: unknown) => {

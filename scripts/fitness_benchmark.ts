@@ -10,30 +10,32 @@
  * the ratio is at most 1.3 and no task is longer than 100 ms. CHROMIUM_PATH picks the browser.
  */
 import { writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { buildServer, stateOf } from '../server/app';
 import { fitnessStoreOf } from '../server/fitness';
 import { seedLargeFitness } from '../server/fitness_seed';
-import { chromiumPath } from './chromium_path.cjs';
+import {
+  DEMO_CLIENT,
+  failed,
+  launchChromium,
+  longTaskBreakdown,
+  median,
+  openInApp as go,
+  recordLongTasks,
+  selfTimeLines,
+  signIn,
+  startServer,
+  takeLongTasks as longTasks,
+  throttleCpu,
+  TIMELINE_CATEGORIES,
+  type CpuProfile,
+} from './bench_support';
 
 const SAM = 2;
 const GOALS = 30;
 const RATIO_LIMIT = 1.3;
 const TASK_LIMIT_MS = 100;
 const RUNS = Number(process.env.RUNS || 3);
-
-async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const out = w.__longTasks.slice();
-    w.__longTasks.length = 0;
-    return out;
-  });
-}
 
 /** Milliseconds from the address change until the history's first row (or its empty card) is on the page. */
 async function openTime(page: Page): Promise<number> {
@@ -58,46 +60,28 @@ interface Run {
 }
 
 async function runOnce(workouts: number): Promise<Run> {
-  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const state = stateOf(app);
+  const server = await startServer();
+  const { state, url } = server;
   seedLargeFitness(fitnessStoreOf(state), state, SAM, workouts, GOALS);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(context);
     const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Email', { exact: true }).fill('sam@verdalune.test');
-    await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_CLIENT_PASSWORD || 'Client#2026');
     // The dashboard loads the tracker for its fitness tile, so the fitness home opens over a held snapshot.
     const tracker = page.waitForResponse((r) => r.url().includes('/client/fitness_tracker'));
-    await page.getByRole('button', { name: /^sign in$/i }).click();
-    await page.getByTestId('home-user-name').waitFor();
+    await signIn(page, DEMO_CLIENT);
     await tracker;
     // The fitness area's code is fetched once beforehand (through the new-workout page), so the figure is
     // the screen's own work and not the download.
-    const go = (route: string) =>
-      page.evaluate((r) => {
-        window.history.pushState({}, '', r);
-        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      }, route);
-    await go('/client/fitness/new-workout');
+    await go(page, '/client/fitness/new-workout');
     await page.getByTestId('new-workout').waitFor();
-    await go('/home');
+    await go(page, '/home');
     await page.getByTestId('home-user-name').waitFor();
     await page.waitForTimeout(1500);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await throttleCpu(page, 4);
     await longTasks(page);
     const openMs = await openTime(page);
     await page.waitForTimeout(1500);
@@ -109,7 +93,7 @@ async function runOnce(workouts: number): Promise<Run> {
       await cdp.send('Profiler.start');
     }
     const tracing = process.env.TRACE === '1' && workouts > 5;
-    if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+    if (tracing) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
     const list = (await page.getByTestId('fitness-list').elementHandle())!;
     let last = -1;
     for (let step = 0; step < 2000; step += 1) {
@@ -124,37 +108,17 @@ async function runOnce(workouts: number): Promise<Run> {
     await page.waitForTimeout(1500);
     if (tracing) {
       // TRACE=1 prints what each task over 100 ms of the scroll spent its time on.
-      type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; type?: string; url?: string } } };
       const trace = (await browser.stopTracing()).toString('utf8');
       // TRACE_OUT=<file> also keeps the whole trace.
       if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, trace);
-      const events = (JSON.parse(trace) as { traceEvents: Ev[] }).traceEvents;
-      for (const t of events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 100_000).slice(0, 8)) {
-        const sums = new Map<string, number>();
-        for (const e of events) {
-          if (e === t || e.ph !== 'X' || e.tid !== t.tid || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0)) continue;
-          const detail = e.args?.data?.type ?? e.args?.data?.functionName;
-          const key = detail ? `${e.name}:${detail}` : e.name;
-          sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
-        }
-        const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
-        process.stdout.write(`task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n}=${ms.toFixed(0)}`).join(', ')}\n`);
-      }
+      for (const line of longTaskBreakdown(trace, { overMs: 100, tasks: 8, top: 10 })) process.stdout.write(`${line}\n`);
     }
     if (profiling) {
       // PROFILE=1 prints the functions that took the most time of their own while scrolling.
-      type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number } };
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } };
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       // PROFILE_OUT=<file> also keeps the whole profile, to be read against a build with source maps.
       if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
-      const self = new Map<number, number>();
-      profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
-      const byName = new Map<string, number>();
-      for (const n of profile.nodes) {
-        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-        byName.set(key, (byName.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000);
-      }
-      for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+      for (const line of selfTimeLines(profile, 30)) process.stdout.write(`${line}\n`);
     }
     const scrollTasks = await longTasks(page);
     const rows = workouts;
@@ -162,13 +126,8 @@ async function runOnce(workouts: number): Promise<Run> {
     return { openMs, scrollTasks, rows };
   } finally {
     await browser.close();
-    await app.close();
+    await server.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {
@@ -191,4 +150,4 @@ async function main(): Promise<void> {
   process.exit(ratio <= RATIO_LIMIT && longest <= TASK_LIMIT_MS ? 0 : 1);
 }
 
-void main();
+main().catch(failed);

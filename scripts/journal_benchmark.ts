@@ -12,74 +12,55 @@
  * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser.
  */
 import { writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { buildServer, stateOf } from '../server/app';
 import { journalStoreOf } from '../server/journal';
 import { seedLargeJournal } from '../server/journal_seed';
-import { chromiumPath } from './chromium_path.cjs';
+import {
+  DEMO_CLIENT,
+  failed,
+  launchChromium,
+  longTaskBreakdown,
+  median,
+  recordLongTasks,
+  setCpuThrottle,
+  signIn,
+  startServer,
+  takeLongTasks as longTasks,
+  throttleCpu,
+  TIMELINE_CATEGORIES,
+} from './bench_support';
 
 const SAM = 2;
 const OPEN_RATIO = 1.3;
 const TASK_LIMIT_MS = 100;
 const KEY_LIMIT_MS = 50;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
-}
-
-async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const out = w.__longTasks.slice();
-    w.__longTasks.length = 0;
-    return out;
-  });
-}
-
 async function withJournal(entries: number, work: (page: Page, cpu: (rate: number) => Promise<void>) => Promise<void>): Promise<void> {
-  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const state = stateOf(app);
+  const server = await startServer();
+  const { state, url } = server;
   const store = journalStoreOf(state);
   for (const entry of [...store.entries.values()]) if (entry.ownerId === SAM) store.entries.delete(entry.id);
   seedLargeJournal(state, store, SAM, entries, 5);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const browser = await launchChromium();
   const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 } });
+  await recordLongTasks(context);
   await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[]; __events: { name: string; duration: number }[] };
-    w.__longTasks = [];
+    const w = window as unknown as { __events: { name: string; duration: number }[] };
     w.__events = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
-    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__events.push({ name: entry.name, duration: entry.duration });
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill('sam@verdalune.test');
-  await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_CLIENT_PASSWORD || 'Client#2026');
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await page.getByTestId('home-user-name').waitFor();
-  const cdp = await context.newCDPSession(page);
-  const cpu = async (rate: number) => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  };
-  await cpu(4);
+  await signIn(page, DEMO_CLIENT);
+  const cdp = await throttleCpu(page, 4);
   try {
-    await work(page, cpu);
+    await work(page, (rate) => setCpuThrottle(cdp, rate));
   } finally {
     await browser.close();
-    await app.close();
+    await server.close();
   }
 }
 
@@ -110,7 +91,7 @@ async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[]
   await longTasks(page);
   const tracing = process.env.TRACE_SCROLL !== undefined;
   const browser = page.context().browser();
-  if (tracing && browser) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+  if (tracing && browser) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
   let steps = 0;
   let stuck = 0;
   let last = -1;
@@ -127,19 +108,7 @@ async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[]
   await page.waitForTimeout(1000);
   if (tracing && browser) {
     // TRACE_SCROLL=1 prints what each task over 60 ms of the scroll spent its time on.
-    type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { functionName?: string; type?: string } } };
-    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] }).traceEvents;
-    for (const t of events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 60_000).slice(0, 12)) {
-      const sums = new Map<string, number>();
-      for (const e of events) {
-        if (e === t || e.ph !== 'X' || e.tid !== t.tid || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0)) continue;
-        const detail = e.args?.data?.type ?? e.args?.data?.functionName;
-        const key = detail ? `${e.name}:${detail}` : e.name;
-        sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
-      }
-      const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
-      process.stdout.write(`task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n}=${ms.toFixed(0)}`).join(', ')}\n`);
-    }
+    for (const line of longTaskBreakdown((await browser.stopTracing()).toString('utf8'), { overMs: 60, tasks: 12, top: 8 })) process.stdout.write(`${line}\n`);
   }
   return { steps, tasks: await longTasks(page) };
 }
@@ -161,7 +130,7 @@ async function keystrokes(page: Page): Promise<number[]> {
   // TRACE_KEYS=<file> keeps the timeline trace of the keystrokes.
   const browser = page.context().browser();
   const tracing = process.env.TRACE_KEYS !== undefined && browser !== null;
-  if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+  if (tracing) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
   for (let i = 0; i < 30; i += 1) {
     await page.keyboard.type('a');
     await page.waitForTimeout(120);
@@ -215,7 +184,4 @@ async function main(): Promise<void> {
   process.exit(pass ? 0 : 1);
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+main().catch(failed);

@@ -11,15 +11,23 @@
  * CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
 import { writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-
-import { chromium, type Page } from '@playwright/test';
-
-import { buildServer, stateOf } from '../server/app';
 import { seedManyClients } from '../server/lists_seed';
-import { DEMO_CLIENT_PASSWORD, DEMO_PROVIDER_PASSWORD } from '../server/seed';
-import { chromiumPath } from './chromium_path.cjs';
+import {
+  DEMO_CLIENT,
+  DEMO_PROVIDER,
+  failed,
+  launchChromium,
+  median,
+  openInApp,
+  recordLongTasks,
+  signIn,
+  startServer,
+  takeLongTasks as longTasks,
+  throttleCpu,
+  TIMELINE_CATEGORIES,
+  type BenchServer,
+  type DemoAccount,
+} from './bench_support';
 
 const LIMIT_MS = 100;
 const RATIO = 1.3;
@@ -27,13 +35,13 @@ const RATIO = 1.3;
 interface ListCase {
   name: string;
   size: number;
-  account: { email: string; password: string };
+  account: DemoAccount;
   route: string;
   reply: RegExp;
   firstRow: string;
   list: string;
   horizontal?: boolean;
-  seed: (url: string, token: string, state: ReturnType<typeof stateOf>, size: number) => Promise<void>;
+  seed: (url: string, token: string, state: BenchServer['state'], size: number) => Promise<void>;
 }
 
 async function post(url: string, token: string, body: unknown): Promise<void> {
@@ -50,8 +58,8 @@ async function postDocument(url: string, token: string, i: number): Promise<void
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
 }
 
-const PROVIDER = { email: 'coach@verdalune.test', password: DEMO_PROVIDER_PASSWORD };
-const CLIENT = { email: 'sam@verdalune.test', password: DEMO_CLIENT_PASSWORD };
+const PROVIDER = DEMO_PROVIDER;
+const CLIENT = DEMO_CLIENT;
 
 const CASES: Omit<ListCase, 'size'>[] = [
   {
@@ -88,15 +96,6 @@ const CASES: Omit<ListCase, 'size'>[] = [
   },
 ];
 
-async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const out = w.__longTasks.slice();
-    w.__longTasks.length = 0;
-    return out;
-  });
-}
-
 interface Result {
   openMs: number;
   openTasks: number[];
@@ -105,38 +104,23 @@ interface Result {
 }
 
 async function runOnce(c: ListCase): Promise<Result> {
-  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const server = await startServer();
+  const { url } = server;
   const login = await fetch(`${url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(c.account) });
   const token = ((await login.json()) as { access_token: string }).access_token;
-  await c.seed(url, token, stateOf(app), c.size);
+  await c.seed(url, token, server.state, c.size);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const browser = await launchChromium();
   const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(context);
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(c.account.email);
-  await page.getByLabel('Password', { exact: true }).fill(c.account.password);
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await page.getByTestId('dashboard-bottom-nav').last().waitFor();
+  await signIn(page, c.account, page.getByTestId('dashboard-bottom-nav').last());
   await page.waitForTimeout(1500);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttleCpu(page, 4);
   // The route is opened in the app (no reload), so only the screen and its list are measured.
   const replied = page.waitForResponse((r) => c.reply.test(new URL(r.url()).pathname + new URL(r.url()).search) && r.request().method() === 'GET', { timeout: 120_000 });
-  await page.evaluate((route) => {
-    window.history.pushState({}, '', route);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, c.route);
+  await openInApp(page, c.route);
   await replied;
   const repliedAt = Date.now();
   await longTasks(page);
@@ -154,7 +138,7 @@ async function runOnce(c: ListCase): Promise<Result> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+  if (tracing) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
   for (let step = 0; step < 400; step += 1) {
     const atEnd = await list.evaluate((el, horizontal) => {
       if (horizontal) {
@@ -178,14 +162,8 @@ async function runOnce(c: ListCase): Promise<Result> {
   const scrollTasks = await longTasks(page);
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await browser.close();
-  await app.close();
+  await server.close();
   return { openMs, openTasks, scrollTasks, nodes };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
 }
 
 const SIZES: Record<string, number> = { documents: 1000, goals: 300, clients: 500 };
@@ -218,7 +196,4 @@ async function main(): Promise<void> {
   process.exit(pass ? 0 : 1);
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+main().catch(failed);

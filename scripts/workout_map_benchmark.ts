@@ -8,13 +8,9 @@
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_map_benchmark.ts
  */
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-
-import { buildServer, stateOf } from '../server/app';
-import { chromiumPath } from './chromium_path.cjs';
+import { DEMO_CLIENT, failed, launchChromium, signIn, startServer, taskSeconds, throttleCpu } from './bench_support';
 
 const ROUTE_POINTS = 7_200;
 const MOVES = 40;
@@ -24,11 +20,6 @@ interface Probe {
   longTasks: number[];
   redraws: number[];
   lastFix: number | null;
-}
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
 /** Takes the probe's figures and empties them. */
@@ -48,12 +39,11 @@ const percentile = (values: number[], p: number) => {
 };
 
 async function main() {
-  const app = await buildServer({ webRoot: process.env.WEB_ROOT || path.resolve(__dirname, '..', 'dist') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const sam = stateOf(app).users.find((u) => u.email === 'sam@verdalune.test')!;
+  const server = await startServer();
+  const { url } = server;
+  const sam = server.state.users.find((u) => u.email === DEMO_CLIENT.email)!;
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
+  const browser = await launchChromium();
   const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 51.5, longitude: 4.4 });
@@ -81,11 +71,7 @@ async function main() {
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['d'] });
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(sam.email);
-  await page.getByLabel('Password', { exact: true }).fill(process.env.DEMO_CLIENT_PASSWORD || 'Client#2026');
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await page.getByTestId('dashboard-bottom-nav').last().waitFor();
+  await signIn(page, DEMO_CLIENT, page.getByTestId('dashboard-bottom-nav').last());
 
   // A paused walking workout with two hours of route behind it, as its draft keeps it.
   await page.goto('/client/fitness/new-workout');
@@ -109,9 +95,8 @@ async function main() {
   await page.getByText('Paused workout restored. Tap Start to continue.').waitFor();
   await drain(page);
 
-  const cdp = await context.newCDPSession(page);
+  const cdp = await throttleCpu(page, 4);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const opened = Date.now();
   await page.getByRole('button', { name: 'Start' }).click();
   await map.locator('.leaflet-verdaluneRouteLine-pane path').last().waitFor();
@@ -138,10 +123,10 @@ async function main() {
   );
 
   await browser.close();
-  await app.close();
+  await server.close();
   const pass = moving.redraws.length >= MOVES / 2 && worst < LIMIT_MS && longest <= LIMIT_MS;
   console.log(pass ? 'PASS' : 'FAIL');
   process.exit(pass ? 0 : 1);
 }
 
-void main();
+main().catch(failed);
