@@ -36,12 +36,12 @@ export function webRoot(): string {
 }
 
 /**
- * A freshly seeded server on a free port of the loopback. `demoAwards` seeds the awards waiting to be
+ * A freshly seeded server on a free port of the loopback, serving `webRoot` (default above). `demoAwards` seeds the awards waiting to be
  * celebrated that `npm run server` starts with (test servers start without).
  */
-export async function startServer(options: { demoAwards?: boolean } = {}): Promise<BenchServer> {
+export async function startServer(options: { demoAwards?: boolean; webRoot?: string } = {}): Promise<BenchServer> {
   if (options.demoAwards) process.env.VERDALUNE_DEMO_AWARDS ??= '1';
-  const app = await buildServer({ webRoot: webRoot() });
+  const app = await buildServer({ webRoot: options.webRoot ?? webRoot() });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return { app, state: stateOf(app), url, close: () => app.close() };

@@ -18,26 +18,20 @@
  * CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { buildServer } from '../server/app';
-import { DEMO_CLIENT_PASSWORD, DEMO_PROVIDER_PASSWORD } from '../server/seed';
 import { FIXED_ROUTES, PUBLIC_ROUTES, STORE_PREVIEW_ROUTES } from '../src/app_routes';
-import { chromiumPath } from './chromium_path.cjs';
+import { DEMO_CLIENT, DEMO_PROVIDER, launchChromium, signIn, startServer } from './bench_support';
 
 const SIZES = [
   [390, 844],
   [1280, 800],
 ] as const;
 
-const ACCOUNTS = [
-  { who: 'client', email: 'sam@verdalune.test', password: DEMO_CLIENT_PASSWORD },
-  { who: 'provider', email: 'coach@verdalune.test', password: DEMO_PROVIDER_PASSWORD },
-] as const;
+const ACCOUNTS = [DEMO_CLIENT, DEMO_PROVIDER].map((account) => ({ ...account, who: account.role }));
 
 /** With ONLY set, only the routes whose name holds it (and the circles scenes) are taken. */
 const ONLY = process.env.ONLY ?? '';
@@ -61,14 +55,6 @@ async function shootBoth(page: Page, dir: string, who: string, route: string): P
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(dir, fileName(who, route, width)), animations: 'disabled', caret: 'hide' });
   }
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await page.getByTestId('home-user-name').first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 /**
@@ -114,11 +100,9 @@ async function openFirstCircle(page: Page): Promise<boolean> {
 
 async function shoot(outDir: string, webRoot: string): Promise<void> {
   fs.mkdirSync(outDir, { recursive: true });
-  const app = await buildServer({ webRoot });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const baseURL = `http://127.0.0.1:${port}`;
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const server = await startServer({ webRoot });
+  const baseURL = server.url;
+  const browser: Browser = await launchChromium();
   const failures: string[] = [];
   try {
     const visit = async (page: Page, who: string, route: string) => {
@@ -139,7 +123,7 @@ async function shoot(outDir: string, webRoot: string): Promise<void> {
     for (const account of ACCOUNTS) {
       const ctx = await browser.newContext({ baseURL, viewport: { width: SIZES[0][0], height: SIZES[0][1] } });
       const page = await ctx.newPage();
-      await signIn(page, account.email, account.password);
+      await signIn(page, account);
       for (const route of [...FIXED_ROUTES, ...STORE_PREVIEW_ROUTES]) {
         if (PUBLIC_ROUTES.includes(route) || (ONLY && !route.includes(ONLY))) continue;
         await visit(page, account.who, route);
@@ -152,7 +136,7 @@ async function shoot(outDir: string, webRoot: string): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
+    await server.close();
   }
   console.log(`${fs.readdirSync(outDir).filter((f) => f.endsWith('.png')).length} pictures in ${outDir}`);
   for (const f of failures) console.log(`not taken: ${f}`);

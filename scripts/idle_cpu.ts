@@ -2,17 +2,17 @@
 // CPU slowed down 4 times (a mid-range phone), and how many of its CSS animations run (a loop off screen or
 // under another layer should not). An idle page should stay under 5 %.
 //
-//   node scripts/idle_cpu.mjs                         every page, as a provider and as a client
-//   node scripts/idle_cpu.mjs --role client           one account only
-//   node scripts/idle_cpu.mjs --routes /messages,/sessions
-//   node scripts/idle_cpu.mjs --routes '(circle page)'    a circle's page, opened from the circles tab
-//   node scripts/idle_cpu.mjs --routes '(soundscape playing)'  a soundscape playing: its player page, then the
+//   npx tsx scripts/idle_cpu.ts                      every page, as a provider and as a client
+//   npx tsx scripts/idle_cpu.ts --role client           one account only
+//   npx tsx scripts/idle_cpu.ts --routes /messages,/sessions
+//   npx tsx scripts/idle_cpu.ts --routes '(circle page)'    a circle's page, opened from the circles tab
+//   npx tsx scripts/idle_cpu.ts --routes '(soundscape playing)'  a soundscape playing: its player page, then the
 //                                                     transport popped out over the home dashboard (target < 8 %)
-//   node scripts/idle_cpu.mjs --role client --routes /client/fitness,/client/fitness/goals/new,/client/fitness/workout
-//   node scripts/idle_cpu.mjs --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
-//   node scripts/idle_cpu.mjs --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
-//   node scripts/idle_cpu.mjs --throttle 1            without the slowdown
-//   node scripts/idle_cpu.mjs --memory-reducer        with the engine's memory reducer left on (see below)
+//   npx tsx scripts/idle_cpu.ts --role client --routes /client/fitness,/client/fitness/goals/new,/client/fitness/workout
+//   npx tsx scripts/idle_cpu.ts --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
+//   npx tsx scripts/idle_cpu.ts --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
+//   npx tsx scripts/idle_cpu.ts --throttle 1            without the slowdown
+//   npx tsx scripts/idle_cpu.ts --memory-reducer        with the engine's memory reducer left on (see below)
 //
 // The engine's memory reducer is off by default: about 8 s after a burst of activity (opening a page, closing
 // a celebration) it runs one or two full garbage collections of 40-150 ms at 4x, once, whatever the page does
@@ -21,16 +21,28 @@
 //
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a fresh
 // stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium_path.cjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import {
+  DEMO_CLIENT,
+  DEMO_PROVIDER,
+  failed,
+  fillSignIn,
+  launchChromium,
+  openInApp as pushRoute,
+  pressSignIn,
+  setCpuThrottle,
+  startServer,
+  taskSeconds as mainThreadSeconds,
+  type DemoAccount,
+} from './bench_support';
+
+const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
+const option = (name: string, fallback: string | null): string | null => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
@@ -43,15 +55,12 @@ const TARGET = 5;
 /** The longest wait for a page's start-up work to end before it is measured anyway. */
 const STARTUP_LIMIT_S = 10;
 
-const ACCOUNTS = [
-  { role: 'provider', email: 'coach@verdalune.test', password: process.env.DEMO_PROVIDER_PASSWORD },
-  { role: 'client', email: 'sam@verdalune.test', password: process.env.DEMO_CLIENT_PASSWORD },
-].filter((a) => !onlyRole || a.role === onlyRole);
+const ACCOUNTS = [DEMO_PROVIDER, DEMO_CLIENT].filter((a) => !onlyRole || a.role === onlyRole);
 
 /** The route names of the route table, read from its source (the pages reached by address). */
-function addressedRoutes() {
+function addressedRoutes(): string[] {
   const source = readFileSync(path.join(root, 'src', 'app_routes.ts'), 'utf8');
-  const list = (name) => {
+  const list = (name: string) => {
     const m = source.match(new RegExp(`export const ${name}[^=]*=\\s*\\[([\\s\\S]*?)\\]`));
     return m ? [...m[1].matchAll(/'([^']+)'/g)].map((x) => x[1]) : [];
   };
@@ -62,39 +71,9 @@ function addressedRoutes() {
 const chosen = option('routes', null)?.split(',').map((r) => r.trim()) ?? null;
 const routes = chosen?.filter((r) => r.startsWith('/') && r !== '/client/fitness/workout') ?? addressedRoutes();
 
-/** A stand-in server of our own on a free port; resolves with its address once it listens. */
-function startServer() {
-  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, ['server/index.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ...(process.env.DIST ? { WEB_ROOT: path.resolve(process.env.DIST) } : null),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const m = output.match(/listening on (http:\/\/[^\s]+)/);
-      if (m) resolve({ child, url: m[1], output });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
-  });
-}
-
-/** The demo passwords as the server prints them at start. */
-function demoPassword(output, email) {
-  const line = output.split('\n').find((l) => l.trim().startsWith(email));
-  return line ? line.trim().split(/\s+/)[1] : undefined;
-}
-
-async function mainThreadSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+interface Idle {
+  share: number;
+  animations: { running: number; all: number };
 }
 
 /**
@@ -102,7 +81,7 @@ async function mainThreadSeconds(cdp) {
  * settle time at 4x): a whole second with the main thread less than half busy, or at most STARTUP_LIMIT_S
  * seconds, after which a page that never calms down is measured as it is.
  */
-async function startUpDone(page, cdp) {
+async function startUpDone(page: Page, cdp: CDPSession): Promise<void> {
   const deadline = Date.now() + STARTUP_LIMIT_S * 1000;
   while (Date.now() < deadline) {
     const before = await mainThreadSeconds(cdp);
@@ -114,7 +93,7 @@ async function startUpDone(page, cdp) {
 }
 
 /** The share of wall time the main thread spent on tasks while the page was left alone. */
-async function idleShare(page, cdp) {
+async function idleShare(page: Page, cdp: CDPSession): Promise<Idle> {
   await page.waitForTimeout(settleSeconds * 1000);
   await startUpDone(page, cdp);
   const busyBefore = await mainThreadSeconds(cdp);
@@ -126,18 +105,15 @@ async function idleShare(page, cdp) {
 }
 
 /** The page's CSS animations: how many run, of all it holds (paused ones included). */
-async function animationCount(page) {
+async function animationCount(page: Page): Promise<Idle['animations']> {
   return page.evaluate(() => {
     const all = document.getAnimations();
     return { running: all.filter((a) => a.playState === 'running').length, all: all.length };
   });
 }
 
-async function openInApp(page, route) {
-  await page.evaluate((r) => {
-    window.history.pushState({}, '', r);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, route);
+async function openInApp(page: Page, route: string): Promise<void> {
+  await pushRoute(page, route);
   await page.getByTestId('route-loading').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
 }
 
@@ -146,7 +122,7 @@ let over = 0;
 const PLAYING_TARGET = 8;
 
 /** Prints one figure as soon as it is measured. */
-function report(route, { share, animations }, target = TARGET) {
+function report(route: string, { share, animations }: Idle, target = TARGET): void {
   const flag = share >= target ? '  <-- over' : '';
   if (share >= target) over += 1;
   const loops = `${animations.running} of ${animations.all} animations running`;
@@ -154,16 +130,16 @@ function report(route, { share, animations }, target = TARGET) {
 }
 
 /** Opens an argument route through the app; a page that cannot be reached is reported and skipped. */
-async function throughTheApp(page, cdp, route, open, target = TARGET) {
+async function throughTheApp(page: Page, cdp: CDPSession, route: string, open: () => Promise<unknown>, target = TARGET): Promise<void> {
   try {
     await open();
     report(route, await idleShare(page, cdp), target);
   } catch (error) {
-    console.log(`  ${route.padEnd(36)}   (not reached: ${String(error.message).split('\n')[0]})`);
+    console.log(`  ${route.padEnd(36)}   (not reached: ${String((error as Error).message).split('\n')[0]})`);
   }
 }
 
-async function measureAccount(browser, baseUrl, account, output) {
+async function measureAccount(browser: Browser, baseUrl: string, account: DemoAccount): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -172,12 +148,11 @@ async function measureAccount(browser, baseUrl, account, output) {
 
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await setCpuThrottle(cdp, throttle);
   report('sign-in', await idleShare(page, cdp));
 
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password ?? demoPassword(output, account.email));
-  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await fillSignIn(page, account);
+  await pressSignIn(page);
   await page.getByTestId('home-user-name').waitFor({ timeout: 30_000 });
   // An award earned at sign-in is celebrated over every page: measured on its own, then claimed.
   const claim = page.getByRole('button', { name: /claim/i }).first();
@@ -273,8 +248,8 @@ async function measureAccount(browser, baseUrl, account, output) {
   // The affirmation tree at its fullest (200 leaves) with its weather running, for either role.
   if (!chosen || chosen.includes('(affirmations with 200 leaves)')) {
     await throughTheApp(page, cdp, '(affirmations with 200 leaves)', async () => {
-      const password = account.password ?? demoPassword(output, account.email);
-      const login = await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json();
+      const { password } = account;
+      const login = (await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json()) as { access_token: string; user: { id: number } };
       const entries = Array.from({ length: 200 }, (_, i) => ({
         id: String(1714640000000000 + i),
         kind: i % 3 === 0 ? 'gratitude' : 'affirmation',
@@ -294,8 +269,8 @@ async function measureAccount(browser, baseUrl, account, output) {
   // The client's garden with today's plants in, watered and fed.
   if (account.role === 'client' && (!chosen || chosen.includes('(tiny-garden with full garden)'))) {
     await throughTheApp(page, cdp, '(tiny-garden with full garden)', async () => {
-      const password = account.password ?? demoPassword(output, account.email);
-      const login = await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json();
+      const { password } = account;
+      const login = (await (await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password } })).json()) as { access_token: string; user: { id: number } };
       const headers = { authorization: `Bearer ${login.access_token}` };
       const base = `${baseUrl}/api/v1/client/vibe_checkins`;
       for (const plant of ['sunflower', 'lotus']) {
@@ -312,13 +287,17 @@ async function measureAccount(browser, baseUrl, account, output) {
   await context.close();
 }
 
-const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', ...(memoryReducer ? [] : ['--js-flags=--no-memory-reducer'])] });
-try {
-  console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s and start-up work (target < ${TARGET} %)${memoryReducer ? '' : ', memory reducer off'}`);
-  for (const account of ACCOUNTS) await measureAccount(browser, server.url, account, server.output);
-} finally {
-  await browser.close();
-  server.child.kill('SIGTERM');
+async function main(): Promise<void> {
+  const server = await startServer({ demoAwards: true });
+  const browser = await launchChromium(memoryReducer ? [] : ['--js-flags=--no-memory-reducer']);
+  try {
+    console.log(`Main thread busy at rest, CPU slowed ${throttle}x, ${measureSeconds} s after ${settleSeconds} s and start-up work (target < ${TARGET} %)${memoryReducer ? '' : ', memory reducer off'}`);
+    for (const account of ACCOUNTS) await measureAccount(browser, server.url, account);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  process.exit(over > 0 ? 2 : 0);
 }
-process.exit(over > 0 ? 2 : 0);
+
+main().catch(failed);

@@ -8,9 +8,9 @@
 //   data back    until the last answer of that load has arrived
 //   drawn        until the dashboard's name line is on screen and the browser has painted it
 //
-//   node scripts/sign_in_timing.mjs                      both accounts, 7 runs each
-//   node scripts/sign_in_timing.mjs --role client --runs 3 --throttle 1
-//   node scripts/sign_in_timing.mjs --role client --runs 1 --profile 15
+//   npx tsx scripts/sign_in_timing.ts                    both accounts, 7 runs each
+//   npx tsx scripts/sign_in_timing.ts --role client --runs 3 --throttle 1
+//   npx tsx scripts/sign_in_timing.ts --role client --runs 1 --profile 15
 //                                   also samples the main thread and lists, for each stretch between two
 //                                   phases, the 15 functions that ran longest themselves (an export made with
 //                                   --no-minify keeps their names)
@@ -18,15 +18,26 @@
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a
 // fresh stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH). Every run
 // is a fresh browser context, so nothing is cached from the run before.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium_path.cjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import type { Browser } from '@playwright/test';
+
+import {
+  DEMO_CLIENT,
+  DEMO_PROVIDER,
+  failed,
+  fillSignIn,
+  launchChromium,
+  median,
+  pressSignIn,
+  setCpuThrottle,
+  startServer,
+  type CpuProfile,
+  type DemoAccount,
+} from './bench_support';
+
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
+const option = (name: string, fallback: string | null): string | null => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
@@ -35,37 +46,18 @@ const throttle = Number(option('throttle', '4'));
 const onlyRole = option('role', null);
 const profileTop = Number(option('profile', '0'));
 
-const ACCOUNTS = [
-  { role: 'client', email: 'sam@verdalune.test', password: process.env.DEMO_CLIENT_PASSWORD },
-  { role: 'provider', email: 'coach@verdalune.test', password: process.env.DEMO_PROVIDER_PASSWORD },
-].filter((a) => !onlyRole || a.role === onlyRole);
+const ACCOUNTS = [DEMO_CLIENT, DEMO_PROVIDER].filter((a) => !onlyRole || a.role === onlyRole);
 
-function startServer() {
-  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, ['server/index.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...(process.env.DIST ? { WEB_ROOT: path.resolve(process.env.DIST) } : null) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const m = output.match(/listening on (http:\/\/[^\s]+)/);
-      if (m) resolve({ child, url: m[1], output });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
-  });
-}
-
-function demoPassword(output, email) {
-  const line = output.split('\n').find((l) => l.trim().startsWith(email));
-  return line ? line.trim().split(/\s+/)[1] : undefined;
+type Phases = Record<string, number>;
+interface Marks {
+  click?: number;
+  present?: number;
+  drawn?: number;
 }
 
 // Runs in the page before the app: notes when "Sign in" is clicked and when the dashboard's name line is first
 // painted after it (the frame after it enters the document).
-function watchSignIn() {
+const WATCH_SIGN_IN = `(() => {
   const marks = {};
   window.__signInMarks = marks;
   document.addEventListener(
@@ -87,19 +79,18 @@ function watchSignIn() {
   const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
-}
+})()`;
 
-async function oneRun(browser, baseUrl, account, password) {
+async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): Promise<Phases> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
-  await context.addInitScript(watchSignIn);
+  await context.addInitScript(WATCH_SIGN_IN);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await fillSignIn(page, account);
   // Let the sign-in screen's own start-up work end before the clock starts.
   await page.waitForTimeout(1500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await setCpuThrottle(cdp, throttle);
   let profileStart = 0;
   if (profileTop > 0) {
     await cdp.send('Profiler.enable');
@@ -107,15 +98,15 @@ async function oneRun(browser, baseUrl, account, password) {
     await cdp.send('Profiler.start');
     profileStart = await page.evaluate(() => performance.now());
   }
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await page.waitForFunction(() => window.__signInMarks?.drawn !== undefined, null, { timeout: 60_000 });
-  const profile = profileTop > 0 ? (await cdp.send('Profiler.stop')).profile : null;
-  const phases = await page.evaluate(() => {
-    const marks = window.__signInMarks;
-    const entries = performance.getEntriesByType('resource');
+  await pressSignIn(page);
+  await page.waitForFunction(() => (window as unknown as { __signInMarks?: Marks }).__signInMarks?.drawn !== undefined, null, { timeout: 60_000 });
+  const profile = profileTop > 0 ? ((await cdp.send('Profiler.stop')).profile as unknown as SampledProfile) : null;
+  const phases = await page.evaluate((): Phases => {
+    const marks = (window as unknown as { __signInMarks: Required<Marks> }).__signInMarks;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const login = entries.find((e) => /\/auth\/login\b/.test(e.name) && e.startTime >= marks.click);
     const home = entries.find((e) => /\/home_routes-[^/]*\.js$/.test(e.name));
-    const since = (t) => (t === undefined ? NaN : t - marks.click);
+    const since = (t: number | undefined) => (t === undefined ? NaN : t - marks.click);
     // The dashboard's first load: the API requests after the sign-in answer, up to the drawing.
     const data = entries.filter((e) => /\/api\//.test(e.name) && e !== login && login && e.startTime >= login.responseEnd && e.startTime <= marks.drawn);
     return {
@@ -129,7 +120,7 @@ async function oneRun(browser, baseUrl, account, password) {
     };
   });
   if (profile) {
-    const click = await page.evaluate(() => window.__signInMarks.click);
+    const click = await page.evaluate(() => (window as unknown as { __signInMarks: Required<Marks> }).__signInMarks.click);
     printProfile(profile, profileStart - click, phases);
   }
   await context.close();
@@ -137,12 +128,26 @@ async function oneRun(browser, baseUrl, account, password) {
 }
 
 /** Lists, per stretch between two phases, the functions with the most time of their own in the samples. */
-function printProfile(profile, startFromClick, phases) {
+interface SampledProfile extends CpuProfile {
+  startTime: number;
+}
+
+interface Stretch {
+  from: string;
+  to: string;
+  start: number;
+  end: number;
+  self: Map<string, number>;
+  within: Map<string, number>;
+  total: number;
+}
+
+function printProfile(profile: SampledProfile, startFromClick: number, phases: Phases): void {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parents = new Map();
+  const parents = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
-  const bounds = [['click', 0], ...Object.entries(phases).filter(([, t]) => Number.isFinite(t)).sort((a, b) => a[1] - b[1])];
-  const stretches = bounds.slice(1).map(([name, end], i) => ({ from: bounds[i][0], to: name, start: bounds[i][1], end, self: new Map(), within: new Map(), total: 0 }));
+  const bounds: [string, number][] = [['click', 0], ...Object.entries(phases).filter(([, t]) => Number.isFinite(t)).sort((a, b) => a[1] - b[1])];
+  const stretches: Stretch[] = bounds.slice(1).map(([name, end], i) => ({ from: bounds[i][0], to: name, start: bounds[i][1], end, self: new Map(), within: new Map(), total: 0 }));
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
     t += profile.timeDeltas[i];
@@ -155,9 +160,9 @@ function printProfile(profile, startFromClick, phases) {
     const step = (profile.timeDeltas[i + 1] ?? profile.timeDeltas[i]) / 1000;
     stretch.self.set(key, (stretch.self.get(key) ?? 0) + step);
     // Components (named with a capital) and module bodies on the stack, each counted once per sample.
-    const seen = new Set();
-    for (let at = id; at !== undefined; at = parents.get(at)) {
-      const f = nodes.get(at).callFrame;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const f = nodes.get(at)!.callFrame;
       const name = /^[A-Z]/.test(f.functionName) ? f.functionName : f.functionName === '' && /_expo/.test(f.url) ? null : null;
       if (name && !seen.has(name)) seen.add(name);
     }
@@ -174,29 +179,26 @@ function printProfile(profile, startFromClick, phases) {
   }
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '   -  ');
+const seconds = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '   -  ');
 
-const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-try {
-  console.log(`Sign-in to the drawn dashboard, CPU slowed ${throttle}x, median of ${runs} runs (times from the click)`);
-  for (const account of ACCOUNTS) {
-    const password = account.password ?? demoPassword(server.output, account.email);
-    const all = [];
-    for (let i = 0; i < runs; i++) all.push(await oneRun(browser, server.url, account, password));
-    console.log(`\n${account.role} (${account.email})`);
-    for (const phase of Object.keys(all[0])) {
-      const values = all.map((r) => r[phase]);
-      console.log(`  ${phase.padEnd(12)} ${seconds(median(values)).padStart(8)}   runs: ${values.map((v) => seconds(v).trim()).join(', ')}`);
+async function main(): Promise<void> {
+  const server = await startServer({ demoAwards: true });
+  const browser = await launchChromium();
+  try {
+    console.log(`Sign-in to the drawn dashboard, CPU slowed ${throttle}x, median of ${runs} runs (times from the click)`);
+    for (const account of ACCOUNTS) {
+      const all: Phases[] = [];
+      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, server.url, account));
+      console.log(`\n${account.role} (${account.email})`);
+      for (const phase of Object.keys(all[0])) {
+        const values = all.map((r) => r[phase]);
+        console.log(`  ${phase.padEnd(12)} ${seconds(median(values)).padStart(8)}   runs: ${values.map((v) => seconds(v).trim()).join(', ')}`);
+      }
     }
+  } finally {
+    await browser.close();
+    await server.close();
   }
-} finally {
-  await browser.close();
-  server.child.kill('SIGTERM');
 }
+
+main().catch(failed);
