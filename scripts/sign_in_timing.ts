@@ -101,28 +101,30 @@ async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): 
   await pressSignIn(page);
   await page.waitForFunction(() => (window as unknown as { __signInMarks?: Marks }).__signInMarks?.drawn !== undefined, null, { timeout: 60_000 });
   const profile = profileTop > 0 ? ((await cdp.send('Profiler.stop')).profile as unknown as SampledProfile) : null;
-  const phases = await page.evaluate((): Phases => {
+  // The page gives the moments; they are made relative to the click here (a function declared inside the
+  // page's callback would be named by the script runner with a helper the page lacks).
+  const at = await page.evaluate(() => {
     const marks = (window as unknown as { __signInMarks: Required<Marks> }).__signInMarks;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const login = entries.find((e) => /\/auth\/login\b/.test(e.name) && e.startTime >= marks.click);
     const home = entries.find((e) => /\/home_routes-[^/]*\.js$/.test(e.name));
-    const since = (t: number | undefined) => (t === undefined ? NaN : t - marks.click);
     // The dashboard's first load: the API requests after the sign-in answer, up to the drawing.
     const data = entries.filter((e) => /\/api\//.test(e.name) && e !== login && login && e.startTime >= login.responseEnd && e.startTime <= marks.drawn);
     return {
-      'login sent': since(login?.startTime),
-      'home asked': since(home?.startTime),
-      'home ready': since(home?.responseEnd),
-      'login back': since(login?.responseEnd),
-      'data asked': since(data.length ? Math.min(...data.map((e) => e.startTime)) : undefined),
-      'data back': since(data.length ? Math.max(...data.map((e) => e.responseEnd)) : undefined),
-      drawn: since(marks.drawn),
+      click: marks.click,
+      moments: {
+        'login sent': login?.startTime,
+        'home asked': home?.startTime,
+        'home ready': home?.responseEnd,
+        'login back': login?.responseEnd,
+        'data asked': data.length ? Math.min(...data.map((e) => e.startTime)) : undefined,
+        'data back': data.length ? Math.max(...data.map((e) => e.responseEnd)) : undefined,
+        drawn: marks.drawn,
+      },
     };
   });
-  if (profile) {
-    const click = await page.evaluate(() => (window as unknown as { __signInMarks: Required<Marks> }).__signInMarks.click);
-    printProfile(profile, profileStart - click, phases);
-  }
+  const phases: Phases = Object.fromEntries(Object.entries(at.moments).map(([name, t]) => [name, t === undefined ? NaN : t - at.click]));
+  if (profile) printProfile(profile, profileStart - at.click, phases);
   await context.close();
   return phases;
 }

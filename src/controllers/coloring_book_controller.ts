@@ -5,7 +5,7 @@ import { EditorStateText } from '../models/coloring_document';
 import type { JsonMap } from '../models/json';
 import type { ColoringBookPagesApi } from '../services/coloring_book_pages_api';
 import { COLORING_ERRORS, errorText } from '../services/error_text';
-import { ChangeNotifier } from './change_notifier';
+import { LoadedActionNotifier } from './loaded_action_notifier';
 
 export const LOAD_PAGES_FAILED = 'Failed to load coloring pages.';
 export const LOAD_PAGE_FAILED = 'Unable to load the selected coloring page.';
@@ -18,18 +18,11 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /** The coloring pages: the list, the chosen page, its downloaded artwork, the busy flags and the shown texts. */
-export class ColoringBookController extends ChangeNotifier {
+export class ColoringBookController extends LoadedActionNotifier {
   pages: ColoringBookPage[] = [];
   artworkBytes = new Map<number, Uint8Array>();
   selectedPageId: number | null = null;
-  isLoading = false;
   isSaving = false;
-  hasLoaded = false;
-  loadError: string | null = null;
-  actionError: string | null = null;
-  actionMessage: string | null = null;
-  /** Raised on reset so that work begun for the previous account lands nowhere. */
-  private generation = 0;
 
   constructor(readonly coloringBookPagesApi: ColoringBookPagesApi) {
     super();
@@ -47,32 +40,18 @@ export class ColoringBookController extends ChangeNotifier {
     return this.artworkBytes.get(id) ?? null;
   }
 
-  ensureLoaded(): Promise<void> {
-    if (this.isLoading || this.hasLoaded) return Promise.resolve();
-    return this.refresh();
+  protected async load(current: () => boolean): Promise<void> {
+    const pages = await this.api.list();
+    if (!current()) return;
+    this.pages = pages;
+    if (pages.length > 0) {
+      if (this.selectedPageId === null) this.selectedPageId = pages[0].id;
+      await this.refreshSelectedPage();
+    }
   }
 
-  async refresh(): Promise<void> {
-    const generation = this.generation;
-    this.isLoading = true;
-    this.loadError = null;
-    this.notifyListeners();
-    try {
-      const pages = await this.api.list();
-      if (generation !== this.generation) return;
-      this.pages = pages;
-      if (pages.length > 0) {
-        if (this.selectedPageId === null) this.selectedPageId = pages[0].id;
-        await this.refreshSelectedPage();
-      }
-      if (generation !== this.generation) return;
-      this.hasLoaded = true;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.loadError = failureText(error, LOAD_PAGES_FAILED);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  protected loadFailureText(error: unknown): string {
+    return failureText(error, LOAD_PAGES_FAILED);
   }
 
   async selectPage(id: number): Promise<void> {
@@ -83,18 +62,6 @@ export class ColoringBookController extends ChangeNotifier {
     const generation = this.generation;
     await this.refreshSelectedPage();
     if (generation === this.generation) this.notifyListeners();
-  }
-
-  clearMessages(): void {
-    this.actionError = null;
-    this.actionMessage = null;
-    this.notifyListeners();
-  }
-
-  setActionError(message: string): void {
-    this.actionError = message;
-    this.actionMessage = null;
-    this.notifyListeners();
   }
 
   async saveSubmission(editorState: JsonMap | EditorStateText, imageDataUrl: string): Promise<boolean> {
@@ -160,16 +127,11 @@ export class ColoringBookController extends ChangeNotifier {
 
   /** Sign-out: nothing of the previous account's pages, colourings or texts stays. */
   reset(): void {
-    this.generation += 1;
+    this.resetLoadState();
     this.pages = [];
     this.artworkBytes = new Map();
     this.selectedPageId = null;
-    this.isLoading = false;
     this.isSaving = false;
-    this.hasLoaded = false;
-    this.loadError = null;
-    this.actionError = null;
-    this.actionMessage = null;
     this.notifyListeners();
   }
 }

@@ -3,7 +3,7 @@ import { CircleMediaLoader } from '../services/circle_media';
 import { JOURNAL_ERRORS, errorText } from '../services/error_text';
 import type { JournalEntriesApi, JournalEntryUpsertInput } from '../services/journal_entries_api';
 import type { AwardCelebrationController } from './award_celebration_controller';
-import { ChangeNotifier } from './change_notifier';
+import { LoadedActionNotifier } from './loaded_action_notifier';
 
 export const LOAD_FAILED_TEXT = 'Failed to load journal entries.';
 export const UNABLE_TO_LOAD_ENTRY_TEXT = 'Unable to load journal entry.';
@@ -33,18 +33,11 @@ function withFallbackImage(entry: JournalEntry, input: JournalEntryUpsertInput):
 }
 
 /** The signed-in client's journal: the entries newest first, the flags and the texts of the last action. */
-export class JournalController extends ChangeNotifier {
+export class JournalController extends LoadedActionNotifier {
   entries: JournalEntry[] = [];
-  isLoading = false;
   isSaving = false;
-  hasLoaded = false;
-  loadError: string | null = null;
-  actionError: string | null = null;
-  actionMessage: string | null = null;
   /** The entries' pictures, fetched through the app's client (the server shows them to their owner only). */
   readonly images: CircleMediaLoader;
-  /** Changes at every reset: a reply for the previous account finds it changed and is dropped. */
-  private generation = 0;
 
   constructor(
     private readonly journalEntriesApi: JournalEntriesApi,
@@ -54,27 +47,13 @@ export class JournalController extends ChangeNotifier {
     this.images = new CircleMediaLoader(journalEntriesApi.apiClient);
   }
 
-  async refresh(): Promise<void> {
-    const generation = this.generation;
-    this.isLoading = true;
-    this.loadError = null;
-    this.notifyListeners();
-    try {
-      const entries = await this.journalEntriesApi.list();
-      if (generation !== this.generation) return;
-      this.entries = sorted(entries);
-      this.hasLoaded = true;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.loadError = errorText(error, LOAD_FAILED_TEXT, JOURNAL_ERRORS);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  protected async load(current: () => boolean): Promise<void> {
+    const entries = await this.journalEntriesApi.list();
+    if (current()) this.entries = sorted(entries);
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this.isLoading || this.hasLoaded) return;
-    await this.refresh();
+  protected loadFailureText(error: unknown): string {
+    return errorText(error, LOAD_FAILED_TEXT, JOURNAL_ERRORS);
   }
 
   findById(id: number): JournalEntry | null {
@@ -134,28 +113,11 @@ export class JournalController extends ChangeNotifier {
     return this.entries.filter((entry) => entry.archived === archived);
   }
 
-  clearMessages(): void {
-    this.actionError = null;
-    this.actionMessage = null;
-    this.notifyListeners();
-  }
-
-  setActionError(text: string): void {
-    this.actionError = text;
-    this.actionMessage = null;
-    this.notifyListeners();
-  }
-
   /** Back to the state at start-up: nothing of one client's journal stays for the next. */
   reset(): void {
-    this.generation += 1;
+    this.resetLoadState();
     this.entries = [];
-    this.isLoading = false;
     this.isSaving = false;
-    this.hasLoaded = false;
-    this.loadError = null;
-    this.actionError = null;
-    this.actionMessage = null;
     this.images.reset();
     this.notifyListeners();
   }

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import type { VibeCheckinCreateInput, VibeGardenPayload } from '../models/vibe_checkin';
 import { gardenErrorText, type VibeCheckinsApi } from '../services/vibe_checkins_api';
 import type { AwardCelebrationController } from './award_celebration_controller';
-import { ChangeNotifier } from './change_notifier';
+import { LoadedActionNotifier } from './loaded_action_notifier';
 
 export const GARDEN_LOAD_FAILED = 'Failed to load Reri Riduvu.';
 
@@ -12,16 +12,9 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /** The app-wide garden: the last garden state received, with its load and action flags and texts. */
-export class VibeCheckinsController extends ChangeNotifier {
+export class VibeCheckinsController extends LoadedActionNotifier {
   payload: VibeGardenPayload | null = null;
-  isLoading = false;
   isBusy = false;
-  private _hasLoaded = false;
-  loadError: string | null = null;
-  actionError: string | null = null;
-  actionMessage: string | null = null;
-  /** Bumped by reset(), so a request of the previous account never lands in the next one's garden. */
-  private generation = 0;
 
   constructor(
     readonly vibeCheckinsApi: VibeCheckinsApi,
@@ -30,31 +23,13 @@ export class VibeCheckinsController extends ChangeNotifier {
     super();
   }
 
-  get hasLoaded(): boolean {
-    return this._hasLoaded;
+  protected async load(current: () => boolean): Promise<void> {
+    const payload = await this.vibeCheckinsApi.loadGarden();
+    if (current()) this.payload = payload;
   }
 
-  async refresh(): Promise<void> {
-    const generation = this.generation;
-    this.isLoading = true;
-    this.loadError = null;
-    this.notifyListeners();
-    try {
-      const payload = await this.vibeCheckinsApi.loadGarden();
-      if (generation !== this.generation) return;
-      this.payload = payload;
-      this._hasLoaded = true;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.loadError = failureText(error, GARDEN_LOAD_FAILED);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-  }
-
-  async ensureLoaded(): Promise<void> {
-    if (this.isLoading || this._hasLoaded) return;
-    await this.refresh();
+  protected loadFailureText(error: unknown): string {
+    return failureText(error, GARDEN_LOAD_FAILED);
   }
 
   createCheckin(input: VibeCheckinCreateInput): Promise<boolean> {
@@ -82,28 +57,11 @@ export class VibeCheckinsController extends ChangeNotifier {
     );
   }
 
-  clearMessages(): void {
-    this.actionError = null;
-    this.actionMessage = null;
-    this.notifyListeners();
-  }
-
-  setActionError(message: string): void {
-    this.actionError = message;
-    this.actionMessage = null;
-    this.notifyListeners();
-  }
-
   /** Sign-out: nothing of this account's garden stays visible. */
   reset(): void {
-    this.generation += 1;
+    this.resetLoadState();
     this.payload = null;
-    this.isLoading = false;
     this.isBusy = false;
-    this._hasLoaded = false;
-    this.loadError = null;
-    this.actionError = null;
-    this.actionMessage = null;
     this.notifyListeners();
   }
 
@@ -122,7 +80,7 @@ export class VibeCheckinsController extends ChangeNotifier {
       const payload = await request();
       if (generation !== this.generation) return false;
       this.payload = payload;
-      this._hasLoaded = true;
+      this.hasLoaded = true;
       this.actionMessage = successText;
       if (refreshAwards) void this.awardCelebrationController.refresh();
       this.isBusy = false;
