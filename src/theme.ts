@@ -1003,6 +1003,18 @@ export const fitness = {
   panel: ['rgba(255, 255, 255, 0.97)', 'rgba(244, 248, 255, 0.93)'] as GradientStops,
 } as const;
 
+/** The live workout's hands-free voice control: one colour per state of its listening. */
+export const workoutVoiceColors = {
+  off: '#607991',
+  requestingPermission: '#5B79D4',
+  listening: '#188BFF',
+  wakeWordRecognized: '#7B61FF',
+  processing: '#6D63FF',
+  commandRecognized: '#10A46A',
+  unavailable: '#7A8699',
+  permissionRequired: '#B04A4A',
+} as const;
+
 export const theme = { colors, spacing, radii, fontSizes, sizes, gradients, fitness } as const;
 export default theme;
 

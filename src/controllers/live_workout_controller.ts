@@ -11,7 +11,13 @@ import {
   composeWorkoutNotes, countdownMarkText, elapsedSecondsAt, haversineMeters, isLapAt, targetDistanceKm,
   tracksRepsForWorkoutType, workoutDurationMinutes, workoutModeForType,
 } from '../models/live_workout';
-import type { WorkoutVoiceCommandContext } from '../services/workout_voice_command_executor';
+import {
+  WorkoutVoiceCommandExecutor,
+  type WorkoutVoiceCommandActions,
+  type WorkoutVoiceCommandContext,
+  type WorkoutVoiceCommandMatch,
+} from '../services/workout_voice_command_executor';
+import type { WorkoutVoiceCommand } from '../services/workout_voice_command_parser';
 import { ChangeNotifier } from './change_notifier';
 
 export const TICK_MS = 250;
@@ -124,6 +130,31 @@ export class LiveWorkoutController extends ChangeNotifier {
       currentIntervalSeconds: this.currentIntervalSecondsAt(this.now()),
       capturedIntervalCount: this.capturedIntervals.length,
       tracksReps: this.tracksReps,
+    };
+  }
+
+  /** Runs one spoken command through the executor; which command may act in which state is the executor's. */
+  handleVoiceCommand(command: WorkoutVoiceCommand): WorkoutVoiceCommandMatch {
+    return WorkoutVoiceCommandExecutor.execute(this.voiceCommandActions(), command, this.voiceCommandContext);
+  }
+
+  private voiceCommandActions(): WorkoutVoiceCommandActions {
+    return {
+      startWorkout: () => this.startWorkout(),
+      pauseWorkout: () => this.stopWorkout(),
+      resumeWorkout: () => this.resumeWorkoutAt(this.now()),
+      resetWorkout: () => this.resetWorkout(),
+      startInterval: () => this.startInterval(),
+      stopInterval: () => this.stopInterval(),
+      saveInterval: () => this.captureInterval(),
+      incrementRep: () => this.adjustPendingSetReps(1),
+      decrementRep: () => this.adjustPendingSetReps(-1),
+      resetReps: () => this.resetPendingSetReps(),
+      nextInterval: () => this.captureInterval(this.now()),
+      previousInterval: () => this.restorePreviousInterval(),
+      repeatInterval: () => this.repeatInterval(),
+      addIntervalTime: (seconds) => this.addIntervalTime(seconds),
+      finishWorkout: () => this.finishWorkoutForReview(),
     };
   }
 

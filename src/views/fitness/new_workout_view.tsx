@@ -21,6 +21,8 @@ import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
+import { createWorkoutVoiceControlService, speakWithListeningPaused, useWorkoutVoiceControl } from './workout_voice_control';
+import { WorkoutVoiceControlCard } from './workout_voice_control_panel';
 import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
 
 const WorkoutTypePanel = React.memo(function WorkoutTypePanel({ started, type, types, onType }: { started: boolean; type: string; types: readonly string[]; onType: (t: string) => void }) {
@@ -44,12 +46,13 @@ export function NewWorkoutView() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
+  const [voiceService] = useState(createWorkoutVoiceControlService);
   const [controller] = useState(
     () =>
       new LiveWorkoutController({
         drafts: fitnessTrackerController.workoutDrafts,
         keepAlive: appKeepAliveController,
-        speakMark: speakWorkoutMark,
+        speakMark: (text, zero) => speakWithListeningPaused(voiceService, () => speakWorkoutMark(text, zero)),
         showMessage: toast,
         onLap: selectionClick,
         onDistanceTarget: mediumImpact,
@@ -80,6 +83,7 @@ export function NewWorkoutView() {
       }),
   );
   const c = useController(controller);
+  const voice = useWorkoutVoiceControl(voiceService, controller);
   const leaving = useRef(false);
 
   // Start-up: the tracker, then the draft; tear-down: leave (pause, keep the draft) and stop everything.
@@ -120,9 +124,10 @@ export function NewWorkoutView() {
   const leave = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
+    await voice.leave();
     await controller.leave();
     if (mounted.current) navigation.back();
-  }, [controller, mounted, navigation]);
+  }, [controller, mounted, navigation, voice]);
 
   // Stable callbacks, so a panel whose values did not change is not drawn again.
   const actions = useMemo(
@@ -200,6 +205,7 @@ export function NewWorkoutView() {
             <BigRoundButton label={c.workoutRunning ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink="#FFFFFF" onPress={() => controller.startWorkout()} />
             <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={() => controller.stopWorkout()} />
           </View>
+          <WorkoutVoiceControlCard voice={voice} compact />
         </View>
         {intervalPanel ? <ScrollView style={styles.landscapeColumn}>{intervalPanel}</ScrollView> : null}
       </View>
@@ -218,6 +224,7 @@ export function NewWorkoutView() {
           onStop={actions.stopWorkout}
           onReset={actions.resetWorkout}
         />
+        <WorkoutVoiceControlCard voice={voice} />
         {mode.showsDistancePanel ? (
           <DistanceWorkoutPanel
             targetText={c.targetDistance}
