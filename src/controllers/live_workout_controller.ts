@@ -85,6 +85,8 @@ export class LiveWorkoutController extends ChangeNotifier {
   keepAliveHeld = false;
 
   private tickTimer: ReturnType<typeof setInterval> | null = null;
+  private _stateVersion = 0;
+  private _routeVersion = 0;
   private stopFollowing: (() => void) | null = null;
   /** Moves on with every start and stop of position following, so a late subscription is dropped. */
   private followGeneration = 0;
@@ -95,6 +97,27 @@ export class LiveWorkoutController extends ChangeNotifier {
   constructor(private readonly ports: LiveWorkoutPorts = {}) {
     super();
     this.now = ports.now ?? (() => Date.now());
+  }
+
+  /**
+   * Moves with every change except the clocks' seconds moving on in a tick. The screen redraws on this
+   * version, and only the parts that show the seconds follow every tick.
+   */
+  get stateVersion(): number {
+    return this._stateVersion;
+  }
+
+  /**
+   * Moves with every recorded position and every change of the location status; such a change moves the
+   * state version only when the route first exists or a lap is added.
+   */
+  get routeVersion(): number {
+    return this._routeVersion;
+  }
+
+  override notifyListeners(): void {
+    this._stateVersion += 1;
+    super.notifyListeners();
   }
 
   get tracksReps(): boolean {
@@ -396,7 +419,8 @@ export class LiveWorkoutController extends ChangeNotifier {
     if (this.keepAliveHeld) this.ports.keepAlive?.heartbeat();
     // The shown values are whole seconds: listeners hear of a tick only when one of them moved.
     if (!due && (this.workoutSeconds !== shownWorkout || this.intervalSeconds !== shownInterval)) {
-      this.notifyListeners();
+      // Heard by every listener, but the state version stays: only the seconds moved on.
+      super.notifyListeners();
       this.ports.syncNotification?.(this);
     }
   }
@@ -417,6 +441,7 @@ export class LiveWorkoutController extends ChangeNotifier {
 
   recordPosition(point: RoutePoint, addDistance = true): void {
     if (this.disposed) return;
+    const lapsBefore = this.laps;
     if (addDistance && this.routePoints.length > 0) {
       const last = this.routePoints[this.routePoints.length - 1];
       this.distanceMeters += haversineMeters(last.lat, last.lng, point.lat, point.lng);
@@ -430,7 +455,16 @@ export class LiveWorkoutController extends ChangeNotifier {
     }
     this.locationStatus = this.routePoints.length > 1 ? 'Route tracking.' : 'Finding movement...';
     this.checkDistanceTarget();
-    this.notifyListeners();
+    // The first position (the route now exists) and a new lap change the screen; any other position only
+    // moves the route's readouts on.
+    this.routeChanged(this.routePoints.length === 1 || this.laps !== lapsBefore);
+  }
+
+  /** Tells of a change of the route's readouts (distance, speed, laps, status); see `routeVersion`. */
+  private routeChanged(structural: boolean): void {
+    this._routeVersion += 1;
+    if (structural) this.notifyListeners();
+    else super.notifyListeners();
   }
 
   private checkDistanceTarget(): void {
@@ -453,7 +487,7 @@ export class LiveWorkoutController extends ChangeNotifier {
         (point) => this.recordPosition(point),
         () => {
           this.locationStatus = 'Unable to read GPS signal.';
-          this.notifyListeners();
+          this.routeChanged(false);
         },
       );
       if (generation !== this.followGeneration || this.disposed || !this.workoutRunning) {

@@ -40,7 +40,8 @@ const PATHS = {
 
 export type FitnessIconName = keyof typeof PATHS;
 
-export function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
+// Memoised: an icon inside a card that redraws every second (the workout clock) is drawn once.
+export const FitnessIcon = React.memo(function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
   // Inside a view, so an icon over a gradient filling its parent is drawn above it in the browser too.
   return (
     <View style={{ width: size, height: size }} pointerEvents="none">
@@ -49,4 +50,4 @@ export function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth
       </Svg>
     </View>
   );
-}
+});

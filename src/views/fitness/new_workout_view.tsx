@@ -23,6 +23,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
 import { createWorkoutVoiceControlService, speakWithListeningPaused, useWorkoutVoiceControl } from './workout_voice_control';
 import { WorkoutVoiceControlCard } from './workout_voice_control_panel';
+import { LiveWorkoutRoute, LiveWorkoutSeconds, useLiveWorkoutState } from './live_workout_values';
 import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
 
 const WorkoutTypePanel = React.memo(function WorkoutTypePanel({ started, type, types, onType }: { started: boolean; type: string; types: readonly string[]; onType: (t: string) => void }) {
@@ -82,7 +83,8 @@ export function NewWorkoutView() {
         },
       }),
   );
-  const c = useController(controller);
+  // Not on every tick: the parts that show the seconds follow them on their own.
+  const c = useLiveWorkoutState(controller);
   const voice = useWorkoutVoiceControl(voiceService, controller);
   const leaving = useRef(false);
 
@@ -128,6 +130,7 @@ export function NewWorkoutView() {
     await controller.leave();
     if (mounted.current) navigation.back();
   }, [controller, mounted, navigation, voice]);
+  const onBack = useCallback(() => void leave(), [leave]);
 
   // Stable callbacks, so a panel whose values did not change is not drawn again.
   const actions = useMemo(
@@ -157,8 +160,6 @@ export function NewWorkoutView() {
   // A type or intensity the tracker no longer offers gives way to the first offered one.
   controller.settleOffered(types, intensities);
   const mode = workoutModeForType(c.workoutType);
-  const lastPoint = c.routePoints[c.routePoints.length - 1];
-  const speed = lastPoint?.speed ?? 0;
   const canFinish = c.workoutStarted || c.workoutSeconds >= 1 || c.capturedIntervals.length > 0;
 
   const save = useCallback(async () => {
@@ -170,8 +171,9 @@ export function NewWorkoutView() {
   }, [controller, fitnessTrackerController, mounted, navigation]);
 
   const intervalPanel = mode.showsIntervalPanel ? (
+    <LiveWorkoutSeconds controller={controller} kind="displayInterval">{(shownSeconds) => (
     <IntervalWorkoutPanel
-      shownSeconds={c.displayIntervalSeconds}
+      shownSeconds={shownSeconds}
       countdown={c.countdown}
       targetSeconds={c.targetSeconds}
       captured={c.capturedIntervals}
@@ -187,6 +189,7 @@ export function NewWorkoutView() {
       onCapture={actions.captureInterval}
       onClear={actions.clearIntervals}
     />
+    )}</LiveWorkoutSeconds>
   ) : null;
 
   // A phone on its side; a wide desktop window keeps the portrait phone column.
@@ -199,8 +202,8 @@ export function NewWorkoutView() {
             <BigRoundButton label="Back" icon="history" fill={fitness.tileFill} ink={fitness.ink} onPress={() => void leave()} />
             <Text style={[styles.landscapeLabel, styles.landscapeMode]} numberOfLines={1}>{mode.label}</Text>
           </View>
-          <Text style={styles.landscapeDigits} testID="workout-clock">{formatSeconds(c.workoutSeconds)}</Text>
-          {mode.showsDistancePanel ? <Text style={styles.landscapeLabel}>{(c.distanceMeters / 1000).toFixed(2)} km · {c.laps} laps</Text> : null}
+          <LiveWorkoutSeconds controller={controller} kind="workout">{(seconds) => <Text style={styles.landscapeDigits} testID="workout-clock">{formatSeconds(seconds)}</Text>}</LiveWorkoutSeconds>
+          {mode.showsDistancePanel ? <LiveWorkoutRoute controller={controller}>{(r) => <Text style={styles.landscapeLabel}>{(r.distanceMeters / 1000).toFixed(2)} km · {r.laps} laps</Text>}</LiveWorkoutRoute> : null}
           <View style={styles.landscapeButtons}>
             <BigRoundButton label={c.workoutRunning ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink="#FFFFFF" onPress={() => controller.startWorkout()} />
             <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={() => controller.stopWorkout()} />
@@ -213,27 +216,31 @@ export function NewWorkoutView() {
   }
 
   return (
-    <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={() => void leave()} testID="new-workout">
+    <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={onBack} testID="new-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 32 }]}>
         <WorkoutTypePanel started={c.workoutStarted} type={c.workoutType} types={types} onType={actions.setWorkoutType} />
-        <WorkoutTimerPanel
-          label={mode.label}
-          seconds={c.workoutSeconds}
-          running={c.workoutRunning}
-          onStart={actions.startWorkout}
-          onStop={actions.stopWorkout}
-          onReset={actions.resetWorkout}
-        />
+        <LiveWorkoutSeconds controller={controller} kind="workout">{(seconds) => (
+          <WorkoutTimerPanel
+            label={mode.label}
+            seconds={seconds}
+            running={c.workoutRunning}
+            onStart={actions.startWorkout}
+            onStop={actions.stopWorkout}
+            onReset={actions.resetWorkout}
+          />
+        )}</LiveWorkoutSeconds>
         <WorkoutVoiceControlCard voice={voice} />
         {mode.showsDistancePanel ? (
-          <DistanceWorkoutPanel
-            targetText={c.targetDistance}
-            onTargetText={actions.setTargetDistance}
-            distanceMeters={c.distanceMeters}
-            laps={c.laps}
-            status={c.locationStatus}
-            speed={speed}
-          />
+          <LiveWorkoutRoute controller={controller}>{(r) => (
+            <DistanceWorkoutPanel
+              targetText={r.targetDistance}
+              onTargetText={actions.setTargetDistance}
+              distanceMeters={r.distanceMeters}
+              laps={r.laps}
+              status={r.locationStatus}
+              speed={r.routePoints[r.routePoints.length - 1]?.speed ?? 0}
+            />
+          )}</LiveWorkoutRoute>
         ) : null}
         {intervalPanel}
         {c.reviewingWorkout ? (

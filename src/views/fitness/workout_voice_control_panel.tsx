@@ -83,6 +83,9 @@ const COMMAND_CHIPS = Object.entries(VOICE_COMMAND_LABELS)
   .filter(([command]) => command !== C.unknown)
   .map(([, label]) => label);
 
+/** The browser's switch takes the thumb colour of its on state from its own prop. */
+const SWITCH_ON_THUMB = { activeThumbColor: workoutVoiceColors.listening } as object;
+
 const LIVE_STATES: ReadonlySet<S> = new Set([S.listening, S.wakeWordRecognized, S.processing, S.commandRecognized]);
 
 /** The badge: in `listening` it tells whether speech is coming in. */
@@ -205,6 +208,7 @@ export const WorkoutVoiceControlPanel = React.memo(function WorkoutVoiceControlP
           onValueChange={props.onEnabledChanged}
           accessibilityLabel={props.enabled ? 'Disable workout voice control' : 'Enable workout voice control'}
           thumbColor={props.enabled ? workoutVoiceColors.listening : undefined}
+          {...SWITCH_ON_THUMB}
           trackColor={{ true: rgba(workoutVoiceColors.listening, 0.35), false: fitness.disabled }}
           testID="voice-switch"
         />

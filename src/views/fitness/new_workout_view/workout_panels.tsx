@@ -7,14 +7,15 @@ import { fitness } from '../../../theme';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import { FilledButton, GlassPanel, ModernDropdown, ModernField } from '../fitness_panels';
 
-export function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
+// Memoised: the timer panel around it redraws every second, its buttons need not.
+export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={[styles.bigButton, { backgroundColor: fill }]}>
       <FitnessIcon name={icon} size={20} color={ink} />
       <Text style={[styles.bigButtonText, { color: ink }]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, seconds, running, onStart, onStop, onReset }: {
   label: string; seconds: number; running: boolean; onStart: () => void; onStop: () => void; onReset: () => void;
@@ -42,6 +43,16 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
   );
 });
 
+// Apart from the readouts, so a new position does not draw the text field again.
+const DistanceTargetField = React.memo(function DistanceTargetField({ targetText, onTargetText }: { targetText: string; onTargetText: (t: string) => void }) {
+  return (
+    <>
+      <ModernField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
+      <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>
+    </>
+  );
+});
+
 export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, speed }: {
   targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null; speed: number;
 }) {
@@ -55,8 +66,7 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
         <Text style={styles.readout} testID="distance-readout">{(distanceMeters / 1000).toFixed(2)} km</Text>
         <Text style={styles.readout}>{laps} laps</Text>
       </View>
-      <ModernField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
-      <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>
+      <DistanceTargetField targetText={targetText} onTargetText={onTargetText} />
       <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
       <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
       <View style={styles.statusStrip}>
