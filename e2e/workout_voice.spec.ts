@@ -96,6 +96,12 @@ test('Sam pauses a walking workout by saying "Mossby pause"; without the wake wo
   await page.setViewportSize({ width: 1280, height: 800 });
   await voice.scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(SHOTS, 'panel-1280x800.png') });
+
+  // On its side the phone shows the compact card beside the clock; the switch still says voice is on.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.getByTestId('workout-landscape')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Disable workout voice control' })).toBeChecked();
+  await page.screenshot({ path: path.join(SHOTS, 'panel-landscape-844x390.png') });
 });
 
 test('a microphone refused for good leaves voice control off and offers the settings', async ({ page }) => {

@@ -197,7 +197,7 @@ export function NewWorkoutView() {
     // Landscape: the clocks and their controls side by side, without the app bar and the review.
     return (
       <View style={[styles.landscape, { paddingTop: insets.top + 8, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]} testID="workout-landscape">
-        <View style={styles.landscapeColumn}>
+        <ScrollView style={styles.landscapeColumn} contentContainerStyle={styles.landscapeColumnContent}>
           <View style={styles.landscapeTop}>
             <BigRoundButton label="Back" icon="history" fill={fitness.tileFill} ink={fitness.ink} onPress={() => void leave()} />
             <Text style={[styles.landscapeLabel, styles.landscapeMode]} numberOfLines={1}>{mode.label}</Text>
@@ -209,7 +209,7 @@ export function NewWorkoutView() {
             <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={() => controller.stopWorkout()} />
           </View>
           <WorkoutVoiceControlCard voice={voice} compact />
-        </View>
+        </ScrollView>
         {intervalPanel ? <ScrollView style={styles.landscapeColumn}>{intervalPanel}</ScrollView> : null}
       </View>
     );
@@ -281,6 +281,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, color: fitness.slate, marginTop: 4, marginBottom: 10 },
   landscape: { flex: 1, flexDirection: 'row', gap: 12, backgroundColor: fitness.navy },
   landscapeColumn: { flex: 1 },
+  landscapeColumnContent: { gap: 10, paddingBottom: 12 },
   landscapeLabel: { color: fitness.paleBlue, fontSize: 16, fontWeight: '700', marginTop: 8 },
   landscapeDigits: { color: '#FFFFFF', fontSize: 72, fontWeight: '900', fontVariant: ['tabular-nums'] },
   landscapeTop: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48 },
