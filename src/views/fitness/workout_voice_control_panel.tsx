@@ -140,12 +140,17 @@ export const LiveVoiceMicIcon = React.memo(function LiveVoiceMicIcon({ state, le
       testID="voice-mic-meter"
     >
       <VoiceIcon name={PRESENTATION[state].icon} size={size * 0.4} color={color} />
-      {BAR_SHARES.map((share, i) => (
-        <View
-          key={i}
-          style={[styles.bar, motion.bar, { height: value * size * 0.25 * share + 4, marginLeft: size * 0.035, backgroundColor: color }]}
-        />
-      ))}
+      {BAR_SHARES.map((share, i) => {
+        // Drawn at full height and scaled, so the level moving on needs no new layout.
+        const full = size * 0.25 * share + 4;
+        const height = value * size * 0.25 * share + 4;
+        return (
+          <View
+            key={i}
+            style={[styles.bar, motion.bar, { height: full, marginLeft: size * 0.035, backgroundColor: color, transform: [{ scaleY: height / full }] }]}
+          />
+        );
+      })}
     </View>
   );
 });
@@ -262,11 +267,14 @@ export function WorkoutVoiceControlCard({ voice, compact = false }: { voice: Wor
   );
 }
 
-/** Transitions the browser draws without any script per frame (the phone shows the end state). */
+/**
+ * Transitions the browser draws without any script per frame (the phone shows the end state). The glow is
+ * not among them: a blurred shadow repainted at every frame of a transition costs more than it shows.
+ */
 const motion = {
   chevron: browserStyle({ transitionProperty: 'transform', transitionDuration: '220ms' } as ViewStyle),
-  mic: browserStyle({ transitionProperty: 'width, height, box-shadow', transitionDuration: '220ms' } as ViewStyle),
-  bar: browserStyle({ transitionProperty: 'height', transitionDuration: '110ms', transitionTimingFunction: 'ease-out' } as ViewStyle),
+  mic: browserStyle({ transitionProperty: 'width, height', transitionDuration: '220ms' } as ViewStyle),
+  bar: browserStyle({ transitionProperty: 'transform', transitionDuration: '110ms', transitionTimingFunction: 'ease-out' } as ViewStyle),
   fadeIn: browserStyle({ animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }], animationDuration: '220ms' } as unknown as ViewStyle),
 };
 

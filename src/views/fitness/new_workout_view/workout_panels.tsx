@@ -43,6 +43,27 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
   );
 });
 
+// The panel's parts each redraw only when what they show changes (a position moves the readouts on).
+const DistanceReadouts = React.memo(function DistanceReadouts({ kmText, laps }: { kmText: string; laps: number }) {
+  return (
+    <View style={styles.row}>
+      <FitnessIcon name="route" size={20} color={fitness.blue} />
+      <Text style={[styles.title, styles.flex]}>Distance workout</Text>
+      <Text style={styles.readout} testID="distance-readout">{kmText} km</Text>
+      <Text style={styles.readout}>{laps} laps</Text>
+    </View>
+  );
+});
+
+const DistanceProgress = React.memo(function DistanceProgress({ percent, goalText }: { percent: number; goalText: string }) {
+  return (
+    <>
+      <View style={styles.track}><View style={[styles.trackFill, { width: `${percent}%` }]} /></View>
+      <Text style={styles.hint}>{goalText}</Text>
+    </>
+  );
+});
+
 // Apart from the readouts, so a new position does not draw the text field again.
 const DistanceTargetField = React.memo(function DistanceTargetField({ targetText, onTargetText }: { targetText: string; onTargetText: (t: string) => void }) {
   return (
@@ -60,20 +81,21 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
   const progress = target === null ? 0 : Math.min(1, Math.max(0, distanceMeters / 1000 / target));
   return (
     <GlassPanel testID="distance-panel">
-      <View style={styles.row}>
-        <FitnessIcon name="route" size={20} color={fitness.blue} />
-        <Text style={[styles.title, styles.flex]}>Distance workout</Text>
-        <Text style={styles.readout} testID="distance-readout">{(distanceMeters / 1000).toFixed(2)} km</Text>
-        <Text style={styles.readout}>{laps} laps</Text>
-      </View>
+      <DistanceReadouts kmText={(distanceMeters / 1000).toFixed(2)} laps={laps} />
       <DistanceTargetField targetText={targetText} onTargetText={onTargetText} />
-      <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
-      <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
-      <View style={styles.statusStrip}>
-        <Text style={styles.readout}>{(speed * 3.6).toFixed(1)} kph</Text>
-        <Text style={[styles.hint, styles.flex]} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
-      </View>
+      <DistanceProgress percent={Math.round(progress * 1000) / 10} goalText={target === null ? 'No target set' : `${target.toFixed(2)} km goal`} />
+      <DistanceStatusStrip speedText={(speed * 3.6).toFixed(1)} status={status} />
     </GlassPanel>
+  );
+});
+
+// Its own part: a status change (a GPS error between two positions) redraws this strip alone.
+const DistanceStatusStrip = React.memo(function DistanceStatusStrip({ speedText, status }: { speedText: string; status: string | null }) {
+  return (
+    <View style={styles.statusStrip}>
+      <Text style={styles.readout}>{speedText} kph</Text>
+      <Text style={[styles.hint, styles.flex]} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
+    </View>
   );
 });
 
