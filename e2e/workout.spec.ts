@@ -17,6 +17,14 @@ async function openWorkout(page: Page) {
   await expect(page.getByTestId('workout-timer-panel')).toBeVisible();
 }
 
+/** A distance workout's start opens the live map over the workout; its back button closes it. */
+async function closeLiveMap(page: Page) {
+  const map = page.getByTestId('live-route-map');
+  await expect(map).toBeVisible();
+  await map.getByRole('button', { name: 'Back' }).click();
+  await expect(map).toBeHidden();
+}
+
 async function walk(context: BrowserContext, page: Page, steps: number) {
   for (let i = 1; i <= steps; i += 1) {
     await context.setGeolocation({ latitude: START.latitude + i * 0.0002, longitude: START.longitude });
@@ -33,10 +41,10 @@ test('Sam walks, pauses, leaves and restores, then finishes, reviews and saves',
   await openWorkout(page);
   await expect(page.getByRole('button', { name: 'Finish workout and review' })).toBeDisabled();
 
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await expect(page.getByTestId('distance-panel')).toBeVisible();
   await page.getByRole('button', { name: 'Start' }).click();
+  await closeLiveMap(page);
   await expect(page.getByText('LIVE SESSION')).toBeVisible();
   await walk(context, page, 5);
   await page.clock.runFor(5000);
@@ -53,6 +61,7 @@ test('Sam walks, pauses, leaves and restores, then finishes, reviews and saves',
   await expect(page.getByText('Paused workout restored. Tap Start to continue.')).toBeVisible();
   await expect(page.getByTestId('workout-clock')).toHaveText('00:10');
   await page.getByRole('button', { name: 'Start' }).click();
+  await closeLiveMap(page);
   await page.clock.runFor(3000);
   await expect(page.getByTestId('workout-clock')).toHaveText('00:13');
 

@@ -1,11 +1,15 @@
 #!/usr/bin/env node
-// Counts hex colour literals ('#RGB', '#RRGGBB', '#RRGGBBAA' in quotes) in the screens and widgets, so the
-// move of colours into src/theme.ts can be measured. Usage: node scripts/count_hex_colours.cjs [--files]
+// Counts colour literals in the screens and widgets, so the move of colours into src/theme.ts can be
+// measured: hex literals ('#RGB', '#RRGGBB', '#RRGGBBAA' in quotes) and rgb()/rgba() colours whose channels
+// are written out as numbers (in a string of their own or inside a longer one, such as a shadow). Colour
+// arithmetic that builds rgba() from computed channels is not a literal and is not counted.
+// Usage: node scripts/count_hex_colours.cjs [--files]
 const fs = require('fs');
 const path = require('path');
 
 const ROOTS = ['src/views', 'src/widgets'];
-const LITERAL = /(['"`])#([0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3,4})\1/g;
+const HEX = /(['"`])#([0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3,4})\1/g;
+const RGB = /rgba?\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*(?:,[^)]*)?\)/g;
 
 function walk(dir, out) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -17,18 +21,23 @@ function walk(dir, out) {
 }
 
 const root = path.resolve(path.dirname(process.argv[1]), '..');
-const perFile = [];
-const distinct = new Set();
-let total = 0;
+const kinds = {
+  hex: { perFile: [], distinct: new Set(), total: 0, find: (text) => [...text.matchAll(HEX)].map((m) => m[2].toUpperCase()) },
+  'rgb()/rgba()': { perFile: [], distinct: new Set(), total: 0, find: (text) => [...text.matchAll(RGB)].map((m) => m[0].replace(/\s+/g, '')) },
+};
 for (const file of ROOTS.flatMap((r) => walk(path.join(root, r), []))) {
   const text = fs.readFileSync(file, 'utf8');
-  const found = [...text.matchAll(LITERAL)].map((m) => m[2].toUpperCase());
-  if (found.length === 0) continue;
-  found.forEach((h) => distinct.add(h));
-  total += found.length;
-  perFile.push([path.relative(root, file), found.length]);
+  for (const kind of Object.values(kinds)) {
+    const found = kind.find(text);
+    if (found.length === 0) continue;
+    found.forEach((c) => kind.distinct.add(c));
+    kind.total += found.length;
+    kind.perFile.push([path.relative(root, file), found.length]);
+  }
 }
-console.log(`hex colour literals in ${ROOTS.join(', ')}: ${total} (${distinct.size} distinct) in ${perFile.length} files`);
-if (process.argv.includes('--files')) {
-  for (const [file, n] of perFile.sort((a, b) => b[1] - a[1])) console.log(String(n).padStart(5), file);
+for (const [name, kind] of Object.entries(kinds)) {
+  console.log(`${name} colour literals in ${ROOTS.join(', ')}: ${kind.total} (${kind.distinct.size} distinct) in ${kind.perFile.length} files`);
+  if (process.argv.includes('--files')) {
+    for (const [file, n] of kind.perFile.sort((a, b) => b[1] - a[1])) console.log(String(n).padStart(5), file);
+  }
 }

@@ -66,7 +66,8 @@ function summary(name, list) {
   const sorted = [...list].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
   const max = sorted[sorted.length - 1] ?? 0;
-  const flag = max >= LIMIT_MS ? '  <-- over' : '';
+  const over = list.map((f, i) => (f >= LIMIT_MS ? i : -1)).filter((i) => i >= 0);
+  const flag = max >= LIMIT_MS ? `  <-- over (frame ${over.join(', ')})` : '';
   console.log(`  ${name.padEnd(10)} ${String(list.length).padStart(4)} frames  p95 ${p95.toFixed(1).padStart(5)} ms  max ${max.toFixed(1).padStart(5)} ms${flag}`);
   return max < LIMIT_MS;
 }
@@ -90,6 +91,12 @@ try {
   await viewport.waitFor({ timeout: 15_000 });
   await viewport.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1500);
+  // An award that came due is celebrated over the page until claimed; a user claims it before playing,
+  // and its confetti would otherwise be measured with the garden.
+  for (let i = 0; i < 5 && (await page.getByTestId('award-celebration').count()) > 0; i++) {
+    await page.getByTestId('award-celebration').getByRole('button', { name: /^Claim/ }).click();
+    await page.waitForTimeout(800);
+  }
   if (args.includes('--no-backdrop')) await page.addStyleTag({ content: '* { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }' });
   const idle = await frames(page, () => page.waitForTimeout(1500));
   const box = await viewport.boundingBox();

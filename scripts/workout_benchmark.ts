@@ -93,8 +93,7 @@ async function main() {
   await page.getByTestId('dashboard-bottom-nav').last().waitFor();
 
   await page.goto('/client/fitness/new-workout');
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await page.getByRole('button', { name: 'Start' }).click();
   await turnVoiceOn(page);
   await page.waitForTimeout(1500);
@@ -106,7 +105,8 @@ async function main() {
 
   // The same workout with two hours of route behind it, restored from its draft and running again.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.getByRole('button', { name: 'Stop' }).click();
+  // A walking workout's start opens the live map over the screen: End there pauses it.
+  await page.getByTestId('live-route-map').getByRole('button', { name: 'End' }).click();
   await page.evaluate(
     ({ key, count }) => {
       const raw = JSON.parse(window.localStorage.getItem(key) as string) as string;

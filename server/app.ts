@@ -13,6 +13,7 @@ import { registerFitness } from './fitness';
 import { registerGarden } from './garden';
 import { registerJournal } from './journal';
 import { registerLibrary } from './library';
+import { registerMapTiles } from './map_tiles';
 import { registerMessages } from './messages';
 import { registerNelvo } from './nelvo';
 import { registerNews } from './news';
@@ -110,6 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // The policy is a page of its own, never the app.
   registerPrivacyPage(app);
+  registerMapTiles(app);
   const webRoot = options.webRoot === undefined ? defaultWebRoot() : options.webRoot;
   const fallback = await registerStatic(app, { webRoot, state });
 

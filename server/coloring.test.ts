@@ -1,56 +1,41 @@
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from './app';
 import { COLORING_BASE } from './coloring';
-import { injectAs, tokenOf } from './testing/sign_in';
+import { injectAs, seededServerPerTest } from './testing/sign_in';
 
-let app: FastifyInstance;
-let sam: string;
-let jo: string;
-let coach: string;
+const server = seededServerPerTest(['sam', 'jo', 'avery']);
+const { tokens } = server;
 
-beforeEach(async () => {
-  app = await buildServer({ webRoot: null });
-  sam = await tokenOf(app, 'sam');
-  jo = await tokenOf(app, 'jo');
-  coach = await tokenOf(app, 'avery');
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const call = (method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) => injectAs(app, method, url, bearer, payload);
+const call = (method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) => injectAs(server.app, method, url, bearer, payload);
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
 
 test('pages, artwork and the seeded progress belong to the client who saved it; clients only', async () => {
   expect((await call('GET', COLORING_BASE, null)).statusCode).toBe(401);
-  expect((await call('GET', COLORING_BASE, coach)).statusCode).toBe(403);
-  const pages = (await call('GET', COLORING_BASE, sam)).json().pages;
+  expect((await call('GET', COLORING_BASE, tokens.avery)).statusCode).toBe(403);
+  const pages = (await call('GET', COLORING_BASE, tokens.sam)).json().pages;
   expect(pages.map((p: { position: number }) => p.position)).toEqual([1, 2, 3]);
   const mandala = pages.find((p: { id: number }) => p.id === 502);
   expect(mandala.submission).toMatchObject({ saved: true, stroke_count: 2 });
   expect(typeof mandala.submission.updated_at).toBe('string');
-  const joPage = (await call('GET', `${COLORING_BASE}/502`, jo)).json().page;
+  const joPage = (await call('GET', `${COLORING_BASE}/502`, tokens.jo)).json().page;
   expect(joPage.submission).toEqual({});
-  const art = await call('GET', mandala.artwork_url, sam);
+  const art = await call('GET', mandala.artwork_url, tokens.sam);
   expect(art.headers['content-type']).toContain('image/svg+xml');
   expect(art.body).toContain('<svg');
-  expect((await call('GET', `${COLORING_BASE}/999`, sam)).json()).toEqual({ error: 'Coloring page not found' });
+  expect((await call('GET', `${COLORING_BASE}/999`, tokens.sam)).json()).toEqual({ error: 'Coloring page not found' });
 });
 
 test('a submission is validated, stored per client and returned with updated_at', async () => {
-  const bad = await call('POST', `${COLORING_BASE}/501/submission`, sam, {
+  const bad = await call('POST', `${COLORING_BASE}/501/submission`, tokens.sam, {
     submission: { image_data_url: 'data:image/png;base64,AAAA', editor_state: 'x' },
   });
   expect(bad.statusCode).toBe(422);
   expect(bad.json().errors).toEqual(['image_data_url is not a PNG image', 'editor_state must be an object']);
   const state = { version: 6, layers: [{ id: 'layer-1', strokes: [{ mode: 'brush', color: '#FF0000', points: [{ x: 0, y: 0 }] }] }] };
-  const ok = await call('POST', `${COLORING_BASE}/501/submission`, sam, { submission: { image_data_url: PNG, editor_state: state } });
+  const ok = await call('POST', `${COLORING_BASE}/501/submission`, tokens.sam, { submission: { image_data_url: PNG, editor_state: state } });
   expect(ok.statusCode).toBe(200);
   expect(ok.json().submission).toMatchObject({ saved: true, editor_state: state, stroke_count: 1, colors_used: ['#FF0000'] });
   expect(ok.json().submission.updated_at).toEqual(expect.any(String));
-  expect((await call('GET', `${COLORING_BASE}/501`, jo)).json().page.submission).toEqual({});
-  const image = await call('GET', `${COLORING_BASE}/501/submission/image.png`, sam);
+  expect((await call('GET', `${COLORING_BASE}/501`, tokens.jo)).json().page.submission).toEqual({});
+  const image = await call('GET', `${COLORING_BASE}/501/submission/image.png`, tokens.sam);
   expect(image.headers['content-type']).toBe('image/png');
 });

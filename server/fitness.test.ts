@@ -1,22 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from './app';
-import { tokenOf, type SeededName } from './testing/sign_in';
+import { injectAs, seededServerPerTest, type SeededName } from './testing/sign_in';
 
 // A Wednesday afternoon: the week began on Monday the 9th.
 const NOW = new Date(2026, 2, 11, 15, 20);
 
-let app: FastifyInstance;
-const tokens: Partial<Record<SeededName, string>> = {};
-
-beforeEach(async () => {
-  app = await buildServer({ webRoot: null, now: () => NOW });
-  for (const who of ['avery', 'sam', 'jo'] as const) tokens[who] = await tokenOf(app, who);
-});
-afterEach(() => app.close());
+const server = seededServerPerTest(['avery', 'sam', 'jo'], { now: () => NOW });
 
 function call(who: SeededName, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  return app.inject({ method, url, headers: { authorization: `Bearer ${tokens[who]}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
+  return injectAs(server.app, method, url, server.tokens[who], payload as object | undefined);
 }
 
 const goal = { title: 'Swim', target_metric: 'both', target_workouts: 2, target_minutes: 60, period: 'weekly' };
@@ -47,7 +37,7 @@ test('Sam has goals with progress and three weeks of workouts ending today; Jo h
 test('a provider is refused with a JSON error; so is a stranger without a token', async () => {
   const res = await call('avery', 'GET', '/api/v1/client/fitness_tracker');
   expect([res.statusCode, res.json()]).toEqual([403, { error: 'Only clients have a fitness tracker' }]);
-  const anonymous = await app.inject({ method: 'GET', url: '/api/v1/client/fitness_tracker' });
+  const anonymous = await server.app.inject({ method: 'GET', url: '/api/v1/client/fitness_tracker' });
   expect(anonymous.statusCode).toBe(401);
 });
 

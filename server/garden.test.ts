@@ -1,25 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer, stateOf } from './app';
+import { stateOf } from './app';
 import { reportedAffirmations } from './garden';
-import { injectAs, tokenOf } from './testing/sign_in';
+import { injectAs, seededServerPerTest } from './testing/sign_in';
 
-let app: FastifyInstance;
-let sam: string;
-let jo: string;
-let coach: string;
+const server = seededServerPerTest(['sam', 'jo', 'avery']);
+const { tokens } = server;
 
-beforeEach(async () => {
-  app = await buildServer({ webRoot: null });
-  sam = await tokenOf(app, 'sam');
-  jo = await tokenOf(app, 'jo');
-  coach = await tokenOf(app, 'avery');
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const call = (method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) => injectAs(app, method, url, bearer, payload);
+const call = (method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) => injectAs(server.app, method, url, bearer, payload);
 
 const CLIENT = '/api/v1/client/vibe_checkins';
 const GENERAL = '/api/v1/vibe_checkins';
@@ -27,46 +13,46 @@ const plant = (bearer: string, extra: object = {}) =>
   call('POST', CLIENT, bearer, { vibe_checkin: { plant_kind: 'fern', mood: 4, energy: 3, reflection: ' ok ', ...extra } });
 
 test('Sam has a week of check-ins ending yesterday; both paths answer; clients only', async () => {
-  const body = (await call('GET', CLIENT, sam)).json();
+  const body = (await call('GET', CLIENT, tokens.sam)).json();
   expect(body.checkins).toHaveLength(7);
   expect(body.today_checkins).toEqual([]);
   expect(body.plants_remaining_today).toBe(2);
-  expect((await call('GET', GENERAL, sam)).json().checkins).toHaveLength(7);
-  expect((await call('GET', CLIENT, jo)).json().checkins).toEqual([]);
+  expect((await call('GET', GENERAL, tokens.sam)).json().checkins).toHaveLength(7);
+  expect((await call('GET', CLIENT, tokens.jo)).json().checkins).toEqual([]);
   expect((await call('GET', CLIENT, null)).statusCode).toBe(401);
-  const refused = await call('GET', CLIENT, coach);
+  const refused = await call('GET', CLIENT, tokens.avery);
   expect([refused.statusCode, refused.json().error]).toEqual([403, 'Clients only']);
 });
 
 test('planting validates and keeps to the daily limit', async () => {
-  const bad = await plant(sam, { plant_kind: ' ', mood: 9, energy: 'x' });
+  const bad = await plant(tokens.sam, { plant_kind: ' ', mood: 9, energy: 'x' });
   expect(bad.statusCode).toBe(422);
   expect(bad.json().errors).toEqual(['Choose a plant', 'Mood must be between 1 and 5', 'Energy must be between 1 and 5']);
-  expect((await plant(sam)).json().today_checkins[0]).toMatchObject({ plant_kind: 'fern', reflection: 'ok', mood_label: 'Good' });
-  expect((await plant(sam)).json().plants_remaining_today).toBe(0);
-  const third = await plant(sam);
+  expect((await plant(tokens.sam)).json().today_checkins[0]).toMatchObject({ plant_kind: 'fern', reflection: 'ok', mood_label: 'Good' });
+  expect((await plant(tokens.sam)).json().plants_remaining_today).toBe(0);
+  const third = await plant(tokens.sam);
   expect([third.statusCode, third.json().error]).toEqual([422, "Today's plant limit is reached"]);
 });
 
 test('watering and feeding need today’s check-in and stop at their limits', async () => {
-  expect((await call('POST', `${CLIENT}/water`, sam)).json().error).toBe("Plant today's check-in before watering");
-  await plant(sam);
-  for (let i = 0; i < 3; i += 1) expect((await call('POST', `${GENERAL}/water`, sam)).statusCode).toBe(200);
-  expect((await call('POST', `${CLIENT}/water`, sam)).json().error).toBe("Today's waterings are used up");
-  expect((await call('POST', `${CLIENT}/feed`, sam, { micro_goal_title: '  ' })).statusCode).toBe(422);
-  const fed = (await call('POST', `${CLIENT}/feed`, sam, { micro_goal_title: 'Walked', points: 20 })).json();
+  expect((await call('POST', `${CLIENT}/water`, tokens.sam)).json().error).toBe("Plant today's check-in before watering");
+  await plant(tokens.sam);
+  for (let i = 0; i < 3; i += 1) expect((await call('POST', `${GENERAL}/water`, tokens.sam)).statusCode).toBe(200);
+  expect((await call('POST', `${CLIENT}/water`, tokens.sam)).json().error).toBe("Today's waterings are used up");
+  expect((await call('POST', `${CLIENT}/feed`, tokens.sam, { micro_goal_title: '  ' })).statusCode).toBe(422);
+  const fed = (await call('POST', `${CLIENT}/feed`, tokens.sam, { micro_goal_title: 'Walked', points: 20 })).json();
   expect(fed.today_checkins[0]).toMatchObject({ water_count: 3, feed_count: 1 });
 });
 
 test('a bug hunt is played once a day and earns a plant or waterings', async () => {
   const round = (sprayed: number, total: number) =>
-    call('POST', `${CLIENT}/bug_hunt_complete`, sam, { total_bugs: total, bugs_sprayed: sprayed, duration_seconds: 30 });
+    call('POST', `${CLIENT}/bug_hunt_complete`, tokens.sam, { total_bugs: total, bugs_sprayed: sprayed, duration_seconds: 30 });
   expect((await round(5, 3)).statusCode).toBe(422);
   const won = (await round(9, 10)).json();
   expect(won.bug_hunt).toMatchObject({ played_today: true, unlocked: true, clear_rate_percent: 90 });
   expect(won.plants_remaining_today).toBe(3);
   expect((await round(1, 1)).json().error).toBe("Today's bug hunt is already played");
-  const other = (await call('POST', `${CLIENT}/bug_hunt_complete`, jo, { total_bugs: 10, bugs_sprayed: 3, duration_seconds: 30 })).json();
+  const other = (await call('POST', `${CLIENT}/bug_hunt_complete`, tokens.jo, { total_bugs: 10, bugs_sprayed: 3, duration_seconds: 30 })).json();
   expect(other.bug_hunt).toMatchObject({ unlocked: false, extra_waterings_awarded: 1 });
   expect(other.limits.water_per_day).toBe(4);
 });
@@ -74,10 +60,10 @@ test('a bug hunt is played once a day and earns a plant or waterings', async () 
 test('affirmation completions: clients only, validated, counted once and rewarded', async () => {
   const sync = (bearer: string, completions: unknown) => call('POST', '/api/v1/client/affirmation_completions/sync', bearer, { completions });
   const item = (id: string) => ({ source_entry_id: id, completed_on: '2026-05-02', kind: 'affirmation' });
-  expect((await sync(coach, [item('1')])).statusCode).toBe(403);
-  expect((await sync(sam, [{ ...item('1'), kind: 'gratitude' }])).statusCode).toBe(422);
-  expect((await sync(sam, [item('1'), item('2')])).json()).toEqual({ synced: 2, added: 2, total: 2 });
-  expect((await sync(sam, [item('1'), item('2'), item('3')])).json()).toEqual({ synced: 3, added: 1, total: 3 });
-  const samId = stateOf(app).users.find((u) => u.email === 'sam@verdalune.test')?.id ?? 0;
-  expect(reportedAffirmations(stateOf(app), samId)).toEqual(['1', '2', '3']);
+  expect((await sync(tokens.avery, [item('1')])).statusCode).toBe(403);
+  expect((await sync(tokens.sam, [{ ...item('1'), kind: 'gratitude' }])).statusCode).toBe(422);
+  expect((await sync(tokens.sam, [item('1'), item('2')])).json()).toEqual({ synced: 2, added: 2, total: 2 });
+  expect((await sync(tokens.sam, [item('1'), item('2'), item('3')])).json()).toEqual({ synced: 3, added: 1, total: 3 });
+  const samId = stateOf(server.app).users.find((u) => u.email === 'sam@verdalune.test')?.id ?? 0;
+  expect(reportedAffirmations(stateOf(server.app), samId)).toEqual(['1', '2', '3']);
 });

@@ -5,7 +5,7 @@ import { ApiClient } from '../services/api_client';
 import { AuraPointsApi } from '../services/aura_points_api';
 import { BaseUrlStore } from '../services/base_url_store';
 import { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
-import { FITNESS_GOAL_REMINDER_ID, NotificationsService } from '../services/notifications_service';
+import { ACTIVE_WORKOUT_NOTIFICATION_ID, FITNESS_GOAL_REMINDER_ID, NotificationsService } from '../services/notifications_service';
 import { TokenStore } from '../services/token_store';
 import { AwardCelebrationController } from './award_celebration_controller';
 import { _extractError, FitnessTrackerController } from './fitness_tracker_controller';
@@ -160,6 +160,17 @@ describe('the daily reminder follows the goals', () => {
 });
 
 describe('sign-out', () => {
+  test('takes the workout notification away and drops the button taps still queued', async () => {
+    const { controller, device } = await setUp();
+    const notifications = controller.notificationsService;
+    await notifications.showActiveWorkoutControls({ capturedCount: 1, intervalRunning: false, intervalSeconds: 0, tracksReps: false, workoutRunning: true, workoutSeconds: 9 });
+    device.tap(ACTIVE_WORKOUT_NOTIFICATION_ID, 'workout_reset_workout');
+    controller.reset();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(device.shown.has(ACTIVE_WORKOUT_NOTIFICATION_ID)).toBe(false);
+    expect(await notifications.takeWorkoutNotificationCommands()).toEqual([]);
+  });
+
   test('reset returns to the first state and drops an answer meant for the previous account', async () => {
     const { controller, device } = await setUp();
     await controller.load();

@@ -6,6 +6,7 @@ import type { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '.
 import type { FitnessWorkoutRoute, FitnessWorkoutRouteStore } from '../services/fitness_workout_route_store';
 import type { NotificationsService } from '../services/notifications_service';
 import type { WorkoutDraftStore } from '../services/workout_draft_store';
+import { WorkoutPhotoStore } from '../services/workout_photo_store';
 import type { AppFileSystem } from '../platform/file_system_types';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -60,9 +61,26 @@ export class FitnessTrackerController extends ChangeNotifier {
   }
 
   /** The route kept on this phone for a saved workout of the signed-in account, or null. */
+  mapTileUrlTemplate(): Promise<string> {
+    return this.fitnessTrackerApi.mapTileUrlTemplate();
+  }
+
   readWorkoutRoute(workoutId: number): Promise<FitnessWorkoutRoute | null> {
     return this.routeStore ? this.routeStore.read(workoutId) : Promise.resolve(null);
   }
+
+  /**
+   * The signed-in account's workout photo folder; none where no files are kept. The account is the one the
+   * kept routes belong to.
+   */
+  get workoutPhotos(): WorkoutPhotoStore | null {
+    const routeStore = this.routeStore;
+    if (!this.files || !routeStore) return null;
+    this._workoutPhotos ??= new WorkoutPhotoStore(this.files, () => routeStore.currentUserId());
+    return this._workoutPhotos;
+  }
+
+  private _workoutPhotos: WorkoutPhotoStore | null = null;
 
   /** An address to show a kept workout photo from, or null when its file is gone. */
   async workoutPhotoUri(photoPath: string): Promise<string | null> {
@@ -76,6 +94,8 @@ export class FitnessTrackerController extends ChangeNotifier {
 
   reset(): void {
     this.generation += 1;
+    // The workout notification and its queued taps belong to the account that is leaving.
+    void this.notificationsService.clearActiveWorkoutControls().catch(() => undefined);
     this.tracker = null;
     this.isLoading = false;
     this.isSaving = false;

@@ -6,6 +6,7 @@
  */
 import { FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import { FitnessWorkoutRoute, type RoutePoint } from '../services/fitness_workout_route_store';
+import { CHECKING_LOCATION_TEXT, type FollowPosition } from '../services/workout_position';
 import type { FitnessWorkoutDraft, WorkoutDraftStore } from '../services/workout_draft_store';
 import {
   composeWorkoutNotes, countdownMarkText, elapsedSecondsAt, haversineMeters, isLapAt, targetDistanceKm,
@@ -34,12 +35,16 @@ export interface LiveWorkoutPorts {
   /** Speaks one countdown mark; `zero` also sounds the alert and a heavy haptic. */
   speakMark?: (text: string, zero: boolean) => Promise<void>;
   /** Starts following the position while the workout runs; returns the stop. */
-  followPosition?: (onPosition: (point: RoutePoint) => void, onError: () => void) => Promise<() => void>;
+  followPosition?: FollowPosition;
+  /** The position as the screen opens, asking nothing; none when there is none to have. */
+  primeLocation?: () => Promise<RoutePoint | null>;
   /** Short messages for the user (snack bars). */
   showMessage?: (text: string) => void;
   /** Told after every change of the clocks or sets, for the ongoing notification. */
   syncNotification?: (controller: LiveWorkoutController) => void;
   cancelNotification?: () => void;
+  /** Run by every tick, not awaited: applies the queued notification button taps. */
+  processNotificationCommands?: (controller: LiveWorkoutController) => Promise<void>;
   onDistanceTarget?: (km: number) => void;
   onLap?: () => void;
 }
@@ -83,6 +88,8 @@ export class LiveWorkoutController extends ChangeNotifier {
   notes = '';
   targetDistance = '';
   keepAliveHeld = false;
+  /** Counts the starts of distance workouts (not resumes from the notification): each shows the live map. */
+  routeMapRequests = 0;
 
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private _stateVersion = 0;
@@ -118,6 +125,11 @@ export class LiveWorkoutController extends ChangeNotifier {
   override notifyListeners(): void {
     this._stateVersion += 1;
     super.notifyListeners();
+  }
+
+  /** True once the screen let go of it; nothing applied later may change the workout or its draft. */
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   get tracksReps(): boolean {
@@ -186,6 +198,10 @@ export class LiveWorkoutController extends ChangeNotifier {
   startWorkout(): void {
     if (this.workoutRunning) return;
     this.resumeWorkoutAt(this.now());
+    if (this.workoutRunning && workoutModeForType(this.workoutType).showsDistancePanel) {
+      this.routeMapRequests += 1;
+      this.notifyListeners();
+    }
   }
 
   resumeWorkoutAt(at: number): void {
@@ -416,6 +432,7 @@ export class LiveWorkoutController extends ChangeNotifier {
     }
     if (remaining !== null) void this.speakCountdownMark(remaining);
     if (due) this.captureInterval(now);
+    void this.ports.processNotificationCommands?.(this).catch(() => undefined);
     if (this.keepAliveHeld) this.ports.keepAlive?.heartbeat();
     // The shown values are whole seconds: listeners hear of a tick only when one of them moved.
     if (!due && (this.workoutSeconds !== shownWorkout || this.intervalSeconds !== shownInterval)) {
@@ -476,18 +493,38 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.ports.showMessage?.(`Target distance reached: ${km.toFixed(2)} km`);
   }
 
+  /** The position known as the screen opens; it marks where the map looks, not the route. */
+  async primeCurrentLocation(): Promise<void> {
+    const point = await this.ports.primeLocation?.();
+    if (!point || this.disposed) return;
+    this.currentRoutePoint = point;
+    this.notifyListeners();
+  }
+
   private async startFollowing(): Promise<void> {
     const follow = this.ports.followPosition;
     if (!follow || this.stopFollowing) return;
     const generation = ++this.followGeneration;
     // Taken at once so an overlapping start does not subscribe a second time.
     this.stopFollowing = () => undefined;
+    // A follow that was stopped (pause, reset, leave) while it was still starting reports nothing more.
+    const current = () => generation === this.followGeneration && !this.disposed;
+    this.locationStatus = CHECKING_LOCATION_TEXT;
+    this.notifyListeners();
     try {
       const stop = await follow(
-        (point) => this.recordPosition(point),
+        (point, addDistance = true) => {
+          if (current()) this.recordPosition(point, addDistance);
+        },
         () => {
+          if (!current()) return;
           this.locationStatus = 'Unable to read GPS signal.';
           this.routeChanged(false);
+        },
+        (text) => {
+          if (!current()) return;
+          this.locationStatus = text;
+          this.notifyListeners();
         },
       );
       if (generation !== this.followGeneration || this.disposed || !this.workoutRunning) {

@@ -20,3 +20,10 @@ export const CLIPS_OFFSCREEN_ROWS = true;
 
 /** Style keyframes run an animation without script (the browser's CSS animations). */
 export const STYLE_KEYFRAMES = false;
+
+/**
+ * A pan inside a scrolling page also scrolls the page unless the page's scrolling is turned off for the
+ * gesture. In the browser the panned area's `touch-action: none` already keeps the page still, and turning
+ * a scroller's overflow off and on lays out and paints the whole page again.
+ */
+export const PAGE_SCROLL_NEEDS_GESTURE_LOCK = true;

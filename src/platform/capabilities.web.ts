@@ -11,3 +11,5 @@ export const DRAWS_SVG_MARKUP = false;
 export const CLIPS_OFFSCREEN_ROWS = false;
 
 export const STYLE_KEYFRAMES = true;
+
+export const PAGE_SCROLL_NEEDS_GESTURE_LOCK = false;

@@ -18,8 +18,8 @@ async function scaledDown(asset: ExpoImagePicker.ImagePickerAsset, maxWidth?: nu
 }
 
 /**
- * A picker over the system's photo library (the file chooser in the browser): one picture or video at a
- * time; `toMedia` turns the picked asset into what the app keeps. Cancelling gives null.
+ * A picker over the system's photo library (the file chooser in the browser) and the camera: one picture or
+ * video at a time; `toMedia` turns the picked asset into what the app keeps. Cancelling gives null.
  */
 export function libraryPicker(toMedia: (asset: ExpoImagePicker.ImagePickerAsset, kind: PickKind) => PickedMedia): ImagePicker {
   async function pick(kind: PickKind, quality?: number): Promise<PickedMedia | null> {
@@ -43,10 +43,18 @@ export function libraryPicker(toMedia: (asset: ExpoImagePicker.ImagePickerAsset,
     const assets = (result.assets ?? []).slice(0, Math.max(1, limit));
     return Promise.all(assets.map(async (asset) => toMedia(await scaledDown(asset, maxWidth), 'image')));
   }
+  async function takePhoto(quality?: number, maxWidth?: number): Promise<PickedMedia | null> {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('The camera may not be used.');
+    const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: quality ?? 1, exif: false });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? toMedia(await scaledDown(asset, maxWidth), 'image') : null;
+  }
   return {
     isAvailable: true,
     pickImage: (options) => pick('image', options?.quality),
     pickVideo: () => pick('video'),
     pickImages: (options) => pickMany(options.limit, options.quality, options.maxWidth),
+    takePhoto: (options) => takePhoto(options?.quality, options?.maxWidth),
   };
 }

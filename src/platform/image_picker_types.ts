@@ -20,6 +20,12 @@ export interface ImagePicker {
    * when the user cancels.
    */
   pickImages(options: { limit: number; quality?: number; maxWidth?: number }): Promise<PickedMedia[]>;
+  /**
+   * One picture taken with the camera, scaled down to `maxWidth` where the platform can; null when the user
+   * cancels. The browser has no camera screen of its own: it opens its file chooser, which a phone's browser
+   * offers to fill from the camera. Throws when the camera may not be used.
+   */
+  takePhoto(options?: { quality?: number; maxWidth?: number }): Promise<PickedMedia | null>;
 }
 
 const EXTENSION_TYPES: Readonly<Record<string, string>> = {

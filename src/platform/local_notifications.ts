@@ -5,6 +5,7 @@ import type {
   LocalNotificationContent,
   LocalNotifications,
   NotificationActionButton,
+  NotificationActionCategory,
   NotificationChannelSpec,
   NotificationImportance,
   NotificationPermissionStatus,
@@ -24,7 +25,10 @@ function isPushTrigger(notification: Notifications.Notification): boolean {
 }
 
 /** A tap as the service sees it; null for pushes, which the push adapter handles. */
-export function tapFromResponse(response: BackgroundTapDelivery): NotificationTap | null {
+export function tapFromResponse(
+  response: BackgroundTapDelivery,
+  via: NotificationTap['via'] = 'listener',
+): NotificationTap | null {
   if (isPushTrigger(response.notification)) return null;
   const request = response.notification.request;
   const data = (request.content.data ?? {}) as Record<string, unknown>;
@@ -40,6 +44,7 @@ export function tapFromResponse(response: BackgroundTapDelivery): NotificationTa
     payload,
     notificationId: Number.isFinite(id) ? id : null,
     deliveryId: `local:${request.identifier}@${response.notification.date}`,
+    via,
   };
 }
 
@@ -96,7 +101,7 @@ class ExpoLocalNotifications implements LocalNotifications {
     Notifications.addNotificationResponseReceivedListener((response) => this.deliver(response));
     try {
       const launch = await Notifications.getLastNotificationResponseAsync();
-      if (launch) this.deliver(launch);
+      if (launch) this.deliver(launch, 'launch');
     } catch {
       // No launch tap to hand over.
     }
@@ -107,8 +112,8 @@ class ExpoLocalNotifications implements LocalNotifications {
     }
   }
 
-  private deliver(response: Notifications.NotificationResponse): void {
-    const tap = tapFromResponse(response);
+  private deliver(response: Notifications.NotificationResponse, via: NotificationTap['via'] = 'listener'): void {
+    const tap = tapFromResponse(response, via);
     if (tap) this.onTap?.(tap);
   }
 
@@ -133,24 +138,33 @@ class ExpoLocalNotifications implements LocalNotifications {
     });
   }
 
+  /** Registers a set of buttons once; a failed registration is tried again on next use. */
+  private category(id: string, actions: readonly NotificationActionButton[]): Promise<unknown> {
+    let pending = this.categories.get(id);
+    if (!pending) {
+      pending = Notifications.setNotificationCategoryAsync(
+        id,
+        actions.map((a) => ({
+          identifier: a.id,
+          buttonTitle: a.label,
+          options: { opensAppToForeground: false },
+        })),
+      );
+      this.categories.set(id, pending);
+      pending.catch(() => this.categories.delete(id));
+    }
+    return pending;
+  }
+
+  async defineCategories(categories: readonly NotificationActionCategory[]): Promise<void> {
+    await Promise.all(categories.map((c) => this.category(c.id, c.actions)));
+  }
+
   private async input(id: number, content: LocalNotificationContent): Promise<Notifications.NotificationContentInput> {
     let categoryIdentifier: string | undefined;
     if (content.actions.length > 0) {
-      categoryIdentifier = categoryIdFor(content.actions);
-      let pending = this.categories.get(categoryIdentifier);
-      if (!pending) {
-        pending = Notifications.setNotificationCategoryAsync(
-          categoryIdentifier,
-          content.actions.map((a) => ({
-            identifier: a.id,
-            buttonTitle: a.label,
-            options: { opensAppToForeground: false },
-          })),
-        );
-        this.categories.set(categoryIdentifier, pending);
-        pending.catch(() => this.categories.delete(categoryIdentifier as string));
-      }
-      await pending;
+      categoryIdentifier = content.categoryId ?? categoryIdFor(content.actions);
+      await this.category(categoryIdentifier, content.actions);
     }
     return {
       title: content.title,
@@ -228,9 +242,9 @@ export function localNotifications(): LocalNotifications {
 }
 
 /** Where button taps land when the app is not in the foreground (set once, when the app's code loads). */
-export function setBackgroundTapEntryPoint(entry: (tap: NotificationTap) => void): void {
-  setBackgroundTapHandler((response) => {
-    const tap = tapFromResponse(response);
-    if (tap) entry(tap);
+export function setBackgroundTapEntryPoint(entry: (tap: NotificationTap) => void | Promise<void>): void {
+  setBackgroundTapHandler(async (response) => {
+    const tap = tapFromResponse(response, 'background');
+    if (tap) await entry(tap);
   });
 }

@@ -5,6 +5,9 @@ import type {
   NotificationTap,
 } from './local_notifications_types';
 
+import { exposeStandIn, standInEnabled } from './stand_ins';
+import { MemoryLocalNotifications } from './testing/memory_notifications';
+
 export type * from './local_notifications_types';
 
 /**
@@ -69,6 +72,9 @@ export class WebLocalNotifications implements LocalNotifications {
   async deleteChannel(): Promise<void> {}
 
   async createChannel(): Promise<void> {}
+
+  /** Page notifications have no buttons: nothing to register. */
+  async defineCategories(): Promise<void> {}
 
   async show(id: number, content: LocalNotificationContent): Promise<void> {
     const ctor = this.ctor;
@@ -186,10 +192,33 @@ export class WebLocalNotifications implements LocalNotifications {
 
 let shared: LocalNotifications | null = null;
 
+/**
+ * A browser test that asks for the stand-in gets the device's notifications kept in memory, buttons included:
+ * it reads what is shown and taps a button as the phone would (`tap(id, actionId)`).
+ */
+function standInNotifications(): LocalNotifications {
+  const stand = new MemoryLocalNotifications(true);
+  exposeStandIn('notifications', {
+    shown: () =>
+      [...stand.shown.values()].map(({ id, content }) => ({
+        id,
+        channelId: content.channelId,
+        title: content.title,
+        body: content.body,
+        actions: content.actions.map((a) => ({ ...a })),
+      })),
+    channels: () => [...stand.channels.keys()],
+    tap: (id: number, actionId: string | null = null) => {
+      stand.tap(id, actionId);
+    },
+  });
+  return stand;
+}
+
 export function localNotifications(): LocalNotifications {
-  if (!shared) shared = new WebLocalNotifications();
+  if (!shared) shared = standInEnabled('notifications') ? standInNotifications() : new WebLocalNotifications();
   return shared;
 }
 
 /** Browsers deliver no taps to a background worker; nothing to install. */
-export function setBackgroundTapEntryPoint(_entry: (tap: NotificationTap) => void): void {}
+export function setBackgroundTapEntryPoint(_entry: (tap: NotificationTap) => void | Promise<void>): void {}

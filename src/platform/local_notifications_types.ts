@@ -20,6 +20,12 @@ export interface NotificationActionButton {
   label: string;
 }
 
+/** A named set of buttons, registered with the device once; a notification names the set it shows. */
+export interface NotificationActionCategory {
+  id: string;
+  actions: NotificationActionButton[];
+}
+
 /** One notification as shown: presentation, texts and the payload handed back on a tap. */
 export interface LocalNotificationContent {
   channelId: string;
@@ -41,6 +47,8 @@ export interface LocalNotificationContent {
   showTimestamp: boolean;
   /** Buttons that neither open the app nor dismiss the notification. */
   actions: NotificationActionButton[];
+  /** The registered set these buttons belong to, when there is one. */
+  categoryId?: string;
 }
 
 /** A tap on a notification or on one of its buttons. */
@@ -53,6 +61,11 @@ export interface NotificationTap {
   notificationId: number | null;
   /** Identifies this one delivery (the same notification shown again is another delivery). */
   deliveryId: string | null;
+  /**
+   * How the tap arrived: through the app's listener, the background entry point, or as the tap that
+   * launched the app. A button tapped while the app is in the background can arrive by more than one way.
+   */
+  via?: 'listener' | 'background' | 'launch';
 }
 
 export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined' | 'unsupported';
@@ -66,6 +79,8 @@ export interface LocalNotifications {
    */
   initialize(onTap: (tap: NotificationTap) => void): Promise<void>;
   deleteChannel(id: string): Promise<void>;
+  /** Registers button sets ahead of time, so a notification shown from the background finds its buttons. */
+  defineCategories(categories: readonly NotificationActionCategory[]): Promise<void>;
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   /** Shows at once; an id already shown is replaced. */
   show(id: number, content: LocalNotificationContent): Promise<void>;

@@ -5,7 +5,12 @@ import type { DevicePosition, LocationPermission, LocationService, PositionReque
 
 export * from './location_types';
 
-const ACCURACY = { low: Location.Accuracy.Low, balanced: Location.Accuracy.Balanced, high: Location.Accuracy.High } as const;
+const ACCURACY = {
+  low: Location.Accuracy.Low,
+  balanced: Location.Accuracy.Balanced,
+  high: Location.Accuracy.High,
+  best: Location.Accuracy.BestForNavigation,
+} as const;
 
 function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'granted';
@@ -18,6 +23,7 @@ function positionOf(location: Location.LocationObject): DevicePosition {
     longitude: location.coords.longitude,
     accuracy: location.coords.accuracy ?? null,
     timestamp: location.timestamp,
+    speed: location.coords.speed ?? null,
   };
 }
 
@@ -43,6 +49,19 @@ const nativeLocation: LocationService = {
   lastKnownPosition: async () => {
     const location = await Location.getLastKnownPositionAsync();
     return location ? positionOf(location) : null;
+  },
+  watchPositions: async (distanceFilterMeters, onPosition, onError) => {
+    try {
+      const subscription = await Location.watchPositionAsync(
+        { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: distanceFilterMeters },
+        (location) => onPosition(positionOf(location)),
+        (reason) => onError(new Error(reason)),
+      );
+      return () => subscription.remove();
+    } catch (error) {
+      onError(error);
+      throw error;
+    }
   },
   reverseGeocode: async (latitude, longitude) =>
     (await Location.reverseGeocodeAsync({ latitude, longitude })).map((address) => ({

@@ -1,4 +1,8 @@
-/** The browser's position through the Geolocation API; the browser names no places. */
+/**
+ * The browser's position through the Geolocation API; the browser names no places. It has no distance filter
+ * either, so a followed position closer than the filter to the last delivered one is dropped here.
+ */
+import { haversineMeters } from '../models/live_workout';
 import type { DevicePosition, LocationPermission, LocationService, PositionRequest } from './location_types';
 
 export * from './location_types';
@@ -15,6 +19,7 @@ function positionOf(position: GeolocationPosition): DevicePosition {
     longitude: position.coords.longitude,
     accuracy: Number.isFinite(position.coords.accuracy) ? position.coords.accuracy : null,
     timestamp: position.timestamp,
+    speed: typeof position.coords.speed === 'number' && Number.isFinite(position.coords.speed) ? position.coords.speed : null,
   };
 }
 
@@ -67,7 +72,7 @@ export class BrowserLocation implements LocationService {
 
   async currentPosition(request: PositionRequest): Promise<DevicePosition> {
     const position = positionOf(
-      await ask({ enableHighAccuracy: request.accuracy === 'high', timeout: request.timeLimitMs, maximumAge: 0 }),
+      await ask({ enableHighAccuracy: request.accuracy === 'high' || request.accuracy === 'best', timeout: request.timeLimitMs, maximumAge: 0 }),
     );
     lastPosition = position;
     return position;
@@ -75,6 +80,28 @@ export class BrowserLocation implements LocationService {
 
   async lastKnownPosition(): Promise<DevicePosition | null> {
     return lastPosition;
+  }
+
+  async watchPositions(
+    distanceFilterMeters: number,
+    onPosition: (position: DevicePosition) => void,
+    onError: (error: unknown) => void,
+  ): Promise<() => void> {
+    const geo = geolocation();
+    if (!geo) throw new Error('Location is not available in this browser');
+    let last: DevicePosition | null = null;
+    const id = geo.watchPosition(
+      (raw) => {
+        const next = positionOf(raw);
+        lastPosition = next;
+        if (last && haversineMeters(last.latitude, last.longitude, next.latitude, next.longitude) < distanceFilterMeters) return;
+        last = next;
+        onPosition(next);
+      },
+      (error) => onError(error),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => geo.clearWatch(id);
   }
 
   async reverseGeocode(): Promise<[]> {

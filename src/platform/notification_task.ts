@@ -13,7 +13,7 @@ export interface BackgroundTapDelivery {
   notification: Notifications.Notification;
 }
 
-let tapHandler: ((response: BackgroundTapDelivery) => void) | null = null;
+let tapHandler: ((response: BackgroundTapDelivery) => void | Promise<void>) | null = null;
 let pushHandler: ((data: Record<string, unknown>) => Promise<void>) | null = null;
 let registered = false;
 
@@ -25,7 +25,8 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(NOTIFICATION_TASK_
   if (error || data == null) return Notifications.BackgroundNotificationTaskResult.NoData;
   try {
     if (isResponse(data)) {
-      tapHandler?.(data);
+      // Awaited: the system may end a background run as soon as the task settles, and the tap must be stored.
+      await tapHandler?.(data);
     } else if (pushHandler) {
       const raw = (data as { data?: unknown }).data;
       await pushHandler(raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {});
@@ -48,7 +49,7 @@ async function ensureRegistered(): Promise<void> {
 }
 
 /** Who receives button taps delivered in the background; set when the app's code loads. */
-export function setBackgroundTapHandler(handler: (response: BackgroundTapDelivery) => void): void {
+export function setBackgroundTapHandler(handler: (response: BackgroundTapDelivery) => void | Promise<void>): void {
   tapHandler = handler;
 }
 

@@ -3,6 +3,7 @@ import { asMap, type JsonMap } from '../models/json';
 import { formatLocalDateKey } from '../utils/dates';
 import { ApiCompat } from './api_compat';
 import type { ApiClient } from './api_client';
+import { mapTileUrlTemplate } from './map_tile_address';
 
 /** The values of the new-goal form. */
 export class FitnessGoalInput {
@@ -85,6 +86,11 @@ const WORKOUT_KEYS = ['fitness_workout', 'workout'] as const;
 /** The REST service of the client's fitness tracker. Every request has one fixed path. */
 export class FitnessTrackerApi {
   constructor(readonly apiClient: ApiClient) {}
+
+  /** The raster tile address of the route maps, on the configured server unless the build names another. */
+  async mapTileUrlTemplate(): Promise<string> {
+    return mapTileUrlTemplate(await this.apiClient.getBaseUrl());
+  }
 
   /** The tracker snapshot for one view ("day", "week", ...); a reply that is no object reads as empty. */
   async fetchTracker(view: string): Promise<FitnessTracker> {

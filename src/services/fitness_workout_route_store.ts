@@ -74,7 +74,7 @@ export function routePointFromJson(json: JsonMap): RoutePoint {
 export class FitnessWorkoutRouteStore {
   constructor(
     private readonly store: EncryptedStore,
-    private readonly currentUserId: () => number | null,
+    readonly currentUserId: () => number | null,
   ) {}
 
   async write(route: FitnessWorkoutRoute, workoutId: number): Promise<void> {

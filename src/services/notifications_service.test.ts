@@ -5,7 +5,11 @@ import {
   FITNESS_GOAL_REMINDER_ID,
   NotificationsService,
   WORKOUT_NOTIFICATION_COMMANDS_KEY,
+  WORKOUT_TAP_DELIVERIES_KEY,
   sessionReminderId,
+  pairWorkoutTapDelivery,
+  WORKOUT_ACTION_IDS,
+  WORKOUT_CATEGORIES,
   type ReminderSession,
 } from './notifications_service';
 
@@ -55,6 +59,7 @@ describe('set-up', () => {
       'createChannel:verdalune_messages_alerts_v2',
       'createChannel:verdalune_fitness_reminders_v1',
       'createChannel:verdalune_active_workout_v1',
+      'defineCategories',
     ]);
     const workout = device.channels.get('verdalune_active_workout_v1')!;
     expect([workout.importance, workout.sound, workout.vibration]).toEqual(['low', false, false]);
@@ -63,7 +68,7 @@ describe('set-up', () => {
 
   test('where there are no channels, none are touched', async () => {
     const { device } = await setUp({ channels: false });
-    expect(device.log).toEqual(['initialize']);
+    expect(device.log).toEqual(['initialize', 'defineCategories']);
   });
 
   test('before set-up nothing is shown or scheduled; asking for permission sets up first', async () => {
@@ -335,6 +340,41 @@ describe('active workout notification', () => {
     });
   });
 
+  test('every state shows a button set registered at set-up; together the sets hold the seven actions', async () => {
+    const { device, service } = await setUp();
+    expect(device.categories.size).toBe(8);
+    const ids = new Set<string>();
+    for (const workoutRunning of [true, false]) {
+      for (const intervalRunning of [true, false]) {
+        for (const tracksReps of [true, false]) {
+          await service.showActiveWorkoutControls({ capturedCount: 0, intervalRunning, intervalSeconds: 0, tracksReps, workoutRunning, workoutSeconds: 0 });
+          const shown = device.shown.get(ACTIVE_WORKOUT_NOTIFICATION_ID)!.content;
+          expect(device.categories.get(shown.categoryId!)?.actions).toEqual(shown.actions);
+          for (const a of shown.actions) ids.add(a.id);
+        }
+      }
+    }
+    expect([...ids].sort()).toEqual([...WORKOUT_ACTION_IDS].sort());
+    expect(new Set(WORKOUT_CATEGORIES.map((c) => c.id)).size).toBe(8);
+  });
+
+  test('a device that cannot register button sets still sets up', async () => {
+    const device = new MemoryLocalNotifications();
+    device.defineCategories = () => Promise.reject(new Error('no categories'));
+    const service = new NotificationsService(device, () => 0, new MemoryPreferences(), () => NOW);
+    await service.initialize();
+    expect(service.isInitialized).toBe(true);
+  });
+
+  test('sign-out removes the notification and drops the taps still queued', async () => {
+    const { device, prefs, service } = await setUp();
+    await service.showActiveWorkoutControls({ capturedCount: 0, intervalRunning: false, intervalSeconds: 0, tracksReps: false, workoutRunning: true, workoutSeconds: 5 });
+    await NotificationsService.recordWorkoutNotificationCommand({ actionId: 'workout_reset_workout' }, prefs);
+    await service.clearActiveWorkoutControls();
+    expect(device.shown.size).toBe(0);
+    expect(await service.takeWorkoutNotificationCommands()).toEqual([]);
+  });
+
   test('updates replace the one notification and cancelling removes it', async () => {
     const { device, service } = await setUp();
     const base = { capturedCount: 0, intervalRunning: false, intervalSeconds: 0, tracksReps: false, workoutRunning: true };
@@ -421,6 +461,37 @@ describe('taps and the workout command queue', () => {
     expect((await take).map((c) => c.actionId)).toEqual(['workout_pause_workout']);
     await record;
     expect((await service.takeWorkoutNotificationCommands()).map((c) => c.actionId)).toEqual(['workout_reset_workout']);
+  });
+
+  test.each([
+    ['a foreground tap (listener only)', [['listener', 'a']], ['a']],
+    ['a background tap, entry point first', [['background', 'a'], ['listener', 'a']], ['a']],
+    ['a background tap, listener first', [['listener', 'a'], ['background', 'a']], ['a']],
+    ['three taps on one stale notification while the app was closed, replayed at the next start',
+      [['background', 'r'], ['background', 's'], ['background', 'r'], ['listener', 'r'], ['listener', 's'], ['listener', 'r']], ['r', 's', 'r']],
+    ['the same button twice in the foreground', [['listener', 'a'], ['listener', 'a']], ['a', 'a']],
+  ] as const)('each tap is queued once: %s', (_label, deliveries, queued) => {
+    let entries: string[] = [];
+    const out: string[] = [];
+    for (const [via, key] of deliveries) {
+      const paired = pairWorkoutTapDelivery(entries, via, key);
+      entries = paired.entries;
+      if (paired.queue) out.push(key);
+    }
+    expect(out).toEqual(queued);
+  });
+
+  test('a background tap reported by both ways, and again as the launch tap, is queued once with its time', async () => {
+    const { device, prefs, service, setNow } = await setUp();
+    const tap = { actionId: 'workout_capture_interval', payload: '{}', notificationId: 83002, deliveryId: 'local:83002@5' };
+    setNow(new Date(2026, 2, 10, 9, 31, 0));
+    device.deliver({ ...tap, via: 'background' });
+    setNow(new Date(2026, 2, 10, 9, 45, 0));
+    device.deliver({ ...tap, via: 'listener' });
+    device.deliver({ ...tap, via: 'launch' });
+    const taken = await service.takeWorkoutNotificationCommands();
+    expect(taken).toEqual([{ actionId: 'workout_capture_interval', createdAt: new Date(2026, 2, 10, 9, 31, 0) }]);
+    expect(await prefs.getStringList(WORKOUT_TAP_DELIVERIES_KEY)).toEqual([]);
   });
 
   test('an empty queue is not written', async () => {

@@ -3,6 +3,8 @@ import {
   setBackgroundTapEntryPoint,
   type LocalNotificationContent,
   type LocalNotifications,
+  type NotificationActionButton,
+  type NotificationActionCategory,
   type NotificationChannelSpec,
   type NotificationTap,
 } from '../platform/local_notifications';
@@ -55,9 +57,11 @@ export interface PushNotificationRequest {
 
 export type PayloadTapHandler = (payload: string, deliveryId: string | null) => void;
 
-/** A tap as the queue reads it: only the action id matters. */
+/** A tap as the queue reads it: the action id, and where known which delivery of which tap it is. */
 export interface WorkoutTapResponse {
   actionId: string | null | undefined;
+  deliveryId?: string | null;
+  via?: 'listener' | 'background' | 'launch';
 }
 
 export const SESSION_REMINDERS_CHANNEL = 'verdalune_session_reminders_v2';
@@ -134,6 +138,26 @@ export function isSessionReminderId(id: number): boolean {
 }
 
 export const WORKOUT_NOTIFICATION_COMMANDS_KEY = 'verdalune_workout_notification_commands_v1';
+/** Deliveries of button taps seen by one way only, waiting for their twin from the other way. */
+export const WORKOUT_TAP_DELIVERIES_KEY = 'verdalune_workout_notification_deliveries_v1';
+const KEPT_DELIVERIES = 40;
+
+/**
+ * Android hands a button tapped while the app is in the background both to the background entry point and,
+ * then or at the next start, to the app's listener; a tap in the foreground reaches the listener only. Each
+ * delivery seen by one way waits for its twin from the other way: the first of the two is queued, the twin is
+ * not. Returns whether to queue this delivery and the entries to keep (the newest few).
+ */
+export function pairWorkoutTapDelivery(
+  entries: readonly string[],
+  via: 'listener' | 'background',
+  key: string,
+): { queue: boolean; entries: string[] } {
+  const twin = `${via === 'listener' ? 'background' : 'listener'}|${key}`;
+  const at = entries.indexOf(twin);
+  if (at >= 0) return { queue: false, entries: [...entries.slice(0, at), ...entries.slice(at + 1)] };
+  return { queue: true, entries: [...entries, `${via}|${key}`].slice(-KEPT_DELIVERIES) };
+}
 
 export const WORKOUT_ACTION_IDS = [
   'workout_pause_workout',
@@ -148,6 +172,41 @@ export const WORKOUT_ACTION_IDS = [
 export function isWorkoutNotificationAction(id: string | null | undefined): boolean {
   return typeof id === 'string' && (WORKOUT_ACTION_IDS as readonly string[]).includes(id);
 }
+
+type WorkoutButtonState = Pick<ActiveWorkoutControls, 'workoutRunning' | 'intervalRunning' | 'tracksReps'>;
+
+/** The five buttons of the workout notification, in their order, for the state of both clocks. */
+export function workoutActionButtons(c: WorkoutButtonState): NotificationActionButton[] {
+  const unit = c.tracksReps ? 'set' : 'interval';
+  return [
+    c.workoutRunning
+      ? { id: 'workout_pause_workout', label: 'Pause workout' }
+      : { id: 'workout_resume_workout', label: 'Resume workout' },
+    c.intervalRunning
+      ? { id: 'workout_pause_interval', label: `Pause ${unit}` }
+      : { id: 'workout_resume_interval', label: `Resume ${unit}` },
+    { id: 'workout_capture_interval', label: c.tracksReps ? 'Save set' : 'Save interval' },
+    { id: 'workout_reset_interval', label: `Reset ${unit}` },
+    { id: 'workout_reset_workout', label: 'Reset workout' },
+  ];
+}
+
+/** The registered button set for a state: which toggle each clock shows, and the unit word. */
+export function workoutCategoryId(c: WorkoutButtonState): string {
+  const workout = c.workoutRunning ? 'pause' : 'resume';
+  const interval = c.intervalRunning ? 'pause' : 'resume';
+  return `verdalune_workout_${workout}_${interval}_${c.tracksReps ? 'set' : 'interval'}`;
+}
+
+/** Every button set the workout notification can show (two toggles by two unit words), registered at set-up. */
+export const WORKOUT_CATEGORIES: readonly NotificationActionCategory[] = [false, true].flatMap((tracksReps) =>
+  [true, false].flatMap((workoutRunning) =>
+    [true, false].map((intervalRunning) => {
+      const state = { workoutRunning, intervalRunning, tracksReps };
+      return { id: workoutCategoryId(state), actions: workoutActionButtons(state) };
+    }),
+  ),
+);
 
 const REMINDERS: readonly { k: 1 | 2 | 3; beforeSeconds: number; title: string; offsetMinutes: string }[] = [
   { k: 1, beforeSeconds: 86_400, title: 'Session reminder: tomorrow', offsetMinutes: '1440' },
@@ -297,11 +356,15 @@ export class NotificationsService {
       for (const id of RETIRED_CHANNELS) await this.notifications.deleteChannel(id);
       for (const channel of CHANNELS) await this.notifications.createChannel(channel);
     }
+    // Registered again on first use when this fails, so the set-up goes on.
+    await this.notifications.defineCategories(WORKOUT_CATEGORIES).catch(() => undefined);
     this.initialized = true;
   }
 
   private handleTap(tap: NotificationTap): void {
     if (isWorkoutNotificationAction(tap.actionId)) {
+      // A button never opens the app: the launch report repeats a tap that came by another way.
+      if (tap.via === 'launch') return;
       void NotificationsService.recordWorkoutNotificationCommand(tap, this.prefs, this.now).catch(() => undefined);
       return;
     }
@@ -415,30 +478,29 @@ export class NotificationsService {
     const body =
       `Workout ${formatNotificationDuration(c.workoutSeconds)} \u2022 ` +
       `${unit} ${formatNotificationDuration(c.intervalSeconds)} \u2022 ${c.capturedCount} saved`;
-    const actions = [
-      c.workoutRunning
-        ? { id: 'workout_pause_workout', label: 'Pause workout' }
-        : { id: 'workout_resume_workout', label: 'Resume workout' },
-      c.intervalRunning
-        ? { id: 'workout_pause_interval', label: `Pause ${unit}` }
-        : { id: 'workout_resume_interval', label: `Resume ${unit}` },
-      { id: 'workout_capture_interval', label: c.tracksReps ? 'Save set' : 'Save interval' },
-      { id: 'workout_reset_interval', label: `Reset ${unit}` },
-      { id: 'workout_reset_workout', label: 'Reset workout' },
-    ];
     const payload = JSON.stringify({ type: 'active_workout', route_hint: '/client/fitness/new-workout' });
     await this.notifications.show(ACTIVE_WORKOUT_NOTIFICATION_ID, {
       ...ACTIVE_WORKOUT,
       title,
       body,
       payload,
-      actions,
+      actions: workoutActionButtons(c),
+      categoryId: workoutCategoryId(c),
     });
   }
 
   async cancelActiveWorkoutControls(): Promise<void> {
     if (!this.initialized) return;
     await this.notifications.cancel(ACTIVE_WORKOUT_NOTIFICATION_ID);
+  }
+
+  /**
+   * Sign-out: the workout notification goes and taps still queued are dropped, so nothing of one account's
+   * workout reaches the next account's. Works before `initialize` for the queue.
+   */
+  async clearActiveWorkoutControls(): Promise<void> {
+    await serialized(() => this.prefs.remove(WORKOUT_NOTIFICATION_COMMANDS_KEY));
+    await this.cancelActiveWorkoutControls();
   }
 
   /** The queued workout button taps, oldest first; the queue is emptied. Works before `initialize`. */
@@ -465,17 +527,29 @@ export class NotificationsService {
   ): Promise<void> {
     const actionId = response.actionId ?? '';
     if (!isWorkoutNotificationAction(actionId)) return Promise.resolve();
+    // The time of the tap, not of the write, which may wait behind a take.
+    const at = now();
     return serialized(async () => {
+      const via = response.via;
+      if (response.deliveryId && (via === 'listener' || via === 'background')) {
+        const seen = (await prefs.getStringList(WORKOUT_TAP_DELIVERIES_KEY)) ?? [];
+        const paired = pairWorkoutTapDelivery(seen, via, `${response.deliveryId}/${actionId}`);
+        await prefs.setStringList(WORKOUT_TAP_DELIVERIES_KEY, paired.entries);
+        if (!paired.queue) return;
+      }
       const list = (await prefs.getStringList(WORKOUT_NOTIFICATION_COMMANDS_KEY)) ?? [];
-      list.push(JSON.stringify({ action_id: actionId, created_at: localIsoString(now()) }));
+      list.push(JSON.stringify({ action_id: actionId, created_at: localIsoString(at) }));
       await prefs.setStringList(WORKOUT_NOTIFICATION_COMMANDS_KEY, list);
     });
   }
 }
 
-/** Background entry point for button taps that did not bring the app forward. */
-export function verdaluneNotificationTapBackground(response: WorkoutTapResponse): void {
-  void NotificationsService.recordWorkoutNotificationCommand(response).catch(() => undefined);
+/**
+ * Background entry point for button taps that did not bring the app forward; settles once the tap is stored,
+ * so the background run is not ended before.
+ */
+export function verdaluneNotificationTapBackground(response: WorkoutTapResponse): Promise<void> {
+  return NotificationsService.recordWorkoutNotificationCommand(response).catch(() => undefined);
 }
 
 setBackgroundTapEntryPoint(verdaluneNotificationTapBackground);

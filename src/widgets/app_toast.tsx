@@ -12,7 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, layers, swatch, withOpacity } from '../theme';
+import { colors, layers, swatch, withOpacity, translucent } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
@@ -230,7 +230,7 @@ function AppToastOverlay({ entry, onDismiss }: { entry: ToastEntry; onDismiss: (
         accessibilityLabel={entry.message}
         accessibilityLiveRegion="polite"
         onPress={dismiss}
-        android_ripple={{ color: 'rgba(48, 120, 255, 0.12)', borderless: false }}
+        android_ripple={{ color: translucent.blue405A12, borderless: false }}
         onLayout={(e: LayoutChangeEvent) => setCardHeight(e.nativeEvent.layout.height)}
         style={styles.pressable}
       >
@@ -271,7 +271,7 @@ function AppToastBody({ entry }: { entry: ToastEntry }) {
       <View pointerEvents="none" style={[styles.disc, styles.discTwo]} />
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.55)', 'rgba(255, 255, 255, 0)']}
+        colors={[translucent.whiteA00, translucent.whiteA55, translucent.whiteA00]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.sheen}
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   disc: {
     position: 'absolute',
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+    backgroundColor: translucent.whiteA55,
   },
   discOne: {
     width: 120,
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     height: 76,
     bottom: -40,
     left: 90,
-    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+    backgroundColor: translucent.whiteA40,
   },
   sheen: {
     position: 'absolute',

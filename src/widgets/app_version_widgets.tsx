@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
 import { useController } from './use_controller';
-import { swatch } from '../theme';
+import { swatch, translucent } from '../theme';
 
 /** The small version pill on the sign-in screen; nothing at all until the version is known. */
 export function AppVersionLoginBadge() {
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.76)',
+    backgroundColor: translucent.whiteA76,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: translucent.whiteA90,
   },
   badgeText: {
     textAlign: 'center',
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     color: swatch.cyan800,
   },
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.82)',
+    backgroundColor: translucent.whiteA82,
     borderRadius: 24,
     padding: 18,
   },

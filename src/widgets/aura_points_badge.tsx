@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
 import { AuraIcon } from './aura_icons';
 import { auraBadgeLabel } from './aura_points_format';
-import { swatch } from '../theme';
+import { swatch, translucent } from '../theme';
 
 export { compactAuraPoints } from './aura_points_format';
 
@@ -80,23 +80,23 @@ const styles = StyleSheet.create({
     right: -4,
     bottom: -4,
     borderRadius: 999,
-    backgroundColor: 'rgba(56, 132, 255, 0.35)',
+    backgroundColor: translucent.blue390A35,
   },
   pill: {
     minWidth: 54,
     minHeight: 54,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: translucent.whiteA70,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 6px 16px rgba(37, 99, 235, 0.45)',
+    boxShadow: `0px 6px 16px ${translucent.blue465DeepA45}`,
   },
   iconCircle: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
     alignItems: 'center',
     justifyContent: 'center',
   },

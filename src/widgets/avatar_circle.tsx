@@ -6,7 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { useServices } from '../app_services';
 import type { BasicUser } from '../models/basic_user';
 import type { AvatarImage } from '../services/avatar_images';
-import { colors } from '../theme';
+import { colors, translucent } from '../theme';
 import { DRAWS_SVG_MARKUP } from '../platform/capabilities';
 
 const defaultAvatar = require('../../assets/branding/default_avatar_generated.png');
@@ -76,7 +76,7 @@ function MessageFallback({ radius }: { radius: number }) {
           height: size,
           borderRadius: radius,
           borderWidth: Math.max(1, radius * 0.04),
-          boxShadow: `0px ${radius * 0.12}px ${radius * 0.5}px rgba(37, 99, 235, 0.28)`,
+          boxShadow: `0px ${radius * 0.12}px ${radius * 0.5}px ${translucent.blue465DeepA28}`,
         },
       ]}
     >
@@ -102,7 +102,7 @@ function ComposeFallback({ radius, initials }: { radius: number; initials: strin
     <View
       style={[
         styles.composeFallback,
-        { width: size, height: size, borderRadius: radius, boxShadow: `0px ${radius * 0.1}px ${radius * 0.4}px rgba(11, 47, 95, 0.18)` },
+        { width: size, height: size, borderRadius: radius, boxShadow: `0px ${radius * 0.1}px ${radius * 0.4}px ${translucent.blue790SoftA18}` },
       ]}
     >
       {pictureFailed ? (
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    borderColor: 'rgba(255, 255, 255, 0.55)',
+    borderColor: translucent.whiteA55,
   },
   composeFallback: {
     alignItems: 'center',

@@ -14,7 +14,7 @@ import {
   claimButtonLabel,
   isTrophyKind,
 } from './award_celebration_rules';
-import { swatch } from '../theme';
+import { swatch, translucent } from '../theme';
 
 const TROPHY_PICTURE = require('../../assets/images/aura/aura-trophy-premium.png');
 const MEDAL_PICTURE = require('../../assets/images/aura/aura-merit-medal.png');
@@ -211,7 +211,7 @@ export const AwardCelebrationOverlay = memo(function AwardCelebrationOverlay({ a
 });
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(5, 8, 22, 0.96)' },
+  backdrop: { backgroundColor: translucent.slate945A96 },
   burst: { overflow: 'hidden' },
   spoke: { position: 'absolute', width: 0, height: 0 },
   crossBar: { position: 'absolute', height: 1.4, top: -0.7, opacity: 0.9 },
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   },
   emblemPicture: { width: 132, height: 132 },
   title: { width: '100%', marginTop: 26, fontSize: 30, fontWeight: '900', color: swatch.white, textAlign: 'center' },
-  detail: { width: '100%', marginTop: 10, maxWidth: 430, fontSize: 16, lineHeight: 23, color: 'rgba(255, 255, 255, 0.78)', textAlign: 'center' },
+  detail: { width: '100%', marginTop: 10, maxWidth: 430, fontSize: 16, lineHeight: 23, color: translucent.whiteA78, textAlign: 'center' },
   error: { width: '100%', marginTop: 14, fontSize: 14, fontWeight: '700', color: swatch.pink120, textAlign: 'center' },
   claim: {
     alignSelf: 'stretch',

@@ -2,7 +2,7 @@ import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, LinearGradient, Path, Stop } from 'react-native-svg';
 import { SvgDefs } from './svg_defs';
-import { swatch } from '../theme';
+import { swatch, translucent } from '../theme';
 
 /** The logo's proportions (width / height). */
 export const LOGO_ASPECT = 1;
@@ -36,7 +36,7 @@ const PAINTS: Record<LogoVariant, Paint> = {
     crescentOpacity: 1,
     leaf: [swatch.teal485, swatch.teal660],
     leafOpacity: 1,
-    vein: 'rgba(255, 255, 255, 0.75)',
+    vein: translucent.whiteA75,
     star: swatch.white,
   },
   purpleblue: {
@@ -44,7 +44,7 @@ const PAINTS: Record<LogoVariant, Paint> = {
     crescentOpacity: 1,
     leaf: [swatch.teal365, swatch.cyan560],
     leafOpacity: 1,
-    vein: 'rgba(255, 255, 255, 0.8)',
+    vein: translucent.whiteA80,
     star: swatch.white,
   },
   frosted: {
@@ -52,7 +52,7 @@ const PAINTS: Record<LogoVariant, Paint> = {
     crescentOpacity: 0.92,
     leaf: [swatch.white, swatch.slate050_2],
     leafOpacity: 0.7,
-    vein: 'rgba(120, 170, 230, 0.55)',
+    vein: translucent.blue315MixA55,
     star: swatch.white,
   },
   shadow: {

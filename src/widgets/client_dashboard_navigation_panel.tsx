@@ -6,7 +6,7 @@ import { ambientWeatherSummary, type DayPart } from './ambient_weather';
 import { AuraPointsBadge } from './aura_points_badge';
 import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
 import { fittedTitleSize } from './page_breadcrumb_app_bar';
-import { swatch } from '../theme';
+import { swatch, translucent } from '../theme';
 
 export interface ClientDashboardNavigationItem {
   title: string;
@@ -38,7 +38,7 @@ function DashboardWeatherChip() {
   return (
     <View style={styles.chip} testID="dashboard-weather-chip">
       <LinearGradient
-        colors={['rgba(233,247,255,0.96)', 'rgba(246,240,255,0.94)']}
+        colors={[translucent.slate045MixA96, translucent.slate030MixA94]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, { borderRadius: 20 }]}
@@ -61,7 +61,7 @@ function DashboardWeatherChip() {
 function DashboardSparkle({ size, style }: { size: number; style: object }) {
   return (
     <View pointerEvents="none" style={[styles.sparkle, style]}>
-      <DashboardIcon name="sparkle" size={size} color="rgba(255,255,255,0.92)" />
+      <DashboardIcon name="sparkle" size={size} color={translucent.whiteA92} />
     </View>
   );
 }
@@ -138,13 +138,13 @@ export function ClientDashboardNavigationPanel({
   return (
     <View style={styles.card} testID="dashboard-navigation-panel">
       <LinearGradient
-        colors={['rgba(255,255,255,0.96)', 'rgba(247,250,255,0.94)', 'rgba(241,247,255,0.9)']}
+        colors={[translucent.whiteA96, translucent.slate015SoftA94, translucent.slate025MixA90]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, { borderRadius: 34 }]}
       />
       <View pointerEvents="none" style={styles.watermark}>
-        <DashboardIcon name={watermarkIcon} size={156} color="rgba(121, 120, 232, 0.035)" strokeWidth={1.5} />
+        <DashboardIcon name={watermarkIcon} size={156} color={translucent.indigo310A03p5} strokeWidth={1.5} />
       </View>
       <DashboardSparkle size={17} style={{ top: 14, right: 16 }} />
       <DashboardSparkle size={13} style={{ top: 148, right: 2 }} />
@@ -177,11 +177,11 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderRadius: 34,
     borderWidth: 1.2,
-    borderColor: 'rgba(255,255,255,0.96)',
-    boxShadow: '0px 12px 24px rgba(37, 53, 143, 0.1)',
+    borderColor: translucent.whiteA96,
+    boxShadow: `0px 12px 24px ${translucent.indigo645A10}`,
   },
   watermark: { position: 'absolute', top: 108, right: 30 },
-  sparkle: { position: 'absolute', filter: 'drop-shadow(0px 0px 5px rgba(139,132,255,0.4))' },
+  sparkle: { position: 'absolute', filter: `drop-shadow(0px 0px 5px ${translucent.indigo240A40})` },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1, marginRight: 10 },
   title: { fontSize: 24, fontWeight: '900', letterSpacing: -0.2, lineHeight: 26.4, color: swatch.indigo865 },
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: 'rgba(207,226,255,0.96)',
-    boxShadow: '0px 8px 16px rgba(42, 92, 171, 0.08)',
+    borderColor: translucent.blue095MixA96,
+    boxShadow: `0px 8px 16px ${translucent.blue580A08}`,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors } from '../theme';
+import { colors, translucent } from '../theme';
 import { SoftGlow, type GlowMiddle } from './soft_glow';
 import { browserStyle } from '../platform/platform_style';
 
@@ -113,7 +113,7 @@ export function GlassCard({
 
 const styles = StyleSheet.create({
   shadow: {
-    boxShadow: '0px 16px 30px rgba(6, 27, 53, 0.14), -2px -2px 10px rgba(255, 255, 255, 0.1)',
+    boxShadow: `0px 16px 30px ${translucent.blue885A14}, -2px -2px 10px ${translucent.whiteA10}`,
   },
   // The card is its own stacking layer and the glass is drawn beneath everything in it: in the browser a
   // positioned fill would otherwise paint over content that is not positioned (text fields).

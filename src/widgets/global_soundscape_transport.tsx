@@ -6,7 +6,7 @@ import { navigateTo } from '../app_navigator';
 import { useServices } from '../app_services';
 import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
 import { useController } from './use_controller';
-import { soundscapeColors } from '../theme';
+import { soundscapeColors, swatch, translucent } from '../theme';
 import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +38,7 @@ function MiniTransportButton({ icon, label, primary, onPress }: { icon: Soundsca
       style={({ pressed }) => [primary ? styles.primary : styles.secondary, pressed ? styles.pressed : null]}
       testID={`transport-${label.toLowerCase().replace(/\s+/g, '-')}`}
     >
-      <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={primary ? soundscapeColors.transportPrimaryIcon : '#FFFFFF'} />
+      <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={primary ? soundscapeColors.transportPrimaryIcon : swatch.white} />
     </Pressable>
   );
 }
@@ -66,7 +66,7 @@ export function GlobalSoundscapeTransport() {
           testID="transport-open"
         >
           <View style={styles.badge}>
-            <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color="#FFFFFF" />
+            <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color={swatch.white} />
           </View>
           <View style={styles.text}>
             <Text style={styles.title} numberOfLines={1} testID="transport-title">
@@ -100,17 +100,17 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     backgroundColor: soundscapeColors.transportCard,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.16)',
-    boxShadow: '0px 14px 30px rgba(3, 10, 28, 0.45)',
+    borderColor: translucent.whiteA16,
+    boxShadow: `0px 14px 30px ${translucent.slate940MixA45}`,
   },
   open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardPressed: { opacity: 0.8 },
-  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(83, 217, 240, 0.3)' },
+  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.cyan365A30 },
   text: { flex: 1, minWidth: 0 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
-  status: { color: 'rgba(255, 255, 255, 0.74)', fontSize: 12, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
+  title: { color: swatch.white, fontSize: 15, fontWeight: '800' },
+  status: { color: translucent.whiteA74, fontSize: 12, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   primary: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: soundscapeColors.transportPrimaryFill },
-  secondary: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  secondary: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA12 },
   pressed: { opacity: 0.75 },
 });

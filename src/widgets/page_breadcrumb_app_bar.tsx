@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app_navigation';
-import { colors, sizes, withOpacity } from '../theme';
+import { colors, sizes, withOpacity, translucent } from '../theme';
 import { AppIcon } from './app_icons';
 
 /** The height of the bar's toolbar, whatever the parameters. */
@@ -187,10 +187,10 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: translucent.whiteA12,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
-    boxShadow: '0px 8px 18px rgba(6, 27, 53, 0.18)',
+    borderColor: translucent.whiteA18,
+    boxShadow: `0px 8px 18px ${translucent.blue885A18}`,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backPressed: {
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: translucent.whiteA16,
   },
   titleArea: {
     flex: 1,
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.7,
   },
   breadcrumbShadow: {
-    textShadowColor: 'rgba(0, 0, 0, 0.24)',
+    textShadowColor: translucent.blackA24,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 10,
   },
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   titleShadow: {
-    textShadowColor: 'rgba(0, 0, 0, 0.26)',
+    textShadowColor: translucent.blackA26,
     textShadowOffset: { width: 0, height: 3 },
     textShadowRadius: 14,
   },

@@ -5,11 +5,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { colors, sizes } from '../theme';
 
 /**
- * The app is a phone-width column: on a phone it fills the screen, on a wide window (a desktop browser, a
- * tablet) it stands centred at `sizes.phoneColumnMaxWidth` over a full-bleed background. Every page,
- * overlay, toast and modal lays itself out inside it.
+ * A phone lying on its side: wider than high and less than 600 high. A desktop window is wider than high
+ * too, but tall enough that it keeps the phone column.
+ */
+export function isLandscapeWindow(width: number, height: number): boolean {
+  return width > height && height < 600;
+}
+
+/**
+ * The app is a phone-width column: on a phone it fills the screen (on its side too), on a wide window (a
+ * desktop browser, a tablet) it stands centred at `sizes.phoneColumnMaxWidth` over a full-bleed background.
+ * Every page, overlay, toast and modal lays itself out inside it.
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const sideways = isLandscapeWindow(width, height) ? styles.sideways : null;
   return (
     <View style={styles.bleed}>
       <LinearGradient
@@ -20,7 +30,7 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <View style={styles.column} testID="app-column">
+      <View style={[styles.column, sideways]} testID="app-column">
         {children}
       </View>
     </View>
@@ -34,15 +44,20 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 export function ModalColumn({ children, backdropColor }: { children: ReactNode; backdropColor?: string }) {
   return (
     <View style={[styles.modalBleed, backdropColor ? { backgroundColor: backdropColor } : null]}>
-      <View style={styles.column}>{children}</View>
+      <ModalColumnBody>{children}</ModalColumnBody>
     </View>
   );
+}
+
+function ModalColumnBody({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return <View style={[styles.column, isLandscapeWindow(width, height) ? styles.sideways : null]}>{children}</View>;
 }
 
 /** The size pages lay themselves out in: the window's, narrowed to the column on a wide window. */
 export function usePhoneColumnSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
-  return { width: Math.min(width, sizes.phoneColumnMaxWidth), height };
+  return { width: isLandscapeWindow(width, height) ? width : Math.min(width, sizes.phoneColumnMaxWidth), height };
 }
 
 /**
@@ -61,4 +76,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.appBackground,
   },
+  sideways: { maxWidth: '100%' },
 });

@@ -19,7 +19,7 @@ import { ModalColumn } from './phone_column';
 import { Breathing, EASE_IN_OUT } from './breathing';
 import { openBackLayer, type BackLayer } from '../platform/back_layer';
 import { listenForDigitKeys } from '../platform/digit_keys';
-import { colors, swatch } from '../theme';
+import { colors, swatch, translucent, withOpacity } from '../theme';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
@@ -276,8 +276,8 @@ function PinBar({ filled }: { filled: boolean }) {
 /** The two glow shadows of the header badge at glow strength x (0.55 .. 1). */
 function headerGlow(x: number): string {
   return (
-    `0px 0px ${(30 + 14 * x).toFixed(1)}px ${(4 + 4 * x).toFixed(1)}px rgba(56, 132, 255, ${(0.26 * x).toFixed(3)}), ` +
-    `0px 0px ${(42 + 18 * x).toFixed(1)}px ${(2 + 3 * x).toFixed(1)}px rgba(122, 92, 255, ${(0.22 * x).toFixed(3)})`
+    `0px 0px ${(30 + 14 * x).toFixed(1)}px ${(4 + 4 * x).toFixed(1)}px ${withOpacity(swatch.blue390, 0.26 * x)}, ` +
+    `0px 0px ${(42 + 18 * x).toFixed(1)}px ${(2 + 3 * x).toFixed(1)}px ${withOpacity(swatch.indigo320_6, 0.22 * x)}`
   );
 }
 const GLOW_LOW = headerGlow(0.55);
@@ -415,15 +415,15 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: translucent.whiteA08,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: translucent.whiteA25,
   },
   markerFilled: {
     backgroundColor: swatch.white,
     borderColor: swatch.sky125,
     borderWidth: 1.5,
-    boxShadow: '0px 0px 12px 2px rgba(56, 132, 255, 0.65)',
+    boxShadow: `0px 0px 12px 2px ${translucent.blue390A65}`,
   },
   bars: {
     flexDirection: 'row',
@@ -437,15 +437,15 @@ const styles = StyleSheet.create({
   },
   barFilled: {
     backgroundColor: swatch.sky225,
-    boxShadow: '0px 0px 10px 1px rgba(56, 132, 255, 0.7)',
+    boxShadow: `0px 0px 10px 1px ${translucent.blue390A70}`,
   },
   barEmpty: {
-    backgroundColor: 'rgba(255, 255, 255, 0.42)',
+    backgroundColor: translucent.whiteA42,
   },
   subtitle: {
     marginTop: 18,
     maxWidth: 340,
-    color: 'rgba(220, 232, 250, 0.78)',
+    color: translucent.slate080SoftA78,
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 1.2,
@@ -472,8 +472,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: swatch.slate760,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
-    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)',
+    borderColor: translucent.whiteA08,
+    boxShadow: `0px 6px 14px ${translucent.blackA35}`,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -513,6 +513,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(140, 190, 255, 0.35)',
+    borderColor: translucent.blue225A35,
   },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, translucent } from '../theme';
 import { ModalColumn } from './phone_column';
 
 export interface ScrimModalProps {
@@ -46,7 +46,7 @@ export function DialogTextButton({ label, testID, onPress }: { label: string; te
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(7, 26, 45, 0.55)',
+    backgroundColor: translucent.slate900A55,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Path, Rect } from 'react-native-svg';
 
 import { LineIconFrame } from './line_icon_frame';
+import { swatch } from '../theme';
 
 /** Line icons of the soundscape screens and the transport, on the 24 x 24 grid of the app's icons. */
 const LINES = {
@@ -32,7 +33,7 @@ const LINES = {
 
 export type SoundscapeIconName = keyof typeof LINES | 'play' | 'pause' | 'stop' | 'spa-filled';
 
-export function SoundscapeIcon({ name, size = 24, color = '#FFFFFF', strokeWidth = 2 }: { name: SoundscapeIconName; size?: number; color?: string; strokeWidth?: number }) {
+export function SoundscapeIcon({ name, size = 24, color = swatch.white, strokeWidth = 2 }: { name: SoundscapeIconName; size?: number; color?: string; strokeWidth?: number }) {
   let body: React.ReactNode;
   switch (name) {
     case 'play':

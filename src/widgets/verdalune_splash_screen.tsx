@@ -13,7 +13,7 @@ import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 import { platformStyle } from '../platform/platform_style';
-import { swatch } from '../theme';
+import { swatch, translucent } from '../theme';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -125,7 +125,7 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
         style={[styles.sheen, { left: -width * 0.3, top: -height * 0.5, width: width * 0.6, height: height * 2 }]}
       >
         <LinearGradient
-          colors={['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0)']}
+          colors={[translucent.whiteA00, translucent.whiteA08, translucent.whiteA00]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -357,8 +357,8 @@ const styles = StyleSheet.create({
     width: 154,
     height: 154,
     borderRadius: 77,
-    backgroundColor: 'rgba(47, 127, 240, 0.25)',
-    boxShadow: '0px 10px 38px 8px rgba(37, 112, 235, 0.5)',
+    backgroundColor: translucent.blue435A25,
+    boxShadow: `0px 10px 38px 8px ${translucent.blue465MixA50}`,
   },
   disc: {
     width: 154,
@@ -372,7 +372,7 @@ const styles = StyleSheet.create({
     height: 134,
     borderRadius: 67,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.45)',
+    borderColor: translucent.whiteA45,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
     height: 116,
     borderRadius: 58,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: translucent.whiteA92,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    boxShadow: '0px 4px 16px 3px rgba(31, 111, 235, 0.55)',
+    boxShadow: `0px 4px 16px 3px ${translucent.blue480_2A55}`,
   },
   signalDisc: {
     width: 38,
@@ -431,9 +431,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: translucent.whiteA50,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: translucent.whiteA70,
   },
   pillLit: {
     position: 'absolute',
@@ -442,10 +442,10 @@ const styles = StyleSheet.create({
     right: -1,
     bottom: -1,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    backgroundColor: translucent.whiteA96,
     borderWidth: 1,
     borderColor: swatch.blue320Deep,
-    boxShadow: '0px 4px 14px rgba(31, 111, 235, 0.28)',
+    boxShadow: `0px 4px 14px ${translucent.blue480_2A28}`,
   },
   pillIcon: {
     width: 14,
@@ -466,16 +466,16 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 999,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: translucent.whiteA50,
   },
   progressBar: {
     width: 52,
     height: 5,
     borderRadius: 999,
     overflow: 'hidden',
-    backgroundColor: 'rgb(31, 123, 242)',
+    backgroundColor: swatch.blue465,
   },
   progressWhite: {
-    backgroundColor: 'rgb(240, 247, 255)',
+    backgroundColor: swatch.slate030_4,
   },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './app_icons';
 import { REFRESH_WITHOUT_PULL, type PullToRefresh } from './pull_to_refresh';
+import { translucent } from '../theme';
 
 /**
  * The app bar's stand-in for the pull gesture where there is none (the web): the same refresh as the pull,
@@ -33,9 +34,9 @@ const styles = StyleSheet.create({
     marginRight: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: translucent.whiteA12,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: translucent.whiteA18,
   },
   pressed: {
     opacity: 0.75,

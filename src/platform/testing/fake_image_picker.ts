@@ -17,12 +17,12 @@ export class FakeImagePicker implements ImagePicker {
   isAvailable = true;
   nextPick: PickedMedia | null = null;
   fail: Error | null = null;
-  calls: ('image' | 'video')[] = [];
+  calls: ('image' | 'video' | 'camera')[] = [];
   /** The answer to the next several-picture pick, and the limits it was asked with. */
   nextPicks: PickedMedia[] = [];
   manyCalls: { limit: number; quality?: number; maxWidth?: number }[] = [];
 
-  private answer(kind: 'image' | 'video'): Promise<PickedMedia | null> {
+  private answer(kind: 'image' | 'video' | 'camera'): Promise<PickedMedia | null> {
     this.calls.push(kind);
     if (this.fail) {
       const error = this.fail;
@@ -40,6 +40,10 @@ export class FakeImagePicker implements ImagePicker {
 
   pickVideo(): Promise<PickedMedia | null> {
     return this.answer('video');
+  }
+
+  takePhoto(): Promise<PickedMedia | null> {
+    return this.answer('camera');
   }
 
   pickImages(options: { limit: number; quality?: number; maxWidth?: number }): Promise<PickedMedia[]> {

@@ -6,12 +6,34 @@ export class FakeLocation implements LocationService {
   enabled = true;
   permission: LocationPermission = 'granted';
   answerToRequest: LocationPermission = 'granted';
-  position: DevicePosition | null = { latitude: 38.7223, longitude: -9.1393, accuracy: 20, timestamp: 0 };
+  position: DevicePosition | null = { latitude: 38.7223, longitude: -9.1393, accuracy: 20, timestamp: 0, speed: null };
   lastKnown: DevicePosition | null = null;
   hang = false;
   placeMarks: PlaceMark[] = [];
   geocodeFails = false;
   requests = 0;
+  /** Following fails to begin while set. */
+  watchFails = false;
+  /** Distance filters of the follows begun, in order. */
+  readonly watchFilters: number[] = [];
+  private readonly watchers = new Set<{ onPosition: (p: DevicePosition) => void; onError: (e: unknown) => void }>();
+
+  /** How many follows are running now. */
+  get activeWatches(): number {
+    return this.watchers.size;
+  }
+
+  /** Delivers a position to every running follow (the fake applies no distance filter). */
+  move(latitude: number, longitude: number, speed: number | null = null): void {
+    const position: DevicePosition = { latitude, longitude, accuracy: 5, timestamp: Date.now(), speed };
+    this.position = position;
+    for (const watcher of [...this.watchers]) watcher.onPosition(position);
+  }
+
+  /** Reports a failure of the signal to every running follow; they keep running. */
+  failSignal(error: unknown = new Error('No signal')): void {
+    for (const watcher of [...this.watchers]) watcher.onError(error);
+  }
 
   async isServiceEnabled(): Promise<boolean> {
     return this.enabled;
@@ -34,6 +56,20 @@ export class FakeLocation implements LocationService {
 
   async lastKnownPosition(): Promise<DevicePosition | null> {
     return this.lastKnown;
+  }
+
+  async watchPositions(
+    distanceFilterMeters: number,
+    onPosition: (position: DevicePosition) => void,
+    onError: (error: unknown) => void,
+  ): Promise<() => void> {
+    if (this.watchFails) throw new Error('Following the position failed');
+    this.watchFilters.push(distanceFilterMeters);
+    const watcher = { onPosition, onError };
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
   }
 
   async reverseGeocode(): Promise<PlaceMark[]> {

@@ -1,6 +1,7 @@
 import type {
   LocalNotificationContent,
   LocalNotifications,
+  NotificationActionCategory,
   NotificationChannelSpec,
   NotificationPermissionStatus,
   NotificationTap,
@@ -24,6 +25,7 @@ export interface ShownEntry {
  */
 export class MemoryLocalNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannelSpec>();
+  readonly categories = new Map<string, NotificationActionCategory>();
   readonly scheduled = new Map<number, ScheduledEntry>();
   readonly shown = new Map<number, ShownEntry>();
   /** Every alert shown, in order (shown entries replace each other by id; this keeps them all). */
@@ -57,6 +59,11 @@ export class MemoryLocalNotifications implements LocalNotifications {
   async createChannel(channel: NotificationChannelSpec): Promise<void> {
     this.check(`createChannel:${channel.id}`);
     this.channels.set(channel.id, channel);
+  }
+
+  async defineCategories(categories: readonly NotificationActionCategory[]): Promise<void> {
+    this.check('defineCategories');
+    for (const c of categories) this.categories.set(c.id, c);
   }
 
   async show(id: number, content: LocalNotificationContent): Promise<void> {

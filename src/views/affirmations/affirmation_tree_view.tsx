@@ -13,7 +13,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { KIND_TEXTS, PROMPT_COUNT, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
 import { affirmationStorageKey } from '../../services/affirmation_tree_store';
-import { colors, swatch, treeColors } from '../../theme';
+import { colors, swatch, treeColors, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton, IconButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -54,7 +54,7 @@ function BackgroundGlow() {
       <View style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%">
           {dots.map((d, i) => (
-            <Circle key={i} cx={`${d.x}%`} cy={`${d.y}%`} r={d.r} fill="rgba(255,255,255,0.22)" />
+            <Circle key={i} cx={`${d.x}%`} cy={`${d.y}%`} r={d.r} fill={translucent.whiteA22} />
           ))}
         </Svg>
       </View>
@@ -67,7 +67,7 @@ function HeroOrbits() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
         {[0, 1, 2, 3].map((i) => (
-          <Ellipse key={i} cx="74%" cy="25%" rx={(96 + 46 * i) / 2} ry={(44 + 24 * i) / 2} fill="none" stroke="rgba(255,255,255,0.16)" strokeWidth={1.2} />
+          <Ellipse key={i} cx="74%" cy="25%" rx={(96 + 46 * i) / 2} ry={(44 + 24 * i) / 2} fill="none" stroke={translucent.whiteA16} strokeWidth={1.2} />
         ))}
       </Svg>
     </View>
@@ -315,7 +315,7 @@ function AffirmationTree() {
                   accessibilityLabel="Next prompt"
                   icon={(c) => <Text style={{ color: c, fontSize: 18, fontWeight: '800' }}>↻</Text>}
                   onPress={() => setPromptIndex((i) => (i + 1) % PROMPT_COUNT)}
-                  fill="rgba(255,255,255,0.85)"
+                  fill={translucent.whiteA85}
                   tint={treeColors.grow}
                   testID="next-prompt"
                 />
@@ -385,34 +385,34 @@ function AffirmationTree() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: swatch.sky875, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  glow: { position: 'absolute', right: '-30%', top: '-12%', width: '124%', aspectRatio: 1, borderRadius: 9999, backgroundColor: 'rgba(255,255,255,0.08)' },
+  glow: { position: 'absolute', right: '-30%', top: '-12%', width: '124%', aspectRatio: 1, borderRadius: 9999, backgroundColor: translucent.whiteA08 },
   list: { paddingHorizontal: 14 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
   card: { borderRadius: 26, padding: 18, backgroundColor: treeColors.panel, borderWidth: 1, borderColor: treeColors.panelBorder, overflow: 'hidden', gap: 12 },
-  pill: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pill: { alignSelf: 'flex-start', backgroundColor: translucent.whiteA20, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: swatch.white, fontWeight: '800', fontSize: 12 },
   headline: { color: swatch.white, fontSize: 28, fontWeight: '900' },
-  lead: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', lineHeight: 20 },
+  lead: { color: translucent.whiteA90, fontSize: 14, fontWeight: '600', lineHeight: 20 },
   metrics: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 18, padding: 12 },
+  metric: { flex: 1, backgroundColor: translucent.whiteA85, borderRadius: 18, padding: 12 },
   metricIcon: { fontSize: 18 },
   metricValue: { color: treeColors.ink, fontSize: 20, fontWeight: '900', marginTop: 4 },
   metricLabel: { color: treeColors.ink, opacity: 0.7, fontSize: 12, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { color: swatch.white, fontSize: 18, fontWeight: '800' },
-  countPill: { backgroundColor: 'rgba(255,255,255,0.88)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  countPill: { backgroundColor: translucent.whiteA88, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
   countText: { color: treeColors.ink, fontWeight: '800' },
   canvas: { height: CANVAS_HEIGHT, borderRadius: 28, overflow: 'hidden' },
-  chip: { position: 'absolute', left: 14, top: 14, backgroundColor: 'rgba(255,255,255,0.82)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: { position: 'absolute', left: 14, top: 14, backgroundColor: translucent.whiteA82, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { color: treeColors.ink, fontWeight: '800', fontSize: 12 },
-  hint: { color: 'rgba(255,255,255,0.88)', fontSize: 13, fontWeight: '600' },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
-  detailPrompt: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  hint: { color: translucent.whiteA88, fontSize: 13, fontWeight: '600' },
+  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.whiteA85, alignItems: 'center', justifyContent: 'center' },
+  detailPrompt: { color: translucent.whiteA75, fontSize: 13 },
   detailAnswer: { color: swatch.white, fontSize: 20, fontWeight: '700', lineHeight: 27 },
-  segments: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
-  segment: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.18)' },
-  segmentOn: { backgroundColor: 'rgba(255,255,255,0.92)' },
+  segments: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: translucent.whiteA50 },
+  segment: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: translucent.whiteA18 },
+  segmentOn: { backgroundColor: translucent.whiteA92 },
   segmentText: { color: swatch.white, fontWeight: '800' },
   segmentTextOn: { color: treeColors.ink },
   promptBox: { backgroundColor: treeColors.promptBox, borderRadius: 18, padding: 14 },

@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors, swatch } from '../../theme';
+import { colors, swatch, translucent } from '../../theme';
 import { AmbientLoop, type LoopFrame } from '../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../widgets/aura_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -125,8 +125,8 @@ function AuraBackdrop() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LinearGradient colors={[swatch.blue790, swatch.sky560, swatch.sky395Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-      <View style={[styles.orb, { width: 160, height: 160, borderRadius: 80, right: 20, top: 90, backgroundColor: 'rgba(141, 99, 255, 0.3)' }]} />
-      <View style={[styles.orb, { width: 220, height: 220, borderRadius: 110, left: -40, bottom: 80, backgroundColor: 'rgba(80, 217, 255, 0.2)' }]} />
+      <View style={[styles.orb, { width: 160, height: 160, borderRadius: 80, right: 20, top: 90, backgroundColor: translucent.indigo305MixA30 }]} />
+      <View style={[styles.orb, { width: 220, height: 220, borderRadius: 110, left: -40, bottom: 80, backgroundColor: translucent.cyan345A20 }]} />
       {dots.map((d, i) => (
         <View
           key={i}
@@ -137,7 +137,7 @@ function AuraBackdrop() {
             width: d.size,
             height: d.size,
             borderRadius: d.size / 2,
-            backgroundColor: 'rgba(255, 255, 255, 0.54)',
+            backgroundColor: translucent.whiteA54,
           }}
         />
       ))}
@@ -495,7 +495,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerMark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  orb: { position: 'absolute', boxShadow: '0px 0px 60px rgba(255,255,255,0.2)' } as ViewStyle,
+  orb: { position: 'absolute', boxShadow: `0px 0px 60px ${translucent.whiteA20}` } as ViewStyle,
   hero: { borderRadius: 28, padding: 18, overflow: 'hidden', alignItems: 'center' },
   heroGlow: {
     position: 'absolute',
@@ -503,7 +503,7 @@ const styles = StyleSheet.create({
     width: 300,
     height: 300,
     borderRadius: 150,
-    backgroundColor: 'rgba(80, 217, 255, 0.18)',
+    backgroundColor: translucent.cyan345A18,
     alignSelf: 'center',
   },
   heroRingWrap: { position: 'absolute', top: 70, alignSelf: 'center' },
@@ -512,7 +512,7 @@ const styles = StyleSheet.create({
     height: 102,
     borderRadius: 130,
     borderWidth: 1.2,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: translucent.whiteA18,
   },
   heroTop: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'space-between', gap: 8 },
   heroPill: {
@@ -522,7 +522,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: translucent.whiteA14,
     flexShrink: 1,
   },
   heroPillText: { fontSize: 10, fontWeight: '900', letterSpacing: 1.2, color: swatch.white, flexShrink: 1 },
@@ -530,7 +530,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: translucent.whiteA16,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -538,11 +538,11 @@ const styles = StyleSheet.create({
   heroPicture: { width: 220, height: 206 },
   heroCaption: { marginTop: 8, fontSize: 12, fontWeight: '900', letterSpacing: 2, color: swatch.violet170 },
   heroCount: { fontSize: 44, fontWeight: '900', color: swatch.white },
-  heroText: { fontSize: 14, color: 'rgba(255, 255, 255, 0.82)', textAlign: 'center' },
+  heroText: { fontSize: 14, color: translucent.whiteA82, textAlign: 'center' },
   vaultStats: { marginTop: 14, flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
-  vaultStat: { flex: 1, minWidth: 0, alignItems: 'center', padding: 10, borderRadius: 18, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  vaultStat: { flex: 1, minWidth: 0, alignItems: 'center', padding: 10, borderRadius: 18, backgroundColor: translucent.whiteA12 },
   vaultStatValue: { marginTop: 4, fontSize: 20, fontWeight: '900', color: swatch.white },
-  vaultStatLabel: { fontSize: 11, fontWeight: '700', color: 'rgba(255, 255, 255, 0.78)' },
+  vaultStatLabel: { fontSize: 11, fontWeight: '700', color: translucent.whiteA78 },
   shelfPanel: { height: 420, borderRadius: 28, overflow: 'hidden' },
   countPills: { position: 'absolute', top: 22, left: 24, right: 24, flexDirection: 'row', gap: 10 },
   countPill: {
@@ -552,14 +552,14 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 8,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.36)',
+    backgroundColor: translucent.blackA36,
   },
   countValue: { fontSize: 14, fontWeight: '900', color: swatch.white },
-  countLabel: { fontSize: 12, fontWeight: '700', color: 'rgba(255, 255, 255, 0.75)' },
+  countLabel: { fontSize: 12, fontWeight: '700', color: translucent.whiteA75 },
   shelfRegion: { position: 'absolute', left: 24, right: 24, top: 25, bottom: 92 },
   shelfBase: { height: 6, borderRadius: 3, marginTop: 2, marginHorizontal: 6 },
   shelfSparkle: { position: 'absolute', top: 4, right: 2, width: 6, height: 6, borderRadius: 3, backgroundColor: swatch.white },
-  tooltip: { position: 'absolute', bottom: '100%', left: -30, right: -30, padding: 6, borderRadius: 8, backgroundColor: 'rgba(10, 20, 40, 0.9)' },
+  tooltip: { position: 'absolute', bottom: '100%', left: -30, right: -30, padding: 6, borderRadius: 8, backgroundColor: translucent.slate900MixA90 },
   tooltipText: { fontSize: 11, color: swatch.white, textAlign: 'center' },
   emptyShelf: {
     position: 'absolute',
@@ -568,20 +568,20 @@ const styles = StyleSheet.create({
     right: 16,
     padding: 16,
     borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: translucent.blackA55,
   },
   emptyShelfText: { fontSize: 14, fontWeight: '800', color: swatch.white, textAlign: 'center' },
   glass: {
     borderRadius: 26,
     padding: 16,
     gap: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: translucent.whiteA16,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.34)',
+    borderColor: translucent.whiteA34,
   },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sectionTitle: { fontSize: 17, fontWeight: '900', color: swatch.white },
-  sectionText: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.82)' },
+  sectionText: { fontSize: 13, lineHeight: 18, color: translucent.whiteA82 },
   emptyAwards: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   tiles: { gap: 10 },
   tile: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 20, alignItems: 'center' },
@@ -590,7 +590,7 @@ const styles = StyleSheet.create({
   kindPill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: swatch.white },
   kindPillText: { fontSize: 11, fontWeight: '900' },
   tileTitle: { fontSize: 15, fontWeight: '900', color: swatch.white },
-  tileDetail: { fontSize: 12, lineHeight: 17, color: 'rgba(255, 255, 255, 0.82)' },
+  tileDetail: { fontSize: 12, lineHeight: 17, color: translucent.whiteA82 },
   tileDate: { fontSize: 12, fontWeight: '700', color: swatch.sky125Soft },
   emblem: { overflow: 'hidden', borderWidth: 2, borderColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   emblemDot: { position: 'absolute', backgroundColor: swatch.white },
@@ -604,12 +604,12 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     padding: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: translucent.whiteA14,
   },
   tierNumber: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tierNumberText: { fontSize: 12, fontWeight: '900' },
   tierName: { fontSize: 13, fontWeight: '800', color: swatch.white },
-  step: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  step: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 20, backgroundColor: translucent.whiteA10 },
   stepIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   stepBadge: {
     position: 'absolute',
@@ -624,6 +624,6 @@ const styles = StyleSheet.create({
   },
   stepBadgeText: { fontSize: 10, fontWeight: '900', color: swatch.violet705 },
   stepTitle: { fontSize: 15, fontWeight: '900', color: swatch.white },
-  note: { padding: 12, borderRadius: 16, backgroundColor: 'rgba(255, 225, 122, 0.16)' },
+  note: { padding: 12, borderRadius: 16, backgroundColor: translucent.amber260A16 },
   noteText: { fontSize: 13, fontWeight: '700', color: swatch.white },
 });

@@ -21,7 +21,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { AppLockProfile } from '../../services/app_lock_store';
-import { colors, swatch } from '../../theme';
+import { colors, swatch, translucent } from '../../theme';
 import { AnimatedWatermarkLogo } from '../../widgets/animated_watermark_logo';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -424,7 +424,7 @@ function AuthBackground() {
         />
       </View>
       <LinearGradient
-        colors={['rgba(24, 96, 196, 0.62)', 'rgba(18, 120, 230, 0.34)', 'rgba(8, 38, 92, 0.72)']}
+        colors={[translucent.blue570A62, translucent.blue515A34, translucent.blue805MixA72]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -653,9 +653,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: translucent.whiteA16,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.38)',
+    borderColor: translucent.whiteA38,
   },
   welcomeText: {
     color: swatch.white,
@@ -668,14 +668,14 @@ const styles = StyleSheet.create({
     fontSize: 36,
     fontWeight: '900',
     letterSpacing: 0.3,
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowColor: translucent.blackA25,
     textShadowOffset: { width: 0, height: 3 },
     textShadowRadius: 12,
   },
   tagline: {
     marginTop: 8,
     maxWidth: 420,
-    color: 'rgba(255, 255, 255, 0.88)',
+    color: translucent.whiteA88,
     fontSize: 15,
     fontWeight: '600',
     lineHeight: 21,
@@ -761,7 +761,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconPressed: {
-    backgroundColor: 'rgba(20, 126, 251, 0.1)',
+    backgroundColor: translucent.blue470A10,
   },
   iconDisabled: {
     opacity: 0.4,
@@ -772,9 +772,9 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 12,
     paddingBottom: 4,
-    backgroundColor: 'rgba(20, 126, 251, 0.06)',
+    backgroundColor: translucent.blue470A06,
     borderWidth: 1,
-    borderColor: 'rgba(20, 126, 251, 0.14)',
+    borderColor: translucent.blue470A14,
   },
   recentHeader: {
     flexDirection: 'row',
@@ -833,11 +833,11 @@ const styles = StyleSheet.create({
   },
   stripShadowIdle: {
     backgroundColor: swatch.white,
-    boxShadow: '0px 6px 10px rgba(20, 110, 235, 0.32)',
+    boxShadow: `0px 6px 10px ${translucent.blue500A32}`,
   },
   stripShadowBusy: {
     backgroundColor: swatch.white,
-    boxShadow: '0px 8px 18px rgba(20, 110, 235, 0.32)',
+    boxShadow: `0px 8px 18px ${translucent.blue500A32}`,
   },
   stripBorderBusy: {
     top: -1,
@@ -845,7 +845,7 @@ const styles = StyleSheet.create({
     right: -1,
     bottom: -1,
     borderWidth: 1.5,
-    borderColor: 'rgba(20, 126, 251, 0.65)',
+    borderColor: translucent.blue470A65,
   },
   strip: {
     flexDirection: 'row',
@@ -854,7 +854,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: 'rgba(20, 126, 251, 0.22)',
+    borderColor: translucent.blue470A22,
     backgroundColor: swatch.white,
   },
   stripBadge: {
@@ -901,7 +901,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 18,
     overflow: 'hidden',
-    boxShadow: '0px 10px 22px rgba(20, 110, 235, 0.32)',
+    boxShadow: `0px 10px 22px ${translucent.blue500A32}`,
   },
   primaryBusy: {
     opacity: 0.85,
@@ -931,8 +931,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 18,
     borderWidth: 1.5,
-    borderColor: 'rgba(20, 126, 251, 0.55)',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: translucent.blue470A55,
+    backgroundColor: translucent.whiteA70,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,10 +15,10 @@ import { AppIcon } from '../../widgets/app_icons';
 import { ClientGoalEditorType } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';
 import { SwipeConfirmRow, useSwipeSafePress } from './swipe_confirm_row';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 import { FilledButton } from '../../widgets/buttons';
 
-const SMALL_BUTTON_GLASS = 'rgba(255, 255, 255, 0.22)';
+const SMALL_BUTTON_GLASS = translucent.whiteA22;
 
 export enum DetailTab {
   summary = 'summary',
@@ -64,7 +64,7 @@ function CircleProgress({ percent, compact }: { percent: number; compact: boolea
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <View style={StyleSheet.absoluteFill}>
         <Svg width={size} height={size}>
-          <Circle cx={size / 2} cy={size / 2} r={r} stroke={compact ? swatch.white : 'rgba(255, 255, 255, 0.22)'} strokeWidth={stroke} fill="none" />
+          <Circle cx={size / 2} cy={size / 2} r={r} stroke={compact ? swatch.white : translucent.whiteA22} strokeWidth={stroke} fill="none" />
           <Circle
             cx={size / 2}
             cy={size / 2}
@@ -378,7 +378,7 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
       title="Milestones"
       breadcrumb="Goals & Milestones"
       background={GOALS_BACKGROUND}
-      tint={['rgba(8, 26, 66, 0.78)', 'rgba(8, 26, 66, 0.35)']}
+      tint={[translucent.blue855MixA78, translucent.blue855MixA35]}
       decoration={
         <>
           <View style={[styles.disc, { width: 180, height: 180, borderRadius: 90, top: 60, right: -40 }]} />
@@ -409,25 +409,25 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 120, gap: 14 },
   spinner: { marginTop: 160 },
   pressed: { opacity: 0.75 },
-  disc: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  disc: { position: 'absolute', backgroundColor: translucent.whiteA08 },
   ringText: { fontWeight: '900' },
   hero: { borderRadius: 30, padding: 18 },
-  heroLead: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 14, fontWeight: '700' },
+  heroLead: { color: translucent.whiteA86, fontSize: 14, fontWeight: '700' },
   heroTitle: { color: swatch.white, fontSize: 28, fontWeight: '900', marginTop: 4 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 14 },
   heroDescription: { flex: 1, color: swatch.white, fontSize: 14, lineHeight: 20 },
   alignEnd: { alignItems: 'flex-end', marginTop: 12 },
   smallButton: { gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
   smallButtonText: { fontSize: 13, fontWeight: '800' },
-  tabs: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 999, padding: 4 },
+  tabs: { flexDirection: 'row', backgroundColor: translucent.whiteA20, borderRadius: 999, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },
   tabSelected: { backgroundColor: swatch.white },
   tabText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
   tabTextSelected: { color: swatch.indigo500 },
-  overview: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 24, padding: 16 },
+  overview: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: translucent.whiteA95, borderRadius: 24, padding: 16 },
   overviewFirst: { color: swatch.indigo800, fontSize: 15, fontWeight: '900' },
   overviewSecond: { color: swatch.slate580, fontSize: 13, marginTop: 4, lineHeight: 18 },
-  noMilestones: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 24, padding: 18, color: swatch.slate580, fontSize: 14 },
+  noMilestones: { backgroundColor: translucent.whiteA95, borderRadius: 24, padding: 18, color: swatch.slate580, fontSize: 14 },
   milestoneCard: { backgroundColor: swatch.white, borderRadius: 24, padding: 16 },
   milestoneHeader: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   milestoneBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
@@ -459,7 +459,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 20,
     paddingVertical: 14,
-    boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 10px 24px ${translucent.blackA30}`,
   },
   fabText: { color: swatch.white, fontWeight: '900', fontSize: 15 },
 });

@@ -16,7 +16,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { ClientGoalEditorType, type ClientGoalEditorArgs } from './client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 
 interface TypeTexts {
   titleLabel: string;
@@ -169,7 +169,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
       title={pageTitle}
       breadcrumb="Client Goals"
       background={DASHBOARD_BACKGROUND}
-      tint={['rgba(11, 47, 95, 0.82)', 'rgba(20, 126, 251, 0.45)']}
+      tint={[translucent.blue790SoftA82, translucent.blue470A45]}
       testID="goal-editor"
     >
       <ScrollView
@@ -204,7 +204,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
             </View>
           </View>
         </View>
-        <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={['rgba(255,255,255,0.94)', 'rgba(255,255,255,0.86)']}>
+        <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[translucent.whiteA94, translucent.whiteA86]}>
           <SectionLabel text={texts.titleLabel} />
           <TextInput
             accessibilityLabel={texts.titleLabel}
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   failure: { marginTop: 14 },
   content: { paddingHorizontal: 16, paddingBottom: 80, gap: 14 },
   pressed: { opacity: 0.75 },
-  hero: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 28, padding: 18 },
+  hero: { backgroundColor: translucent.whiteA95, borderRadius: 28, padding: 18 },
   eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   eyebrow: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, marginRight: 'auto' },
   eyebrowText: { color: swatch.white, fontSize: 12, fontWeight: '900' },

@@ -18,7 +18,7 @@ import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
 import { SwipeConfirmRow } from './swipe_confirm_row';
 import { Banner } from '../../widgets/banner';
-import { swatch, withOpacity } from '../../theme';
+import { swatch, withOpacity, translucent } from '../../theme';
 
 const ERROR_COLOR = swatch.red425;
 const SUCCESS_COLOR = swatch.teal645;
@@ -379,7 +379,7 @@ export function ClientGoalsWorkspaceView() {
       title="Goals & Milestones"
       breadcrumb="Client Dashboard"
       background={GOALS_BACKGROUND}
-      tint={['rgba(8, 26, 66, 0.72)', 'rgba(8, 26, 66, 0.1)', 'rgba(255, 255, 255, 0.08)']}
+      tint={[translucent.blue855MixA72, translucent.blue855MixA10, translucent.whiteA08]}
       actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh goals'), headerIcon, <View key="gap" style={styles.gap} />]}
       testID="goals-workspace"
     >
@@ -444,9 +444,9 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: translucent.whiteA30,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: translucent.whiteA70,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -455,12 +455,12 @@ const styles = StyleSheet.create({
   sunOrb: { width: 54, height: 54, borderRadius: 27 },
   heroSentence: { color: swatch.white, fontSize: 15, fontWeight: '600', marginTop: 14, lineHeight: 21 },
   heroStats: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  heroStat: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 20, padding: 12 },
+  heroStat: { flex: 1, backgroundColor: translucent.whiteA20, borderRadius: 20, padding: 12 },
   heroStatLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heroStatLabel: { color: swatch.white, fontSize: 12, fontWeight: '800' },
   heroStatValue: { color: swatch.white, fontSize: 28, fontWeight: '900', marginTop: 4 },
-  heroStatCaption: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
-  whiteCard: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderRadius: 28, padding: 18 },
+  heroStatCaption: { color: translucent.whiteA90, fontSize: 12 },
+  whiteCard: { backgroundColor: translucent.whiteA96, borderRadius: 28, padding: 18 },
   cardHeading: { color: swatch.indigo800, fontSize: 20, fontWeight: '900' },
   cardText: { color: swatch.slate580, fontSize: 14, marginTop: 6, lineHeight: 20 },
   focusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
@@ -519,7 +519,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 8,
     gap: 6,
-    boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 10px 24px ${translucent.blackA30}`,
   },
   undoText: { flex: 1, color: swatch.white, fontSize: 14, fontWeight: '600' },
   undoButton: { paddingHorizontal: 12, paddingVertical: 8 },

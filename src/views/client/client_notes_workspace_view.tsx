@@ -11,7 +11,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND, webRefreshAction } from './client_page';
 import { Banner } from '../../widgets/banner';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 import { EmptyState } from '../../widgets/empty_state';
 
 export enum ClientWorkspaceTab {
@@ -312,7 +312,7 @@ export function ClientNotesWorkspaceView() {
       title="Session Tasks & Notes"
       breadcrumb="Client Workspace"
       background={DASHBOARD_BACKGROUND}
-      tint={['rgba(7, 26, 45, 0.82)', 'rgba(20, 126, 251, 0.42)']}
+      tint={[translucent.slate900A82, translucent.blue470A42]}
       actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh tasks and notes'), headerIcon, <View key="gap" style={styles.gap} />]}
       testID="client-notes-workspace"
     >
@@ -359,11 +359,11 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   gap: { width: 14 },
   headerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  hero: { backgroundColor: 'rgba(255, 255, 255, 0.14)', borderRadius: 28, padding: 18, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.3)' },
+  hero: { backgroundColor: translucent.whiteA14, borderRadius: 28, padding: 18, borderWidth: 1, borderColor: translucent.whiteA30 },
   heroPill: {
     alignSelf: 'flex-start',
     color: swatch.white,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -372,13 +372,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   heroTitle: { color: swatch.white, fontSize: 26, fontWeight: '900', marginTop: 10 },
-  heroText: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  heroText: { color: translucent.whiteA90, fontSize: 14, marginTop: 6, lineHeight: 20 },
   heroPerson: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
   initials: { width: 48, height: 48, borderRadius: 24, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: swatch.blue410, fontSize: 18, fontWeight: '900' },
   personName: { color: swatch.white, fontSize: 16, fontWeight: '800' },
-  personEmail: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13 },
-  errorBanner: { backgroundColor: 'rgba(239, 68, 68, 0.18)', borderColor: 'rgba(239, 68, 68, 0.6)', borderWidth: 1, borderRadius: 16, padding: 12 },
+  personEmail: { color: translucent.whiteA80, fontSize: 13 },
+  errorBanner: { backgroundColor: translucent.red400A18, borderColor: translucent.red400A60, borderWidth: 1, borderRadius: 16, padding: 12 },
   errorText: { color: swatch.red090, fontWeight: '700' },
   stats: { flexDirection: 'row', justifyContent: 'space-around' },
   stat: { alignItems: 'center', gap: 6 },
@@ -388,10 +388,10 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 8 },
   tabWrap: { flex: 1 },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 999, paddingVertical: 11 },
-  tabIdle: { backgroundColor: 'rgba(255, 255, 255, 0.75)' },
+  tabIdle: { backgroundColor: translucent.whiteA75 },
   tabText: { color: swatch.slate880, fontWeight: '800', fontSize: 14 },
   tabTextSelected: { color: swatch.white },
-  shell: { backgroundColor: 'rgba(255, 255, 255, 0.95)', borderRadius: 28, padding: 16, gap: 10 },
+  shell: { backgroundColor: translucent.whiteA95, borderRadius: 28, padding: 16, gap: 10 },
   shellTitle: { color: swatch.slate880, fontSize: 20, fontWeight: '900' },
   shellSubtitle: { color: swatch.slate580, fontSize: 14, lineHeight: 20 },
   emptyInner: { alignItems: 'center', backgroundColor: swatch.slate025Soft, borderRadius: 20, padding: 18, gap: 6 },
@@ -399,19 +399,19 @@ const styles = StyleSheet.create({
   emptyMessage: { color: swatch.slate580, fontSize: 13, textAlign: 'center' },
   taskCard: { backgroundColor: swatch.blue790Soft, borderRadius: 22, padding: 14, gap: 10 },
   taskTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  taskDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255, 255, 255, 0.12)', alignItems: 'center', justifyContent: 'center' },
+  taskDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: translucent.whiteA12, alignItems: 'center', justifyContent: 'center' },
   taskTitle: { flex: 1, color: swatch.white, fontSize: 16, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '800' },
-  taskDescription: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 14, lineHeight: 20 },
-  progressLabel: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, fontWeight: '800', textTransform: 'uppercase' },
+  taskDescription: { color: translucent.whiteA86, fontSize: 14, lineHeight: 20 },
+  progressLabel: { color: translucent.whiteA70, fontSize: 12, fontWeight: '800', textTransform: 'uppercase' },
   progressBar: { height: 36, justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 6 },
   actionWrap: { flex: 1 },
   action: { borderRadius: 999, paddingVertical: 9, alignItems: 'center' },
-  actionIdle: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  actionText: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 13, fontWeight: '800' },
+  actionIdle: { backgroundColor: translucent.whiteA12 },
+  actionText: { color: translucent.whiteA86, fontSize: 13, fontWeight: '800' },
   actionTextSelected: { color: swatch.white },
   noteCard: { backgroundColor: swatch.slate020Soft, borderRadius: 22, padding: 14, gap: 8 },
   noteTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

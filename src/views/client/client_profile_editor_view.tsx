@@ -30,7 +30,7 @@ import {
 } from './client_profile_editor_view/profile_form_sections';
 import { dobPickerInitial, FIRST_DOB, formatIsoDate, latestAllowedDob, profileValidationMessage } from './client_profile_rules';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage } from './client_page';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 
 export enum ClientProfileTab {
   identity = 'identity',
@@ -306,9 +306,9 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
       tint={[swatch.blue840, swatch.blue535Deep, swatch.cyan420]}
       decoration={
         <>
-          <View style={[styles.orb, { width: 260, height: 260, borderRadius: 130, top: -80, left: -80, backgroundColor: 'rgba(34, 211, 238, 0.25)' }]} />
-          <View style={[styles.orb, { width: 300, height: 300, borderRadius: 150, top: 160, right: -140, backgroundColor: 'rgba(139, 92, 246, 0.25)' }]} />
-          <View style={[styles.orb, { width: 220, height: 220, borderRadius: 110, bottom: 40, left: -60, backgroundColor: 'rgba(255, 255, 255, 0.08)' }]} />
+          <View style={[styles.orb, { width: 260, height: 260, borderRadius: 130, top: -80, left: -80, backgroundColor: translucent.cyan465A25 }]} />
+          <View style={[styles.orb, { width: 300, height: 300, borderRadius: 150, top: 160, right: -140, backgroundColor: translucent.violet335A25 }]} />
+          <View style={[styles.orb, { width: 220, height: 220, borderRadius: 110, bottom: 40, left: -60, backgroundColor: translucent.whiteA08 }]} />
         </>
       }
       actions={[saveButton]}
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 18, paddingTop: 96, paddingBottom: 120, gap: 14 },
   spinner: { marginTop: 160 },
-  orb: { position: 'absolute', boxShadow: '0px 0px 80px 20px rgba(255, 255, 255, 0.05)' },
+  orb: { position: 'absolute', boxShadow: `0px 0px 80px 20px ${translucent.whiteA05}` },
   save: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
   disabled: { opacity: 0.5 },
   saveText: { color: swatch.white, fontSize: 15, fontWeight: '900' },
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   heroName: { color: swatch.slate880, fontSize: 20, fontWeight: '900' },
   heroEmail: { color: swatch.slate580, fontSize: 13 },
   heroButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  tabs: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 999, padding: 4 },
+  tabs: { flexDirection: 'row', backgroundColor: translucent.whiteA70, borderRadius: 999, padding: 4 },
   tabWrap: { flex: 1 },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 6 },
   tabText: { color: swatch.blue790Soft, fontSize: 13, fontWeight: '800', flexShrink: 1 },

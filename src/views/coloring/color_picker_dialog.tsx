@@ -4,7 +4,7 @@ import { PanResponder, StyleSheet, Text, TextInput, View, type LayoutChangeEvent
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { clamp, colorToHex, colorToHsv, cssColor, hsvToColor, withChannel, type Hsv } from '../../models/coloring_document';
-import { coloringColors as c } from '../../theme';
+import { coloringColors as c, swatch, translucent } from '../../theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { ScrimModal } from '../../widgets/scrim_modal';
 import { StudioSlider } from './studio_controls';
@@ -47,8 +47,8 @@ function SaturationValuePanel({ hsv, onChanged }: { hsv: Hsv; onChanged: (hsv: H
       testID="picker-sv"
       {...responder.panHandlers}
     >
-      <LinearGradient colors={['#FFFFFF', pure]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <LinearGradient colors={['rgba(0,0,0,0)', '#000000']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={[swatch.white, pure]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={[translucent.blackA00, swatch.black]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View pointerEvents="none" style={[styles.thumb, { left: hsv.s * width - 10, top: (1 - hsv.v) * 160 - 10 }]} />
     </View>
   );
@@ -78,7 +78,7 @@ export function AdvancedColorPickerDialog({ initialColor, onClose }: { initialCo
         </View>
         <Text style={styles.label}>Hue</Text>
         <LinearGradient colors={c.rainbow} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.hueTrack}>
-          <StudioSlider value={hsv.h} min={0} max={359.99} onChange={(h) => change({ ...hsv, h })} label="Hue" tint="rgba(255,255,255,0.01)" />
+          <StudioSlider value={hsv.h} min={0} max={359.99} onChange={(h) => change({ ...hsv, h })} label="Hue" tint={translucent.whiteA01} />
         </LinearGradient>
         <SaturationValuePanel hsv={hsv} onChanged={change} />
         {(
@@ -99,7 +99,7 @@ export function AdvancedColorPickerDialog({ initialColor, onClose }: { initialCo
         <Text style={styles.label}>HEX</Text>
         <TextInput
           value={hex}
-          placeholder="#4A79FF"
+          placeholder={swatch.blue355}
           accessibilityLabel="HEX"
           testID="picker-hex"
           autoCapitalize="characters"
@@ -121,18 +121,18 @@ export function AdvancedColorPickerDialog({ initialColor, onClose }: { initialCo
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 18, padding: 18, borderRadius: 32, backgroundColor: 'rgba(255,255,255,0.96)', gap: 10, maxWidth: 420, width: '92%' },
+  card: { marginHorizontal: 18, padding: 18, borderRadius: 32, backgroundColor: translucent.whiteA96, gap: 10, maxWidth: 420, width: '92%' },
   header: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  preview: { width: 44, height: 44, borderRadius: 22, borderWidth: 3, borderColor: '#FFFFFF' },
+  preview: { width: 44, height: 44, borderRadius: 22, borderWidth: 3, borderColor: swatch.white },
   flex1: { flex: 1 },
   title: { fontSize: 20, fontWeight: '800', color: c.ink },
   subtitle: { color: c.inkSoft, fontSize: 13 },
-  label: { color: '#315274', fontWeight: '700' },
+  label: { color: swatch.sky675_2, fontWeight: '700' },
   value: { color: c.ink, fontWeight: '700' },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between' },
   hueTrack: { borderRadius: 16, paddingHorizontal: 8 },
   panel: { height: 160, borderRadius: 24, overflow: 'hidden' },
-  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#FFFFFF' },
-  hex: { borderWidth: 1, borderColor: c.cardBorder, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: '#FFFFFF', color: c.ink },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: swatch.white },
+  hex: { borderWidth: 1, borderColor: c.cardBorder, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: swatch.white, color: c.ink },
   buttons: { flexDirection: 'row', gap: 10 },
 });

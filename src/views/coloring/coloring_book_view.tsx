@@ -25,7 +25,7 @@ import type { Artwork } from '../../platform/drawing_surface_types';
 import { appFileSystem } from '../../platform/file_system';
 import { preferences } from '../../platform/preferences';
 import { ColoringDraftStore } from '../../services/coloring_draft_store';
-import { coloringColors as c } from '../../theme';
+import { coloringColors as c, swatch, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
@@ -277,12 +277,12 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         title="Radirez Edovir"
         breadcrumb="Client Workspace"
         transparent={false}
-        foregroundColor="#FFFFFF"
+        foregroundColor={swatch.white}
         backgroundColor={c.appBar}
         showBack
         height={82}
         textShadows
-        actions={[<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" />]}
+        actions={[<WebRefreshButton key="refresh" pull={pull} color={swatch.white} />]}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex1}>
         <View style={styles.flex1} onLayout={(e) => setOverlay({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
@@ -298,7 +298,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             {ctl.actionError ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-action-error" /> : null}
             {ctl.actionMessage ? <StudioBanner message={ctl.actionMessage} tone="success" testID="coloring-action-message" /> : null}
             {s.draftError ? <StudioBanner message={s.draftError} tone="error" testID="coloring-draft-error" /> : null}
-            {!page && ctl.isLoading ? <ActivityIndicator style={styles.loading} color="#FFFFFF" size="large" /> : null}
+            {!page && ctl.isLoading ? <ActivityIndicator style={styles.loading} color={swatch.white} size="large" /> : null}
             {!page && !ctl.isLoading ? <EmptyColoringState /> : null}
             {page ? (
               <>
@@ -395,9 +395,9 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12, width: '100%', maxWidth: 520, alignSelf: 'center', flexGrow: 1 },
   banner: { marginBottom: 0 },
   hero: { minHeight: 250, borderRadius: 28, padding: 18, gap: 14, justifyContent: 'center' },
-  heroTitle: { color: '#FFF3B8', fontSize: 43, fontWeight: '500', letterSpacing: -1.4, lineHeight: 42 },
-  heroText: { color: '#EAF6FF', fontSize: 15, fontWeight: '700', lineHeight: 21, maxWidth: 255 },
-  heroPill: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  heroTitle: { color: swatch.yellow140, fontSize: 43, fontWeight: '500', letterSpacing: -1.4, lineHeight: 42 },
+  heroText: { color: swatch.slate040_7, fontSize: 15, fontWeight: '700', lineHeight: 21, maxWidth: 255 },
+  heroPill: { backgroundColor: translucent.whiteA92, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   heroPillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   gap4: { gap: 4 },
@@ -405,9 +405,9 @@ const styles = StyleSheet.create({
   pickerRow: { marginTop: 10, maxHeight: 54 },
   pickerContent: { gap: 8, alignItems: 'center' },
   previewRow: { flexDirection: 'row', gap: 14 },
-  thumb: { width: 98, height: 110, borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  thumbPill: { position: 'absolute', bottom: 6, left: 6, right: 6, borderRadius: 999, backgroundColor: 'rgba(10,47,69,0.85)', paddingVertical: 4, alignItems: 'center' },
-  thumbPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  thumb: { width: 98, height: 110, borderRadius: 18, overflow: 'hidden', backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  thumbPill: { position: 'absolute', bottom: 6, left: 6, right: 6, borderRadius: 999, backgroundColor: translucent.sky845A85, paddingVertical: 4, alignItems: 'center' },
+  thumbPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
   statusPill: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   statusText: { color: c.modeActive, fontWeight: '800', fontSize: 11 },
   cardTitle: { color: c.ink, fontWeight: '800', fontSize: 18 },

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { clamp } from '../../models/coloring_document';
-import { coloringColors as c } from '../../theme';
+import { coloringColors as c, swatch } from '../../theme';
 
 export function StudioSlider({
   value,
@@ -106,12 +106,12 @@ const styles = StyleSheet.create({
   slider: { height: 32, justifyContent: 'center' },
   track: { height: 6, borderRadius: 3, backgroundColor: c.infoBoxBorder, overflow: 'hidden' },
   fill: { height: 6 },
-  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', borderWidth: 3, top: 6 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: c.pillBorder, backgroundColor: '#FFFFFF' },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, backgroundColor: swatch.white, borderWidth: 3, top: 6 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: c.pillBorder, backgroundColor: swatch.white },
   chipOn: { backgroundColor: c.modeActive, borderColor: c.modeActive },
   chipOff: { opacity: 0.45 },
   chipText: { color: c.ink, fontWeight: '700', fontSize: 13 },
-  chipTextOn: { color: '#FFFFFF' },
+  chipTextOn: { color: swatch.white },
   section: { gap: 6 },
   eyebrow: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   eyebrowText: { color: c.modeIdle, fontSize: 11, fontWeight: '800' },

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { clamp, cssColor, type DrawingLayer, type PagePoint } from '../../models/coloring_document';
 import { anchorBounds, clampAnchor, DockPress } from '../../models/dock_press';
-import { COLORING_PRESETS, coloringColors as c } from '../../theme';
+import { COLORING_PRESETS, coloringColors as c, swatch, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { MODE_LABELS, type InteractionMode } from './coloring_studio_state';
@@ -430,12 +430,12 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.96)',
+    backgroundColor: translucent.whiteA96,
     borderWidth: 2,
     borderColor: c.anchorBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#193A66',
+    shadowColor: swatch.blue750,
     shadowOpacity: 0.2,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 8 },
@@ -443,7 +443,7 @@ const styles = StyleSheet.create({
   },
   anchorOpen: { borderWidth: 3, borderColor: c.anchorBorderOpen },
   anchorInner: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  anchorGlyph: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  anchorGlyph: { color: swatch.white, fontSize: 16, fontWeight: '800' },
   colorDot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   plus: { color: c.ink, fontSize: 22, fontWeight: '700', lineHeight: 24, marginTop: -1 },
   panel: { position: 'absolute' },
@@ -454,18 +454,18 @@ const styles = StyleSheet.create({
     padding: 6,
     gap: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(248,251,255,0.9)',
+    backgroundColor: translucent.grey015A90,
     borderWidth: 1,
     borderColor: c.anchorBorder,
-    shadowColor: '#193A66',
+    shadowColor: swatch.blue750,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     elevation: 4,
   },
-  modeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(29,111,210,0.08)' },
+  modeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.blue530A08 },
   modeButtonOn: { backgroundColor: c.modeActive },
   modeGlyph: { fontSize: 22, color: c.modeIdle },
-  modeGlyphOn: { color: '#FFFFFF' },
+  modeGlyphOn: { color: swatch.white },
   gap12: { gap: 12 },
   gap8: { gap: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -479,7 +479,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 14,
     gap: 8,
-    shadowColor: '#193A66',
+    shadowColor: swatch.blue750,
     shadowOpacity: 0.2,
     shadowRadius: 18,
     elevation: 8,
@@ -498,7 +498,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   handle: { fontSize: 18, color: c.modeIdle },
   bubble: { position: 'absolute', width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  bubbleDisc: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: '#FFFFFF' },
+  bubbleDisc: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: swatch.white },
   bubbleOn: { borderWidth: 3, borderColor: c.ink },
   rainbow: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,7 @@ import { DashboardIcon, type DashboardIconName } from '../../widgets/dashboard_i
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 
 const backdrop = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
@@ -146,7 +146,7 @@ export function AllFeaturesView() {
     <View style={styles.screen} testID="all-features">
       <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
         <Image source={backdrop} resizeMode="cover" blurRadius={22} style={styles.backdrop} />
-        <LinearGradient colors={['rgba(7,26,45,0.72)', 'rgba(21,88,160,0.5)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[translucent.slate900A72, translucent.sky645A50]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.column}>
         <PageBreadcrumbAppBar title="All Features" breadcrumb={workspace} showBack transparent foregroundColor={swatch.white} height={82} textShadows />
@@ -178,8 +178,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   intro: { marginBottom: 18 },
   introTitle: { color: swatch.white, fontSize: 20, fontWeight: '900' },
-  introLine: { marginTop: 6, color: 'rgba(255,255,255,0.88)', fontSize: 14, lineHeight: 19 },
-  introSmall: { marginTop: 6, color: 'rgba(255,255,255,0.65)', fontSize: 12 },
+  introLine: { marginTop: 6, color: translucent.whiteA88, fontSize: 14, lineHeight: 19 },
+  introSmall: { marginTop: 6, color: translucent.whiteA65, fontSize: 12 },
   sectionTitle: { color: swatch.white, fontWeight: '700', fontSize: 15, marginTop: 8, marginBottom: 10 },
   tilePress: { marginBottom: 10, borderRadius: 22 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
@@ -187,6 +187,6 @@ const styles = StyleSheet.create({
   onTop: { zIndex: 1 },
   tileText: { flex: 1, marginHorizontal: 12 },
   tileTitle: { color: swatch.white, fontSize: 16, fontWeight: '800' },
-  tileSubtitle: { marginTop: 2, color: 'rgba(255,255,255,0.75)', fontSize: 13 },
-  tileGo: { width: 38, height: 38, borderRadius: 19, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  tileSubtitle: { marginTop: 2, color: translucent.whiteA75, fontSize: 13 },
+  tileGo: { width: 38, height: 38, borderRadius: 19, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
 });

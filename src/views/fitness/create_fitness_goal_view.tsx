@@ -9,7 +9,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { FitnessGoalInput } from '../../services/fitness_tracker_api';
-import { colors, fitness } from '../../theme';
+import { colors, fitness, translucent } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useMounted } from '../../widgets/use_mounted';
 import { TransitionView } from '../../widgets/transition_view';
@@ -204,12 +204,12 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     padding: 16,
     marginBottom: 14,
-    boxShadow: '0px 14px 28px rgba(47, 123, 234, 0.35)',
+    boxShadow: `0px 14px 28px ${translucent.blue450A35}`,
   },
-  heroTile: { width: 68, height: 68, borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.2)', alignItems: 'center', justifyContent: 'center' },
+  heroTile: { width: 68, height: 68, borderRadius: 20, backgroundColor: translucent.whiteA20, alignItems: 'center', justifyContent: 'center' },
   heroTexts: { flex: 1 },
   heroTitle: { color: colors.white, fontSize: 20, fontWeight: '900' },
-  heroLine: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 14, fontWeight: '600', marginTop: 4, lineHeight: 19 },
+  heroLine: { color: translucent.whiteA92, fontSize: 14, fontWeight: '600', marginTop: 4, lineHeight: 19 },
   panelTitle: { marginBottom: 14 },
   modes: { marginBottom: 12 },
   caption: { color: fitness.muted, fontSize: 11, fontWeight: '800', letterSpacing: 1.1, marginBottom: 8 },
@@ -217,8 +217,8 @@ const styles = StyleSheet.create({
   chipPress: { flex: 1 },
   chip: { alignItems: 'center', gap: 4, paddingVertical: 10, borderRadius: 16, borderWidth: 1.2, overflow: 'hidden' },
   chipFill: { borderRadius: 16 },
-  chipSelected: { borderColor: colors.white, backgroundColor: fitness.blue, boxShadow: '0px 8px 16px rgba(20, 126, 251, 0.28)' },
-  chipPlain: { borderColor: fitness.paleBlue, backgroundColor: 'rgba(255, 255, 255, 0.72)' },
+  chipSelected: { borderColor: colors.white, backgroundColor: fitness.blue, boxShadow: `0px 8px 16px ${translucent.blue470A28}` },
+  chipPlain: { borderColor: fitness.paleBlue, backgroundColor: translucent.whiteA72 },
   chipLabel: { fontSize: 12, fontWeight: '900' },
   pair: { flexDirection: 'row' },
   pairGap: { width: 10 },

@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, fitness } from '../../theme';
+import { colors, fitness, translucent } from '../../theme';
 import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { shownDropdownValue } from './fitness_rules';
@@ -246,14 +246,14 @@ const styles = StyleSheet.create({
   panel: {
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: translucent.whiteA90,
     padding: 16,
     marginBottom: 14,
     overflow: 'hidden',
-    boxShadow: '0px 14px 28px rgba(7, 26, 45, 0.14)',
+    boxShadow: `0px 14px 28px ${translucent.slate900A14}`,
   },
   panelFill: { borderRadius: 26 },
-  panelLine: { position: 'absolute', top: 0, left: 24, right: 24, height: 1, backgroundColor: 'rgba(255, 255, 255, 1)' },
+  panelLine: { position: 'absolute', top: 0, left: 24, right: 24, height: 1, backgroundColor: translucent.whiteA100 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   titleIcon: { width: 40, height: 40, borderRadius: 13, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   titleTexts: { flexShrink: 1 },
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: fitness.paleBlue,
     paddingVertical: 4,
-    boxShadow: '0px 10px 20px rgba(7, 26, 45, 0.12)',
+    boxShadow: `0px 10px 20px ${translucent.slate900A12}`,
   },
   menuItem: { paddingVertical: 10, paddingHorizontal: 14 },
   menuItemSelected: { backgroundColor: fitness.tileFill },
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    boxShadow: '0px 8px 16px rgba(20, 126, 251, 0.3)',
+    boxShadow: `0px 8px 16px ${translucent.blue470A30}`,
   },
   plusFill: { borderRadius: 25 },
   filled: { alignSelf: 'stretch', borderRadius: 18 },

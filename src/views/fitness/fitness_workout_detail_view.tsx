@@ -2,7 +2,7 @@
  * "Workout Details": one saved workout as listed, refreshed from the server while the route kept on this
  * phone is read; the hero, the route card, the photo, the detail rows and the notes.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +10,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { FitnessWorkout } from '../../models/fitness_tracker';
+import { savedRouteSnapshot } from '../../models/route_snapshot';
 import type { FitnessWorkoutRoute } from '../../services/fitness_workout_route_store';
-import { colors, fitness } from '../../theme';
+import { colors, fitness, translucent } from '../../theme';
 import { useMounted } from '../../widgets/use_mounted';
 import { formatKilometres, workoutDetailRows } from './fitness_rules';
-import { FitnessIcon, type FitnessIconName } from './fitness_icons';
+import { FitnessIcon } from './fitness_icons';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, PanelTitle } from './fitness_panels';
-import { RouteSketch } from './fitness_workout_detail_view/route_sketch';
+import { LiveMapMetric, RouteMap } from './route_map/route_map';
 
 export const REFRESH_FAILED_TEXT = 'Unable to refresh workout details.';
 export const NO_ROUTE_TEXT = 'No saved route map for this workout. Distance maps are available for workouts tracked with GPS in this app.';
@@ -63,23 +64,12 @@ function WorkoutDetailNotice({ text, isError, testID }: { text: string; isError:
   );
 }
 
-function LiveMapMetric({ icon, label, value }: { icon: FitnessIconName; label: string; value: string }) {
-  return (
-    <View style={styles.mapMetric}>
-      <FitnessIcon name={icon} size={18} color={fitness.blue} />
-      <Text style={styles.mapMetricValue}>{value}</Text>
-      <Text style={styles.mapMetricLabel}>{label}</Text>
-    </View>
-  );
-}
-
-function WorkoutRouteDetailCard({ route }: { route: FitnessWorkoutRoute }) {
+function WorkoutRouteDetailCard({ route, minutes }: { route: FitnessWorkoutRoute; minutes: number }) {
+  const snapshot = useMemo(() => savedRouteSnapshot(route, minutes), [route, minutes]);
   return (
     <GlassPanel testID="workout-route-card">
       <PanelTitle kicker="GPS ROUTE" title="Map details" icon="map" />
-      <View style={styles.map}>
-        <RouteSketch points={route.points} height={280} />
-      </View>
+      <RouteMap snapshot={snapshot} interactive style={styles.map} testID="workout-route-map" />
       <View style={styles.mapMetrics}>
         <LiveMapMetric icon="ruler" label="Distance" value={formatKilometres(route.distanceMeters)} />
         <LiveMapMetric icon="route" label="Laps" value={String(route.laps)} />
@@ -174,7 +164,7 @@ export function FitnessWorkoutDetailView({ workoutId, initialWorkout }: { workou
         <WorkoutDetailHero workout={workout} route={route} />
         {isLoading ? <ActivityIndicator style={styles.busy} color={colors.white} testID="workout-detail-loading" /> : null}
         {loadError ? <WorkoutDetailNotice text={loadError} isError testID="workout-detail-error" /> : null}
-        {route && route.points.length > 0 ? <WorkoutRouteDetailCard route={route} /> : <WorkoutDetailNotice text={NO_ROUTE_TEXT} isError={false} testID="workout-no-route" />}
+        {route && route.points.length > 0 ? <WorkoutRouteDetailCard route={route} minutes={workout.durationMinutes} /> : <WorkoutDetailNotice text={NO_ROUTE_TEXT} isError={false} testID="workout-no-route" />}
         {route?.photoPath ? <WorkoutPhotoCard photoPath={route.photoPath} /> : null}
         <WorkoutDetailStats workout={workout} route={route} />
         {notes !== '' ? <WorkoutNotesCard notes={notes} /> : null}
@@ -228,21 +218,18 @@ const styles = StyleSheet.create({
   heroIcon: { width: 52, height: 52, borderRadius: 26, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   heroTexts: { flex: 1 },
   heroType: { color: colors.white, fontSize: 24, fontWeight: '900' },
-  heroWhen: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, fontWeight: '700', marginTop: 2 },
+  heroWhen: { color: translucent.whiteA90, fontSize: 14, fontWeight: '700', marginTop: 2 },
   heroMetrics: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  heroMetric: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.18)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 10 },
+  heroMetric: { flex: 1, backgroundColor: translucent.whiteA18, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 10 },
   heroMetricValue: { color: colors.white, fontSize: 18, fontWeight: '900' },
-  heroMetricLabel: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 12, fontWeight: '700', marginTop: 2 },
+  heroMetricLabel: { color: translucent.whiteA88, fontSize: 12, fontWeight: '700', marginTop: 2 },
   busy: { marginBottom: 12 },
   notice: { borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 12 },
   noticeError: { backgroundColor: fitness.errorFill, borderColor: fitness.errorBorder },
-  noticePlain: { backgroundColor: 'rgba(255, 255, 255, 0.82)', borderColor: fitness.paleBlue },
+  noticePlain: { backgroundColor: translucent.whiteA82, borderColor: fitness.paleBlue },
   noticeText: { fontSize: 14, fontWeight: '700', lineHeight: 19 },
   map: { height: 280, borderRadius: 20, overflow: 'hidden', marginTop: 14, backgroundColor: fitness.tileFill },
   mapMetrics: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  mapMetric: { flex: 1, alignItems: 'center', backgroundColor: fitness.tileFill, borderRadius: 16, paddingVertical: 10 },
-  mapMetricValue: { color: fitness.ink, fontSize: 16, fontWeight: '800', marginTop: 4 },
-  mapMetricLabel: { color: fitness.muted, fontSize: 12, fontWeight: '600' },
   photo: { width: '100%', height: 220, borderRadius: 18, marginTop: 14 },
   statsTitle: { marginBottom: 14 },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginBottom: 10 },

@@ -4,37 +4,36 @@
  * its draft and lets go of the keep-alive; the draft is written again when the app goes to the background.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { applyWorkoutNotificationCommand, LiveWorkoutController } from '../../controllers/live_workout_controller';
+import { LiveWorkoutController } from '../../controllers/live_workout_controller';
+import { WorkoutNotificationControls } from '../../controllers/workout_notification_controls';
 import { FitnessTracker } from '../../models/fitness_tracker';
-import { formatSeconds, normalizedWorkoutTypes, workoutModeForType } from '../../models/live_workout';
+import { normalizedWorkoutTypes, workoutModeForType } from '../../models/live_workout';
 import { appLifecycle } from '../../platform/app_lifecycle';
-import { locationStream, WORKOUT_DISTANCE_FILTER_METERS } from '../../platform/location_stream';
+import { imagePicker } from '../../platform/image_picker';
+import { locationService } from '../../platform/location';
 import { selectionClick } from '../../platform/selection_haptic';
-import { mediumImpact, speakWorkoutMark, stopWorkoutSpeech } from '../../platform/workout_speech';
-import { fitness } from '../../theme';
+import { speakWorkoutMark, stopWorkoutSpeech, targetReachedChime } from '../../platform/workout_speech';
+import { followWorkoutPosition, primeWorkoutPosition } from '../../services/workout_position';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useController } from '../../widgets/use_controller';
 import { useMounted } from '../../widgets/use_mounted';
-import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, ModernDropdown } from './fitness_panels';
+import { FITNESS_APP_BAR_HEIGHT, FitnessPage } from './fitness_panels';
+import { LiveWorkoutMapView } from './route_map/live_route_map_view';
+import { WorkoutIdentityPanel } from './new_workout_view/identity_panel';
+import { LandscapeWorkoutView } from './new_workout_view/landscape_layout';
+import { canFinishWorkout, isLandscapeWindow } from './new_workout_view/landscape_rules';
+import { NewWorkoutHero, WorkoutTypeSelector } from './new_workout_view/session_header';
+import { attachWorkoutPhoto, useKeptPhotoUri, type PhotoSource } from './new_workout_view/workout_photo';
+import { FinishWorkoutPrompt, PostWorkoutReviewPanel } from './new_workout_view/review_panel';
+import { DistanceWorkoutPanel, IntervalWorkoutPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
+import { LiveWorkoutRoute, LiveWorkoutSeconds, useLiveWorkoutState } from './live_workout_values';
 import { createWorkoutVoiceControlService, speakWithListeningPaused, useWorkoutVoiceControl } from './workout_voice_control';
 import { WorkoutVoiceControlCard } from './workout_voice_control_panel';
-import { LiveWorkoutRoute, LiveWorkoutSeconds, useLiveWorkoutState } from './live_workout_values';
-import { BigRoundButton, DistanceWorkoutPanel, FinishWorkoutPrompt, IntervalWorkoutPanel, PostWorkoutReviewPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
-
-const WorkoutTypePanel = React.memo(function WorkoutTypePanel({ started, type, types, onType }: { started: boolean; type: string; types: readonly string[]; onType: (t: string) => void }) {
-  return (
-    <GlassPanel>
-      <Text style={styles.kicker}>{started ? 'Workout in progress' : 'Start strong'}</Text>
-      <Text style={styles.heading}>Time movement, capture sets or intervals, and save the workout.</Text>
-      <ModernDropdown value={type} items={types} label="Choose workout type" onChanged={onType} testID="workout-type" />
-    </GlassPanel>
-  );
-});
 
 const toast = (text: string) => showAppToast(text, { tone: AppToastTone.info, duration: 4000 });
 
@@ -47,6 +46,10 @@ export function NewWorkoutView() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
+  // The live map: one page at a time, opened after the frame that follows a distance workout's start.
+  const [routeMapOpen, setRouteMapOpen] = useState(false);
+  const closeRouteMap = useCallback(() => setRouteMapOpen(false), []);
+
   const [voiceService] = useState(createWorkoutVoiceControlService);
   const [controller] = useState(
     () =>
@@ -56,42 +59,29 @@ export function NewWorkoutView() {
         speakMark: (text, zero) => speakWithListeningPaused(voiceService, () => speakWorkoutMark(text, zero)),
         showMessage: toast,
         onLap: selectionClick,
-        onDistanceTarget: mediumImpact,
-        syncNotification: (c) => {
-          if (!c.workoutStarted) return;
-          void notificationsService
-            .showActiveWorkoutControls({
-              capturedCount: c.capturedIntervals.length,
-              intervalRunning: c.intervalRunning,
-              intervalSeconds: c.intervalSeconds,
-              tracksReps: c.tracksReps,
-              workoutRunning: c.workoutRunning,
-              workoutSeconds: c.workoutSeconds,
-            })
-            .catch(() => undefined);
-        },
-        cancelNotification: () => void notificationsService.cancelActiveWorkoutControls().catch(() => undefined),
-        followPosition: async (onPoint, onError) => {
-          const stream = locationStream();
-          if (!(await stream.isServiceEnabled())) throw new Error('Location services are off.');
-          if ((await stream.requestPermission()) !== 'granted') throw new Error('Location permission denied.');
-          return stream.watch(
-            WORKOUT_DISTANCE_FILTER_METERS,
-            (p) => onPoint({ lat: p.latitude, lng: p.longitude, speed: p.speed }),
-            onError,
-          );
-        },
+        onDistanceTarget: () => targetReachedChime(),
+        ...new WorkoutNotificationControls(notificationsService).ports(),
+        followPosition: followWorkoutPosition(locationService()),
+        primeLocation: () => primeWorkoutPosition(locationService()),
       }),
   );
-  // Not on every tick: the parts that show the seconds follow them on their own.
+  // Not on every tick: the parts that show the seconds (and the distance readouts) follow them on their own.
   const c = useLiveWorkoutState(controller);
   const voice = useWorkoutVoiceControl(voiceService, controller);
+  const voicePanel = useCallback((compact: boolean) => <WorkoutVoiceControlCard voice={voice} compact={compact} />, [voice]);
+  const routeMapRequests = c.routeMapRequests;
+  useEffect(() => {
+    if (routeMapRequests === 0) return undefined;
+    const frame = requestAnimationFrame(() => setRouteMapOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, [routeMapRequests]);
   const leaving = useRef(false);
 
   // Start-up: the tracker, then the draft; tear-down: leave (pause, keep the draft) and stop everything.
   useEffect(() => {
     void fitnessTrackerController.ensureLoaded();
     void controller.restoreDraft();
+    void controller.primeCurrentLocation();
     const unsubscribe = appLifecycle().addListener((state) => {
       if (state === 'background' || state === 'hidden') void controller.writeDraftNow();
     });
@@ -102,26 +92,6 @@ export function NewWorkoutView() {
       stopWorkoutSpeech();
     };
   }, [controller, fitnessTrackerController]);
-
-  // Taps on the ongoing notification's buttons wait in a queue; each is applied as of its tap time.
-  const draining = useRef(false);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (draining.current || !controller.workoutStarted) return;
-      draining.current = true;
-      notificationsService
-        .takeWorkoutNotificationCommands()
-        .then((commands) => {
-          if (!mounted.current) return;
-          for (const command of commands) applyWorkoutNotificationCommand(controller, command.actionId, command.createdAt.getTime());
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          draining.current = false;
-        });
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [controller, notificationsService, mounted]);
 
   const leave = useCallback(async () => {
     if (leaving.current) return;
@@ -149,9 +119,35 @@ export function NewWorkoutView() {
       setTargetSeconds: (seconds: number) => controller.setTargetSeconds(seconds),
       setPendingSetReps: (reps: number) => controller.setPendingSetReps(reps),
       setTargetDistance: (text: string) => controller.setForm({ targetDistance: text }),
+      clearPhoto: () => controller.setPhoto(null),
+      openRouteMap: () => setRouteMapOpen(true),
+      // End pauses the workout and closes the map; it does not finish the workout.
+      endRouteMap: () => {
+        controller.stopWorkout();
+        setRouteMapOpen(false);
+      },
     }),
     [controller],
   );
+
+  const pickPhoto = useCallback(
+    (source: PhotoSource) =>
+      void attachWorkoutPhoto({
+        source,
+        picker: imagePicker(),
+        photos: fitnessTrackerController.workoutPhotos,
+        isMounted: () => mounted.current,
+        setPhoto: (path) => controller.setPhoto(path),
+        showMessage: toast,
+      }),
+    [controller, fitnessTrackerController, mounted],
+  );
+  const takePhoto = useCallback(() => pickPhoto('camera'), [pickPhoto]);
+  const uploadPhoto = useCallback(() => pickPhoto('gallery'), [pickPhoto]);
+  const lookUpPhoto = useCallback((path: string) => fitnessTrackerController.workoutPhotoUri(path), [fitnessTrackerController]);
+  const photoUri = useKeptPhotoUri(c.workoutPhotoPath, lookUpPhoto);
+  // One route page at a time: a second tap while it is open does nothing.
+  const openRouteMap = actions.openRouteMap;
 
   const tracker = trackerController.tracker ?? FitnessTracker.empty;
   const options = tracker.options;
@@ -160,7 +156,24 @@ export function NewWorkoutView() {
   // A type or intensity the tracker no longer offers gives way to the first offered one.
   controller.settleOffered(types, intensities);
   const mode = workoutModeForType(c.workoutType);
-  const canFinish = c.workoutStarted || c.workoutSeconds >= 1 || c.capturedIntervals.length > 0;
+  const routeMap = routeMapOpen ? (
+    <LiveWorkoutMapView
+      workout={controller}
+      onClose={closeRouteMap}
+      onPause={actions.stopWorkout}
+      onResume={actions.startWorkout}
+      onReset={actions.resetWorkout}
+      onEnd={actions.endRouteMap}
+    />
+  ) : null;
+  // The map page stays the same element when the layout turns, so turning the phone keeps it open as it is.
+  const withRouteMap = (layout: React.ReactElement) => (
+    <>
+      {layout}
+      {routeMap}
+    </>
+  );
+  const canFinish = canFinishWorkout(c.workoutStarted, c.workoutSeconds, c.capturedIntervals);
 
   const save = useCallback(async () => {
     const ok = await controller.save(fitnessTrackerController);
@@ -193,32 +206,61 @@ export function NewWorkoutView() {
   ) : null;
 
   // A phone on its side; a wide desktop window keeps the portrait phone column.
-  if (width > height && height < 600) {
-    // Landscape: the clocks and their controls side by side, without the app bar and the review.
-    return (
-      <View style={[styles.landscape, { paddingTop: insets.top + 8, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]} testID="workout-landscape">
-        <ScrollView style={styles.landscapeColumn} contentContainerStyle={styles.landscapeColumnContent}>
-          <View style={styles.landscapeTop}>
-            <BigRoundButton label="Back" icon="history" fill={fitness.tileFill} ink={fitness.ink} onPress={() => void leave()} />
-            <Text style={[styles.landscapeLabel, styles.landscapeMode]} numberOfLines={1}>{mode.label}</Text>
-          </View>
-          <LiveWorkoutSeconds controller={controller} kind="workout">{(seconds) => <Text style={styles.landscapeDigits} testID="workout-clock">{formatSeconds(seconds)}</Text>}</LiveWorkoutSeconds>
-          {mode.showsDistancePanel ? <LiveWorkoutRoute controller={controller}>{(r) => <Text style={styles.landscapeLabel}>{(r.distanceMeters / 1000).toFixed(2)} km · {r.laps} laps</Text>}</LiveWorkoutRoute> : null}
-          <View style={styles.landscapeButtons}>
-            <BigRoundButton label={c.workoutRunning ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink="#FFFFFF" onPress={() => controller.startWorkout()} />
-            <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={() => controller.stopWorkout()} />
-          </View>
-          <WorkoutVoiceControlCard voice={voice} compact />
-        </ScrollView>
-        {intervalPanel ? <ScrollView style={styles.landscapeColumn}>{intervalPanel}</ScrollView> : null}
-      </View>
+  if (isLandscapeWindow(width, height)) {
+    // The landscape card shows both clocks and the route's readouts: it follows every tick and position.
+    return withRouteMap(
+      <LiveWorkoutSeconds controller={controller} kind="workout">{() => (
+      <LiveWorkoutSeconds controller={controller} kind="displayInterval">{() => (
+      <LiveWorkoutRoute controller={controller}>{() => (
+      <LandscapeWorkoutView
+        width={width - insets.left - insets.right}
+        height={height - insets.top - insets.bottom}
+        workoutType={c.workoutType}
+        workoutStarted={c.workoutStarted}
+        workoutRunning={c.workoutRunning}
+        intervalRunning={c.intervalRunning}
+        workoutSeconds={c.workoutSeconds}
+        shownIntervalSeconds={c.displayIntervalSeconds}
+        countdown={c.countdown}
+        targetSeconds={c.targetSeconds}
+        captured={c.capturedIntervals}
+        reps={c.capturedSetReps}
+        pendingReps={c.pendingSetReps}
+        distanceMeters={c.distanceMeters}
+        speed={c.currentRoutePoint?.speed ?? null}
+        laps={c.laps}
+        locationStatus={c.locationStatus}
+        onBack={onBack}
+        onStart={actions.startWorkout}
+        onStop={actions.stopWorkout}
+        onReset={actions.resetWorkout}
+        onStartInterval={actions.startInterval}
+        onStopInterval={actions.stopInterval}
+        onCaptureInterval={actions.captureInterval}
+        onResetInterval={actions.resetInterval}
+        onPendingReps={actions.setPendingSetReps}
+        onFinish={actions.finishWorkout}
+        voicePanel={voicePanel}
+      />
+      )}</LiveWorkoutRoute>
+      )}</LiveWorkoutSeconds>
+      )}</LiveWorkoutSeconds>
     );
   }
 
-  return (
+  return withRouteMap(
     <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={onBack} testID="new-workout">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 32 }]}>
-        <WorkoutTypePanel started={c.workoutStarted} type={c.workoutType} types={types} onType={actions.setWorkoutType} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 118 }]}>
+        <NewWorkoutHero started={c.workoutStarted} />
+        <WorkoutTypeSelector type={c.workoutType} types={types} onType={actions.setWorkoutType} />
+        <WorkoutIdentityPanel
+          photoUri={photoUri}
+          hasRoute={c.routePoints.length > 0 || c.currentRoutePoint !== null}
+          onCamera={takePhoto}
+          onGallery={uploadPhoto}
+          onClearPhoto={actions.clearPhoto}
+          onMap={openRouteMap}
+        />
         <LiveWorkoutSeconds controller={controller} kind="workout">{(seconds) => (
           <WorkoutTimerPanel
             label={mode.label}
@@ -238,7 +280,11 @@ export function NewWorkoutView() {
               distanceMeters={r.distanceMeters}
               laps={r.laps}
               status={r.locationStatus}
-              speed={r.routePoints[r.routePoints.length - 1]?.speed ?? 0}
+              routePoints={r.routePoints}
+              pointCount={r.routePoints.length}
+              currentPoint={r.currentRoutePoint}
+              mapCovered={routeMapOpen}
+              onOpenMap={actions.openRouteMap}
             />
           )}</LiveWorkoutRoute>
         ) : null}
@@ -277,14 +323,4 @@ export function NewWorkoutView() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 14 },
-  kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: fitness.blue, textTransform: 'uppercase' },
-  heading: { fontSize: 14, color: fitness.slate, marginTop: 4, marginBottom: 10 },
-  landscape: { flex: 1, flexDirection: 'row', gap: 12, backgroundColor: fitness.navy },
-  landscapeColumn: { flex: 1 },
-  landscapeColumnContent: { gap: 10, paddingBottom: 12 },
-  landscapeLabel: { color: fitness.paleBlue, fontSize: 16, fontWeight: '700', marginTop: 8 },
-  landscapeDigits: { color: '#FFFFFF', fontSize: 72, fontWeight: '900', fontVariant: ['tabular-nums'] },
-  landscapeTop: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48 },
-  landscapeMode: { flex: 2, marginTop: 0 },
-  landscapeButtons: { flexDirection: 'row', gap: 8, marginTop: 8 },
 });

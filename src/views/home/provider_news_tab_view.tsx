@@ -11,7 +11,7 @@ import { DashboardIcon, type DashboardIconName } from '../../widgets/dashboard_i
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { longDate, shortDate } from './home_rules';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 import { EmptyState } from '../../widgets/empty_state';
 
 const heroPicture = require('../../../assets/backgrounds/provider_news_ai_hero.png');
@@ -24,9 +24,9 @@ interface ToneConfig {
 }
 
 function toneConfig(tone: string): ToneConfig {
-  if (tone === 'success') return { icon: 'check-circle', fill: 'rgba(29,167,80,0.1)', foreground: swatch.green720, accent: 'rgba(21,143,122,0.7)' };
-  if (tone === 'warning') return { icon: 'warning', fill: 'rgba(245,158,11,0.1)', foreground: swatch.orange640, accent: 'rgba(117,85,255,0.7)' };
-  return { icon: 'info', fill: 'rgba(28,150,232,0.08)', foreground: swatch.sky665, accent: 'rgba(10,132,255,0.7)' };
+  if (tone === 'success') return { icon: 'check-circle', fill: translucent.green615A10, foreground: swatch.green720, accent: translucent.teal680A70 };
+  if (tone === 'warning') return { icon: 'warning', fill: translucent.amber500A10, foreground: swatch.orange640, accent: translucent.indigo335MixA70 };
+  return { icon: 'info', fill: translucent.blue490A08_2, foreground: swatch.sky665, accent: translucent.blue480MixA70 };
 }
 
 const BANNER_ALIGN = ['top', 'center', 'bottom', 'right'] as const;
@@ -78,8 +78,8 @@ function ProviderNewsHero({
     <View style={styles.hero} testID="news-hero">
       <View style={styles.heroTop}>
         <LinearGradient colors={[swatch.blue760, swatch.indigo615]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-        <HeroGlowOrb diameter={160} color="rgba(57,190,255,0.35)" style={{ top: -40, right: -30 }} />
-        <HeroGlowOrb diameter={120} color="rgba(167,117,255,0.35)" style={{ bottom: -30, left: -20 }} />
+        <HeroGlowOrb diameter={160} color={translucent.sky390DeepA35} style={{ top: -40, right: -30 }} />
+        <HeroGlowOrb diameter={120} color={translucent.violet270A35} style={{ bottom: -30, left: -20 }} />
         <View style={styles.heroHeader}>
           <View style={{ flex: 1 }}>
             <View style={styles.briefingPill}>
@@ -185,7 +185,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
             resizeMode="cover"
             style={[styles.bannerImage, align === 'top' ? { top: 0 } : align === 'bottom' ? { bottom: 0 } : align === 'right' ? { right: 0, top: -40 } : { top: -40 }]}
           />
-          <LinearGradient colors={[tone.accent, 'rgba(5,27,66,0.8)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[tone.accent, translucent.blue860A80]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
           <View style={styles.bannerBadge}>
             <DashboardIcon name={tone.icon} size={18} color={swatch.white} />
           </View>
@@ -199,7 +199,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
           <View style={{ flex: 1 }}>
             <Text style={styles.cardTitle}>{update.title !== '' ? update.title : 'Update'}</Text>
             <View style={styles.metaRow}>
-              <TinyMetaPill text={date ? longDate(date) : 'Latest'} fill="rgba(15,94,156,0.08)" color={swatch.sky665} />
+              <TinyMetaPill text={date ? longDate(date) : 'Latest'} fill={translucent.sky665A08} color={swatch.sky665} />
               {update.badgeText !== '' ? <TinyMetaPill text={update.badgeText} fill={tone.fill} color={tone.foreground} /> : null}
             </View>
             {update.summary !== '' ? <Text style={styles.cardSummary}>{update.summary}</Text> : null}
@@ -309,27 +309,27 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 30, overflow: 'hidden', backgroundColor: swatch.slate015Soft },
   heroTop: { padding: 18, overflow: 'hidden' },
   heroHeader: { flexDirection: 'row', alignItems: 'flex-start' },
-  briefingPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.18)' },
+  briefingPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: translucent.whiteA18 },
   briefingText: { color: swatch.white, fontWeight: '800', fontSize: 11, letterSpacing: 0.6 },
   heroTitle: { marginTop: 10, color: swatch.white, fontSize: 22, fontWeight: '900' },
-  heroLine: { marginTop: 6, color: 'rgba(255,255,255,0.82)', fontSize: 14, lineHeight: 19 },
-  heroIconButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
+  heroLine: { marginTop: 6, color: translucent.whiteA82, fontSize: 14, lineHeight: 19 },
+  heroIconButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: translucent.whiteA18, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
   metrics: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  metric: { flexGrow: 1, minWidth: 92, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.14)' },
+  metric: { flexGrow: 1, minWidth: 92, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 18, backgroundColor: translucent.whiteA14 },
   metricValue: { color: swatch.white, fontSize: 17, fontWeight: '900' },
-  metricLabel: { marginTop: 2, color: 'rgba(255,255,255,0.75)', fontSize: 12, fontWeight: '700' },
-  spotlight: { marginTop: 16, flexDirection: 'row', padding: 14, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.12)' },
+  metricLabel: { marginTop: 2, color: translucent.whiteA75, fontSize: 12, fontWeight: '700' },
+  spotlight: { marginTop: 16, flexDirection: 'row', padding: 14, borderRadius: 22, backgroundColor: translucent.whiteA12 },
   spotlightBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  spotlightLabel: { color: 'rgba(255,255,255,0.75)', fontSize: 12, fontWeight: '800' },
+  spotlightLabel: { color: translucent.whiteA75, fontSize: 12, fontWeight: '800' },
   spotlightTitle: { marginTop: 2, color: swatch.white, fontSize: 16, fontWeight: '900' },
-  spotlightSummary: { marginTop: 4, color: 'rgba(255,255,255,0.85)', fontSize: 13, lineHeight: 18 },
+  spotlightSummary: { marginTop: 4, color: translucent.whiteA85, fontSize: 13, lineHeight: 18 },
   heroBottom: { paddingHorizontal: 18, paddingVertical: 14 },
   latestHeading: { color: swatch.sky845, fontSize: 17, fontWeight: '900' },
   latestLine: { marginTop: 3, color: swatch.blue545, fontSize: 13 },
-  card: { borderRadius: 26, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.95)' },
+  card: { borderRadius: 26, overflow: 'hidden', backgroundColor: translucent.whiteA95 },
   banner: { height: 116, overflow: 'hidden' },
   bannerImage: { position: 'absolute', left: 0, width: '100%', height: 220 },
-  bannerBadge: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  bannerBadge: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 12, backgroundColor: translucent.whiteA20, alignItems: 'center', justifyContent: 'center' },
   newPill: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: swatch.white },
   newText: { color: swatch.sky845, fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16 },
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   bodyText: { color: swatch.sky780Soft, fontSize: 14, lineHeight: 20 },
   cta: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: swatch.blue440 },
   ctaText: { color: swatch.white, fontWeight: '800' },
-  emptyIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: 'rgba(30,111,255,0.14)', alignItems: 'center', justifyContent: 'center' },
+  emptyIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: translucent.blue440A14, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { marginTop: 12, color: swatch.white, fontSize: 17, fontWeight: '900' },
-  emptyLine: { marginTop: 4, color: 'rgba(255,255,255,0.82)', fontSize: 14 },
+  emptyLine: { marginTop: 4, color: translucent.whiteA82, fontSize: 14 },
 });

@@ -14,7 +14,7 @@ import type { JournalEntry } from '../../models/journal_entry';
 import type { PickedMedia } from '../../platform/image_picker';
 import type { DevicePosition } from '../../platform/location';
 import type { JournalEntryUpsertInput } from '../../services/journal_entries_api';
-import { colors, sizes } from '../../theme';
+import { colors, sizes, translucent } from '../../theme';
 import { journalImagePickerMode, remainingJournalImageSlots } from '../../utils/journal_image_selection';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -497,6 +497,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.journalBlue,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 4px 12px rgba(45,107,255,0.45)',
+    boxShadow: `0 4px 12px ${translucent.blue410A45}`,
   },
 });

@@ -22,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
-import { colors, sizes } from '../../theme';
+import { colors, sizes, translucent } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
@@ -214,7 +214,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       <View style={[styles.appBar, { height: topInset + APP_BAR_HEIGHT, paddingTop: topInset }]} pointerEvents="box-none">
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(7, 26, 45, 0.85)', 'rgba(7, 26, 45, 0.55)', 'rgba(7, 26, 45, 0)']}
+          colors={[translucent.slate900A85, translucent.slate900A55, translucent.slate900A00]}
           locations={[0, 0.7, 1]}
           start={{ x: 0, y: 0 }}
           end={{ x: 0, y: 1 }}
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 22, marginBottom: 12 },
   headingText: { color: colors.white, fontSize: 20, fontWeight: '800' },
-  headingCount: { color: 'rgba(255,255,255,0.8)', fontSize: 14, fontWeight: '700' },
+  headingCount: { color: translucent.whiteA80, fontSize: 14, fontWeight: '700' },
   spinner: { marginTop: 24 },
   footer: { height: 40 },
 });

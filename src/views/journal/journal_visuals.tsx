@@ -7,7 +7,7 @@ import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { CircleMediaLoader } from '../../services/circle_media';
-import { colors, gradients, radii, withOpacity } from '../../theme';
+import { colors, gradients, radii, withOpacity, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
 import { useMounted } from '../../widgets/use_mounted';
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.white, 0.94),
-    boxShadow: '0 4px 12px rgba(7, 26, 45, 0.25)',
+    boxShadow: `0 4px 12px ${translucent.slate900A25}`,
   },
   badgeDisc: { backgroundColor: colors.journalBlue, alignItems: 'center', justifyContent: 'center' },
   badgeLabel: { position: 'absolute', left: 7, right: 7, bottom: 6, textAlign: 'center', fontSize: 8, fontWeight: '800', color: colors.journalInk },

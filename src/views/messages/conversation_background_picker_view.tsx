@@ -10,7 +10,7 @@ import {
   type ConversationBackgroundPreset,
 } from '../../models/conversation_background_preset';
 import type { MessageThread } from '../../models/message_thread';
-import { colors, gradients, swatch } from '../../theme';
+import { colors, gradients, swatch, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 10,
     alignItems: 'flex-start',
-    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    backgroundColor: translucent.whiteA96,
   },
   pill: {
     paddingHorizontal: 12,
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   cardIdle: {
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: translucent.whiteA90,
   },
   preview: {
     width: 84,

@@ -23,7 +23,7 @@ import type { MessagesController } from '../../controllers/messages_controller';
 import type { BasicUser } from '../../models/basic_user';
 import type { Message } from '../../models/message';
 import type { MessageThread } from '../../models/message_thread';
-import { colors, gradients } from '../../theme';
+import { colors, gradients, translucent } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -590,7 +590,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
               selection={selection}
               onSelectionChange={() => setSelection(undefined)}
               placeholder="Message"
-              placeholderTextColor="rgba(255, 255, 255, 0.55)"
+              placeholderTextColor={translucent.whiteA55}
               autoCapitalize="sentences"
               multiline
               numberOfLines={GROWING_FIELD_ROWS}
@@ -669,7 +669,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     backgroundColor: colors.white,
-    boxShadow: '0px 18px 40px rgba(4, 14, 34, 0.35)',
+    boxShadow: `0px 18px 40px ${translucent.slate925MixA35}`,
   },
   loadingBadge: {
     width: 64,
@@ -721,10 +721,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(4, 14, 32, 0.45)',
+    backgroundColor: translucent.slate930A45,
   },
   dayHeaderText: {
-    color: 'rgba(255, 255, 255, 0.9)',
+    color: translucent.whiteA90,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 0.4,
@@ -774,11 +774,11 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   bubbleMeta: {
-    color: 'rgba(255, 255, 255, 0.78)',
+    color: translucent.whiteA78,
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 6,
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowColor: translucent.blackA35,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
@@ -812,7 +812,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     backgroundColor: colors.composerCard,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
+    borderColor: translucent.whiteA12,
     gap: 8,
   },
   composerRow: {
@@ -840,11 +840,11 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: translucent.whiteA14,
   },
   sideButtonActive: {
     backgroundColor: colors.messagesAccent,
-    boxShadow: '0px 0px 16px rgba(47, 107, 255, 0.9)',
+    boxShadow: `0px 0px 16px ${translucent.blue410_2A90}`,
   },
   sendButton: {
     width: 48,

@@ -17,7 +17,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { MessageThread } from '../../models/message_thread';
-import { colors, gradients } from '../../theme';
+import { colors, gradients, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { UserAvatar } from '../../widgets/avatar_circle';
 import { ErrorBanner } from '../../widgets/error_banner';
@@ -396,16 +396,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 20,
     gap: 10,
-    boxShadow: '0px 16px 30px rgba(6, 27, 53, 0.3)',
+    boxShadow: `0px 16px 30px ${translucent.blue885A30}`,
   },
   heroPill: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: translucent.whiteA35,
   },
   heroPillText: {
     color: colors.white,
@@ -420,7 +420,7 @@ const styles = StyleSheet.create({
     fontWeight: '900',
   },
   heroSubtitle: {
-    color: 'rgba(255, 255, 255, 0.88)',
+    color: translucent.whiteA88,
     fontSize: 14,
     lineHeight: 20,
   },
@@ -431,7 +431,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 8px 18px rgba(6, 27, 53, 0.25)',
+    boxShadow: `0px 8px 18px ${translucent.blue885A25}`,
   },
   shell: {
     marginTop: 16,
@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: colors.messagesShell,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.8)',
+    borderColor: translucent.whiteA80,
   },
   searchHead: {
     flexDirection: 'row',
@@ -547,12 +547,12 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 20,
     fontWeight: '900',
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowColor: translucent.blackA25,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 8,
   },
   sectionNote: {
-    color: 'rgba(255, 255, 255, 0.82)',
+    color: translucent.whiteA82,
     fontSize: 13,
     fontWeight: '700',
   },
@@ -712,7 +712,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   emptyMessage: {
-    color: 'rgba(255, 255, 255, 0.88)',
+    color: translucent.whiteA88,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

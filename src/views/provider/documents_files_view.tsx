@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors, swatch } from '../../theme';
+import { colors, swatch, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -215,7 +215,7 @@ export function ProviderDocumentsFilesView() {
       <View style={[styles.appBar, { height: topInset + APP_BAR_HEIGHT }]} pointerEvents="box-none">
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(7, 26, 59, 0.9)', 'rgba(7, 26, 59, 0.6)', 'rgba(7, 26, 59, 0)']}
+          colors={[translucent.blue870A90, translucent.blue870A60, translucent.blue870A00]}
           style={[StyleSheet.absoluteFill, { bottom: -18 }]}
         />
         <PageBreadcrumbAppBar
@@ -263,5 +263,5 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   barAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.12)', alignItems: 'center', justifyContent: 'center' },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: translucent.blackA12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,19 @@
 /** Colours and gradients of the provider's workspace screens (notes workspace, record editor). */
 import type { GradientStops } from '../../theme';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 
 export const workspaceColors = {
   ink: swatch.blue865Soft,
   inkMuted: swatch.slate600,
-  paleCard: 'rgba(244, 249, 255, 0.94)',
-  paleBorder: 'rgba(255, 255, 255, 0.8)',
+  paleCard: translucent.slate020MixA94,
+  paleBorder: translucent.whiteA80,
   blue: swatch.blue410_2,
   violet: swatch.indigo330,
   teal: swatch.cyan650,
   darkTeal: swatch.sky720,
   error: swatch.red320,
   success: swatch.teal545,
-  fieldFill: 'rgba(255, 255, 255, 0.88)',
+  fieldFill: translucent.whiteA88,
   fieldBorder: swatch.slate100,
   fieldFocus: swatch.blue410_2,
   // Task statuses: chip colour and the card's gradient.
@@ -42,6 +42,6 @@ export const workspaceGradients = {
   taskCanceled: [swatch.violet780, swatch.purple715] as GradientStops,
   taskOther: [swatch.blue790_3, swatch.blue675] as GradientStops,
   sessionNote: [swatch.slate885Soft, swatch.blue820Soft] as GradientStops,
-  veil: ['rgba(6, 30, 78, 0.5)', 'rgba(10, 44, 110, 0.18)', 'rgba(8, 36, 90, 0.12)', 'rgba(4, 16, 40, 0.64)'] as GradientStops,
-  editorVeil: ['rgba(4, 16, 40, 0.2)', 'rgba(4, 16, 40, 0.7)'] as GradientStops,
+  veil: [translucent.blue835A50, translucent.blue765MixA18, translucent.blue810A12, translucent.slate915A64] as GradientStops,
+  editorVeil: [translucent.slate915A20, translucent.slate915A70] as GradientStops,
 } as const;

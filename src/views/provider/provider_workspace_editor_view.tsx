@@ -16,7 +16,7 @@ import {
   ProviderWorkspaceRecordType,
   WorkspaceDateTime,
 } from '../../models/provider_notes_workspace';
-import { sizes, swatch } from '../../theme';
+import { sizes, swatch, translucent } from '../../theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
@@ -395,7 +395,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
 
 function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, 'rgba(236, 244, 255, 0.9)']} testID={testID}>
+    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]} testID={testID}>
       <View style={styles.cardBody}>{children}</View>
     </GlassCard>
   );

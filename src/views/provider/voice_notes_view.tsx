@@ -11,7 +11,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { ProviderVoiceNotesController } from '../../controllers/provider_voice_notes_controller';
 import type { SecureVoiceNote } from '../../services/secure_voice_note_store';
-import { colors, swatch } from '../../theme';
+import { colors, swatch, translucent } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { NotesListCard, RecorderCard, StatusBanner, VoiceNotesBackground, VoiceNotesHeroHeader } from './voice_notes_view/voice_notes_parts';
 
@@ -54,7 +54,7 @@ function VoiceNotesBody({ state }: { state: ProviderVoiceNotesController }) {
         />
       </ScrollView>
       <View style={[styles.appBar, { height: topInset + APP_BAR_HEIGHT }]} pointerEvents="box-none">
-        <LinearGradient pointerEvents="none" colors={['rgba(10, 31, 68, 0.9)', 'rgba(10, 31, 68, 0.6)', 'rgba(10, 31, 68, 0)']} style={[StyleSheet.absoluteFill, { bottom: -18 }]} />
+        <LinearGradient pointerEvents="none" colors={[translucent.blue845A90, translucent.blue845A60, translucent.blue845A00]} style={[StyleSheet.absoluteFill, { bottom: -18 }]} />
         <PageBreadcrumbAppBar title="Voice Notes" breadcrumb="Provider Workspace" transparent foregroundColor={colors.white} showBack height={APP_BAR_HEIGHT} textShadows />
       </View>
     </View>

@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import type { DatePickOptions, DateTimePickers, TimeOfDay } from './date_time_picker_types';
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colors.white,
     overflow: 'hidden',
-    boxShadow: '0px 18px 40px rgba(6, 27, 53, 0.35)',
+    boxShadow: `0px 18px 40px ${translucent.blue885A35}`,
   },
   sheetHeader: {
     backgroundColor: colors.brandBlue,
@@ -362,7 +362,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   sheetTitle: {
-    color: 'rgba(255, 255, 255, 0.82)',
+    color: translucent.whiteA82,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 0.8,

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { Session } from '../../models/session';
-import { colors, swatch } from '../../theme';
+import { colors, swatch, translucent } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -211,9 +211,9 @@ const styles = StyleSheet.create({
   },
   pill: {
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.04)',
+    backgroundColor: translucent.blackA04,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.08)',
+    borderColor: translucent.blackA08,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   attendee: {
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.06)',
+    borderBottomColor: translucent.blackA06,
   },
   banner: {
     borderRadius: 14,
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
   },
   buttonFilled: {
     backgroundColor: colors.brandBlue,
-    boxShadow: '0px 8px 18px rgba(20, 126, 251, 0.3)',
+    boxShadow: `0px 8px 18px ${translucent.blue470A30}`,
   },
   buttonOutlined: {
     borderWidth: 1.5,
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colors.white,
     padding: 22,
-    boxShadow: '0px 18px 40px rgba(6, 27, 53, 0.35)',
+    boxShadow: `0px 18px 40px ${translucent.blue885A35}`,
   },
   dialogTitle: {
     color: colors.inkStrong,

@@ -9,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors, swatch } from '../../theme';
+import { colors, swatch, translucent } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   label: {
-    color: 'rgba(0, 0, 0, 0.75)',
+    color: translucent.blackA75,
     fontSize: 14,
     fontWeight: '800',
     marginBottom: 6,
@@ -396,7 +396,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.red,
-    backgroundColor: 'rgba(239, 68, 68, 0.06)',
+    backgroundColor: translucent.red400A06,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 12,
@@ -449,7 +449,7 @@ const styles = StyleSheet.create({
     minHeight: 60,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderColor: translucent.blackA12,
     backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -493,7 +493,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    boxShadow: '0px 10px 22px rgba(20, 126, 251, 0.3)',
+    boxShadow: `0px 10px 22px ${translucent.blue470A30}`,
   },
   submitLabel: {
     color: colors.white,
@@ -514,7 +514,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: colors.white,
     paddingVertical: 14,
-    boxShadow: '0px 18px 40px rgba(6, 27, 53, 0.35)',
+    boxShadow: `0px 18px 40px ${translucent.blue885A35}`,
   },
   sheetTitle: {
     color: colors.inkMuted,
@@ -536,7 +536,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   optionSelected: {
-    backgroundColor: 'rgba(20, 126, 251, 0.08)',
+    backgroundColor: translucent.blue470A08,
   },
   optionText: {
     color: colors.inkStrong,

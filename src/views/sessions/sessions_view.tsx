@@ -24,7 +24,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { Session } from '../../models/session';
-import { colors, swatch, withOpacity } from '../../theme';
+import { colors, swatch, withOpacity, translucent } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { CssLoop } from '../../widgets/css_loop';
@@ -68,7 +68,7 @@ import { Banner } from '../../widgets/banner';
 import { EmptyState as SharedEmptyState } from '../../widgets/empty_state';
 import { IconButton as SharedIconButton } from '../../widgets/buttons';
 
-const CALENDAR_ICON_FILL = 'rgba(20, 126, 251, 0.08)';
+const CALENDAR_ICON_FILL = translucent.blue470A08;
 
 const DASHBOARD_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
@@ -164,7 +164,7 @@ export function SessionsView() {
         {/* Keeps the title readable over cards scrolled beneath the transparent bar. */}
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(7, 26, 45, 0.92)', 'rgba(7, 26, 45, 0.7)', 'rgba(7, 26, 45, 0)']}
+          colors={[translucent.slate900A92, translucent.slate900A70, translucent.slate900A00]}
           locations={[0, 0.7, 1]}
           start={{ x: 0, y: 0 }}
           end={{ x: 0, y: 1 }}
@@ -196,7 +196,7 @@ function SessionsBackground() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Image source={DASHBOARD_BACKGROUND} style={fillPicture} resizeMode="cover" />
       <LinearGradient
-        colors={['rgba(7, 26, 45, 0.72)', 'rgba(20, 80, 170, 0.38)', 'rgba(5, 18, 36, 0.86)']}
+        colors={[translucent.slate900A72, translucent.blue625MixA38, translucent.slate920A86]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -546,7 +546,7 @@ function ClientSessionsHeaderGraphic() {
     <View style={styles.header} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? <ClientSessionsGraphic width={width} height={210} paused={!focused} /> : null}
       <LinearGradient
-        colors={['rgba(37, 183, 255, 0.72)', 'rgba(139, 92, 246, 0.78)']}
+        colors={[translucent.sky425A72, translucent.violet335A78]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.headerCard, FROSTED]}
@@ -752,7 +752,7 @@ const styles = StyleSheet.create({
   fab: {
     borderRadius: 20,
     overflow: 'hidden',
-    boxShadow: '0px 12px 26px rgba(20, 126, 251, 0.45)',
+    boxShadow: `0px 12px 26px ${translucent.blue470A45}`,
   },
   fabFill: {
     flexDirection: 'row',
@@ -800,9 +800,9 @@ const styles = StyleSheet.create({
   heroStat: {
     flex: 1,
     borderRadius: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.72)',
+    backgroundColor: translucent.whiteA72,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: translucent.whiteA90,
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
@@ -819,12 +819,12 @@ const styles = StyleSheet.create({
   },
   calendarCard: {
     borderRadius: 26,
-    backgroundColor: 'rgba(255, 255, 255, 0.86)',
+    backgroundColor: translucent.whiteA86,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.92)',
+    borderColor: translucent.whiteA92,
     padding: 14,
     marginBottom: 14,
-    boxShadow: '0px 16px 30px rgba(6, 27, 53, 0.18)',
+    boxShadow: `0px 16px 30px ${translucent.blue885A18}`,
   },
   calendarHeader: {
     flexDirection: 'row',
@@ -858,9 +858,9 @@ const styles = StyleSheet.create({
   },
   dayCell: {
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: translucent.whiteA70,
     borderWidth: 1,
-    borderColor: 'rgba(10, 47, 69, 0.08)',
+    borderColor: translucent.sky845A08,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -902,7 +902,7 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 999,
     borderWidth: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: translucent.whiteA90,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -919,12 +919,12 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 20,
     fontWeight: '900',
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowColor: translucent.blackA25,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 8,
   },
   sectionLine: {
-    color: 'rgba(255, 255, 255, 0.82)',
+    color: translucent.whiteA82,
     fontSize: 14,
     lineHeight: 20,
     marginTop: 4,
@@ -934,10 +934,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: translucent.whiteA92,
     padding: 14,
     marginBottom: 10,
-    boxShadow: '0px 10px 24px rgba(6, 27, 53, 0.16)',
+    boxShadow: `0px 10px 24px ${translucent.blue885A16}`,
   },
   agendaDot: {
     width: 12,
@@ -994,7 +994,7 @@ const styles = StyleSheet.create({
   headerPill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: translucent.whiteA22,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginBottom: 8,
@@ -1011,7 +1011,7 @@ const styles = StyleSheet.create({
     lineHeight: 23,
   },
   headerLine: {
-    color: 'rgba(255, 255, 255, 0.88)',
+    color: translucent.whiteA88,
     fontSize: 13,
     marginTop: 6,
   },
@@ -1025,10 +1025,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 13,
     paddingVertical: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: translucent.whiteA70,
   },
   chipSelected: {
-    boxShadow: '0px 6px 14px rgba(139, 92, 246, 0.35)',
+    boxShadow: `0px 6px 14px ${translucent.violet335A35}`,
   },
   chipText: {
     color: colors.inkStrong,
@@ -1047,7 +1047,7 @@ const styles = StyleSheet.create({
   sessionCard: {
     flexDirection: 'row',
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    backgroundColor: translucent.whiteA94,
     padding: 12,
     marginBottom: 12,
   },
@@ -1081,14 +1081,14 @@ const styles = StyleSheet.create({
   },
   pill: {
     borderRadius: 999,
-    backgroundColor: 'rgba(10, 47, 69, 0.06)',
+    backgroundColor: translucent.sky845A06,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   pillLight: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: translucent.whiteA35,
   },
   pillText: {
     color: colors.ink,
@@ -1101,7 +1101,7 @@ const styles = StyleSheet.create({
   banner: {
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: translucent.whiteA92,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 12,

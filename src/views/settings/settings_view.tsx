@@ -8,7 +8,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { AuraPointPackage } from '../../models/aura_points';
 import { DashboardBackgroundMode } from '../../services/dashboard_background_store';
-import { colors, swatch } from '../../theme';
+import { colors, swatch, translucent } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { AppVersionSettingsCard } from '../../widgets/app_version_widgets';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
@@ -117,7 +117,7 @@ export function SettingsView() {
       <DashboardBackgroundFill settings={appearance.dashboardBackground} fit="cover" />
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(7, 26, 45, 0.6)', 'rgba(7, 26, 45, 0.25)', 'rgba(7, 26, 45, 0.7)']}
+        colors={[translucent.slate900A60, translucent.slate900A25, translucent.slate900A70]}
         style={StyleSheet.absoluteFill}
       />
       <ScrollView

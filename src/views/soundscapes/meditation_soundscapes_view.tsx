@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { MeditationTracker, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { soundscapeColors } from '../../theme';
+import { soundscapeColors, swatch, translucent } from '../../theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
@@ -50,7 +50,7 @@ function SoundscapeBackground() {
 function HeaderIcon() {
   return (
     <LinearGradient colors={soundscapeColors.headerIcon} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerIcon}>
-      <SoundscapeIcon name="equaliser" size={22} color="#FFFFFF" />
+      <SoundscapeIcon name="equaliser" size={22} color={swatch.white} />
     </LinearGradient>
   );
 }
@@ -164,7 +164,7 @@ export function MeditationSoundscapesView() {
   const selectedId = library.selectedSoundscape?.id;
   let body: React.ReactNode;
   if (library.isLoading && list.length === 0) {
-    body = <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} testID="soundscapes-loading" />;
+    body = <ActivityIndicator color={swatch.white} size="large" style={styles.spinner} testID="soundscapes-loading" />;
   } else if (list.length === 0) {
     body = (
       <View style={styles.emptyCard}>
@@ -203,7 +203,7 @@ export function MeditationSoundscapesView() {
       <SoundscapeBackground />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + APP_BAR_HEIGHT, paddingBottom: insets.bottom + 160 }]}
-        refreshControl={<RefreshControl {...pull} tintColor="#FFFFFF" progressViewOffset={insets.top + APP_BAR_HEIGHT} />}
+        refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={insets.top + APP_BAR_HEIGHT} />}
       >
         <SoundscapeHero />
         {library.error !== null ? <NoticeBanner message={library.error} tone="error" testID="soundscapes-error" /> : null}
@@ -214,12 +214,12 @@ export function MeditationSoundscapesView() {
           title="Soundscapes & Meditations"
           breadcrumb="Client Workspace"
           transparent
-          foregroundColor="#FFFFFF"
+          foregroundColor={swatch.white}
           showBack
           height={APP_BAR_HEIGHT}
           textShadows
-          scrimColor="rgba(12, 30, 69, 0.85)"
-          actions={[<WebRefreshButton key="refresh" pull={pull} color="#FFFFFF" />, <HeaderIcon key="icon" />]}
+          scrimColor={translucent.blue840_2A85}
+          actions={[<WebRefreshButton key="refresh" pull={pull} color={swatch.white} />, <HeaderIcon key="icon" />]}
         />
       </View>
     </View>
@@ -228,7 +228,7 @@ export function MeditationSoundscapesView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0C1E45' },
+  page: { flex: 1, backgroundColor: swatch.blue840_2 },
   content: { paddingHorizontal: 18, gap: 16 },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   headerIcon: {
@@ -238,18 +238,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
-    boxShadow: '0px 0px 14px rgba(79, 131, 255, 0.55)',
+    borderColor: translucent.whiteA70,
+    boxShadow: `0px 0px 14px ${translucent.blue345MixA55}`,
   },
   spinner: { marginVertical: 28 },
-  emptyCard: { backgroundColor: '#FFFFFF', borderRadius: 26, padding: 22 },
+  emptyCard: { backgroundColor: swatch.white, borderRadius: 26, padding: 22 },
   section: { gap: 4, marginTop: 6 },
-  eyebrow: { color: 'rgba(255, 255, 255, 0.72)', fontSize: 11, fontWeight: '900', letterSpacing: 1 },
-  sectionTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },
-  sectionSubtitle: { color: 'rgba(255, 255, 255, 0.84)', fontSize: 15, lineHeight: 23 },
+  eyebrow: { color: translucent.whiteA72, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
+  sectionTitle: { color: swatch.white, fontSize: 26, fontWeight: '900' },
+  sectionSubtitle: { color: translucent.whiteA84, fontSize: 15, lineHeight: 23 },
   card: { borderRadius: 26, padding: 16, gap: 14 },
-  cardSelected: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderWidth: 1.4, borderColor: soundscapeColors.cardSelectedBorder },
-  cardPlain: { backgroundColor: 'rgba(255, 255, 255, 0.88)', borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.44)' },
+  cardSelected: { backgroundColor: translucent.whiteA96, borderWidth: 1.4, borderColor: soundscapeColors.cardSelectedBorder },
+  cardPlain: { backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: translucent.whiteA44 },
   cardFace: { gap: 14 },
   cardTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   cardText: { flex: 1, gap: 4 },

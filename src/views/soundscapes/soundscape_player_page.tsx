@@ -8,7 +8,7 @@ import type { MeditationSoundscapesController } from '../../controllers/meditati
 import type { SoundscapePlaybackController } from '../../controllers/soundscape_playback_controller';
 import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { soundscapeColors } from '../../theme';
+import { soundscapeColors, swatch, translucent } from '../../theme';
 import { FilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SoundscapeIcon } from '../../widgets/soundscape_icons';
@@ -81,7 +81,7 @@ function TransportButton({ icon, label, onPress }: { icon: 'replay-10' | 'forwar
       testID={`player-${label.toLowerCase()}`}
     >
       <View style={styles.transportCircle}>
-        <SoundscapeIcon name={icon} size={28} color="#FFFFFF" />
+        <SoundscapeIcon name={icon} size={28} color={swatch.white} />
       </View>
       <Text style={styles.transportLabel}>{label}</Text>
     </Pressable>
@@ -92,7 +92,7 @@ function PrimaryTransportButton({ playing, accent, tertiary, onPress }: { playin
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} onPress={onPress} testID="player-toggle">
       <LinearGradient colors={[accent, tertiary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.primary, { boxShadow: `0px 10px 26px ${tertiary}88` }]}>
-        <SoundscapeIcon name={playing ? 'pause' : 'play'} size={46} color="#FFFFFF" />
+        <SoundscapeIcon name={playing ? 'pause' : 'play'} size={46} color={swatch.white} />
       </LinearGradient>
     </Pressable>
   );
@@ -103,7 +103,7 @@ function PopoutControlsButton({ on, onPress }: { on: boolean; onPress: () => voi
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on }} onPress={onPress} testID="player-popout">
       <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.popout, on ? styles.popoutOn : styles.popoutOff]}>
-        <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color="#FFFFFF" />
+        <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />
         <Text style={styles.popoutText}>{label}</Text>
       </TransitionView>
     </Pressable>
@@ -125,7 +125,7 @@ function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean;
           <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         ) : null}
         <View style={styles.qualityIcon}>
-          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)'} />
+          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? swatch.white : translucent.whiteA60} />
         </View>
       </TransitionView>
     </Pressable>
@@ -205,14 +205,14 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
         </PlayerGlassCard>
         <PlayerGlassCard testID="player-transport">
           {preparingHere ? (
-            <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} testID="player-preparing" />
+            <ActivityIndicator color={swatch.white} size="large" style={styles.spinner} testID="player-preparing" />
           ) : errorHere !== null ? (
             <PlaybackErrorState message={errorHere} onRetry={load} testID="player-error" />
           ) : (
             <>
               <View style={styles.metaRow}>
                 <View style={styles.metaPill}>
-                  <SoundscapeIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color="#FFFFFF" />
+                  <SoundscapeIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color={swatch.white} />
                   <Text style={styles.metaText}>{soundscape?.isVideo ? 'Guided media' : 'Audio meditation'}</Text>
                 </View>
                 <TimeLine playback={soundscapePlaybackController} active={focused} />
@@ -278,14 +278,14 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
           title={soundscape?.title ?? 'Now Playing'}
           breadcrumb="Soundscapes"
           transparent
-          foregroundColor="#FFFFFF"
+          foregroundColor={swatch.white}
           showBack
           height={APP_BAR_HEIGHT}
           textShadows
           scrimColor={palette.deep}
           actions={[
             <Pressable key="reload" accessibilityRole="button" accessibilityLabel="Reload soundscape" onPress={load} style={styles.barAction} testID="player-reload">
-              <SoundscapeIcon name="refresh" size={22} color="#FFFFFF" />
+              <SoundscapeIcon name="refresh" size={22} color={swatch.white} />
             </Pressable>,
           ]}
         />
@@ -296,41 +296,41 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0C2948' },
+  page: { flex: 1, backgroundColor: swatch.blue835 },
   content: { paddingHorizontal: 16, gap: 16 },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   barAction: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900' },
-  description: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 15, lineHeight: 23, marginTop: 8 },
-  attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
-  attributionText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  title: { color: swatch.white, fontSize: 28, fontWeight: '900' },
+  description: { color: translucent.whiteA86, fontSize: 15, lineHeight: 23, marginTop: 8 },
+  attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
+  attributionText: { color: swatch.white, fontSize: 12, fontWeight: '800' },
   spinner: { marginVertical: 36 },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
-  metaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
-  timeLine: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
+  metaText: { color: swatch.white, fontSize: 12, fontWeight: '800' },
+  timeLine: { color: swatch.white, fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
   transportRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10 },
   transportButton: { alignItems: 'center', gap: 6 },
-  transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.14)' },
-  transportLabel: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 12, fontWeight: '800' },
+  transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA14 },
+  transportLabel: { color: translucent.whiteA86, fontSize: 12, fontWeight: '800' },
   primary: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
   popoutRow: { alignItems: 'flex-end', marginTop: 14 },
   popout: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1 },
-  popoutOff: { backgroundColor: 'rgba(255, 255, 255, 0.1)', borderColor: 'rgba(255, 255, 255, 0.2)' },
-  popoutOn: { backgroundColor: 'rgba(83, 217, 240, 0.32)', borderColor: 'rgba(157, 235, 255, 0.6)' },
-  popoutText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
+  popoutOff: { backgroundColor: translucent.whiteA10, borderColor: translucent.whiteA20 },
+  popoutOn: { backgroundColor: translucent.cyan365A32, borderColor: translucent.cyan190A60 },
+  popoutText: { color: swatch.white, fontSize: 13, fontWeight: '800' },
   logHeading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logHeadingText: { flex: 1 },
-  logTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
-  minutesLine: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, marginTop: 2 },
-  feel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginTop: 16, marginBottom: 10 },
+  logTitle: { color: swatch.white, fontSize: 22, fontWeight: '900' },
+  minutesLine: { color: translucent.whiteA80, fontSize: 13, marginTop: 2 },
+  feel: { color: swatch.white, fontSize: 15, fontWeight: '800', marginTop: 16, marginBottom: 10 },
   qualities: { flexDirection: 'row', gap: 8 },
   qualityStep: { flex: 1 },
   qualityTile: { height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 1 },
   // Positioned, so it paints above the tile's gradient.
   qualityIcon: { position: 'relative' },
-  qualityLit: { borderColor: 'rgba(255, 255, 255, 0.3)' },
-  qualityDim: { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderColor: 'rgba(255, 255, 255, 0.12)' },
+  qualityLit: { borderColor: translucent.whiteA30 },
+  qualityDim: { backgroundColor: translucent.whiteA08, borderColor: translucent.whiteA12 },
   notes: { marginTop: 14, minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
   save: { marginTop: 14 },
 });

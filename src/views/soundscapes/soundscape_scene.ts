@@ -4,6 +4,7 @@
  * bars and the time formats. The components only draw what these return.
  */
 import type { MeditationSoundscape, MeditationTrendPoint } from '../../models/meditation_soundscape';
+import { swatch } from '../../theme';
 
 export interface SoundPalette {
   deep: string;
@@ -18,11 +19,11 @@ function palette(deep: string, mid: string, accent: string, highlight: string, s
   return Object.freeze({ deep, mid, accent, highlight, secondary, tertiary });
 }
 
-export const HERO_PALETTE = palette('#0C2948', '#184C72', '#52D8E8', '#F6E4B1', '#EBA66A', '#EA6A56');
+export const HERO_PALETTE = palette(swatch.blue835, swatch.blue730, swatch.cyan385_2, swatch.amber170, swatch.orange330, swatch.orange375);
 export const SOUNDSCAPE_PALETTES: readonly SoundPalette[] = [
-  palette('#0C2948', '#163F79', '#4FCBFF', '#BAC8FF', '#8E86FF', '#6A67FF'),
-  palette('#112443', '#26508A', '#7DD6FF', '#D1CBFF', '#A395FF', '#6F63FF'),
-  palette('#0E2446', '#1B4F86', '#68C9FF', '#C8C2FF', '#9387FF', '#645CFF'),
+  palette(swatch.blue835, swatch.blue720_2, swatch.sky345_3, swatch.blue135_2, swatch.indigo235, swatch.indigo300_5),
+  palette(swatch.blue835_2, swatch.blue655, swatch.sky255_3, swatch.violet100, swatch.violet210, swatch.indigo305_2),
+  palette(swatch.blue835_3, swatch.blue685, swatch.sky295_2, swatch.indigo120_2, swatch.indigo235_2, swatch.indigo320_7),
 ];
 
 /** The 30-bit one-at-a-time hash of a text's UTF-16 code units; 0 becomes 1. */
@@ -279,7 +280,7 @@ export function heroParticleShapes(p: number, b: number, pal: SoundPalette, widt
     if (x < 0 || y < 0 || x > width || y > height) continue;
     const g = Math.min(0.82, Math.max(0.18, 0.44 + 0.28 * Math.sin(2 * Math.PI * (m + b))));
     const first = i % 2 === 1 ? pal.highlight : pal.accent;
-    const second = i % 3 === 0 ? pal.tertiary : '#7B72FF';
+    const second = i % 3 === 0 ? pal.tertiary : swatch.indigo275_2;
     const color = lerpColor(first, second, (Math.sin(e + i) + 1) / 2);
     const f = i % 7 === 0 ? 1.6 : 1;
     discs.push({ cx: x, cy: y, r: (4.8 + 1.8 * b) * f, color, alpha: 0.2 * g, glow: true });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { swatch } from '../../theme';
+import { swatch, translucent } from '../../theme';
 import { usePhoneColumnSize } from '../../widgets/phone_column';
 
 const backdrop = require('../../../assets/backgrounds/verdalune_login_bg.png');
@@ -237,7 +237,7 @@ export function StorePreviewView({ scene }: { scene: StorePreviewSceneData }) {
         <TopStatRow scene={scene} tablet={m.tablet} height={height} />
         <View testID="store-preview-card" style={[styles.card, m.tablet ? { width: 0.58 * width, alignSelf: 'center', borderRadius: 0.04 * width } : { borderRadius: 0.055 * width }]}>
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255,255,255,${m.tablet ? 0.82 : 0.8})` }]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: m.tablet ? translucent.whiteA82 : translucent.whiteA80 }]} />
           <View style={styles.cardInner}>
             <View style={styles.pills}>
               <View style={[styles.labelPill, { backgroundColor: alpha(scene.primaryColor, 0.18) }]}>
@@ -280,10 +280,10 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   statRow: { flexDirection: 'row', marginBottom: 14 },
   statCol: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  statCircle: { borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.95)', borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  statCircle: { borderRadius: 999, backgroundColor: translucent.whiteA95, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   statNumber: { color: swatch.blue710_2, fontWeight: '800' },
   statLabel: { color: swatch.white, fontWeight: '700' },
-  card: { flex: 1, overflow: 'hidden', borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
+  card: { flex: 1, overflow: 'hidden', borderWidth: 1, borderColor: translucent.whiteA70 },
   cardInner: { flex: 1, padding: 18 },
   pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
   labelPill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, flexShrink: 1 },

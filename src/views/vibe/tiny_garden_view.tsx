@@ -11,7 +11,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useController } from '../../widgets/use_controller';
 import { VibeCheckinCreateInput, type VibeCheckin } from '../../models/vibe_checkin';
 import { addHardwareKeyHandler } from '../../platform/hardware_keys';
-import { colors, swatch } from '../../theme';
+import { colors, gardenColors, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { FilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -20,6 +20,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { BugHuntLaunchCard, BugSprayGamePanel } from './tiny_garden_view/bug_spray_game';
 import { GardenScene } from './tiny_garden_view/garden_scene';
+import { LockableScrollView, type ScrollLock } from './tiny_garden_view/lockable_scroll_view';
 import {
   DEFAULT_MOOD_OPTIONS,
   PLANT_KEYS,
@@ -70,7 +71,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   const [energy, setEnergy] = useState(3);
   const [showFeedComposer, setShowFeedComposer] = useState(false);
   const [showBugGame, setShowBugGame] = useState(false);
-  const [lockPageScroll, setLockPageScroll] = useState(false);
+  const scrollLock = useRef<ScrollLock>(null);
   const [ticks, setTicks] = useState({ water: 0, feed: 0 });
   const [test, setTest] = useState({ added: 0, used: 0 });
   const testRef = useRef(test);
@@ -184,7 +185,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
     [mounted],
   );
 
-  const onInteractionChanged = useCallback((active: boolean) => setLockPageScroll((was) => (was === active ? was : active)), []);
+  const onInteractionChanged = useCallback((active: boolean) => scrollLock.current?.setLocked(active), []);
 
   const plantsLeft = payload?.plantsRemainingToday ?? 0;
   const canFeed = canFeedGarden(payload);
@@ -197,10 +198,10 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   const body = (
     <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => (viewportHeight.current = e.nativeEvent.layout.height)}>
       <GardenPageBackground />
-      <ScrollView
-        ref={scroll}
+      <LockableScrollView
+        scrollRef={scroll}
+        lockRef={scrollLock}
         style={styles.fill}
-        scrollEnabled={!lockPageScroll}
         alwaysBounceVertical
         contentContainerStyle={[styles.list, { paddingTop: topPadding, paddingBottom: bottomPadding + (embedded ? 0 : (insets?.bottom ?? 0)) }]}
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
@@ -291,7 +292,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
             </>
           )}
         </View>
-      </ScrollView>
+      </LockableScrollView>
       <PageActionOverlay waterTick={ticks.water} feedTick={ticks.feed} />
     </View>
   );
@@ -311,6 +312,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
             title="Reri Riduvu"
             breadcrumb="Client Workspace"
             transparent
+            scrimColor={gardenColors.pageSky[0]}
             foregroundColor={colors.white}
             showBack
             height={82}

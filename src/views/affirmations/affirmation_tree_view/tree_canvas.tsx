@@ -20,7 +20,7 @@ import {
   type MovingElement,
   type TreeWeather,
 } from './weather_motion';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 interface Box {
   width: number;
@@ -46,9 +46,9 @@ function Leaf({ leaf }: { leaf: LeafShape }) {
   const d = leafPath(leaf.width, leaf.height);
   return (
     <G transform={`translate(${leaf.x} ${leaf.y}) rotate(${leaf.rotation})`}>
-      <Path d={d} fill="rgba(0,0,0,0.14)" transform="translate(1.5 2)" />
+      <Path d={d} fill={translucent.blackA14} transform="translate(1.5 2)" />
       <Path d={d} fill={leaf.gratitude ? 'url(#leaf-gratitude)' : 'url(#leaf-affirmation)'} />
-      <Path d="M0 -8 L0 9" stroke="rgba(255,255,255,0.4)" strokeWidth={1.4} strokeLinecap="round" />
+      <Path d="M0 -8 L0 9" stroke={translucent.whiteA40} strokeWidth={1.4} strokeLinecap="round" />
       {leaf.selected ? <Path d={d} fill="none" stroke={swatch.white} strokeWidth={3} /> : null}
     </G>
   );
@@ -125,7 +125,7 @@ export const TreeDrawing = memo(function TreeDrawing({
       {ring ? (
         <G testID="tree-selection">
           <Circle cx={ring.x} cy={ring.y} r={ring.inner} fill="none" stroke={swatch.white} strokeWidth={3.5} />
-          <Circle cx={ring.x} cy={ring.y} r={ring.outer} fill="none" stroke="rgba(25,185,255,0.78)" strokeWidth={2} />
+          <Circle cx={ring.x} cy={ring.y} r={ring.outer} fill="none" stroke={translucent.sky450A78} strokeWidth={2} />
         </G>
       ) : null}
     </Svg>
@@ -158,7 +158,7 @@ function Placed({ style, width, height, children, testID }: { style: object; wid
 }
 
 function CloudGlyph({ dark }: { dark: boolean }) {
-  const fill = dark ? 'rgba(32,58,89,0.62)' : 'rgba(255,255,255,0.28)';
+  const fill = dark ? translucent.blue765MixA62 : translucent.whiteA28;
   return (
     <Placed width={110} height={46} style={styles.cloud}>
       <Ellipse cx={42} cy={34} rx={42} ry={12} fill={fill} />
@@ -213,12 +213,12 @@ export const WeatherLayer = memo(function WeatherLayer({
               <Stop offset="1" stopColor={palette.sky[1]} />
             </LinearGradient>
             <RadialGradient id="sun-glow" cx="0.5" cy="0.5" r="0.5">
-              <Stop offset="0" stopColor={season === 'winter' ? 'rgba(255,255,255,0.3)' : 'rgba(255,243,166,0.42)'} />
-              <Stop offset="1" stopColor="rgba(255,243,166,0)" />
+              <Stop offset="0" stopColor={season === 'winter' ? translucent.whiteA30 : translucent.yellow175A42} />
+              <Stop offset="1" stopColor={translucent.yellow175A00} />
             </RadialGradient>
             <LinearGradient id="storm-backdrop" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="rgba(7,25,46,0.42)" />
-              <Stop offset="1" stopColor="rgba(23,45,90,0.28)" />
+              <Stop offset="0" stopColor={translucent.slate895MixA42} />
+              <Stop offset="1" stopColor={translucent.blue780MixA28} />
             </LinearGradient>
           </SvgDefs>
           <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#season-sky)" />
@@ -251,8 +251,8 @@ export const WeatherLayer = memo(function WeatherLayer({
         <Placed width={W} height={H} style={styles.abs}>
           <SvgDefs>
             <LinearGradient id="autumn-wash" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="rgba(255,122,45,0.16)" />
-              <Stop offset="1" stopColor="rgba(255,209,102,0.08)" />
+              <Stop offset="0" stopColor={translucent.orange410A16} />
+              <Stop offset="1" stopColor={translucent.amber300A08} />
             </LinearGradient>
           </SvgDefs>
           <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#autumn-wash)" />
@@ -266,13 +266,13 @@ export const WeatherLayer = memo(function WeatherLayer({
             [W / 2 - 0.12 * W, 0.61 * H],
             [W / 2 + 0.12 * W, 0.62 * H],
           ].map(([x, y], i) => (
-            <Path key={i} d={`M${x - 15} ${y} Q${x} ${y - 6} ${x + 18} ${y}`} stroke="rgba(255,255,255,0.52)" strokeWidth={3.4} strokeLinecap="round" fill="none" />
+            <Path key={i} d={`M${x - 15} ${y} Q${x} ${y - 6} ${x + 18} ${y}`} stroke={translucent.whiteA52} strokeWidth={3.4} strokeLinecap="round" fill="none" />
           ))}
-          <Ellipse cx={W / 2} cy={0.86 * H} rx={0.21 * W} ry={12} fill="rgba(255,255,255,0.34)" />
+          <Ellipse cx={W / 2} cy={0.86 * H} rx={0.21 * W} ry={12} fill={translucent.whiteA34} />
           {Array.from({ length: 18 }, (_, i) => {
             const x = W * (0.5 + 0.5 * Math.sin(53.2 * i));
             const y = H * (0.34 + 0.055 * (i % 7));
-            return <Path key={`s${i}`} d={`M${x - 3} ${y} L${x + 3} ${y} M${x} ${y - 3} L${x} ${y + 3}`} stroke="rgba(223,255,255,0.62)" strokeWidth={1.2} strokeLinecap="round" />;
+            return <Path key={`s${i}`} d={`M${x - 3} ${y} L${x + 3} ${y} M${x} ${y - 3} L${x} ${y + 3}`} stroke={translucent.slate065_2A62} strokeWidth={1.2} strokeLinecap="round" />;
           })}
         </Placed>
       ) : null}
@@ -280,11 +280,11 @@ export const WeatherLayer = memo(function WeatherLayer({
         <Moving key={el.key} el={el} paused={paused}>
           {layers.front.rain === 'heavy' ? (
             <Placed width={30} height={48} style={styles.rainHeavy}>
-              <Path d="M27 1 L1 47" stroke="rgba(255,255,255,0.82)" strokeWidth={3} strokeLinecap="round" />
+              <Path d="M27 1 L1 47" stroke={translucent.whiteA82} strokeWidth={3} strokeLinecap="round" />
             </Placed>
           ) : (
             <Placed width={18} height={32} style={styles.rainLight}>
-              <Path d="M15 1 L1 31" stroke="rgba(255,255,255,0.62)" strokeWidth={2} strokeLinecap="round" />
+              <Path d="M15 1 L1 31" stroke={translucent.whiteA62} strokeWidth={2} strokeLinecap="round" />
             </Placed>
           )}
         </Moving>
@@ -304,7 +304,7 @@ export const WeatherLayer = memo(function WeatherLayer({
       {moving.wind?.map((el) => (
         <Moving key={el.key} el={el} paused={paused}>
           <Placed width={88} height={24} style={styles.wind}>
-            <Path d="M2 12 C24 2 56 24 86 12" stroke="rgba(255,255,255,0.48)" strokeWidth={2.2} strokeLinecap="round" fill="none" />
+            <Path d="M2 12 C24 2 56 24 86 12" stroke={translucent.whiteA48} strokeWidth={2.2} strokeLinecap="round" fill="none" />
           </Placed>
         </Moving>
       ))}
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
   cloud: { marginLeft: -42, marginTop: -34 },
   rainHeavy: { marginLeft: -27 },
   rainLight: { marginLeft: -15 },
-  snow: { backgroundColor: 'rgba(255,255,255,0.88)' },
+  snow: { backgroundColor: translucent.whiteA88 },
   fallingLeaf: { marginLeft: -5, marginTop: -9 },
   wind: { marginTop: -12 },
 });

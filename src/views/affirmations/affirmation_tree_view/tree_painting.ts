@@ -18,7 +18,7 @@ import {
   type Size,
   type TreeLeafSpot,
 } from './tree_geometry';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export type TreeSeason = 'spring' | 'summer' | 'autumn' | 'winter';
 export const SEASONS: readonly TreeSeason[] = ['spring', 'summer', 'autumn', 'winter'];
@@ -32,10 +32,10 @@ export interface SeasonPalette {
 }
 
 export const SEASON_PALETTES: Record<TreeSeason, SeasonPalette> = {
-  spring: { affirmation: [swatch.green245, swatch.teal725], gratitude: [swatch.amber260Deep, swatch.green450Deep], canopy: swatch.green450, sky: ['rgba(191,248,255,0.32)', 'rgba(185,242,203,0.26)'] },
-  summer: { affirmation: [swatch.green245, swatch.green730], gratitude: [swatch.yellow260, swatch.green605], canopy: swatch.teal600, sky: ['rgba(255,242,168,0.28)', 'rgba(112,231,255,0.22)'] },
-  autumn: { affirmation: [swatch.amber330, swatch.orange550], gratitude: [swatch.amber260Deep, swatch.orange465Deep], canopy: swatch.orange420, sky: ['rgba(255,140,42,0.34)', 'rgba(255,209,102,0.26)'] },
-  winter: { affirmation: [swatch.slate065_2, swatch.cyan395_2], gratitude: [swatch.slate030_3, swatch.cyan285], canopy: swatch.sky100, sky: ['rgba(255,255,255,0.4)', 'rgba(179,215,255,0.34)'] },
+  spring: { affirmation: [swatch.green245, swatch.teal725], gratitude: [swatch.amber260Deep, swatch.green450Deep], canopy: swatch.green450, sky: [translucent.cyan125A32, translucent.green165A26] },
+  summer: { affirmation: [swatch.green245, swatch.green730], gratitude: [swatch.yellow260, swatch.green605], canopy: swatch.teal600, sky: [translucent.yellow170A28, translucent.cyan280A22] },
+  autumn: { affirmation: [swatch.amber330, swatch.orange550], gratitude: [swatch.amber260Deep, swatch.orange465Deep], canopy: swatch.orange420, sky: [translucent.orange420MixA34, translucent.amber300A26] },
+  winter: { affirmation: [swatch.slate065_2, swatch.cyan395_2], gratitude: [swatch.slate030_3, swatch.cyan285], canopy: swatch.sky100, sky: [translucent.whiteA40, translucent.blue150A34] },
 };
 
 /** One stroke or fill; `fill` may name a gradient ("url(#id)"). */
@@ -85,7 +85,7 @@ export function groundShapes(size: Size): Shape[] {
   const { width: W, height: H } = size;
   const rx = 0.17 * W;
   return [
-    { d: `M${f(W / 2 - rx)} ${f(0.85 * H)} a${f(rx)} 9 0 1 0 ${f(2 * rx)} 0 a${f(rx)} 9 0 1 0 ${f(-2 * rx)} 0 Z`, fill: 'rgba(16,76,52,0.18)' },
+    { d: `M${f(W / 2 - rx)} ${f(0.85 * H)} a${f(rx)} 9 0 1 0 ${f(2 * rx)} 0 a${f(rx)} 9 0 1 0 ${f(-2 * rx)} 0 Z`, fill: translucent.teal820A18 },
     {
       d: `M${f(0.22 * W)} ${f(0.94 * H)} C${f(0.34 * W)} ${f(0.84 * H)} ${f(0.66 * W)} ${f(0.84 * H)} ${f(0.78 * W)} ${f(0.94 * H)} L${f(0.84 * W)} ${f(H)} L${f(0.16 * W)} ${f(H)} Z`,
       fill: 'url(#tree-ground)',
@@ -97,7 +97,7 @@ function saplingStructure(size: Size, n: number): Shape[] {
   const { width: W, height: H } = size;
   const x0 = W / 2;
   const trunk = `M${f(x0 - 9)} ${f(0.78 * H)} C${f(x0 - 11)} ${f(0.65 * H)} ${f(x0 - 7)} ${f(0.52 * H)} ${f(x0 - 4)} ${f(0.39 * H)} L${f(x0 + 5)} ${f(0.39 * H)} C${f(x0 + 8)} ${f(0.52 * H)} ${f(x0 + 11)} ${f(0.65 * H)} ${f(x0 + 10)} ${f(0.78 * H)} Z`;
-  const shapes: Shape[] = [{ d: trunk, fill: 'rgba(0,0,0,0.15)', offset: [3, 3] }, { d: trunk, fill: 'url(#tree-sapling-trunk)' }];
+  const shapes: Shape[] = [{ d: trunk, fill: translucent.blackA15, offset: [3, 3] }, { d: trunk, fill: 'url(#tree-sapling-trunk)' }];
   const records: [number, number, number, number][] = [
     [34, 44, -1, 0.53],
     [36, 44, 1, 0.5],
@@ -107,7 +107,7 @@ function saplingStructure(size: Size, n: number): Shape[] {
   for (const [lift, out, side, startAt] of records.slice(0, n <= 2 ? 2 : 4)) {
     const y0 = 0.78 * H - 0.39 * H * startAt;
     const d = quadPath({ x: x0, y: y0 }, { x: x0 + 0.42 * side * out, y: y0 - 0.18 * lift }, { x: x0 + side * out, y: y0 - lift });
-    shapes.push({ d, stroke: swatch.orange680, strokeWidth: 8 }, { d, stroke: 'rgba(223,161,95,0.62)', strokeWidth: 2.4 });
+    shapes.push({ d, stroke: swatch.orange680, strokeWidth: 8 }, { d, stroke: translucent.orange375A62, strokeWidth: 2.4 });
   }
   return shapes;
 }
@@ -127,12 +127,12 @@ export function treeStructure(size: Size, n: number): Shape[] {
   ];
   const knot = { x: W / 2 - 0.13 * T, y: b - 0.22 * H };
   const circle = (c: Point, r: number) => `M${f(c.x - r)} ${f(c.y)} a${f(r)} ${f(r)} 0 1 0 ${f(2 * r)} 0 a${f(r)} ${f(r)} 0 1 0 ${f(-2 * r)} 0`;
-  shapes.push({ d: circle(knot, 0.16 * T), stroke: 'rgba(46,22,11,0.5)', strokeWidth: 2.2 }, { d: circle(knot, 0.07 * T), stroke: 'rgba(210,148,75,0.55)', strokeWidth: 1.3 });
+  shapes.push({ d: circle(knot, 0.16 * T), stroke: translucent.orange890A50, strokeWidth: 2.2 }, { d: circle(knot, 0.07 * T), stroke: translucent.orange440A55, strokeWidth: 1.3 });
   for (let i = 0; i < 9; i += 1) {
     const x = W / 2 + Math.sin(1.7 * i) * 0.22 * T;
     shapes.push({
       d: `M${f(x)} ${f(b - 8)} C${f(x + 8 * Math.sin(i))} ${f(b - 0.18 * H)} ${f(x - 8 * Math.cos(i))} ${f(top.y + 0.18 * H)} ${f(x + 5 * Math.sin(2 * i))} ${f(top.y + 6)}`,
-      stroke: i % 2 === 0 ? 'rgba(43,21,12,0.22)' : 'rgba(255,255,255,0.12)',
+      stroke: i % 2 === 0 ? translucent.orange890A22 : translucent.whiteA12,
       strokeWidth: i % 2 === 0 ? 2.8 : 1.4,
     });
   }
@@ -152,7 +152,7 @@ export function treeStructure(size: Size, n: number): Shape[] {
       const base = twigBase(twig, j, c);
       const tip = twigTip(twig, j, c, size);
       const stem = quadPath(base, { x: base.x + (tip.x - base.x) * 0.55, y: base.y - 8 }, tip);
-      shapes.push({ d: stem, stroke: swatch.orange760, strokeWidth: Math.max(3.6, 0.34 * twig.width) }, { d: stem, stroke: 'rgba(208,149,85,0.72)', strokeWidth: Math.max(1.2, 0.1 * twig.width) });
+      shapes.push({ d: stem, stroke: swatch.orange760, strokeWidth: Math.max(3.6, 0.34 * twig.width) }, { d: stem, stroke: translucent.orange425MixA72, strokeWidth: Math.max(1.2, 0.1 * twig.width) });
     }
   }
   return shapes;

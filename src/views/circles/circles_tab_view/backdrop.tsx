@@ -11,7 +11,7 @@ import { SvgDefs } from '../../../widgets/svg_defs';
 import { orbitDotFrame, ORBIT_DOTS, ORBIT_PERIOD_MS } from './orbit_geometry';
 import { CircleIcon } from './circle_icons';
 import { STYLE_KEYFRAMES } from '../../../platform/capabilities';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 const STAR_COUNT = 72;
 
@@ -70,9 +70,9 @@ const BackdropLayers = React.memo(function BackdropLayers({ width, height }: { w
     <>
       <LinearGradient colors={BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
       <StarField width={width} height={height} />
-      <View pointerEvents="none" style={[styles.orb, { width: 360, height: 360, top: -140, left: -160, backgroundColor: 'rgba(73,120,255,0.16)' }]} />
-      <View pointerEvents="none" style={[styles.orb, { width: 320, height: 320, top: 180, right: -170, backgroundColor: 'rgba(176,109,255,0.13)' }]} />
-      <View pointerEvents="none" style={[styles.orb, { width: 340, height: 340, bottom: -150, left: -150, backgroundColor: 'rgba(73,227,255,0.10)' }]} />
+      <View pointerEvents="none" style={[styles.orb, { width: 360, height: 360, top: -140, left: -160, backgroundColor: translucent.blue355A16 }]} />
+      <View pointerEvents="none" style={[styles.orb, { width: 320, height: 320, top: 180, right: -170, backgroundColor: translucent.violet285A13 }]} />
+      <View pointerEvents="none" style={[styles.orb, { width: 340, height: 340, bottom: -150, left: -150, backgroundColor: translucent.cyan355A10 }]} />
       <Wave width={width} />
     </>
   );
@@ -123,7 +123,7 @@ function MemberBubble({ size, colors, glow, icon, iconSize, style }: { size: num
   return (
     <View style={[style, styles.bubble, { borderRadius: size / 2, shadowColor: glow }]}>
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubbleInner, { borderRadius: size / 2 }]}>
-        <CircleIcon name={icon} size={iconSize} color="rgba(255,255,255,0.86)" />
+        <CircleIcon name={icon} size={iconSize} color={translucent.whiteA86} />
       </LinearGradient>
     </View>
   );
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   wave: { position: 'absolute', bottom: 0, left: 0 },
   ring: { borderRadius: 82, shadowColor: swatch.cyan300, shadowOpacity: 0.22, shadowRadius: 28, elevation: 6 },
   ringFill: { flex: 1, borderRadius: 82, alignItems: 'center', justifyContent: 'center' },
-  ringInner: { width: 112, height: 112, borderRadius: 56, backgroundColor: swatch.blue865, borderWidth: 1, borderColor: 'rgba(255,255,255,0.05)' },
-  bubble: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.26)', shadowOpacity: 0.6, shadowRadius: 26, elevation: 4 },
+  ringInner: { width: 112, height: 112, borderRadius: 56, backgroundColor: swatch.blue865, borderWidth: 1, borderColor: translucent.whiteA05 },
+  bubble: { borderWidth: 2, borderColor: translucent.whiteA26, shadowOpacity: 0.6, shadowRadius: 26, elevation: 4 },
   bubbleInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

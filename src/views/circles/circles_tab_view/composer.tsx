@@ -8,7 +8,7 @@ import { CircleIcon } from './circle_icons';
 import { circleIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 function ComposerMediaPreview({ file }: { file: PickedMedia }) {
   const video = isVideoFile(file);
@@ -57,7 +57,7 @@ export function FloatingPostComposer({
   const video = pickedFile !== null && isVideoFile(pickedFile);
   const canPublish = !busy && (text.trim() !== '' || pickedFile !== null);
   return (
-    <PanelCard borderColor="rgba(45,107,255,0.35)" glowColor="rgba(45,107,255,0.3)" style={styles.raised} testID="circle-composer">
+    <PanelCard borderColor={translucent.blue410A35} glowColor={translucent.blue410A30} style={styles.raised} testID="circle-composer">
       <View style={styles.header}>
         <View style={{ flex: 1 }}>
           <SectionTitle title="New post" subtitle="Share with this circle without losing your spot." />

@@ -18,7 +18,7 @@ import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useMediaImage } from './media';
 import { ArtworkPlaceholder, BLUE, circleIcon, FilterChipButton, INK, MUTED, PillLabel, VIOLET } from './shared';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 function QuickAccessOrbTile({ size, label, value, caption, icon, onTap, highlighted }: { size: number; label: string; value: string; caption: string; icon: CircleIconName; onTap: () => void; highlighted: boolean }) {
   const accent = highlighted ? VIOLET : BLUE;
@@ -196,7 +196,7 @@ export const CircleOverviewCard = React.memo(function CircleOverviewCard({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={circle.name} onPress={onTap} style={styles.overview} testID={`circle-card-${circle.id}`}>
       <OverviewBackdrop uri={uri} />
-      <LinearGradient colors={['rgba(7,17,31,0.05)', 'rgba(7,17,31,0.7)']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[translucent.slate925A05, translucent.slate925A70]} style={StyleSheet.absoluteFill} />
       <View style={styles.overviewTop}>
         <OverviewArtwork circle={circle} uri={uri} />
         <View style={{ flex: 1, gap: 8 }}>
@@ -355,7 +355,7 @@ export const DiscoverCircleCard = React.memo(function DiscoverCircleCard({
     <Pressable accessibilityRole="button" accessibilityLabel={`Preview ${circle.name}`} onPress={onTap} style={[styles.discover, { borderColor: `${visual.accent}55`, shadowColor: visual.accent }]} testID={`circle-discover-${circle.id}`}>
       <View style={styles.discoverHeader}>
         <OverviewBackdrop uri={uri} />
-        <LinearGradient colors={['rgba(7,17,31,0.1)', `${visual.accent}CC`]} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[translucent.slate925A10, `${visual.accent}CC`]} style={StyleSheet.absoluteFill} />
         <View style={styles.discoverHeaderRow}>
           <OverviewArtwork circle={circle} uri={uri} />
           <View style={{ flex: 1, gap: 6 }}>
@@ -432,38 +432,38 @@ export function ActionRowCard({ title, subtitle, trailing, onTap, testID }: { ti
 
 const styles = StyleSheet.create({
   orbTile: { shadowOpacity: 0.35, shadowRadius: 20, elevation: 6 },
-  orbInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)' },
+  orbInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: translucent.whiteA80 },
   orbIcon: { width: 44, height: 44, borderRadius: 14, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   orbLabel: { fontWeight: '800', color: INK, fontSize: 15, maxWidth: '80%' },
   orbValue: { color: MUTED, fontSize: 13, fontWeight: '600' },
   orbPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   orbPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
   orbChevron: { position: 'absolute', top: 14, right: 14, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  switcher: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 22, padding: 5, borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
+  switcher: { flexDirection: 'row', backgroundColor: translucent.whiteA12, borderRadius: 22, padding: 5, borderWidth: 1, borderColor: translucent.whiteA18 },
   switchChip: { flex: 1, borderRadius: 18, paddingVertical: 10, alignItems: 'center' },
   switchChipSelected: { backgroundColor: swatch.slate020, shadowColor: swatch.sky350, shadowOpacity: 0.45, shadowRadius: 12 },
   switchText: { fontWeight: '800', fontSize: 14 },
-  hero: { borderRadius: 28, padding: 20, gap: 12, borderWidth: 1, borderColor: 'rgba(255,255,255,0.16)' },
+  hero: { borderRadius: 28, padding: 20, gap: 12, borderWidth: 1, borderColor: translucent.whiteA16 },
   heroCompact: { padding: 16, gap: 8 },
-  heroTag: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.16)', paddingHorizontal: 12, paddingVertical: 4 },
+  heroTag: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: translucent.whiteA16, paddingHorizontal: 12, paddingVertical: 4 },
   heroTagText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heroTitle: { color: swatch.white, fontWeight: '800' },
-  heroSubtitle: { color: 'rgba(255,255,255,0.82)', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  heroSubtitle: { color: translucent.whiteA82, fontSize: 14, marginTop: 6, lineHeight: 20 },
   heroIconButton: { width: 52, height: 52, borderRadius: 26, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   heroOutlined: { borderRadius: 999, borderWidth: 1.4, borderColor: swatch.white, paddingHorizontal: 14, paddingVertical: 9 },
   heroOutlinedText: { color: swatch.white, fontWeight: '800', fontSize: 13 },
-  glassTag: { borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.2)', paddingHorizontal: 10, paddingVertical: 4 },
+  glassTag: { borderRadius: 999, backgroundColor: translucent.whiteA20, paddingHorizontal: 10, paddingVertical: 4 },
   glassTagText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
-  faint: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.12)' },
-  artwork: { width: 68, height: 68, borderRadius: 34, padding: 3, backgroundColor: 'rgba(255,255,255,0.5)', shadowColor: swatch.cyan355, shadowOpacity: 0.5, shadowRadius: 14 },
+  faint: { position: 'absolute', borderRadius: 999, backgroundColor: translucent.whiteA12 },
+  artwork: { width: 68, height: 68, borderRadius: 34, padding: 3, backgroundColor: translucent.whiteA50, shadowColor: swatch.cyan355, shadowOpacity: 0.5, shadowRadius: 14 },
   artworkClip: { flex: 1, borderRadius: 31, overflow: 'hidden' },
   overview: { height: 236, borderRadius: 26, overflow: 'hidden', justifyContent: 'space-between' },
   overviewTop: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   overviewName: { color: swatch.white, fontSize: 22, fontWeight: '800' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   overviewBottom: { padding: 16, gap: 10 },
-  overviewDescription: { color: 'rgba(255,255,255,0.9)', fontSize: 13, lineHeight: 18 },
+  overviewDescription: { color: translucent.whiteA90, fontSize: 13, lineHeight: 18 },
   overviewButtons: { flexDirection: 'row', gap: 10 },
   whiteButton: { backgroundColor: swatch.white, borderRadius: 999, paddingVertical: 10, alignItems: 'center' },
   whiteButtonText: { color: BLUE, fontWeight: '800' },
@@ -480,7 +480,7 @@ const styles = StyleSheet.create({
   discover: { borderRadius: 26, overflow: 'hidden', borderWidth: 1, backgroundColor: swatch.white, shadowOpacity: 0.18, shadowRadius: 18, elevation: 3 },
   discoverHeader: { height: 184, justifyContent: 'center' },
   discoverHeaderRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  blurb: { color: 'rgba(255,255,255,0.88)', fontSize: 12 },
+  blurb: { color: translucent.whiteA88, fontSize: 12 },
   discoverBody: { padding: 16, gap: 12 },
   discoverDescription: { color: INK, fontSize: 14, lineHeight: 20 },
   rowCard: { backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 14, borderWidth: 1, borderColor: swatch.slate065Soft },

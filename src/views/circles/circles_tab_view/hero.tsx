@@ -10,7 +10,7 @@ import { CircleIcon } from './circle_icons';
 import { useMediaImage } from './media';
 import { ArtworkPlaceholder, BLUE, circleIcon, InitialBadge, INK, MUTED, PillLabel } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export type AccessAction = () => Promise<boolean>;
 
@@ -99,7 +99,7 @@ export function CircleDetailHero({
     <View style={styles.hero} testID="circle-hero">
       <View style={styles.banner}>
         {banner ? <Image source={{ uri: banner.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <GeneratedBanner />}
-        <LinearGradient colors={['rgba(7,17,31,0.15)', 'rgba(7,17,31,0.7)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[translucent.slate925A15, translucent.slate925A70]} style={StyleSheet.absoluteFill} />
         <LinearGradient colors={[swatch.violet335_2, swatch.pink345]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
         <View style={styles.bannerText}>
           <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   bannerText: { position: 'absolute', left: 18, right: 80, top: 26 },
   name: { color: swatch.white, fontSize: 31, fontWeight: '800' },
-  meta: { color: 'rgba(255,255,255,0.86)', fontSize: 13, fontWeight: '700', marginTop: 8 },
+  meta: { color: translucent.whiteA86, fontSize: 13, fontWeight: '700', marginTop: 8 },
   leave: { position: 'absolute', top: 18, right: 18, width: 50, height: 50, borderRadius: 25, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   medallion: {
     alignSelf: 'center',
@@ -225,13 +225,13 @@ const styles = StyleSheet.create({
     borderRadius: 79,
     overflow: 'hidden',
     borderWidth: 4,
-    borderColor: 'rgba(255,255,255,0.85)',
+    borderColor: translucent.whiteA85,
     backgroundColor: swatch.slate070,
   },
   medallionImage: { width: '100%', height: '100%' },
   lower: { padding: 16, gap: 12 },
-  faint: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)' },
-  description: { color: 'rgba(255,255,255,0.9)', fontSize: 15, lineHeight: 22 },
+  faint: { position: 'absolute', borderRadius: 999, backgroundColor: translucent.whiteA10 },
+  description: { color: translucent.whiteA90, fontSize: 15, lineHeight: 22 },
   metrics: { flexDirection: 'row', gap: 10 },
   metric: { flex: 1, backgroundColor: swatch.white, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
   metricValue: { fontSize: 20, fontWeight: '800', color: INK },

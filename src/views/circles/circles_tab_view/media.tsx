@@ -10,7 +10,7 @@ import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FullScreenPage } from './full_screen_page';
 import { INK } from './shared';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 /** The displayable picture of a server address: fetched once per address, token only for this server. */
 export function useMediaImage(loader: CircleMediaLoader, address: string | null): MediaImage | null | 'loading' {
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: 'rgba(7,17,31,0.55)',
+    backgroundColor: translucent.slate925A55,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   viewerStage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   viewerTop: { position: 'absolute', top: 16, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
   viewerTitle: { flex: 1, color: swatch.white, fontWeight: '700', fontSize: 15 },
-  chrome: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  chrome: { width: 42, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
   viewerZoom: { position: 'absolute', bottom: 28, alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 14 },
   zoomText: { color: swatch.white, fontSize: 22, fontWeight: '700' },
   zoomLabel: { color: swatch.white, fontWeight: '700', minWidth: 40, textAlign: 'center' },

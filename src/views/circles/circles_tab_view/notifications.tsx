@@ -8,7 +8,7 @@ import { CircleIcon, type CircleIconName } from './circle_icons';
 import { BLUE, INK, MUTED } from './shared';
 import { TextButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 const ICONS: Record<CircleHomeNotificationItem['kind'], CircleIconName> = {
   comment: 'chat',
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   bell: { width: 52, height: 52, borderRadius: 26, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: swatch.slate075 },
   badge: { position: 'absolute', top: -2, right: -2, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: swatch.pink320, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
   badgeText: { color: swatch.white, fontWeight: '800', fontSize: 11 },
-  scrim: { flex: 1, backgroundColor: 'rgba(7,17,31,0.35)', alignItems: 'center', paddingTop: 120 },
+  scrim: { flex: 1, backgroundColor: translucent.slate925A35, alignItems: 'center', paddingTop: 120 },
   panel: { width: 340, maxWidth: '92%', backgroundColor: swatch.white, borderRadius: 24, padding: 14 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 40, height: 40, borderRadius: 12, backgroundColor: swatch.slate035, alignItems: 'center', justifyContent: 'center' },

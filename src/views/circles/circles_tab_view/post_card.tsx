@@ -16,7 +16,7 @@ import { CircleFeedMetricAction, ReactionChip } from './reactions';
 import { BLUE, circleIcon, InitialBadge, INK, MUTED } from './shared';
 import { TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export interface PostCardActions {
   onLike: (post: CirclePost) => void;
@@ -261,7 +261,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
       {firstMedia ? (
         <View style={styles.firstMedia}>
           <CirclePostMediaCard media={firstMedia} loader={loader} onOpenImage={actions.onOpenImage} />
-          <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0.02)', 'rgba(0,0,0,0.36)']} style={StyleSheet.absoluteFill} />
+          <LinearGradient pointerEvents="none" colors={[translucent.blackA02, translucent.blackA36]} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
       {moreMedia.map((m) => (

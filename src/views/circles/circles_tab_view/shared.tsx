@@ -8,7 +8,7 @@ import { Banner } from '../../../widgets/banner';
 import type { ButtonIcon } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { CircleIcon, type CircleIconName } from './circle_icons';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export const INK = swatch.sky845;
 export const MUTED = swatch.sky625;
@@ -32,7 +32,7 @@ export function PanelCard({
   return (
     <View
       testID={testID}
-      style={[styles.panelShadow, { shadowColor: glowColor ?? 'rgba(77,168,255,0.08)', borderColor: borderColor ?? 'rgba(255,255,255,0.6)' }, style]}
+      style={[styles.panelShadow, { shadowColor: glowColor ?? translucent.sky350A08, borderColor: borderColor ?? translucent.whiteA60 }, style]}
     >
       <LinearGradient colors={[swatch.white, swatch.slate035_2]} style={styles.panel}>
         {children}
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: swatch.grey085, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: BLUE, fontWeight: '800' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  placeholderDisc: { position: 'absolute', width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.5)' },
+  placeholderDisc: { position: 'absolute', width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.whiteA50 },
   placeholderText: { color: BLUE, fontWeight: '800', fontSize: 13, marginTop: 2 },
   chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { fontSize: 13, fontWeight: '700' },
@@ -183,7 +183,7 @@ export function CirclesHeaderIcon({ onLightHeader }: { onLightHeader: boolean })
         alignItems: 'center',
         justifyContent: 'center',
         borderWidth: 2,
-        borderColor: onLightHeader ? 'rgba(255,255,255,0.64)' : 'rgba(255,255,255,0.78)',
+        borderColor: onLightHeader ? translucent.whiteA64 : translucent.whiteA78,
       }}
     >
       <CircleIcon name="groups" size={24} color={swatch.white} />

@@ -9,7 +9,7 @@ import type { ClientGoal } from '../../../models/client_goals_workspace';
 import { AppIcon } from '../../../widgets/app_icons';
 import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '../client_goals_rules';
 import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 
 export interface GoalLinePreviewCardProps {
@@ -154,7 +154,7 @@ function GoalLinePreviewCardImpl({ goal, onOpen, onSwipedComplete }: GoalLinePre
           testID={`goal-line-archive-${goal.id}`}
           onPress={() => void (goal.status === 'on_hold' ? controller.restoreGoal(goal.id) : controller.archiveGoal(goal.id))}
         />
-        <AppIcon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.9)" />
+        <AppIcon name="chevron-right" size={20} color={translucent.whiteA90} />
       </View>
       {items.length > 0 ? (
         <View style={styles.previews}>
@@ -196,13 +196,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   main: { flex: 1, minWidth: 0 },
   title: { color: swatch.white, fontSize: 19, fontWeight: '900' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, marginTop: 4, lineHeight: 18 },
+  subtitle: { color: translucent.whiteA88, fontSize: 13, marginTop: 4, lineHeight: 18 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   chip: {
     color: swatch.white,
     fontSize: 12,
     fontWeight: '800',
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: translucent.whiteA22,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: translucent.whiteA22,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -223,12 +223,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  previewPill: { backgroundColor: 'rgba(255, 255, 255, 0.3)', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 110 },
+  previewPill: { backgroundColor: translucent.whiteA30, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 110 },
   previewPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
   previewTitle: { flex: 1, color: swatch.white, fontSize: 14, fontWeight: '700' },
 });

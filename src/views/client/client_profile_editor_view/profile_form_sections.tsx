@@ -7,7 +7,7 @@ import type { ClientProfileFlagField, ClientProfileTextField } from '../../../mo
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { useMounted } from '../../../widgets/use_mounted';
 import { friendlyDate, latestAllowedDob } from '../client_profile_rules';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export type FormTextField = Exclude<ClientProfileTextField, 'avatarUrl'>;
 export type FormTexts = Record<FormTextField, string>;
@@ -268,7 +268,7 @@ export function PreferencesSection({ props }: { props: SectionProps }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { backgroundColor: 'rgba(255, 255, 255, 0.96)', borderRadius: 28, padding: 18 },
+  card: { backgroundColor: translucent.whiteA96, borderRadius: 28, padding: 18 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { color: swatch.slate880, fontSize: 25, fontWeight: '900' },
@@ -294,10 +294,10 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1, color: swatch.slate880, fontSize: 15, fontWeight: '700' },
   defaultAvatar: { alignItems: 'center', justifyContent: 'center' },
   defaultAvatarText: { color: swatch.blue790Soft, fontSize: 34, fontWeight: '900' },
-  ring: { alignItems: 'center', justifyContent: 'center', boxShadow: '0px 6px 16px rgba(11, 47, 95, 0.25)' },
+  ring: { alignItems: 'center', justifyContent: 'center', boxShadow: `0px 6px 16px ${translucent.blue790SoftA25}` },
   avatarButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   avatarButtonDark: { backgroundColor: swatch.blue410 },
-  avatarButtonLight: { backgroundColor: 'rgba(255, 255, 255, 0.8)', borderWidth: 1, borderColor: swatch.slate110 },
+  avatarButtonLight: { backgroundColor: translucent.whiteA80, borderWidth: 1, borderColor: swatch.slate110 },
   avatarButtonText: { fontSize: 12, fontWeight: '900' },
   avatarPanel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate040Soft, borderRadius: 20, padding: 12 },
   avatarPanelTitle: { color: swatch.slate880, fontSize: 16, fontWeight: '900' },

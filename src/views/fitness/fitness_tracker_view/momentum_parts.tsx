@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { FitnessSummary, FitnessWorkout } from '../../../models/fitness_tracker';
-import { colors, fitness } from '../../../theme';
+import { colors, fitness, translucent } from '../../../theme';
 import { TransitionView } from '../../../widgets/transition_view';
 import {
   barHeights,
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   barColumn: { flex: 1, alignItems: 'center' },
   barTrack: { height: 92, justifyContent: 'flex-end', alignItems: 'center' },
   bar: { borderRadius: 9, overflow: 'hidden' },
-  barSelectedShadow: { boxShadow: '0px 6px 12px rgba(20, 126, 251, 0.35)' },
+  barSelectedShadow: { boxShadow: `0px 6px 12px ${translucent.blue470A35}` },
   barLabel: { marginTop: 8, alignItems: 'center', paddingHorizontal: 4, paddingVertical: 3, borderRadius: 10 },
   barLabelSelected: { backgroundColor: fitness.tileFill },
   barDay: { color: fitness.slate, fontSize: 11, fontWeight: '800' },
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   rowType: { color: fitness.ink, fontSize: 16, fontWeight: '900', marginTop: 2 },
   rowLine: { color: fitness.slate, fontSize: 13, fontWeight: '600', marginTop: 1 },
   rowNotes: { color: fitness.muted, fontSize: 13, marginTop: 2 },
-  logPanel: { backgroundColor: 'rgba(255, 255, 255, 0.96)', paddingHorizontal: 16, borderLeftWidth: 1, borderRightWidth: 1, borderColor: 'rgba(255, 255, 255, 0.9)' },
+  logPanel: { backgroundColor: translucent.whiteA96, paddingHorizontal: 16, borderLeftWidth: 1, borderRightWidth: 1, borderColor: translucent.whiteA90 },
   logTop: { borderTopLeftRadius: 26, borderTopRightRadius: 26, paddingTop: 16, borderTopWidth: 1 },
   logBottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, paddingBottom: 16, borderBottomWidth: 1, marginBottom: 14 },
   logHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -6,7 +6,7 @@ import Svg, { Circle, LinearGradient as SvgGradient, Path, Stop } from 'react-na
 
 import type { FitnessGoal, FitnessQuickStats, FitnessSummary } from '../../../models/fitness_tracker';
 import type { StepTrackerSnapshot } from '../../../services/step_tracker_service';
-import { colors, fitness } from '../../../theme';
+import { colors, fitness, translucent } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { BULLET, formatSteps, goalBarFraction, stepStatusLine } from '../fitness_rules';
@@ -54,7 +54,7 @@ export const AnimatedFitnessHeader = React.memo(function AnimatedFitnessHeader()
           <CssLoop keyframes={WAVE_DRIFT} durationMs={HEADER_CYCLE_MS} style={[styles.waves, { width: width + 60 + WAVE_LENGTH }]}>
             <Svg width={width + 60 + WAVE_LENGTH} height={HEADER_HEIGHT}>
               {headerWavePaths(width).map((d, i) => (
-                <Path key={i} d={d} stroke="rgba(255, 255, 255, 0.28)" strokeWidth={1.4} fill="none" transform="translate(30 -14)" />
+                <Path key={i} d={d} stroke={translucent.whiteA28} strokeWidth={1.4} fill="none" transform="translate(30 -14)" />
               ))}
             </Svg>
           </CssLoop>
@@ -101,7 +101,7 @@ export const HeaderStat = React.memo(function HeaderStat({ label, value, icon, t
           keyframes={GLOW_BREATH}
           durationMs={STAT_CYCLE_MS}
           easing="ease-in-out"
-          style={[StyleSheet.absoluteFill, { borderRadius: d / 2, boxShadow: '0px 0px 30px 4px rgba(59, 130, 246, 0.32)' }]}
+          style={[StyleSheet.absoluteFill, { borderRadius: d / 2, boxShadow: `0px 0px 30px 4px ${translucent.blue400A32}` }]}
         />
         <CssLoop keyframes={RING_SPIN} durationMs={STAT_CYCLE_MS} style={StyleSheet.absoluteFill}>
           <Svg width={d} height={d} viewBox="0 0 100 100">
@@ -228,17 +228,17 @@ const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, marginBottom: 8 },
   band: { position: 'absolute', top: 14, bottom: 14, left: 0, right: 0, borderRadius: 30, overflow: 'hidden' },
   waves: { position: 'absolute', top: 0, bottom: 0, left: -30 },
-  disc: { position: 'absolute', top: 58 - 14 - 34, width: 68, height: 68, borderRadius: 34, backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  disc: { position: 'absolute', top: 58 - 14 - 34, width: 68, height: 68, borderRadius: 34, backgroundColor: translucent.whiteA16 },
   headerTexts: { position: 'absolute', left: 18, right: 18, top: 34 },
-  headerKicker: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  headerKicker: { color: translucent.whiteA86, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
   headerTitle: { color: colors.white, fontSize: 30, fontWeight: '900', marginTop: 4 },
-  headerLine: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 14, fontWeight: '600', marginTop: 6, lineHeight: 19 },
+  headerLine: { color: translucent.whiteA92, fontSize: 14, fontWeight: '600', marginTop: 6, lineHeight: 19 },
   headerIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.85)',
+    borderColor: translucent.whiteA85,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   headerIconFill: { borderRadius: 22 },
   statsRow: { flexDirection: 'row', gap: 8, marginBottom: 16 },
   stat: { flex: 1, alignItems: 'center' },
-  statDisc: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+  statDisc: { position: 'absolute', backgroundColor: translucent.whiteA95 },
   statDot: { position: 'absolute', width: 7, height: 7, borderRadius: 4, backgroundColor: fitness.sky },
   statContent: { alignItems: 'center', justifyContent: 'center', gap: 2 },
   statValue: { color: fitness.ink, fontWeight: '900' },

@@ -1,11 +1,15 @@
 /** The panels of the live workout: immutable views that show what they are handed and call back. */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, isStretchingWorkoutType, targetDistanceKm, tracksRepsForWorkoutType } from '../../../models/live_workout';
-import { fitness } from '../../../theme';
+import { colors, fitness, swatch } from '../../../theme';
+import { routeSnapshot } from '../../../models/route_snapshot';
+import type { RoutePoint } from '../../../services/fitness_workout_route_store';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
-import { FilledButton, GlassPanel, ModernDropdown, ModernField } from '../fitness_panels';
+import { DistanceReadoutPill, MapBadge, RouteMap } from '../route_map/route_map';
+import { GlassPanel, ModernField } from '../fitness_panels';
 
 // Memoised: the timer panel around it redraws every second, its buttons need not.
 export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
@@ -35,7 +39,7 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
         <Text style={styles.bigDigits} testID="workout-clock" accessibilityLabel={`Workout time ${formatSeconds(seconds)}`}>{formatSeconds(seconds)}</Text>
       </View>
       <View style={styles.buttonRow}>
-        <BigRoundButton label={running ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink="#FFFFFF" onPress={onStart} testID="workout-start" />
+        <BigRoundButton label={running ? 'Running' : 'Start'} icon="play" fill={fitness.blue} ink={swatch.white} onPress={onStart} testID="workout-start" />
         <BigRoundButton label="Stop" icon="stop" fill={fitness.tileFill} ink={fitness.ink} onPress={onStop} testID="workout-stop" />
         <BigRoundButton label="Reset" icon="refresh" fill={fitness.tileFill} ink={fitness.ink} onPress={onReset} testID="workout-reset" />
       </View>
@@ -43,73 +47,59 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
   );
 });
 
-// The panel's parts each redraw only when what they show changes (a position moves the readouts on).
-const DistanceReadouts = React.memo(function DistanceReadouts({ kmText, laps }: { kmText: string; laps: number }) {
-  return (
-    <View style={styles.row}>
-      <FitnessIcon name="route" size={20} color={fitness.blue} />
-      <Text style={[styles.title, styles.flex]}>Distance workout</Text>
-      <Text style={styles.readout} testID="distance-readout">{kmText} km</Text>
-      <Text style={styles.readout}>{laps} laps</Text>
-    </View>
-  );
-});
-
-const DistanceProgress = React.memo(function DistanceProgress({ percent, goalText }: { percent: number; goalText: string }) {
-  return (
-    <>
-      <View style={styles.track}><View style={[styles.trackFill, { width: `${percent}%` }]} /></View>
-      <Text style={styles.hint}>{goalText}</Text>
-    </>
-  );
-});
-
-// Apart from the readouts, so a new position does not draw the text field again.
-const DistanceTargetField = React.memo(function DistanceTargetField({ targetText, onTargetText }: { targetText: string; onTargetText: (t: string) => void }) {
-  return (
-    <>
-      <ModernField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
-      <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>
-    </>
-  );
-});
-
-export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, speed }: {
-  targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null; speed: number;
+export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, routePoints, pointCount, currentPoint, mapCovered, onOpenMap }: {
+  targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null;
+  routePoints: readonly RoutePoint[]; pointCount: number; currentPoint: RoutePoint | null;
+  /** The live map page covers the screen: the preview draws nothing meanwhile. */
+  mapCovered: boolean; onOpenMap: () => void;
 }) {
   const target = targetDistanceKm(targetText);
   const progress = target === null ? 0 : Math.min(1, Math.max(0, distanceMeters / 1000 / target));
+  const preview = routeSnapshot({ points: routePoints, pointCount, distanceMeters, locationStatus: status, currentPoint, workoutSeconds: 0, isRunning: false, laps });
   return (
     <GlassPanel testID="distance-panel">
-      <DistanceReadouts kmText={(distanceMeters / 1000).toFixed(2)} laps={laps} />
-      <DistanceTargetField targetText={targetText} onTargetText={onTargetText} />
-      <DistanceProgress percent={Math.round(progress * 1000) / 10} goalText={target === null ? 'No target set' : `${target.toFixed(2)} km goal`} />
-      <DistanceStatusStrip speedText={(speed * 3.6).toFixed(1)} status={status} />
+      <View style={styles.row}>
+        <FitnessIcon name="route" size={20} color={fitness.blue} />
+        <Text style={[styles.title, styles.flex]}>Distance workout</Text>
+        <DistanceReadoutPill text={`${(distanceMeters / 1000).toFixed(2)} km`} testID="distance-readout" />
+        <DistanceReadoutPill text={`${laps} laps`} />
+      </View>
+      <ModernField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
+      <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>
+      <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
+      <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
+      <View style={styles.preview}>
+        {mapCovered ? null : <RouteMap snapshot={preview} interactive={false} style={StyleSheet.absoluteFill} testID="route-preview" />}
+        <View style={styles.previewTop} pointerEvents="box-none">
+          <MapBadge icon="ruler" text={`${(distanceMeters / 1000).toFixed(2)} km`} />
+          <View style={styles.flex} />
+          <MapBadge icon="speed" text={`${(preview.speedMetersPerSecond * 3.6).toFixed(1)} kph`} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Open live map" onPress={onOpenMap} style={styles.expandButton} testID="open-live-map">
+            <FitnessIcon name="expand" size={18} color={fitness.blue} />
+          </Pressable>
+        </View>
+        <Text style={styles.previewStatus} numberOfLines={2} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
+      </View>
     </GlassPanel>
   );
 });
 
-// Its own part: a status change (a GPS error between two positions) redraws this strip alone.
-const DistanceStatusStrip = React.memo(function DistanceStatusStrip({ speedText, status }: { speedText: string; status: string | null }) {
-  return (
-    <View style={styles.statusStrip}>
-      <Text style={styles.readout}>{speedText} kph</Text>
-      <Text style={[styles.hint, styles.flex]} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
-    </View>
-  );
-});
 
 function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: FitnessIconName; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPress} style={styles.roundButton}>
-      <FitnessIcon name={icon} size={26} color="#FFFFFF" />
+      <FitnessIcon name={icon} size={26} color={swatch.white} />
     </Pressable>
   );
 }
 
-function RepStepper({ reps, label, hint, onChanged }: { reps: number; label: string; hint: string; onChanged: (n: number) => void }) {
+function RepStepper({ reps, label, hint, icon, onChanged }: { reps: number; label: string; hint: string; icon: FitnessIconName; onChanged: (n: number) => void }) {
   return (
     <View style={styles.stepper}>
+      <View style={styles.stepperBadge}>
+        <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.stepperBadgeFill]} />
+        <FitnessIcon name={icon} size={22} color={colors.white} />
+      </View>
       <View style={styles.flex}>
         <Text style={styles.title}>{label}</Text>
         <Text style={styles.hint}>{hint}</Text>
@@ -152,6 +142,7 @@ export const IntervalWorkoutPanel = React.memo(function IntervalWorkoutPanel(pro
           reps={props.pendingReps}
           label={stretching ? 'Reps this stretch' : 'Reps this set'}
           hint={stretching ? 'Adjust before saving this stretch.' : 'Adjust before saving the set.'}
+          icon={stretching ? 'meditate' : 'dumbbell'}
           onChanged={props.onReps}
         />
       ) : null}
@@ -188,79 +179,6 @@ export const IntervalWorkoutPanel = React.memo(function IntervalWorkoutPanel(pro
   );
 });
 
-export const FinishWorkoutPrompt = React.memo(function FinishWorkoutPrompt({ enabled, onFinish }: { enabled: boolean; onFinish: () => void }) {
-  return (
-    <GlassPanel testID="finish-prompt">
-      <Text style={styles.title}>Finish first, reflect after</Text>
-      <Text style={styles.hint}>After the timer stops, add quality, energy, goal, and notes before saving.</Text>
-      <FilledButton label="Finish workout and review" icon="check" onPress={onFinish} disabled={!enabled} testID="finish-workout" />
-    </GlassPanel>
-  );
-});
-
-export interface ReviewProps {
-  workoutType: string; seconds: number; distanceMeters: number; captured: readonly number[]; reps: readonly number[];
-  intensity: string; intensities: readonly string[]; goalId: number | null; goals: readonly { id: number; title: string }[];
-  energies: readonly number[]; preEnergy: number | null; postEnergy: number | null; notes: string; saving: boolean; error: string | null;
-  onIntensity: (v: string) => void; onGoal: (v: number | null) => void; onPre: (v: number | null) => void; onPost: (v: number | null) => void;
-  onNotes: (t: string) => void; onSave: () => void;
-}
-
-function plural(count: number, unit: string): string {
-  if (count === 1) return `1 ${unit}`;
-  return `${count} ${unit === 'stretch' ? 'stretches' : `${unit}s`}`;
-}
-
-export function PostWorkoutReviewPanel(p: ReviewProps) {
-  const tracks = tracksRepsForWorkoutType(p.workoutType);
-  const unit = !tracks ? 'interval' : isStretchingWorkoutType(p.workoutType) ? 'stretch' : 'set';
-  const totalReps = p.reps.reduce((a, b) => a + b, 0);
-  const pills: [FitnessIconName, string][] = [['timer', formatSeconds(p.seconds)], ['dumbbell', p.workoutType]];
-  if (p.distanceMeters > 0) pills.push(['route', `${(p.distanceMeters / 1000).toFixed(2)} km`]);
-  if (p.captured.length > 0) pills.push([tracks ? 'dumbbell' : 'refresh', plural(p.captured.length, unit)]);
-  if (tracks && totalReps > 0) pills.push(['plus', `${totalReps} reps`]);
-  const goalIds: (number | 0)[] = [0, ...p.goals.map((g) => g.id)];
-  const levels = [0, ...p.energies];
-  return (
-    <GlassPanel testID="review-panel">
-      <Text style={styles.title}>Post-workout review</Text>
-      <Text style={styles.hint}>Complete this after the workout is finished, then save it to your log.</Text>
-      <View style={styles.chips}>
-        {pills.map(([icon, text]) => (
-          <View key={text + icon} style={styles.reviewPill}>
-            <FitnessIcon name={icon} size={16} color={fitness.blue} />
-            <Text style={styles.reviewPillText}>{text}</Text>
-          </View>
-        ))}
-      </View>
-      <Text style={styles.section}>How hard was it?</Text>
-      <ModernDropdown value={p.intensity} items={p.intensities.length > 0 ? p.intensities : ['Moderate']} label="Quality / intensity" onChanged={p.onIntensity} testID="review-intensity" />
-      <Text style={styles.section}>Connect it to progress</Text>
-      <ModernDropdown
-        value={p.goalId ?? 0}
-        items={goalIds}
-        label="Goal linked"
-        itemLabel={(id) => (id === 0 ? 'Not tied to a goal' : p.goals.find((g) => g.id === id)?.title ?? '')}
-        onChanged={(id) => p.onGoal(id === 0 ? null : id)}
-        testID="review-goal"
-      />
-      <Text style={styles.section}>Energy shift</Text>
-      <View style={styles.buttonRow}>
-        <View style={styles.flex}>
-          <ModernDropdown value={p.preEnergy ?? 0} items={levels} label="Before" itemLabel={(n) => (n === 0 ? 'Before' : `${n} / 5`)} onChanged={(n) => p.onPre(n === 0 ? null : n)} testID="review-before" />
-        </View>
-        <View style={styles.flex}>
-          <ModernDropdown value={p.postEnergy ?? 0} items={levels} label="After" itemLabel={(n) => (n === 0 ? 'After' : `${n} / 5`)} onChanged={(n) => p.onPost(n === 0 ? null : n)} testID="review-after" />
-        </View>
-      </View>
-      <Text style={styles.section}>What should you remember?</Text>
-      <ModernField value={p.notes} onChangeText={p.onNotes} label="Wins, difficulty, quality, recovery notes..." maxLines={4} testID="review-notes" />
-      {p.error ? <Text style={styles.error} accessibilityRole="alert">{p.error}</Text> : null}
-      <FilledButton label={p.saving ? 'Saving workout...' : 'Save workout to log'} icon="check" onPress={p.onSave} disabled={p.saving} busy={p.saving} testID="save-workout" />
-    </GlassPanel>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -281,9 +199,15 @@ const styles = StyleSheet.create({
   readout: { fontSize: 12, fontWeight: '800', color: fitness.blue, backgroundColor: fitness.tileFill, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, overflow: 'hidden' },
   track: { height: 8, borderRadius: 4, backgroundColor: fitness.paleBlue, marginTop: 10, overflow: 'hidden' },
   trackFill: { height: 8, backgroundColor: fitness.blue },
+  preview: { height: 220, borderRadius: 20, overflow: 'hidden', marginTop: 12, backgroundColor: fitness.tileFill },
+  previewTop: { position: 'absolute', left: 10, right: 10, top: 10, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  expandButton: { width: 34, height: 34, borderRadius: 17, backgroundColor: fitness.mapCard, alignItems: 'center', justifyContent: 'center' },
+  previewStatus: { position: 'absolute', left: 14, right: 14, bottom: 14, color: fitness.ink, fontSize: 12, fontWeight: '700', backgroundColor: fitness.mapCard, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
   statusStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: 14, backgroundColor: fitness.paleFill },
   roundButton: { width: 58, height: 58, borderRadius: 29, backgroundColor: fitness.blue, alignItems: 'center', justifyContent: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 12 },
+  stepperBadge: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  stepperBadgeFill: { borderRadius: 21 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: 16, backgroundColor: fitness.paleFill },
   miniButton: { width: 38, height: 38, borderRadius: 19, backgroundColor: fitness.paleBlue, alignItems: 'center', justifyContent: 'center' },
   reps: { fontSize: 26, fontWeight: '900', color: fitness.blue, minWidth: 40, textAlign: 'center' },
@@ -291,8 +215,4 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: 14, fontWeight: '700', color: fitness.blue },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chip: { fontSize: 12, fontWeight: '700', color: fitness.ink, backgroundColor: fitness.tileFill, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, overflow: 'hidden' },
-  reviewPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, borderWidth: 1, borderColor: fitness.paleBlue, backgroundColor: fitness.paleFill },
-  reviewPillText: { fontSize: 12, fontWeight: '800', color: fitness.ink },
-  section: { fontSize: 14, fontWeight: '800', color: fitness.ink, marginTop: 14, marginBottom: 6 },
-  error: { color: fitness.errorText, marginTop: 8, fontSize: 13 },
 });

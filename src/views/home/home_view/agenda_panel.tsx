@@ -15,7 +15,7 @@ import {
 } from '../home_rules';
 import { ProviderSectionShell } from './section_shell';
 import { Banner } from '../../../widgets/banner';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 interface SessionUrgencyTheme {
   cardColor: string;
@@ -34,8 +34,8 @@ const URGENCY_THEMES: Record<SessionUrgency, SessionUrgencyTheme> = {
   normal: {
     cardColor: swatch.slate015Soft,
     cardBorder: swatch.slate075,
-    shadowColor: 'rgba(42, 101, 217, 0.08)',
-    iconBackground: 'rgba(45, 107, 255, 0.12)',
+    shadowColor: translucent.blue490A08,
+    iconBackground: translucent.blue410A12,
     iconColor: swatch.blue410,
     titleColor: swatch.sky845,
     timeColor: swatch.sky625,
@@ -44,9 +44,9 @@ const URGENCY_THEMES: Record<SessionUrgency, SessionUrgencyTheme> = {
     pillText: swatch.sky720,
   },
   warning: {
-    cardColor: 'rgba(255, 246, 220, 0.96)',
+    cardColor: translucent.amber070A96,
     cardBorder: swatch.amber280,
-    shadowColor: 'rgba(227, 165, 47, 0.18)',
+    shadowColor: translucent.amber465A18,
     iconBackground: swatch.amber155,
     iconColor: swatch.amber605,
     titleColor: swatch.amber780,
@@ -56,9 +56,9 @@ const URGENCY_THEMES: Record<SessionUrgency, SessionUrgencyTheme> = {
     pillText: swatch.amber675,
   },
   danger: {
-    cardColor: 'rgba(255, 236, 239, 0.97)',
+    cardColor: translucent.grey035_2A97,
     cardBorder: swatch.red210,
-    shadowColor: 'rgba(217, 106, 123, 0.18)',
+    shadowColor: translucent.red365A18,
     iconBackground: swatch.red080,
     iconColor: swatch.red480,
     titleColor: swatch.pink755,

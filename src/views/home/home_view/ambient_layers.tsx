@@ -9,7 +9,7 @@ import { CssLoop, CssLoopPaused } from '../../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../../widgets/dashboard_background_fill';
 import { FIREFLY_SEEDS, particleKeyframes, swarmKeyframes, tintStrength, type Point } from './ambient_paths';
 import { browserStyle } from '../../../platform/platform_style';
-import { swatch } from '../../../theme';
+import { swatch, translucent, withOpacity } from '../../../theme';
 
 const DRIFT = {
   from: { transform: [{ translateX: -14 }, { translateY: 4.9 }, { scale: 1.06 }] },
@@ -39,7 +39,7 @@ export const DashboardBackground = React.memo(function DashboardBackground({
           </CssLoop>
         </View>
         <LinearGradient
-          colors={[`rgba(17, 51, 102, ${0.4 * tint})`, `rgba(26, 79, 138, ${0.33 * tint})`]}
+          colors={[withOpacity(swatch.blue765_2, 0.4 * tint), withOpacity(swatch.blue680, 0.33 * tint)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0.9 }}
           style={StyleSheet.absoluteFill}
@@ -59,10 +59,10 @@ function Firefly() {
     <View style={styles.firefly}>
       <View style={styles.fireflyGlow} />
       <Svg width={22} height={22} viewBox="-11 -11 22 22">
-        <Path d="M-7 -4 a4 2.6 0 1 0 7 0 a4 2.6 0 1 0 -7 0 M0 -4 a4 2.6 0 1 0 7 0 a4 2.6 0 1 0 -7 0" fill="rgba(244,251,255,0.45)" />
-        <Circle cx={0} cy={0} r={2} fill="rgba(191,217,244,0.98)" />
+        <Path d="M-7 -4 a4 2.6 0 1 0 7 0 a4 2.6 0 1 0 -7 0 M0 -4 a4 2.6 0 1 0 7 0 a4 2.6 0 1 0 -7 0" fill={translucent.slate020MixA45} />
+        <Circle cx={0} cy={0} r={2} fill={translucent.blue145A98} />
         <Circle cx={0} cy={3.5} r={2.6} fill={swatch.yellow200} />
-        <Circle cx={0} cy={-3.5} r={1.4} fill="rgba(123,168,201,0.98)" />
+        <Circle cx={0} cy={-3.5} r={1.4} fill={translucent.blue365MixA98} />
       </Svg>
     </View>
   );
@@ -72,29 +72,29 @@ function Bird({ wide }: { wide: boolean }) {
   const c = wide ? 16.4 : 12;
   return (
     <Svg width={2 * c + 4} height={14} viewBox={`${-c - 2} -10 ${2 * c + 4} 14`}>
-      <Path d={`M${-c} 0 Q${-0.48 * c} -7 0 0 Q${0.48 * c} -7 ${c} 0`} stroke="rgba(255,255,255,0.5)" strokeWidth={2.1} strokeLinecap="round" fill="none" />
+      <Path d={`M${-c} 0 Q${-0.48 * c} -7 0 0 Q${0.48 * c} -7 ${c} 0`} stroke={translucent.whiteA50} strokeWidth={2.1} strokeLinecap="round" fill="none" />
     </Svg>
   );
 }
 
 function Orb({ index }: { index: number }) {
   const r = 13 + 4 * (index % 3);
-  return <View style={{ width: r * 2, height: r * 2, borderRadius: r, backgroundColor: 'rgba(190,235,255,0.28)', boxShadow: `0px 0px ${r}px ${r * 0.5}px rgba(84,216,255,0.22)` }} />;
+  return <View style={{ width: r * 2, height: r * 2, borderRadius: r, backgroundColor: translucent.sky125_3A28, boxShadow: `0px 0px ${r}px ${r * 0.5}px ${translucent.sky335MixA22}` }} />;
 }
 
 function Star({ odd }: { odd: boolean }) {
   const a = odd ? 8 : 6;
   return (
     <Svg width={a * 2 + 2} height={a * 2 + 2} viewBox={`${-a - 1} ${-a - 1} ${a * 2 + 2} ${a * 2 + 2}`}>
-      <Path d={`M${-a} 0 H${a} M0 ${-a} V${a}`} stroke={odd ? 'rgba(158,235,255,0.8)' : 'rgba(255,255,255,0.8)'} strokeWidth={1.2} strokeLinecap="round" />
-      <Circle cx={0} cy={0} r={1.8} fill="rgba(255,255,255,0.6)" />
+      <Path d={`M${-a} 0 H${a} M0 ${-a} V${a}`} stroke={odd ? translucent.cyan190A80 : translucent.whiteA80} strokeWidth={1.2} strokeLinecap="round" />
+      <Circle cx={0} cy={0} r={1.8} fill={translucent.whiteA60} />
     </Svg>
   );
 }
 
 function Node({ index }: { index: number }) {
   const r = 2.2 + 0.6 * (index % 3);
-  return <View style={{ width: r * 2, height: r * 2, borderRadius: r, backgroundColor: 'rgba(255,255,255,0.74)', boxShadow: '0px 0px 6px rgba(255,255,255,0.6)' }} />;
+  return <View style={{ width: r * 2, height: r * 2, borderRadius: r, backgroundColor: translucent.whiteA74, boxShadow: `0px 0px 6px ${translucent.whiteA60}` }} />;
 }
 
 const TWINKLE = { '0%': { opacity: 0.35 }, '50%': { opacity: 1 }, '100%': { opacity: 0.35 } };
@@ -234,7 +234,7 @@ function MeshLines({ seeds, width, height }: { seeds: readonly Point[]; width: n
       const d = Math.hypot(a.x - b.x, a.y - b.y);
       if (d < 0.22 * d0) {
         const alpha = Math.min(0.24, Math.max(0.04, 0.28 - d / d0));
-        lines.push(<Path key={`${i}-${k}`} d={`M${a.x} ${a.y} L${b.x} ${b.y}`} stroke={`rgba(191,234,255,${alpha})`} strokeWidth={0.9} />);
+        lines.push(<Path key={`${i}-${k}`} d={`M${a.x} ${a.y} L${b.x} ${b.y}`} stroke={withOpacity(swatch.sky125_5, alpha)} strokeWidth={0.9} />);
       }
     }
   });
@@ -262,8 +262,8 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     top: 8,
-    backgroundColor: 'rgba(255, 244, 154, 0.55)',
-    boxShadow: '0px 0px 14px 6px rgba(255, 244, 154, 0.45)',
+    backgroundColor: translucent.yellow200A55,
+    boxShadow: `0px 0px 14px 6px ${translucent.yellow200A45}`,
   },
   blurred: { filter: 'blur(14px)' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
 import { TransitionView } from '../../../widgets/transition_view';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export type ProviderDashboardTab = 'home' | 'circles' | 'whatsNew' | 'settings';
 export type ClientDashboardTab = 'home' | 'checkIn' | 'circles' | 'journal';
@@ -31,7 +31,7 @@ const CLIENT_ITEMS: readonly NavItem<ClientDashboardTab>[] = [
 const BACKGROUND_GLIDE = { property: 'backgroundColor', durationMs: 160, easing: 'ease-out' } as const;
 
 function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label: string; icon: DashboardIconName; selected: boolean; onTap: () => void; testID: string }) {
-  const color = selected ? swatch.white : 'rgba(255,255,255,0.72)';
+  const color = selected ? swatch.white : translucent.whiteA72;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -43,7 +43,7 @@ function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label
     >
       <TransitionView
         transition={BACKGROUND_GLIDE}
-        style={[styles.item, { backgroundColor: selected ? swatch.blue440 : 'rgba(30, 111, 255, 0)' }]}
+        style={[styles.item, { backgroundColor: selected ? swatch.blue440 : translucent.blue440A00 }]}
       >
         <DashboardIcon name={icon} size={20} color={color} />
         <Text style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     right: 16,
     borderRadius: 28,
     backgroundColor: swatch.black,
-    boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 10px 24px ${translucent.blackA35}`,
     flexDirection: 'row',
     padding: 6,
   },

@@ -7,7 +7,7 @@ import { useController } from '../../../widgets/use_controller';
 import { DashboardIcon } from '../../../widgets/dashboard_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 /** A tab whose screen is not part of this build yet. */
 export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: () => void }) {
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   embedded: { flex: 1 },
   comingSoonCard: { marginHorizontal: 20, marginTop: 20 },
   comingSoonTitle: { color: swatch.white, fontSize: 20, fontWeight: '800' },
-  comingSoonText: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 15 },
+  comingSoonText: { marginTop: 6, color: translucent.whiteA80, fontSize: 15 },
 });

@@ -11,7 +11,7 @@ import { TransitionView } from '../../../widgets/transition_view';
 import { DashboardIcon } from '../../../widgets/dashboard_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { heroBandPath, heroGeometry } from '../home_rules';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 const defaultAvatar = require('../../../../assets/branding/default_avatar_generated.png');
 
@@ -39,12 +39,12 @@ function InitialAvatarCircle({ radius }: { radius: number }) {
   const size = radius * 2;
   const inset = 0.075 * radius;
   return (
-    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', boxShadow: `0px ${radius * 0.1}px ${radius * 0.4}px rgba(37,99,235,0.3)` }}>
+    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', boxShadow: `0px ${radius * 0.1}px ${radius * 0.4}px ${translucent.blue465DeepA30}` }}>
       <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Image
         source={defaultAvatar}
         accessibilityIgnoresInvertColors
-        style={{ width: size - inset * 2, height: size - inset * 2, borderRadius: radius - inset, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' }}
+        style={{ width: size - inset * 2, height: size - inset * 2, borderRadius: radius - inset, borderWidth: 1, borderColor: translucent.whiteA60 }}
         resizeMode="cover"
       />
     </View>
@@ -210,12 +210,12 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   titleWrap: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   titleBlock: { alignItems: 'center', maxWidth: '100%' },
-  badgePill: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.22)' },
+  badgePill: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, backgroundColor: translucent.whiteA22 },
   badgeText: { color: swatch.white, fontWeight: '700', letterSpacing: 0.8 },
   welcome: { color: swatch.white, fontWeight: '900', textAlign: 'center', maxWidth: '100%' },
   avatarBlock: { position: 'absolute', left: '50%' },
   centerFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  ring: { boxShadow: '0px 10px 28px rgba(37, 140, 255, 0.45)', alignItems: 'center', justifyContent: 'center' },
+  ring: { boxShadow: `0px 10px 28px ${translucent.blue425MixA45}`, alignItems: 'center', justifyContent: 'center' },
   slate: { backgroundColor: swatch.slate825, borderRadius: 999, borderWidth: 1, borderColor: swatch.white, padding: 5, alignItems: 'center', justifyContent: 'center' },
   edit: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 /** The translucent white card of the dashboard panels: heading, one paragraph, then the body. */
 export function ProviderSectionShell({
@@ -89,10 +89,10 @@ export function ShortcutGrid({ items }: { items: readonly ProviderBoardItem[] })
 const styles = StyleSheet.create({
   shell: {
     borderRadius: 30,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: translucent.whiteA90,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.95)',
-    boxShadow: '0px 12px 24px rgba(37, 53, 143, 0.1)',
+    borderColor: translucent.whiteA95,
+    boxShadow: `0px 12px 24px ${translucent.indigo645A10}`,
   },
   title: { fontSize: 22, fontWeight: '900', color: swatch.indigo865, letterSpacing: -0.2 },
   subtitle: { marginTop: 4, fontSize: 14, fontWeight: '600', lineHeight: 19, color: swatch.blue545 },
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.8 },
-  tileDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(30, 111, 255, 0.12)', alignItems: 'center', justifyContent: 'center' },
+  tileDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: translucent.blue440A12, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, marginLeft: 10 },
   tileTitle: { fontSize: 15, fontWeight: '800', color: swatch.slate895 },
   tileSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '600', color: swatch.blue545Soft },

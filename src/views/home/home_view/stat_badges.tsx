@@ -8,7 +8,7 @@ import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboar
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { statBadgeSide } from '../home_rules';
 import { GradientPillButton, ProviderSectionShell } from './section_shell';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 const RING_SPIN = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
 const BREATH = { '0%': { opacity: 0.55, transform: [{ scale: 0.97 }] }, '50%': { opacity: 1, transform: [{ scale: 1.03 }] }, '100%': { opacity: 0.55, transform: [{ scale: 0.97 }] } };
@@ -39,7 +39,7 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
   const d = statBadgeSide(width, compact);
   const inset = compact ? 8.5 : 7;
   const core = compact ? 0.5 * d : 0.58 * d;
-  const glow = compact ? '0px 0px 14px rgba(76, 141, 255, 0.12)' : '0px 0px 30px 2px rgba(47, 128, 255, 0.3)';
+  const glow = compact ? `0px 0px 14px ${translucent.blue350MixA12}` : `0px 0px 30px 2px ${translucent.blue410_4A30}`;
   return (
     <View style={styles.column} onLayout={onLayout} testID={testID} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={{ width: d, height: d }}>
@@ -66,15 +66,15 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
               right: inset,
               bottom: inset,
               borderRadius: d / 2,
-              backgroundColor: compact ? 'rgba(255,255,255,0.92)' : 'rgba(255,255,255,0.8)',
+              backgroundColor: compact ? translucent.whiteA92 : translucent.whiteA80,
               borderWidth: compact ? 1 : 1.4,
-              boxShadow: compact ? undefined : '0px 12px 22px rgba(10, 47, 69, 0.1)',
+              boxShadow: compact ? undefined : `0px 12px 22px ${translucent.sky845A10}`,
             },
           ]}
         />
         <View style={[styles.core, { width: core, height: core, borderRadius: core / 2, left: (d - core) / 2, top: (d - core) / 2 }]}>
           <LinearGradient
-            colors={compact ? ['rgba(245,249,255,0.96)', 'rgba(233,241,255,0.88)'] : ['rgba(77,168,255,0.2)', 'rgba(139,132,255,0.2)']}
+            colors={compact ? [translucent.slate020MixA96, translucent.slate045MixA88] : [translucent.sky350A20, translucent.indigo240A20]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[StyleSheet.absoluteFill, { borderRadius: core / 2 }]}
@@ -157,7 +157,7 @@ export function ClientWellnessPanel({
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
-  inner: { position: 'absolute', borderColor: 'rgba(255,255,255,0.94)' },
+  inner: { position: 'absolute', borderColor: translucent.whiteA94 },
   core: { position: 'absolute', overflow: 'hidden' },
   centerX: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   value: { fontWeight: '900', color: swatch.sky855Soft },
@@ -166,23 +166,23 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.88)',
+    backgroundColor: translucent.whiteA88,
     borderWidth: 1,
-    borderColor: 'rgba(187,217,255,0.88)',
-    boxShadow: '0px 0px 12px rgba(139, 92, 246, 0.22)',
+    borderColor: translucent.blue135MixA88,
+    boxShadow: `0px 0px 12px ${translucent.violet335A22}`,
   },
-  dot: { position: 'absolute', backgroundColor: 'rgba(34, 211, 238, 0.78)' },
+  dot: { position: 'absolute', backgroundColor: translucent.cyan465A78 },
   label: {
     color: swatch.white,
     fontSize: 14,
     fontWeight: '800',
     lineHeight: 15.4,
     textAlign: 'center',
-    textShadowColor: 'rgba(6, 47, 69, 0.4)',
+    textShadowColor: translucent.sky855SoftA40,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 10,
   },
-  labelCompact: { fontSize: 13.5, lineHeight: 14.85, textShadowColor: 'rgba(6, 47, 69, 0.27)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
+  labelCompact: { fontSize: 13.5, lineHeight: 14.85, textShadowColor: translucent.sky855SoftA27, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
   moodCard: { padding: 16, backgroundColor: swatch.slate015Soft, borderColor: swatch.slate075, borderWidth: 1, borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
   moodDisc: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   moodText: { flex: 1, marginLeft: 14 },

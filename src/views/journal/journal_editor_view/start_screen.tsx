@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JournalEntry } from '../../../models/journal_entry';
-import { colors, gradients, type GradientStops } from '../../../theme';
+import { colors, gradients, swatch, translucent, type GradientStops } from '../../../theme';
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 import { PROMPT_SEEDS, streakFromToday, weekCells, type PromptSeed } from './editor_rules';
 
@@ -148,13 +148,13 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   dayCell: { flex: 1, alignItems: 'center', rowGap: 6 },
   dayLabel: { color: colors.journalMuted, fontSize: 11, fontWeight: '800' },
-  dayCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.white, borderWidth: 1, borderColor: '#DCE6F2', alignItems: 'center', justifyContent: 'center' },
+  dayCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.white, borderWidth: 1, borderColor: swatch.slate095, alignItems: 'center', justifyContent: 'center' },
   dayDone: { backgroundColor: colors.journalBlue, borderColor: colors.journalBlue },
   dayNumber: { color: colors.journalInk, fontSize: 12, fontWeight: '700' },
   streakLine: { color: colors.journalInk, fontSize: 14, fontWeight: '700' },
   prompts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   promptCard: { flexBasis: '47%', flexGrow: 1, backgroundColor: colors.white, borderRadius: 18, padding: 14, rowGap: 8 },
-  promptPill: { alignSelf: 'flex-start', backgroundColor: 'rgba(124,92,255,0.12)', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  promptPill: { alignSelf: 'flex-start', backgroundColor: translucent.indigo320_4A12, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   promptPillText: { color: colors.journalViolet, fontSize: 11, fontWeight: '800' },
   promptText: { color: colors.journalInk, fontSize: 14, lineHeight: 19 },
 });

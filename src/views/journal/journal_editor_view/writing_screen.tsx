@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { countWords } from '../../../models/journal_entry';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { colors, gradients } from '../../../theme';
+import { colors, gradients, swatch, translucent } from '../../../theme';
 import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
 import { JournalIcon } from '../journal_icons';
@@ -344,7 +344,7 @@ const EntryControls = React.memo(function EntryControls(props: Pick<
           value={shared}
           onValueChange={props.onShared}
           thumbColor={shared ? colors.journalBlue : undefined}
-          trackColor={{ true: 'rgba(45,107,255,0.35)', false: '#CBD5E1' }}
+          trackColor={{ true: translucent.blue410A35, false: swatch.slate160 }}
           accessibilityLabel="Share with provider"
           testID="journal-share"
         />
@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
   imageEmpty: {
     height: 138,
     borderRadius: 22,
-    backgroundColor: 'rgba(250,251,255,0.95)',
+    backgroundColor: translucent.grey010A95,
     alignItems: 'center',
     justifyContent: 'center',
     rowGap: 4,
@@ -447,7 +447,7 @@ const styles = StyleSheet.create({
   },
   imageHeading: { color: colors.journalInk, fontSize: 16, fontWeight: '800', textAlign: 'center' },
   imageSub: { color: colors.journalMuted, fontSize: 13, textAlign: 'center' },
-  collage: { borderRadius: 22, backgroundColor: 'rgba(250,251,255,0.95)', padding: 6, overflow: 'hidden' },
+  collage: { borderRadius: 22, backgroundColor: translucent.grey010A95, padding: 6, overflow: 'hidden' },
   tile: { overflow: 'hidden', backgroundColor: colors.journalPaleFill },
   leftRound: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
   rightRound: { borderTopRightRadius: 18, borderBottomRightRadius: 18 },
@@ -469,25 +469,25 @@ const styles = StyleSheet.create({
   },
   addPillText: { color: colors.journalBlue, fontSize: 13, fontWeight: '800' },
   titleField: { color: colors.journalInk, fontSize: 22, fontWeight: '900', paddingVertical: 6, outlineStyle: 'none' } as object,
-  divider: { height: 1, backgroundColor: '#DCE9F7', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: swatch.slate085, marginVertical: 8 },
   bodyField: { color: colors.journalInk, fontSize: 16, lineHeight: 24, minHeight: 14 * 24, maxHeight: 22 * 24, outlineStyle: 'none' } as object,
   surfaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dictate: { flexDirection: 'row', alignItems: 'center', columnGap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: '#EEF2F7' },
-  dictateOn: { backgroundColor: 'rgba(124,92,255,0.14)' },
+  dictate: { flexDirection: 'row', alignItems: 'center', columnGap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: swatch.slate050_4 },
+  dictateOn: { backgroundColor: translucent.indigo320_4A14 },
   dictateText: { fontSize: 13, fontWeight: '800' },
   words: { color: colors.journalMuted, fontSize: 13, fontWeight: '700' },
   controls: { rowGap: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   dateText: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
-  placeField: { flexDirection: 'row', alignItems: 'center', columnGap: 8, backgroundColor: 'rgba(238,243,250,0.9)', borderRadius: 22, paddingHorizontal: 14 },
+  placeField: { flexDirection: 'row', alignItems: 'center', columnGap: 8, backgroundColor: translucent.slate045_3A90, borderRadius: 22, paddingHorizontal: 14 },
   placeInput: { flex: 1, color: colors.journalInk, fontSize: 15, paddingVertical: 11, outlineStyle: 'none' } as object,
   locationRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   status: { color: colors.controlMuted, fontSize: 12 },
   coordsRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   coords: { color: colors.journalInk, fontSize: 13, fontWeight: '700' },
   moods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  mood: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: 'rgba(203,213,225,0.9)', backgroundColor: 'rgba(255,255,255,0.7)' },
-  moodOn: { backgroundColor: colors.journalChipSelected, borderColor: colors.journalBlue, borderWidth: 1.4, boxShadow: '0 2px 4px rgba(45,107,255,0.2)' },
+  mood: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: translucent.slate160A90, backgroundColor: translucent.whiteA70 },
+  moodOn: { backgroundColor: colors.journalChipSelected, borderColor: colors.journalBlue, borderWidth: 1.4, boxShadow: `0 2px 4px ${translucent.blue410A20}` },
   moodText: { color: colors.journalChipText, fontSize: 13, fontWeight: '700' },
   moodTextOn: { color: colors.journalChipSelectedText },
   shareRow: { flexDirection: 'row', alignItems: 'center' },

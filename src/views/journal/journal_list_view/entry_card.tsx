@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JournalEntry } from '../../../models/journal_entry';
-import { colors, withOpacity } from '../../../theme';
+import { colors, withOpacity, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { JournalIcon } from '../journal_icons';
 import { JournalImage, JournalSectionShell, LocationBadge, MetaPill } from '../journal_visuals';
@@ -67,7 +67,7 @@ function VisualStrip({ sources, category, entry }: { sources: string[]; category
   return (
     <View style={[styles.strip, { height: sources.length === 1 ? 104 : 132 }]} testID={`journal-entry-photos-${entry.id}`}>
       <SavedCollage sources={sources} />
-      <LinearGradient colors={['rgba(7,26,45,0)', 'rgba(7,26,45,0.35)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={[translucent.slate900A00, translucent.slate900A35]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.stripPill}>
         <JournalIcon name={CATEGORY_ICONS[category.key]} size={14} color={category.color} />
         <Text style={[styles.stripPillText, { color: category.color }]}>{label}</Text>
@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', columnGap: 4 },
   column: { rowGap: 4 },
   flex: { flex: 1 },
-  more: { backgroundColor: 'rgba(7,26,45,0.55)', alignItems: 'center', justifyContent: 'center' },
+  more: { backgroundColor: translucent.slate900A55, alignItems: 'center', justifyContent: 'center' },
   moreText: { color: colors.white, fontSize: 22, fontWeight: '800' },
 });

@@ -3,6 +3,7 @@
  * counts per category, the statistics with the writing streak, and the five prompt suggestions.
  */
 import type { JournalEntry } from '../../../models/journal_entry';
+import { swatch } from '../../../theme';
 
 export type JournalCategoryKey = 'gratitude' | 'wins' | 'relationships' | 'guided' | 'processing' | 'reflection' | 'unsorted';
 
@@ -13,13 +14,13 @@ export interface JournalCategory {
 }
 
 export const JOURNAL_CATEGORIES: Readonly<Record<JournalCategoryKey, JournalCategory>> = {
-  gratitude: { key: 'gratitude', label: 'Gratitude', color: '#14A36B' },
-  wins: { key: 'wins', label: 'Wins', color: '#FF9A1A' },
-  relationships: { key: 'relationships', label: 'Relationships', color: '#0A5F86' },
-  guided: { key: 'guided', label: 'Guided', color: '#CC4BD8' },
-  processing: { key: 'processing', label: 'Processing', color: '#8C52FF' },
-  reflection: { key: 'reflection', label: 'Reflection', color: '#147EFB' },
-  unsorted: { key: 'unsorted', label: 'Unsorted', color: '#64748B' },
+  gratitude: { key: 'gratitude', label: 'Gratitude', color: swatch.teal640_2 },
+  wins: { key: 'wins', label: 'Wins', color: swatch.orange450_2 },
+  relationships: { key: 'relationships', label: 'Relationships', color: swatch.sky720 },
+  guided: { key: 'guided', label: 'Guided', color: swatch.purple430 },
+  processing: { key: 'processing', label: 'Processing', color: swatch.violet340 },
+  reflection: { key: 'reflection', label: 'Reflection', color: swatch.blue470 },
+  unsorted: { key: 'unsorted', label: 'Unsorted', color: swatch.slate530 },
 };
 
 const SUMMARY_ORDER: JournalCategoryKey[] = ['unsorted', 'reflection', 'gratitude', 'processing', 'wins', 'relationships', 'guided'];

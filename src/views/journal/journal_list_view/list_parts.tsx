@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, gradients, withOpacity } from '../../../theme';
+import { colors, gradients, swatch, translucent, withOpacity } from '../../../theme';
 import { FilledButton, IconButton, OutlinedButton } from '../../../widgets/buttons';
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 import { JournalCircleIcon, JournalSectionShell, MetaPill } from '../journal_visuals';
@@ -198,13 +198,13 @@ function CategoryChip({ summary, selected, onPress }: { summary: JournalCategory
       style={[styles.categoryChip, selected ? { boxShadow: `0 4px 14px ${withOpacity(accent, 0.45)}` } : styles.categoryChipOff]}
     >
       {selected ? <LinearGradient colors={[accent, colors.journalViolet]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, styles.chipFill]} /> : null}
-      <View style={[styles.chipIcon, { backgroundColor: selected ? 'rgba(255,255,255,0.2)' : withOpacity(accent, 0.14) }]}>
+      <View style={[styles.chipIcon, { backgroundColor: selected ? translucent.whiteA20 : withOpacity(accent, 0.14) }]}>
         <JournalIcon name={icon} size={13} color={selected ? colors.white : accent} />
       </View>
       <Text style={[styles.chipLabel, { color: ink }]} numberOfLines={1}>
         {summary.label}
       </Text>
-      <View style={[styles.chipCount, { backgroundColor: selected ? 'rgba(255,255,255,0.25)' : withOpacity(accent, 0.12) }]}>
+      <View style={[styles.chipCount, { backgroundColor: selected ? translucent.whiteA25 : withOpacity(accent, 0.12) }]}>
         <Text style={[styles.chipCountText, { color: ink }]}>{summary.count}</Text>
       </View>
     </Pressable>
@@ -278,7 +278,7 @@ export function EmbeddedJournalHeader({ title, onBack, actions }: { title: strin
           icon={(c) => <JournalIcon name="back" size={22} color={c} />}
           onPress={onBack}
           tint={colors.white}
-          fill="rgba(255,255,255,0.16)"
+          fill={translucent.whiteA16}
           size={44}
           testID="journal-embedded-back"
         />
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.86)',
+    backgroundColor: translucent.whiteA86,
     borderWidth: 1,
     borderColor: colors.journalCardBorder,
   },
@@ -323,32 +323,32 @@ const styles = StyleSheet.create({
   consistency: { marginHorizontal: 16, marginTop: 14, borderRadius: 24, padding: 18, overflow: 'hidden' },
   consistencyFill: { borderRadius: 24 },
   consistencyTitle: { color: colors.white, fontSize: 18, fontWeight: '800' },
-  consistencyLine: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },
-  bar: { height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.2)', marginTop: 14, overflow: 'hidden' },
-  barFill: { height: 10, borderRadius: 5, backgroundColor: '#7FE0FF' },
+  consistencyLine: { color: translucent.whiteA80, fontSize: 13, marginTop: 2 },
+  bar: { height: 10, borderRadius: 5, backgroundColor: translucent.whiteA20, marginTop: 14, overflow: 'hidden' },
+  barFill: { height: 10, borderRadius: 5, backgroundColor: swatch.cyan250 },
   weekRow: { flexDirection: 'row', marginTop: 14 },
   weekCol: { flex: 1, alignItems: 'center', rowGap: 6 },
-  weekDot: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
-  weekDotDone: { backgroundColor: colors.white, boxShadow: '0 0 12px rgba(255,255,255,0.6)' },
+  weekDot: { width: 32, height: 32, borderRadius: 16, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
+  weekDotDone: { backgroundColor: colors.white, boxShadow: `0 0 12px ${translucent.whiteA60}` },
   weekNumber: { color: colors.white, fontSize: 12, fontWeight: '700' },
-  weekLetter: { color: 'rgba(255,255,255,0.75)', fontSize: 12, fontWeight: '700' },
+  weekLetter: { color: translucent.whiteA75, fontSize: 12, fontWeight: '700' },
   spark: { marginHorizontal: 16, marginTop: 14, borderRadius: 24, padding: 18, overflow: 'hidden' },
   sparkFill: { borderRadius: 24 },
-  sparkCircle: { position: 'absolute', top: -40, right: -40, width: 130, height: 130, borderRadius: 65, backgroundColor: 'rgba(124,92,255,0.12)' },
+  sparkCircle: { position: 'absolute', top: -40, right: -40, width: 130, height: 130, borderRadius: 65, backgroundColor: translucent.indigo320_4A12 },
   sparkTitle: { color: colors.journalInk, fontSize: 22, fontWeight: '900', marginTop: 12 },
   sparkPrompt: { color: colors.journalMuted, fontSize: 15, lineHeight: 21, marginTop: 6 },
   pillRow: { flexDirection: 'row', gap: 8, marginTop: 12, flexWrap: 'wrap' },
   sparkButton: { marginTop: 14 },
   toolbarTitle: { color: colors.journalInk, fontSize: 18, fontWeight: '800' },
   toolbarLine: { color: colors.journalMuted, fontSize: 13, marginTop: 2 },
-  switch: { flexDirection: 'row', marginTop: 14, backgroundColor: 'rgba(45,107,255,0.08)', borderRadius: 16, padding: 4 },
+  switch: { flexDirection: 'row', marginTop: 14, backgroundColor: translucent.blue410A08, borderRadius: 16, padding: 4 },
   filterChip: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6, paddingVertical: 10, borderRadius: 12 },
-  filterChipOn: { backgroundColor: colors.journalBlue, boxShadow: '0 4px 14px rgba(45,107,255,0.45)' },
+  filterChipOn: { backgroundColor: colors.journalBlue, boxShadow: `0 4px 14px ${translucent.blue410A45}` },
   filterText: { fontSize: 14, fontWeight: '800' },
   lane: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   categoryChip: { flexDirection: 'row', alignItems: 'center', columnGap: 6, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 8, overflow: 'hidden', maxWidth: '100%' },
-  categoryChipOff: { backgroundColor: 'rgba(255,255,255,0.8)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.9)' },
+  categoryChipOff: { backgroundColor: translucent.whiteA80, borderWidth: 1, borderColor: translucent.whiteA90 },
   chipFill: { borderRadius: 999 },
   chipIcon: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13, fontWeight: '800', flexShrink: 1 },
@@ -360,6 +360,6 @@ const styles = StyleSheet.create({
   emptyButton: { marginTop: 6, alignSelf: 'stretch' },
   embeddedHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, columnGap: 8 },
   square: { width: 44, height: 44 },
-  embeddedSmall: { color: 'rgba(255,255,255,0.8)', fontSize: 12, fontWeight: '600' },
+  embeddedSmall: { color: translucent.whiteA80, fontSize: 12, fontWeight: '600' },
   embeddedTitle: { color: colors.white, fontSize: 22, fontWeight: '800' },
 });

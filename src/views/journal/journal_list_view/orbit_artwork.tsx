@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, G, Path, RadialGradient, Stop } from 'react-native-svg';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 
-import { colors, type GradientStops } from '../../../theme';
+import { colors, swatch, translucent, type GradientStops } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 
@@ -25,10 +25,10 @@ interface OrbitNode {
 }
 
 const NODES: OrbitNode[] = [
-  { radius: 126, diameter: 82, phase: 0.08, icon: 'book', colors: ['#8C52FF', '#6B4BFF'] },
-  { radius: 150, diameter: 76, phase: 0.39, icon: 'note', colors: ['#3BA4FF', '#2D6BFF'] },
-  { radius: 112, diameter: 60, phase: 0.68, icon: 'stories', colors: ['#2CC7C1', '#2D8BFF'] },
-  { radius: 178, diameter: 30, phase: 0.21, icon: 'dot', colors: ['#C9A7FF', '#9B7BFF'] },
+  { radius: 126, diameter: 82, phase: 0.08, icon: 'book', colors: [swatch.violet340, swatch.indigo355] },
+  { radius: 150, diameter: 76, phase: 0.39, icon: 'note', colors: [swatch.sky385_2, swatch.blue410] },
+  { radius: 112, diameter: 60, phase: 0.68, icon: 'stories', colors: [swatch.cyan525, swatch.blue410_5] },
+  { radius: 178, diameter: 30, phase: 0.21, icon: 'dot', colors: [swatch.violet175, swatch.violet260] },
 ];
 
 /** Where a badge stands at lap position p: on the ellipse, scaled a little with its angle. */
@@ -63,17 +63,17 @@ function OrbitBackdrop({ width }: { width: number }) {
     <View style={StyleSheet.absoluteFill}>
     <Svg width={width} height={ORBIT_HEIGHT}>
       <RadialGradient id="journal-orbit-glow" cx="50%" cy="50%" r="50%">
-        <Stop offset="0" stopColor="#9FD8FF" stopOpacity={0.45} />
-        <Stop offset="1" stopColor="#9FD8FF" stopOpacity={0} />
+        <Stop offset="0" stopColor={swatch.sky190_2} stopOpacity={0.45} />
+        <Stop offset="1" stopColor={swatch.sky190_2} stopOpacity={0} />
       </RadialGradient>
       <Circle cx={cx} cy={cy} r={150} fill="url(#journal-orbit-glow)" />
-      <Ellipse cx={cx} cy={cy} rx={112} ry={58} stroke="rgba(255,255,255,0.28)" strokeWidth={1} fill="none" />
-      <Ellipse cx={cx} cy={cy} rx={150} ry={78} stroke="rgba(255,255,255,0.22)" strokeWidth={1} fill="none" />
+      <Ellipse cx={cx} cy={cy} rx={112} ry={58} stroke={translucent.whiteA28} strokeWidth={1} fill="none" />
+      <Ellipse cx={cx} cy={cy} rx={150} ry={78} stroke={translucent.whiteA22} strokeWidth={1} fill="none" />
       <G rotation={-8} origin={`${cx}, ${cy}`}>
-        <Ellipse cx={cx} cy={cy} rx={178} ry={93} stroke="rgba(255,255,255,0.16)" strokeWidth={1} fill="none" />
+        <Ellipse cx={cx} cy={cy} rx={178} ry={93} stroke={translucent.whiteA16} strokeWidth={1} fill="none" />
       </G>
       {[[-40, 30], [60, -50], [-120, -20], [110, 40], [20, 70]].map(([dx, dy]) => (
-        <Circle key={`${dx},${dy}`} cx={cx + dx} cy={cy + dy} r={2.5} fill="#7FB2FF" />
+        <Circle key={`${dx},${dy}`} cx={cx + dx} cy={cy + dy} r={2.5} fill={swatch.blue250Deep} />
       ))}
     </Svg>
     </View>
@@ -95,8 +95,8 @@ function Arcs({ width }: { width: number }) {
   return (
     <View style={{ marginLeft: width / 2 - r - 2 }}>
     <Svg width={r * 2 + 4} height={r * 2 + 4}>
-      <Path d={`M${r + 2} 2 A${r} ${r} 0 0 1 ${r * 1.7 + 2} ${r * 0.3 + 2}`} stroke="rgba(160,220,255,0.6)" strokeWidth={2} strokeLinecap="round" fill="none" />
-      <Path d={`M${r + 2} ${2 * r + 2} A${r} ${r} 0 0 1 ${r * 0.3 + 2} ${r * 1.7 + 2}`} stroke="rgba(200,170,255,0.55)" strokeWidth={2} strokeLinecap="round" fill="none" />
+      <Path d={`M${r + 2} 2 A${r} ${r} 0 0 1 ${r * 1.7 + 2} ${r * 0.3 + 2}`} stroke={translucent.sky185A60} strokeWidth={2} strokeLinecap="round" fill="none" />
+      <Path d={`M${r + 2} ${2 * r + 2} A${r} ${r} 0 0 1 ${r * 0.3 + 2} ${r * 1.7 + 2}`} stroke={translucent.violet165A55} strokeWidth={2} strokeLinecap="round" fill="none" />
     </Svg>
     </View>
   );
@@ -148,10 +148,10 @@ export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({
       </View>
       <View style={styles.centre}>
         <CssLoop keyframes={SPIN} durationMs={LAP_MS} paused={paused} style={styles.ring}>
-          <LinearGradient colors={['rgba(120,220,255,0.55)', 'rgba(160,120,255,0.5)', 'rgba(120,220,255,0.1)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ringFill} />
+          <LinearGradient colors={[translucent.sky265A55, translucent.violet265A50, translucent.sky265A10]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ringFill} />
         </CssLoop>
         <View style={styles.core}>
-          <LinearGradient colors={['rgba(220,248,255,0.9)', 'rgba(226,214,255,0.85)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.coreFill} />
+          <LinearGradient colors={[translucent.slate070SoftA90, translucent.indigo080MixA85]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.coreFill} />
           <View style={styles.coreDot} />
           <View style={styles.coreBar} />
           <JournalIcon name="book" size={44} color={colors.journalViolet} />
@@ -167,8 +167,8 @@ export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({
           </CssLoop>
         </View>
       ))}
-      <View style={[styles.glow, { width: 58, height: 58, borderRadius: 29, left: 24, top: 40, backgroundColor: 'rgba(140,230,255,0.35)' }]} />
-      <View style={[styles.glow, { width: 84, height: 84, borderRadius: 42, right: 24, bottom: 36, backgroundColor: 'rgba(190,150,255,0.3)' }]} />
+      <View style={[styles.glow, { width: 58, height: 58, borderRadius: 29, left: 24, top: 40, backgroundColor: translucent.cyan225A35 }]} />
+      <View style={[styles.glow, { width: 84, height: 84, borderRadius: 42, right: 24, bottom: 36, backgroundColor: translucent.violet205A30 }]} />
     </View>
   );
 });
@@ -190,12 +190,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.8)',
-    boxShadow: '0 10px 30px rgba(20,30,90,0.35)',
+    borderColor: translucent.whiteA80,
+    boxShadow: `0 10px 30px ${translucent.blue785A35}`,
   },
   coreFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  coreDot: { position: 'absolute', top: 22, right: 26, width: 8, height: 8, borderRadius: 4, backgroundColor: '#4FD6FF' },
-  coreBar: { position: 'absolute', bottom: 26, left: 24, width: 22, height: 5, borderRadius: 3, backgroundColor: 'rgba(124,92,255,0.35)' },
-  node: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)' },
+  coreDot: { position: 'absolute', top: 22, right: 26, width: 8, height: 8, borderRadius: 4, backgroundColor: swatch.cyan345 },
+  coreBar: { position: 'absolute', bottom: 26, left: 24, width: 22, height: 5, borderRadius: 3, backgroundColor: translucent.indigo320_4A35 },
+  node: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: translucent.whiteA80 },
   glow: { position: 'absolute' },
 });

@@ -9,7 +9,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { gradients, swatch } from '../../../theme';
+import { gradients, swatch, translucent } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { useScreenFocused } from '../../../widgets/use_screen_focused';
@@ -83,7 +83,7 @@ function ChatOrbit({ running }: { running: boolean }) {
             <Path
               key={y}
               d={`M 10 ${y} Q 95 ${y - 14 + i * 4} 180 ${y} T 350 ${y}`}
-              stroke="rgba(255,255,255,0.14)"
+              stroke={translucent.whiteA14}
               strokeWidth={1.4}
               fill="none"
             />
@@ -92,9 +92,9 @@ function ChatOrbit({ running }: { running: boolean }) {
       </Loop>
       <Loop frames={ORBIT} running={running} style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" viewBox="0 0 360 240" preserveAspectRatio="xMidYMid meet">
-          <Ellipse cx={180} cy={120} rx={150} ry={58} stroke="rgba(124,196,255,0.32)" strokeWidth={1.2} fill="none" />
-          <Ellipse cx={180} cy={120} rx={118} ry={84} stroke="rgba(139,92,246,0.28)" strokeWidth={1.2} fill="none" />
-          <Ellipse cx={180} cy={120} rx={96} ry={104} stroke="rgba(255,255,255,0.16)" strokeWidth={1} fill="none" />
+          <Ellipse cx={180} cy={120} rx={150} ry={58} stroke={translucent.sky255A32} strokeWidth={1.2} fill="none" />
+          <Ellipse cx={180} cy={120} rx={118} ry={84} stroke={translucent.violet335A28} strokeWidth={1.2} fill="none" />
+          <Ellipse cx={180} cy={120} rx={96} ry={104} stroke={translucent.whiteA16} strokeWidth={1} fill="none" />
           <Circle cx={330} cy={120} r={3.5} fill={swatch.sky255} />
           <Circle cx={62} cy={120} r={2.5} fill={swatch.indigo150} />
           <Circle cx={180} cy={16} r={2.5} fill={swatch.white} opacity={0.8} />
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 22,
     borderRadius: 5,
-    backgroundColor: 'rgba(124, 196, 255, 0.5)',
+    backgroundColor: translucent.sky255A50,
   },
   orb: {
     position: 'absolute',
@@ -226,10 +226,10 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     backgroundColor: swatch.sky255,
-    boxShadow: '0px 0px 10px rgba(124, 196, 255, 0.9)',
+    boxShadow: `0px 0px 10px ${translucent.sky255A90}`,
   },
   tinyDotViolet: {
     backgroundColor: swatch.indigo150,
-    boxShadow: '0px 0px 10px rgba(196, 181, 253, 0.9)',
+    boxShadow: `0px 0px 10px ${translucent.indigo150A90}`,
   },
 });

@@ -10,7 +10,7 @@ import type { BasicUser } from '../../../models/basic_user';
 import { AppIcon } from '../../../widgets/app_icons';
 import { profileColors as pc, SectionCard, StatusBanner } from './profile_parts';
 import { nextSteps, scoreText, storyWordCount } from './profile_rules';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 function ConnectionCard({ user }: { user: BasicUser }) {
   return (
@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   spinner: { marginVertical: 24 },
   refreshRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  refresh: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(20, 126, 251, 0.1)', alignItems: 'center', justifyContent: 'center' },
-  connection: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.8)' },
+  refresh: { width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.blue470A10, alignItems: 'center', justifyContent: 'center' },
+  connection: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, backgroundColor: translucent.whiteA80 },
   connectionAvatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: pc.lightBlue, alignItems: 'center', justifyContent: 'center' },
   connectionInitials: { color: pc.navy, fontWeight: '800' },
   connectionName: { color: pc.navy, fontWeight: '800', fontSize: 15 },
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 6, paddingVertical: 32 },
   emptyTitle: { color: pc.navy, fontWeight: '800', fontSize: 18 },
   metricRow: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, minWidth: 0, borderRadius: 20, padding: 14, backgroundColor: 'rgba(255, 255, 255, 0.75)', gap: 4 },
+  metric: { flex: 1, minWidth: 0, borderRadius: 20, padding: 14, backgroundColor: translucent.whiteA75, gap: 4 },
   metricBar: { width: 40, height: 5, borderRadius: 3 },
   metricLabel: { color: pc.inkMuted, fontWeight: '700', fontSize: 13, marginTop: 6 },
   metricValue: { color: pc.navy, fontWeight: '900', fontSize: 22 },

@@ -15,7 +15,7 @@ import { pendingLabel, profileInitials, scoreText } from './profile_rules';
 import { DRAWS_SVG_MARKUP } from '../../../platform/capabilities';
 import { platformStyle } from '../../../platform/platform_style';
 import { Banner } from '../../../widgets/banner';
-import { swatch } from '../../../theme';
+import { swatch, translucent, withOpacity } from '../../../theme';
 
 export const profileColors = {
   navy: swatch.blue840Soft,
@@ -48,7 +48,7 @@ export function ProfileBackground() {
       <GlowOrb diameter={280} colour="66, 200, 255" opacity={0.42} style={{ top: -90, left: -100 }} />
       <GlowOrb diameter={340} colour="139, 92, 246" opacity={0.34} style={{ top: 220, right: -170 }} />
       <GlowOrb diameter={240} colour="255, 255, 255" opacity={0.16} style={{ bottom: 80, left: -90 }} />
-      <LinearGradient colors={['rgba(3, 27, 61, 0.25)', 'rgba(3, 27, 61, 0)', 'rgba(3, 27, 61, 0.3)']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[translucent.blue875A25, translucent.blue875A00, translucent.blue875A30]} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
@@ -269,8 +269,8 @@ export function SectionCard({
       padding={20}
       borderRadius={34}
       blur={22}
-      gradientColors={[`rgba(255, 255, 255, ${0.9 * strength})`, `rgba(239, 247, 255, ${0.8 * strength})`, `rgba(237, 239, 255, ${0.66 * strength})`]}
-      borderColor={`rgba(255, 255, 255, ${0.92 * strength})`}
+      gradientColors={[withOpacity(swatch.white, 0.9 * strength), withOpacity(swatch.slate030, 0.8 * strength), withOpacity(swatch.slate035_5, 0.66 * strength)]}
+      borderColor={withOpacity(swatch.white, 0.92 * strength)}
     >
       <View style={styles.sectionHead}>
         <LinearGradient colors={BLUE_VIOLET} style={styles.sectionBadge}>
@@ -317,8 +317,8 @@ const styles = StyleSheet.create({
   muted: { color: profileColors.inkMuted, fontSize: 14, lineHeight: 20 },
   fallback: { backgroundColor: profileColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
   fallbackText: { color: profileColors.navy, fontWeight: '800', fontSize: 22 },
-  avatarRing: { boxShadow: '0px 8px 18px rgba(20, 126, 251, 0.25)' },
-  preview: { flexDirection: 'row', gap: 14, alignItems: 'center', padding: 12, borderRadius: 22, backgroundColor: 'rgba(234, 244, 255, 0.7)' },
+  avatarRing: { boxShadow: `0px 8px 18px ${translucent.blue470A25}` },
+  preview: { flexDirection: 'row', gap: 14, alignItems: 'center', padding: 12, borderRadius: 22, backgroundColor: translucent.slate040_2A70 },
   previewTitle: { color: profileColors.navy, fontWeight: '800', fontSize: 15 },
   identityChip: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, borderWidth: 1, padding: 10 },
   identityText: { flex: 1, fontSize: 12, fontWeight: '700' },
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
     transitionProperty: 'background-color',
     transitionDuration: '180ms',
   } as object,
-  pillOff: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  pillOff: { backgroundColor: translucent.whiteA22 },
   pillFill: { borderRadius: 999 },
   pillText: { fontSize: 13, fontWeight: '800', flexShrink: 1 },
   banner: { gap: 8, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 10 },

@@ -15,7 +15,7 @@ import { useMounted } from '../../../widgets/use_mounted';
 import { AvatarPreviewCard, IdentityChip, ProfileAvatar, profileColors as pc, SectionCard } from './profile_parts';
 import { helperForField, hintForField, iconForField, profileInitials } from './profile_rules';
 import { PictureRefusedError } from '../../../platform/picture_scaling_types';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 /** A labelled field with the icon, hint and help text of its label; each change goes to `onChange`. */
 function LabelledField({
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: pc.fieldBorder,
-    backgroundColor: 'rgba(255, 255, 255, 0.72)',
+    backgroundColor: translucent.whiteA72,
     paddingHorizontal: 14,
   },
   fieldFocused: { borderColor: pc.blue, borderWidth: 2 },
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     borderColor: pc.fieldBorder,
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: translucent.whiteA80,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },

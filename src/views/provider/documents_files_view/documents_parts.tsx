@@ -6,7 +6,7 @@ import Svg, { Ellipse, Line, LinearGradient as SvgLinearGradient, Path, Rect, St
 
 import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
 import type { PickedDocument } from '../../../platform/document_picker_types';
-import { swatch, withOpacity, type GradientStops } from '../../../theme';
+import { swatch, withOpacity, type GradientStops, translucent } from '../../../theme';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
@@ -57,7 +57,7 @@ function FilesHeaderPicture({ width, height }: { width: number; height: number }
       </SvgDefs>
       <Path d={blob} fill="url(#filesBlob)" />
       {[0, 1, 2, 3].map((i) => (
-        <Ellipse key={i} cx={0.5 * w} cy={0.42 * h} rx={(120 + 64 * i + 10 * Math.sin(i)) / 2} ry={(76 + 44 * i) / 2} stroke="rgba(255,255,255,0.18)" strokeWidth={1.3} fill="none" />
+        <Ellipse key={i} cx={0.5 * w} cy={0.42 * h} rx={(120 + 64 * i + 10 * Math.sin(i)) / 2} ry={(76 + 44 * i) / 2} stroke={translucent.whiteA18} strokeWidth={1.3} fill="none" />
       ))}
     </Svg>
     </View>
@@ -67,9 +67,9 @@ function FilesHeaderPicture({ width, height }: { width: number; height: number }
 function FileCardGlyph() {
   return (
     <Svg width={36} height={48}>
-      <Rect x={0} y={0} width={36} height={48} rx={8} fill="rgba(255,255,255,0.2)" />
-      <Line x1={9} y1={16} x2={28} y2={16} stroke="rgba(255,255,255,0.42)" strokeWidth={2} />
-      <Line x1={9} y1={27} x2={26} y2={27} stroke="rgba(143,245,255,0.48)" strokeWidth={2} />
+      <Rect x={0} y={0} width={36} height={48} rx={8} fill={translucent.whiteA20} />
+      <Line x1={9} y1={16} x2={28} y2={16} stroke={translucent.whiteA42} strokeWidth={2} />
+      <Line x1={9} y1={27} x2={26} y2={27} stroke={translucent.cyan220A48} strokeWidth={2} />
     </Svg>
   );
 }
@@ -409,48 +409,48 @@ const styles = StyleSheet.create({
   badgeOuter: { width: 108, height: 108, borderRadius: 54, alignItems: 'center', justifyContent: 'center', shadowColor: swatch.cyan400, shadowOpacity: 0.6, shadowRadius: 24 },
   badgeInner: { width: 92, height: 92, borderRadius: 46, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { marginTop: 14, color: swatch.white, fontSize: 26, fontWeight: '900', textAlign: 'center' },
-  headerText: { marginTop: 6, color: 'rgba(255,255,255,0.86)', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  headerText: { marginTop: 6, color: translucent.whiteA86, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   headerStats: { position: 'absolute', left: 8, right: 8, bottom: 18, flexDirection: 'row', gap: 10 },
-  headerStat: { flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.16)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.42)' },
+  headerStat: { flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: translucent.whiteA16, borderWidth: 1, borderColor: translucent.whiteA42 },
   headerStatValue: { color: swatch.white, fontSize: 20, fontWeight: '900', marginTop: 2 },
-  headerStatLabel: { color: 'rgba(255,255,255,0.86)', fontSize: 12 },
+  headerStatLabel: { color: translucent.whiteA86, fontSize: 12 },
   actionStrip: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   primaryWrap: { flex: 1, minWidth: 0 },
-  primary: { height: 54, borderRadius: 20, borderWidth: 1, borderColor: 'rgba(255,255,255,0.22)', gap: 8, paddingHorizontal: 10, paddingVertical: 0 },
-  secondary: { borderWidth: 1, backgroundColor: 'rgba(255,255,255,0.92)', borderColor: C.border },
+  primary: { height: 54, borderRadius: 20, borderWidth: 1, borderColor: translucent.whiteA22, gap: 8, paddingHorizontal: 10, paddingVertical: 0 },
+  secondary: { borderWidth: 1, backgroundColor: translucent.whiteA92, borderColor: C.border },
   primaryLabel: { fontSize: 16, fontWeight: '900', flexShrink: 1 },
-  roundButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.92)', alignItems: 'center', justifyContent: 'center' },
+  roundButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.whiteA92, alignItems: 'center', justifyContent: 'center' },
   panelTitle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   panelDisc: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   panelTitleText: { color: C.ink, fontSize: 22, fontWeight: '900' },
   panelSubtitle: { color: C.inkSoft, fontSize: 13, marginTop: 2 },
-  fieldShell: { borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.88)', borderWidth: 1, borderColor: C.border, paddingHorizontal: 16, paddingVertical: 2, marginBottom: 10 },
+  fieldShell: { borderRadius: 22, backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: C.border, paddingHorizontal: 16, paddingVertical: 2, marginBottom: 10 },
   dropdownRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dropdownText: { color: C.ink, fontSize: 15, fontWeight: '600', flex: 1 },
   dropdownChoice: { paddingVertical: 10, paddingHorizontal: 8, borderRadius: 12 },
-  dropdownChoiceSelected: { backgroundColor: 'rgba(36,185,255,0.14)' },
+  dropdownChoiceSelected: { backgroundColor: translucent.sky430A14 },
   dropdownChoiceText: { color: C.blueText, fontSize: 15 },
-  pickedCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.88)', borderWidth: 1, borderColor: C.border, marginBottom: 10 },
+  pickedCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 22, backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: C.border, marginBottom: 10 },
   pickedDisc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pickedTitle: { color: C.ink, fontSize: 15, fontWeight: '800' },
   pickedSubtitle: { color: C.inkSoft, fontSize: 12, marginTop: 2 },
   chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, paddingHorizontal: 6, height: 38, marginRight: 8 },
-  chipIdle: { backgroundColor: 'rgba(255,255,255,0.82)' },
+  chipIdle: { backgroundColor: translucent.whiteA82 },
   chipMain: { paddingHorizontal: 8, height: 38, justifyContent: 'center' },
   chipText: { fontSize: 14, fontWeight: '800', maxWidth: 160 },
   chipAction: { paddingHorizontal: 4, height: 38, justifyContent: 'center' },
   docCard: { borderRadius: 28, padding: 14, marginBottom: 12, overflow: 'hidden' },
   docRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  docTile: { width: 54, height: 54, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.26)', alignItems: 'center', justifyContent: 'center' },
+  docTile: { width: 54, height: 54, borderRadius: 18, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA26, alignItems: 'center', justifyContent: 'center' },
   docName: { color: swatch.white, fontSize: 20, fontWeight: '900' },
-  docDescription: { color: 'rgba(255,255,255,0.82)', fontSize: 13, marginTop: 4 },
+  docDescription: { color: translucent.whiteA82, fontSize: 13, marginTop: 4 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: 'rgba(255,255,255,0.16)', borderRadius: 18, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
+  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: translucent.whiteA16, borderRadius: 18, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
   metaText: { color: swatch.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
   docActions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  openButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
+  openButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA30 },
   openText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
-  smallIcon: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  smallIcon: { width: 42, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 20, borderRadius: 24, backgroundColor: swatch.slate040_4, borderWidth: 1, borderColor: C.border },
   emptyTitle: { color: C.ink, fontSize: 18, fontWeight: '900', marginTop: 8 },
   emptyText: { color: C.inkSoft, fontSize: 14, textAlign: 'center', marginTop: 4 },

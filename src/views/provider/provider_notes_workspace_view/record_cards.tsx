@@ -9,7 +9,7 @@ import type {
   ProviderSessionNote,
   ProviderWorkspaceClient,
 } from '../../../models/provider_notes_workspace';
-import { swatch, withOpacity, type GradientStops } from '../../../theme';
+import { swatch, withOpacity, type GradientStops, translucent } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
@@ -82,7 +82,7 @@ function WorkspaceSection({ title, subtitle, actionLabel, onAction, actionTestID
     </Pressable>
   );
   return (
-    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, 'rgba(236, 244, 255, 0.9)']}>
+    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]}>
       <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         <View style={!narrow && styles.headingRow}>
           <View style={!narrow && styles.fill}>
@@ -393,9 +393,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 6,
     borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: translucent.whiteA35,
   },
   tabButton: {
     flex: 1,
@@ -410,8 +410,8 @@ const styles = StyleSheet.create({
     transitionDuration: '180ms',
   } as object,
   tabFill: { borderRadius: 18 },
-  tabOn: { boxShadow: '0px 6px 14px rgba(47, 107, 255, 0.35)' },
-  tabOff: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  tabOn: { boxShadow: `0px 6px 14px ${translucent.blue410_2A35}` },
+  tabOff: { backgroundColor: translucent.whiteA70 },
   tabLabel: { fontSize: 12, fontWeight: '700' },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sectionTitle: { fontSize: 22, fontWeight: '900', color: c.ink },
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: translucent.whiteA70,
     gap: 6,
   },
   emptyTitle: { fontWeight: '800', fontSize: 16, color: c.ink, textAlign: 'center' },
@@ -445,17 +445,17 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   check: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
   checkDone: { backgroundColor: c.completed },
-  checkOpen: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.45)' },
+  checkOpen: { borderWidth: 2, borderColor: translucent.whiteA45 },
   cardTitle: { color: swatch.white, fontWeight: '800', fontSize: 16 },
   side: { alignItems: 'flex-end', gap: 8 },
-  description: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 14, marginTop: 12, lineHeight: 20 },
+  description: { color: translucent.whiteA82, fontSize: 14, marginTop: 12, lineHeight: 20 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, gap: 10 },
-  footerNote: { color: 'rgba(255, 255, 255, 0.72)', fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  footerNote: { color: translucent.whiteA72, fontSize: 13, fontWeight: '600', flexShrink: 1 },
   actionButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: translucent.whiteA18,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -466,12 +466,12 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: translucent.whiteA14,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contentBox: { marginTop: 12, borderRadius: 16, padding: 12, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  contentText: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 14, lineHeight: 20 },
+  contentBox: { marginTop: 12, borderRadius: 16, padding: 12, backgroundColor: translucent.whiteA08 },
+  contentText: { color: translucent.whiteA86, fontSize: 14, lineHeight: 20 },
   paleCard: {
     borderRadius: 24,
     padding: 16,

@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { mergedOrder, movedOrder } from './workspace_rules';
+import { translucent } from '../../../theme';
 
 export interface ReorderableWorkspaceListProps<T> {
   records: readonly T[];
@@ -137,17 +138,17 @@ function DragHandle({ index, onStart, onMove, onEnd }: DragHandleProps) {
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 10 },
-  lifted: { top: -2, zIndex: 10, opacity: 0.96, boxShadow: '0px 12px 24px rgba(0, 0, 0, 0.35)', borderRadius: 24 },
+  lifted: { top: -2, zIndex: 10, opacity: 0.96, boxShadow: `0px 12px 24px ${translucent.blackA35}`, borderRadius: 24 },
   handle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: translucent.whiteA16,
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'grab',
   } as object,
   grip: { gap: 3 },
   gripRow: { flexDirection: 'row', gap: 4 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: translucent.whiteA85 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderNotesWorkspace, ProviderWorkspaceClient } from '../../../models/provider_notes_workspace';
-import { swatch, withOpacity } from '../../../theme';
+import { swatch, withOpacity, translucent } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
@@ -120,7 +120,7 @@ export function ClientSelectorCard({ search, onSearch, clients, selectedId, load
     body = <ClientTiles clients={clients} selectedId={selectedId} onSelect={onSelect} />;
   }
   return (
-    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, 'rgba(236, 244, 255, 0.9)']}>
+    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]}>
       <Text style={styles.cardHeading}>Choose a connected client</Text>
       <Text style={styles.cardLine}>
         Search by name or email, then review tasks, session notes, and private client notes in one place.
@@ -160,7 +160,7 @@ function SummaryMetric({ label, value, colour, icon }: { label: string; value: s
 
 export function WorkspaceSummaryCard({ client, workspace }: { client: ProviderWorkspaceClient; workspace: ProviderNotesWorkspace }) {
   return (
-    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, 'rgba(236, 244, 255, 0.9)']} testID="workspace-summary">
+    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]} testID="workspace-summary">
       <View style={styles.summaryHeader}>
         <LinearGradient colors={g.ring} style={styles.summaryRing}>
           <View style={styles.summaryInitials}>
@@ -215,7 +215,7 @@ export function EmptyWorkspacePanel({
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   white: { color: swatch.white },
-  whiteMuted: { color: 'rgba(255, 255, 255, 0.8)' },
+  whiteMuted: { color: translucent.whiteA80 },
   round22: { borderRadius: 22 },
   headerIcon: {
     width: 44,
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
-    boxShadow: '0px 6px 16px rgba(91, 75, 242, 0.45)',
+    borderColor: translucent.whiteA70,
+    boxShadow: `0px 6px 16px ${translucent.indigo380A45}`,
     marginRight: 14,
   },
   hero: { borderRadius: 30, padding: 22, overflow: 'hidden', gap: 8 },
@@ -234,11 +234,11 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 5,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
   },
   heroPillText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
   heroTitle: { color: swatch.white, fontSize: 26, fontWeight: '900' },
-  heroSubtitle: { color: 'rgba(255, 255, 255, 0.86)', fontSize: 15, lineHeight: 21 },
+  heroSubtitle: { color: translucent.whiteA86, fontSize: 15, lineHeight: 21 },
   heroFocus: { color: swatch.white, fontWeight: '800', fontSize: 15 },
   cardHeading: { fontSize: 20, fontWeight: '900', color: c.ink },
   cardLine: { fontSize: 14, color: c.inkMuted, marginTop: 4 },
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     transitionProperty: 'background-color',
     transitionDuration: '180ms',
   } as object,
-  tileOff: { backgroundColor: 'rgba(255, 255, 255, 0.8)', borderWidth: 1, borderColor: c.fieldBorder },
+  tileOff: { backgroundColor: translucent.whiteA80, borderWidth: 1, borderColor: c.fieldBorder },
   tileFill: { borderRadius: 22 },
   tileInitials: {
     width: 42,
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileInitialsOn: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  tileInitialsOn: { backgroundColor: translucent.whiteA22 },
   initialsText: { fontWeight: '800', fontSize: 15, color: c.blue },
   tileLabel: { fontWeight: '800', fontSize: 14, color: c.ink },
   tileEmail: { fontSize: 12, color: c.inkMuted },
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
   metricLabel: { fontSize: 12, fontWeight: '700', color: c.inkMuted, textAlign: 'center' },
   emptyPanel: { alignItems: 'center', gap: 8 },
   emptyTitle: { color: swatch.white, fontWeight: '900', fontSize: 18, textAlign: 'center' },
-  emptyMessage: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  emptyMessage: { color: translucent.whiteA85, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   emptyAction: { marginTop: 8, backgroundColor: c.blue, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 10 },
   emptyActionText: { color: swatch.white, fontWeight: '800' },
 });

@@ -7,7 +7,7 @@ import type { ProviderWorkspaceClient, WorkspaceDateTime } from '../../../models
 import { AppIcon } from '../../../widgets/app_icons';
 import { ScrimModal } from '../../../widgets/scrim_modal';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 import { TextField } from '../../../widgets/text_field';
 
 export function HeaderCard({
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   initialsText: { color: c.blue, fontWeight: '900', fontSize: 18 },
   headerTitle: { color: swatch.white, fontSize: 24, fontWeight: '900' },
   headerClient: { color: swatch.white, fontWeight: '700', fontSize: 15, marginTop: 2 },
-  headerSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 4, lineHeight: 20 },
+  headerSubtitle: { color: translucent.whiteA85, fontSize: 14, marginTop: 4, lineHeight: 20 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: translucent.whiteA20,
   },
   badgeText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
   label: { color: c.ink, fontWeight: '800', fontSize: 14, marginBottom: 6 },

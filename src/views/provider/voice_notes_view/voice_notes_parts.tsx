@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Line, LinearGradient as SvgLinearGradient, Path, Stop } from 'react-native-svg';
 
-import { swatch, withOpacity, type GradientStops } from '../../../theme';
+import { swatch, withOpacity, type GradientStops, translucent } from '../../../theme';
 import { GlassCard } from '../../../widgets/glass_card';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { formatDateTimeBullet, formatDuration, formatSeconds, type SecureVoiceNote } from '../../../services/secure_voice_note_store';
@@ -58,12 +58,12 @@ function HeroPicture({ width: w, height: h }: { width: number; height: number })
         </SvgLinearGradient>
       </SvgDefs>
       {gridX.map((x) => (
-        <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={h} stroke="rgba(255,255,255,0.055)" strokeWidth={1} />
+        <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={h} stroke={translucent.whiteA05p5} strokeWidth={1} />
       ))}
       {gridY.map((y) => (
-        <Line key={`y${y}`} x1={0} y1={y} x2={w} y2={y} stroke="rgba(255,255,255,0.055)" strokeWidth={1} />
+        <Line key={`y${y}`} x1={0} y1={y} x2={w} y2={y} stroke={translucent.whiteA05p5} strokeWidth={1} />
       ))}
-      <Path d={wave} stroke="rgba(50,231,255,0.22)" strokeWidth={10} strokeLinecap="round" fill="none" />
+      <Path d={wave} stroke={translucent.cyan400A22} strokeWidth={10} strokeLinecap="round" fill="none" />
       <Path d={wave} stroke="url(#heroWave)" strokeWidth={3.2} strokeLinecap="round" fill="none" />
       {Array.from({ length: 28 }, (_, i) => {
         const e = Math.sin((Math.PI * i) / 28);
@@ -108,9 +108,9 @@ export function VoiceNotesHeroHeader({ noteCount, syncing }: { noteCount: number
             <View style={[styles.ringCircle, { borderWidth: 1.4 + 0.35 * k }]} />
           </LoopingMotion>
         ))}
-        <View style={[styles.orb, { width: 150, height: 150, borderRadius: 75, left: -30, top: -30, backgroundColor: 'rgba(50,231,255,0.18)' }]} />
-        <LinearGradient colors={['rgba(6,20,60,0)', 'rgba(6,20,60,0.55)']} start={{ x: 0, y: 0.35 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
-        <View style={[styles.orb, { width: 172, height: 172, borderRadius: 86, right: -40, bottom: -40, backgroundColor: 'rgba(190,160,255,0.22)' }]} />
+        <View style={[styles.orb, { width: 150, height: 150, borderRadius: 75, left: -30, top: -30, backgroundColor: translucent.cyan400A18 }]} />
+        <LinearGradient colors={[translucent.blue870MixA00, translucent.blue870MixA55]} start={{ x: 0, y: 0.35 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+        <View style={[styles.orb, { width: 172, height: 172, borderRadius: 86, right: -40, bottom: -40, backgroundColor: translucent.violet185A22 }]} />
       </View>
       <View style={styles.heroTop}>
         <View style={styles.lockBadge}>
@@ -188,7 +188,7 @@ export function LiveAudioWaveform({ recording, elapsedMs, accent, level }: { rec
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID="live-waveform"
     >
-      <LinearGradient colors={['rgba(255,255,255,0.9)', withOpacity(accent, 0.12)]} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[translucent.whiteA90, withOpacity(accent, 0.12)]} style={StyleSheet.absoluteFill} />
       <View style={[styles.guide, { top: 0.58 * height }]} />
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scaleY: meter }] }]} pointerEvents="none">
         {halves.map((hh, i) => (
@@ -205,7 +205,7 @@ export function LiveAudioWaveform({ recording, elapsedMs, accent, level }: { rec
       </Animated.View>
       {recording ? (
         <LoopingMotion kind="sweep" durationMs={1450} amount={width} style={styles.sweep} pointerEvents="none">
-          <LinearGradient colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.62)', 'rgba(255,255,255,0)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[translucent.whiteA00, translucent.whiteA62, translucent.whiteA00]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
         </LoopingMotion>
       ) : null}
       <View style={styles.waveTop}>
@@ -505,23 +505,23 @@ const styles = StyleSheet.create({
   cardGap: { marginBottom: 14 },
   hero: { height: 340, borderRadius: 36, overflow: 'hidden', marginBottom: 14, padding: 18, justifyContent: 'space-between' },
   ring: { position: 'absolute', width: 120, height: 120 },
-  ringCircle: { flex: 1, borderRadius: 60, borderColor: 'rgba(255,255,255,0.18)' },
+  ringCircle: { flex: 1, borderRadius: 60, borderColor: translucent.whiteA18 },
   orb: { position: 'absolute', shadowColor: swatch.white, shadowOpacity: 0.3, shadowRadius: 46 },
   heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  lockBadge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.17)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
+  lockBadge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 18, backgroundColor: translucent.whiteA17, borderWidth: 1, borderColor: translucent.whiteA30 },
   lockText: { color: swatch.white, fontWeight: '800', fontSize: 12.5 },
-  micMark: { width: 58, height: 58, borderRadius: 29, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)', alignItems: 'center', justifyContent: 'center' },
+  micMark: { width: 58, height: 58, borderRadius: 29, backgroundColor: translucent.whiteA20, borderWidth: 1, borderColor: translucent.whiteA40, alignItems: 'center', justifyContent: 'center' },
   heroBottom: {},
-  heroTitle: { color: swatch.white, fontSize: 25, fontWeight: '900', lineHeight: 30, textShadowColor: 'rgba(0,10,40,0.55)', textShadowRadius: 8, textShadowOffset: { width: 0, height: 1 } },
-  heroText: { color: 'rgba(255,255,255,0.84)', fontSize: 13.5, lineHeight: 19, marginTop: 6 },
+  heroTitle: { color: swatch.white, fontSize: 25, fontWeight: '900', lineHeight: 30, textShadowColor: translucent.slate920A55, textShadowRadius: 8, textShadowOffset: { width: 0, height: 1 } },
+  heroText: { color: translucent.whiteA84, fontSize: 13.5, lineHeight: 19, marginTop: 6 },
   metricRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  metricPill: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.17)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
-  metricBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
+  metricPill: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 20, backgroundColor: translucent.whiteA17, borderWidth: 1, borderColor: translucent.whiteA30 },
+  metricBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: translucent.whiteA18, alignItems: 'center', justifyContent: 'center' },
   metricValue: { color: swatch.white, fontSize: 17, fontWeight: '900' },
-  metricCaption: { color: 'rgba(255,255,255,0.76)', fontSize: 11.5 },
+  metricCaption: { color: translucent.whiteA76, fontSize: 11.5 },
   bannerText: { color: swatch.red545, fontWeight: '800', fontSize: 14 },
   cardTitle: { color: swatch.sky850, fontSize: 20, fontWeight: '900' },
-  labelField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 14, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.88)', borderWidth: 1, borderColor: swatch.sky130 },
+  labelField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 14, borderRadius: 20, backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: swatch.sky130 },
   labelInput: { flex: 1, minHeight: 46, color: swatch.sky850, fontSize: 15 },
   recorderRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 14 },
   pulseOuter: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', shadowRadius: 22 },
@@ -531,31 +531,31 @@ const styles = StyleSheet.create({
   recordButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, height: 46, borderRadius: 23 },
   recordLabel: { color: swatch.white, fontWeight: '900', fontSize: 15 },
   waveform: { borderRadius: 22, overflow: 'hidden', borderWidth: 1, shadowRadius: 18 },
-  guide: { position: 'absolute', left: 18, right: 18, height: 1.5, backgroundColor: 'rgba(255,255,255,0.34)' },
+  guide: { position: 'absolute', left: 18, right: 18, height: 1.5, backgroundColor: translucent.whiteA34 },
   bar: { position: 'absolute', borderRadius: 4 },
   sweep: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 60 },
   waveTop: { position: 'absolute', top: 8, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   waveCaption: { flex: 1, color: swatch.sky720Soft, fontWeight: '800', fontSize: 12 },
   waveTime: { color: swatch.sky720Soft, fontWeight: '800', fontSize: 12, fontVariant: ['tabular-nums'] },
-  progressTrack: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(8,123,255,0.15)', marginTop: 10 },
+  progressTrack: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: translucent.blue485A15, marginTop: 10 },
   progressBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 80, backgroundColor: swatch.blue485, borderRadius: 3 },
   vaultHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   vaultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   vaultText: { color: swatch.sky680, fontSize: 13 },
-  syncBanner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, backgroundColor: 'rgba(8,123,255,0.1)', marginBottom: 10 },
+  syncBanner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, backgroundColor: translucent.blue485A10, marginBottom: 10 },
   syncBannerText: { color: swatch.sky675, fontWeight: '700', fontSize: 13, flex: 1 },
   spinner: { marginVertical: 20 },
   empty: { alignItems: 'center', padding: 18 },
   emptyTitle: { color: swatch.sky850, fontSize: 17, fontWeight: '900', marginTop: 8 },
   emptyText: { color: swatch.sky680, fontSize: 13.5, textAlign: 'center', marginTop: 4 },
-  tile: { borderRadius: 28, backgroundColor: 'rgba(255,255,255,0.86)', padding: 12, marginBottom: 10 },
+  tile: { borderRadius: 28, backgroundColor: translucent.whiteA86, padding: 12, marginBottom: 10 },
   tileHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   glyph: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
   glyphMark: { position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { color: swatch.sky850, fontSize: 16, fontWeight: '900' },
   infoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  infoPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: 'rgba(74,106,133,0.1)' },
+  infoPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: translucent.sky595A10 },
   infoText: { color: swatch.sky595, fontSize: 11 },
   deleteButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },

@@ -20,7 +20,7 @@ import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
 import { DashboardBackgroundFill, argbToCss } from '../../../widgets/dashboard_background_fill';
 import { needsPicture, type BackgroundDrafts } from './dashboard_autosave';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 import { FilledButton } from '../../../widgets/buttons';
 
 export function backgroundPreviewTitle(drafts: BackgroundDrafts, preset: DashboardBackgroundPreset): [string, string] {
@@ -249,7 +249,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <View style={[styles.previewPill, { backgroundColor: isPreset ? 'rgba(255,255,255,0.16)' : 'rgba(0,0,0,0.42)' }]}>
+        <View style={[styles.previewPill, { backgroundColor: isPreset ? translucent.whiteA16 : translucent.blackA42 }]}>
           <Text style={styles.previewPillText}>Dashboard Preview</Text>
         </View>
         <View style={styles.previewText}>
@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
   cardText: { fontSize: 11, lineHeight: 15, color: SETTINGS_MUTED },
   colorGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   colorCard: { width: 152, maxWidth: '100%', padding: 10, borderRadius: 18, backgroundColor: swatch.white },
-  swatch: { height: 88, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(10, 47, 69, 0.1)' },
+  swatch: { height: 88, borderRadius: 12, borderWidth: 1, borderColor: translucent.sky845A10 },
   customPanel: { padding: 14, gap: 10 },
   savedBox: { height: 130, borderRadius: 16, backgroundColor: swatch.slate050_3 },
   savedMissing: { alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { dashboardAmbientEffectPresets } from '../../../services/dashboard_background_store';
 import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export function dashboardEffectIcon(id: string): AuraIconName {
   switch (id) {
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   cardHit: { flexBasis: '47%', flexGrow: 1, borderRadius: 20 },
   card: { flex: 1, minHeight: 96, padding: 10, borderRadius: 20, gap: 4 },
-  selected: { borderRadius: 20, boxShadow: '0px 10px 20px rgba(14, 165, 255, 0.3)' },
+  selected: { borderRadius: 20, boxShadow: `0px 10px 20px ${translucent.sky475A30}` },
   icon: { width: 42, height: 42, borderRadius: 21, backgroundColor: swatch.slate055_3, alignItems: 'center', justifyContent: 'center' },
-  iconSelected: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  iconSelected: { backgroundColor: translucent.whiteA22 },
   title: { fontSize: 14, fontWeight: '900', color: SETTINGS_INK },
   text: { fontSize: 11, lineHeight: 15, color: SETTINGS_MUTED },
   white: { color: swatch.white },

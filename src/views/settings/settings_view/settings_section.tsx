@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { AmbientLoop, type LoopFrame } from '../../../widgets/ambient_loop';
 import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 const OPEN: readonly LoopFrame[] = [
   { at: 0, opacity: 0 },
@@ -65,11 +65,11 @@ export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, on
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    backgroundColor: translucent.whiteA96,
     borderRadius: 26,
     borderWidth: 1,
     borderColor: swatch.slate090,
-    boxShadow: '0px 14px 28px rgba(37, 99, 235, 0.12)',
+    boxShadow: `0px 14px 28px ${translucent.blue465DeepA12}`,
   },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: 26 },
   pressed: { opacity: 0.85 },

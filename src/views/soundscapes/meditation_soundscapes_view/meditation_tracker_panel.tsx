@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { MeditationSummary, type MeditationSession, type MeditationTracker, type MeditationTrendPoint } from '../../../models/meditation_soundscape';
-import { soundscapeColors } from '../../../theme';
+import { soundscapeColors, swatch, translucent } from '../../../theme';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { consistencyBars } from '../soundscape_scene';
@@ -37,7 +37,7 @@ function ConsistencyChart({ points }: { points: readonly MeditationTrendPoint[] 
               style={[styles.bar, { height: bar.height }, bar.active ? styles.barGlow : null]}
             >
               <LinearGradient
-                colors={bar.active ? [soundscapeColors.badgeTo, soundscapeColors.badgeFrom] : ['rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.18)']}
+                colors={bar.active ? [soundscapeColors.badgeTo, soundscapeColors.badgeFrom] : [translucent.whiteA08, translucent.whiteA18]}
                 style={StyleSheet.absoluteFill}
               />
             </TransitionView>
@@ -55,7 +55,7 @@ function SessionRow({ session }: { session: MeditationSession }) {
   return (
     <View style={styles.session} testID="tracker-session">
       <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.sessionBadge}>
-        <SoundscapeIcon name="meditation" size={22} color="#FFFFFF" />
+        <SoundscapeIcon name="meditation" size={22} color={swatch.white} />
       </LinearGradient>
       <View style={styles.sessionText}>
         <Text style={styles.sessionTitle} numberOfLines={1}>
@@ -81,7 +81,7 @@ export function MeditationTrackerPanel({ tracker, loading, error, onRetry }: { t
         </View>
       </View>
       {loading ? (
-        <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+        <ActivityIndicator color={swatch.white} style={styles.spinner} />
       ) : error !== null ? (
         <PlaybackErrorState message={error} onRetry={onRetry} testID="tracker-error" />
       ) : (
@@ -109,8 +109,8 @@ export function MeditationTrackerPanel({ tracker, loading, error, onRetry }: { t
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 16 },
   headingText: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.87)', fontSize: 14, marginTop: 2 },
+  title: { color: swatch.white, fontSize: 24, fontWeight: '900' },
+  subtitle: { color: translucent.whiteA87, fontSize: 14, marginTop: 2 },
   spinner: { marginVertical: 18 },
   bubbles: { flexDirection: 'row', gap: 10 },
   bubble: {
@@ -119,30 +119,30 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 6,
     borderRadius: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: translucent.whiteA12,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.16)',
+    borderColor: translucent.whiteA16,
     gap: 4,
   },
-  bubbleValue: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
-  bubbleLabel: { color: 'rgba(255, 255, 255, 0.78)', fontSize: 11, fontWeight: '800', textAlign: 'center' },
+  bubbleValue: { color: swatch.white, fontSize: 24, fontWeight: '900' },
+  bubbleLabel: { color: translucent.whiteA78, fontSize: 11, fontWeight: '800', textAlign: 'center' },
   chart: {
     marginTop: 14,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.whiteA10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.13)',
+    borderColor: translucent.whiteA13,
   },
   chartHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  chartTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
-  chartHint: { color: 'rgba(255, 255, 255, 0.68)', fontSize: 11, fontWeight: '800' },
+  chartTitle: { color: swatch.white, fontSize: 15, fontWeight: '900' },
+  chartHint: { color: translucent.whiteA68, fontSize: 11, fontWeight: '800' },
   columns: { flexDirection: 'row', alignItems: 'flex-end', height: 84 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   bar: { width: 18, borderRadius: 9, overflow: 'hidden' },
-  barGlow: { boxShadow: '0px 0px 12px rgba(83, 217, 240, 0.28)' },
-  barLabel: { color: 'rgba(255, 255, 255, 0.72)', fontSize: 9, fontWeight: '900' },
-  recentHeading: { color: 'rgba(255, 255, 255, 0.94)', fontSize: 16, fontWeight: '900', marginTop: 16, marginBottom: 8 },
+  barGlow: { boxShadow: `0px 0px 12px ${translucent.cyan365A28}` },
+  barLabel: { color: translucent.whiteA72, fontSize: 9, fontWeight: '900' },
+  recentHeading: { color: translucent.whiteA94, fontSize: 16, fontWeight: '900', marginTop: 16, marginBottom: 8 },
   session: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,12 +150,12 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 16,
     marginBottom: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.whiteA10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
+    borderColor: translucent.whiteA12,
   },
   sessionBadge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   sessionText: { flex: 1 },
-  sessionTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '900' },
-  sessionDetail: { color: 'rgba(255, 255, 255, 0.74)', fontSize: 12, fontWeight: '700', marginTop: 2 },
+  sessionTitle: { color: swatch.white, fontSize: 14, fontWeight: '900' },
+  sessionDetail: { color: translucent.whiteA74, fontSize: 12, fontWeight: '700', marginTop: 2 },
 });

@@ -9,7 +9,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, LinearGradient as SvgLinear, Path, Stop } from 'react-native-svg';
 
-import { soundscapeColors } from '../../../theme';
+import { soundscapeColors, swatch, translucent, withOpacity } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
@@ -30,10 +30,10 @@ interface OrbSpec {
 }
 
 const ORBS: OrbSpec[] = [
-  { icon: 'equaliser', colors: ['#52D8E8', '#5A73FF'], phase: 0.15, driftX: 10, driftY: 14, baseScale: 0.98, place: { left: 18, top: 34 } },
-  { icon: 'moon', colors: ['#6A7DFF', '#184C72'], phase: 0.38, driftX: 14, driftY: 10, baseScale: 1.0, place: { right: 16, top: 70 } },
-  { icon: 'meditation', colors: ['#EA6A56', '#EBA66A'], phase: 0.62, driftX: 12, driftY: 12, baseScale: 1.02, place: { left: 30, top: 150 } },
-  { icon: 'lotus', colors: ['#57D7D0', '#52D8E8'], phase: 0.84, driftX: 11, driftY: 15, baseScale: 0.96, place: { right: 36, top: 162 } },
+  { icon: 'equaliser', colors: [swatch.cyan385_2, swatch.blue325_2], phase: 0.15, driftX: 10, driftY: 14, baseScale: 0.98, place: { left: 18, top: 34 } },
+  { icon: 'moon', colors: [swatch.blue290_3, swatch.blue730], phase: 0.38, driftX: 14, driftY: 10, baseScale: 1.0, place: { right: 16, top: 70 } },
+  { icon: 'meditation', colors: [swatch.orange375, swatch.orange330], phase: 0.62, driftX: 12, driftY: 12, baseScale: 1.02, place: { left: 30, top: 150 } },
+  { icon: 'lotus', colors: [swatch.cyan410_2, swatch.cyan385_2], phase: 0.84, driftX: 11, driftY: 15, baseScale: 0.96, place: { right: 36, top: 162 } },
 ];
 
 const STOPS = 12;
@@ -69,7 +69,7 @@ function HeroOrb({ orb, keyframes }: { orb: OrbSpec; keyframes: CSSAnimationKeyf
       <CssLoop keyframes={keyframes} durationMs={CYCLE_MS} style={styles.orbBox}>
         <View style={[styles.orbGlow, { backgroundColor: withAlpha(first, 0.3), boxShadow: `0px 0px 18px ${withAlpha(last, 0.4)}` }]} />
         <LinearGradient colors={orb.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.orbDisc, { boxShadow: `0px 8px 18px 1px ${withAlpha(last, 0.48)}` }]}>
-          <SoundscapeIcon name={orb.icon} size={26} color="#FFFFFF" />
+          <SoundscapeIcon name={orb.icon} size={26} color={swatch.white} />
         </LinearGradient>
       </CssLoop>
     </View>
@@ -119,7 +119,7 @@ export function SoundscapeHero() {
         {[0, 1, 2, 3, 4].map((k) => (
           <View key={k} pointerEvents="none" style={[styles.ringPlace, { width: 260 - 28 * k, height: 260 - 28 * k, marginLeft: -(260 - 28 * k) / 2, marginTop: -(260 - 28 * k) / 2 }]}>
             <CssLoop keyframes={BREATH} durationMs={CYCLE_MS / 2} alternate easing="ease-in-out" delayMs={-k * 300} style={StyleSheet.absoluteFill}>
-              <View style={[styles.ring, { borderRadius: (260 - 28 * k) / 2, borderColor: `rgba(255, 255, 255, ${0.08 + 0.03 * k})`, transform: [{ scale: 0.98 + 0.015 - 0.09 * k }] }]} />
+              <View style={[styles.ring, { borderRadius: (260 - 28 * k) / 2, borderColor: withOpacity(swatch.white, 0.08 + 0.03 * k), transform: [{ scale: 0.98 + 0.015 - 0.09 * k }] }]} />
             </CssLoop>
           </View>
         ))}
@@ -160,13 +160,13 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.76)',
+    borderColor: translucent.whiteA76,
     alignItems: 'center',
     justifyContent: 'center',
   },
   figure: { position: 'absolute', bottom: 6 },
-  capsule: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
-  capsuleText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800', letterSpacing: 0.2 },
-  headline: { color: '#FFFFFF', fontSize: 31, fontWeight: '900', textAlign: 'center', lineHeight: 32, marginTop: 12 },
-  lead: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 16, textAlign: 'center', lineHeight: 25, marginTop: 10, paddingHorizontal: 6 },
+  capsule: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
+  capsuleText: { color: swatch.white, fontSize: 13, fontWeight: '800', letterSpacing: 0.2 },
+  headline: { color: swatch.white, fontSize: 31, fontWeight: '900', textAlign: 'center', lineHeight: 32, marginTop: 12 },
+  lead: { color: translucent.whiteA90, fontSize: 16, textAlign: 'center', lineHeight: 25, marginTop: 10, paddingHorizontal: 6 },
 });

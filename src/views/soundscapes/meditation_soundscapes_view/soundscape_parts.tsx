@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
-import { soundscapeColors } from '../../../theme';
+import { soundscapeColors, swatch, translucent } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
@@ -30,12 +30,12 @@ export function PlayerGlassCard({ children, style, testID }: { children: React.R
 export function PlaybackErrorState({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }) {
   return (
     <View style={styles.errorState} testID={testID}>
-      <SoundscapeIcon name="music-off" size={42} color="rgba(255, 255, 255, 0.86)" />
+      <SoundscapeIcon name="music-off" size={42} color={translucent.whiteA86} />
       <Text style={styles.errorText}>{message}</Text>
       <OutlinedButton
         label="Try again"
         onPress={onRetry}
-        tint="#FFFFFF"
+        tint={swatch.white}
         style={styles.retry}
         icon={(c) => <SoundscapeIcon name="refresh" size={18} color={c} />}
       />
@@ -46,13 +46,13 @@ export function PlaybackErrorState({ message, onRetry, testID }: { message: stri
 export type BannerToneName = 'error' | 'info';
 
 export function NoticeBanner({ message, tone, testID }: { message: string; tone: BannerToneName; testID?: string }) {
-  const ink = tone === 'error' ? soundscapeColors.bannerErrorText : '#FFFFFF';
+  const ink = tone === 'error' ? soundscapeColors.bannerErrorText : swatch.white;
   return (
     <Banner
       message={message}
       tone={tone}
       testID={testID}
-      style={[styles.banner, { backgroundColor: tone === 'error' ? soundscapeColors.bannerErrorFill : 'rgba(255, 255, 255, 0.18)', borderColor: withAlpha(ink, 0.18) }]}
+      style={[styles.banner, { backgroundColor: tone === 'error' ? soundscapeColors.bannerErrorFill : translucent.whiteA18, borderColor: withAlpha(ink, 0.18) }]}
       textStyle={[styles.bannerText, { color: ink }]}
     />
   );
@@ -61,7 +61,7 @@ export function NoticeBanner({ message, tone, testID }: { message: string; tone:
 export function OrbBadge({ icon, colors = [soundscapeColors.badgeFrom, soundscapeColors.badgeTo] }: { icon: SoundscapeIconName; colors?: [string, string] }) {
   return (
     <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.orbBadge}>
-      <SoundscapeIcon name={icon} size={30} color="#FFFFFF" />
+      <SoundscapeIcon name={icon} size={30} color={swatch.white} />
     </LinearGradient>
   );
 }
@@ -79,7 +79,7 @@ export function MiniArtworkDisc({ palette }: { palette: SoundPalette }) {
           </RadialGradient>
         </SvgDefs>
         <Circle cx={0.54 * w} cy={0.34 * w} r={0.22 * w} fill="url(#discGlow)" />
-        <Path d={miniDiscHillPath(w, w)} stroke="rgba(255, 255, 255, 0.7)" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+        <Path d={miniDiscHillPath(w, w)} stroke={translucent.whiteA70} strokeWidth={2.2} fill="none" strokeLinecap="round" />
       </Svg>
     </LinearGradient>
   );
@@ -97,7 +97,7 @@ export function MeditationFigure({ color, width, height, style }: { color: strin
         {f.legs.map((leg, i) => (
           <Ellipse key={i} cx={leg.cx} cy={leg.cy} rx={leg.rx} ry={leg.ry} fill={fill} />
         ))}
-        <Circle cx={f.heart.cx} cy={f.heart.cy} r={f.heart.r} fill="rgba(255, 255, 255, 0.08)" />
+        <Circle cx={f.heart.cx} cy={f.heart.cy} r={f.heart.r} fill={translucent.whiteA08} />
       </Svg>
     </View>
   );
@@ -132,17 +132,17 @@ const styles = StyleSheet.create({
   glass: {
     borderRadius: 26,
     padding: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.whiteA10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: translucent.whiteA14,
     overflow: 'hidden',
   },
   errorState: { alignItems: 'center', gap: 12, paddingVertical: 8 },
-  errorText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  errorText: { color: swatch.white, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   retry: { minWidth: 150 },
   banner: { borderRadius: 18, borderWidth: 1 },
   bannerText: { fontWeight: '700', lineHeight: 20 },
   orbBadge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
+  disc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, borderColor: swatch.white, overflow: 'hidden' },
   glowBand: { position: 'absolute', top: 80, left: -80 },
 });

@@ -28,6 +28,7 @@ import {
   withAlpha,
   type SoundPalette,
 } from '../soundscape_scene';
+import { swatch, translucent } from '../../../theme';
 
 export const HERO_HEIGHT = 360;
 const PULSE_MS = 4000;
@@ -102,8 +103,8 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
               testID={`effect-${EFFECT_LABELS[effect].toLowerCase()}`}
             >
               <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.railItem, on ? styles.railItemOn : styles.railItemOff]}>
-                <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? '#FFFFFF' : 'rgba(255, 255, 255, 0.82)'} />
-                <Text style={[styles.railLabel, { color: on ? '#FFFFFF' : 'rgba(255, 255, 255, 0.84)' }]}>{EFFECT_LABELS[effect]}</Text>
+                <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />
+                <Text style={[styles.railLabel, { color: on ? swatch.white : translucent.whiteA84 }]}>{EFFECT_LABELS[effect]}</Text>
               </TransitionView>
             </Pressable>
           );
@@ -115,8 +116,8 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
 
 function EffectModePill({ effect, isPlaying }: { effect: SoundscapeHeaderEffect; isPlaying: boolean }) {
   return (
-    <TransitionView transition={{ property: 'backgroundColor', durationMs: 220 }} style={[styles.modePill, { backgroundColor: `rgba(0, 0, 0, ${isPlaying ? 0.2 : 0.12})` }]} testID="effect-mode-pill">
-      <SoundscapeIcon name={EFFECT_ICONS[effect]} size={15} color="rgba(255, 255, 255, 0.86)" />
+    <TransitionView transition={{ property: 'backgroundColor', durationMs: 220 }} style={[styles.modePill, { backgroundColor: isPlaying ? translucent.blackA20 : translucent.blackA12 }]} testID="effect-mode-pill">
+      <SoundscapeIcon name={EFFECT_ICONS[effect]} size={15} color={translucent.whiteA86} />
       <Text style={styles.modeLabel}>{EFFECT_LABELS[effect]}</Text>
     </TransitionView>
   );
@@ -159,7 +160,7 @@ export function NowPlayingHero({ soundscape, player, effect, isPlaying, onSwipe,
   return (
     <View style={styles.hero} onLayout={onLayout} {...responder.panHandlers} testID="now-playing-hero">
       {width > 0 ? <HeaderEffectLayer palette={palette} effect={effect} isPlaying={isPlaying} width={width} /> : null}
-      <LinearGradient colors={['#FFFFFF', orbColor]} start={{ x: 0.4, y: 0.3 }} end={{ x: 0.8, y: 1 }} style={[styles.orb, { boxShadow: `0px 0px 32px 6px ${glowColor}` }]} />
+      <LinearGradient colors={[swatch.white, orbColor]} start={{ x: 0.4, y: 0.3 }} end={{ x: 0.8, y: 1 }} style={[styles.orb, { boxShadow: `0px 0px 32px 6px ${glowColor}` }]} />
       {showVideo ? (
         <CssLoop keyframes={FLOAT} durationMs={PULSE_MS} alternate easing="ease-in-out" style={styles.videoFrame}>
           <MediaVideoView player={player} style={styles.video} />
@@ -189,8 +190,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    borderColor: translucent.whiteA50,
+    backgroundColor: translucent.blackA25,
   },
   video: { width: '100%', height: '100%' },
   halo: { position: 'absolute', top: 88, width: 170, height: 96, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', transformOrigin: 'bottom' },
@@ -199,15 +200,15 @@ const styles = StyleSheet.create({
   railPlace: { position: 'absolute', left: 14, right: 14, bottom: 22, alignItems: 'flex-start' },
   rail: {
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.14)',
+    backgroundColor: translucent.blackA14,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: translucent.whiteA14,
     maxWidth: '100%',
   },
   railContent: { padding: 5, gap: 6 },
   railItem: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, borderWidth: 1 },
-  railItemOn: { backgroundColor: 'rgba(255, 255, 255, 0.2)', borderColor: 'rgba(255, 255, 255, 0.28)' },
-  railItemOff: { backgroundColor: 'rgba(255, 255, 255, 0.07)', borderColor: 'rgba(255, 255, 255, 0.08)' },
+  railItemOn: { backgroundColor: translucent.whiteA20, borderColor: translucent.whiteA28 },
+  railItemOff: { backgroundColor: translucent.whiteA07, borderColor: translucent.whiteA08 },
   railLabel: { fontSize: 11, fontWeight: '800' },
   modePlace: { position: 'absolute', top: 18, right: 18 },
   modePill: {
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: translucent.whiteA18,
   },
-  modeLabel: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 12, fontWeight: '800' },
+  modeLabel: { color: translucent.whiteA88, fontSize: 12, fontWeight: '800' },
 });

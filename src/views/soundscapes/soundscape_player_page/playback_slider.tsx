@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-na
 
 import type { SoundscapePlaybackController } from '../../../controllers/soundscape_playback_controller';
 import { usePlaybackProgress } from '../use_playback_progress';
+import { swatch, translucent } from '../../../theme';
 
 /** Where the slider stands: position over duration in whole milliseconds, 0..1, and 0 without a duration. */
 export function sliderValue(positionMs: number, durationMs: number): number {
@@ -67,7 +68,7 @@ export function PlaybackSlider({ playback, accent, active }: { playback: Soundsc
 
 const styles = StyleSheet.create({
   hit: { height: 36, justifyContent: 'center', marginTop: 10 },
-  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' },
+  track: { height: 6, borderRadius: 3, backgroundColor: translucent.whiteA20, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  thumb: { position: 'absolute', left: 0, width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF', top: 9 },
+  thumb: { position: 'absolute', left: 0, width: 18, height: 18, borderRadius: 9, backgroundColor: swatch.white, top: 9 },
 });

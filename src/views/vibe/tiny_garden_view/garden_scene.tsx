@@ -10,7 +10,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { VibeGardenPayload } from '../../../models/vibe_checkin';
-import { gardenColors } from '../../../theme';
+import { gardenColors, translucent } from '../../../theme';
 import { GlassCard } from '../../../widgets/glass_card';
 import { plantEmoji, plantGlyphSize, SEEDLING } from './garden_rules';
 import { ChickenArt, CowArt, TreeArt } from './landscape_art';
@@ -73,8 +73,8 @@ function EdgeActionButton({
       style={[
         styles.edge,
         active
-          ? { backgroundColor: 'rgba(255,255,255,0.9)', borderColor: withAlpha(color, 0.38), shadowColor: withAlpha(color, 0.18), shadowRadius: 18 }
-          : { backgroundColor: 'rgba(255,255,255,0.44)', borderColor: 'rgba(255,255,255,0.3)', shadowColor: withAlpha(color, 0.08), shadowRadius: 10 },
+          ? { backgroundColor: translucent.whiteA90, borderColor: withAlpha(color, 0.38), shadowColor: withAlpha(color, 0.18), shadowRadius: 18 }
+          : { backgroundColor: translucent.whiteA44, borderColor: translucent.whiteA30, shadowColor: withAlpha(color, 0.08), shadowRadius: 10 },
         { transform: [{ scale: pressed ? 0.9 : 1 }] },
       ]}
     >
@@ -330,7 +330,7 @@ export function GardenScene(props: GardenSceneProps) {
   const [areaWidth, setAreaWidth] = useState(0);
   const contentWidth = gardenContentWidth(areaWidth);
   return (
-    <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={['rgba(255,255,255,0.68)', 'rgba(255,255,255,0.42)']} borderColor="rgba(255,255,255,0.62)">
+    <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={[translucent.whiteA68, translucent.whiteA42]} borderColor={translucent.whiteA62}>
       <View style={styles.header}>
         <Text style={styles.headerIcon}>☀️</Text>
         <Text style={styles.title}>Garden scene</Text>
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
   // The landscape is its own layer, moved and scaled as a whole; nothing around it is laid out again.
   viewport: { height: GARDEN_AREA_HEIGHT, overflow: 'hidden', touchAction: 'none', contain: 'strict' } as ViewStyle,
   content: { height: GARDEN_AREA_HEIGHT, transformOrigin: 'left top', willChange: 'transform' } as ViewStyle,
-  cloud: { position: 'absolute', left: 24, top: 22, width: 92, height: 24, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.65)' },
+  cloud: { position: 'absolute', left: 24, top: 22, width: 92, height: 24, borderRadius: 12, backgroundColor: translucent.whiteA65 },
   sun: { position: 'absolute', right: 38, top: 26, width: 34, height: 34, borderRadius: 17, backgroundColor: gardenColors.sun },
   ground: {
     position: 'absolute',
@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
   ready: { alignItems: 'center', marginBottom: 10 },
   readyGlyph: { fontSize: 54, marginBottom: 6 },
   readyPill: {
-    backgroundColor: 'rgba(255,255,255,0.84)',
+    backgroundColor: translucent.whiteA84,
     borderColor: gardenColors.pillBorder,
     borderWidth: 1,
     borderRadius: 999,

@@ -1,13 +1,13 @@
 /** The garden landscape's pictures, drawn as vector art: a cow, a chicken and a tree. */
 import React from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
-import { swatch } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 export function CowArt({ height }: { height: number }) {
   const width = (height * 140) / 100;
   return (
     <Svg width={width} height={height} viewBox="0 0 140 100" accessibilityLabel="Cow">
-      <Ellipse cx={72} cy={94} rx={52} ry={5} fill="rgba(0,0,0,0.18)" />
+      <Ellipse cx={72} cy={94} rx={52} ry={5} fill={translucent.blackA18} />
       <Rect x={36} y={66} width={9} height={28} rx={4} fill={swatch.grey070Soft} />
       <Rect x={52} y={68} width={9} height={26} rx={4} fill={swatch.grey135} />
       <Rect x={88} y={66} width={9} height={28} rx={4} fill={swatch.grey070Soft} />
@@ -36,7 +36,7 @@ export function ChickenArt({ height }: { height: number }) {
   const width = (height * 90) / 120;
   return (
     <Svg width={width} height={height} viewBox="0 0 90 120" accessibilityLabel="Chicken">
-      <Ellipse cx={46} cy={114} rx={30} ry={5} fill="rgba(0,0,0,0.18)" />
+      <Ellipse cx={46} cy={114} rx={30} ry={5} fill={translucent.blackA18} />
       <Path d="M38 92 L36 112 M36 112 L30 114 M36 112 L40 115" stroke={swatch.amber410} strokeWidth={3} strokeLinecap="round" />
       <Path d="M54 92 L56 112 M56 112 L50 115 M56 112 L62 114" stroke={swatch.amber410} strokeWidth={3} strokeLinecap="round" />
       <Path d="M14 62 C10 40 22 26 30 30 C26 44 30 50 40 52 Z" fill={swatch.orange515} />
@@ -56,7 +56,7 @@ export function TreeArt({ height }: { height: number }) {
   const width = (height * 140) / 160;
   return (
     <Svg width={width} height={height} viewBox="0 0 140 160" accessibilityLabel="Tree">
-      <Ellipse cx={70} cy={154} rx={40} ry={6} fill="rgba(0,0,0,0.2)" />
+      <Ellipse cx={70} cy={154} rx={40} ry={6} fill={translucent.blackA20} />
       <Path d="M60 154 C62 130 62 110 58 92 L82 92 C78 110 78 130 80 154 Z" fill={swatch.orange675} />
       <Path d="M66 120 C70 112 74 108 82 104" stroke={swatch.orange765} strokeWidth={3} fill="none" strokeLinecap="round" />
       <Circle cx={46} cy={72} r={30} fill={swatch.green625} />

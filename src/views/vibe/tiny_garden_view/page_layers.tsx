@@ -9,7 +9,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { gardenColors, swatch } from '../../../theme';
+import { gardenColors, swatch, translucent, withOpacity } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import {
   FEED_MS,
@@ -33,7 +33,7 @@ function SkyCloud({ width, height, opacity, style }: { width: number; height: nu
       style={[
         styles.abs,
         style,
-        { width, height, borderRadius: height, backgroundColor: `rgba(255,255,255,${opacity})`, shadowColor: swatch.white, shadowOpacity: 0.35 * opacity, shadowRadius: 24 },
+        { width, height, borderRadius: height, backgroundColor: withOpacity(swatch.white, opacity), shadowColor: swatch.white, shadowOpacity: 0.35 * opacity, shadowRadius: 24 },
       ]}
     />
   );
@@ -81,14 +81,14 @@ export const GardenPageBackground = React.memo(function GardenPageBackground() {
           <LinearGradient colors={gardenColors.field} style={[styles.band, { top: bandTop(h, 88, 0.28), height: 88 }]} />
           <LinearGradient colors={gardenColors.grass} style={[styles.band, { top: bandTop(h, 170, 0.52), height: 170 }]} />
           <LinearGradient
-            colors={['rgba(10,26,10,0.4)', 'rgba(10,26,10,0.13)']}
+            colors={[translucent.slate930A40, translucent.slate930A13]}
             style={[styles.patch, { top: bandTop(h, 220, 0.77), left: (w - 240) / 2 }]}
           />
           <View style={[styles.band, { bottom: 108, height: 3, backgroundColor: gardenColors.darkLine }]} />
           <Fence w={w} h={h} />
         </>
       ) : null}
-      <LinearGradient colors={['rgba(255,255,255,0.04)', 'rgba(0,0,0,0.13)', 'rgba(0,0,0,0.2)']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[translucent.whiteA04, translucent.blackA13, translucent.blackA20]} style={StyleSheet.absoluteFill} />
     </View>
   );
 });
@@ -151,7 +151,7 @@ function WateringEffect({ w, h }: { w: number; h: number }) {
   return (
     <>
       <CssLoop keyframes={washFrames} durationMs={WATER_MS} iterations={1} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
-        <LinearGradient colors={[swatch.blue765, 'rgba(25,51,94,0.6)', 'rgba(25,51,94,0)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[swatch.blue765, translucent.blue765A60, translucent.blue765A00]} style={StyleSheet.absoluteFill} />
       </CssLoop>
       <CssLoop keyframes={cloudsFrames} durationMs={WATER_MS} iterations={1} style={[StyleSheet.absoluteFill, { opacity: 0.54 }]} testID="garden-storm">
         {[0, 1, 2, 3].map((i) => {
@@ -167,7 +167,7 @@ function WateringEffect({ w, h }: { w: number; h: number }) {
         <Rain w={w} h={h} />
       </CssLoop>
       <CssLoop keyframes={flashFrames} durationMs={WATER_MS} iterations={1} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
-        <LinearGradient colors={['rgba(255,255,255,0.9)', 'rgba(217,236,255,0.5)', 'rgba(217,236,255,0)']} start={{ x: 0.45, y: 0.14 }} end={{ x: 0.6, y: 0.8 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[translucent.whiteA90, translucent.slate075MixA50, translucent.slate075MixA00]} start={{ x: 0.45, y: 0.14 }} end={{ x: 0.6, y: 0.8 }} style={StyleSheet.absoluteFill} />
       </CssLoop>
       {[0, 1, 2].map((j) => (
         <CssLoop
@@ -188,7 +188,7 @@ function FeedingEffect() {
   return (
     <>
       <CssLoop keyframes={feedWashFrames} durationMs={FEED_MS} iterations={1} style={[StyleSheet.absoluteFill, { opacity: 0 }]} testID="garden-feed-burst">
-        <LinearGradient colors={[swatch.green100, 'rgba(243,230,180,0.65)', 'rgba(243,230,180,0)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[swatch.green100, translucent.amber170A65, translucent.amber170A00]} style={StyleSheet.absoluteFill} />
       </CssLoop>
       <CssLoop keyframes={feedFrameFrames} durationMs={FEED_MS} iterations={1} style={[StyleSheet.absoluteFill, styles.frame, { opacity: 0 }]} />
       {PARTICLES.map((p, k) => (
@@ -223,6 +223,6 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0 },
   patch: { position: 'absolute', width: 240, height: 220, borderRadius: 140, transform: [{ rotate: '-0.2rad' }] },
   clip: { overflow: 'hidden' },
-  frame: { borderWidth: 3, borderColor: 'rgba(181,238,124,0.8)' },
-  bolt: { textShadowColor: 'rgba(248,252,255,0.92)', textShadowRadius: 18 },
+  frame: { borderWidth: 3, borderColor: translucent.green290A80 },
+  bolt: { textShadowColor: translucent.grey015MixA92, textShadowRadius: 18 },
 });

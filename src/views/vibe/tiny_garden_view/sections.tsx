@@ -5,7 +5,7 @@ import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { VibeCheckin, VibeGardenPayload } from '../../../models/vibe_checkin';
-import { gardenColors, swatch, withOpacity } from '../../../theme';
+import { gardenColors, swatch, withOpacity, translucent } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { FilledButton } from '../../../widgets/buttons';
 import { GlassCard } from '../../../widgets/glass_card';
@@ -22,7 +22,7 @@ import {
   titleCase,
 } from './garden_rules';
 
-const WHITE_CARD = ['rgba(255, 255, 255, 0.68)', 'rgba(255, 255, 255, 0.42)'] as const;
+const WHITE_CARD = [translucent.whiteA68, translucent.whiteA42] as const;
 
 export function Glyph({ children, size = 18 }: { children: string; size?: number }) {
   return <Text style={{ fontSize: size, lineHeight: size * 1.2 }}>{children}</Text>;
@@ -30,7 +30,7 @@ export function Glyph({ children, size = 18 }: { children: string; size?: number
 
 export function GardenHero({ payload }: { payload: VibeGardenPayload | null }) {
   return (
-    <GlassCard padding={20} borderRadius={26} blur={18} gradientColors={[gardenColors.heroTop, gardenColors.heroBottom]} borderColor="rgba(255,255,255,0.3)">
+    <GlassCard padding={20} borderRadius={26} blur={18} gradientColors={[gardenColors.heroTop, gardenColors.heroBottom]} borderColor={translucent.whiteA30}>
       <View style={styles.heroTop}>
         <View style={styles.heroPill}>
           <Text style={styles.heroPillText}>Reri Riduvu mood check-in</Text>
@@ -83,7 +83,7 @@ export function Panel({
 }) {
   return (
     <View onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.y) : undefined} testID={testID}>
-      <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={WHITE_CARD} borderColor="rgba(255,255,255,0.62)">
+      <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={WHITE_CARD} borderColor={translucent.whiteA62}>
         <Text style={styles.panelTitle} accessibilityRole="header">
           {title}
         </Text>
@@ -177,7 +177,7 @@ export function EnergySelector({ value, onChange }: { value: number; onChange: (
         step={1}
         value={value}
         minimumTrackTintColor={gardenColors.water}
-        maximumTrackTintColor="rgba(10,47,69,0.2)"
+        maximumTrackTintColor={translucent.sky845A20}
         thumbTintColor={gardenColors.water}
         onValueChange={(v: number) => onChange(Math.round(v))}
       />
@@ -367,11 +367,11 @@ export function TinyGardenClientBottomNav({ bottomInset, onOpen }: { bottomInset
 
 const styles = StyleSheet.create({
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  heroPill: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, flexShrink: 1 },
+  heroPill: { backgroundColor: translucent.whiteA18, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, flexShrink: 1 },
   heroPillText: { color: swatch.white, fontSize: 12, fontWeight: '700' },
   heroStreak: { color: swatch.white, fontSize: 13, fontWeight: '800' },
   heroHeadline: { color: swatch.white, fontSize: 22, fontWeight: '800', marginTop: 14, lineHeight: 28 },
-  heroLine: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', marginTop: 10, lineHeight: 20 },
+  heroLine: { color: translucent.whiteA90, fontSize: 14, fontWeight: '600', marginTop: 10, lineHeight: 20 },
   summaryRow: { flexDirection: 'row', gap: 10 },
   metric: { flex: 1 },
   metricValue: { color: gardenColors.ink, fontSize: 20, fontWeight: '900', marginTop: 6 },
@@ -386,8 +386,8 @@ const styles = StyleSheet.create({
     padding: 10,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.7)',
-    backgroundColor: 'rgba(255,255,255,0.42)',
+    borderColor: translucent.whiteA70,
+    backgroundColor: translucent.whiteA42,
     transitionProperty: ['background-color', 'border-color'],
     transitionDuration: '150ms',
   } as object,
@@ -397,8 +397,8 @@ const styles = StyleSheet.create({
   field: { gap: 8 },
   fieldTitle: { color: gardenColors.ink, fontWeight: '800', fontSize: 15 },
   fieldValue: { color: gardenColors.accent, fontWeight: '800' },
-  segments: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, borderColor: 'rgba(10,95,134,0.3)', overflow: 'hidden' },
-  segment: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.5)' },
+  segments: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, borderColor: translucent.sky720A30, overflow: 'hidden' },
+  segment: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', backgroundColor: translucent.whiteA50 },
   segmentOn: { backgroundColor: gardenColors.accent },
   segmentText: { color: gardenColors.ink, fontSize: 12, fontWeight: '700' },
   segmentTextOn: { color: swatch.white },
@@ -407,7 +407,7 @@ const styles = StyleSheet.create({
   fullButton: { alignSelf: 'stretch', marginTop: 12 },
   muted: { color: gardenColors.inkSoft, fontWeight: '600' },
   history: { gap: 10 },
-  historyCard: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.6)' },
+  historyCard: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 18, backgroundColor: translucent.whiteA60 },
   historyBody: { flex: 1, gap: 6 },
   historyTitle: { color: gardenColors.ink, fontWeight: '800', flexShrink: 1 },
   historyDay: { color: gardenColors.inkSoft, fontSize: 12, fontWeight: '700' },
@@ -418,7 +418,7 @@ const styles = StyleSheet.create({
   statusLabel: { color: gardenColors.inkSoft, fontWeight: '600', flexShrink: 1 },
   statusValue: { color: gardenColors.ink, fontWeight: '800' },
   breadcrumb: { color: swatch.white, fontSize: 12, fontWeight: '800' },
-  breadcrumbDim: { color: 'rgba(255,255,255,0.66)' },
+  breadcrumbDim: { color: translucent.whiteA66 },
   headerIcon: {
     width: 44,
     height: 44,
@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.7)',
+    borderColor: translucent.whiteA70,
     shadowColor: withOpacity(swatch.blue445, 0.5),
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -452,6 +452,6 @@ const styles = StyleSheet.create({
     transitionTimingFunction: 'ease-out',
   } as object,
   navItemOn: { backgroundColor: gardenColors.navActive },
-  navText: { color: 'rgba(255,255,255,0.62)', fontSize: 11, fontWeight: '700' },
+  navText: { color: translucent.whiteA62, fontSize: 11, fontWeight: '700' },
   navTextOn: { color: swatch.white },
 });

@@ -1,0 +1,166 @@
+/**
+ * The route map in the browser: Leaflet over raster tiles. The map is made once per surface; a new camera
+ * key moves it, new route points are added to the line (`addLatLng`) rather than drawing it again, and the
+ * markers are moved in place. Markers are plain HTML whose halo pulses by a CSS animation.
+ * The route line is a chain of short polylines (route_line_chain.web.ts), so a new point costs the same on
+ * a long route as on a short one.
+ */
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { EMPTY_LINE, planLine, type DrawnLine } from './map_line_plan';
+import { RouteLineChain } from './route_line_chain.web';
+import {
+  GLYPH_SIZE, HALO_FROM, HALO_OPACITY, HALO_TO, MARKER_GLYPH_PATHS, PULSE_MS,
+  type MapMarkerSpec, type MapPoint, type RouteMapViewProps,
+} from './map_view_types';
+
+export type { RouteMapViewProps } from './map_view_types';
+
+const PULSE_CLASS = 'verdalune-route-pulse';
+const MARKER_CSS = `
+@keyframes ${PULSE_CLASS} {
+  from { transform: translate(-50%, -50%) scale(${HALO_FROM / HALO_TO}); opacity: ${HALO_OPACITY}; }
+  to { transform: translate(-50%, -50%) scale(1); opacity: 0; }
+}
+.verdalune-route-marker { position: relative; }
+.verdalune-route-marker .halo { position: absolute; left: 50%; top: 50%; width: ${HALO_TO}px; height: ${HALO_TO}px;
+  border-radius: 50%; opacity: 0; transform: translate(-50%, -50%); pointer-events: none; }
+.verdalune-route-marker.pulsing .halo { animation: ${PULSE_CLASS} ${PULSE_MS}ms linear infinite; }
+.verdalune-route-marker .disc { position: absolute; inset: 0; border-radius: 50%; border-style: solid; border-width: 3px;
+  box-sizing: border-box; display: flex; align-items: center; justify-content: center; }
+`;
+
+let cssAdded = false;
+function addMarkerCss(): void {
+  if (cssAdded || typeof document === 'undefined') return;
+  cssAdded = true;
+  const style = document.createElement('style');
+  style.textContent = MARKER_CSS;
+  document.head.appendChild(style);
+}
+
+function latLng(point: MapPoint): L.LatLngTuple {
+  return [point.lat, point.lng];
+}
+
+function markerHtml(spec: MapMarkerSpec): string {
+  return (
+    `<div class="verdalune-route-marker${spec.pulsing ? ' pulsing' : ''}" data-marker="${spec.id}" style="width:${spec.size}px;height:${spec.size}px">` +
+    `<span class="halo" style="background:${spec.color}"></span>` +
+    `<span class="disc" style="background:${spec.color};border-color:${spec.rimColor};box-shadow:0 4px 12px color-mix(in srgb, ${spec.color} 34%, transparent)">` +
+    `<svg viewBox="0 0 24 24" width="${GLYPH_SIZE}" height="${GLYPH_SIZE}" aria-hidden="true"><path d="${MARKER_GLYPH_PATHS[spec.glyph]}" fill="${spec.rimColor}"/></svg>` +
+    '</span></div>'
+  );
+}
+
+function iconOf(spec: MapMarkerSpec): L.DivIcon {
+  return L.divIcon({ html: markerHtml(spec), className: '', iconSize: [spec.size, spec.size], iconAnchor: [spec.size / 2, spec.size / 2] });
+}
+
+interface Surface {
+  map: L.Map;
+  tiles: L.TileLayer;
+  chain: RouteLineChain;
+  drawn: DrawnLine;
+  markers: Map<string, { marker: L.Marker; html: string }>;
+}
+
+const GESTURES = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const;
+
+export function RouteMapView(props: RouteMapViewProps) {
+  const { tileUrlTemplate, center, zoom, cameraKey, interactive, points, pointCount, line, markers, style, testID } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const surface = useRef<Surface | null>(null);
+  const first = useRef({ center, zoom, tileUrlTemplate, line });
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    addMarkerCss();
+    const start = first.current;
+    const map = L.map(element, { zoomControl: false, attributionControl: false, center: latLng(start.center), zoom: start.zoom });
+    const tiles = L.tileLayer(start.tileUrlTemplate, { maxZoom: 19, crossOrigin: false }).addTo(map);
+    surface.current = { map, tiles, chain: new RouteLineChain(map, start.line), drawn: EMPTY_LINE, markers: new Map() };
+    // The page lays the map out after it is made, and may resize it later; the centre stays where it is.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize?.observe(element);
+    return () => {
+      resize?.disconnect();
+      map.remove();
+      surface.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const map = surface.current?.map;
+    if (!map) return;
+    for (const gesture of GESTURES) {
+      if (interactive) map[gesture].enable();
+      else map[gesture].disable();
+    }
+  }, [interactive]);
+
+  useEffect(() => {
+    surface.current?.tiles.setUrl(tileUrlTemplate);
+  }, [tileUrlTemplate]);
+
+  useEffect(() => {
+    surface.current?.map.setView(latLng(center), zoom, { animate: false });
+    // The camera moves back only when its key changes; the centre alone does not pull it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cameraKey]);
+
+  useEffect(() => {
+    const s = surface.current;
+    if (!s) return;
+    s.chain.setStyle(line);
+  }, [line]);
+
+  useEffect(() => {
+    const s = surface.current;
+    if (!s) return;
+    const plan = planLine(s.drawn, points, pointCount);
+    if (plan.kind === 'append') {
+      for (let i = plan.from; i < plan.to; i += 1) s.chain.append(latLng(points[i]));
+      s.drawn = { source: points, count: plan.to };
+    } else if (plan.kind === 'replace') {
+      s.chain.drawAll(points.slice(0, plan.count).map(latLng));
+      s.drawn = { source: points, count: plan.count };
+    }
+  }, [points, pointCount]);
+
+  useEffect(() => {
+    const s = surface.current;
+    if (!s) return;
+    const wanted = new Set(markers.map((m) => m.id));
+    for (const [id, kept] of s.markers) {
+      if (wanted.has(id)) continue;
+      kept.marker.remove();
+      s.markers.delete(id);
+    }
+    for (const spec of markers) {
+      const html = markerHtml(spec);
+      const kept = s.markers.get(spec.id);
+      if (!kept) {
+        const marker = L.marker(latLng(spec.point), { icon: iconOf(spec), interactive: false, keyboard: false }).addTo(s.map);
+        s.markers.set(spec.id, { marker, html });
+        continue;
+      }
+      kept.marker.setLatLng(latLng(spec.point));
+      if (kept.html !== html) {
+        kept.marker.setIcon(iconOf(spec));
+        kept.html = html;
+      }
+    }
+  }, [markers]);
+
+  return (
+    <View style={style} testID={testID}>
+      <div ref={host} style={{ position: 'absolute', inset: 0, background: 'transparent' }} data-testid={testID ? `${testID}-surface` : undefined} />
+    </View>
+  );
+}

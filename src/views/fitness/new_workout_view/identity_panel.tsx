@@ -1,0 +1,80 @@
+/**
+ * The workout's identifier card: the attached photo, or a badge telling whether the GPS route will mark the
+ * workout, and the small pills that take, pick or clear the photo and open the route map.
+ */
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { colors, fitness } from '../../../theme';
+import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { GlassPanel } from '../fitness_panels';
+
+/** The card's line: what marks this workout in the history. */
+export function identityLine(photoAttached: boolean, hasRoute: boolean): string {
+  if (photoAttached) return 'Photo attached for history.';
+  return hasRoute ? 'GPS map will identify this workout.' : 'Add a photo or use GPS map tracking.';
+}
+
+export function TinyActionPill({ label, icon, onPress, testID }: { label: string; icon: FitnessIconName; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
+      <FitnessIcon name={icon} size={16} color={fitness.blue} strokeWidth={2.2} />
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface WorkoutIdentityPanelProps {
+  /** Where the attached photo is shown from; null when there is none or its file is gone. */
+  photoUri: string | null;
+  hasRoute: boolean;
+  onCamera: () => void;
+  onGallery: () => void;
+  onClearPhoto: () => void;
+  onMap: () => void;
+}
+
+export const WorkoutIdentityPanel = React.memo(function WorkoutIdentityPanel({ photoUri, hasRoute, onCamera, onGallery, onClearPhoto, onMap }: WorkoutIdentityPanelProps) {
+  const attached = photoUri !== null;
+  return (
+    <GlassPanel testID="workout-identity-panel">
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          {attached ? (
+            <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Workout photo" testID="workout-identity-photo" />
+          ) : (
+            <>
+              <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.round]} />
+              <FitnessIcon name={hasRoute ? 'pin' : 'camera-plus'} size={30} color={colors.white} />
+            </>
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Workout identifier</Text>
+          <Text style={styles.line} testID="workout-identity-line">{identityLine(attached, hasRoute)}</Text>
+          <View style={styles.pills}>
+            <TinyActionPill label="Camera" icon="camera" onPress={onCamera} testID="workout-photo-camera" />
+            <TinyActionPill label="Upload" icon="image" onPress={onGallery} testID="workout-photo-upload" />
+            <TinyActionPill label="Map" icon="map" onPress={onMap} testID="workout-route-map" />
+            {attached ? <TinyActionPill label="Clear" icon="close" onPress={onClearPhoto} testID="workout-photo-clear" /> : null}
+          </View>
+        </View>
+      </View>
+    </GlassPanel>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: fitness.tileFill },
+  round: { borderRadius: 35 },
+  photo: { width: 70, height: 70 },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontSize: 16, fontWeight: '800', color: fitness.ink },
+  line: { fontSize: 13, color: fitness.slate, marginTop: 2 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: fitness.tileFill },
+  pillText: { fontSize: 12, fontWeight: '800', color: fitness.blue },
+  pressed: { opacity: 0.7 },
+});

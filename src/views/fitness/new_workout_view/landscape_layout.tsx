@@ -1,0 +1,290 @@
+/**
+ * The live workout on a phone lying on its side: one wide card with the clocks, two stat tiles, a strip of
+ * large buttons and the voice panel, and beside it Mossby's coach card. It shows the same workout as the
+ * portrait column; it has no type chooser, photo card, target field, list of entries or review.
+ */
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { formatSeconds, tracksRepsForWorkoutType, workoutModeForType } from '../../../models/live_workout';
+import { colors, workoutLive } from '../../../theme';
+import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import {
+  canFinishWorkout, coachCardSpace, coachHeadline, coachMessage, isCompactCoach, landscapeIntervalLabel, landscapeSizes, landscapeStatusCaption,
+  landscapeTiles, type LandscapeValues,
+} from './landscape_rules';
+import { AnimatedMossbyCoach, LandscapeWorkoutGrid } from './mascot_card';
+
+export interface LandscapeWorkoutViewProps extends LandscapeValues {
+  /** The size the view has to lay itself out in. */
+  width: number;
+  height: number;
+  workoutStarted: boolean;
+  workoutRunning: boolean;
+  intervalRunning: boolean;
+  workoutSeconds: number;
+  /** The voice control panel, drawn in its compact form when the view is compact. */
+  voicePanel?: (compact: boolean) => React.ReactNode;
+  onBack: () => void;
+  onStart: () => void;
+  onStop: () => void;
+  onReset: () => void;
+  onStartInterval: () => void;
+  onStopInterval: () => void;
+  onCaptureInterval: () => void;
+  onResetInterval: () => void;
+  onPendingReps: (reps: number) => void;
+  onFinish: () => void;
+}
+
+export function LandscapeTimerDisplay({ label, time, running, compact }: { label: string; time: string; running: boolean; compact: boolean }) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setBoxWidth(Math.round(e.nativeEvent.layout.width));
+  const base = compact ? 58 : 76;
+  // Digits of this weight are about 0.62 of their size wide; the time shrinks until it fits the box.
+  const fontSize = boxWidth > 0 ? Math.max(20, Math.min(base, Math.floor((boxWidth - 28) / (time.length * 0.62)))) : base;
+  return (
+    <View style={[styles.glass, styles.timer, compact && styles.timerCompact]} onLayout={onLayout} testID="landscape-timer">
+      <View style={styles.timerLabelRow}>
+        <FitnessIcon name={running ? 'record' : 'timer'} size={20} color={running ? workoutLive.mint : workoutLive.softWhite} strokeWidth={running ? 3 : 2} />
+        <Text style={styles.timerLabel} numberOfLines={1}>{label}</Text>
+      </View>
+      <Text style={[styles.timerDigits, { fontSize, lineHeight: Math.round(fontSize * 1.1) }]} numberOfLines={1} testID="workout-clock" accessibilityLabel={`Workout time ${time}`}>
+        {time}
+      </Text>
+    </View>
+  );
+}
+
+export function LandscapeStatTile({ icon, label, value, caption, compact, testID }: { icon: FitnessIconName; label: string; value: string; caption: string; compact: boolean; testID?: string }) {
+  const badge = compact ? 36 : 44;
+  return (
+    <View style={[styles.glass, styles.tile]} testID={testID}>
+      <View style={[styles.tileBadge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
+        <FitnessIcon name={icon} size={compact ? 18 : 22} color={colors.white} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={[styles.tileLabel, { fontSize: compact ? 10 : 12 }]} numberOfLines={1}>{label}</Text>
+        <Text style={[styles.tileValue, { fontSize: compact ? 20 : 25 }]} numberOfLines={1}>{value}</Text>
+        <Text style={[styles.tileCaption, { fontSize: compact ? 9 : 11 }]} numberOfLines={1}>{caption}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function LandscapeStatusPill({ icon, text, compact }: { icon: FitnessIconName; text: string; compact: boolean }) {
+  return (
+    <View style={[styles.glass, styles.statusPill]} testID="landscape-status-pill">
+      <FitnessIcon name={icon} size={compact ? 16 : 18} color={colors.white} />
+      <Text style={[styles.statusText, { fontSize: compact ? 12 : 14 }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function LandscapeActionButton({ icon, label, fill, ink, onPress, compact, disabled = false, testID }: {
+  icon: FitnessIconName; label: string; fill: string; ink: string; onPress: () => void; compact: boolean; disabled?: boolean; testID?: string;
+}) {
+  const shownFill = disabled ? workoutLive.disabledFill : fill;
+  const shownInk = disabled ? workoutLive.disabledInk : ink;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.action, compact && styles.actionCompact, { backgroundColor: shownFill }, pressed && styles.pressed]}
+    >
+      <FitnessIcon name={icon} size={compact ? 18 : 20} color={shownInk} strokeWidth={2.4} />
+      <Text style={[styles.actionText, { color: shownInk, fontSize: compact ? 12 : 14 }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function LandscapeCircleButton({ icon, tooltip, onPress, compact, testID }: { icon: FitnessIconName; tooltip: string; onPress: () => void; compact: boolean; testID?: string }) {
+  const size = compact ? 38 : 44;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.glass, styles.circle, { width: size, height: size, borderRadius: size / 2 }, pressed && styles.pressed]}
+    >
+      <FitnessIcon name={icon} size={compact ? 20 : 22} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export function LandscapeSmallIcon({ icon, label, onPress }: { icon: FitnessIconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.glassStrong, styles.small, pressed && styles.pressed]}>
+      <FitnessIcon name={icon} size={18} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export function LandscapeRepControl({ reps, onReps, compact }: { reps: number; onReps: (reps: number) => void; compact: boolean }) {
+  return (
+    <View style={[styles.glass, styles.repControl]} testID="landscape-reps">
+      <LandscapeSmallIcon icon="minus" label="One rep less" onPress={() => onReps(Math.max(1, reps - 1))} />
+      <Text style={[styles.repText, { fontSize: compact ? 12 : 14 }]}>{reps} reps</Text>
+      <LandscapeSmallIcon icon="plus" label="One rep more" onPress={() => onReps(Math.min(200, reps + 1))} />
+    </View>
+  );
+}
+
+/** The coach card; `width` and `height` are the space it gets, from which it picks its small form. */
+export const LandscapeCoachCard = React.memo(function LandscapeCoachCard({ workoutRunning, intervalRunning, message, width, height }: {
+  workoutRunning: boolean; intervalRunning: boolean; message: string; width: number; height: number;
+}) {
+  const compact = isCompactCoach(width, height);
+  return (
+    <View style={styles.coach} testID="landscape-coach">
+      <AnimatedMossbyCoach active={workoutRunning || intervalRunning} />
+      <Text style={[styles.coachHeadline, { fontSize: compact ? 14 : 18 }]} numberOfLines={compact ? 2 : 4} testID="coach-headline">
+        {coachHeadline(workoutRunning)}
+      </Text>
+      {compact ? null : <Text style={styles.coachMessage} numberOfLines={2} testID="coach-message">{message}</Text>}
+    </View>
+  );
+});
+
+type StripProps = Pick<LandscapeWorkoutViewProps,
+  'workoutType' | 'workoutRunning' | 'intervalRunning' | 'pendingReps' | 'onStart' | 'onStop' | 'onReset' | 'onStartInterval' |
+  'onStopInterval' | 'onCaptureInterval' | 'onResetInterval' | 'onPendingReps' | 'onFinish'> & { canFinish: boolean; compact: boolean; gapBelow: number };
+
+/** The strip of large buttons; drawn again only when what it shows changes, not at every tick of the clock. */
+const LandscapeActionStrip = React.memo(function LandscapeActionStrip(a: StripProps) {
+  const { compact, canFinish } = a;
+  const mode = workoutModeForType(a.workoutType);
+  const tracksReps = tracksRepsForWorkoutType(a.workoutType);
+  return (
+    <ScrollView horizontal bounces alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { marginBottom: a.gapBelow }]} contentContainerStyle={styles.stripContent}>
+      <LandscapeActionButton icon="play" label={a.workoutRunning ? 'Running' : 'Start'} fill={workoutLive.startFill} ink={workoutLive.startInk} onPress={a.onStart} compact={compact} testID="landscape-start" />
+      <LandscapeActionButton icon="stop" label="Stop" fill={workoutLive.stopFill} ink={workoutLive.stopInk} onPress={a.onStop} compact={compact} testID="landscape-stop" />
+      <LandscapeActionButton icon="refresh" label="Reset" fill={workoutLive.glassStrong} ink={colors.white} onPress={a.onReset} compact={compact} testID="landscape-reset" />
+      {mode.showsIntervalPanel ? (
+        <>
+          <LandscapeActionButton
+            icon={a.intervalRunning ? 'pause' : 'timer'}
+            label={landscapeIntervalLabel(a.workoutType, a.intervalRunning)}
+            fill={workoutLive.glassStrong}
+            ink={colors.white}
+            onPress={a.onStartInterval}
+            compact={compact}
+            testID="landscape-interval"
+          />
+          <LandscapeActionButton icon="save" label="Save" fill={workoutLive.glassStrong} ink={colors.white} onPress={a.onCaptureInterval} compact={compact} testID="landscape-capture" />
+          <LandscapeCircleButton icon="stop-circle" tooltip="Stop interval" onPress={a.onStopInterval} compact={compact} />
+          <LandscapeCircleButton icon="restart" tooltip="Reset interval" onPress={a.onResetInterval} compact={compact} />
+          {tracksReps ? <LandscapeRepControl reps={a.pendingReps} onReps={a.onPendingReps} compact={compact} /> : null}
+        </>
+      ) : null}
+      <LandscapeActionButton icon="flag" label="Finish" fill={workoutLive.finishFill} ink={workoutLive.finishInk} onPress={a.onFinish} compact={compact} disabled={!canFinish} testID="landscape-finish" />
+    </ScrollView>
+  );
+});
+
+export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
+  const sizes = landscapeSizes(p.height);
+  const { compact } = sizes;
+  const mode = workoutModeForType(p.workoutType);
+  const [first, second] = landscapeTiles(p);
+  const canFinish = canFinishWorkout(p.workoutStarted, p.workoutSeconds, p.captured);
+  const coach = coachCardSpace(p.width, p.height, sizes);
+  return (
+    <View style={[styles.page, { paddingLeft: sizes.outer.left, paddingRight: sizes.outer.right, paddingTop: sizes.outer.top, paddingBottom: sizes.outer.bottom }]} testID="workout-landscape">
+      <View style={[styles.row, { gap: sizes.cardGap }]}>
+        <View style={[styles.main, { padding: sizes.inner }]}>
+          <LinearGradient colors={workoutLive.card} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.mainFill]} />
+          <LandscapeWorkoutGrid />
+          <View style={[styles.header, { marginBottom: sizes.gaps[0] }]}>
+            <LandscapeCircleButton icon="arrow-left" tooltip="Back" onPress={p.onBack} compact={compact} testID="landscape-back" />
+            <View style={styles.headerTexts}>
+              <Text style={styles.caption} numberOfLines={1} testID="landscape-caption">{landscapeStatusCaption(p.workoutRunning, p.workoutStarted).toUpperCase()}</Text>
+              <Text style={[styles.type, { fontSize: compact ? 22 : 29 }]} numberOfLines={1} ellipsizeMode="tail">{p.workoutType}</Text>
+            </View>
+            <LandscapeStatusPill icon={p.workoutRunning ? 'bolt' : 'pause'} text={p.workoutRunning ? 'Live' : 'Paused'} compact={compact} />
+          </View>
+          <View style={[styles.clocks, { marginBottom: sizes.gaps[1], gap: compact ? 8 : 12 }]}>
+            <View style={styles.timerSlot}>
+              <LandscapeTimerDisplay label={mode.label} time={formatSeconds(p.workoutSeconds)} running={p.workoutRunning} compact={compact} />
+            </View>
+            <View style={[styles.tiles, { gap: compact ? 6 : 10 }]}>
+              <LandscapeStatTile {...first} compact={compact} testID="landscape-tile-first" />
+              <LandscapeStatTile {...second} compact={compact} testID="landscape-tile-second" />
+            </View>
+          </View>
+          <LandscapeActionStrip
+            workoutType={p.workoutType}
+            workoutRunning={p.workoutRunning}
+            intervalRunning={p.intervalRunning}
+            pendingReps={p.pendingReps}
+            canFinish={canFinish}
+            compact={compact}
+            gapBelow={sizes.gaps[2]}
+            onStart={p.onStart}
+            onStop={p.onStop}
+            onReset={p.onReset}
+            onStartInterval={p.onStartInterval}
+            onStopInterval={p.onStopInterval}
+            onCaptureInterval={p.onCaptureInterval}
+            onResetInterval={p.onResetInterval}
+            onPendingReps={p.onPendingReps}
+            onFinish={p.onFinish}
+          />
+          {p.voicePanel ? p.voicePanel(compact) : null}
+        </View>
+        <View style={styles.coachSlot}>
+          <LandscapeCoachCard workoutRunning={p.workoutRunning} intervalRunning={p.intervalRunning} message={coachMessage(p)} width={coach.width} height={coach.height} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: workoutLive.page },
+  row: { flex: 1, flexDirection: 'row', minHeight: 0 },
+  main: { flex: 7, minWidth: 0, borderRadius: 28, overflow: 'hidden' },
+  mainFill: { borderRadius: 28 },
+  coachSlot: { flex: 3, minWidth: 0 },
+  glass: { backgroundColor: workoutLive.glass, borderWidth: 1, borderColor: workoutLive.glassBorder },
+  glassStrong: { backgroundColor: workoutLive.glassStrong },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerTexts: { flex: 1, minWidth: 0 },
+  caption: { color: workoutLive.softWhite, fontSize: 11, fontWeight: '800', letterSpacing: 1.6 },
+  type: { color: colors.white, fontWeight: '900' },
+  statusPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
+  statusText: { color: colors.white, fontWeight: '800' },
+  clocks: { flex: 1, flexDirection: 'row', minHeight: 0 },
+  timerSlot: { flex: 5, minWidth: 0 },
+  timer: { flex: 1, borderRadius: 24, paddingHorizontal: 14, paddingVertical: 10, justifyContent: 'center' },
+  timerCompact: { borderRadius: 20, paddingVertical: 6 },
+  timerLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  timerLabel: { color: workoutLive.softWhite, fontSize: 14, fontWeight: '800', flexShrink: 1 },
+  timerDigits: { color: colors.white, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  tiles: { flex: 4, minWidth: 0 },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 20, paddingHorizontal: 10, minHeight: 0 },
+  tileBadge: { backgroundColor: workoutLive.glassStrong, alignItems: 'center', justifyContent: 'center' },
+  tileTexts: { flex: 1, minWidth: 0 },
+  tileLabel: { color: workoutLive.softWhite, fontWeight: '800' },
+  tileValue: { color: colors.white, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  tileCaption: { color: workoutLive.faintWhite, fontWeight: '600' },
+  strip: { flexGrow: 0, flexShrink: 0 },
+  stripContent: { gap: 8, alignItems: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 16, borderRadius: 22 },
+  actionCompact: { height: 38, paddingHorizontal: 12, borderRadius: 19 },
+  actionText: { fontWeight: '800' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  small: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  repControl: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 6, height: 40, borderRadius: 20 },
+  repText: { color: colors.white, fontWeight: '800' },
+  coach: { flex: 1, backgroundColor: workoutLive.coachCard, borderRadius: 28, padding: 12, alignItems: 'center', overflow: 'hidden' },
+  coachHeadline: { color: workoutLive.coachInk, fontWeight: '900', textAlign: 'center', marginTop: 6 },
+  coachMessage: { color: workoutLive.coachMuted, fontSize: 13, textAlign: 'center', marginTop: 4 },
+  pressed: { opacity: 0.75 },
+});

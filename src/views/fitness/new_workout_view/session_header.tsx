@@ -1,0 +1,90 @@
+/** The two upper cards of the portrait workout: the hero that tells whether a workout runs, and the type chips. */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { colors, fitness } from '../../../theme';
+import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { GlassPanel } from '../fitness_panels';
+
+const TYPE_ICONS: readonly [readonly string[], FitnessIconName][] = [
+  [['boxing'], 'glove'],
+  [['walk', 'jog', 'run'], 'run'],
+  [['hiking'], 'mountains'],
+  [['yoga', 'stretch'], 'meditate'],
+  [['calisthenics'], 'arms-spread'],
+  [['strength'], 'dumbbell'],
+  [['cardio'], 'monitor'],
+];
+
+/** The chip icon of a workout type: the first matching part of its lower-cased text decides. */
+export function workoutTypeIcon(type: string): FitnessIconName {
+  const lower = type.toLowerCase();
+  return TYPE_ICONS.find(([parts]) => parts.some((part) => lower.includes(part)))?.[1] ?? 'bolt';
+}
+
+export const NewWorkoutHero = React.memo(function NewWorkoutHero({ started }: { started: boolean }) {
+  return (
+    <View style={styles.hero} testID="workout-hero">
+      <LinearGradient colors={fitness.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.heroFill]} />
+      <View style={styles.heroBadge}>
+        <FitnessIcon name={started ? 'run' : 'dumbbell'} size={34} color={colors.white} />
+      </View>
+      <View style={styles.heroTexts}>
+        <Text style={styles.heroTitle}>{started ? 'Workout in progress' : 'Start strong'}</Text>
+        <Text style={styles.heroLine}>
+          {started ? 'Time movement, capture sets or intervals, and save the workout.' : 'Pick a movement style, start the clock, and track what matters.'}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+export const WorkoutTypeSelector = React.memo(function WorkoutTypeSelector({ type, types, onType }: { type: string; types: readonly string[]; onType: (type: string) => void }) {
+  const offered = types.length === 0 ? ['Other'] : types;
+  return (
+    <GlassPanel testID="workout-type-selector">
+      <View style={styles.selectorHead}>
+        <FitnessIcon name="tune" size={20} color={fitness.blue} />
+        <Text style={styles.selectorTitle}>Choose workout type</Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {offered.map((entry) => {
+          const selected = entry === type;
+          return (
+            <Pressable
+              key={entry}
+              accessibilityRole="radio"
+              accessibilityLabel={entry}
+              aria-checked={selected}
+              aria-selected={selected}
+              onPress={() => onType(entry)}
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+              testID={`workout-type-${entry}`}
+            >
+              <FitnessIcon name={workoutTypeIcon(entry)} size={18} color={selected ? colors.white : fitness.blue} />
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{entry}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </GlassPanel>
+  );
+});
+
+const styles = StyleSheet.create({
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 26, padding: 18, marginBottom: 14, overflow: 'hidden' },
+  heroFill: { borderRadius: 26 },
+  heroBadge: { width: 72, height: 72, borderRadius: 24, backgroundColor: fitness.heroBadgeFill, alignItems: 'center', justifyContent: 'center' },
+  heroTexts: { flex: 1, minWidth: 0 },
+  heroTitle: { color: colors.white, fontSize: 20, fontWeight: '900' },
+  heroLine: { color: colors.white, fontSize: 13, marginTop: 4, opacity: 0.92 },
+  selectorHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
+  selectorTitle: { color: fitness.ink, fontSize: 16, fontWeight: '800' },
+  chips: { gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: 40, borderRadius: 20 },
+  chipPlain: { backgroundColor: fitness.tileFill },
+  chipSelected: { backgroundColor: fitness.blue, boxShadow: fitness.chipRaise },
+  chipText: { color: fitness.ink, fontSize: 14, fontWeight: '700' },
+  chipTextSelected: { color: colors.white },
+});
