@@ -45,9 +45,13 @@ async function startWalk(page: Page) {
   await signIn(page, DEMO.client);
   await page.goto('/client/fitness/new-workout');
   await expect(page.getByTestId('workout-timer-panel')).toBeVisible();
-  await page.getByRole('button', { name: /^Choose workout type: / }).click();
-  await page.getByRole('menuitem', { name: 'Walking' }).click();
+  await page.getByRole('radio', { name: 'Walking' }).click();
   await page.getByRole('button', { name: 'Start' }).click();
+  // A walking workout's start opens the live map over the screen; back on the screen for the voice card.
+  const map = page.getByTestId('live-route-map');
+  await expect(map).toBeVisible();
+  await map.getByRole('button', { name: 'Back' }).click();
+  await expect(map).toBeHidden();
   await expect(page.getByText('LIVE SESSION')).toBeVisible();
 }
 

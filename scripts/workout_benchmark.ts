@@ -94,8 +94,9 @@ async function main() {
 
   await page.goto('/client/fitness/new-workout');
   await page.getByRole('radio', { name: 'Walking' }).click();
-  await page.getByRole('button', { name: 'Start' }).click();
+  // Voice on first: the start opens the live map over the screen, and voice goes on listening under it.
   await turnVoiceOn(page);
+  await page.getByRole('button', { name: 'Start' }).click();
   await page.waitForTimeout(1500);
 
   const cdp = await context.newCDPSession(page);
@@ -117,8 +118,8 @@ async function main() {
     { key: `fitness_active_workout_draft_v1:${sam.id}`, count: ROUTE_POINTS },
   );
   await page.reload();
-  await page.getByRole('button', { name: 'Start' }).click();
   await turnVoiceOn(page);
+  await page.getByRole('button', { name: 'Start' }).click();
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const long = await phase(`running walk, ${ROUTE_POINTS}-point route`, page, context, cdp, 1000);
