@@ -2,7 +2,8 @@
  * Live workout benchmark: Sam's walking workout runs in Chromium at 4x CPU slowdown with the browser's
  * geolocation moving every 500 ms and hands-free voice control listening (through the recognizer stand-in,
  * which hears a few words now and then), first on a fresh route and then restored with a 7,200-point route
- * (two hours of positions). Prints the main thread's busy share (CDP TaskDuration over wall time) and the long
+ * (two hours of positions); the fresh route is measured with the live map page open over the screen and
+ * then on the workout screen itself. Prints the main thread's busy share (CDP TaskDuration over wall time) and the long
  * tasks of each phase; passes when the share is under 15 % and no task is longer than 100 ms.
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_benchmark.ts
@@ -102,12 +103,18 @@ async function main() {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const fresh = await phase('running walk, fresh route', page, context, cdp, 0);
+  const fresh = await phase('running walk, fresh route, live map open', page, context, cdp, 0);
+
+  // Back on the workout screen itself (the map page closed): the clocks, the readouts and the voice card.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('live-route-map').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('live-route-map').waitFor({ state: 'hidden' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const screen = await phase('running walk, workout screen (map closed)', page, context, cdp, 500);
 
   // The same workout with two hours of route behind it, restored from its draft and running again.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // A walking workout's start opens the live map over the screen: End there pauses it.
-  await page.getByTestId('live-route-map').getByRole('button', { name: 'End' }).click();
+  await page.getByRole('button', { name: 'Stop' }).click();
   await page.evaluate(
     ({ key, count }) => {
       const raw = JSON.parse(window.localStorage.getItem(key) as string) as string;
@@ -122,12 +129,12 @@ async function main() {
   await page.getByRole('button', { name: 'Start' }).click();
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const long = await phase(`running walk, ${ROUTE_POINTS}-point route`, page, context, cdp, 1000);
+  const long = await phase(`running walk, ${ROUTE_POINTS}-point route, live map open`, page, context, cdp, 1000);
 
   await browser.close();
   await app.close();
-  console.log(fresh && long ? 'PASS' : 'FAIL');
-  process.exit(fresh && long ? 0 : 1);
+  console.log(fresh && screen && long ? 'PASS' : 'FAIL');
+  process.exit(fresh && screen && long ? 0 : 1);
 }
 
 void main();
