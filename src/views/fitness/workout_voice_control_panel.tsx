@@ -9,7 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { WorkoutVoiceCommand as C } from '../../services/workout_voice_command_parser';
 import { WorkoutVoiceControlState as S } from '../../services/workout_voice_control_service';
-import { colors, fitness, workoutVoiceColors } from '../../theme';
+import { colors, fitness, translucent, workoutVoiceColors } from '../../theme';
 import { browserStyle } from '../../platform/platform_style';
 import { hexToRgb } from '../../utils/circle_tone';
 import { OutlinedButton } from '../../widgets/buttons';
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     backgroundColor: fitness.paleFill,
     padding: 14,
     marginBottom: 14,
-    boxShadow: '0px 14px 28px rgba(7, 26, 45, 0.14)',
+    boxShadow: `0px 14px 28px ${translucent.slate900A14}`,
   },
   cardCompact: { padding: 12, marginBottom: 0, borderRadius: 20, flexShrink: 1, minHeight: 0, maxHeight: '42%' },
   helpScroll: { flexShrink: 1, minHeight: 0 },
