@@ -2,12 +2,9 @@
  * Draws the Aura award pictures (assets/images/aura/) as SVG, renders them in Chromium with a transparent
  * background and compresses them with ImageMagick: `node scripts/generate_aura_pictures.mjs`.
  */
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { renderSvgPictures } from './svg_pictures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'assets/images/aura');
@@ -59,22 +56,7 @@ const pictures = [
   { name: 'aura-trophy-bookshelf-v3.png', w: 420, h: 420, svg: shelf(420, 420) },
 ];
 
-mkdirSync(outDir, { recursive: true });
-const work = mkdtempSync(path.join(process.env.TMPDIR || tmpdir(), 'aura-'));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-});
-try {
-  for (const p of pictures) {
-    const page = await browser.newPage({ viewport: { width: p.w, height: p.h } });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const shot = path.join(work, p.name);
-    await page.screenshot({ path: shot, omitBackground: true });
-    execFileSync('convert', [shot, '-strip', path.join(outDir, p.name)]);
-    await page.close();
-  }
-} finally {
-  await browser.close();
-  rmSync(work, { recursive: true, force: true });
-}
+await renderSvgPictures(
+  pictures.map((p) => ({ name: p.name, width: p.w, height: p.h, svg: p.svg })),
+  { outDir, transparent: true, convertArgs: (shot, p) => [shot, '-strip', path.join(outDir, p.name)] },
+);

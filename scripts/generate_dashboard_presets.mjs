@@ -3,12 +3,9 @@
  * in Chromium and compresses them with ImageMagick: `node scripts/generate_dashboard_presets.mjs`. The pictures
  * are shown blurred by default, so soft colour fields and simple silhouettes are all they need.
  */
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { renderSvgPictures } from './svg_pictures.mjs';
 
 const W = 540;
 const H = 960;
@@ -201,27 +198,16 @@ const scenes = {
     stars(31, 120, H),
 };
 
-mkdirSync(outDir, { recursive: true });
-const work = mkdtempSync(path.join(process.env.TMPDIR || tmpdir(), 'presets-'));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-});
-try {
-  const page = await browser.newPage({ viewport: { width: W, height: H } });
-  for (const [name, draw] of Object.entries(scenes)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${draw()}</svg>`;
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    const shot = path.join(work, `${name}.png`);
-    await page.screenshot({ path: shot });
-    const number = Number(name.slice(3, 5));
-    const target = path.join(outDir, `${name}.${number <= 10 ? 'png' : 'webp'}`);
-    const args =
-      number <= 10
+await renderSvgPictures(
+  Object.entries(scenes).map(([name, draw]) => ({ name, width: W, height: H, svg: draw() })),
+  {
+    outDir,
+    convertArgs: (shot, { name }) => {
+      const number = Number(name.slice(3, 5));
+      const target = path.join(outDir, `${name}.${number <= 10 ? 'png' : 'webp'}`);
+      return number <= 10
         ? [shot, '-resize', '432x768', '+dither', '-colors', '64', '-strip', `PNG8:${target}`]
         : [shot, '-quality', '78', '-strip', target];
-    execFileSync('convert', args);
-  }
-} finally {
-  await browser.close();
-  rmSync(work, { recursive: true, force: true });
-}
+    },
+  },
+);

@@ -4,12 +4,9 @@
  * `node scripts/generate_mascot_stills.mjs`. The coach card moves them itself; these are the end poses of
  * a wave-and-stand move and of a stand-and-sit move.
  */
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { renderSvgPictures } from './svg_pictures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'assets/mossby');
@@ -78,22 +75,7 @@ const pictures = [
   { name: 'chat_mossby_keyframe_stand_sit_late.png', svg: standSit },
 ];
 
-mkdirSync(outDir, { recursive: true });
-const work = mkdtempSync(path.join(tmpdir(), 'mossby-'));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-});
-try {
-  for (const p of pictures) {
-    const page = await browser.newPage({ viewport: { width: W, height: H } });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const shot = path.join(work, p.name);
-    await page.screenshot({ path: shot, omitBackground: true });
-    execFileSync('convert', [shot, '-strip', path.join(outDir, p.name)]);
-    await page.close();
-  }
-} finally {
-  await browser.close();
-  rmSync(work, { recursive: true, force: true });
-}
+await renderSvgPictures(
+  pictures.map((p) => ({ name: p.name, width: W, height: H, svg: p.svg })),
+  { outDir, transparent: true, convertArgs: (shot, p) => [shot, '-strip', path.join(outDir, p.name)] },
+);
