@@ -71,6 +71,23 @@ export async function signIn(page: Page, account: Pick<DemoAccount, 'email' | 'p
 }
 
 /** Goes to a route inside the running app (no page load), as its own links do. */
+/**
+ * Claims the awards celebrated over the page, as a user does before going on; answers whether one was shown.
+ * The celebration may come a moment after the page (it waits for the page's first frame), hence the wait.
+ */
+export async function claimPendingAwards(page: Page, waitMs = 4000): Promise<boolean> {
+  const celebration = page.getByTestId('award-celebration');
+  const shown = await celebration.waitFor({ timeout: waitMs }).then(
+    () => true,
+    () => false,
+  );
+  for (let i = 0; i < 10 && (await celebration.count()) > 0; i++) {
+    await celebration.getByRole('button', { name: /^Claim/ }).click({ timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(800);
+  }
+  return shown;
+}
+
 export function openInApp(page: Page, route: string): Promise<void> {
   return page.evaluate((r) => {
     window.history.pushState({}, '', r);

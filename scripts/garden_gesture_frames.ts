@@ -67,10 +67,7 @@ async function main(): Promise<boolean> {
     await page.waitForTimeout(1500);
     // An award that came due is celebrated over the page until claimed; a user claims it before playing,
     // and its confetti would otherwise be measured with the garden.
-    for (let i = 0; i < 5 && (await page.getByTestId('award-celebration').count()) > 0; i++) {
-      await page.getByTestId('award-celebration').getByRole('button', { name: /^Claim/ }).click();
-      await page.waitForTimeout(800);
-    }
+    await claimPendingAwards(page);
     if (args.includes('--no-backdrop')) await page.addStyleTag({ content: '* { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }' });
     const idle = await frames(page, () => page.waitForTimeout(1500));
     const box = (await viewport.boundingBox())!;

@@ -155,13 +155,9 @@ async function measureAccount(browser: Browser, baseUrl: string, account: DemoAc
   await pressSignIn(page);
   await page.getByTestId('home-user-name').waitFor({ timeout: 30_000 });
   // An award earned at sign-in is celebrated over every page: measured on its own, then claimed.
-  const claim = page.getByRole('button', { name: /claim/i }).first();
-  if (await claim.isVisible({ timeout: 3000 }).catch(() => false)) {
+  if (await page.getByTestId('award-celebration').waitFor({ timeout: 4000 }).then(() => true, () => false)) {
     report('(award celebration over home)', await idleShare(page, cdp));
-    for (let i = 0; i < 10 && (await claim.isVisible().catch(() => false)); i++) {
-      await claim.click({ timeout: 5000 }).catch(() => undefined);
-      await page.waitForTimeout(1500);
-    }
+    await claimPendingAwards(page, 0);
   }
   report('/', await idleShare(page, cdp));
 
