@@ -33,7 +33,7 @@ import { FilledButton } from '../../widgets/buttons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh, type PullToRefresh } from '../../widgets/pull_to_refresh';
-import { useController, type UseControllerOptions } from '../../widgets/use_controller';
+import { useController } from '../../widgets/use_controller';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { AdvancedColorPickerDialog } from './color_picker_dialog';
 import { ColoringStudioState, MODE_LABELS, type InteractionMode } from './coloring_studio_state';
@@ -42,7 +42,6 @@ import { Chip, EntranceReveal, SectionLabel } from './studio_controls';
 import { LayersDock, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
 
 const CAPTURE_PIXEL_RATIO = 3;
-const STUDIO_TRANSITION: UseControllerOptions = { transition: {} };
 const DEFAULT_ASPECT = 0.78;
 const CARD = { blur: 18, gradientColors: [c.cardTop, c.cardBottom], borderColor: c.cardBorder } as const;
 
@@ -100,8 +99,7 @@ const noBind = () => undefined;
 
 /**
  * The canvas frame: touches become strokes or pan and zoom, by the studio's mode. It follows the studio state
- * itself and at once, so a stroke just ended is on its layer in the same frame, while the rest of the studio
- * catches up in a transition (see `Studio`).
+ * itself, so the card round it is not rendered again for a stroke.
  */
 const CanvasArea = memo(function CanvasArea({ state, artwork, onFrame }: CanvasProps) {
   useController(state);
@@ -275,9 +273,10 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         confirm: (message) => showAppToast(message, { tone: AppToastTone.success }),
       }),
   );
-  // The studio around the canvas renders its changes in a transition: the render after a stroke (counts,
-  // the layer list, the undo button) is sliced and never holds the next touch or frame up.
-  const s = useController(state, STUDIO_TRANSITION);
+  // The parts of the studio that a stroke does not change (the app bar, the page picker, the studio card
+  // round the canvas, the save button) are memoised, so the render after a stroke is the counts, the docks
+  // and the canvas's one layer.
+  const s = useController(state);
   const [overlay, setOverlay] = useState<OverlaySize>({ width: 0, height: 0 });
   const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork } | null>(null);
   const [picking, setPicking] = useState(false);
