@@ -85,4 +85,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens and widgets take their colours from src/theme.ts (`swatch`, `translucent` and the role tokens).
+    files: ['src/views/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]', message: 'Colours come from src/theme.ts.' },
+        { selector: 'Literal[value=/rgba?\\(\\s*\\d+\\s*,\\s*\\d+\\s*,\\s*\\d+/]', message: 'Colours come from src/theme.ts.' },
+        { selector: 'TemplateElement[value.raw=/rgba?\\(\\s*\\d+\\s*,\\s*\\d+\\s*,\\s*\\d+/]', message: 'Colours come from src/theme.ts.' },
+      ],
+    },
+  },
 ]);

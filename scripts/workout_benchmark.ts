@@ -1,7 +1,9 @@
 /**
  * Live workout benchmark: Sam's walking workout runs in Chromium at 4x CPU slowdown with the browser's
- * geolocation moving every 500 ms, first on a fresh route and then restored with a 7,200-point route (two
- * hours of positions). Prints the main thread's busy share (CDP TaskDuration over wall time) and the long
+ * geolocation moving every 500 ms and hands-free voice control listening (through the recognizer stand-in,
+ * which hears a few words now and then), first on a fresh route and then restored with a 7,200-point route
+ * (two hours of positions); the fresh route is measured with the live map page open over the screen and
+ * then on the workout screen itself. Prints the main thread's busy share (CDP TaskDuration over wall time) and the long
  * tasks of each phase; passes when the share is under 15 % and no task is longer than 100 ms.
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_benchmark.ts
@@ -33,6 +35,19 @@ async function longTasks(page: Page): Promise<number[]> {
   });
 }
 
+async function hearChatter(page: Page, i: number) {
+  await page.evaluate((n) => {
+    const speech = (window as unknown as { __verdaluneStandIns: { speech: { hear(w: string): void; level(db: number): void } } }).__verdaluneStandIns.speech;
+    speech.level(n % 12 === 0 ? 6 : -20);
+    speech.hear(n % 12 === 0 ? 'nice pace' : 'keep breathing');
+  }, i);
+}
+
+async function turnVoiceOn(page: Page) {
+  await page.getByRole('switch', { name: 'Enable workout voice control' }).click();
+  await page.getByRole('switch', { name: 'Disable workout voice control' }).waitFor();
+}
+
 async function phase(name: string, page: Page, context: BrowserContext, cdp: CDPSession, from: number) {
   await longTasks(page);
   const startTask = await taskSeconds(cdp);
@@ -41,6 +56,8 @@ async function phase(name: string, page: Page, context: BrowserContext, cdp: CDP
   while (Date.now() - start < PHASE_MS) {
     i += 1;
     await context.setGeolocation({ latitude: 51.5 + i * 0.0001, longitude: 4.4 });
+    // Now and then the recognizer hears something that is not a command, with its input level.
+    if (i % 6 === 0) await hearChatter(page, i);
     await page.waitForTimeout(500);
   }
   const busy = (await taskSeconds(cdp)) - startTask;
@@ -62,6 +79,7 @@ async function main() {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 51.5, longitude: 4.4 });
   await context.addInitScript(() => {
+    (window as unknown as { __VERDALUNE_STAND_INS__: string[] }).__VERDALUNE_STAND_INS__ = ['speech'];
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -77,18 +95,26 @@ async function main() {
 
   await page.goto('/client/fitness/new-workout');
   await page.getByRole('radio', { name: 'Walking' }).click();
+  // Voice on first: the start opens the live map over the screen, and voice goes on listening under it.
+  await turnVoiceOn(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await page.waitForTimeout(1500);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const fresh = await phase('running walk, fresh route', page, context, cdp, 0);
+  const fresh = await phase('running walk, fresh route, live map open', page, context, cdp, 0);
+
+  // Back on the workout screen itself (the map page closed): the clocks, the readouts and the voice card.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('live-route-map').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('live-route-map').waitFor({ state: 'hidden' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const screen = await phase('running walk, workout screen (map closed)', page, context, cdp, 500);
 
   // The same workout with two hours of route behind it, restored from its draft and running again.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // A walking workout's start opens the live map over the screen: End there pauses it.
-  await page.getByTestId('live-route-map').getByRole('button', { name: 'End' }).click();
+  await page.getByRole('button', { name: 'Stop' }).click();
   await page.evaluate(
     ({ key, count }) => {
       const raw = JSON.parse(window.localStorage.getItem(key) as string) as string;
@@ -99,15 +125,16 @@ async function main() {
     { key: `fitness_active_workout_draft_v1:${sam.id}`, count: ROUTE_POINTS },
   );
   await page.reload();
+  await turnVoiceOn(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const long = await phase(`running walk, ${ROUTE_POINTS}-point route`, page, context, cdp, 1000);
+  const long = await phase(`running walk, ${ROUTE_POINTS}-point route, live map open`, page, context, cdp, 1000);
 
   await browser.close();
   await app.close();
-  console.log(fresh && long ? 'PASS' : 'FAIL');
-  process.exit(fresh && long ? 0 : 1);
+  console.log(fresh && screen && long ? 'PASS' : 'FAIL');
+  process.exit(fresh && screen && long ? 0 : 1);
 }
 
 void main();

@@ -10,6 +10,7 @@ import { WebLocalNotifications } from './platform/local_notifications.web';
 import { MemoryLocalNotifications } from './platform/testing/memory_notifications';
 import { MemoryPushMessaging } from './platform/testing/memory_push';
 import { MemoryEncryptedStore, MemoryPreferences } from './platform/testing/memory_stores';
+import { speechRecognizer } from './platform/speech_recognizer';
 import { AppVersionService } from './services/app_version_service';
 import { accountKey, KNOWN_UPCOMING_SESSIONS_KEY } from './services/background_polling_service';
 import { FITNESS_GOAL_REMINDER_ID, NotificationsService } from './services/notifications_service';
@@ -248,6 +249,14 @@ describe('sign-out', () => {
     expect(await graph.mobileDeviceStore.readDeviceId()).toBeNull();
     expect(secure.data.has('access_token')).toBe(false);
     expect(graph.sessionsController.sessions).toEqual([]);
+  });
+
+  test('sign-out stops the one speech recognizer, whoever listens through it', async () => {
+    const { graph } = await signedIn();
+    const cancel = jest.spyOn(speechRecognizer(), 'cancel');
+    await graph.authController.logout();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    cancel.mockRestore();
   });
 
   test('when stopping playback fails, the later steps still run and sign-out and the clearing complete', async () => {

@@ -39,6 +39,7 @@ import { preferences, type Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
+import { speechRecognizer } from './platform/speech_recognizer';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
 import { AffirmationTreeStore } from './services/affirmation_tree_store';
@@ -507,6 +508,8 @@ export function installSignOutPath(graph: ObjectGraph): void {
   const resetAll = () => resetAccountHolders(accountScopedHolders(graph));
   const watcher = new AccountSwitchWatcher(graph.authController, resetAll);
   graph.authController.onLogout = async () => {
+    // No dictation or hands-free listening goes on into the next account.
+    await speechRecognizer().cancel().catch(() => undefined);
     try {
       await logoutHook(graph);
     } finally {

@@ -1433,6 +1433,18 @@ export const fitness = {
   panel: ['rgba(255, 255, 255, 0.97)', 'rgba(244, 248, 255, 0.93)'] as GradientStops,
 } as const;
 
+/** The live workout's hands-free voice control: one colour per state of its listening. */
+export const workoutVoiceColors = {
+  off: '#607991',
+  requestingPermission: '#5B79D4',
+  listening: '#188BFF',
+  wakeWordRecognized: '#7B61FF',
+  processing: '#6D63FF',
+  commandRecognized: '#10A46A',
+  unavailable: '#7A8699',
+  permissionRequired: '#B04A4A',
+} as const;
+
 /** The live workout on its side: the main card, its translucent parts and buttons, the coach's glow. */
 export const workoutLive = {
   card: ['#0F3C73', '#1D5FD1', '#6D4FE0'] as GradientStops,

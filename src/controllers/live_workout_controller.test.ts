@@ -284,3 +284,32 @@ describe('position following', () => {
     expect(subscriptions).toBe(0);
   });
 });
+
+describe('what a screen redraws on', () => {
+  test('a tick moves only the seconds, a position only the route; starting, the first position and pausing move the state', () => {
+    const { controller: c } = setUp();
+    const heard = jest.fn();
+    c.addListener(heard);
+    c.startWorkout();
+    const afterStart = c.stateVersion;
+    heard.mockClear();
+    for (let i = 0; i < 8; i += 1) advance(250);
+    expect(c.workoutSeconds).toBe(2);
+    // Listeners hear each new second (the ongoing notification follows them), the state version stays.
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(c.stateVersion).toBe(afterStart);
+
+    const route = c.routeVersion;
+    c.recordPosition({ lat: 51.5, lng: 4.4, speed: null });
+    expect(c.stateVersion).toBe(afterStart + 1); // the route now exists
+    c.recordPosition({ lat: 51.5002, lng: 4.4, speed: 1.2 });
+    c.recordPosition({ lat: 51.5004, lng: 4.4, speed: 1.3 });
+    expect(c.stateVersion).toBe(afterStart + 1);
+    expect(c.routeVersion).toBe(route + 3);
+    expect(c.locationStatus).toBe('Route tracking.');
+
+    c.stopWorkout();
+    expect(c.stateVersion).toBe(afterStart + 2);
+    c.dispose();
+  });
+});

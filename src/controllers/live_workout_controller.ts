@@ -12,7 +12,13 @@ import {
   composeWorkoutNotes, countdownMarkText, elapsedSecondsAt, haversineMeters, isLapAt, targetDistanceKm,
   tracksRepsForWorkoutType, workoutDurationMinutes, workoutModeForType,
 } from '../models/live_workout';
-import type { WorkoutVoiceCommandContext } from '../services/workout_voice_command_executor';
+import {
+  WorkoutVoiceCommandExecutor,
+  type WorkoutVoiceCommandActions,
+  type WorkoutVoiceCommandContext,
+  type WorkoutVoiceCommandMatch,
+} from '../services/workout_voice_command_executor';
+import type { WorkoutVoiceCommand } from '../services/workout_voice_command_parser';
 import { ChangeNotifier } from './change_notifier';
 
 export const TICK_MS = 250;
@@ -86,6 +92,8 @@ export class LiveWorkoutController extends ChangeNotifier {
   routeMapRequests = 0;
 
   private tickTimer: ReturnType<typeof setInterval> | null = null;
+  private _stateVersion = 0;
+  private _routeVersion = 0;
   private stopFollowing: (() => void) | null = null;
   /** Moves on with every start and stop of position following, so a late subscription is dropped. */
   private followGeneration = 0;
@@ -96,6 +104,27 @@ export class LiveWorkoutController extends ChangeNotifier {
   constructor(private readonly ports: LiveWorkoutPorts = {}) {
     super();
     this.now = ports.now ?? (() => Date.now());
+  }
+
+  /**
+   * Moves with every change except the clocks' seconds moving on in a tick. The screen redraws on this
+   * version, and only the parts that show the seconds follow every tick.
+   */
+  get stateVersion(): number {
+    return this._stateVersion;
+  }
+
+  /**
+   * Moves with every recorded position and every change of the location status; such a change moves the
+   * state version only when the route first exists or a lap is added.
+   */
+  get routeVersion(): number {
+    return this._routeVersion;
+  }
+
+  override notifyListeners(): void {
+    this._stateVersion += 1;
+    super.notifyListeners();
   }
 
   /** True once the screen let go of it; nothing applied later may change the workout or its draft. */
@@ -136,6 +165,31 @@ export class LiveWorkoutController extends ChangeNotifier {
       currentIntervalSeconds: this.currentIntervalSecondsAt(this.now()),
       capturedIntervalCount: this.capturedIntervals.length,
       tracksReps: this.tracksReps,
+    };
+  }
+
+  /** Runs one spoken command through the executor; which command may act in which state is the executor's. */
+  handleVoiceCommand(command: WorkoutVoiceCommand): WorkoutVoiceCommandMatch {
+    return WorkoutVoiceCommandExecutor.execute(this.voiceCommandActions(), command, this.voiceCommandContext);
+  }
+
+  private voiceCommandActions(): WorkoutVoiceCommandActions {
+    return {
+      startWorkout: () => this.startWorkout(),
+      pauseWorkout: () => this.stopWorkout(),
+      resumeWorkout: () => this.resumeWorkoutAt(this.now()),
+      resetWorkout: () => this.resetWorkout(),
+      startInterval: () => this.startInterval(),
+      stopInterval: () => this.stopInterval(),
+      saveInterval: () => this.captureInterval(),
+      incrementRep: () => this.adjustPendingSetReps(1),
+      decrementRep: () => this.adjustPendingSetReps(-1),
+      resetReps: () => this.resetPendingSetReps(),
+      nextInterval: () => this.captureInterval(this.now()),
+      previousInterval: () => this.restorePreviousInterval(),
+      repeatInterval: () => this.repeatInterval(),
+      addIntervalTime: (seconds) => this.addIntervalTime(seconds),
+      finishWorkout: () => this.finishWorkoutForReview(),
     };
   }
 
@@ -382,7 +436,8 @@ export class LiveWorkoutController extends ChangeNotifier {
     if (this.keepAliveHeld) this.ports.keepAlive?.heartbeat();
     // The shown values are whole seconds: listeners hear of a tick only when one of them moved.
     if (!due && (this.workoutSeconds !== shownWorkout || this.intervalSeconds !== shownInterval)) {
-      this.notifyListeners();
+      // Heard by every listener, but the state version stays: only the seconds moved on.
+      super.notifyListeners();
       this.ports.syncNotification?.(this);
     }
   }
@@ -403,6 +458,7 @@ export class LiveWorkoutController extends ChangeNotifier {
 
   recordPosition(point: RoutePoint, addDistance = true): void {
     if (this.disposed) return;
+    const lapsBefore = this.laps;
     if (addDistance && this.routePoints.length > 0) {
       const last = this.routePoints[this.routePoints.length - 1];
       this.distanceMeters += haversineMeters(last.lat, last.lng, point.lat, point.lng);
@@ -416,7 +472,16 @@ export class LiveWorkoutController extends ChangeNotifier {
     }
     this.locationStatus = this.routePoints.length > 1 ? 'Route tracking.' : 'Finding movement...';
     this.checkDistanceTarget();
-    this.notifyListeners();
+    // The first position (the route now exists) and a new lap change the screen; any other position only
+    // moves the route's readouts on.
+    this.routeChanged(this.routePoints.length === 1 || this.laps !== lapsBefore);
+  }
+
+  /** Tells of a change of the route's readouts (distance, speed, laps, status); see `routeVersion`. */
+  private routeChanged(structural: boolean): void {
+    this._routeVersion += 1;
+    if (structural) this.notifyListeners();
+    else super.notifyListeners();
   }
 
   private checkDistanceTarget(): void {
@@ -454,7 +519,7 @@ export class LiveWorkoutController extends ChangeNotifier {
         () => {
           if (!current()) return;
           this.locationStatus = 'Unable to read GPS signal.';
-          this.notifyListeners();
+          this.routeChanged(false);
         },
         (text) => {
           if (!current()) return;

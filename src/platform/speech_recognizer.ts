@@ -11,6 +11,7 @@ import type { ExpoSpeechRecognitionModuleType } from 'expo-speech-recognition/bu
 
 import {
   UnavailableSpeechRecognizer,
+  type MicrophonePermission,
   type SpeechInitOptions,
   type SpeechListenOptions,
   type SpeechRecognizer,
@@ -23,11 +24,22 @@ const PERMANENT_ERRORS = new Set(['not-allowed', 'service-not-allowed', 'languag
 
 type Subscription = { remove(): void };
 
+/** How long a new owner waits for the previous owner's run to end before it starts its own. */
+const RELEASE_WAIT_MS = 1500;
+
+function permissionOf(response: { granted: boolean; status: string; canAskAgain: boolean }): MicrophonePermission {
+  if (response.granted) return 'granted';
+  if (response.status === 'denied') return response.canAskAgain ? 'denied' : 'permanentlyDenied';
+  return 'undetermined';
+}
+
 export class NativeSpeechRecognizer implements SpeechRecognizer {
   private handlers: SpeechInitOptions | null = null;
   private listening = false;
   private session: Subscription[] = [];
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
+  private ended: (() => void) | null = null;
+  private endRun: (() => void) | null = null;
 
   constructor(private readonly module: ExpoSpeechRecognitionModuleType) {}
 
@@ -36,6 +48,7 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
   }
 
   async initialize(options: SpeechInitOptions): Promise<boolean> {
+    if (this.handlers !== options) await this.release();
     this.handlers = options;
     try {
       return this.module.isRecognitionAvailable();
@@ -44,22 +57,38 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
     }
   }
 
+  isOwnedBy(options: SpeechInitOptions): boolean {
+    return this.handlers === options;
+  }
+
+  async microphonePermission(): Promise<MicrophonePermission> {
+    return permissionOf(await this.module.getMicrophonePermissionsAsync());
+  }
+
+  async requestMicrophonePermission(): Promise<MicrophonePermission> {
+    return permissionOf(await this.module.requestMicrophonePermissionsAsync());
+  }
+
   async listen(options: SpeechListenOptions): Promise<void> {
     if (this.session.length > 0) throw new Error('Speech recognition is already running');
+    // This run reports to the owner that started it, whoever initializes later.
+    const handlers = this.handlers;
     const permission = await this.module.requestPermissionsAsync();
     if (!permission.granted) {
-      this.handlers?.onError({ errorMsg: 'not-allowed', permanent: true });
+      handlers?.onError({ errorMsg: 'not-allowed', permanent: true });
       return;
     }
     const end = () => {
       this.finish();
-      this.handlers?.onStatus('notListening');
-      this.handlers?.onStatus('done');
+      handlers?.onStatus('notListening');
+      handlers?.onStatus('done');
     };
+    this.endRun = end;
+    const { onSoundLevel } = options;
     this.session = [
       this.module.addListener('start', () => {
         this.listening = true;
-        this.handlers?.onStatus('listening');
+        handlers?.onStatus('listening');
       }),
       this.module.addListener('result', (event) => {
         const words = event.results[0]?.transcript ?? '';
@@ -67,10 +96,11 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
       }),
       this.module.addListener('error', (event) => {
         const permanent = PERMANENT_ERRORS.has(event.error);
-        this.handlers?.onError({ errorMsg: event.error, permanent });
+        handlers?.onError({ errorMsg: event.error, permanent });
         if (permanent && options.cancelOnError) this.module.abort();
       }),
       this.module.addListener('end', end),
+      ...(onSoundLevel ? [this.module.addListener('volumechange', (event) => onSoundLevel(event.value))] : []),
     ];
     try {
       this.module.start({
@@ -78,6 +108,7 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
         continuous: options.listenMode === 'dictation',
         addsPunctuation: options.autoPunctuation,
         requiresOnDeviceRecognition: options.onDevice,
+        volumeChangeEventOptions: onSoundLevel ? { enabled: true, intervalMillis: 100 } : undefined,
         androidIntentOptions: {
           EXTRA_SPEECH_INPUT_COMPLETE_SILENCE_LENGTH_MILLIS: options.pauseForMs,
           EXTRA_SPEECH_INPUT_POSSIBLY_COMPLETE_SILENCE_LENGTH_MILLIS: options.pauseForMs,
@@ -98,7 +129,31 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
     if (this.session.length > 0) this.module.abort();
   }
 
+  /** Cancels an earlier owner's run for a new owner and waits (a while) for the module to report its end. */
+  private async release(): Promise<void> {
+    if (this.session.length === 0) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, RELEASE_WAIT_MS);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.ended = done;
+      try {
+        this.module.abort();
+      } catch {
+        done();
+      }
+    });
+    // No end came in time: the run is dropped here all the same, and its owner hears so.
+    if (this.session.length > 0) this.endRun?.();
+  }
+
   private finish(): void {
+    const ended = this.ended;
+    this.ended = null;
+    this.endRun = null;
+    ended?.();
     if (this.limitTimer) clearTimeout(this.limitTimer);
     this.limitTimer = null;
     for (const subscription of this.session) subscription.remove();

@@ -106,4 +106,44 @@ describe('WebSpeechRecognizer', () => {
     await s.recognizer.listen(s.options);
     expect(s.recognitions).toHaveLength(2);
   });
+
+  test('a later owner takes over: the earlier run ends at once for its owner, late events of it go nowhere', async () => {
+    const s = setup();
+    const journal: string[] = [];
+    const workout: string[] = [];
+    const journalHandlers = { onStatus: (x: string) => journal.push(x), onError: () => journal.push('error') };
+    const workoutHandlers = { onStatus: (x: string) => workout.push(x), onError: () => workout.push('error') };
+    await s.recognizer.initialize(journalHandlers);
+    await s.recognizer.listen(s.options);
+    const first = s.recognitions[0];
+    // The browser reports the aborted run's end later, not at once.
+    first.abort = () => {
+      first.aborted += 1;
+    };
+
+    await s.recognizer.initialize(workoutHandlers);
+    expect(journal).toEqual(['listening', 'notListening', 'done']);
+    expect(first.aborted).toBe(1);
+    expect(s.recognizer.isOwnedBy(workoutHandlers)).toBe(true);
+    expect(s.recognizer.isOwnedBy(journalHandlers)).toBe(false);
+    await s.recognizer.listen(s.options);
+    first.onerror?.({ error: 'aborted' });
+    first.onend?.();
+    expect(workout).toEqual(['listening']);
+    expect(s.recognizer.isListening).toBe(true);
+    // The new run keeps its pause timer although the old run ended after it started.
+    jest.advanceTimersByTime(4000);
+    expect(s.recognitions[1].stopped).toBe(1);
+    expect(workout).toEqual(['listening', 'notListening', 'done']);
+  });
+
+  test('the same owner initializing again keeps its run', async () => {
+    const s = setup();
+    const handlers = { onStatus: (x: string) => s.statuses.push(x), onError: () => {} };
+    await s.recognizer.initialize(handlers);
+    await s.recognizer.listen(s.options);
+    await s.recognizer.initialize(handlers);
+    expect(s.recognizer.isListening).toBe(true);
+    expect(s.statuses).toEqual(['listening']);
+  });
 });

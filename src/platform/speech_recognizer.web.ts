@@ -1,6 +1,7 @@
 /** Speech recognition in the browser through the Web Speech API, where the browser offers it. */
 import {
   UnavailableSpeechRecognizer,
+  type MicrophonePermission,
   type SpeechInitOptions,
   type SpeechListenOptions,
   type SpeechRecognizer,
@@ -41,6 +42,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   private listening = false;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
+  private finishActive: (() => void) | null = null;
 
   constructor(private readonly factory: BrowserRecognitionFactory) {}
 
@@ -49,31 +51,40 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   }
 
   async initialize(options: SpeechInitOptions): Promise<boolean> {
+    if (this.handlers !== options) this.release();
     this.handlers = options;
     return true;
+  }
+
+  isOwnedBy(options: SpeechInitOptions): boolean {
+    return this.handlers === options;
   }
 
   async listen(options: SpeechListenOptions): Promise<void> {
     if (this.active) throw new Error('Speech recognition is already running');
     const recognition = this.factory();
+    // This run reports to the owner that started it, whoever initializes later.
+    const handlers = this.handlers;
     recognition.continuous = options.listenMode === 'dictation';
     recognition.interimResults = options.partialResults;
     recognition.maxAlternatives = 1;
     recognition.lang = typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en-US';
 
     const finish = () => {
-      this.clearTimers();
+      // A run already released for a new owner ends late: the new run's timers stay.
       if (this.active !== recognition) return;
+      this.clearTimers();
+      this.finishActive = null;
       this.active = null;
       this.listening = false;
-      this.handlers?.onStatus('notListening');
-      this.handlers?.onStatus('done');
+      handlers?.onStatus('notListening');
+      handlers?.onStatus('done');
     };
 
     recognition.onstart = () => {
       if (this.active !== recognition) return;
       this.listening = true;
-      this.handlers?.onStatus('listening');
+      handlers?.onStatus('listening');
       this.armPause(recognition, options.pauseForMs);
     };
     recognition.onresult = (event) => {
@@ -91,16 +102,18 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.onerror = (event) => {
       if (this.active !== recognition) return;
       const permanent = PERMANENT_ERRORS.has(event.error);
-      this.handlers?.onError({ errorMsg: event.error, permanent });
+      handlers?.onError({ errorMsg: event.error, permanent });
       if (permanent && options.cancelOnError) recognition.abort();
     };
     recognition.onend = finish;
+    this.finishActive = finish;
 
     this.active = recognition;
     try {
       recognition.start();
     } catch (error) {
       this.active = null;
+      this.finishActive = null;
       throw error;
     }
     if (options.listenForMs > 0) {
@@ -116,6 +129,41 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
 
   async cancel(): Promise<void> {
     this.active?.abort();
+  }
+
+  async microphonePermission(): Promise<MicrophonePermission> {
+    const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+    if (!permissions?.query) return 'undetermined';
+    try {
+      const status = await permissions.query({ name: 'microphone' as PermissionName });
+      // A browser has no settings page the app could open, so a refusal is never "permanent" here.
+      return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'undetermined';
+    } catch {
+      return 'undetermined';
+    }
+  }
+
+  async requestMicrophonePermission(): Promise<MicrophonePermission> {
+    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    // Without the media API the recognizer asks for the microphone itself when it starts.
+    if (!media?.getUserMedia) return 'granted';
+    try {
+      const stream = await media.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  /** Ends the current run at once for a new owner; the previous owner hears that its run ended. */
+  private release(): void {
+    const recognition = this.active;
+    if (!recognition) return;
+    const finish = this.finishActive;
+    this.finishActive = null;
+    finish?.();
+    recognition.abort();
   }
 
   private armPause(recognition: BrowserRecognition, pauseForMs: number): void {
@@ -154,6 +202,11 @@ export function speechRecognizer(): SpeechRecognizer {
       end: () => scripted.end(),
       fail: (errorMsg: string, permanent: boolean) => scripted.fail(errorMsg, permanent),
       isListening: () => scripted.isListening,
+      level: (decibels: number) => scripted.level(decibels),
+      setPermission: (status: MicrophonePermission, onRequest?: MicrophonePermission) => {
+        scripted.permission = status;
+        scripted.permissionOnRequest = onRequest ?? status;
+      },
     });
     shared = scripted;
   }

@@ -63,6 +63,7 @@ const PATHS = {
 
 export type FitnessIconName = keyof typeof PATHS;
 
-export function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
+// Memoised: an icon inside a card that redraws every second (the workout clock) is drawn once.
+export const FitnessIcon = React.memo(function FitnessIcon({ name, size = 24, color = colors.white, strokeWidth = 2 }: { name: FitnessIconName; size?: number; color?: string; strokeWidth?: number }) {
   return <PathIcon strokes={[PATHS[name]]} size={size} color={color} strokeWidth={strokeWidth} />;
-}
+});

@@ -53,12 +53,23 @@ export function FitnessPage({ title, breadcrumb, actions, testID, onBack, childr
   );
 }
 
+/** The card's fill and top line; memoised, so a card whose content changes does not draw them again. */
+const GlassPanelFill = React.memo(function GlassPanelFill() {
+  return (
+    <>
+      <LinearGradient colors={fitness.panel} start={PANEL_START} end={PANEL_END} style={PANEL_FILL_STYLE} />
+      <View style={styles.panelLine} />
+    </>
+  );
+});
+const PANEL_START = { x: 0, y: 0 };
+const PANEL_END = { x: 1, y: 1 };
+
 /** The card surface of the fitness screens. */
 export function GlassPanel({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.panel, style]} testID={testID}>
-      <LinearGradient colors={fitness.panel} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.panelFill]} />
-      <View style={styles.panelLine} />
+      <GlassPanelFill />
       {children}
     </View>
   );
@@ -296,3 +307,5 @@ const styles = StyleSheet.create({
   filled: { alignSelf: 'stretch', borderRadius: 18 },
   pressed: { opacity: 0.8 },
 });
+
+const PANEL_FILL_STYLE = [StyleSheet.absoluteFill, styles.panelFill];

@@ -31,6 +31,9 @@ import { NewWorkoutHero, WorkoutTypeSelector } from './new_workout_view/session_
 import { attachWorkoutPhoto, useKeptPhotoUri, type PhotoSource } from './new_workout_view/workout_photo';
 import { FinishWorkoutPrompt, PostWorkoutReviewPanel } from './new_workout_view/review_panel';
 import { DistanceWorkoutPanel, IntervalWorkoutPanel, WorkoutTimerPanel } from './new_workout_view/workout_panels';
+import { LiveWorkoutRoute, LiveWorkoutSeconds, useLiveWorkoutState } from './live_workout_values';
+import { createWorkoutVoiceControlService, speakWithListeningPaused, useWorkoutVoiceControl } from './workout_voice_control';
+import { WorkoutVoiceControlCard } from './workout_voice_control_panel';
 
 const toast = (text: string) => showAppToast(text, { tone: AppToastTone.info, duration: 4000 });
 
@@ -47,12 +50,13 @@ export function NewWorkoutView() {
   const [routeMapOpen, setRouteMapOpen] = useState(false);
   const closeRouteMap = useCallback(() => setRouteMapOpen(false), []);
 
+  const [voiceService] = useState(createWorkoutVoiceControlService);
   const [controller] = useState(
     () =>
       new LiveWorkoutController({
         drafts: fitnessTrackerController.workoutDrafts,
         keepAlive: appKeepAliveController,
-        speakMark: speakWorkoutMark,
+        speakMark: (text, zero) => speakWithListeningPaused(voiceService, () => speakWorkoutMark(text, zero)),
         showMessage: toast,
         onLap: selectionClick,
         onDistanceTarget: () => targetReachedChime(),
@@ -61,7 +65,10 @@ export function NewWorkoutView() {
         primeLocation: () => primeWorkoutPosition(locationService()),
       }),
   );
-  const c = useController(controller);
+  // Not on every tick: the parts that show the seconds (and the distance readouts) follow them on their own.
+  const c = useLiveWorkoutState(controller);
+  const voice = useWorkoutVoiceControl(voiceService, controller);
+  const voicePanel = useCallback((compact: boolean) => <WorkoutVoiceControlCard voice={voice} compact={compact} />, [voice]);
   const routeMapRequests = c.routeMapRequests;
   useEffect(() => {
     if (routeMapRequests === 0) return undefined;
@@ -89,9 +96,11 @@ export function NewWorkoutView() {
   const leave = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
+    await voice.leave();
     await controller.leave();
     if (mounted.current) navigation.back();
-  }, [controller, mounted, navigation]);
+  }, [controller, mounted, navigation, voice]);
+  const onBack = useCallback(() => void leave(), [leave]);
 
   // Stable callbacks, so a panel whose values did not change is not drawn again.
   const actions = useMemo(
@@ -175,8 +184,9 @@ export function NewWorkoutView() {
   }, [controller, fitnessTrackerController, mounted, navigation]);
 
   const intervalPanel = mode.showsIntervalPanel ? (
+    <LiveWorkoutSeconds controller={controller} kind="displayInterval">{(shownSeconds) => (
     <IntervalWorkoutPanel
-      shownSeconds={c.displayIntervalSeconds}
+      shownSeconds={shownSeconds}
       countdown={c.countdown}
       targetSeconds={c.targetSeconds}
       captured={c.capturedIntervals}
@@ -192,11 +202,16 @@ export function NewWorkoutView() {
       onCapture={actions.captureInterval}
       onClear={actions.clearIntervals}
     />
+    )}</LiveWorkoutSeconds>
   ) : null;
 
   // A phone on its side; a wide desktop window keeps the portrait phone column.
   if (isLandscapeWindow(width, height)) {
+    // The landscape card shows both clocks and the route's readouts: it follows every tick and position.
     return withRouteMap(
+      <LiveWorkoutSeconds controller={controller} kind="workout">{() => (
+      <LiveWorkoutSeconds controller={controller} kind="displayInterval">{() => (
+      <LiveWorkoutRoute controller={controller}>{() => (
       <LandscapeWorkoutView
         width={width - insets.left - insets.right}
         height={height - insets.top - insets.bottom}
@@ -215,7 +230,7 @@ export function NewWorkoutView() {
         speed={c.currentRoutePoint?.speed ?? null}
         laps={c.laps}
         locationStatus={c.locationStatus}
-        onBack={() => void leave()}
+        onBack={onBack}
         onStart={actions.startWorkout}
         onStop={actions.stopWorkout}
         onReset={actions.resetWorkout}
@@ -225,12 +240,16 @@ export function NewWorkoutView() {
         onResetInterval={actions.resetInterval}
         onPendingReps={actions.setPendingSetReps}
         onFinish={actions.finishWorkout}
+        voicePanel={voicePanel}
       />
+      )}</LiveWorkoutRoute>
+      )}</LiveWorkoutSeconds>
+      )}</LiveWorkoutSeconds>
     );
   }
 
   return withRouteMap(
-    <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={() => void leave()} testID="new-workout">
+    <FitnessPage title="New Workout" breadcrumb="Fitness Tracker" onBack={onBack} testID="new-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 8, paddingBottom: insets.bottom + 118 }]}>
         <NewWorkoutHero started={c.workoutStarted} />
         <WorkoutTypeSelector type={c.workoutType} types={types} onType={actions.setWorkoutType} />
@@ -242,27 +261,32 @@ export function NewWorkoutView() {
           onClearPhoto={actions.clearPhoto}
           onMap={openRouteMap}
         />
-        <WorkoutTimerPanel
-          label={mode.label}
-          seconds={c.workoutSeconds}
-          running={c.workoutRunning}
-          onStart={actions.startWorkout}
-          onStop={actions.stopWorkout}
-          onReset={actions.resetWorkout}
-        />
-        {mode.showsDistancePanel ? (
-          <DistanceWorkoutPanel
-            targetText={c.targetDistance}
-            onTargetText={actions.setTargetDistance}
-            distanceMeters={c.distanceMeters}
-            laps={c.laps}
-            status={c.locationStatus}
-            routePoints={c.routePoints}
-            pointCount={c.routePoints.length}
-            currentPoint={c.currentRoutePoint}
-            mapCovered={routeMapOpen}
-            onOpenMap={actions.openRouteMap}
+        <LiveWorkoutSeconds controller={controller} kind="workout">{(seconds) => (
+          <WorkoutTimerPanel
+            label={mode.label}
+            seconds={seconds}
+            running={c.workoutRunning}
+            onStart={actions.startWorkout}
+            onStop={actions.stopWorkout}
+            onReset={actions.resetWorkout}
           />
+        )}</LiveWorkoutSeconds>
+        <WorkoutVoiceControlCard voice={voice} />
+        {mode.showsDistancePanel ? (
+          <LiveWorkoutRoute controller={controller}>{(r) => (
+            <DistanceWorkoutPanel
+              targetText={r.targetDistance}
+              onTargetText={actions.setTargetDistance}
+              distanceMeters={r.distanceMeters}
+              laps={r.laps}
+              status={r.locationStatus}
+              routePoints={r.routePoints}
+              pointCount={r.routePoints.length}
+              currentPoint={r.currentRoutePoint}
+              mapCovered={routeMapOpen}
+              onOpenMap={actions.openRouteMap}
+            />
+          )}</LiveWorkoutRoute>
         ) : null}
         {intervalPanel}
         {c.reviewingWorkout ? (

@@ -11,14 +11,15 @@ import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import { DistanceReadoutPill, MapBadge, RouteMap } from '../route_map/route_map';
 import { GlassPanel, ModernField } from '../fitness_panels';
 
-export function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
+// Memoised: the timer panel around it redraws every second, its buttons need not.
+export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={[styles.bigButton, { backgroundColor: fill }]}>
       <FitnessIcon name={icon} size={20} color={ink} />
       <Text style={[styles.bigButtonText, { color: ink }]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, seconds, running, onStart, onStop, onReset }: {
   label: string; seconds: number; running: boolean; onStart: () => void; onStop: () => void; onReset: () => void;
@@ -82,6 +83,7 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
     </GlassPanel>
   );
 });
+
 
 function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: FitnessIconName; onPress: () => void }) {
   return (
