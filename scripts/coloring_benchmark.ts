@@ -1,8 +1,10 @@
 /**
  * Coloring studio benchmark: Sam's page holds 2,000 strokes over 5 layers; in Chromium at 4x CPU slowdown a
  * new stroke is drawn, the page is saved and the studio is left at rest. Prints:
- * - the longest frame (gap between animation frames) and the long tasks while the stroke is drawn;
- * - the longest task in the 2 s after the stroke (the draft backup runs 900 ms after it);
+ * - the longest frame (gap between animation frames), the longest main-thread task (from a trace) and the
+ *   long tasks while the stroke is drawn;
+ * - the longest main-thread task and the long tasks in the 2 s after the stroke (the draft backup runs 900 ms
+ *   after it, in slices);
  * - the time from pressing "Save colored page" to the upload request (draft write and the PNG at ratio 3);
  * - the main thread's busy share over 5 s of the studio at rest.
  *
@@ -10,6 +12,8 @@
  *
  * CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
+import type { Browser } from '@playwright/test';
+
 import { coloringStoreOf } from '../server/coloring';
 import {
   DEMO_CLIENT,
@@ -44,6 +48,21 @@ function bigEditorState(): Record<string, unknown> {
   }));
   return { version: 6, activeLayerId: 'layer-5', layers, toolState: { mode: 'brush', color: '#1D4ED8', brushSize: 10, zoom: 1 } };
 }
+
+/** The longest task the page's main thread ran while the trace recorded, in ms. */
+async function longestTraced(browser: Browser): Promise<number> {
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[];
+  };
+  const main = new Set(trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  let longest = 0;
+  for (const e of trace.traceEvents) {
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return Math.round(longest);
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 async function main(): Promise<void> {
   const server = await startServer();
@@ -88,6 +107,7 @@ async function main(): Promise<void> {
     };
     requestAnimationFrame(step);
   })()`);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.5);
   await page.mouse.down();
   for (let i = 1; i <= 60; i += 1) {
@@ -100,9 +120,12 @@ async function main(): Promise<void> {
     return w.__frames.slice(1);
   });
   const strokeTasks = await longTasks(page);
+  const strokeLongest = await longestTraced(browser);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.mouse.up();
   await page.waitForTimeout(2000);
   const afterTasks = await longTasks(page);
+  const afterLongest = await longestTraced(browser);
 
   const started = Date.now();
   const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/submission'), { timeout: 30_000 });
@@ -120,8 +143,10 @@ async function main(): Promise<void> {
   const idleShare = ((await taskSeconds(cdp)) - before) / ((Date.now() - t0) / 1000);
 
   console.log(`strokes on the page: ${STROKES} over ${LAYERS} layers, CPU slowdown 4x`);
-  console.log(`drawing: longest frame ${Math.round(Math.max(...frames))} ms over ${frames.length} frames; long tasks ${JSON.stringify(strokeTasks)}`);
-  console.log(`after the stroke (draft backup): long tasks ${JSON.stringify(afterTasks)}`);
+  console.log(
+    `drawing: longest frame ${Math.round(Math.max(...frames))} ms over ${frames.length} frames; longest task ${strokeLongest} ms; long tasks ${JSON.stringify(strokeTasks)}`,
+  );
+  console.log(`after the stroke (draft backup): longest task ${afterLongest} ms; long tasks ${JSON.stringify(afterTasks)}`);
   console.log(`save pressed to upload sent (draft write + PNG at ratio 3): ${toUpload} ms`);
   console.log(`studio at rest: main thread busy ${(idleShare * 100).toFixed(1)} %`);
   await browser.close();

@@ -14,7 +14,7 @@
 // chromium on the PATH); the pinch is two touch points sent through the DevTools protocol.
 import type { Page } from '@playwright/test';
 
-import { DEMO_CLIENT, failed, launchChromium, openInApp, setCpuThrottle, signIn, startServer } from './bench_support';
+import { claimPendingAwards, DEMO_CLIENT, failed, launchChromium, openInApp, setCpuThrottle, signIn, startServer } from './bench_support';
 
 const args = process.argv.slice(2);
 const throttleAt = args.indexOf('--throttle');

@@ -27,6 +27,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import {
+  claimPendingAwards,
   DEMO_CLIENT,
   DEMO_PROVIDER,
   failed,

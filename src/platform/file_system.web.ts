@@ -15,7 +15,19 @@ interface StoredFile {
   folder: AppFolder;
   dir: string;
   name: string;
-  bytes: Uint8Array;
+  /** Large files are kept as a Blob (see `writeFile`); older records and small files as bytes. */
+  bytes: Uint8Array | Blob;
+}
+
+/** From this size on a file is stored as a Blob. */
+export const BLOB_FROM_BYTES = 64 * 1024;
+
+function isBlob(value: Uint8Array | Blob): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+async function bytesOf(value: Uint8Array | Blob): Promise<Uint8Array> {
+  return isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : new Uint8Array(value);
 }
 
 function keyOf(folder: AppFolder, segments: string[]): string {
@@ -74,8 +86,10 @@ export class WebFileSystem implements AppFileSystem {
       folder,
       dir: segments.slice(0, -1).join('/'),
       name: segments[segments.length - 1],
-      // The store keeps its own copy (the record is cloned as it is put), so the caller's bytes are not copied here first.
-      bytes,
+      // The store keeps its own copy (the record is cloned as it is put), so the caller's bytes are not copied
+      // here first. A large file goes in as a Blob: putting one hands the browser a reference and the bytes are
+      // written away from the page, where a byte array of a megabyte is serialised on the page for tens of ms.
+      bytes: bytes.byteLength >= BLOB_FROM_BYTES && typeof Blob !== 'undefined' ? new Blob([bytes as BlobPart]) : bytes,
     };
     tx.objectStore(STORE).put(record);
     await done(tx);
@@ -85,7 +99,7 @@ export class WebFileSystem implements AppFileSystem {
   async readFile(folder: AppFolder, path: string): Promise<Uint8Array> {
     const record = await this.get(folder, path);
     if (!record) throw new FileNotFoundError(folder, path);
-    return new Uint8Array(record.bytes);
+    return bytesOf(record.bytes);
   }
 
   async exists(folder: AppFolder, path: string): Promise<boolean> {
@@ -112,7 +126,8 @@ export class WebFileSystem implements AppFileSystem {
 
   async size(folder: AppFolder, path: string): Promise<number | null> {
     const record = await this.get(folder, path);
-    return record ? record.bytes.byteLength : null;
+    if (!record) return null;
+    return isBlob(record.bytes) ? record.bytes.size : record.bytes.byteLength;
   }
 
   async displayUri(folder: AppFolder, path: string): Promise<string | null> {
@@ -120,7 +135,7 @@ export class WebFileSystem implements AppFileSystem {
     if (!record) return null;
     const shown = this.shownUris.get(record.key);
     if (shown) return shown;
-    const uri = URL.createObjectURL(new Blob([new Uint8Array(record.bytes)]));
+    const uri = URL.createObjectURL(isBlob(record.bytes) ? record.bytes : new Blob([new Uint8Array(record.bytes)]));
     this.shownUris.set(record.key, uri);
     return uri;
   }

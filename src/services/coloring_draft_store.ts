@@ -14,6 +14,8 @@ export const DRAFT_KEY_PREFIX = 'coloring_book_local_draft_v1_';
 /** Drafts longer than this many characters go to the file layer. */
 export const PREFERENCE_DRAFT_LIMIT = 256 * 1024;
 const DRAFT_FOLDER = 'coloring_drafts';
+/** About how many bytes of a large draft are made between two pauses. */
+const DRAFT_SLICE_BYTES = 64 * 1024;
 
 export interface ColoringDraft {
   savedAt: Date;
@@ -100,7 +102,12 @@ export class ColoringDraftStore {
       await this.prefs.setString(key, `${head}${state.text()}}`);
       await this.files.deleteFile('support', this.pathOf(key));
     } else {
-      await this.files.writeFile('support', this.pathOf(key), await state.bytesInSlices(head, '}', nextTask));
+      // Made in small slices, each its own task after the one that built the state, so a backup of
+      // thousands of strokes never holds a frame or a touch up for long.
+      await nextTask();
+      const bytes = await state.bytesInSlices(head, '}', nextTask, DRAFT_SLICE_BYTES);
+      await nextTask();
+      await this.files.writeFile('support', this.pathOf(key), bytes);
       await this.prefs.remove(key);
     }
   }

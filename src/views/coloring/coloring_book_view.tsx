@@ -2,7 +2,7 @@
  * The coloring studio: pick one of the server's line-art pages, colour it on layers and save it. The drawing
  * of the page in the editor lives in `ColoringStudioState`; this file lays out the page and its floating docks.
  */
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   ActivityIndicator,
@@ -32,7 +32,7 @@ import { Banner } from '../../widgets/banner';
 import { FilledButton } from '../../widgets/buttons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { usePullToRefresh, type PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useController } from '../../widgets/use_controller';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { AdvancedColorPickerDialog } from './color_picker_dialog';
@@ -97,8 +97,15 @@ const PreviewCard = memo(function PreviewCard({ page, artwork }: { page: Colorin
 
 const noBind = () => undefined;
 
-/** The canvas frame: touches become strokes or pan and zoom, by the studio's mode. */
-function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; artwork: Artwork | null; onFrame: (w: number, h: number) => void }) {
+/**
+ * The canvas frame: touches become strokes or pan and zoom, by the studio's mode. It follows the studio state
+ * itself, so the card round it is not rendered again for a stroke.
+ */
+const CanvasArea = memo(function CanvasArea({ state, artwork, onFrame }: CanvasProps) {
+  useController(state);
+  const { layers, view } = state;
+  const activeLayerId = state.activeLayer.id;
+  const mode = state.interactionMode;
   const [width, setWidth] = useState(0);
   const aspect = artwork ? artwork.width / artwork.height : DEFAULT_ASPECT;
   const height = width / aspect;
@@ -108,10 +115,10 @@ function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; a
     onFrame(width, height);
   }, [live, width, height, onFrame]);
 
+  const browsing = mode === 'off';
   // Every touch with its id, through the gesture library, in every mode: the studio state tells strokes
   // from pans and pinches itself. The gesture never takes the touch over, and in Browse mode the browser is
   // left to scroll the page under the finger.
-  const browsing = state.interactionMode === 'off';
   const gesture = useMemo(
     () =>
       Gesture.Manual()
@@ -146,9 +153,9 @@ function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; a
               width={width}
               height={height}
               artwork={artwork}
-              layers={state.layers}
-              activeLayerId={state.activeLayer.id}
-              view={state.view}
+              layers={layers}
+              activeLayerId={activeLayerId}
+              view={view}
               bindCurrentStroke={bind}
             />
           ) : null}
@@ -157,16 +164,26 @@ function CanvasArea({ state, artwork, onFrame }: { state: ColoringStudioState; a
       </GestureDetector>
     </GestureHandlerRootView>
   );
+});
+
+interface CanvasProps {
+  state: ColoringStudioState;
+  artwork: Artwork | null;
+  onFrame: (w: number, h: number) => void;
 }
 
-function StudioCard({ state, page, artwork, onFrame }: { state: ColoringStudioState; page: ColoringBookPage; artwork: Artwork | null; onFrame: (w: number, h: number) => void }) {
-  const visible = state.layers.filter((l) => l.visible).length;
+const StudioCard = memo(function StudioCard({
+  page,
+  visible,
+  mode,
+  ...canvas
+}: CanvasProps & { page: ColoringBookPage; visible: number; mode: InteractionMode }) {
   return (
     <GlassCard padding={{ left: 16, top: 16, right: 16, bottom: 18 }} borderRadius={24} {...CARD}>
       <View style={styles.gap12}>
         <SectionLabel eyebrow="Create and refine" title="Studio canvas" subtitle="Your active page, color dock, and layers all meet here in one calmer workspace." />
         <View style={styles.wrapRow}>
-          {[page.title, `${visible} visible layers`, MODE_LABELS[state.interactionMode]].map((label, i) => (
+          {[page.title, `${visible} visible layers`, MODE_LABELS[mode]].map((label, i) => (
             <View key={i} style={styles.featurePill}>
               <Text style={styles.featurePillText} testID={`studio-pill-${i}`}>
                 {label}
@@ -177,11 +194,11 @@ function StudioCard({ state, page, artwork, onFrame }: { state: ColoringStudioSt
         <View style={styles.infoBox}>
           <Text style={styles.bodyText}>{page.description || 'Use the dock above the artwork to switch colors quickly, then save whenever you want to keep going later.'}</Text>
         </View>
-        <CanvasArea state={state} artwork={artwork} onFrame={onFrame} />
+        <CanvasArea {...canvas} />
       </View>
     </GlassCard>
   );
-}
+});
 
 function EmptyColoringState() {
   return (
@@ -199,6 +216,50 @@ function EmptyColoringState() {
   );
 }
 
+/** The app bar, kept from rendering again while the refresh state stays the same. */
+const StudioAppBar = memo(function StudioAppBar({ pull }: { pull: PullToRefresh }) {
+  return (
+    <PageBreadcrumbAppBar
+      title="Radirez Edovir"
+      breadcrumb="Client Workspace"
+      transparent={false}
+      foregroundColor={swatch.white}
+      backgroundColor={c.appBar}
+      showBack
+      height={82}
+      textShadows
+      actions={[<WebRefreshButton key="refresh" pull={pull} color={swatch.white} />]}
+    />
+  );
+});
+
+const PagePicker = memo(function PagePicker({
+  pages,
+  selectedId,
+  onSelect,
+}: {
+  pages: readonly ColoringBookPage[];
+  selectedId: number;
+  onSelect: (id: number) => void;
+}) {
+  return (
+    <GlassCard padding={16} borderRadius={24} {...CARD}>
+      <SectionLabel eyebrow="Page picker" title="Choose a canvas" subtitle="Swipe through pages, jump into a favorite, and keep your momentum without losing your place." />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pickerRow} contentContainerStyle={styles.pickerContent}>
+        {pages.map((p) => (
+          <Chip key={p.id} label={p.title} selected={p.id === selectedId} onPress={() => onSelect(p.id)} testID={`page-chip-${p.id}`} />
+        ))}
+      </ScrollView>
+    </GlassCard>
+  );
+});
+
+const SaveButton = memo(function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
+  return (
+    <FilledButton label={saving ? 'Saving...' : 'Save colored page'} busy={saving} onPress={onSave} testID="coloring-save" style={styles.saveButton} />
+  );
+});
+
 function Studio({ controller, userId }: { controller: ColoringBookController; userId: number }) {
   const ctl = useController(controller);
   const [live] = useState(() => ({ frame: { width: 0, height: 0 }, artwork: null as Artwork | null }));
@@ -212,6 +273,9 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         confirm: (message) => showAppToast(message, { tone: AppToastTone.success }),
       }),
   );
+  // The parts of the studio that a stroke does not change (the app bar, the page picker, the studio card
+  // round the canvas, the save button) are memoised, so the render after a stroke is the counts, the docks
+  // and the canvas's one layer.
   const s = useController(state);
   const [overlay, setOverlay] = useState<OverlaySize>({ width: 0, height: 0 });
   const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork } | null>(null);
@@ -268,6 +332,8 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
   const actions = useMemo(
     () => ({
       setMode: (m: InteractionMode) => state.setMode(m),
+      selectPage: (id: number) => void controller.selectPage(id),
+      save: () => void state.save(true),
       setColor: (col: number) => state.setColor(col),
       openPicker: () => setPicking(true),
       tools: {
@@ -290,24 +356,21 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         onDeleteLayer: (id: string) => state.deleteLayer(id),
       },
     }),
-    [state],
+    [state, controller],
   );
+  // The pull's handler changes with every render; the app bar gets one that stays while nothing is refreshing.
+  const latestPull = useRef(pull);
+  useEffect(() => {
+    latestPull.current = pull;
+  });
+  const stablePull = useMemo<PullToRefresh>(() => ({ refreshing: pull.refreshing, onRefresh: () => latestPull.current.onRefresh() }), [pull.refreshing]);
+  const visibleLayers = s.layers.filter((l) => l.visible).length;
   const scrolls = s.interactionMode === 'off' && !s.dockPickerActive;
   const active = s.activeLayer;
 
   return (
     <View style={styles.screen}>
-      <PageBreadcrumbAppBar
-        title="Radirez Edovir"
-        breadcrumb="Client Workspace"
-        transparent={false}
-        foregroundColor={swatch.white}
-        backgroundColor={c.appBar}
-        showBack
-        height={82}
-        textShadows
-        actions={[<WebRefreshButton key="refresh" pull={pull} color={swatch.white} />]}
-      />
+      <StudioAppBar pull={stablePull} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex1}>
         <ColoringBackground />
         <View style={styles.flex1} onLayout={(e) => setOverlay({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
@@ -330,20 +393,20 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             {page ? (
               <>
                 <EntranceReveal visible={revealed} offset={0.06}>
-                <GlassCard padding={16} borderRadius={24} {...CARD}>
-                  <SectionLabel eyebrow="Page picker" title="Choose a canvas" subtitle="Swipe through pages, jump into a favorite, and keep your momentum without losing your place." />
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pickerRow} contentContainerStyle={styles.pickerContent}>
-                    {ctl.pages.map((p) => (
-                      <Chip key={p.id} label={p.title} selected={p.id === page.id} onPress={() => void controller.selectPage(p.id)} testID={`page-chip-${p.id}`} />
-                    ))}
-                  </ScrollView>
-                </GlassCard>
+                  <PagePicker pages={ctl.pages} selectedId={page.id} onSelect={actions.selectPage} />
                 </EntranceReveal>
                 <EntranceReveal visible={revealed} offset={0.08}>
                   <PreviewCard page={page} artwork={artwork} />
                 </EntranceReveal>
                 <EntranceReveal visible={revealed} offset={0.12}>
-                  <StudioCard state={state} page={page} artwork={artwork} onFrame={onFrame} />
+                  <StudioCard
+                    state={state}
+                    page={page}
+                    artwork={artwork}
+                    onFrame={onFrame}
+                    visible={visibleLayers}
+                    mode={s.interactionMode}
+                  />
                 </EntranceReveal>
                 <EntranceReveal visible={revealed} offset={0.14}>
                 <View style={styles.metaRow}>
@@ -353,13 +416,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                 </View>
                 </EntranceReveal>
                 <EntranceReveal visible={revealed} offset={0.16}>
-                <FilledButton
-                  label={ctl.isSaving ? 'Saving...' : 'Save colored page'}
-                  busy={ctl.isSaving}
-                  onPress={() => void state.save(true)}
-                  testID="coloring-save"
-                  style={styles.saveButton}
-                />
+                  <SaveButton saving={ctl.isSaving} onSave={actions.save} />
                 </EntranceReveal>
               </>
             ) : null}
