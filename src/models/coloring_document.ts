@@ -118,12 +118,19 @@ export function layerToJson(l: DrawingLayer): JsonMap {
 
 /** The version-6 editor state of a document for a page (its artwork address and the server copy's mark). */
 export function buildEditorState(doc: DrawingDocument, artworkUrl: string | null, submissionUpdatedAt: Date | null): JsonMap {
-  const colors = colorsUsed(doc.layers);
   return {
     version: EDITOR_STATE_VERSION,
     artworkUrl,
     activeLayerId: doc.activeLayerId,
     layers: doc.layers.map(layerToJson),
+    ...editorStateTail(doc, submissionUpdatedAt),
+  };
+}
+
+/** What follows the layers in an editor state: the tool, the colours used, the counts, the server copy's time. */
+function editorStateTail(doc: DrawingDocument, submissionUpdatedAt: Date | null) {
+  const colors = colorsUsed(doc.layers);
+  return {
     toolState: {
       mode: doc.isEraser ? 'eraser' : 'brush',
       color: colorToHex(doc.color),
@@ -159,7 +166,6 @@ export class EditorStateText {
   }
 
   static of(doc: DrawingDocument, artworkUrl: string | null, submissionUpdatedAt: Date | null): EditorStateText {
-    const colors = colorsUsed(doc.layers);
     const parts: (string | DrawingStroke)[] = [
       `${openObject({ version: EDITOR_STATE_VERSION, artworkUrl, activeLayerId: doc.activeLayerId })},"layers":[`,
     ];
@@ -171,25 +177,7 @@ export class EditorStateText {
       });
       parts.push(']}');
     });
-    const rest = {
-      toolState: {
-        mode: doc.isEraser ? 'eraser' : 'brush',
-        color: colorToHex(doc.color),
-        shape: 'circle',
-        brushSize: doc.brushSize,
-        zoom: doc.zoom,
-        activeLayerId: doc.activeLayerId,
-      },
-      colorsUsed: colors,
-      stats: {
-        layerCount: doc.layers.length,
-        visibleLayerCount: doc.layers.filter((l) => l.visible).length,
-        strokeCount: strokeCount(doc.layers),
-        pointCount: pointCount(doc.layers),
-        colorCount: colors.length,
-      },
-      submissionUpdatedAt: submissionUpdatedAt ? submissionUpdatedAt.toISOString() : '',
-    };
+    const rest = editorStateTail(doc, submissionUpdatedAt);
     parts.push(`],${JSON.stringify(rest).slice(1)}`);
     return new EditorStateText(parts);
   }

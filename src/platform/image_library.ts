@@ -1,7 +1,7 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, PickedMedia } from './image_picker_types';
+import { PickerAccessDenied, type ImagePicker, type PickedMedia } from './image_picker_types';
 
 export type PickKind = 'image' | 'video';
 
@@ -45,7 +45,7 @@ export function libraryPicker(toMedia: (asset: ExpoImagePicker.ImagePickerAsset,
   }
   async function takePhoto(quality?: number, maxWidth?: number): Promise<PickedMedia | null> {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('The camera may not be used.');
+    if (!permission.granted) throw new PickerAccessDenied('The camera may not be used.');
     const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: quality ?? 1, exif: false });
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? toMedia(await scaledDown(asset, maxWidth), 'image') : null;

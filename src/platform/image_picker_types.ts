@@ -84,3 +84,21 @@ export function describePick(
   else if (!extension) name = `${name}.${TYPE_EXTENSIONS[type] ?? (kind === 'image' ? 'jpg' : 'mp4')}`;
   return { name, mimeType: type };
 }
+
+/** The picker may not open: the user or the device refused access to the photos or the camera. */
+export class PickerAccessDenied extends Error {
+  constructor(message = 'Access to the photos or the camera was refused.') {
+    super(message);
+    this.name = 'PickerAccessDenied';
+  }
+}
+
+/**
+ * A failed pick that was a refusal of access, rather than a fault: the picker's own refusal, or the
+ * picker module's error whose code names a missing permission.
+ */
+export function isPickerAccessDenied(error: unknown): boolean {
+  if (error instanceof PickerAccessDenied) return true;
+  const code = String((error as { code?: unknown } | null)?.code ?? '').toLowerCase();
+  return code.includes('denied') || code.includes('permission');
+}

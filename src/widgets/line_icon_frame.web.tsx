@@ -1,7 +1,8 @@
 import React from 'react';
-import Svg, { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
 import type { LineIconFrameProps } from './line_icon_frame_types';
+import { LineIconSvgFrame } from './line_icon_svg_frame';
 
 export type { LineIconFrameProps } from './line_icon_frame_types';
 
@@ -48,20 +49,9 @@ export function LineIconFrame({ size, color, strokeWidth, testID, children }: Li
   const shapes = markup(children);
   if (shapes === null) {
     return (
-      <Svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        testID={testID}
-        pointerEvents="none"
-      >
+      <LineIconSvgFrame size={size} color={color} strokeWidth={strokeWidth} testID={testID}>
         {children}
-      </Svg>
+      </LineIconSvgFrame>
     );
   }
   return (

@@ -11,7 +11,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
-import type { PickedMedia } from '../../platform/image_picker';
+import { isPickerAccessDenied, type PickedMedia } from '../../platform/image_picker';
 import type { DevicePosition } from '../../platform/location';
 import type { JournalEntryUpsertInput } from '../../services/journal_entries_api';
 import { colors, sizes, translucent } from '../../theme';
@@ -83,10 +83,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Promise<T
 }
 
 function pickErrorText(error: unknown): string {
-  const code = String((error as { code?: unknown } | null)?.code ?? '').toLowerCase();
-  return code.includes('denied') || code.includes('permission')
-    ? 'Photo access is required to attach journal images.'
-    : 'Unable to select journal images. Please try again.';
+  return isPickerAccessDenied(error) ? 'Photo access is required to attach journal images.' : 'Unable to select journal images. Please try again.';
 }
 
 export interface JournalEditorViewProps {
