@@ -5,7 +5,7 @@
  * on screen.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CLIPS_OFFSCREEN_ROWS } from '../../platform/capabilities';
@@ -18,6 +18,7 @@ import { colors, fitness } from '../../theme';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
+import { memoListCell } from '../../widgets/list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { datedWorkouts, startOfWeek, toggledDay, workoutsForHistory } from './fitness_rules';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, MessageCard } from './fitness_panels';
@@ -47,13 +48,8 @@ const CELL_CONTAINMENT = browserStyle({ contain: 'strict', height: WORKOUT_ROW_H
 // itself. Their box reaches the list's edges, so the panels' shadows are not cut at the box.
 const HEAD_SKIPPED_OUT_OF_SIGHT = browserStyle({ contentVisibility: 'auto', containIntrinsicSize: 'auto 2400px' } as ViewStyle);
 
-// The list places each row from the one row height (getItemLayout), so a row is not measured once it is on the
-// page: the list's layout callback is left off the cell, which spares the browser a size watch and a read of
-// the row's box for every row mounted while scrolling.
-function ContainedCell({ style, onLayout, ...rest }: ViewProps) {
-  void onLayout;
-  return <View {...rest} style={[style, CELL_CONTAINMENT]} />;
-}
+// Each row's frame is built again only when its row changes, not each time the list moves its window.
+const ContainedCell = memoListCell<FitnessWorkout>(CELL_CONTAINMENT);
 
 const UNMEASURED_HEAD = 1_000_000;
 
