@@ -6,12 +6,24 @@
 //
 //   npx tsx scripts/start_timing.ts                 7 runs
 //   npx tsx scripts/start_timing.ts --runs 3 --throttle 1
+//   npx tsx scripts/start_timing.ts --runs 1 --trace   also traces one more run and lists, for each task over
+//                                                    50 ms, what its events spent (script parse, evaluation, ...)
 //
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a
 // fresh stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
 import type { Browser } from '@playwright/test';
 
-import { failed, launchChromium, median, recordLongTasks, setCpuThrottle, startServer, takeLongTasks } from './bench_support';
+import {
+  failed,
+  launchChromium,
+  longTaskBreakdown,
+  median,
+  recordLongTasks,
+  setCpuThrottle,
+  startServer,
+  takeLongTasks,
+  TIMELINE_CATEGORIES,
+} from './bench_support';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number): number => {
@@ -20,6 +32,7 @@ const option = (name: string, fallback: number): number => {
 };
 const runs = option('runs', 7);
 const throttle = option('throttle', 4);
+const trace = args.includes('--trace');
 
 const WATCH_FORM = `(() => {
   const marks = {};
@@ -42,13 +55,14 @@ interface Run {
   longestTask: number;
 }
 
-async function oneRun(browser: Browser, baseUrl: string): Promise<Run> {
+async function oneRun(browser: Browser, baseUrl: string, traced = false): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
   await context.addInitScript(WATCH_FORM);
   await recordLongTasks(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await setCpuThrottle(cdp, throttle);
+  if (traced) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __startMarks?: { drawn?: number } }).__startMarks?.drawn !== undefined, null, {
     timeout: 60_000,
@@ -60,6 +74,11 @@ async function oneRun(browser: Browser, baseUrl: string): Promise<Run> {
     );
     return { scripts: Math.max(0, ...scripts.map((e) => e.responseEnd)), form: marks.drawn };
   });
+  if (traced) {
+    const buffer = await browser.stopTracing();
+    console.log('Tasks over 50 ms of a traced run (ms each):');
+    for (const line of longTaskBreakdown(buffer.toString('utf8'), { overMs: 50, top: 8 })) console.log(`  ${line}`);
+  }
   const tasks = await takeLongTasks(page);
   await context.close();
   return { ...at, longTaskSum: tasks.reduce((n, t) => n + t, 0), longestTask: Math.max(0, ...tasks) };
@@ -79,6 +98,7 @@ async function main(): Promise<void> {
     console.log(line('form', results.map((r) => r.form)));
     console.log(line('long tasks', results.map((r) => r.longTaskSum)));
     console.log(line('longest task', results.map((r) => r.longestTask)));
+    if (trace) await oneRun(browser, server.url, true);
   } finally {
     await browser.close();
     await server.close();
