@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Tex
 
 import { colors, gradients, swatch, translucent } from '../../../theme';
 import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { WritingField } from '../../../widgets/writing_field';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
 import { JournalIcon } from '../journal_icons';
 import { JournalImage, LocationBadge } from '../journal_visuals';
@@ -234,7 +235,7 @@ const WritingSurface = React.memo(function WritingSurface({
         testID="journal-title"
       />
       <View style={styles.divider} />
-      <TextInput
+      <WritingField
         ref={bodyRef}
         key={bodyPush.version}
         defaultValue={bodyPush.text}
@@ -242,7 +243,6 @@ const WritingSurface = React.memo(function WritingSurface({
         onChangeText={onBody}
         placeholder="Start writing..."
         placeholderTextColor={colors.controlPlaceholder}
-        multiline
         numberOfLines={14}
         style={styles.bodyField}
         textAlignVertical="top"
