@@ -47,6 +47,9 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
   );
 });
 
+// The target field changes only as the user types; the readouts around it follow every position.
+const TargetDistanceField = React.memo(ModernField);
+
 export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, routePoints, pointCount, currentPoint, mapCovered, onOpenMap }: {
   targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null;
   routePoints: readonly RoutePoint[]; pointCount: number; currentPoint: RoutePoint | null;
@@ -64,7 +67,7 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
         <DistanceReadoutPill text={`${(distanceMeters / 1000).toFixed(2)} km`} testID="distance-readout" />
         <DistanceReadoutPill text={`${laps} laps`} />
       </View>
-      <ModernField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
+      <TargetDistanceField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
       <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>
       <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
       <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
