@@ -110,7 +110,12 @@ function LiveRouteMapOf({ workout }: { workout: LiveWorkoutController }) {
   return <RouteMap snapshot={useWorkoutSnapshot(workout, false)} interactive style={StyleSheet.absoluteFill} testID="live-route-map-surface" />;
 }
 
-export const LiveWorkoutMapView = React.memo(function LiveWorkoutMapView({ workout, onClose, ...actions }: { workout: LiveWorkoutController; onClose: () => void } & LiveMapActions) {
+export const LiveWorkoutMapView = React.memo(function LiveWorkoutMapView({ workout, onClose, onShown, ...actions }: {
+  workout: LiveWorkoutController;
+  onClose: () => void;
+  /** The page has slid in and covers the screen. */
+  onShown?: () => void;
+} & LiveMapActions) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // A phone on its side: the card stands beside the map instead of over its middle.
@@ -133,7 +138,7 @@ export const LiveWorkoutMapView = React.memo(function LiveWorkoutMapView({ worko
   }, []);
 
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} onShow={onShown} statusBarTranslucent>
       <ModalColumn backdropColor={fitness.mapPage}>
         <View style={[styles.page, sideways ? styles.pageSideways : null]} testID="live-route-map">
           <View style={styles.mapPane}>
