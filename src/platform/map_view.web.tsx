@@ -73,6 +73,9 @@ interface Surface {
   onScreen: boolean;
 }
 
+/** How near the window a map must come to be kept drawn and up to date. */
+const OFF_SCREEN_MARGIN = '240px 0px';
+
 const GESTURES = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const;
 
 /** Brings the map up to `props`: only what changed since the last sync, and nothing while it is off screen. */
@@ -165,16 +168,22 @@ export function RouteMapView(props: RouteMapViewProps) {
     // The page lays the map out after it is made, and may resize it later; the centre stays where it is.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize?.observe(element);
-    // A map scrolled out of the window (the distance panel's preview) does no work until it comes back.
+    // A map scrolled out of the window (the distance panel's preview) does no work and is not drawn until
+    // it comes near the window again; the margin brings it up to date before it shows.
     const seen =
       typeof IntersectionObserver === 'undefined'
         ? null
-        : new IntersectionObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (!entry) return;
-            s.onScreen = entry.isIntersecting;
-            sync(s, latest.current);
-          });
+        : new IntersectionObserver(
+            (entries) => {
+              const entry = entries[entries.length - 1];
+              if (!entry) return;
+              s.onScreen = entry.isIntersecting;
+              if (s.onScreen) element.style.removeProperty('content-visibility');
+              else element.style.setProperty('content-visibility', 'hidden');
+              sync(s, latest.current);
+            },
+            { rootMargin: OFF_SCREEN_MARGIN },
+          );
     seen?.observe(element);
     return () => {
       seen?.disconnect();
