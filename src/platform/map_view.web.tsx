@@ -57,6 +57,19 @@ function markerHtml(spec: MapMarkerSpec): string {
   );
 }
 
+/**
+ * A tile stays where it was put in its zoom level for as long as it lives. Placed by its offsets rather than
+ * by a transform of its own, the tiles of a level are drawn as one layer instead of one layer each, which
+ * the browser would otherwise go over at every frame.
+ */
+function pinTile(tile: HTMLElement): void {
+  const position = (tile as HTMLElement & { _leaflet_pos?: L.Point })._leaflet_pos;
+  if (!position) return;
+  tile.style.transform = '';
+  tile.style.left = `${position.x}px`;
+  tile.style.top = `${position.y}px`;
+}
+
 function iconOf(spec: MapMarkerSpec): L.DivIcon {
   return L.divIcon({ html: markerHtml(spec), className: '', iconSize: [spec.size, spec.size], iconAnchor: [spec.size / 2, spec.size / 2] });
 }
@@ -153,6 +166,7 @@ export function RouteMapView(props: RouteMapViewProps) {
     // Tiles come in at once rather than fading in over a run of frames.
     const map = L.map(element, { zoomControl: false, attributionControl: false, fadeAnimation: false, center: latLng(start.center), zoom: start.zoom });
     const tiles = L.tileLayer(start.tileUrlTemplate, { maxZoom: 19, crossOrigin: false }).addTo(map);
+    tiles.on('tileloadstart', (event) => pinTile((event as L.TileEvent).tile));
     const s: Surface = {
       map,
       tiles,
