@@ -3,7 +3,7 @@
  */
 import L from 'leaflet';
 
-import { LINK_POINTS, RouteLineChain } from './route_line_chain.web';
+import { DRAWN_MARGIN, LINK_POINTS, RouteLineChain, viewInsideDrawing } from './route_line_chain.web';
 
 // jsdom draws no SVG, but it builds SVG elements, which is all Leaflet's SVG renderer needs here.
 (L.Browser as { svg: boolean }).svg = true;
@@ -12,6 +12,9 @@ const STYLE = { color: 'blue', borderColor: 'white', width: 7, borderWidth: 3 };
 
 function chainOnMap() {
   const element = document.createElement('div');
+  // jsdom lays nothing out: the map reads its size from these.
+  Object.defineProperty(element, 'clientWidth', { value: 390 });
+  Object.defineProperty(element, 'clientHeight', { value: 600 });
   document.body.appendChild(element);
   const map = L.map(element, { center: [51.5, 4.4], zoom: 17 });
   return { map, chain: new RouteLineChain(map, STYLE) };
@@ -59,6 +62,65 @@ describe('the route line as a chain of short links', () => {
     expect(lines(map, 'verdaluneRouteLine')).toHaveLength(3);
     chain.drawAll([]);
     expect([chain.linkSizes, lines(map, 'verdaluneRouteLine')]).toEqual([[], []]);
+    map.remove();
+  });
+});
+
+describe('following the position keeps the drawing while the view stays inside it', () => {
+  type Drawn = { _map: L.Map; _bounds?: L.Bounds; _zoom?: number; _update(): void };
+  function renderersOf(map: L.Map): Drawn[] {
+    const found: Drawn[] = [];
+    map.eachLayer((layer) => {
+      if (layer instanceof L.SVG) found.push(layer as unknown as Drawn);
+    });
+    return found;
+  }
+  /** The view in layer pixels. */
+  const view = (map: L.Map) => {
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    return L.bounds(topLeft, topLeft.add(map.getSize()));
+  };
+
+  test('each step redraws no link until the view nears the edge of the drawing, and the view is always drawn', () => {
+    const { map, chain } = chainOnMap();
+    for (let i = 0; i < 300; i += 1) chain.append(point(i));
+    const renderers = renderersOf(map);
+    expect(renderers).toHaveLength(2);
+    const paths = document.querySelectorAll('.leaflet-verdaluneRouteLine-pane path');
+    let rewrites = 0;
+    const observer = new MutationObserver((records) => {
+      rewrites += records.length;
+    });
+    paths.forEach((path) => observer.observe(path, { attributes: true, attributeFilter: ['d'] }));
+    const redraws = renderers.map((r) => jest.spyOn(r, '_update'));
+    // Forty steps of about 11 m north, each followed by the camera, as the live map does.
+    for (let i = 1; i <= 40; i += 1) {
+      map.setView([51.5 + i * 0.0001, 4.4], 17, { animate: false });
+      for (const r of renderers) {
+        expect(r._bounds?.contains(view(map))).toBe(true);
+        expect(viewInsideDrawing(r)).toBe(true);
+      }
+    }
+    observer.takeRecords();
+    // 40 steps of 15 px against a margin of half the 600 px height: a few redraws at most, not forty.
+    for (const spy of redraws) expect(spy.mock.calls.length).toBeLessThanOrEqual(Math.ceil((40 * 15) / (600 * DRAWN_MARGIN)));
+    expect(rewrites).toBeLessThan(40);
+    observer.disconnect();
+    map.remove();
+  });
+
+  test('a new zoom or a jump far away redraws at once', () => {
+    const { map, chain } = chainOnMap();
+    for (let i = 0; i < 30; i += 1) chain.append(point(i));
+    const [renderer] = renderersOf(map);
+    const redraw = jest.spyOn(renderer, '_update');
+    map.setView([51.5, 4.4], 16, { animate: false });
+    expect(redraw).toHaveBeenCalled();
+    expect(renderer._zoom).toBe(16);
+    redraw.mockClear();
+    map.setView([52.5, 5.4], 16, { animate: false });
+    expect(redraw).toHaveBeenCalled();
+    expect(renderer._bounds?.contains(view(map))).toBe(true);
     map.remove();
   });
 });

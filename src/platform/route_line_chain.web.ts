@@ -3,6 +3,9 @@
  * again whenever a point is added to it; with links of at most LINK_POINTS points (each starting at the last
  * point of the one before) a new point reprojects only the last link, whatever the route's length. The
  * white borders lie in a pane under the lines' pane, so the links join without seams.
+ * Each pane draws through a `KeptDrawingSvg`: its drawing reaches well past the view on every side, and a
+ * move of the view that stays inside it leaves the drawing as it is, so following the position costs no
+ * redraw of the links at each step.
  */
 import L from 'leaflet';
 
@@ -12,6 +15,45 @@ import type { MapLineStyle } from './map_view_types';
 export const LINK_POINTS = 200;
 export const BORDER_PANE = 'verdaluneRouteBorder';
 export const LINE_PANE = 'verdaluneRouteLine';
+/** How far the drawing reaches past the view on each side, as a share of the view's size. */
+export const DRAWN_MARGIN = 0.5;
+
+/** The parts of Leaflet's renderer this one reads (kept out of its public types). */
+interface RendererInternals {
+  _map: L.Map;
+  _bounds?: L.Bounds;
+  _zoom?: number;
+  _update(): void;
+}
+
+/**
+ * Leaflet's SVG renderer redraws every path it holds at the end of every move of the map, though the view
+ * may still lie inside what it drew before. This one redraws only when the view leaves that area, the zoom
+ * or the map's size changes; a reset of the view (a jump, a new pixel origin) still redraws everything.
+ */
+export const KeptDrawingSvg = L.SVG.extend({
+  getEvents(this: RendererInternals & { _moveEnded(): void }) {
+    const events = (L.SVG.prototype as unknown as { getEvents(): Record<string, () => void> }).getEvents.call(this);
+    return { ...events, moveend: this._moveEnded };
+  },
+
+  _moveEnded(this: RendererInternals) {
+    if (!viewInsideDrawing(this)) this._update();
+  },
+}) as new (options?: L.RendererOptions) => L.SVG;
+
+/** True while the map's view (at the zoom and size the drawing was made for) lies inside the drawing. */
+export function viewInsideDrawing(renderer: RendererInternals): boolean {
+  const { _map: map, _bounds: drawn, _zoom: zoom } = renderer;
+  if (!drawn || zoom !== map.getZoom()) return false;
+  const size = map.getSize();
+  const padding = (renderer as unknown as { options: L.RendererOptions }).options.padding ?? 0;
+  const wanted = size.multiplyBy(1 + padding * 2).round();
+  const drawnSize = drawn.getSize();
+  if (drawnSize.x !== wanted.x || drawnSize.y !== wanted.y) return false;
+  const topLeft = map.containerPointToLayerPoint([0, 0]);
+  return drawn.contains(L.bounds(topLeft, topLeft.add(size)));
+}
 
 interface Link {
   border: L.Polyline;
@@ -29,6 +71,8 @@ function lineOptions(style: MapLineStyle): L.PolylineOptions {
 
 export class RouteLineChain {
   private links: Link[] = [];
+  private readonly borderRenderer: L.Renderer;
+  private readonly lineRenderer: L.Renderer;
 
   constructor(
     private readonly map: L.Map,
@@ -36,6 +80,8 @@ export class RouteLineChain {
   ) {
     map.createPane(BORDER_PANE).style.zIndex = '410';
     map.createPane(LINE_PANE).style.zIndex = '420';
+    this.borderRenderer = new KeptDrawingSvg({ pane: BORDER_PANE, padding: DRAWN_MARGIN });
+    this.lineRenderer = new KeptDrawingSvg({ pane: LINE_PANE, padding: DRAWN_MARGIN });
   }
 
   /** The points of each link, in order (for tests and checks). */
@@ -87,8 +133,8 @@ export class RouteLineChain {
 
   private addLink(points: L.LatLngTuple[]): void {
     this.links.push({
-      border: L.polyline(points, borderOptions(this.style)).addTo(this.map),
-      line: L.polyline(points, lineOptions(this.style)).addTo(this.map),
+      border: L.polyline(points, { ...borderOptions(this.style), renderer: this.borderRenderer }).addTo(this.map),
+      line: L.polyline(points, { ...lineOptions(this.style), renderer: this.lineRenderer }).addTo(this.map),
       count: points.length,
     });
   }

@@ -23,25 +23,33 @@ function secondsOf(controller: LiveWorkoutController, kind: LiveSecondsKind): nu
   return controller.displayIntervalSeconds;
 }
 
-/** The shown seconds of one clock; the caller redraws when they change, and only then. */
-export function useLiveWorkoutSeconds(controller: LiveWorkoutController, kind: LiveSecondsKind): number {
-  return useSyncExternalStore(controller.subscribe, () => secondsOf(controller, kind));
+const HEAR_NOTHING = () => () => undefined;
+
+/**
+ * The shown seconds of one clock; the caller redraws when they change, and only then. While `covered`
+ * (another page lies over the whole screen) it follows nothing, and shows the current value again when
+ * it is drawn uncovered.
+ */
+export function useLiveWorkoutSeconds(controller: LiveWorkoutController, kind: LiveSecondsKind, covered = false): number {
+  return useSyncExternalStore(covered ? HEAR_NOTHING : controller.subscribe, () => secondsOf(controller, kind));
 }
 
-/** Draws `children` with the shown seconds of one clock, again at each new second. */
-export function LiveWorkoutSeconds({ controller, kind, children }: {
+/** Draws `children` with the shown seconds of one clock, again at each new second (not while `covered`). */
+export function LiveWorkoutSeconds({ controller, kind, covered = false, children }: {
   controller: LiveWorkoutController;
   kind: LiveSecondsKind;
+  covered?: boolean;
   children: (seconds: number) => React.ReactNode;
 }) {
-  return children(useLiveWorkoutSeconds(controller, kind));
+  return children(useLiveWorkoutSeconds(controller, kind, covered));
 }
 
-/** Draws `children` again at every recorded position (the distance, laps and speed readouts). */
-export function LiveWorkoutRoute({ controller, children }: {
+/** Draws `children` again at every recorded position (the distance, laps and speed readouts), not while `covered`. */
+export function LiveWorkoutRoute({ controller, covered = false, children }: {
   controller: LiveWorkoutController;
+  covered?: boolean;
   children: (controller: LiveWorkoutController) => React.ReactNode;
 }) {
-  useSyncExternalStore(controller.subscribe, () => controller.routeVersion);
+  useSyncExternalStore(covered ? HEAR_NOTHING : controller.subscribe, () => controller.routeVersion);
   return children(controller);
 }

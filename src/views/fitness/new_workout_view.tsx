@@ -48,7 +48,15 @@ export function NewWorkoutView() {
 
   // The live map: one page at a time, opened after the frame that follows a distance workout's start.
   const [routeMapOpen, setRouteMapOpen] = useState(false);
-  const closeRouteMap = useCallback(() => setRouteMapOpen(false), []);
+  // Once the map page has slid in it covers the whole screen: the parts under it stop following the clock
+  // and the route until it closes.
+  const [mapShown, setMapShown] = useState(false);
+  const covered = routeMapOpen && mapShown;
+  const closeRouteMap = useCallback(() => {
+    setRouteMapOpen(false);
+    setMapShown(false);
+  }, []);
+  const onMapShown = useCallback(() => setMapShown(true), []);
 
   const [voiceService] = useState(createWorkoutVoiceControlService);
   const [controller] = useState(
@@ -125,6 +133,7 @@ export function NewWorkoutView() {
       endRouteMap: () => {
         controller.stopWorkout();
         setRouteMapOpen(false);
+        setMapShown(false);
       },
     }),
     [controller],
@@ -160,6 +169,7 @@ export function NewWorkoutView() {
     <LiveWorkoutMapView
       workout={controller}
       onClose={closeRouteMap}
+      onShown={onMapShown}
       onPause={actions.stopWorkout}
       onResume={actions.startWorkout}
       onReset={actions.resetWorkout}
@@ -184,7 +194,7 @@ export function NewWorkoutView() {
   }, [controller, fitnessTrackerController, mounted, navigation]);
 
   const intervalPanel = mode.showsIntervalPanel ? (
-    <LiveWorkoutSeconds controller={controller} kind="displayInterval">{(shownSeconds) => (
+    <LiveWorkoutSeconds controller={controller} covered={covered} kind="displayInterval">{(shownSeconds) => (
     <IntervalWorkoutPanel
       shownSeconds={shownSeconds}
       countdown={c.countdown}
@@ -209,9 +219,9 @@ export function NewWorkoutView() {
   if (isLandscapeWindow(width, height)) {
     // The landscape card shows both clocks and the route's readouts: it follows every tick and position.
     return withRouteMap(
-      <LiveWorkoutSeconds controller={controller} kind="workout">{() => (
-      <LiveWorkoutSeconds controller={controller} kind="displayInterval">{() => (
-      <LiveWorkoutRoute controller={controller}>{() => (
+      <LiveWorkoutSeconds controller={controller} covered={covered} kind="workout">{() => (
+      <LiveWorkoutSeconds controller={controller} covered={covered} kind="displayInterval">{() => (
+      <LiveWorkoutRoute controller={controller} covered={covered}>{() => (
       <LandscapeWorkoutView
         width={width - insets.left - insets.right}
         height={height - insets.top - insets.bottom}
@@ -261,7 +271,7 @@ export function NewWorkoutView() {
           onClearPhoto={actions.clearPhoto}
           onMap={openRouteMap}
         />
-        <LiveWorkoutSeconds controller={controller} kind="workout">{(seconds) => (
+        <LiveWorkoutSeconds controller={controller} covered={covered} kind="workout">{(seconds) => (
           <WorkoutTimerPanel
             label={mode.label}
             seconds={seconds}
@@ -273,7 +283,7 @@ export function NewWorkoutView() {
         )}</LiveWorkoutSeconds>
         <WorkoutVoiceControlCard voice={voice} />
         {mode.showsDistancePanel ? (
-          <LiveWorkoutRoute controller={controller}>{(r) => (
+          <LiveWorkoutRoute controller={controller} covered={covered}>{(r) => (
             <DistanceWorkoutPanel
               targetText={r.targetDistance}
               onTargetText={actions.setTargetDistance}

@@ -47,6 +47,45 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
   );
 });
 
+// The panel follows every position: each part below is drawn again only when what it shows changes.
+const TargetDistanceField = React.memo(ModernField);
+
+const DistanceHeader = React.memo(function DistanceHeader({ distance, laps }: { distance: string; laps: number }) {
+  return (
+    <View style={styles.row}>
+      <FitnessIcon name="route" size={20} color={fitness.blue} />
+      <Text style={[styles.title, styles.flex]}>Distance workout</Text>
+      <DistanceReadoutPill text={distance} testID="distance-readout" />
+      <DistanceReadoutPill text={`${laps} laps`} />
+    </View>
+  );
+});
+
+const DistanceProgress = React.memo(function DistanceProgress({ progress, target }: { progress: number; target: number | null }) {
+  return (
+    <>
+      <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
+      <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
+    </>
+  );
+});
+
+const PreviewBadges = React.memo(function PreviewBadges({ distance, speed, status, onOpenMap }: { distance: string; speed: string; status: string | null; onOpenMap: () => void }) {
+  return (
+    <>
+      <View style={styles.previewTop} pointerEvents="box-none">
+        <MapBadge icon="ruler" text={distance} />
+        <View style={styles.flex} />
+        <MapBadge icon="speed" text={speed} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Open live map" onPress={onOpenMap} style={styles.expandButton} testID="open-live-map">
+          <FitnessIcon name="expand" size={18} color={fitness.blue} />
+        </Pressable>
+      </View>
+      <Text style={styles.previewStatus} numberOfLines={2} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
+    </>
+  );
+});
+
 export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, routePoints, pointCount, currentPoint, mapCovered, onOpenMap }: {
   targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null;
   routePoints: readonly RoutePoint[]; pointCount: number; currentPoint: RoutePoint | null;
@@ -56,29 +95,16 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
   const target = targetDistanceKm(targetText);
   const progress = target === null ? 0 : Math.min(1, Math.max(0, distanceMeters / 1000 / target));
   const preview = routeSnapshot({ points: routePoints, pointCount, distanceMeters, locationStatus: status, currentPoint, workoutSeconds: 0, isRunning: false, laps });
+  const distance = `${(distanceMeters / 1000).toFixed(2)} km`;
   return (
     <GlassPanel testID="distance-panel">
-      <View style={styles.row}>
-        <FitnessIcon name="route" size={20} color={fitness.blue} />
-        <Text style={[styles.title, styles.flex]}>Distance workout</Text>
-        <DistanceReadoutPill text={`${(distanceMeters / 1000).toFixed(2)} km`} testID="distance-readout" />
-        <DistanceReadoutPill text={`${laps} laps`} />
-      </View>
-      <ModernField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
-      <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>
-      <View style={styles.track}><View style={[styles.trackFill, { width: `${progress * 100}%` }]} /></View>
-      <Text style={styles.hint}>{target === null ? 'No target set' : `${target.toFixed(2)} km goal`}</Text>
+      <DistanceHeader distance={distance} laps={laps} />
+      <TargetDistanceField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
+      {TARGET_HINT}
+      <DistanceProgress progress={progress} target={target} />
       <View style={styles.preview}>
         {mapCovered ? null : <RouteMap snapshot={preview} interactive={false} style={StyleSheet.absoluteFill} testID="route-preview" />}
-        <View style={styles.previewTop} pointerEvents="box-none">
-          <MapBadge icon="ruler" text={`${(distanceMeters / 1000).toFixed(2)} km`} />
-          <View style={styles.flex} />
-          <MapBadge icon="speed" text={`${(preview.speedMetersPerSecond * 3.6).toFixed(1)} kph`} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Open live map" onPress={onOpenMap} style={styles.expandButton} testID="open-live-map">
-            <FitnessIcon name="expand" size={18} color={fitness.blue} />
-          </Pressable>
-        </View>
-        <Text style={styles.previewStatus} numberOfLines={2} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
+        <PreviewBadges distance={distance} speed={`${(preview.speedMetersPerSecond * 3.6).toFixed(1)} kph`} status={status} onOpenMap={onOpenMap} />
       </View>
     </GlassPanel>
   );
@@ -216,3 +242,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chip: { fontSize: 12, fontWeight: '700', color: fitness.ink, backgroundColor: fitness.tileFill, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, overflow: 'hidden' },
 });
+
+// One element for the fixed line under the target field, so the panel's redraws pass it by.
+const TARGET_HINT = <Text style={styles.hint}>Optional. Verdalune will chime when you reach it.</Text>;

@@ -27,14 +27,15 @@ export interface LiveMapActions {
   onEnd: () => void;
 }
 
-function LiveMapControlButton({ label, icon, background, foreground, onTap }: { label: string; icon: FitnessIconName; background: string; foreground: string; onTap: () => void }) {
+// Memoised: the card around it redraws every second, its buttons only when the clock starts or stops.
+const LiveMapControlButton = React.memo(function LiveMapControlButton({ label, icon, background, foreground, onTap }: { label: string; icon: FitnessIconName; background: string; foreground: string; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={[styles.control, { backgroundColor: background }]}>
       <FitnessIcon name={icon} size={20} color={foreground} />
       <Text style={[styles.controlText, { color: foreground }]} numberOfLines={1} ellipsizeMode="tail">{label}</Text>
     </Pressable>
   );
-}
+});
 
 export function LiveMapStats({ snapshot, onPause, onResume, onReset, onEnd }: { snapshot: RouteSnapshot } & LiveMapActions) {
   return (
@@ -104,8 +105,17 @@ function LiveMapStatsOf({ workout, ...actions }: { workout: LiveWorkoutControlle
   return <LiveMapStats snapshot={useWorkoutSnapshot(workout, true)} {...actions} />;
 }
 
-export const LiveWorkoutMapView = React.memo(function LiveWorkoutMapView({ workout, onClose, ...actions }: { workout: LiveWorkoutController; onClose: () => void } & LiveMapActions) {
-  const snapshot = useWorkoutSnapshot(workout, false);
+/** The map follows the route on its own, so a new position draws the map and nothing else of the page. */
+function LiveRouteMapOf({ workout }: { workout: LiveWorkoutController }) {
+  return <RouteMap snapshot={useWorkoutSnapshot(workout, false)} interactive style={StyleSheet.absoluteFill} testID="live-route-map-surface" />;
+}
+
+export const LiveWorkoutMapView = React.memo(function LiveWorkoutMapView({ workout, onClose, onShown, ...actions }: {
+  workout: LiveWorkoutController;
+  onClose: () => void;
+  /** The page has slid in and covers the screen. */
+  onShown?: () => void;
+} & LiveMapActions) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // A phone on its side: the card stands beside the map instead of over its middle.
@@ -128,11 +138,11 @@ export const LiveWorkoutMapView = React.memo(function LiveWorkoutMapView({ worko
   }, []);
 
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} onShow={onShown} statusBarTranslucent>
       <ModalColumn backdropColor={fitness.mapPage}>
         <View style={[styles.page, sideways ? styles.pageSideways : null]} testID="live-route-map">
           <View style={styles.mapPane}>
-            <RouteMap snapshot={snapshot} interactive style={StyleSheet.absoluteFill} testID="live-route-map-surface" />
+            <LiveRouteMapOf workout={workout} />
             <View style={styles.bar} pointerEvents="box-none">
               <PageBreadcrumbAppBar title="Live Route" breadcrumb="New Workout" transparent foregroundColor={colors.white} showBack height={82} textShadows onBack={onClose} scrimColor={fitness.mapPage} />
             </View>

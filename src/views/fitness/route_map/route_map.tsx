@@ -92,8 +92,8 @@ export const RouteMap = React.memo(RouteMapBody, (a, b) =>
   a.snapshot.currentPoint?.lng === b.snapshot.currentPoint?.lng,
 );
 
-/** A pale blue tile of one figure: its icon, the value and the label. */
-export function LiveMapMetric({ icon, label, value, testID }: { icon: FitnessIconName; label: string; value: string; testID?: string }) {
+/** A pale blue tile of one figure: its icon, the value and the label. Drawn again only when one of them changes. */
+export const LiveMapMetric = React.memo(function LiveMapMetric({ icon, label, value, testID }: { icon: FitnessIconName; label: string; value: string; testID?: string }) {
   return (
     <View style={styles.metric} testID={testID}>
       <FitnessIcon name={icon} size={18} color={fitness.blue} />
@@ -101,26 +101,26 @@ export function LiveMapMetric({ icon, label, value, testID }: { icon: FitnessIco
       <Text style={styles.metricLabel} numberOfLines={1}>{label}</Text>
     </View>
   );
-}
+});
 
 /** A small, nearly opaque white pill over a map: a blue icon and bold dark text. */
-export function MapBadge({ icon, text }: { icon: FitnessIconName; text: string }) {
+export const MapBadge = React.memo(function MapBadge({ icon, text }: { icon: FitnessIconName; text: string }) {
   return (
     <View style={styles.badge}>
       <FitnessIcon name={icon} size={14} color={fitness.blue} />
       <Text style={styles.badgeText} numberOfLines={1}>{text}</Text>
     </View>
   );
-}
+});
 
 /** A fully rounded pill from light blue to violet with white bold text. */
-export function DistanceReadoutPill({ text, testID }: { text: string; testID?: string }) {
+export const DistanceReadoutPill = React.memo(function DistanceReadoutPill({ text, testID }: { text: string; testID?: string }) {
   return (
     <LinearGradient colors={fitness.chip} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.pill}>
       <Text style={styles.pillText} numberOfLines={1} testID={testID}>{text}</Text>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: fitness.mapCard, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 5 },
