@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { NO_SIDEWAYS_SCROLL } from '../widgets/no_sideways_scroll';
+import { SplashCoverContext, type SplashCover } from '../widgets/splash_cover';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
@@ -141,8 +142,6 @@ interface StageEntry {
   key: RootStage;
   progress: Animated.Value;
   element: React.ReactElement;
-  /** Shown in place at once, without the switch's arrival. */
-  settled?: boolean;
 }
 
 interface SwitcherState {
@@ -166,16 +165,23 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
 
   let view = state;
   if (state.currentStage !== stage) {
-    // From the sign-in splash to the home stage, whose first look is the same splash while the dashboard
-    // prepares: swapped at once, so two splashes are never built and animated side by side.
-    const settled = state.currentStage === 'root-loading' && stage === 'root-home';
-    const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(settled ? 1 : 0), element, settled };
-    view = {
-      entries: settled ? [incoming] : [...state.entries, incoming],
-      currentId: incoming.id,
-      currentStage: stage,
-      nextId: state.nextId + 1,
-    };
+    if (state.currentStage === 'root-loading' && stage === 'root-home') {
+      // From the sign-in splash to the home stage, whose first look is that same splash while the dashboard
+      // prepares: the stage stays in place and its splash stays up (see SignedInStage), never built twice.
+      view = {
+        ...state,
+        entries: state.entries.map((entry) => (entry.id === state.currentId ? { ...entry, key: stage, element } : entry)),
+        currentStage: stage,
+      };
+    } else {
+      const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(0), element };
+      view = {
+        entries: [...state.entries, incoming],
+        currentId: incoming.id,
+        currentStage: stage,
+        nextId: state.nextId + 1,
+      };
+    }
     setState(view);
   }
 
@@ -195,7 +201,7 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
       });
     }
     const incoming = entries.find((e) => e.id === currentId);
-    if (incoming && !incoming.settled) {
+    if (incoming) {
       Animated.timing(incoming.progress, {
         toValue: 1,
         duration: STAGE_IN_MS,
@@ -222,6 +228,28 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
           </View>
         );
       })}
+    </View>
+  );
+}
+
+/**
+ * The stage of a signed-in session and of the sign-in leading to it: the sign-in's splash, then the home
+ * screen beneath that same splash, which stays up for as long as the home screen asks for it (its dashboard
+ * preparing) and then gives way. Entered without a sign-in, the home screen alone decides whether a splash
+ * shows.
+ */
+function SignedInStage({ home }: { home: React.ReactElement | null }) {
+  const [homeSplash, setHomeSplash] = useState<string | null>(home === null ? LOADING_MESSAGE : null);
+  const cover = useMemo<SplashCover>(() => ({ show: setHomeSplash }), []);
+  const splash = home === null ? LOADING_MESSAGE : homeSplash;
+  return (
+    <View style={styles.fill}>
+      {home ? <SplashCoverContext.Provider value={cover}>{home}</SplashCoverContext.Provider> : null}
+      {splash !== null ? (
+        <View style={StyleSheet.absoluteFill}>
+          <VerdaluneSplashScreen message={splash} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -343,16 +371,20 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   let element: React.ReactElement;
   if (auth.isBusy && busyShown) {
     stage = 'root-loading';
-    element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
+    element = <SignedInStage home={null} />;
   } else if (!user) {
     stage = 'root-login';
     element = <LoginView key={loginAttempt} draft={loginDraft} />;
   } else {
     stage = 'root-home';
     element = (
-      <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
-        {home}
-      </IdleLogoutScope>
+      <SignedInStage
+        home={
+          <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
+            {home}
+          </IdleLogoutScope>
+        }
+      />
     );
   }
 
