@@ -40,17 +40,20 @@ export function RouteLoading() {
   );
 }
 
-/** An area: its loader and its screens as one lazily loaded component, made once so a page never remounts. */
-export interface RouteAreaDefinition {
+/**
+ * An area: its loader and its screens as one lazily loaded component, made once so a page never remounts.
+ * `M` is the area's module, for an area that also hands out more than its screens.
+ */
+export interface RouteAreaDefinition<M extends AreaModule = AreaModule> {
   /** Fetches and runs the area's code (once); a failed fetch is tried again by the next call. */
-  load: AreaLoader;
+  load: () => Promise<M>;
   Screen: ComponentType<RouteScreenInput>;
 }
 
-export function defineArea(load: AreaLoader): RouteAreaDefinition {
+export function defineArea<M extends AreaModule>(load: () => Promise<M>): RouteAreaDefinition<M> {
   let screens: AreaScreens | null = null;
-  let pending: Promise<AreaModule> | null = null;
-  const loadOnce: AreaLoader = () => {
+  let pending: Promise<M> | null = null;
+  const loadOnce = (): Promise<M> => {
     pending ??= load().then(
       (module) => {
         screens = module.default;

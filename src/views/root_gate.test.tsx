@@ -85,7 +85,7 @@ function PreparingHome() {
   return <HomeText>{ready ? 'dashboard' : splashAbove ? 'home under the splash' : 'home with its own splash'}</HomeText>;
 }
 
-function setUp(home: React.ReactElement = <HomeView />) {
+function setUp(home: React.ReactElement = <HomeView />, primeHome?: () => void) {
   const auth = new FakeAuth();
   const keepAlive = new AppKeepAliveController();
   const lifecycle = new MemoryAppLifecycle('active');
@@ -93,7 +93,7 @@ function setUp(home: React.ReactElement = <HomeView />) {
   const services = { authController: auth, appKeepAliveController: keepAlive } as unknown as AppServices;
   render(
     <AppServicesProvider services={services}>
-      <_RootGate lifecycle={lifecycle} interactions={interactions} home={home} />
+      <_RootGate lifecycle={lifecycle} interactions={interactions} home={home} primeHome={primeHome} />
     </AppServicesProvider>,
   );
   return { auth, keepAlive, lifecycle, interactions };
@@ -153,6 +153,37 @@ describe('the splash from the sign-in to the dashboard', () => {
     expect(screen.getByText('dashboard')).toBeTruthy();
     expect(screen.queryByText(/^splash:/)).toBeNull();
     expect(mockSplashBuilds.count).toBe(1);
+  });
+
+  test("only a sign-in that lets somebody in starts the dashboard's first loads, once, before the home stage is built", async () => {
+    const primeHome = jest.fn();
+    const { auth } = setUp(<PreparingHome />, primeHome);
+    // A stored session shown at start.
+    expect(primeHome).not.toHaveBeenCalled();
+    await act(async () => {
+      auth.user = null;
+      auth.notifyListeners();
+    });
+    await advance(SECOND);
+
+    // A failed attempt, then one that lets somebody in.
+    await act(async () => auth.setBusy(true));
+    await act(async () => auth.setBusy(false));
+    await advance(SECOND);
+    expect(primeHome).not.toHaveBeenCalled();
+    await act(async () => auth.setBusy(true));
+    let homeBuiltFirst: boolean | null = null;
+    primeHome.mockImplementation(() => {
+      homeBuiltFirst = screen.queryByText('home under the splash') !== null;
+    });
+    await act(async () => {
+      auth.user = { id: 3, role: 'client' };
+      auth.setBusy(false);
+    });
+    expect(primeHome).toHaveBeenCalledTimes(1);
+    expect(homeBuiltFirst).toBe(false);
+    await act(async () => auth.notifyListeners());
+    expect(primeHome).toHaveBeenCalledTimes(1);
   });
 
   test('a home stage shown without a sign-in (a stored session) has no splash above it unless it asks', async () => {

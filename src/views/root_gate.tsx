@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
-import { useServices } from '../app_services';
+import { useServices, type AppServices } from '../app_services';
 import { useController } from '../widgets/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { usePhoneColumnSize } from '../widgets/phone_column';
@@ -263,6 +263,8 @@ export interface RootGateProps {
   home: React.ReactElement;
   /** Starts fetching the home screen's code; called as a sign-in starts, so it arrives with the answer. */
   prepareHome?: () => void;
+  /** Starts the dashboard's first loads; called as soon as a sign-in has let somebody in. */
+  primeHome?: (services: AppServices) => void;
 }
 
 /**
@@ -270,8 +272,9 @@ export interface RootGateProps {
  * in, and the home screen otherwise. While signed in it signs out after idle time and locks when the app
  * goes to the background, unless long-running work holds the keep-alive.
  */
-function RootGate({ lifecycle, interactions = userInteractions, home, prepareHome }: RootGateProps) {
-  const { authController, appKeepAliveController } = useServices();
+function RootGate({ lifecycle, interactions = userInteractions, home, prepareHome, primeHome }: RootGateProps) {
+  const services = useServices();
+  const { authController, appKeepAliveController } = services;
   const auth = useController(authController);
   const lastInteractionAt = useRef<number | null>(null);
   const loggingOut = useRef(false);
@@ -283,9 +286,18 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
 
   const user = auth.user;
   const signingIn = auth.isBusy && !user;
+  const signInSeen = useRef(false);
   useEffect(() => {
-    if (signingIn) prepareHome?.();
+    if (!signingIn) return;
+    signInSeen.current = true;
+    prepareHome?.();
   }, [signingIn, prepareHome]);
+  // A sign-in that let somebody in starts the dashboard's data at once, while the home stage is still built.
+  useEffect(() => {
+    if (!user || !signInSeen.current) return;
+    signInSeen.current = false;
+    primeHome?.(services);
+  }, [user, primeHome, services]);
   // The address typed on the sign-in screen, kept while a sign-in attempt shows the splash in its place.
   const [loginDraft] = useState(() => new LoginDraft());
   useEffect(() => {
@@ -369,7 +381,9 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   }
   let stage: RootStage;
   let element: React.ReactElement;
-  if (auth.isBusy && busyShown) {
+  if (busyShown && (auth.isBusy || user)) {
+    // Also for a moment after a sign-in let somebody in: its splash stays while the home stage is built in
+    // the background, so the dashboard's data requests leave first.
     stage = 'root-loading';
     element = <SignedInStage home={null} />;
   } else if (!user) {
