@@ -292,12 +292,18 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
     signInSeen.current = true;
     prepareHome?.();
   }, [signingIn, prepareHome]);
-  // A sign-in that let somebody in starts the dashboard's data at once, while the home stage is still built.
+  // A sign-in that let somebody in starts the dashboard's data at once, as it ends: before the home stage is
+  // built, so the requests are under way while it is. (The change of account, which clears the previous
+  // account's records, is told of the same change first: its watcher is installed at start-up.)
   useEffect(() => {
-    if (!user || !signInSeen.current) return;
-    signInSeen.current = false;
-    primeHome?.(services);
-  }, [user, primeHome, services]);
+    const onChange = () => {
+      if (!signInSeen.current || authController.isBusy || !authController.user) return;
+      signInSeen.current = false;
+      primeHome?.(services);
+    };
+    authController.addListener(onChange);
+    return () => authController.removeListener(onChange);
+  }, [authController, primeHome, services]);
   // The address typed on the sign-in screen, kept while a sign-in attempt shows the splash in its place.
   const [loginDraft] = useState(() => new LoginDraft());
   useEffect(() => {

@@ -164,6 +164,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
 
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
+      void authController.prepareSignIn();
       void (async () => {
         await authController.refreshPinAvailability();
         if (mounted.current) void lookupPinProfileForEmail(emailRef.current);
