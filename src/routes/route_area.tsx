@@ -2,6 +2,7 @@ import React, { Suspense, lazy, useState, type ComponentType, type ReactElement 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ArgumentRouteTarget, RouteName } from '../app_routes';
+import { registerAreaMakers, type AreaMakers, type AreaObjectsDefinition } from '../area_objects';
 import { colors } from '../theme';
 import { ComingSoonView } from '../views/coming_soon_view';
 
@@ -21,6 +22,8 @@ export type AreaScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
 
 export interface AreaModule {
   default: AreaScreens;
+  /** The makers of the objects only this area's screens read, kept in the area's own file. */
+  objects?: AreaMakers;
 }
 
 export type AreaLoader = () => Promise<AreaModule>;
@@ -47,15 +50,23 @@ export function RouteLoading() {
 export interface RouteAreaDefinition<M extends AreaModule = AreaModule> {
   /** Fetches and runs the area's code (once); a failed fetch is tried again by the next call. */
   load: () => Promise<M>;
+  /** Whether the area's code (its screens and the objects they read) has run. */
+  isLoaded(): boolean;
   Screen: ComponentType<RouteScreenInput>;
 }
 
-export function defineArea<M extends AreaModule>(load: () => Promise<M>): RouteAreaDefinition<M> {
+/**
+ * An area from its screens' loader and the groups of objects its screens read; the objects' code is fetched
+ * beside the screens', and the screens are drawn only once both are in.
+ */
+export function defineArea<M extends AreaModule>(load: () => Promise<M>, objects: readonly AreaObjectsDefinition[] = []): RouteAreaDefinition<M> {
   let screens: AreaScreens | null = null;
   let pending: Promise<M> | null = null;
   const loadOnce = (): Promise<M> => {
-    pending ??= load().then(
-      (module) => {
+    pending ??= Promise.all([load(), ...objects.map((group) => group.load())]).then(
+      (loaded) => {
+        const module = loaded[0] as M;
+        if (module.objects) registerAreaMakers(module.objects);
         screens = module.default;
         return module;
       },
@@ -82,7 +93,7 @@ export function defineArea<M extends AreaModule>(load: () => Promise<M>): RouteA
     const [ready] = useState(() => screens !== null);
     return ready ? <AreaRoute {...input} /> : <Deferred {...input} />;
   }
-  return { load: loadOnce, Screen };
+  return { load: loadOnce, isLoaded: () => screens !== null, Screen };
 }
 
 /** The screen of a route of a lazily loaded area, with a spinner while the area's code arrives. */
