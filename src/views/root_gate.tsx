@@ -290,7 +290,10 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   useEffect(() => {
     if (!signingIn) return;
     signInSeen.current = true;
-    prepareHome?.();
+    // In the task after the press: fetching the home area (a dozen script files) is work of its own, and the
+    // sign-in request, which first reads the store, leaves before it.
+    const timer = setTimeout(() => prepareHome?.(), 0);
+    return () => clearTimeout(timer);
   }, [signingIn, prepareHome]);
   // A sign-in that let somebody in starts the dashboard's data at once, as it ends: before the home stage is
   // built, so the requests are under way while it is. (The change of account, which clears the previous
