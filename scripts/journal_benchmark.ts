@@ -108,8 +108,11 @@ async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[]
   }
   await page.waitForTimeout(1000);
   if (tracing && browser) {
-    // TRACE_SCROLL=1 prints what each task over 60 ms of the scroll spent its time on.
-    for (const line of longTaskBreakdown((await browser.stopTracing()).toString('utf8'), { overMs: 60, tasks: 12, top: 8 })) process.stdout.write(`${line}\n`);
+    // TRACE_SCROLL=1 prints what each task over 60 ms of the scroll spent its time on; TRACE_SCROLL=<file>
+    // also keeps the whole trace there.
+    const trace = (await browser.stopTracing()).toString('utf8');
+    if (process.env.TRACE_SCROLL !== '1') writeFileSync(process.env.TRACE_SCROLL!, trace);
+    for (const line of longTaskBreakdown(trace, { overMs: 60, tasks: 12, top: 8 })) process.stdout.write(`${line}\n`);
   }
   return { steps, tasks: await longTasks(page) };
 }

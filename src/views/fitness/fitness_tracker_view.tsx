@@ -5,7 +5,7 @@
  * on screen.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CLIPS_OFFSCREEN_ROWS } from '../../platform/capabilities';
@@ -18,6 +18,7 @@ import { colors, fitness } from '../../theme';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
+import { memoListCell } from '../../widgets/list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { datedWorkouts, startOfWeek, toggledDay, workoutsForHistory } from './fitness_rules';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, MessageCard } from './fitness_panels';
@@ -38,13 +39,18 @@ export function overviewSummary(tracker: FitnessTracker, selectedView: string): 
   return tracker.summaries.get(selectedView) ?? tracker.summaries.get('week') ?? FitnessSummary.zero;
 }
 
-// In the browser each history row keeps its layout and style to itself: a row mounted while scrolling then
-// does not make the browser lay out the whole list again.
-const CELL_CONTAINMENT = browserStyle({ contain: 'layout style' } as ViewStyle);
+// In the browser each history row keeps its size, layout, style and paint to itself (its height is the one
+// known row height): a row mounted while scrolling then does not make the browser lay out the whole list again,
+// and the rows built ahead of the screen are laid out and painted only as they come near it.
+const CELL_CONTAINMENT = browserStyle({ contain: 'strict', contentVisibility: 'auto', height: WORKOUT_ROW_HEIGHT } as ViewStyle);
 
-function ContainedCell({ style, ...rest }: ViewProps) {
-  return <View {...rest} style={[style, CELL_CONTAINMENT]} />;
-}
+// The panels above the history hold most of the page's elements. Once scrolled out of sight the browser skips
+// laying them out and painting them (keeping their last size), so each row mounted further down costs only
+// itself. Their box reaches the list's edges, so the panels' shadows are not cut at the box.
+const HEAD_SKIPPED_OUT_OF_SIGHT = browserStyle({ contentVisibility: 'auto', containIntrinsicSize: 'auto 2400px' } as ViewStyle);
+
+// Each row's frame is built again only when its row changes, not each time the list moves its window.
+const ContainedCell = memoListCell<FitnessWorkout>(CELL_CONTAINMENT);
 
 const UNMEASURED_HEAD = 1_000_000;
 
@@ -110,6 +116,9 @@ export function FitnessTrackerView() {
     [headHeight],
   );
 
+  // The space under the app bar is the head's own top padding, so the head's box (and what it skips) starts at
+  // the top of the list.
+  const topInset = insets.top + FITNESS_APP_BAR_HEIGHT + 4;
   const firstLoad = controller.isLoading && controller.tracker === null;
   const stepSnapshot = steps.snapshot;
   const retrySteps = useCallback(() => void stepTrackerController.retry(), [stepTrackerController]);
@@ -117,7 +126,7 @@ export function FitnessTrackerView() {
   // The list's head is built again only when what it shows changes, never because the list moved.
   const head = useMemo(
     () => (
-    <View onLayout={onHeadLayout}>
+    <View onLayout={onHeadLayout} style={[styles.head, { paddingTop: topInset }, HEAD_SKIPPED_OUT_OF_SIGHT]}>
       <AnimatedFitnessHeader />
       <FitnessStatsRow quickStats={tracker.quickStats} summary={summary} />
       <StepTrackerPanel snapshot={stepSnapshot} onRetry={retrySteps} />
@@ -150,7 +159,7 @@ export function FitnessTrackerView() {
       )}
     </View>
     ),
-    [onHeadLayout, openWorkoutDetail, openGoalForm, openNewWorkout, tracker, summary, stepSnapshot, retrySteps, controller.loadError, controller.saveError, controller.successMessage, controller.isLoading, firstLoad, dated, weekStart, selectedDay, today, onWeekChanged, onDaySelected, onShowWeek],
+    [onHeadLayout, topInset, openWorkoutDetail, openGoalForm, openNewWorkout, tracker, summary, stepSnapshot, retrySteps, controller.loadError, controller.saveError, controller.successMessage, controller.isLoading, firstLoad, dated, weekStart, selectedDay, today, onWeekChanged, onDaySelected, onShowWeek],
   );
 
   const renderRow = useCallback(
@@ -169,7 +178,7 @@ export function FitnessTrackerView() {
         <FlatList
           testID="fitness-list"
           style={styles.list}
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 4, paddingBottom: insets.bottom + 28 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
           data={firstLoad ? [] : history}
           keyExtractor={keyOf}
           getItemLayout={rowLayout}
@@ -192,5 +201,6 @@ export function FitnessTrackerView() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: 16 },
+  head: { marginHorizontal: -16, paddingHorizontal: 16 },
   firstLoad: { marginTop: 90 },
 });

@@ -15,11 +15,13 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
+import { browserStyle } from '../../platform/platform_style';
 import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
 import { colors, sizes, translucent } from '../../theme';
@@ -27,6 +29,7 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
+import { memoListCell } from '../../widgets/list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useAppNavigation } from '../../app_navigation';
 import { handNewEntryArgs } from './editor_result';
@@ -122,8 +125,9 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
 
   const title = showArchived ? 'Journal Archive' : 'Private Journal';
   const count = shown.length;
+  const topInset = insets?.top ?? 0;
   const header = (
-    <View>
+    <View style={[embedded ? null : { paddingTop: topInset + APP_BAR_HEIGHT }, HEADER_SKIPPED_OUT_OF_SIGHT]}>
       {embedded ? <EmbeddedJournalHeader title={title} onBack={onBack} actions={<WebRefreshButton pull={pull} color={colors.white} />} /> : null}
       <JournalHero
         archived={showArchived}
@@ -175,7 +179,6 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       <EmptyJournalState archived={showArchived} selectedKey={selectedCategory} onNewEntry={() => void openNew()} />
     );
 
-  const topInset = insets?.top ?? 0;
   const list = (
     <FlatList
       data={shown}
@@ -193,7 +196,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       onScroll={onScroll}
       scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={colors.white} />}
-      contentContainerStyle={embedded ? null : { paddingTop: topInset + APP_BAR_HEIGHT }}
+      CellRendererComponent={EntryCell}
       style={styles.list}
       testID="journal-list"
     />
@@ -234,6 +237,15 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
     </View>
   );
 }
+
+// The panels above the entries hold most of the page's elements. Once scrolled out of sight the browser skips
+// laying them out and painting them (keeping their last size), so measuring each card mounted further down
+// costs only the cards. The space under the app bar is the header's own top padding, so nothing of the
+// header lies outside its box.
+const HEADER_SKIPPED_OUT_OF_SIGHT = browserStyle({ contentVisibility: 'auto', containIntrinsicSize: 'auto 1600px' } as ViewStyle);
+
+// Each card's frame is built again only when its card changes, not each time the list moves its window.
+const EntryCell = memoListCell<JournalEntry>(null);
 
 function keyOf(entry: JournalEntry): string {
   return String(entry.id);
