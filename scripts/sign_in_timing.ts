@@ -14,6 +14,12 @@
 //                                   also samples the main thread and lists, for each stretch between two
 //                                   phases, the 15 functions that ran longest themselves (an export made with
 //                                   --no-minify keeps their names)
+//   npx tsx scripts/sign_in_timing.ts --role client --runs 1 --requests
+//                                   also lists every request after the click with its start and end
+//   npx tsx scripts/sign_in_timing.ts --role client --runs 1 --trace /tmp/sign_in.json
+//                                   also records a Chromium timeline trace of the run into that file and lists
+//                                   the main thread's tasks over 16 ms, each with its start from the click and
+//                                   what it spent its time on
 //
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a
 // fresh stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH). Every run
@@ -21,6 +27,8 @@
 import path from 'node:path';
 
 import type { Browser } from '@playwright/test';
+
+import { writeFileSync } from 'node:fs';
 
 import {
   DEMO_CLIENT,
@@ -32,6 +40,7 @@ import {
   pressSignIn,
   setCpuThrottle,
   startServer,
+  TIMELINE_CATEGORIES,
   type CpuProfile,
   type DemoAccount,
 } from './bench_support';
@@ -45,6 +54,8 @@ const runs = Number(option('runs', '7'));
 const throttle = Number(option('throttle', '4'));
 const onlyRole = option('role', null);
 const profileTop = Number(option('profile', '0'));
+const traceFile = option('trace', null);
+const listRequests = args.includes('--requests');
 
 const ACCOUNTS = [DEMO_CLIENT, DEMO_PROVIDER].filter((a) => !onlyRole || a.role === onlyRole);
 
@@ -65,7 +76,10 @@ const WATCH_SIGN_IN = `(() => {
     (event) => {
       const target = event.target instanceof Element ? event.target.closest('[role="button"],button') : null;
       if (target && /^sign in$/i.test((target.getAttribute('aria-label') ?? target.textContent ?? '').trim())) {
-        marks.click ??= event.timeStamp;
+        if (marks.click === undefined) {
+          marks.click = event.timeStamp;
+          performance.mark('sign-in-click');
+        }
       }
     },
     true,
@@ -98,8 +112,14 @@ async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): 
     await cdp.send('Profiler.start');
     profileStart = await page.evaluate(() => performance.now());
   }
+  if (traceFile) await browser.startTracing(page, { categories: [...TIMELINE_CATEGORIES, 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
   await pressSignIn(page);
   await page.waitForFunction(() => (window as unknown as { __signInMarks?: Marks }).__signInMarks?.drawn !== undefined, null, { timeout: 60_000 });
+  if (traceFile) {
+    const trace = (await browser.stopTracing()).toString('utf8');
+    writeFileSync(traceFile, trace);
+    for (const line of tasksFromClick(trace, 16)) console.log(line);
+  }
   const profile = profileTop > 0 ? ((await cdp.send('Profiler.stop')).profile as unknown as SampledProfile) : null;
   // The page gives the moments; they are made relative to the click here (a function declared inside the
   // page's callback would be named by the script runner with a helper the page lacks).
@@ -112,6 +132,9 @@ async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): 
     const data = entries.filter((e) => /\/api\//.test(e.name) && e !== login && login && e.startTime >= login.responseEnd && e.startTime <= marks.drawn);
     return {
       click: marks.click,
+      requests: entries
+        .filter((e) => e.responseEnd >= marks.click)
+        .map((e) => ({ name: e.name.replace(/^[a-z]+:\/\/[^/]+/, ''), start: e.startTime - marks.click, end: e.responseEnd - marks.click })),
       moments: {
         'login sent': login?.startTime,
         'home asked': home?.startTime,
@@ -123,10 +146,50 @@ async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): 
       },
     };
   });
+  if (listRequests) {
+    for (const r of [...at.requests].sort((a, b) => a.start - b.start)) {
+      console.log(`  ${seconds(r.start).padStart(8)} -> ${seconds(r.end).padStart(8)}  ${r.name}`);
+    }
+  }
   const phases: Phases = Object.fromEntries(Object.entries(at.moments).map(([name, t]) => [name, t === undefined ? NaN : t - at.click]));
   if (profile) printProfile(profile, profileStart - at.click, phases);
   await context.close();
   return phases;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { type?: string; functionName?: string; url?: string } };
+}
+
+/**
+ * The main thread's tasks over `overMs` after the click, one line each: the start from the click, the length
+ * and the largest kinds of work inside it.
+ */
+function tasksFromClick(trace: string, overMs: number): string[] {
+  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+  const click = events.find((e) => e.name === 'sign-in-click');
+  if (!click) return ['(no click mark in the trace)'];
+  const main = events.find((e) => e.name === 'CrRendererMain' || (e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain'));
+  const tid = main?.tid ?? click.tid;
+  const onMain = events.filter((e) => e.tid === tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts >= click.ts - 50_000 && (e.dur ?? 0) > overMs * 1000);
+  return tasks.map((t) => {
+    const sums = new Map<string, number>();
+    for (const e of onMain) {
+      if (e === t || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + (t.dur ?? 0)) continue;
+      const data = e.args?.data;
+      const detail = data?.type ?? data?.functionName ?? (data?.url ? path.basename(data.url).replace(/-[0-9a-f]{32}\.js$/, '') : undefined);
+      const key = detail ? `${e.name}:${detail}` : e.name;
+      sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    return `  at ${((t.ts - click.ts) / 1e6).toFixed(2)} s  task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n}=${ms.toFixed(0)}`).join(', ')}`;
+  });
 }
 
 /** Lists, per stretch between two phases, the functions with the most time of their own in the samples. */

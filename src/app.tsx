@@ -26,7 +26,7 @@ import {
   resolveArgumentRoute,
   type ArgumentRouteTarget,
 } from './app_routes';
-import { useServices } from './app_services';
+import { useServices, type AppServices } from './app_services';
 import { AddressedArgumentScreen } from './routes/addressed_argument';
 import { ADDRESSED_ROUTES, addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
 import { useController } from './widgets/use_controller';
@@ -111,10 +111,18 @@ function prepareHome(): void {
   HOME_AREA.load().catch(() => undefined);
 }
 
+function primeHome(services: AppServices): void {
+  // Without the home area's code nothing is started here; the dashboard then starts its own loads.
+  HOME_AREA.load().then(
+    (area) => area.primeDashboard(services),
+    () => undefined,
+  );
+}
+
 function fixedScreenElement(name: string): ReactElement {
   switch (name) {
     case ROOT_ROUTE:
-      return <_RootGate home={areaScreen('/home', null)} prepareHome={prepareHome} />;
+      return <_RootGate home={areaScreen('/home', null)} prepareHome={prepareHome} primeHome={primeHome} />;
     case '/login':
     case '/login/provider':
     case '/login/client':

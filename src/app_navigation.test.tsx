@@ -24,7 +24,7 @@ function fakeStack(keys: string[]) {
       focusListeners.forEach((l) => l());
     },
     reset: (state: unknown) => stack.resets.push(state),
-    getState: () => ({ index: stack.keys.length - 1, routes: stack.keys.map((key) => ({ key })) }),
+    getState: () => ({ index: stack.keys.length - 1, routes: stack.keys.map((key) => ({ key, name: key })) }),
   };
   return stack;
 }
@@ -66,6 +66,16 @@ describe('the navigation hook', () => {
     nav.navigate('/sessions/show', session);
     expect(stack.dispatched).toEqual([pushRoute('/sessions/show', session)]);
     expect(stack.dispatched[0]).toMatchObject({ payload: { name: '/sessions/show', params: { argument: session } } });
+  });
+
+  test.each([
+    [['/'], []],
+    [['/', '/settings'], [{ index: 0, routes: [{ name: '/' }] }]],
+    [['/login'], [{ index: 0, routes: [{ name: '/' }] }]],
+  ])('going back to the root from %j resets the stack only when it is not the root alone', (keys, resets) => {
+    const stack = fakeStack(keys);
+    hookOn(stack, keys[keys.length - 1]).resetToRoot();
+    expect(stack.resets).toEqual(resets);
   });
 
   test('only route names of the table, each with its own argument, are accepted', () => {

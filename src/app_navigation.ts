@@ -30,7 +30,7 @@ interface StackNavigation {
   canGoBack(): boolean;
   goBack(): void;
   reset(state: { index: number; routes: { name: string }[] }): void;
-  getState(): { index: number; routes: { key: string }[] } | undefined;
+  getState(): { index: number; routes: { key: string; name?: string }[] } | undefined;
 }
 
 /** Results of closed pages, by the route key of the page they return to. */
@@ -73,8 +73,15 @@ export function useAppNavigation(): AppNavigation {
       },
       canGoBack: () => navigation?.canGoBack() ?? false,
       resetToRoot: () => {
-        if (navigation) navigation.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] });
-        else resetToRoot();
+        if (!navigation) {
+          resetToRoot();
+          return;
+        }
+        // A stack that is the root alone is already there: a reset would only build the root page anew
+        // (the signed-in stage it shows, with its first loads, a second time).
+        const routes = navigation.getState?.()?.routes;
+        if (routes?.length === 1 && routes[0].name === ROOT_ROUTE) return;
+        navigation.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] });
       },
     };
   }, [navigation, route]);

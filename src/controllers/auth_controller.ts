@@ -129,6 +129,14 @@ export class AuthController extends ChangeNotifier {
     return this.appLockStore.loadForEmail(email);
   }
 
+  /**
+   * Readies the device's stores while the sign-in screen waits for input, so storing the token of the next
+   * sign-in does not also set the store up.
+   */
+  prepareSignIn(): Promise<void> {
+    return this.tokenStore.prepare();
+  }
+
   /** Tells screens to look up again whether a PIN unlock is possible; nothing is kept here. */
   refreshPinAvailability(): void {
     this.notifyListeners();
@@ -198,11 +206,8 @@ export class AuthController extends ChangeNotifier {
           this.rememberSuccessfulLogin(savedEmail),
         ];
         if (roleWord !== '') {
-          writes.push(
-            this.appLockStore
-              .saveCredentials(savedEmail, password, roleWord)
-              .then(() => (viaPin ? undefined : this.appLockStore.setPinFailures(roleWord, 0))),
-          );
+          writes.push(this.appLockStore.saveCredentials(savedEmail, password, roleWord));
+          if (!viaPin) writes.push(this.appLockStore.setPinFailures(roleWord, 0));
         }
         const failed = (await Promise.allSettled(writes)).find((r): r is PromiseRejectedResult => r.status === 'rejected');
         if (failed) throw failed.reason;

@@ -160,6 +160,32 @@ describe('WebEncryptedStore', () => {
     await expect(store.read('access_token')).rejects.toBeInstanceOf(SecureValueUnreadableError);
   });
 
+  test('prepared ahead, a store makes its key then, and a later write uses that key without making another', async () => {
+    const { indexedDB, dbName } = fresh();
+    let made = 0;
+    const counting = {
+      getRandomValues: crypto.getRandomValues.bind(crypto),
+      subtle: new Proxy(crypto.subtle, {
+        get(target, name) {
+          const member = Reflect.get(target, name) as (...args: unknown[]) => unknown;
+          if (name === 'generateKey') {
+            return (...args: unknown[]) => {
+              made += 1;
+              return member.apply(target, args);
+            };
+          }
+          return typeof member === 'function' ? member.bind(target) : member;
+        },
+      }),
+    } as unknown as Crypto;
+    const store = new WebEncryptedStore({ indexedDB, crypto: counting, dbName });
+    await store.prepare();
+    expect(made).toBe(1);
+    await store.write('access_token', 'tok');
+    expect(made).toBe(1);
+    expect(await new WebEncryptedStore({ indexedDB, crypto, dbName }).read('access_token')).toBe('tok');
+  });
+
   test('two stores starting at once on an empty database agree on one key', async () => {
     const indexedDB = new IDBFactory();
     const a = new WebEncryptedStore({ indexedDB, crypto, dbName: 'race' });

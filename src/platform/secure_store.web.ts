@@ -156,6 +156,11 @@ export class WebEncryptedStore implements EncryptedStore {
     await completed;
   }
 
+  /** Opens the database and loads (or, the first time in this browser, makes) the key. */
+  async prepare(): Promise<void> {
+    await this.masterKey();
+  }
+
   private subtle(): SubtleCrypto {
     const subtle = this.crypto?.subtle;
     if (!subtle || typeof subtle.encrypt !== 'function') throw new SecureStorageUnavailableError('WebCrypto');

@@ -5,6 +5,9 @@ import { HomeView } from '../views/home/home_view';
 import { StorePreviewScene } from '../views/store/store_preview_view';
 import { type AreaScreens, type RouteScreen } from './route_area';
 
+/** Started by the root gate when a sign-in ends, so the dashboard's data is on its way while it is built. */
+export { primeDashboard } from '../views/home/home_view/use_dashboard_loads';
+
 const previews: Record<string, RouteScreen> = Object.fromEntries(
   Object.entries(StorePreviewScene.routeBuilders).map(([name, build]) => [name, () => build()]),
 );

@@ -43,10 +43,13 @@ export function RouteLoading() {
   );
 }
 
-/** An area: its loader and its screens as one lazily loaded component, made once so a page never remounts. */
-export interface RouteAreaDefinition {
+/**
+ * An area: its loader and its screens as one lazily loaded component, made once so a page never remounts.
+ * `M` is the area's module, for an area that also hands out more than its screens.
+ */
+export interface RouteAreaDefinition<M extends AreaModule = AreaModule> {
   /** Fetches and runs the area's code (once); a failed fetch is tried again by the next call. */
-  load: AreaLoader;
+  load: () => Promise<M>;
   /** Whether the area's code (its screens and the objects they read) has run. */
   isLoaded(): boolean;
   Screen: ComponentType<RouteScreenInput>;
@@ -56,12 +59,13 @@ export interface RouteAreaDefinition {
  * An area from its screens' loader and the groups of objects its screens read; the objects' code is fetched
  * beside the screens', and the screens are drawn only once both are in.
  */
-export function defineArea(load: AreaLoader, objects: readonly AreaObjectsDefinition[] = []): RouteAreaDefinition {
+export function defineArea<M extends AreaModule>(load: () => Promise<M>, objects: readonly AreaObjectsDefinition[] = []): RouteAreaDefinition<M> {
   let screens: AreaScreens | null = null;
-  let pending: Promise<AreaModule> | null = null;
-  const loadOnce: AreaLoader = () => {
+  let pending: Promise<M> | null = null;
+  const loadOnce = (): Promise<M> => {
     pending ??= Promise.all([load(), ...objects.map((group) => group.load())]).then(
-      ([module]) => {
+      (loaded) => {
+        const module = loaded[0] as M;
         if (module.objects) registerAreaMakers(module.objects);
         screens = module.default;
         return module;

@@ -158,6 +158,9 @@ export class ApiClient {
         'X-API-Version': '2.0',
       },
       timeout: RECEIVE_TIMEOUT_MS,
+      // The server knows the caller by the bearer token alone, never by a cookie: no XSRF header is sent, so
+      // the browser's cookies are not looked up (asynchronously, before each request leaves) for one.
+      withXSRFToken: false,
       responseType: 'text',
       transformRequest: [encodeRequest],
       transformResponse: [decodeResponse],

@@ -69,8 +69,12 @@ export class AppLockStore {
       await this.savePinSettings(false, null, role);
       await this.setPinFailures(role, 0);
     }
-    await this.store.write(this.key(role, 'email'), email.trim());
-    await this.store.write(this.key(role, 'password'), password);
+    // The earlier account's PIN is off before the new address is stored; the address and the password are
+    // then written side by side.
+    await Promise.all([
+      this.store.write(this.key(role, 'email'), email.trim()),
+      this.store.write(this.key(role, 'password'), password),
+    ]);
   }
 
   async savePinSettings(enabled: boolean, pin: string | null | undefined, role: string | null | undefined): Promise<void> {

@@ -10,8 +10,18 @@ export class TokenStore {
     return this.store.read(ACCESS_TOKEN_KEY);
   }
 
-  write(token: string): Promise<void> {
-    return this.store.write(ACCESS_TOKEN_KEY, token);
+  /**
+   * Stores the token, then reads it back once: the store keeps the last value it opened, so the requests
+   * that follow a sign-in do not each wait for it to be opened (in the browser, decrypted).
+   */
+  async write(token: string): Promise<void> {
+    await this.store.write(ACCESS_TOKEN_KEY, token);
+    void this.store.read(ACCESS_TOKEN_KEY).catch(() => undefined);
+  }
+
+  /** Readies the store for the token of a sign-in about to be made; a failure shows at the write itself. */
+  prepare(): Promise<void> {
+    return (this.store.prepare?.() ?? Promise.resolve()).catch(() => undefined);
   }
 
   clear(): Promise<void> {

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../controllers/change_notifier';
 import { MemoryAppLifecycle } from '../platform/testing/memory_lifecycle';
 import { HomeView } from './home/home_view';
 import { IDLE_TIMEOUT_MS, _RootGate } from './root_gate';
+import { useSplashCover } from '../widgets/splash_cover';
 import { UserInteractionSignal } from './user_interaction_capture';
 
 // The stages themselves are other screens; here only which one shows matters.
@@ -22,9 +23,22 @@ jest.mock('./auth/login_view', () => ({
   LoginView: mockStage(() => 'sign-in stage'),
 }));
 jest.mock('./home/home_view', () => ({ HomeView: mockStage(() => 'home stage') }));
-jest.mock('../widgets/verdalune_splash_screen', () => ({
-  VerdaluneSplashScreen: mockStage(({ message }) => `splash: ${message}`),
-}));
+/** How many splashes were built: the sign-in's splash is meant to be the dashboard's too. */
+const mockSplashBuilds = { count: 0 };
+jest.mock('../widgets/verdalune_splash_screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useEffect } = require('react') as typeof import('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text: SplashText } = require('react-native') as typeof import('react-native');
+  return {
+    VerdaluneSplashScreen: function Splash({ message }: { message: string }) {
+      useEffect(() => {
+        mockSplashBuilds.count += 1;
+      }, []);
+      return <SplashText>{`splash: ${message}`}</SplashText>;
+    },
+  };
+});
 
 /** The part of the sign-in state the gate reads, with sign-out and lock as the real controller does them. */
 class FakeAuth extends ChangeNotifier {
@@ -58,7 +72,20 @@ class FakeAuth extends ChangeNotifier {
 
 const SECOND = 1000;
 
-function setUp() {
+/** A home screen that keeps the splash above it up with its own message until it is told it is ready. */
+const preparing = { finish: () => undefined as void };
+function PreparingHome() {
+  const [ready, setReady] = React.useState(false);
+  React.useEffect(() => {
+    preparing.finish = () => setReady(true);
+  }, []);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text: HomeText } = require('react-native') as typeof import('react-native');
+  const splashAbove = useSplashCover(ready ? null : 'Preparing your dashboard');
+  return <HomeText>{ready ? 'dashboard' : splashAbove ? 'home under the splash' : 'home with its own splash'}</HomeText>;
+}
+
+function setUp(home: React.ReactElement = <HomeView />, primeHome?: () => void) {
   const auth = new FakeAuth();
   const keepAlive = new AppKeepAliveController();
   const lifecycle = new MemoryAppLifecycle('active');
@@ -66,7 +93,7 @@ function setUp() {
   const services = { authController: auth, appKeepAliveController: keepAlive } as unknown as AppServices;
   render(
     <AppServicesProvider services={services}>
-      <_RootGate lifecycle={lifecycle} interactions={interactions} home={<HomeView />} />
+      <_RootGate lifecycle={lifecycle} interactions={interactions} home={home} primeHome={primeHome} />
     </AppServicesProvider>,
   );
   return { auth, keepAlive, lifecycle, interactions };
@@ -100,6 +127,71 @@ describe('stages', () => {
     });
     await advance(SECOND);
     expect(screen.getByText('sign-in stage')).toBeTruthy();
+  });
+});
+
+describe('the splash from the sign-in to the dashboard', () => {
+  test("the sign-in's splash is built once and stays up with the home screen's message until the dashboard is ready", async () => {
+    const { auth } = setUp(<PreparingHome />);
+    await act(async () => {
+      auth.user = null;
+      auth.notifyListeners();
+    });
+    await advance(SECOND);
+    mockSplashBuilds.count = 0;
+
+    await act(async () => auth.setBusy(true));
+    expect(screen.getByText('splash: Loading your dashboard')).toBeTruthy();
+    await act(async () => {
+      auth.user = { id: 3, role: 'client' };
+      auth.setBusy(false);
+    });
+    expect(screen.getByText('home under the splash')).toBeTruthy();
+    expect(screen.getByText('splash: Preparing your dashboard')).toBeTruthy();
+
+    await act(async () => preparing.finish());
+    expect(screen.getByText('dashboard')).toBeTruthy();
+    expect(screen.queryByText(/^splash:/)).toBeNull();
+    expect(mockSplashBuilds.count).toBe(1);
+  });
+
+  test("only a sign-in that lets somebody in starts the dashboard's first loads, once, before the home stage is built", async () => {
+    const primeHome = jest.fn();
+    const { auth } = setUp(<PreparingHome />, primeHome);
+    // A stored session shown at start.
+    expect(primeHome).not.toHaveBeenCalled();
+    await act(async () => {
+      auth.user = null;
+      auth.notifyListeners();
+    });
+    await advance(SECOND);
+
+    // A failed attempt, then one that lets somebody in.
+    await act(async () => auth.setBusy(true));
+    await act(async () => auth.setBusy(false));
+    await advance(SECOND);
+    expect(primeHome).not.toHaveBeenCalled();
+    await act(async () => auth.setBusy(true));
+    let homeBuiltFirst: boolean | null = null;
+    primeHome.mockImplementation(() => {
+      homeBuiltFirst = screen.queryByText('home under the splash') !== null;
+    });
+    await act(async () => {
+      auth.user = { id: 3, role: 'client' };
+      auth.setBusy(false);
+    });
+    expect(primeHome).toHaveBeenCalledTimes(1);
+    expect(homeBuiltFirst).toBe(false);
+    await act(async () => auth.notifyListeners());
+    expect(primeHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('a home stage shown without a sign-in (a stored session) has no splash above it unless it asks', async () => {
+    setUp(<PreparingHome />);
+    expect(screen.getByText('home under the splash')).toBeTruthy();
+    expect(screen.getByText('splash: Preparing your dashboard')).toBeTruthy();
+    await act(async () => preparing.finish());
+    expect(screen.queryByText(/^splash:/)).toBeNull();
   });
 });
 

@@ -1,15 +1,16 @@
-import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
-import { useServices } from '../app_services';
+import { useServices, type AppServices } from '../app_services';
 import { useController } from '../widgets/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { NO_SIDEWAYS_SCROLL } from '../widgets/no_sideways_scroll';
+import { SplashCoverContext, type SplashCover } from '../widgets/splash_cover';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
@@ -141,8 +142,6 @@ interface StageEntry {
   key: RootStage;
   progress: Animated.Value;
   element: React.ReactElement;
-  /** Shown in place at once, without the switch's arrival. */
-  settled?: boolean;
 }
 
 interface SwitcherState {
@@ -166,16 +165,23 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
 
   let view = state;
   if (state.currentStage !== stage) {
-    // From the sign-in splash to the home stage, whose first look is the same splash while the dashboard
-    // prepares: swapped at once, so two splashes are never built and animated side by side.
-    const settled = state.currentStage === 'root-loading' && stage === 'root-home';
-    const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(settled ? 1 : 0), element, settled };
-    view = {
-      entries: settled ? [incoming] : [...state.entries, incoming],
-      currentId: incoming.id,
-      currentStage: stage,
-      nextId: state.nextId + 1,
-    };
+    if (state.currentStage === 'root-loading' && stage === 'root-home') {
+      // From the sign-in splash to the home stage, whose first look is that same splash while the dashboard
+      // prepares: the stage stays in place and its splash stays up (see SignedInStage), never built twice.
+      view = {
+        ...state,
+        entries: state.entries.map((entry) => (entry.id === state.currentId ? { ...entry, key: stage, element } : entry)),
+        currentStage: stage,
+      };
+    } else {
+      const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(0), element };
+      view = {
+        entries: [...state.entries, incoming],
+        currentId: incoming.id,
+        currentStage: stage,
+        nextId: state.nextId + 1,
+      };
+    }
     setState(view);
   }
 
@@ -195,7 +201,7 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
       });
     }
     const incoming = entries.find((e) => e.id === currentId);
-    if (incoming && !incoming.settled) {
+    if (incoming) {
       Animated.timing(incoming.progress, {
         toValue: 1,
         duration: STAGE_IN_MS,
@@ -226,6 +232,28 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
   );
 }
 
+/**
+ * The stage of a signed-in session and of the sign-in leading to it: the sign-in's splash, then the home
+ * screen beneath that same splash, which stays up for as long as the home screen asks for it (its dashboard
+ * preparing) and then gives way. Entered without a sign-in, the home screen alone decides whether a splash
+ * shows.
+ */
+function SignedInStage({ home }: { home: React.ReactElement | null }) {
+  const [homeSplash, setHomeSplash] = useState<string | null>(home === null ? LOADING_MESSAGE : null);
+  const cover = useMemo<SplashCover>(() => ({ show: setHomeSplash }), []);
+  const splash = home === null ? LOADING_MESSAGE : homeSplash;
+  return (
+    <View style={styles.fill}>
+      {home ? <SplashCoverContext.Provider value={cover}>{home}</SplashCoverContext.Provider> : null}
+      {splash !== null ? (
+        <View style={StyleSheet.absoluteFill}>
+          <VerdaluneSplashScreen message={splash} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 export interface RootGateProps {
   /** The app's lifecycle; the platform's own unless a test hands in another. */
   lifecycle?: AppLifecycle;
@@ -235,6 +263,8 @@ export interface RootGateProps {
   home: React.ReactElement;
   /** Starts fetching the home screen's code; called as a sign-in starts, so it arrives with the answer. */
   prepareHome?: () => void;
+  /** Starts the dashboard's first loads; called as soon as a sign-in has let somebody in. */
+  primeHome?: (services: AppServices) => void;
 }
 
 /**
@@ -242,8 +272,9 @@ export interface RootGateProps {
  * in, and the home screen otherwise. While signed in it signs out after idle time and locks when the app
  * goes to the background, unless long-running work holds the keep-alive.
  */
-function RootGate({ lifecycle, interactions = userInteractions, home, prepareHome }: RootGateProps) {
-  const { authController, appKeepAliveController } = useServices();
+function RootGate({ lifecycle, interactions = userInteractions, home, prepareHome, primeHome }: RootGateProps) {
+  const services = useServices();
+  const { authController, appKeepAliveController } = services;
   const auth = useController(authController);
   const lastInteractionAt = useRef<number | null>(null);
   const loggingOut = useRef(false);
@@ -255,9 +286,27 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
 
   const user = auth.user;
   const signingIn = auth.isBusy && !user;
+  const signInSeen = useRef(false);
   useEffect(() => {
-    if (signingIn) prepareHome?.();
+    if (!signingIn) return;
+    signInSeen.current = true;
+    // In the task after the press: fetching the home area (a dozen script files) is work of its own, and the
+    // sign-in request, which first reads the store, leaves before it.
+    const timer = setTimeout(() => prepareHome?.(), 0);
+    return () => clearTimeout(timer);
   }, [signingIn, prepareHome]);
+  // A sign-in that let somebody in starts the dashboard's data at once, as it ends: before the home stage is
+  // built, so the requests are under way while it is. (The change of account, which clears the previous
+  // account's records, is told of the same change first: its watcher is installed at start-up.)
+  useEffect(() => {
+    const onChange = () => {
+      if (!signInSeen.current || authController.isBusy || !authController.user) return;
+      signInSeen.current = false;
+      primeHome?.(services);
+    };
+    authController.addListener(onChange);
+    return () => authController.removeListener(onChange);
+  }, [authController, primeHome, services]);
   // The address typed on the sign-in screen, kept while a sign-in attempt shows the splash in its place.
   const [loginDraft] = useState(() => new LoginDraft());
   useEffect(() => {
@@ -341,18 +390,24 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   }
   let stage: RootStage;
   let element: React.ReactElement;
-  if (auth.isBusy && busyShown) {
+  if (busyShown && (auth.isBusy || user)) {
+    // Also for a moment after a sign-in let somebody in: its splash stays while the home stage is built in
+    // the background, so the dashboard's data requests leave first.
     stage = 'root-loading';
-    element = <VerdaluneSplashScreen message={LOADING_MESSAGE} />;
+    element = <SignedInStage home={null} />;
   } else if (!user) {
     stage = 'root-login';
     element = <LoginView key={loginAttempt} draft={loginDraft} />;
   } else {
     stage = 'root-home';
     element = (
-      <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
-        {home}
-      </IdleLogoutScope>
+      <SignedInStage
+        home={
+          <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
+            {home}
+          </IdleLogoutScope>
+        }
+      />
     );
   }
 

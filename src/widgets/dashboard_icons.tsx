@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from 'react-native-svg';
+import { PathIcon } from './path_icon';
 import { swatch } from '../theme';
 
 /** Line icons of the dashboards, feature lists and news cards, drawn on a 24 x 24 grid. */
@@ -75,11 +76,9 @@ export function DashboardIcon({
   color?: string;
   strokeWidth?: number;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" pointerEvents="none">
-      <Path d={PATHS[name]} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
+  // The shared line-icon frame: the browser draws it as plain SVG markup, much cheaper to mount than the
+  // vector library's components (a dashboard shows some forty of these in its first frame).
+  return <PathIcon strokes={[PATHS[name]]} size={size} color={color} strokeWidth={strokeWidth} />;
 }
 
 /** A filled dot, for the places that need a solid mark rather than a line. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -85,26 +85,14 @@ export function usePreparedSplash(): void {
   }, [width]);
 }
 
-/** The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. */
-export function VerdaluneSplashScreen({ message }: { message: string }) {
+/**
+ * The full-screen waiting scene shown while a sign-in runs or the dashboard loads its first data. It draws
+ * again only when its message or size changes: the loads behind it notify their screens many times over.
+ */
+export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ message }: { message: string }) {
   useCelebrationHold();
-  const [activeStep, setActiveStep] = useState(0);
   const { width, height } = usePhoneColumnSize();
   const sheenGlide = sheenGlideOf(width);
-
-  useEffect(() => {
-    // The steps follow the clock of the loops: one step per third of a cycle, starting with them.
-    const started = Date.now();
-    const stepMs = SPLASH_CYCLE_MS / 3;
-    let timer: ReturnType<typeof setTimeout>;
-    const tick = () => {
-      const elapsed = Date.now() - started;
-      setActiveStep(splashActiveStep((elapsed % SPLASH_CYCLE_MS) / SPLASH_CYCLE_MS));
-      timer = setTimeout(tick, stepMs - (elapsed % stepMs));
-    };
-    timer = setTimeout(tick, stepMs);
-    return () => clearTimeout(timer);
-  }, []);
 
   return (
     <View style={styles.root} testID="splash-screen">
@@ -189,7 +177,7 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
           <Text style={styles.message} testID="splash-message">
             {message}
           </Text>
-          <LoadingSteps activeStep={activeStep} />
+          <LoadingSteps />
           <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityLabel={message}>
             <CssLoop keyframes={PROGRESS_GLIDE} durationMs={SPLASH_CYCLE_MS} style={styles.progressBar}>
               <CssLoop keyframes={PROGRESS_WHITE} durationMs={SPLASH_CYCLE_MS} style={[StyleSheet.absoluteFill, styles.progressWhite]} />
@@ -199,7 +187,7 @@ export function VerdaluneSplashScreen({ message }: { message: string }) {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 /** How far an orb's glow reaches beyond its circle, as a share of its diameter (blur 0.4 + spread 0.06). */
 const ORB_REACH = 0.46;
@@ -272,7 +260,22 @@ function OrbitPainting() {
   );
 }
 
-function LoadingSteps({ activeStep }: { activeStep: number }) {
+/** The three steps, lit in turn; only they draw again as the lit one moves on. */
+function LoadingSteps() {
+  const [activeStep, setActiveStep] = useState(0);
+  useEffect(() => {
+    // The steps follow the clock of the loops: one step per third of a cycle, starting with them.
+    const started = Date.now();
+    const stepMs = SPLASH_CYCLE_MS / 3;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      const elapsed = Date.now() - started;
+      setActiveStep(splashActiveStep((elapsed % SPLASH_CYCLE_MS) / SPLASH_CYCLE_MS));
+      timer = setTimeout(tick, stepMs - (elapsed % stepMs));
+    };
+    timer = setTimeout(tick, stepMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.steps} testID="splash-steps">
       {SPLASH_STEPS.map((label, index) => (

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -164,6 +164,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
 
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
+      void authController.prepareSignIn();
       void (async () => {
         await authController.refreshPinAvailability();
         if (mounted.current) void lookupPinProfileForEmail(emailRef.current);
@@ -238,24 +239,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
       <AuthBackground />
       <View style={[styles.body, { paddingTop: insets.top }]}>
         <View style={styles.fill} onLayout={onBodyLayout}>
-          <View style={[styles.band, { height: bandHeight }]}>
-            <View style={styles.bandScaled}>
-              <View style={styles.logoRow}>
-                <BrandedLogo height={34} />
-              </View>
-              <View style={{ height: bandHeight * 0.08 }} />
-              <View style={styles.welcomePill}>
-                <Text style={styles.welcomeText}>Welcome to Verdalune</Text>
-              </View>
-              <View style={{ height: bandHeight * 0.04 }} />
-              <Text style={styles.title} accessibilityRole="header">
-                Sign In
-              </Text>
-              <Text style={styles.tagline}>
-                Create an account or login to begin or continue your journey with Verdalune
-              </Text>
-            </View>
-          </View>
+          <SignInBand height={bandHeight} />
 
           <View style={[styles.sheet, { top: bandHeight + 52 }]} onLayout={onSheetLayout}>
             {sheetSize ? (
@@ -299,7 +283,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                   <RecentLoginChooser
                     lastAddress={lastAddress}
                     addresses={recentAddresses}
-                    onChoose={(address) => setEmailText(address)}
+                    onChoose={setEmailText}
                   />
                 ) : null}
 
@@ -389,10 +373,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
                   </Text>
                 </Pressable>
 
-                <Text style={styles.note}>Use password or PIN based sign-in on this device.</Text>
-                <View style={styles.versionBox}>
-                  <AppVersionLoginBadge />
-                </View>
+                <SignInFooter />
               </View>
             </ScrollView>
           </View>
@@ -403,14 +384,50 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
   );
 }
 
+/** The brand, welcome and title above the sheet; it draws again only when its height changes. */
+const SignInBand = memo(function SignInBand({ height }: { height: number }) {
+  return (
+    <View style={[styles.band, { height }]}>
+      <View style={styles.bandScaled}>
+        <View style={styles.logoRow}>
+          <BrandedLogo height={34} />
+        </View>
+        <View style={{ height: height * 0.08 }} />
+        <View style={styles.welcomePill}>
+          <Text style={styles.welcomeText}>Welcome to Verdalune</Text>
+        </View>
+        <View style={{ height: height * 0.04 }} />
+        <Text style={styles.title} accessibilityRole="header">
+          Sign In
+        </Text>
+        <Text style={styles.tagline}>
+          Create an account or login to begin or continue your journey with Verdalune
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** The note and the app version under the buttons. */
+const SignInFooter = memo(function SignInFooter() {
+  return (
+    <>
+      <Text style={styles.note}>Use password or PIN based sign-in on this device.</Text>
+      <View style={styles.versionBox}>
+        <AppVersionLoginBadge />
+      </View>
+    </>
+  );
+});
+
 function inputBorder(isFocused: boolean, hasError: boolean): ViewStyle {
   if (hasError) return { borderColor: colors.fieldBorderError, borderWidth: isFocused ? 2 : 1.4 };
   if (isFocused) return { borderColor: colors.fieldBorderFocused, borderWidth: 2 };
   return { borderColor: colors.fieldBorder, borderWidth: 1 };
 }
 
-/** The blurred photo backdrop with its blue wash and the breathing watermark. */
-function AuthBackground() {
+/** The blurred photo backdrop with its blue wash and the breathing watermark (drawn again only for a new size). */
+const AuthBackground = memo(function AuthBackground() {
   const { height } = usePhoneColumnSize();
   const watermarkTop = Math.max(0, ((1 - 0.28) / 2) * (height - 336));
   return (
@@ -434,16 +451,16 @@ function AuthBackground() {
       </View>
     </View>
   );
-}
+});
 
-function FieldLabel({ icon, text }: { icon: AppIconName; text: string }) {
+const FieldLabel = memo(function FieldLabel({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.fieldLabel}>
       <AppIcon name={icon} size={16} color={colors.brandBlue} />
       <Text style={styles.fieldLabelText}>{text}</Text>
     </View>
   );
-}
+});
 
 function FieldError({ text, testID }: { text: string; testID: string }) {
   return (
@@ -453,7 +470,7 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function RecentLoginChooser({
+const RecentLoginChooser = memo(function RecentLoginChooser({
   lastAddress,
   addresses,
   onChoose,
@@ -486,7 +503,7 @@ function RecentLoginChooser({
       </ScrollView>
     </View>
   );
-}
+});
 
 function RememberedEmailPill({ address, isLast, onPress }: { address: string; isLast: boolean; onPress: () => void }) {
   return (
@@ -552,7 +569,7 @@ export const STRIP_IDLE_TEXT = 'Secure sign-in keeps your session protected.';
 const nativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** A short, reassuring line about the sign-in, with a softly pulsing glow. */
-function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
+const SecureSignInStrip = memo(function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
   const busyness = useAnimatedValue(busy ? 1 : 0);
   const textIn = useAnimatedValue(1);
   const text = busy ? STRIP_BUSY_TEXT : pinReady ? STRIP_PIN_READY_TEXT : STRIP_IDLE_TEXT;
@@ -591,7 +608,7 @@ function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolea
       </View>
     </View>
   );
-}
+});
 
 function ErrorBanner({ message }: { message: string }) {
   return (

@@ -10,6 +10,7 @@ import { Session } from '../../models/session';
 import { User } from '../../models/user';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { HomeView, PRIMING_LOAD_LIMIT_MS, type HomeTab } from './home_view';
+import { primeDashboard } from './home_view/use_dashboard_loads';
 import { loadEveryAreaObjects } from '../../routes/testing/area_objects';
 
 // The pages of every area have been opened: their objects' code has loaded.
@@ -93,6 +94,29 @@ describe('the home screen', () => {
     expect(screen.getByText('Preparing your dashboard')).toBeTruthy();
     await advance(1);
     expect(screen.getByTestId('provider-stats')).toBeTruthy();
+  });
+
+  test('the loads a sign-in started ahead are the ones its first dashboard waits for; a later dashboard asks again', async () => {
+    const graph = graphFor('client');
+    const signIn = { startedAt: Date.now() - 200, endedAt: Date.now() };
+    jest.spyOn(graph.authController, 'lastSignIn', 'get').mockReturnValue(signIn);
+    let answer: () => void = () => undefined;
+    (graph.sessionsController.refresh as jest.Mock).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    primeDashboard(graph);
+    primeDashboard(graph);
+    expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(1);
+
+    show(graph);
+    await advance(1400);
+    expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Preparing your dashboard')).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.getByTestId('client-stats')).toBeTruthy();
+
+    screen.unmount();
+    show(graph);
+    await advance(1400);
+    expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(2);
   });
 
   test.each(['provider', 'client'] as const)('a %s dashboard shows after the time limit while a hanging load goes on in place', async (role) => {

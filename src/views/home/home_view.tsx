@@ -15,6 +15,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
+import { useSplashCover } from '../../widgets/splash_cover';
 import { VerdaluneSplashScreen } from '../../widgets/verdalune_splash_screen';
 import * as sources from './home_sources';
 import { dashboardAvatarFromMessages, tasksDueCount, upcomingSessions } from './home_rules';
@@ -40,6 +41,7 @@ export interface HomeViewProps {
   initialTab?: HomeTab;
 }
 
+export const PRIMING_MESSAGE = 'Preparing your dashboard';
 const HOME_TOP_INSET = 330;
 /** The panels a phone shows under the header at once: the badges, their gap and the navigation tiles. */
 const PANELS_ABOVE_FOLD = 3;
@@ -79,6 +81,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
   // The first drawing holds the panels at the top (the badges and the navigation tiles); those below the fold
   // and the ambient effect follow in the idle time after it.
   const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
+  // Under the root gate the sign-in's splash is still up: it stays, with this screen's message, instead of a
+  // second one built here.
+  const splashAbove = useSplashCover(everShown && isPriming ? PRIMING_MESSAGE : null);
   useEffect(() => {
     if (belowFoldReady) prefetchEmbeddedTabs();
   }, [belowFoldReady]);
@@ -123,7 +128,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const bottomSystemInset = insets?.bottom ?? 0;
 
   if (!everShown) return <View style={styles.fill} testID="home-not-shown-yet" />;
-  if (isPriming) return <VerdaluneSplashScreen message="Preparing your dashboard" />;
+  if (isPriming) return splashAbove ? <View style={styles.fill} testID="home-priming" /> : <VerdaluneSplashScreen message={PRIMING_MESSAGE} />;
 
   const now = new Date();
   const upcoming = upcomingSessions(sessions.sessions, now);

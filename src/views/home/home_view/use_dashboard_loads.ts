@@ -59,6 +59,52 @@ function showUrgencyToast(s: AppServices, keys: { current: Set<string> }): void 
   keys.current = pass.shownKeys;
 }
 
+/** The dashboard's first loads for the signed-in account, each given up on (not stopped) after the time limit. */
+function startFirstLoads(s: AppServices): Promise<unknown>[] {
+  const provider = isProviderOf(s);
+  const loads: Promise<unknown>[] = [];
+  if (s.sessionsController.sessions.length === 0) loads.push(s.sessionsController.refresh());
+  if (s.messagesController.messages.length === 0) loads.push(s.messagesController.refresh());
+  if (!provider) {
+    if (!sources.journalHasLoaded(s)) loads.push(sources.loads.journalRefresh(s));
+    loads.push(sources.loads.clientProfileEnsure(s));
+    if (!sources.hasWorkspace(s)) loads.push(sources.loads.workspaceEnsure(s));
+    if (!sources.gardenHasLoaded(s)) loads.push(sources.loads.gardenRefresh(s));
+    loads.push(sources.loads.fitnessEnsure(s));
+  } else {
+    loads.push(sources.loads.providerProfileEnsure(s));
+    loads.push(s.providerNewsController.ensureLoaded());
+  }
+  loads.push(s.auraPointsController.loadAuraPoints({ silent: true }));
+  return loads.map((load) => withinLimit(load, PRIMING_LOAD_LIMIT_MS));
+}
+
+/**
+ * The first loads of the last sign-in (the sign-in's own record marks them), and whether a dashboard has
+ * taken them. A sign-in starts them as soon as it has let somebody in, while the home screen is still
+ * being built; the first dashboard after it waits for those instead of asking again.
+ */
+let signInLoads: { signIn: object; loads: Promise<unknown>[]; taken: boolean } | null = null;
+
+/** Starts the dashboard's first loads for the sign-in that just ended, unless its dashboard already has. */
+export function primeDashboard(s: AppServices): void {
+  const signIn = s.authController.lastSignIn;
+  if (!signIn || !s.authController.user || signInLoads?.signIn === signIn) return;
+  signInLoads = { signIn, loads: startFirstLoads(s), taken: false };
+}
+
+/** The loads the dashboard's priming waits for: those its sign-in started, once, or new ones. */
+function firstLoads(s: AppServices): Promise<unknown>[] {
+  const signIn = s.authController.lastSignIn;
+  if (signInLoads && signIn && signInLoads.signIn === signIn && !signInLoads.taken) {
+    signInLoads.taken = true;
+    return signInLoads.loads;
+  }
+  const loads = startFirstLoads(s);
+  signInLoads = signIn ? { signIn, loads, taken: true } : null;
+  return loads;
+}
+
 export interface DashboardLoads {
   /** True until the first load has ended and the splash has stayed its least time. */
   isPriming: boolean;
@@ -80,32 +126,18 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
     return () => clearInterval(timer);
   }, [services, mounted]);
 
-  // The first load, once, after the first frame.
+  // The first load, once, after the first frame (joining the loads a sign-in started ahead of it).
   useEffect(() => {
     const primeData = async () => {
       if (!mounted.current) return;
       const s = services;
-      const provider = isProviderOf(s);
       const now = Date.now();
       const signIn = s.authController.lastSignIn;
       const started = signIn && now - signIn.endedAt <= SPLASH_CONTINUES_MS ? Math.min(now, signIn.startedAt) : now;
-      const loads: Promise<unknown>[] = [];
-      if (s.sessionsController.sessions.length === 0) loads.push(s.sessionsController.refresh());
-      if (s.messagesController.messages.length === 0) loads.push(s.messagesController.refresh());
-      if (!provider) {
-        if (!sources.journalHasLoaded(s)) loads.push(sources.loads.journalRefresh(s));
-        loads.push(sources.loads.clientProfileEnsure(s));
-        if (!sources.hasWorkspace(s)) loads.push(sources.loads.workspaceEnsure(s));
-        if (!sources.gardenHasLoaded(s)) loads.push(sources.loads.gardenRefresh(s));
-        loads.push(sources.loads.fitnessEnsure(s));
-      } else {
-        loads.push(sources.loads.providerProfileEnsure(s));
-        loads.push(s.providerNewsController.ensureLoaded());
-      }
-      loads.push(s.auraPointsController.loadAuraPoints({ silent: true }));
+      const loads = firstLoads(s);
       let failure: unknown = null;
       try {
-        await settleAll(loads.map((load) => withinLimit(load, PRIMING_LOAD_LIMIT_MS)));
+        await settleAll(loads);
       } catch (error) {
         failure = error;
       }
