@@ -18,6 +18,7 @@ import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
 import { SwipeConfirmRow } from './swipe_confirm_row';
 import { Banner } from '../../widgets/banner';
+import { LIST_CONTENT_FLOW, ListCell } from '../../widgets/list_cell';
 import { swatch, withOpacity, translucent } from '../../theme';
 
 const ERROR_COLOR = swatch.red425;
@@ -388,9 +389,10 @@ export function ClientGoalsWorkspaceView() {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        CellRendererComponent={ListCell}
         // The blocks re-render with the page (banners, totals); goal rows only when their goal changes.
         extraData={rows}
-        contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
+        contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
         initialNumToRender={8}
