@@ -142,8 +142,15 @@ export function FilledButton({
   );
 }
 
-/** A second action: the tint's outline and label on white. */
-export function OutlinedButton({
+interface InkButtonProps extends ButtonProps {
+  /** The box for this kind of button; `greyed` is true while it cannot be pressed and is drawn in greys. */
+  frame: (greyed: boolean, ink: string) => StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  hitSlop?: number;
+}
+
+/** The outlined, tonal and text buttons: the tint draws the label and icon; only the box differs. */
+function InkButton({
   label,
   onPress,
   disabled = false,
@@ -157,7 +164,10 @@ export function OutlinedButton({
   accessibilityLabel,
   accessibilityHint,
   offLook = 'greyed',
-}: ButtonProps) {
+  frame,
+  labelStyle,
+  hitSlop,
+}: InkButtonProps) {
   const off = disabled || busy;
   const greyed = off && offLook === 'greyed';
   const ink = greyed ? colors.controlOffText : tint;
@@ -168,94 +178,36 @@ export function OutlinedButton({
       disabled={off}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        styles.outlined,
-        { borderColor: greyed ? colors.controlOffBorder : tint },
-        style,
-        off && !greyed ? styles.faded : pressed ? styles.pressed : null,
-      ]}
+      hitSlop={hitSlop}
+      style={({ pressed }) => [frame(greyed, tint), style, off && !greyed ? styles.faded : pressed ? styles.pressed : null]}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
-      <Text style={[styles.label, { color: ink }, textStyle]} numberOfLines={labelLines}>
+      <Text style={[labelStyle, { color: ink }, textStyle]} numberOfLines={labelLines}>
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+/** A second action: the tint's outline and label on white. */
+export function OutlinedButton(props: ButtonProps) {
+  return (
+    <InkButton
+      {...props}
+      frame={(greyed, tint) => [styles.button, styles.outlined, { borderColor: greyed ? colors.controlOffBorder : tint }]}
+      labelStyle={styles.label}
+    />
   );
 }
 
 /** A quiet action: the tint's label on a pale fill. */
-export function TonalButton({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  icon,
-  tint = colors.controlBlue,
-  style,
-  textStyle,
-  labelLines,
-  testID,
-  accessibilityLabel,
-  accessibilityHint,
-  offLook = 'greyed',
-  fill = colors.controlTonal,
-}: ButtonProps & { fill?: string }) {
-  const off = disabled || busy;
-  const greyed = off && offLook === 'greyed';
-  const ink = greyed ? colors.controlOffText : tint;
-  return (
-    <Pressable
-      {...a11y(label, accessibilityLabel, off, busy)}
-      accessibilityHint={accessibilityHint}
-      disabled={off}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.button, { backgroundColor: fill }, style, off && !greyed ? styles.faded : pressed ? styles.pressed : null]}
-    >
-      {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
-      <Text style={[styles.label, { color: ink }, textStyle]} numberOfLines={labelLines}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+export function TonalButton({ fill = colors.controlTonal, ...props }: ButtonProps & { fill?: string }) {
+  return <InkButton {...props} frame={() => [styles.button, { backgroundColor: fill }]} labelStyle={styles.label} />;
 }
 
 /** A link-like action: the tint's label with no box. */
-export function TextButton({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  icon,
-  tint = colors.controlBlue,
-  style,
-  textStyle,
-  labelLines,
-  testID,
-  accessibilityLabel,
-  accessibilityHint,
-  offLook = 'greyed',
-}: ButtonProps) {
-  const off = disabled || busy;
-  const greyed = off && offLook === 'greyed';
-  const ink = greyed ? colors.controlOffText : tint;
-  return (
-    <Pressable
-      {...a11y(label, accessibilityLabel, off, busy)}
-      accessibilityHint={accessibilityHint}
-      disabled={off}
-      onPress={onPress}
-      testID={testID}
-      hitSlop={6}
-      style={({ pressed }) => [styles.textButton, style, off && !greyed ? styles.faded : pressed ? styles.pressed : null]}
-    >
-      {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
-      <Text style={[styles.textLabel, { color: ink }, textStyle]} numberOfLines={labelLines}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+export function TextButton(props: ButtonProps) {
+  return <InkButton {...props} hitSlop={6} frame={() => styles.textButton} labelStyle={styles.textLabel} />;
 }
 
 export interface IconButtonProps {
