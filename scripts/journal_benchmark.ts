@@ -7,7 +7,8 @@
  * For each size, on a fresh server and browser: the time from opening "/journal" (a page load, signed in) to the
  * first entry card, and the time to open the dashboard's journal tab; then the long tasks (main-thread work over
  * 50 ms) while the list scrolls to its end (700 px every 120 ms, a quick flick's pace). Last, the keystroke time in a 5,000-word body (Event Timing: the
- * longest keydown/input handling of 30 keystrokes), without slowdown, and at 4x for comparison. RUNS (default 3) repeats the opens; the median is used.
+ * longest keydown/input handling of 30 keystrokes, and their median), without slowdown, and at 4x for comparison, each beside
+ * the same text typed into a bare textarea on an empty page (what the browser itself costs). RUNS (default 3) repeats the opens; the median is used.
  * Passes when the 1,000-entry open is within 1.3x of the 20-entry one, no scroll task exceeds 100 ms and no
  * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser.
  */
@@ -115,18 +116,13 @@ async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[]
 
 let keyTraces = 0;
 
-/** The longest handling of 30 keystrokes at the end of a 5,000-word body. */
-async function keystrokes(page: Page): Promise<number[]> {
-  await page.goto('/journal/new');
-  await page.getByRole('button', { name: 'Blank Page' }).click();
-  const body = page.getByTestId('journal-body');
-  const words = Array.from({ length: 5000 }, (_, i) => ['calm', 'river', 'morning', 'steady', 'notes'][i % 5]).join(' ');
-  await body.fill(words);
-  await page.waitForTimeout(1500);
+const BODY_WORDS = Array.from({ length: 5000 }, (_, i) => ['calm', 'river', 'morning', 'steady', 'notes'][i % 5]).join(' ');
+
+/** Types 30 keystrokes into the focused field and answers the keyboard events' durations over 16 ms (Event Timing). */
+async function typeAndTime(page: Page): Promise<number[]> {
   await page.evaluate(() => {
     (window as unknown as { __events: unknown[] }).__events.length = 0;
   });
-  await body.press('End');
   // TRACE_KEYS=<file> keeps the timeline trace of the keystrokes.
   const browser = page.context().browser();
   const tracing = process.env.TRACE_KEYS !== undefined && browser !== null;
@@ -144,6 +140,38 @@ async function keystrokes(page: Page): Promise<number[]> {
   );
 }
 
+/** The longest handling of 30 keystrokes at the end of a 5,000-word body. */
+async function keystrokes(page: Page): Promise<number[]> {
+  await page.goto('/journal/new');
+  await page.getByRole('button', { name: 'Blank Page' }).click();
+  const body = page.getByTestId('journal-body');
+  await body.fill(BODY_WORDS);
+  await page.waitForTimeout(1500);
+  await body.press('End');
+  return typeAndTime(page);
+}
+
+/**
+ * For comparison, the same text filled and typed the same way into a bare textarea of the body's size and font
+ * on an empty page: what the browser itself spends on a keystroke in that text.
+ */
+async function bareFieldKeystrokes(page: Page): Promise<number[]> {
+  await page.goto('/journal/new');
+  await page.evaluate(() => {
+    document.body.innerHTML =
+      '<textarea id="bare" rows="14" style="display:block;box-sizing:border-box;width:346px;height:336px;margin:16px 33px;padding:0;border:0;outline:none;resize:none;font:16px/24px sans-serif"></textarea>';
+  });
+  const field = page.locator('#bare');
+  await field.fill(BODY_WORDS);
+  await page.waitForTimeout(1500);
+  await field.press('End');
+  return typeAndTime(page);
+}
+
+function spread(durations: number[]): string {
+  return durations.length ? `longest ${Math.max(...durations)} ms, median of those ${median(durations)} ms` : 'none';
+}
+
 async function main(): Promise<void> {
   const runs = Math.max(1, Number(process.env.RUNS || 3));
   const opens: Record<number, { page: number[]; tab: number[] }> = { 20: { page: [], tab: [] }, 1000: { page: [], tab: [] } };
@@ -159,12 +187,16 @@ async function main(): Promise<void> {
   let scroll = { steps: 0, tasks: [] as number[] };
   let keys: number[] = [];
   let keysSlowed: number[] = [];
+  let bare: number[] = [];
+  let bareSlowed: number[] = [];
   await withJournal(1000, async (page, cpu) => {
     // KEYS_ONLY=1 (with SKIP_OPEN=1) measures only the keystrokes.
     if (!process.env.KEYS_ONLY) scroll = await scrollToEnd(page);
     keysSlowed = await keystrokes(page);
+    bareSlowed = await bareFieldKeystrokes(page);
     await cpu(1);
     keys = await keystrokes(page);
+    bare = await bareFieldKeystrokes(page);
   });
 
   const pageRatio = process.env.SKIP_OPEN ? 0 : median(opens[1000].page) / median(opens[20].page);
@@ -177,8 +209,9 @@ async function main(): Promise<void> {
   }
   process.stdout.write(`  open ratio 1000/20: page ${pageRatio.toFixed(2)}, tab ${tabRatio.toFixed(2)} (limit ${OPEN_RATIO})\n`);
   process.stdout.write(`  scroll to the end of 1000 (${scroll.steps} steps): long tasks ${scroll.tasks.length}, longest ${longest} ms [${scroll.tasks.join(', ')}] (limit ${TASK_LIMIT_MS})\n`);
-  process.stdout.write(`  keystrokes in a 5,000-word body, no slowdown: events over 16 ms ${keys.length}, longest ${slowestKey} ms (limit ${KEY_LIMIT_MS})\n`);
-  process.stdout.write(`  the same at 4x slowdown (for comparison): events over 16 ms ${keysSlowed.length}, longest ${keysSlowed.length ? Math.max(...keysSlowed) : 0} ms\n`);
+  process.stdout.write(`  keystrokes in a 5,000-word body, no slowdown: events over 16 ms ${keys.length}, ${spread(keys)} (limit ${KEY_LIMIT_MS} for the longest)\n`);
+  process.stdout.write(`  the same at 4x slowdown (for comparison): events over 16 ms ${keysSlowed.length}, ${spread(keysSlowed)}\n`);
+  process.stdout.write(`  a bare textarea with the same text (the browser's own cost): no slowdown ${spread(bare)}; at 4x ${spread(bareSlowed)}\n`);
   const pass = pageRatio <= OPEN_RATIO && longest <= TASK_LIMIT_MS && slowestKey <= KEY_LIMIT_MS;
   process.stdout.write(pass ? 'PASS\n' : 'FAIL\n');
   process.exit(pass ? 0 : 1);

@@ -83,7 +83,10 @@ function ArgumentRouteScreen({ route }: RouteScreenProps) {
   const missing = () => <NeedsAppContextView title={title} breadcrumb={breadcrumb} />;
   // Reached by an address that names its record: the record is read again by its ids.
   const address = routeAddress(route.params);
-  if (address) return <AddressedArgumentScreen address={address} open={(found) => areaScreen(route.name, found)} missing={missing} />;
+  const area = areaOfRoute(route.name);
+  if (address && area) {
+    return <AddressedArgumentScreen address={address} area={area} open={(found) => areaScreen(route.name, found)} missing={missing} />;
+  }
   return missing();
 }
 

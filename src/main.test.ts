@@ -21,6 +21,10 @@ import { BaseUrlStore } from './services/base_url_store';
 import { FitnessTrackerApi } from './services/fitness_tracker_api';
 import { MessagesApi } from './services/messages_api';
 import { SessionsApi } from './services/sessions_api';
+import { loadEveryAreaObjects } from './routes/testing/area_objects';
+
+// The pages of every area have been opened: their objects' code has loaded.
+beforeAll(() => loadEveryAreaObjects());
 
 const SAM = { id: 2, email: 'sam@x.test', role: 'client', display_name: 'Sam Rivers' };
 const JO = { id: 3, email: 'jo@x.test', role: 'client', display_name: 'Jo Park' };

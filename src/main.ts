@@ -3,46 +3,19 @@ import { createElement, type ReactElement } from 'react';
 
 import { appNavigatorKey } from './app_navigator';
 import { AppServicesProvider, type AppServices } from './app_services';
+import { isAreaObjectKey, MadeAreaObjects, type AreaFacilities, type CoreObjects } from './area_objects';
 import { AppKeepAliveController } from './controllers/app_keep_alive_controller';
 import { AppVersionController } from './controllers/app_version_controller';
-import { AuraPointsController } from './controllers/aura_points_controller';
 import { AuthController } from './controllers/auth_controller';
 import { AwardCelebrationController } from './controllers/award_celebration_controller';
-import { CirclesController } from './controllers/circles_controller';
-import { DashboardAppearanceController } from './controllers/dashboard_appearance_controller';
-import { ClientGoalsWorkspaceController } from './controllers/client_goals_workspace_controller';
-import { ClientNotesWorkspaceController } from './controllers/client_notes_workspace_controller';
-import { ClientProfileController } from './controllers/client_profile_controller';
-import { ColoringBookController } from './controllers/coloring_book_controller';
-import { FitnessTrackerController } from './controllers/fitness_tracker_controller';
-import { JournalController } from './controllers/journal_controller';
-import { MeditationSoundscapesController } from './controllers/meditation_soundscapes_controller';
-import { MessagesController } from './controllers/messages_controller';
-import { NelvoController } from './controllers/nelvo_controller';
-import { PinSettingsController } from './controllers/pin_settings_controller';
-import { ProviderClientsController } from './controllers/provider_clients_controller';
-import { ProviderDocumentsController, type ToastTone as LibraryToastTone } from './controllers/provider_documents_controller';
-import { ProviderNewsController } from './controllers/provider_news_controller';
-import { ProviderNotesWorkspaceController } from './controllers/provider_notes_workspace_controller';
-import { ProviderProfileController } from './controllers/provider_profile_controller';
-import { voiceNotesControllerFor } from './controllers/provider_voice_notes_controller';
-import { SessionsController } from './controllers/sessions_controller';
 import { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
-import { StepTrackerController } from './controllers/step_tracker_controller';
-import { VibeCheckinsController } from './controllers/vibe_checkins_controller';
-import { platformLibraryFacilities, type LibraryFacilities } from './platform/library_facilities';
 import type { LocalNotifications } from './platform/local_notifications';
-import { createPedometer, type Pedometer } from './platform/pedometer';
-import { appFileSystem } from './platform/file_system';
-import type { AppFileSystem } from './platform/file_system_types';
-import { preferences, type Preferences } from './platform/preferences';
+import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
-import type { StoreBilling } from './platform/store_billing_types';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
 import { speechRecognizer } from './platform/speech_recognizer';
+import { AREA_OBJECTS } from './routes/area_object_modules';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
-import { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
-import { AffirmationTreeStore } from './services/affirmation_tree_store';
 import { ApiClient } from './services/api_client';
 import { AppLockStore } from './services/app_lock_store';
 import type { AppVersionService } from './services/app_version_service';
@@ -50,41 +23,19 @@ import { AuraPointsApi } from './services/aura_points_api';
 import { AuthApi } from './services/auth_api';
 import { BackgroundPollingService, type BackgroundPollDependencies } from './services/background_polling_service';
 import { BaseUrlStore } from './services/base_url_store';
-import { CirclesApi } from './services/circles_api';
-import { ClientGoalsWorkspaceApi } from './services/client_goals_workspace_api';
-import { ClientNotesWorkspaceApi } from './services/client_notes_workspace_api';
-import { ClientProfileApi } from './services/client_profile_api';
-import { ColoringBookPagesApi } from './services/coloring_book_pages_api';
-import { ConversationBackgroundStore } from './services/conversation_background_store';
-import { DashboardBackgroundStore } from './services/dashboard_background_store';
-import { FitnessTrackerApi } from './services/fitness_tracker_api';
-import { FitnessWorkoutRouteStore } from './services/fitness_workout_route_store';
-import { JournalEntriesApi } from './services/journal_entries_api';
 import { MeditationSoundscapesApi } from './services/meditation_soundscapes_api';
-import { MessagesApi } from './services/messages_api';
 import { MobileDeviceStore } from './services/mobile_device_store';
 import { MobileDevicesApi } from './services/mobile_devices_api';
-import { NelvoApi } from './services/nelvo_api';
 import { NotificationsService } from './services/notifications_service';
-import { ProviderClientsApi } from './services/provider_clients_api';
-import { ProviderLibraryApi } from './services/provider_library_api';
-import { ProviderNewsUpdatesApi } from './services/provider_news_updates_api';
-import { ProviderNotesDraftStore } from './services/provider_notes_draft_store';
-import { ProviderNotesWorkspaceApi } from './services/provider_notes_workspace_api';
-import { ProviderProfileApi } from './services/provider_profile_api';
 import { PushNotificationsService } from './services/push_notifications_service';
-import { SessionsApi } from './services/sessions_api';
-import { StepTrackerService } from './services/step_tracker_service';
+import type { StepTrackerService } from './services/step_tracker_service';
 import { TokenStore } from './services/token_store';
-import { VibeCheckinsApi } from './services/vibe_checkins_api';
-import { WorkoutDraftStore } from './services/workout_draft_store';
 import { VerdaluneApp } from './app';
 import { RootHost, showRootContent } from './root_host';
 import { Lazy } from './utils/lazy';
-import { AppToastTone, showAppToast } from './widgets/app_toast';
 
 /** What tests (and nothing else) hand in instead of the device's own facilities. */
-export interface ObjectGraphDeps {
+export interface ObjectGraphDeps extends AreaFacilities {
   encryptedStore?: EncryptedStore;
   preferences?: Preferences;
   localNotifications?: LocalNotifications;
@@ -92,16 +43,12 @@ export interface ObjectGraphDeps {
   pushMessaging?: PushMessaging;
   backgroundPolling?: Partial<BackgroundPollDependencies>;
   appVersionService?: AppVersionService;
-  storeBilling?: StoreBilling;
-  pedometer?: Pedometer;
-  fileSystem?: AppFileSystem;
-  libraryFacilities?: LibraryFacilities;
 }
 
 /**
- * Every long-lived object of the app. The core (stores, the client, sign-in, notifications, push, the poll)
- * is made at start-up; each area's controllers are made on their first read, when a screen of the area (or
- * the dashboard priming it) first asks for them.
+ * Every long-lived object of the app. The core (stores, the client, sign-in, notifications, push, the poll,
+ * the app-wide layers) is made at start-up; each area's objects are made on their first read, by the makers
+ * the area's code hands in when it loads (see area_objects.ts).
  */
 export interface ObjectGraph extends AppServices {
   tokenStore: TokenStore;
@@ -109,27 +56,7 @@ export interface ObjectGraph extends AppServices {
   baseUrlStore: BaseUrlStore;
   apiClient: ApiClient;
   authApi: AuthApi;
-  messagesApi: MessagesApi;
-  journalEntriesApi: JournalEntriesApi;
-  sessionsApi: SessionsApi;
-  nelvoApi: NelvoApi;
-  providerProfileApi: ProviderProfileApi;
-  clientProfileApi: ClientProfileApi;
-  providerLibraryApi: ProviderLibraryApi;
-  circlesApi: CirclesApi;
   mobileDevicesApi: MobileDevicesApi;
-  providerClientsApi: ProviderClientsApi;
-  providerNewsUpdatesApi: ProviderNewsUpdatesApi;
-  providerNotesWorkspaceApi: ProviderNotesWorkspaceApi;
-  clientNotesWorkspaceApi: ClientNotesWorkspaceApi;
-  clientGoalsWorkspaceApi: ClientGoalsWorkspaceApi;
-  fitnessTrackerApi: FitnessTrackerApi;
-  vibeCheckinsApi: VibeCheckinsApi;
-  coloringBookPagesApi: ColoringBookPagesApi;
-  meditationSoundscapesApi: MeditationSoundscapesApi;
-  auraPointsApi: AuraPointsApi;
-  dashboardBackgroundStore: DashboardBackgroundStore;
-  conversationBackgroundStore: ConversationBackgroundStore;
   stepTrackerService: StepTrackerService;
   appNavigatorKey: typeof appNavigatorKey;
   mobileDeviceStore: MobileDeviceStore;
@@ -138,13 +65,7 @@ export interface ObjectGraph extends AppServices {
   ifBuilt<K extends keyof AppServices>(key: K): AppServices[K] | undefined;
 }
 
-const LIBRARY_TOAST_TONES: Record<LibraryToastTone, AppToastTone> = {
-  success: AppToastTone.success,
-  warning: AppToastTone.warning,
-  error: AppToastTone.error,
-};
-
-/** Builds the core in the order start-up makes it and the areas' makers; no constructor here waits for anything. */
+/** Builds the core in the order start-up makes it; no constructor here waits for anything. */
 export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const prefs = deps.preferences;
   const secure = deps.encryptedStore ?? createEncryptedStore();
@@ -156,127 +77,60 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const apiClient = new ApiClient(baseUrlStore, tokenStore);
 
   const authApi = new AuthApi(apiClient);
-  const messagesApi = new MessagesApi(apiClient);
-  const journalEntriesApi = new JournalEntriesApi(apiClient);
-  const sessionsApi = new SessionsApi(apiClient);
-  const nelvoApi = new NelvoApi(apiClient);
-  const providerProfileApi = new ProviderProfileApi(apiClient);
-  const clientProfileApi = new ClientProfileApi(apiClient);
-  const providerLibraryApi = new ProviderLibraryApi(apiClient);
-  const circlesApi = new CirclesApi(apiClient);
   const mobileDevicesApi = new MobileDevicesApi(apiClient);
-  const providerClientsApi = new ProviderClientsApi(apiClient);
-  const providerNewsUpdatesApi = new ProviderNewsUpdatesApi(apiClient);
-  const providerNotesWorkspaceApi = new ProviderNotesWorkspaceApi(apiClient);
-  const clientNotesWorkspaceApi = new ClientNotesWorkspaceApi(apiClient);
-  const clientGoalsWorkspaceApi = new ClientGoalsWorkspaceApi(apiClient);
-  const fitnessTrackerApi = new FitnessTrackerApi(apiClient);
-  const vibeCheckinsApi = new VibeCheckinsApi(apiClient);
-  const coloringBookPagesApi = new ColoringBookPagesApi(apiClient);
-  const meditationSoundscapesApi = new MeditationSoundscapesApi(apiClient);
-  const auraPointsApi = new AuraPointsApi(apiClient);
-
-  const affirmationAchievementsApi = new AffirmationAchievementsApi(apiClient);
-  const affirmationTreeStore = new AffirmationTreeStore(prefs);
   const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
   const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
-  const signedInUserId = () => authController.user?.id ?? null;
-  const dashboardBackgroundStore = new DashboardBackgroundStore(prefs);
-  const pinSettingsController = new PinSettingsController(appLockStore, baseUrlStore);
-  const conversationBackgroundStore = new ConversationBackgroundStore(prefs);
   const appVersionController = new AppVersionController(deps.appVersionService);
+  // The app-wide layers: the award celebration over every page and the soundscape transport.
+  const awardCelebrationController = new AwardCelebrationController(new AuraPointsApi(apiClient));
+  // Made on first read (the transport reads it once drawn): a graph that never plays has no player.
+  const soundscapePlayback = new Lazy(() => new SoundscapePlaybackController(new MeditationSoundscapesApi(apiClient)));
 
-  // Each area's controllers, made on first read.
-  const awardCelebration = new Lazy(() => new AwardCelebrationController(auraPointsApi));
-  const dashboardAppearance = new Lazy(() => new DashboardAppearanceController(dashboardBackgroundStore));
-  const auraPoints = new Lazy(() => new AuraPointsController(auraPointsApi, deps.storeBilling));
-  const messages = new Lazy(() => new MessagesController(conversationBackgroundStore, messagesApi));
-  const journal = new Lazy(() => new JournalController(journalEntriesApi, awardCelebration.get()));
-  const sessions = new Lazy(() => new SessionsController(notificationsService, sessionsApi));
-  const nelvo = new Lazy(() => new NelvoController(nelvoApi));
-  const providerProfile = new Lazy(() => new ProviderProfileController(providerProfileApi));
-  const clientProfile = new Lazy(() => new ClientProfileController(clientProfileApi));
-  const circles = new Lazy(() => new CirclesController(circlesApi));
-  const providerClients = new Lazy(() => new ProviderClientsController(providerClientsApi));
-  const providerNews = new Lazy(() => new ProviderNewsController(providerNewsUpdatesApi));
-  const providerNotesWorkspace = new Lazy(
-    () =>
-      new ProviderNotesWorkspaceController(providerNotesWorkspaceApi, new ProviderNotesDraftStore(secure, signedInUserId)),
-  );
-  const clientNotesWorkspace = new Lazy(() => new ClientNotesWorkspaceController(clientNotesWorkspaceApi));
-  const clientGoalsWorkspace = new Lazy(() => new ClientGoalsWorkspaceController(clientGoalsWorkspaceApi));
-  const fitnessTracker = new Lazy(
-    () =>
-      new FitnessTrackerController(
-        fitnessTrackerApi,
-        awardCelebration.get(),
-        notificationsService,
-        new FitnessWorkoutRouteStore(secure, signedInUserId),
-        deps.fileSystem ?? appFileSystem(),
-        new WorkoutDraftStore(prefs ?? preferences(), signedInUserId),
-      ),
-  );
-  const stepTrackerService = new Lazy(() => new StepTrackerService(deps.pedometer ?? createPedometer(), prefs));
-  const stepTracker = new Lazy(() => new StepTrackerController(stepTrackerService.get()));
-  const vibeCheckins = new Lazy(() => new VibeCheckinsController(vibeCheckinsApi, awardCelebration.get()));
-  const coloringBook = new Lazy(() => new ColoringBookController(coloringBookPagesApi));
-  const meditationSoundscapes = new Lazy(
-    () => new MeditationSoundscapesController(meditationSoundscapesApi, awardCelebration.get()),
-  );
-  const soundscapePlayback = new Lazy(() => new SoundscapePlaybackController(meditationSoundscapesApi));
-  const library = deps.libraryFacilities ?? platformLibraryFacilities;
-  const providerVoiceNotes = new Lazy(() => voiceNotesControllerFor(() => providerLibraryApi, library));
-  const providerDocuments = new Lazy(
-    () =>
-      new ProviderDocumentsController({
-        api: () => providerLibraryApi,
-        get picker() {
-          return library.documentPicker;
-        },
-        openUrl: (url) => library.openUrl(url),
-        toast: (message, tone) => showAppToast(message, { tone: LIBRARY_TOAST_TONES[tone] }),
-      }),
-  );
+  const areas = new MadeAreaObjects({
+    apiClient,
+    secureStore: secure,
+    preferences: prefs,
+    appLockStore,
+    baseUrlStore,
+    notificationsService,
+    awardCelebrationController,
+    signedInUserId: () => authController.user?.id ?? null,
+    facilities: {
+      storeBilling: deps.storeBilling,
+      pedometer: deps.pedometer,
+      fileSystem: deps.fileSystem,
+      libraryFacilities: deps.libraryFacilities,
+    },
+  } satisfies CoreObjects);
 
   const navigatorKey = appNavigatorKey;
   const mobileDeviceStore = new MobileDeviceStore(prefs);
-  // Push reaches the messages and sessions controllers only when a tapped notification needs them.
+  // Push reaches the messages and sessions controllers only when a tapped notification needs them, loading
+  // their code first when no page of theirs has been opened yet.
   const pushNotificationsService = new PushNotificationsService(
     mobileDevicesApi,
     mobileDeviceStore,
     notificationsService,
     authController,
-    { refresh: (options) => messages.get().refresh(options) },
-    { loadById: (id) => sessions.get().loadById(id) },
+    {
+      refresh: async (options) => {
+        await AREA_OBJECTS.messages.load();
+        await areas.get('messagesController').refresh(options);
+      },
+    },
+    {
+      loadById: async (id) => {
+        await AREA_OBJECTS.sessions.load();
+        return areas.get('sessionsController').loadById(id);
+      },
+    },
     navigatorKey,
     deps.pushMessaging,
   );
   const backgroundPollingService = new BackgroundPollingService(deps.backgroundPolling);
 
-  const madeOnFirstRead: { [K in keyof AppServices]?: Lazy<AppServices[K]> } = {
-    awardCelebrationController: awardCelebration,
-    dashboardAppearanceController: dashboardAppearance,
-    auraPointsController: auraPoints,
-    messagesController: messages,
-    journalController: journal,
-    sessionsController: sessions,
-    nelvoController: nelvo,
-    providerProfileController: providerProfile,
-    clientProfileController: clientProfile,
-    circlesController: circles,
-    providerClientsController: providerClients,
-    providerNewsController: providerNews,
-    providerNotesWorkspaceController: providerNotesWorkspace,
-    clientNotesWorkspaceController: clientNotesWorkspace,
-    clientGoalsWorkspaceController: clientGoalsWorkspace,
-    fitnessTrackerController: fitnessTracker,
-    stepTrackerController: stepTracker,
-    vibeCheckinsController: vibeCheckins,
-    coloringBookController: coloringBook,
-    meditationSoundscapesController: meditationSoundscapes,
+  const coreMadeOnFirstRead: { [K in keyof AppServices]?: Lazy<AppServices[K]> } = {
     soundscapePlaybackController: soundscapePlayback,
-    providerVoiceNotesController: providerVoiceNotes,
-    providerDocumentsController: providerDocuments,
   };
 
   const graph: ObjectGraph = {
@@ -286,112 +140,98 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     baseUrlStore,
     apiClient,
     authApi,
-    messagesApi,
-    journalEntriesApi,
-    sessionsApi,
-    nelvoApi,
-    providerProfileApi,
-    clientProfileApi,
-    providerLibraryApi,
-    circlesApi,
     mobileDevicesApi,
-    providerClientsApi,
-    providerNewsUpdatesApi,
-    providerNotesWorkspaceApi,
-    clientNotesWorkspaceApi,
-    clientGoalsWorkspaceApi,
-    fitnessTrackerApi,
-    vibeCheckinsApi,
-    coloringBookPagesApi,
-    meditationSoundscapesApi,
-    auraPointsApi,
-    get awardCelebrationController() {
-      return awardCelebration.get();
-    },
-    affirmationAchievementsApi,
-    affirmationTreeStore,
+    awardCelebrationController,
     notificationsService,
     authController,
-    dashboardBackgroundStore,
-    pinSettingsController,
-    get dashboardAppearanceController() {
-      return dashboardAppearance.get();
-    },
-    get auraPointsController() {
-      return auraPoints.get();
-    },
-    conversationBackgroundStore,
-    get messagesController() {
-      return messages.get();
-    },
-    get journalController() {
-      return journal.get();
-    },
-    get sessionsController() {
-      return sessions.get();
-    },
-    get nelvoController() {
-      return nelvo.get();
-    },
-    get providerProfileController() {
-      return providerProfile.get();
-    },
-    get clientProfileController() {
-      return clientProfile.get();
-    },
-    get circlesController() {
-      return circles.get();
-    },
-    get providerClientsController() {
-      return providerClients.get();
-    },
-    get providerNewsController() {
-      return providerNews.get();
-    },
-    get providerNotesWorkspaceController() {
-      return providerNotesWorkspace.get();
-    },
-    get clientNotesWorkspaceController() {
-      return clientNotesWorkspace.get();
-    },
-    get clientGoalsWorkspaceController() {
-      return clientGoalsWorkspace.get();
-    },
-    get fitnessTrackerController() {
-      return fitnessTracker.get();
-    },
-    get stepTrackerService() {
-      return stepTrackerService.get();
-    },
-    get stepTrackerController() {
-      return stepTracker.get();
-    },
-    get vibeCheckinsController() {
-      return vibeCheckins.get();
-    },
-    get coloringBookController() {
-      return coloringBook.get();
-    },
-    get meditationSoundscapesController() {
-      return meditationSoundscapes.get();
-    },
     get soundscapePlaybackController() {
       return soundscapePlayback.get();
     },
     appVersionController,
-    get providerVoiceNotesController() {
-      return providerVoiceNotes.get();
-    },
-    get providerDocumentsController() {
-      return providerDocuments.get();
-    },
     appNavigatorKey: navigatorKey,
     mobileDeviceStore,
     pushNotificationsService,
     backgroundPollingService,
+    // Each area object, made on its first read by its area's maker.
+    get pinSettingsController() {
+      return areas.get('pinSettingsController');
+    },
+    get dashboardAppearanceController() {
+      return areas.get('dashboardAppearanceController');
+    },
+    get auraPointsController() {
+      return areas.get('auraPointsController');
+    },
+    get messagesController() {
+      return areas.get('messagesController');
+    },
+    get journalController() {
+      return areas.get('journalController');
+    },
+    get sessionsController() {
+      return areas.get('sessionsController');
+    },
+    get nelvoController() {
+      return areas.get('nelvoController');
+    },
+    get providerProfileController() {
+      return areas.get('providerProfileController');
+    },
+    get clientProfileController() {
+      return areas.get('clientProfileController');
+    },
+    get providerVoiceNotesController() {
+      return areas.get('providerVoiceNotesController');
+    },
+    get providerDocumentsController() {
+      return areas.get('providerDocumentsController');
+    },
+    get circlesController() {
+      return areas.get('circlesController');
+    },
+    get providerClientsController() {
+      return areas.get('providerClientsController');
+    },
+    get providerNewsController() {
+      return areas.get('providerNewsController');
+    },
+    get providerNotesWorkspaceController() {
+      return areas.get('providerNotesWorkspaceController');
+    },
+    get clientNotesWorkspaceController() {
+      return areas.get('clientNotesWorkspaceController');
+    },
+    get clientGoalsWorkspaceController() {
+      return areas.get('clientGoalsWorkspaceController');
+    },
+    get fitnessTrackerController() {
+      return areas.get('fitnessTrackerController');
+    },
+    get stepTrackerController() {
+      return areas.get('stepTrackerController');
+    },
+    get affirmationAchievementsApi() {
+      return areas.get('affirmationAchievementsApi');
+    },
+    get affirmationTreeStore() {
+      return areas.get('affirmationTreeStore');
+    },
+    get vibeCheckinsController() {
+      return areas.get('vibeCheckinsController');
+    },
+    get coloringBookController() {
+      return areas.get('coloringBookController');
+    },
+    get meditationSoundscapesController() {
+      return areas.get('meditationSoundscapesController');
+    },
+    get stepTrackerService() {
+      return areas.get('stepTrackerService');
+    },
     ifBuilt(key) {
-      const maker = madeOnFirstRead[key];
-      return maker ? maker.peek() : graph[key];
+      const lazy = coreMadeOnFirstRead[key];
+      if (lazy) return lazy.peek();
+      return isAreaObjectKey(key) ? areas.peek(key) : graph[key];
     },
   };
   return graph;

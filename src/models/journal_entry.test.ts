@@ -1,5 +1,5 @@
 import { journalImagePickerMode, remainingJournalImageSlots } from '../utils/journal_image_selection';
-import { JournalEntry } from './journal_entry';
+import { countWords, JournalEntry } from './journal_entry';
 
 describe('JournalEntry.fromJson', () => {
   test('an empty object gives every default', () => {
@@ -59,5 +59,29 @@ describe('image slots', () => {
   ])('%i images leave %i slots (%s picking)', (count, slots, mode) => {
     expect(remainingJournalImageSlots(count)).toBe(slots);
     expect(journalImagePickerMode(count)).toBe(mode);
+  });
+});
+
+describe('countWords', () => {
+  test.each([
+    ['', 0],
+    ['   \n\t ', 0],
+    ['one', 1],
+    ['  calm river  ', 2],
+    ['line one\nline two\r\nthree', 5],
+    ['tabs\tand\u00a0no-break\u2003em\u3000ideographic\u2028separated', 6],
+    ['hyphen-ated, punctuated... words!', 3],
+    ['שלום עולם 你好', 3],
+  ])('%j has %i words', (text, words) => {
+    expect(countWords(text)).toBe(words);
+  });
+
+  test('splits on exactly the characters a regular expression calls white space', () => {
+    const differing: number[] = [];
+    for (let c = 0; c <= 0xffff; c += 1) {
+      const ch = String.fromCharCode(c);
+      if (countWords(`a${ch}b`) !== (/\s/.test(ch) ? 2 : 1)) differing.push(c);
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -352,8 +352,4 @@ export class ProviderTaskInput {
   }
 }
 
-export enum ProviderWorkspaceRecordType {
-  task = 'task',
-  sessionNote = 'sessionNote',
-  clientNote = 'clientNote',
-}
+export { ProviderWorkspaceRecordType } from './provider_workspace_record_type';

@@ -7,10 +7,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ArgumentRouteTarget } from '../app_routes';
 import { useServices, type AppServices } from '../app_services';
-import { ProviderWorkspaceRecordType } from '../models/provider_notes_workspace';
+import { ProviderWorkspaceRecordType } from '../models/provider_workspace_record_type';
 import { colors } from '../theme';
 import { ClientGoalEditorType } from '../views/client/client_goal_editor_args';
 import type { ArgumentAddress } from './argument_addresses';
+import type { RouteAreaDefinition } from './route_area';
 
 /** The screen the address opens once its records are held; null when they are not there. */
 export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspaceController' | 'providerNotesWorkspaceController'>, address: ArgumentAddress): ArgumentRouteTarget | null {
@@ -49,19 +50,30 @@ export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspac
   return clientNote ? { screen: 'providerWorkspaceEditor', args: { ...base, clientNote } } : null;
 }
 
-/** Loads what the address needs, then draws `open(target)`, or `missing()` when the record is not there. */
+/** Whether the address's screen is found among records a controller holds (else its page reads them itself). */
+function readsRecords(address: ArgumentAddress): boolean {
+  if (address.route === '/provider/client-workspace/editor') return true;
+  return address.route === '/client/goals/editor' && address.type !== ClientGoalEditorType.goal;
+}
+
+/**
+ * Loads what the address needs (the code of the page's area first, whose controllers hold the records),
+ * then draws `open(target)`, or `missing()` when the record is not there.
+ */
 export function AddressedArgumentScreen({
   address,
+  area,
   open,
   missing,
 }: {
   address: ArgumentAddress;
+  area: Pick<RouteAreaDefinition, 'isLoaded' | 'load'>;
   open: (target: ArgumentRouteTarget) => ReactElement;
   missing: () => ReactElement;
 }) {
   const services = useServices();
   const [state, setState] = useState<{ done: boolean; target: ArgumentRouteTarget | null }>(() => {
-    const held = targetOfAddress(services, address);
+    const held = !readsRecords(address) || area.isLoaded() ? targetOfAddress(services, address) : null;
     return { done: held !== null, target: held };
   });
   useEffect(() => {
@@ -69,6 +81,8 @@ export function AddressedArgumentScreen({
     let live = true;
     void (async () => {
       try {
+        await area.load();
+        if (!live) return;
         if (address.route === '/provider/client-workspace/editor') {
           await services.providerNotesWorkspaceController.ensureLoaded(address.clientId);
         } else {
@@ -77,12 +91,12 @@ export function AddressedArgumentScreen({
       } catch {
         // What could not be read is missing.
       }
-      if (live) setState({ done: true, target: targetOfAddress(services, address) });
+      if (live) setState({ done: true, target: area.isLoaded() ? targetOfAddress(services, address) : null });
     })();
     return () => {
       live = false;
     };
-  }, [address, services, state.done]);
+  }, [address, area, services, state.done]);
   if (!state.done) {
     return (
       <View style={styles.loading} testID="addressed-route-loading">

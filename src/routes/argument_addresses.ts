@@ -5,7 +5,7 @@
 import type { ClientGoalEditorArgs } from '../views/client/client_goal_editor_args';
 import { ClientGoalEditorType } from '../views/client/client_goal_editor_args';
 import type { ProviderWorkspaceEditorArgs } from '../views/provider/provider_workspace_editor_args';
-import { ProviderWorkspaceRecordType } from '../models/provider_notes_workspace';
+import { ProviderWorkspaceRecordType } from '../models/provider_workspace_record_type';
 
 export type ArgumentAddress =
   | { route: '/client/goals/detail'; goalId: number }

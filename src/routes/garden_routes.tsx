@@ -10,3 +10,6 @@ const screens: AreaScreens = {
 };
 
 export default screens;
+
+// The objects only this area reads travel in its own file.
+export { default as objects } from './affirmation_objects';

@@ -2,6 +2,7 @@ import React, { Suspense, lazy, useState, type ComponentType, type ReactElement 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ArgumentRouteTarget, RouteName } from '../app_routes';
+import { registerAreaMakers, type AreaMakers, type AreaObjectsDefinition } from '../area_objects';
 import { colors } from '../theme';
 import { ComingSoonView } from '../views/coming_soon_view';
 
@@ -21,6 +22,8 @@ export type AreaScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
 
 export interface AreaModule {
   default: AreaScreens;
+  /** The makers of the objects only this area's screens read, kept in the area's own file. */
+  objects?: AreaMakers;
 }
 
 export type AreaLoader = () => Promise<AreaModule>;
@@ -44,15 +47,22 @@ export function RouteLoading() {
 export interface RouteAreaDefinition {
   /** Fetches and runs the area's code (once); a failed fetch is tried again by the next call. */
   load: AreaLoader;
+  /** Whether the area's code (its screens and the objects they read) has run. */
+  isLoaded(): boolean;
   Screen: ComponentType<RouteScreenInput>;
 }
 
-export function defineArea(load: AreaLoader): RouteAreaDefinition {
+/**
+ * An area from its screens' loader and the groups of objects its screens read; the objects' code is fetched
+ * beside the screens', and the screens are drawn only once both are in.
+ */
+export function defineArea(load: AreaLoader, objects: readonly AreaObjectsDefinition[] = []): RouteAreaDefinition {
   let screens: AreaScreens | null = null;
   let pending: Promise<AreaModule> | null = null;
   const loadOnce: AreaLoader = () => {
-    pending ??= load().then(
-      (module) => {
+    pending ??= Promise.all([load(), ...objects.map((group) => group.load())]).then(
+      ([module]) => {
+        if (module.objects) registerAreaMakers(module.objects);
         screens = module.default;
         return module;
       },
@@ -79,7 +89,7 @@ export function defineArea(load: AreaLoader): RouteAreaDefinition {
     const [ready] = useState(() => screens !== null);
     return ready ? <AreaRoute {...input} /> : <Deferred {...input} />;
   }
-  return { load: loadOnce, Screen };
+  return { load: loadOnce, isLoaded: () => screens !== null, Screen };
 }
 
 /** The screen of a route of a lazily loaded area, with a spinner while the area's code arrives. */

@@ -1,19 +1,33 @@
 import type { RouteName } from '../app_routes';
+import { AREA_OBJECTS } from './area_object_modules';
 import { defineArea, type RouteAreaDefinition } from './route_area';
 
 // Each signed-in area's screens sit in their own module so the web build loads them on demand.
-const home = defineArea(() => import('./home_routes'));
-const settings = defineArea(() => import('./settings_routes'));
-const sessions = defineArea(() => import('./sessions_routes'));
-const messages = defineArea(() => import('./messages_routes'));
-const providerWorkspace = defineArea(() => import('./provider_workspace_routes'));
+// Beside each, the groups of objects its screens read (see area_object_modules.ts).
+const objects = AREA_OBJECTS;
+const home = defineArea(() => import('./home_routes'), [
+  objects.appearance,
+  objects.aura,
+  objects.circles,
+  objects.client,
+  objects.fitness,
+  objects.journal,
+  objects.messages,
+  objects.provider,
+  objects.sessions,
+  objects.vibe,
+]);
+const settings = defineArea(() => import('./settings_routes'), [objects.appearance, objects.aura]);
+const sessions = defineArea(() => import('./sessions_routes'), [objects.messages, objects.provider, objects.sessions]);
+const messages = defineArea(() => import('./messages_routes'), [objects.messages]);
+const providerWorkspace = defineArea(() => import('./provider_workspace_routes'), [objects.messages, objects.provider]);
 const providerLibrary = defineArea(() => import('./provider_library_routes'));
-const clientWorkspace = defineArea(() => import('./client_workspace_routes'));
-const journal = defineArea(() => import('./journal_routes'));
-const soundscapes = defineArea(() => import('./soundscapes_routes'));
+const clientWorkspace = defineArea(() => import('./client_workspace_routes'), [objects.client]);
+const journal = defineArea(() => import('./journal_routes'), [objects.appearance, objects.journal]);
+const soundscapes = defineArea(() => import('./soundscapes_routes'), [objects.appearance]);
 const coloring = defineArea(() => import('./coloring_routes'));
-const fitness = defineArea(() => import('./fitness_routes'));
-const garden = defineArea(() => import('./garden_routes'));
+const fitness = defineArea(() => import('./fitness_routes'), [objects.fitness]);
+const garden = defineArea(() => import('./garden_routes'), [objects.aura, objects.vibe]);
 
 /** The area module of every route but the sign-in routes. */
 export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition>>> = {

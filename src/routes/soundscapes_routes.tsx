@@ -11,3 +11,6 @@ const screens: AreaScreens = {
 };
 
 export default screens;
+
+// The objects only this area reads travel in its own file.
+export { default as objects } from './soundscape_objects';

@@ -7,6 +7,10 @@ import { User } from '../../models/user';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { AFFIRMATION_KEY_PREFIX } from '../../services/affirmation_tree_store';
 import { AffirmationTreeView, SAVE_FAILED_TEXT, SET_ASIDE_TEXT } from './affirmation_tree_view';
+import { loadEveryAreaObjects } from '../../routes/testing/area_objects';
+
+// The pages of every area have been opened: their objects' code has loaded.
+beforeAll(() => loadEveryAreaObjects());
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

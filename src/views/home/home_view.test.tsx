@@ -10,6 +10,10 @@ import { Session } from '../../models/session';
 import { User } from '../../models/user';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { HomeView, PRIMING_LOAD_LIMIT_MS, type HomeTab } from './home_view';
+import { loadEveryAreaObjects } from '../../routes/testing/area_objects';
+
+// The pages of every area have been opened: their objects' code has loaded.
+beforeAll(() => loadEveryAreaObjects());
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -1,11 +1,12 @@
 /** The writing screen of the editor: the mode's header, pictures, title and body, the entry controls. */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { countWords } from '../../../models/journal_entry';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { colors, gradients, swatch, translucent } from '../../../theme';
 import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { WritingField } from '../../../widgets/writing_field';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
 import { JournalIcon } from '../journal_icons';
 import { JournalImage, LocationBadge } from '../journal_visuals';
@@ -192,6 +193,35 @@ export interface WritingScreenProps {
   onDelete: () => void;
 }
 
+/** What the body field tells the word count: its text after a change. */
+interface WordCounter {
+  textChanged: (text: string) => void;
+}
+
+/**
+ * The body's word count, following the field within 120 ms of a change. It keeps its own state, so a new count
+ * renders this line alone and leaves the fields of the writing surface alone.
+ */
+const BodyWordCount = React.memo(function BodyWordCount({ text, ref }: { text: string; ref: React.Ref<WordCounter> }) {
+  const [words, setWords] = useState(() => countWords(text));
+  const latest = useRef(text);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  useImperativeHandle(ref, () => ({
+    textChanged: (changed: string) => {
+      latest.current = changed;
+      if (timer.current) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setWords(countWords(latest.current));
+      }, 120);
+    },
+  }), []);
+  return <Text style={styles.words} testID="journal-word-count">{`${words} words`}</Text>;
+});
+
 const WritingSurface = React.memo(function WritingSurface({
   title,
   bodyPush,
@@ -201,25 +231,13 @@ const WritingSurface = React.memo(function WritingSurface({
   onBodyText,
   onDictation,
 }: Pick<WritingScreenProps, 'title' | 'bodyPush' | 'dictating' | 'bodyRef' | 'onTitle' | 'onBodyText' | 'onDictation'>) {
-  // The field holds its own text: a keystroke renders nothing here, and the word count follows within 120 ms.
-  // A text the editor sets (dictation) comes as a new version and replaces the field.
-  const [count, setCount] = useState({ version: bodyPush.version, words: countWords(bodyPush.text) });
-  const latest = useRef(bodyPush.text);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-  if (count.version !== bodyPush.version) setCount({ version: bodyPush.version, words: countWords(bodyPush.text) });
+  // The field holds its own text: a keystroke renders nothing here, and the word count follows on its own.
+  // A text the editor sets (dictation) comes as a new version and replaces the field and the count.
+  const counter = useRef<WordCounter>(null);
   const onBody = (text: string) => {
-    latest.current = text;
     onBodyText(text);
-    if (timer.current) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCount((current) => ({ version: current.version, words: countWords(latest.current) }));
-    }, 120);
+    counter.current?.textChanged(text);
   };
-  const wordCount = count.words;
   return (
     <EditorPanel padding={16}>
       <TextInput
@@ -234,7 +252,7 @@ const WritingSurface = React.memo(function WritingSurface({
         testID="journal-title"
       />
       <View style={styles.divider} />
-      <TextInput
+      <WritingField
         ref={bodyRef}
         key={bodyPush.version}
         defaultValue={bodyPush.text}
@@ -242,7 +260,6 @@ const WritingSurface = React.memo(function WritingSurface({
         onChangeText={onBody}
         placeholder="Start writing..."
         placeholderTextColor={colors.controlPlaceholder}
-        multiline
         numberOfLines={14}
         style={styles.bodyField}
         textAlignVertical="top"
@@ -261,7 +278,7 @@ const WritingSurface = React.memo(function WritingSurface({
           <Text style={[styles.dictateText, { color: dictating ? colors.journalViolet : colors.controlMuted }]}>{dictating ? 'Listening\u2026' : 'Dictate'}</Text>
         </Pressable>
         <View style={styles.flex} />
-        <Text style={styles.words} testID="journal-word-count">{`${wordCount} words`}</Text>
+        <BodyWordCount key={bodyPush.version} text={bodyPush.text} ref={counter} />
       </View>
     </EditorPanel>
   );

@@ -1,0 +1,11 @@
+import type { AreaMakers } from '../area_objects';
+import { AffirmationAchievementsApi } from '../services/affirmation_achievements_api';
+import { AffirmationTreeStore } from '../services/affirmation_tree_store';
+
+/** The affirmation tree's records and their sync. */
+const makers: AreaMakers = {
+  affirmationAchievementsApi: (core) => new AffirmationAchievementsApi(core.apiClient),
+  affirmationTreeStore: (core) => new AffirmationTreeStore(core.preferences),
+};
+
+export default makers;
