@@ -142,3 +142,41 @@ test('preview rows complete or dismiss by swipe, and a provider task completes b
   await expect.poll(() => workspaceRecords(server.state).find((r) => r.id === providerTaskId)?.fields.status).toBe('completed');
   await expect(page.getByTestId('goals-assigned-tasks').getByText('No active provider tasks.')).toBeVisible();
 });
+
+test('goals brought in by scrolling swipe at once and after the list rests, and open by tap', async ({ page, server, request }) => {
+  const login = await request.post(`${server.url}/api/v1/auth/login`, { data: { email: DEMO.client2.email, password: DEMO.client2.password } });
+  const headers = { authorization: `Bearer ${(await login.json()).access_token}` };
+  const post = async (url: string, data: unknown) => (await request.post(`${server.url}/api/v1${url}`, { headers, data })).json();
+  const goals: { id: number; stop: number; task: number }[] = [];
+  for (let i = 0; i < 24; i += 1) {
+    const goal = (await post('/client/goals', { goal: { title: `Goal ${String(i).padStart(2, '0')}` } })).goal;
+    const stop = (await post(`/client/goals/${goal.id}/milestones`, { milestone: { title: `Stop ${i}` } })).milestone;
+    const task = (await post(`/client/goals/${goal.id}/milestones/${stop.id}/milestone_tasks`, { milestone_task: { title: `Task ${i}` } })).milestone_task;
+    goals.push({ id: goal.id, stop: stop.id, task: task.id });
+  }
+  await page.goto('/');
+  await signIn(page, DEMO.client2);
+  await page.goto('/client/goals');
+  await expect(page.getByTestId(`goal-line-${goals[0].id}`)).toBeVisible();
+  const list = page.getByTestId('goals-list').first();
+  const scrollTo = async (testId: string) => {
+    for (let i = 0; i < 60 && (await page.getByTestId(testId).count()) === 0; i += 1) await list.evaluate((el) => el.scrollBy(0, 600));
+  };
+
+  // Swiped the moment it comes in: the press that starts the drag reaches the row's gesture.
+  const last = goals[goals.length - 1];
+  await scrollTo(`goal-preview-task-${last.task}`);
+  await swipeRight(page, page.getByTestId(`goal-preview-task-${last.task}`));
+  await expect.poll(async () => (await goalOf(request, server.url, last.id)).milestones[0].tasks[0].completed).toBe(true);
+  expect((await goalOf(request, server.url, last.id)).completed).toBe(false);
+
+  // After the list has rested, a row further up swipes and a card opens by tap.
+  const other = goals[goals.length - 6];
+  await list.evaluate((el) => el.scrollBy(0, -1500));
+  await scrollTo(`goal-line-${other.id}`);
+  await page.waitForTimeout(1500);
+  await swipeLeft(page, page.getByTestId(`goal-preview-milestone-${other.stop}`));
+  await expect(page.getByTestId(`goal-preview-milestone-${other.stop}`)).toHaveCount(0);
+  await page.getByRole('button', { name: `Open goal Goal ${String(goals.length - 6).padStart(2, '0')}` }).click();
+  await expect(page.getByTestId('goal-detail-title')).toHaveText(`Goal ${String(goals.length - 6).padStart(2, '0')}`);
+});

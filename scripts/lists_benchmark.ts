@@ -11,6 +11,7 @@
  * CHROMIUM_PATH picks the browser (default: chromium on PATH).
  */
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { seedManyClients } from '../server/lists_seed';
 import {
   DEMO_CLIENT,
@@ -185,8 +186,16 @@ async function main(): Promise<void> {
       if (longest > LIMIT_MS) pass = false;
       process.stdout.write(
         `${base.name.padEnd(10)} ${String(size).padStart(5)} rows: open ${open[size]} ms (median of ${runs}), longest task ${longest} ms, ` +
-          `long tasks while scrolling to the end ${scrollLong}, DOM nodes at the end ${median(results.map((r) => r.nodes))}\n`,
+          `long tasks while scrolling to the end ${scrollLong}, DOM nodes at the end ${median(results.map((r) => r.nodes))}, ` +
+          `machine load ${loadavg().map((l) => l.toFixed(2)).join(' ')}\n`,
       );
+      // Each run on its own line, so the spread shows beside the medians.
+      for (const r of results) {
+        process.stdout.write(
+          `           run: open ${r.openMs} ms, longest opening task ${Math.max(0, ...r.openTasks)} ms, longest scrolling task ${Math.max(0, ...r.scrollTasks)} ms, ` +
+            `scrolling tasks over 50 ms ${r.scrollTasks.length}\n`,
+        );
+      }
     }
     const ratio = open[SIZES[base.name]] / Math.max(1, open[20]);
     if (ratio > RATIO) pass = false;

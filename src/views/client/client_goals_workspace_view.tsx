@@ -16,8 +16,9 @@ import { assignedTaskSubtitle, assignedTaskTime, badgeInitials, displayLabelFor,
 import { GoalLinePreviewCard } from './client_goals_workspace_view/goal_line_preview_card';
 import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
-import { SwipeConfirmRow } from './swipe_confirm_row';
+import { SwipeConfirmRow, SwipeRowsCameByScrolling } from './swipe_confirm_row';
 import { Banner } from '../../widgets/banner';
+import { LIST_CONTENT_FLOW, ListCell } from '../../widgets/list_cell';
 import { swatch, withOpacity, translucent } from '../../theme';
 
 const ERROR_COLOR = swatch.red425;
@@ -310,6 +311,12 @@ export function ClientGoalsWorkspaceView() {
   const totals = goalTotals(goals);
 
   const onSwipedComplete = useCallback((goal: ClientGoal) => setUndo({ goalId: goal.id, title: goal.title }), []);
+  // Rows that mount once the list has been scrolled came in by scrolling (see the swipeable rows).
+  const scrolled = useRef(false);
+  const cameByScrolling = useCallback(() => scrolled.current, []);
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
 
   const { openGoalDetail } = useGoalRoutes();
   const openGoal = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), [openGoalDetail]);
@@ -383,14 +390,17 @@ export function ClientGoalsWorkspaceView() {
       actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh goals'), headerIcon, <View key="gap" style={styles.gap} />]}
       testID="goals-workspace"
     >
+      <SwipeRowsCameByScrolling.Provider value={cameByScrolling}>
       <FlatList
         style={styles.fill}
         data={rows}
+        onScroll={onScroll}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        CellRendererComponent={ListCell}
         // The blocks re-render with the page (banners, totals); goal rows only when their goal changes.
         extraData={rows}
-        contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
+        contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
         initialNumToRender={8}
@@ -399,6 +409,7 @@ export function ClientGoalsWorkspaceView() {
         windowSize={5}
         testID="goals-list"
       />
+      </SwipeRowsCameByScrolling.Provider>
       {undo ? (
         <View style={styles.undoBar} testID="goals-undo-bar" accessibilityLiveRegion="polite">
           <Text style={styles.undoText} numberOfLines={2}>{`"${undo.title}" marked complete.`}</Text>

@@ -2,10 +2,11 @@
  * A row that can be swiped away with an asynchronous confirm step: past the threshold the row asks
  * `onConfirm`; on true it collapses and leaves, on false it slides back.
  */
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { swipeArming, type PressPoint } from '../../platform/swipe_arming';
 import { useAnimatedValue } from '../../widgets/animated_value';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { useMounted } from '../../widgets/use_mounted';
@@ -17,6 +18,16 @@ const LOCKED_OFFSET = 100000;
 
 /** Whether a press inside a swipeable row is the end of a drag rather than a tap. */
 const DraggedRecently = createContext<() => boolean>(() => false);
+
+/**
+ * Given by a long list: whether a row mounting now came in by scrolling. Where the platform sets the
+ * gestures of such rows up later (`swipe_arming`), they start plain; the rows of the list's first screen,
+ * and every row elsewhere, set theirs up at once.
+ */
+export const SwipeRowsCameByScrolling = createContext<() => boolean>(() => false);
+
+/** Whether the swipeable row around this one has set its gesture up (absent: there is none). */
+const OuterRowArmed = createContext<boolean | null>(null);
 
 /** Wraps a press handler of a view inside a swipeable row so that letting go after a swipe is no tap. */
 export function useSwipeSafePress(onPress: () => void): () => void {
@@ -59,6 +70,27 @@ function Background({ background, alignEnd, radius }: { background: SwipeBackgro
 
 export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, radius = 22, style, testID, children }: SwipeConfirmRowProps) {
   const ref = useRef<SwipeableMethods>(null);
+  const outerArmed = useContext(OuterRowArmed);
+  const cameByScrolling = useContext(SwipeRowsCameByScrolling);
+  // A row inside another one sets its gesture up with it; an outer row that came in by scrolling starts
+  // plain where the platform says so.
+  const [armed, setArmed] = useState(() => outerArmed ?? !(swipeArming.armsLater && cameByScrolling()));
+  const outermost = outerArmed === null;
+  // The press that armed the row, if one did.
+  const [armingPress, setArmingPress] = useState<PressPoint | null>(null);
+  const rowView = useRef<View>(null);
+  const [plainProps] = useState(() =>
+    swipeArming.plainRowProps((press) => {
+      setArmingPress(press);
+      setArmed(true);
+    }),
+  );
+  useEffect(() => (armed || !outermost ? undefined : swipeArming.armWhenQuiet(() => setArmed(true))), [armed, outermost]);
+  useLayoutEffect(() => {
+    // The gestures inside are set up by now (their layout effects ran first): the press that armed the row
+    // goes on to them. A row arms once, so this runs once.
+    if (armed && armingPress !== null) swipeArming.replayPress(armingPress, rowView.current);
+  }, [armed, armingPress]);
   const mounted = useMounted();
   const [leaving, setLeaving] = useState(false);
   const [gone, setGone] = useState(false);
@@ -97,9 +129,17 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
       </View>
     );
   }
+  // The row's own view stays the same when the gesture is set up: only what is inside it is built anew.
   return (
     <DraggedRecently.Provider value={draggedRecently}>
-    <Animated.View style={[style, leaving && { opacity: fade }]} testID={testID}>
+    <OuterRowArmed.Provider value={armed}>
+    <Animated.View
+      ref={rowView}
+      style={[style, leaving && { opacity: fade }, !armed && swipeArming.plainRowStyle]}
+      testID={testID}
+      {...(armed || !outermost ? null : plainProps)}
+    >
+      {!armed ? children : (
       <ReanimatedSwipeable
         ref={ref}
         enabled={enabled && !leaving}
@@ -125,7 +165,9 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
       >
         {children}
       </ReanimatedSwipeable>
+      )}
     </Animated.View>
+    </OuterRowArmed.Provider>
     </DraggedRecently.Provider>
   );
 }

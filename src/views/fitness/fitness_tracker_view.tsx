@@ -18,7 +18,7 @@ import { colors, fitness } from '../../theme';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
-import { memoListCell } from '../../widgets/list_cell';
+import { memoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { datedWorkouts, startOfWeek, toggledDay, workoutsForHistory } from './fitness_rules';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, MessageCard } from './fitness_panels';

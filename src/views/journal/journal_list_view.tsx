@@ -29,7 +29,7 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
-import { memoListCell } from '../../widgets/list_cell';
+import { memoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useAppNavigation } from '../../app_navigation';
 import { handNewEntryArgs } from './editor_result';

@@ -13,6 +13,7 @@ import { useController } from '../../widgets/use_controller';
 import { colors, swatch, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
+import { LIST_CONTENT_FLOW, ListCell } from '../../widgets/list_cell';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import {
@@ -202,8 +203,9 @@ export function ProviderDocumentsFilesView() {
         data={s.isLoading ? NO_DOCUMENTS : s.documents}
         keyExtractor={documentKey}
         renderItem={renderDocument}
+        CellRendererComponent={ListCell}
         ListHeaderComponent={header}
-        contentContainerStyle={[styles.content, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
+        contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}

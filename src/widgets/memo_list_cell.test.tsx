@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import { memoListCell, sameListCell } from './list_cell';
+import { memoListCell, sameListCell } from './memo_list_cell';
 
 const Row = React.memo(function Row({ label }: { label: string }) {
   return <Text>{label}</Text>;

@@ -1,0 +1,72 @@
+import React, { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import type { ListCellProps } from './list_cell_types';
+
+type LayoutHandler = (event: LayoutChangeEvent) => void;
+type CellNode = HTMLElement & { __listCellLayout?: LayoutHandler };
+
+let observer: ResizeObserver | null = null;
+
+/**
+ * One observer for every list cell. It reports while the browser's layout is fresh, so the places are
+ * read at once, all of them before any list hears of them (the general layout callback reads each view
+ * later in a timer of its own, when the page has changed again: a forced layout per row).
+ */
+function cellObserver(): ResizeObserver | null {
+  if (observer !== null || typeof ResizeObserver === 'undefined') return observer;
+  observer = new ResizeObserver((entries) => {
+    const reads = entries.map((entry) => {
+      const node = entry.target as CellNode;
+      return { node, layout: { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight } };
+    });
+    for (const { node, layout } of reads) {
+      if (!node.isConnected) continue;
+      node.__listCellLayout?.({ nativeEvent: { layout }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
+    }
+  });
+  return observer;
+}
+
+/**
+ * The view that holds one row of a windowed list (`CellRendererComponent`) in the browser: its place and
+ * size reach the list from the shared observer above, not from a measurement of its own.
+ */
+export function ListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as CellNode | null;
+    if (node === null) return;
+    node.__listCellLayout = onLayout;
+  }, [onLayout]);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as CellNode | null;
+    const cells = cellObserver();
+    if (node === null || cells === null) return;
+    cells.observe(node);
+    return () => {
+      cells.unobserve(node);
+      delete node.__listCellLayout;
+    };
+  }, []);
+  // Focus moving into a row lets the list keep that row drawn, as its own cell does.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View ref={ref} style={[style, styles.contained]} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The list's rows stacked as plain blocks rather than as a column of flex items: a column lays out every
+ * row again whenever one row changes, so each frame's layout grew with the rows mounted. (The rows keep
+ * their margins inside their cells, so both give the same placement.)
+ */
+export const LIST_CONTENT_FLOW = { display: 'block' } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  // Each row keeps its layout and style to itself: a row mounted while scrolling does not make the browser
+  // lay out and restyle the whole list again.
+  contained: { contain: 'layout style' } as ViewStyle,
+});
