@@ -112,6 +112,13 @@ function prepareHome(): void {
 }
 
 function primeHome(services: AppServices): void {
+  // With the home area's code already run (fetched while the sign-in form waited), the requests start in this
+  // same call, ahead of the drawing the sign-in's end sets off.
+  const area = HOME_AREA.loaded();
+  if (area) {
+    area.primeDashboard(services);
+    return;
+  }
   // Without the home area's code nothing is started here; the dashboard then starts its own loads.
   HOME_AREA.load().then(
     (area) => area.primeDashboard(services),

@@ -52,6 +52,8 @@ export interface RouteAreaDefinition<M extends AreaModule = AreaModule> {
   load: () => Promise<M>;
   /** Whether the area's code (its screens and the objects they read) has run. */
   isLoaded(): boolean;
+  /** The area's module once its code has run, else null. */
+  loaded(): M | null;
   Screen: ComponentType<RouteScreenInput>;
 }
 
@@ -61,6 +63,7 @@ export interface RouteAreaDefinition<M extends AreaModule = AreaModule> {
  */
 export function defineArea<M extends AreaModule>(load: () => Promise<M>, objects: readonly AreaObjectsDefinition[] = []): RouteAreaDefinition<M> {
   let screens: AreaScreens | null = null;
+  let loadedModule: M | null = null;
   let pending: Promise<M> | null = null;
   const loadOnce = (): Promise<M> => {
     pending ??= Promise.all([load(), ...objects.map((group) => group.load())]).then(
@@ -68,6 +71,7 @@ export function defineArea<M extends AreaModule>(load: () => Promise<M>, objects
         const module = loaded[0] as M;
         if (module.objects) registerAreaMakers(module.objects);
         screens = module.default;
+        loadedModule = module;
         return module;
       },
       (error: unknown) => {
@@ -93,7 +97,7 @@ export function defineArea<M extends AreaModule>(load: () => Promise<M>, objects
     const [ready] = useState(() => screens !== null);
     return ready ? <AreaRoute {...input} /> : <Deferred {...input} />;
   }
-  return { load: loadOnce, isLoaded: () => screens !== null, Screen };
+  return { load: loadOnce, isLoaded: () => screens !== null, loaded: () => loadedModule, Screen };
 }
 
 /** The screen of a route of a lazily loaded area, with a spinner while the area's code arrives. */

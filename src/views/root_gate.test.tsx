@@ -85,7 +85,7 @@ function PreparingHome() {
   return <HomeText>{ready ? 'dashboard' : splashAbove ? 'home under the splash' : 'home with its own splash'}</HomeText>;
 }
 
-function setUp(home: React.ReactElement = <HomeView />, primeHome?: () => void) {
+function setUp(home: React.ReactElement = <HomeView />, primeHome?: () => void, prepareHome?: () => void) {
   const auth = new FakeAuth();
   const keepAlive = new AppKeepAliveController();
   const lifecycle = new MemoryAppLifecycle('active');
@@ -93,7 +93,7 @@ function setUp(home: React.ReactElement = <HomeView />, primeHome?: () => void) 
   const services = { authController: auth, appKeepAliveController: keepAlive } as unknown as AppServices;
   render(
     <AppServicesProvider services={services}>
-      <_RootGate lifecycle={lifecycle} interactions={interactions} home={home} primeHome={primeHome} />
+      <_RootGate lifecycle={lifecycle} interactions={interactions} home={home} primeHome={primeHome} prepareHome={prepareHome} />
     </AppServicesProvider>,
   );
   return { auth, keepAlive, lifecycle, interactions };
@@ -184,6 +184,57 @@ describe('the splash from the sign-in to the dashboard', () => {
     expect(homeBuiltFirst).toBe(false);
     await act(async () => auth.notifyListeners());
     expect(primeHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sign-in answered before its splash was drawn brings the splash first, and the home screen is built beneath it after', async () => {
+    const seen = { recording: false, splashUpWhenHomeBuilt: null as boolean | null };
+    function RecordingHome() {
+      // Read while the home screen is first built: what is on screen then is the frame before it.
+      const [splashUpWhenBuilt] = React.useState(() => (seen.recording ? screen.queryByText(/^splash:/) !== null : null));
+      React.useEffect(() => {
+        if (seen.splashUpWhenHomeBuilt === null) seen.splashUpWhenHomeBuilt = splashUpWhenBuilt;
+      }, [splashUpWhenBuilt]);
+      return <PreparingHome />;
+    }
+    const { auth } = setUp(<RecordingHome />);
+    await act(async () => {
+      auth.user = null;
+      auth.notifyListeners();
+    });
+    await advance(SECOND);
+    expect(screen.getByText('sign-in stage')).toBeTruthy();
+    seen.recording = true;
+
+    await act(async () => {
+      auth.setBusy(true);
+      auth.user = { id: 3, role: 'client' };
+      auth.setBusy(false);
+    });
+    expect(seen.splashUpWhenHomeBuilt).toBe(true);
+    expect(screen.getByText('home under the splash')).toBeTruthy();
+    expect(screen.getByText('splash: Preparing your dashboard')).toBeTruthy();
+    await act(async () => preparing.finish());
+    expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  test("the home screen's code is fetched in the idle time after the sign-in form is drawn, and again as a sign-in starts", async () => {
+    const prepareHome = jest.fn();
+    const { auth } = setUp(<PreparingHome />, undefined, prepareHome);
+    await advance(SECOND);
+    // Signed in: nothing to fetch ahead.
+    expect(prepareHome).not.toHaveBeenCalled();
+    await act(async () => {
+      auth.user = null;
+      auth.notifyListeners();
+    });
+    expect(prepareHome).not.toHaveBeenCalled();
+    await advance(SECOND);
+    expect(prepareHome).toHaveBeenCalledTimes(1);
+    await advance(10 * SECOND);
+    expect(prepareHome).toHaveBeenCalledTimes(1);
+    await act(async () => auth.setBusy(true));
+    await advance(SECOND);
+    expect(prepareHome).toHaveBeenCalledTimes(2);
   });
 
   test('a home stage shown without a sign-in (a stored session) has no splash above it unless it asks', async () => {

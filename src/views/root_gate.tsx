@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -6,6 +6,7 @@ import { popToRoot } from '../app_navigator';
 import { useServices, type AppServices } from '../app_services';
 import { useController } from '../widgets/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { idleTasks } from '../platform/idle_tasks';
 import { usePhoneColumnSize } from '../widgets/phone_column';
 import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
@@ -24,6 +25,8 @@ export const LOADING_MESSAGE = 'Loading your dashboard';
 export type RootStage = 'root-loading' | 'root-login' | 'root-home';
 
 const STAGE_IN_MS = 950;
+/** The longest the sign-in form waits for idle time after its first frame before the home code is fetched. */
+const HOME_CODE_IDLE_DEADLINE_MS = 1000;
 const STAGE_OUT_MS = 700;
 const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
@@ -261,7 +264,10 @@ export interface RootGateProps {
   interactions?: UserInteractionSignal;
   /** The home screen shown while signed in (the app hands in its home area). */
   home: React.ReactElement;
-  /** Starts fetching the home screen's code; called as a sign-in starts, so it arrives with the answer. */
+  /**
+   * Starts fetching and running the home screen's code: in the idle time after the sign-in form is first
+   * drawn, and again as a sign-in starts (a fetch that failed is tried anew), so it is in before the answer.
+   */
   prepareHome?: () => void;
   /** Starts the dashboard's first loads; called as soon as a sign-in has let somebody in. */
   primeHome?: (services: AppServices) => void;
@@ -287,6 +293,24 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   const user = auth.user;
   const signingIn = auth.isBusy && !user;
   const signInSeen = useRef(false);
+  // While the sign-in form waits for its user, the home area's code is fetched and run in the idle time after
+  // its first frame: running a dozen script files is work of its own, which otherwise lands between the
+  // sign-in answer and the dashboard's first requests.
+  const onSignInForm = !user && !auth.isBusy;
+  useEffect(() => {
+    if (!onSignInForm || !prepareHome) return;
+    let task: unknown = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      if (idleTasks) task = idleTasks.set(prepareHome, HOME_CODE_IDLE_DEADLINE_MS);
+      else timer = setTimeout(prepareHome, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (task !== null) idleTasks?.clear(task);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [onSignInForm, prepareHome]);
   useEffect(() => {
     if (!signingIn) return;
     signInSeen.current = true;
@@ -297,8 +321,10 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   }, [signingIn, prepareHome]);
   // A sign-in that let somebody in starts the dashboard's data at once, as it ends: before the home stage is
   // built, so the requests are under way while it is. (The change of account, which clears the previous
-  // account's records, is told of the same change first: its watcher is installed at start-up.)
-  useEffect(() => {
+  // account's records, is told of the same change first: its watcher is installed at start-up.) Installed as a
+  // layout effect, this watcher is told before the screens' own (theirs are installed after the layout
+  // effects), so the requests have left before the drawing that the same change sets off.
+  useLayoutEffect(() => {
     const onChange = () => {
       if (!signInSeen.current || authController.isBusy || !authController.user) return;
       signInSeen.current = false;
@@ -380,6 +406,10 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   // The splash of a sign-in under way is built in the background, in slices: the sign-in request leaves at
   // once instead of after the splash's first drawing. Leaving the splash is never put off.
   const busyShown = useDeferredValue(auth.isBusy);
+  // Whether an account is in, as drawn: a sign-in that ends before its splash was first drawn brings the splash
+  // at once, and the home stage beneath it follows in the background (in slices, so the dashboard's requests
+  // leave and their answers are read in between) instead of being built with it in one piece.
+  const signedInShown = useDeferredValue(user !== null);
   // A sign-in that ends without an account comes back to a fresh sign-in screen (the typed e-mail is kept
   // by the draft), also when it ended before its splash was ever drawn.
   const [wasBusy, setWasBusy] = useState(auth.isBusy);
@@ -390,7 +420,7 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   }
   let stage: RootStage;
   let element: React.ReactElement;
-  if (busyShown && (auth.isBusy || user)) {
+  if ((busyShown && (auth.isBusy || user)) || (user && !signedInShown)) {
     // Also for a moment after a sign-in let somebody in: its splash stays while the home stage is built in
     // the background, so the dashboard's data requests leave first.
     stage = 'root-loading';
