@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from './gradient_view';
 
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
 import { AuraIcon } from './aura_icons';
@@ -46,7 +46,7 @@ export function AuraPointsBadge({ points, isLoading, onTap, testID }: AuraPoints
       style={({ pressed }) => [styles.hit, pressed && onTap ? styles.pressed : null]}
     >
       <AmbientLoop frames={GLOW_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out" style={styles.glow} />
-      <LinearGradient
+      <GradientView
         colors={[swatch.cyan465, swatch.blue465Deep, swatch.violet420]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
@@ -65,7 +65,7 @@ export function AuraPointsBadge({ points, isLoading, onTap, testID }: AuraPoints
             </AmbientLoop>
           </AmbientLoop>
         )}
-      </LinearGradient>
+      </GradientView>
     </Pressable>
   );
 }

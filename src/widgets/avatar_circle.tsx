@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from './gradient_view';
 import { SvgXml } from 'react-native-svg';
 
 import { useServices } from '../app_services';
@@ -80,7 +80,7 @@ function MessageFallback({ radius }: { radius: number }) {
         },
       ]}
     >
-      <LinearGradient
+      <GradientView
         colors={[colors.avatarFallbackCyan, colors.avatarFallbackViolet]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -153,7 +153,7 @@ export function UserAvatar({
       accessibilityRole="image"
       style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}
     >
-      <LinearGradient
+      <GradientView
         colors={[colors.avatarRingBlue, colors.avatarRingViolet]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}

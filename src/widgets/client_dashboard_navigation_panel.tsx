@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from './gradient_view';
 
 import { ambientWeatherSummary, type DayPart } from './ambient_weather';
 import { AuraPointsBadge } from './aura_points_badge';
@@ -37,7 +37,7 @@ function DashboardWeatherChip() {
   const summary = ambientWeatherSummary(new Date());
   return (
     <View style={styles.chip} testID="dashboard-weather-chip">
-      <LinearGradient
+      <GradientView
         colors={[translucent.slate045MixA96, translucent.slate030MixA94]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -125,8 +125,11 @@ export function ClientDashboardNavigationPanel({
   title,
   subtitle,
   watermarkIcon,
+  rowLimit,
 }: {
   items: readonly ClientDashboardNavigationItem[];
+  /** Draws only this many rows, the first (those on screen at once); the rest follow when it is lifted. */
+  rowLimit?: number;
   auraPoints: number;
   auraLoading: boolean;
   onAuraTap: () => void;
@@ -137,7 +140,7 @@ export function ClientDashboardNavigationPanel({
   const [titleWidth, setTitleWidth] = useState(0);
   return (
     <View style={styles.card} testID="dashboard-navigation-panel">
-      <LinearGradient
+      <GradientView
         colors={[translucent.whiteA96, translucent.slate015SoftA94, translucent.slate025MixA90]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -162,7 +165,7 @@ export function ClientDashboardNavigationPanel({
         </View>
       </View>
       <View style={{ height: 20 }} />
-      {items.map((item, i) => (
+      {(rowLimit === undefined ? items : items.slice(0, rowLimit)).map((item, i) => (
         <View key={item.title} style={i < items.length - 1 ? styles.rowGap : undefined}>
           <ClientDashboardNavigationRow item={item} />
         </View>

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from './gradient_view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import Svg, { Circle, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
@@ -96,7 +96,7 @@ export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ messa
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <LinearGradient
+      <GradientView
         colors={[swatch.grey015, swatch.blue080Soft, swatch.blue335]}
         locations={[0, 0.5, 1]}
         start={{ x: 0, y: 0 }}
@@ -114,7 +114,7 @@ export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ messa
         durationMs={SPLASH_CYCLE_MS}
         style={[styles.sheen, { left: -width * 0.3, top: -height * 0.5, width: width * 0.6, height: height * 2 }]}
       >
-        <LinearGradient
+        <GradientView
           colors={[translucent.whiteA00, translucent.whiteA08, translucent.whiteA00]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
@@ -130,7 +130,7 @@ export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ messa
             </CssLoop>
             <CssLoop keyframes={DISC_PULSE} durationMs={SPLASH_CYCLE_MS} style={styles.discBox}>
               <CssLoop keyframes={DISC_GLOW} durationMs={SPLASH_CYCLE_MS} style={styles.discGlow} />
-              <LinearGradient
+              <GradientView
                 colors={[swatch.slate035_3, swatch.blue195Soft, swatch.blue435]}
                 start={{ x: 0.15, y: 0 }}
                 end={{ x: 0.85, y: 1 }}
@@ -141,7 +141,7 @@ export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ messa
                     <VerdaluneMark size={92} variant="purpleblue" />
                   </View>
                 </View>
-              </LinearGradient>
+              </GradientView>
             </CssLoop>
             <View style={styles.signalDot}>
               <CssLoop keyframes={SIGNAL_GLOW} durationMs={SPLASH_CYCLE_MS} style={styles.signalGlow} />

@@ -10,6 +10,7 @@ import { openExternalUrl } from '../../platform/external_browser';
 import { webPortalUrl } from '../../web_portal';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { CssLoopPaused } from '../../widgets/css_loop';
+import { usePhoneColumnSize } from '../../widgets/phone_column';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
@@ -45,6 +46,17 @@ export const PRIMING_MESSAGE = 'Preparing your dashboard';
 const HOME_TOP_INSET = 330;
 /** The panels a phone shows under the header at once: the badges, their gap and the navigation tiles. */
 const PANELS_ABOVE_FOLD = 3;
+/**
+ * Where the navigation panel's first row starts at the least and how far apart its rows are at the least (the
+ * home tab is drawn at 0.85 of its size): from these and the window's height, the rows that can be on screen
+ * before the dashboard is scrolled.
+ */
+const NAV_FIRST_ROW_TOP = 480;
+const NAV_ROW_PITCH = 80;
+
+function navRowsOnScreen(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - NAV_FIRST_ROW_TOP) / NAV_ROW_PITCH));
+}
 const COLUMN_MAX_WIDTH = 480;
 
 /** The signed-in hub: primes every feature behind a splash, then shows the role's dashboard. */
@@ -62,6 +74,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const aura = useController(services.auraPointsController);
   const appearance = useController(services.dashboardAppearanceController);
   const insets = useContext(SafeAreaInsetsContext);
+  const windowHeight = usePhoneColumnSize().height;
   const mounted = useMounted();
   const navigation = useAppNavigation();
 
@@ -78,8 +91,8 @@ export function HomeView({ initialTab }: HomeViewProps) {
   // is first shown, so opening that page does not also build the hidden dashboard.
   const [everShown, setEverShown] = useState(focused);
   if (focused && !everShown) setEverShown(true);
-  // The first drawing holds the panels at the top (the badges and the navigation tiles); those below the fold
-  // and the ambient effect follow in the idle time after it.
+  // The first drawing holds what is on screen at once (the badges and the first navigation rows); the rest of
+  // the rows, the panels below the fold and the ambient effect follow in the idle time after it.
   const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
   // Under the root gate the sign-in's splash is still up: it stays, with this screen's message, instead of a
   // second one built here.
@@ -193,6 +206,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
       auraPoints: aura.auraAccount.balance,
       auraLoading: aura.isLoadingAura,
       open,
+      navRowLimit: belowFoldReady ? undefined : navRowsOnScreen(windowHeight),
     };
     const panels: React.ReactNode[] = onWhatsNew
       ? [<ProviderNewsTabView key="news" controller={services.providerNewsController} />]

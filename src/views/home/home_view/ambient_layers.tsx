@@ -1,6 +1,6 @@
 import React, { useContext, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '../../../widgets/gradient_view';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { DashboardBackgroundSettings } from '../../../services/dashboard_background_store';
@@ -39,7 +39,7 @@ export const DashboardBackground = React.memo(function DashboardBackground({
             <DashboardBackgroundFill settings={settings} fit="cover" />
           </CssLoop>
         </View>
-        <LinearGradient
+        <GradientView
           colors={[withOpacity(swatch.blue765_2, 0.4 * tint), withOpacity(swatch.blue680, 0.33 * tint)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0.9 }}

@@ -27,6 +27,8 @@ export interface DashboardPanelsInput {
   auraLoading: boolean;
   /** The press handler that opens `route` above the dashboard. */
   open: (route: FixedRoute) => () => void;
+  /** How many navigation rows to draw for now (all when absent). */
+  navRowLimit?: number;
 }
 
 export function providerPanels(
@@ -66,6 +68,7 @@ export function providerPanels(
       auraPoints={input.auraPoints}
       auraLoading={input.auraLoading}
       onAuraTap={open('/aura-points')}
+      rowLimit={input.navRowLimit}
       title="Practitioner Dashboard"
       subtitle="Welcome back! Manage your practice from one calm workspace."
       watermarkIcon="health"
@@ -109,6 +112,7 @@ export function clientPanels(
       auraPoints={input.auraPoints}
       auraLoading={input.auraLoading}
       onAuraTap={open('/aura-points')}
+      rowLimit={input.navRowLimit}
       title="Client Dashboard"
       subtitle="Welcome back! Let's pick up where you left off."
       watermarkIcon="spa"

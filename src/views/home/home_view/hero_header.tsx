@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '../../../widgets/gradient_view';
 import Svg, { Circle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
 import { useAppNavigation } from '../../../app_navigation';
@@ -40,7 +40,7 @@ function InitialAvatarCircle({ radius }: { radius: number }) {
   const inset = 0.075 * radius;
   return (
     <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', boxShadow: `0px ${radius * 0.1}px ${radius * 0.4}px ${translucent.blue465DeepA30}` }}>
-      <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <GradientView colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Image
         source={defaultAvatar}
         accessibilityIgnoresInvertColors
@@ -175,7 +175,7 @@ export function DashboardHeroHeader({
         </View>
         <View style={styles.centerFill} pointerEvents="box-none">
           <View style={[styles.ring, { width: geo.ringDiameter, height: geo.ringDiameter, borderRadius: geo.ringDiameter / 2, padding: geo.ringPadding }]}>
-            <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: geo.ringDiameter / 2 }]} />
+            <GradientView colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: geo.ringDiameter / 2 }]} />
             <View style={styles.slate}>
               <ProfileMenuAvatar avatarUrl={avatarUrl} radius={geo.avatarRadius} />
             </View>

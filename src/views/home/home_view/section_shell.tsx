@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '../../../widgets/gradient_view';
 
 import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
 import { swatch, translucent } from '../../../theme';
@@ -40,7 +40,7 @@ export function ProviderSectionShell({
 export function GradientPillButton({ label, onPressed, testID }: { label: string; onPressed: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPressed} style={styles.pill}>
-      <LinearGradient colors={[swatch.blue410_4, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <GradientView colors={[swatch.blue410_4, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Text style={styles.pillText} numberOfLines={1}>
         {label}
       </Text>

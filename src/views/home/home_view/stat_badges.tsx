@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '../../../widgets/gradient_view';
 import Svg, { Circle, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
 
 import { CssLoop } from '../../../widgets/css_loop';
@@ -73,7 +73,7 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
           ]}
         />
         <View style={[styles.core, { width: core, height: core, borderRadius: core / 2, left: (d - core) / 2, top: (d - core) / 2 }]}>
-          <LinearGradient
+          <GradientView
             colors={compact ? [translucent.slate020MixA96, translucent.slate045MixA88] : [translucent.sky350A20, translucent.indigo240A20]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
@@ -133,7 +133,7 @@ export function ClientWellnessPanel({
     <ProviderSectionShell testID="client-wellness" title={title} subtitle={summary} padding={{ left: 18, top: 14, right: 18, bottom: 18 }}>
       <View style={styles.moodCard}>
         <View style={styles.moodDisc}>
-          <LinearGradient colors={[swatch.sky350, swatch.indigo240]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
+          <GradientView colors={[swatch.sky350, swatch.indigo240]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
           <View>
             <DashboardIcon name="spa" size={28} color={swatch.white} />
           </View>
