@@ -106,3 +106,19 @@ for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) 
     expect(await page.evaluate(() => window.scrollX)).toBe(0);
   });
 }
+
+test("the navigation card's slanted gradient runs corner to corner of its box, also once the box has grown", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.client);
+  const card = page.getByTestId('dashboard-navigation-panel');
+  // All eleven rows are in: the card has grown to its full height since its first frame.
+  await expect(card.getByRole('button', { name: 'Artist Corner', exact: true })).toBeAttached();
+  const paint = await card.evaluate((el) => {
+    const fill = el.firstElementChild as HTMLElement;
+    const box = fill.getBoundingClientRect();
+    return { image: getComputedStyle(fill).backgroundImage, width: box.width, height: box.height };
+  });
+  const angle = Number(/^linear-gradient\(([\d.]+)deg/.exec(paint.image)?.[1]);
+  expect(paint.height).toBeGreaterThan(paint.width * 2);
+  expect(angle).toBeCloseTo(90 + (Math.atan2(paint.height, paint.width) * 180) / Math.PI, 1);
+});

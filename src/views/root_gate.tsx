@@ -406,10 +406,18 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   // The splash of a sign-in under way is built in the background, in slices: the sign-in request leaves at
   // once instead of after the splash's first drawing. Leaving the splash is never put off.
   const busyShown = useDeferredValue(auth.isBusy);
-  // Whether an account is in, as drawn: a sign-in that ends before its splash was first drawn brings the splash
-  // at once, and the home stage beneath it follows in the background (in slices, so the dashboard's requests
-  // leave and their answers are read in between) instead of being built with it in one piece.
-  const signedInShown = useDeferredValue(user !== null);
+  // Whether an account is in, as drawn. The change that lets somebody in shows (or keeps) the splash; the home
+  // stage beneath it is built by an update made once that is on screen, which runs as a task of its own after
+  // the dashboard's requests, started by that same change, have left. It is built in one go, not in the
+  // background slices of a deferred value: between slices the splash's animation takes most of each frame,
+  // and the dashboard's answers arriving meanwhile would start the slices over.
+  const signedIn = user !== null;
+  const [signedInShown, setSignedInShown] = useState(signedIn);
+  useEffect(() => {
+    // A second drawing on purpose: the home stage comes in a task after the splash, not in the same one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (signedInShown !== signedIn) setSignedInShown(signedIn);
+  }, [signedIn, signedInShown]);
   // A sign-in that ends without an account comes back to a fresh sign-in screen (the typed e-mail is kept
   // by the draft), also when it ended before its splash was ever drawn.
   const [wasBusy, setWasBusy] = useState(auth.isBusy);
@@ -420,9 +428,9 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   }
   let stage: RootStage;
   let element: React.ReactElement;
-  if ((busyShown && (auth.isBusy || user)) || (user && !signedInShown)) {
+  if (user ? !signedInShown || (busyShown && auth.isBusy) : busyShown && auth.isBusy) {
     // Also for a moment after a sign-in let somebody in: its splash stays while the home stage is built in
-    // the background, so the dashboard's data requests leave first.
+    // the task after, so the dashboard's data requests leave first.
     stage = 'root-loading';
     element = <SignedInStage home={null} />;
   } else if (!user) {

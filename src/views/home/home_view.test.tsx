@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContext } from '@react-navigation/native';
 
@@ -179,6 +179,25 @@ describe('the home screen', () => {
     expect(loads).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('bottom-nav-whatsNew'));
     expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  test('on a phone the first drawing holds the navigation rows the window can show; the others follow after that frame', async () => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width: 390, height: 844 }, screen: { ...window, width: 390, height: 844 } });
+    try {
+      show(graphFor('client'));
+      await act(async () => {
+        jest.advanceTimersByTime(1400);
+      });
+      expect(screen.getByLabelText('Mood Check-In')).toBeTruthy();
+      expect(screen.getByLabelText('Goals & Milestones')).toBeTruthy();
+      expect(screen.queryByLabelText('Artist Corner')).toBeNull();
+      await advance(100);
+      expect(screen.getByLabelText('Artist Corner')).toBeTruthy();
+      expect(screen.getByLabelText('Session Tasks & Notes')).toBeTruthy();
+    } finally {
+      Dimensions.set({ window, screen: window });
+    }
   });
 
   test('a dashboard that starts beneath another page loads, but is drawn only once it is first shown', async () => {

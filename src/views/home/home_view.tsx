@@ -58,6 +58,12 @@ function navRowsOnScreen(windowHeight: number): number {
   return Math.max(1, Math.ceil((windowHeight - NAV_FIRST_ROW_TOP) / NAV_ROW_PITCH));
 }
 const COLUMN_MAX_WIDTH = 480;
+/** The home tab's list is laid out this much wider than the column and drawn at 0.85 of its size. */
+const ZOOMED_LAYOUT_WIDTH = 1 / 0.85;
+const LIST_SIDE_PADDING = 16;
+/** The stat badges' row: three columns, 12 apart. */
+const STAT_COLUMNS = 3;
+const STAT_COLUMN_GAP = 12;
 
 /** The signed-in hub: primes every feature behind a splash, then shows the role's dashboard. */
 export function HomeView({ initialTab }: HomeViewProps) {
@@ -74,7 +80,10 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const aura = useController(services.auraPointsController);
   const appearance = useController(services.dashboardAppearanceController);
   const insets = useContext(SafeAreaInsetsContext);
-  const windowHeight = usePhoneColumnSize().height;
+  const phoneColumn = usePhoneColumnSize();
+  const windowHeight = phoneColumn.height;
+  const statColumnWidth =
+    (Math.min(phoneColumn.width, COLUMN_MAX_WIDTH) * ZOOMED_LAYOUT_WIDTH - 2 * LIST_SIDE_PADDING - (STAT_COLUMNS - 1) * STAT_COLUMN_GAP) / STAT_COLUMNS;
   const mounted = useMounted();
   const navigation = useAppNavigation();
 
@@ -207,6 +216,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
       auraLoading: aura.isLoadingAura,
       open,
       navRowLimit: belowFoldReady ? undefined : navRowsOnScreen(windowHeight),
+      statColumnWidth,
     };
     const panels: React.ReactNode[] = onWhatsNew
       ? [<ProviderNewsTabView key="news" controller={services.providerNewsController} />]
@@ -218,7 +228,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={{
-          paddingHorizontal: 16,
+          paddingHorizontal: LIST_SIDE_PADDING,
           paddingTop: HOME_TOP_INSET,
           paddingBottom: bottomSystemInset + (onHomeTab && !isProvider ? 156 : 120),
         }}

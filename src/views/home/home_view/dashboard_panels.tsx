@@ -29,6 +29,8 @@ export interface DashboardPanelsInput {
   open: (route: FixedRoute) => () => void;
   /** How many navigation rows to draw for now (all when absent). */
   navRowLimit?: number;
+  /** The width each stat badge's column is expected to get, so the badges are drawn at their size at once. */
+  statColumnWidth?: number;
 }
 
 export function providerPanels(
@@ -57,9 +59,9 @@ export function providerPanels(
   ];
   return [
     <View key="stats" style={styles.statsRow} testID="provider-stats">
-      <ProviderStatBadge label="Coming Sessions" value={String(upcoming.length)} icon="calendar" compact={false} testID="stat-coming-sessions" />
-      <ProviderStatBadge label="New Messages" value={String(unread)} icon="mail" compact={false} testID="stat-new-messages" />
-      <ProviderStatBadge label="News" value={String(newsUnread)} icon="bell" compact={false} testID="stat-news" />
+      <ProviderStatBadge label="Coming Sessions" value={String(upcoming.length)} icon="calendar" compact={false} widthHint={input.statColumnWidth} testID="stat-coming-sessions" />
+      <ProviderStatBadge label="New Messages" value={String(unread)} icon="mail" compact={false} widthHint={input.statColumnWidth} testID="stat-new-messages" />
+      <ProviderStatBadge label="News" value={String(newsUnread)} icon="bell" compact={false} widthHint={input.statColumnWidth} testID="stat-news" />
     </View>,
     <View key="gap1" style={{ height: 44 }} />,
     <ClientDashboardNavigationPanel
@@ -101,9 +103,9 @@ export function clientPanels(
   ];
   return [
     <View key="stats" style={styles.statsRow} testID="client-stats">
-      <ProviderStatBadge label="Fitness Progress" value={`${sources.fitnessProgress(services)}%`} icon="fitness" compact testID="stat-fitness" />
-      <ProviderStatBadge label="New Messages" value={String(unread)} icon="mail" compact testID="stat-new-messages" />
-      <ProviderStatBadge label="Tasks Due" value={String(tasksDue)} icon="assignment" compact testID="stat-tasks-due" />
+      <ProviderStatBadge label="Fitness Progress" value={`${sources.fitnessProgress(services)}%`} icon="fitness" compact widthHint={input.statColumnWidth} testID="stat-fitness" />
+      <ProviderStatBadge label="New Messages" value={String(unread)} icon="mail" compact widthHint={input.statColumnWidth} testID="stat-new-messages" />
+      <ProviderStatBadge label="Tasks Due" value={String(tasksDue)} icon="assignment" compact widthHint={input.statColumnWidth} testID="stat-tasks-due" />
     </View>,
     <View key="gap1" style={{ height: 44 }} />,
     <ClientDashboardNavigationPanel

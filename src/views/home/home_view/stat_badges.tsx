@@ -23,15 +23,18 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
   value,
   icon,
   compact,
+  widthHint,
   testID,
 }: {
   label: string;
   value: string;
   icon: DashboardIconName;
   compact: boolean;
+  /** The width the badge's column is expected to get: drawn at that size at once, corrected by its layout. */
+  widthHint?: number;
   testID?: string;
 }) {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => Math.round(widthHint ?? 0));
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     if (w !== width) setWidth(w);
