@@ -20,7 +20,7 @@ function mockStage(text: (props: Record<string, string>) => string) {
 }
 jest.mock('./auth/login_view', () => ({
   ...jest.requireActual<object>('./auth/login_view'),
-  LoginView: mockStage(() => 'sign-in stage'),
+  LoginView: mockStage((props) => (props.finishing ? 'sign-in stage, finishing' : 'sign-in stage')),
 }));
 jest.mock('./home/home_view', () => ({ HomeView: mockStage(() => 'home stage') }));
 /** How many splashes were built: the sign-in's splash is meant to be the dashboard's too. */
@@ -186,14 +186,14 @@ describe('the splash from the sign-in to the dashboard', () => {
     expect(primeHome).toHaveBeenCalledTimes(1);
   });
 
-  test('a sign-in answered before its splash was drawn brings the splash first, and the home screen is built beneath it after', async () => {
-    const seen = { recording: false, splashUpWhenHomeBuilt: null as boolean | null };
+  test('a sign-in answered before its splash was drawn keeps the form, busy, for that frame; the home screen and its splash follow', async () => {
+    const seen = { recording: false, onScreenWhenHomeBuilt: null as string | null };
     function RecordingHome() {
       // Read while the home screen is first built: what is on screen then is the frame before it.
-      const [splashUpWhenBuilt] = React.useState(() => (seen.recording ? screen.queryByText(/^splash:/) !== null : null));
+      const [onScreen] = React.useState(() => (seen.recording ? (screen.queryByText(/^sign-in stage/)?.props.children as string) ?? 'none' : null));
       React.useEffect(() => {
-        if (seen.splashUpWhenHomeBuilt === null) seen.splashUpWhenHomeBuilt = splashUpWhenBuilt;
-      }, [splashUpWhenBuilt]);
+        if (seen.onScreenWhenHomeBuilt === null) seen.onScreenWhenHomeBuilt = onScreen;
+      }, [onScreen]);
       return <PreparingHome />;
     }
     const { auth } = setUp(<RecordingHome />);
@@ -210,7 +210,7 @@ describe('the splash from the sign-in to the dashboard', () => {
       auth.user = { id: 3, role: 'client' };
       auth.setBusy(false);
     });
-    expect(seen.splashUpWhenHomeBuilt).toBe(true);
+    expect(seen.onScreenWhenHomeBuilt).toBe('sign-in stage, finishing');
     expect(screen.getByText('home under the splash')).toBeTruthy();
     expect(screen.getByText('splash: Preparing your dashboard')).toBeTruthy();
     await act(async () => preparing.finish());

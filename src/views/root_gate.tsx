@@ -241,8 +241,10 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
  * preparing) and then gives way. Entered without a sign-in, the home screen alone decides whether a splash
  * shows.
  */
-function SignedInStage({ home }: { home: React.ReactElement | null }) {
-  const [homeSplash, setHomeSplash] = useState<string | null>(home === null ? LOADING_MESSAGE : null);
+function SignedInStage({ home, afterSignIn = false }: { home: React.ReactElement | null; afterSignIn?: boolean }) {
+  // Entered straight from a sign-in (its answer came before its splash was drawn), the splash is up from the
+  // start, also while the home screen's code is still on its way.
+  const [homeSplash, setHomeSplash] = useState<string | null>(home === null || afterSignIn ? LOADING_MESSAGE : null);
   const cover = useMemo<SplashCover>(() => ({ show: setHomeSplash }), []);
   const splash = home === null ? LOADING_MESSAGE : homeSplash;
   return (
@@ -406,11 +408,12 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   // The splash of a sign-in under way is built in the background, in slices: the sign-in request leaves at
   // once instead of after the splash's first drawing. Leaving the splash is never put off.
   const busyShown = useDeferredValue(auth.isBusy);
-  // Whether an account is in, as drawn. The change that lets somebody in shows (or keeps) the splash; the home
-  // stage beneath it is built by an update made once that is on screen, which runs as a task of its own after
-  // the dashboard's requests, started by that same change, have left. It is built in one go, not in the
-  // background slices of a deferred value: between slices the splash's animation takes most of each frame,
-  // and the dashboard's answers arriving meanwhile would start the slices over.
+  // Whether an account is in, as drawn. The change that lets somebody in keeps what is on screen (the splash,
+  // or the sign-in form, busy, when the answer came before the splash was first drawn); the home stage is
+  // built by an update made once that is drawn, which runs as a task of its own after the dashboard's
+  // requests, started by that same change, have left. It is built in one go, not in the background slices of
+  // a deferred value: between slices the splash's animation takes most of each frame, and the dashboard's
+  // answers arriving meanwhile would start the slices over.
   const signedIn = user !== null;
   const [signedInShown, setSignedInShown] = useState(signedIn);
   useEffect(() => {
@@ -428,7 +431,10 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
   }
   let stage: RootStage;
   let element: React.ReactElement;
-  if (user ? !signedInShown || (busyShown && auth.isBusy) : busyShown && auth.isBusy) {
+  if (user && !signedInShown && !busyShown) {
+    stage = 'root-login';
+    element = <LoginView key={loginAttempt} draft={loginDraft} finishing />;
+  } else if (user ? !signedInShown || (busyShown && auth.isBusy) : busyShown && auth.isBusy) {
     // Also for a moment after a sign-in let somebody in: its splash stays while the home stage is built in
     // the task after, so the dashboard's data requests leave first.
     stage = 'root-loading';
@@ -440,6 +446,7 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
     stage = 'root-home';
     element = (
       <SignedInStage
+        afterSignIn={auth.lastSignIn != null}
         home={
           <IdleLogoutScope timeoutMs={IDLE_TIMEOUT_MS} onTimeout={logoutOnIdleTimeout}>
             {home}

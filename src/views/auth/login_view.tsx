@@ -85,10 +85,12 @@ export interface LoginViewProps {
   rememberedEmails?: RememberedLoginEmails;
   /** Opens a link in the external browser and tells whether it could. */
   openLink?: (url: string) => Promise<boolean>;
+  /** A sign-in made here has let somebody in and the next screen is on its way: the form stays busy. */
+  finishing?: boolean;
 }
 
 /** The screen on which a provider or a client signs in with e-mail and password, or unlocks a saved account by PIN. */
-export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }: LoginViewProps = {}) {
+export function LoginView({ rememberedEmails, openLink = openInBrowser, draft, finishing = false }: LoginViewProps = {}) {
   const services = useServices();
   const auth = useController(services.authController);
   const navigation = useAppNavigation();
@@ -226,7 +228,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft }:
     }
   };
 
-  const busy = auth.isBusy;
+  const busy = auth.isBusy || finishing;
   const bandHeight = bodyHeight * 0.285;
   const onBodyLayout = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
   const onSheetLayout = (e: LayoutChangeEvent) => {
