@@ -192,6 +192,10 @@ describe('the home screen', () => {
       expect(screen.getByLabelText('Mood Check-In')).toBeTruthy();
       expect(screen.getByLabelText('Goals & Milestones')).toBeTruthy();
       expect(screen.queryByLabelText('Artist Corner')).toBeNull();
+      // The stat badges are drawn at the size their column gives from this first frame, not at the least
+      // size until a layout pass has measured them.
+      const badge = screen.getByTestId('stat-fitness').children[0] as ReactTestInstance;
+      expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: 106, height: 106 });
       await advance(100);
       expect(screen.getByLabelText('Artist Corner')).toBeTruthy();
       expect(screen.getByLabelText('Session Tasks & Notes')).toBeTruthy();
