@@ -11,7 +11,7 @@
  * TRACE=<folder> also records a timeline trace of each phase into that folder and prints what the main
  * thread spent it on by kind of work (the trace's own cost makes that run's busy shares higher).
  * PROFILE=1 prints the functions that ran longest in each phase (a CPU profile; best on a build made with
- * `--no-minify`, served through WEB_ROOT).
+ * `--no-minify`, served through WEB_ROOT); PROFILE=<folder> also keeps each phase's profile there.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -56,7 +56,7 @@ async function turnVoiceOn(page: Page) {
 }
 
 const TRACE_DIR = process.env.TRACE;
-const PROFILE = process.env.PROFILE === '1';
+const PROFILE = process.env.PROFILE;
 
 async function phase(name: string, page: Page, context: BrowserContext, cdp: CDPSession, from: number) {
   const browser = context.browser() as Browser;
@@ -86,6 +86,10 @@ async function phase(name: string, page: Page, context: BrowserContext, cdp: CDP
   if (PROFILE) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     console.log(selfTimeLines(profile, 30).join('\n'));
+    if (PROFILE !== '1') {
+      mkdirSync(PROFILE, { recursive: true });
+      writeFileSync(path.join(PROFILE, `${name.replace(/[^a-z0-9]+/gi, '_')}.cpuprofile`), JSON.stringify(profile));
+    }
   }
   if (TRACE_DIR) {
     const trace = (await browser.stopTracing()).toString('utf8');
