@@ -188,4 +188,21 @@ describe('a long route projects the links near the view, a few per task', () => 
     map.remove();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  test('following the position near the start leaves the far links alone', async () => {
+    const { map, chain } = chainOnMap();
+    chain.drawAll(route);
+    runTasks(map, chain);
+    const far = [...document.querySelectorAll('.leaflet-verdaluneRouteLine-pane path, .leaflet-verdaluneRouteBorder-pane path')].filter((p) => p.getAttribute('d') === 'M0 0');
+    expect(far).toHaveLength(2 * (linkCount - 1));
+    const observer = new MutationObserver(() => undefined);
+    for (const path of far) observer.observe(path, { attributes: true });
+    for (let i = 1; i <= 20; i += 1) {
+      map.setView(point(i), 17, { animate: false });
+      runTasks(map, chain);
+    }
+    expect(observer.takeRecords()).toHaveLength(0);
+    observer.disconnect();
+    map.remove();
+  });
 });

@@ -152,8 +152,7 @@ export class RouteLineChain implements ProjectionGate {
   }
 
   mayProject(link: NearPolyline): boolean {
-    this.near ??= this.map.getBounds().pad(NEAR_MARGIN);
-    if (!this.near.intersects(link.getBounds())) {
+    if (!this.nearView().intersects(link.getBounds())) {
       this.waiting.delete(link);
       return false;
     }
@@ -174,28 +173,31 @@ export class RouteLineChain implements ProjectionGate {
    */
   private readonly viewChanged = (): void => {
     this.near = null;
+    const near = this.nearView();
     for (const { parts } of this.links) {
-      if (!parts) continue;
-      for (const part of [parts.border, parts.line]) if (part._unprojected) this.waiting.add(part);
+      if (!parts || !parts.line._unprojected || !near.intersects(parts.line.getBounds())) continue;
+      this.waiting.add(parts.border);
+      this.waiting.add(parts.line);
     }
     if (this.waiting.size > 0) this.catchUpLater();
   };
 
+  private nearView(): L.LatLngBounds {
+    this.near ??= this.map.getBounds().pad(NEAR_MARGIN);
+    return this.near;
+  }
+
   private projectWaiting(): void {
-    if (this.waiting.size === 0 || !this.map.getContainer()) return;
+    if (this.waiting.size === 0) return;
+    const near = this.nearView();
     const center = this.map.getCenter();
-    const byDistance = [...this.waiting].sort((a, b) => center.distanceTo(a.getBounds().getCenter()) - center.distanceTo(b.getBounds().getCenter()));
-    for (const part of byDistance) {
-      if (!part._map) {
-        this.waiting.delete(part);
-        continue;
-      }
-      if (this.allowance === 0) break;
-      if (!part._unprojected) {
-        this.waiting.delete(part);
-        continue;
-      }
-      part._reset();
+    // Parts taken off the map, projected meanwhile or far from the view again wait no more.
+    const due = [...this.waiting].filter((part) => part._map && part._unprojected && near.intersects(part.getBounds()));
+    this.waiting.clear();
+    due.sort((a, b) => center.distanceTo(a.getBounds().getCenter()) - center.distanceTo(b.getBounds().getCenter()));
+    for (const part of due) {
+      if (this.allowance === 0) this.waiting.add(part);
+      else part._reset();
     }
     if (this.waiting.size > 0) this.catchUpLater();
   }
