@@ -173,6 +173,49 @@ export function longTaskBreakdown(trace: string, options: { overMs: number; task
   });
 }
 
+/** How each kind of main-thread event counts in `mainThreadBreakdown`. */
+const EVENT_KINDS: Record<string, string> = {
+  FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script', EventDispatch: 'script',
+  'v8.callFunction': 'script', RunMicrotasks: 'script', 'V8.Execute': 'script', MinorGC: 'gc', MajorGC: 'gc', 'V8.GC_SCAVENGER': 'gc',
+  UpdateLayoutTree: 'style', ParseAuthorStyleSheet: 'style', Layout: 'layout', HitTest: 'layout', PrePaint: 'prepaint',
+  Paint: 'paint', PaintImage: 'paint', Layerize: 'layers', UpdateLayer: 'layers', UpdateLayerTree: 'layers', Commit: 'layers',
+};
+
+/**
+ * What the renderer's main thread spent a trace on: the time of each event itself (its children taken out),
+ * summed by kind (script, style, layout, paint, layers...; 'task' is a task's own time outside any of
+ * them) and by event name (the `top` largest), and the number of frames the main thread drew.
+ */
+export function mainThreadBreakdown(trace: string, top = 14): { kinds: Record<string, number>; events: [string, number][]; frames: number } {
+  type Event = TraceEvent & { pid: number; args?: { name?: string; data?: { type?: string; functionName?: string } } };
+  const all = (JSON.parse(trace) as { traceEvents: Event[] }).traceEvents;
+  const main = all.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const isMain = (e: Event) => main.some((m) => m.pid === e.pid && m.tid === e.tid);
+  const events = all.filter((e) => e.ph === 'X' && (e.dur ?? 0) > 0 && isMain(e)).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: { end: number; key: string; kept: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && stack[stack.length - 1].end <= until) {
+      const done = stack.pop()!;
+      self.set(done.key, (self.get(done.key) ?? 0) + done.kept / 1000);
+    }
+  };
+  const frames = all.filter((e) => e.name === 'BeginMainThreadFrame' && isMain(e)).length;
+  for (const e of events) {
+    close(e.ts);
+    const parent = stack[stack.length - 1];
+    if (parent) parent.kept -= e.dur ?? 0;
+    stack.push({ end: e.ts + (e.dur ?? 0), key: e.name, kept: e.dur ?? 0 });
+  }
+  close(Infinity);
+  const kinds: Record<string, number> = {};
+  for (const [name, ms] of self) {
+    const kind = EVENT_KINDS[name] ?? (name === 'RunTask' || name === 'ThreadControllerImpl::RunTask' ? 'task' : 'other');
+    kinds[kind] = Math.round(((kinds[kind] ?? 0) + ms) * 10) / 10;
+  }
+  return { kinds, events: [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, top).map(([n, ms]) => [n, Math.round(ms)]), frames };
+}
+
 export interface CpuProfile {
   nodes: { id: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[];
   samples: number[];

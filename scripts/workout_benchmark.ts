@@ -7,13 +7,20 @@
  * tasks of each phase; passes when the share is under 15 % and no task is longer than 100 ms.
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_benchmark.ts
+ *
+ * TRACE=<folder> also records a timeline trace of each phase into that folder and prints what the main
+ * thread spent it on by kind of work (the trace's own cost makes that run's busy shares higher).
+ * PROFILE=1 prints the functions that ran longest in each phase (a CPU profile; best on a build made with
+ * `--no-minify`, served through WEB_ROOT); PROFILE=<folder> also keeps each phase's profile there.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { buildServer, stateOf } from '../server/app';
+import { mainThreadBreakdown, selfTimeLines, TIMELINE_CATEGORIES, type CpuProfile } from './bench_support';
 import { chromiumPath } from './chromium_path.cjs';
 
 const PHASE_MS = 20_000;
@@ -48,7 +55,18 @@ async function turnVoiceOn(page: Page) {
   await page.getByRole('switch', { name: 'Disable workout voice control' }).waitFor();
 }
 
+const TRACE_DIR = process.env.TRACE;
+const PROFILE = process.env.PROFILE;
+
 async function phase(name: string, page: Page, context: BrowserContext, cdp: CDPSession, from: number) {
+  const browser = context.browser() as Browser;
+  // TRACE_CATEGORIES (comma-separated) adds categories, e.g. disabled-by-default-devtools.timeline.invalidationTracking.
+  const extra = (process.env.TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
+  if (TRACE_DIR) await browser.startTracing(page, { categories: [...TIMELINE_CATEGORIES, ...extra] });
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await longTasks(page);
   const startTask = await taskSeconds(cdp);
   const start = Date.now();
@@ -65,6 +83,23 @@ async function phase(name: string, page: Page, context: BrowserContext, cdp: CDP
   const tasks = await longTasks(page);
   const longest = tasks.length ? Math.max(...tasks) : 0;
   console.log(`${name}: main thread ${(share * 100).toFixed(1)} % busy, ${tasks.length} tasks over 50 ms, longest ${longest} ms`);
+  if (PROFILE) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    console.log(selfTimeLines(profile, 30).join('\n'));
+    if (PROFILE !== '1') {
+      mkdirSync(PROFILE, { recursive: true });
+      writeFileSync(path.join(PROFILE, `${name.replace(/[^a-z0-9]+/gi, '_')}.cpuprofile`), JSON.stringify(profile));
+    }
+  }
+  if (TRACE_DIR) {
+    const trace = (await browser.stopTracing()).toString('utf8');
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(path.join(TRACE_DIR, `${name.replace(/[^a-z0-9]+/gi, '_')}.json`), trace);
+    const { kinds, events, frames } = mainThreadBreakdown(trace);
+    const kindText = Object.entries(kinds).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(', ');
+    console.log(`  ${frames} frames; ms by kind: ${kindText}`);
+    console.log(`  busiest events: ${events.map(([n, ms]) => `${n} ${ms}`).join(', ')}`);
+  }
   return share < SHARE_LIMIT && longest <= TASK_LIMIT_MS;
 }
 

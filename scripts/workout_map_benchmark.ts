@@ -7,10 +7,18 @@
  * every task stays under 100 ms.
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_map_benchmark.ts
+ *
+ * TRACE=1 prints what each task over 50 ms of the opening spent its time on; PROFILE=1 prints the functions
+ * that ran longest while the map opened (best on a build made with `--no-minify`, served through WEB_ROOT).
  */
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
-import { DEMO_CLIENT, failed, launchChromium, signIn, startServer, taskSeconds, throttleCpu } from './bench_support';
+import {
+  DEMO_CLIENT, failed, launchChromium, longTaskBreakdown, selfTimeLines, signIn, startServer, taskSeconds, throttleCpu, TIMELINE_CATEGORIES,
+  type CpuProfile,
+} from './bench_support';
 
 const ROUTE_POINTS = 7_200;
 const MOVES = 40;
@@ -97,11 +105,27 @@ async function main() {
 
   const cdp = await throttleCpu(page, 4);
   await cdp.send('Performance.enable');
+  if (process.env.TRACE === '1') await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
+  if (process.env.PROFILE === '1') {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const opened = Date.now();
   await page.getByRole('button', { name: 'Start' }).click();
-  await map.locator('.leaflet-verdaluneRouteLine-pane path').last().waitFor();
+  // The line is shown once a link of it is drawn in the view (links far from the view hold an empty path).
+  await map.locator('.leaflet-verdaluneRouteLine-pane path:not([d="M0 0"])').first().waitFor();
   const openMs = Date.now() - opened;
   await page.waitForTimeout(1500);
+  if (process.env.TRACE === '1') {
+    const trace = (await browser.stopTracing()).toString('utf8');
+    console.log(longTaskBreakdown(trace, { overMs: 50, top: 12 }).join('\n'));
+  }
+  if (process.env.PROFILE === '1') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    console.log(selfTimeLines(profile, 25).join('\n'));
+    // PROFILE_OUT=<file> keeps the profile.
+    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+  }
   const first = await drain(page);
   const firstLongest = first.longTasks.length ? Math.max(...first.longTasks) : 0;
   console.log(`live map opened on a ${ROUTE_POINTS}-point route at 4x slowdown: line shown after ${openMs} ms (click to line, page open included), longest task ${firstLongest} ms`);

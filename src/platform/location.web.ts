@@ -1,6 +1,9 @@
 /**
  * The browser's position through the Geolocation API; the browser names no places. It has no distance filter
  * either, so a followed position closer than the filter to the last delivered one is dropped here.
+ * A followed position that could not be read at one moment is often delivered the moment after (the
+ * browser answers a pending read with "unavailable" as a newer fix comes in): such a failure is told only
+ * when no position follows it within `SIGNAL_GRACE_MS`, so a working signal never reads as lost.
  */
 import { haversineMeters } from '../models/live_workout';
 import type { DevicePosition, LocationPermission, LocationService, PositionRequest } from './location_types';
@@ -8,6 +11,9 @@ import type { DevicePosition, LocationPermission, LocationService, PositionReque
 export * from './location_types';
 
 const PERMISSION_DENIED = 1;
+
+/** How long a failed read of a followed position waits for a position before it is told as a failure. */
+export const SIGNAL_GRACE_MS = 1000;
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
@@ -90,18 +96,39 @@ export class BrowserLocation implements LocationService {
     const geo = geolocation();
     if (!geo) throw new Error('Location is not available in this browser');
     let last: DevicePosition | null = null;
+    let failing: ReturnType<typeof setTimeout> | null = null;
+    const settle = () => {
+      if (failing !== null) clearTimeout(failing);
+      failing = null;
+    };
     const id = geo.watchPosition(
       (raw) => {
+        // The signal is there: a failure still waiting is not told.
+        settle();
         const next = positionOf(raw);
         lastPosition = next;
         if (last && haversineMeters(last.latitude, last.longitude, next.latitude, next.longitude) < distanceFilterMeters) return;
         last = next;
         onPosition(next);
       },
-      (error) => onError(error),
+      (error) => {
+        if (error.code === PERMISSION_DENIED) {
+          settle();
+          onError(error);
+          return;
+        }
+        if (failing !== null) return;
+        failing = setTimeout(() => {
+          failing = null;
+          onError(error);
+        }, SIGNAL_GRACE_MS);
+      },
       { enableHighAccuracy: true, maximumAge: 0 },
     );
-    return () => geo.clearWatch(id);
+    return () => {
+      settle();
+      geo.clearWatch(id);
+    };
   }
 
   async reverseGeocode(): Promise<[]> {

@@ -3,7 +3,7 @@
  */
 import L from 'leaflet';
 
-import { DRAWN_MARGIN, LINK_POINTS, RouteLineChain, viewInsideDrawing } from './route_line_chain.web';
+import { DRAWN_MARGIN, LINK_POINTS, LINKS_PER_TASK, PROJECTIONS_PER_TASK, RouteLineChain, viewInsideDrawing } from './route_line_chain.web';
 
 // jsdom draws no SVG, but it builds SVG elements, which is all Leaflet's SVG renderer needs here.
 (L.Browser as { svg: boolean }).svg = true;
@@ -121,6 +121,88 @@ describe('following the position keeps the drawing while the view stays inside i
     map.setView([52.5, 5.4], 16, { animate: false });
     expect(redraw).toHaveBeenCalled();
     expect(renderer._bounds?.contains(view(map))).toBe(true);
+    map.remove();
+  });
+});
+
+describe('a long route projects the links near the view, a few per task', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // 2,000 points 11 m apart to the north: eleven links over 22 km, the view on the first 400 m.
+  const route = Array.from({ length: 2000 }, (_, i) => point(i));
+  const linkCount = Math.ceil((route.length - 1) / (LINK_POINTS - 1));
+
+  /** The route line's paths that draw something. */
+  const drawnPaths = () => [...document.querySelectorAll('.leaflet-verdaluneRouteLine-pane path')].filter((p) => (p.getAttribute('d') ?? 'M0 0') !== 'M0 0').length;
+
+  /** Runs the waiting tasks one by one; the most polylines any one of them projected. */
+  function runTasks(map: L.Map, chain: RouteLineChain): number {
+    const project = jest.spyOn(map, 'latLngToLayerPoint');
+    let most = 0;
+    for (let task = 0; task < 50 && jest.getTimerCount() > 0; task += 1) {
+      const before = chain.unprojectedLinks;
+      project.mockClear();
+      jest.advanceTimersToNextTimer();
+      most = Math.max(most, Math.ceil(project.mock.calls.length / LINK_POINTS));
+      if (chain.unprojectedLinks > before) throw new Error('a link lost its projection');
+    }
+    project.mockRestore();
+    return most;
+  }
+
+  test('opening on the whole route projects only the link under the view and puts the rest on the map later', () => {
+    const { map, chain } = chainOnMap();
+    const project = jest.spyOn(map, 'latLngToLayerPoint');
+    chain.drawAll(route);
+    expect(chain.linkSizes).toHaveLength(linkCount);
+    // The first link's border and line; the ten links kilometres away wait.
+    expect(project.mock.calls.length).toBeLessThanOrEqual(2 * LINK_POINTS);
+    expect([chain.unprojectedLinks, drawnPaths()]).toEqual([linkCount - 1, 1]);
+    expect(lines(map, 'verdaluneRouteLine').length).toBe(LINKS_PER_TASK);
+    project.mockRestore();
+    runTasks(map, chain);
+    expect([lines(map, 'verdaluneRouteLine').length, lines(map, 'verdaluneRouteBorder').length, drawnPaths()]).toEqual([linkCount, linkCount, 1]);
+    // Appending goes on at the end of the whole route.
+    chain.append(point(2000));
+    expect(chain.linkSizes[linkCount - 1]).toBe(route.length - (linkCount - 1) * (LINK_POINTS - 1) + 1);
+    map.remove();
+  });
+
+  test('a jump to the far end draws the links there; zooming out draws them all, a few per task', () => {
+    const { map, chain } = chainOnMap();
+    chain.drawAll(route);
+    map.setView(route[route.length - 1], 17, { animate: false });
+    runTasks(map, chain);
+    // The last link now draws; links far behind the view keep their projection until the next zoom.
+    expect(drawnPaths()).toBeGreaterThanOrEqual(1);
+    expect(chain.unprojectedLinks).toBeLessThan(linkCount - 1);
+    const project = jest.spyOn(map, 'latLngToLayerPoint');
+    map.setView([51.6, 4.4], 12, { animate: false });
+    const atOnce = Math.ceil(project.mock.calls.length / LINK_POINTS);
+    project.mockRestore();
+    const most = Math.max(atOnce, runTasks(map, chain));
+    expect(chain.unprojectedLinks).toBe(0);
+    expect(drawnPaths()).toBe(linkCount);
+    expect(most).toBeLessThanOrEqual(PROJECTIONS_PER_TASK);
+    map.remove();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('following the position near the start leaves the far links alone', async () => {
+    const { map, chain } = chainOnMap();
+    chain.drawAll(route);
+    runTasks(map, chain);
+    const far = [...document.querySelectorAll('.leaflet-verdaluneRouteLine-pane path, .leaflet-verdaluneRouteBorder-pane path')].filter((p) => p.getAttribute('d') === 'M0 0');
+    expect(far).toHaveLength(2 * (linkCount - 1));
+    const observer = new MutationObserver(() => undefined);
+    for (const path of far) observer.observe(path, { attributes: true });
+    for (let i = 1; i <= 20; i += 1) {
+      map.setView(point(i), 17, { animate: false });
+      runTasks(map, chain);
+    }
+    expect(observer.takeRecords()).toHaveLength(0);
+    observer.disconnect();
     map.remove();
   });
 });

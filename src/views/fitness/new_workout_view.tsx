@@ -4,7 +4,7 @@
  * its draft and lets go of the keep-alive; the draft is written again when the app goes to the background.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
@@ -16,6 +16,7 @@ import { normalizedWorkoutTypes, workoutModeForType } from '../../models/live_wo
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { imagePicker } from '../../platform/image_picker';
 import { locationService } from '../../platform/location';
+import { browserStyle } from '../../platform/platform_style';
 import { selectionClick } from '../../platform/selection_haptic';
 import { speakWorkoutMark, stopWorkoutSpeech, targetReachedChime } from '../../platform/workout_speech';
 import { followWorkoutPosition, primeWorkoutPosition } from '../../services/workout_position';
@@ -177,9 +178,10 @@ export function NewWorkoutView() {
     />
   ) : null;
   // The map page stays the same element when the layout turns, so turning the phone keeps it open as it is.
+  // While the page covers the whole screen the browser skips drawing the screen under it.
   const withRouteMap = (layout: React.ReactElement) => (
     <>
-      {layout}
+      <View style={[styles.screen, covered ? COVERED_SCREEN : null]}>{layout}</View>
       {routeMap}
     </>
   );
@@ -331,6 +333,12 @@ export function NewWorkoutView() {
   );
 }
 
+// The screen under the map page keeps its boxes and scroll position but is neither laid out nor painted
+// (its voice meter and readouts would otherwise be drawn unseen at every change); the phone's map page is a
+// window of its own over the screen.
+const COVERED_SCREEN = browserStyle({ contentVisibility: 'hidden' } as ViewStyle);
+
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { paddingHorizontal: 16, gap: 14 },
 });
