@@ -2,7 +2,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
@@ -11,7 +10,9 @@ import { colors, gradients, radii, withOpacity, translucent } from '../../theme'
 import { Banner } from '../../widgets/banner';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
 import { useMounted } from '../../widgets/use_mounted';
+import { CoverPicture } from '../../widgets/cover_picture';
 import { JournalIcon, type JournalIconName } from './journal_icons';
+import { MiniMapDrawing } from './mini_map_drawing';
 
 export const JOURNAL_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
@@ -90,7 +91,7 @@ export const JournalImage = React.memo(function JournalImage({ source, style, te
   }
   return (
     <View style={[styles.pale, style]} testID={testID}>
-      <Image source={{ uri: shown.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(source)} accessibilityIgnoresInvertColors />
+      <CoverPicture uri={shown.uri} onError={() => setFailed(source)} />
     </View>
   );
 });
@@ -109,12 +110,7 @@ export const MiniMap = React.memo(function MiniMap({ latitude, longitude, size }
   const g = miniMapGeometry(latitude, longitude, size, size);
   return (
     <View style={StyleSheet.absoluteFill}>
-    <Svg width={size} height={size}>
-      <Rect x={0} y={0} width={size} height={size} fill={colors.journalMapSky} />
-      <Path d={g.land} fill={colors.journalMapLand} />
-      <Line {...g.road} stroke={colors.white} strokeWidth={5} strokeLinecap="round" />
-      <Circle {...g.ring} stroke={colors.journalMapRing} strokeWidth={2} fill="none" />
-    </Svg>
+      <MiniMapDrawing size={size} land={g.land} road={g.road} ring={g.ring} />
     </View>
   );
 });
