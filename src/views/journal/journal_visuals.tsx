@@ -16,13 +16,12 @@ import { MiniMapDrawing } from './mini_map_drawing';
 
 export const JOURNAL_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
+/** A rounded label: one text element carrying its own fill (list cards show several, so no box around it). */
 export function MetaPill({ text, color, background, testID }: { text: string; color: string; background: string; testID?: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
-      <Text style={[styles.pillText, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
+    <Text style={[styles.pill, styles.pillText, { backgroundColor: background, color }]} numberOfLines={1} testID={testID}>
+      {text}
+    </Text>
   );
 }
 
