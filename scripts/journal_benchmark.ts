@@ -10,7 +10,9 @@
  * longest keydown/input handling of 30 keystrokes, and their median), without slowdown, and at 4x for comparison, each beside
  * the same text typed into a bare textarea on an empty page (what the browser itself costs). RUNS (default 3) repeats the opens; the median is used.
  * Passes when the 1,000-entry open is within 1.3x of the 20-entry one, no scroll task exceeds 100 ms and no
- * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser.
+ * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser. SKIP_OPEN=1 leaves out the opens, SCROLL_ONLY=1 the
+ * keystrokes; NODES=1 prints the elements of a card with and without pictures, PROFILE=1 the functions that took
+ * the most time of the scroll (PROFILE_OUT=<file> keeps the profile), TRACE_SCROLL=1 its long tasks' breakdown.
  */
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
