@@ -10,10 +10,12 @@
  * longest keydown/input handling of 30 keystrokes, and their median), without slowdown, and at 4x for comparison, each beside
  * the same text typed into a bare textarea on an empty page (what the browser itself costs). RUNS (default 3) repeats the opens; the median is used.
  * Passes when the 1,000-entry open is within 1.3x of the 20-entry one, no scroll task exceeds 100 ms and no
- * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser.
+ * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser. SKIP_OPEN=1 leaves out the opens, SCROLL_ONLY=1 the
+ * keystrokes; NODES=1 prints the elements of a card with and without pictures, PROFILE=1 the functions that took
+ * the most time of the scroll (PROFILE_OUT=<file> keeps the profile), TRACE_SCROLL=1 its long tasks' breakdown.
  */
 import { writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { journalStoreOf } from '../server/journal';
 import { seedLargeJournal } from '../server/journal_seed';
@@ -25,11 +27,13 @@ import {
   median,
   recordLongTasks,
   setCpuThrottle,
+  selfTimeLines,
   signIn,
   startServer,
   takeLongTasks as longTasks,
   throttleCpu,
   TIMELINE_CATEGORIES,
+  type CpuProfile,
 } from './bench_support';
 
 const SAM = 2;
@@ -37,7 +41,7 @@ const OPEN_RATIO = 1.3;
 const TASK_LIMIT_MS = 100;
 const KEY_LIMIT_MS = 50;
 
-async function withJournal(entries: number, work: (page: Page, cpu: (rate: number) => Promise<void>) => Promise<void>): Promise<void> {
+async function withJournal(entries: number, work: (page: Page, cpu: (rate: number) => Promise<void>, cdp: CDPSession) => Promise<void>): Promise<void> {
   const server = await startServer();
   const { state, url } = server;
   const store = journalStoreOf(state);
@@ -58,7 +62,7 @@ async function withJournal(entries: number, work: (page: Page, cpu: (rate: numbe
   await signIn(page, DEMO_CLIENT);
   const cdp = await throttleCpu(page, 4);
   try {
-    await work(page, (rate) => setCpuThrottle(cdp, rate));
+    await work(page, (rate) => setCpuThrottle(cdp, rate), cdp);
   } finally {
     await browser.close();
     await server.close();
@@ -84,15 +88,35 @@ async function openTab(page: Page): Promise<number> {
   return Date.now() - started;
 }
 
-async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[] }> {
+/** Page elements inside the first card with pictures and the first without (NODES=1 prints them). */
+async function cardElements(page: Page): Promise<string> {
+  // Passed as text: the script runner would wrap named functions in a helper the page does not have.
+  return page.evaluate(`(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="journal-entry-"]')].filter((el) => /^journal-entry-\\d+$/.test(el.getAttribute('data-testid') || ''));
+    const photos = '[data-testid^="journal-entry-photos-"]';
+    const withPictures = cards.find((el) => el.querySelector(photos));
+    const plain = cards.find((el) => !el.querySelector(photos));
+    const count = (el) => (el ? el.querySelectorAll('*').length + 1 : 0);
+    return 'card elements: with pictures ' + count(withPictures) + ', without ' + count(plain);
+  })()`);
+}
+
+async function scrollToEnd(page: Page, cdp: CDPSession): Promise<{ steps: number; tasks: number[] }> {
   await page.goto('/journal');
   await page.locator('[data-testid^="journal-entry-"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(2000);
+  if (process.env.NODES === '1') process.stdout.write(`${await cardElements(page)}\n`);
   const list = (await page.getByTestId('journal-list').elementHandle())!;
   await longTasks(page);
   const tracing = process.env.TRACE_SCROLL !== undefined;
   const browser = page.context().browser();
   if (tracing && browser) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
+  // PROFILE=1 prints the functions that took the most time of their own while scrolling.
+  const profiling = process.env.PROFILE === '1';
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   let steps = 0;
   let stuck = 0;
   let last = -1;
@@ -107,6 +131,12 @@ async function scrollToEnd(page: Page): Promise<{ steps: number; tasks: number[]
     last = top;
   }
   await page.waitForTimeout(1000);
+  if (profiling) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    // PROFILE_OUT=<file> also keeps the whole profile, to be read against a build that is not minified.
+    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+    for (const line of selfTimeLines(profile, 40)) process.stdout.write(`${line}\n`);
+  }
   if (tracing && browser) {
     // TRACE_SCROLL=1 prints what each task over 60 ms of the scroll spent its time on; TRACE_SCROLL=<file>
     // also keeps the whole trace there.
@@ -192,9 +222,10 @@ async function main(): Promise<void> {
   let keysSlowed: number[] = [];
   let bare: number[] = [];
   let bareSlowed: number[] = [];
-  await withJournal(1000, async (page, cpu) => {
-    // KEYS_ONLY=1 (with SKIP_OPEN=1) measures only the keystrokes.
-    if (!process.env.KEYS_ONLY) scroll = await scrollToEnd(page);
+  await withJournal(1000, async (page, cpu, cdp) => {
+    // KEYS_ONLY=1 (with SKIP_OPEN=1) measures only the keystrokes; SCROLL_ONLY=1 only the scroll.
+    if (!process.env.KEYS_ONLY) scroll = await scrollToEnd(page, cdp);
+    if (process.env.SCROLL_ONLY) return;
     keysSlowed = await keystrokes(page);
     bareSlowed = await bareFieldKeystrokes(page);
     await cpu(1);

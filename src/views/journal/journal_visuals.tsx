@@ -2,7 +2,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
@@ -11,17 +10,18 @@ import { colors, gradients, radii, withOpacity, translucent } from '../../theme'
 import { Banner } from '../../widgets/banner';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
 import { useMounted } from '../../widgets/use_mounted';
+import { CoverPicture } from '../../widgets/cover_picture';
 import { JournalIcon, type JournalIconName } from './journal_icons';
+import { MiniMapDrawing } from './mini_map_drawing';
 
 export const JOURNAL_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
+/** A rounded label: one text element carrying its own fill (list cards show several, so no box around it). */
 export function MetaPill({ text, color, background, testID }: { text: string; color: string; background: string; testID?: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
-      <Text style={[styles.pillText, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
+    <Text style={[styles.pill, styles.pillText, { backgroundColor: background, color }]} numberOfLines={1} testID={testID}>
+      {text}
+    </Text>
   );
 }
 
@@ -90,7 +90,7 @@ export const JournalImage = React.memo(function JournalImage({ source, style, te
   }
   return (
     <View style={[styles.pale, style]} testID={testID}>
-      <Image source={{ uri: shown.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(source)} accessibilityIgnoresInvertColors />
+      <CoverPicture uri={shown.uri} onError={() => setFailed(source)} />
     </View>
   );
 });
@@ -109,12 +109,7 @@ export const MiniMap = React.memo(function MiniMap({ latitude, longitude, size }
   const g = miniMapGeometry(latitude, longitude, size, size);
   return (
     <View style={StyleSheet.absoluteFill}>
-    <Svg width={size} height={size}>
-      <Rect x={0} y={0} width={size} height={size} fill={colors.journalMapSky} />
-      <Path d={g.land} fill={colors.journalMapLand} />
-      <Line {...g.road} stroke={colors.white} strokeWidth={5} strokeLinecap="round" />
-      <Circle {...g.ring} stroke={colors.journalMapRing} strokeWidth={2} fill="none" />
-    </Svg>
+      <MiniMapDrawing size={size} land={g.land} road={g.road} ring={g.ring} />
     </View>
   );
 });
