@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController } from '../../widgets/use_controller';
+import { useController, type ControllerTransition } from '../../widgets/use_controller';
 import type { ClientGoal } from '../../models/client_goals_workspace';
 import type { ProviderClientTask } from '../../models/provider_notes_workspace';
 import { AppIcon } from '../../widgets/app_icons';
@@ -288,9 +288,15 @@ interface UndoOffer {
   title: string;
 }
 
+/**
+ * The page takes the workspace's changes in as transitions: the reply of a large workspace draws the whole
+ * first screen (hero, totals, the first goal cards with their gestures), which in one block was a long task.
+ */
+const WORKSPACE_TRANSITION: ControllerTransition = {};
+
 export function ClientGoalsWorkspaceView() {
   const services = useServices();
-  const controller = useController(services.clientGoalsWorkspaceController);
+  const controller = useController(services.clientGoalsWorkspaceController, { transition: WORKSPACE_TRANSITION });
   const auth = useController(services.authController);
   const insets = React.useContext(SafeAreaInsetsContext);
   const [undo, setUndo] = useState<UndoOffer | null>(null);
