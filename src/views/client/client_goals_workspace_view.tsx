@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
-import { useController, type ControllerTransition } from '../../widgets/use_controller';
+import { useController } from '../../widgets/use_controller';
 import type { ClientGoal } from '../../models/client_goals_workspace';
 import type { ProviderClientTask } from '../../models/provider_notes_workspace';
 import { AppIcon } from '../../widgets/app_icons';
@@ -288,15 +288,9 @@ interface UndoOffer {
   title: string;
 }
 
-/**
- * The page takes the workspace's changes in as transitions: the reply of a large workspace draws the whole
- * first screen (hero, totals, the first goal cards with their gestures), which in one block was a long task.
- */
-const WORKSPACE_TRANSITION: ControllerTransition = {};
-
 export function ClientGoalsWorkspaceView() {
   const services = useServices();
-  const controller = useController(services.clientGoalsWorkspaceController, { transition: WORKSPACE_TRANSITION });
+  const controller = useController(services.clientGoalsWorkspaceController);
   const auth = useController(services.authController);
   const insets = React.useContext(SafeAreaInsetsContext);
   const [undo, setUndo] = useState<UndoOffer | null>(null);
@@ -409,7 +403,10 @@ export function ClientGoalsWorkspaceView() {
         contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
-        initialNumToRender={8}
+        // The first screen: the hero, the focus board, the goals card's head and its first two goals. The
+        // workspace's reply draws these in one task, so it draws no more than fill the screen; the rest
+        // follow in the list's own batches.
+        initialNumToRender={5}
         // Two rows per batch: each batch stays a short task while the list fills in ahead of the view.
         maxToRenderPerBatch={2}
         windowSize={5}
