@@ -403,10 +403,7 @@ export function ClientGoalsWorkspaceView() {
         contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
         alwaysBounceVertical
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} />}
-        // The first screen: the hero, the focus board, the goals card's head and its first two goals. The
-        // workspace's reply draws these in one task, and the list keeps its first rows drawn for good (for a
-        // jump back to the top), so it draws no more than fill the screen; the rest follow in batches.
-        initialNumToRender={5}
+        initialNumToRender={8}
         // Two rows per batch: each batch stays a short task while the list fills in ahead of the view.
         maxToRenderPerBatch={2}
         windowSize={5}
