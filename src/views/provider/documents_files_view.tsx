@@ -208,9 +208,7 @@ export function ProviderDocumentsFilesView() {
         contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         keyboardShouldPersistTaps="handled"
-        // The header fills most of the first screen, so three cards complete it. The list keeps its first
-        // rows drawn for good (for a jump back to the top), so every row drawn here is drawn all along.
-        initialNumToRender={3}
+        initialNumToRender={6}
         // Two cards per batch: each batch stays a short task while the list fills in ahead of the view.
         maxToRenderPerBatch={2}
         windowSize={5}
