@@ -2,7 +2,6 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { ListCellProps } from './list_cell_types';
-import { sameListCell } from './memo_list_cell';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 type CellNode = HTMLElement & { __listCellLayout?: LayoutHandler };
@@ -33,7 +32,7 @@ function cellObserver(): ResizeObserver | null {
  * The view that holds one row of a windowed list (`CellRendererComponent`) in the browser: its place and
  * size reach the list from the shared observer above, not from a measurement of its own.
  */
-function ListCellFrame({ style, onLayout, onFocusCapture, children }: ListCellProps) {
+export function ListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as CellNode | null;
@@ -65,12 +64,6 @@ function ListCellFrame({ style, onLayout, onFocusCapture, children }: ListCellPr
  * their margins inside their cells, so both give the same placement.)
  */
 export const LIST_CONTENT_FLOW = { display: 'block' } as unknown as ViewStyle;
-
-/**
- * The cell drawn again only when what it holds changes: the list builds every cell of its window again each
- * time it renders (several times for each screenful scrolled), and each time the cell's view was built anew.
- */
-export const ListCell = React.memo(ListCellFrame, sameListCell as unknown as (a: ListCellProps, b: ListCellProps) => boolean);
 
 const styles = StyleSheet.create({
   // Each row keeps its layout and style to itself: a row mounted while scrolling does not make the browser
