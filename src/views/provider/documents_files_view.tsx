@@ -20,6 +20,7 @@ import {
   ActionStrip,
   AnimatedFilesHeader,
   C,
+  DocumentCard,
   DocumentsBackground,
   EmptyLibrary,
   FolderChip,
@@ -31,7 +32,6 @@ import {
   ShareScopePicker,
   TextFieldShell,
 } from './documents_files_view/documents_parts';
-import { DocumentCard } from './documents_files_view/document_card';
 import { LibraryIcon } from './library_icons';
 import type { ProviderLibraryDocument } from '../../models/provider_library';
 

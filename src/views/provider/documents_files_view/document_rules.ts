@@ -36,10 +36,3 @@ export const SCOPE_CHOICES: readonly { value: string; label: string }[] = [
   { value: 'all_clients', label: 'Share with all clients' },
   { value: 'selected_clients', label: 'Selected clients' },
 ];
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** A card's short date: "Mar 4". */
-export function shortDate(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
-}
