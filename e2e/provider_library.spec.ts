@@ -95,6 +95,12 @@ test('a document is uploaded into a folder, opened and deleted', async ({ page, 
   await expect(tab.locator('body')).toContainText('Lights out by ten.');
   await tab.close();
 
+  // Edit: the card's edit action opens the editor on this document.
+  await card.getByRole('button', { name: 'Edit sleep.plan' }).click();
+  await expect(page.getByText('Edit document')).toBeVisible();
+  await expect(page.getByTestId('document-title')).toHaveValue('sleep.plan');
+  await page.getByRole('button', { name: 'Stop editing document' }).click();
+
   await card.getByRole('button', { name: 'Delete sleep.plan' }).click();
   await expect(page.getByText('Document deleted.')).toBeVisible();
   await expect(page.getByText('No files yet')).toBeVisible();
