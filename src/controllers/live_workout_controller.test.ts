@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../platform/testing/memory_stores';
 import type { FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import type { FitnessWorkoutRoute } from '../services/fitness_workout_route_store';
-import { WorkoutDraftStore, workoutDraftKey } from '../services/workout_draft_store';
+import { type FitnessWorkoutDraft, WorkoutDraftStore, workoutDraftKey } from '../services/workout_draft_store';
 import { DRAFT_RESTORED_TEXT, LiveWorkoutController, ROUTE_NOT_KEPT_TEXT, type LiveWorkoutPorts } from './live_workout_controller';
 
 let clock = 0;
@@ -192,6 +192,44 @@ describe('the draft', () => {
     expect(await c.restoreDraft()).toBe(expected !== null);
     if (expected) expect(c).toMatchObject(expected);
     else expect([await prefs.containsKey(workoutDraftKey(7)), messages]).toEqual([false, []]);
+  });
+
+  test('a press writes the draft in a task of its own with the last state; a pause writes at once, never beside a write in flight', async () => {
+    const written: string[] = [];
+    const inFlight: (() => void)[] = [];
+    const drafts = {
+      write: (d: FitnessWorkoutDraft) => {
+        written.push(`${d.workoutRunningSince === null ? 'paused' : 'running'}/${d.capturedIntervals.length}`);
+        return new Promise<void>((done) => inFlight.push(done));
+      },
+      clear: async () => undefined,
+      read: async () => null,
+    } as unknown as WorkoutDraftStore;
+    const { controller: c } = setUp({ drafts });
+    c.startWorkout();
+    c.startInterval();
+    clock += 1_000;
+    c.captureInterval();
+    expect(written).toEqual([]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(written).toEqual(['running/1']);
+
+    c.stopWorkout();
+    c.startWorkout();
+    c.stopWorkout();
+    expect(written).toEqual(['running/1']);
+    inFlight.shift()!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(written).toEqual(['running/1', 'paused/1']);
+
+    inFlight.shift()!();
+    await jest.advanceTimersByTimeAsync(0);
+    c.startWorkout();
+    c.stopWorkout();
+    expect(written).toEqual(['running/1', 'paused/1', 'paused/1']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(written).toHaveLength(3);
+    c.dispose();
   });
 
   test('choosing a type and leaving keeps no draft', async () => {

@@ -99,6 +99,9 @@ export class LiveWorkoutController extends ChangeNotifier {
   private followGeneration = 0;
   private disposed = false;
   private draftRestoreAttempted = false;
+  private draftWriteTimer: ReturnType<typeof setTimeout> | null = null;
+  private draftWriting: Promise<void> | null = null;
+  private draftWriteAgain: Promise<void> | null = null;
   private readonly now: () => number;
 
   constructor(private readonly ports: LiveWorkoutPorts = {}) {
@@ -231,7 +234,7 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.stopFollowingPosition();
     this.workoutSeconds = this.accumulatedWorkoutSeconds;
     this.intervalSeconds = this.accumulatedIntervalSeconds;
-    this.changedClocks();
+    this.changedClocks(true);
   }
 
   resetWorkout(): void {
@@ -258,7 +261,8 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.locationStatus = null;
     this.workoutPhotoPath = null;
     this.ports.cancelNotification?.();
-    void this.ports.drafts?.clear().catch(() => undefined);
+    // Nothing is left to keep: the write drops the draft, after any write still in flight.
+    void this.persistDraft();
     this.notifyListeners();
   }
 
@@ -293,7 +297,7 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.intervalRunning = false;
     this.intervalStartedAt = null;
     this.intervalSeconds = this.accumulatedIntervalSeconds;
-    if (announce) this.changedClocks();
+    if (announce) this.changedClocks(true);
   }
 
   resumeIntervalAt(at: number): void {
@@ -357,21 +361,21 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.targetSeconds = Math.min(3600, Math.max(5, this.targetSeconds + seconds));
     this.spokenCountdownMarks = new Set();
     this.notifyListeners();
-    void this.persistDraft();
+    this.writeDraftSoon();
   }
 
   adjustPendingSetReps(delta: number): void {
     if (!this.tracksReps) return;
     this.pendingSetReps = Math.min(200, Math.max(1, this.pendingSetReps + delta));
     this.notifyListeners();
-    void this.persistDraft();
+    this.writeDraftSoon();
   }
 
   resetPendingSetReps(): void {
     if (!this.tracksReps) return;
     this.pendingSetReps = 1;
     this.notifyListeners();
-    void this.persistDraft();
+    this.writeDraftSoon();
   }
 
   // Setters of the form (they do not write the draft).
@@ -579,7 +583,47 @@ export class LiveWorkoutController extends ChangeNotifier {
     };
   }
 
-  async persistDraft(): Promise<void> {
+  /**
+   * Writes (or drops) the draft now, with the state at the moment the write begins. Writes follow one
+   * another: one asked for while another is in flight runs once that one is done, and asks made meanwhile
+   * share it, so the last state is the one kept.
+   */
+  persistDraft(): Promise<void> {
+    this.cancelDraftWriteSoon();
+    if (this.draftWriting) {
+      this.draftWriteAgain ??= this.draftWriting.then(() => {
+        this.draftWriteAgain = null;
+        return this.persistDraft();
+      });
+      return this.draftWriteAgain;
+    }
+    const run = this.writeDraftOnce().finally(() => {
+      if (this.draftWriting === run) this.draftWriting = null;
+    });
+    this.draftWriting = run;
+    return run;
+  }
+
+  /**
+   * Writes the draft in a task of its own right after the current one, so a press shows its result before
+   * a long route is serialised; asks within one task share a write. Pausing, leaving and going to the
+   * background write at once.
+   */
+  private writeDraftSoon(): void {
+    if (this.draftWriteTimer !== null || !this.ports.drafts) return;
+    this.draftWriteTimer = setTimeout(() => {
+      this.draftWriteTimer = null;
+      void this.persistDraft();
+    }, 0);
+  }
+
+  private cancelDraftWriteSoon(): void {
+    if (this.draftWriteTimer === null) return;
+    clearTimeout(this.draftWriteTimer);
+    this.draftWriteTimer = null;
+  }
+
+  private async writeDraftOnce(): Promise<void> {
     const drafts = this.ports.drafts;
     if (!drafts) return;
     try {
@@ -699,6 +743,8 @@ export class LiveWorkoutController extends ChangeNotifier {
   }
 
   dispose(): void {
+    // A write still waiting for its task keeps what was asked before the screen let go.
+    if (this.draftWriteTimer !== null) void this.persistDraft();
     this.disposed = true;
     this.releaseKeepAlive();
     this.ports.cancelNotification?.();
@@ -724,10 +770,11 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.intervalSeconds = this.currentIntervalSecondsAt(now);
   }
 
-  private changedClocks(): void {
+  private changedClocks(writeDraftNow = false): void {
     this.notifyListeners();
     this.ports.syncNotification?.(this);
-    void this.persistDraft();
+    if (writeDraftNow) void this.persistDraft();
+    else this.writeDraftSoon();
   }
 
   private ensureTick(): void {
