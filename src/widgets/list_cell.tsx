@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type ScrollViewProps, type ViewStyle } from 'react-native';
 
 import type { ListCellProps } from './list_cell_types';
 
@@ -17,3 +17,6 @@ export function ListCell({ style, onLayout, children }: ListCellProps) {
 
 /** The phone's lists stack their rows as they always do. */
 export const LIST_CONTENT_FLOW: ViewStyle | null = null;
+
+/** The phone's lists keep their own scroll view. */
+export const renderListScroll: ((props: ScrollViewProps) => React.ReactElement<ScrollViewProps>) | undefined = undefined;

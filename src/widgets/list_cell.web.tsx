@@ -1,5 +1,5 @@
-import React, { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewStyle } from 'react-native';
 
 import type { ListCellProps } from './list_cell_types';
 
@@ -64,6 +64,46 @@ export function ListCell({ style, onLayout, onFocusCapture, children }: ListCell
  * their margins inside their cells, so both give the same placement.)
  */
 export const LIST_CONTENT_FLOW = { display: 'block' } as unknown as ViewStyle;
+
+type ScrollNode = { getInnerViewNode?: () => CellNode | null };
+
+/**
+ * The scroll view of a windowed list (`renderScrollComponent`) in the browser: the size of the box holding
+ * the rows reaches the list from the shared observer above, rather than from the general layout callback,
+ * which measures that box in a timer of its own each time a row comes or goes (a forced layout per row).
+ */
+const ListScrollView = React.forwardRef<ScrollView, ScrollViewProps>(function ListScrollView({ onContentSizeChange, ...rest }, ref) {
+  const own = useRef<ScrollNode | null>(null);
+  const report = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    report.current = onContentSizeChange;
+  }, [onContentSizeChange]);
+  const setRef = useCallback(
+    (view: ScrollView | null) => {
+      own.current = view as unknown as ScrollNode | null;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
+  useLayoutEffect(() => {
+    const box = own.current?.getInnerViewNode?.() ?? null;
+    const cells = cellObserver();
+    if (box === null || cells === null) return;
+    box.__listCellLayout = (event) => report.current?.(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+    cells.observe(box);
+    return () => {
+      cells.unobserve(box);
+      delete box.__listCellLayout;
+    };
+  }, []);
+  return <ScrollView ref={setRef} {...rest} />;
+});
+
+/** For a list's `renderScrollComponent`. */
+export function renderListScroll(props: ScrollViewProps): React.ReactElement<ScrollViewProps> {
+  return <ListScrollView {...props} />;
+}
 
 const styles = StyleSheet.create({
   // Each row keeps its layout and style to itself: a row mounted while scrolling does not make the browser

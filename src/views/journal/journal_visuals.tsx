@@ -1,6 +1,6 @@
 /** Pieces the journal list and the editor share: pills, badges, cards, pictures, the place badge and backdrops. */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useServices } from '../../app_services';
@@ -16,10 +16,30 @@ import { MiniMapDrawing } from './mini_map_drawing';
 
 export const JOURNAL_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
+const registeredStyles = new Map<string, object>();
+
+/**
+ * A style made from a few values, registered once per distinct value: list cards show the same few colours
+ * and sizes over and over, and a registered style is resolved once rather than on every render.
+ */
+function registered<T extends ViewStyle | TextStyle>(key: string, make: () => T): T {
+  let style = registeredStyles.get(key) as T | undefined;
+  if (style === undefined) {
+    style = StyleSheet.create({ style: make() }).style;
+    registeredStyles.set(key, style);
+  }
+  return style;
+}
+
+/** A square of the given side, rounded into a circle. */
+function roundBox(size: number): ViewStyle {
+  return registered(`round ${size}`, () => ({ width: size, height: size, borderRadius: size / 2 }));
+}
+
 /** A rounded label: one text element carrying its own fill (list cards show several, so no box around it). */
 export function MetaPill({ text, color, background, testID }: { text: string; color: string; background: string; testID?: string }) {
   return (
-    <Text style={[styles.pill, styles.pillText, { backgroundColor: background, color }]} numberOfLines={1} testID={testID}>
+    <Text style={[styles.pill, styles.pillText, registered(`pill ${color} ${background}`, () => ({ backgroundColor: background, color }))]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );
@@ -35,7 +55,7 @@ export function JournalCircleIcon({ icon, size }: { icon: JournalIconName; size:
 }
 
 export function JournalSectionShell({ children, padding, style }: { children: React.ReactNode; padding: number; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.shell, { padding }, style]}>{children}</View>;
+  return <View style={[styles.shell, registered(`padding ${padding}`, () => ({ padding })), style]}>{children}</View>;
 }
 
 export function InlineBanner({ text, tone, testID }: { text: string; tone: 'error' | 'success'; testID?: string }) {
@@ -134,9 +154,9 @@ export function LocationBadge({
   const text = (label ?? '').trim() || 'Here';
   const disc = size >= 70 ? 22 : 18;
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID={testID} accessibilityLabel={`Place: ${text}`}>
+    <View style={[styles.badge, roundBox(size)]} testID={testID} accessibilityLabel={`Place: ${text}`}>
       <MiniMap latitude={latitude} longitude={longitude} size={size} />
-      <View style={[styles.badgeDisc, { width: disc, height: disc, borderRadius: disc / 2 }]}>
+      <View style={[styles.badgeDisc, roundBox(disc)]}>
         <JournalIcon name="place" size={14} color={colors.white} />
       </View>
       {showLabel ? (

@@ -14,6 +14,14 @@ import type { JournalCategory } from './journal_insights';
 /** The shade over a card's pictures, darker toward the bottom. */
 const STRIP_SHADE = [translucent.slate900A00, translucent.slate900A35] as const;
 
+/** The fills of the labels whose colours never change. */
+const MUTED_FILL = withOpacity(colors.journalMuted, 0.1);
+const BLUE_FILL = withOpacity(colors.journalBlue, 0.1);
+const VIOLET_FILL = withOpacity(colors.journalViolet, 0.12);
+
+const archiveIcon = (c: string) => <JournalIcon name="archive" size={20} color={c} />;
+const restoreIcon = (c: string) => <JournalIcon name="unarchive" size={20} color={c} />;
+
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -49,8 +57,8 @@ export function SavedCollage({ sources }: { sources: readonly string[] }) {
   const more = sources.length - 3;
   return (
     <View style={[StyleSheet.absoluteFill, styles.row]}>
-      <JournalImage source={sources[0]} style={{ flex: 3 }} />
-      <View style={[styles.column, { flex: 2 }]}>
+      <JournalImage source={sources[0]} style={styles.flex3} />
+      <View style={[styles.column, styles.flex2]}>
         <JournalImage source={sources[1]} style={styles.flex} />
         <View style={styles.flex}>
           <JournalImage source={sources[2]} style={styles.flex} />
@@ -68,7 +76,7 @@ export function SavedCollage({ sources }: { sources: readonly string[] }) {
 function VisualStrip({ sources, category, entry }: { sources: string[]; category: JournalCategory; entry: JournalEntry }) {
   const label = sources.length === 1 ? 'Photo memory' : `${sources.length} photo memories`;
   return (
-    <View style={[styles.strip, { height: sources.length === 1 ? 104 : 132 }]} testID={`journal-entry-photos-${entry.id}`}>
+    <View style={[styles.strip, sources.length === 1 ? styles.stripOne : styles.stripMany]} testID={`journal-entry-photos-${entry.id}`}>
       <SavedCollage sources={sources} />
       <VerticalGradientFill colors={STRIP_SHADE} />
       <View style={styles.stripPill}>
@@ -108,10 +116,10 @@ export const JournalEntryCard = React.memo(function JournalEntryCard({
           <Text style={styles.date}>{formatEntryDate(entry.entryOn)}</Text>
           <IconButton
             accessibilityLabel={entry.archived ? 'Restore entry' : 'Archive entry'}
-            icon={(c) => <JournalIcon name={entry.archived ? 'unarchive' : 'archive'} size={20} color={c} />}
+            icon={entry.archived ? restoreIcon : archiveIcon}
             onPress={() => onArchive(entry)}
             tint={colors.journalBlue}
-            fill={withOpacity(colors.journalBlue, 0.1)}
+            fill={BLUE_FILL}
             size={38}
             testID={`journal-entry-archive-${entry.id}`}
           />
@@ -127,10 +135,10 @@ export const JournalEntryCard = React.memo(function JournalEntryCard({
         {entry.previewText !== '' ? <Text style={styles.preview}>{entry.previewText}</Text> : null}
         <View style={styles.pills}>
           <MetaPill text={category.label} color={category.color} background={withOpacity(category.color, 0.12)} />
-          {entry.moodTag ? <MetaPill text={entry.moodTag} color={colors.journalMuted} background={withOpacity(colors.journalMuted, 0.1)} /> : null}
-          {place !== '' ? <MetaPill text={place} color={colors.journalBlue} background={withOpacity(colors.journalBlue, 0.1)} /> : null}
-          <MetaPill text={`${entry.wordCount} ${entry.wordCount === 1 ? 'word' : 'words'}`} color={colors.journalMuted} background={withOpacity(colors.journalMuted, 0.1)} />
-          {entry.sharedWithProvider ? <MetaPill text="Shared with provider" color={colors.journalViolet} background={withOpacity(colors.journalViolet, 0.12)} /> : null}
+          {entry.moodTag ? <MetaPill text={entry.moodTag} color={colors.journalMuted} background={MUTED_FILL} /> : null}
+          {place !== '' ? <MetaPill text={place} color={colors.journalBlue} background={BLUE_FILL} /> : null}
+          <MetaPill text={`${entry.wordCount} ${entry.wordCount === 1 ? 'word' : 'words'}`} color={colors.journalMuted} background={MUTED_FILL} />
+          {entry.sharedWithProvider ? <MetaPill text="Shared with provider" color={colors.journalViolet} background={VIOLET_FILL} /> : null}
           {entry.archived ? <MetaPill text="Archived" color={colors.journalBrown} background={colors.journalCream} /> : null}
         </View>
       </JournalSectionShell>
@@ -165,6 +173,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', columnGap: 4 },
   column: { rowGap: 4 },
   flex: { flex: 1 },
+  flex2: { flex: 2 },
+  flex3: { flex: 3 },
+  stripOne: { height: 104 },
+  stripMany: { height: 132 },
   more: { backgroundColor: translucent.slate900A55, alignItems: 'center', justifyContent: 'center' },
   moreText: { color: colors.white, fontSize: 22, fontWeight: '800' },
 });
