@@ -13,7 +13,7 @@ import { useController } from '../../widgets/use_controller';
 import { colors, swatch, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
-import { LIST_CONTENT_FLOW, ListCell } from '../../widgets/list_cell';
+import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import {
@@ -204,6 +204,8 @@ export function ProviderDocumentsFilesView() {
         keyExtractor={documentKey}
         renderItem={renderDocument}
         CellRendererComponent={ListCell}
+        // The content box's size comes from the cells' shared observer, not from a timed measure per row.
+        renderScrollComponent={renderListScroll}
         ListHeaderComponent={header}
         contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
