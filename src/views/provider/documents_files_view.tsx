@@ -20,7 +20,6 @@ import {
   ActionStrip,
   AnimatedFilesHeader,
   C,
-  DocumentCard,
   DocumentsBackground,
   EmptyLibrary,
   FolderChip,
@@ -32,6 +31,7 @@ import {
   ShareScopePicker,
   TextFieldShell,
 } from './documents_files_view/documents_parts';
+import { DocumentCard } from './documents_files_view/document_card';
 import { LibraryIcon } from './library_icons';
 import type { ProviderLibraryDocument } from '../../models/provider_library';
 

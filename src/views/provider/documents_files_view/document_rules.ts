@@ -31,6 +31,13 @@ export function scopeLabel(scope: string): string {
   return 'Private';
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A card's date: "Mar 4". */
+export function shortDate(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+}
+
 export const SCOPE_CHOICES: readonly { value: string; label: string }[] = [
   { value: 'private', label: 'Private' },
   { value: 'all_clients', label: 'Share with all clients' },

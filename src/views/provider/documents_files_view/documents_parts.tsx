@@ -1,25 +1,23 @@
 /** The cards and controls the documents screen is made of. */
-import React, { memo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Ellipse, Line, LinearGradient as SvgLinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { ProviderLibraryDocument, ProviderLibraryFolder } from '../../../models/provider_library';
+import type { ProviderLibraryFolder } from '../../../models/provider_library';
 import type { PickedDocument } from '../../../platform/document_picker_types';
 import { swatch, withOpacity, type GradientStops, translucent } from '../../../theme';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
-import { DiagonalGradientFill } from '../../../widgets/fixed_gradient';
 import { LoopingMotion } from '../library_motion/looping_motion';
-import { documentIcon, formatBytes, SCOPE_CHOICES, scopeLabel } from './document_rules';
+import { formatBytes, SCOPE_CHOICES } from './document_rules';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 
 const PRIMARY_GRADIENT = [swatch.cyan480, swatch.blue505] as const;
 
 const BACKGROUND = require('../../../../assets/backgrounds/verdalune_dashboard_bg.png');
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const C = {
   ink: swatch.sky850,
@@ -314,75 +312,6 @@ export function FolderChip({ label, selected, onPress, onEdit, onDelete }: { lab
   );
 }
 
-function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
-  return (
-    <View style={styles.metaPill}>
-      <LibraryIcon name={icon} size={15} />
-      <Text style={styles.metaText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function SmallIconAction({ icon, label, onPress }: { icon: LibraryIconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.smallIcon, pressed && styles.pressed]}>
-      <LibraryIcon name={icon} size={20} />
-    </Pressable>
-  );
-}
-
-const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
-
-export const DocumentCard = memo(function DocumentCard({
-  document,
-  folderName,
-  onOpen,
-  onEdit,
-  onDelete,
-}: {
-  document: ProviderLibraryDocument;
-  folderName: string | null;
-  onOpen: (d: ProviderLibraryDocument) => void;
-  onEdit: (d: ProviderLibraryDocument) => void;
-  onDelete: (d: ProviderLibraryDocument) => void;
-}) {
-  const updated = document.updatedAt;
-  return (
-    <View style={styles.docCard} testID={`document-${document.id}`}>
-      <DiagonalGradientFill colors={DOCUMENT_CARD_COLORS} />
-      <View style={styles.docRow}>
-        <View style={styles.docTile}>
-          <LibraryIcon name={documentIcon(document.contentType, document.filename)} size={28} />
-        </View>
-        <View style={styles.flex}>
-          <Text style={styles.docName}>{document.name}</Text>
-          {document.description.trim() ? (
-            <Text style={styles.docDescription} numberOfLines={2}>
-              {document.description}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-      <View style={styles.metaRow}>
-        <MetaPill icon="folder" text={folderName ?? 'No folder'} />
-        <MetaPill icon="lock" text={scopeLabel(document.shareScope)} />
-        {document.byteSize !== null ? <MetaPill icon="storage" text={formatBytes(document.byteSize)} /> : null}
-        {updated ? <MetaPill icon="clock" text={`${MONTHS[updated.getMonth()]} ${updated.getDate()}`} /> : null}
-      </View>
-      <View style={styles.docActions}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Open ${document.name}`} onPress={() => onOpen(document)} style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}>
-          <LibraryIcon name="open" size={18} />
-          <Text style={styles.openText}>Open</Text>
-        </Pressable>
-        <SmallIconAction icon="edit" label={`Edit ${document.name}`} onPress={() => onEdit(document)} />
-        <SmallIconAction icon="trash" label={`Delete ${document.name}`} onPress={() => onDelete(document)} />
-      </View>
-    </View>
-  );
-});
-
 export function EmptyLibrary() {
   return (
     <EmptyState
@@ -439,18 +368,6 @@ const styles = StyleSheet.create({
   chipMain: { paddingHorizontal: 8, height: 38, justifyContent: 'center' },
   chipText: { fontSize: 14, fontWeight: '800', maxWidth: 160 },
   chipAction: { paddingHorizontal: 4, height: 38, justifyContent: 'center' },
-  docCard: { borderRadius: 28, padding: 14, marginBottom: 12, overflow: 'hidden' },
-  docRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  docTile: { width: 54, height: 54, borderRadius: 18, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA26, alignItems: 'center', justifyContent: 'center' },
-  docName: { color: swatch.white, fontSize: 20, fontWeight: '900' },
-  docDescription: { color: translucent.whiteA82, fontSize: 13, marginTop: 4 },
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: translucent.whiteA16, borderRadius: 18, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
-  metaText: { color: swatch.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
-  docActions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  openButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA30 },
-  openText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
-  smallIcon: { width: 42, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 20, borderRadius: 24, backgroundColor: swatch.slate040_4, borderWidth: 1, borderColor: C.border },
   emptyTitle: { color: C.ink, fontSize: 18, fontWeight: '900', marginTop: 8 },
   emptyText: { color: C.inkSoft, fontSize: 14, textAlign: 'center', marginTop: 4 },

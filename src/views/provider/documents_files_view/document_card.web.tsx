@@ -1,0 +1,110 @@
+/**
+ * The browser's document card: the same card as on the phone, written as plain elements styled by one style
+ * sheet. A library holds hundreds of cards, and every view, text and pressable of the component library costs
+ * its hooks, a style pass and its attributes per card; these elements cost the browser's own work only.
+ */
+import React, { memo } from 'react';
+
+import { swatch, translucent } from '../../../theme';
+import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import type { DocumentCardProps } from './document_card_types';
+import { documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
+
+const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
+const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+// The gradient is drawn by a layer of its own under the card's content (as the phone card's gradient view
+// is), not as the card's own background: text on a box's own opaque background makes the browser give every
+// card's content a compositing layer of its own, and each frame then sorts out dozens of layers.
+// Each box starts from the component library's view: a column flex box that neither grows nor shrinks.
+const CSS = `
+.vl-doc-card, .vl-doc-card div, .vl-doc-card button {
+  align-content: flex-start; align-items: stretch; background-color: transparent; border: 0 solid black;
+  box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0;
+  list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative;
+  text-decoration: none; z-index: 0;
+}
+.vl-doc-card button { appearance: none; cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; }
+.vl-doc-card button:active { opacity: 0.82; }
+.vl-doc-card span {
+  display: block; position: relative; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box;
+  font: 14px ${FONT}; color: ${swatch.white}; text-align: start; white-space: pre-wrap; word-wrap: break-word;
+}
+.vl-doc-card { border-radius: 28px; padding: 14px; margin-bottom: 12px; overflow: hidden; }
+.vl-doc-card::before { content: ''; position: absolute; inset: 0; pointer-events: none;
+  background-image: linear-gradient(to bottom right, ${DOCUMENT_CARD_COLORS.join(', ')}); }
+.vl-doc-card .vl-doc-row { flex-direction: row; gap: 12px; align-items: flex-start; }
+.vl-doc-card .vl-doc-tile { width: 54px; height: 54px; border-radius: 18px; background-color: ${translucent.whiteA18};
+  border-width: 1px; border-color: ${translucent.whiteA26}; align-items: center; justify-content: center; }
+.vl-doc-card .vl-doc-flex { flex: 1; min-width: 0; }
+.vl-doc-card .vl-doc-name { font-size: 20px; font-weight: 900; }
+.vl-doc-card .vl-doc-description { color: ${translucent.whiteA82}; font-size: 13px; margin-top: 4px;
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; max-width: 100%; overflow: clip; text-overflow: ellipsis; }
+.vl-doc-card .vl-doc-meta-row { flex-direction: row; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
+.vl-doc-card .vl-doc-pill { flex-direction: row; align-items: center; gap: 5px; background-color: ${translucent.whiteA16};
+  border-radius: 18px; padding: 5px 10px; max-width: 100%; }
+.vl-doc-card .vl-doc-pill-text { font-size: 12px; font-weight: 700; flex-shrink: 1;
+  max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; word-wrap: normal; }
+.vl-doc-card .vl-doc-actions { flex-direction: row; gap: 8px; margin-top: 12px; }
+.vl-doc-card .vl-doc-open { flex: 1; flex-direction: row; align-items: center; justify-content: center; gap: 6px; height: 42px;
+  border-radius: 21px; background-color: ${translucent.whiteA18}; border-width: 1px; border-color: ${translucent.whiteA30}; }
+.vl-doc-card .vl-doc-open-text { font-weight: 800; font-size: 15px; }
+.vl-doc-card .vl-doc-small { width: 42px; height: 42px; border-radius: 21px; background-color: ${translucent.whiteA16};
+  align-items: center; justify-content: center; }
+`;
+
+let sheetAdded = false;
+
+/** Adds the cards' style sheet to the page once, before the first card is drawn. */
+function addSheet(): void {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
+  return (
+    <div className="vl-doc-pill">
+      <LibraryIcon name={icon} size={15} />
+      <span className="vl-doc-pill-text">{text}</span>
+    </div>
+  );
+}
+
+export const DocumentCard = memo(function DocumentCard({ document: file, folderName, onOpen, onEdit, onDelete }: DocumentCardProps) {
+  addSheet();
+  const updated = file.updatedAt;
+  return (
+    <div className="vl-doc-card" data-testid={`document-${file.id}`}>
+      <div className="vl-doc-row">
+        <div className="vl-doc-tile">
+          <LibraryIcon name={documentIcon(file.contentType, file.filename)} size={28} />
+        </div>
+        <div className="vl-doc-flex">
+          <span className="vl-doc-name">{file.name}</span>
+          {file.description.trim() ? <span className="vl-doc-description">{file.description}</span> : null}
+        </div>
+      </div>
+      <div className="vl-doc-meta-row">
+        <MetaPill icon="folder" text={folderName ?? 'No folder'} />
+        <MetaPill icon="lock" text={scopeLabel(file.shareScope)} />
+        {file.byteSize !== null ? <MetaPill icon="storage" text={formatBytes(file.byteSize)} /> : null}
+        {updated ? <MetaPill icon="clock" text={shortDate(updated)} /> : null}
+      </div>
+      <div className="vl-doc-actions">
+        <button type="button" className="vl-doc-open" aria-label={`Open ${file.name}`} onClick={() => onOpen(file)}>
+          <LibraryIcon name="open" size={18} />
+          <span className="vl-doc-open-text">Open</span>
+        </button>
+        <button type="button" className="vl-doc-small" aria-label={`Edit ${file.name}`} onClick={() => onEdit(file)}>
+          <LibraryIcon name="edit" size={20} />
+        </button>
+        <button type="button" className="vl-doc-small" aria-label={`Delete ${file.name}`} onClick={() => onDelete(file)}>
+          <LibraryIcon name="trash" size={20} />
+        </button>
+      </div>
+    </div>
+  );
+});
