@@ -1,4 +1,4 @@
-import { documentIcon, formatBytes, scopeLabel } from './document_rules';
+import { documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
 import { nameWithoutExtension } from '../../../controllers/provider_documents_controller';
 
 test.each([
@@ -33,6 +33,13 @@ test.each([
   ['selected_clients', 'Selected clients'],
 ])('scope %p reads %s', (scope, label) => {
   expect(scopeLabel(scope)).toBe(label);
+});
+
+test.each([
+  [new Date(2026, 0, 1), 'Jan 1'],
+  [new Date(2026, 11, 31, 23, 59), 'Dec 31'],
+])('a card dated %p reads %s', (date, text) => {
+  expect(shortDate(date)).toBe(text);
 });
 
 test.each([
