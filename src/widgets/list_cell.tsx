@@ -20,5 +20,3 @@ export const LIST_CONTENT_FLOW: ViewStyle | null = null;
 
 /** The phone's lists keep their own scroll view. */
 export const renderListScroll: ((props: ScrollViewProps) => React.ReactElement<ScrollViewProps>) | undefined = undefined;
-/** The phone's lists keep their own scroll view. */
-export const renderSlicedListScroll: ((props: ScrollViewProps) => React.ReactElement<ScrollViewProps>) | undefined = undefined;

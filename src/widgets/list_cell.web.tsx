@@ -1,4 +1,4 @@
-import React, { startTransition, useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewStyle } from 'react-native';
 
 import type { ListCellProps } from './list_cell_types';
@@ -72,22 +72,12 @@ type ScrollNode = { getInnerViewNode?: () => CellNode | null };
  * the rows reaches the list from the shared observer above, rather than from the general layout callback,
  * which measures that box in a timer of its own each time a row comes or goes (a forced layout per row).
  */
-type ListScrollProps = ScrollViewProps & { sliced?: boolean };
-
-const ListScrollView = React.forwardRef<ScrollView, ListScrollProps>(function ListScrollView({ onContentSizeChange, sliced = false, ...rest }, ref) {
+const ListScrollView = React.forwardRef<ScrollView, ScrollViewProps>(function ListScrollView({ onContentSizeChange, ...rest }, ref) {
   const own = useRef<ScrollNode | null>(null);
   const report = useRef(onContentSizeChange);
-  const scrolled = useRef(rest.onScroll);
   useLayoutEffect(() => {
     report.current = onContentSizeChange;
-    scrolled.current = rest.onScroll;
-  }, [onContentSizeChange, rest.onScroll]);
-  // The list answers a scroll by drawing the rows it brings into its window; as a transition that drawing
-  // is done in short slices between frames instead of in one long task (what is on screen stays until the
-  // new rows are ready).
-  const onSlicedScroll = useCallback<NonNullable<ScrollViewProps['onScroll']>>((event) => {
-    startTransition(() => scrolled.current?.(event));
-  }, []);
+  }, [onContentSizeChange]);
   const setRef = useCallback(
     (view: ScrollView | null) => {
       own.current = view as unknown as ScrollNode | null;
@@ -107,20 +97,12 @@ const ListScrollView = React.forwardRef<ScrollView, ListScrollProps>(function Li
       delete box.__listCellLayout;
     };
   }, []);
-  return <ScrollView ref={setRef} {...rest} onScroll={sliced && rest.onScroll ? onSlicedScroll : rest.onScroll} />;
+  return <ScrollView ref={setRef} {...rest} />;
 });
 
 /** For a list's `renderScrollComponent`. */
 export function renderListScroll(props: ScrollViewProps): React.ReactElement<ScrollViewProps> {
   return <ListScrollView {...props} />;
-}
-
-/**
- * As `renderListScroll`, and the rows a scroll brings in are drawn as a transition: in slices between
- * frames, so a fast flick does not hold the page in one long task while several rows are built.
- */
-export function renderSlicedListScroll(props: ScrollViewProps): React.ReactElement<ScrollViewProps> {
-  return <ListScrollView {...props} sliced />;
 }
 
 const styles = StyleSheet.create({

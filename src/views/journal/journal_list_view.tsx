@@ -29,7 +29,7 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
-import { LIST_CONTENT_FLOW, ListCell, renderSlicedListScroll } from '../../widgets/list_cell';
+import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
 import { sameListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useAppNavigation } from '../../app_navigation';
@@ -198,7 +198,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={colors.white} />}
       CellRendererComponent={EntryCell}
-      renderScrollComponent={renderSlicedListScroll}
+      renderScrollComponent={renderListScroll}
       contentContainerStyle={LIST_CONTENT_FLOW}
       style={styles.list}
       testID="journal-list"
