@@ -9,6 +9,7 @@
  * 50 ms) while the list scrolls to its end (700 px every 120 ms, a quick flick's pace). Last, the keystroke time in a 5,000-word body (Event Timing: the
  * longest keydown/input handling of 30 keystrokes, and their median), without slowdown, and at 4x for comparison, each beside
  * the same text typed into a bare textarea on an empty page (what the browser itself costs). RUNS (default 3) repeats the opens; the median is used.
+ * CPU_RATE (default 4) sets the slowdown, for comparing builds under more strain.
  * Passes when the 1,000-entry open is within 1.3x of the 20-entry one, no scroll task exceeds 100 ms and no
  * keystroke exceeds 50 ms. CHROMIUM_PATH picks the browser. SKIP_OPEN=1 leaves out the opens, SCROLL_ONLY=1 the
  * keystrokes; NODES=1 prints the elements of a card with and without pictures, PROFILE=1 the functions that took
@@ -40,6 +41,8 @@ const SAM = 2;
 const OPEN_RATIO = 1.3;
 const TASK_LIMIT_MS = 100;
 const KEY_LIMIT_MS = 50;
+// CPU_RATE=<n> runs the page at another slowdown, to compare two builds under more strain; the limits are for 4x.
+const CPU_RATE = Number(process.env.CPU_RATE || 4);
 
 async function withJournal(entries: number, work: (page: Page, cpu: (rate: number) => Promise<void>, cdp: CDPSession) => Promise<void>): Promise<void> {
   const server = await startServer();
@@ -60,7 +63,7 @@ async function withJournal(entries: number, work: (page: Page, cpu: (rate: numbe
   });
   const page = await context.newPage();
   await signIn(page, DEMO_CLIENT);
-  const cdp = await throttleCpu(page, 4);
+  const cdp = await throttleCpu(page, CPU_RATE);
   try {
     await work(page, (rate) => setCpuThrottle(cdp, rate), cdp);
   } finally {
@@ -237,7 +240,7 @@ async function main(): Promise<void> {
   const tabRatio = process.env.SKIP_OPEN ? 0 : median(opens[1000].tab) / median(opens[20].tab);
   const longest = scroll.tasks.length ? Math.max(...scroll.tasks) : 0;
   const slowestKey = keys.length ? Math.max(...keys) : 0;
-  process.stdout.write(`4x CPU slowdown, ${runs} runs\n`);
+  process.stdout.write(`${CPU_RATE}x CPU slowdown, ${runs} runs\n`);
   for (const size of [20, 1000]) {
     process.stdout.write(`  ${String(size).padStart(4)} entries: open "/journal" [${opens[size].page.join(', ')}] ms (median ${median(opens[size].page)}), journal tab [${opens[size].tab.join(', ')}] ms (median ${median(opens[size].tab)})\n`);
   }

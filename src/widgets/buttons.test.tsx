@@ -1,5 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../theme';
 
 import { FilledButton, IconButton, OutlinedButton, TextButton, TonalButton } from './buttons';
 
@@ -31,4 +34,30 @@ test('an icon button is named for screen readers and ignores presses while busy'
   rerender(<IconButton accessibilityLabel="Close" icon={() => null} onPress={onPress} busy />);
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['at rest', {}, { disabled: false, busy: false }, undefined],
+  ['disabled and greyed', { disabled: true }, { disabled: true, busy: false }, undefined],
+  ['disabled and faded', { disabled: true, offLook: 'faded' as const }, { disabled: true, busy: false }, 0.5],
+  ['busy', { busy: true }, { disabled: true, busy: true }, undefined],
+  ['with a style of its own', { style: { marginLeft: 4 } }, { disabled: false, busy: false }, undefined],
+])('an icon button %s keeps its round box, backing, state and fading', (_case, extra, state, opacity) => {
+  render(<IconButton accessibilityLabel="Close" icon={() => null} onPress={() => undefined} size={30} fill={colors.controlBlue} testID="i" {...extra} />);
+  const button = screen.getByTestId('i');
+  const look = StyleSheet.flatten(button.props.style);
+  expect(look).toMatchObject({ width: 30, height: 30, borderRadius: 15, backgroundColor: colors.controlBlue, ...('style' in extra ? extra.style : {}) });
+  expect(look.opacity).toBe(opacity);
+  expect(button.props.accessibilityState).toMatchObject(state);
+});
+
+test('icon buttons of one size but different backings do not share a look', () => {
+  render(
+    <>
+      <IconButton accessibilityLabel="A" icon={() => null} onPress={() => undefined} size={30} fill={colors.white} testID="a" />
+      <IconButton accessibilityLabel="B" icon={() => null} onPress={() => undefined} size={30} testID="b" />
+    </>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('a').props.style).backgroundColor).toBe(colors.white);
+  expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBeUndefined();
 });

@@ -230,6 +230,46 @@ export interface IconButtonProps {
   offLook?: 'greyed' | 'faded';
 }
 
+/** What screen readers hear of an icon button's state: one shared object per state, not one per render. */
+const ICON_STATES = {
+  ready: { disabled: false, busy: false },
+  disabled: { disabled: true, busy: false },
+  busy: { disabled: true, busy: true },
+} as const;
+
+type PressStyle = (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+
+const iconBoxes = new Map<string, ViewStyle>();
+const iconLooks = new Map<string, PressStyle>();
+
+/** The round box of a size and backing, registered once per pair (buttons repeat the same few). */
+function iconBox(key: string, size: number, fill: string | undefined): ViewStyle {
+  let box = iconBoxes.get(key);
+  if (box === undefined) {
+    box = StyleSheet.create({ box: { width: size, height: size, borderRadius: size / 2, backgroundColor: fill } }).box;
+    iconBoxes.set(key, box);
+  }
+  return box;
+}
+
+/** The look of an icon button at rest and pressed, built once: the pressed look is only read on a press. */
+function iconLook(box: ViewStyle, style: StyleProp<ViewStyle>, faded: boolean): PressStyle {
+  const resting = [styles.icon, box, style, faded ? styles.faded : null];
+  const pressed = faded ? resting : [styles.icon, box, style, styles.pressed];
+  return (state) => (state.pressed ? pressed : resting);
+}
+
+/** The shared look of a button without a style of its own, by box and fading. */
+function sharedIconLook(box: ViewStyle, key: string, faded: boolean): PressStyle {
+  const id = `${key} ${faded}`;
+  let look = iconLooks.get(id);
+  if (look === undefined) {
+    look = iconLook(box, undefined, faded);
+    iconLooks.set(id, look);
+  }
+  return look;
+}
+
 /** A round icon-only button. */
 export function IconButton({
   accessibilityLabel,
@@ -249,22 +289,23 @@ export function IconButton({
   const off = disabled || busy;
   const greyed = off && offLook === 'greyed';
   const ink = greyed ? colors.controlOffText : tint;
+  const faded = off && !greyed;
+  const boxKey = `${size} ${fill}`;
+  const box = iconBox(boxKey, size, fill);
+  // Without a style of its own (the usual case) the look is shared by every button of that size and backing;
+  // with one it is built again only when that style changes.
+  const own = React.useMemo(() => (style === undefined ? null : iconLook(box, style, faded)), [box, style, faded]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: off, busy }}
+      accessibilityState={busy ? ICON_STATES.busy : off ? ICON_STATES.disabled : ICON_STATES.ready}
       accessibilityHint={accessibilityHint}
       disabled={off}
       onPress={onPress}
       testID={testID}
       hitSlop={hitSlop}
-      style={({ pressed }) => [
-        styles.icon,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: fill },
-        style,
-        off && !greyed ? styles.faded : pressed ? styles.pressed : null,
-      ]}
+      style={own ?? sharedIconLook(box, boxKey, faded)}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : <View pointerEvents="none">{icon(ink)}</View>}
     </Pressable>

@@ -22,7 +22,7 @@ const registeredStyles = new Map<string, object>();
  * A style made from a few values, registered once per distinct value: list cards show the same few colours
  * and sizes over and over, and a registered style is resolved once rather than on every render.
  */
-function registered<T extends ViewStyle | TextStyle>(key: string, make: () => T): T {
+export function registered<T extends ViewStyle | TextStyle>(key: string, make: () => T): T {
   let style = registeredStyles.get(key) as T | undefined;
   if (style === undefined) {
     style = StyleSheet.create({ style: make() }).style;

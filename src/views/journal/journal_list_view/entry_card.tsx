@@ -7,7 +7,7 @@ import { colors, withOpacity, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { VerticalGradientFill } from '../../../widgets/fixed_gradient';
 import { JournalIcon } from '../journal_icons';
-import { JournalImage, JournalSectionShell, LocationBadge, MetaPill } from '../journal_visuals';
+import { JournalImage, JournalSectionShell, LocationBadge, MetaPill, registered } from '../journal_visuals';
 import { CATEGORY_ICONS } from './list_parts';
 import type { JournalCategory } from './journal_insights';
 
@@ -18,6 +18,17 @@ const STRIP_SHADE = [translucent.slate900A00, translucent.slate900A35] as const;
 const MUTED_FILL = withOpacity(colors.journalMuted, 0.1);
 const BLUE_FILL = withOpacity(colors.journalBlue, 0.1);
 const VIOLET_FILL = withOpacity(colors.journalViolet, 0.12);
+
+/** A category's label fill, worked out once per colour rather than at every card. */
+const categoryFills = new Map<string, string>();
+function categoryFill(color: string): string {
+  let fill = categoryFills.get(color);
+  if (fill === undefined) {
+    fill = withOpacity(color, 0.12);
+    categoryFills.set(color, fill);
+  }
+  return fill;
+}
 
 const archiveIcon = (c: string) => <JournalIcon name="archive" size={20} color={c} />;
 const restoreIcon = (c: string) => <JournalIcon name="unarchive" size={20} color={c} />;
@@ -81,7 +92,7 @@ function VisualStrip({ sources, category, entry }: { sources: string[]; category
       <VerticalGradientFill colors={STRIP_SHADE} />
       <View style={styles.stripPill}>
         <JournalIcon name={CATEGORY_ICONS[category.key]} size={14} color={category.color} />
-        <Text style={[styles.stripPillText, { color: category.color }]}>{label}</Text>
+        <Text style={[styles.stripPillText, registered(`ink ${category.color}`, () => ({ color: category.color }))]}>{label}</Text>
       </View>
       <View style={styles.stripBadge}>
         <LocationBadge label={entry.locationLabel} latitude={entry.latitude} longitude={entry.longitude} size={66} showLabel />
@@ -134,7 +145,7 @@ export const JournalEntryCard = React.memo(function JournalEntryCard({
         ) : null}
         {entry.previewText !== '' ? <Text style={styles.preview}>{entry.previewText}</Text> : null}
         <View style={styles.pills}>
-          <MetaPill text={category.label} color={category.color} background={withOpacity(category.color, 0.12)} />
+          <MetaPill text={category.label} color={category.color} background={categoryFill(category.color)} />
           {entry.moodTag ? <MetaPill text={entry.moodTag} color={colors.journalMuted} background={MUTED_FILL} /> : null}
           {place !== '' ? <MetaPill text={place} color={colors.journalBlue} background={BLUE_FILL} /> : null}
           <MetaPill text={`${entry.wordCount} ${entry.wordCount === 1 ? 'word' : 'words'}`} color={colors.journalMuted} background={MUTED_FILL} />
