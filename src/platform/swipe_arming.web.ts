@@ -131,4 +131,5 @@ export const swipeArming: SwipeArming = {
     target.dispatchEvent(new PointerEvent('pointerdown', { ...press, bubbles: true, cancelable: true, composed: true }));
     root.removeEventListener('pointerdown', stop);
   },
+  hidesRestingPanels: true,
 };

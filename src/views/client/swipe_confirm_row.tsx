@@ -5,6 +5,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Reanimated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { swipeArming, type PressPoint } from '../../platform/swipe_arming';
 import { useAnimatedValue } from '../../widgets/animated_value';
@@ -56,15 +57,23 @@ export interface SwipeConfirmRowProps {
   children: React.ReactNode;
 }
 
-function Background({ background, alignEnd, radius }: { background: SwipeBackground; alignEnd: boolean; radius: number }) {
+const HIDES_RESTING_PANELS = swipeArming.hidesRestingPanels;
+
+/**
+ * The panel shown under a dragged row. Its holder is transparent exactly while the drag's progress is 0;
+ * where the platform says so the panel is then also not drawn (it keeps its size, which the row measures
+ * when a drag starts), so a resting row draws the same and costs the browser no layers of its own.
+ */
+function Background({ background, alignEnd, radius, progress }: { background: SwipeBackground; alignEnd: boolean; radius: number; progress: SharedValue<number> }) {
+  const shown = useAnimatedStyle(() => (HIDES_RESTING_PANELS ? ({ visibility: progress.value === 0 ? 'hidden' : 'visible' } as ViewStyle) : {}));
   return (
-    <View
-      style={[styles.background, { backgroundColor: background.color, borderRadius: radius }, alignEnd ? styles.alignEnd : styles.alignStart]}
+    <Reanimated.View
+      style={[styles.background, { backgroundColor: background.color, borderRadius: radius }, alignEnd ? styles.alignEnd : styles.alignStart, shown]}
     >
       {alignEnd ? <Text style={styles.backgroundText}>{background.label}</Text> : null}
       <AppIcon name={background.icon} size={20} color={swatch.white} />
       {alignEnd ? null : <Text style={styles.backgroundText}>{background.label}</Text>}
-    </View>
+    </Reanimated.View>
   );
 }
 
@@ -151,8 +160,8 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
         dragOffsetFromRightEdge={toStart ? 10 : LOCKED_OFFSET}
         overshootLeft={false}
         overshootRight={false}
-        renderLeftActions={toEnd ? () => <Background background={toEnd} alignEnd={false} radius={radius} /> : undefined}
-        renderRightActions={toStart ? () => <Background background={toStart} alignEnd radius={radius} /> : undefined}
+        renderLeftActions={toEnd ? (progress) => <Background background={toEnd} alignEnd={false} radius={radius} progress={progress} /> : undefined}
+        renderRightActions={toStart ? (progress) => <Background background={toStart} alignEnd radius={radius} progress={progress} /> : undefined}
         onSwipeableOpenStartDrag={markDrag}
         onSwipeableCloseStartDrag={markDrag}
         onSwipeableWillOpen={markDrag}
