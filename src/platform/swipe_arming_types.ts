@@ -1,4 +1,4 @@
-/** When a swipeable row that came in by scrolling sets up its drag gesture. */
+/** When a swipeable row of a long list sets up its drag gesture. */
 export interface SwipeArming {
   /** True when such a row starts as a plain view and sets its gesture up a little later (see below). */
   armsLater: boolean;

@@ -16,7 +16,7 @@ import { assignedTaskSubtitle, assignedTaskTime, badgeInitials, displayLabelFor,
 import { GoalLinePreviewCard } from './client_goals_workspace_view/goal_line_preview_card';
 import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
-import { SwipeConfirmRow, SwipeRowsCameByScrolling } from './swipe_confirm_row';
+import { SwipeConfirmRow, SwipeRowsStartPlain } from './swipe_confirm_row';
 import { Banner } from '../../widgets/banner';
 import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
 import { sameListCell } from '../../widgets/memo_list_cell';
@@ -314,12 +314,6 @@ export function ClientGoalsWorkspaceView() {
   const totals = goalTotals(goals);
 
   const onSwipedComplete = useCallback((goal: ClientGoal) => setUndo({ goalId: goal.id, title: goal.title }), []);
-  // Rows that mount once the list has been scrolled came in by scrolling (see the swipeable rows).
-  const scrolled = useRef(false);
-  const cameByScrolling = useCallback(() => scrolled.current, []);
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
-  }, []);
 
   const { openGoalDetail } = useGoalRoutes();
   const openGoal = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), [openGoalDetail]);
@@ -393,11 +387,12 @@ export function ClientGoalsWorkspaceView() {
       actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh goals'), headerIcon, <View key="gap" style={styles.gap} />]}
       testID="goals-workspace"
     >
-      <SwipeRowsCameByScrolling.Provider value={cameByScrolling}>
+      {/* Every row of the list starts plain where the platform sets swipes up later, the first screen's
+          too: setting up the first screen's gestures made the page's first draw one long task. */}
+      <SwipeRowsStartPlain.Provider value>
       <FlatList
         style={styles.fill}
         data={rows}
-        onScroll={onScroll}
         keyExtractor={rowKey}
         renderItem={renderRow}
         CellRendererComponent={GoalsCell}
@@ -413,7 +408,7 @@ export function ClientGoalsWorkspaceView() {
         windowSize={5}
         testID="goals-list"
       />
-      </SwipeRowsCameByScrolling.Provider>
+      </SwipeRowsStartPlain.Provider>
       {undo ? (
         <View style={styles.undoBar} testID="goals-undo-bar" accessibilityLiveRegion="polite">
           <Text style={styles.undoText} numberOfLines={2}>{`"${undo.title}" marked complete.`}</Text>

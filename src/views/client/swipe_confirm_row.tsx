@@ -21,11 +21,11 @@ const LOCKED_OFFSET = 100000;
 const DraggedRecently = createContext<() => boolean>(() => false);
 
 /**
- * Given by a long list: whether a row mounting now came in by scrolling. Where the platform sets the
- * gestures of such rows up later (`swipe_arming`), they start plain; the rows of the list's first screen,
- * and every row elsewhere, set theirs up at once.
+ * Given by a long list: its rows start plain where the platform sets their gestures up later
+ * (`swipe_arming`), each setting its gesture up once the page is quiet or as a drag on it begins; every
+ * row elsewhere sets its gesture up at once.
  */
-export const SwipeRowsCameByScrolling = createContext<() => boolean>(() => false);
+export const SwipeRowsStartPlain = createContext(false);
 
 /** Whether the swipeable row around this one has set its gesture up (absent: there is none). */
 const OuterRowArmed = createContext<boolean | null>(null);
@@ -80,10 +80,10 @@ function Background({ background, alignEnd, radius, progress }: { background: Sw
 export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, radius = 22, style, testID, children }: SwipeConfirmRowProps) {
   const ref = useRef<SwipeableMethods>(null);
   const outerArmed = useContext(OuterRowArmed);
-  const cameByScrolling = useContext(SwipeRowsCameByScrolling);
-  // A row inside another one sets its gesture up with it; an outer row that came in by scrolling starts
-  // plain where the platform says so.
-  const [armed, setArmed] = useState(() => outerArmed ?? !(swipeArming.armsLater && cameByScrolling()));
+  const startsPlain = useContext(SwipeRowsStartPlain);
+  // A row inside another one sets its gesture up with it; an outer row in a long list starts plain where
+  // the platform says so.
+  const [armed, setArmed] = useState(() => outerArmed ?? !(swipeArming.armsLater && startsPlain));
   const outermost = outerArmed === null;
   // The press that armed the row, if one did.
   const [armingPress, setArmingPress] = useState<PressPoint | null>(null);
