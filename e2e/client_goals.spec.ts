@@ -180,3 +180,34 @@ test('goals brought in by scrolling swipe at once and after the list rests, and 
   await page.getByRole('button', { name: `Open goal Goal ${String(goals.length - 6).padStart(2, '0')}` }).click();
   await expect(page.getByTestId('goal-detail-title')).toHaveText(`Goal ${String(goals.length - 6).padStart(2, '0')}`);
 });
+
+test("a resting goal's swipe panel is not drawn, and shows under the row while it is dragged", async ({ page, request, server }) => {
+  const login = await request.post(`${server.url}/api/v1/auth/login`, { data: { email: DEMO.client2.email, password: DEMO.client2.password } });
+  const headers = { authorization: `Bearer ${(await login.json()).access_token}` };
+  const goal = (await (await request.post(`${server.url}/api/v1/client/goals`, { headers, data: { goal: { title: 'Walk after lunch' } } })).json()).goal;
+  await page.goto('/');
+  await signIn(page, DEMO.client2);
+  await page.goto('/client/goals');
+  const row = page.getByTestId(`goal-line-${goal.id}`);
+  const panel = row.getByText('Complete goal', { exact: true });
+  const list = page.getByTestId('goals-list').first();
+  await expect(page.getByTestId('goals-lines')).toBeVisible();
+  for (let i = 0; i < 60 && (await row.count()) === 0; i += 1) await list.evaluate((el) => el.scrollBy(0, 600));
+  await row.scrollIntoViewIfNeeded();
+  // Once the list has rested the row has set its swipe up, with its panel laid out under it.
+  await page.waitForTimeout(1500);
+  await expect(row.getByText('Complete goal', { exact: true })).toHaveCount(1);
+  await expect(panel).toBeHidden();
+
+  const box = (await row.boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i += 1) await page.mouse.move(box.x + 12 + 10 * i, y);
+  await expect(panel).toBeVisible();
+  // Let go short of the threshold: the row slides back and the panel is no longer drawn.
+  for (let i = 5; i >= 0; i -= 1) await page.mouse.move(box.x + 12 + 10 * i, y);
+  await page.mouse.up();
+  await expect(panel).toBeHidden();
+  await expect(row.getByRole('button', { name: 'Open goal Walk after lunch' })).toBeVisible();
+});

@@ -12,4 +12,5 @@ export const swipeArming: SwipeArming = {
   plainRowProps: () => ({}),
   armWhenQuiet: () => () => {},
   replayPress: () => {},
+  hidesRestingPanels: false,
 };

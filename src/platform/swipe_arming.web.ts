@@ -1,6 +1,6 @@
 /**
- * In the browser a swipeable row that a long list brings in while it scrolls starts as a plain view:
- * setting up the drag gesture (its handlers, animated values and measuring) for every such row made the
+ * In the browser a swipeable row of a long list starts as a plain view: setting up the drag gesture (its
+ * handlers, animated values and measuring) for every row the list draws made its first draw and its
  * scroll's tasks long. These rows set their gestures up one at a time once the page is quiet (no press
  * held, no scrolling for a moment), each in a task of its own. A row pressed and dragged sideways before
  * that sets its gesture up at once and hands the press on to it, so the drag that began goes on; a tap
@@ -131,4 +131,5 @@ export const swipeArming: SwipeArming = {
     target.dispatchEvent(new PointerEvent('pointerdown', { ...press, bubbles: true, cancelable: true, composed: true }));
     root.removeEventListener('pointerdown', stop);
   },
+  hidesRestingPanels: true,
 };

@@ -1,4 +1,4 @@
-/** When a swipeable row that came in by scrolling sets up its drag gesture. */
+/** When a swipeable row of a long list sets up its drag gesture. */
 export interface SwipeArming {
   /** True when such a row starts as a plain view and sets its gesture up a little later (see below). */
   armsLater: boolean;
@@ -13,6 +13,12 @@ export interface SwipeArming {
   armWhenQuiet(arm: () => void): () => void;
   /** Hands a press that arrived before the gesture was set up to the views under it, up to `root`. */
   replayPress(press: PressPoint, root: unknown): void;
+  /**
+   * True where a row's action panel is also hidden from drawing while the row rests (its holder is then
+   * fully transparent): the browser otherwise gives every such transparent holder, and the row drawn over
+   * it, compositing layers of their own, and each frame's compositing grew with the rows on screen.
+   */
+  hidesRestingPanels: boolean;
 }
 
 /** What a pointer press carried. */

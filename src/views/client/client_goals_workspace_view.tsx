@@ -16,9 +16,10 @@ import { assignedTaskSubtitle, assignedTaskTime, badgeInitials, displayLabelFor,
 import { GoalLinePreviewCard } from './client_goals_workspace_view/goal_line_preview_card';
 import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
-import { SwipeConfirmRow, SwipeRowsCameByScrolling } from './swipe_confirm_row';
+import { SwipeConfirmRow, SwipeRowsStartPlain } from './swipe_confirm_row';
 import { Banner } from '../../widgets/banner';
-import { LIST_CONTENT_FLOW, ListCell } from '../../widgets/list_cell';
+import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
+import { sameListCell } from '../../widgets/memo_list_cell';
 import { swatch, withOpacity, translucent } from '../../theme';
 
 const ERROR_COLOR = swatch.red425;
@@ -59,7 +60,9 @@ function HeroStatCard({ label, value, caption }: { label: string; value: string;
   );
 }
 
-function WorkspaceHero({ label, active, progress }: { label: string; active: number; progress: number }) {
+// The blocks above the goals are memoised: the list builds each row of its window again whenever it moves
+// its window, and the hero's sky would set its animations up again each time.
+const WorkspaceHero = React.memo(function WorkspaceHero({ label, active, progress }: { label: string; active: number; progress: number }) {
   return (
     <LinearGradient colors={[swatch.indigo320_3, swatch.pink335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="goals-hero">
       <GoalsHeroSky />
@@ -79,9 +82,9 @@ function WorkspaceHero({ label, active, progress }: { label: string; active: num
       </View>
     </LinearGradient>
   );
-}
+});
 
-function FocusBoard({ active, milestones, tasks }: { active: number; milestones: number; tasks: number }) {
+const FocusBoard = React.memo(function FocusBoard({ active, milestones, tasks }: { active: number; milestones: number; tasks: number }) {
   const row = (label: string, value: number, icon: 'verified' | 'event' | 'check-circle') => (
     <View style={styles.focusRow}>
       <AppIcon name={icon} size={20} color={swatch.indigo335} />
@@ -103,7 +106,7 @@ function FocusBoard({ active, milestones, tasks }: { active: number; milestones:
       <Text style={styles.quote}>{'Don\u2019t wait.\nThe time will never be just right.'}</Text>
     </WhiteCard>
   );
-}
+});
 
 const TRACKS = [
   { top: 18, left: 8, width: 220 },
@@ -135,7 +138,7 @@ type PageRow =
   | { key: string; kind: 'block'; render: () => React.ReactNode; piece?: boolean }
   | { key: string; kind: 'goal'; goal: ClientGoal; last: boolean };
 
-function GoalsCardHead({ count }: { count: number }) {
+const GoalsCardHead = React.memo(function GoalsCardHead({ count }: { count: number }) {
   const { openNewGoalEditor } = useGoalRoutes();
   return (
     <View style={[styles.cardPiece, styles.cardPieceTop]} testID="goals-lines">
@@ -157,7 +160,7 @@ function GoalsCardHead({ count }: { count: number }) {
       {count === 0 ? <EmptyGoalLinesPlaceholder /> : null}
     </View>
   );
-}
+});
 
 /** A goal row: memoised, so a change elsewhere on the page leaves the drawn goals alone. */
 const GoalRow = React.memo(function GoalRow({
@@ -255,7 +258,7 @@ function TaskSectionHeader({ title, count }: { title: string; count: number }) {
   );
 }
 
-function AssignedTasksSection({ tasks }: { tasks: readonly ProviderClientTask[] }) {
+const AssignedTasksSection = React.memo(function AssignedTasksSection({ tasks }: { tasks: readonly ProviderClientTask[] }) {
   const { clientGoalsWorkspaceController } = useServices();
   const open = tasks.filter((t) => t.status !== 'completed');
   const completed = tasks.filter((t) => t.isCompleted);
@@ -281,7 +284,7 @@ function AssignedTasksSection({ tasks }: { tasks: readonly ProviderClientTask[] 
       )}
     </WhiteCard>
   );
-}
+});
 
 interface UndoOffer {
   goalId: number;
@@ -311,12 +314,6 @@ export function ClientGoalsWorkspaceView() {
   const totals = goalTotals(goals);
 
   const onSwipedComplete = useCallback((goal: ClientGoal) => setUndo({ goalId: goal.id, title: goal.title }), []);
-  // Rows that mount once the list has been scrolled came in by scrolling (see the swipeable rows).
-  const scrolled = useRef(false);
-  const cameByScrolling = useCallback(() => scrolled.current, []);
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
-  }, []);
 
   const { openGoalDetail } = useGoalRoutes();
   const openGoal = useCallback((goal: ClientGoal) => openGoalDetail(goal.id), [openGoalDetail]);
@@ -390,14 +387,16 @@ export function ClientGoalsWorkspaceView() {
       actions={[...webRefreshAction(pull.refreshing, pull.onRefresh, 'Refresh goals'), headerIcon, <View key="gap" style={styles.gap} />]}
       testID="goals-workspace"
     >
-      <SwipeRowsCameByScrolling.Provider value={cameByScrolling}>
+      {/* Every row of the list starts plain where the platform sets swipes up later, the first screen's
+          too: setting up the first screen's gestures made the page's first draw one long task. */}
+      <SwipeRowsStartPlain.Provider value>
       <FlatList
         style={styles.fill}
         data={rows}
-        onScroll={onScroll}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        CellRendererComponent={ListCell}
+        CellRendererComponent={GoalsCell}
+        renderScrollComponent={renderListScroll}
         // The blocks re-render with the page (banners, totals); goal rows only when their goal changes.
         extraData={rows}
         contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 8 }]}
@@ -409,7 +408,7 @@ export function ClientGoalsWorkspaceView() {
         windowSize={5}
         testID="goals-list"
       />
-      </SwipeRowsCameByScrolling.Provider>
+      </SwipeRowsStartPlain.Provider>
       {undo ? (
         <View style={styles.undoBar} testID="goals-undo-bar" accessibilityLiveRegion="polite">
           <Text style={styles.undoText} numberOfLines={2}>{`"${undo.title}" marked complete.`}</Text>
@@ -434,6 +433,10 @@ export function ClientGoalsWorkspaceView() {
     </ClientPage>
   );
 }
+
+// Each row's frame is built again only when its row changes, not each time the list moves its window, and
+// its place reaches the list from the shared layout observer rather than from a measurement of its own.
+const GoalsCell = React.memo(ListCell, sameListCell as (a: object, b: object) => boolean);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,6 +5,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Reanimated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { swipeArming, type PressPoint } from '../../platform/swipe_arming';
 import { useAnimatedValue } from '../../widgets/animated_value';
@@ -20,11 +21,11 @@ const LOCKED_OFFSET = 100000;
 const DraggedRecently = createContext<() => boolean>(() => false);
 
 /**
- * Given by a long list: whether a row mounting now came in by scrolling. Where the platform sets the
- * gestures of such rows up later (`swipe_arming`), they start plain; the rows of the list's first screen,
- * and every row elsewhere, set theirs up at once.
+ * Given by a long list: its rows start plain where the platform sets their gestures up later
+ * (`swipe_arming`), each setting its gesture up once the page is quiet or as a drag on it begins; every
+ * row elsewhere sets its gesture up at once.
  */
-export const SwipeRowsCameByScrolling = createContext<() => boolean>(() => false);
+export const SwipeRowsStartPlain = createContext(false);
 
 /** Whether the swipeable row around this one has set its gesture up (absent: there is none). */
 const OuterRowArmed = createContext<boolean | null>(null);
@@ -56,25 +57,33 @@ export interface SwipeConfirmRowProps {
   children: React.ReactNode;
 }
 
-function Background({ background, alignEnd, radius }: { background: SwipeBackground; alignEnd: boolean; radius: number }) {
+const HIDES_RESTING_PANELS = swipeArming.hidesRestingPanels;
+
+/**
+ * The panel shown under a dragged row. Its holder is transparent exactly while the drag's progress is 0;
+ * where the platform says so the panel is then also not drawn (it keeps its size, which the row measures
+ * when a drag starts), so a resting row draws the same and costs the browser no layers of its own.
+ */
+function Background({ background, alignEnd, radius, progress }: { background: SwipeBackground; alignEnd: boolean; radius: number; progress: SharedValue<number> }) {
+  const shown = useAnimatedStyle(() => (HIDES_RESTING_PANELS ? ({ visibility: progress.value === 0 ? 'hidden' : 'visible' } as ViewStyle) : {}));
   return (
-    <View
-      style={[styles.background, { backgroundColor: background.color, borderRadius: radius }, alignEnd ? styles.alignEnd : styles.alignStart]}
+    <Reanimated.View
+      style={[styles.background, { backgroundColor: background.color, borderRadius: radius }, alignEnd ? styles.alignEnd : styles.alignStart, shown]}
     >
       {alignEnd ? <Text style={styles.backgroundText}>{background.label}</Text> : null}
       <AppIcon name={background.icon} size={20} color={swatch.white} />
       {alignEnd ? null : <Text style={styles.backgroundText}>{background.label}</Text>}
-    </View>
+    </Reanimated.View>
   );
 }
 
 export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, radius = 22, style, testID, children }: SwipeConfirmRowProps) {
   const ref = useRef<SwipeableMethods>(null);
   const outerArmed = useContext(OuterRowArmed);
-  const cameByScrolling = useContext(SwipeRowsCameByScrolling);
-  // A row inside another one sets its gesture up with it; an outer row that came in by scrolling starts
-  // plain where the platform says so.
-  const [armed, setArmed] = useState(() => outerArmed ?? !(swipeArming.armsLater && cameByScrolling()));
+  const startsPlain = useContext(SwipeRowsStartPlain);
+  // A row inside another one sets its gesture up with it; an outer row in a long list starts plain where
+  // the platform says so.
+  const [armed, setArmed] = useState(() => outerArmed ?? !(swipeArming.armsLater && startsPlain));
   const outermost = outerArmed === null;
   // The press that armed the row, if one did.
   const [armingPress, setArmingPress] = useState<PressPoint | null>(null);
@@ -151,8 +160,8 @@ export function SwipeConfirmRow({ toEnd, toStart, onConfirm, enabled = true, rad
         dragOffsetFromRightEdge={toStart ? 10 : LOCKED_OFFSET}
         overshootLeft={false}
         overshootRight={false}
-        renderLeftActions={toEnd ? () => <Background background={toEnd} alignEnd={false} radius={radius} /> : undefined}
-        renderRightActions={toStart ? () => <Background background={toStart} alignEnd radius={radius} /> : undefined}
+        renderLeftActions={toEnd ? (progress) => <Background background={toEnd} alignEnd={false} radius={radius} progress={progress} /> : undefined}
+        renderRightActions={toStart ? (progress) => <Background background={toStart} alignEnd radius={radius} progress={progress} /> : undefined}
         onSwipeableOpenStartDrag={markDrag}
         onSwipeableCloseStartDrag={markDrag}
         onSwipeableWillOpen={markDrag}
