@@ -24,6 +24,21 @@ async function drawStroke(page: Page, from: [number, number], to: [number, numbe
   await page.mouse.up();
 }
 
+/** A box read once the panel holding it has finished opening: the same in two reads a few frames apart. */
+async function settledBox(page: Page, testId: string) {
+  const read = async () => (await page.getByTestId(testId).first().boundingBox())!;
+  let box = await read();
+  await expect
+    .poll(async () => {
+      const next = await read();
+      const same = next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height;
+      box = next;
+      return same;
+    }, { intervals: [100] })
+    .toBe(true);
+  return box;
+}
+
 async function tapDock(page: Page, id: 'tools' | 'layers' | 'palette') {
   await page.getByTestId(`dock-${id}`).click();
 }
@@ -41,7 +56,7 @@ test('Sam draws on two layers, erases, undoes and saves', async ({ page, server 
   // Dragging the top row's handle one row down puts the new layer under the first one.
   const tileOrder = () => page.locator('[data-testid^="layer-tile-"]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')!.replace(/^layer-tile-layer-(\d+).*$/, '$1')));
   expect(await tileOrder()).toEqual(['2', '1']);
-  const handle = (await page.getByTestId('layer-drag-0').boundingBox())!;
+  const handle = await settledBox(page, 'layer-drag-0');
   const rowHeight = (await page.locator('[data-testid^="layer-tile-"]').first().boundingBox())!.height;
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
