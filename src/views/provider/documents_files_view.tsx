@@ -211,8 +211,8 @@ export function ProviderDocumentsFilesView() {
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
-        // Two cards per batch: each batch stays a short task while the list fills in ahead of the view.
-        maxToRenderPerBatch={2}
+        // One card per batch: each batch stays a short task while the list fills in ahead of the view.
+        maxToRenderPerBatch={1}
         windowSize={5}
         testID="documents-scroll"
       />
