@@ -11,6 +11,8 @@ import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { addPageStyleSheet } from '../utils/page_style_sheet';
+
 import { EMPTY_LINE, planLine, type DrawnLine } from './map_line_plan';
 import { RouteLineChain } from './route_line_chain.web';
 import {
@@ -33,15 +35,6 @@ const MARKER_CSS = `
 .verdalune-route-marker .disc { position: absolute; inset: 0; border-radius: 50%; border-style: solid; border-width: 3px;
   box-sizing: border-box; display: flex; align-items: center; justify-content: center; }
 `;
-
-let cssAdded = false;
-function addMarkerCss(): void {
-  if (cssAdded || typeof document === 'undefined') return;
-  cssAdded = true;
-  const style = document.createElement('style');
-  style.textContent = MARKER_CSS;
-  document.head.appendChild(style);
-}
 
 function latLng(point: MapPoint): L.LatLngTuple {
   return [point.lat, point.lng];
@@ -161,7 +154,7 @@ export function RouteMapView(props: RouteMapViewProps) {
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    addMarkerCss();
+    addPageStyleSheet(MARKER_CSS);
     const start = latest.current;
     // Tiles come in at once rather than fading in over a run of frames.
     const map = L.map(element, { zoomControl: false, attributionControl: false, fadeAnimation: false, center: latLng(start.center), zoom: start.zoom });

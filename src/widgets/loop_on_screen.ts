@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
 
+import { addPageStyleSheet } from '../utils/page_style_sheet';
+
 /**
  * Browser loops run only while their element can be seen: one observer for every loop of the page marks an
  * element outside the viewport (or scrolled out of a clipping scroll view) and a style rule holds its
@@ -15,9 +17,7 @@ const loopsOf = new Map<Element, Set<Element>>();
 function sharedObserver(): IntersectionObserver | null {
   if (observer) return observer;
   if (typeof IntersectionObserver === 'undefined' || typeof document === 'undefined') return null;
-  const rule = document.createElement('style');
-  rule.textContent = `[${OFF_SCREEN_ATTRIBUTE}] { animation-play-state: paused !important; }`;
-  document.head.appendChild(rule);
+  addPageStyleSheet(`[${OFF_SCREEN_ATTRIBUTE}] { animation-play-state: paused !important; }`);
   observer = new IntersectionObserver((entries) => {
     for (const entry of entries) {
       for (const loop of loopsOf.get(entry.target) ?? []) loop.toggleAttribute(OFF_SCREEN_ATTRIBUTE, !entry.isIntersecting);

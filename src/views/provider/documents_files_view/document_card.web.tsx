@@ -6,6 +6,7 @@
 import React, { memo } from 'react';
 
 import { swatch, translucent } from '../../../theme';
+import { addPageStyleSheet } from '../../../utils/page_style_sheet';
 import { LibraryIcon, type LibraryIconName } from '../library_icons';
 import type { DocumentCardProps } from './document_card_types';
 import { documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
@@ -53,17 +54,6 @@ const CSS = `
   align-items: center; justify-content: center; }
 `;
 
-let sheetAdded = false;
-
-/** Adds the cards' style sheet to the page once, before the first card is drawn. */
-function addSheet(): void {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
-
 function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
   return (
     <div className="vl-doc-pill">
@@ -74,7 +64,7 @@ function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
 }
 
 export const DocumentCard = memo(function DocumentCard({ document: file, folderName, onOpen, onEdit, onDelete }: DocumentCardProps) {
-  addSheet();
+  addPageStyleSheet(CSS);
   const updated = file.updatedAt;
   return (
     <div className="vl-doc-card" data-testid={`document-${file.id}`}>
