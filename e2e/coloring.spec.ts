@@ -24,17 +24,25 @@ async function drawStroke(page: Page, from: [number, number], to: [number, numbe
   await page.mouse.up();
 }
 
-/** A box read once the panel holding it has finished opening: the same in two reads a few frames apart. */
+/**
+ * A box read once the panel holding it has finished opening: drawn at its full size (no scale left on the
+ * way) and in the same place in two reads a few frames apart.
+ */
 async function settledBox(page: Page, testId: string) {
-  const read = async () => (await page.getByTestId(testId).first().boundingBox())!;
+  const target = page.getByTestId(testId).first();
+  const read = () =>
+    target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height, full: Math.abs(r.width - (el as HTMLElement).offsetWidth) < 0.5 };
+    });
   let box = await read();
   await expect
     .poll(async () => {
       const next = await read();
-      const same = next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height;
+      const same = next.full && next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height;
       box = next;
       return same;
-    }, { intervals: [100] })
+    }, { intervals: [150] })
     .toBe(true);
   return box;
 }
