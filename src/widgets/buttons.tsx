@@ -19,6 +19,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, sizes, type GradientStops } from '../theme';
+import { registered } from './registered_style';
 
 /** Draws a button's icon in the colour the button gives it. */
 export type ButtonIcon = (color: string) => React.ReactNode;
@@ -239,18 +240,7 @@ const ICON_STATES = {
 
 type PressStyle = (state: { pressed: boolean }) => StyleProp<ViewStyle>;
 
-const iconBoxes = new Map<string, ViewStyle>();
 const iconLooks = new Map<string, PressStyle>();
-
-/** The round box of a size and backing, registered once per pair (buttons repeat the same few). */
-function iconBox(key: string, size: number, fill: string | undefined): ViewStyle {
-  let box = iconBoxes.get(key);
-  if (box === undefined) {
-    box = StyleSheet.create({ box: { width: size, height: size, borderRadius: size / 2, backgroundColor: fill } }).box;
-    iconBoxes.set(key, box);
-  }
-  return box;
-}
 
 /** The look of an icon button at rest and pressed, built once: the pressed look is only read on a press. */
 function iconLook(box: ViewStyle, style: StyleProp<ViewStyle>, faded: boolean): PressStyle {
@@ -291,7 +281,7 @@ export function IconButton({
   const ink = greyed ? colors.controlOffText : tint;
   const faded = off && !greyed;
   const boxKey = `${size} ${fill}`;
-  const box = iconBox(boxKey, size, fill);
+  const box = registered(`icon box ${boxKey}`, () => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: fill }));
   // Without a style of its own (the usual case) the look is shared by every button of that size and backing;
   // with one it is built again only when that style changes.
   const own = React.useMemo(() => (style === undefined ? null : iconLook(box, style, faded)), [box, style, faded]);

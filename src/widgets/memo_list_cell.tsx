@@ -7,6 +7,8 @@
 import React, { isValidElement, type ReactNode } from 'react';
 import { View, type CellRendererProps, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { ListCell as PlainListCell } from './list_cell';
+
 type CellProps = CellRendererProps<unknown>;
 
 function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
@@ -51,3 +53,9 @@ export function memoListCell<ItemT>(extra: StyleProp<ViewStyle>): React.Componen
   }
   return React.memo(ListCell, sameListCell as (a: CellRendererProps<ItemT>, b: CellRendererProps<ItemT>) => boolean);
 }
+
+/**
+ * The platform's list cell (`list_cell`: in the browser its place comes from the shared layout observer),
+ * built again only when its row changes.
+ */
+export const MemoListCell = React.memo(PlainListCell, sameListCell as (a: object, b: object) => boolean);

@@ -18,8 +18,8 @@ import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND, webRefreshAction } from './client_page';
 import { SwipeConfirmRow, SwipeRowsStartPlain } from './swipe_confirm_row';
 import { Banner } from '../../widgets/banner';
-import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
-import { sameListCell } from '../../widgets/memo_list_cell';
+import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
+import { MemoListCell } from '../../widgets/memo_list_cell';
 import { swatch, withOpacity, translucent } from '../../theme';
 
 const ERROR_COLOR = swatch.red425;
@@ -395,7 +395,7 @@ export function ClientGoalsWorkspaceView() {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        CellRendererComponent={GoalsCell}
+        CellRendererComponent={MemoListCell}
         renderScrollComponent={renderListScroll}
         // The blocks re-render with the page (banners, totals); goal rows only when their goal changes.
         extraData={rows}
@@ -433,10 +433,6 @@ export function ClientGoalsWorkspaceView() {
     </ClientPage>
   );
 }
-
-// Each row's frame is built again only when its row changes, not each time the list moves its window, and
-// its place reaches the list from the shared layout observer rather than from a measurement of its own.
-const GoalsCell = React.memo(ListCell, sameListCell as (a: object, b: object) => boolean);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

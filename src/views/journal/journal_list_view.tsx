@@ -29,8 +29,8 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
-import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
-import { sameListCell } from '../../widgets/memo_list_cell';
+import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
+import { MemoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useAppNavigation } from '../../app_navigation';
 import { handNewEntryArgs } from './editor_result';
@@ -197,7 +197,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       onScroll={onScroll}
       scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={colors.white} />}
-      CellRendererComponent={EntryCell}
+      CellRendererComponent={MemoListCell}
       renderScrollComponent={renderListScroll}
       contentContainerStyle={LIST_CONTENT_FLOW}
       style={styles.list}
@@ -247,9 +247,6 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
 // header lies outside its box.
 const HEADER_SKIPPED_OUT_OF_SIGHT = browserStyle({ contentVisibility: 'auto', containIntrinsicSize: 'auto 1600px' } as ViewStyle);
 
-// Each card's frame is built again only when its card changes, not each time the list moves its window, and
-// its place reaches the list from the shared layout observer rather than from a measurement of its own.
-const EntryCell = React.memo(ListCell, sameListCell as (a: object, b: object) => boolean);
 
 function keyOf(entry: JournalEntry): string {
   return String(entry.id);

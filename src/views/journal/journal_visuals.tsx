@@ -1,6 +1,6 @@
 /** Pieces the journal list and the editor share: pills, badges, cards, pictures, the place badge and backdrops. */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useServices } from '../../app_services';
@@ -11,25 +11,11 @@ import { Banner } from '../../widgets/banner';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
 import { useMounted } from '../../widgets/use_mounted';
 import { CoverPicture } from '../../widgets/cover_picture';
+import { registered } from '../../widgets/registered_style';
 import { JournalIcon, type JournalIconName } from './journal_icons';
 import { MiniMapDrawing } from './mini_map_drawing';
 
 export const JOURNAL_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
-
-const registeredStyles = new Map<string, object>();
-
-/**
- * A style made from a few values, registered once per distinct value: list cards show the same few colours
- * and sizes over and over, and a registered style is resolved once rather than on every render.
- */
-export function registered<T extends ViewStyle | TextStyle>(key: string, make: () => T): T {
-  let style = registeredStyles.get(key) as T | undefined;
-  if (style === undefined) {
-    style = StyleSheet.create({ style: make() }).style;
-    registeredStyles.set(key, style);
-  }
-  return style;
-}
 
 /** A square of the given side, rounded into a circle. */
 function roundBox(size: number): ViewStyle {

@@ -7,7 +7,8 @@ import { colors, withOpacity, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { VerticalGradientFill } from '../../../widgets/fixed_gradient';
 import { JournalIcon } from '../journal_icons';
-import { JournalImage, JournalSectionShell, LocationBadge, MetaPill, registered } from '../journal_visuals';
+import { registered } from '../../../widgets/registered_style';
+import { JournalImage, JournalSectionShell, LocationBadge, MetaPill } from '../journal_visuals';
 import { CATEGORY_ICONS } from './list_parts';
 import type { JournalCategory } from './journal_insights';
 
