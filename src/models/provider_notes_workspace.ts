@@ -5,10 +5,9 @@
  * Tasks and session notes are read by the client's side of the app too, with these same readers.
  */
 import { intOf, isJsonObject, isTrue, itemsOf, textForm, textOr, textOrNull, trimmedTextOrNull, type JsonMap } from './json';
-import { parseIso } from '../utils/dates';
+import { parseIso, SHORT_MONTHS as MONTHS } from '../utils/dates';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function pad(n: number, width = 2): string {
   return String(Math.abs(n)).padStart(width, '0');

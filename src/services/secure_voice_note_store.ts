@@ -25,6 +25,7 @@ import {
 import type { ProviderLibraryTranscription } from '../models/provider_library';
 import type { AppFileSystem } from '../platform/file_system_types';
 import type { EncryptedStore } from '../platform/encrypted_store';
+import { SHORT_MONTHS as MONTHS } from '../utils/dates';
 
 const INDEX_KEY = 'provider_secure_voice_notes_index_v1';
 const KEY_KEY = 'provider_secure_voice_notes_aes_key_v1';
@@ -33,7 +34,6 @@ const COPIES_DIR = 'voice_note_copies';
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 const HEADER_BYTES = NONCE_BYTES + TAG_BYTES;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const TRANSCRIPTION_FAILED_TEXT = 'Unable to transcribe this voice note right now.';
 
@@ -99,7 +99,6 @@ export function formatDuration(milliseconds: number): string {
 export function formatSeconds(seconds: number): string {
   return formatDuration(seconds * 1000);
 }
-
 
 /** What a recording's bytes are, read from their first bytes, for the upload's content type and extension. */
 export function sniffAudioType(bytes: Uint8Array): { contentType: string; extension: string } {

@@ -153,3 +153,6 @@ export function formatLocalDateKey(date: Date, padYear: boolean): string {
   const yearText = padYear ? String(year).padStart(4, '0') : String(year);
   return `${yearText}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
+
+/** The months' short English names, January first. */
+export const SHORT_MONTHS: readonly string[] = MONTHS;

@@ -1,5 +1,6 @@
 import type { AuraAward, AuraPointsAccount } from '../../models/aura_points';
 import { swatch } from '../../theme';
+import { SHORT_MONTHS as MONTHS } from '../../utils/dates';
 
 /** An award with whether it is one of the account's trophies (else a medal). */
 export interface TypedAuraAward {
@@ -65,7 +66,6 @@ export function readableTierColor(label: string): string {
   }
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** An ISO-8601 time in local time as "Mar 4, 2026 • 3:07 PM"; any other text as it is. */

@@ -1,6 +1,7 @@
+import { SHORT_MONTHS as MONTHS } from '../../utils/dates';
+
 /** The date-of-birth rules and the save validation of the client profile editor. */
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The earliest date of birth the picker offers. */

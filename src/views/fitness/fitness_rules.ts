@@ -4,11 +4,10 @@
  * Sunday.
  */
 import { FitnessSummary, type FitnessWorkout } from '../../models/fitness_tracker';
-import { parseIso } from '../../utils/dates';
+import { parseIso, SHORT_MONTHS as MONTHS } from '../../utils/dates';
 
 const WEEKDAYS_SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const WEEKDAYS_LONG = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const EN_DASH = '\u2013';
 export const BULLET = ' \u2022 ';
 

@@ -5,12 +5,11 @@
  */
 import type { VibeCheckin } from '../../models/vibe_checkin';
 import type { Session } from '../../models/session';
-import { parseIso } from '../../utils/dates';
+import { parseIso, SHORT_MONTHS as MONTHS } from '../../utils/dates';
 
 export type SessionUrgency = 'normal' | 'warning' | 'danger';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MONTHS_LONG = [
   'January', 'February', 'March', 'April', 'May', 'June',
   'July', 'August', 'September', 'October', 'November', 'December',

@@ -1,6 +1,6 @@
 /** The rules behind the sessions screen: calendar layout, categories, filters, titles and counts. */
 import type { Session } from '../../models/session';
-import { Dates } from '../../utils/dates';
+import { Dates, SHORT_MONTHS as MONTHS_SHORT } from '../../utils/dates';
 import { colors } from '../../theme';
 
 /** `canceled` gathers what will not take place: canceled, declined and rejected sessions. */
@@ -23,7 +23,6 @@ const MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
   'July', 'August', 'September', 'October', 'November', 'December',
 ];
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export function dateOnly(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());

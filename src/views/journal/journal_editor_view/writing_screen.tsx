@@ -12,6 +12,7 @@ import { JournalIcon } from '../journal_icons';
 import { JournalImage, LocationBadge } from '../journal_visuals';
 import { MOOD_OPTIONS, type JournalMode, type PromptSeed } from './editor_rules';
 import { EditorPanel, GradientPill } from './start_screen';
+import { SHORT_MONTHS as MONTH_SHORT } from '../../../utils/dates';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -283,8 +284,6 @@ const WritingSurface = React.memo(function WritingSurface({
     </EditorPanel>
   );
 });
-
-const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const EntryControls = React.memo(function EntryControls(props: Pick<
   WritingScreenProps,

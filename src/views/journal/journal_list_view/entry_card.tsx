@@ -11,6 +11,7 @@ import { registered } from '../../../widgets/registered_style';
 import { JournalImage, JournalSectionShell, LocationBadge, MetaPill } from '../journal_visuals';
 import { CATEGORY_ICONS } from './list_parts';
 import type { JournalCategory } from './journal_insights';
+import { SHORT_MONTHS as MONTHS } from '../../../utils/dates';
 
 /** The shade over a card's pictures, darker toward the bottom. */
 const STRIP_SHADE = [translucent.slate900A00, translucent.slate900A35] as const;
@@ -35,7 +36,6 @@ const archiveIcon = (c: string) => <JournalIcon name="archive" size={20} color={
 const restoreIcon = (c: string) => <JournalIcon name="unarchive" size={20} color={c} />;
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Wednesday, Mar 5", or "Undated". */
 export function formatEntryDate(date: Date | null): string {

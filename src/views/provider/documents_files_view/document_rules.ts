@@ -1,4 +1,5 @@
 import type { LibraryIconName } from '../library_icons';
+import { SHORT_MONTHS as MONTHS } from '../../../utils/dates';
 
 /** A byte count as "1023 B", "1.5 KB", "10 KB", "1.0 MB", "1.0 GB" (steps of 1,024). */
 export function formatBytes(bytes: number): string {
@@ -30,8 +31,6 @@ export function scopeLabel(scope: string): string {
   if (scope === 'selected_clients') return 'Selected clients';
   return 'Private';
 }
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A card's date: "Mar 4". */
 export function shortDate(date: Date): string {
