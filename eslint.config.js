@@ -50,6 +50,12 @@ const layerZones = [
   },
 ];
 
+// React Native Web renders no accessibilityState; the aria-* props reach screen readers in both builds.
+const ariaStates = {
+  selector: 'JSXAttribute[name.name="accessibilityState"], Property[key.name="accessibilityState"]',
+  message: 'Give states as aria-selected / aria-checked / aria-expanded / aria-disabled / aria-busy: the web build does not render accessibilityState.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -86,6 +92,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ariaStates] },
+  },
+  {
     // Screens and widgets take their colours from src/theme.ts (`swatch`, `translucent` and the role tokens).
     files: ['src/views/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -95,6 +106,7 @@ module.exports = defineConfig([
         { selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]', message: 'Colours come from src/theme.ts.' },
         { selector: 'Literal[value=/rgba?\\(\\s*\\d+\\s*,\\s*\\d+\\s*,\\s*\\d+/]', message: 'Colours come from src/theme.ts.' },
         { selector: 'TemplateElement[value.raw=/rgba?\\(\\s*\\d+\\s*,\\s*\\d+\\s*,\\s*\\d+/]', message: 'Colours come from src/theme.ts.' },
+        ariaStates,
       ],
     },
   },

@@ -188,7 +188,7 @@ export const AwardCelebrationOverlay = memo(function AwardCelebrationOverlay({ a
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={isClaiming ? 'Claiming award' : claimButtonLabel(queueCount)}
-              accessibilityState={{ disabled: isClaiming, busy: isClaiming }}
+              aria-disabled={isClaiming} aria-busy={isClaiming}
               disabled={isClaiming}
               onPress={onClaim}
               testID={leaving ? undefined : 'award-claim'}

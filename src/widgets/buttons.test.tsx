@@ -23,7 +23,8 @@ describe.each(kinds)('a %s button', (_name, Button) => {
     render(<Button label="Save" onPress={onPress} testID="b" {...extra} />);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(onPress).toHaveBeenCalledTimes(calls);
-    expect(screen.getByTestId('b').props.accessibilityState.disabled).toBe(calls === 0);
+    if (calls === 0) expect(screen.getByTestId('b')).toBeDisabled();
+    else expect(screen.getByTestId('b')).toBeEnabled();
   });
 });
 
@@ -48,7 +49,10 @@ test.each([
   const look = StyleSheet.flatten(button.props.style);
   expect(look).toMatchObject({ width: 30, height: 30, borderRadius: 15, backgroundColor: colors.controlBlue, ...('style' in extra ? extra.style : {}) });
   expect(look.opacity).toBe(opacity);
-  expect(button.props.accessibilityState).toMatchObject(state);
+  if (state.disabled) expect(button).toBeDisabled();
+  else expect(button).toBeEnabled();
+  if (state.busy) expect(button).toBeBusy();
+  else expect(button).not.toBeBusy();
 });
 
 test('icon buttons of one size but different backings do not share a look', () => {

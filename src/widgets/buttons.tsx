@@ -62,7 +62,8 @@ function a11y(label: string, accessibilityLabel: string | undefined, off: boolea
   return {
     accessibilityRole: 'button' as const,
     accessibilityLabel: accessibilityLabel ?? label,
-    accessibilityState: { disabled: off, busy },
+    'aria-disabled': off,
+    'aria-busy': busy,
   };
 }
 
@@ -232,11 +233,6 @@ export interface IconButtonProps {
 }
 
 /** What screen readers hear of an icon button's state: one shared object per state, not one per render. */
-const ICON_STATES = {
-  ready: { disabled: false, busy: false },
-  disabled: { disabled: true, busy: false },
-  busy: { disabled: true, busy: true },
-} as const;
 
 type PressStyle = (state: { pressed: boolean }) => StyleProp<ViewStyle>;
 
@@ -289,7 +285,8 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={busy ? ICON_STATES.busy : off ? ICON_STATES.disabled : ICON_STATES.ready}
+      aria-disabled={off}
+      aria-busy={busy}
       accessibilityHint={accessibilityHint}
       disabled={off}
       onPress={onPress}

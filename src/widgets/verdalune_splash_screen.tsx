@@ -298,7 +298,7 @@ function StepPill({ label, state }: { label: string; state: 'done' | 'active' | 
       style={styles.pill}
       testID={`splash-step-${state}`}
       accessibilityLabel={label}
-      accessibilityState={{ selected: state === 'active' }}
+      aria-selected={state === 'active'}
     >
       <Animated.View pointerEvents="none" style={[styles.pillLit, { opacity: lit }]} />
       <View style={styles.pillIcon}>

@@ -16,7 +16,7 @@ export function WebRefreshButton({ pull, color, testID = 'app-bar-refresh' }: { 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Refresh"
-      accessibilityState={{ busy: pull.refreshing, disabled: pull.refreshing }}
+      aria-busy={pull.refreshing} aria-disabled={pull.refreshing}
       disabled={pull.refreshing}
       onPress={pull.onRefresh}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -50,7 +50,7 @@ describe('the affirmation tree screen', () => {
     });
     expect(await screen.findByText(SAVE_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByTestId('affirmation-answer').props.value).toBe('Still here');
-    expect(screen.getByTestId('grow-leaf').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('grow-leaf')).toBeEnabled();
     expect(screen.getByTestId('tree-count').props.children).toBe('Sprout');
   });
 

@@ -326,7 +326,7 @@ function AffirmationTree() {
                     key={k}
                     accessibilityRole="radio"
                     accessibilityLabel={KIND_TEXTS[k].choice}
-                    accessibilityState={{ checked: kind === k }}
+                    aria-checked={kind === k}
                     onPress={() => setKind(k)}
                     style={[styles.segment, kind === k ? styles.segmentOn : null]}
                   >

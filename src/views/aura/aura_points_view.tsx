@@ -203,7 +203,7 @@ function HeroCard({ total, medals, trophies, loading, onRefresh }: { total: numb
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh awards"
-          accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading} aria-busy={loading}
           disabled={loading}
           onPress={onRefresh}
           testID="aura-vault-refresh"

@@ -333,7 +333,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft, f
                   testID="login-submit"
                   accessibilityRole="button"
                   accessibilityLabel={busy ? 'Preparing workspace' : 'Sign In'}
-                  accessibilityState={{ disabled: busy, busy }}
+                  aria-disabled={busy} aria-busy={busy}
                   disabled={busy}
                   onPress={() => void signIn()}
                   style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed, busy && styles.primaryBusy]}
@@ -360,7 +360,7 @@ export function LoginView({ rememberedEmails, openLink = openInBrowser, draft, f
                   testID="login-signup"
                   accessibilityRole="button"
                   accessibilityLabel={openingSignUp ? 'Opening...' : 'Create Account'}
-                  accessibilityState={{ disabled: openingSignUp || busy }}
+                  aria-disabled={openingSignUp || busy}
                   disabled={openingSignUp || busy}
                   onPress={() => void launchSignUp(signUpUrl())}
                   style={({ pressed }) => [
@@ -543,7 +543,7 @@ function PasswordFieldActions({
           testID="login-use-pin"
           accessibilityRole="button"
           accessibilityLabel="Use PIN"
-          accessibilityState={{ disabled: !onPin }}
+          aria-disabled={!onPin}
           disabled={!onPin}
           onPress={onPin}
           style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed, !onPin && styles.iconDisabled]}

@@ -346,7 +346,7 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
               key={t}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: t === tab }}
+              aria-selected={t === tab}
               testID={`goal-detail-tab-${t}`}
               onPress={() => setTab(t)}
               style={[styles.tab, t === tab && styles.tabSelected]}

@@ -265,7 +265,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={editing ? 'Save' : 'Create'}
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             testID="goal-editor-submit"
             disabled={saving}
             onPress={() => void submit()}
@@ -277,7 +277,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Delete"
-              accessibilityState={{ disabled: deleting }}
+              aria-disabled={deleting}
               testID="goal-editor-delete"
               disabled={deleting}
               onPress={() => void remove()}

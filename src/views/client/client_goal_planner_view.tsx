@@ -56,7 +56,7 @@ function PlannerGoalCard({ goal }: { goal: ClientGoal }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={goal.completed ? 'Mark not completed' : 'Mark complete'}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             testID={`planner-toggle-${goal.id}`}
             onPress={() => void controller.toggleGoalComplete(goal.id)}
@@ -108,7 +108,7 @@ export function ClientGoalPlannerView() {
                   key={f}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: f === filter }}
+                  aria-selected={f === filter}
                   testID={`planner-filter-${f}`}
                   onPress={() => setFilter(f)}
                   style={[styles.tab, f === filter && styles.tabSelected]}

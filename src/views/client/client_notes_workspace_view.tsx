@@ -104,7 +104,7 @@ function ClientTaskCard({ task }: { task: ProviderClientTask }) {
                 key={status}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`client-task-${task.id}-${status}`}
                 onPress={() => void controller.updateTaskStatus(task.id, status)}
                 style={styles.actionWrap}
@@ -245,7 +245,7 @@ export function ClientNotesWorkspaceView() {
                 key={t}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`client-notes-tab-${t}`}
                 onPress={() => setTab(t)}
                 style={styles.tabWrap}

@@ -196,7 +196,7 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
       key="save"
       accessibilityRole="button"
       accessibilityLabel="Save"
-      accessibilityState={{ disabled: !saveEnabled }}
+      aria-disabled={!saveEnabled}
       disabled={!saveEnabled}
       testID="profile-save"
       onPress={() => void save()}
@@ -267,7 +267,7 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
                 key={t}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 testID={`profile-tab-${t}`}
                 onPress={() => setTab(t)}
                 style={styles.tabWrap}

@@ -97,7 +97,7 @@ export function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected} aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

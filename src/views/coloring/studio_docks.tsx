@@ -105,7 +105,7 @@ function AnchorCircle({
       transition={ANCHOR_GLIDE}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       testID={testID}
       style={[styles.anchorHit, { left: center.x - HIT_RADIUS, top: center.y - HIT_RADIUS }]}
       {...panHandlers}
@@ -202,7 +202,7 @@ export const ModeBar = memo(function ModeBar({ mode, onChanged }: { mode: Intera
           key={m}
           accessibilityRole="button"
           accessibilityLabel={MODE_LABELS[m]}
-          accessibilityState={{ selected: m === mode }}
+          aria-selected={m === mode}
           testID={`mode-${m}`}
           onPress={() => onChanged(m)}
           style={[styles.modeButton, m === mode && styles.modeButtonOn]}
@@ -387,7 +387,7 @@ function LayerRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Select ${layer.name}`}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       testID={`layer-tile-${layer.id}`}
       onPress={() => p.onSelectLayer(layer.id)}
       style={[styles.layerRow, isActive ? styles.layerRowOn : null]}
@@ -542,7 +542,6 @@ export const PaletteDock = memo(function PaletteDock({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Color ${(preset & 0xffffff).toString(16).padStart(6, '0')}`}
-                accessibilityState={{ selected: preset === color }}
                 aria-selected={preset === color}
                 testID={`palette-${i}`}
                 onPress={() => {

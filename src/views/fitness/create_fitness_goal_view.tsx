@@ -61,7 +61,7 @@ const MODES: { key: GoalTargetMode; label: string; icon: FitnessIconName }[] = [
 
 function GoalTargetModeChip({ selected, icon, label, onTap }: { selected: boolean; icon: FitnessIconName; label: string; onTap: () => void }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onTap} style={styles.chipPress}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-selected={selected} aria-checked={selected} onPress={onTap} style={styles.chipPress}>
       <TransitionView
         transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 180 }}
         style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}

@@ -161,7 +161,7 @@ export function ModernDropdown<T extends string | number>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown === undefined ? '' : text(shown)}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
         onPress={() => setOpen((o) => !o)}
         style={[styles.field, open && styles.fieldFocused]}
@@ -183,7 +183,7 @@ export function ModernDropdown<T extends string | number>({
               key={String(item)}
               accessibilityRole="menuitem"
               accessibilityLabel={text(item)}
-              accessibilityState={{ selected: item === shown }}
+              aria-selected={item === shown}
               onPress={() => {
                 setOpen(false);
                 onChanged(item);

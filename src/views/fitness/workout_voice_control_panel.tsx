@@ -198,7 +198,7 @@ export const WorkoutVoiceControlPanel = React.memo(function WorkoutVoiceControlP
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.expanded ? 'Collapse voice help' : 'Expand voice help'}
-          accessibilityState={{ expanded: props.expanded }}
+          aria-expanded={props.expanded}
           onPress={props.onToggleHelp}
           style={({ pressed }) => [styles.expand, pressed ? styles.pressed : null]}
           hitSlop={6}

@@ -167,8 +167,8 @@ describe('the home screen', () => {
 
     fireEvent.press(screen.getByTestId('bottom-nav-settings'));
     expect(mockNavigateTo).toHaveBeenCalledWith('/settings');
-    expect(screen.getByTestId('bottom-nav-settings').props.accessibilityState).toMatchObject({ selected: false });
-    expect(screen.getByTestId('bottom-nav-home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('bottom-nav-settings')).not.toBeSelected();
+    expect(screen.getByTestId('bottom-nav-home')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('home-open-whats-new'));
     expect(screen.getByTestId('news-tab')).toBeTruthy();

@@ -92,7 +92,7 @@ function ProviderNewsHero({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Mark all seen"
-              accessibilityState={{ busy, disabled: busy }}
+              aria-busy={busy} aria-disabled={busy}
               testID="news-mark-all-seen"
               onPress={busy ? undefined : onMarkAll}
               style={styles.heroIconButton}
@@ -175,7 +175,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={update.title !== '' ? update.title : 'Update'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`news-card-toggle-${update.id}`}
         onPress={toggle}
       >

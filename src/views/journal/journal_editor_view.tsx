@@ -407,7 +407,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
         key="save"
         accessibilityRole="button"
         accessibilityLabel="Save"
-        accessibilityState={{ disabled: journal.isSaving, busy: journal.isSaving }}
+        aria-disabled={journal.isSaving} aria-busy={journal.isSaving}
         disabled={journal.isSaving}
         onPress={() => void save()}
         style={styles.saveButton}

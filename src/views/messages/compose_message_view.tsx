@@ -349,7 +349,7 @@ export function ComposeMessageView() {
                 testID="compose-send"
                 accessibilityRole="button"
                 accessibilityLabel={selected.canMessage === false ? 'Send Message Request' : 'Send Message'}
-                accessibilityState={{ disabled: controller.isSending }}
+                aria-disabled={controller.isSending}
                 disabled={controller.isSending}
                 onPress={() => void send()}
                 style={({ pressed }) => [pressed && styles.pressed, controller.isSending && styles.disabled]}

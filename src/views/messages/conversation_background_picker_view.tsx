@@ -46,7 +46,6 @@ function BackgroundOptionCard({
       testID={`background-option-${preset.id}`}
       accessibilityRole="button"
       accessibilityLabel={preset.title}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onTap}
       style={({ pressed }) => [styles.card, selected ? styles.cardSelected : styles.cardIdle, pressed && styles.pressed]}

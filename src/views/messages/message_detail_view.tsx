@@ -198,7 +198,7 @@ function ComposerSideButton({ active, onPress }: { active: boolean; onPress: () 
       testID="composer-dictation"
       accessibilityRole="button"
       accessibilityLabel={active ? 'Stop dictation' : 'Dictate'}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.sideButton, active && styles.sideButtonActive]}
     >
@@ -601,7 +601,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
               testID="composer-send"
               accessibilityRole="button"
               accessibilityLabel="Send"
-              accessibilityState={{ busy: controller.isSending }}
+              aria-busy={controller.isSending}
               onPress={() => {
                 if (!controller.isSending) void send(otherUser);
               }}

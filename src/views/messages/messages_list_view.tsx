@@ -90,7 +90,6 @@ function MailboxChip({ label, selected, onPress, count }: { label: string; selec
       testID={`messages-chip-${label.toLowerCase()}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}

@@ -124,7 +124,7 @@ export function NelvoView() {
               testID="nelvo-send"
               accessibilityRole="button"
               accessibilityLabel="Send"
-              accessibilityState={{ disabled: controller.isSending }}
+              aria-disabled={controller.isSending}
               disabled={controller.isSending}
               onPress={submit}
               style={({ pressed }) => [

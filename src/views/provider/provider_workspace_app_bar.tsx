@@ -40,7 +40,7 @@ export function AppBarSaveAction({ label, busy, disabled, colour, testID, onPres
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       testID={testID}
       onPress={onPress}

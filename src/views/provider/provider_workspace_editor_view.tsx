@@ -367,7 +367,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Confirm delete"
-                  accessibilityState={{ disabled: busy }}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() => void remove()}
                   style={[styles.danger, styles.fill, busy && styles.disabled]}

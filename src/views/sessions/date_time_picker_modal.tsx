@@ -172,7 +172,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Previous year"
-            accessibilityState={{ disabled: !canGoBackYear }}
+            aria-disabled={!canGoBackYear}
             disabled={!canGoBackYear}
             onPress={() => stepYear(yearBack)}
             style={({ pressed }) => [styles.iconButton, !canGoBackYear && styles.disabled, pressed && styles.pressed]}
@@ -183,7 +183,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Previous month"
-          accessibilityState={{ disabled: !canGoBack }}
+          aria-disabled={!canGoBack}
           disabled={!canGoBack}
           onPress={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
           style={({ pressed }) => [styles.iconButton, !canGoBack && styles.disabled, pressed && styles.pressed]}
@@ -193,7 +193,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next month"
-          accessibilityState={{ disabled: !canGoForward }}
+          aria-disabled={!canGoForward}
           disabled={!canGoForward}
           onPress={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
           style={({ pressed }) => [styles.iconButton, !canGoForward && styles.disabled, pressed && styles.pressed]}
@@ -204,7 +204,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Next year"
-            accessibilityState={{ disabled: !canGoForwardYear }}
+            aria-disabled={!canGoForwardYear}
             disabled={!canGoForwardYear}
             onPress={() => stepYear(yearAhead)}
             style={({ pressed }) => [styles.iconButton, !canGoForwardYear && styles.disabled, pressed && styles.pressed]}
@@ -231,8 +231,7 @@ function DatePickerDialog({ options, onDone }: { options: DatePickOptions; onDon
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={longDayLabel(date)}
-                accessibilityState={{ selected: isSelected, disabled: !enabled }}
-                aria-selected={isSelected}
+                aria-selected={isSelected} aria-disabled={!enabled}
                 disabled={!enabled}
                 onPress={() => setSelected(date)}
                 style={[
@@ -333,7 +332,6 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, wide && styles.chipWide, selected && styles.chipSelected, pressed && styles.pressed]}

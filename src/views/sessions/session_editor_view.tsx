@@ -201,7 +201,7 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isEditing ? 'Save changes' : 'Submit'}
-          accessibilityState={{ disabled: sessions.isSaving, busy: sessions.isSaving }}
+          aria-disabled={sessions.isSaving} aria-busy={sessions.isSaving}
           disabled={sessions.isSaving}
           onPress={() => void submit()}
           testID="session-editor-submit"
@@ -273,7 +273,7 @@ function Dropdown({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${caption}: ${value ?? hint}`}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled} aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         testID={testID}
@@ -305,7 +305,6 @@ function Dropdown({
                     key={o.key}
                     accessibilityRole="button"
                     accessibilityLabel={o.label}
-                    accessibilityState={{ selected }}
                     aria-selected={selected}
                     onPress={() => {
                       setOpen(false);

@@ -211,7 +211,7 @@ function ScheduleButton({ label, enabled, bottom, onPress }: { label: string; en
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPress}
         testID="sessions-fab"
@@ -325,7 +325,6 @@ function ProviderMonthCalendar({
                   key={day}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
                   aria-selected={selected}
                   testID={`calendar-day-${dayKey(date)}`}
                   onPress={() => onDaySelected(date)}
@@ -476,7 +475,6 @@ function FilterBar({ selected, onChanged }: { selected: string; onChanged: (key:
               key={key}
               accessibilityRole="button"
               accessibilityLabel={key.toUpperCase()}
-              accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               testID={`filter-${key}`}
               onPress={() => onChanged(key)}

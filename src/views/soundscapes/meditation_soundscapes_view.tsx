@@ -99,7 +99,7 @@ const SoundscapeListCard = memo(function SoundscapeListCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Select ${soundscape.title}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onSelect(soundscape)}
         style={styles.cardFace}
       >

@@ -101,7 +101,7 @@ function PrimaryTransportButton({ playing, accent, tertiary, onPress }: { playin
 function PopoutControlsButton({ on, onPress }: { on: boolean; onPress: () => void }) {
   const label = on ? 'Hide pop-out controls' : 'Pop out controls';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on }} onPress={onPress} testID="player-popout">
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-selected={on} onPress={onPress} testID="player-popout">
       <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.popout, on ? styles.popoutOn : styles.popoutOff]}>
         <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />
         <Text style={styles.popoutText}>{label}</Text>
@@ -115,7 +115,7 @@ function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean;
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Quality ${quality} of 5`}
-      accessibilityState={{ selected: lit }}
+      aria-selected={lit}
       onPress={onPress}
       style={styles.qualityStep}
       testID={`quality-${quality}`}

@@ -92,8 +92,6 @@ export function SectionSwitcher({ section, onChanged }: { section: DashboardSect
             key={value}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            // The browser reads the selected tab from aria-selected, which accessibilityState does not give it.
             aria-selected={selected}
             onPress={() => onChanged(value)}
             style={[styles.switchChip, selected ? styles.switchChipSelected : null]}

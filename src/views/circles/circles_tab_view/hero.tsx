@@ -111,7 +111,7 @@ export function CircleDetailHero({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Leave circle"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => run(onLeave)}
             style={styles.leave}

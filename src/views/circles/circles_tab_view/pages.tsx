@@ -22,7 +22,7 @@ function PrivacyOption({ title, description, selected, onTap }: { title: string;
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.option, selected ? styles.optionSelected : null]}
       testID={`circle-privacy-${title.toLowerCase()}`}

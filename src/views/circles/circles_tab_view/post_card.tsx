@@ -380,7 +380,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Send comment"
-              accessibilityState={{ disabled: draft.trim() === '' || sending }}
+              aria-disabled={draft.trim() === '' || sending}
               disabled={draft.trim() === '' || sending}
               onPress={() => void sendComment()}
               style={[styles.send, { opacity: draft.trim() === '' ? 0.45 : 1 }]}

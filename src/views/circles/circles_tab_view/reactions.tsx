@@ -153,7 +153,7 @@ export const CircleFeedMetricAction = React.memo(function CircleFeedMetricAction
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         testID={testID}
         onPress={() => {
           setBurstShown(true);
@@ -210,7 +210,7 @@ export function ReactionChip({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         testID={testID}
         onPress={() => {
           play();

@@ -120,7 +120,7 @@ export function circleIcon(name: CircleIconName, size = 18): ButtonIcon {
   };
 }
 
-/** The pressed state of a toggle button, as the browser reads it (phones read accessibilityState). */
+/** The pressed state of a toggle button, as both builds read it. */
 const PRESSED = (pressed: boolean) => ({ 'aria-pressed': pressed }) as Record<string, unknown>;
 
 export function FilterChipButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
@@ -128,7 +128,7 @@ export function FilterChipButton({ label, selected, onPress, testID }: { label: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       // A filter chip is a toggle button; the browser reads its state from aria-pressed.
       {...PRESSED(selected)}
       onPress={onPress}

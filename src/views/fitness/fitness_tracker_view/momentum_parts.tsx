@@ -39,7 +39,7 @@ function WeekShiftButton({ tooltip, icon, onPress, testID }: { tooltip: string; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ disabled: onPress === null }}
+      aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       testID={testID}
@@ -159,7 +159,7 @@ export const ProgressPanel = React.memo(function ProgressPanel({
               key={i}
               accessibilityRole="button"
               accessibilityLabel={`${formatLongDay(bucket.day)}: ${bucket.totalMinutes} minutes`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`fitness-bar-${i}`}
               onPress={() => onDaySelected(bucket.day)}
               style={styles.barColumn}

@@ -91,7 +91,7 @@ export function LandscapeActionButton({ icon, label, fill, ink, onPress, compact
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

@@ -26,7 +26,7 @@ describe('the type chips', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
     view.rerender(<WorkoutTypeSelector type="strength" types={['Strength', 'Yoga']} onType={onType} />);
     // Selection compares the text exactly: "strength" selects nothing.
-    const checked = () => screen.getAllByRole('radio').map((c) => Boolean(c.props.accessibilityState?.checked));
+    const checked = () => screen.getAllByRole('radio').map((c) => screen.queryAllByRole('radio', { checked: true }).includes(c));
     expect(checked()).toEqual([false, false]);
     view.rerender(<WorkoutTypeSelector type="Yoga" types={['Strength', 'Yoga']} onType={onType} />);
     expect(checked()).toEqual([false, true]);

@@ -87,7 +87,7 @@ function SessionRequestActionRow({ isBusy, onAccept, onDecline, id }: { isBusy: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Accept"
-        accessibilityState={{ disabled: isBusy }}
+        aria-disabled={isBusy}
         disabled={isBusy}
         testID={`agenda-accept-${id}`}
         onPress={onAccept}
@@ -99,7 +99,7 @@ function SessionRequestActionRow({ isBusy, onAccept, onDecline, id }: { isBusy: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Decline"
-        accessibilityState={{ disabled: isBusy }}
+        aria-disabled={isBusy}
         disabled={isBusy}
         testID={`agenda-decline-${id}`}
         onPress={onDecline}

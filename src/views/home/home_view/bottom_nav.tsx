@@ -36,7 +36,7 @@ function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       onPress={onTap}
       style={styles.itemPress}

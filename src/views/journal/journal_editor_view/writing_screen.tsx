@@ -341,7 +341,7 @@ const EntryControls = React.memo(function EntryControls(props: Pick<
               key={mood}
               accessibilityRole="button"
               accessibilityLabel={mood}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => props.onMood(mood)}
               style={[styles.mood, selected ? styles.moodOn : null]}
               testID={`journal-mood-${mood}`}

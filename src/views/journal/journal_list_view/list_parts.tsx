@@ -173,7 +173,7 @@ function FilterChipButton({ label, icon, selected, onPress }: { label: string; i
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={`journal-filter-${label.toLowerCase()}`}
       style={[styles.filterChip, selected ? styles.filterChipOn : null]}
@@ -192,7 +192,7 @@ function CategoryChip({ summary, selected, onPress }: { summary: JournalCategory
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${summary.label} (${summary.count})`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={`journal-category-${summary.key}`}
       style={[styles.categoryChip, selected ? { boxShadow: `0 4px 14px ${withOpacity(accent, 0.45)}` } : styles.categoryChipOff]}

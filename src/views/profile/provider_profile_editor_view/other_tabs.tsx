@@ -62,7 +62,7 @@ export function PendingConnectionsTab() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh pending connections"
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
           disabled={loading}
           onPress={() => void services.providerClientsController.refresh({ status: 'pending' })}
           style={[styles.refresh, loading && styles.disabled]}

@@ -115,7 +115,7 @@ function ProfileHeader({ profile, photoUrl }: { profile: ProviderProfile; photoU
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={controller.isSaving ? 'Uploading photo...' : 'Choose profile photo'}
-        accessibilityState={{ disabled: controller.isSaving }}
+        aria-disabled={controller.isSaving}
         disabled={controller.isSaving}
         testID="choose-photo"
         onPress={() => void pickAndUpload()}

@@ -221,7 +221,7 @@ function Dropdown<T>({ label, value, choices, onChange, testID }: { label: strin
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${current}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         testID={testID}
         style={styles.dropdownRow}
@@ -237,7 +237,7 @@ function Dropdown<T>({ label, value, choices, onChange, testID }: { label: strin
               key={String(choice.value)}
               accessibilityRole="menuitem"
               accessibilityLabel={choice.label}
-              accessibilityState={{ selected: choice.value === value }}
+              aria-selected={choice.value === value}
               onPress={() => {
                 setOpen(false);
                 onChange(choice.value);
@@ -286,7 +286,7 @@ export function FolderChip({ label, selected, onPress, onEdit, onDelete }: { lab
   const fg = selected ? swatch.white : C.blueText;
   const inner = (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} style={styles.chipMain}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} aria-selected={selected} onPress={onPress} style={styles.chipMain}>
         <Text style={[styles.chipText, { color: fg }]} numberOfLines={1}>
           {label}
         </Text>

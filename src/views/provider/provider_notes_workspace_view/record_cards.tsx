@@ -190,7 +190,7 @@ const TaskCard = memo(function TaskCard({ task, handle, busy, onOpen, onStatus }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={done ? 'Reopen' : 'Done'}
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           testID={`task-${done ? 'reopen' : 'done'}-${task.id}`}
           onPress={() => onStatus(task, done ? 'in_progress' : 'completed')}

@@ -265,7 +265,7 @@ export function RecorderCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={recording ? onStop : onRecord}
           testID="record-button"
@@ -306,7 +306,7 @@ function ActionPill({ label, icon, tone, busy, onPress, testID }: { label: strin
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
+      aria-disabled={!enabled} aria-busy={busy}
       disabled={!enabled}
       onPress={onPress ?? undefined}
       testID={testID}
@@ -338,7 +338,7 @@ function TranscriptPanel({ note, transcribing, onTranscribe }: { note: SecureVoi
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={transcribing ? 'Working' : 'Transcribe transcript'}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={onTranscribe}
           style={[styles.panelButton, !enabled && styles.disabled]}
@@ -382,7 +382,7 @@ export const VoiceNoteTile = memo(function VoiceNoteTile({
   const transcription = transcriptionChip(note);
   return (
     <View style={styles.tile} testID={`voice-note-${note.id}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${note.title}, ${expanded ? 'collapse' : 'expand'}`} accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)} style={styles.tileHeader}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${note.title}, ${expanded ? 'collapse' : 'expand'}`} aria-expanded={expanded} onPress={() => setExpanded(!expanded)} style={styles.tileHeader}>
         <View>
           <LinearGradient colors={[swatch.cyan400, swatch.indigo300Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.glyph}>
             <LibraryIcon name="mic" size={26} />

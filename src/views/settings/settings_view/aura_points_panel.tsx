@@ -93,7 +93,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh Aura balance"
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-disabled={isLoading} aria-busy={isLoading}
           disabled={isLoading}
           onPress={onRefresh}
           testID="aura-refresh"
@@ -121,7 +121,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
               key={`${bundle.key}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`${bundle.name}, ${bundle.points} points, ${bundle.displayPrice}`}
-              accessibilityState={{ disabled: isPurchasing }}
+              aria-disabled={isPurchasing}
               disabled={isPurchasing}
               onPress={() => onBuy(bundle)}
               testID={`aura-bundle-${bundle.key}`}

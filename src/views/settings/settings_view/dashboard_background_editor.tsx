@@ -74,7 +74,7 @@ const PresetCard = memo(function PresetCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={preset.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`background-preset-${preset.id}`}
       onPress={() => onPress(preset.id)}
       style={[styles.presetCard, selected ? styles.selectedBorder : styles.plainBorder]}
@@ -95,7 +95,7 @@ function ColorCard({ option, selected, onPress }: { option: DashboardBackgroundC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`background-color-${option.id}`}
       onPress={onPress}
       style={[styles.colorCard, selected ? styles.selectedBorder : styles.plainBorder]}
@@ -269,7 +269,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
               key={mode}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`background-mode-${label.toLowerCase()}`}
               onPress={() => props.onMode(mode)}
               style={styles.modeHit}

@@ -37,7 +37,7 @@ export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: stri
             key={effect.id}
             accessibilityRole="button"
             accessibilityLabel={effect.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`dashboard-effect-${effect.id}`}
             onPress={() => onSelect(effect.id)}
             style={[styles.cardHit, selected ? styles.selected : null]}

@@ -36,7 +36,7 @@ export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, on
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onToggle}
         testID={`${testID}-header`}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}

@@ -98,7 +98,7 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
               key={effect}
               accessibilityRole="button"
               accessibilityLabel={`${EFFECT_LABELS[effect]} effect`}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onSelected(effect)}
               testID={`effect-${EFFECT_LABELS[effect].toLowerCase()}`}
             >

@@ -57,7 +57,7 @@ export function BugHuntLaunchCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: isBusy }}
+        aria-disabled={isBusy}
         disabled={isBusy}
         onPress={onToggle}
         style={[styles.launchButton, isBusy ? styles.launchButtonOff : null]}

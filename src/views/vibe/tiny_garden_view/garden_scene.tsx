@@ -65,7 +65,7 @@ function EdgeActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       testID={testID}
       onPress={onTap ?? undefined}
       onPressIn={() => active && setPressed(true)}
@@ -126,7 +126,7 @@ const Landscape = React.memo(function Landscape({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Ready to plant"
-              accessibilityState={{ disabled: onPlant === null }}
+              aria-disabled={onPlant === null}
               onPress={onPlant ?? undefined}
               style={styles.readyPill}
               testID="garden-ready-to-plant"

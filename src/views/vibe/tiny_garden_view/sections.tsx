@@ -112,7 +112,7 @@ export const PlantPicker = memo(function PlantPicker({
             key={key}
             accessibilityRole="button"
             accessibilityLabel={titleCase(key)}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`plant-${key}`}
             onPress={() => onSelect(key)}
             style={[styles.plantTile, on ? styles.plantTileOn : null]}
@@ -147,7 +147,7 @@ export function MoodSelector({ value, options, onChange }: { value: number; opti
                 key={n}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => onChange(n)}
                 style={[styles.segment, on ? styles.segmentOn : null]}
               >
@@ -349,7 +349,7 @@ export function TinyGardenClientBottomNav({ bottomInset, onOpen }: { bottomInset
             key={item.route}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onOpen(item.route)}
             style={[styles.navItem, active ? styles.navItemOn : null]}
           >
