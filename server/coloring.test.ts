@@ -1,4 +1,4 @@
-import { COLORING_BASE } from './coloring';
+import { COLORING_BASE, EDITOR_STATE_MAX_VALUES } from './coloring';
 import { injectAs, seededServerPerTest } from './testing/sign_in';
 
 const server = seededServerPerTest(['sam', 'jo', 'avery']);
@@ -38,4 +38,19 @@ test('a submission is validated, stored per client and returned with updated_at'
   expect((await call('GET', `${COLORING_BASE}/501`, tokens.jo)).json().page.submission).toEqual({});
   const image = await call('GET', `${COLORING_BASE}/501/submission/image.png`, tokens.sam);
   expect(image.headers['content-type']).toBe('image/png');
+});
+
+test.each([
+  ['nested 5,000 arrays deep', `{"layers":${'['.repeat(5000)}${']'.repeat(5000)}}`, 'editor_state is nested too deeply'],
+  ['holding more values than any drawing', `{"layers":[{"strokes":[{"points":[${Array(EDITOR_STATE_MAX_VALUES).fill(0).join(',')}]}]}]}`, 'editor_state is too large'],
+])('an editor state %s is refused before it is stored', async (_name, editorState, error) => {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: `${COLORING_BASE}/503/submission`,
+    headers: { authorization: `Bearer ${tokens.sam}`, 'content-type': 'application/json' },
+    payload: `{"submission":{"image_data_url":"${PNG}","editor_state":${editorState}}}`,
+  });
+  expect([res.statusCode, res.json().errors]).toEqual([422, [error]]);
+  expect((await call('GET', COLORING_BASE, tokens.sam)).statusCode).toBe(200);
+  expect((await call('GET', `${COLORING_BASE}/503`, tokens.sam)).json().page.submission).toEqual({});
 });

@@ -88,6 +88,28 @@ function countsOf(editorState: Record<string, unknown>) {
   return { layer_count: layers.length, visible_layer_count: visible, stroke_count: strokes, point_count: points, colors_used: [...colors] };
 }
 
+/** How deep an editor state may nest (the app's own document goes six levels down) and how many values it may hold. */
+export const EDITOR_STATE_MAX_DEPTH = 16;
+export const EDITOR_STATE_MAX_VALUES = 1_000_000;
+
+/**
+ * What is wrong with an editor state's shape, or null: walked without recursion, so a hostile document
+ * nested thousands deep is refused here instead of breaking every later read of the page.
+ */
+function editorStateShapeError(value: Record<string, unknown>): string | null {
+  const pending: [unknown, number][] = [[value, 1]];
+  let values = 0;
+  while (pending.length > 0) {
+    const [next, depth] = pending.pop()!;
+    values += 1;
+    if (values > EDITOR_STATE_MAX_VALUES) return 'editor_state is too large';
+    if (next === null || typeof next !== 'object') continue;
+    if (depth > EDITOR_STATE_MAX_DEPTH) return 'editor_state is nested too deeply';
+    for (const child of Array.isArray(next) ? next : Object.values(next)) pending.push([child, depth + 1]);
+  }
+  return null;
+}
+
 function submissionJson(s: SubmissionRecord | undefined): Record<string, unknown> {
   if (!s) return {};
   return {
@@ -170,6 +192,8 @@ export function registerColoring(api: Api, state: ServerState): void {
     }
     const editorState = jsonObjectOrNull(submission.editor_state);
     if (!editorState) errors.push('editor_state must be an object');
+    const shapeError = editorState ? editorStateShapeError(editorState) : null;
+    if (shapeError) errors.push(shapeError);
     if (errors.length > 0 || !png || !editorState) throw validationFailed(errors);
     const key = `${user.id}:${page.id}`;
     const now = state.now();

@@ -6,6 +6,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   ActivityIndicator,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -23,15 +24,17 @@ import type { ColoringBookPage } from '../../models/coloring_book_page';
 import { DrawingSurface, drawingSurfaceModule } from '../../platform/drawing_surface';
 import type { Artwork } from '../../platform/drawing_surface_types';
 import { appFileSystem } from '../../platform/file_system';
+import { pageExit } from '../../platform/page_exit';
 import { preferences } from '../../platform/preferences';
 import { ColoringDraftStore } from '../../services/coloring_draft_store';
-import { coloringColors as c, swatch, translucent } from '../../theme';
+import { coloringColors as c, fontSizes, swatch, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
 import { FilledButton } from '../../widgets/buttons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import { usePullToRefresh, type PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useController } from '../../widgets/use_controller';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
@@ -216,6 +219,30 @@ function EmptyColoringState() {
   );
 }
 
+/** "Start over" clears the active layer for good, so it asks first. */
+function StartOverDialog({ onAnswer }: { onAnswer: (clear: boolean) => void }) {
+  return (
+    <ScrimModal dismissLabel="Dismiss" onDismiss={() => onAnswer(false)}>
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label="Start over?" accessibilityViewIsModal testID="start-over-dialog">
+        <Text style={styles.dialogTitle}>Start over?</Text>
+        <Text style={styles.dialogText}>Every stroke on the active layer is cleared. This cannot be undone.</Text>
+        <View style={styles.dialogActions}>
+          <DialogTextButton label="Keep" testID="start-over-keep" onPress={() => onAnswer(false)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear layer"
+            testID="start-over-confirm"
+            onPress={() => onAnswer(true)}
+            style={({ pressed }) => [styles.dialogConfirm, pressed && styles.pressed]}
+          >
+            <Text style={styles.dialogConfirmLabel}>Clear layer</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScrimModal>
+  );
+}
+
 /** The app bar, kept from rendering again while the refresh state stays the same. */
 const StudioAppBar = memo(function StudioAppBar({ pull }: { pull: PullToRefresh }) {
   return (
@@ -271,6 +298,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         capture: (layers) => drawingSurfaceModule.capturePng(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
         prepareCapture: (layers) => drawingSurfaceModule.prepareCapture?.(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
         confirm: (message) => showAppToast(message, { tone: AppToastTone.success }),
+        pageExit: pageExit(),
       }),
   );
   // The parts of the studio that a stroke does not change (the app bar, the page picker, the studio card
@@ -280,6 +308,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
   const [overlay, setOverlay] = useState<OverlaySize>({ width: 0, height: 0 });
   const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork } | null>(null);
   const [picking, setPicking] = useState(false);
+  const [confirmingReset, setConfirmingReset] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const page = ctl.selectedPage;
   const bytes = page ? ctl.artworkBytesFor(page.id) : null;
@@ -341,7 +370,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         onSelectEraser: () => state.setEraser(true),
         onUndo: () => state.undo(),
         onRedo: () => state.redo(),
-        onReset: () => state.reset(),
+        onReset: () => setConfirmingReset(true),
         onZoomIn: () => state.setZoom(clamp(state.zoom + 0.2, 1, 4)),
         onZoomOut: () => state.setZoom(clamp(state.zoom - 0.2, 1, 4)),
         onFitZoom: () => state.setZoom(1),
@@ -442,6 +471,14 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
           ) : null}
         </View>
       </SafeAreaView>
+      {confirmingReset ? (
+        <StartOverDialog
+          onAnswer={(clear) => {
+            setConfirmingReset(false);
+            if (clear) state.reset();
+          }}
+        />
+      ) : null}
       {picking ? (
         <AdvancedColorPickerDialog
           initialColor={s.color}
@@ -503,4 +540,11 @@ const styles = StyleSheet.create({
   emptyBox: { alignItems: 'center', gap: 10 },
   emptyBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 24, backgroundColor: swatch.white, padding: 22, boxShadow: `0px 18px 40px ${translucent.blue885A35}` },
+  dialogTitle: { color: c.ink, fontSize: fontSizes.headline, fontWeight: '900' },
+  dialogText: { color: c.inkSoft, fontSize: fontSizes.body, lineHeight: 21, marginTop: 10 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 22 },
+  dialogConfirm: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, backgroundColor: c.errorInk },
+  dialogConfirmLabel: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
 });

@@ -1,5 +1,6 @@
 import { ColoringBookController } from '../../controllers/coloring_book_controller';
 import { ColoringBookPage, ColoringBookSubmission } from '../../models/coloring_book_page';
+import { WebPageExit } from '../../platform/page_exit.web';
 import { MemoryFileSystem } from '../../platform/testing/memory_file_system';
 import { MemoryPreferences } from '../../platform/testing/memory_stores';
 import type { ColoringBookPagesApi } from '../../services/coloring_book_pages_api';
@@ -80,6 +81,21 @@ test('leaving the studio writes the pending backup at once, and only for the pag
   expect(await other.drafts.read(2)).toBeNull();
 });
 
+test.each(['visibilitychange', 'pagehide'])('a %s before the backup fires writes the draft at once', async (event) => {
+  const doc = Object.assign(new EventTarget(), { visibilityState: 'hidden' }) as unknown as Document;
+  const win = new EventTarget();
+  const { controller, drafts } = setup();
+  const state = new ColoringStudioState({ controller, drafts, capture: async () => null, pageExit: new WebPageExit(doc, win) });
+  state.start();
+  state.setMode('color');
+  state.sync(controller.selectedPage);
+  draw(state);
+  jest.advanceTimersByTime(200);
+  (event === 'pagehide' ? win : doc).dispatchEvent(new Event(event));
+  expect((await drafts.read(1))?.editorState.stats).toMatchObject({ strokeCount: 1 });
+  await state.dispose();
+});
+
 test.each([
   ['a page never uploaded', null, -5000, true],
   ['a draft written after the server copy', '2026-12-26T10:00:00.000Z', 5000, true],
@@ -111,6 +127,25 @@ test('an autosave tick during a button save waits for it and uploads once; edits
   answer();
   await tick;
   expect(state.isDirty).toBe(false);
+});
+
+test('an emptied page is never autosaved over a saved drawing; the save button still uploads it', async () => {
+  const saved = ColoringBookPage.fromJson({
+    id: 1,
+    submission: { updated_at: '2026-12-26T10:00:00.000Z', editor_state: { layers: [{ id: 'layer-1', strokes: [{ points: [{ x: 0.1, y: 0.1 }] }] }] } },
+  });
+  const { state, controller, api, answer } = setup([saved]);
+  state.sync(controller.selectedPage);
+  await jest.runOnlyPendingTimersAsync();
+  state.reset();
+  expect([state.strokeCount, state.isDirty]).toEqual([0, true]);
+  await state.autosave();
+  expect(api.saveSubmission).not.toHaveBeenCalled();
+  const saving = state.save();
+  await jest.advanceTimersByTimeAsync(10);
+  answer();
+  await saving;
+  expect(api.saveSubmission).toHaveBeenCalledTimes(1);
 });
 
 test('a second finger commits the stroke; leaving Color mode drops one in progress; zoom pinches within 1..4', () => {

@@ -12,6 +12,7 @@ import {
   prepareStrokeTexts,
   clamp,
   colorsUsed,
+  editorStateStrokeCount,
   readDocument,
   strokeCount,
   ZOOM_RANGE,
@@ -21,6 +22,7 @@ import {
   type PagePoint,
 } from '../../models/coloring_document';
 import * as ops from '../../models/coloring_layers';
+import type { PageExit } from '../../platform/page_exit_types';
 import { draftWins, type ColoringDraftStore } from '../../services/coloring_draft_store';
 
 export type InteractionMode = 'color' | 'off' | 'zoom';
@@ -39,6 +41,8 @@ export interface StudioDeps {
   prepareCapture?: (layers: readonly DrawingLayer[]) => void;
   /** Shown after a confirmed save. */
   confirm?: (message: string) => void;
+  /** Tells when the app may end without warning, so the pending backup is written then. */
+  pageExit?: PageExit;
   now?: () => number;
 }
 
@@ -83,6 +87,7 @@ export class ColoringStudioState extends ChangeNotifier {
   private backupTimer: ReturnType<typeof setTimeout> | null = null;
   private backupPageId: number | null = null;
   private autosaveTimer: ReturnType<typeof setInterval> | null = null;
+  private stopPageExit: (() => void) | null = null;
   private uploading: Promise<void> | null = null;
   /** The editor and revision the last draft written holds, so a save does not write the same draft again. */
   private draftHolds: { key: string | null; revision: number } | null = null;
@@ -104,23 +109,35 @@ export class ColoringStudioState extends ChangeNotifier {
 
   start(): void {
     this.autosaveTimer = setInterval(() => void this.autosave(), AUTOSAVE_PERIOD_MS);
+    this.stopPageExit = this.deps.pageExit?.addListener(() => void this.flushBackup()) ?? null;
   }
 
   /** Leaving the studio: the pending backup is written at once, so the last edits are in the draft. */
   dispose(): Promise<void> {
     if (this.autosaveTimer) clearInterval(this.autosaveTimer);
     this.autosaveTimer = null;
+    this.stopPageExit?.();
+    this.stopPageExit = null;
     if (this.prepareTimer) clearTimeout(this.prepareTimer);
     this.prepareTimer = null;
-    const pending = this.backupTimer !== null ? this.backupPageId : null;
-    if (this.backupTimer) clearTimeout(this.backupTimer);
-    this.backupTimer = null;
+    const written = this.flushBackup();
     this.disposed = true;
+    return written;
+  }
+
+  /**
+   * Writes the pending backup now instead of when its timer fires: at leaving, and when the app may end
+   * without warning (the page hidden or reloaded). The draft store starts its write before this returns,
+   * so a small draft is kept even when the page goes away at once.
+   */
+  flushBackup(): Promise<void> {
+    if (this.backupTimer === null || this.disposed) return Promise.resolve();
+    const pending = this.backupPageId;
+    clearTimeout(this.backupTimer);
+    this.backupTimer = null;
     const page = this.heldPage();
-    if (pending !== null && page && page.id === pending) {
-      return this.deps.drafts.write(page.id, this.editorStateFor(page)).catch(() => undefined);
-    }
-    return Promise.resolve();
+    if (pending === null || !page || page.id !== pending) return Promise.resolve();
+    return this.deps.drafts.write(page.id, this.editorStateFor(page)).catch(() => undefined);
   }
 
   get document(): DrawingDocument {
@@ -243,10 +260,16 @@ export class ColoringStudioState extends ChangeNotifier {
     }
   }
 
-  /** The timer's silent upload of a changed page; it waits for an upload already running. */
+  /**
+   * The timer's silent upload of a changed page; it waits for an upload already running. A page emptied in
+   * the editor (started over, its layers cleared) never replaces a saved drawing by itself: only the save
+   * button uploads it.
+   */
   async autosave(): Promise<void> {
     if (this.uploading) await this.uploading;
-    if (this.disposed || !this.isDirty || this.currentStroke || !this.deps.controller.selectedPage || this.deps.controller.isSaving) return;
+    const page = this.deps.controller.selectedPage;
+    if (this.disposed || !this.isDirty || this.currentStroke || !page || this.deps.controller.isSaving) return;
+    if (this.strokeCount === 0 && editorStateStrokeCount(page.submission.editorState) > 0) return;
     await this.save(false);
   }
 
