@@ -84,3 +84,18 @@ test('sign-out leaves nothing of the account, and a reply arriving afterwards la
   await loading;
   expect([controller.pages, controller.selectedPageId, controller.hasLoaded, controller.artworkBytes.size]).toEqual([[], null, false, 0]);
 });
+
+test('a failed artwork is told to the canvas until a reload fetches it; a failed save is told at the save button', async () => {
+  const { controller, api } = fakeApi({ fetchArtworkBytes: jest.fn(async () => Promise.reject(httpError(404, {}))) });
+  await controller.refresh();
+  expect([controller.artworkErrorFor(1), controller.artworkBytesFor(1), controller.actionErrorPlace]).toEqual(['Unable to load artwork. (404)', null, 'page']);
+  api.fetchArtworkBytes.mockResolvedValue(new Uint8Array([1]));
+  await controller.reloadSelectedPage();
+  expect([controller.artworkErrorFor(1), controller.artworkBytesFor(1)]).toEqual([null, new Uint8Array([1])]);
+  // Bytes already cached (say, ones the canvas could not decode) are fetched again.
+  await controller.reloadSelectedPage();
+  expect(api.fetchArtworkBytes).toHaveBeenCalledTimes(3);
+  api.saveSubmission.mockRejectedValueOnce(httpError(503, {}));
+  await controller.saveSubmission({}, 'data:');
+  expect([controller.actionError, controller.actionErrorPlace]).toEqual(['Unable to save coloring page. (503)', 'save']);
+});

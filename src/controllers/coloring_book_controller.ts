@@ -12,6 +12,10 @@ export const LOAD_PAGE_FAILED = 'Unable to load the selected coloring page.';
 export const SELECT_PAGE_FIRST = 'Select a coloring page first.';
 export const SAVE_PAGE_FAILED = 'Unable to save coloring page.';
 export const CAPTURE_FAILED = 'Unable to capture the colored page.';
+export const ARTWORK_FAILED = 'Unable to load artwork.';
+
+/** Where the action error came from: loading the page and its artwork, or saving it. */
+export type ActionErrorPlace = 'page' | 'save';
 
 function failureText(error: unknown, fallback: string): string {
   return isAxiosError(error) ? errorText(error, fallback, COLORING_ERRORS) : fallback;
@@ -23,6 +27,9 @@ export class ColoringBookController extends LoadedActionNotifier {
   artworkBytes = new Map<number, Uint8Array>();
   selectedPageId: number | null = null;
   isSaving = false;
+  actionErrorPlace: ActionErrorPlace = 'page';
+  /** Why a page's artwork is missing, per page id, until it is fetched again. */
+  artworkErrors = new Map<number, string>();
 
   constructor(readonly coloringBookPagesApi: ColoringBookPagesApi) {
     super();
@@ -38,6 +45,28 @@ export class ColoringBookController extends LoadedActionNotifier {
 
   artworkBytesFor(id: number): Uint8Array | null {
     return this.artworkBytes.get(id) ?? null;
+  }
+
+  artworkErrorFor(id: number): string | null {
+    return this.artworkErrors.get(id) ?? null;
+  }
+
+  /** The studio could not use a page's saved or uploaded drawing; `place` says where to show why. */
+  setActionError(text: string, place: ActionErrorPlace = 'page'): void {
+    this.actionErrorPlace = place;
+    super.setActionError(text);
+  }
+
+  /** Fetches the chosen page and its artwork again, whatever is cached (the canvas's retry). */
+  async reloadSelectedPage(): Promise<void> {
+    const id = this.selectedPageId ?? this.selectedPage?.id ?? null;
+    if (id === null) return;
+    this.selectedPageId = id;
+    this.artworkErrors.delete(id);
+    this.notifyListeners();
+    const generation = this.generation;
+    await this.refreshSelectedPage();
+    if (generation === this.generation) this.notifyListeners();
   }
 
   protected async load(current: () => boolean): Promise<void> {
@@ -90,6 +119,7 @@ export class ColoringBookController extends LoadedActionNotifier {
     } catch (error) {
       if (generation !== this.generation) return false;
       this.actionError = failureText(error, SAVE_PAGE_FAILED);
+      this.actionErrorPlace = 'save';
       this.isSaving = false;
       this.notifyListeners();
       return false;
@@ -101,18 +131,26 @@ export class ColoringBookController extends LoadedActionNotifier {
     const id = this.selectedPageId;
     if (id === null) return;
     const generation = this.generation;
+    let fetchingArtwork = false;
     try {
       const page = await this.api.getById(id);
       if (generation !== this.generation) return;
       this.replacePage(page);
       if (page.artworkUrl) {
+        fetchingArtwork = true;
         const bytes = await this.api.fetchArtworkBytes(page.artworkUrl);
         if (generation !== this.generation) return;
         this.artworkBytes.set(id, bytes);
+        this.artworkErrors.delete(id);
       }
     } catch (error) {
       if (generation !== this.generation) return;
-      if (this.actionError === null) this.actionError = failureText(error, LOAD_PAGE_FAILED);
+      // The canvas says why its artwork is missing, so its spinner does not turn for ever.
+      if (fetchingArtwork) this.artworkErrors.set(id, failureText(error, ARTWORK_FAILED));
+      if (this.actionError === null) {
+        this.actionError = failureText(error, LOAD_PAGE_FAILED);
+        this.actionErrorPlace = 'page';
+      }
     }
   }
 
@@ -130,6 +168,7 @@ export class ColoringBookController extends LoadedActionNotifier {
     this.resetLoadState();
     this.pages = [];
     this.artworkBytes = new Map();
+    this.artworkErrors = new Map();
     this.selectedPageId = null;
     this.isSaving = false;
     this.notifyListeners();

@@ -22,14 +22,14 @@ const urls = () => server.requests.map((r) => r.url);
 const byStatus = (statuses: Record<string, number>, body: unknown = {}) => (req: RecordedRequest) =>
   jsonReply({ status: statuses[req.url] ?? 200, body });
 
-test('the list: maps only, sorted by position; other shapes give no pages', async () => {
+test('the list: maps only, sorted by position; a reply without a "pages" list fails with its status', async () => {
   const pages = await api();
   reply = () => jsonReply({ status: 200, body: { pages: [{ id: 1, position: 5 }, 'x', { id: 2, position: 1 }] } });
   expect((await pages.list()).map((p) => p.id)).toEqual([2, 1]);
   expect(server.requests[0].headers.authorization).toBe('Bearer tok');
-  for (const body of [[{ id: 1 }], { items: [] }]) {
+  for (const body of [[{ id: 1 }], { items: [] }, { pages: 'none' }]) {
     reply = () => jsonReply({ status: 200, body });
-    expect(await pages.list()).toEqual([]);
+    await expect(pages.list()).rejects.toMatchObject({ response: { status: 200 } });
   }
 });
 
@@ -75,6 +75,8 @@ test('artwork: a rooted address uses the server origin, a full address stays; no
   expect(Array.from(await pages.fetchArtworkBytes('/art/1.png'))).toEqual([1, 2, 3]);
   expect(Array.from(await pages.fetchArtworkBytes(`${server.url}/elsewhere.png`))).toEqual([1, 2, 3]);
   expect(urls()).toEqual(['/art/1.png', '/elsewhere.png']);
-  reply = () => ({ status: 200, body: '' });
-  await expect(pages.fetchArtworkBytes('/art/1.png')).rejects.toMatchObject({ message: 'Unable to load artwork.' });
+  for (const answer of [{ status: 200, body: '' }, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!doctype html><html></html>' }]) {
+    reply = () => answer;
+    await expect(pages.fetchArtworkBytes('/art/1.png')).rejects.toMatchObject({ message: 'Unable to load artwork.', response: { status: 200 } });
+  }
 });

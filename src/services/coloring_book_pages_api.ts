@@ -44,8 +44,8 @@ export class ColoringBookPagesApi {
 
   async list(): Promise<ColoringBookPage[]> {
     const response = await this.withFallback([BASE, `${BASE}.json`], (c, url) => c.get(url));
-    const body = asMapOrNull(response.data);
-    if (!body || !Array.isArray(body.pages)) return [];
+    const body = isJsonObject(response.data) ? response.data : null;
+    if (!body || !Array.isArray(body.pages)) throw shapeError('Unable to load coloring pages.', response);
     return sortedByPosition(mapsOf(body.pages).map((json) => ColoringBookPage.fromJson(json)));
   }
 
@@ -62,6 +62,8 @@ export class ColoringBookPagesApi {
     const client = await this.apiClient.createHttpClient();
     const target = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : new URL(url, await this.apiClient.getBaseUrl()).toString();
     const response = await client.get<unknown>(target, { responseType: 'arraybuffer', headers: { Accept: 'image/*,*/*' } });
+    // A web page in place of the picture (a sign-in page, a proxy's error page) is no artwork.
+    if (/^\s*text\/html\b/i.test(String(response.headers['content-type'] ?? ''))) throw shapeError('Unable to load artwork.', response);
     const data: unknown = typeof response.data === 'string' ? new TextEncoder().encode(response.data) : response.data;
     if (data instanceof ArrayBuffer && data.byteLength > 0) return new Uint8Array(data);
     if (ArrayBuffer.isView(data) && data.byteLength > 0) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);

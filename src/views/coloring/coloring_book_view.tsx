@@ -18,7 +18,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
-import type { ColoringBookController } from '../../controllers/coloring_book_controller';
+import { ARTWORK_FAILED, type ColoringBookController } from '../../controllers/coloring_book_controller';
 import { clamp, type DrawingStroke } from '../../models/coloring_document';
 import type { ColoringBookPage } from '../../models/coloring_book_page';
 import { DrawingSurface, drawingSurfaceModule } from '../../platform/drawing_surface';
@@ -32,6 +32,7 @@ import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
 import { FilledButton } from '../../widgets/buttons';
+import { EmptyState } from '../../widgets/empty_state';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
@@ -104,7 +105,7 @@ const noBind = () => undefined;
  * The canvas frame: touches become strokes or pan and zoom, by the studio's mode. It follows the studio state
  * itself, so the card round it is not rendered again for a stroke.
  */
-const CanvasArea = memo(function CanvasArea({ state, artwork, onFrame }: CanvasProps) {
+const CanvasArea = memo(function CanvasArea({ state, artwork, artworkError, onRetryArtwork, onFrame }: CanvasProps) {
   useController(state);
   const { layers, view } = state;
   const activeLayerId = state.activeLayer.id;
@@ -162,7 +163,12 @@ const CanvasArea = memo(function CanvasArea({ state, artwork, onFrame }: CanvasP
               bindCurrentStroke={bind}
             />
           ) : null}
-          {!artwork ? <ActivityIndicator style={styles.centerSpinner} color={c.modeActive} /> : null}
+          {!artwork && artworkError === null ? <ActivityIndicator style={styles.centerSpinner} color={c.modeActive} /> : null}
+          {!artwork && artworkError !== null ? (
+            <View style={styles.canvasError} testID="coloring-artwork-error">
+              <EmptyState look="inline" message={artworkError} actionLabel="Retry" onAction={onRetryArtwork} actionTestID="coloring-artwork-retry" tint={c.modeActive} />
+            </View>
+          ) : null}
         </View>
       </GestureDetector>
     </GestureHandlerRootView>
@@ -172,6 +178,9 @@ const CanvasArea = memo(function CanvasArea({ state, artwork, onFrame }: CanvasP
 interface CanvasProps {
   state: ColoringStudioState;
   artwork: Artwork | null;
+  /** Why the artwork is missing (not fetched, or not a picture), shown in the frame with a retry. */
+  artworkError: string | null;
+  onRetryArtwork: () => void;
   onFrame: (w: number, h: number) => void;
 }
 
@@ -202,6 +211,26 @@ const StudioCard = memo(function StudioCard({
     </GlassCard>
   );
 });
+
+/** A page list that failed to load says so where the pages would be, and offers to load it again. */
+function LoadFailedState({ message, retrying, onRetry }: { message: string; retrying: boolean; onRetry: () => void }) {
+  return (
+    <GlassCard padding={24} borderRadius={24} {...CARD}>
+      <EmptyState
+        testID="coloring-load-failed"
+        title="Coloring pages did not load"
+        message={message}
+        actionLabel="Retry"
+        onAction={onRetry}
+        actionBusy={retrying}
+        actionTestID="coloring-load-retry"
+        tint={c.modeActive}
+        titleStyle={styles.cardTitle}
+        messageStyle={[styles.bodyText, styles.centerText]}
+      />
+    </GlassCard>
+  );
+}
 
 function EmptyColoringState() {
   return (
@@ -306,13 +335,16 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
   // and the canvas's one layer.
   const s = useController(state);
   const [overlay, setOverlay] = useState<OverlaySize>({ width: 0, height: 0 });
-  const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork } | null>(null);
+  const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork | null } | null>(null);
   const [picking, setPicking] = useState(false);
   const [confirmingReset, setConfirmingReset] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const page = ctl.selectedPage;
   const bytes = page ? ctl.artworkBytesFor(page.id) : null;
   const artwork = decoded && decoded.bytes === bytes ? decoded.art : null;
+  // Bytes that are no picture (a web page answered in its place) stop the spinner like a failed download.
+  const decodeFailed = decoded !== null && decoded.bytes === bytes && decoded.art === null;
+  const saveFailed = ctl.actionError !== null && ctl.actionErrorPlace === 'save';
 
   useEffect(() => {
     state.start();
@@ -338,7 +370,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
     let shown = true;
     if (!bytes) return;
     void drawingSurfaceModule.decodeArtwork(bytes).then((art) => {
-      if (shown && art) setDecoded({ bytes, art });
+      if (shown) setDecoded({ bytes, art });
     });
     return () => {
       shown = false;
@@ -362,6 +394,8 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
     () => ({
       setMode: (m: InteractionMode) => state.setMode(m),
       selectPage: (id: number) => void controller.selectPage(id),
+      reloadPage: () => void controller.reloadSelectedPage(),
+      refresh: () => void controller.refresh(),
       save: () => void state.save(true),
       setColor: (col: number) => state.setColor(col),
       openPicker: () => setPicking(true),
@@ -413,12 +447,13 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             <EntranceReveal visible={revealed} offset={0.04}>
               <ColoringHero />
             </EntranceReveal>
-            {ctl.loadError ? <StudioBanner message={ctl.loadError} tone="error" testID="coloring-load-error" /> : null}
-            {ctl.actionError ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-action-error" /> : null}
+            {ctl.loadError && page ? <StudioBanner message={ctl.loadError} tone="error" testID="coloring-load-error" /> : null}
+            {ctl.actionError && !saveFailed ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-action-error" /> : null}
             {ctl.actionMessage ? <StudioBanner message={ctl.actionMessage} tone="success" testID="coloring-action-message" /> : null}
             {s.draftError ? <StudioBanner message={s.draftError} tone="error" testID="coloring-draft-error" /> : null}
-            {!page && ctl.isLoading ? <ActivityIndicator style={styles.loading} color={swatch.white} size="large" /> : null}
-            {!page && !ctl.isLoading ? <EmptyColoringState /> : null}
+            {!page && (ctl.isLoading || (!ctl.hasLoaded && !ctl.loadError)) ? <ActivityIndicator style={styles.loading} color={swatch.white} size="large" /> : null}
+            {!page && !ctl.isLoading && ctl.loadError ? <LoadFailedState message={ctl.loadError} retrying={ctl.isLoading} onRetry={actions.refresh} /> : null}
+            {!page && !ctl.isLoading && ctl.hasLoaded && !ctl.loadError ? <EmptyColoringState /> : null}
             {page ? (
               <>
                 <EntranceReveal visible={revealed} offset={0.06}>
@@ -432,6 +467,8 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                     state={state}
                     page={page}
                     artwork={artwork}
+                    artworkError={artwork ? null : (ctl.artworkErrorFor(page.id) ?? (decodeFailed ? ARTWORK_FAILED : null))}
+                    onRetryArtwork={actions.reloadPage}
                     onFrame={onFrame}
                     visible={visibleLayers}
                     mode={s.interactionMode}
@@ -445,7 +482,11 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                 </View>
                 </EntranceReveal>
                 <EntranceReveal visible={revealed} offset={0.16}>
-                  <SaveButton saving={ctl.isSaving} onSave={actions.save} />
+                  {/* A failed save is told right above the button, where the client is. */}
+                  <View style={styles.gap12}>
+                    {saveFailed && ctl.actionError ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-save-error" /> : null}
+                    <SaveButton saving={ctl.isSaving} onSave={actions.save} />
+                  </View>
                 </EntranceReveal>
               </>
             ) : null}
@@ -531,6 +572,7 @@ const styles = StyleSheet.create({
   infoBox: { backgroundColor: c.infoBox, borderColor: c.infoBoxBorder, borderWidth: 1, borderRadius: 20, padding: 12 },
   canvasFrame: { borderRadius: 22, overflow: 'hidden' },
   centerSpinner: { position: 'absolute', alignSelf: 'center', top: '45%' },
+  canvasError: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, justifyContent: 'center', padding: 16 },
   metaRow: { flexDirection: 'row', gap: 10 },
   metricBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   metricValue: { color: c.ink, fontWeight: '800', fontSize: 22, marginTop: 6 },

@@ -301,7 +301,7 @@ export class ColoringStudioState extends ChangeNotifier {
         this.deps.capture(this.layers).catch(() => null),
       ]);
       if (dataUrl === null) {
-        if (showConfirmation) controller.setActionError(CAPTURE_FAILED);
+        if (showConfirmation) controller.setActionError(CAPTURE_FAILED, 'save');
         return;
       }
       const ok = await controller.saveSubmission(editorState, dataUrl);
