@@ -34,6 +34,7 @@ import { Banner } from '../../widgets/banner';
 import { FilledButton } from '../../widgets/buttons';
 import { EmptyState } from '../../widgets/empty_state';
 import { GlassCard } from '../../widgets/glass_card';
+import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import { usePullToRefresh, type PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -43,9 +44,24 @@ import { AdvancedColorPickerDialog } from './color_picker_dialog';
 import { ColoringStudioState, MODE_LABELS, type InteractionMode } from './coloring_studio_state';
 import { ColoringBackground, ColoringHero } from './studio_backdrop';
 import { Chip, EntranceReveal, SectionLabel } from './studio_controls';
-import { LayersDock, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
+import { ANCHOR_REACH, LayersDock, MODE_BAR_REACH, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
 
 const CAPTURE_PIXEL_RATIO = 3;
+/** The page column's widest and its side margins, and the studio card's padding round the canvas. */
+const COLUMN_MAX = 520;
+const CANVAS_FROM_COLUMN_EDGE = 16 + 16;
+const CLEARANCE = 6;
+
+/**
+ * The canvas's inset on each side within the studio card: enough that neither the mode bar nor the
+ * anchors, where they start, lie over any of it (the same on both sides, so the canvas stays centred).
+ */
+export function canvasInset(overlayWidth: number): number {
+  const column = Math.max(0, (overlayWidth - COLUMN_MAX) / 2);
+  const left = column + CANVAS_FROM_COLUMN_EDGE;
+  const right = overlayWidth - column - CANVAS_FROM_COLUMN_EDGE;
+  return Math.max(0, MODE_BAR_REACH + CLEARANCE - left, right - (overlayWidth - ANCHOR_REACH - CLEARANCE));
+}
 const DEFAULT_ASPECT = 0.78;
 const CARD = { blur: 18, gradientColors: [c.cardTop, c.cardBottom], borderColor: c.cardBorder } as const;
 
@@ -79,8 +95,10 @@ const PreviewCard = memo(function PreviewCard({ page, artwork }: { page: Colorin
           ) : (
             <AppIcon name="palette" size={34} color={c.modeActive} />
           )}
-          <View style={styles.thumbPill}>
-            <Text style={styles.thumbPillText}>Open studio</Text>
+          {/* A caption of the thumbnail, not a control: the studio is the card below. */}
+          <View style={styles.thumbCaption} pointerEvents="none">
+            <AppIcon name="edit" size={12} color={swatch.white} />
+            <Text style={styles.thumbCaptionText}>Open studio</Text>
           </View>
         </View>
         <View style={[styles.flex1, styles.gap4]}>
@@ -188,8 +206,9 @@ const StudioCard = memo(function StudioCard({
   page,
   visible,
   mode,
+  inset,
   ...canvas
-}: CanvasProps & { page: ColoringBookPage; visible: number; mode: InteractionMode }) {
+}: CanvasProps & { page: ColoringBookPage; visible: number; mode: InteractionMode; inset: number }) {
   return (
     <GlassCard padding={{ left: 16, top: 16, right: 16, bottom: 18 }} borderRadius={24} {...CARD}>
       <View style={styles.gap12}>
@@ -206,7 +225,9 @@ const StudioCard = memo(function StudioCard({
         <View style={styles.infoBox}>
           <Text style={styles.bodyText}>{page.description || 'Use the dock above the artwork to switch colors quickly, then save whenever you want to keep going later.'}</Text>
         </View>
-        <CanvasArea {...canvas} />
+        <View style={{ marginHorizontal: inset }}>
+          <CanvasArea {...canvas} />
+        </View>
       </View>
     </GlassCard>
   );
@@ -428,11 +449,13 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
   });
   const stablePull = useMemo<PullToRefresh>(() => ({ refreshing: pull.refreshing, onRefresh: () => latestPull.current.onRefresh() }), [pull.refreshing]);
   const visibleLayers = s.layers.filter((l) => l.visible).length;
-  const scrolls = s.interactionMode === 'off' && !s.dockPickerActive;
+  // The page scrolls in every mode, under touches outside the canvas; a finger drawing or pinching on the
+  // canvas (in Color or Zoom mode) and a press on a dock's anchor hold it still.
+  const scrolls = !s.dockPickerActive && !s.canvasHeld;
   const active = s.activeLayer;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, NO_SIDEWAYS_SCROLL]}>
       <StudioAppBar pull={stablePull} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex1}>
         <ColoringBackground />
@@ -472,6 +495,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                     onFrame={onFrame}
                     visible={visibleLayers}
                     mode={s.interactionMode}
+                    inset={canvasInset(overlay.width)}
                   />
                 </EntranceReveal>
                 <EntranceReveal visible={revealed} offset={0.14}>
@@ -492,7 +516,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             ) : null}
           </ScrollView>
           {page && overlay.width > 0 ? (
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <View style={[StyleSheet.absoluteFill, NO_SIDEWAYS_SCROLL]} pointerEvents="box-none">
               <ModeBar mode={s.interactionMode} onChanged={actions.setMode} />
               <ToolsDock
                 size={overlay}
@@ -559,8 +583,19 @@ const styles = StyleSheet.create({
   pickerContent: { gap: 8, alignItems: 'center' },
   previewRow: { flexDirection: 'row', gap: 14 },
   thumb: { width: 98, height: 110, borderRadius: 18, overflow: 'hidden', backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
-  thumbPill: { position: 'absolute', bottom: 6, left: 6, right: 6, borderRadius: 999, backgroundColor: translucent.sky845A85, paddingVertical: 4, alignItems: 'center' },
-  thumbPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
+  thumbCaption: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: translucent.sky845A85,
+    paddingVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  thumbCaptionText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '500' },
   statusPill: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   statusText: { color: c.modeActive, fontWeight: '800', fontSize: 11 },
   cardTitle: { color: c.ink, fontWeight: '800', fontSize: 18 },

@@ -148,22 +148,25 @@ test('an emptied page is never autosaved over a saved drawing; the save button s
   expect(api.saveSubmission).toHaveBeenCalledTimes(1);
 });
 
-test('a second finger commits the stroke; leaving Color mode drops one in progress; zoom pinches within 1..4', () => {
+test('a second finger drops the stroke and nothing draws until every finger lifts; leaving Color mode drops one in progress; zoom pinches within 1..4', () => {
   const { state, controller } = setup();
   state.sync(controller.selectedPage);
   state.pointerDown(1, { x: 10, y: 10 }, frame);
   state.pointerMove(1, { x: 30, y: 30 });
+  expect(state.canvasHeld).toBe(true);
   state.pointerDown(2, { x: 100, y: 100 }, frame);
-  expect(state.strokeCount).toBe(1);
+  expect([state.strokeCount, state.currentStroke]).toEqual([0, null]);
   state.pointerMove(1, { x: 40, y: 40 });
-  expect(state.currentStroke).toBeNull();
   state.pointerUp(2);
+  state.pointerMove(1, { x: 50, y: 50 });
   state.pointerUp(1);
-  expect(state.strokeCount).toBe(2);
+  expect([state.strokeCount, state.canvasHeld]).toEqual([0, false]);
+  draw(state);
+  expect(state.strokeCount).toBe(1);
   state.pointerDown(1, { x: 10, y: 10 }, frame);
   state.setMode('zoom');
   state.pointerUp(1);
-  expect(state.strokeCount).toBe(2);
+  expect(state.strokeCount).toBe(1);
   state.pointerDown(1, { x: 90, y: 128 }, frame);
   state.pointerDown(2, { x: 110, y: 128 }, frame);
   state.pointerMove(2, { x: 190, y: 128 });

@@ -73,6 +73,8 @@ export class ColoringStudioState extends ChangeNotifier {
   syncedEditorKey: string | null = null;
   savingPageId: number | null = null;
   dockPickerActive = false;
+  /** A finger is on the canvas in Color or Zoom mode: the page holds still under it. */
+  canvasHeld = false;
   draftError: string | null = null;
   /** The stroke being drawn; its growth is told to `strokeListener` only, so a pointer move renders nothing else. */
   currentStroke: DrawingStroke | null = null;
@@ -80,6 +82,8 @@ export class ColoringStudioState extends ChangeNotifier {
 
   private readonly activePointers = new Map<number, PagePoint>();
   private isTransforming = false;
+  /** A Color-mode gesture has had two fingers or more since its first finger came down. */
+  private multiTouch = false;
   private gestureStart: ViewTransform = IDENTITY_VIEW;
   private gestureStartFocal: PagePoint = { x: 0, y: 0 };
   private gestureStartSpread = 0;
@@ -462,6 +466,10 @@ export class ColoringStudioState extends ChangeNotifier {
     if (this.interactionMode === 'off' || this.activePointers.size === 0) return;
     const focal = this.focal();
     if (this.interactionMode === 'color' && this.activePointers.size < 2) {
+      if (this.multiTouch) {
+        this.isTransforming = true;
+        return;
+      }
       this.isTransforming = false;
       this.startStroke(focal);
       return;
@@ -479,9 +487,24 @@ export class ColoringStudioState extends ChangeNotifier {
     else this.endStroke();
   }
 
+  private setCanvasHeld(held: boolean): void {
+    if (held === this.canvasHeld) return;
+    this.canvasHeld = held;
+    this.notifyListeners();
+  }
+
   pointerDown(id: number, point: PagePoint, frame: Size): void {
     this.frame = frame;
-    if (this.activePointers.size > 0) this.gestureEnd();
+    if (this.interactionMode !== 'off') this.setCanvasHeld(true);
+    if (this.activePointers.size > 0) {
+      // In Color mode a second finger means a pinch or a resting hand, never drawing: the stroke in
+      // progress goes, and no finger draws again until every finger has lifted.
+      if (this.interactionMode === 'color') {
+        this.setCurrentStroke(null);
+        this.multiTouch = true;
+      }
+      this.gestureEnd();
+    }
     this.activePointers.set(id, point);
     this.gestureBegin();
   }
@@ -507,5 +530,9 @@ export class ColoringStudioState extends ChangeNotifier {
     this.gestureEnd();
     this.activePointers.delete(id);
     if (this.activePointers.size > 0) this.gestureBegin();
+    else {
+      this.multiTouch = false;
+      this.setCanvasHeld(false);
+    }
   }
 }

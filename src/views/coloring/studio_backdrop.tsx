@@ -48,7 +48,40 @@ const ORBIT: CSSAnimationKeyframes = {
   '100%': { transform: [{ translateX: 0 }, { translateY: 12 }] },
 };
 
-const TWINKLE: CSSAnimationKeyframes = { '0%': { opacity: 0 }, '50%': { opacity: 0.3 }, '100%': { opacity: 0 } };
+/** A sparkle's glow over its phase p: 0.3 × sin(πp), dark at both ends of the loop. */
+const TWINKLE: CSSAnimationKeyframes = Object.fromEntries(
+  Array.from({ length: 9 }, (_, k) => [`${k * 12.5}%`, { opacity: Number((0.3 * Math.sin((Math.PI * k) / 8)).toFixed(3)) }]),
+);
+
+const SPARKLE_COUNT = 34;
+/** A sparkle drifts down the hero's band (8 px from the top to 12 px from the bottom) once per loop, then starts over at the top. */
+const FALL: CSSAnimationKeyframes = { '0%': { transform: [{ translateY: 0 }] }, '100%': { transform: [{ translateY: HERO_HEIGHT - 20 }] } };
+
+const frac = (v: number) => v - Math.floor(v);
+
+/**
+ * The 34 sparkles: small plus signs spread over the right two thirds of the hero by the golden ratio, each
+ * falling through its band and glowing up and down on its own phase.
+ */
+function Sparkles({ w }: { w: number }) {
+  return (
+    <>
+      {Array.from({ length: SPARKLE_COUNT }, (_, i) => {
+        const b = 0.61803398875 * i;
+        const arm = 2.5 + (i % 3);
+        const x = 0.34 * w + 0.66 * w * (0.5 + 0.5 * Math.sin(17.3 * b));
+        return (
+          <CssLoop key={i} keyframes={FALL} durationMs={LOOP_MS} delayMs={-Math.round(frac(2 * b) * LOOP_MS)} style={[styles.sparkle, { left: x - arm, top: 8 - arm }]}>
+            <CssLoop keyframes={TWINKLE} durationMs={LOOP_MS} delayMs={-Math.round(frac(b) * LOOP_MS)} style={{ width: 2 * arm, height: 2 * arm }} testID="coloring-sparkle">
+              <View style={[styles.sparkleBar, { top: arm - 0.55, left: 0, width: 2 * arm, height: 1.1 }]} />
+              <View style={[styles.sparkleBar, { left: arm - 0.55, top: 0, height: 2 * arm, width: 1.1 }]} />
+            </CssLoop>
+          </CssLoop>
+        );
+      })}
+    </>
+  );
+}
 
 const RIBBONS = [
   { color: h.ribbonPink, width: 14, y: 0.58, delay: 0 },
@@ -150,21 +183,7 @@ export const ColoringHero = memo(function ColoringHero() {
           <View style={[styles.dropCore, { backgroundColor: color, width: 15 + 2 * i, height: 15 + 2 * i, borderRadius: 7.5 + i }]} />
         </CssLoop>
       ))}
-      {Array.from({ length: 12 }, (_, i) => {
-        const b = 0.61803398875 * i;
-        return (
-          <CssLoop
-            key={i}
-            keyframes={TWINKLE}
-            durationMs={LOOP_MS}
-            delayMs={-Math.round((b % 1) * LOOP_MS)}
-            easing="ease-in-out"
-            style={[styles.sparkle, { left: 0.34 * w + 0.66 * w * (0.5 + 0.5 * Math.sin(17.3 * b)), top: 8 + (HERO_HEIGHT - 20) * (b % 1) }]}
-          >
-            <Text style={styles.sparkleText}>+</Text>
-          </CssLoop>
-        );
-      })}
+      {width > 0 ? <Sparkles w={w} /> : null}
       <CssLoop keyframes={PALETTE_ROCK} durationMs={LOOP_MS} easing="ease-in-out" style={[styles.bigIcon, { top: 14, right: -6 }]}>
         <AppIcon name="palette" size={76} color={h.iconCream} />
       </CssLoop>
@@ -250,5 +269,5 @@ const styles = StyleSheet.create({
   dropHalo: { position: 'absolute', width: 36, height: 36, borderRadius: 18, opacity: 0.28 },
   dropCore: { opacity: 0.86 },
   sparkle: { position: 'absolute' },
-  sparkleText: { color: c.white, fontSize: 12, fontWeight: '300' },
+  sparkleBar: { position: 'absolute', backgroundColor: c.white, borderRadius: 1 },
 });

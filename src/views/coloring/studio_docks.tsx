@@ -22,6 +22,14 @@ export interface OverlaySize {
 }
 
 const HIT_RADIUS = ANCHOR_HIT_RADIUS;
+
+/**
+ * How far the floating parts reach in from the overlay's sides where they start: the mode bar (10 px in,
+ * 58 px wide) on the left, the anchors (56 px circles centred 28 px in) on the right. The studio keeps the
+ * canvas out of these bands, so nothing lies over the drawable area.
+ */
+export const MODE_BAR_REACH = 10 + 58;
+export const ANCHOR_REACH = 56;
 const ANCHOR_GLIDE = { property: ['left', 'top'] as ('left' | 'top')[], durationMs: 220, easing: 'ease-out' } as const;
 
 /** Whether a point of the anchor's hit box (its local coordinates) lies on the hit circle. */
