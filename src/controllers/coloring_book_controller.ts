@@ -63,6 +63,7 @@ export class ColoringBookController extends LoadedActionNotifier {
     if (id === null) return;
     this.selectedPageId = id;
     this.artworkErrors.delete(id);
+    if (this.actionErrorPlace === 'page') this.actionError = null;
     this.notifyListeners();
     const generation = this.generation;
     await this.refreshSelectedPage();

@@ -41,6 +41,14 @@ test('undo and redo work on the active layer only and a new stroke ends its redo
   expect(s.layers[0]).toMatchObject({ strokes: [], redoStrokes: [] });
 });
 
+test('with a lower layer active, undo and redo leave the top layer alone', () => {
+  let s: LayerStack = { layers: [layer('a', { strokes: [stroke(0.1), stroke(0.2)] }), layer('b', { strokes: [stroke(0.5)] })], activeLayerId: 'a' };
+  s = undo(s)!;
+  expect(s.layers.map((l) => [l.strokes.length, l.redoStrokes.length])).toEqual([[1, 1], [1, 0]]);
+  s = redo(s)!;
+  expect(s.layers.map((l) => [l.strokes.length, l.redoStrokes.length])).toEqual([[2, 0], [1, 0]]);
+});
+
 test('a stale active id falls back to the first layer', () => {
   const s: LayerStack = { layers: [layer('a', { strokes: [stroke(0.1)] })], activeLayerId: 'gone' };
   expect(undo(s)).toMatchObject({ activeLayerId: 'a', layers: [{ strokes: [] }] });
