@@ -283,6 +283,7 @@ test('Start over asks first; failures are told where they happen, with the serve
   const saveError = page.getByTestId('coloring-save-error');
   await expect(saveError).toContainText('The studio is resting (503)');
   await expect(saveError).toBeInViewport();
+  await expect(page.getByTestId('coloring-save')).toBeInViewport();
   await expect(page.getByTestId('coloring-action-error')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/save_failed.png` });
 });

@@ -27,7 +27,7 @@ import { appFileSystem } from '../../platform/file_system';
 import { pageExit } from '../../platform/page_exit';
 import { preferences } from '../../platform/preferences';
 import { ColoringDraftStore } from '../../services/coloring_draft_store';
-import { coloringColors as c, fontSizes, swatch, translucent } from '../../theme';
+import { coloringColors as c, fontSizes, swatch, translucent, withOpacity } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
@@ -65,8 +65,19 @@ export function canvasInset(overlayWidth: number): number {
 const DEFAULT_ASPECT = 0.78;
 const CARD = { blur: 18, gradientColors: [c.cardTop, c.cardBottom], borderColor: c.cardBorder } as const;
 
+/** The studio's banners: a nearly opaque pale strip with a faint border, so they read over the backdrop too. */
 function StudioBanner({ message, tone, testID }: { message: string; tone: 'error' | 'success'; testID: string }) {
-  return <Banner message={message} tone={tone} tint={tone === 'error' ? c.errorInk : c.successInk} testID={testID} style={styles.banner} />;
+  const ink = tone === 'error' ? c.errorInk : c.successInk;
+  const fill = tone === 'error' ? c.errorFill : c.successFill;
+  return (
+    <Banner
+      message={message}
+      tone={tone}
+      tint={ink}
+      testID={testID}
+      style={[styles.banner, { backgroundColor: withOpacity(fill, 0.92), borderColor: withOpacity(ink, 0.18) }]}
+    />
+  );
 }
 
 const MetaMetric = memo(function MetaMetric({ label, value }: { label: string; value: string }) {
@@ -359,6 +370,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
   const [decoded, setDecoded] = useState<{ bytes: Uint8Array; art: Artwork | null } | null>(null);
   const [picking, setPicking] = useState(false);
   const [confirmingReset, setConfirmingReset] = useState(false);
+  const scrollRef = useRef<ScrollView | null>(null);
   const [revealed, setRevealed] = useState(false);
   const page = ctl.selectedPage;
   const bytes = page ? ctl.artworkBytesFor(page.id) : null;
@@ -417,7 +429,11 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
       selectPage: (id: number) => void controller.selectPage(id),
       reloadPage: () => void controller.reloadSelectedPage(),
       refresh: () => void controller.refresh(),
-      save: () => void state.save(true),
+      // A failed save from the button is told above it; the page then shows both, whatever was scrolled.
+      save: () =>
+        void state.save(true).then(() => {
+          if (controller.actionError !== null && controller.actionErrorPlace === 'save') scrollRef.current?.scrollToEnd({ animated: true });
+        }),
       setColor: (col: number) => state.setColor(col),
       openPicker: () => setPicking(true),
       tools: {
@@ -461,6 +477,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
         <ColoringBackground />
         <View style={styles.flex1} onLayout={(e) => setOverlay({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
           <ScrollView
+            ref={scrollRef}
             scrollEnabled={scrolls}
             alwaysBounceVertical
             contentContainerStyle={styles.column}
