@@ -263,8 +263,17 @@ test('Start over asks first; failures are told where they happen, with the serve
   const artError = page.getByTestId('coloring-artwork-error');
   await expect(artError).toContainText('Unable to load artwork. (200)');
   await page.getByTestId('coloring-artwork-retry').click();
+  await expect(page.getByTestId('coloring-canvas').getByTestId('artwork-canvas')).toBeAttached();
   await expect(artError).toHaveCount(0);
   await expect(page.getByTestId('coloring-action-error')).toHaveCount(0);
+  // Bytes that claim to be a picture but are none: the same, once the canvas fails to draw them.
+  await page.route('**/coloring_book_pages/503/artwork.svg', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: 'not a picture' }));
+  await page.getByTestId('page-chip-503').click();
+  await expect(artError).toContainText('Unable to load artwork.');
+  await page.unroute('**/coloring_book_pages/503/artwork.svg');
+  await page.getByTestId('coloring-artwork-retry').click();
+  await expect(page.getByTestId('coloring-canvas').getByTestId('artwork-canvas')).toBeAttached();
+  await expect(artError).toHaveCount(0);
 
   await page.getByTestId('page-chip-502').click();
   await expect(page.getByTestId('meta-Strokes')).toHaveText('2');

@@ -88,7 +88,7 @@ const ArtworkCanvas = memo(function ArtworkCanvas({ artwork, width, height }: { 
     const r = fittedRect(artwork, width, height);
     ctx.drawImage(artwork.native as CanvasImageSource, r.x, r.y, r.w, r.h);
   }, [artwork, width, height]);
-  return <canvas ref={ref} style={canvasStyle} />;
+  return <canvas ref={ref} style={canvasStyle} data-testid="artwork-canvas" />;
 });
 
 /** The stroke in progress: a brush stroke repainted whole on its own canvas, an eraser stroke cut into the layer below. */
