@@ -7,3 +7,25 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The animation driver has no native side under Jest: its own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The route map's native views: host elements that keep their props, and the request hooks as spies.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = require('react');
+  const jumpTo = jest.fn();
+  const host = (name) => {
+    const Component = React.forwardRef((props, ref) => {
+      React.useImperativeHandle(ref, () => ({ jumpTo, setStop: jest.fn() }));
+      return React.createElement(name, props, props.children);
+    });
+    Component.displayName = name;
+    return Component;
+  };
+  return {
+    Map: host('MapLibreMap'),
+    Camera: host('MapLibreCamera'),
+    GeoJSONSource: host('MapLibreGeoJSONSource'),
+    Layer: host('MapLibreLayer'),
+    Marker: host('MapLibreMarker'),
+    TransformRequestManager: { addHeader: jest.fn(), removeHeader: jest.fn(), clearHeaders: jest.fn() },
+    __cameraJumps: jumpTo,
+  };
+});
