@@ -30,7 +30,7 @@ import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
 import { FilledButton } from '../../widgets/buttons';
-import { GlassCard } from '../../widgets/glass_card';
+import { GlassBackdrop, GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh, type PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useController } from '../../widgets/use_controller';
@@ -372,7 +372,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
     <View style={styles.screen}>
       <StudioAppBar pull={stablePull} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex1}>
-        <ColoringBackground />
+        <GlassBackdrop background={<ColoringBackground />}>
         <View style={styles.flex1} onLayout={(e) => setOverlay({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
           <ScrollView
             scrollEnabled={scrolls}
@@ -441,6 +441,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             </View>
           ) : null}
         </View>
+        </GlassBackdrop>
       </SafeAreaView>
       {picking ? (
         <AdvancedColorPickerDialog
