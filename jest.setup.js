@@ -38,3 +38,18 @@ jest.mock('react-native-health-connect', () => ({
   requestPermission: jest.fn(async () => []),
   aggregateRecord: jest.fn(async () => ({ COUNT_TOTAL: 0 })),
 }));
+// The volume streams: a listener registry a test can drive, and a fixed current level.
+jest.mock('react-native-volume-manager', () => {
+  const listeners = new Set();
+  const VolumeManager = {
+    addVolumeListener: jest.fn((listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    getVolume: jest.fn(async () => ({ volume: 0.5, music: 0.5, ring: 0.5 })),
+    showNativeVolumeUI: jest.fn(async () => undefined),
+    __report: (result) => listeners.forEach((listener) => listener(result)),
+    __listenerCount: () => listeners.size,
+  };
+  return { VolumeManager, default: VolumeManager };
+});
