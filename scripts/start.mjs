@@ -1,6 +1,6 @@
 // `npm start`: installs dependencies when needed, builds the web app when it is stale, then runs
 // the practice server in the foreground. `--rebuild` always rebuilds the web app.
-// PORT, HOST and API_V1_ONLY are passed through to the server.
+// PORT, HOST and API_V1_ONLY are passed through to the server; EXPO_PUBLIC_MAP_TILE_URL to the web build.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
 const args = process.argv.slice(2);
+// The route maps of this project's own builds draw the practice server's tile grid, not the public map.
+process.env.EXPO_PUBLIC_MAP_TILE_URL ??= '/tiles/{z}/{x}/{y}.png';
 const rebuild = args.includes('--rebuild');
 const isWindows = process.platform === 'win32';
 

@@ -65,7 +65,11 @@ if (jestOk !== null) {
   if (!jestOk) failures.push('jest');
 }
 
-step('export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
+// The browser tests' build draws the practice server's tile grid, not the public map.
+step('export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { EXPO_PUBLIC_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png' });
+
+// The phone build: the Android bundle and the native project's manifest and Gradle files (no SDK needed).
+step('android', 'node', ['scripts/android_check.mjs']);
 
 const pwOut = 'test-results/playwright.json';
 rmSync(pwOut, { force: true });

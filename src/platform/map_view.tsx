@@ -1,15 +1,20 @@
 /**
- * The route map on the phone: react-native-maps with the platform's own base map turned off and raster
- * tiles from the app's tile address on top. The line is handed to the native view as a whole: the library
- * takes no appended points.
+ * The route map on the phone: a MapLibre map whose whole base map is the raster tiles of the app's tile
+ * template (no map service, no key), with the route line and the markers on top. The tile requests carry
+ * the app's user agent. The line is handed to the native source as a whole: it takes no appended points.
  * The pulsing halo is a CSS animation of the animation library, run on the UI thread.
  */
+import {
+  Camera, GeoJSONSource, Layer, Map as MapLibreMap, Marker, TransformRequestManager, type CameraRef, type LngLat,
+} from '@maplibre/maplibre-react-native';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MapView, { Marker, Polyline, UrlTile, type LatLng } from 'react-native-maps';
 import Animated from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { LINE_SOURCE_ID, mapGestures, routeLineFeature, routeLinePaints, routeMapStyle, tileRequestHeader, tileUserAgent } from './map_tiles';
 import {
   GLYPH_SIZE, HALO_FROM, HALO_OPACITY, HALO_TO, MARKER_GLYPH_PATHS, PULSE_MS,
   type MapMarkerSpec, type MapPoint, type RouteMapViewProps,
@@ -22,8 +27,25 @@ const PULSE = {
   to: { transform: [{ scale: 1 }], opacity: 0 },
 };
 
-function coordinate(point: MapPoint): LatLng {
-  return { latitude: point.lat, longitude: point.lng };
+function lngLat(point: MapPoint): LngLat {
+  return [point.lng, point.lat];
+}
+
+function appUserAgent(): string {
+  const config = Constants.expoConfig;
+  return tileUserAgent({
+    name: config?.name ?? Application.applicationName ?? '',
+    version: Application.nativeApplicationVersion ?? config?.version ?? '',
+    packageName: Application.applicationId ?? config?.android?.package ?? '',
+  });
+}
+
+/** The user-agent header for the template's tile server, set once per template for every map. */
+let headerTemplate: string | null = null;
+function sendUserAgentTo(template: string): void {
+  if (headerTemplate === template) return;
+  headerTemplate = template;
+  TransformRequestManager.addHeader(tileRequestHeader(template, appUserAgent()));
 }
 
 function RouteMarkerBody({ spec }: { spec: MapMarkerSpec }) {
@@ -50,9 +72,13 @@ function RouteMarkerBody({ spec }: { spec: MapMarkerSpec }) {
 
 export function RouteMapView(props: RouteMapViewProps) {
   const { tileUrlTemplate, center, zoom, cameraKey, interactive, points, pointCount, line, markers, style, testID } = props;
-  const map = useRef<MapView>(null);
-  // The library takes the whole line at each change; converting it is a copy of the route, like handing it over.
-  const lineCoordinates = useMemo(() => points.slice(0, pointCount).map(coordinate), [points, pointCount]);
+  const camera = useRef<CameraRef>(null);
+  const mapStyle = useMemo(() => routeMapStyle(tileUrlTemplate), [tileUrlTemplate]);
+  // The source takes the whole line at each change; converting it is a copy of the route, like handing it over.
+  const lineFeature = useMemo(() => routeLineFeature(points, pointCount), [points, pointCount]);
+  const paints = useMemo(() => routeLinePaints(line), [line]);
+
+  sendUserAgentTo(tileUrlTemplate);
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -60,38 +86,27 @@ export function RouteMapView(props: RouteMapViewProps) {
       mounted.current = true;
       return;
     }
-    map.current?.setCamera({ center: coordinate(center), zoom, heading: 0, pitch: 0 });
+    camera.current?.jumpTo({ center: lngLat(center), zoom, bearing: 0, pitch: 0 });
     // Only a new key moves the camera; a centre alone does not pull it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cameraKey]);
 
   return (
     <View style={style} testID={testID}>
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        mapType="none"
-        initialCamera={{ center: coordinate(center), zoom, heading: 0, pitch: 0 }}
-        scrollEnabled={interactive}
-        zoomEnabled={interactive}
-        rotateEnabled={interactive}
-        pitchEnabled={false}
-        toolbarEnabled={false}
-        showsCompass={false}
-      >
-        <UrlTile urlTemplate={tileUrlTemplate} maximumZ={19} tileSize={256} shouldReplaceMapContent />
-        {lineCoordinates.length > 1 ? (
-          <>
-            <Polyline coordinates={lineCoordinates} strokeColor={line.borderColor} strokeWidth={line.width + line.borderWidth * 2} lineCap="round" lineJoin="round" />
-            <Polyline coordinates={lineCoordinates} strokeColor={line.color} strokeWidth={line.width} lineCap="round" lineJoin="round" />
-          </>
+      <MapLibreMap style={StyleSheet.absoluteFill} mapStyle={mapStyle} {...mapGestures(interactive)} compass={false} logo={false} scaleBar={false}>
+        <Camera ref={camera} initialViewState={{ center: lngLat(center), zoom, bearing: 0, pitch: 0 }} />
+        {lineFeature ? (
+          <GeoJSONSource id={LINE_SOURCE_ID} data={lineFeature}>
+            <Layer type="line" id={`${LINE_SOURCE_ID}-border`} layout={paints.border.layout} paint={paints.border.paint} />
+            <Layer type="line" id={`${LINE_SOURCE_ID}-stroke`} layout={paints.stroke.layout} paint={paints.stroke.paint} />
+          </GeoJSONSource>
         ) : null}
         {markers.map((spec) => (
-          <Marker key={spec.id} coordinate={coordinate(spec.point)} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={spec.pulsing}>
+          <Marker key={spec.id} id={spec.id} lngLat={lngLat(spec.point)} anchor="center">
             <RouteMarkerBody spec={spec} />
           </Marker>
         ))}
-      </MapView>
+      </MapLibreMap>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-/** Shared shapes of the route map surface (react-native-maps on Android, Leaflet in the browser). */
+/** Shared shapes of the route map surface (MapLibre on Android, Leaflet in the browser). */
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface MapPoint {

@@ -1,7 +1,16 @@
-/** One reading of the device's step counter: the steps counted since the counter started, and when. */
+/**
+ * What a reading's count is: `sinceStart` a cumulative count since the device's counter started (a
+ * restart of the phone starts it again); `today` the day's own total, read from the phone's step history
+ * and kept up by the live counter; `sinceWatch` only the steps since this watch began, where the phone
+ * keeps no history the app may read.
+ */
+export type StepCountKind = 'sinceStart' | 'today' | 'sinceWatch';
+
+/** One reading of the device's step counter: the count and when; without `counts`, a count since the counter started. */
 export interface PedometerReading {
   steps: number;
   at: Date;
+  counts?: StepCountKind;
 }
 
 export interface PedometerSubscription {
@@ -13,7 +22,10 @@ export interface PedometerSubscription {
  * counter, errors; the subscription stays after an error, so a later count can still arrive.
  */
 export interface Pedometer {
-  /** Asks for the activity-recognition permission; true when granted (also with limits). */
+  /**
+   * Asks for the activity-recognition permission, and with it for reading the phone's step history where
+   * there is one; true when activity recognition is granted (also with limits).
+   */
   requestPermission(): Promise<boolean>;
   watch(onReading: (reading: PedometerReading) => void, onError: (error: Error) => void): PedometerSubscription;
 }

@@ -33,6 +33,17 @@ function permissionOf(response: { granted: boolean; status: string; canAskAgain:
   return 'undetermined';
 }
 
+/**
+ * The recognition services that answer the system's speech-recognition intent (the manifest's queries let
+ * the app see them): the default one when it is among them, else the first; null when none answers.
+ */
+function lookUpRecognitionService(module: ExpoSpeechRecognitionModuleType): string | null {
+  const services = module.getSpeechRecognitionServices();
+  if (services.length === 0) return null;
+  const preferred = module.getDefaultRecognitionService().packageName;
+  return services.includes(preferred) ? preferred : services[0];
+}
+
 export class NativeSpeechRecognizer implements SpeechRecognizer {
   private handlers: SpeechInitOptions | null = null;
   private listening = false;
@@ -40,6 +51,8 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
   private ended: (() => void) | null = null;
   private endRun: (() => void) | null = null;
+  /** The recognition service that the owner's intent lookup found; none: the system's default. */
+  private servicePackage: string | null = null;
 
   constructor(private readonly module: ExpoSpeechRecognitionModuleType) {}
 
@@ -50,7 +63,12 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
   async initialize(options: SpeechInitOptions): Promise<boolean> {
     if (this.handlers !== options) await this.release();
     this.handlers = options;
+    this.servicePackage = null;
     try {
+      if (options.useIntentLookup) {
+        this.servicePackage = lookUpRecognitionService(this.module);
+        if (this.servicePackage) return true;
+      }
       return this.module.isRecognitionAvailable();
     } catch {
       return false;
@@ -108,6 +126,7 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
         continuous: options.listenMode === 'dictation',
         addsPunctuation: options.autoPunctuation,
         requiresOnDeviceRecognition: options.onDevice,
+        ...(this.servicePackage ? { androidRecognitionServicePackage: this.servicePackage } : {}),
         volumeChangeEventOptions: onSoundLevel ? { enabled: true, intervalMillis: 100 } : undefined,
         androidIntentOptions: {
           EXTRA_SPEECH_INPUT_COMPLETE_SILENCE_LENGTH_MILLIS: options.pauseForMs,

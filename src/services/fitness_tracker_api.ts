@@ -87,7 +87,7 @@ const WORKOUT_KEYS = ['fitness_workout', 'workout'] as const;
 export class FitnessTrackerApi {
   constructor(readonly apiClient: ApiClient) {}
 
-  /** The raster tile address of the route maps, on the configured server unless the build names another. */
+  /** The raster tile address of the route maps: the public tile server unless the build names another. */
   async mapTileUrlTemplate(): Promise<string> {
     return mapTileUrlTemplate(await this.apiClient.getBaseUrl());
   }

@@ -1,4 +1,4 @@
-import { createPedometer, type Pedometer, type PedometerSubscription } from '../platform/pedometer';
+import { createPedometer, type Pedometer, type PedometerReading, type PedometerSubscription } from '../platform/pedometer';
 import { preferences, type Preferences } from '../platform/preferences';
 import { formatLocalDateKey } from '../utils/dates';
 
@@ -9,6 +9,7 @@ export const stepTexts = {
   tracking: 'Tracking steps today',
   loadingLive: 'Loading live steps',
   starting: 'Starting step tracker',
+  sinceOpened: 'Steps since the app opened (no step history on this phone)',
 } as const;
 
 /** One step reading as the fitness screen shows it. */
@@ -45,12 +46,21 @@ export class StepTrackerSnapshot {
   static sensorCount(todaySteps: number, rawSteps: number, at: Date): StepTrackerSnapshot {
     return new StepTrackerSnapshot(todaySteps, rawSteps, true, false, false, stepTexts.tracking, at);
   }
+
+  /** Where the phone has no step history: the live count, saying that it is not the day's. */
+  static sinceOpened(steps: number, at: Date): StepTrackerSnapshot {
+    return new StepTrackerSnapshot(clampSteps(steps), steps, true, false, false, stepTexts.sinceOpened, at);
+  }
 }
 
 export const STEP_BASELINE_DATE_KEY = 'fitness_step_baseline_date';
 export const STEP_BASELINE_RAW_KEY = 'fitness_step_baseline_raw';
 export const STEP_LAST_TODAY_KEY = 'fitness_step_last_today_steps';
 const MAX_TODAY_STEPS = 1_000_000;
+
+function clampSteps(steps: number): number {
+  return Math.min(MAX_TODAY_STEPS, Math.max(0, steps));
+}
 
 /** A running watch of the step counter; `cancel` ends the sensor subscription. */
 export interface StepWatch {
@@ -60,6 +70,8 @@ export interface StepWatch {
 /**
  * Today's steps from the device's cumulative step count, with a baseline per local day in the preferences:
  * the first count of a day (or the first after the count went down, as after a restart) is that day's zero.
+ * A step counter that reads the day's total itself needs no baseline; one that counts only since it was
+ * watched says so on the card rather than passing its count off as the day's.
  * The count belongs to the device, so the keys are the device's too, not an account's.
  */
 export class StepTrackerService {
@@ -88,9 +100,22 @@ export class StepTrackerService {
       await this.prefs.setNumber(STEP_BASELINE_RAW_KEY, count);
       baseline = count;
     }
-    const steps = Math.min(MAX_TODAY_STEPS, Math.max(0, count - baseline));
+    const steps = clampSteps(count - baseline);
     await this.prefs.setNumber(STEP_LAST_TODAY_KEY, steps);
     return steps;
+  }
+
+  /** A reading of the day's own total needs no baseline; it is kept as the last value all the same. */
+  private async snapshotOf(reading: PedometerReading): Promise<StepTrackerSnapshot> {
+    if (reading.counts === 'sinceWatch') return StepTrackerSnapshot.sinceOpened(reading.steps, reading.at);
+    let steps: number;
+    if (reading.counts === 'today') {
+      steps = clampSteps(reading.steps);
+      await this.prefs.setNumber(STEP_LAST_TODAY_KEY, steps);
+    } else {
+      steps = await this._stepsForToday(reading.steps);
+    }
+    return StepTrackerSnapshot.sensorCount(steps, reading.steps, reading.at);
   }
 
   /**
@@ -111,9 +136,9 @@ export class StepTrackerService {
       if (cancelled) return;
       own = this.pedometer.watch(
         (reading) => {
-          void this._stepsForToday(reading.steps).then(
-            (steps) => {
-              if (!cancelled) onSnapshot(StepTrackerSnapshot.sensorCount(steps, reading.steps, reading.at));
+          void this.snapshotOf(reading).then(
+            (snapshot) => {
+              if (!cancelled) onSnapshot(snapshot);
             },
             () => undefined,
           );

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, translucent } from '../theme';
 import { SoftGlow, type GlowMiddle } from './soft_glow';
-import { browserStyle } from '../platform/platform_style';
+import { BackdropBlur, BlurBackdropArea, backdropBlurStyle } from '../platform/backdrop_blur';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -25,6 +25,12 @@ export interface GlassCardProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/**
+ * A screen's background that its glass cards frost: `background` is drawn first and `children` over it. In
+ * the browser it adds nothing (the cards' CSS filter blurs whatever lies behind them).
+ */
+export const GlassBackdrop = BlurBackdropArea;
 
 export const GLASS_DEFAULT_GRADIENT: readonly string[] = [colors.glassFillTop, colors.glassFillBottom];
 export const GLASS_DEFAULT_BORDER = colors.glassBorder;
@@ -55,7 +61,7 @@ function radiusStyle(radius: CornerRadii): ViewStyle {
 /** The glass's glints fade faster than a plain soft glow. */
 const GLASS_GLOW_MIDDLE: GlowMiddle = { offset: 0.5, share: 0.34 };
 
-/** The frosted card surface most panels sit on. */
+/** The frosted card surface most panels sit on; on the phone it frosts a `BlurBackdropArea` behind it. */
 export function GlassCard({
   children,
   padding,
@@ -70,8 +76,7 @@ export function GlassCard({
   const corners = radiusStyle(borderRadius);
   const fill = gradientColors && gradientColors.length > 0 ? [...gradientColors] : [...GLASS_DEFAULT_GRADIENT];
   if (fill.length === 1) fill.push(fill[0]);
-  const backdrop =
-    blur > 0 ? browserStyle({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle) : null;
+  const backdrop = blur > 0 ? backdropBlurStyle(blur) : null;
 
   return (
     <View testID={testID} style={[styles.shadow, corners, style]}>
@@ -84,6 +89,7 @@ export function GlassCard({
           { paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom, paddingLeft: pad.left },
         ]}
       >
+        <BackdropBlur blur={blur} style={styles.underContent} />
         <LinearGradient
           pointerEvents="none"
           colors={fill as unknown as [string, string, ...string[]]}

@@ -33,7 +33,7 @@ import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
 import { FilledButton } from '../../widgets/buttons';
 import { EmptyState } from '../../widgets/empty_state';
-import { GlassCard } from '../../widgets/glass_card';
+import { GlassBackdrop, GlassCard } from '../../widgets/glass_card';
 import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
@@ -474,7 +474,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
     <View style={[styles.screen, NO_SIDEWAYS_SCROLL]}>
       <StudioAppBar pull={stablePull} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex1}>
-        <ColoringBackground />
+        <GlassBackdrop background={<ColoringBackground />}>
         <View style={styles.flex1} onLayout={(e) => setOverlay({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
           <ScrollView
             ref={scrollRef}
@@ -552,6 +552,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             </View>
           ) : null}
         </View>
+        </GlassBackdrop>
       </SafeAreaView>
       {confirmingReset ? (
         <StartOverDialog

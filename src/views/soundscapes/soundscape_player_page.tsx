@@ -10,6 +10,7 @@ import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
 import { soundscapeColors, swatch, translucent } from '../../theme';
 import { FilledButton } from '../../widgets/buttons';
+import { GlassBackdrop } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SoundscapeIcon } from '../../widgets/soundscape_icons';
 import { TextField } from '../../widgets/text_field';
@@ -182,7 +183,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
   return (
     <CssLoopPaused.Provider value={!focused}>
     <View style={styles.page} onLayout={onLayout} testID="soundscape-player">
-      <PlayerBackground soundscape={soundscape} width={size.width} height={size.height} />
+      <GlassBackdrop background={<PlayerBackground soundscape={soundscape} width={size.width} height={size.height} />}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + APP_BAR_HEIGHT, paddingBottom: insets.bottom + 170 }]} keyboardShouldPersistTaps="handled">
         <NowPlayingHero
           soundscape={soundscape}
@@ -273,6 +274,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
         {library.saveError !== null ? <NoticeBanner message={library.saveError} tone="error" testID="session-save-error" /> : null}
         {library.saveMessage !== null ? <NoticeBanner message={library.saveMessage} tone="info" testID="session-save-message" /> : null}
       </ScrollView>
+      </GlassBackdrop>
       <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
         <PageBreadcrumbAppBar
           title={soundscape?.title ?? 'Now Playing'}

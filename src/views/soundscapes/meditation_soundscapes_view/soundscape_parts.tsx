@@ -9,19 +9,19 @@ import { soundscapeColors, swatch, translucent } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
-import { browserStyle } from '../../../platform/platform_style';
+import { BackdropBlur, backdropBlurStyle } from '../../../platform/backdrop_blur';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { _paletteFor, meditationFigurePaths, miniDiscHillPath, playerScenePath, withAlpha, type SoundPalette } from '../soundscape_scene';
 
 /** Svg's own style prop (its browser typings differ from a view's). */
 const SVG_FILL = { position: 'absolute', left: 0, top: 0 } as never;
 
-const frosted = (blur: number) =>
-  browserStyle({ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } as unknown as ViewStyle);
+const PLAYER_GLASS_BLUR = 22;
 
 export function PlayerGlassCard({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.glass, frosted(22), style]}>
+    <View testID={testID} style={[styles.glass, backdropBlurStyle(PLAYER_GLASS_BLUR), style]}>
+      <BackdropBlur blur={PLAYER_GLASS_BLUR} />
       {children}
     </View>
   );

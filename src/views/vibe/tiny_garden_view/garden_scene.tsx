@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming, type CSSTransitionProperties } from 'react-native-reanimated';
 
 import type { VibeGardenPayload } from '../../../models/vibe_checkin';
 import { gardenColors, translucent } from '../../../theme';
@@ -42,6 +42,16 @@ export interface GardenSceneProps {
   onPlant: (() => void) | null;
 }
 
+/**
+ * The edge button's look change (180 ms) and press scale (130 ms) are transitions of the animation library,
+ * so both builds animate them: on the UI thread on the phone, as CSS in the browser.
+ */
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const EDGE_TRANSITION: CSSTransitionProperties<ViewStyle> = {
+  transitionProperty: ['backgroundColor', 'borderColor', 'transform'],
+  transitionDuration: [180, 180, 130],
+};
+
 function EdgeActionButton({
   icon,
   color,
@@ -62,7 +72,7 @@ function EdgeActionButton({
   const [pressed, setPressed] = useState(false);
   const active = enabled && onTap !== null;
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={!active}
@@ -72,6 +82,7 @@ function EdgeActionButton({
       onPressOut={() => setPressed(false)}
       style={[
         styles.edge,
+        EDGE_TRANSITION,
         active
           ? { backgroundColor: translucent.whiteA90, borderColor: withAlpha(color, 0.38), shadowColor: withAlpha(color, 0.18), shadowRadius: 18 }
           : { backgroundColor: translucent.whiteA44, borderColor: translucent.whiteA30, shadowColor: withAlpha(color, 0.08), shadowRadius: 10 },
@@ -82,7 +93,7 @@ function EdgeActionButton({
       <Text style={[styles.edgeLabel, { color: active ? gardenColors.ink : gardenColors.disabledInk }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -425,9 +436,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     shadowOffset: { width: 0, height: 10 },
     shadowOpacity: 1,
-    transitionProperty: ['background-color', 'border-color', 'transform'],
-    transitionDuration: '180ms, 180ms, 130ms',
-  } as ViewStyle,
+  },
   edgeIcon: { fontSize: 22, lineHeight: 26 },
   edgeIconOff: { opacity: 0.5 },
   edgeLabel: { fontSize: 10, fontWeight: '800', marginTop: 6, textAlign: 'center' },
