@@ -254,7 +254,18 @@ describe('drafts', () => {
     expect([await journal.readDraft(null), await journal.readDraft(7)]).toEqual([null, null]);
   });
 
-  test.each(['{', '[]', '"text"', ''])('a stored value %j is no draft', async (text) => {
+  test('a draft written before a sign-out is not offered to the next sign-in, even of the same account', async () => {
+    let token = 'first-sign-in';
+    const prefs = new MemoryPreferences();
+    const journal = await makeController(new JournalDraftStore(prefs, () => 1, async () => token));
+    await journal.writeDraft(null, DRAFT);
+    expect(await journal.readDraft(null)).toEqual(DRAFT);
+    token = 'second-sign-in';
+    expect(await journal.readDraft(null)).toBeNull();
+    expect(await prefs.getString('journal_editor_draft_v1:1:new')).toBeNull();
+  });
+
+  test.each(['{', '[]', '"text"', '', '{"session":"","draft":"x"}'])('a stored value %j is no draft', async (text) => {
     const prefs = new MemoryPreferences();
     await prefs.setString('journal_editor_draft_v1:1:new', text);
     const journal = await makeController(new JournalDraftStore(prefs, () => 1));

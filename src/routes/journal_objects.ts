@@ -9,7 +9,7 @@ const makers: AreaMakers = {
     new JournalController(
       new JournalEntriesApi(core.apiClient),
       core.awardCelebrationController,
-      new JournalDraftStore(core.preferences ?? preferences(), core.signedInUserId),
+      new JournalDraftStore(core.preferences ?? preferences(), core.signedInUserId, () => core.apiClient.tokenStore.read()),
     ),
 };
 

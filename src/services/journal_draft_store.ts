@@ -1,7 +1,9 @@
 /**
  * The journal editor's unsaved writing, kept in the preferences so a reload (or a closed tab) gives it back:
  * one draft per signed-in account and entry ("new" for an entry not created yet). The account's id is in
- * every name, so another account on the device is never offered it.
+ * every name, so another account on the device is never offered it. Each draft also carries a mark of the
+ * sign-in it was written in: after a sign-out (even one made where the journal never loaded) the next
+ * sign-in has another token, and the draft is dropped at its first read instead of being offered again.
  */
 import { asMapOrNull, isTrue, numberOrNull, textsOf, type JsonMap } from '../models/json';
 import type { Preferences } from '../platform/preferences';
@@ -25,8 +27,17 @@ export interface JournalDraft {
   shared: boolean;
 }
 
-/** A draft read back; null for anything that is not one (bad JSON, not an object). */
-export function readJournalDraft(text: string | null): JournalDraft | null {
+/** A short mark of a sign-in's token (FNV-1a), so a draft names its session without keeping the token. */
+export function sessionMark(token: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i += 1) {
+    hash ^= token.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
+}
+
+function parsedMap(text: string | null): JsonMap | null {
   if (text === null || text.trim() === '') return null;
   let value: unknown;
   try {
@@ -34,7 +45,11 @@ export function readJournalDraft(text: string | null): JournalDraft | null {
   } catch {
     return null;
   }
-  const json: JsonMap | null = Array.isArray(value) ? null : asMapOrNull(value);
+  return Array.isArray(value) ? null : asMapOrNull(value);
+}
+
+/** A draft read back; null for anything that is not one. */
+function draftOfJson(json: JsonMap | null): JournalDraft | null {
   if (!json) return null;
   const day = typeof json.entryOn === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(json.entryOn) ? json.entryOn : null;
   const index = numberOrNull(json.promptIndex);
@@ -57,11 +72,20 @@ export class JournalDraftStore {
   /** The account whose drafts were last read or written: sign-out clears them after the user is gone. */
   private lastAccount: number | null = null;
 
-  /** `accountId` gives the signed-in user's id, null while nobody is signed in. */
+  /**
+   * `accountId` gives the signed-in user's id, null while nobody is signed in; `sessionToken` the bearer token
+   * of the current sign-in.
+   */
   constructor(
     private readonly prefs: Preferences,
     private readonly accountId: () => number | null,
+    private readonly sessionToken: () => Promise<string | null> = async () => null,
   ) {}
+
+  private async session(): Promise<string> {
+    const token = await this.sessionToken();
+    return token === null ? '' : sessionMark(token);
+  }
 
   private keyOf(account: number, entryId: number | null): string {
     return `${JOURNAL_DRAFT_KEY_PREFIX}:${account}:${entryId === null ? 'new' : entryId}`;
@@ -82,14 +106,22 @@ export class JournalDraftStore {
   async read(entryId: number | null): Promise<JournalDraft | null> {
     const account = this.account();
     if (account === null) return null;
-    return readJournalDraft(await this.prefs.getString(this.keyOf(account, entryId)));
+    const key = this.keyOf(account, entryId);
+    const stored = parsedMap(await this.prefs.getString(key));
+    if (!stored) return null;
+    // Written before a sign-out: gone for good.
+    if (stored.session !== (await this.session())) {
+      await this.prefs.remove(key);
+      return null;
+    }
+    return draftOfJson(asMapOrNull(stored.draft));
   }
 
   async write(entryId: number | null, draft: JournalDraft): Promise<void> {
     const account = this.account();
     if (account === null) return;
     const key = this.keyOf(account, entryId);
-    await this.prefs.setString(key, JSON.stringify(draft));
+    await this.prefs.setString(key, JSON.stringify({ session: await this.session(), draft }));
     const index = (await this.prefs.getStringList(this.indexKey(account))) ?? [];
     if (!index.includes(key)) await this.prefs.setStringList(this.indexKey(account), [...index, key]);
   }

@@ -19,6 +19,7 @@ import type { JournalDraft } from '../../services/journal_draft_store';
 import type { JournalEntryUpsertInput } from '../../services/journal_entries_api';
 import { colors, sizes, translucent } from '../../theme';
 import { journalImagePickerMode, remainingJournalImageSlots } from '../../utils/journal_image_selection';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { CrossFade } from '../../widgets/cross_fade';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -248,10 +249,17 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
     scheduleDraft();
   };
 
-  /** Leaves the editor; the opener hears `true` only after a save, an archive toggle or a delete. */
+  /**
+   * Leaves the editor; the opener hears `true` only after a save, an archive toggle or a delete, whose outcome
+   * shows at once where the user lands (the list, or the dashboard under an editor opened by its address).
+   */
   const close = (saved: boolean) => {
-    if (saved) navigation.back(true);
-    else navigation.back();
+    if (!saved) {
+      navigation.back();
+      return;
+    }
+    if (journalController.actionMessage) showAppToast(journalController.actionMessage, { tone: AppToastTone.success });
+    navigation.back(true);
   };
 
   const focusBodySoon = () => {

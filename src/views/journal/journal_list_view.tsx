@@ -33,7 +33,6 @@ import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
 import { MemoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useAppNavigation } from '../../app_navigation';
-import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { EmptyState } from '../../widgets/empty_state';
 import { handNewEntryArgs } from './editor_result';
 import { InlineBanner, JournalBackground } from './journal_visuals';
@@ -88,12 +87,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
   // Until the list has been read once there is nothing to count: no statistics, no empty state.
   const unread = !journal.hasLoaded && entries.length === 0;
   const refresh = useCallback(() => journalController.refresh(), [journalController]);
-  /** Back from the editor after a change: the list is read again and the outcome shows where the user is. */
-  const afterEditor = useCallback(async () => {
-    const message = journalController.actionMessage;
-    if (message) showAppToast(message, { tone: AppToastTone.success });
-    await journalController.refresh();
-  }, [journalController]);
+
   const pull = usePullToRefresh(refresh);
 
   const openNew = useCallback(
@@ -101,17 +95,17 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       journalController.clearMessages();
       handNewEntryArgs({ initialTitle, initialPrompt });
       const saved = await navigation.navigateForResult('/journal/new');
-      if (saved === true && mounted.current) await afterEditor();
+      if (saved === true && mounted.current) await journalController.refresh();
     },
-    [journalController, mounted, navigation, afterEditor],
+    [journalController, mounted, navigation],
   );
   const openEntry = useCallback(
     async (entry: JournalEntry) => {
       journalController.clearMessages();
       const saved = await navigation.navigateForResult('/journal/edit', entry.id);
-      if (saved === true && mounted.current) await afterEditor();
+      if (saved === true && mounted.current) await journalController.refresh();
     },
-    [journalController, mounted, navigation, afterEditor],
+    [journalController, mounted, navigation],
   );
   const toggleArchive = useCallback(
     async (entry: JournalEntry) => {

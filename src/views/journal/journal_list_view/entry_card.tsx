@@ -96,7 +96,7 @@ function VisualStrip({ sources, category, entry }: { sources: string[]; category
         <Text style={[styles.stripPillText, registered(`ink ${category.color}`, () => ({ color: category.color }))]}>{label}</Text>
       </View>
       {/* Over a veiled third picture the badge moves to the left, so the "+1" stays in sight. */}
-      <View style={[styles.stripBadge, sources.length > 3 ? styles.stripBadgeLeft : null]} testID={`journal-entry-place-${entry.id}`}>
+      <View style={sources.length > 3 ? styles.stripBadgeLeft : styles.stripBadge} testID={`journal-entry-place-${entry.id}`}>
         <LocationBadge label={entry.locationLabel} latitude={entry.latitude} longitude={entry.longitude} size={66} showLabel />
       </View>
     </View>
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   },
   stripPillText: { fontSize: 12, fontWeight: '800' },
   stripBadge: { position: 'absolute', right: 10, bottom: 10 },
-  stripBadgeLeft: { right: undefined, left: 10 },
+  stripBadgeLeft: { position: 'absolute', left: 10, bottom: 10 },
   badgeRow: { marginTop: 12, alignItems: 'flex-start' },
   preview: { color: colors.journalInk, fontSize: 15, lineHeight: 22, marginTop: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
