@@ -83,6 +83,7 @@ test('deleting an entry closes the editor onto the list, which says so', async (
   await page.getByTestId('journal-editor-delete').click();
   await expect(page.getByTestId('journal-list-view')).toBeVisible();
   await expect(page.getByTestId('app-toast-message')).toHaveText('Journal entry deleted.');
+  await shoot(page, 'list-after-delete');
   await expect(page.getByTestId('journal-action-message')).toHaveText('Journal entry deleted.');
   await expect(page.getByText('Journal entry unavailable.')).toHaveCount(0);
   await expect(page.getByTestId(`journal-entry-${entry.id}`)).toHaveCount(0);
@@ -150,11 +151,13 @@ test('pictures are taken by content when picked; all four can be removed; the ca
   await pick([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text') }], 'journal-add-images');
   await expect(page.getByTestId('journal-editor-error')).toHaveText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.');
   await expect(page.getByTestId('journal-editor-image-0')).toHaveCount(0);
+  await shoot(page, 'editor-not-a-picture');
 
   const png = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: seedPicture(n) });
   await pick([png(1), png(2), png(3), png(4)], 'journal-add-images');
   await expect(page.getByText('+1', { exact: true })).toBeVisible();
   await expect(page.getByTestId('journal-editor-error')).toHaveCount(0);
+  await shoot(page, 'editor-four-pictures');
   await page.getByRole('button', { name: 'Remove image 4' }).click();
   await expect(page.getByText('+1', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Add 3 / 4')).toBeVisible();
