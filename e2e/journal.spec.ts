@@ -4,7 +4,6 @@ import { seedPicture } from '../server/circle_seed';
 import { journalStoreOf } from '../server/journal';
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = '/work/wt/_shots/journal';
 const FIRST = seedPicture(1);
 const SECOND = seedPicture(3);
 
@@ -12,10 +11,10 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-390x844.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}-390x844.png`) });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-1280x800.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}-1280x800.png`) });
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
@@ -84,7 +83,9 @@ test('Sam writes a guided entry with a mood, two pictures and the place, edits i
   await shoot(page, 'writing');
 
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Journal entry saved.')).toBeVisible();
+  // The outcome shows where the user is (a toast over the list), besides the list's own message.
+  await expect(page.getByTestId('app-toast-message')).toHaveText('Journal entry saved.');
+  await expect(page.getByTestId('app-toast-message')).toBeInViewport();
   const store = journalStoreOf(server.state);
   const saved = [...store.entries.values()].find((e) => e.title === 'Self-love')!;
   expect(saved).toMatchObject({ locationLabel: 'Lisbon riverside', latitude: 38.7223, longitude: -9.1393, moodTags: ['hopeful', 'calm'] });
@@ -99,7 +100,7 @@ test('Sam writes a guided entry with a mood, two pictures and the place, edits i
   await page.getByRole('button', { name: 'Remove image 1' }).click();
   await expect(page.getByTestId('journal-editor-image-1')).toHaveCount(0);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Journal entry updated.')).toBeVisible();
+  await expect(page.getByText('Journal entry updated.').first()).toBeVisible();
   const edited = store.entries.get(saved.id)!;
   expect(edited.imageIds).toHaveLength(1);
   expect(store.images.get(edited.imageIds[0])!.bytes.equals(SECOND)).toBe(true);

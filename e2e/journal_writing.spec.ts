@@ -4,8 +4,6 @@ import { DEMO, expect, signIn, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const SHOTS = '/work/wt/_shots/editor';
-
 /** Where a click at the far right of the field's `line`th line (from 0) puts the caret. */
 async function caretAtRightEdge(body: Locator, line: number): Promise<number> {
   const box = (await body.boundingBox())!;
@@ -33,10 +31,10 @@ test('Sam writes a left-to-right and a right-to-left paragraph: each keeps its o
   expect(await caretAtRightEdge(body, 1)).toBe('Morning pages\n'.length);
   expect(await caretAtRightEdge(body, 0)).toBe('Morning pages'.length);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/writing-two-directions-390x844.png` });
+  await page.screenshot({ path: test.info().outputPath('writing-two-directions-390x844.png') });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/writing-two-directions-1280x800.png` });
+  await page.screenshot({ path: test.info().outputPath('writing-two-directions-1280x800.png') });
   await page.setViewportSize({ width: 390, height: 844 });
 
   // The browser's undo still steps back through the typing after the field changed direction.

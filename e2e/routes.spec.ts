@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const SCREENS: readonly (readonly [string, string])[] = [
+  // A provider is shown the journal's notice that it is for clients.
   ['/journal', 'Private Journal'],
-  ['/journal/new', 'New Entry'],
+  ['/journal/new', 'Private Journal'],
   ['/tiny-garden', 'Reri Riduvu'],
   ['/coloring-book', 'Radirez Edovir'],
   ['/affirmations', 'Affirmations'],

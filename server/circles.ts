@@ -474,7 +474,8 @@ export function registerCircles(api: Api, state: ServerState): void {
     ctx.reply.raw.writeHead(200, {
       'content-type': media.contentType,
       'content-length': String(media.bytes.length),
-      'cache-control': 'private, max-age=3600',
+      // Readers' files only: never kept by the browser for the next account on it.
+      'cache-control': 'private, no-store',
       'x-content-type-options': 'nosniff',
       'content-disposition': 'inline',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",

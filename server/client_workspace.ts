@@ -564,7 +564,7 @@ export function registerClientWorkspace(api: Api, state: ServerState): void {
       .code(200)
       .header('content-type', avatar.mimeType)
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=300')
+      .header('cache-control', 'private, no-store')
       .send(avatar.bytes);
   });
 }

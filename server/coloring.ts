@@ -172,7 +172,7 @@ export function registerColoring(api: Api, state: ServerState): void {
     const page = pageOf(params.id);
     const submission = store.submissions.get(`${user.id}:${page.id}`);
     if (!submission) throw notFound('Submission');
-    void reply.code(200).type('image/png').send(submission.imagePng);
+    void reply.code(200).type('image/png').header('cache-control', 'private, no-store').send(submission.imagePng);
     return undefined;
   });
 

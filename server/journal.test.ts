@@ -99,6 +99,23 @@ describe('journal entries', () => {
     expect((await sam('PATCH', `${BASE}/${created.id}`, foreign.payload, foreign.headers)).status).toBe(422);
   });
 
+  test.each([[{ toString: 'x' }], [['1']], [true], [{}]])('a latitude of the wrong type (%j) is refused with 422', async (latitude) => {
+    const sam = await as('sam');
+    const refused = await sam('POST', BASE, { body: 'Somewhere', latitude });
+    expect([refused.status, refused.body.errors]).toEqual([422, ['Latitude must be a number between -90 and 90']]);
+  });
+
+  test('a form keeps the text\'s own line breaks; a picture over 8 MB is 413 with its reason', async () => {
+    const sam = await as('sam');
+    const form = multipart(FORM_BASE.map(([k, v]) => (k === 'journal_entry[body]' ? [k, 'First line\r\nsecond line'] : [k, v])), [{ name: 'a.png', bytes: PNG }]);
+    const created = await sam('POST', BASE, form.payload, form.headers);
+    expect(created.body.journal_entry.body).toBe('First line\nsecond line');
+
+    const huge = multipart(FORM_BASE, [{ name: 'big.png', bytes: Buffer.concat([PNG, Buffer.alloc(8 * 1024 * 1024 + 10)]) }]);
+    const refused = await sam('POST', BASE, huge.payload, huge.headers);
+    expect([refused.status, refused.body]).toEqual([413, { error: 'A picture is too large (at most 8 MB)' }]);
+  });
+
   test('archiving an undated entry keeps it undated; a save without a date is dated today', async () => {
     const sam = await as('sam');
     const undated = (await sam('POST', BASE, { entry_on: null, body: 'No day' })).body.journal_entry;

@@ -6,6 +6,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 
 import { forbidden, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
+import { multipartFailure } from './multipart';
 import { seedJournal } from './journal_seed';
 import type { ServerState, ServerUser } from './state';
 
@@ -62,6 +63,7 @@ const MAX_TAGS = 12;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const BASE = '/api/v1/client/journal_entries';
+const IMAGE_TOO_LARGE_TEXT = 'A picture is too large (at most 8 MB)';
 
 /** The address a stored picture is served at, on this server's origin. */
 export function journalImagePath(imageId: number): string {
@@ -138,20 +140,21 @@ async function readSave(ctx: RequestContext): Promise<SaveInput> {
       if (part.type === 'file') {
         const upload = part as MultipartFile;
         const bytes = await upload.toBuffer();
-        if (upload.file.truncated) throw new HttpError(413, { error: 'A picture is too large (at most 8 MB)' });
+        if (upload.file.truncated) throw new HttpError(413, { error: IMAGE_TOO_LARGE_TEXT });
         if (match?.[1] === 'images') files.push({ filename: safeName(upload.filename), bytes });
         continue;
       }
       if (!match || typeof part.value !== 'string') continue;
-      if (match[1] === 'mood_tags' && match[2]) tags.push(part.value);
-      else if (match[1] === 'remove_image_ids' && match[2]) removeIds.push(part.value);
-      else if (!match[2]) fields[match[1]] = part.value;
+      // A browser sends the line breaks of a form's text as CRLF; the entry keeps the text's own.
+      const value = part.value.replace(/\r\n/g, '\n');
+      if (match[1] === 'mood_tags' && match[2]) tags.push(value);
+      else if (match[1] === 'remove_image_ids' && match[2]) removeIds.push(value);
+      else if (!match[2]) fields[match[1]] = value;
     }
   } catch (error) {
-    if (error instanceof HttpError) throw error;
-    const code = (error as { code?: string }).code ?? '';
+    const code = (error as { code?: string } | null)?.code ?? '';
     if (code === 'FST_FILES_LIMIT') throw validationFailed([`An entry holds at most ${MAX_JOURNAL_IMAGES} images`]);
-    throw validationFailed(['The upload could not be read']);
+    throw multipartFailure(error, IMAGE_TOO_LARGE_TEXT);
   }
   fields.mood_tags = tags;
   for (const key of ['shared_with_provider', 'archived']) {
@@ -183,7 +186,8 @@ function text(value: unknown): string {
 
 function coordinate(value: unknown, limit: number, name: string, errors: string[]): number | null {
   if (value === undefined || value === null || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(value);
+  // Only a number or its text: anything else (an object, a list, a flag) is the wrong type, never converted.
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   if (!Number.isFinite(n) || Math.abs(n) > limit) {
     errors.push(`${name} must be a number between -${limit} and ${limit}`);
     return null;
@@ -325,7 +329,8 @@ export function registerJournal(api: Api, state: ServerState): void {
       .header('content-type', image.contentType)
       .header('content-length', String(image.bytes.length))
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=3600')
+      // One account's pictures: never kept by the browser, so the next account on it cannot read them.
+      .header('cache-control', 'private, no-store')
       .header('content-disposition', 'inline')
       .send(image.bytes);
     return undefined;

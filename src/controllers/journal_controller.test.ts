@@ -3,6 +3,7 @@ import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/mem
 import { ApiClient } from '../services/api_client';
 import { AuraPointsApi } from '../services/aura_points_api';
 import { BaseUrlStore } from '../services/base_url_store';
+import { JournalDraftStore, type JournalDraft } from '../services/journal_draft_store';
 import { JournalEntriesApi } from '../services/journal_entries_api';
 import { TokenStore } from '../services/token_store';
 import { AwardCelebrationController } from './award_celebration_controller';
@@ -11,12 +12,12 @@ import { JournalController, UNABLE_TO_LOAD_ENTRY_TEXT } from './journal_controll
 let reply: (req: RecordedRequest) => LoopbackReply;
 const server = loopbackServerForFile((req) => reply(req));
 
-async function makeController() {
+async function makeController(drafts: JournalDraftStore | null = null) {
   server.requests.length = 0;
   const prefs = new MemoryPreferences();
   await prefs.setString('api_base_url', server.url);
   const client = new ApiClient(new BaseUrlStore(prefs), new TokenStore(new MemoryEncryptedStore()));
-  return new JournalController(new JournalEntriesApi(client), new AwardCelebrationController(new AuraPointsApi(client)));
+  return new JournalController(new JournalEntriesApi(client), new AwardCelebrationController(new AuraPointsApi(client)), drafts);
 }
 
 describe('fetchEntry', () => {
@@ -106,6 +107,23 @@ describe('list', () => {
     expect(journal.isLoading).toBe(false);
   });
 
+  // The first of "error" and "message" that is not null decides; then the first entry of "errors".
+  test.each<[string, unknown, string]>([
+    ['"error" trimmed', { error: '  Down for upkeep ' }, 'Down for upkeep'],
+    ['"message" when "error" is null', { error: null, message: ' Busy ' }, 'Busy'],
+    ['a non-text "error" hides "message"', { error: { code: 1 }, message: 'x' }, 'Failed to load journal entries.'],
+    ['a blank "error" hides "message"', { error: '  ', message: 'x' }, 'Failed to load journal entries.'],
+    ['a non-text "message" passes on to "errors"', { message: 5, errors: ['Bad filter'] }, 'Bad filter'],
+    ['the first "errors" entry', { errors: ['Bad filter', 'x'] }, 'Bad filter'],
+    ['a blank first "errors" entry gives the fallback', { errors: [' ', 'Second'] }, 'Failed to load journal entries.'],
+    ['a non-text first "errors" entry gives the fallback', { errors: [{ a: 1 }, 'Second'] }, 'Failed to load journal entries.'],
+  ])('the load error of a reply with %s', async (_label, body, text) => {
+    reply = () => ({ status: 422, body });
+    const journal = await makeController();
+    await journal.refresh();
+    expect(journal.loadError).toBe(text);
+  });
+
   test('ensureLoaded asks once while a load runs, and not at all after a fetched entry', async () => {
     reply = () => ({ body: { journal_entries: [] }, delayMs: 20 });
     const journal = await makeController();
@@ -146,6 +164,16 @@ describe('saving', () => {
     expect(awards).not.toHaveBeenCalled();
   });
 
+  test('an entry saved with an older date moves down the list', async () => {
+    reply = () => ({ body: { journal_entries: [{ id: 1, entry_on: '2025-03-05' }, { id: 2, entry_on: '2025-03-03' }] } });
+    const journal = await makeController();
+    jest.spyOn(journal.awardCelebrationController, 'refresh').mockResolvedValue(undefined);
+    await journal.refresh();
+    reply = () => ({ body: { journal_entry: { id: 1, entry_on: '2025-03-01', body: 'b' } } });
+    await expect(journal.updateEntry(1, SAMPLE_INPUT)).resolves.toBe(true);
+    expect(journal.entries.map((e) => e.id)).toEqual([2, 1]);
+  });
+
   test('deleting an uncached entry still asks the server and says so', async () => {
     reply = () => ({ body: {} });
     const journal = await makeController();
@@ -178,5 +206,69 @@ describe('reset', () => {
     journal.reset();
     await expect(pending).resolves.toBe(false);
     expect([journal.entries, journal.isSaving, journal.actionMessage]).toEqual([[], false, null]);
+  });
+});
+
+describe('drafts', () => {
+  const DRAFT: JournalDraft = {
+    mode: 'guided',
+    promptIndex: 2,
+    title: 'Evening',
+    body: 'Line one\nline two',
+    prompt: 'What went well?',
+    place: 'Lisbon',
+    latitude: 38.7,
+    longitude: -9.1,
+    moods: ['calm'],
+    entryOn: '2025-03-04',
+    shared: true,
+  };
+
+  test("each account reads only its own drafts, per entry; a cleared draft is gone", async () => {
+    let account: number | null = 1;
+    const journal = await makeController(new JournalDraftStore(new MemoryPreferences(), () => account));
+    await journal.writeDraft(null, DRAFT);
+    await journal.writeDraft(7, { ...DRAFT, title: 'Old entry' });
+
+    expect(await journal.readDraft(null)).toEqual(DRAFT);
+    expect((await journal.readDraft(7))?.title).toBe('Old entry');
+    account = 2;
+    expect([await journal.readDraft(null), await journal.readDraft(7)]).toEqual([null, null]);
+    account = null;
+    await journal.writeDraft(null, DRAFT);
+    account = 1;
+    await journal.clearDraft(7);
+    expect([await journal.readDraft(7), (await journal.readDraft(null))?.title]).toEqual([null, 'Evening']);
+  });
+
+  test('sign-out clears every draft of the account that wrote them, after the user is gone', async () => {
+    let account: number | null = 1;
+    const prefs = new MemoryPreferences();
+    const journal = await makeController(new JournalDraftStore(prefs, () => account));
+    await journal.writeDraft(null, DRAFT);
+    await journal.writeDraft(7, DRAFT);
+    account = null;
+    journal.reset();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    account = 1;
+    expect([await journal.readDraft(null), await journal.readDraft(7)]).toEqual([null, null]);
+  });
+
+  test('a draft written before a sign-out is not offered to the next sign-in, even of the same account', async () => {
+    let token = 'first-sign-in';
+    const prefs = new MemoryPreferences();
+    const journal = await makeController(new JournalDraftStore(prefs, () => 1, async () => token));
+    await journal.writeDraft(null, DRAFT);
+    expect(await journal.readDraft(null)).toEqual(DRAFT);
+    token = 'second-sign-in';
+    expect(await journal.readDraft(null)).toBeNull();
+    expect(await prefs.getString('journal_editor_draft_v1:1:new')).toBeNull();
+  });
+
+  test.each(['{', '[]', '"text"', '', '{"session":"","draft":"x"}'])('a stored value %j is no draft', async (text) => {
+    const prefs = new MemoryPreferences();
+    await prefs.setString('journal_editor_draft_v1:1:new', text);
+    const journal = await makeController(new JournalDraftStore(prefs, () => 1));
+    await expect(journal.readDraft(null)).resolves.toBeNull();
   });
 });

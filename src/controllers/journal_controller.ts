@@ -2,6 +2,7 @@ import type { JournalEntry } from '../models/journal_entry';
 import { CircleMediaLoader } from '../services/circle_media';
 import { JOURNAL_ERRORS, errorText } from '../services/error_text';
 import type { JournalEntriesApi, JournalEntryUpsertInput } from '../services/journal_entries_api';
+import type { JournalDraft, JournalDraftStore } from '../services/journal_draft_store';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { LoadedActionNotifier } from './loaded_action_notifier';
 
@@ -42,6 +43,8 @@ export class JournalController extends LoadedActionNotifier {
   constructor(
     private readonly journalEntriesApi: JournalEntriesApi,
     readonly awardCelebrationController: AwardCelebrationController,
+    /** The editor's unsaved writing, per account and entry (screens reach it only through here). */
+    private readonly drafts: JournalDraftStore | null = null,
   ) {
     super();
     this.images = new CircleMediaLoader(journalEntriesApi.apiClient);
@@ -113,8 +116,27 @@ export class JournalController extends LoadedActionNotifier {
     return this.entries.filter((entry) => entry.archived === archived);
   }
 
-  /** Back to the state at start-up: nothing of one client's journal stays for the next. */
+  /** The signed-in client's unsaved writing of the entry (null: a new entry); null when none can be read. */
+  async readDraft(entryId: number | null): Promise<JournalDraft | null> {
+    try {
+      return (await this.drafts?.read(entryId)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps the editor's writing; a store that fails leaves the screen as it is. */
+  async writeDraft(entryId: number | null, draft: JournalDraft): Promise<void> {
+    await this.drafts?.write(entryId, draft).catch(() => undefined);
+  }
+
+  async clearDraft(entryId: number | null): Promise<void> {
+    await this.drafts?.clear(entryId).catch(() => undefined);
+  }
+
+  /** Back to the state at start-up: nothing of one client's journal stays for the next, drafts included. */
   reset(): void {
+    void this.drafts?.clearAccount().catch(() => undefined);
     this.resetLoadState();
     this.entries = [];
     this.isSaving = false;

@@ -16,8 +16,9 @@ import type { RouteAreaDefinition } from './route_area';
 /** The screen the address opens once its records are held; null when they are not there. */
 export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspaceController' | 'providerNotesWorkspaceController'>, address: ArgumentAddress): ArgumentRouteTarget | null {
   if (address.route === '/client/goals/detail') return { screen: 'clientGoalDetail', goalId: address.goalId };
-  // The workout page reads its record by its id itself.
+  // The workout page and the journal editor read their record by its id themselves.
   if (address.route === '/client/fitness/workout') return { screen: 'fitnessWorkoutDetail', workoutId: address.workoutId };
+  if (address.route === '/journal/edit') return { screen: 'journalEdit', entryId: address.entryId };
   if (address.route === '/client/goals/editor') {
     if (address.type === ClientGoalEditorType.goal) return { screen: 'clientGoalEditor', args: { type: ClientGoalEditorType.goal } };
     const goal = services.clientGoalsWorkspaceController.workspace?.goals.find((g) => g.id === address.goalId);

@@ -60,8 +60,12 @@ export const STATUS_ONLY_ERRORS: ErrorTextRule = { messageKeys: [], listKeys: []
 /** Circles: "errors" then "details" lists, a short plain-text reply, and the status in the fallback. */
 export const CIRCLE_ERRORS: ErrorTextRule = { listKeys: ['errors', 'details'], plainBodyUnder: 220, statusInFallback: true };
 
-/** The journal: every message key read until one is a non-blank text, then the first text entry of "errors". */
-export const JOURNAL_ERRORS: ErrorTextRule = { skipNonText: true, firstTextEntry: true };
+/**
+ * The journal: the first of "error" and "message" that is not null decides (a non-blank text is the server's
+ * words; anything else, a non-text "error" included, hides "message"), then the first entry of "errors" when
+ * it is a non-blank text; else the fallback.
+ */
+export const JOURNAL_ERRORS: ErrorTextRule = { messageKeys: ['error', 'message'], listKeys: ['errors'] };
 
 /** The client profile: only "error", read as text whatever it is, else every "errors" entry joined with ", ". */
 export const PROFILE_ERRORS: ErrorTextRule = { messageKeys: ['error'], readNonText: true, joinList: ', ' };

@@ -1,7 +1,8 @@
 /**
  * The journal editor: a new entry (start screen, then blank or guided writing) or an existing one. It reaches
- * the server only through `JournalController` and keeps nothing on the device; the opener hears `true` after
- * a save, an archive toggle or a delete.
+ * the server only through `JournalController`; what is written and not saved yet is kept as the account's
+ * draft of the entry until a save, so a reload gives it back. The opener hears `true` after a save, an
+ * archive toggle or a delete.
  */
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
@@ -13,9 +14,12 @@ import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
 import { isPickerAccessDenied, type PickedMedia } from '../../platform/image_picker';
 import type { DevicePosition } from '../../platform/location';
+import { pictureProblem } from '../../platform/picture_scaling_types';
+import type { JournalDraft } from '../../services/journal_draft_store';
 import type { JournalEntryUpsertInput } from '../../services/journal_entries_api';
 import { colors, sizes, translucent } from '../../theme';
 import { journalImagePickerMode, remainingJournalImageSlots } from '../../utils/journal_image_selection';
+import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { CrossFade } from '../../widgets/cross_fade';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -52,9 +56,22 @@ const APP_BAR_HEIGHT = sizes.appBarHeight;
 const SCREEN_FADE_MS = 220;
 const TEXT_REQUIRED = 'Journal text is required.';
 const IMAGE_LIMIT_TEXT = 'You can attach up to 4 images. Remove one to add another.';
+const PICK_FAILED_TEXT = 'Unable to select journal images. Please try again.';
+/** The draft is written this long after the last change. */
+const DRAFT_DELAY_MS = 300;
 
 function normalizeDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+function dayText(day: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+function dayOfText(text: string | null): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Promise<T>): Promise<T> {
@@ -83,16 +100,27 @@ function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Promise<T
 }
 
 function pickErrorText(error: unknown): string {
-  return isPickerAccessDenied(error) ? 'Photo access is required to attach journal images.' : 'Unable to select journal images. Please try again.';
+  return isPickerAccessDenied(error) ? 'Photo access is required to attach journal images.' : PICK_FAILED_TEXT;
+}
+
+/** Why a picked file cannot be attached, decided by its content; null for a picture. */
+async function pickedProblem(media: PickedMedia): Promise<string | null> {
+  try {
+    return pictureProblem(await media.readBytes());
+  } catch {
+    return PICK_FAILED_TEXT;
+  }
 }
 
 export interface JournalEditorViewProps {
   entry?: JournalEntry | null;
   initialTitle?: string | null;
   initialPrompt?: string | null;
+  /** The account's unsaved writing of this entry, given back over the entry's own values. */
+  draft?: JournalDraft | null;
 }
 
-export function JournalEditorView({ entry = null, initialTitle = null, initialPrompt = null }: JournalEditorViewProps) {
+export function JournalEditorView({ entry = null, initialTitle = null, initialPrompt = null, draft = null }: JournalEditorViewProps) {
   const { journalController, authController } = useServices();
   const journal = useController(journalController);
   const auth = useController(authController);
@@ -102,31 +130,33 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   const insets = useContext(SafeAreaInsetsContext);
   const isEditing = entry !== null;
 
-  const seedPrompt = entry ? entry.prompt : (initialPrompt ?? '');
-  const [title, setTitle] = useState(() => (entry ? entry.title : (initialTitle ?? '')));
+  const seedPrompt = draft ? draft.prompt : entry ? entry.prompt : (initialPrompt ?? '');
+  const [title, setTitle] = useState(() => (draft ? draft.title : entry ? entry.title : (initialTitle ?? '')));
   // The body field keeps its own text (typing re-renders only the field); the editor hears every change in
   // `bodyText` and replaces the text through `bodyPush` (dictation).
-  const [bodyPush, setBodyPush] = useState(() => ({ text: entry?.body ?? '', version: 0 }));
+  const [bodyPush, setBodyPush] = useState(() => ({ text: draft ? draft.body : (entry?.body ?? ''), version: 0 }));
   const [prompt, setPrompt] = useState(seedPrompt);
-  const [place, setPlace] = useState(() => entry?.locationLabel ?? '');
-  const [entryOn, setEntryOn] = useState(() => normalizeDay(entry?.entryOn ?? new Date()));
+  const [place, setPlace] = useState(() => (draft ? draft.place : (entry?.locationLabel ?? '')));
+  const [entryOn, setEntryOn] = useState(() => normalizeDay(dayOfText(draft?.entryOn ?? null) ?? entry?.entryOn ?? new Date()));
   const [mode, setMode] = useState<JournalMode>(() => {
+    if (draft) return draft.mode;
     if (entry) return seedPrompt.trim() !== '' ? 'guided' : 'blank';
     return seedPrompt.trim() !== '' ? 'guided' : 'choosing';
   });
   const [promptIndex, setPromptIndex] = useState(() => {
+    if (draft) return draft.promptIndex % PROMPT_SEEDS.length;
     if (entry || seedPrompt.trim() === '') return 0;
     const index = PROMPT_SEEDS.findIndex((seed) => seed.prompt === seedPrompt);
     return index < 0 ? 0 : index;
   });
-  const [moods, setMoods] = useState<string[]>(() => seededMoods(entry));
+  const [moods, setMoods] = useState<string[]>(() => (draft ? draft.moods : seededMoods(entry)));
   const [images, setImages] = useState<PendingJournalImage[]>(() => seededImages(entry));
   const [removedIds, setRemovedIds] = useState<number[]>([]);
-  const [latitude, setLatitude] = useState<number | null>(entry?.latitude ?? null);
-  const [longitude, setLongitude] = useState<number | null>(entry?.longitude ?? null);
+  const [latitude, setLatitude] = useState<number | null>(draft ? draft.latitude : (entry?.latitude ?? null));
+  const [longitude, setLongitude] = useState<number | null>(draft ? draft.longitude : (entry?.longitude ?? null));
   const [detecting, setDetecting] = useState(false);
   const [locationStatus, setLocationStatus] = useState<string | null>(null);
-  const [shared, setShared] = useState(entry?.sharedWithProvider ?? false);
+  const [shared, setShared] = useState(draft ? draft.shared : (entry?.sharedWithProvider ?? false));
   const [dictating, setDictating] = useState(false);
 
   const bodyRef = useRef<TextInput>(null);
@@ -141,6 +171,66 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
     imagesRef.current = images;
   }, [dictating, images]);
 
+  // The writing not saved yet, kept as the account's draft of this entry a moment after each change. Closing
+  // without saving writes what is pending at once; a save, archive toggle or delete clears it.
+  const draftId = entry?.id ?? null;
+  const draftSnapshot = useRef<() => JournalDraft | null>(() => null);
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastDraftText = useRef<string | null>(null);
+  const draftSettled = useRef(false);
+  const writeDraftNow = useRef(() => {
+    draftTimer.current = null;
+    const snapshot = draftSnapshot.current();
+    if (draftSettled.current || !snapshot) return;
+    const text = JSON.stringify(snapshot);
+    if (text === lastDraftText.current) return;
+    lastDraftText.current = text;
+    void journalController.writeDraft(draftId, snapshot);
+  });
+  const scheduleDraft = () => {
+    if (draftSettled.current || draftTimer.current) return;
+    draftTimer.current = setTimeout(() => writeDraftNow.current(), DRAFT_DELAY_MS);
+  };
+  const settleDraft = () => {
+    draftSettled.current = true;
+    if (draftTimer.current) clearTimeout(draftTimer.current);
+    draftTimer.current = null;
+    void journalController.clearDraft(draftId);
+  };
+  useEffect(() => {
+    draftSnapshot.current = () =>
+      mode === 'choosing'
+        ? null
+        : {
+            mode,
+            promptIndex,
+            title,
+            body: bodyText.current,
+            prompt,
+            place,
+            latitude,
+            longitude,
+            moods,
+            entryOn: dayText(entryOn),
+            shared,
+          };
+    const snapshot = draftSnapshot.current();
+    // What the page opened with is no change of its own.
+    if (lastDraftText.current === null) {
+      lastDraftText.current = snapshot ? JSON.stringify(snapshot) : '';
+      return;
+    }
+    if (snapshot && JSON.stringify(snapshot) !== lastDraftText.current && !draftSettled.current && !draftTimer.current) {
+      draftTimer.current = setTimeout(() => writeDraftNow.current(), DRAFT_DELAY_MS);
+    }
+  }, [mode, promptIndex, title, prompt, place, latitude, longitude, moods, entryOn, shared]);
+  useEffect(
+    () => () => {
+      if (draftTimer.current) writeDraftNow.current();
+    },
+    [],
+  );
+
   // Closing the editor stops a listening recognizer.
   useEffect(() => {
     const speech = device.speech;
@@ -152,15 +242,24 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
   const pushBody = (text: string) => {
     bodyText.current = text;
     setBodyPush((current) => ({ text, version: current.version + 1 }));
+    scheduleDraft();
   };
   const onBodyText = (text: string) => {
     bodyText.current = text;
+    scheduleDraft();
   };
 
-  /** Leaves the editor; the opener hears `true` only after a save, an archive toggle or a delete. */
+  /**
+   * Leaves the editor; the opener hears `true` only after a save, an archive toggle or a delete, whose outcome
+   * shows at once where the user lands (the list, or the dashboard under an editor opened by its address).
+   */
   const close = (saved: boolean) => {
-    if (saved) navigation.back(true);
-    else navigation.back();
+    if (!saved) {
+      navigation.back();
+      return;
+    }
+    if (journalController.actionMessage) showAppToast(journalController.actionMessage, { tone: AppToastTone.success });
+    navigation.back(true);
   };
 
   const focusBodySoon = () => {
@@ -232,18 +331,21 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
     }
     const input = buildInput(entry?.archived ?? false, text);
     const ok = entry ? await journalController.updateEntry(entry.id, input) : await journalController.createEntry(input);
+    if (ok) settleDraft();
     if (ok && mounted.current) close(true);
   };
 
   const toggleArchive = async () => {
     if (!entry) return;
     const ok = await journalController.updateEntry(entry.id, buildInput(!entry.archived, bodyText.current));
+    if (ok) settleDraft();
     if (ok && mounted.current) close(true);
   };
 
   const deleteEntry = async () => {
     if (!entry) return;
     const ok = await journalController.deleteEntry(entry.id);
+    if (ok) settleDraft();
     if (ok && mounted.current) close(true);
   };
 
@@ -264,10 +366,17 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
       return;
     }
     if (picked.length === 0 || !mounted.current) return;
-    const fresh = newPickedImages(imagesRef.current, picked);
-    if (fresh.length === 0) return;
-    setImages((current) => [...current, ...fresh]);
-    journalController.clearMessages();
+    // A file is taken by what it holds, whatever its name says: anything but a picture is refused here.
+    const problems = await Promise.all(picked.map(pickedProblem));
+    if (!mounted.current) return;
+    const pictures = picked.filter((_, i) => problems[i] === null);
+    const refusal = problems.find((problem) => problem !== null) ?? null;
+    const fresh = newPickedImages(imagesRef.current, pictures);
+    if (fresh.length > 0) {
+      setImages((current) => [...current, ...fresh]);
+      journalController.clearMessages();
+    }
+    if (refusal) journalController.setActionError(refusal);
   };
 
   const removeImage = (index: number) => {
@@ -342,6 +451,7 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
       await stopDictation();
       return;
     }
+    journalController.clearMessages();
     try {
       const available = await speech.initialize({
         onStatus: (status) => {

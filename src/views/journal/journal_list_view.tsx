@@ -33,6 +33,7 @@ import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
 import { MemoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useAppNavigation } from '../../app_navigation';
+import { EmptyState } from '../../widgets/empty_state';
 import { handNewEntryArgs } from './editor_result';
 import { InlineBanner, JournalBackground } from './journal_visuals';
 import { JournalEntryCard } from './journal_list_view/entry_card';
@@ -41,6 +42,8 @@ import { ORBIT_HEIGHT, SightFlag } from './journal_list_view/orbit_artwork';
 import { ConsistencyPanel, EmbeddedJournalHeader, EmptyJournalState, JournalHero, JournalStatsPanel, JournalToolbar, PromptPanel } from './journal_list_view/list_parts';
 
 const APP_BAR_HEIGHT = sizes.appBarHeight;
+/** Room under the last card in the dashboard's tab, whose floating tab bar covers the bottom of the page. */
+const EMBEDDED_BOTTOM_ROOM = 120;
 
 export function JournalListView({ embedded, onBack = null }: { embedded: boolean; onBack?: (() => void) | null }) {
   const { journalController } = useServices();
@@ -81,7 +84,10 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
   const suggestions = insights.suggestions;
   const suggestion = suggestions[promptIndex % suggestions.length];
 
+  // Until the list has been read once there is nothing to count: no statistics, no empty state.
+  const unread = !journal.hasLoaded && entries.length === 0;
   const refresh = useCallback(() => journalController.refresh(), [journalController]);
+
   const pull = usePullToRefresh(refresh);
 
   const openNew = useCallback(
@@ -132,37 +138,42 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       {embedded ? <EmbeddedJournalHeader title={title} onBack={onBack} actions={<WebRefreshButton pull={pull} color={colors.white} />} /> : null}
       <JournalHero
         archived={showArchived}
-        activeCount={insights.stats.activeCount}
+        activeCount={unread ? null : insights.stats.activeCount}
         width={width}
         paused={!focused}
         outOfSight={heroSight}
         onNewEntry={() => void openNew()}
         onToggleArchive={() => setShowArchived((value) => !value)}
       />
-      <JournalStatsPanel stats={insights.stats} />
-      <ConsistencyPanel stats={insights.stats} now={new Date()} />
-      <PromptPanel
-        suggestion={suggestion}
-        onNext={suggestions.length > 1 ? () => setPromptIndex((i) => (i + 1) % suggestions.length) : null}
-        onUse={() => void openNew(suggestion.title, suggestion.prompt)}
-      />
-      <JournalToolbar
-        archived={showArchived}
-        selectedKey={selectedCategory}
-        summaries={insights.summaries}
-        activeCount={insights.stats.activeCount}
-        onArchive={setShowArchived}
-        onCategory={setSelectedCategory}
-      />
-      {journal.actionError ? <InlineBanner text={journal.actionError} tone="error" testID="journal-action-error" /> : null}
-      {journal.actionMessage ? <InlineBanner text={journal.actionMessage} tone="success" testID="journal-action-message" /> : null}
-      {journal.loadError ? <InlineBanner text={journal.loadError} tone="error" testID="journal-load-error" /> : null}
-      <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
-          {showArchived ? 'Archive' : 'Recent Entries'}
-        </Text>
-        <Text style={styles.headingCount} testID="journal-shown-count">{`${count} item${count === 1 ? '' : 's'}`}</Text>
-      </View>
+      {unread && journal.actionError ? <InlineBanner text={journal.actionError} tone="error" testID="journal-action-error" /> : null}
+      {unread ? null : (
+        <>
+          <JournalStatsPanel stats={insights.stats} />
+          <ConsistencyPanel stats={insights.stats} now={new Date()} />
+          <PromptPanel
+            suggestion={suggestion}
+            onNext={suggestions.length > 1 ? () => setPromptIndex((i) => (i + 1) % suggestions.length) : null}
+            onUse={() => void openNew(suggestion.title, suggestion.prompt)}
+          />
+          <JournalToolbar
+            archived={showArchived}
+            selectedKey={selectedCategory}
+            summaries={insights.summaries}
+            activeCount={insights.stats.activeCount}
+            onArchive={setShowArchived}
+            onCategory={setSelectedCategory}
+          />
+          {journal.actionError ? <InlineBanner text={journal.actionError} tone="error" testID="journal-action-error" /> : null}
+          {journal.actionMessage ? <InlineBanner text={journal.actionMessage} tone="success" testID="journal-action-message" /> : null}
+          {journal.loadError ? <InlineBanner text={journal.loadError} tone="error" testID="journal-load-error" /> : null}
+          <View style={styles.heading}>
+            <Text style={styles.headingText} accessibilityRole="header">
+              {showArchived ? 'Archive' : 'Recent Entries'}
+            </Text>
+            <Text style={styles.headingCount} testID="journal-shown-count">{`${count} item${count === 1 ? '' : 's'}`}</Text>
+          </View>
+        </>
+      )}
     </View>
   );
 
@@ -173,9 +184,21 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
     [insights, openEntry, toggleArchive],
   );
 
+  // A list that could not be read says so where its entries would be, with a retry; never an empty journal.
   const empty =
     journal.isLoading && entries.length === 0 ? (
       <ActivityIndicator color={colors.white} style={styles.spinner} testID="journal-loading" />
+    ) : unread ? (
+      <EmptyState
+        look="inline"
+        title="Your entries could not be loaded"
+        message={journal.loadError ?? 'Failed to load journal entries.'}
+        actionLabel="Retry"
+        onAction={() => void refresh()}
+        actionTestID="journal-load-retry"
+        style={styles.failed}
+        testID="journal-load-failed"
+      />
     ) : (
       <EmptyJournalState archived={showArchived} selectedKey={selectedCategory} onNewEntry={() => void openNew()} />
     );
@@ -187,7 +210,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={<View style={embedded ? { height: EMBEDDED_BOTTOM_ROOM + (insets?.bottom ?? 0) } : styles.footer} />}
       initialNumToRender={3}
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={30}
@@ -260,5 +283,6 @@ const styles = StyleSheet.create({
   headingText: { color: colors.white, fontSize: 20, fontWeight: '800' },
   headingCount: { color: translucent.whiteA80, fontSize: 14, fontWeight: '700' },
   spinner: { marginTop: 24 },
+  failed: { marginHorizontal: 16, marginTop: 14 },
   footer: { height: 40 },
 });

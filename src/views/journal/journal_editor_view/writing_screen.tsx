@@ -74,7 +74,40 @@ function BlankHeader({ date, onClose, onDate }: { date: Date; onClose: () => voi
   );
 }
 
-function CollageTile({ source, index, onRemove, style, veil }: { source: string; index: number; onRemove: (index: number) => void; style: object; veil?: string }) {
+function RemoveImageButton({ index, onRemove, style }: { index: number; onRemove: (index: number) => void; style: object }) {
+  return (
+    <IconButton
+      accessibilityLabel={`Remove image ${index + 1}`}
+      icon={(c) => <JournalIcon name="close" size={16} color={c} />}
+      onPress={() => onRemove(index)}
+      fill={colors.white}
+      tint={colors.journalInk}
+      size={30}
+      style={style}
+      testID={`journal-remove-image-${index}`}
+    />
+  );
+}
+
+/**
+ * One picture of the collage with its remove button. The last tile of a full collage is veiled ("+1"): the
+ * picture behind the veil (`hiddenIndex`) keeps a remove button of its own, at the veil's other corner.
+ */
+function CollageTile({
+  source,
+  index,
+  onRemove,
+  style,
+  veil,
+  hiddenIndex,
+}: {
+  source: string;
+  index: number;
+  onRemove: (index: number) => void;
+  style: object;
+  veil?: string;
+  hiddenIndex?: number;
+}) {
   return (
     <View style={[styles.tile, style]} testID={`journal-editor-image-${index}`}>
       <JournalImage source={source} style={StyleSheet.absoluteFill} />
@@ -83,16 +116,8 @@ function CollageTile({ source, index, onRemove, style, veil }: { source: string;
           <Text style={styles.veilText}>{veil}</Text>
         </View>
       ) : null}
-      <IconButton
-        accessibilityLabel={`Remove image ${index + 1}`}
-        icon={(c) => <JournalIcon name="close" size={16} color={c} />}
-        onPress={() => onRemove(index)}
-        fill={colors.white}
-        tint={colors.journalInk}
-        size={30}
-        style={styles.removeButton}
-        testID={`journal-remove-image-${index}`}
-      />
+      <RemoveImageButton index={index} onRemove={onRemove} style={styles.removeButton} />
+      {hiddenIndex !== undefined ? <RemoveImageButton index={hiddenIndex} onRemove={onRemove} style={styles.removeHiddenButton} /> : null}
     </View>
   );
 }
@@ -141,7 +166,7 @@ const ImageComposer = React.memo(function ImageComposer({
           <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[{ flex: 3 }, styles.leftRound]} />
           <View style={[styles.column, { flex: 2 }]}>
             <CollageTile source={refs[1]} index={1} onRemove={onRemove} style={[styles.flex, { borderTopRightRadius: 18 }]} />
-            <CollageTile source={refs[2]} index={2} onRemove={onRemove} style={[styles.flex, { borderBottomRightRadius: 18 }]} veil={count > 3 ? `+${count - 3}` : undefined} />
+            <CollageTile source={refs[2]} index={2} onRemove={onRemove} style={[styles.flex, { borderBottomRightRadius: 18 }]} veil={count > 3 ? `+${count - 3}` : undefined} hiddenIndex={count > 3 ? 3 : undefined} />
           </View>
         </View>
       ) : null}
@@ -470,6 +495,7 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: colors.journalVeil, alignItems: 'center', justifyContent: 'center' },
   veilText: { color: colors.white, fontSize: 26, fontWeight: '800' },
   removeButton: { position: 'absolute', top: 8, right: 8 },
+  removeHiddenButton: { position: 'absolute', top: 8, left: 8 },
   collageBadge: { position: 'absolute', left: 14, bottom: 14 },
   addPill: {
     position: 'absolute',

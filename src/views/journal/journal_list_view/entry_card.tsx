@@ -95,7 +95,8 @@ function VisualStrip({ sources, category, entry }: { sources: string[]; category
         <JournalIcon name={CATEGORY_ICONS[category.key]} size={14} color={category.color} />
         <Text style={[styles.stripPillText, registered(`ink ${category.color}`, () => ({ color: category.color }))]}>{label}</Text>
       </View>
-      <View style={styles.stripBadge}>
+      {/* Over a veiled third picture the badge moves to the left, so the "+1" stays in sight. */}
+      <View style={sources.length > 3 ? styles.stripBadgeLeft : styles.stripBadge} testID={`journal-entry-place-${entry.id}`}>
         <LocationBadge label={entry.locationLabel} latitude={entry.latitude} longitude={entry.longitude} size={66} showLabel />
       </View>
     </View>
@@ -178,6 +179,7 @@ const styles = StyleSheet.create({
   },
   stripPillText: { fontSize: 12, fontWeight: '800' },
   stripBadge: { position: 'absolute', right: 10, bottom: 10 },
+  stripBadgeLeft: { position: 'absolute', left: 10, bottom: 10 },
   badgeRow: { marginTop: 12, alignItems: 'flex-start' },
   preview: { color: colors.journalInk, fontSize: 15, lineHeight: 22, marginTop: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },

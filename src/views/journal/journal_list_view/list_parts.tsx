@@ -30,7 +30,8 @@ export function JournalHero({
   onToggleArchive,
 }: {
   archived: boolean;
-  activeCount: number;
+  /** Null until the list has been read: nothing is said about the entries then. */
+  activeCount: number | null;
   width: number;
   paused: boolean;
   outOfSight: SightFlag;
@@ -39,9 +40,11 @@ export function JournalHero({
 }) {
   const note = archived
     ? 'Store past reflections without cluttering your current journal.'
-    : activeCount > 0
-      ? `You have ${activeCount} journal draft${activeCount === 1 ? '' : 's'} to refine, revisit, or complete.`
-      : 'Start with one honest note, one grounded feeling, or one short summary of today.';
+    : activeCount === null
+      ? null
+      : activeCount > 0
+        ? `You have ${activeCount} journal draft${activeCount === 1 ? '' : 's'} to refine, revisit, or complete.`
+        : 'Start with one honest note, one grounded feeling, or one short summary of today.';
   return (
     <View>
       <JournalOrbitArtwork width={width} paused={paused} outOfSight={outOfSight} />
@@ -51,7 +54,7 @@ export function JournalHero({
         <Text style={styles.heroHeadline} accessibilityRole="header">
           {archived ? 'Archived reflections with clean recall' : 'Write your story, recognize your progress, and grow one day at a time.'}
         </Text>
-        <Text style={styles.heroNote}>{note}</Text>
+        {note !== null ? <Text style={styles.heroNote}>{note}</Text> : null}
         <View style={styles.heroButtons}>
           <FilledButton label="New entry" onPress={onNewEntry} style={styles.flex} testID="journal-new-entry" />
           <OutlinedButton label={archived ? 'Back to active' : 'Open archive'} onPress={onToggleArchive} style={styles.flex} testID="journal-hero-archive" />
