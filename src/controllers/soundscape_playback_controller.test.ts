@@ -3,6 +3,7 @@ import { FakeMediaPlayerFactory } from '../platform/testing/fake_media_player';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
 import { deferred } from './testing/deferred';
 import {
+  MEDIA_START_LIMIT_MS,
   PLAYBACK_START_FAILED_TEXT,
   PLAYBACK_UPDATE_FAILED_TEXT,
   SoundscapePlaybackController,
@@ -133,6 +134,56 @@ describe('switching soundscapes', () => {
     await controller.playSoundscape(soundscape(1));
     expect(factory.created).toHaveLength(2);
     expect(controller.position).toBe(0);
+  });
+});
+
+describe('the start time limit', () => {
+  test('media that never opens fails at the requests\' 30 s limit; a player that opens later is released, not taken', async () => {
+    jest.useFakeTimers();
+    const { factory, controller } = setUp();
+    await controller.playSoundscape(soundscape(1));
+    const gate = deferred<void>();
+    factory.gates.set('/s2.wav', gate.promise);
+    const starting = controller.playSoundscape(soundscape(2));
+    await jest.advanceTimersByTimeAsync(MEDIA_START_LIMIT_MS - 1);
+    expect(controller.isPreparing).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await starting;
+    expect([controller.isPreparing, controller.error, controller.failedSoundscape?.id]).toEqual([false, PLAYBACK_START_FAILED_TEXT, 2]);
+    // The soundscape that played before goes on.
+    expect(controller.player).toBe(factory.created[0]);
+    expect(controller.isPlaying).toBe(true);
+    gate.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(factory.created).toHaveLength(2);
+    expect(factory.created[1].released).toBe(true);
+    expect(controller.player).toBe(factory.created[0]);
+  });
+});
+
+describe('the app locked', () => {
+  test('playback pauses and its transport pops out; nothing resumes by itself when the account is back', async () => {
+    const { factory, controller } = setUp();
+    await controller.playSoundscape(soundscape(1));
+    await controller.pauseForLock();
+    expect([controller.isPlaying, controller.showPopoutControls, controller.currentSoundscape?.id]).toEqual([false, true, 1]);
+    controller.endLock();
+    expect(controller.isPlaying).toBe(false);
+    await controller.togglePlayback();
+    expect(factory.created[0].isPlaying).toBe(true);
+  });
+
+  test('a start that ends while the app is locked stays paused', async () => {
+    const { factory, controller } = setUp();
+    const gate = deferred<void>();
+    factory.gates.set('/s1.wav', gate.promise);
+    const starting = controller.playSoundscape(soundscape(1));
+    await controller.pauseForLock();
+    gate.resolve();
+    await starting;
+    expect(controller.player).toBe(factory.created[0]);
+    expect(controller.isPlaying).toBe(false);
+    expect(controller.showPopoutControls).toBe(true);
   });
 });
 

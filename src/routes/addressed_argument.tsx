@@ -18,6 +18,8 @@ export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspac
   if (address.route === '/client/goals/detail') return { screen: 'clientGoalDetail', goalId: address.goalId };
   // The workout page reads its record by its id itself.
   if (address.route === '/client/fitness/workout') return { screen: 'fitnessWorkoutDetail', workoutId: address.workoutId };
+  // So does the player, which loads the library and plays the soundscape of the id.
+  if (address.route === '/soundscapes/player') return { screen: 'soundscapePlayer', soundscapeId: address.soundscapeId };
   if (address.route === '/client/goals/editor') {
     if (address.type === ClientGoalEditorType.goal) return { screen: 'clientGoalEditor', args: { type: ClientGoalEditorType.goal } };
     const goal = services.clientGoalsWorkspaceController.workspace?.goals.find((g) => g.id === address.goalId);

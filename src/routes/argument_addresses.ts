@@ -11,13 +11,15 @@ export type ArgumentAddress =
   | { route: '/client/goals/detail'; goalId: number }
   | { route: '/client/goals/editor'; type: ClientGoalEditorType; goalId: number | null; milestoneId: number | null; taskId: number | null }
   | { route: '/provider/client-workspace/editor'; recordType: ProviderWorkspaceRecordType; clientId: number; recordId: number | null }
-  | { route: '/client/fitness/workout'; workoutId: number };
+  | { route: '/client/fitness/workout'; workoutId: number }
+  | { route: '/soundscapes/player'; soundscapeId: number };
 
 export const ADDRESSED_ROUTES: readonly string[] = [
   '/client/goals/detail',
   '/client/goals/editor',
   '/provider/client-workspace/editor',
   '/client/fitness/workout',
+  '/soundscapes/player',
 ];
 
 function idOf(text: string | null | undefined): number | null {
@@ -38,6 +40,8 @@ export function argumentQuery(name: string, argument: unknown): Record<string, s
     put(query, 'goal', typeof argument === 'number' ? argument : null);
   } else if (name === '/client/fitness/workout') {
     put(query, 'workout', typeof argument === 'number' ? argument : null);
+  } else if (name === '/soundscapes/player') {
+    put(query, 'soundscape', typeof argument === 'number' ? argument : null);
   } else if (name === '/client/goals/editor') {
     const args = argument as ClientGoalEditorArgs;
     const type = args.milestone ? ClientGoalEditorType.milestone : args.task ? ClientGoalEditorType.task : (args.type ?? ClientGoalEditorType.goal);
@@ -65,6 +69,10 @@ export function addressFromQuery(name: string, query: URLSearchParams): Argument
   if (name === '/client/fitness/workout') {
     const workoutId = idOf(query.get('workout'));
     return workoutId === null ? null : { route: name, workoutId };
+  }
+  if (name === '/soundscapes/player') {
+    const soundscapeId = idOf(query.get('soundscape'));
+    return soundscapeId === null ? null : { route: name, soundscapeId };
   }
   if (name === '/client/goals/editor') {
     const type = Object.values(ClientGoalEditorType).find((t) => t === query.get('type'));
@@ -98,6 +106,8 @@ export function queryOfAddress(address: ArgumentAddress): Record<string, string>
     put(query, 'goal', address.goalId);
   } else if (address.route === '/client/fitness/workout') {
     put(query, 'workout', address.workoutId);
+  } else if (address.route === '/soundscapes/player') {
+    put(query, 'soundscape', address.soundscapeId);
   } else if (address.route === '/client/goals/editor') {
     query.type = address.type;
     put(query, 'goal', address.goalId);
