@@ -173,6 +173,15 @@ describe('the app locked', () => {
     expect(factory.created[0].isPlaying).toBe(true);
   });
 
+  test('a player that starts again by itself while locked (the return to the foreground) is paused at once', async () => {
+    const { factory, controller } = setUp();
+    await controller.playSoundscape(soundscape(1));
+    await controller.pauseForLock();
+    await factory.created[0].play();
+    await Promise.resolve();
+    expect(factory.created[0].isPlaying).toBe(false);
+  });
+
   test('a start that ends while the app is locked stays paused', async () => {
     const { factory, controller } = setUp();
     const gate = deferred<void>();

@@ -168,6 +168,9 @@ export class SoundscapePlaybackController extends ChangeNotifier {
   _syncPlaybackState(): void {
     const player = this.player;
     if (!player) return;
+    // Nothing plays behind the sign-in: a player that starts again while locked (the platform's own resume on
+    // the app's return to the foreground, say) is paused at once.
+    if (this.locked && player.isPlaying) void player.pause().catch(() => undefined);
     this.progress.set(player.positionMs, player.durationMs);
     if (player.isPlaying !== this.shownPlaying) {
       this.shownPlaying = player.isPlaying;
