@@ -267,7 +267,7 @@ describe('transport actions', () => {
 });
 
 describe('synchronisation', () => {
-  test('every 250 ms a moved position is told to the progress; the controller only when playing starts or stops', async () => {
+  test('playing on, the progress tells once a second; a seek at once; the controller only when playing starts or stops', async () => {
     jest.useFakeTimers();
     const { factory, controller } = setUp();
     await controller.playSoundscape(soundscape(1));
@@ -276,13 +276,15 @@ describe('synchronisation', () => {
     controller.addListener(() => (pageRenders += 1));
     controller.progress.addListener(() => (progressTicks += 1));
     const player = factory.created[0];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 8; i++) {
       player.advance(250);
       jest.advanceTimersByTime(250);
     }
-    expect(controller.position).toBe(1000);
-    expect(progressTicks).toBe(4);
+    expect(controller.position).toBe(2000);
+    expect(progressTicks).toBe(2);
     expect(pageRenders).toBe(0);
+    await controller.seekToFraction(2100 / 120_000);
+    expect([controller.position, progressTicks]).toEqual([2100, 3]);
     await player.pause();
     expect(pageRenders).toBe(1);
     // Paused, the position stands still and nothing re-renders.

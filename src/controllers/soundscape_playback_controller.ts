@@ -10,21 +10,31 @@ export const SYNC_INTERVAL_MS = 250;
 export const MEDIA_START_LIMIT_MS = 30_000;
 
 /**
- * Where playback stands, told apart from the controller: it notifies on every synchronisation (four times a
- * second while a player exists), so only what shows the position listens to it and the pages under the
- * transport do not re-render with every tick.
+ * Where playback stands, told apart from the controller, so only what shows the position listens to it and
+ * the pages under the transport do not re-render with every synchronisation. The position is kept as
+ * synchronised (four times a second), but playing on tells the listeners once a second, when the whole
+ * second shown changes: the clocks read whole seconds, and a page that plays stays quiet in between.
  */
 export class PlaybackProgress extends ChangeNotifier {
   positionMs = 0;
   durationMs = 0;
 
-  /** Tells the listeners only when something moved: a paused player re-renders nothing four times a second. */
-  set(positionMs: number, durationMs: number): void {
-    if (positionMs === this.positionMs && durationMs === this.durationMs) return;
+  /**
+   * Tells the listeners when the whole second or the duration changed, or with `exact` (a seek, a stop) when
+   * anything moved; a paused player re-renders nothing.
+   */
+  set(positionMs: number, durationMs: number, exact = false): void {
     this.positionMs = positionMs;
     this.durationMs = durationMs;
+    const told = this.told;
+    if (positionMs === told.positionMs && durationMs === told.durationMs) return;
+    if (!exact && durationMs === told.durationMs && Math.floor(positionMs / 1000) === Math.floor(told.positionMs / 1000)) return;
+    this.told = { positionMs, durationMs };
     this.notifyListeners();
   }
+
+  /** What the listeners were last told. */
+  private told = { positionMs: 0, durationMs: 0 };
 }
 
 /** The header sets tried for one address: as given, without the token, without any header. */
@@ -104,7 +114,7 @@ export class SoundscapePlaybackController extends ChangeNotifier {
       this.isPreparing = false;
       this.error = null;
       this.shownPlaying = fresh.isPlaying;
-      this.progress.set(fresh.positionMs, fresh.durationMs);
+      this.progress.set(fresh.positionMs, fresh.durationMs, true);
       this.notifyListeners();
       if (previous) void previous.release().catch(() => undefined);
     } catch {
@@ -116,7 +126,7 @@ export class SoundscapePlaybackController extends ChangeNotifier {
       this.failedSoundscape = soundscape;
       // The transport must never name one soundscape while another plays: the one still playing stays current.
       if (playing) this.currentSoundscape = playing;
-      this.progress.set(0, 0);
+      this.progress.set(0, 0, true);
       this.notifyListeners();
     } finally {
       if (timer !== null) clearTimeout(timer);
@@ -165,13 +175,13 @@ export class SoundscapePlaybackController extends ChangeNotifier {
     throw new Error(`Playback initialization failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`);
   }
 
-  _syncPlaybackState(): void {
+  _syncPlaybackState(exact = false): void {
     const player = this.player;
     if (!player) return;
     // Nothing plays behind the sign-in: a player that starts again while locked (the platform's own resume on
     // the app's return to the foreground, say) is paused at once.
     if (this.locked && player.isPlaying) void player.pause().catch(() => undefined);
-    this.progress.set(player.positionMs, player.durationMs);
+    this.progress.set(player.positionMs, player.durationMs, exact);
     if (player.isPlaying !== this.shownPlaying) {
       this.shownPlaying = player.isPlaying;
       this.notifyListeners();
@@ -251,7 +261,7 @@ export class SoundscapePlaybackController extends ChangeNotifier {
     this.error = null;
     this.failedSoundscape = null;
     this.shownPlaying = false;
-    this.progress.set(0, 0);
+    this.progress.set(0, 0, true);
     this.notifyListeners();
     if (old) await old.release().catch(() => undefined);
   }
@@ -295,7 +305,8 @@ export class SoundscapePlaybackController extends ChangeNotifier {
     } catch {
       // The player stays as it is; the next sync shows where it stands.
     }
-    this._syncPlaybackState();
+    // A seek shows at once, to the millisecond (a drag of the slider follows the finger).
+    this._syncPlaybackState(true);
   }
 
   private restartSyncTimer(): void {
