@@ -1,5 +1,6 @@
 import type { MeditationSoundscape, SoundscapePlaybackConfig } from '../models/meditation_soundscape';
 import { createMediaPlayer, type MediaPlayer, type MediaPlayerFactory } from '../platform/media_player';
+import { RECEIVE_TIMEOUT_MS } from '../services/api_client';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
 import { ChangeNotifier } from './change_notifier';
 
@@ -7,7 +8,7 @@ export const PLAYBACK_START_FAILED_TEXT = 'Could not start playback.';
 export const PLAYBACK_UPDATE_FAILED_TEXT = 'Playback could not be updated.';
 export const SYNC_INTERVAL_MS = 250;
 /** The longest a start may take, every address and header set together: the limit of the app's requests. */
-export const MEDIA_START_LIMIT_MS = 30_000;
+export const MEDIA_START_LIMIT_MS = RECEIVE_TIMEOUT_MS;
 
 /**
  * Where playback stands, told apart from the controller, so only what shows the position listens to it and
