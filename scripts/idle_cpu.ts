@@ -7,7 +7,7 @@
 //   npx tsx scripts/idle_cpu.ts --routes /messages,/sessions
 //   npx tsx scripts/idle_cpu.ts --routes '(circle page)'    a circle's page, opened from the circles tab
 //   npx tsx scripts/idle_cpu.ts --routes '(soundscape playing)'  a soundscape playing: its player page, then the
-//                                                     transport popped out over the home dashboard (target < 8 %)
+//                                                     transport popped out over the home dashboard (target < 5 %)
 //   npx tsx scripts/idle_cpu.ts --role client --routes /client/fitness,/client/fitness/goals/new,/client/fitness/workout
 //   npx tsx scripts/idle_cpu.ts --routes '(affirmations with 200 leaves),(tiny-garden with full garden)'
 //   npx tsx scripts/idle_cpu.ts --settle 2 --seconds 4  wait 2 s after opening (and for start-up work to end), then measure 4 s
@@ -119,8 +119,8 @@ async function openInApp(page: Page, route: string): Promise<void> {
 }
 
 let over = 0;
-/** While media plays, the position sync (4 a second) may use this much. */
-const PLAYING_TARGET = 8;
+/** While media plays the pages stay as quiet as at rest: the clocks move once a second, the effects in CSS. */
+const PLAYING_TARGET = TARGET;
 
 /** Prints one figure as soon as it is measured. */
 function report(route: string, { share, animations }: Idle, target = TARGET): void {

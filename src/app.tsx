@@ -42,7 +42,7 @@ import { LayerHost } from './widgets/layer_host';
 import { CssLoopPaused } from './widgets/css_loop';
 import { useAwardShown } from './views/home/home_view/use_award_shown';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
-import { GlobalSoundscapeTransport } from './widgets/global_soundscape_transport';
+import { GlobalSoundscapeTransport, RoomForSoundscapeTransport } from './widgets/global_soundscape_transport';
 import { PhoneColumn } from './widgets/phone_column';
 import { ROUTES_IN_ADDRESS } from './platform/capabilities';
 
@@ -277,6 +277,7 @@ export function VerdaluneApp() {
             onUnhandledAction={ignoreUnhandled}
           >
             <LoopsRestUnderCelebration>
+            <RoomForSoundscapeTransport>
             <Stack.Navigator
               initialRouteName={ROOT_ROUTE}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
@@ -290,6 +291,7 @@ export function VerdaluneApp() {
                 />
               ))}
             </Stack.Navigator>
+            </RoomForSoundscapeTransport>
             <LayerHost />
             </LoopsRestUnderCelebration>
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

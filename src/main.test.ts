@@ -8,6 +8,7 @@ import { loopbackServerForFile, type RecordedRequest } from './platform/testing/
 import type { LocalNotifications } from './platform/local_notifications';
 import { WebLocalNotifications } from './platform/local_notifications.web';
 import { MemoryLocalNotifications } from './platform/testing/memory_notifications';
+import { FakeMediaPlayerFactory } from './platform/testing/fake_media_player';
 import { MemoryPushMessaging } from './platform/testing/memory_push';
 import { MemoryEncryptedStore, MemoryPreferences } from './platform/testing/memory_stores';
 import { speechRecognizer } from './platform/speech_recognizer';
@@ -299,6 +300,25 @@ describe('change of account', () => {
     expect(graph.authController.user?.email).toBe('jo@x.test');
     expect(graph.sessionsController.sessions).toEqual([]);
     expect([playback.currentSoundscape, playback.showPopoutControls]).toEqual([null, false]);
+  });
+});
+
+describe('the app locked', () => {
+  test('a playing soundscape pauses behind the sign-in and its transport is there when the same account is back', async () => {
+    const { graph } = await signedIn('sam@x.test');
+    holdSession(graph);
+    const playback = graph.soundscapePlaybackController;
+    const player = new FakeMediaPlayerFactory().create({ uri: '/rain.wav', headers: {}, kind: 'audio', fetchMedia: async () => ({ data: new Uint8Array(), type: '' }) });
+    await player.initialize();
+    await player.play();
+    playback.player = player;
+    playback.currentSoundscape = MeditationSoundscape.fromJson({ id: 3, title: 'Rain' });
+
+    await graph.authController.lockLocalSession();
+    expect(player.isPlaying).toBe(false);
+
+    await graph.authController.login('sam@x.test', 'pw');
+    expect([playback.currentSoundscape?.title, playback.player, playback.showPopoutControls, player.isPlaying]).toEqual(['Rain', player, true, false]);
   });
 });
 

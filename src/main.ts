@@ -341,10 +341,24 @@ export async function logoutHook(graph: Pick<ObjectGraph, 'ifBuilt' | 'notificat
 }
 
 /**
+ * Nothing plays behind the sign-in: while nobody is signed in (the app locked) a soundscape is paused, and
+ * its transport is there when the account comes back. A player never made is left unmade.
+ */
+function holdPlaybackWhileSignedOut(graph: ObjectGraph): void {
+  graph.authController.addListener(() => {
+    const playback = graph.ifBuilt('soundscapePlaybackController');
+    if (!playback) return;
+    if (graph.authController.user === null) void playback.pauseForLock();
+    else playback.endLock();
+  });
+}
+
+/**
  * Installs the sign-out path: the hook, then the clearing of every account's records (also when the hook
  * failed), and the clearing when another account signs in.
  */
 export function installSignOutPath(graph: ObjectGraph): void {
+  holdPlaybackWhileSignedOut(graph);
   const resetAll = () => resetAccountHolders(accountScopedHolders(graph));
   const watcher = new AccountSwitchWatcher(graph.authController, resetAll);
   graph.authController.onLogout = async () => {

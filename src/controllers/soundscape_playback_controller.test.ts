@@ -3,6 +3,7 @@ import { FakeMediaPlayerFactory } from '../platform/testing/fake_media_player';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
 import { deferred } from './testing/deferred';
 import {
+  MEDIA_START_LIMIT_MS,
   PLAYBACK_START_FAILED_TEXT,
   PLAYBACK_UPDATE_FAILED_TEXT,
   SoundscapePlaybackController,
@@ -136,6 +137,65 @@ describe('switching soundscapes', () => {
   });
 });
 
+describe('the start time limit', () => {
+  test('media that never opens fails at the requests\' 30 s limit; a player that opens later is released, not taken', async () => {
+    jest.useFakeTimers();
+    const { factory, controller } = setUp();
+    await controller.playSoundscape(soundscape(1));
+    const gate = deferred<void>();
+    factory.gates.set('/s2.wav', gate.promise);
+    const starting = controller.playSoundscape(soundscape(2));
+    await jest.advanceTimersByTimeAsync(MEDIA_START_LIMIT_MS - 1);
+    expect(controller.isPreparing).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await starting;
+    expect([controller.isPreparing, controller.error, controller.failedSoundscape?.id]).toEqual([false, PLAYBACK_START_FAILED_TEXT, 2]);
+    // The soundscape that played before goes on.
+    expect(controller.player).toBe(factory.created[0]);
+    expect(controller.isPlaying).toBe(true);
+    gate.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(factory.created).toHaveLength(2);
+    expect(factory.created[1].released).toBe(true);
+    expect(controller.player).toBe(factory.created[0]);
+  });
+});
+
+describe('the app locked', () => {
+  test('playback pauses and its transport pops out; nothing resumes by itself when the account is back', async () => {
+    const { factory, controller } = setUp();
+    await controller.playSoundscape(soundscape(1));
+    await controller.pauseForLock();
+    expect([controller.isPlaying, controller.showPopoutControls, controller.currentSoundscape?.id]).toEqual([false, true, 1]);
+    controller.endLock();
+    expect(controller.isPlaying).toBe(false);
+    await controller.togglePlayback();
+    expect(factory.created[0].isPlaying).toBe(true);
+  });
+
+  test('a player that starts again by itself while locked (the return to the foreground) is paused at once', async () => {
+    const { factory, controller } = setUp();
+    await controller.playSoundscape(soundscape(1));
+    await controller.pauseForLock();
+    await factory.created[0].play();
+    await Promise.resolve();
+    expect(factory.created[0].isPlaying).toBe(false);
+  });
+
+  test('a start that ends while the app is locked stays paused', async () => {
+    const { factory, controller } = setUp();
+    const gate = deferred<void>();
+    factory.gates.set('/s1.wav', gate.promise);
+    const starting = controller.playSoundscape(soundscape(1));
+    await controller.pauseForLock();
+    gate.resolve();
+    await starting;
+    expect(controller.player).toBe(factory.created[0]);
+    expect(controller.isPlaying).toBe(false);
+    expect(controller.showPopoutControls).toBe(true);
+  });
+});
+
 describe('transport actions', () => {
   test.each([
     [5_000, -10_000, 0],
@@ -207,7 +267,7 @@ describe('transport actions', () => {
 });
 
 describe('synchronisation', () => {
-  test('every 250 ms a moved position is told to the progress; the controller only when playing starts or stops', async () => {
+  test('playing on, the progress tells once a second; a seek at once; the controller only when playing starts or stops', async () => {
     jest.useFakeTimers();
     const { factory, controller } = setUp();
     await controller.playSoundscape(soundscape(1));
@@ -216,13 +276,15 @@ describe('synchronisation', () => {
     controller.addListener(() => (pageRenders += 1));
     controller.progress.addListener(() => (progressTicks += 1));
     const player = factory.created[0];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 8; i++) {
       player.advance(250);
       jest.advanceTimersByTime(250);
     }
-    expect(controller.position).toBe(1000);
-    expect(progressTicks).toBe(4);
+    expect(controller.position).toBe(2000);
+    expect(progressTicks).toBe(2);
     expect(pageRenders).toBe(0);
+    await controller.seekToFraction(2100 / 120_000);
+    expect([controller.position, progressTicks]).toEqual([2100, 3]);
     await player.pause();
     expect(pageRenders).toBe(1);
     // Paused, the position stands still and nothing re-renders.

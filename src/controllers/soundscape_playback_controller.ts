@@ -1,28 +1,41 @@
 import type { MeditationSoundscape, SoundscapePlaybackConfig } from '../models/meditation_soundscape';
 import { createMediaPlayer, type MediaPlayer, type MediaPlayerFactory } from '../platform/media_player';
+import { RECEIVE_TIMEOUT_MS } from '../services/api_client';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
 import { ChangeNotifier } from './change_notifier';
 
 export const PLAYBACK_START_FAILED_TEXT = 'Could not start playback.';
 export const PLAYBACK_UPDATE_FAILED_TEXT = 'Playback could not be updated.';
 export const SYNC_INTERVAL_MS = 250;
+/** The longest a start may take, every address and header set together: the limit of the app's requests. */
+export const MEDIA_START_LIMIT_MS = RECEIVE_TIMEOUT_MS;
 
 /**
- * Where playback stands, told apart from the controller: it notifies on every synchronisation (four times a
- * second while a player exists), so only what shows the position listens to it and the pages under the
- * transport do not re-render with every tick.
+ * Where playback stands, told apart from the controller, so only what shows the position listens to it and
+ * the pages under the transport do not re-render with every synchronisation. The position is kept as
+ * synchronised (four times a second), but playing on tells the listeners once a second, when the whole
+ * second shown changes: the clocks read whole seconds, and a page that plays stays quiet in between.
  */
 export class PlaybackProgress extends ChangeNotifier {
   positionMs = 0;
   durationMs = 0;
 
-  /** Tells the listeners only when something moved: a paused player re-renders nothing four times a second. */
-  set(positionMs: number, durationMs: number): void {
-    if (positionMs === this.positionMs && durationMs === this.durationMs) return;
+  /**
+   * Tells the listeners when the whole second or the duration changed, or with `exact` (a seek, a stop) when
+   * anything moved; a paused player re-renders nothing.
+   */
+  set(positionMs: number, durationMs: number, exact = false): void {
     this.positionMs = positionMs;
     this.durationMs = durationMs;
+    const told = this.told;
+    if (positionMs === told.positionMs && durationMs === told.durationMs) return;
+    if (!exact && durationMs === told.durationMs && Math.floor(positionMs / 1000) === Math.floor(told.positionMs / 1000)) return;
+    this.told = { positionMs, durationMs };
     this.notifyListeners();
   }
+
+  /** What the listeners were last told. */
+  private told = { positionMs: 0, durationMs: 0 };
 }
 
 /** The header sets tried for one address: as given, without the token, without any header. */
@@ -54,6 +67,8 @@ export class SoundscapePlaybackController extends ChangeNotifier {
   /** The playing flag last told to listeners: a change of it is news for the whole controller. */
   private shownPlaying = false;
   private readonly onPlayerChanged = (): void => this._syncPlaybackState();
+  /** The app is locked: a start that ends now stays paused. */
+  private locked = false;
 
   constructor(
     readonly meditationSoundscapesApi: MeditationSoundscapesApi,
@@ -82,46 +97,72 @@ export class SoundscapePlaybackController extends ChangeNotifier {
     this.failedSoundscape = null;
     this.currentSoundscape = soundscape;
     this.notifyListeners();
-    let fresh: MediaPlayer | null = null;
+    const attempt = { abandoned: false };
+    const starting = this.startPlayer(soundscape, attempt);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('Media timed out')), MEDIA_START_LIMIT_MS);
+    });
     try {
-      const candidates = await this.meditationSoundscapesApi.playbackConfigs(soundscape);
-      if (candidates.length === 0) throw new Error('No playable address');
-      fresh = await this._initializeFirstPlayable(candidates, soundscape.isVideo ? 'video' : 'audio');
-      await fresh.setLooping(false);
-      fresh.addListener(this.onPlayerChanged);
-      this.restartSyncTimer();
-      await fresh.play();
+      const fresh = await Promise.race([starting, limit]);
       const previous = this.player;
       previous?.removeListener(this.onPlayerChanged);
+      fresh.addListener(this.onPlayerChanged);
+      this.restartSyncTimer();
       this.player = fresh;
+      // Started while the app was locked: it waits, paused, for the account to come back.
+      if (this.locked) await fresh.pause().catch(() => undefined);
       this.isPreparing = false;
       this.error = null;
       this.shownPlaying = fresh.isPlaying;
-      this.progress.set(fresh.positionMs, fresh.durationMs);
+      this.progress.set(fresh.positionMs, fresh.durationMs, true);
       this.notifyListeners();
       if (previous) void previous.release().catch(() => undefined);
     } catch {
-      if (fresh) {
-        fresh.removeListener(this.onPlayerChanged);
-        void fresh.release().catch(() => undefined);
-      }
-      if (this.player === null) this.stopSyncTimer();
+      // A start that is still under way when the limit passes is dropped: its player, if it ever opens, is released.
+      attempt.abandoned = true;
+      starting.then((late) => late.release(), () => undefined).catch(() => undefined);
       this.isPreparing = false;
       this.error = PLAYBACK_START_FAILED_TEXT;
       this.failedSoundscape = soundscape;
       // The transport must never name one soundscape while another plays: the one still playing stays current.
       if (playing) this.currentSoundscape = playing;
-      this.progress.set(0, 0);
+      this.progress.set(0, 0, true);
       this.notifyListeners();
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  /** The addresses of the soundscape, the first that opens, looping off and started; a failure releases it. */
+  private async startPlayer(soundscape: MeditationSoundscape, attempt: { abandoned: boolean }): Promise<MediaPlayer> {
+    const candidates = await this.meditationSoundscapesApi.playbackConfigs(soundscape);
+    if (candidates.length === 0) throw new Error('No playable address');
+    const fresh = await this._initializeFirstPlayable(candidates, soundscape.isVideo ? 'video' : 'audio', attempt);
+    try {
+      if (attempt.abandoned) throw new Error('Abandoned');
+      await fresh.setLooping(false);
+      if (attempt.abandoned) throw new Error('Abandoned');
+      await fresh.play();
+      return fresh;
+    } catch (error) {
+      await fresh.release().catch(() => undefined);
+      throw error;
     }
   }
 
   /** The first player that opens, trying each address with each of its header sets in turn. */
-  async _initializeFirstPlayable(candidates: readonly SoundscapePlaybackConfig[], kind: 'audio' | 'video'): Promise<MediaPlayer> {
+  async _initializeFirstPlayable(
+    candidates: readonly SoundscapePlaybackConfig[],
+    kind: 'audio' | 'video',
+    attempt: { abandoned: boolean } = { abandoned: false },
+  ): Promise<MediaPlayer> {
     let lastError: unknown = null;
     const fetchMedia = (uri: string) => this.meditationSoundscapesApi.fetchMedia(uri);
     for (const candidate of candidates) {
       for (const headers of headerAttempts(candidate.headers)) {
+        // A start given up at its time limit tries no further address.
+        if (attempt.abandoned) throw new Error('Abandoned');
         const player = this.createPlayer({ uri: candidate.uri, headers, kind, fetchMedia });
         try {
           await player.initialize();
@@ -135,10 +176,13 @@ export class SoundscapePlaybackController extends ChangeNotifier {
     throw new Error(`Playback initialization failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`);
   }
 
-  _syncPlaybackState(): void {
+  _syncPlaybackState(exact = false): void {
     const player = this.player;
     if (!player) return;
-    this.progress.set(player.positionMs, player.durationMs);
+    // Nothing plays behind the sign-in: a player that starts again while locked (the platform's own resume on
+    // the app's return to the foreground, say) is paused at once.
+    if (this.locked && player.isPlaying) void player.pause().catch(() => undefined);
+    this.progress.set(player.positionMs, player.durationMs, exact);
     if (player.isPlaying !== this.shownPlaying) {
       this.shownPlaying = player.isPlaying;
       this.notifyListeners();
@@ -218,9 +262,29 @@ export class SoundscapePlaybackController extends ChangeNotifier {
     this.error = null;
     this.failedSoundscape = null;
     this.shownPlaying = false;
-    this.progress.set(0, 0);
+    this.progress.set(0, 0, true);
     this.notifyListeners();
     if (old) await old.release().catch(() => undefined);
+  }
+
+  /**
+   * The app locked (the account hidden behind the sign-in): playback pauses and its transport is popped out,
+   * so it is there, paused, when the same account signs in again (another account's sign-in resets it).
+   */
+  async pauseForLock(): Promise<void> {
+    if (this.locked) return;
+    this.locked = true;
+    if (this.currentSoundscape === null) return;
+    this.showPopoutControls = true;
+    const player = this.player;
+    if (player?.isPlaying) await player.pause().catch(() => undefined);
+    this._syncPlaybackState();
+    this.notifyListeners();
+  }
+
+  /** The account is back: nothing resumes by itself; the transport offers play. */
+  endLock(): void {
+    this.locked = false;
   }
 
   togglePopoutControls(): void {
@@ -242,7 +306,8 @@ export class SoundscapePlaybackController extends ChangeNotifier {
     } catch {
       // The player stays as it is; the next sync shows where it stands.
     }
-    this._syncPlaybackState();
+    // A seek shows at once, to the millisecond (a drag of the slider follows the finger).
+    this._syncPlaybackState(true);
   }
 
   private restartSyncTimer(): void {

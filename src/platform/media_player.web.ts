@@ -1,5 +1,6 @@
 import { appLifecycle } from './app_lifecycle';
 import { pauseWhileInBackground } from './media_player_lifecycle';
+import { parkVideo } from './media_parking.web';
 import { PlayerListeners, type MediaPlayer, type MediaPlayerFactory, type MediaPlayerRequest } from './media_player_types';
 
 export * from './media_player_types';
@@ -39,6 +40,8 @@ class WebMediaPlayer implements MediaPlayer {
     if (element instanceof HTMLVideoElement) {
       element.playsInline = true;
       element.muted = false;
+      // In the document from the start: a page shows its frames by moving it in, and leaving puts it back.
+      parkVideo(element);
     }
     this.element = element;
     for (const name of EVENTS) element.addEventListener(name, this.emit);

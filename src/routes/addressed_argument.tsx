@@ -19,6 +19,8 @@ export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspac
   // The workout page and the journal editor read their record by its id themselves.
   if (address.route === '/client/fitness/workout') return { screen: 'fitnessWorkoutDetail', workoutId: address.workoutId };
   if (address.route === '/journal/edit') return { screen: 'journalEdit', entryId: address.entryId };
+  // So does the player, which loads the library and plays the soundscape of the id.
+  if (address.route === '/soundscapes/player') return { screen: 'soundscapePlayer', soundscapeId: address.soundscapeId };
   if (address.route === '/client/goals/editor') {
     if (address.type === ClientGoalEditorType.goal) return { screen: 'clientGoalEditor', args: { type: ClientGoalEditorType.goal } };
     const goal = services.clientGoalsWorkspaceController.workspace?.goals.find((g) => g.id === address.goalId);

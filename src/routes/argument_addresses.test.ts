@@ -11,6 +11,7 @@ describe('argument routes in the address', () => {
     ['/provider/client-workspace/editor', { recordType: 'task', client: { id: 2 }, task: { id: 7 } }, { type: 'task', client: '2', record: '7' }],
     ['/provider/client-workspace/editor', { recordType: 'clientNote', client: { id: 2 } }, { type: 'clientNote', client: '2' }],
     ['/journal/edit', 31, { entry: '31' }],
+    ['/soundscapes/player', 501, { soundscape: '501' }],
     ['/messages/show', 5, null],
   ])('%s with %j carries %j, and the query names it again', (name, argument, query) => {
     expect(argumentQuery(name, argument)).toEqual(query);
@@ -24,6 +25,7 @@ describe('argument routes in the address', () => {
     ['/client/goals/detail', 'goal=abc'],
     ['/client/goals/detail', 'goal=0'],
     ['/journal/edit', 'entry=1e3'],
+    ['/soundscapes/player', 'soundscape=12abc'],
     ['/client/goals/editor', 'type=task'],
     ['/client/goals/editor', 'type=boss&goal=1'],
     ['/provider/client-workspace/editor', 'type=task'],

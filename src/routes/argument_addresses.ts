@@ -12,7 +12,8 @@ export type ArgumentAddress =
   | { route: '/client/goals/editor'; type: ClientGoalEditorType; goalId: number | null; milestoneId: number | null; taskId: number | null }
   | { route: '/provider/client-workspace/editor'; recordType: ProviderWorkspaceRecordType; clientId: number; recordId: number | null }
   | { route: '/client/fitness/workout'; workoutId: number }
-  | { route: '/journal/edit'; entryId: number };
+  | { route: '/journal/edit'; entryId: number }
+  | { route: '/soundscapes/player'; soundscapeId: number };
 
 export const ADDRESSED_ROUTES: readonly string[] = [
   '/client/goals/detail',
@@ -20,6 +21,7 @@ export const ADDRESSED_ROUTES: readonly string[] = [
   '/provider/client-workspace/editor',
   '/client/fitness/workout',
   '/journal/edit',
+  '/soundscapes/player',
 ];
 
 function idOf(text: string | null | undefined): number | null {
@@ -42,6 +44,8 @@ export function argumentQuery(name: string, argument: unknown): Record<string, s
     put(query, 'workout', typeof argument === 'number' ? argument : null);
   } else if (name === '/journal/edit') {
     put(query, 'entry', typeof argument === 'number' ? argument : null);
+  } else if (name === '/soundscapes/player') {
+    put(query, 'soundscape', typeof argument === 'number' ? argument : null);
   } else if (name === '/client/goals/editor') {
     const args = argument as ClientGoalEditorArgs;
     const type = args.milestone ? ClientGoalEditorType.milestone : args.task ? ClientGoalEditorType.task : (args.type ?? ClientGoalEditorType.goal);
@@ -73,6 +77,10 @@ export function addressFromQuery(name: string, query: URLSearchParams): Argument
   if (name === '/journal/edit') {
     const entryId = idOf(query.get('entry'));
     return entryId === null ? null : { route: name, entryId };
+  }
+  if (name === '/soundscapes/player') {
+    const soundscapeId = idOf(query.get('soundscape'));
+    return soundscapeId === null ? null : { route: name, soundscapeId };
   }
   if (name === '/client/goals/editor') {
     const type = Object.values(ClientGoalEditorType).find((t) => t === query.get('type'));
@@ -108,6 +116,8 @@ export function queryOfAddress(address: ArgumentAddress): Record<string, string>
     put(query, 'workout', address.workoutId);
   } else if (address.route === '/journal/edit') {
     put(query, 'entry', address.entryId);
+  } else if (address.route === '/soundscapes/player') {
+    put(query, 'soundscape', address.soundscapeId);
   } else if (address.route === '/client/goals/editor') {
     query.type = address.type;
     put(query, 'goal', address.goalId);

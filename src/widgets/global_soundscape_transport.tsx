@@ -11,6 +11,13 @@ import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The transport's card sits this far above the bottom of the safe area (clear of a page's bottom bar). */
+const TRANSPORT_BOTTOM = 84;
+/** The card's height: its 52 px badge, 10 px padding above and below and its 1 px border. */
+const TRANSPORT_CARD_HEIGHT = 74;
+/** The space kept between the end of a page and the card's top. */
+const TRANSPORT_GAP = 8;
+
 /** The transport's time: whole minutes (at least two digits, no hours: 75 minutes read 75:00) and seconds. */
 export function formatTransportDuration(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
@@ -55,7 +62,7 @@ export function GlobalSoundscapeTransport() {
   const soundscape = playback.currentSoundscape;
   if (auth.user === null || soundscape === null || !playback.showPopoutControls) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.place, { bottom: insets.bottom + 84 }]}>
+    <View pointerEvents="box-none" style={[styles.place, { bottom: insets.bottom + TRANSPORT_BOTTOM }]}>
       <View style={styles.card} testID="soundscape-transport">
         {/* The card opens the player; the three buttons beside it are their own controls, never inside it. */}
         <Pressable
@@ -90,7 +97,31 @@ export function GlobalSoundscapeTransport() {
   );
 }
 
+/** How much of the screen's bottom the transport takes while it shows (0 while hidden): its place, card and a gap. */
+export function useSoundscapeTransportRoom(): number {
+  const { authController, soundscapePlaybackController } = useServices();
+  const auth = useController(authController);
+  const playback = useController(soundscapePlaybackController);
+  const insets = useSafeAreaInsets();
+  const shown = auth.user !== null && playback.currentSoundscape !== null && playback.showPopoutControls;
+  return shown ? insets.bottom + TRANSPORT_BOTTOM + TRANSPORT_CARD_HEIGHT + TRANSPORT_GAP : 0;
+}
+
+/**
+ * The pages of the app, ending above the transport while it shows: every page, whatever its own layout,
+ * scrolls its last content clear of the card instead of under it.
+ */
+export function RoomForSoundscapeTransport({ children }: { children: React.ReactNode }) {
+  const room = useSoundscapeTransportRoom();
+  return (
+    <View style={[styles.pages, room > 0 ? { paddingBottom: room } : null]} testID="pages-area">
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   place: { position: 'absolute', left: 12, right: 12 },
   card: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '../../app_services';
@@ -9,6 +10,7 @@ import { MeditationSoundscapesController } from '../../controllers/meditation_so
 import { MeditationSoundscape, MeditationSoundscapeFeed, MeditationTracker } from '../../models/meditation_soundscape';
 import { defaultDashboardBackground } from '../../services/dashboard_background_store';
 import type { MeditationSoundscapesApi } from '../../services/meditation_soundscapes_api';
+import { colors } from '../../theme';
 import { MeditationSoundscapesView } from './meditation_soundscapes_view';
 
 const mockNavigate = jest.fn();
@@ -23,10 +25,13 @@ class Appearance extends ChangeNotifier {
   };
 }
 
-function setup(list: MeditationSoundscape[], user: { id: number; isProvider: boolean; role: string } | null = { id: 2, isProvider: false, role: 'client' }) {
+function setup(list: MeditationSoundscape[] | Error, user: { id: number; isProvider: boolean; role: string } | null = { id: 2, isProvider: false, role: 'client' }) {
   const api = {
-    index: jest.fn(async () => new MeditationSoundscapeFeed(list)),
-    show: async (id: number) => list.find((s) => s.id === id)!,
+    index: jest.fn(async () => {
+      if (list instanceof Error) throw list;
+      return new MeditationSoundscapeFeed(list);
+    }),
+    show: async (id: number) => (list as MeditationSoundscape[]).find((s) => s.id === id)!,
     fetchTracker: async () => MeditationTracker.fromJson({ quick_stats: { current_streak_days: 3 } }),
   } as unknown as MeditationSoundscapesApi;
   const library = new MeditationSoundscapesController(api, { refresh: async () => undefined } as unknown as AwardCelebrationController);
@@ -78,4 +83,19 @@ test('an empty library shows the empty state without the tracker; signed out rea
   expect(screen.queryByText('Meditation rhythm')).toBeNull();
   expect(screen.queryByText('Choose a soundscape')).toBeNull();
   expect(appearance.loads).toEqual([]);
+});
+
+test('a list that failed to load says so in place of the cards, with a retry that loads it again', async () => {
+  const { api } = setup(new Error('offline'));
+  await settle();
+  expect(screen.queryByText('No soundscapes yet')).toBeNull();
+  expect(screen.getByTestId('soundscapes-load-error')).toBeTruthy();
+  expect(screen.getAllByText('Failed to load soundscapes.')).toHaveLength(1);
+  const retry = screen.getByRole('button', { name: 'Try again' });
+  // The retry's white label stands on a faint fill over the dark card, not on the outlined button's white.
+  const fill = StyleSheet.flatten(retry.props.style as never) as { backgroundColor?: string };
+  expect(fill.backgroundColor).not.toBe(colors.white);
+  fireEvent.press(retry);
+  await settle();
+  expect(api.index).toHaveBeenCalledTimes(2);
 });

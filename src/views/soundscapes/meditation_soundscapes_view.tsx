@@ -19,7 +19,7 @@ import { TransitionView } from '../../widgets/transition_view';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { MeditationTrackerPanel } from './meditation_soundscapes_view/meditation_tracker_panel';
-import { MiniArtworkDisc, NoticeBanner } from './meditation_soundscapes_view/soundscape_parts';
+import { MiniArtworkDisc, NoticeBanner, PlaybackErrorState, PlayerGlassCard } from './meditation_soundscapes_view/soundscape_parts';
 import { SoundscapeHero } from './meditation_soundscapes_view/soundscape_hero';
 import { _paletteFor } from './soundscape_scene';
 
@@ -158,6 +158,7 @@ export function MeditationSoundscapesView() {
 
   const onSelect = React.useCallback((s: MeditationSoundscape) => void meditationSoundscapesController.selectSoundscape(s), [meditationSoundscapesController]);
   const onOpen = React.useCallback((s: MeditationSoundscape) => navigation.navigate('/soundscapes/player', s.id), [navigation]);
+  const retryList = React.useCallback(() => void meditationSoundscapesController.refresh(), [meditationSoundscapesController]);
   const retryTracker = React.useCallback(() => void meditationSoundscapesController.loadTracker({ force: true }), [meditationSoundscapesController]);
 
   const list = library.soundscapes;
@@ -165,6 +166,13 @@ export function MeditationSoundscapesView() {
   let body: React.ReactNode;
   if (library.isLoading && list.length === 0) {
     body = <ActivityIndicator color={swatch.white} size="large" style={styles.spinner} testID="soundscapes-loading" />;
+  } else if (list.length === 0 && library.error !== null) {
+    // A list that could not be read says so where its cards would be, never that there are none.
+    body = (
+      <PlayerGlassCard testID="soundscapes-load-error">
+        <PlaybackErrorState message={library.error} onRetry={retryList} />
+      </PlayerGlassCard>
+    );
   } else if (list.length === 0) {
     body = (
       <View style={styles.emptyCard}>
@@ -206,7 +214,7 @@ export function MeditationSoundscapesView() {
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={insets.top + APP_BAR_HEIGHT} />}
       >
         <SoundscapeHero />
-        {library.error !== null ? <NoticeBanner message={library.error} tone="error" testID="soundscapes-error" /> : null}
+        {library.error !== null && list.length > 0 ? <NoticeBanner message={library.error} tone="error" testID="soundscapes-error" /> : null}
         {body}
       </ScrollView>
       <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">

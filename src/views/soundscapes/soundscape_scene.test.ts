@@ -9,6 +9,8 @@ import {
   headerEffectShapes,
   lerpColor,
   minutesLine,
+  sweepAt,
+  sweepFraction,
   swipeStep,
   switchedEffectIndex,
   titleHash,
@@ -60,6 +62,42 @@ describe('header effects', () => {
   test('a canvas narrower than 48 draws no wave lines', () => {
     expect(headerEffectShapes(SOUNDSCAPE_PALETTES[0], SoundscapeHeaderEffect.waves, 0, true, 47, 360).strokes).toEqual([]);
     expect(headerEffectShapes(SOUNDSCAPE_PALETTES[0], SoundscapeHeaderEffect.waves, 0, true, 48, 360).strokes).toHaveLength(5);
+  });
+
+  test('the spiral is coloured by its sweep gradient: each piece takes the colour of its angle around the centre', () => {
+    const p = SOUNDSCAPE_PALETTES[1];
+    const { strokes, sweep } = headerEffectShapes(p, SoundscapeHeaderEffect.spiral, 0.5, true, 390, 360);
+    expect(sweep).toHaveLength(4);
+    expect(strokes.length).toBeGreaterThan(20);
+    expect(new Set(strokes.map((s) => s.alpha.toFixed(2))).size).toBeGreaterThan(5);
+    for (const s of strokes) {
+      const alphas = sweep!.map((x) => x.alpha);
+      expect(s.alpha).toBeGreaterThanOrEqual(Math.min(...alphas) - 1e-9);
+      expect(s.alpha).toBeLessThanOrEqual(Math.max(...alphas) + 1e-9);
+    }
+    expect([strokes[0].cap, strokes[1].cap, strokes[strokes.length - 1].cap]).toEqual(['round', 'butt', 'round']);
+  });
+
+  test.each([
+    [1, 0, 0],
+    [0, 1, 0.25],
+    [-1, 0, 0.5],
+    [0, -1, 0.75],
+  ])('a point at (%d, %d) from the centre lies at %d of the turn', (dx, dy, fraction) => {
+    expect(sweepFraction(dx, dy)).toBeCloseTo(fraction);
+  });
+
+  test('four sweep stops sit at 0, 1/3, 2/3 and the full turn, blended between', () => {
+    const stops = [
+      { color: '#000000', alpha: 0 },
+      { color: '#FFFFFF', alpha: 0.9 },
+      { color: '#000000', alpha: 0.3 },
+      { color: '#FFFFFF', alpha: 0.6 },
+    ];
+    expect(sweepAt(stops, 0)).toEqual(stops[0]);
+    expect(sweepAt(stops, 1 / 3)).toEqual({ color: '#FFFFFF', alpha: 0.9 });
+    expect(sweepAt(stops, 1)).toEqual(stops[3]);
+    expect(sweepAt(stops, 1 / 6).color).toBe('#808080');
   });
 
   test('colours blend channel by channel', () => {

@@ -134,6 +134,8 @@ export interface Stroke {
   color: string;
   alpha: number;
   width: number;
+  /** The ends: rounded unless a piece of a longer line, whose pieces meet flush. */
+  cap?: 'round' | 'butt';
 }
 
 export interface Disc {
@@ -170,6 +172,25 @@ function ellipseArc(cx: number, cy: number, rx: number, ry: number, start: numbe
 
 function ellipsePath(cx: number, cy: number, rx: number, ry: number): string {
   return `M${r2(cx - rx)} ${r2(cy)} a${r2(rx)} ${r2(ry)} 0 1 0 ${r2(2 * rx)} 0 a${r2(rx)} ${r2(ry)} 0 1 0 ${r2(-2 * rx)} 0`;
+}
+
+/** Points of the spiral per piece of its swept line. */
+const SPIRAL_PIECE = 3;
+
+/** Where a point at (dx, dy) from the centre lies on a sweep gradient: 0 at the right, growing clockwise, 0..1. */
+export function sweepFraction(dx: number, dy: number): number {
+  return frac(Math.atan2(dy, dx) / (2 * Math.PI));
+}
+
+/** The colour and alpha of a sweep gradient whose stops are spread evenly over the full turn, at `fraction`. */
+export function sweepAt(stops: readonly { color: string; alpha: number }[], fraction: number): { color: string; alpha: number } {
+  if (stops.length === 1) return stops[0];
+  const place = Math.min(1, Math.max(0, fraction)) * (stops.length - 1);
+  const i = Math.min(stops.length - 2, Math.floor(place));
+  const t = place - i;
+  const a = stops[i];
+  const b = stops[i + 1];
+  return { color: lerpColor(a.color, b.color, t), alpha: a.alpha + (b.alpha - a.alpha) * t };
 }
 
 /** The shapes of one header effect on a `width` x `height` canvas at progress `t`. */
@@ -225,13 +246,21 @@ export function headerEffectShapes(
         const r = 10 + 136 * u;
         pts.push([cx + r * Math.cos(theta), cy - 8 + 0.68 * r * Math.sin(theta)]);
       }
-      strokes.push({ d: polyline(pts), color: blend(0.28), alpha: 0.82 * k, width: 3 });
       sweep = [
         { color: blend(0), alpha: 0.18 * k },
         { color: blend(0.28), alpha: 0.82 * k },
         { color: blend(0.56), alpha: 0.28 * k },
         { color: blend(0.84), alpha: 0.7 * k },
       ];
+      // The sweep gradient colours the line by its angle around C: drawn as short pieces, each in the
+      // gradient's colour at its middle, since an SVG stroke has no sweep gradient of its own.
+      for (let start = 0; start < pts.length - 1; start += SPIRAL_PIECE) {
+        const piece = pts.slice(start, Math.min(pts.length, start + SPIRAL_PIECE + 1));
+        const [mx, my] = piece[Math.floor(piece.length / 2)];
+        const at = sweepAt(sweep, sweepFraction(mx - cx, my - cy));
+        const last = start + SPIRAL_PIECE >= pts.length - 1;
+        strokes.push({ d: polyline(piece), color: at.color, alpha: at.alpha, width: 3, cap: start === 0 || last ? 'round' : 'butt' });
+      }
       break;
     }
     case SoundscapeHeaderEffect.orbit:

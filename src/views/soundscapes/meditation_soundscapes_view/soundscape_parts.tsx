@@ -36,7 +36,7 @@ export function PlaybackErrorState({ message, onRetry, testID }: { message: stri
         label="Try again"
         onPress={onRetry}
         tint={swatch.white}
-        style={styles.retry}
+        style={[styles.retry, styles.retryFill]}
         icon={(c) => <SoundscapeIcon name="refresh" size={18} color={c} />}
       />
     </View>
@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
   errorState: { alignItems: 'center', gap: 12, paddingVertical: 8 },
   errorText: { color: swatch.white, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   retry: { minWidth: 150 },
+  // The white label sits on the dark card seen through a faint fill, never on the outlined button's white.
+  retryFill: { backgroundColor: translucent.whiteA14 },
   banner: { borderRadius: 18, borderWidth: 1 },
   bannerText: { fontWeight: '700', lineHeight: 20 },
   orbBadge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@
  * (reanimated CSS animations on Android), so the header costs no JavaScript per frame while it plays.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -12,6 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
 import type { MediaPlayer } from '../../../platform/media_player_types';
 import { MediaVideoView } from '../../../platform/media_video_view';
+import { browserStyle } from '../../../platform/platform_style';
 import { CssLoop } from '../../../widgets/css_loop';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
 import { TransitionView } from '../../../widgets/transition_view';
@@ -61,7 +62,7 @@ function HeaderEffectLayer({ palette, effect, isPlaying, width }: { palette: Sou
     <CssLoop keyframes={EFFECT_MOTION[effect]} durationMs={PULSE_MS} alternate easing="ease-in-out" style={[styles.effectLayer, { width, height: layerHeight }]}>
       <Svg width={width} height={layerHeight}>
         {shapes.strokes.map((s, i) => (
-          <Path key={i} d={s.d} stroke={withAlpha(s.color, s.alpha)} strokeWidth={s.width} strokeLinecap="round" fill="none" />
+          <Path key={i} d={s.d} stroke={withAlpha(s.color, s.alpha)} strokeWidth={s.width} strokeLinecap={s.cap ?? 'round'} fill="none" />
         ))}
         {shapes.discs.map((d, i) => (
           <Circle key={`d${i}`} cx={d.cx} cy={d.cy} r={d.glow ? d.r * 1.4 : d.r} fill={withAlpha(d.color, d.glow ? d.alpha * 0.5 : d.alpha)} />
@@ -158,7 +159,7 @@ export function NowPlayingHero({ soundscape, player, effect, isPlaying, onSwipe,
   const glowColor = withAlpha(_effectBlendColor(palette, effect, DRAWN_AT, 0.52), 0.44);
   const showVideo = soundscape?.isVideo === true && player !== null && player.isInitialized;
   return (
-    <View style={styles.hero} onLayout={onLayout} {...responder.panHandlers} testID="now-playing-hero">
+    <View style={[styles.hero, styles.heroTouch]} onLayout={onLayout} {...responder.panHandlers} testID="now-playing-hero">
       {width > 0 ? <HeaderEffectLayer palette={palette} effect={effect} isPlaying={isPlaying} width={width} /> : null}
       <LinearGradient colors={[swatch.white, orbColor]} start={{ x: 0.4, y: 0.3 }} end={{ x: 0.8, y: 1 }} style={[styles.orb, { boxShadow: `0px 0px 32px 6px ${glowColor}` }]} />
       {showVideo ? (
@@ -180,6 +181,9 @@ export function NowPlayingHero({ soundscape, player, effect, isPlaying, onSwipe,
 
 const styles = StyleSheet.create({
   hero: { height: HERO_HEIGHT, alignItems: 'center', overflow: 'hidden', borderRadius: 28 },
+  // The header's horizontal drags are its own (they switch the effect): the browser keeps only the vertical
+  // scroll, so its swipe-back never takes a sideways drag that starts here.
+  heroTouch: browserStyle({ touchAction: 'pan-y' } as ViewStyle) ?? {},
   effectLayer: { position: 'absolute', left: 0, top: 0 },
   orb: { position: 'absolute', top: 24, width: 62, height: 62, borderRadius: 31 },
   videoFrame: {

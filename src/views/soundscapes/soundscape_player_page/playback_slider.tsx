@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { SoundscapePlaybackController } from '../../../controllers/soundscape_playback_controller';
+import { sliderAccessProps } from '../../../widgets/slider_access';
+import { formatPlayerDuration } from '../soundscape_scene';
 import { usePlaybackProgress } from '../use_playback_progress';
 import { swatch, translucent } from '../../../theme';
 
@@ -43,17 +45,22 @@ export function PlaybackSlider({ playback, accent, active }: { playback: Soundsc
     setWidth(e.nativeEvent.layout.width);
   };
 
-  const step = (by: number) => void playback.seekToFraction(value + by);
+  // In whole percent of the length for a screen reader and the keys: a step of 5 %, Home and End the ends.
+  const percent = Math.round(value * 100);
+  const access = sliderAccessProps({
+    label: 'Playback position',
+    min: 0,
+    max: 100,
+    value: percent,
+    valueText: `${formatPlayerDuration(progress.positionMs)} of ${formatPlayerDuration(progress.durationMs)}`,
+    step: 5,
+    onChange: (next) => void playback.seekToFraction(next / 100),
+  });
   return (
     <View
       style={styles.hit}
       onLayout={onLayout}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Playback position"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 0.05 : -0.05)}
+      {...access}
       testID="player-slider"
       {...responder.panHandlers}
     >
