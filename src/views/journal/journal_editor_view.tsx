@@ -5,7 +5,7 @@
  * archive toggle or a delete.
  */
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
@@ -20,6 +20,7 @@ import type { JournalEntryUpsertInput } from '../../services/journal_entries_api
 import { colors, sizes, translucent } from '../../theme';
 import { journalImagePickerMode, remainingJournalImageSlots } from '../../utils/journal_image_selection';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { IconButton } from '../../widgets/buttons';
 import { CrossFade } from '../../widgets/cross_fade';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -513,18 +514,19 @@ export function JournalEditorView({ entry = null, initialTitle = null, initialPr
 
   const saveAction =
     mode === 'choosing' ? [] : [
-      <Pressable
+      <IconButton
         key="save"
-        accessibilityRole="button"
         accessibilityLabel="Save"
-        aria-disabled={journal.isSaving} aria-busy={journal.isSaving}
-        disabled={journal.isSaving}
+        icon={(c) => <JournalIcon name="check" size={22} color={c} strokeWidth={2.6} />}
         onPress={() => void save()}
+        busy={journal.isSaving}
+        offLook="kept"
+        tint={colors.white}
+        fill={colors.journalBlue}
+        size={44}
         style={styles.saveButton}
         testID="journal-save"
-      >
-        {journal.isSaving ? <ActivityIndicator size="small" color={colors.white} /> : <JournalIcon name="check" size={22} color={colors.white} strokeWidth={2.6} />}
-      </Pressable>,
+      />,
     ];
 
   return (
@@ -602,14 +604,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
   screens: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  saveButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    marginRight: 8,
-    backgroundColor: colors.journalBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0 4px 12px ${translucent.blue410A45}`,
-  },
+  saveButton: { marginRight: 8, boxShadow: `0 4px 12px ${translucent.blue410A45}` },
 });
