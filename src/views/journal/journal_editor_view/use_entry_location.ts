@@ -10,7 +10,7 @@ import type { JournalDevice } from '../journal_device';
 import { APPROX_LOCATION, labelForPlaceMarks } from './editor_rules';
 
 /** Settles with the work, or with `onTimeout`'s answer when the work takes longer than `ms`. */
-export function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Promise<T>): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let done = false;
     const timer = setTimeout(() => {
