@@ -7,39 +7,9 @@ import type { MultipartFile } from '@fastify/multipart';
 
 import { forbidden, notFound, validationFailed, HttpError, type Api, type RequestContext } from './http';
 import { multipartFailure } from './multipart';
+import type { JournalStore, StoredJournalEntry } from './journal_records';
 import { seedJournal } from './journal_seed';
 import type { ServerState, ServerUser } from './state';
-
-export interface StoredJournalImage {
-  id: number;
-  ownerId: number;
-  filename: string;
-  contentType: string;
-  bytes: Buffer;
-}
-
-export interface StoredJournalEntry {
-  id: number;
-  ownerId: number;
-  /** Null: an undated entry. */
-  entryOn: string | null;
-  title: string;
-  body: string;
-  moodTags: string[];
-  prompt: string;
-  locationLabel: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  sharedWithProvider: boolean;
-  archived: boolean;
-  imageIds: number[];
-  createdAt: string;
-}
-
-export interface JournalStore {
-  entries: Map<number, StoredJournalEntry>;
-  images: Map<number, StoredJournalImage>;
-}
 
 const stores = new WeakMap<ServerState, JournalStore>();
 

@@ -1,6 +1,6 @@
 /** Sam's journal on a fresh server, and the large journal the benchmark writes into an account. */
 import { seedPicture } from './circle_seed';
-import type { JournalStore, StoredJournalEntry } from './journal';
+import type { JournalStore, StoredJournalEntry } from './journal_records';
 import type { ServerState } from './state';
 
 const SAM = 2;

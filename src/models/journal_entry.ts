@@ -1,5 +1,17 @@
-import { parseIso } from '../utils/dates';
-import { firstPresent, intOrNull, isJsonObject, mapsOf, numberOrNull, textForm, type JsonMap } from './json';
+import {
+  ONE_OR_TRUE_TEXT,
+  dateOrNull,
+  firstPresent,
+  intOrNull,
+  isJsonObject,
+  isTrue,
+  mapsOf,
+  numberOrNull,
+  textForm,
+  trimmedTextOrNull,
+  trimmedTextsOf,
+  type JsonMap,
+} from './json';
 
 /** One picture of an entry: its address and, when the server gave one, its id (read from the same object). */
 export interface JournalImage {
@@ -31,20 +43,6 @@ const NESTED_HEADER_KEYS = [
 ] as const;
 
 const PREVIEW_LENGTH = 140;
-
-function trimmedText(value: unknown): string {
-  return textForm(value).trim();
-}
-
-function nonBlankOrNull(value: unknown): string | null {
-  const text = trimmedText(value);
-  return text === '' ? null : text;
-}
-
-/** True for the boolean true, the number 1 and the texts "1" and "true". */
-function flagOf(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
 
 /** Whether a UTF-16 code unit is white space as a regular expression's `\s` sees it. */
 function isWhiteSpace(c: number): boolean {
@@ -79,12 +77,12 @@ export function countWords(text: string): number {
 }
 
 function headerImageOf(json: JsonMap, images: readonly JournalImage[]): string | null {
-  const flat = nonBlankOrNull(firstPresent(json, FLAT_HEADER_KEYS));
+  const flat = trimmedTextOrNull(firstPresent(json, FLAT_HEADER_KEYS));
   if (flat) return flat;
   for (const key of NESTED_HEADER_OBJECTS) {
     const nested = json[key];
     if (!isJsonObject(nested)) continue;
-    const url = nonBlankOrNull(firstPresent(nested, NESTED_HEADER_KEYS));
+    const url = trimmedTextOrNull(firstPresent(nested, NESTED_HEADER_KEYS));
     if (url) return url;
   }
   return images.find((image) => image.url !== '')?.url ?? null;
@@ -122,29 +120,23 @@ export class JournalEntry {
   }
 
   static fromJson(json: JsonMap): JournalEntry {
-    const moodTag = nonBlankOrNull(json.mood_tag);
-    let moodTags = Array.isArray(json.mood_tags) ? json.mood_tags.map(trimmedText).filter((tag) => tag !== '') : [];
+    const moodTag = trimmedTextOrNull(json.mood_tag);
+    let moodTags = trimmedTextsOf(json.mood_tags);
     if (moodTags.length === 0 && moodTag !== null) moodTags = [moodTag];
 
-    const dateText = trimmedText(firstPresent(json, ['entry_on', 'date']));
     const body = textForm(firstPresent(json, ['body', 'content']));
 
     // Address and id come from the same image object, so a picture without an id never borrows a neighbour's.
     const images: JournalImage[] = [];
     const imageList = firstPresent(json, ['images', 'attachments', 'media']);
     for (const image of Array.isArray(imageList) ? mapsOf(imageList) : []) {
-      const url = trimmedText(image.url);
-      if (url === '') continue;
-      const rawId = image.id;
-      images.push({ url, id: typeof rawId === 'number' ? intOrNull(rawId) : intOrNull(trimmedText(rawId)) });
+      const url = trimmedTextOrNull(image.url);
+      if (url !== null) images.push({ url, id: intOrNull(image.id) });
     }
-
-    const wordCountValue = json.word_count;
-    const serverWords = typeof wordCountValue === 'number' || typeof wordCountValue === 'string' ? intOrNull(wordCountValue) : null;
 
     return new JournalEntry(
       intOrNull(firstPresent(json, ['id', 'journal_entry_id'])) ?? 0,
-      dateText === '' ? null : parseIso(dateText),
+      dateOrNull(firstPresent(json, ['entry_on', 'date'])),
       textForm(firstPresent(json, ['title', 'subject'])),
       body,
       moodTag,
@@ -152,12 +144,12 @@ export class JournalEntry {
       textForm(json.prompt),
       headerImageOf(json, images),
       images,
-      nonBlankOrNull(firstPresent(json, ['location_label', 'location_name', 'location', 'place_name'])),
+      trimmedTextOrNull(firstPresent(json, ['location_label', 'location_name', 'location', 'place_name'])),
       numberOrNull(firstPresent(json, ['latitude', 'lat', 'location_latitude'])),
       numberOrNull(firstPresent(json, ['longitude', 'lng', 'lon', 'location_longitude'])),
-      flagOf(json.shared_with_provider),
-      flagOf(json.archived),
-      serverWords ?? countWords(body),
+      isTrue(json.shared_with_provider, ONE_OR_TRUE_TEXT),
+      isTrue(json.archived, ONE_OR_TRUE_TEXT),
+      intOrNull(json.word_count) ?? countWords(body),
     );
   }
 

@@ -20,6 +20,7 @@ import {
   textFormOrNull,
   textOrNull,
   textsOf,
+  trimmedTextsOf,
 } from './json';
 import { MessageMailbox } from './message_thread';
 
@@ -169,5 +170,16 @@ describe('list rules', () => {
     expect(recordsOf([{ id: 1 }, 2, { id: 3 }], (m) => m.id)).toEqual([1, 3]);
     expect(() => recordsOf({}, (m) => m, { throwForKey: 'members' })).toThrow(TypeError);
     expect(itemsOf({ items: [{ id: 4 }] }, (m) => m.id)).toEqual([4]);
+  });
+});
+
+describe('trimmed text lists', () => {
+  test.each<[unknown, string[]]>([
+    [[' Calm ', '', '  ', null, 'hopeful'], ['Calm', 'hopeful']],
+    [[3, true, { a: 1 }], ['3', 'true', '{"a":1}']],
+    ['calm', []],
+    [null, []],
+  ])('trimmedTextsOf(%p) is %p', (value, expected) => {
+    expect(trimmedTextsOf(value)).toEqual(expected);
   });
 });

@@ -285,3 +285,10 @@ export function dateOrNull(value: unknown, rule: DateRule = {}): Date | null {
   if (date && rule.keepZone) markReadWithZone(date, text);
   return date;
 }
+
+/** The entries of a list in their text form, trimmed, blank and absent entries left out. */
+export function trimmedTextsOf(value: unknown): string[] {
+  return listOf(value)
+    .map((e) => textForm(e).trim())
+    .filter((t) => t !== '');
+}

@@ -3,7 +3,7 @@ import { AxiosError, isAxiosError } from 'axios';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
 import { LoopbackServer, loopbackServerForFile, type LoopbackReply } from '../platform/testing/loopback_server';
 import { ApiClient, errorBodyOf, httpStatusOf } from './api_client';
-import { ApiCompat } from './api_compat';
+import { ApiCompat, NAMED_KEYS_ONLY } from './api_compat';
 import { BaseUrlStore } from './base_url_store';
 import { TokenStore } from './token_store';
 
@@ -159,6 +159,16 @@ describe('ApiCompat unwrapping', () => {
     ['a text body', 'x', ['items'], []],
   ])('extractList: %s', (_label, body, keys, expected) => {
     expect(ApiCompat.extractList(body, keys)).toEqual(expected);
+  });
+
+  test.each<[string, unknown, unknown, unknown]>([
+    ['the key at the top', { items: [1], item: inner }, [1], inner],
+    ['a bare list is no list and no object', [inner], [], {}],
+    ['nothing under "data"', { data: { items: [2], item: inner } }, [], { data: { items: [2], item: inner } }],
+    ['"data" as a list is no list', { data: [3] }, [], { data: [3] }],
+  ])('only the named keys at the top: %s', (_label, body, list, object) => {
+    expect(ApiCompat.extractList(body, ['items'], NAMED_KEYS_ONLY)).toEqual(list);
+    expect(ApiCompat.extractObject(body, ['item'], NAMED_KEYS_ONLY)).toEqual(object);
   });
 
   test('the empty list of a miss cannot be changed by a caller', () => {

@@ -22,6 +22,18 @@ function headerText(response: AxiosResponse, name: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** How a reply body is unwrapped where a feature's rule differs from the common one. */
+export interface UnwrapRule {
+  /**
+   * Only the named keys at the top count: no bare list, nothing under "data"; an object not found is the
+   * body itself, a list not found is empty.
+   */
+  namedKeysOnly?: boolean;
+}
+
+/** Only the named keys at the top of the body (see `UnwrapRule`). */
+export const NAMED_KEYS_ONLY: UnwrapRule = { namedKeysOnly: true };
+
 /** Versioned-path fallback and lenient unwrapping of reply bodies. */
 export class ApiCompat {
   private constructor() {}
@@ -91,12 +103,13 @@ export class ApiCompat {
   }
 
   /** The object under the first of `keys` that holds one, at the top or inside "data"; else "data" or the body. */
-  static extractObject(body: unknown, keys: readonly string[]): JsonMap {
+  static extractObject(body: unknown, keys: readonly string[], rule: UnwrapRule = {}): JsonMap {
     const map = asJsonMap(body);
     for (const key of keys) {
       const inner = asMapOrNull(map[key]);
       if (inner) return inner;
     }
+    if (rule.namedKeysOnly) return map;
     const data = asMapOrNull(map.data);
     if (!data) return map;
     for (const key of keys) {
@@ -107,12 +120,13 @@ export class ApiCompat {
   }
 
   /** The list itself, or the list under the first of `keys` (or "data") at the top or inside "data"; else []. */
-  static extractList(body: unknown, keys: readonly string[]): readonly unknown[] {
-    if (Array.isArray(body)) return body;
+  static extractList(body: unknown, keys: readonly string[], rule: UnwrapRule = {}): readonly unknown[] {
+    if (Array.isArray(body) && !rule.namedKeysOnly) return body;
     const map = asJsonMap(body);
     for (const key of keys) {
       if (Array.isArray(map[key])) return map[key] as unknown[];
     }
+    if (rule.namedKeysOnly) return EMPTY_LIST;
     if (Array.isArray(map.data)) return map.data;
     const data = asMapOrNull(map.data);
     if (!data) return EMPTY_LIST;

@@ -74,6 +74,7 @@ describe('reading answers', () => {
   test.each<[string, unknown, number[]]>([
     ['"entries" with a text element', { entries: [{ id: 1 }, 'x', { id: 2 }] }, [1, 2]],
     ['a bare array', [{ id: 1 }], []],
+    ['entries under "data" are not looked for', { data: { entries: [{ id: 1 }] } }, []],
     ['"journal_entries" before "items"', { items: [{ id: 9 }], journal_entries: [{ id: 3 }] }, [3]],
   ])('list: %s', async (_name, body, ids) => {
     answer = () => body;

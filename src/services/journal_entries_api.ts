@@ -1,7 +1,8 @@
-import { asMap, asMapOrNull, isJsonObject, mapsOf, type JsonMap } from '../models/json';
+import { mapsOf, type JsonMap } from '../models/json';
 import { JournalEntry } from '../models/journal_entry';
 import { appendPickedMedia, type PickedMedia } from '../platform/image_picker';
 import type { ApiClient } from './api_client';
+import { ApiCompat, NAMED_KEYS_ONLY } from './api_compat';
 import { resolveAssetUrl } from './circle_media';
 
 const ENTRIES_PATH = '/api/v1/client/journal_entries';
@@ -104,19 +105,17 @@ export async function buildJournalPayload(input: JournalEntryUpsertInput): Promi
   return form;
 }
 
-function extractList(body: JsonMap): JsonMap[] {
-  for (const key of ['journal_entries', 'entries', 'items']) {
-    if (Array.isArray(body[key])) return mapsOf(body[key]);
-  }
-  return [];
+const LIST_KEYS = ['journal_entries', 'entries', 'items'];
+const ENTRY_KEYS = ['journal_entry', 'entry', 'item'];
+
+/** The entries of a list reply: only under its own keys at the top. */
+function entriesOf(body: unknown): JsonMap[] {
+  return mapsOf(ApiCompat.extractList(body, LIST_KEYS, NAMED_KEYS_ONLY));
 }
 
-function extractObject(body: JsonMap): JsonMap {
-  for (const key of ['journal_entry', 'entry', 'item']) {
-    const inner = asMapOrNull(body[key]);
-    if (inner && isJsonObject(body[key])) return inner;
-  }
-  return body;
+/** The entry of a reply: under one of its own keys at the top, else the body itself. */
+function entryOf(body: unknown): JsonMap {
+  return ApiCompat.extractObject(body, ENTRY_KEYS, NAMED_KEYS_ONLY);
 }
 
 function deserializeEntry(json: JsonMap, baseUrl: string): JournalEntry {
@@ -135,28 +134,28 @@ export class JournalEntriesApi {
     const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.get(ENTRIES_PATH);
-    return extractList(asMap(reply.data)).map((json) => deserializeEntry(json, baseUrl));
+    return entriesOf(reply.data).map((json) => deserializeEntry(json, baseUrl));
   }
 
   async getById(id: number): Promise<JournalEntry> {
     const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.get(memberPath(id));
-    return deserializeEntry(extractObject(asMap(reply.data)), baseUrl);
+    return deserializeEntry(entryOf(reply.data), baseUrl);
   }
 
   async create(input: JournalEntryUpsertInput): Promise<JournalEntry> {
     const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.post(ENTRIES_PATH, await buildJournalPayload(input));
-    return deserializeEntry(extractObject(asMap(reply.data)), baseUrl);
+    return deserializeEntry(entryOf(reply.data), baseUrl);
   }
 
   async update(id: number, input: JournalEntryUpsertInput): Promise<JournalEntry> {
     const client = await this.apiClient.createHttpClient();
     const baseUrl = await this.apiClient.getBaseUrl();
     const reply = await client.patch(memberPath(id), await buildJournalPayload(input));
-    return deserializeEntry(extractObject(asMap(reply.data)), baseUrl);
+    return deserializeEntry(entryOf(reply.data), baseUrl);
   }
 
   async delete(id: number): Promise<void> {

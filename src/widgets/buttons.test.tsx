@@ -42,6 +42,7 @@ test.each([
   ['disabled and greyed', { disabled: true }, { disabled: true, busy: false }, undefined],
   ['disabled and faded', { disabled: true, offLook: 'faded' as const }, { disabled: true, busy: false }, 0.5],
   ['busy', { busy: true }, { disabled: true, busy: true }, undefined],
+  ['busy with its look kept', { busy: true, offLook: 'kept' as const }, { disabled: true, busy: true }, undefined],
   ['with a style of its own', { style: { marginLeft: 4 } }, { disabled: false, busy: false }, undefined],
 ])('an icon button %s keeps its round box, backing, state and fading', (_case, extra, state, opacity) => {
   render(<IconButton accessibilityLabel="Close" icon={() => null} onPress={() => undefined} size={30} fill={colors.controlBlue} testID="i" {...extra} />);

@@ -229,7 +229,8 @@ export interface IconButtonProps {
   testID?: string;
   accessibilityHint?: string;
   hitSlop?: number;
-  offLook?: 'greyed' | 'faded';
+  /** As for the other buttons; "kept" leaves the look as it is, for a button whose busy spinner says enough. */
+  offLook?: 'greyed' | 'faded' | 'kept';
 }
 
 /** What screen readers hear of an icon button's state: one shared object per state, not one per render. */
@@ -275,7 +276,7 @@ export function IconButton({
   const off = disabled || busy;
   const greyed = off && offLook === 'greyed';
   const ink = greyed ? colors.controlOffText : tint;
-  const faded = off && !greyed;
+  const faded = off && offLook === 'faded';
   const boxKey = `${size} ${fill}`;
   const box = registered(`icon box ${boxKey}`, () => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: fill }));
   // Without a style of its own (the usual case) the look is shared by every button of that size and backing;

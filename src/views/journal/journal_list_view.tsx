@@ -33,9 +33,11 @@ import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
 import { MemoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { useAppNavigation } from '../../app_navigation';
+import { Banner } from '../../widgets/banner';
 import { EmptyState } from '../../widgets/empty_state';
+import { ErrorBanner } from '../../widgets/error_banner';
 import { handNewEntryArgs } from './editor_result';
-import { InlineBanner, JournalBackground } from './journal_visuals';
+import { JournalBackground } from './journal_visuals';
 import { JournalEntryCard } from './journal_list_view/entry_card';
 import { JOURNAL_CATEGORIES, journalInsights } from './journal_list_view/journal_insights';
 import { ORBIT_HEIGHT, SightFlag } from './journal_list_view/orbit_artwork';
@@ -145,7 +147,7 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
         onNewEntry={() => void openNew()}
         onToggleArchive={() => setShowArchived((value) => !value)}
       />
-      {unread && journal.actionError ? <InlineBanner text={journal.actionError} tone="error" testID="journal-action-error" /> : null}
+      {unread && journal.actionError ? <ErrorBanner text={journal.actionError} testID="journal-action-error" style={styles.banner} /> : null}
       {unread ? null : (
         <>
           <JournalStatsPanel stats={insights.stats} />
@@ -163,9 +165,9 @@ export function JournalListView({ embedded, onBack = null }: { embedded: boolean
             onArchive={setShowArchived}
             onCategory={setSelectedCategory}
           />
-          {journal.actionError ? <InlineBanner text={journal.actionError} tone="error" testID="journal-action-error" /> : null}
-          {journal.actionMessage ? <InlineBanner text={journal.actionMessage} tone="success" testID="journal-action-message" /> : null}
-          {journal.loadError ? <InlineBanner text={journal.loadError} tone="error" testID="journal-load-error" /> : null}
+          {journal.actionError ? <ErrorBanner text={journal.actionError} testID="journal-action-error" style={styles.banner} /> : null}
+          {journal.actionMessage ? <Banner message={journal.actionMessage} tone="info" testID="journal-action-message" style={styles.banner} /> : null}
+          {journal.loadError ? <ErrorBanner text={journal.loadError} testID="journal-load-error" style={styles.banner} /> : null}
           <View style={styles.heading}>
             <Text style={styles.headingText} accessibilityRole="header">
               {showArchived ? 'Archive' : 'Recent Entries'}
@@ -276,6 +278,7 @@ function keyOf(entry: JournalEntry): string {
 }
 
 const styles = StyleSheet.create({
+  banner: { marginHorizontal: 16, marginTop: 12 },
   screen: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
   list: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },

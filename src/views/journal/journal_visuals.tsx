@@ -7,7 +7,6 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { CircleMediaLoader } from '../../services/circle_media';
 import { colors, gradients, radii, withOpacity, translucent } from '../../theme';
-import { Banner } from '../../widgets/banner';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
 import { useMounted } from '../../widgets/use_mounted';
 import { CoverPicture } from '../../widgets/cover_picture';
@@ -42,10 +41,6 @@ export function JournalCircleIcon({ icon, size }: { icon: JournalIconName; size:
 
 export function JournalSectionShell({ children, padding, style }: { children: React.ReactNode; padding: number; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.shell, registered(`padding ${padding}`, () => ({ padding })), style]}>{children}</View>;
-}
-
-export function InlineBanner({ text, tone, testID }: { text: string; tone: 'error' | 'success'; testID?: string }) {
-  return <Banner message={text} tone={tone === 'error' ? 'error' : 'info'} testID={testID} style={styles.banner} />;
 }
 
 /** A data address with something after its comma. */
@@ -199,7 +194,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.journalCardBorder,
   },
-  banner: { marginHorizontal: 16, marginTop: 12 },
   pale: { backgroundColor: colors.journalPaleFill, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   badge: {

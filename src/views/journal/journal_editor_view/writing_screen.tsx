@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Tex
 
 import { colors, gradients, swatch, translucent } from '../../../theme';
 import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { ErrorBanner } from '../../../widgets/error_banner';
 import { WritingField } from '../../../widgets/writing_field';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
 import { JournalIcon } from '../journal_icons';
@@ -399,9 +400,7 @@ export function JournalWritingScreen(props: WritingScreenProps) {
   return (
     <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: props.topPadding }]} keyboardShouldPersistTaps="handled" testID="journal-writing">
       {props.actionError !== null ? (
-        <View style={styles.error} accessibilityRole="alert" testID="journal-editor-error">
-          <Text style={styles.errorText}>{props.actionError}</Text>
-        </View>
+        <ErrorBanner text={props.actionError} testID="journal-editor-error" style={styles.error} textStyle={styles.errorText} />
       ) : null}
       {guided ? (
         <PromptHeader seed={props.prompt} onClose={props.onClose} onChange={props.onChangePrompt} />
@@ -536,6 +535,7 @@ const styles = StyleSheet.create({
   shareTitle: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
   shareText: { color: colors.journalMuted, fontSize: 12 },
   manage: { flexDirection: 'row', columnGap: 12 },
-  error: { backgroundColor: colors.journalErrorSurface, borderRadius: 14, padding: 12, borderWidth: 1, borderColor: colors.journalErrorBorder },
-  errorText: { color: colors.journalErrorText, fontWeight: '800', fontSize: 14 },
+  // The editor's failures in the journal's own reds, on a square inset.
+  error: { backgroundColor: colors.journalErrorSurface, borderColor: colors.journalErrorBorder, paddingHorizontal: 12, paddingVertical: 12 },
+  errorText: { color: colors.journalErrorText },
 });
