@@ -10,6 +10,8 @@ import {
   intOf,
   intOrNull,
   itemsOf,
+  jsonNumberOrNull,
+  leadingNumberOrNull,
   listOf,
   mapsOf,
   nestedMap,
@@ -169,5 +171,20 @@ describe('list rules', () => {
     expect(recordsOf([{ id: 1 }, 2, { id: 3 }], (m) => m.id)).toEqual([1, 3]);
     expect(() => recordsOf({}, (m) => m, { throwForKey: 'members' })).toThrow(TypeError);
     expect(itemsOf({ items: [{ id: 4 }] }, (m) => m.id)).toEqual([4]);
+  });
+});
+
+describe('number rules', () => {
+  test.each<[string, unknown, (number | null)[]]>([
+    // numberOrNull, jsonNumberOrNull, leadingNumberOrNull
+    ['a number', 2.5, [2.5, 2.5, 2.5]],
+    ['a number as text', ' 2.5 ', [2.5, null, 2.5]],
+    ['a number followed by a unit', '12px', [null, null, 12]],
+    ['a text beyond any number', '1e999', [null, null, null]],
+    ['a text not starting with a number', 'px12', [null, null, null]],
+    ['a flag', true, [null, null, null]],
+    ['absent', null, [null, null, null]],
+  ])('%s', (_label, value, expected) => {
+    expect([numberOrNull(value), jsonNumberOrNull(value), leadingNumberOrNull(value)]).toEqual(expected);
   });
 });
