@@ -1,6 +1,7 @@
 import { MemoryFileSystem } from '../platform/testing/memory_file_system';
 import { MemoryPreferences } from '../platform/testing/memory_stores';
-import { ColoringDraftStore, draftWins, localIsoText, PREFERENCE_DRAFT_LIMIT, readDraftText } from './coloring_draft_store';
+import { ColoringDraftStore, draftWins, PREFERENCE_DRAFT_LIMIT, readDraftText } from './coloring_draft_store';
+import { formatLocalDateTimeIso } from '../utils/dates';
 
 const T = new Date(2026, 11, 26, 10, 0, 0, 0);
 const at = (ms: number) => new Date(T.getTime() + ms);
@@ -19,9 +20,9 @@ test.each([
 test.each([
   ['bad JSON', '{', null],
   ['no date', JSON.stringify({ savedAt: 'soon', editorState: {} }), null],
-  ['no editor state', JSON.stringify({ savedAt: localIsoText(T), editorState: [] }), null],
+  ['no editor state', JSON.stringify({ savedAt: formatLocalDateTimeIso(T), editorState: [] }), null],
   ['a list', '[]', null],
-  ['a readable draft', JSON.stringify({ savedAt: localIsoText(T), editorState: { version: 6 } }), { savedAt: T, editorState: { version: 6 } }],
+  ['a readable draft', JSON.stringify({ savedAt: formatLocalDateTimeIso(T), editorState: { version: 6 } }), { savedAt: T, editorState: { version: 6 } }],
 ])('a draft text with %s', (_name, text, expected) => {
   expect(readDraftText(text)).toEqual(expected);
 });
