@@ -11,10 +11,11 @@ import { dragTarget, dropIndex, rowShift } from '../../models/coloring_layers';
 import { ANCHOR_HIT_RADIUS, anchorBounds, arcBubbleCenters, clampAnchor, DockPress } from '../../models/dock_press';
 import { COLORING_PRESETS, coloringColors as c, swatch, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
+import { ChipButton } from '../../widgets/buttons';
 import { GlassCard } from '../../widgets/glass_card';
 import { TransitionView } from '../../widgets/transition_view';
 import { MODE_LABELS, type InteractionMode } from './coloring_studio_state';
-import { Chip, SectionLabel, StudioSlider } from './studio_controls';
+import { SectionLabel, STUDIO_CHIP, StudioSlider } from './studio_controls';
 
 export interface OverlaySize {
   width: number;
@@ -253,11 +254,11 @@ function ToolsCard(p: ToolsProps) {
           subtitle="Adjust your stroke, erase cleanly, and recover quickly with undo and redo built for touch."
         />
         <View style={styles.wrapRow}>
-          <Chip label="Brush" selected={!p.isEraser} onPress={p.onSelectBrush} testID="tool-brush" />
-          <Chip label="Eraser" selected={p.isEraser} onPress={p.onSelectEraser} testID="tool-eraser" />
-          <Chip label="Undo" disabled={!p.canUndo} onPress={p.onUndo} testID="tool-undo" />
-          <Chip label="Redo" disabled={!p.canRedo} onPress={p.onRedo} testID="tool-redo" />
-          <Chip label="Start over" disabled={p.isSaving} onPress={p.onReset} testID="tool-reset" />
+          <ChipButton {...STUDIO_CHIP} label="Brush" selected={!p.isEraser} onPress={p.onSelectBrush} testID="tool-brush" />
+          <ChipButton {...STUDIO_CHIP} label="Eraser" selected={p.isEraser} onPress={p.onSelectEraser} testID="tool-eraser" />
+          <ChipButton {...STUDIO_CHIP} label="Undo" disabled={!p.canUndo} onPress={p.onUndo} testID="tool-undo" />
+          <ChipButton {...STUDIO_CHIP} label="Redo" disabled={!p.canRedo} onPress={p.onRedo} testID="tool-redo" />
+          <ChipButton {...STUDIO_CHIP} label="Start over" disabled={p.isSaving} onPress={p.onReset} testID="tool-reset" />
         </View>
         <View style={styles.rowBetween}>
           <Text style={styles.label}>Brush size</Text>
@@ -269,10 +270,10 @@ function ToolsCard(p: ToolsProps) {
         <View style={styles.rowBetween}>
           <Text style={styles.label}>Zoom</Text>
           <View style={styles.zoomRow}>
-            <Chip label="-" disabled={!p.zoomControlsEnabled} onPress={p.onZoomOut} testID="zoom-out" />
+            <ChipButton {...STUDIO_CHIP} label="-" disabled={!p.zoomControlsEnabled} onPress={p.onZoomOut} testID="zoom-out" />
             <Text style={styles.valueText} testID="zoom-value">{`${Math.round(p.zoom * 100)}%`}</Text>
-            <Chip label="+" disabled={!p.zoomControlsEnabled} onPress={p.onZoomIn} testID="zoom-in" />
-            <Chip label="Fit" disabled={!p.zoomControlsEnabled} onPress={p.onFitZoom} testID="zoom-fit" />
+            <ChipButton {...STUDIO_CHIP} label="+" disabled={!p.zoomControlsEnabled} onPress={p.onZoomIn} testID="zoom-in" />
+            <ChipButton {...STUDIO_CHIP} label="Fit" disabled={!p.zoomControlsEnabled} onPress={p.onFitZoom} testID="zoom-fit" />
           </View>
         </View>
       </View>
