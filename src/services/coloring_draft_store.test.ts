@@ -46,6 +46,20 @@ test('drafts are kept per account; nobody signed in reads or writes none', async
   expect(await store.read(502)).toBeNull();
 });
 
+test("a studio's drafts stay its account's when the account signs out or another signs in", async () => {
+  const account = { id: 2 as number | null };
+  const { prefs, store } = stores(account);
+  const studio = store.forAccount(2);
+  for (const [next, version] of [[null, 1], [3, 2]] as const) {
+    account.id = next;
+    await studio.write(502, { version });
+    expect(await prefs.getString('coloring_book_local_draft_v1_2_502')).toContain(`"version":${version}`);
+  }
+  expect(await prefs.getString('coloring_book_local_draft_v1_3_502')).toBeNull();
+  expect(await store.read(502)).toBeNull();
+  expect((await studio.read(502))?.savedAt).toEqual(T);
+});
+
 test('a draft too large for the preferences goes to the file layer and back; a failed write is reported', async () => {
   const { prefs, files, store } = stores({ id: 2 });
   await store.write(1, { version: 6 });

@@ -67,6 +67,14 @@ export class ColoringDraftStore {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /**
+   * The same drafts held to one account: a studio opened for that account keeps backing up under its name
+   * until it closes, even when its last backup lands after a sign-out or another account's sign-in.
+   */
+  forAccount(accountId: number): ColoringDraftStore {
+    return new ColoringDraftStore(this.prefs, this.files, () => accountId, this.now);
+  }
+
   /** Null while nobody is signed in: no draft is reachable then. */
   keyOf(pageId: number): string | null {
     const account = this.accountId();

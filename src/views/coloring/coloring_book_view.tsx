@@ -23,10 +23,8 @@ import { clamp, type DrawingStroke } from '../../models/coloring_document';
 import type { ColoringBookPage } from '../../models/coloring_book_page';
 import { DrawingSurface, drawingSurfaceModule } from '../../platform/drawing_surface';
 import type { Artwork } from '../../platform/drawing_surface_types';
-import { appFileSystem } from '../../platform/file_system';
 import { pageExit } from '../../platform/page_exit';
-import { preferences } from '../../platform/preferences';
-import { ColoringDraftStore } from '../../services/coloring_draft_store';
+import type { ColoringDraftStore } from '../../services/coloring_draft_store';
 import { coloringColors as c, fontSizes, swatch, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -337,14 +335,14 @@ const SaveButton = memo(function SaveButton({ saving, onSave }: { saving: boolea
   );
 });
 
-function Studio({ controller, userId }: { controller: ColoringBookController; userId: number }) {
+function Studio({ controller, drafts }: { controller: ColoringBookController; drafts: ColoringDraftStore }) {
   const ctl = useController(controller);
   const [live] = useState(() => ({ frame: { width: 0, height: 0 }, artwork: null as Artwork | null }));
   const [state] = useState(
     () =>
       new ColoringStudioState({
         controller,
-        drafts: new ColoringDraftStore(preferences(), appFileSystem(), () => userId),
+        drafts,
         capture: (layers) => drawingSurfaceModule.capturePng(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
         prepareCapture: (layers) => drawingSurfaceModule.prepareCapture?.(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
         confirm: (message) => showAppToast(message, { tone: AppToastTone.success }),
@@ -565,11 +563,11 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
 
 /** The studio for the signed-in client; a new account gets a new studio, so no drawing carries over. */
 export function ColoringBookView() {
-  const { authController, coloringBookController } = useServices();
+  const { authController, coloringBookController, coloringDraftStore } = useServices();
   const auth = useController(authController);
   const user = auth.user;
   if (!user) return <View style={styles.screen} />;
-  return <Studio key={user.id} controller={coloringBookController} userId={user.id} />;
+  return <Studio key={user.id} controller={coloringBookController} drafts={coloringDraftStore.forAccount(user.id)} />;
 }
 
 const styles = StyleSheet.create({
