@@ -42,7 +42,11 @@ import { AdvancedColorPickerDialog } from './color_picker_dialog';
 import { ColoringStudioState, MODE_LABELS, type InteractionMode } from './coloring_studio_state';
 import { ColoringBackground, ColoringHero } from './studio_backdrop';
 import { EntranceReveal, SectionLabel, STUDIO_CHIP } from './studio_controls';
-import { ANCHOR_REACH, LayersDock, MODE_BAR_REACH, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
+import { ANCHOR_REACH, MODE_BAR_REACH, type OverlaySize } from './studio_docks/dock_anchor';
+import { LayersDock } from './studio_docks/layers_dock';
+import { ModeBar } from './studio_docks/mode_bar';
+import { PaletteDock } from './studio_docks/palette_dock';
+import { ToolsDock } from './studio_docks/tools_dock';
 
 const CAPTURE_PIXEL_RATIO = 3;
 /** The page column's widest and its side margins, and the studio card's padding round the canvas. */
