@@ -29,6 +29,7 @@ import type { StepTrackerController } from './controllers/step_tracker_controlle
 import type { VibeCheckinsController } from './controllers/vibe_checkins_controller';
 import type { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
 import type { AffirmationTreeStore } from './services/affirmation_tree_store';
+import type { ColoringDraftStore } from './services/coloring_draft_store';
 import type { NotificationsService } from './services/notifications_service';
 import type { PushNotificationsService } from './services/push_notifications_service';
 
@@ -63,6 +64,7 @@ export interface AppServices {
   pushNotificationsService: PushNotificationsService;
   vibeCheckinsController: VibeCheckinsController;
   coloringBookController: ColoringBookController;
+  coloringDraftStore: ColoringDraftStore;
   meditationSoundscapesController: MeditationSoundscapesController;
   soundscapePlaybackController: SoundscapePlaybackController;
 }

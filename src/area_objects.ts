@@ -58,6 +58,7 @@ const AREA_OBJECT_KEYS: Record<AreaObjectKey, true> = {
   affirmationTreeStore: true,
   vibeCheckinsController: true,
   coloringBookController: true,
+  coloringDraftStore: true,
   meditationSoundscapesController: true,
   stepTrackerService: true,
 };

@@ -222,6 +222,9 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     get coloringBookController() {
       return areas.get('coloringBookController');
     },
+    get coloringDraftStore() {
+      return areas.get('coloringDraftStore');
+    },
     get meditationSoundscapesController() {
       return areas.get('meditationSoundscapesController');
     },
@@ -268,12 +271,13 @@ const PROVIDED: Record<keyof AppServices, true> = {
   pushNotificationsService: true,
   vibeCheckinsController: true,
   coloringBookController: true,
+  coloringDraftStore: true,
   meditationSoundscapesController: true,
   soundscapePlaybackController: true,
 };
 
 /**
- * The 31 objects every screen can reach, in the provider's order. Each is read from the graph when a screen
+ * The 32 objects every screen can reach, in the provider's order. Each is read from the graph when a screen
  * first asks for it, so handing them down makes no area's controllers.
  */
 export function providedServices(graph: ObjectGraph): AppServices {

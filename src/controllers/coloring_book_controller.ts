@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import type { ColoringBookPage } from '../models/coloring_book_page';
 import { EditorStateText } from '../models/coloring_document';
 import type { JsonMap } from '../models/json';
@@ -16,10 +14,6 @@ export const ARTWORK_FAILED = 'Unable to load artwork.';
 
 /** Where the action error came from: loading the page and its artwork, or saving it. */
 export type ActionErrorPlace = 'page' | 'save';
-
-function failureText(error: unknown, fallback: string): string {
-  return isAxiosError(error) ? errorText(error, fallback, COLORING_ERRORS) : fallback;
-}
 
 /** The coloring pages: the list, the chosen page, its downloaded artwork, the busy flags and the shown texts. */
 export class ColoringBookController extends LoadedActionNotifier {
@@ -81,7 +75,7 @@ export class ColoringBookController extends LoadedActionNotifier {
   }
 
   protected loadFailureText(error: unknown): string {
-    return failureText(error, LOAD_PAGES_FAILED);
+    return errorText(error, LOAD_PAGES_FAILED, COLORING_ERRORS);
   }
 
   async selectPage(id: number): Promise<void> {
@@ -119,7 +113,7 @@ export class ColoringBookController extends LoadedActionNotifier {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.actionError = failureText(error, SAVE_PAGE_FAILED);
+      this.actionError = errorText(error, SAVE_PAGE_FAILED, COLORING_ERRORS);
       this.actionErrorPlace = 'save';
       this.isSaving = false;
       this.notifyListeners();
@@ -147,9 +141,9 @@ export class ColoringBookController extends LoadedActionNotifier {
     } catch (error) {
       if (generation !== this.generation) return;
       // The canvas says why its artwork is missing, so its spinner does not turn for ever.
-      if (fetchingArtwork) this.artworkErrors.set(id, failureText(error, ARTWORK_FAILED));
+      if (fetchingArtwork) this.artworkErrors.set(id, errorText(error, ARTWORK_FAILED, COLORING_ERRORS));
       if (this.actionError === null) {
-        this.actionError = failureText(error, LOAD_PAGE_FAILED);
+        this.actionError = errorText(error, LOAD_PAGE_FAILED, COLORING_ERRORS);
         this.actionErrorPlace = 'page';
       }
     }

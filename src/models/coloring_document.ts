@@ -2,7 +2,7 @@
  * The coloring studio's drawing: layers of strokes whose points are fractions of the page, the tool settings
  * that travel with it, and their JSON form (the editor state, version 6) that uploads and drafts carry.
  */
-import { asMapOrNull, firstPresent, isPresent, mapsOf, textForm, textOr, type JsonMap } from './json';
+import { asMapOrNull, boolOrNull, firstPresent, isPresent, jsonNumberOrNull, leadingNumberOrNull, listOf, mapsOf, textForm, textOr, type JsonMap } from './json';
 
 export const EDITOR_STATE_VERSION = 6;
 export const DEFAULT_COLOR = 0xff1d4ed8;
@@ -320,60 +320,46 @@ function openObject(map: JsonMap): string {
 
 // ---- reading ----
 
-function numberOrText(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (!isPresent(value)) return null;
-  const parsed = Number.parseFloat(textForm(value));
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
 /** One stroke, or null when it has no readable point. */
 export function strokeFromJson(json: JsonMap | null): DrawingStroke | null {
-  if (!json || !Array.isArray(json.points) || json.points.length === 0) return null;
+  if (!json) return null;
   const points: PagePoint[] = [];
   for (const p of mapsOf(json.points)) {
-    const x = numberOrText(p.x);
-    const y = numberOrText(p.y);
+    const x = leadingNumberOrNull(p.x);
+    const y = leadingNumberOrNull(p.y);
     if (x !== null && y !== null) points.push({ x, y });
   }
   if (points.length === 0) return null;
   return {
     isEraser: textOr(json.mode, 'brush') === 'eraser',
-    size: numberOrText(json.size) ?? DEFAULT_BRUSH_SIZE,
+    size: leadingNumberOrNull(json.size) ?? DEFAULT_BRUSH_SIZE,
     color: hexToColor(textOr(json.color, '#1D4ED8')),
     points,
   };
 }
 
 function strokesOf(value: unknown): DrawingStroke[] {
-  if (!Array.isArray(value)) return [];
-  const out: DrawingStroke[] = [];
-  for (const entry of value) {
-    const s = strokeFromJson(asMapOrNull(entry));
-    if (s) out.push(s);
-  }
-  return out;
+  return mapsOf(value)
+    .map(strokeFromJson)
+    .filter((s): s is DrawingStroke => s !== null);
 }
 
 /** The layers of a document; one layer (with the legacy top-level strokes, if any) when it names none. */
 export function readLayers(doc: JsonMap | null): DrawingLayer[] {
   const layers: DrawingLayer[] = [];
-  const list = doc?.layers;
-  if (Array.isArray(list)) {
-    list.forEach((entry, i) => {
-      const json = asMapOrNull(entry);
-      if (!json) return;
-      const opacity = typeof json.opacity === 'number' ? json.opacity : 1;
-      layers.push({
-        id: textOr(json.id, `layer-${i + 1}`),
-        name: textOr(json.name, `Layer ${i + 1}`),
-        visible: json.visible !== false,
-        opacity: clamp(opacity, ...OPACITY_RANGE),
-        strokes: strokesOf(json.strokes),
-        redoStrokes: [],
-      });
+  // A layer without its own id or name is named by its place in the list, entries that are no layer counted.
+  listOf(doc?.layers).forEach((entry, i) => {
+    const json = asMapOrNull(entry);
+    if (!json) return;
+    layers.push({
+      id: textOr(json.id, `layer-${i + 1}`),
+      name: textOr(json.name, `Layer ${i + 1}`),
+      visible: boolOrNull(json.visible) ?? true,
+      opacity: clamp(jsonNumberOrNull(json.opacity) ?? 1, ...OPACITY_RANGE),
+      strokes: strokesOf(json.strokes),
+      redoStrokes: [],
     });
-  }
+  });
   if (layers.length > 0) return layers;
   return [{ ...newLayer(), strokes: strokesOf(doc?.strokes) }];
 }
@@ -389,23 +375,22 @@ export function readActiveLayerId(doc: JsonMap | null, layers: readonly DrawingL
 /** "tool_state", else "toolState"; only a map is used. */
 function toolStateOf(doc: JsonMap | null): JsonMap | null {
   if (!doc) return null;
-  const value = isPresent(doc.tool_state) ? doc.tool_state : doc.toolState;
-  return asMapOrNull(value);
+  return asMapOrNull(firstPresent(doc, ['tool_state', 'toolState']));
 }
 
 /** The whole document of an editor state (null gives the empty document). */
 export function readDocument(doc: JsonMap | null): DrawingDocument {
   const layers = readLayers(doc);
   const tool = toolStateOf(doc);
-  const size = tool ? firstPresent(tool, ['brush_size', 'brushSize']) : undefined;
-  const zoom = tool?.zoom;
+  const size = jsonNumberOrNull(firstPresent(tool, ['brush_size', 'brushSize']));
+  const zoom = jsonNumberOrNull(tool?.zoom);
   return {
     layers,
     activeLayerId: readActiveLayerId(doc, layers),
     isEraser: tool ? textOr(tool.mode, 'brush') === 'eraser' : false,
     color: tool ? hexToColor(textOr(tool.color, '#1D4ED8')) : DEFAULT_COLOR,
-    brushSize: typeof size === 'number' && Number.isFinite(size) ? clamp(size, ...BRUSH_SIZE_RANGE) : DEFAULT_BRUSH_SIZE,
-    zoom: typeof zoom === 'number' && Number.isFinite(zoom) ? clamp(zoom, ...ZOOM_RANGE) : 1,
+    brushSize: size === null ? DEFAULT_BRUSH_SIZE : clamp(size, ...BRUSH_SIZE_RANGE),
+    zoom: zoom === null ? 1 : clamp(zoom, ...ZOOM_RANGE),
   };
 }
 

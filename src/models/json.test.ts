@@ -10,6 +10,8 @@ import {
   intOf,
   intOrNull,
   itemsOf,
+  jsonNumberOrNull,
+  leadingNumberOrNull,
   listOf,
   mapsOf,
   nestedMap,
@@ -181,5 +183,20 @@ describe('trimmed text lists', () => {
     [null, []],
   ])('trimmedTextsOf(%p) is %p', (value, expected) => {
     expect(trimmedTextsOf(value)).toEqual(expected);
+  });
+});
+
+describe('number rules', () => {
+  test.each<[string, unknown, (number | null)[]]>([
+    // numberOrNull, jsonNumberOrNull, leadingNumberOrNull
+    ['a number', 2.5, [2.5, 2.5, 2.5]],
+    ['a number as text', ' 2.5 ', [2.5, null, 2.5]],
+    ['a number followed by a unit', '12px', [null, null, 12]],
+    ['a text beyond any number', '1e999', [null, null, null]],
+    ['a text not starting with a number', 'px12', [null, null, null]],
+    ['a flag', true, [null, null, null]],
+    ['absent', null, [null, null, null]],
+  ])('%s', (_label, value, expected) => {
+    expect([numberOrNull(value), jsonNumberOrNull(value), leadingNumberOrNull(value)]).toEqual(expected);
   });
 });

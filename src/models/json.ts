@@ -292,3 +292,19 @@ export function trimmedTextsOf(value: unknown): string[] {
     .map((e) => textForm(e).trim())
     .filter((t) => t !== '');
 }
+
+/** A finite JSON number as it is, or null: a text naming a number is none. */
+export function jsonNumberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A number, or null: a finite number as it is; else the number the text form begins with ("12.5px" is 12.5,
+ * " 3" is 3, "1e3" is 1000); else null (an infinite result included).
+ */
+export function leadingNumberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (!isPresent(value)) return null;
+  const parsed = Number.parseFloat(textForm(value));
+  return Number.isFinite(parsed) ? parsed : null;
+}

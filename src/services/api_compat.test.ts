@@ -131,6 +131,39 @@ describe('ApiCompat.requestWithFallback', () => {
   });
 });
 
+describe('ApiCompat.tryInTurn', () => {
+  const URLS = ['/a', '/a.json', '/b'];
+  const ok: LoopbackReply = { status: 200, body: { ok: true } };
+  const on404 = (error: { response: { status: number } }) => error.response.status === 404;
+
+  test.each<[string, LoopbackReply[], number, number | 'ok']>([
+    ['goes on past the statuses it is told, to the first success', [{ status: 404 }, { status: 404 }, ok], 3, 'ok'],
+    ['stops at any other status', [{ status: 404 }, { status: 405 }, ok], 2, 405],
+    ['throws the last failure when every URL was passed over', [{ status: 404 }], 3, 404],
+  ])('%s', async (_label, replies, count, outcome) => {
+    answerInTurn(replies);
+    const client = await newClient();
+    const result = await ApiCompat.tryInTurn(URLS, on404, (url) => client.get(url)).catch((e) => e);
+    expect(outcome === 'ok' ? result.data : httpStatusOf(result)).toEqual(outcome === 'ok' ? { ok: true } : outcome);
+    expect(server.requests.map((r) => r.url)).toEqual(URLS.slice(0, count));
+  });
+
+  test('an error the sender throws itself, or a time-out, is passed on at once', async () => {
+    answerInTurn([ok]);
+    const client = await newClient();
+    const refused = new Error('not the expected shape');
+    await expect(ApiCompat.tryInTurn(URLS, () => true, async (url) => {
+      await client.get(url);
+      throw refused;
+    })).rejects.toBe(refused);
+    answerInTurn([{ status: 200, body: {}, delayMs: 2_000 }, ok]);
+    client.defaults.timeout = 150;
+    const failure: AxiosError = await ApiCompat.tryInTurn(URLS, () => true, (url) => client.get(url)).catch((e) => e);
+    expect(failure.code).toBe(AxiosError.ECONNABORTED);
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
 describe('ApiCompat unwrapping', () => {
   const inner = { id: 1 };
   test.each([

@@ -61,20 +61,36 @@ export class ApiCompat {
     options: RequestOptions = {},
   ): Promise<AxiosResponse> {
     const verb = method.toUpperCase();
-    let last: unknown = null;
-    for (const path of paths) {
+    return ApiCompat.tryInTurn(paths, ApiCompat._shouldFallback, (path) => {
       if (verb !== 'GET' && !BODY_METHODS.has(verb)) {
         throw new Error(`Unsupported HTTP method: ${method}`);
       }
+      return client.request({
+        method: verb,
+        url: path,
+        params: options.queryParameters,
+        data: verb === 'GET' ? undefined : options.data,
+      });
+    });
+  }
+
+  /**
+   * Calls `send` with each of `urls` in turn and resolves with the first success, going on to the next URL
+   * only when the server answered and `goOn` takes its error (a path the server does not have, say). Any other
+   * failure (no answer, a time-out, an error `send` throws itself) is passed on at once; after the last URL,
+   * its failure.
+   */
+  static async tryInTurn<T>(
+    urls: readonly string[],
+    goOn: (error: HttpError) => boolean,
+    send: (url: string) => Promise<T>,
+  ): Promise<T> {
+    let last: unknown = null;
+    for (const url of urls) {
       try {
-        return await client.request({
-          method: verb,
-          url: path,
-          params: options.queryParameters,
-          data: verb === 'GET' ? undefined : options.data,
-        });
+        return await send(url);
       } catch (error) {
-        if (!ApiCompat.isHttpError(error) || !ApiCompat._shouldFallback(error)) throw error;
+        if (!ApiCompat.isHttpError(error) || !goOn(error)) throw error;
         last = error;
       }
     }

@@ -1,10 +1,11 @@
-import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { ColoringBookPage, ColoringBookSubmission, sortedByPosition } from '../models/coloring_book_page';
 import { EditorStateText } from '../models/coloring_document';
 import { asMapOrNull, isJsonObject, mapsOf, type JsonMap } from '../models/json';
 import { jsonBody } from '../platform/json_body';
 import type { ApiClient } from './api_client';
+import { ApiCompat } from './api_compat';
 
 const BASE = '/api/v1/client/coloring_book_pages';
 
@@ -30,16 +31,7 @@ export class ColoringBookPagesApi {
     send: (client: AxiosInstance, url: string) => Promise<AxiosResponse>,
   ): Promise<AxiosResponse> {
     const client = await this.apiClient.createHttpClient();
-    let last: unknown = null;
-    for (const url of urls) {
-      try {
-        return await send(client, url);
-      } catch (error) {
-        if (!isAxiosError(error) || error.response?.status !== 404) throw error;
-        last = error;
-      }
-    }
-    throw last;
+    return ApiCompat.tryInTurn(urls, (error) => error.response.status === 404, (url) => send(client, url));
   }
 
   async list(): Promise<ColoringBookPage[]> {

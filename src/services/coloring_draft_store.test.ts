@@ -1,6 +1,7 @@
 import { MemoryFileSystem } from '../platform/testing/memory_file_system';
 import { MemoryPreferences } from '../platform/testing/memory_stores';
-import { ColoringDraftStore, draftWins, localIsoText, PREFERENCE_DRAFT_LIMIT, readDraftText } from './coloring_draft_store';
+import { ColoringDraftStore, draftWins, PREFERENCE_DRAFT_LIMIT, readDraftText } from './coloring_draft_store';
+import { formatLocalDateTimeIso } from '../utils/dates';
 
 const T = new Date(2026, 11, 26, 10, 0, 0, 0);
 const at = (ms: number) => new Date(T.getTime() + ms);
@@ -19,9 +20,9 @@ test.each([
 test.each([
   ['bad JSON', '{', null],
   ['no date', JSON.stringify({ savedAt: 'soon', editorState: {} }), null],
-  ['no editor state', JSON.stringify({ savedAt: localIsoText(T), editorState: [] }), null],
+  ['no editor state', JSON.stringify({ savedAt: formatLocalDateTimeIso(T), editorState: [] }), null],
   ['a list', '[]', null],
-  ['a readable draft', JSON.stringify({ savedAt: localIsoText(T), editorState: { version: 6 } }), { savedAt: T, editorState: { version: 6 } }],
+  ['a readable draft', JSON.stringify({ savedAt: formatLocalDateTimeIso(T), editorState: { version: 6 } }), { savedAt: T, editorState: { version: 6 } }],
 ])('a draft text with %s', (_name, text, expected) => {
   expect(readDraftText(text)).toEqual(expected);
 });
@@ -43,6 +44,20 @@ test('drafts are kept per account; nobody signed in reads or writes none', async
   account.id = null;
   await store.write(502, { version: 1 });
   expect(await store.read(502)).toBeNull();
+});
+
+test("a studio's drafts stay its account's when the account signs out or another signs in", async () => {
+  const account = { id: 2 as number | null };
+  const { prefs, store } = stores(account);
+  const studio = store.forAccount(2);
+  for (const [next, version] of [[null, 1], [3, 2]] as const) {
+    account.id = next;
+    await studio.write(502, { version });
+    expect(await prefs.getString('coloring_book_local_draft_v1_2_502')).toContain(`"version":${version}`);
+  }
+  expect(await prefs.getString('coloring_book_local_draft_v1_3_502')).toBeNull();
+  expect(await store.read(502)).toBeNull();
+  expect((await studio.read(502))?.savedAt).toEqual(T);
 });
 
 test('a draft too large for the preferences goes to the file layer and back; a failed write is reported', async () => {

@@ -8,7 +8,7 @@ import type { Preferences } from '../platform/preferences';
 import { asMapOrNull, isPresent, textForm, type JsonMap } from '../models/json';
 import { EditorStateText, editorStateStrokeCount } from '../models/coloring_document';
 import type { ColoringBookSubmission } from '../models/coloring_book_page';
-import { parseIso } from '../utils/dates';
+import { formatLocalDateTimeIso, parseIso } from '../utils/dates';
 
 export const DRAFT_KEY_PREFIX = 'coloring_book_local_draft_v1_';
 /** Drafts longer than this many characters go to the file layer. */
@@ -20,18 +20,6 @@ const DRAFT_SLICE_BYTES = 64 * 1024;
 export interface ColoringDraft {
   savedAt: Date;
   editorState: JsonMap;
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** The device's local time without zone, with milliseconds. */
-export function localIsoText(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
 }
 
 /** A draft's text read back; null for anything unreadable (bad JSON, no date, no editor state). */
@@ -79,6 +67,14 @@ export class ColoringDraftStore {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /**
+   * The same drafts held to one account: a studio opened for that account keeps backing up under its name
+   * until it closes, even when its last backup lands after a sign-out or another account's sign-in.
+   */
+  forAccount(accountId: number): ColoringDraftStore {
+    return new ColoringDraftStore(this.prefs, this.files, () => accountId, this.now);
+  }
+
   /** Null while nobody is signed in: no draft is reachable then. */
   keyOf(pageId: number): string | null {
     const account = this.accountId();
@@ -97,7 +93,7 @@ export class ColoringDraftStore {
     const key = this.keyOf(pageId);
     if (key === null) return;
     const state = editorState instanceof EditorStateText ? editorState : EditorStateText.ofMap(editorState);
-    const head = `{"savedAt":${JSON.stringify(localIsoText(this.now()))},"editorState":`;
+    const head = `{"savedAt":${JSON.stringify(formatLocalDateTimeIso(this.now()))},"editorState":`;
     if (head.length + state.length + 1 <= PREFERENCE_DRAFT_LIMIT) {
       await this.prefs.setString(key, `${head}${state.text()}}`);
       await this.files.deleteFile('support', this.pathOf(key));

@@ -1,4 +1,4 @@
-import { Dates, parseIso } from './dates';
+import { Dates, formatLocalDateTimeIso, parseIso } from './dates';
 
 // The Jest config fixes the zone to America/New_York (UTC-5 in winter, UTC-4 in summer).
 const local = (d: Date | null) =>
@@ -78,5 +78,16 @@ describe('Dates formats', () => {
     ['absent start', null, '2024-03-05T15:00', ''],
   ])('range %s', (_label, start, end, expected) => {
     expect(Dates.formatRange(start, end)).toBe(expected);
+  });
+});
+
+describe('formatLocalDateTimeIso', () => {
+  test.each([
+    ['every part on its full width', new Date(2026, 0, 2, 3, 4, 5, 6), '2026-01-02T03:04:05.006'],
+    ['the last millisecond of a year', new Date(2026, 11, 31, 23, 59, 59, 999), '2026-12-31T23:59:59.999'],
+    ['a year before 1000 on four digits', new Date(new Date(2026, 5, 7, 8, 9, 10, 11).setFullYear(987)), '0987-06-07T08:09:10.011'],
+  ])('%s', (_label, date, text) => {
+    expect(formatLocalDateTimeIso(date)).toBe(text);
+    expect(parseIso(text)?.getTime()).toBe(date.getTime());
   });
 });

@@ -156,3 +156,12 @@ export function formatLocalDateKey(date: Date, padYear: boolean): string {
 
 /** The months' short English names, January first. */
 export const SHORT_MONTHS: readonly string[] = MONTHS;
+
+/**
+ * The local date and time without a zone, as stored records write it: the year on four digits, the time to
+ * the millisecond ("2026-03-01T14:03:07.250"). `parseIso` reads it back to the same instant.
+ */
+export function formatLocalDateTimeIso(date: Date): string {
+  const millis = String(date.getMilliseconds()).padStart(3, '0');
+  return `${formatLocalDateKey(date, true)}T${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}.${millis}`;
+}

@@ -1,5 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors, withOpacity } from '../theme';
 
 import { Banner } from './banner';
 import { ErrorBanner } from './error_banner';
@@ -34,4 +37,13 @@ test('ErrorBanner keeps its callers: an alert with their test id', () => {
   render(<ErrorBanner text="Wrong PIN." testID="login-error" />);
   expect(screen.getByTestId('login-error').props.accessibilityRole).toBe('alert');
   expect(screen.getByText('Wrong PIN.')).toBeTruthy();
+});
+
+test.each([
+  ['its own fill', { fill: colors.successSurface }, withOpacity(colors.successSurface, 0.92)],
+  ["the tone's surface", {}, withOpacity(colors.errorSurface, 0.92)],
+])('the strip look draws %s nearly opaque, with a faint border of the tint', (_case, extra, surface) => {
+  render(<Banner message="Saved." look="strip" tint={colors.errorText} testID="banner" {...extra} />);
+  expect(StyleSheet.flatten(screen.getByTestId('banner').props.style)).toMatchObject({ backgroundColor: surface, borderColor: withOpacity(colors.errorText, 0.18) });
+  expect(StyleSheet.flatten(screen.getByText('Saved.').props.style).color).toBe(colors.errorText);
 });

@@ -1,8 +1,8 @@
 /**
  * One banner for every screen's failure, success, information and warning lines. Three looks:
  * "soft" (a pale box in the tone's colours, the default), "outlined" (white with the tint's outline and
- * text, as on the circles screens) and "glass" (a frosted card tinted with the tone, for dark backgrounds).
- * Errors are announced to screen readers as alerts.
+ * text, as on the circles screens), "glass" (a frosted card tinted with the tone, for dark backgrounds) and
+ * "strip" (a nearly opaque pale fill with a faint border, to read over a busy backdrop). Errors are announced to screen readers as alerts.
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -12,7 +12,7 @@ import { AppIcon } from './app_icons';
 import { GlassCard, type Insets } from './glass_card';
 
 export type BannerTone = 'error' | 'success' | 'info' | 'warning';
-export type BannerLook = 'soft' | 'outlined' | 'glass';
+export type BannerLook = 'soft' | 'outlined' | 'glass' | 'strip';
 
 const TONES: Record<BannerTone, { text: string; surface: string; border: string }> = {
   error: { text: colors.errorText, surface: colors.errorSurface, border: colors.errorBorder },
@@ -44,6 +44,8 @@ export interface BannerProps {
    * stronger border in "soft"; the outline, icon and text in "outlined"; the frosted fill in "glass".
    */
   tint?: string;
+  /** The pale fill of the "strip" look (the tone's surface when absent), drawn nearly opaque. */
+  fill?: string;
   /** Drawn before the message, in the colour given. */
   icon?: (color: string) => React.ReactNode;
   /** Shows a close button that calls this. */
@@ -61,8 +63,12 @@ export interface BannerProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-function bannerColours(tone: BannerTone, look: BannerLook, tint: string | undefined, glass: BannerGlass | undefined) {
+function bannerColours(tone: BannerTone, look: BannerLook, tint: string | undefined, glass: BannerGlass | undefined, fill?: string) {
   const palette = TONES[tone];
+  if (look === 'strip') {
+    const ink = tint ?? palette.text;
+    return { text: ink, surface: withOpacity(fill ?? palette.surface, 0.92), border: withOpacity(ink, 0.18) };
+  }
   if (look === 'outlined') {
     const ink = tint ?? palette.text;
     return { text: ink, surface: colors.white, border: withOpacity(ink, 0x55 / 255) };
@@ -81,6 +87,7 @@ export function Banner({
   tone = 'error',
   look = 'soft',
   tint,
+  fill,
   icon,
   onClose,
   closeIcon,
@@ -93,7 +100,7 @@ export function Banner({
   style,
   textStyle,
 }: BannerProps) {
-  const c = bannerColours(tone, look, tint, glass);
+  const c = bannerColours(tone, look, tint, glass, fill);
   const accessibilityRole = role ?? (tone === 'error' ? 'alert' : undefined);
   const row = icon || onClose || action;
   const body = (

@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 
-import { FilledButton, IconButton, OutlinedButton, TextButton, TonalButton } from './buttons';
+import { ChipButton, FilledButton, IconButton, OutlinedButton, TextButton, TonalButton } from './buttons';
 
 const kinds = [
   ['filled', FilledButton],
   ['outlined', OutlinedButton],
   ['tonal', TonalButton],
   ['text', TextButton],
+  ['chip', ChipButton],
 ] as const;
 
 describe.each(kinds)('a %s button', (_name, Button) => {
@@ -65,4 +66,18 @@ test('icon buttons of one size but different backings do not share a look', () =
   );
   expect(StyleSheet.flatten(screen.getByTestId('a').props.style).backgroundColor).toBe(colors.white);
   expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBeUndefined();
+});
+
+test.each([
+  ['at rest', {}, false, { backgroundColor: colors.white, borderColor: colors.infoBorder }, colors.ink, undefined],
+  ['chosen', { selected: true }, true, { backgroundColor: colors.controlBlue, borderColor: colors.controlBlue }, colors.white, undefined],
+  ['disabled: faded, its colours kept', { disabled: true }, false, { backgroundColor: colors.white, borderColor: colors.infoBorder }, colors.ink, 0.45],
+])('a chip %s', (_case, extra, selected, box, ink, opacity) => {
+  render(<ChipButton label="Brush" onPress={() => undefined} tint={colors.controlBlue} ink={colors.ink} border={colors.infoBorder} testID="c" {...extra} />);
+  const chip = screen.getByTestId('c');
+  if (selected) expect(chip).toBeSelected();
+  else expect(chip).not.toBeSelected();
+  expect(StyleSheet.flatten(chip.props.style)).toMatchObject({ ...box, borderWidth: 1 });
+  expect(StyleSheet.flatten(chip.props.style).opacity).toBe(opacity);
+  expect(StyleSheet.flatten(screen.getByText('Brush').props.style).color).toBe(ink);
 });

@@ -149,6 +149,10 @@ interface InkButtonProps extends ButtonProps {
   frame: (greyed: boolean, ink: string) => StyleProp<ViewStyle>;
   labelStyle: StyleProp<TextStyle>;
   hitSlop?: number;
+  /** The look while it cannot be pressed and is not greyed (half opacity when absent). */
+  fadedStyle?: StyleProp<ViewStyle>;
+  /** One of a set of choices: screen readers hear whether it is the chosen one. */
+  selected?: boolean;
 }
 
 /** The outlined, tonal and text buttons: the tint draws the label and icon; only the box differs. */
@@ -169,6 +173,8 @@ function InkButton({
   frame,
   labelStyle,
   hitSlop,
+  fadedStyle = styles.faded,
+  selected,
 }: InkButtonProps) {
   const off = disabled || busy;
   const greyed = off && offLook === 'greyed';
@@ -176,12 +182,13 @@ function InkButton({
   return (
     <Pressable
       {...a11y(label, accessibilityLabel, off, busy)}
+      aria-selected={selected}
       accessibilityHint={accessibilityHint}
       disabled={off}
       onPress={onPress}
       testID={testID}
       hitSlop={hitSlop}
-      style={({ pressed }) => [frame(greyed, tint), style, off && !greyed ? styles.faded : pressed ? styles.pressed : null]}
+      style={({ pressed }) => [frame(greyed, tint), style, off && !greyed ? fadedStyle : pressed ? styles.pressed : null]}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
       <Text style={[labelStyle, { color: ink }, textStyle]} numberOfLines={labelLines}>
@@ -210,6 +217,33 @@ export function TonalButton({ fill = colors.controlTonal, ...props }: ButtonProp
 /** A link-like action: the tint's label with no box. */
 export function TextButton(props: ButtonProps) {
   return <InkButton {...props} hitSlop={6} frame={() => styles.textButton} labelStyle={styles.textLabel} />;
+}
+
+export interface ChipButtonProps extends ButtonProps {
+  /** The chosen one of its set: the tint's fill and a white label. */
+  selected?: boolean;
+  /** The label's colour while not chosen. */
+  ink?: string;
+  /** The outline while not chosen. */
+  border?: string;
+}
+
+/**
+ * A small pill among a set of choices or quick actions: the label on white inside a thin outline, or on the
+ * tint once chosen. It fades while it cannot be pressed and keeps its colours.
+ */
+export function ChipButton({ selected = false, ink = colors.ink, border = colors.fieldBorder, tint = colors.controlBlue, offLook = 'faded', ...props }: ChipButtonProps) {
+  return (
+    <InkButton
+      {...props}
+      tint={selected ? colors.white : ink}
+      offLook={offLook}
+      selected={selected}
+      fadedStyle={styles.chipFaded}
+      frame={() => [styles.chip, selected ? { backgroundColor: tint, borderColor: tint } : { borderColor: border }]}
+      labelStyle={styles.chipLabel}
+    />
+  );
 }
 
 export interface IconButtonProps {
@@ -316,6 +350,19 @@ const styles = StyleSheet.create({
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 4 },
   textLabel: { fontWeight: '700', fontSize: 14 },
   icon: { alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  chipLabel: { fontWeight: '700', fontSize: 13 },
+  chipFaded: { opacity: 0.45 },
   faded: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -23,15 +23,13 @@ import { clamp, type DrawingStroke } from '../../models/coloring_document';
 import type { ColoringBookPage } from '../../models/coloring_book_page';
 import { DrawingSurface, drawingSurfaceModule } from '../../platform/drawing_surface';
 import type { Artwork } from '../../platform/drawing_surface_types';
-import { appFileSystem } from '../../platform/file_system';
 import { pageExit } from '../../platform/page_exit';
-import { preferences } from '../../platform/preferences';
-import { ColoringDraftStore } from '../../services/coloring_draft_store';
-import { coloringColors as c, fontSizes, swatch, translucent, withOpacity } from '../../theme';
+import type { ColoringDraftStore } from '../../services/coloring_draft_store';
+import { coloringColors as c, fontSizes, swatch, translucent } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
-import { FilledButton } from '../../widgets/buttons';
+import { ChipButton, FilledButton } from '../../widgets/buttons';
 import { EmptyState } from '../../widgets/empty_state';
 import { GlassBackdrop, GlassCard } from '../../widgets/glass_card';
 import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
@@ -43,8 +41,12 @@ import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { AdvancedColorPickerDialog } from './color_picker_dialog';
 import { ColoringStudioState, MODE_LABELS, type InteractionMode } from './coloring_studio_state';
 import { ColoringBackground, ColoringHero } from './studio_backdrop';
-import { Chip, EntranceReveal, SectionLabel } from './studio_controls';
-import { ANCHOR_REACH, LayersDock, MODE_BAR_REACH, ModeBar, PaletteDock, ToolsDock, type OverlaySize } from './studio_docks';
+import { EntranceReveal, SectionLabel, STUDIO_CHIP } from './studio_controls';
+import { ANCHOR_REACH, MODE_BAR_REACH, type OverlaySize } from './studio_docks/dock_anchor';
+import { LayersDock } from './studio_docks/layers_dock';
+import { ModeBar } from './studio_docks/mode_bar';
+import { PaletteDock } from './studio_docks/palette_dock';
+import { ToolsDock } from './studio_docks/tools_dock';
 
 const CAPTURE_PIXEL_RATIO = 3;
 /** The page column's widest and its side margins, and the studio card's padding round the canvas. */
@@ -65,20 +67,9 @@ export function canvasInset(overlayWidth: number): number {
 const DEFAULT_ASPECT = 0.78;
 const CARD = { blur: 18, gradientColors: [c.cardTop, c.cardBottom], borderColor: c.cardBorder } as const;
 
-/** The studio's banners: a nearly opaque pale strip with a faint border, so they read over the backdrop too. */
-function StudioBanner({ message, tone, testID }: { message: string; tone: 'error' | 'success'; testID: string }) {
-  const ink = tone === 'error' ? c.errorInk : c.successInk;
-  const fill = tone === 'error' ? c.errorFill : c.successFill;
-  return (
-    <Banner
-      message={message}
-      tone={tone}
-      tint={ink}
-      testID={testID}
-      style={[styles.banner, { backgroundColor: withOpacity(fill, 0.92), borderColor: withOpacity(ink, 0.18) }]}
-    />
-  );
-}
+/** The studio's banners: nearly opaque pale strips, so they read over the backdrop too. */
+const ERROR_STRIP = { look: 'strip', tone: 'error', tint: c.errorInk, fill: c.errorFill } as const;
+const SUCCESS_STRIP = { look: 'strip', tone: 'success', tint: c.successInk, fill: c.successFill } as const;
 
 const MetaMetric = memo(function MetaMetric({ label, value }: { label: string; value: string }) {
   return (
@@ -335,7 +326,7 @@ const PagePicker = memo(function PagePicker({
       <SectionLabel eyebrow="Page picker" title="Choose a canvas" subtitle="Swipe through pages, jump into a favorite, and keep your momentum without losing your place." />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pickerRow} contentContainerStyle={styles.pickerContent}>
         {pages.map((p) => (
-          <Chip key={p.id} label={p.title} selected={p.id === selectedId} onPress={() => onSelect(p.id)} testID={`page-chip-${p.id}`} />
+          <ChipButton {...STUDIO_CHIP} key={p.id} label={p.title} selected={p.id === selectedId} onPress={() => onSelect(p.id)} testID={`page-chip-${p.id}`} />
         ))}
       </ScrollView>
     </GlassCard>
@@ -348,14 +339,14 @@ const SaveButton = memo(function SaveButton({ saving, onSave }: { saving: boolea
   );
 });
 
-function Studio({ controller, userId }: { controller: ColoringBookController; userId: number }) {
+function Studio({ controller, drafts }: { controller: ColoringBookController; drafts: ColoringDraftStore }) {
   const ctl = useController(controller);
   const [live] = useState(() => ({ frame: { width: 0, height: 0 }, artwork: null as Artwork | null }));
   const [state] = useState(
     () =>
       new ColoringStudioState({
         controller,
-        drafts: new ColoringDraftStore(preferences(), appFileSystem(), () => userId),
+        drafts,
         capture: (layers) => drawingSurfaceModule.capturePng(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
         prepareCapture: (layers) => drawingSurfaceModule.prepareCapture?.(layers, live.artwork, live.frame.width, live.frame.height, CAPTURE_PIXEL_RATIO),
         confirm: (message) => showAppToast(message, { tone: AppToastTone.success }),
@@ -487,10 +478,10 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
             <EntranceReveal visible={revealed} offset={0.04}>
               <ColoringHero />
             </EntranceReveal>
-            {ctl.loadError && page ? <StudioBanner message={ctl.loadError} tone="error" testID="coloring-load-error" /> : null}
-            {ctl.actionError && !saveFailed ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-action-error" /> : null}
-            {ctl.actionMessage ? <StudioBanner message={ctl.actionMessage} tone="success" testID="coloring-action-message" /> : null}
-            {s.draftError ? <StudioBanner message={s.draftError} tone="error" testID="coloring-draft-error" /> : null}
+            {ctl.loadError && page ? <Banner {...ERROR_STRIP} message={ctl.loadError} testID="coloring-load-error" /> : null}
+            {ctl.actionError && !saveFailed ? <Banner {...ERROR_STRIP} message={ctl.actionError} testID="coloring-action-error" /> : null}
+            {ctl.actionMessage ? <Banner {...SUCCESS_STRIP} message={ctl.actionMessage} testID="coloring-action-message" /> : null}
+            {s.draftError ? <Banner {...ERROR_STRIP} message={s.draftError} testID="coloring-draft-error" /> : null}
             {!page && (ctl.isLoading || (!ctl.hasLoaded && !ctl.loadError)) ? <ActivityIndicator style={styles.loading} color={swatch.white} size="large" /> : null}
             {!page && !ctl.isLoading && ctl.loadError ? <LoadFailedState message={ctl.loadError} retrying={ctl.isLoading} onRetry={actions.refresh} /> : null}
             {!page && !ctl.isLoading && ctl.hasLoaded && !ctl.loadError ? <EmptyColoringState /> : null}
@@ -525,7 +516,7 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
                 <EntranceReveal visible={revealed} offset={0.16}>
                   {/* A failed save is told right above the button, where the client is. */}
                   <View style={styles.gap12}>
-                    {saveFailed && ctl.actionError ? <StudioBanner message={ctl.actionError} tone="error" testID="coloring-save-error" /> : null}
+                    {saveFailed && ctl.actionError ? <Banner {...ERROR_STRIP} message={ctl.actionError} testID="coloring-save-error" /> : null}
                     <SaveButton saving={ctl.isSaving} onSave={actions.save} />
                   </View>
                 </EntranceReveal>
@@ -577,18 +568,17 @@ function Studio({ controller, userId }: { controller: ColoringBookController; us
 
 /** The studio for the signed-in client; a new account gets a new studio, so no drawing carries over. */
 export function ColoringBookView() {
-  const { authController, coloringBookController } = useServices();
+  const { authController, coloringBookController, coloringDraftStore } = useServices();
   const auth = useController(authController);
   const user = auth.user;
   if (!user) return <View style={styles.screen} />;
-  return <Studio key={user.id} controller={coloringBookController} userId={user.id} />;
+  return <Studio key={user.id} controller={coloringBookController} drafts={coloringDraftStore.forAccount(user.id)} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: c.appBar },
   flex1: { flex: 1 },
   column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12, width: '100%', maxWidth: 520, alignSelf: 'center', flexGrow: 1 },
-  banner: { marginBottom: 0 },
   hero: { minHeight: 250, borderRadius: 28, padding: 18, gap: 14, justifyContent: 'center' },
   heroTitle: { color: swatch.yellow140, fontSize: 43, fontWeight: '500', letterSpacing: -1.4, lineHeight: 42 },
   heroText: { color: swatch.slate040_7, fontSize: 15, fontWeight: '700', lineHeight: 21, maxWidth: 255 },

@@ -4,7 +4,8 @@ import { WebPageExit } from '../../platform/page_exit.web';
 import { MemoryFileSystem } from '../../platform/testing/memory_file_system';
 import { MemoryPreferences } from '../../platform/testing/memory_stores';
 import type { ColoringBookPagesApi } from '../../services/coloring_book_pages_api';
-import { ColoringDraftStore, localIsoText } from '../../services/coloring_draft_store';
+import { ColoringDraftStore } from '../../services/coloring_draft_store';
+import { formatLocalDateTimeIso } from '../../utils/dates';
 import { ColoringStudioState, DRAFT_WRITE_FAILED } from './coloring_studio_state';
 
 const frame = { width: 200, height: 256 };
@@ -104,7 +105,7 @@ test.each([
   const { state, controller, prefs } = setup([page(1, updatedAt)]);
   const base = updatedAt ? new Date(updatedAt).getTime() : Date.now();
   const strokes = [1, 2, 3].map(() => ({ points: [{ x: 0.1, y: 0.1 }] }));
-  await prefs.setString('coloring_book_local_draft_v1_2_1', JSON.stringify({ savedAt: localIsoText(new Date(base + offset)), editorState: { layers: [{ id: 'layer-1', strokes }] } }));
+  await prefs.setString('coloring_book_local_draft_v1_2_1', JSON.stringify({ savedAt: formatLocalDateTimeIso(new Date(base + offset)), editorState: { layers: [{ id: 'layer-1', strokes }] } }));
   state.sync(controller.selectedPage);
   await jest.runOnlyPendingTimersAsync();
   expect([state.strokeCount, state.isDirty]).toEqual(restored ? [3, true] : [0, false]);

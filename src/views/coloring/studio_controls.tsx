@@ -1,6 +1,6 @@
-/** Small controls of the coloring studio: a continuous slider, chips and the section label. */
+/** Small controls of the coloring studio: a continuous slider, the chips' colours and the section label. */
 import React, { useEffect, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { clamp } from '../../models/coloring_document';
 import { coloringColors as c, swatch } from '../../theme';
@@ -80,33 +80,8 @@ export function EntranceReveal({ visible, offset, children }: { visible: boolean
   );
 }
 
-export function Chip({
-  label,
-  selected = false,
-  disabled = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected?: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected} aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.chip, selected && styles.chipOn, disabled && styles.chipOff]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
+/** The studio's colours for its chips (`ChipButton`): the mode's blue once chosen, else the ink in a pale-blue outline. */
+export const STUDIO_CHIP = { tint: c.modeActive, ink: c.ink, border: c.pillBorder } as const;
 
 export function SectionLabel({ eyebrow, title, subtitle }: { eyebrow: string; title: string; subtitle: string }) {
   return (
@@ -127,11 +102,6 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, backgroundColor: c.infoBoxBorder, overflow: 'hidden' },
   fill: { height: 6 },
   thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, backgroundColor: swatch.white, borderWidth: 3, top: 6 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: c.pillBorder, backgroundColor: swatch.white },
-  chipOn: { backgroundColor: c.modeActive, borderColor: c.modeActive },
-  chipOff: { opacity: 0.45 },
-  chipText: { color: c.ink, fontWeight: '700', fontSize: 13 },
-  chipTextOn: { color: swatch.white },
   section: { gap: 6 },
   eyebrow: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   eyebrowText: { color: c.modeIdle, fontSize: 11, fontWeight: '800' },
