@@ -211,6 +211,16 @@ test('an end before the start is refused with a toast and nothing is sent', asyn
   expect(posted).toBe(false);
 });
 
+test('the notes stop at the 2,000 characters the server keeps, with a count beside them', async ({ page }) => {
+  await signIn(page, DEMO.provider);
+  await openSessions(page);
+  await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+  const notes = page.getByTestId('notes-field');
+  await notes.fill('Agenda '.repeat(300));
+  expect((await notes.inputValue()).length).toBe(2000);
+  await expect(page.getByLabel('2000 of 2000 characters')).toHaveText('2000/2000');
+});
+
 test('screens: the provider calendar and the editor at 412 x 915', async ({ page }, testInfo) => {
   await signIn(page, DEMO.provider);
   await openSessions(page);
