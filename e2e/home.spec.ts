@@ -2,7 +2,7 @@
  * The home dashboards: a provider answers a client's request from the agenda and the client sees the
  * answer; a session about to start raises its toast; a news update opened from What's New is marked seen.
  */
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
@@ -55,10 +55,36 @@ test('the provider accepts a request from the agenda and the client sees it conf
   await clientContext.close();
 });
 
-test('a session starting in ten minutes raises its toast once the dashboard shows', async ({ page, baseURL, request }) => {
+/** Whether the locator comes into view at any moment within the time given. */
+async function showsWithin(locator: Locator, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((resolve) => setTimeout(resolve, 150))) {
+    if (await locator.isVisible()) return true;
+  }
+  return false;
+}
+
+test('a session starting in ten minutes raises its toast once the dashboard shows, and only once', async ({ page, browser, baseURL, request }) => {
   await clientRequests(request, baseURL!, 10);
-  await signIn(page, DEMO.provider);
-  await expect(page.getByText('Sam Rivers starts in about 15 minutes.')).toBeVisible();
+  const providerContext = await browser.newContext();
+  const provider = await providerContext.newPage();
+  await signIn(provider, DEMO.provider);
+  await expect(provider.getByText('Sam Rivers starts in about 15 minutes.')).toBeVisible();
+  await providerContext.close();
+
+  // The toast already shown stays away, whichever way the client comes back to the dashboard.
+  await signIn(page, DEMO.client);
+  const toast = page.getByText('Sam Rivers starts in about 15 minutes.');
+  await expect(toast).toBeVisible();
+  await expect(toast).toBeHidden({ timeout: 8_000 });
+  for (const tab of ['journal', 'circles', 'home']) {
+    await page.getByTestId(`bottom-nav-${tab}`).click();
+    expect(await showsWithin(toast, 3000), tab).toBe(false);
+  }
+  // A reload or a dashboard page opened anew builds the dashboard from scratch: still no second toast.
+  for (const path of ['/home/journal', '/home']) {
+    await page.goto(path);
+    expect(await showsWithin(toast, 5000), path).toBe(false);
+  }
 });
 
 test('opening a news update marks it seen, here and on the server', async ({ page }) => {
