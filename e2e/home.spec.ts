@@ -148,3 +148,31 @@ test("the navigation card's slanted gradient runs corner to corner of its box, a
   expect(paint.height).toBeGreaterThan(paint.width * 2);
   expect(angle).toBeCloseTo(90 + (Math.atan2(paint.height, paint.width) * 180) / Math.PI, 1);
 });
+
+test('sessions still loading, or failed, say so in the agenda and the stat instead of none', async ({ page }, testInfo) => {
+  const sessionsList = /\/api\/v[\d.]+\/sessions(\/upcoming)?(\?|$)/;
+  let answer: 'hang' | 'fail' | 'pass' = 'hang';
+  await page.route(sessionsList, async (route) => {
+    if (answer === 'pass') return route.fallback();
+    if (answer === 'fail') return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    // Left hanging: the test ends with the request still open.
+  });
+  await signIn(page, DEMO.provider);
+  const agenda = page.getByTestId('provider-agenda');
+  await expect(agenda.getByTestId('agenda-loading')).toHaveText('Loading sessions…', { timeout: 10_000 });
+  await expect(agenda).not.toContainText('No upcoming sessions.');
+  await expect(page.getByTestId('stat-coming-sessions-value')).toHaveText('…');
+  await agenda.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('agenda-loading.png') });
+
+  answer = 'fail';
+  await page.reload();
+  await expect(agenda.getByTestId('agenda-load-error')).toContainText('Failed to load sessions. (503)');
+  await expect(page.getByTestId('stat-coming-sessions-value')).toHaveText('–');
+  await agenda.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('agenda-failed.png') });
+  answer = 'pass';
+  await agenda.getByTestId('agenda-retry').click();
+  await expect(agenda.getByTestId('agenda-load-error')).toHaveCount(0);
+  await expect(page.getByTestId('stat-coming-sessions-value')).not.toHaveText(/[…–]/);
+});
