@@ -18,6 +18,9 @@ export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspac
   if (address.route === '/client/goals/detail') return { screen: 'clientGoalDetail', goalId: address.goalId };
   // The workout page reads its record by its id itself.
   if (address.route === '/client/fitness/workout') return { screen: 'fitnessWorkoutDetail', workoutId: address.workoutId };
+  // So do the conversation and the session detail.
+  if (address.route === '/messages/show') return { screen: 'messageDetail', messageId: address.messageId };
+  if (address.route === '/sessions/show') return { screen: 'sessionById', sessionId: address.sessionId };
   if (address.route === '/client/goals/editor') {
     if (address.type === ClientGoalEditorType.goal) return { screen: 'clientGoalEditor', args: { type: ClientGoalEditorType.goal } };
     const goal = services.clientGoalsWorkspaceController.workspace?.goals.find((g) => g.id === address.goalId);

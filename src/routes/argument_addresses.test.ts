@@ -10,7 +10,10 @@ describe('argument routes in the address', () => {
     ['/client/goals/editor', { type: ClientGoalEditorType.task, goalId: 3, milestoneId: 4, task: { id: 9 } }, { type: 'task', goal: '3', milestone: '4', task: '9' }],
     ['/provider/client-workspace/editor', { recordType: 'task', client: { id: 2 }, task: { id: 7 } }, { type: 'task', client: '2', record: '7' }],
     ['/provider/client-workspace/editor', { recordType: 'clientNote', client: { id: 2 } }, { type: 'clientNote', client: '2' }],
-    ['/messages/show', 5, null],
+    ['/messages/show', 5, { message: '5' }],
+    ['/sessions/show', 9, { session: '9' }],
+    ['/sessions/show', { id: 11, status: 'confirmed' }, { session: '11' }],
+    ['/sessions/edit', { session: { id: 11 } }, null],
   ])('%s with %j carries %j, and the query names it again', (name, argument, query) => {
     expect(argumentQuery(name, argument)).toEqual(query);
     if (!query) return;
@@ -22,6 +25,8 @@ describe('argument routes in the address', () => {
   test.each([
     ['/client/goals/detail', 'goal=abc'],
     ['/client/goals/detail', 'goal=0'],
+    ['/messages/show', 'message=1e3'],
+    ['/sessions/show', 'session='],
     ['/client/goals/editor', 'type=task'],
     ['/client/goals/editor', 'type=boss&goal=1'],
     ['/provider/client-workspace/editor', 'type=task'],

@@ -11,13 +11,17 @@ export type ArgumentAddress =
   | { route: '/client/goals/detail'; goalId: number }
   | { route: '/client/goals/editor'; type: ClientGoalEditorType; goalId: number | null; milestoneId: number | null; taskId: number | null }
   | { route: '/provider/client-workspace/editor'; recordType: ProviderWorkspaceRecordType; clientId: number; recordId: number | null }
-  | { route: '/client/fitness/workout'; workoutId: number };
+  | { route: '/client/fitness/workout'; workoutId: number }
+  | { route: '/messages/show'; messageId: number }
+  | { route: '/sessions/show'; sessionId: number };
 
 export const ADDRESSED_ROUTES: readonly string[] = [
   '/client/goals/detail',
   '/client/goals/editor',
   '/provider/client-workspace/editor',
   '/client/fitness/workout',
+  '/messages/show',
+  '/sessions/show',
 ];
 
 function idOf(text: string | null | undefined): number | null {
@@ -38,6 +42,11 @@ export function argumentQuery(name: string, argument: unknown): Record<string, s
     put(query, 'goal', typeof argument === 'number' ? argument : null);
   } else if (name === '/client/fitness/workout') {
     put(query, 'workout', typeof argument === 'number' ? argument : null);
+  } else if (name === '/messages/show') {
+    put(query, 'message', typeof argument === 'number' ? argument : null);
+  } else if (name === '/sessions/show') {
+    const id: unknown = typeof argument === 'number' ? argument : (argument as { id?: unknown }).id;
+    put(query, 'session', typeof id === 'number' ? id : null);
   } else if (name === '/client/goals/editor') {
     const args = argument as ClientGoalEditorArgs;
     const type = args.milestone ? ClientGoalEditorType.milestone : args.task ? ClientGoalEditorType.task : (args.type ?? ClientGoalEditorType.goal);
@@ -65,6 +74,14 @@ export function addressFromQuery(name: string, query: URLSearchParams): Argument
   if (name === '/client/fitness/workout') {
     const workoutId = idOf(query.get('workout'));
     return workoutId === null ? null : { route: name, workoutId };
+  }
+  if (name === '/messages/show') {
+    const messageId = idOf(query.get('message'));
+    return messageId === null ? null : { route: name, messageId };
+  }
+  if (name === '/sessions/show') {
+    const sessionId = idOf(query.get('session'));
+    return sessionId === null ? null : { route: name, sessionId };
   }
   if (name === '/client/goals/editor') {
     const type = Object.values(ClientGoalEditorType).find((t) => t === query.get('type'));
@@ -98,6 +115,10 @@ export function queryOfAddress(address: ArgumentAddress): Record<string, string>
     put(query, 'goal', address.goalId);
   } else if (address.route === '/client/fitness/workout') {
     put(query, 'workout', address.workoutId);
+  } else if (address.route === '/messages/show') {
+    put(query, 'message', address.messageId);
+  } else if (address.route === '/sessions/show') {
+    put(query, 'session', address.sessionId);
   } else if (address.route === '/client/goals/editor') {
     query.type = address.type;
     put(query, 'goal', address.goalId);
