@@ -154,6 +154,34 @@ function looksLikeAudio(bytes: number[]): boolean {
   );
 }
 
+test('the editors\' buttons stand as tall as their fields, and folders that cannot be read say why', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.provider);
+  await page.goto('/provider/documents-files');
+  await page.getByTestId('toggle-folder').click();
+  await page.getByTestId('toggle-upload').click();
+  for (const [button, field] of [['save-folder', 'folder-name'], ['save-document', 'document-title']] as const) {
+    const [b, f] = [await page.getByTestId(button).boundingBox(), await page.getByTestId(field).boundingBox()];
+    expect(b!.height, button).toBeGreaterThanOrEqual(Math.min(48, f!.height));
+    // The label fits its button.
+    expect(await page.getByTestId(button).evaluate((el) => el.scrollWidth - el.clientWidth), button).toBeLessThanOrEqual(1);
+  }
+  await page.getByTestId('save-folder').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/editors-buttons-390.png` });
+
+  let fail = true;
+  await page.route(/\/provider\/library_folders(\?|$)/, (route) =>
+    fail ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Folders are resting' }) }) : route.fallback(),
+  );
+  await page.reload();
+  await expect(page.getByTestId('toggle-folder')).toContainText('Folders off');
+  await expect(page.getByTestId('folders-load-error')).toContainText('Folders are off: Folders are resting');
+  fail = false;
+  await page.getByTestId('folders-retry').click();
+  await expect(page.getByTestId('folders-load-error')).toHaveCount(0);
+  await expect(page.getByTestId('toggle-folder')).toContainText('New folder');
+});
+
 test('a voice note is recorded, synced into Voice Notes and transcribed, and stays encrypted in the browser', async ({ page, server }) => {
   await signIn(page, DEMO.provider);
   await page.goto('/provider/voice-notes');
