@@ -86,17 +86,20 @@ export function Chip({
   disabled = false,
   onPress,
   testID,
+  accessibilityLabel,
 }: {
   label: string;
   selected?: boolean;
   disabled?: boolean;
   onPress: () => void;
   testID?: string;
+  /** The name a screen reader says, where the visible label is only a sign ("-", "+"). */
+  accessibilityLabel?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       aria-selected={selected} aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -261,9 +261,9 @@ function ToolsCard(p: ToolsProps) {
         <View style={styles.rowBetween}>
           <Text style={styles.label}>Zoom</Text>
           <View style={styles.zoomRow}>
-            <Chip label="-" disabled={!p.zoomControlsEnabled} onPress={p.onZoomOut} testID="zoom-out" />
+            <Chip label="-" accessibilityLabel="Zoom out" disabled={!p.zoomControlsEnabled} onPress={p.onZoomOut} testID="zoom-out" />
             <Text style={styles.valueText} testID="zoom-value">{`${Math.round(p.zoom * 100)}%`}</Text>
-            <Chip label="+" disabled={!p.zoomControlsEnabled} onPress={p.onZoomIn} testID="zoom-in" />
+            <Chip label="+" accessibilityLabel="Zoom in" disabled={!p.zoomControlsEnabled} onPress={p.onZoomIn} testID="zoom-in" />
             <Chip label="Fit" disabled={!p.zoomControlsEnabled} onPress={p.onFitZoom} testID="zoom-fit" />
           </View>
         </View>
