@@ -29,3 +29,40 @@ test('provider calendar and mailbox: one heading each, the selected day and box 
   await expect(page.getByTestId('messages-chip-inbox')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('messages-chip-sent')).toHaveAttribute('aria-selected', 'false');
 });
+
+test('selected, checked and expanded states reach the page for tabs, radios, switches and sections; zoom buttons say what they do', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  // Dashboard tabs.
+  await expect(page.getByTestId('bottom-nav-home').last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('bottom-nav-journal').last()).toHaveAttribute('aria-selected', 'false');
+
+  // The journal's Active / Archive switch.
+  await page.goto('/journal');
+  const active = page.getByTestId('journal-filter-active');
+  const archive = page.getByTestId('journal-filter-archive');
+  await expect(active).toHaveAttribute('aria-selected', 'true');
+  await archive.click();
+  await expect(archive).toHaveAttribute('aria-selected', 'true');
+  await expect(active).toHaveAttribute('aria-selected', 'false');
+
+  // A radio of the new-goal form.
+  await page.goto('/client/fitness/goals/new');
+  const radios = page.getByRole('radio');
+  await expect(radios.first()).toHaveAttribute('aria-checked', /^(true|false)$/);
+  await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1);
+
+  // A settings section.
+  await page.goto('/settings');
+  const section = page.getByRole('button', { name: 'Client Dashboard Background' });
+  const expandedBefore = await section.getAttribute('aria-expanded');
+  expect(expandedBefore).toMatch(/^(true|false)$/);
+  await section.click();
+  await expect(section).toHaveAttribute('aria-expanded', expandedBefore === 'true' ? 'false' : 'true');
+
+  // The coloring studio's zoom buttons.
+  await page.goto('/coloring-book');
+  await page.getByTestId('page-chip-501').click();
+  await page.getByTestId('dock-tools').click();
+  await expect(page.getByTestId('zoom-out')).toHaveAttribute('aria-label', 'Zoom out');
+  await expect(page.getByTestId('zoom-in')).toHaveAttribute('aria-label', 'Zoom in');
+});

@@ -115,6 +115,25 @@ test('the viewer and the circle page sit above the tab bar; the mouse zooms with
   await expect(level).toHaveText('1.0×');
 });
 
+for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  test(`at ${size.width} the picture at 1.0× fits the column it is drawn in`, async ({ page }, testInfo) => {
+    await page.setViewportSize(size);
+    await signIn(page, DEMO.provider);
+    await openCircles(page);
+    await openCircle(page, 'Morning Calm Circle');
+    await circlePage(page).getByRole('button', { name: 'View full screen' }).first().click();
+    await expect(page.getByTestId('circle-image-zoom-level')).toHaveText('1.0×');
+    const stage = (await viewer(page).boundingBox())!;
+    const picture = page.getByTestId('circle-image-viewer-picture');
+    await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+    const box = (await picture.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(stage.x - 1);
+    expect(box.x + box.width).toBeLessThanOrEqual(stage.x + stage.width + 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(stage.y + stage.height + 1);
+    await page.screenshot({ path: testInfo.outputPath(`viewer-${size.width}.png`) });
+  });
+}
+
 test('reopening a circle and its refresh show posts made meanwhile', async ({ page, server, request }) => {
   await signIn(page, DEMO.provider);
   await openCircles(page);

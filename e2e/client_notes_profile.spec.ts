@@ -59,6 +59,13 @@ test('the client edits the profile and uploads a photo', async ({ page, server, 
   await page.getByLabel('Goals', { exact: true }).fill('Sleep better');
   await page.getByRole('switch', { name: 'Consent to treatment' }).click();
 
+  // A text file is no photo, and the user is told so.
+  const refused = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose photo' }).click();
+  await (await refused).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('only words') });
+  await expect(page.getByText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.')).toBeVisible();
+  await expect(page.getByText('Unable to access photo library.')).toHaveCount(0);
+
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose photo' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });

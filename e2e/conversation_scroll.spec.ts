@@ -91,3 +91,31 @@ test('a long unread thread opens at its end and is marked read without scrolling
   await expect.poll(() => distanceFromEnd(list)).toBeLessThan(180);
   await read;
 });
+
+test('a long link and an unbroken word wrap inside their bubbles at 390 and 1280', async ({ page }, testInfo) => {
+  await signIn(page, DEMO.client);
+  await openAveryConversation(page);
+  const link = `https://example.org/resources/${'sleep-hygiene-'.repeat(12)}checklist?ref=${'x'.repeat(40)}`;
+  const word = 'Supercalifragilistic'.repeat(8);
+  const list = page.getByTestId('conversation-messages');
+  for (const text of [link, word]) {
+    await page.getByTestId('composer-input').fill(text);
+    await page.getByTestId('composer-send').click();
+    await expect(list.getByText(text, { exact: true })).toBeVisible();
+  }
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    await page.setViewportSize(viewport);
+    const column = await list.boundingBox();
+    for (const text of [link, word]) {
+      const bubble = list.getByText(text, { exact: true });
+      await bubble.scrollIntoViewIfNeeded();
+      const box = await bubble.boundingBox();
+      expect(box, text).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(column!.x);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(column!.x + column!.width + 1);
+      // The text breaks: it is no wider than the box it is drawn in.
+      expect(await bubble.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
+    }
+    await page.screenshot({ path: testInfo.outputPath(`long-words-${viewport.width}.png`) });
+  }
+});

@@ -116,6 +116,12 @@ test('the background picker decides by content: a PNG without an extension is ap
 
   let chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose Image' }).click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('this is only text') });
+  await expect(page.getByText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.')).toBeVisible();
+  await expect(page.getByText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.')).toBeHidden({ timeout: 8_000 });
+
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Image' }).click();
   await (await chooser).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('this is only text') });
   await expect(page.getByText('That file is not a picture. Choose a PNG, JPEG, GIF or WebP image.')).toBeVisible();
   await expect(page.getByText('Background image applied.')).toHaveCount(0);
@@ -123,7 +129,8 @@ test('the background picker decides by content: a PNG without an extension is ap
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose Image' }).click();
   const picture = readFileSync(path.resolve(__dirname, '..', 'assets/backgrounds/dashboard_presets/bg_09_rain_bokeh.png'));
-  await (await chooser).setFiles({ name: 'IMG_0042', mimeType: 'image/png', buffer: picture });
+  // Named without an extension, as a phone's gallery or a download often leaves it: the system gives no type.
+  await (await chooser).setFiles({ name: 'IMG_0042', mimeType: '', buffer: picture });
   await expect(page.getByText('Background image applied.')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('dashboard_bg_image_path_v1_client_2')))

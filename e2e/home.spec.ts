@@ -2,7 +2,7 @@
  * The home dashboards: a provider answers a client's request from the agenda and the client sees the
  * answer; a session about to start raises its toast; a news update opened from What's New is marked seen.
  */
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
@@ -55,10 +55,36 @@ test('the provider accepts a request from the agenda and the client sees it conf
   await clientContext.close();
 });
 
-test('a session starting in ten minutes raises its toast once the dashboard shows', async ({ page, baseURL, request }) => {
+/** Whether the locator comes into view at any moment within the time given. */
+async function showsWithin(locator: Locator, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((resolve) => setTimeout(resolve, 150))) {
+    if (await locator.isVisible()) return true;
+  }
+  return false;
+}
+
+test('a session starting in ten minutes raises its toast once the dashboard shows, and only once', async ({ page, browser, baseURL, request }) => {
   await clientRequests(request, baseURL!, 10);
-  await signIn(page, DEMO.provider);
-  await expect(page.getByText('Sam Rivers starts in about 15 minutes.')).toBeVisible();
+  const providerContext = await browser.newContext();
+  const provider = await providerContext.newPage();
+  await signIn(provider, DEMO.provider);
+  await expect(provider.getByText('Sam Rivers starts in about 15 minutes.')).toBeVisible();
+  await providerContext.close();
+
+  // The toast already shown stays away, whichever way the client comes back to the dashboard.
+  await signIn(page, DEMO.client);
+  const toast = page.getByText('Sam Rivers starts in about 15 minutes.');
+  await expect(toast).toBeVisible();
+  await expect(toast).toBeHidden({ timeout: 8_000 });
+  for (const tab of ['journal', 'circles', 'home']) {
+    await page.getByTestId(`bottom-nav-${tab}`).click();
+    expect(await showsWithin(toast, 3000), tab).toBe(false);
+  }
+  // A reload or a dashboard page opened anew builds the dashboard from scratch: still no second toast.
+  for (const path of ['/home/journal', '/home']) {
+    await page.goto(path);
+    expect(await showsWithin(toast, 5000), path).toBe(false);
+  }
 });
 
 test('opening a news update marks it seen, here and on the server', async ({ page }) => {
@@ -121,4 +147,32 @@ test("the navigation card's slanted gradient runs corner to corner of its box, a
   const angle = Number(/^linear-gradient\(([\d.]+)deg/.exec(paint.image)?.[1]);
   expect(paint.height).toBeGreaterThan(paint.width * 2);
   expect(angle).toBeCloseTo(90 + (Math.atan2(paint.height, paint.width) * 180) / Math.PI, 1);
+});
+
+test('sessions still loading, or failed, say so in the agenda and the stat instead of none', async ({ page }, testInfo) => {
+  const sessionsList = /\/api\/v[\d.]+\/sessions(\/upcoming)?(\?|$)/;
+  let answer: 'hang' | 'fail' | 'pass' = 'hang';
+  await page.route(sessionsList, async (route) => {
+    if (answer === 'pass') return route.fallback();
+    if (answer === 'fail') return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    // Left hanging: the test ends with the request still open.
+  });
+  await signIn(page, DEMO.provider);
+  const agenda = page.getByTestId('provider-agenda');
+  await expect(agenda.getByTestId('agenda-loading')).toHaveText('Loading sessions…', { timeout: 10_000 });
+  await expect(agenda).not.toContainText('No upcoming sessions.');
+  await expect(page.getByTestId('stat-coming-sessions-value')).toHaveText('…');
+  await agenda.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('agenda-loading.png') });
+
+  answer = 'fail';
+  await page.reload();
+  await expect(agenda.getByTestId('agenda-load-error')).toContainText('Failed to load sessions. (503)');
+  await expect(page.getByTestId('stat-coming-sessions-value')).toHaveText('–');
+  await agenda.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('agenda-failed.png') });
+  answer = 'pass';
+  await agenda.getByTestId('agenda-retry').click();
+  await expect(agenda.getByTestId('agenda-load-error')).toHaveCount(0);
+  await expect(page.getByTestId('stat-coming-sessions-value')).not.toHaveText(/[…–]/);
 });

@@ -98,7 +98,7 @@ async function visitEverything(page: Page, account: DemoAccountInfo): Promise<vo
 
   await openInApp(page, '/messages');
   await page.getByTestId('messages-row').first().click();
-  await expect(page).toHaveURL(/\/messages\/show$/);
+  await expect(page).toHaveURL(/\/messages\/show\?message=\d+$/);
   await check(page, `${role} /messages/show`, fileName(role, '/messages/show'));
   await page.getByTestId('conversation-theme').click();
   await check(page, `${role} conversation theme`, fileName(role, '/messages/show-theme'));
@@ -112,7 +112,7 @@ async function visitEverything(page: Page, account: DemoAccountInfo): Promise<vo
   // Centred, so the floating Schedule button does not cover it.
   await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await card.click();
-  await expect(page).toHaveURL(/\/sessions\/show$/);
+  await expect(page).toHaveURL(/\/sessions\/show\?session=\d+$/);
   await check(page, `${role} /sessions/show`, fileName(role, '/sessions/show'));
   await openInApp(page, '/sessions');
   await page.getByTestId('sessions-fab').click();

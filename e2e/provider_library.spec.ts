@@ -13,6 +13,8 @@ import type { Page } from '@playwright/test';
 import { libraryOf, TRANSCRIPT_TEXT } from '../server/library';
 import { DEMO, expect, signIn, test } from './fixtures';
 
+const MORGAN_ID = 4;
+
 /** The same Chromium as every other spec, with a fake microphone that needs no permission prompt. */
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -53,7 +55,8 @@ async function shoot(page: Page, name: string, scrollId: string, target: string)
 }
 
 test('a document is uploaded into a folder, opened and deleted', async ({ page, context, server }) => {
-  await signIn(page, DEMO.provider);
+  // Morgan's library starts empty (Avery's holds the demo documents).
+  await signIn(page, DEMO.otherProvider);
   await page.goto('/provider/documents-files');
   await expect(page.getByText('Provider file vault')).toBeVisible();
   await expect(page.getByText('No files yet')).toBeVisible();
@@ -81,8 +84,9 @@ test('a document is uploaded into a folder, opened and deleted', async ({ page, 
   await expect(card).toHaveCount(1);
   await expect(card.getByText('Handouts')).toBeVisible();
   await expect(card.getByText('Evening routine')).toBeVisible();
-  const stored = libraryOf(server.state).documents;
-  expect(stored.map((d) => [d.name, d.folderId === libraryOf(server.state).folders[0].id])).toEqual([['sleep.plan', true]]);
+  const morgans = <T extends { providerId: number }>(records: T[]) => records.filter((r) => r.providerId === MORGAN_ID);
+  const stored = morgans(libraryOf(server.state).documents);
+  expect(stored.map((d) => [d.name, d.folderId === morgans(libraryOf(server.state).folders)[0].id])).toEqual([['sleep.plan', true]]);
   await shoot(page, 'documents', 'documents-scroll', 'library-section');
 
   // Open: a new tab on the server's own download address, showing the very bytes.
@@ -104,7 +108,7 @@ test('a document is uploaded into a folder, opened and deleted', async ({ page, 
   await card.getByRole('button', { name: 'Delete sleep.plan' }).click();
   await expect(page.getByText('Document deleted.')).toBeVisible();
   await expect(page.getByText('No files yet')).toBeVisible();
-  expect(libraryOf(server.state).documents).toEqual([]);
+  expect(morgans(libraryOf(server.state).documents)).toEqual([]);
 });
 
 /** Every value the page keeps in IndexedDB, localStorage and sessionStorage, as text and as byte arrays. */
@@ -153,6 +157,37 @@ function looksLikeAudio(bytes: number[]): boolean {
     ascii(0, 4) === 'RIFF'
   );
 }
+
+test('the editors\' buttons stand as tall as their fields, and folders that cannot be read say why', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.provider);
+  await page.goto('/provider/documents-files');
+  // Avery's demo library: folders to filter by, and documents in them.
+  await expect(page.getByRole('button', { name: 'Client Handouts', exact: true })).toBeVisible();
+  await expect(page.getByTestId(/^document-\d+$/).first()).toBeVisible();
+  await page.getByTestId('toggle-folder').click();
+  await page.getByTestId('toggle-upload').click();
+  for (const [button, field] of [['save-folder', 'folder-name'], ['save-document', 'document-title']] as const) {
+    const [b, f] = [await page.getByTestId(button).boundingBox(), await page.getByTestId(field).boundingBox()];
+    expect(b!.height, button).toBeGreaterThanOrEqual(Math.min(48, f!.height));
+    // The label fits its button.
+    expect(await page.getByTestId(button).evaluate((el) => el.scrollWidth - el.clientWidth), button).toBeLessThanOrEqual(1);
+  }
+  await page.getByTestId('save-folder').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/editors-buttons-390.png` });
+
+  let fail = true;
+  await page.route(/\/provider\/library_folders(\?|$)/, (route) =>
+    fail ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Folders are resting' }) }) : route.fallback(),
+  );
+  await page.reload();
+  await expect(page.getByTestId('toggle-folder')).toContainText('Folders off');
+  await expect(page.getByTestId('folders-load-error')).toContainText('Folders are off: Folders are resting');
+  fail = false;
+  await page.getByTestId('folders-retry').click();
+  await expect(page.getByTestId('folders-load-error')).toHaveCount(0);
+  await expect(page.getByTestId('toggle-folder')).toContainText('New folder');
+});
 
 test('a voice note is recorded, synced into Voice Notes and transcribed, and stays encrypted in the browser', async ({ page, server }) => {
   await signIn(page, DEMO.provider);

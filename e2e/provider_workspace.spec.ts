@@ -53,6 +53,10 @@ test('a provider runs a client\'s tasks and notes; drafts survive leaving the ed
     await expect(page.getByTestId('app-bar-title').last()).toHaveText('New Client Task');
     await page.getByTestId('editor-save').click();
     await expect(page.getByTestId('editor-error')).toHaveText('Title is required.');
+    // The title stops at the 200 characters the server keeps, counted as it fills.
+    await page.getByTestId('editor-title').fill('x'.repeat(250));
+    await expect(page.getByTestId('editor-title')).toHaveValue('x'.repeat(200));
+    await expect(page.getByLabel('200 of 200 characters')).toBeVisible();
     await page.getByTestId('editor-title').fill('Evening walk');
     await page.getByTestId('editor-body').fill('Twenty minutes after dinner.');
     await page.getByTestId('editor-priority').click();

@@ -3,6 +3,7 @@ import { DEMO, expect, signIn, test } from './fixtures';
 for (const [address, title] of [
   ['/provider/voice-notes', 'Voice Notes'],
   ['/provider/documents-files', 'Documents & Files'],
+  ['/provider/client-workspace', 'Session Notes & Tasks'],
 ] as const) {
 test(`a client opening ${address} gets the refusal page with its app bar`, async ({ page }) => {
   await signIn(page, DEMO.client);

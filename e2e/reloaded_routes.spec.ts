@@ -27,3 +27,30 @@ test("a reloaded goal detail and goal editor open their records again by the ids
   await page.goto('/client/goals/detail?goal=999999');
   await expect(page.getByTestId('goal-detail-title')).toHaveCount(0);
 });
+
+test('a reloaded conversation and session detail open their records again by the ids in the address', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/messages');
+  await page.getByRole('button', { name: 'Conversation with Avery Quinn', exact: true }).click();
+  const conversation = page.getByTestId('conversation-messages');
+  await expect(conversation).toBeVisible();
+  await expect(page).toHaveURL(/\/messages\/show\?message=\d+$/);
+  const lastWords = await conversation.getByTestId(/^bubble-/).last().innerText();
+  await page.reload();
+  await expect(conversation.getByText(lastWords.split('\n')[0], { exact: true })).toBeVisible();
+  await expect(page.getByText('This page needs to be opened from the app.')).toHaveCount(0);
+
+  await page.goto('/sessions');
+  await page.getByRole('button', { name: /^Sam Rivers, confirmed, / }).first().click();
+  await expect(page.getByTestId('session-detail')).toBeVisible();
+  await expect(page).toHaveURL(/\/sessions\/show\?session=\d+$/);
+  const detail = await page.getByTestId('session-detail').innerText();
+  await page.reload();
+  await expect(page.getByTestId('session-detail')).toBeVisible();
+  await expect.poll(() => page.getByTestId('session-detail').innerText()).toBe(detail);
+  await expect(page.getByText('This page needs to be opened from the app.')).toHaveCount(0);
+
+  // An address naming a session that is not there does not open one.
+  await page.goto('/sessions/show?session=999999');
+  await expect(page.getByTestId('session-detail')).toHaveCount(0);
+});

@@ -209,6 +209,24 @@ test('an end before the start is refused with a toast and nothing is sent', asyn
   await expect(page.getByText('End time must be after start time.')).toBeVisible();
   await expect(page.getByTestId('session-editor')).toBeVisible();
   expect(posted).toBe(false);
+  // The toast sits below the app bar: its Back and title stay in sight and the Back button takes the press.
+  const toast = (await page.getByTestId('app-toast').boundingBox())!;
+  const bar = (await page.getByTestId('page-app-bar').last().boundingBox())!;
+  expect(toast.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  const back = (await page.getByRole('button', { name: 'Back' }).last().boundingBox())!;
+  expect(
+    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Back"]') != null, { x: back.x + back.width / 2, y: back.y + back.height / 2 }),
+  ).toBe(true);
+});
+
+test('the notes stop at the 2,000 characters the server keeps, with a count beside them', async ({ page }) => {
+  await signIn(page, DEMO.provider);
+  await openSessions(page);
+  await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+  const notes = page.getByTestId('notes-field');
+  await notes.fill('Agenda '.repeat(300));
+  expect((await notes.inputValue()).length).toBe(2000);
+  await expect(page.getByLabel('2000 of 2000 characters')).toHaveText('2000/2000');
 });
 
 test('screens: the provider calendar and the editor at 412 x 915', async ({ page }, testInfo) => {

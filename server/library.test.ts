@@ -136,6 +136,25 @@ describe('library documents', () => {
   });
 });
 
+describe('the demo library', () => {
+  test("Avery's library holds folders and documents that open; a library without demo records starts empty", async () => {
+    const folders = (await json('avery', 'GET', '/api/v1/provider/library_folders')).json().folders;
+    expect(folders.map((f: { name: string }) => f.name)).toEqual(['Client Handouts', 'Intake & Forms']);
+    const documents = (await json('avery', 'GET', '/api/v1/provider/library_documents')).json().documents;
+    expect(documents.length).toBeGreaterThanOrEqual(3);
+    const inHandouts = (await json('avery', 'GET', `/api/v1/provider/library_documents?folder_id=${folders[0].id}`)).json().documents;
+    expect(inHandouts.length).toBeGreaterThan(0);
+    const file = await app.inject({ method: 'GET', url: inHandouts[0].file.download_url });
+    expect(file.statusCode).toBe(200);
+
+    const empty = await buildServer({ webRoot: null, demoRecords: false });
+    const token = await tokenOf(empty, 'avery');
+    const none = await empty.inject({ method: 'GET', url: '/api/v1/provider/library_documents', headers: { authorization: `Bearer ${token}` } });
+    expect(none.json().documents).toEqual([]);
+    await empty.close();
+  });
+});
+
 describe('transcription', () => {
   test('an audio document completes with the transcript after a few reads', async () => {
     const doc = (await upload('avery', { 'library_document[name]': 'Memo' }, { name: 'memo.webm', type: 'audio/webm', bytes: Buffer.from([1, 2, 3]) })).json().document;

@@ -170,9 +170,43 @@ async function documentInput(ctx: RequestContext): Promise<{ fields: Record<stri
   return { fields: asObject(body.library_document) ?? {}, file: null };
 }
 
+/** Avery's demo library: two folders and a few small documents, one left outside any folder. */
+function seedLibrary(state: ServerState, store: LibraryStore): void {
+  const providerId = 1;
+  const now = state.now().toISOString();
+  const folder = (name: string, shareScope: string): LibraryFolder => {
+    const made = { id: state.nextId(), providerId, name, shareScope, createdAt: now, updatedAt: now };
+    store.folders.push(made);
+    return made;
+  };
+  const handouts = folder('Client Handouts', 'all_clients');
+  const intake = folder('Intake & Forms', 'private');
+  const documents: [string, string, string, LibraryFolder | null, string][] = [
+    ['Sleep routine checklist', 'Ten evening steps for steadier sleep.', 'sleep-routine-checklist.txt', handouts, 'Lights low an hour before bed.\nScreens away by ten.\n'],
+    ['Breathing practice', 'Box breathing in four counts, with a daily log.', 'breathing-practice.txt', handouts, 'Breathe in 4, hold 4, out 4, hold 4. Repeat for five minutes.\n'],
+    ['Intake questionnaire', 'The first-session questions, kept for the provider.', 'intake-questionnaire.txt', intake, 'What brings you here? What would a good month look like?\n'],
+    ['Session agenda template', 'A plain outline for planning a session.', 'session-agenda-template.txt', null, 'Check-in / Focus / Practice / Next steps\n'],
+  ];
+  for (const [name, description, filename, inFolder, text] of documents) {
+    store.documents.push({
+      id: state.nextId(),
+      providerId,
+      name,
+      description,
+      shareScope: inFolder?.shareScope ?? 'private',
+      folderId: inFolder?.id ?? null,
+      file: { filename, contentType: 'text/plain', bytes: Buffer.from(text), token: randomBytes(32).toString('hex') },
+      transcription: null,
+      createdAt: now,
+      updatedAt: now,
+    });
+  }
+}
+
 export function registerLibrary(api: Api, state: ServerState): void {
   const store = libraryOf(state);
   const stamp = () => state.now().toISOString();
+  if (state.demoRecords && store.folders.length === 0 && store.documents.length === 0) seedLibrary(state, store);
 
   const ownFolder = (providerId: number, id: number): LibraryFolder => {
     const folder = store.folders.find((f) => f.id === id && f.providerId === providerId);

@@ -82,6 +82,45 @@ describe('the notes workspace', () => {
   });
 });
 
+describe('the limits the workspace announces', () => {
+  const fill = async (path: string, body: object, until: number) => {
+    for (let made = 0; made < until; made += 1) expect((await call('avery', 'POST', `/provider/clients/2${path}`, body)).statusCode).toBe(201);
+  };
+  const limits = async () => (await call('avery', 'GET', '/provider/clients/2/notes_workspace')).json().limits;
+
+  test('200 open and 500 tasks in all: one more, or reopening one, is refused with 422', async () => {
+    const open = { task: { title: 'Open' } };
+    const done = { task: { title: 'Done', status: 'completed' } };
+    const start = await limits();
+    await fill('/tasks', open, start.max_provider_assigned_client_tasks_open - start.provider_assigned_client_tasks_open_count);
+    const refused = await call('avery', 'POST', '/provider/clients/2/tasks', open);
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().errors).toEqual(['A client can have at most 200 open tasks']);
+
+    const closed = await call('avery', 'POST', '/provider/clients/2/tasks', done);
+    expect(closed.statusCode).toBe(201);
+    const reopened = await call('avery', 'PATCH', `/provider/clients/2/tasks/${closed.json().task.id}`, { task: { status: 'in_progress' } });
+    expect(reopened.statusCode).toBe(422);
+
+    const now = await limits();
+    await fill('/tasks', done, now.max_provider_assigned_client_tasks_total - now.provider_assigned_client_tasks_total_count);
+    const full = await call('avery', 'POST', '/provider/clients/2/tasks', done);
+    expect(full.json().errors).toEqual(['A client can have at most 500 tasks']);
+    expect(await limits()).toMatchObject({ provider_assigned_client_tasks_total_count: 500, provider_assigned_client_tasks_open_count: 200 });
+  });
+
+  test.each([
+    ['session notes', '/session_notes', { session_note: { title: 'A', session_date: '2026-03-01' } }, 'max_provider_session_notes', 'provider_session_notes_count'],
+    ['client notes', '/client_notes', { client_note: { content: 'A' } }, 'max_provider_client_notes', 'provider_client_notes_count'],
+  ])('%s stop at the announced most', async (what, path, body, most, count) => {
+    const start = await limits();
+    await fill(path, body, start[most] - start[count]);
+    const refused = await call('avery', 'POST', `/provider/clients/2${path}`, body);
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().errors).toEqual([`A client can have at most 500 ${what}`]);
+  });
+});
+
 describe('the public profile', () => {
   test('reads with options and score, saves fields and qualifications, refuses bad links', async () => {
     const first = (await call('avery', 'GET', '/provider_profile')).json();

@@ -25,6 +25,12 @@ const MAX_TITLE = 200;
 const MAX_TEXT = 20_000;
 const MAX_CODE = 40;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+/** What one client's workspace holds at most, announced in the workspace's "limits" and kept on every write. */
+const LIMITS = { clientNotes: 500, sessionNotes: 500, tasksTotal: 500, tasksOpen: 200 } as const;
+
+function isOpenTask(status: unknown): boolean {
+  return status !== 'completed' && status !== 'canceled';
+}
 const DAY = 24 * 60 * 60 * 1000;
 
 function isoDate(text: string): Date | null {
@@ -135,6 +141,17 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
     if (at >= 0) all.splice(at, 1);
   }
 
+  /** Refuses one more record of this kind for the pair once it holds the most the workspace keeps. */
+  function checkRoom(kind: WorkspaceRecordKind, pairIds: { providerId: number; clientId: number }, most: number, what: string): void {
+    if (recordsFor(state, kind, pairIds).length >= most) throw validationFailed([`A client can have at most ${most} ${what}`]);
+  }
+
+  /** Refuses a task that would open one more than the open tasks the workspace keeps. */
+  function checkOpenRoom(pairIds: { providerId: number; clientId: number }): void {
+    const open = recordsFor(state, 'task', pairIds).filter((t) => isOpenTask(t.fields.status)).length;
+    if (open >= LIMITS.tasksOpen) throw validationFailed([`A client can have at most ${LIMITS.tasksOpen} open tasks`]);
+  }
+
   function touch(r: WorkspaceRecord): void {
     r.fields.updated_at = state.now().toISOString();
     if (r.kind === 'task') refreshOverdue(r, state.now());
@@ -149,7 +166,7 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
     for (const t of tasks) refreshOverdue(t, now);
     const sessionNotes = recordsFor(state, 'session_note', { providerId: me.id, clientId: client.id });
     const clientNotes = recordsFor(state, 'client_note', { providerId: me.id, clientId: client.id });
-    const open = tasks.filter((t) => t.fields.status !== 'completed' && t.fields.status !== 'canceled').length;
+    const open = tasks.filter((t) => isOpenTask(t.fields.status)).length;
     return {
       client: {
         id: client.id,
@@ -165,12 +182,12 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
       session_notes: { items: sessionNotes.map((r) => r.fields) },
       client_notes: { items: clientNotes.map((r) => r.fields) },
       limits: {
-        max_provider_client_notes: 500,
+        max_provider_client_notes: LIMITS.clientNotes,
         provider_client_notes_count: clientNotes.length,
-        max_provider_session_notes: 500,
+        max_provider_session_notes: LIMITS.sessionNotes,
         provider_session_notes_count: sessionNotes.length,
-        max_provider_assigned_client_tasks_total: 500,
-        max_provider_assigned_client_tasks_open: 200,
+        max_provider_assigned_client_tasks_total: LIMITS.tasksTotal,
+        max_provider_assigned_client_tasks_open: LIMITS.tasksOpen,
         provider_assigned_client_tasks_total_count: tasks.length,
         provider_assigned_client_tasks_open_count: open,
       },
@@ -204,6 +221,9 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
     (ctx) => {
       const { me, client } = pair(ctx);
       const fields = taskFields(new Checker(recordBody(ctx, 'task')), true);
+      const pairIds = { providerId: me.id, clientId: client.id };
+      checkRoom('task', pairIds, LIMITS.tasksTotal, 'tasks');
+      if (isOpenTask(fields.status ?? 'not_started')) checkOpenRoom(pairIds);
       const now = state.now().toISOString();
       const id = state.nextId();
       const r: WorkspaceRecord = {
@@ -239,6 +259,9 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
   api.patch('/provider/clients/:clientId/tasks/:id', (ctx) => {
     const r = record(ctx, 'task', 'Task');
     const fields = taskFields(new Checker(recordBody(ctx, 'task')), false);
+    if (fields.status !== undefined && isOpenTask(fields.status) && !isOpenTask(r.fields.status)) {
+      checkOpenRoom({ providerId: r.providerId, clientId: r.clientId });
+    }
     const wasCompleted = r.fields.status === 'completed';
     Object.assign(r.fields, fields);
     if (fields.status !== undefined) {
@@ -280,6 +303,7 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
     (ctx) => {
       const { me, client } = pair(ctx);
       const fields = sessionNoteFields(new Checker(recordBody(ctx, 'session_note')), true);
+      checkRoom('session_note', { providerId: me.id, clientId: client.id }, LIMITS.sessionNotes, 'session notes');
       const now = state.now().toISOString();
       const id = state.nextId();
       const r: WorkspaceRecord = {
@@ -345,6 +369,7 @@ export function registerProviderWorkspace(api: Api, state: ServerState): void {
     (ctx) => {
       const { me, client } = pair(ctx);
       const fields = clientNoteFields(new Checker(recordBody(ctx, 'client_note')), true);
+      checkRoom('client_note', { providerId: me.id, clientId: client.id }, LIMITS.clientNotes, 'client notes');
       const now = state.now().toISOString();
       const id = state.nextId();
       const r: WorkspaceRecord = {

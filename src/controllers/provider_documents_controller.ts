@@ -49,6 +49,8 @@ export class ProviderDocumentsController extends ChangeNotifier {
   showFolderEditor = false;
   showUploadEditor = false;
   foldersAvailable = true;
+  /** Why the folders could not be read (the library then lists every document, without folders). */
+  foldersError: string | null = null;
   editingFolderId: number | null = null;
   editingDocumentId: number | null = null;
   /** The folder of the document being edited when editing began (it cannot be taken out of it). */
@@ -96,6 +98,7 @@ export class ProviderDocumentsController extends ChangeNotifier {
     this.showFolderEditor = false;
     this.showUploadEditor = false;
     this.foldersAvailable = true;
+    this.foldersError = null;
     this.editingFolderId = null;
     this.editingDocumentId = null;
     this.editingDocumentFolderId = null;
@@ -163,15 +166,17 @@ export class ProviderDocumentsController extends ChangeNotifier {
     const api = this.deps.api();
     let folders: ProviderLibraryFolder[] = [];
     let foldersAvailable = true;
+    let foldersError: string | null = null;
     try {
       folders = await api.listFolders();
-    } catch {
+    } catch (error) {
       foldersAvailable = false;
+      foldersError = errorText(error, 'Unable to load folders.');
       this.set({ selectedFolderId: null, showFolderEditor: false } as Partial<this>, visit);
     }
     try {
       const documents = await api.listDocuments(this.selectedFolderId);
-      this.set({ folders, foldersAvailable, documents, isLoading: false, loadError: null } as Partial<this>, visit);
+      this.set({ folders, foldersAvailable, foldersError, documents, isLoading: false, loadError: null } as Partial<this>, visit);
     } catch (error) {
       if (!this.live(visit)) return;
       this.set({ isLoading: false, loadError: errorText(error, 'Unable to load documents and files.') } as Partial<this>, visit);

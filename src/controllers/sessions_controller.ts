@@ -4,6 +4,7 @@ import { httpStatusOf } from '../services/api_client';
 import { STATUS_ONLY_ERRORS, errorText } from '../services/error_text';
 import type { NotificationsService, ReminderSession } from '../services/notifications_service';
 import type { SessionsApi, SessionUpsertInput } from '../services/sessions_api';
+import type { UrgencyToastLog } from '../services/urgency_toast_log';
 
 /** A stand-in that makes the notifications service cancel the reminders of one session and schedule none. */
 function cancelledReminder(id: number): ReminderSession {
@@ -32,11 +33,36 @@ export class SessionsController extends ChangeNotifier {
   /** Moves on at every reset, so a reply to a request of the previous account is dropped. */
   private generation = 0;
 
+  /** The keys of the urgency toasts already shown to this account (see `UrgencyToastLog`). */
+  private shownUrgency: Set<string> = new Set();
+  private shownUrgencyRead: Promise<void> | null = null;
+
   constructor(
     private readonly notificationsService: NotificationsService,
     private readonly sessionsApi: SessionsApi,
+    private readonly urgencyToastLog: UrgencyToastLog | null = null,
   ) {
     super();
+  }
+
+  /** Reads the urgency toasts already shown from the device, once per account; the first check waits for it. */
+  async readShownUrgencyToastKeys(): Promise<void> {
+    const generation = this.generation;
+    this.shownUrgencyRead ??= (async () => {
+      const kept = (await this.urgencyToastLog?.read()) ?? new Set<string>();
+      if (generation === this.generation) this.shownUrgency = new Set([...this.shownUrgency, ...kept]);
+    })();
+    await this.shownUrgencyRead;
+  }
+
+  get shownUrgencyToastKeys(): ReadonlySet<string> {
+    return this.shownUrgency;
+  }
+
+  /** Keeps the keys a check left, here and on the device. */
+  keepShownUrgencyToastKeys(keys: Set<string>): void {
+    this.shownUrgency = keys;
+    void this.urgencyToastLog?.write(keys);
   }
 
   /** `keepActionMessage`: a reload the user did not ask for (the screen came back) leaves the last success text. */
@@ -124,6 +150,8 @@ export class SessionsController extends ChangeNotifier {
    */
   async reset(): Promise<void> {
     this.generation += 1;
+    this.shownUrgency = new Set();
+    this.shownUrgencyRead = null;
     const reminded = [...this.remindedIds];
     this.remindedIds = new Set();
     this.sessions = [];

@@ -1,3 +1,4 @@
+import { pictureTypeOf } from '../utils/image_bytes';
 import { libraryPicker } from './image_library';
 import { describePick, type ImagePicker, type PickedMedia } from './image_picker_types';
 
@@ -22,8 +23,45 @@ const webPicker: ImagePicker = libraryPicker((asset, kind) => {
   };
 });
 
+/**
+ * The browser's file chooser for one file. Whatever file is chosen comes back: a picture named without an
+ * extension has no type in the browser, and a file that is no picture is refused by its content by the
+ * caller, with a text that says so, rather than failing the pick.
+ */
+function chooseOneFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.dispatchEvent(new MouseEvent('click'));
+  });
+}
+
+/** One picture from the file chooser, its type read from its content where the browser gives none. */
+async function pickOneImage(): Promise<PickedMedia | null> {
+  const file = await chooseOneFile('image/*');
+  if (!file) return null;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const uri = URL.createObjectURL(file);
+  const { name, mimeType } = describePick(uri, file.name, file.type || pictureTypeOf(bytes), 'image');
+  return { uri, name, mimeType: pictureTypeOf(bytes) ?? mimeType, size: file.size, readBytes: async () => bytes };
+}
+
+const browserPicker: ImagePicker = { ...webPicker, pickImage: () => pickOneImage() };
+
 export function imagePicker(): ImagePicker {
-  return webPicker;
+  return browserPicker;
 }
 
 /** Adds the picked file to a multipart body as a file part with its name and type. */

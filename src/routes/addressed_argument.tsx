@@ -21,6 +21,9 @@ export function targetOfAddress(services: Pick<AppServices, 'clientGoalsWorkspac
   if (address.route === '/journal/edit') return { screen: 'journalEdit', entryId: address.entryId };
   // So does the player, which loads the library and plays the soundscape of the id.
   if (address.route === '/soundscapes/player') return { screen: 'soundscapePlayer', soundscapeId: address.soundscapeId };
+  // So do the conversation and the session detail.
+  if (address.route === '/messages/show') return { screen: 'messageDetail', messageId: address.messageId };
+  if (address.route === '/sessions/show') return { screen: 'sessionById', sessionId: address.sessionId };
   if (address.route === '/client/goals/editor') {
     if (address.type === ClientGoalEditorType.goal) return { screen: 'clientGoalEditor', args: { type: ClientGoalEditorType.goal } };
     const goal = services.clientGoalsWorkspaceController.workspace?.goals.find((g) => g.id === address.goalId);

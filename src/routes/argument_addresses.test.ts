@@ -12,7 +12,10 @@ describe('argument routes in the address', () => {
     ['/provider/client-workspace/editor', { recordType: 'clientNote', client: { id: 2 } }, { type: 'clientNote', client: '2' }],
     ['/journal/edit', 31, { entry: '31' }],
     ['/soundscapes/player', 501, { soundscape: '501' }],
-    ['/messages/show', 5, null],
+    ['/messages/show', 5, { message: '5' }],
+    ['/sessions/show', 9, { session: '9' }],
+    ['/sessions/show', { id: 11, status: 'confirmed' }, { session: '11' }],
+    ['/sessions/edit', { session: { id: 11 } }, null],
   ])('%s with %j carries %j, and the query names it again', (name, argument, query) => {
     expect(argumentQuery(name, argument)).toEqual(query);
     if (!query) return;
@@ -26,6 +29,8 @@ describe('argument routes in the address', () => {
     ['/client/goals/detail', 'goal=0'],
     ['/journal/edit', 'entry=1e3'],
     ['/soundscapes/player', 'soundscape=12abc'],
+    ['/messages/show', 'message=1e3'],
+    ['/sessions/show', 'session='],
     ['/client/goals/editor', 'type=task'],
     ['/client/goals/editor', 'type=boss&goal=1'],
     ['/provider/client-workspace/editor', 'type=task'],

@@ -13,7 +13,9 @@ export type ArgumentAddress =
   | { route: '/provider/client-workspace/editor'; recordType: ProviderWorkspaceRecordType; clientId: number; recordId: number | null }
   | { route: '/client/fitness/workout'; workoutId: number }
   | { route: '/journal/edit'; entryId: number }
-  | { route: '/soundscapes/player'; soundscapeId: number };
+  | { route: '/soundscapes/player'; soundscapeId: number }
+  | { route: '/messages/show'; messageId: number }
+  | { route: '/sessions/show'; sessionId: number };
 
 export const ADDRESSED_ROUTES: readonly string[] = [
   '/client/goals/detail',
@@ -22,6 +24,8 @@ export const ADDRESSED_ROUTES: readonly string[] = [
   '/client/fitness/workout',
   '/journal/edit',
   '/soundscapes/player',
+  '/messages/show',
+  '/sessions/show',
 ];
 
 function idOf(text: string | null | undefined): number | null {
@@ -46,6 +50,11 @@ export function argumentQuery(name: string, argument: unknown): Record<string, s
     put(query, 'entry', typeof argument === 'number' ? argument : null);
   } else if (name === '/soundscapes/player') {
     put(query, 'soundscape', typeof argument === 'number' ? argument : null);
+  } else if (name === '/messages/show') {
+    put(query, 'message', typeof argument === 'number' ? argument : null);
+  } else if (name === '/sessions/show') {
+    const id: unknown = typeof argument === 'number' ? argument : (argument as { id?: unknown }).id;
+    put(query, 'session', typeof id === 'number' ? id : null);
   } else if (name === '/client/goals/editor') {
     const args = argument as ClientGoalEditorArgs;
     const type = args.milestone ? ClientGoalEditorType.milestone : args.task ? ClientGoalEditorType.task : (args.type ?? ClientGoalEditorType.goal);
@@ -81,6 +90,14 @@ export function addressFromQuery(name: string, query: URLSearchParams): Argument
   if (name === '/soundscapes/player') {
     const soundscapeId = idOf(query.get('soundscape'));
     return soundscapeId === null ? null : { route: name, soundscapeId };
+  }
+  if (name === '/messages/show') {
+    const messageId = idOf(query.get('message'));
+    return messageId === null ? null : { route: name, messageId };
+  }
+  if (name === '/sessions/show') {
+    const sessionId = idOf(query.get('session'));
+    return sessionId === null ? null : { route: name, sessionId };
   }
   if (name === '/client/goals/editor') {
     const type = Object.values(ClientGoalEditorType).find((t) => t === query.get('type'));
@@ -118,6 +135,10 @@ export function queryOfAddress(address: ArgumentAddress): Record<string, string>
     put(query, 'entry', address.entryId);
   } else if (address.route === '/soundscapes/player') {
     put(query, 'soundscape', address.soundscapeId);
+  } else if (address.route === '/messages/show') {
+    put(query, 'message', address.messageId);
+  } else if (address.route === '/sessions/show') {
+    put(query, 'session', address.sessionId);
   } else if (address.route === '/client/goals/editor') {
     query.type = address.type;
     put(query, 'goal', address.goalId);

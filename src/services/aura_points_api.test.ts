@@ -29,6 +29,17 @@ test('award ids and bundle keys stay one path segment of the fixed v1 paths', as
   expect(server.requests[0].headers.authorization).toBe('Bearer tok');
 });
 
+test.each<[string, unknown, string]>([
+  ['an address', 'https://pay.example/checkout/1', 'https://pay.example/checkout/1'],
+  ['a map whose toString is no function', { toString: {} }, ''],
+  ['a list', ['https://pay.example'], ''],
+  ['a number, as text', 42, '42'],
+])('a checkout address that is %s', async (_what, checkoutUrl, expected) => {
+  const aura = await api();
+  reply = () => ({ body: { checkout_url: checkoutUrl } });
+  expect(await aura.checkoutUrl('starter')).toBe(expected);
+});
+
 test('replies that are no object read as empty, and failures reach the caller', async () => {
   const aura = await api();
   reply = () => ({ body: ['not', 'an', 'object'] });

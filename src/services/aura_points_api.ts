@@ -1,5 +1,5 @@
 import { AuraPointsAccount, auraAwardList, type AuraAward } from '../models/aura_points';
-import { asMap } from '../models/json';
+import { asMap, textForm } from '../models/json';
 import type { ApiClient } from './api_client';
 
 const BASE = '/api/v1/auora_points';
@@ -41,7 +41,8 @@ export class AuraPointsApi {
     const client = await this.apiClient.createHttpClient();
     const response = await client.get(`${BASE}/checkout_url/${segment(packageKey)}`);
     const url = this._asMap(response.data).checkout_url;
-    return url === undefined || url === null ? '' : String(url);
+    // A list or a map is no address: it reads as absent, as a missing one does.
+    return typeof url === 'object' ? '' : textForm(url);
   }
 
   async registerAppStorePurchase(

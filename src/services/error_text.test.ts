@@ -1,6 +1,15 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { errorText, type ErrorTextRule } from './error_text';
+import {
+  CIRCLE_ERRORS,
+  COLORING_ERRORS,
+  JOURNAL_ERRORS,
+  PROFILE_ERRORS,
+  UPLOAD_ERRORS,
+  WORKSPACE_ERRORS,
+  errorText,
+  type ErrorTextRule,
+} from './error_text';
 
 function httpError(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -31,6 +40,23 @@ describe('errorText', () => {
     ['the status leads alone', httpError(500, {}), { statusLead: 'HTTP' }, 'HTTP 500'],
     ['the error\'s own message without "Exception: "', new Error('Exception: disk full '), { ownMessage: true }, 'disk full'],
   ])('%s', (_label, error, rule, expected) => {
+    expect(errorText(error, FALLBACK, rule)).toBe(expected);
+  });
+});
+
+describe('a reply that is a web page', () => {
+  const page = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+
+  test.each<[string, unknown, ErrorTextRule, string]>([
+    ['a short page where short text bodies are words', httpError(502, '<html><body>Bad gateway</body></html>'), CIRCLE_ERRORS, `${FALLBACK} (502)`],
+    ['a page where every text body is cut and shown', httpError(500, page), COLORING_ERRORS, `${FALLBACK} (500)`],
+    ['a page under a status lead', httpError(502, `\n  ${page}`), UPLOAD_ERRORS, 'HTTP 502'],
+    ['a page inside "error"', httpError(500, { error: page }), {}, FALLBACK],
+    ['a page read as text whatever it is', httpError(500, { error: '<div class="x">Oops</div>' }), PROFILE_ERRORS, FALLBACK],
+    ['a page as the first "errors" entry', httpError(422, { errors: ['<?xml version="1.0"?><fault/>'] }), JOURNAL_ERRORS, FALLBACK],
+    ['a page with the status in the fallback', httpError(503, { message: '<!-- cached --><html></html>' }), WORKSPACE_ERRORS, `${FALLBACK} (503)`],
+    ['words that merely mention a tag stay words', httpError(422, { error: 'Use <3 words, not <b>' }), {}, 'Use <3 words, not <b>'],
+  ])('%s gives the fallback', (_label, error, rule, expected) => {
     expect(errorText(error, FALLBACK, rule)).toBe(expected);
   });
 });

@@ -137,8 +137,21 @@ export function errorStatusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/**
+ * A web page (a proxy's or gateway's HTML error page, an XML fault) where words were expected. It holds
+ * nothing the user can read, so it never stands as the message.
+ */
+function isMarkup(text: string): boolean {
+  return /^\s*<(?:!doctype\b|!--|\?xml\b|[a-z][a-z0-9-]*(?:\s[^>]*)?\/?>)/i.test(text);
+}
+
 /** The server's own words in a failed request's reply, or null when it gives none under this rule. */
 export function serverWords(error: unknown, rule: ErrorTextRule = {}): string | null {
+  const words = replyWords(error, rule);
+  return words !== null && isMarkup(words) ? null : words;
+}
+
+function replyWords(error: unknown, rule: ErrorTextRule): string | null {
   if (!isAxiosError(error)) return null;
   const body: unknown = error.response?.data;
   if (isJsonObject(body)) {

@@ -12,7 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, layers, swatch, withOpacity, translucent } from '../theme';
+import { colors, layers, sizes, swatch, withOpacity, translucent } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
@@ -124,7 +124,8 @@ function dismissCurrentToast(): void {
 }
 
 /**
- * Shows one toast near the top of the screen, above every page. A new toast replaces the one shown at once.
+ * Shows one toast near the top of the screen, just below the pages' app bar (so the Back button and the title
+ * stay in sight and can be pressed), above every page. A new toast replaces the one shown at once.
  * Without a mounted `AppToastHost` nothing is shown and a toast already on screen keeps running.
  */
 export function showAppToast(message: string, options: AppToastOptions = {}): void {
@@ -165,6 +166,9 @@ export function resetAppToastsForTesting(): void {
 
 const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
+/** Where the toast's layer starts below the safe area: under the page app bar's toolbar, never over it. */
+const TOAST_TOP_GAP = sizes.appBarHeight + 8;
+
 /** The overlay layer for toasts: mount it once, above the navigator, filling the screen. */
 export function AppToastHost() {
   const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -180,7 +184,7 @@ export function AppToastHost() {
 
   if (!entry) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + TOAST_TOP_GAP }]}>
       {/* A new key per toast: a replacement starts its own animation and countdown. */}
       <AppToastOverlay key={entry.id} entry={entry} onDismiss={dismissCurrentToast} />
     </View>

@@ -52,7 +52,8 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       ]}
     />
   );
-  if (!label && !hint && !hasError) return input;
+  const count = props.maxLength !== undefined && props.value !== undefined ? { typed: props.value.length, max: props.maxLength } : null;
+  if (!label && !hint && !hasError && !count) return input;
   return (
     <View style={[styles.column, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -64,9 +65,9 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       ) : hint ? (
         <Text style={styles.hint}>{hint}</Text>
       ) : null}
-      {props.maxLength !== undefined && props.value !== undefined ? (
-        <Text style={styles.count} accessibilityLabel={`${props.value.length} of ${props.maxLength} characters`}>
-          {`${props.value.length}/${props.maxLength}`}
+      {count ? (
+        <Text style={styles.count} accessibilityLabel={`${count.typed} of ${count.max} characters`}>
+          {`${count.typed}/${count.max}`}
         </Text>
       ) : null}
     </View>

@@ -22,7 +22,6 @@ import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
 import { MemoListCell } from '../../widgets/memo_list_cell';
 import { swatch, withOpacity, translucent } from '../../theme';
 
-const ERROR_COLOR = swatch.red425;
 const SUCCESS_COLOR = swatch.teal645;
 
 const rowKey = (row: { key: string }) => row.key;
@@ -325,8 +324,8 @@ export function ClientGoalsWorkspaceView() {
       render: () => (
         <View style={styles.blocks}>
           <WorkspaceHero label={label} active={totals.activeGoals} progress={totals.progressPercent} />
-          {controller.actionError ? <Banner message={controller.actionError} tint={ERROR_COLOR} testID="goals-action-error" style={styles.banner} textStyle={styles.bannerText} /> : null}
-          {controller.notice ? <Banner message={controller.notice} tone="success" tint={SUCCESS_COLOR} testID="goals-notice" style={styles.banner} textStyle={styles.bannerText} /> : null}
+          {controller.actionError ? <Banner message={controller.actionError} testID="goals-action-error" style={styles.banner} textStyle={styles.bannerText} /> : null}
+          {controller.notice ? <Banner message={controller.notice} tone="success" testID="goals-notice" style={styles.banner} textStyle={styles.bannerText} /> : null}
         </View>
       ),
     },

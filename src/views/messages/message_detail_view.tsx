@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,6 +45,7 @@ import {
   withQuickReply,
 } from './message_view_rules';
 import { GROWING_FIELD_ROWS } from '../../platform/text_input_props';
+import { browserStyle } from '../../platform/platform_style';
 
 const POLL_INTERVAL_MS = 4000;
 const STICK_DISTANCE = 180;
@@ -743,6 +745,8 @@ const styles = StyleSheet.create({
   },
   bubbleColumn: {
     maxWidth: '78%',
+    flexShrink: 1,
+    minWidth: 0,
     gap: 4,
   },
   alignEnd: {
@@ -769,6 +773,8 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 15,
     lineHeight: 21,
+    // A long link or an unbroken word breaks inside the bubble instead of widening it.
+    ...browserStyle({ overflowWrap: 'anywhere', wordBreak: 'break-word' } as unknown as TextStyle),
   },
   bubbleTextMine: {
     color: colors.white,

@@ -108,7 +108,7 @@ export function ProviderDocumentsFilesView() {
               />
             </TextFieldShell>
             <ShareScopePicker scope={s.folderShareScope} onChange={(v) => state.setFolderShareScope(v)} testID="folder-scope" />
-            <PrimaryButton icon="check" label={editingFolder ? 'Save' : 'Create'} onPress={() => void state.saveFolder()} testID="save-folder" />
+            <PrimaryButton alone icon="check" label={editingFolder ? 'Save' : 'Create'} onPress={() => void state.saveFolder()} testID="save-folder" />
           </GlassCard>
         ) : null}
 
@@ -147,7 +147,7 @@ export function ProviderDocumentsFilesView() {
             </TextFieldShell>
             {s.foldersAvailable ? <FolderPicker selectedId={s.selectedFolderId} folders={s.folders} onChange={(id) => state.setSelectedFolder(id)} /> : null}
             <ShareScopePicker scope={s.documentShareScope} onChange={(v) => state.setDocumentShareScope(v)} testID="document-scope" />
-            <PrimaryButton icon="check" label={editingDocument ? 'Save' : 'Upload'} onPress={() => void state.saveDocument()} testID="save-document" />
+            <PrimaryButton alone icon="check" label={editingDocument ? 'Save' : 'Upload'} onPress={() => void state.saveDocument()} testID="save-document" />
           </GlassCard>
         ) : null}
 
@@ -168,6 +168,15 @@ export function ProviderDocumentsFilesView() {
               ))}
             </ScrollView>
           </GlassCard>
+        ) : s.foldersError !== null && !s.isLoading ? (
+          // Without folders the library still lists every document; the user is told why the folders are off.
+          <Banner
+            message={`Folders are off: ${s.foldersError}`}
+            tone="error"
+            action={{ label: 'Retry', onPress: () => void state.load(), testID: 'folders-retry' }}
+            testID="folders-load-error"
+            style={styles.card}
+          />
         ) : null}
 
         <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="library-section">

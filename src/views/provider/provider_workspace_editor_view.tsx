@@ -28,6 +28,7 @@ import {
   appliedPayload,
   currentPayload,
   draftKindOf,
+  BODY_MAX,
   FIRST_PICKABLE_DAY,
   hasMeaningfulDraft,
   isExisting,
@@ -37,6 +38,7 @@ import {
   samePayload,
   saveCheck,
   seededForm,
+  TITLE_MAX,
   type EditorForm,
 } from './provider_workspace_editor_view/editor_form';
 import { AppBarSaveAction, ProviderWorkspaceAppBar } from './provider_workspace_app_bar';
@@ -298,7 +300,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
           <Text style={styles.cardTitle}>Details</Text>
           <View>
             <InputLabel text="Title" />
-            <RoundedField value={form.title} onChangeText={(title) => change({ title })} hint={texts.titleHint} lines={1} label="Title" testID="editor-title" />
+            <RoundedField value={form.title} onChangeText={(title) => change({ title })} hint={texts.titleHint} lines={1} label="Title" testID="editor-title" maxLength={TITLE_MAX} />
           </View>
           {type === ProviderWorkspaceRecordType.task ? (
             <>
@@ -349,7 +351,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
           ) : null}
           <View>
             <InputLabel text={texts.bodyLabel} />
-            <RoundedField value={form.body} onChangeText={(body) => change({ body })} hint={texts.bodyHint} lines={9} label={texts.bodyLabel} testID="editor-body" />
+            <RoundedField value={form.body} onChangeText={(body) => change({ body })} hint={texts.bodyHint} lines={9} label={texts.bodyLabel} testID="editor-body" maxLength={BODY_MAX} />
           </View>
         </Card>
         <Card>

@@ -8,6 +8,8 @@ export { normalizeAppointmentType };
 
 const MINUTE = 60_000;
 export const DEFAULT_DURATION_MS = 50 * MINUTE;
+/** The longest location or notes the server keeps. */
+export const SESSION_TEXT_MAX = 2000;
 
 export interface PersonOption {
   id: number;

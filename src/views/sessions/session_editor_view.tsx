@@ -15,6 +15,7 @@ import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { ScrimModal } from '../../widgets/scrim_modal';
+import { TextField } from '../../widgets/text_field';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers, type DateTimePickers } from './date_time_picker';
 import type { SessionEditorArgs } from './session_editor_args';
@@ -26,6 +27,7 @@ import {
   initialEditorValues,
   pickerRange,
   pickerTexts,
+  SESSION_TEXT_MAX,
   type PersonOption,
 } from './session_editor_rules';
 
@@ -180,16 +182,18 @@ export function SessionEditorView({ args }: SessionEditorViewProps) {
           value={location}
           onChangeText={setLocation}
           placeholder="In-person office, Zoom, phone, etc."
+          maxLength={SESSION_TEXT_MAX}
           placeholderTextColor={colors.placeholder}
           style={styles.input}
         />
         <Gap />
         <Label text="Notes" />
-        <TextInput
+        <TextField
           accessibilityLabel="Notes"
           testID="notes-field"
           value={notes}
           onChangeText={setNotes}
+          maxLength={SESSION_TEXT_MAX}
           placeholder="Session goals, agenda, prep notes."
           placeholderTextColor={colors.placeholder}
           multiline

@@ -10,7 +10,7 @@ import { CircleIcon, type CircleIconName } from './circle_icons';
 import { useCircleDevice } from './circle_device';
 import { FullScreenPage } from './full_screen_page';
 import { INK } from './shared';
-import { swatch, translucent } from '../../../theme';
+import { sizes, swatch, translucent } from '../../../theme';
 
 /** The displayable picture of a server address: fetched once per address, token only for this server. */
 export function useMediaImage(loader: CircleMediaLoader, address: string | null): MediaImage | null | 'loading' {
@@ -133,7 +133,11 @@ export function toggledZoom(scale: number): number {
  * or a double tap zoom it from 1 to 4 times.
  */
 export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; title: string; onClose: () => void }) {
-  const { width, height } = useWindowDimensions();
+  // The picture is fitted to the stage it is drawn in (the phone-wide column on a wide window), not to the
+  // window: at 1.0× the whole picture shows.
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const [stage, setStage] = useState<{ width: number; height: number } | null>(null);
+  const fit = stage ?? { width: Math.min(windowWidth, sizes.phoneColumnMaxWidth), height: windowHeight };
   const [scale, setScale] = useState(1);
   // The zoom when the fingers touched; a pinch scales from it.
   const base = useRef(1);
@@ -156,7 +160,14 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
     <FullScreenPage onClose={onClose} animated={false}>
       <View style={styles.viewer}>
         <PinchArea onPinch={onPinch} onPinchEnd={onPinchEnd} onZoomStep={zoomBy} onDoubleTap={onDoubleTap}>
-          <View style={styles.viewerStage} testID="circle-image-viewer">
+          <View
+            style={styles.viewerStage}
+            testID="circle-image-viewer"
+            onLayout={(e) => {
+              const { width, height } = e.nativeEvent.layout;
+              setStage((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+            }}
+          >
             {failed ? (
               <PostMediaFallback icon="brokenImage" label={title} />
             ) : (
@@ -164,7 +175,8 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
                 source={{ uri }}
                 resizeMode="contain"
                 onError={() => setFailed(true)}
-                style={{ width, height: height * 0.8, transform: [{ scale }] }}
+                style={{ width: fit.width, height: fit.height * 0.8, transform: [{ scale }] }}
+                testID="circle-image-viewer-picture"
               />
             )}
           </View>

@@ -53,9 +53,9 @@ function ToolsCard(p: ToolsProps) {
         <View style={styles.rowBetween}>
           <Text style={styles.label}>Zoom</Text>
           <View style={styles.zoomRow}>
-            <ChipButton {...STUDIO_CHIP} label="-" disabled={!p.zoomControlsEnabled} onPress={p.onZoomOut} testID="zoom-out" />
+            <ChipButton {...STUDIO_CHIP} label="-" accessibilityLabel="Zoom out" disabled={!p.zoomControlsEnabled} onPress={p.onZoomOut} testID="zoom-out" />
             <Text style={styles.valueText} testID="zoom-value">{`${Math.round(p.zoom * 100)}%`}</Text>
-            <ChipButton {...STUDIO_CHIP} label="+" disabled={!p.zoomControlsEnabled} onPress={p.onZoomIn} testID="zoom-in" />
+            <ChipButton {...STUDIO_CHIP} label="+" accessibilityLabel="Zoom in" disabled={!p.zoomControlsEnabled} onPress={p.onZoomIn} testID="zoom-in" />
             <ChipButton {...STUDIO_CHIP} label="Fit" disabled={!p.zoomControlsEnabled} onPress={p.onFitZoom} testID="zoom-fit" />
           </View>
         </View>

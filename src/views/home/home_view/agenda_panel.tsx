@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionsController } from '../../../controllers/sessions_controller';
 import { useController } from '../../../widgets/use_controller';
@@ -15,7 +15,8 @@ import {
 } from '../home_rules';
 import { ProviderSectionShell } from './section_shell';
 import { Banner } from '../../../widgets/banner';
-import { swatch, translucent } from '../../../theme';
+import { EmptyState } from '../../../widgets/empty_state';
+import { colors, swatch, translucent } from '../../../theme';
 
 interface SessionUrgencyTheme {
   cardColor: string;
@@ -192,7 +193,23 @@ export function AgendaPanel({
           : 'A simpler client view of what is coming up next.'
       }
     >
-      {rows.length === 0 ? (
+      {rows.length === 0 && controller.isLoading ? (
+        <View style={styles.loadingLine} testID="agenda-loading" aria-busy accessibilityLabel="Loading sessions">
+          <ActivityIndicator size="small" color={swatch.sky625} />
+          <Text style={styles.empty}>Loading sessions…</Text>
+        </View>
+      ) : rows.length === 0 && controller.loadError ? (
+        // A list that failed to load says so where its sessions would be, never that there are none.
+        <EmptyState
+          look="plain"
+          message={controller.loadError}
+          messageStyle={styles.loadError}
+          actionLabel="Retry"
+          onAction={() => void sessionsController.refresh()}
+          actionTestID="agenda-retry"
+          testID="agenda-load-error"
+        />
+      ) : rows.length === 0 ? (
         <Text style={styles.empty}>No upcoming sessions.</Text>
       ) : (
         <View>
@@ -213,6 +230,8 @@ export function AgendaPanel({
 
 const styles = StyleSheet.create({
   empty: { color: swatch.sky625, fontSize: 15, fontWeight: '600' },
+  loadingLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  loadError: { color: colors.errorText, fontSize: 15, fontWeight: '700', marginBottom: 10 },
   gap: { height: 10 },
   banner: { width: '100%', borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
   bannerError: { backgroundColor: swatch.grey035_3, borderColor: swatch.red090_2 },

@@ -33,6 +33,13 @@ export interface DashboardPanelsInput {
   statColumnWidth?: number;
 }
 
+/** A count of a list still loading, or that failed with nothing loaded, reads as such: never a plain 0. */
+function countOrState(count: number, list: { isLoading: boolean; loadError: string | null }): string {
+  if (count === 0 && list.isLoading) return '…';
+  if (count === 0 && list.loadError !== null) return '–';
+  return String(count);
+}
+
 export function providerPanels(
   input: DashboardPanelsInput & {
     newsUnread: number;
@@ -59,7 +66,7 @@ export function providerPanels(
   ];
   return [
     <View key="stats" style={styles.statsRow} testID="provider-stats">
-      <ProviderStatBadge label="Coming Sessions" value={String(upcoming.length)} icon="calendar" compact={false} widthHint={input.statColumnWidth} testID="stat-coming-sessions" />
+      <ProviderStatBadge label="Coming Sessions" value={countOrState(upcoming.length, services.sessionsController)} icon="calendar" compact={false} widthHint={input.statColumnWidth} testID="stat-coming-sessions" />
       <ProviderStatBadge label="New Messages" value={String(unread)} icon="mail" compact={false} widthHint={input.statColumnWidth} testID="stat-new-messages" />
       <ProviderStatBadge label="News" value={String(newsUnread)} icon="bell" compact={false} widthHint={input.statColumnWidth} testID="stat-news" />
     </View>,

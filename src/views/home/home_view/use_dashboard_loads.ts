@@ -45,9 +45,14 @@ function withinLimit(load: Promise<unknown>, limitMs: number): Promise<unknown> 
   return Promise.race([load, limit]).finally(() => clearTimeout(timer));
 }
 
-/** One pass of the urgency check: shows at most one toast and keeps the keys met in this pass. */
-function showUrgencyToast(s: AppServices, keys: { current: Set<string> }): void {
-  const pass = urgencyToastPass(s.sessionsController.sessions, keys.current, new Date());
+/**
+ * One pass of the urgency check: shows at most one toast and keeps the keys met in this pass. The keys
+ * already shown belong to the account, not to this dashboard, so a dashboard built anew shows none again.
+ */
+async function showUrgencyToast(s: AppServices, mounted: { current: boolean }): Promise<void> {
+  await s.sessionsController.readShownUrgencyToastKeys();
+  if (!mounted.current) return;
+  const pass = urgencyToastPass(s.sessionsController.sessions, s.sessionsController.shownUrgencyToastKeys, new Date());
   if (pass.toast) {
     const danger = pass.toast.urgency === 'danger';
     showAppToast(pass.toast.text, {
@@ -56,7 +61,7 @@ function showUrgencyToast(s: AppServices, keys: { current: Set<string> }): void 
       icon: danger ? 'alert-circle' : 'clock',
     });
   }
-  keys.current = pass.shownKeys;
+  s.sessionsController.keepShownUrgencyToastKeys(pass.shownKeys);
 }
 
 /** The dashboard's first loads for the signed-in account, each given up on (not stopped) after the time limit. */
@@ -116,12 +121,11 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
   const mounted = useMounted();
   const [isPriming, setIsPriming] = useState(true);
   const refreshingRef = useRef(false);
-  const shownUrgencyToastKeys = useRef<Set<string>>(new Set());
 
   // The urgency check runs every minute for the screen's whole life, priming included.
   useEffect(() => {
     const timer = setInterval(() => {
-      if (mounted.current) showUrgencyToast(services, shownUrgencyToastKeys);
+      if (mounted.current) void showUrgencyToast(services, mounted);
     }, URGENCY_CHECK_MS);
     return () => clearInterval(timer);
   }, [services, mounted]);
@@ -145,7 +149,7 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
       if (elapsed < PRIMING_MIN_MS) await delay(PRIMING_MIN_MS - elapsed);
       if (!mounted.current) return;
       setIsPriming(false);
-      showUrgencyToast(s, shownUrgencyToastKeys);
+      void showUrgencyToast(s, mounted);
       // Each controller shows its own failure; nothing more is said here.
       void failure;
     };
@@ -176,7 +180,7 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
     } catch {
       // The controllers keep and show their own errors.
     } finally {
-      if (mounted.current) showUrgencyToast(s, shownUrgencyToastKeys);
+      if (mounted.current) void showUrgencyToast(s, mounted);
       refreshingRef.current = false;
     }
   };

@@ -124,7 +124,26 @@ export function AnimatedFilesHeader({ folders, files, privateFiles }: { folders:
 // ---------------------------------------------------------------------------------------------------------
 // Controls
 
-export function PrimaryButton({ icon, label, onPress, secondary = false, testID }: { icon: LibraryIconName; label: string; onPress: (() => void) | null; secondary?: boolean; testID?: string }) {
+/**
+ * The library's main button. `alone` draws it at its full height across a card; without it, it shares a row
+ * with another and takes an equal part of the width.
+ */
+export function PrimaryButton({
+  icon,
+  label,
+  onPress,
+  secondary = false,
+  alone = false,
+  testID,
+}: {
+  icon: LibraryIconName;
+  label: string;
+  onPress: (() => void) | null;
+  secondary?: boolean;
+  alone?: boolean;
+  testID?: string;
+}) {
+  const wrap = alone ? styles.primaryAlone : styles.primaryWrap;
   const disabled = onPress === null;
   const shared = {
     label,
@@ -141,7 +160,7 @@ export function PrimaryButton({ icon, label, onPress, secondary = false, testID 
         {...shared}
         tint={C.blueText}
         icon={() => <LibraryIcon name={icon} size={20} color={C.blueIcon} />}
-        style={[styles.primaryWrap, styles.primary, styles.secondary]}
+        style={[wrap, styles.primary, styles.secondary]}
       />
     );
   }
@@ -151,7 +170,7 @@ export function PrimaryButton({ icon, label, onPress, secondary = false, testID 
       gradient={PRIMARY_GRADIENT}
       gradientDiagonal
       icon={(c) => <LibraryIcon name={icon} size={20} color={c} />}
-      style={[styles.primaryWrap, styles.primary]}
+      style={[wrap, styles.primary]}
     />
   );
 }
@@ -345,6 +364,7 @@ const styles = StyleSheet.create({
   headerStatLabel: { color: translucent.whiteA86, fontSize: 12 },
   actionStrip: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   primaryWrap: { flex: 1, minWidth: 0 },
+  primaryAlone: { alignSelf: 'stretch' },
   primary: { height: 54, borderRadius: 20, borderWidth: 1, borderColor: translucent.whiteA22, gap: 8, paddingHorizontal: 10, paddingVertical: 0 },
   secondary: { borderWidth: 1, backgroundColor: translucent.whiteA92, borderColor: C.border },
   primaryLabel: { fontSize: 16, fontWeight: '900', flexShrink: 1 },

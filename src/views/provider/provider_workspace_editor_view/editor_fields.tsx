@@ -57,6 +57,7 @@ export function RoundedField({
   lines,
   label,
   testID,
+  maxLength,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -64,12 +65,15 @@ export function RoundedField({
   lines: number;
   label: string;
   testID: string;
+  /** The longest text the server keeps; the field stops there and counts. */
+  maxLength: number;
 }) {
   const multiline = lines > 1;
   return (
     <TextField
       value={value}
       onChangeText={onChangeText}
+      maxLength={maxLength}
       placeholder={hint}
       placeholderTextColor={c.inkMuted}
       accessibilityLabel={label}

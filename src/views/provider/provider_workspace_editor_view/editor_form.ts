@@ -19,6 +19,10 @@ export interface EditorForm {
   unfinished: boolean;
 }
 
+/** The longest title and body (description, content or note) the server keeps. */
+export const TITLE_MAX = 200;
+export const BODY_MAX = 20_000;
+
 export const EMPTY_FORM: EditorForm = {
   title: '',
   body: '',
