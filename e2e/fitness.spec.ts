@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'fitness');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'fitness');
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1280, height: 800 },

@@ -7,9 +7,10 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { fitnessStoreOf } from '../server/fitness';
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'workout');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'workout');
 const START = { latitude: 51.5, longitude: 4.4 };
 
 async function openWorkout(page: Page) {
@@ -104,4 +105,51 @@ test('a reload in the middle of a running workout keeps its time', async ({ page
   await page.screenshot({ path: path.join(SHOTS, 'landscape-844x390.png') });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: path.join(SHOTS, 'desktop-1280x800.png') });
+});
+
+test('every choice of every review menu can be tapped at 390, and a closed menu leaves no gap', async ({ page, server }) => {
+  // A fourth goal choice: the one that sat under "Energy shift".
+  const sam = server.state.users.find((u) => u.email === DEMO.client.email)!;
+  fitnessStoreOf(server.state).goals.push({
+    id: server.state.nextId(), userId: sam.id, title: 'Run a 10k', createdAt: new Date().toISOString(),
+    targetMetric: 'minutes', targetWorkouts: 1, targetMinutes: 6000, period: 'monthly', notes: null,
+  });
+  await page.clock.install();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.client);
+  await openWorkout(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(4000);
+  await page.getByRole('button', { name: 'Finish workout and review' }).click();
+  const review = page.getByTestId('review-panel');
+  await expect(review).toBeVisible();
+  const heightClosed = (await review.boundingBox())!.height;
+
+  // A click lands only where the option is the topmost element, so an option drawn under the next section fails.
+  const choose = async (menu: string, option: string) => {
+    await page.getByTestId(menu).click();
+    await page.getByRole('menuitem', { name: option, exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  };
+  for (const option of ['Easy', 'Moderate', 'Hard']) {
+    await choose('review-intensity', option);
+    await expect(page.getByTestId('review-intensity')).toHaveAccessibleName(`Quality / intensity: ${option}`);
+  }
+  for (const option of ['Stretch every day', 'Build endurance', 'Run a 10k']) {
+    await choose('review-goal', option);
+    await expect(page.getByTestId('review-goal')).toHaveAccessibleName(`Goal linked: ${option}`);
+  }
+  await choose('review-before', '2 / 5');
+  await choose('review-after', '5 / 5');
+  expect((await review.boundingBox())!.height).toBeCloseTo(heightClosed, 0);
+
+  await page.getByTestId('review-goal').click();
+  await page.screenshot({ path: path.join(SHOTS, 'review-goal-menu-390x844.png') });
+  await page.getByTestId('review-goal').click();
+
+  const saved = page.waitForRequest((r) => r.url().endsWith('/api/v1/client/fitness_workouts') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Save workout to log' }).click();
+  const body = (await saved).postDataJSON() as { fitness_workout: Record<string, unknown> };
+  expect(body.fitness_workout).toMatchObject({ intensity: 'Hard', pre_workout_energy: 2, post_workout_energy: 5 });
+  expect(body.fitness_workout.fitness_goal_id).toEqual(expect.any(Number));
 });

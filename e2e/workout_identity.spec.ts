@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'workoutui');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'workoutui');
 const PHOTO = readFileSync(path.join(__dirname, 'media', 'workout_photo.png'));
 
 async function openWorkout(page: Page) {

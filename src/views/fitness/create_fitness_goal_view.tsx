@@ -169,9 +169,9 @@ export function CreateFitnessGoalView() {
           <ModernDropdown value={shownCadence} items={cadences} label="Goal cadence" onChanged={setCadence} testID="goal-cadence" />
           {targetMode === 'both' ? (
             <View style={styles.pair}>
-              {workoutsDropdown}
+              <View style={styles.half}>{workoutsDropdown}</View>
               <View style={styles.pairGap} />
-              {minutesDropdown}
+              <View style={styles.half}>{minutesDropdown}</View>
             </View>
           ) : targetMode === 'minutes' ? (
             minutesDropdown
@@ -222,6 +222,7 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 12, fontWeight: '900' },
   pair: { flexDirection: 'row' },
   pairGap: { width: 10 },
+  half: { flex: 1, minWidth: 0 },
   hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, backgroundColor: fitness.tileFill, borderRadius: 14, padding: 10, marginBottom: 12 },
   hintText: { flex: 1, color: fitness.slate, fontSize: 12, fontWeight: '600', lineHeight: 17 },
 });

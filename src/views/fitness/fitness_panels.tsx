@@ -157,7 +157,7 @@ export function ModernDropdown<T extends string | number>({
   const shown = shownDropdownValue(value, items);
   const text = (item: T) => (itemLabel ? itemLabel(item) : String(item));
   return (
-    <View style={styles.dropdown}>
+    <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown === undefined ? '' : text(shown)}`}
@@ -276,7 +276,6 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: fitness.blue },
   fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
   input: { color: fitness.ink, fontSize: 16, paddingVertical: 4, minHeight: 24 },
-  dropdown: { flex: 1 },
   dropdownValueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   dropdownValue: { color: fitness.ink, fontSize: 16, fontWeight: '600', flexShrink: 1 },
   menu: {
