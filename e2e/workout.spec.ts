@@ -153,3 +153,26 @@ test('every choice of every review menu can be tapped at 390, and a closed menu 
   expect(body.fitness_workout).toMatchObject({ intensity: 'Hard', pre_workout_energy: 2, post_workout_energy: 5 });
   expect(body.fitness_workout.fitness_goal_id).toEqual(expect.any(Number));
 });
+
+test('at 1280 the mouse wheel over the type chips brings the last types into reach', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, DEMO.client);
+  await openWorkout(page);
+  const row = page.getByTestId('workout-type-chips');
+  const last = page.getByTestId('workout-type-Other');
+  const inside = async () => {
+    const [r, c] = [(await row.boundingBox())!, (await last.boundingBox())!];
+    return c.x >= r.x && c.x + c.width <= r.x + r.width + 1;
+  };
+  expect(await inside()).toBe(false);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && !(await inside()); i += 1) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(50);
+  }
+  expect(await inside()).toBe(true);
+  await page.screenshot({ path: path.join(SHOTS, 'type-chips-wheeled-1280x800.png') });
+  await page.mouse.click(...(await last.boundingBox().then((b) => [b!.x + b!.width / 2, b!.y + b!.height / 2] as const)));
+  await expect(last).toHaveAttribute('aria-checked', 'true');
+});
