@@ -44,6 +44,21 @@ test('an uploaded photo marks the saved workout in the history and its details',
   await (await chooser).setFiles({ name: 'Morning.PNG', mimeType: 'image/png', buffer: PHOTO });
   await expect(identity.getByText('Photo attached for history.')).toBeVisible();
   await expect(page.getByTestId('workout-identity-photo')).toBeVisible();
+  const shownPhoto = await page.getByTestId('workout-identity-photo').locator('img').getAttribute('src');
+
+  // What is not a picture by its bytes is refused, whatever its name says, and the good photo stays.
+  for (const file of [
+    { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text') },
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+  ]) {
+    const refused = page.waitForEvent('filechooser');
+    await identity.getByRole('button', { name: 'Upload' }).click();
+    await (await refused).setFiles(file);
+    await expect(page.getByText('Unable to attach a workout photo.')).toBeVisible();
+    await expect(page.getByTestId('workout-identity-photo').locator('img')).toHaveAttribute('src', shownPhoto!);
+    await page.clock.runFor(5000);
+    await expect(page.getByText('Unable to attach a workout photo.')).toBeHidden();
+  }
   await identity.scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(SHOTS, 'portrait-photo-390x844.png') });
 
