@@ -105,6 +105,15 @@ test('a reload in the middle of a running workout keeps its time', async ({ page
   await page.screenshot({ path: path.join(SHOTS, 'landscape-844x390.png') });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: path.join(SHOTS, 'desktop-1280x800.png') });
+
+  // Saved from the reloaded page, the workout lands on the tracker that says so, not on the dashboard.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'Finish workout and review' }).click();
+  await page.getByRole('button', { name: 'Save workout to log' }).click();
+  await expect(page.getByTestId('fitness-success')).toHaveText('Workout saved.');
+  await expect(page).toHaveURL(/\/client\/fitness$/);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('home-user-name')).toBeVisible();
 });
 
 test('every choice of every review menu can be tapped at 390, and a closed menu leaves no gap', async ({ page, server }) => {
