@@ -67,9 +67,12 @@ test('Sam creates a goal, sees it at once, and opens a workout of the history', 
   await page.getByRole('button', { name: 'Create fitness goal' }).click();
   await expect(page.getByTestId('create-fitness-goal-view')).toBeVisible();
   await page.getByRole('button', { name: 'Create goal' }).click();
-  await expect(page.getByText('Add a goal name.')).toBeVisible();
+  // The refusal stands under the name field and leaves the back button free.
+  await expect(page.getByTestId('goal-name-error')).toHaveText('Add a goal name.');
+  await page.getByRole('button', { name: 'Back' }).click({ trial: true, timeout: 2000 });
 
   await page.getByLabel('Goal name', { exact: true }).fill('  Swim twice a week ');
+  await expect(page.getByTestId('goal-name-error')).toHaveCount(0);
   await page.getByRole('radio', { name: 'Both' }).click();
   await page.getByRole('button', { name: /^Goal cadence: / }).click();
   await page.getByRole('menuitem', { name: 'daily' }).click();

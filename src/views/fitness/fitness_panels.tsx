@@ -105,17 +105,20 @@ export function ModernField({
   onChangeText,
   label,
   maxLines,
+  error,
   testID,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   label: string;
   maxLines: number;
+  /** What is wrong with the value, shown under the field. */
+  error?: string | null;
   testID?: string;
 }) {
   const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
+  const field = (
+    <View style={[styles.field, focused && styles.fieldFocused, error ? styles.fieldWrong : null]}>
       <Text style={[styles.fieldLabel, focused && { color: fitness.blue }]}>{label}</Text>
       <TextInput
         value={value}
@@ -129,6 +132,15 @@ export function ModernField({
         style={[styles.input, maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' }]}
         placeholderTextColor={fitness.muted}
       />
+    </View>
+  );
+  if (!error) return field;
+  return (
+    <View>
+      {field}
+      <Text style={styles.fieldError} accessibilityRole="alert" testID={testID ? `${testID}-error` : undefined}>
+        {error}
+      </Text>
     </View>
   );
 }
@@ -274,6 +286,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fieldFocused: { borderColor: fitness.blue },
+  fieldWrong: { borderColor: fitness.errorText, marginBottom: 4 },
+  fieldError: { color: fitness.errorText, fontSize: 13, fontWeight: '700', marginBottom: 12, marginHorizontal: 4 },
   fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
   input: { color: fitness.ink, fontSize: 16, paddingVertical: 4, minHeight: 24 },
   dropdownValueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
