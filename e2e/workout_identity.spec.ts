@@ -120,6 +120,23 @@ test('on its side the screen is the landscape layout over the same workout', asy
   await expect(page.getByTestId('mossby-idle')).toBeVisible();
   const box = await landscape.boundingBox();
   expect(box?.width).toBe(844);
+  // Every button of the strip, the rep control and Finish included, is drawn inside the card as it stands.
+  const card = (await page.getByTestId('landscape-card').boundingBox())!;
+  const inside = (b: { x: number; y: number; width: number; height: number }, outer: typeof b) =>
+    b.x >= outer.x - 0.5 && b.y >= outer.y - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5 && b.y + b.height <= outer.y + outer.height + 0.5;
+  const strip = page.getByTestId('landscape-actions');
+  for (const part of [...(await strip.getByRole('button').all()), page.getByTestId('landscape-reps')]) {
+    expect(inside((await part.boundingBox())!, card)).toBe(true);
+  }
+  await expect(strip.getByRole('button')).toHaveCount(10);
+
+  // The voice help opened on its side shows all its chips: the card scrolls to what opened.
+  await landscape.getByRole('button', { name: 'Expand voice help' }).click();
+  const body = (await page.getByTestId('landscape-body').boundingBox())!;
+  const chips = page.getByTestId('voice-help').getByText(/^(Start|Finish)$/);
+  await expect.poll(async () => inside((await chips.last().boundingBox())!, body)).toBe(true);
+  await page.screenshot({ path: path.join(SHOTS, 'landscape-voice-help-844x390.png') });
+  await landscape.getByRole('button', { name: 'Collapse voice help' }).click();
 
   await landscape.getByRole('button', { name: 'One rep more' }).click();
   await expect(landscape.getByTestId('landscape-reps')).toHaveText(/11 reps/);
