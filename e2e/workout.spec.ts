@@ -79,6 +79,10 @@ test('Sam walks, pauses, leaves and restores, then finishes, reviews and saves',
   await expect(page.getByTestId('workout-timer-panel')).toBeHidden();
   await page.goto('/client/fitness');
   await expect(page.getByRole('button', { name: /^Open Walking workout, / }).first()).toBeVisible();
+  // Its notes' blocks flow on in the row instead of stopping after the first line.
+  await expect(page.getByText(/^Distance: 0\.\d\d km\. Felt good$/)).toBeVisible();
+  await page.getByText(/^Distance: 0\.\d\d km\. Felt good$/).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(SHOTS, 'history-notes-390x844.png') });
 
   // The saved workout is in the history, and no draft comes back.
   await openWorkout(page);

@@ -5,6 +5,7 @@ import {
   datedWorkouts,
   dayBuckets,
   dayDetailLine,
+  flowingNotes,
   formatClockTime,
   formatSteps,
   formatWeekRange,
@@ -122,6 +123,15 @@ describe('texts', () => {
   ])('%p steps show %p', (steps, shown, km) => {
     expect(formatSteps(steps)).toBe(shown);
     if (steps === 1000) expect(stepStatusLine('Tracking steps today', steps, false)).toBe(`Tracking steps today \u2022 ${km} km estimated`);
+  });
+
+  test.each<[string | null, string]>([
+    ['Distance: 1.20 km.\n\nTarget distance: 3 km.\n\nFelt good', 'Distance: 1.20 km. Target distance: 3 km. Felt good'],
+    ['  Sets:\r\nSet 1: 12 reps \u2022 00:45  \n', 'Sets: Set 1: 12 reps \u2022 00:45'],
+    ['One line,  kept as typed', 'One line,  kept as typed'],
+    [null, ''],
+  ])('history notes %p flow as %p', (notes, shown) => {
+    expect(flowingNotes(notes)).toBe(shown);
   });
 
   test('a problem shows its status alone', () => {
