@@ -44,6 +44,10 @@ test('Sam walks, pauses, leaves and restores, then finishes, reviews and saves',
 
   await page.getByRole('radio', { name: 'Walking' }).click();
   await expect(page.getByTestId('distance-panel')).toBeVisible();
+  // The target opens the decimal keypad.
+  await expect(page.getByTestId('target-distance')).toHaveAttribute('inputmode', 'decimal');
+  await page.getByTestId('distance-panel').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(SHOTS, 'distance-panel-390x844.png') });
   await page.getByRole('button', { name: 'Start' }).click();
   await closeLiveMap(page);
   await expect(page.getByText('LIVE SESSION')).toBeVisible();

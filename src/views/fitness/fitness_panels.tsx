@@ -106,6 +106,8 @@ export function ModernField({
   label,
   maxLines,
   error,
+  icon,
+  inputMode,
   testID,
 }: {
   value: string;
@@ -114,13 +116,18 @@ export function ModernField({
   maxLines: number;
   /** What is wrong with the value, shown under the field. */
   error?: string | null;
+  /** An icon in front of the label and the text. */
+  icon?: FitnessIconName;
+  /** The keyboard the field opens ("decimal": digits and a decimal point, no sign). */
+  inputMode?: 'text' | 'decimal';
   testID?: string;
 }) {
   const [focused, setFocused] = useState(false);
-  const field = (
-    <View style={[styles.field, focused && styles.fieldFocused, error ? styles.fieldWrong : null]}>
+  const input = (
+    <>
       <Text style={[styles.fieldLabel, focused && { color: fitness.blue }]}>{label}</Text>
       <TextInput
+        inputMode={inputMode}
         value={value}
         onChangeText={onChangeText}
         accessibilityLabel={label}
@@ -132,6 +139,18 @@ export function ModernField({
         style={[styles.input, maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' }]}
         placeholderTextColor={fitness.muted}
       />
+    </>
+  );
+  const field = (
+    <View style={[styles.field, focused && styles.fieldFocused, error ? styles.fieldWrong : null, icon ? styles.fieldWithIcon : null]}>
+      {icon ? (
+        <>
+          <FitnessIcon name={icon} size={20} color={focused ? fitness.blue : fitness.slate} />
+          <View style={styles.fieldTexts}>{input}</View>
+        </>
+      ) : (
+        input
+      )}
     </View>
   );
   if (!error) return field;
@@ -286,6 +305,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fieldFocused: { borderColor: fitness.blue },
+  fieldWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fieldTexts: { flex: 1, minWidth: 0 },
   fieldWrong: { borderColor: fitness.errorText, marginBottom: 4 },
   fieldError: { color: fitness.errorText, fontSize: 13, fontWeight: '700', marginBottom: 12, marginHorizontal: 4 },
   fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
