@@ -84,6 +84,11 @@ describe('buckets, bars and the history', () => {
     expect(workoutsForHistory(workouts, day(2, 24), null).map((x) => x.id)).toEqual([6]);
   });
 
+  test('a week runs from its Monday through Sunday: the Sunday before and the next Monday are outside', () => {
+    const edges = ['2025-03-02', '2025-03-03', '2025-03-09', '2025-03-10'].map((d, i) => w({ id: 20 + i, performed_on: d }));
+    expect(workoutsForHistory(edges, day(3, 3), null).map((x) => x.id)).toEqual([22, 21]);
+  });
+
   test('summaries: energy from the workouts that have one, else the fallback; an empty list is all zero', () => {
     const fallback = new FitnessSummary(9, 99, 1.5);
     expect(summaryForWorkouts([w({ duration_minutes: 30 })], fallback)).toEqual(new FitnessSummary(1, 30, 1.5));
