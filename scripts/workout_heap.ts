@@ -1,13 +1,15 @@
 /**
  * Live workout heap benchmark: Sam's walking workout runs with the live map open while the browser's
- * geolocation moves every 500 ms (a new route point each time), as on a walk. After a warm-up minute the JS
+ * geolocation moves every 500 ms, far enough each time for a new route point. After a warm-up minute the JS
  * heap is read every 30 s after a full garbage collection; prints the readings, the growth over the run and
  * that growth carried on to 10 minutes (the slope of the readings); passes when the 10-minute growth is under
  * 5 % of the first reading.
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_heap.ts
  *
- * MINUTES (default 4) sets how long the measured run lasts. SAMPLE=1 also prints the allocation sites of what
+ * MINUTES (default 4) sets how long the measured run lasts, WARMUP (minutes, default 1) the walk before it: in
+ * the first minutes the engine compiles the optimised code of the functions each position runs (about half a
+ * megabyte, shown as "code" below), which then stays level; a longer warm-up leaves it out of the figure. SAMPLE=1 also prints the allocation sites of what
  * the run kept (a sampling heap profile over the measured run, counted after the last collection), and
  * SNAPSHOT=1 the kinds of object whose count or size grew most between a heap snapshot at the start and one at
  * the end: the places to look when the heap grows.
@@ -17,6 +19,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { DEMO_CLIENT, failed, launchChromium, signIn, startServer } from './bench_support';
 
 const MINUTES = Number(process.env.MINUTES || 4);
+const WARMUP_MINUTES = Number(process.env.WARMUP || 1);
 const STEP_MS = 500;
 const READ_EVERY_MS = 30_000;
 const LIMIT = 0.05;
@@ -56,7 +59,7 @@ async function heapByKind(cdp: CDPSession): Promise<Map<string, { count: number;
   const kinds = new Map<string, { count: number; bytes: number }>();
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
     const type = types[heap.nodes[i + typeAt]];
-    const name = type === 'object' || type === 'closure' || type === 'native' ? heap.strings[heap.nodes[i + nameAt]] : '';
+    const name = type === 'object' || type === 'closure' || type === 'native' || type === 'code' ? heap.strings[heap.nodes[i + nameAt]] : '';
     const key = `${type}${name ? ` ${name.slice(0, 60)}` : ''}`;
     const kind = kinds.get(key) ?? { count: 0, bytes: 0 };
     kind.count += 1;
@@ -114,8 +117,9 @@ async function walkFor(page: Page, ms: number, from: number, onRead?: (at: numbe
   let i = from;
   while (Date.now() - start < ms) {
     i += 1;
-    // North-east in small steps, as a walk at about 5 km/h.
-    await context.setGeolocation({ latitude: 51.5 + i * 0.000005, longitude: 4.4 + i * 0.000004 });
+    // North-east, 6.2 m a step: past the 5 m the route asks for between points, so every step adds a point
+    // (twice a second: a brisk ride, many more points than a walk gives).
+    await context.setGeolocation({ latitude: 51.5 + i * 0.00005, longitude: 4.4 + i * 0.00004 });
     await page.waitForTimeout(STEP_MS);
     if (onRead && Date.now() - start >= nextRead) {
       await onRead(Date.now() - start);
@@ -140,8 +144,8 @@ async function main(): Promise<void> {
     await page.getByTestId('live-route-map').waitFor();
     const cdp = await context.newCDPSession(page);
 
-    // A minute of walking first, so what every workout builds once (the map's first tiles, the code) is there.
-    let step = await walkFor(page, 60_000, 0);
+    // A walk first, so what every workout builds once (the map's first tiles, the compiled code) is there.
+    let step = await walkFor(page, WARMUP_MINUTES * 60_000, 0);
     const sampling = process.env.SAMPLE === '1';
     const readings: { at: number; bytes: number }[] = [{ at: 0, bytes: await settledHeap(cdp) }];
     if (sampling) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
