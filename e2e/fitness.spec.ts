@@ -5,11 +5,11 @@
  */
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'fitness');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'fitness');
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1280, height: 800 },
@@ -19,6 +19,42 @@ async function openFitness(page: Page) {
   await page.goto('/client/fitness');
   await expect(page.getByTestId('fitness-tracker-view')).toBeVisible();
 }
+
+/** The contrast of a text's colour against the colour most of its box is painted in, as drawn. */
+async function drawnContrast(page: Page, text: Locator): Promise<number> {
+  await text.scrollIntoViewIfNeeded();
+  const shot = (await text.screenshot()).toString('base64');
+  const color = await text.evaluate((el) => getComputedStyle(el).color);
+  return page.evaluate(async ({ shot, color }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${shot}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, img.width, img.height).data;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const back = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+    const luminance = ([r, g, b]: number[]) =>
+      [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const [a, b] = [luminance(color.match(/\d+/g)!.map(Number)), luminance([back >> 16, (back >> 8) & 255, back & 255])];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  }, { shot, color });
+}
+
+test('the small grey captions of the fitness page read at 4.5:1 or better', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.client2);
+  await openFitness(page);
+  for (const caption of [page.getByText('Exercise Momentum', { exact: true }), page.getByText('RECORDED WORKOUTS', { exact: true }), page.getByText('0m', { exact: true }).first()]) {
+    expect(await drawnContrast(page, caption)).toBeGreaterThanOrEqual(4.5);
+  }
+});
 
 test('Sam creates a goal, sees it at once, and opens a workout of the history', async ({ page }) => {
   await signIn(page, DEMO.client);
@@ -31,9 +67,12 @@ test('Sam creates a goal, sees it at once, and opens a workout of the history', 
   await page.getByRole('button', { name: 'Create fitness goal' }).click();
   await expect(page.getByTestId('create-fitness-goal-view')).toBeVisible();
   await page.getByRole('button', { name: 'Create goal' }).click();
-  await expect(page.getByText('Add a goal name.')).toBeVisible();
+  // The refusal stands under the name field and leaves the back button free.
+  await expect(page.getByTestId('goal-name-error')).toHaveText('Add a goal name.');
+  await page.getByRole('button', { name: 'Back' }).click({ trial: true, timeout: 2000 });
 
   await page.getByLabel('Goal name', { exact: true }).fill('  Swim twice a week ');
+  await expect(page.getByTestId('goal-name-error')).toHaveCount(0);
   await page.getByRole('radio', { name: 'Both' }).click();
   await page.getByRole('button', { name: /^Goal cadence: / }).click();
   await page.getByRole('menuitem', { name: 'daily' }).click();

@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'workoutui');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'workoutui');
 const PHOTO = readFileSync(path.join(__dirname, 'media', 'workout_photo.png'));
 
 async function openWorkout(page: Page) {
@@ -44,6 +44,21 @@ test('an uploaded photo marks the saved workout in the history and its details',
   await (await chooser).setFiles({ name: 'Morning.PNG', mimeType: 'image/png', buffer: PHOTO });
   await expect(identity.getByText('Photo attached for history.')).toBeVisible();
   await expect(page.getByTestId('workout-identity-photo')).toBeVisible();
+  const shownPhoto = await page.getByTestId('workout-identity-photo').locator('img').getAttribute('src');
+
+  // What is not a picture by its bytes is refused, whatever its name says, and the good photo stays.
+  for (const file of [
+    { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text') },
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+  ]) {
+    const refused = page.waitForEvent('filechooser');
+    await identity.getByRole('button', { name: 'Upload' }).click();
+    await (await refused).setFiles(file);
+    await expect(page.getByText('Unable to attach a workout photo.')).toBeVisible();
+    await expect(page.getByTestId('workout-identity-photo').locator('img')).toHaveAttribute('src', shownPhoto!);
+    await page.clock.runFor(5000);
+    await expect(page.getByText('Unable to attach a workout photo.')).toBeHidden();
+  }
   await identity.scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(SHOTS, 'portrait-photo-390x844.png') });
 
@@ -105,6 +120,23 @@ test('on its side the screen is the landscape layout over the same workout', asy
   await expect(page.getByTestId('mossby-idle')).toBeVisible();
   const box = await landscape.boundingBox();
   expect(box?.width).toBe(844);
+  // Every button of the strip, the rep control and Finish included, is drawn inside the card as it stands.
+  const card = (await page.getByTestId('landscape-card').boundingBox())!;
+  const inside = (b: { x: number; y: number; width: number; height: number }, outer: typeof b) =>
+    b.x >= outer.x - 0.5 && b.y >= outer.y - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5 && b.y + b.height <= outer.y + outer.height + 0.5;
+  const strip = page.getByTestId('landscape-actions');
+  for (const part of [...(await strip.getByRole('button').all()), page.getByTestId('landscape-reps')]) {
+    expect(inside((await part.boundingBox())!, card)).toBe(true);
+  }
+  await expect(strip.getByRole('button')).toHaveCount(10);
+
+  // The voice help opened on its side shows all its chips: the card scrolls to what opened.
+  await landscape.getByRole('button', { name: 'Expand voice help' }).click();
+  const body = (await page.getByTestId('landscape-body').boundingBox())!;
+  const chips = page.getByTestId('voice-help').getByText(/^(Start|Finish)$/);
+  await expect.poll(async () => inside((await chips.last().boundingBox())!, body)).toBe(true);
+  await page.screenshot({ path: path.join(SHOTS, 'landscape-voice-help-844x390.png') });
+  await landscape.getByRole('button', { name: 'Collapse voice help' }).click();
 
   await landscape.getByRole('button', { name: 'One rep more' }).click();
   await expect(landscape.getByTestId('landscape-reps')).toHaveText(/11 reps/);

@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'map');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'map');
 const START = { latitude: 51.5, longitude: 4.4 };
 
 async function walk(context: BrowserContext, page: Page, from: number, to: number) {

@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'notify');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'notify');
 const WORKOUT_NOTIFICATION = 83002;
 
 interface ShownNotification {

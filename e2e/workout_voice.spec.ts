@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 
-const SHOTS = path.resolve(__dirname, '..', '..', '_shots', 'voice');
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'shots', 'voice');
 
 type SpeechStandIn = {
   hear(words: string, finalResult?: boolean): void;

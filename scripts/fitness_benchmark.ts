@@ -121,7 +121,8 @@ async function runOnce(workouts: number): Promise<Run> {
       for (const line of selfTimeLines(profile, 30)) process.stdout.write(`${line}\n`);
     }
     const scrollTasks = await longTasks(page);
-    const rows = workouts;
+    // The rows on the page at the end of the scroll: a windowed history holds a few screens of them, not all.
+    const rows = await page.locator('[data-testid^="fitness-workout-"]').count();
     await context.close();
     return { openMs, scrollTasks, rows };
   } finally {
@@ -137,7 +138,7 @@ async function main(): Promise<void> {
     for (const size of (process.env.SIZES ?? '5,500').split(',').map(Number)) {
       const run = await runOnce(size);
       results[size].push(run);
-      process.stdout.write(`run ${i + 1}, ${size} workouts: open ${run.openMs.toFixed(0)} ms, scroll tasks [${run.scrollTasks.join(', ')}]\n`);
+      process.stdout.write(`run ${i + 1}, ${size} workouts: open ${run.openMs.toFixed(0)} ms, scroll tasks [${run.scrollTasks.join(', ')}], rows on the page at the end ${run.rows}\n`);
     }
   }
   if (only) process.exit(0);

@@ -19,6 +19,11 @@ export interface AppNavigation {
   back(result?: unknown): void;
   /** Whether a page lies beneath the current one. */
   canGoBack(): boolean;
+  /**
+   * Leaves the current page for `name`: back to it when it is the page beneath, else (a page opened from
+   * its address, or from elsewhere) by opening `name` in place of the current page.
+   */
+  backTo<R extends AppRoute>(name: R, ...argument: RouteArguments<R>): void;
   /** Leaves every page for the root alone. */
   resetToRoot(): void;
 }
@@ -72,6 +77,13 @@ export function useAppNavigation(): AppNavigation {
         else navigation.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] });
       },
       canGoBack: () => navigation?.canGoBack() ?? false,
+      backTo: (name, ...argument) => {
+        if (!navigation) return;
+        const state = navigation.getState?.();
+        const beneath = state && state.index > 0 ? state.routes[state.index - 1] : undefined;
+        if (beneath?.name === name) navigation.goBack();
+        else navigation.dispatch(replaceRoute(name, ...argument));
+      },
       resetToRoot: () => {
         if (!navigation) {
           resetToRoot();

@@ -1395,7 +1395,8 @@ export const fitness = {
   navy: '#071A2D',
   ink: '#10243E',
   slate: '#5A6B82',
-  muted: '#7D8BA0',
+  // Small captions and secondary lines: 4.5:1 or better on the panels, over their palest and darkest blue.
+  muted: '#55657B',
   blue: '#147EFB',
   sky: '#38BDF8',
   violet: '#8B5CF6',

@@ -130,6 +130,16 @@ describe('saving', () => {
     expect([controller.saveError, controller.successMessage, controller.isSaving]).toEqual(['Title can\u2019t be blank', null, false]);
   });
 
+  test.each([
+    ['workout', (c: FitnessTrackerController) => c.createWorkout(workoutInput), 'Unable to save workout.'],
+    ['goal', (c: FitnessTrackerController) => c.createGoal(goalInput), 'Unable to create workout goal.'],
+  ])('a failed %s save without the server\'s words gives its own text', async (_kind, save, text) => {
+    const { controller } = await setUp();
+    route = () => jsonReply({ status: 500, body: {} });
+    expect(await save(controller)).toBe(false);
+    expect([controller.saveError, controller.successMessage]).toEqual([text, null]);
+  });
+
   test('a saved workout keeps the server copy, starts the award refresh and succeeds though the reminder fails', async () => {
     const { controller, device } = await setUp();
     route = (path) =>

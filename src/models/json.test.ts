@@ -1,6 +1,8 @@
 import {
   HEX_INT,
   HEX_SAFE_INT,
+  ONE_OR_TRUE_TEXT,
+  ONE_OR_TRUE_WORD,
   WHOLE_INT,
   WHOLE_SAFE_INT,
   asMap,
@@ -9,6 +11,7 @@ import {
   firstPresent,
   intOf,
   intOrNull,
+  isTrue,
   itemsOf,
   jsonNumberOrNull,
   leadingNumberOrNull,
@@ -133,6 +136,18 @@ describe('presence, booleans and maps', () => {
     [null, null],
   ])('boolOrNull(%p) is %p', (value, expected) => {
     expect(boolOrNull(value)).toBe(expected);
+  });
+
+  test.each<[unknown, boolean, boolean]>([
+    [true, true, true],
+    [1, true, true],
+    ['true', true, true],
+    ['1', false, true],
+    [2, false, false],
+    ['TRUE', false, false],
+    [null, false, false],
+  ])('%p: true by "one or the word true" %p, by "one or true as text" %p', (value, byWord, byText) => {
+    expect([isTrue(value, ONE_OR_TRUE_WORD), isTrue(value, ONE_OR_TRUE_TEXT)]).toEqual([byWord, byText]);
   });
 
   test('maps: JSON objects as they are, JS Maps with their keys as text, everything else absent or empty', () => {

@@ -192,6 +192,8 @@ export interface FlagRule {
 
 /** True for the JSON true, the number 1 and the exact texts "1" and "true". */
 export const ONE_OR_TRUE_TEXT: FlagRule = { numbers: 'one', texts: ['1', 'true'] };
+/** True for the JSON true, the number 1 and the exact text "true"; the text "1" is not true. */
+export const ONE_OR_TRUE_WORD: FlagRule = { numbers: 'one', texts: ['true'] };
 /** The JSON boolean as it is, any number but 0, and the text "true" in any case. */
 export const NONZERO_OR_TRUE_ANY_CASE: FlagRule = { numbers: 'nonZero', texts: ['true'], anyCase: true };
 

@@ -71,6 +71,14 @@ describe('route distance and laps', () => {
   });
 
   test.each([
+    [700, 400, true],
+    [699.9, 400, false],
+    [300, 0, true],
+  ])('back at the start with %p m walked and the last lap at %p m: a lap is %p (300 m since it count)', (distance, last, lap) => {
+    expect(isLapAt(square, distance, last)).toBe(lap);
+  });
+
+  test.each([
     ['too few points', square.slice(-7), 400, 0],
     ['less than 300 m since the last lap', square, 400, 150],
     ['far from the start', square.slice(0, 8), 400, 0],

@@ -51,6 +51,9 @@ describe('the route line as a chain of short links', () => {
     for (let k = 1; k < drawn.length; k += 1) expect(drawn[k][0].equals(drawn[k - 1][drawn[k - 1].length - 1])).toBe(true);
     const joined = drawn.flatMap((link, k) => (k === 0 ? link : link.slice(1)));
     expect(joined.map((p) => p.lat)).toEqual(Array.from({ length: 450 }, (_, i) => point(i)[0]));
+    // The border and the line hold each point as one object, not a copy each.
+    const borders = lines(map, 'verdaluneRouteBorder');
+    expect(drawn.every((link, k) => link.every((p, i) => p === borders[k][i]))).toBe(true);
     map.remove();
   });
 

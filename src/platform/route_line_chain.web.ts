@@ -100,11 +100,18 @@ const NearPolylineClass = L.Polyline.extend({
     this._rawPxBounds = undefined;
     this._pxBounds = undefined;
   },
-}) as unknown as new (points: L.LatLngTuple[], options: L.PolylineOptions) => NearPolyline;
+}) as unknown as new (points: L.LatLng[], options: L.PolylineOptions) => NearPolyline;
 
+/**
+ * One link. Each point is one `L.LatLng`, which the border and the line both hold (Leaflet keeps a given
+ * LatLng as it is), and the link lets go of its own list once they are made: a long workout keeps each
+ * point of its line once, not once per polyline and once more here.
+ */
 interface Link {
-  /** The link's own points; its polylines, once made, hold the same. */
-  points: L.LatLngTuple[];
+  /** The link's points until its polylines are made (they hold them from then on). */
+  points: L.LatLng[] | null;
+  /** Its last point, where the next link starts. */
+  last: L.LatLng;
   count: number;
   bounds: L.LatLngBounds;
   /** Its border and its line on the map; null while a route drawn anew has yet to make them. */
@@ -246,18 +253,20 @@ export class RouteLineChain implements ProjectionGate {
   append(point: L.LatLngTuple): void {
     const last = this.links[this.links.length - 1];
     if (!last) {
-      this.make(this.addLink([point]));
+      this.make(this.addLink([L.latLng(point)]));
       return;
     }
+    const latLng = L.latLng(point);
     if (last.count < LINK_POINTS) {
-      last.points.push(point);
-      last.bounds.extend(point);
+      last.points?.push(latLng);
+      last.last = latLng;
+      last.bounds.extend(latLng);
       last.count += 1;
-      last.parts?.border.addLatLng(point);
-      last.parts?.line.addLatLng(point);
+      last.parts?.border.addLatLng(latLng);
+      last.parts?.line.addLatLng(latLng);
       return;
     }
-    this.make(this.addLink([last.points[last.count - 1], point]));
+    this.make(this.addLink([last.last, latLng]));
   }
 
   /**
@@ -266,8 +275,9 @@ export class RouteLineChain implements ProjectionGate {
    */
   drawAll(points: L.LatLngTuple[]): void {
     this.clear();
-    for (let start = 0; start < points.length; start += LINK_POINTS - 1) {
-      this.addLink(points.slice(start, start + LINK_POINTS));
+    const latLngs = points.map((p) => L.latLng(p));
+    for (let start = 0; start < latLngs.length; start += LINK_POINTS - 1) {
+      this.addLink(latLngs.slice(start, start + LINK_POINTS));
       if (start + LINK_POINTS >= points.length) break;
     }
     const center = this.map.getCenter();
@@ -299,21 +309,22 @@ export class RouteLineChain implements ProjectionGate {
     this.unmade = [];
   }
 
-  private addLink(points: L.LatLngTuple[]): Link {
-    const link: Link = { points, count: points.length, bounds: L.latLngBounds(points), parts: null };
+  private addLink(points: L.LatLng[]): Link {
+    const link: Link = { points, last: points[points.length - 1], count: points.length, bounds: L.latLngBounds(points), parts: null };
     this.links.push(link);
     return link;
   }
 
   private make(link: Link): void {
-    if (link.parts) return;
+    if (link.parts || !link.points) return;
     link.parts = {
       border: this.polyline(link.points, { ...borderOptions(this.style), renderer: this.borderRenderer }),
       line: this.polyline(link.points, { ...lineOptions(this.style), renderer: this.lineRenderer }),
     };
+    link.points = null;
   }
 
-  private polyline(points: L.LatLngTuple[], options: L.PolylineOptions): NearPolyline {
+  private polyline(points: L.LatLng[], options: L.PolylineOptions): NearPolyline {
     const part = new NearPolylineClass(points, options);
     part._gate = this;
     part.addTo(this.map);

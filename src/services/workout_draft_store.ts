@@ -3,7 +3,7 @@
  * leaving its screen (and the app being closed). One draft per account: the key carries the user id, so
  * another account on the same phone never restores, sees or saves it.
  */
-import { asMapOrNull, intOf, intOrNull, isTrue, listOf, numberOf, trimmedTextOrNull, ONE_OR_TRUE_TEXT, type JsonMap } from '../models/json';
+import { asMapOrNull, intOf, intOrNull, isTrue, listOf, numberOf, trimmedTextOrNull, ONE_OR_TRUE_WORD, type JsonMap } from '../models/json';
 import type { Preferences } from '../platform/preferences';
 import { routePointFromJson, routePointToJson, type RoutePoint } from './fitness_workout_route_store';
 
@@ -104,9 +104,9 @@ export function workoutDraftFromJson(json: JsonMap, now: Date = new Date()): Fit
     workoutSeconds: intOf(json.workout_seconds),
     intervalSeconds: intOf(json.interval_seconds),
     targetSeconds: Math.max(1, intOf(json.target_seconds)),
-    countdown: isTrue(json.countdown, ONE_OR_TRUE_TEXT),
+    countdown: isTrue(json.countdown, ONE_OR_TRUE_WORD),
     distanceMeters: numberOf(json.distance_meters),
-    distanceTargetChimed: isTrue(json.distance_target_chimed, ONE_OR_TRUE_TEXT),
+    distanceTargetChimed: isTrue(json.distance_target_chimed, ONE_OR_TRUE_WORD),
     laps: intOf(json.laps),
     lastLapDistanceMeters: numberOf(json.last_lap_distance_meters),
     locationStatus: trimmedTextOrNull(json.location_status),

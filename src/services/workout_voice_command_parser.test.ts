@@ -60,6 +60,8 @@ describe('wake-word helpers', () => {
   test.each([
     ['mos', false], ['mossing', true], ['mausby', true], ['nosbi', true], ['bosbi', true], ['bousbee', false],
     ['mossbyyyyy', false], ['mxssby', false], ['mosbe', true],
+    // Five letters allow one edit only: mozbi is one edit from "mozby" but two from "nozby".
+    ['mozby', true], ['nozby', false],
   ])('fuzzy %s is %s', (word, expected) => {
     expect(P.isFuzzyWakeWord(word as string)).toBe(expected);
   });

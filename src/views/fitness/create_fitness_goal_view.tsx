@@ -10,7 +10,6 @@ import { useController } from '../../widgets/use_controller';
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { FitnessGoalInput } from '../../services/fitness_tracker_api';
 import { colors, fitness, translucent } from '../../theme';
-import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useMounted } from '../../widgets/use_mounted';
 import { TransitionView } from '../../widgets/transition_view';
 import {
@@ -105,6 +104,7 @@ export function CreateFitnessGoalView() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
   const [cadence, setCadence] = useState('weekly');
   const [targetMode, setTargetMode] = useState<GoalTargetMode>('workouts');
@@ -123,7 +123,8 @@ export function CreateFitnessGoalView() {
 
   const submit = async () => {
     if (name.trim() === '') {
-      showAppToast(ADD_GOAL_NAME_TEXT, { tone: AppToastTone.warning, duration: 4000 });
+      // Beside the field it names, where a toast would have covered the back button.
+      setNameError(ADD_GOAL_NAME_TEXT);
       return;
     }
     const ok = await fitnessTrackerController.createGoal(goalInputOf(name, targetMode, targetWorkouts, targetMinutes, shownCadence, notes));
@@ -164,14 +165,24 @@ export function CreateFitnessGoalView() {
           <View style={styles.panelTitle}>
             <PanelTitle kicker="GOAL DETAILS" title="Build your target" icon="flag" />
           </View>
-          <ModernField value={name} onChangeText={setName} label="Goal name" maxLines={1} testID="goal-name" />
+          <ModernField
+            value={name}
+            onChangeText={(text) => {
+              setName(text);
+              setNameError(null);
+            }}
+            label="Goal name"
+            maxLines={1}
+            error={nameError}
+            testID="goal-name"
+          />
           <GoalTargetModeSelector value={targetMode} onChanged={setTargetMode} />
           <ModernDropdown value={shownCadence} items={cadences} label="Goal cadence" onChanged={setCadence} testID="goal-cadence" />
           {targetMode === 'both' ? (
             <View style={styles.pair}>
-              {workoutsDropdown}
+              <View style={styles.half}>{workoutsDropdown}</View>
               <View style={styles.pairGap} />
-              {minutesDropdown}
+              <View style={styles.half}>{minutesDropdown}</View>
             </View>
           ) : targetMode === 'minutes' ? (
             minutesDropdown
@@ -222,6 +233,7 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 12, fontWeight: '900' },
   pair: { flexDirection: 'row' },
   pairGap: { width: 10 },
+  half: { flex: 1, minWidth: 0 },
   hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, backgroundColor: fitness.tileFill, borderRadius: 14, padding: 10, marginBottom: 12 },
   hintText: { flex: 1, color: fitness.slate, fontSize: 12, fontWeight: '600', lineHeight: 17 },
 });

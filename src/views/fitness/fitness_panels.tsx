@@ -105,19 +105,29 @@ export function ModernField({
   onChangeText,
   label,
   maxLines,
+  error,
+  icon,
+  inputMode,
   testID,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   label: string;
   maxLines: number;
+  /** What is wrong with the value, shown under the field. */
+  error?: string | null;
+  /** An icon in front of the label and the text. */
+  icon?: FitnessIconName;
+  /** The keyboard the field opens ("decimal": digits and a decimal point, no sign). */
+  inputMode?: 'text' | 'decimal';
   testID?: string;
 }) {
   const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
+  const input = (
+    <>
       <Text style={[styles.fieldLabel, focused && { color: fitness.blue }]}>{label}</Text>
       <TextInput
+        inputMode={inputMode}
         value={value}
         onChangeText={onChangeText}
         accessibilityLabel={label}
@@ -129,6 +139,27 @@ export function ModernField({
         style={[styles.input, maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' }]}
         placeholderTextColor={fitness.muted}
       />
+    </>
+  );
+  const field = (
+    <View style={[styles.field, focused && styles.fieldFocused, error ? styles.fieldWrong : null, icon ? styles.fieldWithIcon : null]}>
+      {icon ? (
+        <>
+          <FitnessIcon name={icon} size={20} color={focused ? fitness.blue : fitness.slate} />
+          <View style={styles.fieldTexts}>{input}</View>
+        </>
+      ) : (
+        input
+      )}
+    </View>
+  );
+  if (!error) return field;
+  return (
+    <View>
+      {field}
+      <Text style={styles.fieldError} accessibilityRole="alert" testID={testID ? `${testID}-error` : undefined}>
+        {error}
+      </Text>
     </View>
   );
 }
@@ -157,7 +188,7 @@ export function ModernDropdown<T extends string | number>({
   const shown = shownDropdownValue(value, items);
   const text = (item: T) => (itemLabel ? itemLabel(item) : String(item));
   return (
-    <View style={styles.dropdown}>
+    <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown === undefined ? '' : text(shown)}`}
@@ -274,9 +305,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fieldFocused: { borderColor: fitness.blue },
+  fieldWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fieldTexts: { flex: 1, minWidth: 0 },
+  fieldWrong: { borderColor: fitness.errorText, marginBottom: 4 },
+  fieldError: { color: fitness.errorText, fontSize: 13, fontWeight: '700', marginBottom: 12, marginHorizontal: 4 },
   fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
   input: { color: fitness.ink, fontSize: 16, paddingVertical: 4, minHeight: 24 },
-  dropdown: { flex: 1 },
   dropdownValueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   dropdownValue: { color: fitness.ink, fontSize: 16, fontWeight: '600', flexShrink: 1 },
   menu: {

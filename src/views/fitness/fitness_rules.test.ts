@@ -5,6 +5,7 @@ import {
   datedWorkouts,
   dayBuckets,
   dayDetailLine,
+  flowingNotes,
   formatClockTime,
   formatSteps,
   formatWeekRange,
@@ -83,6 +84,11 @@ describe('buckets, bars and the history', () => {
     expect(workoutsForHistory(workouts, day(2, 24), null).map((x) => x.id)).toEqual([6]);
   });
 
+  test('a week runs from its Monday through Sunday: the Sunday before and the next Monday are outside', () => {
+    const edges = ['2025-03-02', '2025-03-03', '2025-03-09', '2025-03-10'].map((d, i) => w({ id: 20 + i, performed_on: d }));
+    expect(workoutsForHistory(edges, day(3, 3), null).map((x) => x.id)).toEqual([22, 21]);
+  });
+
   test('summaries: energy from the workouts that have one, else the fallback; an empty list is all zero', () => {
     const fallback = new FitnessSummary(9, 99, 1.5);
     expect(summaryForWorkouts([w({ duration_minutes: 30 })], fallback)).toEqual(new FitnessSummary(1, 30, 1.5));
@@ -122,6 +128,15 @@ describe('texts', () => {
   ])('%p steps show %p', (steps, shown, km) => {
     expect(formatSteps(steps)).toBe(shown);
     if (steps === 1000) expect(stepStatusLine('Tracking steps today', steps, false)).toBe(`Tracking steps today \u2022 ${km} km estimated`);
+  });
+
+  test.each<[string | null, string]>([
+    ['Distance: 1.20 km.\n\nTarget distance: 3 km.\n\nFelt good', 'Distance: 1.20 km. Target distance: 3 km. Felt good'],
+    ['  Sets:\r\nSet 1: 12 reps \u2022 00:45  \n', 'Sets: Set 1: 12 reps \u2022 00:45'],
+    ['One line,  kept as typed', 'One line,  kept as typed'],
+    [null, ''],
+  ])('history notes %p flow as %p', (notes, shown) => {
+    expect(flowingNotes(notes)).toBe(shown);
   });
 
   test('a problem shows its status alone', () => {

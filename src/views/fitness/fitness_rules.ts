@@ -197,6 +197,15 @@ export function workoutLine(workout: FitnessWorkout): string {
   return `${workout.durationMinutes} min${BULLET}${workout.intensity}${goal !== '' ? `${BULLET}${goal}` : ''}`;
 }
 
+/**
+ * A workout's notes as one flowing text for a history row, which clamps it by lines: the line breaks a
+ * saved workout's notes hold between their blocks ("Distance: 1.20 km.", a blank line, "Felt good") become
+ * single spaces, so the row shows the text rather than its first line and an ellipsis.
+ */
+export function flowingNotes(notes: string | null): string {
+  return (notes ?? '').trim().split(/\s*[\r\n]+\s*/).join(' ');
+}
+
 /** "999", "1.2k" */
 export function formatSteps(steps: number): string {
   return steps < 1000 ? String(steps) : `${(steps / 1000).toFixed(1)}k`;

@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('new fitness goal form', () => {
-  test('a blank name is refused with the snack text and nothing is sent', async () => {
+  test('a blank name is refused under the field and nothing is sent', async () => {
     const api = showForm(['daily', 'weekly', 'monthly']);
     await settle();
     fireEvent.changeText(screen.getByLabelText('Goal name'), '   ');

@@ -191,7 +191,9 @@ export function NewWorkoutView() {
     const ok = await controller.save(fitnessTrackerController);
     if (ok && mounted.current) {
       leaving.current = true;
-      navigation.back();
+      // The tracker says "Workout saved." and lists it; a page reloaded from its address has the dashboard
+      // beneath it, so the tracker takes its place there.
+      navigation.backTo('/client/fitness');
     }
   }, [controller, fitnessTrackerController, mounted, navigation]);
 

@@ -4,7 +4,7 @@
  * nothing: it draws the values it is given and reports through its three callbacks.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { WorkoutVoiceCommand as C } from '../../services/workout_voice_command_parser';
@@ -219,8 +219,8 @@ export const WorkoutVoiceControlPanel = React.memo(function WorkoutVoiceControlP
         />
       </View>
       {props.expanded ? (
-        // Compact (a phone on its side) the card takes the height that is left, and its help scrolls.
-        <ScrollView style={compact ? styles.helpScroll : null} scrollEnabled={compact} contentContainerStyle={[styles.help, motion.fadeIn]} testID="voice-help">
+        // On a phone on its side the page around the card scrolls, so the help is drawn whole there too.
+        <View style={[styles.help, motion.fadeIn]} testID="voice-help">
           <Text style={[styles.statusTitle, { color: look.color }]}>{title}</Text>
           <Text style={styles.helpLine} testID="voice-help-line">
             {voiceHelpLine(state, props.lastCommand, props.lastHeardPhrase)}
@@ -240,7 +240,7 @@ export const WorkoutVoiceControlPanel = React.memo(function WorkoutVoiceControlP
               <VoiceCommandChip key={label} label={label} />
             ))}
           </View>
-        </ScrollView>
+        </View>
       ) : null}
     </View>
   );
@@ -289,8 +289,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     boxShadow: `0px 14px 28px ${translucent.slate900A14}`,
   },
-  cardCompact: { padding: 12, marginBottom: 0, borderRadius: 20, flexShrink: 1, minHeight: 0, maxHeight: '42%' },
-  helpScroll: { flexShrink: 1, minHeight: 0 },
+  cardCompact: { padding: 12, marginBottom: 0, borderRadius: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   title: { color: fitness.ink, fontSize: 16, fontWeight: '900' },

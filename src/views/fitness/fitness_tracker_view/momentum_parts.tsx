@@ -12,6 +12,7 @@ import {
   canGoToNextWeek,
   dayBuckets,
   dayDetailLine,
+  flowingNotes,
   formatLongDay,
   formatWeekRange,
   formatWorkoutHistoryDateTime,
@@ -269,7 +270,7 @@ export const WORKOUT_ROW_HEIGHT = 112;
 
 /** What a history row shows: the tile, the date and texts, the badge and the chevron. */
 function WorkoutRowContent({ workout, when, badgeSource }: { workout: FitnessWorkout; when: string; badgeSource: WorkoutBadgeSource }) {
-  const notes = workout.notes?.trim() ?? '';
+  const notes = flowingNotes(workout.notes);
   return (
     <>
       <View style={styles.rowTile}>

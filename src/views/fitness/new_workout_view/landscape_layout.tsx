@@ -3,7 +3,7 @@
  * large buttons and the voice panel, and beside it Mossby's coach card. It shows the same workout as the
  * portrait column; it has no type chooser, photo card, target field, list of entries or review.
  */
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -162,7 +162,9 @@ const LandscapeActionStrip = React.memo(function LandscapeActionStrip(a: StripPr
   const mode = workoutModeForType(a.workoutType);
   const tracksReps = tracksRepsForWorkoutType(a.workoutType);
   return (
-    <ScrollView horizontal bounces alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { marginBottom: a.gapBelow }]} contentContainerStyle={styles.stripContent}>
+    // The buttons wrap onto a second row rather than scroll out of sight: on a phone on its side a strength
+    // workout's rep control and Finish would start past the card's edge, where nothing shows they exist.
+    <View style={[styles.strip, { marginBottom: a.gapBelow }]} testID="landscape-actions">
       <LandscapeActionButton icon="play" label={a.workoutRunning ? 'Running' : 'Start'} fill={workoutLive.startFill} ink={workoutLive.startInk} onPress={a.onStart} compact={compact} testID="landscape-start" />
       <LandscapeActionButton icon="stop" label="Stop" fill={workoutLive.stopFill} ink={workoutLive.stopInk} onPress={a.onStop} compact={compact} testID="landscape-stop" />
       <LandscapeActionButton icon="refresh" label="Reset" fill={workoutLive.glassStrong} ink={colors.white} onPress={a.onReset} compact={compact} testID="landscape-reset" />
@@ -184,7 +186,7 @@ const LandscapeActionStrip = React.memo(function LandscapeActionStrip(a: StripPr
         </>
       ) : null}
       <LandscapeActionButton icon="flag" label="Finish" fill={workoutLive.finishFill} ink={workoutLive.finishInk} onPress={a.onFinish} compact={compact} disabled={!canFinish} testID="landscape-finish" />
-    </ScrollView>
+    </View>
   );
 });
 
@@ -195,10 +197,18 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
   const [first, second] = landscapeTiles(p);
   const canFinish = canFinishWorkout(p.workoutStarted, p.workoutSeconds, p.captured);
   const coach = coachCardSpace(p.width, p.height, sizes);
+  // The clocks fill the height the strip and the voice card leave; below their least height (the voice
+  // help open on a phone on its side) the card scrolls, and what just opened is brought into view.
+  const scroller = useRef<ScrollView>(null);
+  const bodyHeight = useRef(0);
+  const onBodySize = useCallback((_w: number, h: number) => {
+    if (bodyHeight.current > 0 && h > bodyHeight.current) scroller.current?.scrollToEnd({ animated: true });
+    bodyHeight.current = h;
+  }, []);
   return (
     <View style={[styles.page, { paddingLeft: sizes.outer.left, paddingRight: sizes.outer.right, paddingTop: sizes.outer.top, paddingBottom: sizes.outer.bottom }]} testID="workout-landscape">
       <View style={[styles.row, { gap: sizes.cardGap }]}>
-        <View style={[styles.main, { padding: sizes.inner }]}>
+        <View style={[styles.main, { padding: sizes.inner }]} testID="landscape-card">
           <LinearGradient colors={workoutLive.card} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.mainFill]} />
           <LandscapeWorkoutGrid />
           <View style={[styles.header, { marginBottom: sizes.gaps[0] }]}>
@@ -209,7 +219,8 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
             </View>
             <LandscapeStatusPill icon={p.workoutRunning ? 'bolt' : 'pause'} text={p.workoutRunning ? 'Live' : 'Paused'} compact={compact} />
           </View>
-          <View style={[styles.clocks, { marginBottom: sizes.gaps[1], gap: compact ? 8 : 12 }]}>
+          <ScrollView ref={scroller} style={styles.body} contentContainerStyle={styles.bodyContent} onContentSizeChange={onBodySize} testID="landscape-body">
+          <View style={[styles.clocks, { marginBottom: sizes.gaps[1], gap: compact ? 8 : 12, minHeight: compact ? CLOCKS_MIN_COMPACT : CLOCKS_MIN }]}>
             <View style={styles.timerSlot}>
               <LandscapeTimerDisplay label={mode.label} time={formatSeconds(p.workoutSeconds)} running={p.workoutRunning} compact={compact} />
             </View>
@@ -237,6 +248,7 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
             onFinish={p.onFinish}
           />
           {p.voicePanel ? p.voicePanel(compact) : null}
+          </ScrollView>
         </View>
         <View style={styles.coachSlot}>
           <LandscapeCoachCard workoutRunning={p.workoutRunning} intervalRunning={p.intervalRunning} message={coachMessage(p)} width={coach.width} height={coach.height} />
@@ -246,7 +258,12 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
   );
 }
 
+const CLOCKS_MIN_COMPACT = 118;
+const CLOCKS_MIN = 170;
+
 const styles = StyleSheet.create({
+  body: { flex: 1, minHeight: 0 },
+  bodyContent: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: workoutLive.page },
   row: { flex: 1, flexDirection: 'row', minHeight: 0 },
   main: { flex: 7, minWidth: 0, borderRadius: 28, overflow: 'hidden' },
@@ -274,8 +291,7 @@ const styles = StyleSheet.create({
   tileLabel: { color: workoutLive.softWhite, fontWeight: '800' },
   tileValue: { color: colors.white, fontWeight: '900', fontVariant: ['tabular-nums'] },
   tileCaption: { color: workoutLive.faintWhite, fontWeight: '600' },
-  strip: { flexGrow: 0, flexShrink: 0 },
-  stripContent: { gap: 8, alignItems: 'center' },
+  strip: { flexGrow: 0, flexShrink: 0, flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 16, borderRadius: 22 },
   actionCompact: { height: 38, paddingHorizontal: 12, borderRadius: 19 },
   actionText: { fontWeight: '800' },

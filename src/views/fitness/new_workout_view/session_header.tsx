@@ -1,8 +1,9 @@
 /** The two upper cards of the portrait workout: the hero that tells whether a workout runs, and the type chips. */
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { scrollSidewaysOnWheel } from '../../../platform/sideways_wheel';
 import { colors, fitness } from '../../../theme';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import { GlassPanel } from '../fitness_panels';
@@ -42,13 +43,16 @@ export const NewWorkoutHero = React.memo(function NewWorkoutHero({ started }: { 
 
 export const WorkoutTypeSelector = React.memo(function WorkoutTypeSelector({ type, types, onType }: { type: string; types: readonly string[]; onType: (type: string) => void }) {
   const offered = types.length === 0 ? ['Other'] : types;
+  // With a mouse the row's far chips are reached with the wheel.
+  const row = useRef<ScrollView>(null);
+  useEffect(() => scrollSidewaysOnWheel(row.current), []);
   return (
     <GlassPanel testID="workout-type-selector">
       <View style={styles.selectorHead}>
         <FitnessIcon name="tune" size={20} color={fitness.blue} />
         <Text style={styles.selectorTitle}>Choose workout type</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="workout-type-chips">
         {offered.map((entry) => {
           const selected = entry === type;
           return (

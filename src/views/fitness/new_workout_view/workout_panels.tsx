@@ -99,7 +99,7 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
   return (
     <GlassPanel testID="distance-panel">
       <DistanceHeader distance={distance} laps={laps} />
-      <TargetDistanceField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} testID="target-distance" />
+      <TargetDistanceField value={targetText} onChangeText={onTargetText} label="Target distance (km)" maxLines={1} icon="flag" inputMode="decimal" testID="target-distance" />
       {TARGET_HINT}
       <DistanceProgress progress={progress} target={target} />
       <View style={styles.preview}>

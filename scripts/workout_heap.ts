@@ -1,0 +1,181 @@
+/**
+ * Live workout heap benchmark: Sam's walking workout runs with the live map open while the browser's
+ * geolocation moves every 500 ms, far enough each time for a new route point. After a warm-up minute the JS
+ * heap is read every 30 s after a full garbage collection; prints the readings, the growth over the run and
+ * that growth carried on to 10 minutes (the slope of the readings); passes when the 10-minute growth is under
+ * 5 % of the first reading.
+ *
+ *   npx expo export -p web --output-dir dist && npx tsx scripts/workout_heap.ts
+ *
+ * MINUTES (default 4) sets how long the measured run lasts, WARMUP (minutes, default 1) the walk before it: in
+ * the first minutes the engine compiles the optimised code of the functions each position runs (about half a
+ * megabyte, shown as "code" below), which then stays level; a longer warm-up leaves it out of the figure. SAMPLE=1 also prints the allocation sites of what
+ * the run kept (a sampling heap profile over the measured run, counted after the last collection), and
+ * SNAPSHOT=1 the kinds of object whose count or size grew most between a heap snapshot at the start and one at
+ * the end: the places to look when the heap grows.
+ */
+import type { CDPSession, Page } from '@playwright/test';
+
+import { DEMO_CLIENT, failed, launchChromium, signIn, startServer } from './bench_support';
+
+const MINUTES = Number(process.env.MINUTES || 4);
+const WARMUP_MINUTES = Number(process.env.WARMUP || 1);
+const STEP_MS = 500;
+const READ_EVERY_MS = 30_000;
+const LIMIT = 0.05;
+
+interface SamplingNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: SamplingNode[];
+}
+
+/** The JS heap in use after a full collection, in bytes. */
+async function settledHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** Count and bytes of the heap's objects by kind (their type and name), from a full heap snapshot. */
+async function heapByKind(cdp: CDPSession): Promise<Map<string, { count: number; bytes: number }>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds = new Map<string, { count: number; bytes: number }>();
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = types[heap.nodes[i + typeAt]];
+    const name = type === 'object' || type === 'closure' || type === 'native' || type === 'code' ? heap.strings[heap.nodes[i + nameAt]] : '';
+    const key = `${type}${name ? ` ${name.slice(0, 60)}` : ''}`;
+    const kind = kinds.get(key) ?? { count: 0, bytes: 0 };
+    kind.count += 1;
+    kind.bytes += heap.nodes[i + sizeAt];
+    kinds.set(key, kind);
+  }
+  return kinds;
+}
+
+function grownKinds(before: Map<string, { count: number; bytes: number }>, after: Map<string, { count: number; bytes: number }>, top: number): string[] {
+  return [...after]
+    .map(([key, a]) => {
+      const b = before.get(key) ?? { count: 0, bytes: 0 };
+      return { key, count: a.count - b.count, bytes: a.bytes - b.bytes };
+    })
+    .sort((x, y) => y.bytes - x.bytes)
+    .slice(0, top)
+    .map((k) => `  ${(k.bytes / 1024).toFixed(1).padStart(8)} KB  ${String(k.count).padStart(7)}  ${k.key}`);
+}
+
+/** Least-squares slope of the readings, in bytes per millisecond. */
+function slope(points: { at: number; bytes: number }[]): number {
+  const n = points.length;
+  const mx = points.reduce((s, p) => s + p.at, 0) / n;
+  const my = points.reduce((s, p) => s + p.bytes, 0) / n;
+  const num = points.reduce((s, p) => s + (p.at - mx) * (p.bytes - my), 0);
+  const den = points.reduce((s, p) => s + (p.at - mx) ** 2, 0);
+  return den === 0 ? 0 : num / den;
+}
+
+/** The allocation sites holding the most kept bytes, each with the stack of the three frames above it. */
+function keptSites(root: SamplingNode, top: number): string[] {
+  const sites = new Map<string, number>();
+  const walk = (node: SamplingNode, stack: string[]) => {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const here = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}:${columnNumber + 1}`;
+    const path = [...stack, here];
+    if (node.selfSize > 0) {
+      const key = path.slice(-4).reverse().join(' < ');
+      sites.set(key, (sites.get(key) ?? 0) + node.selfSize);
+    }
+    for (const child of node.children) walk(child, path);
+  };
+  walk(root, []);
+  return [...sites]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([site, bytes]) => `  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${site}`);
+}
+
+async function walkFor(page: Page, ms: number, from: number, onRead?: (at: number) => Promise<void>): Promise<number> {
+  const context = page.context();
+  const start = Date.now();
+  let nextRead = READ_EVERY_MS;
+  let i = from;
+  while (Date.now() - start < ms) {
+    i += 1;
+    // North-east, 6.2 m a step: past the 5 m the route asks for between points, so every step adds a point
+    // (twice a second: a brisk ride, many more points than a walk gives).
+    await context.setGeolocation({ latitude: 51.5 + i * 0.00005, longitude: 4.4 + i * 0.00004 });
+    await page.waitForTimeout(STEP_MS);
+    if (onRead && Date.now() - start >= nextRead) {
+      await onRead(Date.now() - start);
+      nextRead += READ_EVERY_MS;
+    }
+  }
+  return i;
+}
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.5, longitude: 4.4 });
+    const page = await context.newPage();
+    await signIn(page, DEMO_CLIENT);
+    await page.goto('/client/fitness/new-workout');
+    await page.getByRole('radio', { name: 'Walking' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByTestId('live-route-map').waitFor();
+    const cdp = await context.newCDPSession(page);
+
+    // A walk first, so what every workout builds once (the map's first tiles, the compiled code) is there.
+    let step = await walkFor(page, WARMUP_MINUTES * 60_000, 0);
+    const sampling = process.env.SAMPLE === '1';
+    const readings: { at: number; bytes: number }[] = [{ at: 0, bytes: await settledHeap(cdp) }];
+    if (sampling) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
+    const kindsBefore = process.env.SNAPSHOT === '1' ? await heapByKind(cdp) : null;
+    process.stdout.write(`  0.0 min: ${(readings[0].bytes / 1e6).toFixed(2)} MB\n`);
+    step = await walkFor(page, MINUTES * 60_000, step, async (at) => {
+      const bytes = await settledHeap(cdp);
+      readings.push({ at, bytes });
+      process.stdout.write(`${(at / 60_000).toFixed(1).padStart(5)} min: ${(bytes / 1e6).toFixed(2)} MB\n`);
+    });
+    const points = await page.evaluate(() => document.querySelectorAll('.leaflet-overlay-pane path, [class*="leaflet"] path').length);
+    if (sampling) {
+      await settledHeap(cdp);
+      const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: { head: SamplingNode } };
+      process.stdout.write(`kept by allocation site over the measured run:\n${keptSites(profile.head, 25).join('\n')}\n`);
+    }
+    if (kindsBefore) process.stdout.write(`grown over the measured run (bytes, count, kind):\n${grownKinds(kindsBefore, await heapByKind(cdp), 25).join('\n')}\n`);
+    const first = readings[0].bytes;
+    const last = readings[readings.length - 1];
+    const tenMinutes = (slope(readings) * 600_000) / first;
+    process.stdout.write(
+      `${step} positions, ${points} route paths on the map; heap ${(first / 1e6).toFixed(2)} -> ${(last.bytes / 1e6).toFixed(2)} MB over ${(last.at / 60_000).toFixed(1)} min ` +
+        `(${(((last.bytes - first) / first) * 100).toFixed(1)} %); at this rate ${(tenMinutes * 100).toFixed(1)} % over 10 minutes (limit ${LIMIT * 100} %)\n`,
+    );
+    await context.close();
+    process.exitCode = tenMinutes < LIMIT ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch(failed);
