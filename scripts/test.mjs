@@ -66,6 +66,8 @@ if (jestOk !== null) {
 }
 
 step('export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
+// The start page holds the core alone: no module of an area in a file index.html loads.
+step('start-page', 'node', ['scripts/start_page_check.mjs']);
 
 const pwOut = 'test-results/playwright.json';
 rmSync(pwOut, { force: true });
