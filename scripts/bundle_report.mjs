@@ -1,6 +1,8 @@
 // Prints how much JavaScript the web build loads before the sign-in screen, and how much each signed-in
 // area loads on demand when one of its pages first opens. Note that the export moves every module that two
-// on-demand files share into "__common", which loads at start: a library used by two areas costs start-up.
+// on-demand files share into "__common", which loads at start: so every area's code travels in one file
+// loaded on demand (src/routes/area_code.ts), and scripts/start_page_check.mjs fails when an area's module
+// is in a file loaded at start.
 //
 //   node scripts/bundle_report.mjs            reads the export in dist/
 //   node scripts/bundle_report.mjs --export   exports the web build first (into dist/, with source maps)

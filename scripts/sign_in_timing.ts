@@ -127,7 +127,8 @@ async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): 
     const marks = (window as unknown as { __signInMarks: Required<Marks> }).__signInMarks;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const login = entries.find((e) => /\/auth\/login\b/.test(e.name) && e.startTime >= marks.click);
-    const home = entries.find((e) => /\/home_routes-[^/]*\.js$/.test(e.name));
+    // The home area travels in the file of every area's code.
+    const home = entries.find((e) => /\/(area_code|home_routes)-[^/]*\.js$/.test(e.name));
     // The dashboard's first load: the API requests after the sign-in answer, up to the drawing.
     const data = entries.filter((e) => /\/api\//.test(e.name) && e !== login && login && e.startTime >= login.responseEnd && e.startTime <= marks.drawn);
     return {

@@ -1,4 +1,4 @@
-import React, { useEffect, type ComponentType, type ReactElement } from 'react';
+import React, { lazy, useEffect, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   CommonActions,
@@ -31,6 +31,7 @@ import { AddressedArgumentScreen } from './routes/addressed_argument';
 import { ADDRESSED_ROUTES, addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
 import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
+import { loadAreaCode } from './routes/area_object_modules';
 import { areaOfRoute, HOME_AREA } from './routes/route_areas';
 import { colors, layers } from './theme';
 import { LoginView } from './views/auth/login_view';
@@ -256,6 +257,9 @@ export const appTheme: Theme = {
 
 const ignoreUnhandled = () => undefined;
 
+// The celebration's art comes with the areas' code, which is in by the time an award waits for somebody.
+const AwardCelebrationArt = lazy(async () => ({ default: (await loadAreaCode()).awardCelebrationArt() }));
+
 /** Every page's loops hold still while the award celebration covers the app (its own loops run above). */
 function LoopsRestUnderCelebration({ children }: { children: React.ReactNode }) {
   const { awardCelebrationController } = useServices();
@@ -298,7 +302,7 @@ export function VerdaluneApp() {
               <GlobalSoundscapeTransport />
             </View>
             <View pointerEvents="box-none" style={styles.celebrationLayer}>
-              <GlobalAwardCelebration />
+              <GlobalAwardCelebration Overlay={AwardCelebrationArt} />
             </View>
           </NavigationContainer>
           <AppToastHost />

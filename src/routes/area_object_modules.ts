@@ -1,20 +1,29 @@
-import { defineAreaObjects } from '../area_objects';
+import { defineAreaObjects, type AreaMakers } from '../area_objects';
+import type { SHARED_AREA_OBJECTS } from './area_code';
+
+/** Fetches and runs the code of every signed-in area (one file of the web build; see area_code.ts). */
+export function loadAreaCode(): Promise<typeof import('./area_code')> {
+  return import('./area_code');
+}
+
+function group(name: keyof typeof SHARED_AREA_OBJECTS) {
+  return defineAreaObjects(() => loadAreaCode().then((code): { default: AreaMakers } => ({ default: code.SHARED_AREA_OBJECTS[name] })));
+}
 
 /*
- * The objects read by the pages of several areas (the dashboard reads most of them), each group in its own
- * module loaded on demand beside the areas that need it. The web build puts a module that two on-demand files
- * both import into the file loaded at start, so no area file imports another area's objects; the objects
- * only one area reads are exported by that area's own module.
+ * The objects read by the pages of several areas (the dashboard reads most of them), each group handed in
+ * beside the areas that need it; the objects only one area reads are exported by that area's own module.
+ * Their code travels with the areas' screens.
  */
 export const AREA_OBJECTS = {
-  appearance: defineAreaObjects(() => import('./appearance_objects')),
-  aura: defineAreaObjects(() => import('./aura_objects')),
-  circles: defineAreaObjects(() => import('./circles_objects')),
-  client: defineAreaObjects(() => import('./client_objects')),
-  fitness: defineAreaObjects(() => import('./fitness_objects')),
-  journal: defineAreaObjects(() => import('./journal_objects')),
-  messages: defineAreaObjects(() => import('./messages_objects')),
-  provider: defineAreaObjects(() => import('./provider_objects')),
-  sessions: defineAreaObjects(() => import('./sessions_objects')),
-  vibe: defineAreaObjects(() => import('./vibe_objects')),
+  appearance: group('appearance'),
+  aura: group('aura'),
+  circles: group('circles'),
+  client: group('client'),
+  fitness: group('fitness'),
+  journal: group('journal'),
+  messages: group('messages'),
+  provider: group('provider'),
+  sessions: group('sessions'),
+  vibe: group('vibe'),
 } as const;

@@ -1,11 +1,18 @@
 import type { RouteName } from '../app_routes';
-import { AREA_OBJECTS } from './area_object_modules';
+import type { AREA_SCREENS } from './area_code';
+import { AREA_OBJECTS, loadAreaCode } from './area_object_modules';
 import { defineArea, type RouteAreaDefinition } from './route_area';
 
-// Each signed-in area's screens sit in their own module so the web build loads them on demand.
+type AreaScreenModules = typeof AREA_SCREENS;
+
+// Each signed-in area's screens sit in their own module, all fetched on demand in one file (area_code.ts).
 // Beside each, the groups of objects its screens read (see area_object_modules.ts).
 const objects = AREA_OBJECTS;
-const home = defineArea(() => import('./home_routes'), [
+const screensOf =
+  <K extends keyof AreaScreenModules>(name: K) =>
+  (): Promise<AreaScreenModules[K]> =>
+    loadAreaCode().then((code) => code.AREA_SCREENS[name]);
+const home = defineArea(screensOf('home'), [
   objects.appearance,
   objects.aura,
   objects.circles,
@@ -17,17 +24,17 @@ const home = defineArea(() => import('./home_routes'), [
   objects.sessions,
   objects.vibe,
 ]);
-const settings = defineArea(() => import('./settings_routes'), [objects.appearance, objects.aura]);
-const sessions = defineArea(() => import('./sessions_routes'), [objects.messages, objects.provider, objects.sessions]);
-const messages = defineArea(() => import('./messages_routes'), [objects.messages]);
-const providerWorkspace = defineArea(() => import('./provider_workspace_routes'), [objects.messages, objects.provider]);
-const providerLibrary = defineArea(() => import('./provider_library_routes'));
-const clientWorkspace = defineArea(() => import('./client_workspace_routes'), [objects.client]);
-const journal = defineArea(() => import('./journal_routes'), [objects.appearance, objects.journal]);
-const soundscapes = defineArea(() => import('./soundscapes_routes'), [objects.appearance]);
-const coloring = defineArea(() => import('./coloring_routes'));
-const fitness = defineArea(() => import('./fitness_routes'), [objects.fitness]);
-const garden = defineArea(() => import('./garden_routes'), [objects.aura, objects.vibe]);
+const settings = defineArea(screensOf('settings'), [objects.appearance, objects.aura]);
+const sessions = defineArea(screensOf('sessions'), [objects.messages, objects.provider, objects.sessions]);
+const messages = defineArea(screensOf('messages'), [objects.messages]);
+const providerWorkspace = defineArea(screensOf('providerWorkspace'), [objects.messages, objects.provider]);
+const providerLibrary = defineArea(screensOf('providerLibrary'));
+const clientWorkspace = defineArea(screensOf('clientWorkspace'), [objects.client]);
+const journal = defineArea(screensOf('journal'), [objects.appearance, objects.journal]);
+const soundscapes = defineArea(screensOf('soundscapes'), [objects.appearance]);
+const coloring = defineArea(screensOf('coloring'));
+const fitness = defineArea(screensOf('fitness'), [objects.fitness]);
+const garden = defineArea(screensOf('garden'), [objects.aura, objects.vibe]);
 
 /** The area module of every route but the sign-in routes. */
 export const ROUTE_AREAS: Readonly<Partial<Record<RouteName, RouteAreaDefinition>>> = {

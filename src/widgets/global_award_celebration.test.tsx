@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../controllers/change_notifier';
 import { AuraAward } from '../models/aura_points';
 import type { AuraPointsApi } from '../services/aura_points_api';
 import { useCelebrationHold } from './celebration_hold';
+import { AwardCelebrationOverlay } from './award_celebration_overlay';
 import { GlobalAwardCelebration } from './global_award_celebration';
 
 // Each drawing of a celebration, by award id.
@@ -54,7 +55,7 @@ function setup(beside: ReactNode = null) {
   render(
     <AppServicesProvider services={services}>
       {beside}
-      <GlobalAwardCelebration />
+      <GlobalAwardCelebration Overlay={AwardCelebrationOverlay} />
     </AppServicesProvider>,
   );
   return { api, awards, auth, pending };

@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../app_services';
 import { useController } from './use_controller';
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
 import type { AuraAward } from '../models/aura_points';
-import { AwardCelebrationOverlay } from './award_celebration_overlay';
+import type { AwardCelebrationOverlayProps } from './award_celebration_overlay';
 import { useCelebrationHeld } from './celebration_hold';
 
 export const CELEBRATION_FADE_IN_MS = 420;
@@ -53,8 +53,10 @@ function useLeavingAward(controller: { currentAward: AuraAward | null; queueLeng
 /**
  * The topmost layer of the app: runs the award poll while someone is signed in (and unlocked) and, while an
  * award waits, covers every page with its celebration. Without an award every touch passes through.
+ * `Overlay` draws the celebration: the shell hands in one whose code is fetched with the areas' (an award
+ * waits for somebody signed in), so the start page carries the trigger and not the art.
  */
-export function GlobalAwardCelebration() {
+export function GlobalAwardCelebration({ Overlay }: { Overlay: ComponentType<AwardCelebrationOverlayProps> }) {
   const { authController, awardCelebrationController } = useServices();
   const auth = useController(authController);
   const awards = useController(awardCelebrationController);
@@ -98,14 +100,16 @@ export function GlobalAwardCelebration() {
           style={styles.cover}
         >
           <View style={StyleSheet.absoluteFill} pointerEvents={fading ? 'none' : 'auto'}>
-            <AwardCelebrationOverlay
-              award={shown.award}
-              queueCount={shown.queueCount}
-              isClaiming={fading ? false : awards.isClaiming}
-              errorText={fading ? null : awards.errorText}
-              onClaim={fading ? ignore : claim}
-              leaving={fading}
-            />
+            <Suspense fallback={null}>
+              <Overlay
+                award={shown.award}
+                queueCount={shown.queueCount}
+                isClaiming={fading ? false : awards.isClaiming}
+                errorText={fading ? null : awards.errorText}
+                onClaim={fading ? ignore : claim}
+                leaving={fading}
+              />
+            </Suspense>
           </View>
         </AmbientLoop>
       ))}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MessageDetailView } from './message_detail_view';
+import { MessageDetailView, sameConversationRow } from './message_detail_view';
 import { DeviceFacilitiesProvider, type DeviceFacilities } from './device_facilities';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { MessagesController } from '../../controllers/messages_controller';
@@ -129,6 +129,22 @@ describe('the open conversation', () => {
     expect(server.mailboxCalls.length).toBe(afterOpen + 2);
   });
 
+  test('a refresh due while the list moves waits until the list has rested', async () => {
+    const { server } = setup();
+    await advance(450);
+    const afterOpen = server.mailboxCalls.length;
+    server.messages.push(message(11, false, 'Are you there?'));
+    await advance(3200);
+    fireEvent.scroll(screen.getByTestId('conversation-messages'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 600 } },
+    });
+    await advance(1000);
+    expect(server.mailboxCalls.length).toBe(afterOpen);
+    await advance(4000);
+    expect(server.mailboxCalls.length).toBe(afterOpen + 1);
+    expect(screen.getByText('Are you there?')).toBeTruthy();
+  });
+
   test('after a send answered with a newer message id the conversation stays and keeps refreshing with that id', async () => {
     const { server } = setup();
     await advance(50);
@@ -169,5 +185,36 @@ describe('the open conversation', () => {
     fireEvent.press(screen.getByTestId('composer-dictation'));
     await advance(10);
     expect(screen.getByText('Voice dictation is not available on this device.')).toBeTruthy();
+  });
+});
+
+describe('a conversation row', () => {
+  const other = BasicUser.fromJson(sam);
+  const base = { id: 10, mine: true, body: 'See you Monday', sender: avery, recipient: sam, sent_at: '2026-03-02T09:00:00Z', read_at: null, is_read: false };
+  const row = (fields: Json, isLatest = false, user = other) => ({
+    message: Message.fromJson({ ...base, ...fields }),
+    dayHeader: 'Monday',
+    otherUser: user,
+    isLatest,
+    onCopy: () => undefined,
+  });
+  const first = row({});
+
+  // A refresh brings every message as a new object: a row draws again only when what it shows changed.
+  test.each([
+    ['the same message read back again: kept', row({}), true],
+    ['a read stamp on a message that is not the latest: kept', row({ read_at: '2026-03-02T10:00:00Z', is_read: true }), true],
+    ['the other person read back again: kept', row({}, false, BasicUser.fromJson({ ...sam })), true],
+    ['another text: drawn again', row({ body: 'See you Tuesday' }), false],
+    ['another time: drawn again', row({ sent_at: '2026-03-02T09:05:00Z' }), false],
+    ['another picture of the other person: drawn again', row({}, false, BasicUser.fromJson({ ...sam, avatar_url: 'https://example.test/a.png' })), false],
+  ])('%s', (_what, next, same) => {
+    expect(sameConversationRow({ ...first, onCopy: next.onCopy }, next)).toBe(same);
+  });
+
+  test('the latest row draws again when its delivery state changes', () => {
+    const latest = row({}, true);
+    const read = row({ read_at: '2026-03-02T10:00:00Z', is_read: true }, true);
+    expect(sameConversationRow({ ...latest, onCopy: read.onCopy }, read)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -48,6 +48,11 @@ import { GROWING_FIELD_ROWS } from '../../platform/text_input_props';
 import { browserStyle } from '../../platform/platform_style';
 
 const POLL_INTERVAL_MS = 4000;
+/**
+ * A refresh waits until the list has rested this long: reading the reply of a long conversation is work of its
+ * own, which would land in the middle of a scroll step.
+ */
+const SCROLL_REST_MS = 1000;
 const STICK_DISTANCE = 180;
 const MARK_READ_DELAY_MS = 280;
 const FOLLOW_END_MS = 1200;
@@ -169,6 +174,64 @@ function MessageBubble({
   );
 }
 
+/** Copies a message's text, with a toast once copied while the conversation is still shown. */
+function copyMessage(device: { copyText: (text: string) => Promise<void> }, mounted: { readonly current: boolean }, body: string): void {
+  device.copyText(body).then(
+    () => {
+      if (mounted.current) showAppToast('Message copied', { tone: AppToastTone.success });
+    },
+    () => undefined,
+  );
+}
+
+interface ConversationRowProps {
+  message: Message;
+  dayHeader: string | null;
+  otherUser: BasicUser;
+  isLatest: boolean;
+  onCopy: (body: string) => void;
+}
+
+/**
+ * Whether two renders of a row draw the same. Each refresh of an open conversation brings every message as a
+ * new object (and, once the conversation is read, with its read stamp changed), so a row compares what it
+ * draws: the text, the time, whose it is, the avatar and, on the latest, the delivery state.
+ */
+export function sameConversationRow(a: ConversationRowProps, b: ConversationRowProps): boolean {
+  const m = a.message;
+  const n = b.message;
+  const sameMessage =
+    m === n ||
+    (m.id === n.id &&
+      m.body === n.body &&
+      m.sentAt === n.sentAt &&
+      m.mine === n.mine &&
+      (!a.isLatest || (m.isRead === n.isRead && m.readAt === n.readAt)));
+  const u = a.otherUser;
+  const v = b.otherUser;
+  const sameOther = u === v || (u.id === v.id && u.avatarUrl === v.avatarUrl && u.initials === v.initials && u.displayLabel === v.displayLabel);
+  return sameMessage && sameOther && a.dayHeader === b.dayHeader && a.isLatest === b.isLatest && a.onCopy === b.onCopy;
+}
+
+/**
+ * One row of the conversation: the day's heading before its first message, then the bubble. Memoised, so the
+ * rows already drawn stay put while the list moves its window as it scrolls.
+ */
+const ConversationRow = memo(function ConversationRow({
+  message,
+  dayHeader,
+  otherUser,
+  isLatest,
+  onCopy,
+}: ConversationRowProps) {
+  return (
+    <View>
+      {dayHeader !== null ? <DayHeader text={dayHeader} /> : null}
+      <MessageBubble message={message} otherUser={otherUser} isLatest={isLatest} onCopy={onCopy} />
+    </View>
+  );
+}, sameConversationRow);
+
 function QuickRepliesBar({ replies, onChoose }: { replies: string[]; onChoose: (text: string) => void }) {
   return (
     <ScrollView
@@ -251,6 +314,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
   const dictatingRef = useRef(false);
   const dictationBase = useRef('');
   const pollRunning = useRef(false);
+  const lastScrollAt = useRef(0);
   const tickRef = useRef<(() => Promise<void>) | null>(null);
   const listRef = useRef<FlatList<Message>>(null);
   const metrics = useRef<{ offset: number; content: number; viewport: number } | null>(null);
@@ -310,8 +374,8 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
     if (!mounted.current) return;
     const current = followingRef.current;
     if (!isFollowed(messagesController, current)) return;
-    // A refresh still on its way is not joined by another one.
-    if (pollRunning.current) return;
+    // A refresh still on its way is not joined by another one; one due while the list moves waits a round.
+    if (pollRunning.current || Date.now() - lastScrollAt.current < SCROLL_REST_MS) return;
     const before = lastMessageId(messagesController.activeThread);
     const stick = shouldStickToBottom();
     pollRunning.current = true;
@@ -460,14 +524,8 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
 
   const chooseQuickReply = (reply: string) => updateComposer(withQuickReply(composerRef.current, reply), true);
 
-  const copy = async (body: string) => {
-    try {
-      await device.copyText(body);
-    } catch {
-      return;
-    }
-    if (mounted.current) showAppToast('Message copied', { tone: AppToastTone.success });
-  };
+  // Steady, so the memoised rows are drawn once each.
+  const copy = useCallback((body: string) => copyMessage(device, mounted, body), [device, mounted]);
 
 
   // Bubbles are measured after they render and a long conversation renders in batches, so the end keeps
@@ -481,6 +539,7 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    lastScrollAt.current = Date.now();
     const previous = metrics.current;
     // Only the user moves the list up; following the end only ever moves it down.
     if (previous && contentOffset.y < previous.offset - USER_SCROLL_UP_PX) followEndUntil.current = 0;
@@ -506,6 +565,21 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
   const followed =
     isFollowed(controller, following) || (sendingTo !== null && controller.activeThread?.otherUser.id === sendingTo);
   const thread = followed ? controller.activeThread : null;
+  const shownMessages = thread?.messages ?? null;
+  const shownOther = thread?.otherUser ?? null;
+  const renderMessage = useCallback(
+    ({ item, index }: { item: Message; index: number }) =>
+      shownMessages !== null && shownOther !== null ? (
+        <ConversationRow
+          message={item}
+          dayHeader={shouldShowDayHeader(shownMessages, index) ? dayHeaderText(item.sentAt) : null}
+          otherUser={shownOther}
+          isLatest={index === shownMessages.length - 1}
+          onCopy={copy}
+        />
+      ) : null,
+    [shownMessages, shownOther, copy],
+  );
 
   if (!thread || !threadReady) {
     const error = controller.activeMessageId === routeMessageId ? controller.threadError : null;
@@ -565,17 +639,11 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
           onContentSizeChange={onContentSizeChange}
           onLayout={onListLayout}
           initialNumToRender={20}
-          renderItem={({ item, index }) => (
-            <View>
-              {shouldShowDayHeader(messages, index) ? <DayHeader text={dayHeaderText(item.sentAt)} /> : null}
-              <MessageBubble
-                message={item}
-                otherUser={otherUser}
-                isLatest={index === messages.length - 1}
-                onCopy={(body) => void copy(body)}
-              />
-            </View>
-          )}
+          // A few bubbles per batch, within a few screens of the view: each batch stays a short task while the
+          // list fills in ahead of a scroll.
+          maxToRenderPerBatch={4}
+          windowSize={9}
+          renderItem={renderMessage}
         />
         <QuickRepliesBar replies={quickRepliesFor(otherUser)} onChoose={chooseQuickReply} />
         <View style={styles.composer}>

@@ -7,9 +7,20 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { swatch } from '../../../theme';
 
-const loadCircles = () => import('../../circles/circles_tab_view');
-const loadJournal = () => import('../../journal/journal_list_view');
-const loadGarden = () => import('../../vibe/tiny_garden_view');
+// Their code travels in the file of the signed-in areas (one file, nothing in it fetched apart), and runs on
+// its first require.
+type CirclesModule = typeof import('../../circles/circles_tab_view');
+type JournalModule = typeof import('../../journal/journal_list_view');
+type GardenModule = typeof import('../../vibe/tiny_garden_view');
+const loadCircles = async (): Promise<CirclesModule> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../circles/circles_tab_view') as CirclesModule;
+const loadJournal = async (): Promise<JournalModule> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../journal/journal_list_view') as JournalModule;
+const loadGarden = async (): Promise<GardenModule> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../vibe/tiny_garden_view') as GardenModule;
 
 export const CirclesTab = lazy(async () => ({ default: (await loadCircles()).CirclesTabView }));
 export const JournalTab = lazy(async () => ({ default: (await loadJournal()).JournalListView }));

@@ -1,0 +1,164 @@
+// Fails when a module of a signed-in area is in a script file the start page (index.html) loads: the sign-in
+// form waits for every byte of those, so they hold the core alone and each area's code is fetched on demand.
+//
+//   node scripts/start_page_check.mjs            reads the export in dist/ when it has source maps, else
+//                                                exports the web build with source maps into
+//                                                test-results/start-page-export first
+//   DIST=path node scripts/start_page_check.mjs  reads (or exports into) another folder
+//
+// Which modules a file holds is read from its source map. A module is an area's when it is
+//   - a screen: anything under src/views/ but the sign-in pages and the root gate,
+//   - a controller, service or model not on the core's list below (a new one is an area's until listed),
+//   - a widget only the pages of an account draw (listed below),
+//   - or one of the libraries only areas use (gestures, animation, the image tools, the slider, the map).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const AREA_LIBRARIES = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+  '@egjs/hammerjs',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  '@react-native-community/slider',
+  'leaflet',
+];
+
+/** The screens of the start page itself: sign-in and PIN, the root gate, the page shown for a page to come. */
+const CORE_VIEWS = [
+  /^src\/views\/auth\//,
+  /^src\/views\/root_gate\.tsx$/,
+  /^src\/views\/coming_soon_view\.tsx$/,
+  /^src\/views\/user_interaction_capture\.tsx$/,
+  // Whether the award celebration covers the app: its trigger, read by the shell.
+  /^src\/views\/home\/home_view\/use_award_shown\.ts$/,
+  // The argument types of the route table.
+  /^src\/views\/client\/client_goal_editor_args\.ts$/,
+];
+
+/** Widgets only pages of an account draw: the award celebration's art (the shell holds only its trigger). */
+const AREA_WIDGETS = [/^src\/widgets\/award_celebration_overlay\.tsx$/, /^src\/widgets\/aura_icons\.tsx$/];
+
+/** The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts). */
+const CORE_PIECES = {
+  controllers: [
+    'app_keep_alive_controller',
+    'app_version_controller',
+    'auth_controller',
+    'award_celebration_controller',
+    'change_notifier',
+    // The soundscape transport floats over every page.
+    'soundscape_playback_controller',
+  ],
+  services: [
+    'account_reset',
+    'api_client',
+    'api_compat',
+    'app_lock_store',
+    'app_version_service',
+    'auth_api',
+    'base_url_store',
+    'default_base_url',
+    'error_text',
+    'mobile_device_store',
+    'mobile_devices_api',
+    'notifications_service',
+    'push_notifications_service',
+    'token_store',
+    // The award trigger asks for the awards waiting.
+    'aura_points_api',
+    // The transport's player reads the soundscapes.
+    'meditation_soundscapes_api',
+    // The background poll, and the services it reads for its reminders.
+    'background_polling_service',
+    'messages_api',
+    'sessions_api',
+    'fitness_tracker_api',
+    'avatar_fetch',
+    'avatar_images',
+    'map_tile_address',
+  ],
+  models: [
+    'json',
+    'user',
+    'basic_user',
+    'app_version_info',
+    'mobile_device',
+    'aura_points',
+    'meditation_soundscape',
+    'message',
+    'message_thread',
+    'session',
+    'fitness_tracker',
+    'provider_workspace_record_type',
+  ],
+};
+
+/** Why the module (a source path relative to the checkout, or a package name) is an area's, or null. */
+export function areaReason(source) {
+  const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (pkg) return AREA_LIBRARIES.includes(pkg[1]) ? `library ${pkg[1]}` : null;
+  const src = source.match(/(?:^|\/)(src\/.*)$/);
+  if (!src) return null;
+  const file = src[1];
+  if (AREA_WIDGETS.some((rule) => rule.test(file))) return 'a widget only areas draw';
+  if (file.startsWith('src/views/')) return CORE_VIEWS.some((rule) => rule.test(file)) ? null : 'a screen of an area';
+  const layer = file.match(/^src\/(controllers|services|models)\/([^/]+?)(?:\.web)?\.tsx?$/);
+  if (layer && !CORE_PIECES[layer[1]].includes(layer[2])) return `${layer[1].replace(/s$/, '')} of an area`;
+  return null;
+}
+
+const startScripts = (dist) =>
+  [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
+    path.join(dist, m[1].replace(/^\//, '')),
+  );
+
+function hasMaps(dist) {
+  if (!existsSync(path.join(dist, 'index.html'))) return false;
+  const scripts = startScripts(dist);
+  return scripts.length > 0 && scripts.every((file) => existsSync(`${file}.map`));
+}
+
+function main() {
+  let dist = path.resolve(root, process.env.DIST ?? 'dist');
+  if (!hasMaps(dist)) {
+    if (!process.env.DIST) dist = path.resolve(root, 'test-results', 'start-page-export');
+    console.log(`Exporting the web build with source maps into ${path.relative(root, dist)}...`);
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, dist), '--source-maps'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (result.status !== 0 || !hasMaps(dist)) {
+      console.error('The web export failed.');
+      process.exit(1);
+    }
+  }
+  const found = [];
+  const scripts = startScripts(dist);
+  for (const file of scripts) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    const seen = new Set();
+    for (const source of map.sources) {
+      const reason = areaReason(String(source).replace(/\\/g, '/'));
+      if (!reason) continue;
+      const name = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? source.replace(/^.*?\/?(src\/)/, '$1');
+      if (seen.has(name)) continue;
+      seen.add(name);
+      found.push(`  ${path.basename(file)}: ${name} (${reason})`);
+    }
+  }
+  console.log(`index.html loads ${scripts.map((f) => path.basename(f)).join(', ')}`);
+  if (found.length > 0) {
+    console.error(`The start page loads ${found.length} module(s) of the areas; fetch them with their area instead:`);
+    console.error(found.join('\n'));
+    process.exit(1);
+  }
+  console.log('The start page loads the core alone.');
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,96 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each area's module runs on its first read */
+import type { AreaMakers } from '../area_objects';
+import type { AwardCelebrationOverlayProps } from '../widgets/award_celebration_overlay';
+import type { ComponentType } from 'react';
+
+/*
+ * The code of every signed-in area: the screens of each and the makers of the objects they read, as one
+ * module the web build puts into one file fetched on demand when the first page of an account opens (the
+ * home area is asked for while the sign-in form waits). The web build puts a module imported by two files
+ * loaded on demand into a file loaded at start, so what the areas share would otherwise wait in front of the
+ * sign-in form: here all of it travels in this file, and nothing under it is fetched apart.
+ *
+ * Fetching the file only defines its modules; each area's code runs when the area is first read here, as it
+ * ran when each area had a file of its own.
+ */
+
+/** Each area's module: its screens, and the makers of the objects only it reads. */
+export const AREA_SCREENS = {
+  get home(): typeof import('./home_routes') {
+    return require('./home_routes') as typeof import('./home_routes');
+  },
+  get settings(): typeof import('./settings_routes') {
+    return require('./settings_routes') as typeof import('./settings_routes');
+  },
+  get sessions(): typeof import('./sessions_routes') {
+    return require('./sessions_routes') as typeof import('./sessions_routes');
+  },
+  get messages(): typeof import('./messages_routes') {
+    return require('./messages_routes') as typeof import('./messages_routes');
+  },
+  get providerWorkspace(): typeof import('./provider_workspace_routes') {
+    return require('./provider_workspace_routes') as typeof import('./provider_workspace_routes');
+  },
+  get providerLibrary(): typeof import('./provider_library_routes') {
+    return require('./provider_library_routes') as typeof import('./provider_library_routes');
+  },
+  get clientWorkspace(): typeof import('./client_workspace_routes') {
+    return require('./client_workspace_routes') as typeof import('./client_workspace_routes');
+  },
+  get journal(): typeof import('./journal_routes') {
+    return require('./journal_routes') as typeof import('./journal_routes');
+  },
+  get soundscapes(): typeof import('./soundscapes_routes') {
+    return require('./soundscapes_routes') as typeof import('./soundscapes_routes');
+  },
+  get coloring(): typeof import('./coloring_routes') {
+    return require('./coloring_routes') as typeof import('./coloring_routes');
+  },
+  get fitness(): typeof import('./fitness_routes') {
+    return require('./fitness_routes') as typeof import('./fitness_routes');
+  },
+  get garden(): typeof import('./garden_routes') {
+    return require('./garden_routes') as typeof import('./garden_routes');
+  },
+};
+
+const makersOf = (module: { default: AreaMakers }): AreaMakers => module.default;
+
+/** The makers of the objects the pages of several areas read, by group. */
+export const SHARED_AREA_OBJECTS = {
+  get appearance(): AreaMakers {
+    return makersOf(require('./appearance_objects') as { default: AreaMakers });
+  },
+  get aura(): AreaMakers {
+    return makersOf(require('./aura_objects') as { default: AreaMakers });
+  },
+  get circles(): AreaMakers {
+    return makersOf(require('./circles_objects') as { default: AreaMakers });
+  },
+  get client(): AreaMakers {
+    return makersOf(require('./client_objects') as { default: AreaMakers });
+  },
+  get fitness(): AreaMakers {
+    return makersOf(require('./fitness_objects') as { default: AreaMakers });
+  },
+  get journal(): AreaMakers {
+    return makersOf(require('./journal_objects') as { default: AreaMakers });
+  },
+  get messages(): AreaMakers {
+    return makersOf(require('./messages_objects') as { default: AreaMakers });
+  },
+  get provider(): AreaMakers {
+    return makersOf(require('./provider_objects') as { default: AreaMakers });
+  },
+  get sessions(): AreaMakers {
+    return makersOf(require('./sessions_objects') as { default: AreaMakers });
+  },
+  get vibe(): AreaMakers {
+    return makersOf(require('./vibe_objects') as { default: AreaMakers });
+  },
+};
+
+/** The award celebration's art, drawn over every page of an account while an award waits. */
+export function awardCelebrationArt(): ComponentType<AwardCelebrationOverlayProps> {
+  return (require('../widgets/award_celebration_overlay') as typeof import('../widgets/award_celebration_overlay')).AwardCelebrationOverlay;
+}
