@@ -15,7 +15,7 @@ test('a client signs in and opens sessions and messages on a v1-only server', as
   });
 
   await signIn(page, DEMO.client);
-  await expect(page.getByText(DEMO.client.name)).toBeVisible();
+  await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.client.name);
 
   await page.goto('/sessions');
   await expect(page.getByTestId('sessions-hero')).toBeVisible();
