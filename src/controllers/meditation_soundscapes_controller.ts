@@ -3,7 +3,7 @@ import {
   type MeditationSessionInput,
   type MeditationSoundscape,
 } from '../models/meditation_soundscape';
-import { errorText } from '../services/error_text';
+import { errorText, MEDITATION_SAVE_ERRORS, STATUS_ONLY_ERRORS } from '../services/error_text';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -12,11 +12,6 @@ export const SOUNDSCAPES_LOAD_FAILED_TEXT = 'Failed to load soundscapes.';
 export const TRACKER_LOAD_FAILED_TEXT = 'Failed to load meditation tracker.';
 export const SESSION_SAVE_FAILED_TEXT = 'Unable to save meditation session.';
 export const SESSION_SAVED_TEXT = 'Meditation session saved.';
-
-/** Load failures: the fixed text with the HTTP status in parentheses when the server answered. */
-const LOAD_RULE = { messageKeys: [], listKeys: [], statusInFallback: true } as const;
-/** A refused save: the server's "error" value as text, whatever its kind. */
-const SAVE_RULE = { messageKeys: ['error'], listKeys: [], readNonText: true } as const;
 
 /** The soundscape library of the app: the list, the selection, the meditation tracker and session saving. */
 export class MeditationSoundscapesController extends ChangeNotifier {
@@ -61,7 +56,7 @@ export class MeditationSoundscapesController extends ChangeNotifier {
         list.length === 0 ? null : (list.find((s) => selectedId !== undefined && s.id === selectedId) ?? list[0]);
     } catch (error) {
       if (generation !== this.generation) return;
-      this.error = errorText(error, SOUNDSCAPES_LOAD_FAILED_TEXT, LOAD_RULE);
+      this.error = errorText(error, SOUNDSCAPES_LOAD_FAILED_TEXT, STATUS_ONLY_ERRORS);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -111,7 +106,7 @@ export class MeditationSoundscapesController extends ChangeNotifier {
       this.tracker = tracker;
     } catch (error) {
       if (generation !== this.generation) return;
-      this.trackerError = errorText(error, TRACKER_LOAD_FAILED_TEXT, LOAD_RULE);
+      this.trackerError = errorText(error, TRACKER_LOAD_FAILED_TEXT, STATUS_ONLY_ERRORS);
     }
     this.isTrackerLoading = false;
     this.notifyListeners();
@@ -141,7 +136,7 @@ export class MeditationSoundscapesController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.saveError = errorText(error, SESSION_SAVE_FAILED_TEXT, SAVE_RULE);
+      this.saveError = errorText(error, SESSION_SAVE_FAILED_TEXT, MEDITATION_SAVE_ERRORS);
       this.isSaving = false;
       this.notifyListeners();
       return false;

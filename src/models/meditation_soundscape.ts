@@ -1,19 +1,17 @@
-import { asMapOrNull, intOf, intOrNull, listOf, numberOf, textForm, textFormOrNull, type JsonMap } from './json';
-
-/** An integer (see `intOf`), or `fallback` when the value reads as none. */
-function _asInt(value: unknown, fallback = 0): number {
-  return intOrNull(value) ?? fallback;
-}
-
-/** The value as trimmed text; blank or absent gives null. */
-function _asNullableString(value: unknown): string | null {
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return textFormOrNull(value) ?? fallback;
-}
+import {
+  asMap,
+  asMapOrNull,
+  intOf,
+  intOr,
+  intOrNull,
+  listOf,
+  numberOf,
+  recordsOf,
+  textFormOrNull,
+  textOr,
+  trimmedTextOrNull,
+  type JsonMap,
+} from './json';
 
 /** One soundscape of the server's library: a meditation or an ambient sound with its media addresses. */
 export class MeditationSoundscape {
@@ -31,15 +29,15 @@ export class MeditationSoundscape {
 
   static fromJson(json: JsonMap): MeditationSoundscape {
     return new MeditationSoundscape(
-      _asInt(json.id),
+      intOf(json.id),
       textOr(json.title, ''),
       textOr(json.description, ''),
       textOr(json.attribution, ''),
-      _asInt(json.position, 0),
+      intOr(json.position, 0),
       textOr(json.media_type, 'none'),
-      _asNullableString(json.playback_url),
-      _asNullableString(json.audio_url),
-      _asNullableString(json.video_url),
+      trimmedTextOrNull(json.playback_url),
+      trimmedTextOrNull(json.audio_url),
+      trimmedTextOrNull(json.video_url),
     );
   }
 
@@ -60,15 +58,7 @@ export class MeditationSoundscapeFeed {
 
   /** A "soundscapes" value that is neither a list nor absent fails the read with a `TypeError`. */
   static fromJson(body: JsonMap): MeditationSoundscapeFeed {
-    const raw = body.soundscapes;
-    if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
-      throw new TypeError('"soundscapes" is not a list');
-    }
-    const records: MeditationSoundscape[] = [];
-    for (const item of listOf(raw)) {
-      const map = asMapOrNull(item);
-      if (map) records.push(MeditationSoundscape.fromJson(map));
-    }
+    const records = recordsOf(body.soundscapes, MeditationSoundscape.fromJson, { throwForKey: 'soundscapes' });
     // Array.prototype.sort is stable, so equal positions keep the server's order.
     records.sort((a, b) => a.position - b.position);
     return new MeditationSoundscapeFeed(records);
@@ -150,10 +140,6 @@ export class MeditationSession {
   }
 }
 
-function mapOf(value: unknown): JsonMap {
-  return asMapOrNull(value) ?? {};
-}
-
 /** The server's meditation statistics: totals, summaries and trends per period, the latest sessions. */
 export class MeditationTracker {
   constructor(
@@ -168,18 +154,18 @@ export class MeditationTracker {
 
   static fromJson(json: JsonMap): MeditationTracker {
     const summaries: Record<string, MeditationSummary> = {};
-    for (const [key, value] of Object.entries(mapOf(json.summaries))) {
-      summaries[key] = MeditationSummary.fromJson(mapOf(value));
+    for (const [key, value] of Object.entries(asMap(json.summaries))) {
+      summaries[key] = MeditationSummary.fromJson(asMap(value));
     }
     const trends: Record<string, MeditationTrendPoint[]> = {};
-    for (const [key, value] of Object.entries(mapOf(json.trends))) {
-      trends[key] = Array.isArray(value) ? value.map((point) => MeditationTrendPoint.fromJson(mapOf(point))) : [];
+    for (const [key, value] of Object.entries(asMap(json.trends))) {
+      trends[key] = listOf(value).map((point) => MeditationTrendPoint.fromJson(asMap(point)));
     }
     return new MeditationTracker(
-      MeditationQuickStats.fromJson(mapOf(json.quick_stats)),
+      MeditationQuickStats.fromJson(asMap(json.quick_stats)),
       summaries,
       trends,
-      listOf(json.recent_sessions).map((item) => MeditationSession.fromJson(mapOf(item))),
+      listOf(json.recent_sessions).map((item) => MeditationSession.fromJson(asMap(item))),
     );
   }
 

@@ -70,6 +70,9 @@ export const JOURNAL_ERRORS: ErrorTextRule = { messageKeys: ['error', 'message']
 /** The client profile: only "error", read as text whatever it is, else every "errors" entry joined with ", ". */
 export const PROFILE_ERRORS: ErrorTextRule = { messageKeys: ['error'], readNonText: true, joinList: ', ' };
 
+/** A logged meditation session: only "error", read as text whatever it is; no list is read. */
+export const MEDITATION_SAVE_ERRORS: ErrorTextRule = { messageKeys: ['error'], listKeys: [], readNonText: true };
+
 /** The coloring book: "error" then "message", any plain-text reply cut at 140 characters, and the status always. */
 export const COLORING_ERRORS: ErrorTextRule = { listKeys: [], plainBodyCutAt: 140, statusAlways: true };
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateTo } from '../app_navigator';
 import { useServices } from '../app_services';
 import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
+import { IconButton } from './buttons';
 import { useController } from './use_controller';
 import { soundscapeColors, swatch, translucent } from '../theme';
 import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';
@@ -38,15 +39,15 @@ function TransportStatus({ playback }: { playback: SoundscapePlaybackController 
 
 function MiniTransportButton({ icon, label, primary, onPress }: { icon: SoundscapeIconName; label: string; primary: boolean; onPress: () => Promise<void> }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel={label}
       onPress={() => void onPress()}
-      style={({ pressed }) => [primary ? styles.primary : styles.secondary, pressed ? styles.pressed : null]}
+      size={primary ? 46 : 40}
+      fill={primary ? soundscapeColors.transportPrimaryFill : translucent.whiteA12}
+      tint={primary ? soundscapeColors.transportPrimaryIcon : swatch.white}
+      icon={(c) => <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={c} />}
       testID={`transport-${label.toLowerCase().replace(/\s+/g, '-')}`}
-    >
-      <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={primary ? soundscapeColors.transportPrimaryIcon : swatch.white} />
-    </Pressable>
+    />
   );
 }
 
@@ -141,7 +142,4 @@ const styles = StyleSheet.create({
   title: { color: swatch.white, fontSize: 15, fontWeight: '800' },
   status: { color: translucent.whiteA74, fontSize: 12, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  primary: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: soundscapeColors.transportPrimaryFill },
-  secondary: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA12 },
-  pressed: { opacity: 0.75 },
 });

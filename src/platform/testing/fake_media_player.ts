@@ -71,9 +71,10 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.listeners.emit();
   }
 
+  /** Takes the position as asked, as the device's player does: keeping it within the media is the caller's work. */
   async seekTo(positionMs: number): Promise<void> {
     this.failIf('seekTo');
-    this.positionMs = Math.max(0, Math.min(positionMs, this.durationMs));
+    this.positionMs = positionMs;
     this.listeners.emit();
   }
 

@@ -8,6 +8,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { MeditationTracker, type MeditationSoundscape } from '../../models/meditation_soundscape';
 import { soundscapeColors, swatch, translucent } from '../../theme';
+import { Banner } from '../../widgets/banner';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
@@ -19,9 +20,9 @@ import { TransitionView } from '../../widgets/transition_view';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { MeditationTrackerPanel } from './meditation_soundscapes_view/meditation_tracker_panel';
-import { MiniArtworkDisc, NoticeBanner, PlaybackErrorState, PlayerGlassCard } from './meditation_soundscapes_view/soundscape_parts';
+import { MiniArtworkDisc, PlaybackErrorState, PlayerGlassCard } from './meditation_soundscapes_view/soundscape_parts';
 import { SoundscapeHero } from './meditation_soundscapes_view/soundscape_hero';
-import { _paletteFor } from './soundscape_scene';
+import { _paletteFor, withAlpha } from './soundscape_scene';
 
 const APP_BAR_HEIGHT = 82;
 const BLANK_DESCRIPTION = 'A guided pause designed to help you reset.';
@@ -214,7 +215,9 @@ export function MeditationSoundscapesView() {
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={insets.top + APP_BAR_HEIGHT} />}
       >
         <SoundscapeHero />
-        {library.error !== null && list.length > 0 ? <NoticeBanner message={library.error} tone="error" testID="soundscapes-error" /> : null}
+        {library.error !== null && list.length > 0 ? (
+          <Banner message={library.error} tone="error" testID="soundscapes-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
+        ) : null}
         {body}
       </ScrollView>
       <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
@@ -236,6 +239,13 @@ export function MeditationSoundscapesView() {
 }
 
 const styles = StyleSheet.create({
+  noticeError: {
+    borderRadius: 18,
+    borderWidth: 1,
+    backgroundColor: soundscapeColors.bannerErrorFill,
+    borderColor: withAlpha(soundscapeColors.bannerErrorText, 0.18),
+  },
+  noticeErrorText: { fontWeight: '700', lineHeight: 20, color: soundscapeColors.bannerErrorText },
   page: { flex: 1, backgroundColor: swatch.blue840_2 },
   content: { paddingHorizontal: 18, gap: 16 },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },

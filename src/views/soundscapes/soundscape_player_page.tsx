@@ -9,7 +9,8 @@ import type { SoundscapePlaybackController } from '../../controllers/soundscape_
 import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
 import { soundscapeColors, swatch, translucent } from '../../theme';
-import { FilledButton } from '../../widgets/buttons';
+import { Banner } from '../../widgets/banner';
+import { FilledButton, IconButton, TextButton } from '../../widgets/buttons';
 import { GlassBackdrop } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SoundscapeIcon } from '../../widgets/soundscape_icons';
@@ -18,11 +19,11 @@ import { TransitionView } from '../../widgets/transition_view';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
-import { NoticeBanner, OrbBadge, PlaybackErrorState, PlayerBackground, PlayerGlassCard } from './meditation_soundscapes_view/soundscape_parts';
+import { OrbBadge, PlaybackErrorState, PlayerBackground, PlayerGlassCard } from './meditation_soundscapes_view/soundscape_parts';
 import { NowPlayingHero } from './soundscape_player_page/now_playing_hero';
 import { PlaybackSlider } from './soundscape_player_page/playback_slider';
 import { usePlaybackProgress } from './use_playback_progress';
-import { _paletteFor, formatPlayerDuration, minutesLine, switchedEffectIndex, type SoundscapeHeaderEffect } from './soundscape_scene';
+import { _paletteFor, formatPlayerDuration, minutesLine, switchedEffectIndex, withAlpha, type SoundscapeHeaderEffect } from './soundscape_scene';
 
 const APP_BAR_HEIGHT = 82;
 const SEEK_STEP_MS = 10_000;
@@ -74,18 +75,20 @@ function MinutesLine({ playback, active }: { playback: SoundscapePlaybackControl
 
 function TransportButton({ icon, label, onPress }: { icon: 'replay-10' | 'forward-10'; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      label={label}
       accessibilityLabel={`${label} 10 seconds`}
       onPress={onPress}
+      tint={translucent.whiteA86}
+      icon={() => (
+        <View style={styles.transportCircle}>
+          <SoundscapeIcon name={icon} size={28} color={swatch.white} />
+        </View>
+      )}
       style={styles.transportButton}
+      textStyle={styles.transportLabel}
       testID={`player-${label.toLowerCase()}`}
-    >
-      <View style={styles.transportCircle}>
-        <SoundscapeIcon name={icon} size={28} color={swatch.white} />
-      </View>
-      <Text style={styles.transportLabel}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -271,8 +274,12 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             testID="session-save"
           />
         </PlayerGlassCard>
-        {library.saveError !== null ? <NoticeBanner message={library.saveError} tone="error" testID="session-save-error" /> : null}
-        {library.saveMessage !== null ? <NoticeBanner message={library.saveMessage} tone="info" testID="session-save-message" /> : null}
+        {library.saveError !== null ? (
+          <Banner message={library.saveError} tone="error" testID="session-save-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
+        ) : null}
+        {library.saveMessage !== null ? (
+          <Banner message={library.saveMessage} tone="info" testID="session-save-message" style={styles.noticeInfo} textStyle={styles.noticeInfoText} />
+        ) : null}
       </ScrollView>
       </GlassBackdrop>
       <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
@@ -286,9 +293,15 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
           textShadows
           scrimColor={palette.deep}
           actions={[
-            <Pressable key="reload" accessibilityRole="button" accessibilityLabel="Reload soundscape" onPress={load} style={styles.barAction} testID="player-reload">
-              <SoundscapeIcon name="refresh" size={22} color={swatch.white} />
-            </Pressable>,
+            <IconButton
+              key="reload"
+              accessibilityLabel="Reload soundscape"
+              onPress={load}
+              size={44}
+              tint={swatch.white}
+              icon={(c) => <SoundscapeIcon name="refresh" size={22} color={c} />}
+              testID="player-reload"
+            />,
           ]}
         />
       </View>
@@ -298,10 +311,18 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
 }
 
 const styles = StyleSheet.create({
+  noticeError: {
+    borderRadius: 18,
+    borderWidth: 1,
+    backgroundColor: soundscapeColors.bannerErrorFill,
+    borderColor: withAlpha(soundscapeColors.bannerErrorText, 0.18),
+  },
+  noticeErrorText: { fontWeight: '700', lineHeight: 20, color: soundscapeColors.bannerErrorText },
+  noticeInfo: { borderRadius: 18, borderWidth: 1, backgroundColor: translucent.whiteA18, borderColor: withAlpha(swatch.white, 0.18) },
+  noticeInfoText: { fontWeight: '700', lineHeight: 20, color: swatch.white },
   page: { flex: 1, backgroundColor: swatch.blue835 },
   content: { paddingHorizontal: 16, gap: 16 },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  barAction: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { color: swatch.white, fontSize: 28, fontWeight: '900' },
   description: { color: translucent.whiteA86, fontSize: 15, lineHeight: 23, marginTop: 8 },
   attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
@@ -312,9 +333,10 @@ const styles = StyleSheet.create({
   metaText: { color: swatch.white, fontSize: 12, fontWeight: '800' },
   timeLine: { color: swatch.white, fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
   transportRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10 },
-  transportButton: { alignItems: 'center', gap: 6 },
+  // The circle above its label, with no box of its own around them.
+  transportButton: { flexDirection: 'column', gap: 6, paddingVertical: 0, paddingHorizontal: 0 },
   transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA14 },
-  transportLabel: { color: translucent.whiteA86, fontSize: 12, fontWeight: '800' },
+  transportLabel: { fontSize: 12, fontWeight: '800' },
   primary: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
   popoutRow: { alignItems: 'flex-end', marginTop: 14 },
   popout: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1 },

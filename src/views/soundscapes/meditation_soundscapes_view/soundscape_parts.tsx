@@ -1,4 +1,4 @@
-/** Small parts shared by the soundscape screens: frosted card, error state, notice banner, badges, disc, figure, background. */
+/** Small parts shared by the soundscape screens: frosted card, error state, badges, disc, figure, background. */
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -6,7 +6,6 @@ import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-s
 
 import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
 import { soundscapeColors, swatch, translucent } from '../../../theme';
-import { Banner } from '../../../widgets/banner';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
 import { BackdropBlur, backdropBlurStyle } from '../../../platform/backdrop_blur';
@@ -40,21 +39,6 @@ export function PlaybackErrorState({ message, onRetry, testID }: { message: stri
         icon={(c) => <SoundscapeIcon name="refresh" size={18} color={c} />}
       />
     </View>
-  );
-}
-
-export type BannerToneName = 'error' | 'info';
-
-export function NoticeBanner({ message, tone, testID }: { message: string; tone: BannerToneName; testID?: string }) {
-  const ink = tone === 'error' ? soundscapeColors.bannerErrorText : swatch.white;
-  return (
-    <Banner
-      message={message}
-      tone={tone}
-      testID={testID}
-      style={[styles.banner, { backgroundColor: tone === 'error' ? soundscapeColors.bannerErrorFill : translucent.whiteA18, borderColor: withAlpha(ink, 0.18) }]}
-      textStyle={[styles.bannerText, { color: ink }]}
-    />
   );
 }
 
@@ -142,8 +126,6 @@ const styles = StyleSheet.create({
   retry: { minWidth: 150 },
   // The white label sits on the dark card seen through a faint fill, never on the outlined button's white.
   retryFill: { backgroundColor: translucent.whiteA14 },
-  banner: { borderRadius: 18, borderWidth: 1 },
-  bannerText: { fontWeight: '700', lineHeight: 20 },
   orbBadge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   disc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, borderColor: swatch.white, overflow: 'hidden' },
   glowBand: { position: 'absolute', top: 80, left: -80 },
