@@ -95,30 +95,22 @@ export class ColoringBookController extends LoadedActionNotifier {
       this.notifyListeners();
       return false;
     }
-    const generation = this.generation;
-    this.isSaving = true;
-    this.actionError = null;
-    this.actionMessage = null;
-    this.notifyListeners();
-    try {
-      const reply = await this.api.saveSubmission(page.id, imageDataUrl, editorState);
-      if (generation !== this.generation) return false;
-      const sent = () => (editorState instanceof EditorStateText ? editorState.toMap() : editorState);
-      const stored = reply.copyWith(reply.editorState ?? sent(), reply.updatedAt ?? new Date());
-      this.replacePage(page.copyWith(stored));
-      const label = reply.savedAtLabel?.trim() ?? '';
-      this.actionMessage = label !== '' ? `Saved ${label}.` : 'Coloring page saved.';
-      this.isSaving = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      this.actionError = errorText(error, SAVE_PAGE_FAILED, COLORING_ERRORS);
-      this.actionErrorPlace = 'save';
-      this.isSaving = false;
-      this.notifyListeners();
-      return false;
-    }
+    return this.runAction({
+      flag: 'isSaving',
+      run: () => this.api.saveSubmission(page.id, imageDataUrl, editorState),
+      store: (reply) => {
+        const sent = () => (editorState instanceof EditorStateText ? editorState.toMap() : editorState);
+        const stored = reply.copyWith(reply.editorState ?? sent(), reply.updatedAt ?? new Date());
+        this.replacePage(page.copyWith(stored));
+        const label = reply.savedAtLabel?.trim() ?? '';
+        this.actionMessage = label !== '' ? `Saved ${label}.` : 'Coloring page saved.';
+      },
+      // Shown with the save controls, not as a failure to load the page.
+      failureText: (error) => {
+        this.actionErrorPlace = 'save';
+        return errorText(error, SAVE_PAGE_FAILED, COLORING_ERRORS);
+      },
+    });
   }
 
   /** Loads the chosen page and its artwork, under the id chosen when it began. */

@@ -83,31 +83,32 @@ export class JournalController extends LoadedActionNotifier {
   }
 
   createEntry(input: JournalEntryUpsertInput): Promise<boolean> {
-    return this.save(SAVE_FAILED_TEXT, async (current) => {
-      const entry = withFallbackImage(await this.journalEntriesApi.create(input), input);
-      if (!current()) return;
-      this.upsertEntry(entry);
-      this.actionMessage = SAVED_TEXT;
-      void this.awardCelebrationController.refresh();
+    return this.runAction({
+      flag: 'isSaving',
+      run: () => this.journalEntriesApi.create(input),
+      store: (entry) => this.storeSaved(withFallbackImage(entry, input), SAVED_TEXT),
+      failureText: (error) => errorText(error, SAVE_FAILED_TEXT, JOURNAL_ERRORS),
     });
   }
 
   updateEntry(id: number, input: JournalEntryUpsertInput): Promise<boolean> {
-    return this.save(UPDATE_FAILED_TEXT, async (current) => {
-      const entry = withFallbackImage(await this.journalEntriesApi.update(id, input), input);
-      if (!current()) return;
-      this.upsertEntry(entry);
-      this.actionMessage = UPDATED_TEXT;
-      void this.awardCelebrationController.refresh();
+    return this.runAction({
+      flag: 'isSaving',
+      run: () => this.journalEntriesApi.update(id, input),
+      store: (entry) => this.storeSaved(withFallbackImage(entry, input), UPDATED_TEXT),
+      failureText: (error) => errorText(error, UPDATE_FAILED_TEXT, JOURNAL_ERRORS),
     });
   }
 
   deleteEntry(id: number): Promise<boolean> {
-    return this.save(DELETE_FAILED_TEXT, async (current) => {
-      await this.journalEntriesApi.delete(id);
-      if (!current()) return;
-      this.entries = this.entries.filter((entry) => entry.id !== id);
-      this.actionMessage = DELETED_TEXT;
+    return this.runAction({
+      flag: 'isSaving',
+      run: () => this.journalEntriesApi.delete(id),
+      store: () => {
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.actionMessage = DELETED_TEXT;
+      },
+      failureText: (error) => errorText(error, DELETE_FAILED_TEXT, JOURNAL_ERRORS),
     });
   }
 
@@ -151,25 +152,10 @@ export class JournalController extends LoadedActionNotifier {
     this.hasLoaded = true;
   }
 
-  private async save(fallback: string, action: (current: () => boolean) => Promise<void>): Promise<boolean> {
-    const generation = this.generation;
-    const current = () => generation === this.generation;
-    this.isSaving = true;
-    this.actionError = null;
-    this.actionMessage = null;
-    this.notifyListeners();
-    try {
-      await action(current);
-      if (!current()) return false;
-      this.isSaving = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      if (!current()) return false;
-      this.actionError = errorText(error, fallback, JOURNAL_ERRORS);
-      this.isSaving = false;
-      this.notifyListeners();
-      return false;
-    }
+  /** A created or updated entry joins the list; the award check runs in the background. */
+  private storeSaved(entry: JournalEntry, message: string): void {
+    this.upsertEntry(entry);
+    this.actionMessage = message;
+    void this.awardCelebrationController.refresh();
   }
 }

@@ -33,7 +33,7 @@ export class VibeCheckinsController extends LoadedActionNotifier {
   }
 
   createCheckin(input: VibeCheckinCreateInput): Promise<boolean> {
-    return this.runAction(
+    return this.runGardenAction(
       () => this.vibeCheckinsApi.createCheckin(input),
       "Today's check-in is planted.",
       "Unable to save today's check-in.",
@@ -42,15 +42,15 @@ export class VibeCheckinsController extends LoadedActionNotifier {
   }
 
   waterToday(): Promise<boolean> {
-    return this.runAction(() => this.vibeCheckinsApi.waterToday(), 'Garden watered.', 'Unable to water the garden.');
+    return this.runGardenAction(() => this.vibeCheckinsApi.waterToday(), 'Garden watered.', 'Unable to water the garden.');
   }
 
   feedToday(microGoalTitle: string): Promise<boolean> {
-    return this.runAction(() => this.vibeCheckinsApi.feedToday(microGoalTitle), 'Garden fed.', 'Unable to feed the garden.');
+    return this.runGardenAction(() => this.vibeCheckinsApi.feedToday(microGoalTitle), 'Garden fed.', 'Unable to feed the garden.');
   }
 
   completeBugHunt(counts: { bugsSprayed: number; durationSeconds: number; totalBugs: number }): Promise<boolean> {
-    return this.runAction(
+    return this.runGardenAction(
       () => this.vibeCheckinsApi.completeBugHunt(counts),
       'Bug spray round saved.',
       'Unable to save bug spray result.',
@@ -65,7 +65,7 @@ export class VibeCheckinsController extends LoadedActionNotifier {
     this.notifyListeners();
   }
 
-  private async runAction(
+  private async runGardenAction(
     request: () => Promise<VibeGardenPayload>,
     successText: string,
     fallbackText: string,
