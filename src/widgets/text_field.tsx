@@ -29,6 +29,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 export function TextField({ label, hint, error, tint = colors.controlBlue, style, focusedStyle, containerStyle, ref, ...props }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
+  const count = props.maxLength !== undefined && props.value !== undefined ? { typed: props.value.length, max: props.maxLength } : null;
   const input = (
     <TextInput
       ref={ref}
@@ -52,7 +53,7 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       ]}
     />
   );
-  if (!label && !hint && !hasError) return input;
+  if (!label && !hint && !hasError && !count) return input;
   return (
     <View style={[styles.column, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -64,9 +65,9 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       ) : hint ? (
         <Text style={styles.hint}>{hint}</Text>
       ) : null}
-      {props.maxLength !== undefined && props.value !== undefined ? (
-        <Text style={styles.count} accessibilityLabel={`${props.value.length} of ${props.maxLength} characters`}>
-          {`${props.value.length}/${props.maxLength}`}
+      {count ? (
+        <Text style={styles.count} accessibilityLabel={`${count.typed} of ${count.max} characters`}>
+          {`${count.typed}/${count.max}`}
         </Text>
       ) : null}
     </View>
