@@ -153,6 +153,13 @@ describe('the completions report', () => {
     expect(bodies).toEqual([]);
   });
 
+  test('a tree past 200 affirmations reports its newest 200, as much as one report may carry', async () => {
+    const entries = Array.from({ length: 230 }, (_, i) => entry(String(i), 'affirmation'));
+    await reportAffirmations(entries, { user: client, api: api(), reloadPoints: () => Promise.resolve(), stillShown: () => true });
+    const sent = (bodies[0] as { body: { completions: { source_entry_id: string }[] } }).body.completions;
+    expect(sent.map((c) => c.source_entry_id)).toEqual(entries.slice(30).map((e) => e.id));
+  });
+
   test('a refused report is silent and skips the reload', async () => {
     status = 500;
     const reload = jest.fn(() => Promise.resolve());
