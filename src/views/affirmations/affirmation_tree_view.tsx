@@ -380,6 +380,8 @@ function AffirmationTree() {
             title="Affirmations"
             breadcrumb={isProvider ? 'Provider Workspace' : 'Client Workspace'}
             transparent
+            // The page's deepest blue behind the white title, so it reads over the tree and the pale lower page.
+            scrimColor={swatch.sky875}
             foregroundColor={colors.white}
             showBack
             height={82}
