@@ -354,6 +354,7 @@ function AffirmationTree() {
                 value={response}
                 onChangeText={setResponse}
                 maxLength={ANSWER_MAX_LENGTH}
+                countStyle={styles.count}
                 multiline
                 numberOfLines={4}
                 accessibilityLabel={KIND_TEXTS[kind].hint}
@@ -429,6 +430,7 @@ const styles = StyleSheet.create({
   promptBox: { backgroundColor: treeColors.promptBox, borderRadius: 18, padding: 14 },
   promptText: { color: treeColors.ink, fontSize: 15, fontWeight: '700', lineHeight: 21 },
   answer: { minHeight: 84, maxHeight: 150, textAlignVertical: 'top' },
+  count: { color: translucent.whiteA88, fontWeight: '700' },
   grow: { alignSelf: 'stretch', height: 58 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   barColumn: { width: '100%', maxWidth: 520, alignSelf: 'center' },
