@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { CssLoop, prepareCssLoop } from '../../../widgets/css_loop';
+import { DormantLoops } from '../../../widgets/dormant_loops';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { leafPath, paintSapling, paintTree, saplingSelection, SEASON_PALETTES, type LeafShape, type Shape, type TreeEntryLook, type TreeSeason } from './tree_painting';
 import {
@@ -217,18 +218,11 @@ function GroupGlyph({ group, index, autumn }: { group: WeatherGroup; index: numb
     case 'clouds':
     case 'stormClouds':
       return <CloudGlyph dark={group === 'stormClouds'} />;
+    // A drop is a slanted round-ended bar: one box, where a drawn line would take three.
     case 'heavyRain':
-      return (
-        <Placed width={30} height={48} style={styles.rainHeavy}>
-          <Path d="M27 1 L1 47" stroke={translucent.whiteA82} strokeWidth={3} strokeLinecap="round" />
-        </Placed>
-      );
+      return <View style={styles.dropHeavy} />;
     case 'lightRain':
-      return (
-        <Placed width={18} height={32} style={styles.rainLight}>
-          <Path d="M15 1 L1 31" stroke={translucent.whiteA62} strokeWidth={2} strokeLinecap="round" />
-        </Placed>
-      );
+      return <View style={styles.dropLight} />;
     case 'snow':
       return <View style={[styles.snow, { width: 2 * (1.6 + (i % 3)), height: 2 * (1.6 + (i % 3)), borderRadius: 1.6 + (i % 3) }]} />;
     case 'fallingLeaves':
@@ -258,15 +252,14 @@ const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn
 });
 
 /**
- * A group stays mounted once drawn: a change of weather only shows one group and hides another, so the
- * elements (and their animation rules) are not built again every time the sky changes. A hidden group has
- * no box, and so no running animation.
+ * A group stays mounted once drawn: a change of weather only wakes one group and puts another to rest, so
+ * the elements (and their animations) are not built again every time the sky changes.
  */
 function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
   return (
-    <View style={[StyleSheet.absoluteFill, shown ? { opacity } : styles.hidden]} pointerEvents="none" testID={shown ? `tree-weather-${group}` : undefined}>
+    <DormantLoops dormant={!shown} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
       <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={autumn && group === 'fallingLeaves'} />
-    </View>
+    </DormantLoops>
   );
 }
 
@@ -425,10 +418,10 @@ const IceLayer = memo(function IceLayer({ width: W, height: H }: { width: number
 const styles = StyleSheet.create({
   abs: { position: 'absolute', left: 0, top: 0 },
   cloud: { marginLeft: -42, marginTop: -34 },
-  rainHeavy: { marginLeft: -27 },
-  rainLight: { marginLeft: -15 },
+  // The streak from (27, 1) to (1, 47) of a 30 × 48 box, 3 wide; and from (15, 1) to (1, 31) of 18 × 32, 2 wide.
+  dropHeavy: { position: 'absolute', left: -14.5, top: -3.9, width: 3, height: 55.8, borderRadius: 1.5, backgroundColor: translucent.whiteA82, transform: [{ rotate: '29.5deg' }] },
+  dropLight: { position: 'absolute', left: -8, top: -1.6, width: 2, height: 35.1, borderRadius: 1, backgroundColor: translucent.whiteA62, transform: [{ rotate: '25deg' }] },
   snow: { backgroundColor: translucent.whiteA88 },
   fallingLeaf: { marginLeft: -5, marginTop: -9 },
   wind: { marginTop: -12 },
-  hidden: { display: 'none' },
 });
