@@ -6,6 +6,8 @@
 //   npx tsx scripts/tree_idle.ts                       both roles, 60 s each
 //   npx tsx scripts/tree_idle.ts --seconds 30 --role client
 //   npx tsx scripts/tree_idle.ts --trace               also what each long task spent its time on
+//   TREE_TRACE_FILE=test-results/tree npx tsx scripts/tree_idle.ts --trace    and keep each role's trace
+//   WEB_ROOT=/some/other/dist npx tsx scripts/tree_idle.ts    another build, to compare
 //
 // It serves the web build in dist/ (build it first: npx expo export -p web --output-dir dist) from a fresh
 // stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
