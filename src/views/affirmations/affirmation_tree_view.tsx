@@ -4,7 +4,7 @@
  * a leaf shows the prompt and answer that made it. Entries stay on the device, per account.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
@@ -127,7 +127,8 @@ function TreePanel({
     if (!focused) return undefined;
     const timer = setInterval(() => {
       const season = randomSeason(random);
-      setSky({ season, weather: weatherForSeason(season, random) });
+      // A transition: React draws the new sky in short slices between frames instead of one long task.
+      startTransition(() => setSky({ season, weather: weatherForSeason(season, random) }));
     }, WEATHER_ROTATE_MS);
     return () => clearInterval(timer);
   }, [focused, random]);
