@@ -133,3 +133,49 @@ test('a full tree of 200 leaves in each season', async ({ page }) => {
     await shot(page, `tree-1280-200-${season.toLowerCase()}`);
   }
 });
+
+test('the tree survives a failed read: the next leaf waits for the stored ones instead of replacing them', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.client);
+  const login = await page.request.post('/api/v1/auth/login', { data: { email: DEMO.client.email, password: DEMO.client.password } });
+  const userId = (await login.json()).user?.id ?? 2;
+  const key = `affirmation_tree_entries_v1_client::${DEMO.client.email}::${userId}`;
+  const stored = ['First', 'Second'].map((response, i) => ({ id: String(1714640000000000 + i), kind: 'affirmation', prompt: 'p', response, created_at: '2026-05-02T10:00:00.000Z', leaf_index: i }));
+  await page.evaluate(
+    ([k, v]) => {
+      localStorage.setItem(k, JSON.stringify(v));
+      // Reading the tree fails while the flag is up, as a broken storage would.
+      const w = window as unknown as { __treeReadsFail: boolean };
+      w.__treeReadsFail = true;
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, name: string) {
+        if (w.__treeReadsFail && name.startsWith('affirmation_tree_entries_v1_')) throw new Error('storage read failed');
+        return read.call(this, name);
+      };
+    },
+    [key, JSON.stringify(stored)],
+  );
+  // Into the tree without a page load, so the broken storage stays in place.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/affirmations');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(page.getByText('Your saved leaves could not be opened right now.', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('page-app-bar-scrim')).toBeAttached();
+
+  await page.getByTestId('affirmation-answer').fill('New words');
+  await expect(page.getByText('9/500')).toBeVisible();
+  await page.getByRole('button', { name: 'Grow a Leaf' }).click();
+  const refusal = page.getByTestId('affirmation-save-error');
+  await expect(refusal).toContainText('was not saved over them');
+  await expect(refusal).toBeInViewport();
+  await shot(page, 'tree-390-read-failed');
+  // Read past the broken getItem: the stored list is untouched.
+  expect(await page.evaluate((k) => JSON.parse(JSON.parse((localStorage as unknown as Record<string, string>)[k] ?? '""')).length, key)).toBe(2);
+
+  await page.evaluate(() => ((window as unknown as { __treeReadsFail: boolean }).__treeReadsFail = false));
+  await page.getByRole('button', { name: 'Grow a Leaf' }).click();
+  await expect(page.getByTestId('tree-count')).toHaveText('3 leaves');
+  await page.reload();
+  await expect(page.getByTestId('tree-count')).toHaveText('3 leaves');
+});

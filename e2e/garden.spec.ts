@@ -151,3 +151,64 @@ test('the garden pans and pinches within its bounds', async ({ page }) => {
   expect((zoomed?.width ?? 0) / (after?.width ?? 1)).toBeGreaterThan(1.5);
   await shot(page, 'garden-390-zoomed');
 });
+
+test('failures show beside the control that failed, with the server’s text; the mood labels and reflection fit', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO.client);
+  await page.goto('/tiny-garden');
+  // The file's first test has planted one of today's two plants and used today's waterings.
+  await expect(page.getByTestId('garden-streak')).toBeVisible();
+
+  // Every mood label is drawn whole at phone width ("Really low" takes two lines).
+  for (const name of ['Really low', 'Low', 'Okay', 'Good', 'Great']) {
+    const cut = await page.getByRole('radio', { name, exact: true }).evaluate((el) => {
+      const text = el.querySelector('div') ?? el;
+      return text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+    });
+    expect(cut, name).toBe(false);
+  }
+
+  // The reflection stops at the server's 1,000 characters and counts them.
+  await page.getByLabel('Reflection').fill('x'.repeat(1200));
+  await expect(page.getByLabel('Reflection')).toHaveValue('x'.repeat(1000));
+  await expect(page.getByText('1000/1000')).toBeVisible();
+  await page.getByLabel('Reflection').fill('Short and honest');
+
+  const near = async (control: string) => {
+    const error = page.getByTestId('garden-action-error');
+    await expect(error).toBeInViewport();
+    const a = (await page.getByTestId(control).boundingBox())!;
+    const b = (await error.boundingBox())!;
+    expect(Math.abs(b.y - (a.y + a.height))).toBeLessThan(240);
+    return error;
+  };
+
+  // A refused planting: the server's words, under the plant button.
+  await page.route('**/api/v1/client/vibe_checkins', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ errors: ['Reflection is too long (at most 1000 characters)'] }) })
+      : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Fern', exact: true }).click();
+  await page.getByRole('button', { name: 'Plant today' }).click();
+  await expect(await near('garden-plant')).toContainText('Reflection is too long (at most 1000 characters)');
+  await page.unroute('**/api/v1/client/vibe_checkins');
+  await page.getByRole('button', { name: 'Plant today' }).click();
+  await expect(page.getByTestId('garden-action-message')).toContainText("Today's check-in is planted.");
+
+  // A failed watering, under the garden.
+  await page.route('**/vibe_checkins/water', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"The garden is resting"}' }));
+  await page.getByTestId('garden-water').click();
+  // The water button sits on the garden's edge; the outcome shows right under the garden.
+  await expect(await near('garden-viewport')).toContainText('The garden is resting');
+
+  // The feed composer comes into view when it first opens; a failed feeding shows under it.
+  await page.getByTestId('garden-feed').click();
+  await expect(page.getByTestId('garden-feed-composer')).toBeInViewport({ ratio: 0.9 });
+  await page.route('**/vibe_checkins/feed', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Feeding is paused"}' }));
+  await page.getByLabel('Completed goal').fill('Took a walk');
+  await page.getByRole('button', { name: 'Log win and feed garden' }).click();
+  await expect(await near('garden-feed-composer')).toContainText('Feeding is paused');
+  await shot(page, 'garden-390-feed-failed');
+});

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, stateOf } from './app';
-import { AURA_BASE, grantAuraAward } from './aura';
+import { AURA_BASE, grantAuraAward, issueStoreReceipt } from './aura';
 import { tokenOf } from './testing/sign_in';
 
 let app: FastifyInstance;
@@ -21,13 +21,21 @@ function call(method: 'GET' | 'POST', url: string, bearer: string | null, payloa
   return app.inject({ method, url, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} });
 }
 
-const purchase = (overrides: Record<string, unknown> = {}) => ({
-  package_key: 'aura_spark',
-  platform: 'android',
-  product_id: 'aura_points_100',
-  transaction_id: 'GPA.1',
-  verification_data: 'token-1',
-  ...overrides,
+/** A purchase of the Spark bundle with a receipt the store checkout issued (made up with `overrides`). */
+const purchase = (overrides: Record<string, unknown> = {}) => {
+  const receipt = issued ?? (issued = issueStoreReceipt(stateOf(app), 'aura_points_100'));
+  return {
+    package_key: 'aura_spark',
+    platform: 'android',
+    product_id: receipt.productId,
+    transaction_id: receipt.transactionId,
+    verification_data: receipt.verificationData,
+    ...overrides,
+  };
+};
+let issued: ReturnType<typeof issueStoreReceipt> | null = null;
+beforeEach(() => {
+  issued = null;
 });
 
 test('the account: balance and totals, bundles, ledger and earned awards; nothing without a token', async () => {
@@ -88,6 +96,8 @@ describe('app-store purchase registration', () => {
     ['a product of another bundle', { product_id: 'aura_points_550' }, 422],
     ['a bundle sold only on the web', { package_key: 'aura_radiance', product_id: 'x' }, 422],
     ['an unknown bundle', { package_key: 'nope' }, 404],
+    ['a receipt the store never issued', { transaction_id: 'GPA.made-up' }, 422],
+    ['an issued receipt with a made-up token', { verification_data: 'token-1' }, 422],
   ])('%s is refused', async (_name, overrides, status) => {
     const reply = await call('POST', `${AURA_BASE}/app_store_purchase`, sam, purchase(overrides));
     expect(reply.statusCode).toBe(status);

@@ -5,6 +5,10 @@
  *
  * The service lives on the fixed "/api/v1/auora_points" paths (the service's own spelling).
  *
+ * A store purchase is credited only for a receipt this server can check: the stand-in keeps every receipt
+ * its store checkout issued (`issueStoreReceipt`; with VERDALUNE_TEST_HOOKS=1 also POST
+ * "/api/v1/test/aura_receipts"), and a receipt it never issued is refused.
+ *
  * Pending demo awards are seeded only when VERDALUNE_DEMO_AWARDS=1 (the `npm run server` start sets it), so
  * that test servers start with nothing covering the app. Tests grant awards with `grantAuraAward`; with
  * VERDALUNE_TEST_HOOKS=1, POST "/api/v1/test/aura_awards" does the same over HTTP.
@@ -55,6 +59,14 @@ export interface AuraStore {
   transactions: Map<string, number>;
   /** Checkout sessions opened on the web: token -> user and bundle. */
   checkouts: Map<string, { userId: number; bundleKey: string }>;
+  /** Receipts the store checkout issued: transaction id -> the product bought and its verification token. */
+  receipts: Map<string, StoreReceipt>;
+}
+
+export interface StoreReceipt {
+  transactionId: string;
+  productId: string;
+  verificationData: string;
 }
 
 export const AURA_BUNDLES: readonly AuraBundle[] = [
@@ -96,7 +108,7 @@ export function testHooksEnabled(): boolean {
 function storeOf(state: ServerState): AuraStore {
   let store = stores.get(state);
   if (!store) {
-    store = { accounts: new Map(), transactions: new Map(), checkouts: new Map() };
+    store = { accounts: new Map(), transactions: new Map(), checkouts: new Map(), receipts: new Map() };
     stores.set(state, store);
   }
   return store;
@@ -144,6 +156,18 @@ export function grantAuraAward(state: ServerState, userId: number, input: GrantA
   };
   accountOf(state, userId).awards.push(award);
   return award;
+}
+
+/** A purchase of one store product, as the store's checkout hands it to the app (tests and the test hook). */
+export function issueStoreReceipt(state: ServerState, productId: string): StoreReceipt {
+  const serial = state.nextId();
+  const receipt = {
+    transactionId: `GPA.${serial}`,
+    productId,
+    verificationData: `receipt-${serial}-${Math.random().toString(36).slice(2, 12)}`,
+  };
+  storeOf(state).receipts.set(receipt.transactionId, receipt);
+  return receipt;
 }
 
 function seed(state: ServerState): void {
@@ -304,12 +328,17 @@ export function registerAura(api: Api, state: ServerState): void {
     const platform = textField(map, 'platform', errors);
     const productId = textField(map, 'product_id', errors);
     const transactionId = textField(map, 'transaction_id', errors);
-    textField(map, 'verification_data', errors);
+    const verificationData = textField(map, 'verification_data', errors);
     if (platform !== '' && platform !== 'android') errors.push('platform must be android');
     if (errors.length > 0) throw validationFailed(errors);
     const bundle = bundleByKey(packageKey);
     if (bundle.androidProductId === '' || bundle.androidProductId !== productId) {
       throw validationFailed(['product_id does not belong to this bundle']);
+    }
+    // Only a receipt the store issued, for this product and with its own token, is worth points.
+    const receipt = store.receipts.get(transactionId);
+    if (!receipt || receipt.productId !== productId || receipt.verificationData !== verificationData) {
+      throw validationFailed(['The purchase could not be verified']);
     }
     const account = accountOf(state, user.id);
     const owner = store.transactions.get(transactionId);
@@ -323,6 +352,17 @@ export function registerAura(api: Api, state: ServerState): void {
   });
 
   if (!testHooksEnabled()) return;
+
+  api.post(
+    '/api/v1/test/aura_receipts',
+    ({ body }) => {
+      const map = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+      if (typeof map.product_id !== 'string' || map.product_id === '') throw validationFailed(['product_id is required']);
+      const receipt = issueStoreReceipt(state, map.product_id);
+      return { transaction_id: receipt.transactionId, product_id: receipt.productId, verification_data: receipt.verificationData };
+    },
+    { auth: false },
+  );
 
   api.post(
     '/api/v1/test/aura_awards',

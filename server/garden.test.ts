@@ -1,8 +1,14 @@
 import { stateOf } from './app';
-import { reportedAffirmations } from './garden';
+import { AURA_BASE } from './aura';
+import { COMPLETIONS_PER_REPORT, CREDITED_COMPLETIONS_PER_DAY, reportedAffirmations } from './garden';
 import { injectAs, seededServerPerTest } from './testing/sign_in';
 
-const server = seededServerPerTest(['sam', 'jo', 'avery']);
+// The server's clock, moved on by the tests that need another day.
+let clock = new Date();
+beforeEach(() => {
+  clock = new Date();
+});
+const server = seededServerPerTest(['sam', 'jo', 'avery'], { now: () => clock });
 const { tokens } = server;
 
 const call = (method: 'GET' | 'POST', url: string, bearer: string | null, payload?: object) => injectAs(server.app, method, url, bearer, payload);
@@ -62,8 +68,31 @@ test('affirmation completions: clients only, validated, counted once and rewarde
   const item = (id: string) => ({ source_entry_id: id, completed_on: '2026-05-02', kind: 'affirmation' });
   expect((await sync(tokens.avery, [item('1')])).statusCode).toBe(403);
   expect((await sync(tokens.sam, [{ ...item('1'), kind: 'gratitude' }])).statusCode).toBe(422);
-  expect((await sync(tokens.sam, [item('1'), item('2')])).json()).toEqual({ synced: 2, added: 2, total: 2 });
-  expect((await sync(tokens.sam, [item('1'), item('2'), item('3')])).json()).toEqual({ synced: 3, added: 1, total: 3 });
+  expect((await sync(tokens.sam, [item('1'), item('2')])).json()).toEqual({ synced: 2, added: 2, credited: 2, total: 2 });
+  expect((await sync(tokens.sam, [item('1'), item('2'), item('3')])).json()).toEqual({ synced: 3, added: 1, credited: 1, total: 3 });
   const samId = stateOf(server.app).users.find((u) => u.email === 'sam@verdalune.test')?.id ?? 0;
   expect(reportedAffirmations(stateOf(server.app), samId)).toEqual(['1', '2', '3']);
+});
+
+test('affirmation completions earn points for a day\'s worth of leaves; a batch larger than a tree is refused', async () => {
+  const sync = (completions: unknown[]) => call('POST', '/api/v1/client/affirmation_completions/sync', tokens.sam, { completions });
+  const items = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ source_entry_id: `e${from + i}`, completed_on: '2026-05-02', kind: 'affirmation' }));
+  const balance = async () => (await call('GET', AURA_BASE, tokens.sam)).json().balance as number;
+  const start = await balance();
+
+  const tooMany = await sync(items(0, COMPLETIONS_PER_REPORT + 1));
+  expect(tooMany.statusCode).toBe(422);
+  expect(await balance()).toBe(start);
+
+  // A tree's worth of made-up ids: every one is synced, only the day's allowance earns points.
+  expect((await sync(items(0, COMPLETIONS_PER_REPORT))).json()).toMatchObject({ added: COMPLETIONS_PER_REPORT, credited: CREDITED_COMPLETIONS_PER_DAY });
+  expect(await balance()).toBe(start + 5 * CREDITED_COMPLETIONS_PER_DAY);
+  expect((await sync(items(500, 3))).json()).toMatchObject({ added: 3, credited: 0 });
+  expect(await balance()).toBe(start + 5 * CREDITED_COMPLETIONS_PER_DAY);
+
+  // The next day earns again, for entries not counted before.
+  clock = new Date(clock.getTime() + 24 * 3600 * 1000);
+  expect((await sync([...items(0, 5), ...items(600, 2)])).json()).toMatchObject({ added: 2, credited: 2 });
+  expect(await balance()).toBe(start + 5 * (CREDITED_COMPLETIONS_PER_DAY + 2));
 });

@@ -40,6 +40,8 @@ interface GardenAccount {
   hunts: Map<string, BugHuntRecord>;
   /** Source entry id -> completed day. */
   affirmations: Map<string, string>;
+  /** Day (of this server) -> how many completions were credited with points that day. */
+  credited: Map<string, number>;
 }
 
 export const WATER_PER_DAY = 3;
@@ -48,6 +50,10 @@ export const PLANTS_PER_DAY = 2;
 export const HUNT_THRESHOLD = 80;
 export const HUNT_DURATION = 30;
 const AFFIRMATION_POINTS = 5;
+/** The most leaves a tree holds, so the most completions one report can carry. */
+export const COMPLETIONS_PER_REPORT = 200;
+/** The most completions credited with points per account and day: what a person writes on the tree in a day. */
+export const CREDITED_COMPLETIONS_PER_DAY = 10;
 
 const MOODS: Record<number, string> = { 1: 'Really low', 2: 'Low', 3: 'Okay', 4: 'Good', 5: 'Great' };
 const PLANTS = ['tulip', 'sunflower', 'fern', 'mushroom', 'rose', 'lavender', 'lotus', 'cactus'];
@@ -70,7 +76,7 @@ function accountOf(state: ServerState, userId: number): GardenAccount {
   }
   let account = all.get(userId);
   if (!account) {
-    account = { checkins: [], hunts: new Map(), affirmations: new Map() };
+    account = { checkins: [], hunts: new Map(), affirmations: new Map(), credited: new Map() };
     all.set(userId, account);
   }
   return account;
@@ -272,7 +278,7 @@ export function registerGarden(api: Api, state: ServerState): void {
     requireClient(user);
     const list = bodyMap(body).completions;
     if (!Array.isArray(list)) throw validationFailed(['Completions must be a list']);
-    if (list.length > 5000) throw validationFailed(['Too many completions']);
+    if (list.length > COMPLETIONS_PER_REPORT) throw validationFailed([`Too many completions (at most ${COMPLETIONS_PER_REPORT})`]);
     const errors: string[] = [];
     const items: [string, string][] = [];
     list.forEach((raw, i) => {
@@ -292,8 +298,15 @@ export function registerGarden(api: Api, state: ServerState): void {
       account.affirmations.set(id, day);
       added += 1;
     }
-    if (added > 0) earnAuraPoints(state, user.id, 'Affirmations completed', added * AFFIRMATION_POINTS);
-    return { synced: items.length, added, total: account.affirmations.size };
+    // New entries past the day's allowance are kept as synced but earn nothing (they stay counted once).
+    const today = todayOf(state);
+    const creditedToday = account.credited.get(today) ?? 0;
+    const credited = Math.min(added, Math.max(0, CREDITED_COMPLETIONS_PER_DAY - creditedToday));
+    if (credited > 0) {
+      account.credited.set(today, creditedToday + credited);
+      earnAuraPoints(state, user.id, 'Affirmations completed', credited * AFFIRMATION_POINTS);
+    }
+    return { synced: items.length, added, credited, total: account.affirmations.size };
   });
 }
 

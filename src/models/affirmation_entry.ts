@@ -131,7 +131,16 @@ export class AffirmationCompletionSyncItem {
   }
 }
 
-/** The completions to report for a list of entries: its affirmation entries only, in list order. */
+/** The most completions one report carries (as many as a tree has leaves); the server refuses more. */
+export const REPORTED_COMPLETIONS_MAX = 200;
+
+/**
+ * The completions to report for a list of entries: its affirmation entries only, in list order, the newest
+ * `REPORTED_COMPLETIONS_MAX` of them (older ones went out in earlier reports, and each counts once).
+ */
 export function completionItems(entries: readonly AffirmationEntry[]): AffirmationCompletionSyncItem[] {
-  return entries.filter((e) => e.kind === 'affirmation').map((e) => new AffirmationCompletionSyncItem(e.id, e.createdAt));
+  return entries
+    .filter((e) => e.kind === 'affirmation')
+    .slice(-REPORTED_COMPLETIONS_MAX)
+    .map((e) => new AffirmationCompletionSyncItem(e.id, e.createdAt));
 }

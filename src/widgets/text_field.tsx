@@ -23,12 +23,15 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   focusedStyle?: StyleProp<TextStyle>;
   /** The column holding the label, field and hint (only drawn when one of them is given). */
   containerStyle?: StyleProp<ViewStyle>;
+  /** The character count (shown with `maxLength`), e.g. a light colour on a dark card. */
+  countStyle?: StyleProp<TextStyle>;
   ref?: React.Ref<TextInput>;
 }
 
-export function TextField({ label, hint, error, tint = colors.controlBlue, style, focusedStyle, containerStyle, ref, ...props }: TextFieldProps) {
+export function TextField({ label, hint, error, tint = colors.controlBlue, style, focusedStyle, containerStyle, countStyle, ref, ...props }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
+  const count = props.maxLength !== undefined && props.value !== undefined ? { typed: props.value.length, max: props.maxLength } : null;
   const input = (
     <TextInput
       ref={ref}
@@ -52,7 +55,6 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
       ]}
     />
   );
-  const count = props.maxLength !== undefined && props.value !== undefined ? { typed: props.value.length, max: props.maxLength } : null;
   if (!label && !hint && !hasError && !count) return input;
   return (
     <View style={[styles.column, containerStyle]}>
@@ -66,7 +68,7 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
         <Text style={styles.hint}>{hint}</Text>
       ) : null}
       {count ? (
-        <Text style={styles.count} accessibilityLabel={`${count.typed} of ${count.max} characters`}>
+        <Text style={[styles.count, countStyle]} accessibilityLabel={`${count.typed} of ${count.max} characters`}>
           {`${count.typed}/${count.max}`}
         </Text>
       ) : null}

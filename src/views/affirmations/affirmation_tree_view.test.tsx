@@ -6,7 +6,8 @@ import { buildObjectGraph, type ObjectGraph } from '../../main';
 import { User } from '../../models/user';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/memory_stores';
 import { AFFIRMATION_KEY_PREFIX } from '../../services/affirmation_tree_store';
-import { AffirmationTreeView, SAVE_FAILED_TEXT, SET_ASIDE_TEXT } from './affirmation_tree_view';
+import { affirmationEntryToJson } from '../../models/affirmation_entry';
+import { AffirmationTreeView, LOAD_FAILED_TEXT, SAVE_FAILED_TEXT, SAVE_UNREAD_TEXT, SET_ASIDE_TEXT } from './affirmation_tree_view';
 import { loadEveryAreaObjects } from '../../routes/testing/area_objects';
 
 // The pages of every area have been opened: their objects' code has loaded.
@@ -52,6 +53,36 @@ describe('the affirmation tree screen', () => {
     expect(screen.getByTestId('affirmation-answer').props.value).toBe('Still here');
     expect(screen.getByTestId('grow-leaf')).toBeEnabled();
     expect(screen.getByTestId('tree-count').props.children).toBe('Sprout');
+  });
+
+  test('after a failed read a leaf never replaces the stored ones: refused while unreadable, added once readable', async () => {
+    const prefs = new MemoryPreferences();
+    const key = `${AFFIRMATION_KEY_PREFIX}client::sam@x.test::4`;
+    const old = (id: string) => affirmationEntryToJson({ id, kind: 'affirmation', prompt: 'p', response: `Old ${id}`, createdAt: new Date(), leafIndex: 0 });
+    const stored = JSON.stringify([old('1'), old('2')]);
+    await prefs.setString(key, stored);
+    prefs.memory.failReads = true;
+    await show(prefs);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+
+    const grow = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('grow-leaf'));
+      });
+    };
+    fireEvent.changeText(screen.getByTestId('affirmation-answer'), 'New words');
+    await grow();
+    expect(screen.getByTestId('affirmation-save-error')).toHaveTextContent(SAVE_UNREAD_TEXT);
+    expect(screen.getByTestId('affirmation-answer').props.value).toBe('New words');
+    prefs.memory.failReads = false;
+    expect(await prefs.getString(key)).toBe(stored);
+
+    await grow();
+    expect(await screen.findByTestId('leaf-details')).toHaveTextContent(/New words/);
+    expect(screen.getByTestId('tree-count').props.children).toBe('3 leaves');
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    const ids = (JSON.parse((await prefs.getString(key)) ?? '[]') as { response: string }[]).map((e) => e.response);
+    expect(ids).toEqual(['Old 1', 'Old 2', 'New words']);
   });
 
   test('a saved leaf is kept, selected and reported; the field empties and the prompt moves on', async () => {

@@ -4,7 +4,7 @@
  * a leaf shows the prompt and answer that made it. Entries stay on the device, per account.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
@@ -12,7 +12,7 @@ import Svg, { Circle, Ellipse } from 'react-native-svg';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { KIND_TEXTS, PROMPT_COUNT, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
-import { affirmationStorageKey } from '../../services/affirmation_tree_store';
+import { affirmationStorageKey, StoredListUnreadError } from '../../services/affirmation_tree_store';
 import { colors, swatch, treeColors, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton, IconButton } from '../../widgets/buttons';
@@ -28,8 +28,11 @@ import { WEATHER_CHIP, WEATHER_ROTATE_MS, weatherForSeason, type TreeWeather } f
 
 const CANVAS_HEIGHT = 390;
 export const SET_ASIDE_TEXT = 'Your saved leaves could not be read, so they were set aside and the tree starts fresh.';
-export const LOAD_FAILED_TEXT = 'Your saved leaves could not be opened right now. New leaves are kept from here on.';
+export const LOAD_FAILED_TEXT = 'Your saved leaves could not be opened right now. They stay as they are; a new leaf joins them once they can be read.';
 export const SAVE_FAILED_TEXT = 'This leaf could not be saved on this device. Your words are still in the field; try again.';
+export const SAVE_UNREAD_TEXT = 'Your saved leaves still could not be opened, so this leaf was not saved over them. Your words are still in the field; try again.';
+/** The longest answer a leaf takes: a few sentences, so a leaf's details stay one panel long. */
+export const ANSWER_MAX_LENGTH = 500;
 
 /** A new entry's id: the time in microseconds, kept above the previous one so two never meet. */
 function newEntryId(previous: readonly AffirmationEntry[]): string {
@@ -124,12 +127,14 @@ function TreePanel({
     if (!focused) return undefined;
     const timer = setInterval(() => {
       const season = randomSeason(random);
-      setSky({ season, weather: weatherForSeason(season, random) });
+      // A transition: React draws the new sky in short slices between frames instead of one long task.
+      startTransition(() => setSky({ season, weather: weatherForSeason(season, random) }));
     }, WEATHER_ROTATE_MS);
     return () => clearInterval(timer);
   }, [focused, random]);
-  const size = { width, height: CANVAS_HEIGHT };
-  const looks = entries.map((e) => ({ id: e.id, gratitude: e.kind === 'gratitude' }));
+  // Kept across the sky's changes, so the tree is not drawn again when only the weather moves on.
+  const size = useMemo(() => ({ width, height: CANVAS_HEIGHT }), [width]);
+  const looks = useMemo(() => entries.map((e) => ({ id: e.id, gratitude: e.kind === 'gratitude' })), [entries]);
   const chip = WEATHER_CHIP[sky.weather];
   const canvasRef = useRef<View>(null);
   // The tap's place on the canvas: its position on the page less the canvas's own (a location relative to
@@ -214,6 +219,7 @@ function AffirmationTree() {
   const [selected, setSelected] = useState<AffirmationEntry | null>(null);
   const [response, setResponse] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const savingRef = useRef(false);
   const field = useRef<TextInput>(null);
 
@@ -255,6 +261,7 @@ function AffirmationTree() {
     if (text === '' || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
+    setSaveError(null);
     const entry: AffirmationEntry = {
       id: newEntryId(entries),
       kind,
@@ -263,14 +270,15 @@ function AffirmationTree() {
       createdAt: new Date(),
       leafIndex: entries.length,
     };
-    const next = [...entries, entry];
+    let next: AffirmationEntry[];
     try {
-      await store.save(affirmationStorageKey(services.authController.user), next);
-    } catch {
+      // After a failed read the store adds the entry to the list it reads again, so `next` may hold more.
+      next = await store.save(affirmationStorageKey(services.authController.user), [...entries, entry]);
+    } catch (error) {
       savingRef.current = false;
       if (mounted.current) {
         setSaving(false);
-        setNotice(SAVE_FAILED_TEXT);
+        setSaveError(error instanceof StoredListUnreadError ? SAVE_UNREAD_TEXT : SAVE_FAILED_TEXT);
       }
       return;
     }
@@ -280,7 +288,7 @@ function AffirmationTree() {
     setSelected(entry);
     setPromptIndex(next.length % PROMPT_COUNT);
     setSaving(false);
-    setNotice((n) => (n === SAVE_FAILED_TEXT ? null : n));
+    setNotice((n) => (n === LOAD_FAILED_TEXT ? null : n));
     setResponse('');
     report(next);
   };
@@ -346,12 +354,15 @@ function AffirmationTree() {
                 placeholder={KIND_TEXTS[kind].hint}
                 value={response}
                 onChangeText={setResponse}
+                maxLength={ANSWER_MAX_LENGTH}
+                countStyle={styles.count}
                 multiline
                 numberOfLines={4}
                 accessibilityLabel={KIND_TEXTS[kind].hint}
                 style={styles.answer}
                 testID="affirmation-answer"
               />
+              {saveError ? <Banner message={saveError} tone="error" testID="affirmation-save-error" /> : null}
               <FilledButton
                 label="Grow a Leaf"
                 icon={() => <Text style={styles.metricIcon}>🌱</Text>}
@@ -371,6 +382,8 @@ function AffirmationTree() {
             title="Affirmations"
             breadcrumb={isProvider ? 'Provider Workspace' : 'Client Workspace'}
             transparent
+            // The page's deepest blue behind the white title, so it reads over the tree and the pale lower page.
+            scrimColor={swatch.sky875}
             foregroundColor={colors.white}
             showBack
             height={82}
@@ -418,6 +431,7 @@ const styles = StyleSheet.create({
   promptBox: { backgroundColor: treeColors.promptBox, borderRadius: 18, padding: 14 },
   promptText: { color: treeColors.ink, fontSize: 15, fontWeight: '700', lineHeight: 21 },
   answer: { minHeight: 84, maxHeight: 150, textAlignVertical: 'top' },
+  count: { color: translucent.whiteA88, fontWeight: '700' },
   grow: { alignSelf: 'stretch', height: 58 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   barColumn: { width: '100%', maxWidth: 520, alignSelf: 'center' },

@@ -53,6 +53,11 @@ import {
 import { TextField } from '../../widgets/text_field';
 
 const SCROLL_DELAY_MS = 40;
+/** The longest reflection the server keeps. */
+export const REFLECTION_MAX_LENGTH = 1000;
+
+/** Where the last action was started: its outcome shows beside that control, not at the top of the page. */
+type ActionPlace = 'water' | 'feed' | 'plant' | 'hunt';
 
 export function TinyGardenView({ embedded }: { embedded: boolean }) {
   const services = useServices();
@@ -71,6 +76,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   const [energy, setEnergy] = useState(3);
   const [showFeedComposer, setShowFeedComposer] = useState(false);
   const [showBugGame, setShowBugGame] = useState(false);
+  const [actionPlace, setActionPlace] = useState<ActionPlace | null>(null);
   const scrollLock = useRef<ScrollLock>(null);
   const [ticks, setTicks] = useState({ water: 0, feed: 0 });
   const [test, setTest] = useState({ added: 0, used: 0 });
@@ -78,8 +84,11 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
 
   const scroll = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
+  const scrollY = useRef(0);
   const checkinPanelY = useRef<number | null>(null);
   const feedComposerY = useRef<number | null>(null);
+  /** The composer has just been opened: scroll to it once it has been laid out. */
+  const scrollToComposer = useRef(false);
 
   const payload = controller.payload;
   const busy = controller.isBusy;
@@ -115,6 +124,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   const waterGarden = async () => {
     const now = controller.payload;
     if (wateringChoice(now, testRef.current) === 'server') {
+      setActionPlace('water');
       const ok = await controller.waterToday();
       if (ok && mounted.current) setTicks((t) => ({ ...t, water: t.water + 1 }));
       return;
@@ -139,10 +149,22 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
     }
     const opening = !showFeedComposer;
     setShowFeedComposer(opening);
-    if (opening) scrollTo(feedComposerY.current);
+    if (opening) {
+      // Its place is known only once it has been laid out (see its onLayout below).
+      feedComposerY.current = null;
+      scrollToComposer.current = true;
+    }
+  };
+
+  const onFeedComposerLayout = (y: number) => {
+    feedComposerY.current = y;
+    if (!scrollToComposer.current) return;
+    scrollToComposer.current = false;
+    scrollTo(y);
   };
 
   const feedGarden = async () => {
+    setActionPlace('feed');
     const goal = microGoal.trim();
     if (goal === '') {
       controller.setActionError('Add a micro-goal before feeding the garden.');
@@ -157,6 +179,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   };
 
   const plantToday = async () => {
+    setActionPlace('plant');
     if (selectedPlant === null) {
       controller.setActionError('Choose a plant first.');
       return;
@@ -195,6 +218,32 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   const topPadding = embedded ? 16 : 0;
   const bottomPadding = embedded ? 24 : 118;
 
+  const actionNotices =
+    controller.actionError || controller.actionMessage ? (
+      <>
+        {controller.actionError ? <NoticeBanner message={controller.actionError} tone="error" testID="garden-action-error" /> : null}
+        {controller.actionMessage ? <NoticeBanner message={controller.actionMessage} tone="success" testID="garden-action-message" /> : null}
+      </>
+    ) : null;
+  // An outcome that appears below the visible part of the page (or under the app bar) is scrolled into view.
+  const revealNotice = (top: number, height: number) => {
+    const viewport = viewportHeight.current;
+    if (viewport <= 0) return;
+    const start = top + topPadding;
+    const firstVisible = scrollY.current + (embedded ? 0 : 96);
+    const lastVisible = scrollY.current + viewport - (embedded ? 24 : 110);
+    if (start + height > lastVisible) scroll.current?.scrollTo({ y: start + height - viewport + (embedded ? 24 : 110), animated: true });
+    else if (start < firstVisible) scroll.current?.scrollTo({ y: Math.max(0, start - (embedded ? 0 : 96)), animated: true });
+  };
+  // A feeding's outcome shows under the composer while it is open; once it has closed, under the scene.
+  const shownPlace = actionPlace === 'feed' && !showFeedComposer ? 'water' : actionPlace;
+  const noticeAt = (place: ActionPlace) =>
+    shownPlace === place && actionNotices ? (
+      <View onLayout={(e: LayoutChangeEvent) => revealNotice(e.nativeEvent.layout.y, e.nativeEvent.layout.height)} style={styles.notices}>
+        {actionNotices}
+      </View>
+    ) : null;
+
   const body = (
     <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => (viewportHeight.current = e.nativeEvent.layout.height)}>
       <GardenPageBackground />
@@ -206,14 +255,15 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
         contentContainerStyle={[styles.list, { paddingTop: topPadding, paddingBottom: bottomPadding + (embedded ? 0 : (insets?.bottom ?? 0)) }]}
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         keyboardShouldPersistTaps="handled"
+        onScroll={(e) => (scrollY.current = e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={100}
         testID="tiny-garden-list"
       >
         <View style={styles.column}>
           {embedded ? <GardenBreadcrumb /> : <View style={{ height: 124 + (insets?.top ?? 0) * 0 }} />}
           <GardenHero payload={payload} />
           {controller.loadError ? <NoticeBanner message={controller.loadError} tone="error" testID="garden-load-error" /> : null}
-          {controller.actionError ? <NoticeBanner message={controller.actionError} tone="error" testID="garden-action-error" /> : null}
-          {controller.actionMessage ? <NoticeBanner message={controller.actionMessage} tone="success" testID="garden-action-message" /> : null}
+          {actionPlace === null ? actionNotices : null}
           {controller.isLoading && !payload ? (
             <ActivityIndicator color={colors.white} size="large" style={styles.spinner} testID="garden-loading" />
           ) : (
@@ -233,6 +283,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
                 onInteractionChanged={onInteractionChanged}
                 onPlant={selectedPlant !== null && !busy ? () => void plantToday() : null}
               />
+              {noticeAt('water')}
               {showFeedComposer ? (
                 <GardenFeedComposer
                   value={microGoal}
@@ -240,9 +291,10 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
                   canFeed={feedLeft >= 1 && payload?.latestTodayCheckin != null}
                   busy={busy}
                   onSubmit={() => void feedGarden()}
-                  onLayout={(y) => (feedComposerY.current = y)}
+                  onLayout={onFeedComposerLayout}
                 />
               ) : null}
+              {noticeAt('feed')}
               {test.added > 0 ? <Glyph size={13}>{`Test waterings added: +${test.added} \u2022 used: ${test.used}`}</Glyph> : null}
               <FilledButton
                 label={plantsLeft >= 1 ? 'Plant today' : 'Plant limit reached'}
@@ -253,14 +305,19 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
                 style={styles.plantButton}
                 testID="garden-plant"
               />
+              {noticeAt('plant')}
               {showBugGame ? (
                 <BugSprayGamePanel
                   status={payload?.bugHunt ?? null}
                   isBusy={busy}
                   onClose={() => setShowBugGame(false)}
-                  onComplete={(counts) => controller.completeBugHunt(counts)}
+                  onComplete={(counts) => {
+                    setActionPlace('hunt');
+                    return controller.completeBugHunt(counts);
+                  }}
                 />
               ) : null}
+              {noticeAt('hunt')}
               <Panel
                 title="Today's check-in"
                 subtitle="Plant a mood, add a short reflection, and keep your streak moving."
@@ -275,6 +332,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
                   placeholder="What is shaping today? Keep it short and honest."
                   value={reflection}
                   onChangeText={setReflection}
+                  maxLength={REFLECTION_MAX_LENGTH}
                   multiline
                   numberOfLines={4}
                   accessibilityLabel="Reflection"
@@ -332,6 +390,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
   spinner: { marginTop: 40 },
+  notices: { gap: 10 },
   plantButton: { alignSelf: 'stretch', minHeight: 52 },
   reflection: { minHeight: 96, textAlignVertical: 'top' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },

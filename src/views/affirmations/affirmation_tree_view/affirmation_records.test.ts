@@ -11,7 +11,7 @@ import { User } from '../../../models/user';
 import { jsonReply, loopbackServerForFile } from '../../../platform/testing/loopback_server';
 import { MemoryEncryptedStore, MemoryPreferences } from '../../../platform/testing/memory_stores';
 import { AffirmationAchievementsApi } from '../../../services/affirmation_achievements_api';
-import { AFFIRMATION_KEY_PREFIX, AffirmationTreeStore, affirmationStorageKey } from '../../../services/affirmation_tree_store';
+import { AFFIRMATION_KEY_PREFIX, AffirmationTreeStore, StoredListUnreadError, affirmationStorageKey } from '../../../services/affirmation_tree_store';
 import { ApiClient } from '../../../services/api_client';
 import { BaseUrlStore } from '../../../services/base_url_store';
 import { TokenStore } from '../../../services/token_store';
@@ -87,6 +87,27 @@ describe('the per-account store', () => {
     expect(saved.setAside).toBe(false);
   });
 
+  test('a list whose read failed is never written over: the save waits for a read and adds to it', async () => {
+    const prefs = new MemoryPreferences();
+    const key = AFFIRMATION_KEY_PREFIX + 'k';
+    const kept = JSON.stringify([affirmationEntryToJson(entry('1', 'affirmation')), affirmationEntryToJson(entry('2', 'gratitude'))]);
+    await prefs.setString(key, kept);
+    const store = new AffirmationTreeStore(prefs);
+    prefs.memory.failReads = true;
+    await expect(store.load('k')).rejects.toThrow('storage read failed');
+
+    await expect(store.save('k', [entry('3', 'affirmation')])).rejects.toBeInstanceOf(StoredListUnreadError);
+    prefs.memory.failReads = false;
+    expect(await prefs.getString(key)).toBe(kept);
+
+    // Once it reads again, the new entries join the stored ones (an entry it already holds is not doubled).
+    const written = await store.save('k', [entry('2', 'gratitude'), entry('3', 'affirmation')]);
+    expect(written.map((e) => e.id)).toEqual(['1', '2', '3']);
+    expect((await store.load('k')).entries.map((e) => e.id)).toEqual(['1', '2', '3']);
+    // After a good read a save replaces the list again, as it always does.
+    expect((await store.save('k', [entry('9', 'affirmation')])).map((e) => e.id)).toEqual(['9']);
+  });
+
   test('elements that are not objects are skipped', async () => {
     const prefs = new MemoryPreferences();
     await prefs.setString(AFFIRMATION_KEY_PREFIX + 'k', JSON.stringify([1, 'x', affirmationEntryToJson(entry('5', 'gratitude'))]));
@@ -130,6 +151,13 @@ describe('the completions report', () => {
   ])('nothing is sent for %s', async (_name, user, entries) => {
     await reportAffirmations(entries, { user, api: api(), reloadPoints: () => Promise.resolve(), stillShown: () => true });
     expect(bodies).toEqual([]);
+  });
+
+  test('a tree past 200 affirmations reports its newest 200, as much as one report may carry', async () => {
+    const entries = Array.from({ length: 230 }, (_, i) => entry(String(i), 'affirmation'));
+    await reportAffirmations(entries, { user: client, api: api(), reloadPoints: () => Promise.resolve(), stillShown: () => true });
+    const sent = (bodies[0] as { body: { completions: { source_entry_id: string }[] } }).body.completions;
+    expect(sent.map((c) => c.source_entry_id)).toEqual(entries.slice(30).map((e) => e.id));
   });
 
   test('a refused report is silent and skips the reload', async () => {

@@ -1,24 +1,25 @@
 /** The tree canvas's layers: the weather behind and in front, the procedural tree or the sapling picture. */
-import React, { memo, useMemo } from 'react';
+import React, { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { CssLoop } from '../../../widgets/css_loop';
+import { CssLoop, prepareCssLoop } from '../../../widgets/css_loop';
+import { DormantLoops } from '../../../widgets/dormant_loops';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { leafPath, paintSapling, paintTree, saplingSelection, SEASON_PALETTES, type LeafShape, type Shape, type TreeEntryLook, type TreeSeason } from './tree_painting';
 import {
+  BACK_GROUPS,
+  FRONT_GROUPS,
   WEATHER_CYCLE_MS,
-  cloudElements,
-  fallingLeafElements,
+  groupElements,
   lightningKeyframes,
   lightningPath,
-  moteElements,
-  rainElements,
-  snowElements,
+  shownGroups,
   weatherLayers,
-  windElements,
+  type Motion,
   type MovingElement,
   type TreeWeather,
+  type WeatherGroup,
 } from './weather_motion';
 import { swatch, translucent } from '../../../theme';
 
@@ -90,29 +91,10 @@ function TreeDefs({ season }: { season: TreeSeason }) {
   );
 }
 
-/** The procedural tree, or the sapling picture with its selection rings; redrawn only when its inputs change. */
-export const TreeDrawing = memo(function TreeDrawing({
-  size,
-  entries,
-  selectedId,
-  season,
-}: {
-  size: Box;
-  entries: readonly TreeEntryLook[];
-  selectedId: string | null;
-  season: TreeSeason;
-}) {
-  const procedural = entries.length > 10;
-  const picture = useMemo(
-    () => (procedural ? paintTree(size, entries, selectedId) : paintSapling(size, entries)),
-    // The picture depends on the count, the selection and the size; a new list with the same count draws the same.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [procedural, size.width, size.height, entries.length, procedural ? selectedId : null, entries],
-  );
-  const ring = procedural ? null : saplingSelection(size, entries, selectedId);
+/** The drawn shapes of the tree: they change with the count, the selection and the size, never with the sky. */
+const TreeShapes = memo(function TreeShapes({ picture, ring }: { picture: ReturnType<typeof paintTree>; ring: ReturnType<typeof saplingSelection> }) {
   return (
-    <Svg width={size.width} height={size.height} testID={procedural ? 'tree-procedural' : 'tree-sapling'}>
-      <TreeDefs season={procedural ? season : 'spring'} />
+    <>
       {picture.shapes.map((s, i) => (
         <ShapePath key={i} s={s} />
       ))}
@@ -128,21 +110,79 @@ export const TreeDrawing = memo(function TreeDrawing({
           <Circle cx={ring.x} cy={ring.y} r={ring.outer} fill="none" stroke={translucent.sky450A78} strokeWidth={2} />
         </G>
       ) : null}
+    </>
+  );
+});
+
+/**
+ * The procedural tree, or the sapling picture with its selection rings. A new season only swaps the colours
+ * of the gradients the leaves are filled with; the shapes are drawn again only when their inputs change.
+ */
+export const TreeDrawing = memo(function TreeDrawing({
+  size,
+  entries,
+  selectedId,
+  season,
+}: {
+  size: Box;
+  entries: readonly TreeEntryLook[];
+  selectedId: string | null;
+  season: TreeSeason;
+}) {
+  const procedural = entries.length > 10;
+  const picture = useMemo(
+    () => (procedural ? paintTree(size, entries, selectedId) : paintSapling(size, entries)),
+    // The sapling's picture does not show the selection (its rings are drawn over it).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [procedural, size.width, size.height, entries, procedural ? selectedId : null],
+  );
+  const ring = useMemo(
+    () => (procedural ? null : saplingSelection(size, entries, selectedId)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [procedural, size.width, size.height, entries, selectedId],
+  );
+  return (
+    <Svg width={size.width} height={size.height} testID={procedural ? 'tree-procedural' : 'tree-sapling'}>
+      <TreeDefs season={procedural ? season : 'spring'} />
+      <TreeShapes picture={picture} ring={ring} />
     </Svg>
   );
 });
 
-function Moving({ el, children, paused }: { el: MovingElement; children: React.ReactNode; paused: boolean }) {
+function Loop({ motion, paused, style, children }: { motion: Motion; paused: boolean; style?: object; children: React.ReactNode }) {
   return (
-    <CssLoop keyframes={el.frames} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[styles.abs, { left: el.x, top: el.y }]}>
-      {el.inner ? (
-        <CssLoop keyframes={el.inner} durationMs={WEATHER_CYCLE_MS} paused={paused}>
-          {children}
-        </CssLoop>
-      ) : (
-        children
-      )}
+    <CssLoop
+      keyframes={motion.frames}
+      durationMs={motion.durationMs}
+      delayMs={motion.delayMs}
+      alternate={motion.swing}
+      easing={motion.swing ? 'ease-in-out' : 'linear'}
+      paused={paused}
+      style={style}
+    >
+      {children}
     </CssLoop>
+  );
+}
+
+function Moving({ el, children, paused }: { el: MovingElement; children: React.ReactNode; paused: boolean }) {
+  const spun = el.spin ? (
+    <Loop motion={el.spin} paused={paused}>
+      {children}
+    </Loop>
+  ) : (
+    children
+  );
+  return (
+    <Loop motion={el.motion} paused={paused} style={[styles.abs, { left: el.x, top: el.y }]}>
+      {el.inner ? (
+        <Loop motion={el.inner} paused={paused}>
+          {spun}
+        </Loop>
+      ) : (
+        spun
+      )}
+    </Loop>
   );
 }
 
@@ -169,6 +209,98 @@ function CloudGlyph({ dark }: { dark: boolean }) {
   );
 }
 
+const LEAF_COLORS = { autumn: [swatch.orange405, swatch.orange460, swatch.amber300], green: [swatch.green385, swatch.green610, swatch.green300] };
+
+/** What one element of a group looks like. */
+function GroupGlyph({ group, index, autumn }: { group: WeatherGroup; index: number; autumn: boolean }) {
+  const i = index;
+  switch (group) {
+    case 'clouds':
+    case 'stormClouds':
+      return <CloudGlyph dark={group === 'stormClouds'} />;
+    // A drop is a slanted round-ended bar: one box, where a drawn line would take three.
+    case 'heavyRain':
+      return <View style={styles.dropHeavy} />;
+    case 'lightRain':
+      return <View style={styles.dropLight} />;
+    case 'snow':
+      return <View style={[styles.snow, { width: 2 * (1.6 + (i % 3)), height: 2 * (1.6 + (i % 3)), borderRadius: 1.6 + (i % 3) }]} />;
+    case 'fallingLeaves':
+      return (
+        <Placed width={10} height={18} style={styles.fallingLeaf}>
+          <Path d="M5 0.5 C9.5 5 9.5 14 5 17.5 C0.5 14 0.5 5 5 0.5 Z" fill={(autumn ? LEAF_COLORS.autumn : LEAF_COLORS.green)[i % 3]} opacity={0.74} />
+        </Placed>
+      );
+    case 'wind':
+      return (
+        <Placed width={88} height={24} style={styles.wind}>
+          <Path d="M2 12 C24 2 56 24 86 12" stroke={translucent.whiteA48} strokeWidth={2.2} strokeLinecap="round" fill="none" />
+        </Placed>
+      );
+    case 'motes':
+      return <View style={[styles.snow, { width: 2 * (1.2 + (i % 3)), height: 2 * (1.2 + (i % 3)), borderRadius: 1.2 + (i % 3) }]} />;
+  }
+}
+
+/** A group's moving elements; drawn again only when the size, the pause or the leaves' colours change. */
+const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn }: { group: WeatherGroup; width: number; height: number; paused: boolean; autumn: boolean }) {
+  return groupElements(group, { width, height }).map((el, i) => (
+    <Moving key={el.key} el={el} paused={paused}>
+      <GroupGlyph group={group} index={i} autumn={autumn} />
+    </Moving>
+  ));
+});
+
+/**
+ * A group stays mounted once drawn: a change of weather only wakes one group and puts another to rest, so
+ * the elements (and their animations) are not built again every time the sky changes.
+ */
+function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
+  return (
+    <DormantLoops dormant={!shown} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
+      <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={autumn && group === 'fallingLeaves'} />
+    </DormantLoops>
+  );
+}
+
+/** How long the warm-up may hold the main thread at a time, and the pause between its slices. */
+const WARM_SLICE_MS = 6;
+const WARM_GAP_MS = 120;
+const WARM_START_MS = 1500;
+
+/**
+ * The groups a layer has ready: every group of the layer is prepared in small slices a moment after the
+ * canvas appears (its animation rules built, then the group mounted hidden in a transition, which React
+ * renders in slices too), so that a later change of weather has nothing to build.
+ */
+function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: boolean): ReadonlySet<WeatherGroup> {
+  const [warm, setWarm] = useState<ReadonlySet<WeatherGroup>>(() => new Set());
+  const { width, height } = size;
+  useEffect(() => {
+    if (!enabled || width <= 0) return undefined;
+    const jobs: (() => void)[] = [];
+    for (const group of groups) {
+      for (const el of groupElements(group, { width, height })) {
+        for (const motion of [el.motion, el.inner, el.spin]) {
+          if (motion) jobs.push(() => prepareCssLoop(motion.frames, motion.durationMs, motion.swing, motion.swing ? 'ease-in-out' : 'linear'));
+        }
+      }
+      jobs.push(() => startTransition(() => setWarm((now) => (now.has(group) ? now : new Set([...now, group])))));
+    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const step = () => {
+      const until = Date.now() + WARM_SLICE_MS;
+      while (jobs.length > 0 && Date.now() < until) jobs.shift()?.();
+      timer = jobs.length > 0 ? setTimeout(step, WARM_GAP_MS) : null;
+    };
+    timer = setTimeout(step, WARM_START_MS);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [groups, width, height, enabled]);
+  return warm;
+}
+
 /** One weather layer; its motion is CSS on the web and the animation library elsewhere. */
 export const WeatherLayer = memo(function WeatherLayer({
   size,
@@ -184,24 +316,18 @@ export const WeatherLayer = memo(function WeatherLayer({
   paused: boolean;
 }) {
   const layers = weatherLayers(season, weather);
+  const shown = shownGroups(layers);
+  const groups = foreground ? FRONT_GROUPS : BACK_GROUPS;
+  const warm = useWarmGroups(groups, size, !paused);
   const W = size.width;
   const H = size.height;
-  const moving = useMemo(() => {
-    if (!foreground) return { clouds: layers.back.clouds || layers.back.stormClouds ? cloudElements(size, layers.back.stormClouds) : [] };
-    return {
-      rain: layers.front.rain ? rainElements(size, layers.front.rain === 'heavy') : [],
-      snow: layers.front.snow ? snowElements(size) : [],
-      leaves: layers.front.leaves ? fallingLeafElements(size) : [],
-      wind: layers.front.wind ? windElements(size) : [],
-      motes: layers.front.motes !== null ? moteElements(size) : [],
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [foreground, season, weather, W, H]);
   const flash = useMemo(() => lightningKeyframes(foreground ? 0.96 : 0.42), [foreground]);
   const palette = SEASON_PALETTES[season];
-  const autumnColors = [swatch.orange405, swatch.orange460, swatch.amber300];
-  const greenColors = [swatch.green385, swatch.green610, swatch.green300];
-  const leafColors = season === 'autumn' ? autumnColors : greenColors;
+  const groupViews = groups
+    .filter((g) => shown.has(g) || warm.has(g))
+    .map((g) => (
+      <Group key={g} group={g} size={size} shown={shown.has(g)} paused={paused} autumn={season === 'autumn'} opacity={g === 'motes' ? (layers.front.motes ?? 0) / 0.88 : undefined} />
+    ));
 
   if (!foreground) {
     return (
@@ -224,11 +350,7 @@ export const WeatherLayer = memo(function WeatherLayer({
           <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#season-sky)" />
           <Circle cx={0.82 * W} cy={0.16 * H} r={season === 'summer' ? 34 : 26} fill="url(#sun-glow)" />
         </Placed>
-        {moving.clouds?.map((el) => (
-          <Moving key={el.key} el={el} paused={paused}>
-            <CloudGlyph dark={layers.back.stormClouds} />
-          </Moving>
-        ))}
+        {groupViews}
         {layers.back.stormBackdrop ? (
           <Placed width={W} height={H} style={styles.abs}>
             <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
@@ -258,61 +380,8 @@ export const WeatherLayer = memo(function WeatherLayer({
           <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#autumn-wash)" />
         </Placed>
       ) : null}
-      {layers.front.ice ? (
-        <Placed width={W} height={H} style={styles.abs} testID="tree-ice">
-          {[
-            [W / 2 - 0.16 * W, 0.48 * H],
-            [W / 2 + 0.16 * W, 0.49 * H],
-            [W / 2 - 0.12 * W, 0.61 * H],
-            [W / 2 + 0.12 * W, 0.62 * H],
-          ].map(([x, y], i) => (
-            <Path key={i} d={`M${x - 15} ${y} Q${x} ${y - 6} ${x + 18} ${y}`} stroke={translucent.whiteA52} strokeWidth={3.4} strokeLinecap="round" fill="none" />
-          ))}
-          <Ellipse cx={W / 2} cy={0.86 * H} rx={0.21 * W} ry={12} fill={translucent.whiteA34} />
-          {Array.from({ length: 18 }, (_, i) => {
-            const x = W * (0.5 + 0.5 * Math.sin(53.2 * i));
-            const y = H * (0.34 + 0.055 * (i % 7));
-            return <Path key={`s${i}`} d={`M${x - 3} ${y} L${x + 3} ${y} M${x} ${y - 3} L${x} ${y + 3}`} stroke={translucent.slate065_2A62} strokeWidth={1.2} strokeLinecap="round" />;
-          })}
-        </Placed>
-      ) : null}
-      {moving.rain?.map((el) => (
-        <Moving key={el.key} el={el} paused={paused}>
-          {layers.front.rain === 'heavy' ? (
-            <Placed width={30} height={48} style={styles.rainHeavy}>
-              <Path d="M27 1 L1 47" stroke={translucent.whiteA82} strokeWidth={3} strokeLinecap="round" />
-            </Placed>
-          ) : (
-            <Placed width={18} height={32} style={styles.rainLight}>
-              <Path d="M15 1 L1 31" stroke={translucent.whiteA62} strokeWidth={2} strokeLinecap="round" />
-            </Placed>
-          )}
-        </Moving>
-      ))}
-      {moving.snow?.map((el, i) => (
-        <Moving key={el.key} el={el} paused={paused}>
-          <View style={[styles.snow, { width: 2 * (1.6 + (i % 3)), height: 2 * (1.6 + (i % 3)), borderRadius: 1.6 + (i % 3) }]} />
-        </Moving>
-      ))}
-      {moving.leaves?.map((el, i) => (
-        <Moving key={el.key} el={el} paused={paused}>
-          <Placed width={10} height={18} style={styles.fallingLeaf}>
-            <Path d="M5 0.5 C9.5 5 9.5 14 5 17.5 C0.5 14 0.5 5 5 0.5 Z" fill={leafColors[i % 3]} opacity={0.74} />
-          </Placed>
-        </Moving>
-      ))}
-      {moving.wind?.map((el) => (
-        <Moving key={el.key} el={el} paused={paused}>
-          <Placed width={88} height={24} style={styles.wind}>
-            <Path d="M2 12 C24 2 56 24 86 12" stroke={translucent.whiteA48} strokeWidth={2.2} strokeLinecap="round" fill="none" />
-          </Placed>
-        </Moving>
-      ))}
-      {moving.motes?.map((el, i) => (
-        <Moving key={el.key} el={el} paused={paused}>
-          <View style={[styles.snow, { opacity: (layers.front.motes ?? 0) / 0.88, width: 2 * (1.2 + (i % 3)), height: 2 * (1.2 + (i % 3)), borderRadius: 1.2 + (i % 3) }]} />
-        </Moving>
-      ))}
+      {layers.front.ice ? <IceLayer width={W} height={H} /> : null}
+      {groupViews}
       {layers.front.sharpLightning ? (
         <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
           <Svg width={W} height={H}>
@@ -324,11 +393,34 @@ export const WeatherLayer = memo(function WeatherLayer({
   );
 });
 
+/** Winter's frost on the branches and the ground. */
+const IceLayer = memo(function IceLayer({ width: W, height: H }: { width: number; height: number }) {
+  return (
+    <Placed width={W} height={H} style={styles.abs} testID="tree-ice">
+      {[
+        [W / 2 - 0.16 * W, 0.48 * H],
+        [W / 2 + 0.16 * W, 0.49 * H],
+        [W / 2 - 0.12 * W, 0.61 * H],
+        [W / 2 + 0.12 * W, 0.62 * H],
+      ].map(([x, y], i) => (
+        <Path key={i} d={`M${x - 15} ${y} Q${x} ${y - 6} ${x + 18} ${y}`} stroke={translucent.whiteA52} strokeWidth={3.4} strokeLinecap="round" fill="none" />
+      ))}
+      <Ellipse cx={W / 2} cy={0.86 * H} rx={0.21 * W} ry={12} fill={translucent.whiteA34} />
+      {Array.from({ length: 18 }, (_, i) => {
+        const x = W * (0.5 + 0.5 * Math.sin(53.2 * i));
+        const y = H * (0.34 + 0.055 * (i % 7));
+        return <Path key={`s${i}`} d={`M${x - 3} ${y} L${x + 3} ${y} M${x} ${y - 3} L${x} ${y + 3}`} stroke={translucent.slate065_2A62} strokeWidth={1.2} strokeLinecap="round" />;
+      })}
+    </Placed>
+  );
+});
+
 const styles = StyleSheet.create({
   abs: { position: 'absolute', left: 0, top: 0 },
   cloud: { marginLeft: -42, marginTop: -34 },
-  rainHeavy: { marginLeft: -27 },
-  rainLight: { marginLeft: -15 },
+  // The streak from (27, 1) to (1, 47) of a 30 × 48 box, 3 wide; and from (15, 1) to (1, 31) of 18 × 32, 2 wide.
+  dropHeavy: { position: 'absolute', left: -14.5, top: -3.9, width: 3, height: 55.8, borderRadius: 1.5, backgroundColor: translucent.whiteA82, transform: [{ rotate: '29.5deg' }] },
+  dropLight: { position: 'absolute', left: -8, top: -1.6, width: 2, height: 35.1, borderRadius: 1, backgroundColor: translucent.whiteA62, transform: [{ rotate: '25deg' }] },
   snow: { backgroundColor: translucent.whiteA88 },
   fallingLeaf: { marginLeft: -5, marginTop: -9 },
   wind: { marginTop: -12 },

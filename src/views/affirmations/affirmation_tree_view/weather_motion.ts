@@ -1,8 +1,9 @@
 /**
  * The tree's weather: which effects each weather brings behind and in front of the tree, and every
- * moving element as keyframes over the 9-second cycle, so the browser (or the UI thread) moves them
- * with no script per frame. Each element's place is a closed formula of the cycle's progress and its
- * number.
+ * moving element as a loop of keyframes, so the browser (or the UI thread) moves them with no script per
+ * frame. Elements that move alike share one loop and differ by their place in it (each element's place is a
+ * closed formula of the 9-second cycle's progress and its number), so a layer of a hundred raindrops needs
+ * a handful of animation rules.
  */
 import type { TreeSeason } from './tree_painting';
 
@@ -36,43 +37,77 @@ type Frames = Record<string, Record<string, unknown>>;
 const mod = (a: number, b: number) => ((a % b) + b) % b;
 const pct = (t: number) => `${Math.round(t * 100000) / 1000}%`;
 
-/**
- * Keyframes of a value that moves linearly from `start` by `travel` over the cycle and wraps within
- * [0, period), shifted by `offset`: the wrap points get a stop on each side so nothing slides back.
- */
-export function wrappingKeyframes(prop: 'translateX' | 'translateY', start: number, travel: number, period: number, offset: number): Frames {
-  const frames: Frames = {};
-  const at = (t: number, value: number) => {
-    frames[pct(t)] = { transform: [{ [prop]: Math.round((value + offset) * 100) / 100 }] };
-  };
-  at(0, mod(start, period));
-  const first = Math.ceil(start / period);
-  for (let k = first; (k * period - start) / travel < 1; k += 1) {
-    const t = (k * period - start) / travel;
-    if (t <= 0) continue;
-    at(t - 0.00001, period);
-    at(t, 0);
-  }
-  at(1, mod(start + travel, period));
-  return frames;
-}
-
-/** Keyframes sampled from a transform function of progress. */
-export function sampledTransform(fn: (t: number) => Partial<Record<string, number>>[], steps = 36): Frames {
-  const frames: Frames = {};
-  for (let i = 0; i <= steps; i += 1) frames[pct(i / steps)] = { transform: fn(i / steps) };
-  return frames;
+/** One loop of an element: keyframes shared by every element moving the same way, and its own phase. */
+export interface Motion {
+  frames: Frames;
+  durationMs: number;
+  /** A negative delay: how far into its loop the element starts, so the elements sharing a loop spread out. */
+  delayMs: number;
+  /** A swing: there and back (each way `durationMs`), eased at both ends like a sine. */
+  swing?: boolean;
 }
 
 export interface MovingElement {
   key: string;
   /** Outer motion (usually the fall or drift). */
-  frames: Frames;
-  /** Inner motion (sway, spin), when the element has one. */
-  inner?: Frames;
+  motion: Motion;
+  /** Inner motion (sway, or the motes' second direction), when the element has one. */
+  inner?: Motion;
+  /** A turn within the inner motion (falling leaves). */
+  spin?: Motion;
   x: number;
   y: number;
 }
+
+const sharedFrames = new Map<string, Frames>();
+
+/** The same keyframes object for the same description, so the browser compiles each loop's rule once. */
+function shared(key: string, make: () => Frames): Frames {
+  let frames = sharedFrames.get(key);
+  if (!frames) {
+    frames = make();
+    sharedFrames.set(key, frames);
+  }
+  return frames;
+}
+
+const r2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * A steady drift that wraps within [0, period): the element starts at `start` and moves `travel` per
+ * weather cycle. Every element of the same speed and period shares one loop (0 to period, then again),
+ * its start given by the loop's phase.
+ */
+function drift(prop: 'translateX' | 'translateY', start: number, travel: number, period: number, offset: number): Motion {
+  const durationMs = Math.round((WEATHER_CYCLE_MS * period) / travel);
+  const frames = shared(`${prop}|${r2(period)}|${r2(offset)}`, () => ({
+    '0%': { transform: [{ [prop]: r2(offset) }] },
+    '100%': { transform: [{ [prop]: r2(period + offset) }] },
+  }));
+  return { frames, durationMs, delayMs: -Math.round((mod(start, period) / period) * durationMs) };
+}
+
+const TURN = 2 * Math.PI;
+
+/**
+ * `mid + amp × sin(2π t / period + angle)` over time t: a swing between the two ends, each way half the
+ * period, eased like the sine; `angle` places the element in it. Two keyframes, however fine the curve.
+ */
+function swing(prop: 'translateX' | 'translateY', from: number, to: number, periodMs: number, angle: number): Motion {
+  const frames = shared(`swing|${prop}|${r2(from)}|${r2(to)}`, () => ({
+    '0%': { transform: [{ [prop]: r2(from) }] },
+    '100%': { transform: [{ [prop]: r2(to) }] },
+  }));
+  // The swing is at its low end a quarter turn before the sine's zero.
+  return { frames, durationMs: Math.round(periodMs / 2), delayMs: -Math.round(mod(angle / TURN + 0.25, 1) * periodMs), swing: true };
+}
+
+/** A steady turn, one round per `periodMs`, started at `angle`. */
+function spin(periodMs: number, angle: number): Motion {
+  const frames = shared('spin', () => ({ '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } }));
+  return { frames, durationMs: periodMs, delayMs: -Math.round(mod(angle / TURN, 1) * periodMs) };
+}
+
 
 export function cloudElements(size: { width: number; height: number }, storm: boolean): MovingElement[] {
   const { width: W, height: H } = size;
@@ -80,7 +115,7 @@ export function cloudElements(size: { width: number; height: number }, storm: bo
     key: `cloud${i}`,
     x: 0,
     y: H * (0.1 + 0.07 * i),
-    frames: wrappingKeyframes('translateX', 117 * i, W * (0.1 + 0.02 * i), W + 120, -60),
+    motion: drift('translateX', 117 * i, W * (0.1 + 0.02 * i), W + 120, -60),
   }));
 }
 
@@ -90,7 +125,7 @@ export function rainElements(size: { width: number; height: number }, heavy: boo
     key: `rain${i}`,
     x: W * (0.5 + 0.5 * Math.sin(37.13 * i)),
     y: 0,
-    frames: wrappingKeyframes('translateY', H * (0.5 + 0.5 * Math.cos(37.13 * i)), (H + 90) * (1.2 + 0.12 * (i % 4)), H + 80, 0),
+    motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(37.13 * i)), (H + 90) * (1.2 + 0.12 * (i % 4)), H + 80, 0),
   }));
 }
 
@@ -100,8 +135,8 @@ export function snowElements(size: { width: number; height: number }): MovingEle
     key: `snow${i}`,
     x: mod(W * (0.5 + 0.5 * Math.sin(19.91 * i)), W),
     y: 0,
-    frames: wrappingKeyframes('translateY', H * (0.5 + 0.5 * Math.cos(19.91 * i)), (H + 60) * (0.48 + 0.07 * (i % 5)), H + 30, 0),
-    inner: sampledTransform((t) => [{ translateX: Math.round(18 * Math.sin(2 * Math.PI * t + i) * 100) / 100 }], 24),
+    motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(19.91 * i)), (H + 60) * (0.48 + 0.07 * (i % 5)), H + 30, 0),
+    inner: swing('translateX', -18, 18, WEATHER_CYCLE_MS, i),
   }));
 }
 
@@ -111,8 +146,9 @@ export function fallingLeafElements(size: { width: number; height: number }): Mo
     key: `leaf${i}`,
     x: mod(W * (0.5 + 0.5 * Math.sin(43.37 * i)), W),
     y: 0,
-    frames: wrappingKeyframes('translateY', H * (0.5 + 0.5 * Math.cos(43.37 * i)), (H + 70) * (0.32 + 0.05 * (i % 4)), H + 40, 0),
-    inner: sampledTransform((t) => [{ translateX: Math.round(28 * Math.sin(2 * Math.PI * t + i) * 100) / 100 }, { rotate: Math.round(((2 * Math.PI * t + i) * 180) / Math.PI) }], 24),
+    motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(43.37 * i)), (H + 70) * (0.32 + 0.05 * (i % 4)), H + 40, 0),
+    inner: swing('translateX', -28, 28, WEATHER_CYCLE_MS, i),
+    spin: spin(WEATHER_CYCLE_MS, i),
   }));
 }
 
@@ -122,23 +158,20 @@ export function windElements(size: { width: number; height: number }): MovingEle
     key: `wind${i}`,
     x: 0,
     y: H * (0.18 + 0.085 * i),
-    frames: wrappingKeyframes('translateX', 71 * i, 0.8 * W, W + 80, -40),
+    motion: drift('translateX', 71 * i, 0.8 * W, W + 80, -40),
   }));
 }
 
+/** Motes wander across and up and down at two paces: the outer loop moves them across, the inner one down. */
 export function moteElements(size: { width: number; height: number }): MovingElement[] {
   const { width: W, height: H } = size;
   return Array.from({ length: 18 }, (_, i) => ({
     key: `mote${i}`,
     x: 0,
     y: 0,
-    frames: sampledTransform(
-      (t) => [
-        { translateX: Math.round(W * (0.5 + 0.5 * Math.sin(77.1 * i + 2 * Math.PI * t)) * 10) / 10 },
-        { translateY: Math.round(H * (0.5 + 0.5 * Math.cos(31.5 * i + Math.PI * t)) * 10) / 10 },
-      ],
-      36,
-    ),
+    motion: swing('translateX', 0, W, WEATHER_CYCLE_MS, 77.1 * i),
+    // cos(31.5 i + π t): a sine a quarter turn on, over two cycles.
+    inner: swing('translateY', 0, H, 2 * WEATHER_CYCLE_MS, 31.5 * i + Math.PI / 2),
   }));
 }
 
@@ -199,4 +232,52 @@ export function weatherLayers(season: TreeSeason, weather: TreeWeather): Weather
       ice: season === 'winter',
     },
   };
+}
+
+/** The sets of moving elements a weather layer draws, each mounted once and shown or hidden after that. */
+export type WeatherGroup = 'clouds' | 'stormClouds' | 'lightRain' | 'heavyRain' | 'snow' | 'fallingLeaves' | 'wind' | 'motes';
+
+export const BACK_GROUPS: readonly WeatherGroup[] = ['clouds', 'stormClouds'];
+export const FRONT_GROUPS: readonly WeatherGroup[] = ['wind', 'motes', 'lightRain', 'heavyRain', 'snow', 'fallingLeaves'];
+
+/** The groups a season and weather show. */
+export function shownGroups(layers: WeatherLayers): ReadonlySet<WeatherGroup> {
+  const shown = new Set<WeatherGroup>();
+  if (layers.back.stormClouds) shown.add('stormClouds');
+  else if (layers.back.clouds) shown.add('clouds');
+  if (layers.front.rain === 'light') shown.add('lightRain');
+  if (layers.front.rain === 'heavy') shown.add('heavyRain');
+  if (layers.front.snow) shown.add('snow');
+  if (layers.front.leaves) shown.add('fallingLeaves');
+  if (layers.front.wind) shown.add('wind');
+  if (layers.front.motes !== null) shown.add('motes');
+  return shown;
+}
+
+const groupCache = new Map<string, MovingElement[]>();
+
+/**
+ * A group's elements for a canvas size, built once: the same keyframe objects come back every time, so the
+ * browser's animation rules compiled for them are reused whenever the weather returns.
+ */
+export function groupElements(group: WeatherGroup, size: { width: number; height: number }): MovingElement[] {
+  const key = `${group}|${size.width}|${size.height}`;
+  const known = groupCache.get(key);
+  if (known) return known;
+  const made =
+    group === 'clouds' || group === 'stormClouds'
+      ? cloudElements(size, group === 'stormClouds')
+      : group === 'lightRain' || group === 'heavyRain'
+        ? rainElements(size, group === 'heavyRain')
+        : group === 'snow'
+          ? snowElements(size)
+          : group === 'fallingLeaves'
+            ? fallingLeafElements(size)
+            : group === 'wind'
+              ? windElements(size)
+              : moteElements(size);
+  // A resized canvas leaves the old size's elements behind for good.
+  if (groupCache.size > 32) groupCache.clear();
+  groupCache.set(key, made);
+  return made;
 }

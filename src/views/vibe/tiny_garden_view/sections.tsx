@@ -151,7 +151,8 @@ export function MoodSelector({ value, options, onChange }: { value: number; opti
                 onPress={() => onChange(n)}
                 style={[styles.segment, on ? styles.segmentOn : null]}
               >
-                <Text style={[styles.segmentText, on ? styles.segmentTextOn : null]} numberOfLines={1}>
+                {/* Two lines where a word pair does not fit a fifth of a phone's width ("Really low"). */}
+                <Text style={[styles.segmentText, on ? styles.segmentTextOn : null]} numberOfLines={2}>
                   {label}
                 </Text>
               </Pressable>
@@ -398,9 +399,9 @@ const styles = StyleSheet.create({
   fieldTitle: { color: gardenColors.ink, fontWeight: '800', fontSize: 15 },
   fieldValue: { color: gardenColors.accent, fontWeight: '800' },
   segments: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, borderColor: translucent.sky720A30, overflow: 'hidden' },
-  segment: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', backgroundColor: translucent.whiteA50 },
+  segment: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA50 },
   segmentOn: { backgroundColor: gardenColors.accent },
-  segmentText: { color: gardenColors.ink, fontSize: 12, fontWeight: '700' },
+  segmentText: { color: gardenColors.ink, fontSize: 12, fontWeight: '700', textAlign: 'center' },
   segmentTextOn: { color: swatch.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { addPageStyleSheet } from '../utils/page_style_sheet';
+import type { DormantLoopsProps } from './dormant_loops_types';
+
+const ATTRIBUTE = 'data-loops-dormant';
+const RULE = `[${ATTRIBUTE}="true"] * { animation-play-state: paused !important; }`;
+
+/**
+ * The browser's form: a dormant set stays in the layout but is invisible and its animations are paused by
+ * one page rule, so waking it only lets them run on. Taking it out of the layout instead would end its CSS
+ * animations, and showing it again would make the browser build every one anew (a long task for a layer
+ * of a hundred raindrops on a slow phone).
+ */
+export function DormantLoops({ dormant, style, children, testID }: DormantLoopsProps) {
+  addPageStyleSheet(RULE);
+  const data = { dataSet: { loopsDormant: dormant ? 'true' : 'false' } } as object;
+  return (
+    <View pointerEvents="none" style={[style, dormant ? styles.hidden : null]} testID={testID} {...data}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { visibility: 'hidden' } as ViewStyle });
