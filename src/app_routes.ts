@@ -7,9 +7,9 @@
  * `RouteArgumentTypes` and `resolveArgumentRoute`), and its screen to its area in `routes/route_areas.ts`.
  */
 import { Session } from './models/session';
-import type { ClientGoalEditorArgs } from './views/client/client_goal_editor_args';
-import type { ProviderWorkspaceEditorArgs } from './views/provider/provider_workspace_editor_args';
-import type { SessionEditorArgs } from './views/sessions/session_editor_args';
+import type { ClientGoalEditorArgs } from './route_args/client_goal_editor_args';
+import type { ProviderWorkspaceEditorArgs } from './route_args/provider_workspace_editor_args';
+import type { SessionEditorArgs } from './route_args/session_editor_args';
 
 /** The screens reached by a fixed route name, with their titles for pages still to come. */
 export const FIXED_ROUTES = [

@@ -2,9 +2,9 @@
  * The address form of the argument routes whose record can be read again by its id: a reloaded page (or a
  * copied address) opens the same record. Only ids travel in the address, never the record itself.
  */
-import type { ClientGoalEditorArgs } from '../views/client/client_goal_editor_args';
-import { ClientGoalEditorType } from '../views/client/client_goal_editor_args';
-import type { ProviderWorkspaceEditorArgs } from '../views/provider/provider_workspace_editor_args';
+import type { ClientGoalEditorArgs } from '../route_args/client_goal_editor_args';
+import { ClientGoalEditorType } from '../route_args/client_goal_editor_args';
+import type { ProviderWorkspaceEditorArgs } from '../route_args/provider_workspace_editor_args';
 import { ProviderWorkspaceRecordType } from '../models/provider_workspace_record_type';
 
 export type ArgumentAddress =
