@@ -34,6 +34,11 @@ const layerZones = [
     message: 'Controllers import no widgets, views or routes.',
   },
   {
+    target: './src/route_args',
+    from: ['./src/platform', './src/services', './src/controllers', ...UI],
+    message: 'What a route is opened with is built from records only, so every layer may name it.',
+  },
+  {
     target: './src/widgets',
     from: ['./src/views', './src/routes'],
     message: 'Shared widgets import no views or routes; move the shared piece down.',

@@ -21,8 +21,6 @@
 //
 // It serves the web build in dist/ (or DIST; build it first: npx expo export -p web --output-dir dist) from a fresh
 // stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
@@ -40,8 +38,8 @@ import {
   taskSeconds as mainThreadSeconds,
   type DemoAccount,
 } from './bench_support';
+import { FIXED_ROUTES, PUBLIC_ROUTES, STORE_PREVIEW_ROUTES } from '../src/app_routes';
 
-const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string | null): string | null => {
   const i = args.indexOf(`--${name}`);
@@ -58,15 +56,9 @@ const STARTUP_LIMIT_S = 10;
 
 const ACCOUNTS = [DEMO_PROVIDER, DEMO_CLIENT].filter((a) => !onlyRole || a.role === onlyRole);
 
-/** The route names of the route table, read from its source (the pages reached by address). */
+/** The route names of the route table (the pages reached by address). */
 function addressedRoutes(): string[] {
-  const source = readFileSync(path.join(root, 'src', 'app_routes.ts'), 'utf8');
-  const list = (name: string) => {
-    const m = source.match(new RegExp(`export const ${name}[^=]*=\\s*\\[([\\s\\S]*?)\\]`));
-    return m ? [...m[1].matchAll(/'([^']+)'/g)].map((x) => x[1]) : [];
-  };
-  const publicRoutes = list('PUBLIC_ROUTES');
-  return [...list('FIXED_ROUTES'), ...list('STORE_PREVIEW_ROUTES')].filter((r) => !publicRoutes.includes(r));
+  return [...FIXED_ROUTES, ...STORE_PREVIEW_ROUTES].filter((r) => !PUBLIC_ROUTES.includes(r));
 }
 
 const chosen = option('routes', null)?.split(',').map((r) => r.trim()) ?? null;

@@ -18,17 +18,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigatorKey, routeArgument, ROOT_ROUTE, type AppRouteParamList } from './app_navigator';
 import {
+  ARGUMENT_PAGES,
   ARGUMENT_ROUTES,
   FIXED_ROUTES,
   PUBLIC_ROUTES,
   STORE_PREVIEW_ROUTES,
+  isAddressedRoute,
   isArgumentRoute,
   resolveArgumentRoute,
   type ArgumentRouteTarget,
 } from './app_routes';
 import { useServices, type AppServices } from './app_services';
 import { AddressedArgumentScreen } from './routes/addressed_argument';
-import { ADDRESSED_ROUTES, addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
+import { addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
 import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
 import { loadAreaCode } from './routes/area_object_modules';
@@ -46,19 +48,6 @@ import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport, RoomForSoundscapeTransport } from './widgets/global_soundscape_transport';
 import { PhoneColumn } from './widgets/phone_column';
 import { ROUTES_IN_ADDRESS } from './platform/capabilities';
-
-/** Title and breadcrumb of the argument routes, for the page shown when one is reached without its argument. */
-const ARGUMENT_PAGES: Readonly<Record<string, readonly [string, string]>> = {
-  '/messages/show': ['Conversation', 'Messages'],
-  '/sessions/show': ['Session Details', 'Sessions'],
-  '/sessions/edit': ['Session', 'Sessions'],
-  '/journal/edit': ['Journal Entry', 'Journal'],
-  '/provider/client-workspace/editor': ['Workspace Editor', 'Provider Workspace'],
-  '/client/goals/editor': ['Goal Editor', 'Goals'],
-  '/soundscapes/player': ['Now Playing', 'Soundscapes'],
-  '/client/fitness/workout': ['Workout Details', 'Fitness Tracker'],
-  '/client/goals/detail': ['Goal', 'Goals'],
-};
 
 interface RouteScreenProps {
   route: { name: string; params?: unknown };
@@ -80,7 +69,7 @@ function ArgumentRouteScreen({ route }: RouteScreenProps) {
     target = null;
   }
   if (target) return areaScreen(route.name, target);
-  const [title, breadcrumb] = ARGUMENT_PAGES[route.name] ?? ['Verdalune', 'Verdalune'];
+  const [title, breadcrumb] = (ARGUMENT_PAGES as Readonly<Record<string, readonly [string, string] | undefined>>)[route.name] ?? ['Verdalune', 'Verdalune'];
   const missing = () => <NeedsAppContextView title={title} breadcrumb={breadcrumb} />;
   // Reached by an address that names its record: the record is read again by its ids.
   const address = routeAddress(route.params);
@@ -209,7 +198,7 @@ function focusedRoute(state: AnyState): AnyState['routes'][number] | undefined {
 
 function pathWithIds(state: AnyState, path: string): string {
   const route = focusedRoute(state);
-  if (!route || !ADDRESSED_ROUTES.includes(route.name)) return path;
+  if (!route || !isAddressedRoute(route.name)) return path;
   const query = argumentQuery(route.name, routeArgument(route.params)) ?? addressQuery(route.params);
   return query ? `${path}?${new URLSearchParams(query).toString()}` : path;
 }
@@ -222,7 +211,7 @@ function addressQuery(params: unknown): Record<string, string> | null {
 
 function withAddress<T extends AnyState>(state: T, search: string): T {
   const route = focusedRoute(state);
-  if (!route || !ADDRESSED_ROUTES.includes(route.name) || search === '') return state;
+  if (!route || !isAddressedRoute(route.name) || search === '') return state;
   const address = addressFromQuery(route.name, new URLSearchParams(search));
   if (address) route.params = { address };
   return state;

@@ -1,4 +1,4 @@
-import { resolveArgumentRoute } from './app_routes';
+import { resolveArgumentRoute, type RouteEntry } from './app_routes';
 import { Session } from './models/session';
 
 const session = Session.fromJson({ id: 12, status: 'confirmed' });
@@ -46,3 +46,15 @@ describe('argument routes', () => {
   });
 });
 
+
+describe('the route table', () => {
+  test('an entry without its area does not compile (tsc checks this file)', () => {
+    // @ts-expect-error a page of an account names the area that draws it
+    const page: RouteEntry = {};
+    // @ts-expect-error so does a store preview
+    const preview: RouteEntry = { storePreview: true };
+    // @ts-expect-error and an argument route
+    const argument: RouteEntry = { takes: { kind: 'argument', argument: 1 }, page: ['Goal', 'Goals'] };
+    expect([page, preview, argument]).toHaveLength(3);
+  });
+});

@@ -9,7 +9,7 @@ import { buildObjectGraph, providedServices } from '../main';
 import { ClientGoalsWorkspace } from '../models/client_goals_workspace';
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
 import { ClientGoalsWorkspaceApi } from '../services/client_goals_workspace_api';
-import { ClientGoalEditorType } from '../views/client/client_goal_editor_args';
+import { ClientGoalEditorType } from '../route_args/client_goal_editor_args';
 import { AddressedArgumentScreen } from './addressed_argument';
 import { defineArea } from './route_area';
 

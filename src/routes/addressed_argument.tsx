@@ -9,7 +9,7 @@ import type { ArgumentRouteTarget } from '../app_routes';
 import { useServices, type AppServices } from '../app_services';
 import { ProviderWorkspaceRecordType } from '../models/provider_workspace_record_type';
 import { colors } from '../theme';
-import { ClientGoalEditorType } from '../views/client/client_goal_editor_args';
+import { ClientGoalEditorType } from '../route_args/client_goal_editor_args';
 import type { ArgumentAddress } from './argument_addresses';
 import type { RouteAreaDefinition } from './route_area';
 

@@ -1,5 +1,5 @@
 import { ProviderWorkspaceRecordType } from '../models/provider_notes_workspace';
-import { ClientGoalEditorType } from '../views/client/client_goal_editor_args';
+import { ClientGoalEditorType } from '../route_args/client_goal_editor_args';
 import { addressFromQuery, argumentQuery, queryOfAddress } from './argument_addresses';
 
 describe('argument routes in the address', () => {

@@ -12,7 +12,7 @@ import { useController } from '../../widgets/use_controller';
 import type { ClientGoal, ClientGoalMilestone, ClientGoalTask } from '../../models/client_goals_workspace';
 import { formatMonthDay } from '../../utils/zoned_dates';
 import { AppIcon } from '../../widgets/app_icons';
-import { ClientGoalEditorType } from './client_goal_editor_args';
+import { ClientGoalEditorType } from '../../route_args/client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';
 import { SwipeConfirmRow, useSwipeSafePress } from './swipe_confirm_row';
 import { swatch, translucent } from '../../theme';

@@ -14,7 +14,7 @@ import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
-import { ClientGoalEditorType, type ClientGoalEditorArgs } from './client_goal_editor_args';
+import { ClientGoalEditorType, type ClientGoalEditorArgs } from '../../route_args/client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
 import { swatch, translucent } from '../../theme';
 

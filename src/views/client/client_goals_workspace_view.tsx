@@ -11,7 +11,7 @@ import type { ClientGoal } from '../../models/client_goals_workspace';
 import type { ProviderClientTask } from '../../models/provider_notes_workspace';
 import { AppIcon } from '../../widgets/app_icons';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { ClientGoalEditorType } from './client_goal_editor_args';
+import { ClientGoalEditorType } from '../../route_args/client_goal_editor_args';
 import { assignedTaskSubtitle, assignedTaskTime, badgeInitials, displayLabelFor, goalTotals, plural } from './client_goals_rules';
 import { GoalLinePreviewCard } from './client_goals_workspace_view/goal_line_preview_card';
 import { GoalsHeroSky } from './client_goals_workspace_view/goals_hero_sky';

@@ -14,7 +14,7 @@ import type { ClientGoalsWorkspaceApi } from '../../services/client_goals_worksp
 import type { ClientProfileApi } from '../../services/client_profile_api';
 import { AppToastHost, resetAppToastsForTesting } from '../../widgets/app_toast';
 import { ClientGoalDetailView } from './client_goal_detail_view';
-import { ClientGoalEditorType } from './client_goal_editor_args';
+import { ClientGoalEditorType } from '../../route_args/client_goal_editor_args';
 import { ClientGoalEditorView } from './client_goal_editor_view';
 import { ClientGoalsWorkspaceView } from './client_goals_workspace_view';
 import { ClientProfileEditorView } from './client_profile_editor_view';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProviderWorkspaceEditorView } from './provider_workspace_editor_view';
-import type { ProviderWorkspaceEditorArgs } from './provider_workspace_editor_args';
+import type { ProviderWorkspaceEditorArgs } from '../../route_args/provider_workspace_editor_args';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { ProviderNotesWorkspaceController } from '../../controllers/provider_notes_workspace_controller';
 import {

@@ -21,7 +21,7 @@ import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { workspaceColors as c, workspaceGradients } from './provider_theme';
-import type { ProviderWorkspaceEditorArgs } from './provider_workspace_editor_args';
+import type { ProviderWorkspaceEditorArgs } from '../../route_args/provider_workspace_editor_args';
 import { WorkspaceBackground } from './workspace_background';
 import { DateField, DropdownField, HeaderCard, InputLabel, RoundedField, type Choice } from './provider_workspace_editor_view/editor_fields';
 import {

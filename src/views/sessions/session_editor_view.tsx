@@ -18,7 +18,7 @@ import { ScrimModal } from '../../widgets/scrim_modal';
 import { TextField } from '../../widgets/text_field';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers, type DateTimePickers } from './date_time_picker';
-import type { SessionEditorArgs } from './session_editor_args';
+import type { SessionEditorArgs } from '../../route_args/session_editor_args';
 import {
   buildClientProviders,
   buildProviderClients,
@@ -31,7 +31,7 @@ import {
   type PersonOption,
 } from './session_editor_rules';
 
-export type { SessionEditorArgs } from './session_editor_args';
+export type { SessionEditorArgs } from '../../route_args/session_editor_args';
 
 export interface SessionEditorViewProps {
   args: SessionEditorArgs;

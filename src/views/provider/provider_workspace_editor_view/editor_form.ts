@@ -5,7 +5,7 @@ import {
   WorkspaceDateTime,
 } from '../../../models/provider_notes_workspace';
 import type { DraftKind } from '../../../services/provider_notes_draft_store';
-import type { ProviderWorkspaceEditorArgs } from '../provider_workspace_editor_args';
+import type { ProviderWorkspaceEditorArgs } from '../../../route_args/provider_workspace_editor_args';
 
 export interface EditorForm {
   title: string;

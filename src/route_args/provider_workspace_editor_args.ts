@@ -4,7 +4,7 @@ import type {
   ProviderSessionNote,
   ProviderWorkspaceClient,
   ProviderWorkspaceRecordType,
-} from '../../models/provider_notes_workspace';
+} from '../models/provider_notes_workspace';
 
 /** What the provider's per-client workspace editor is opened with; no record means a new one. */
 export interface ProviderWorkspaceEditorArgs {

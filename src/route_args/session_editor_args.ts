@@ -1,4 +1,4 @@
-import type { Session } from '../../models/session';
+import type { Session } from '../models/session';
 
 /** What the session editor is opened with. */
 export interface SessionEditorArgs {

@@ -1,4 +1,4 @@
-import type { ClientGoalMilestone, ClientGoalTask } from '../../models/client_goals_workspace';
+import type { ClientGoalMilestone, ClientGoalTask } from '../models/client_goals_workspace';
 
 /** Which kind of record the goal editor is for. */
 export enum ClientGoalEditorType {
