@@ -139,6 +139,29 @@ describe('refresh', () => {
     expect(controller.activeThread?.messages.map((m) => m.id)).toEqual([20, 21]);
   });
 
+  // Each change keeps the count of messages and the newest one as they were.
+  test.each([
+    ['an earlier message edited', { selected_thread: { other_user: person(2), messages: [msg(20, 2, { body: 'edited' }), msg(21, 2)] } }],
+    ['an earlier message read', { selected_thread: { other_user: person(2), messages: [msg(20, 2, { read_at: '2026-03-02T08:00:00Z' }), msg(21, 2)] } }],
+    ['the other person\'s picture', { selected_thread: { other_user: person(2, { avatar_url: '/avatars/2b.png' }), messages: [msg(20, 2), msg(21, 2)] } }],
+    ['a listed conversation\'s unread count', { threads: [summary(2, 't1'), summary(3, 't0', { unread_count: 4 })] }],
+  ])('a silent load with %s is taken and notifies once', async (_name, change) => {
+    const { api, controller, notified } = setup();
+    const thread = { other_user: person(2), messages: [msg(20, 2), msg(21, 2)] };
+    api.threadReplies.set(20, thread);
+    const shown = { unread_count: 0, messages: [msg(21, 2)], threads: [summary(2, 't1'), summary(3, 't0')], selected_thread: thread };
+    api.mailboxReplies = [shown, shown, { ...shown, ...change }];
+    await controller.openThread(20);
+    await controller.refresh({ messageId: 20, silent: true });
+    const state = () => JSON.stringify({ threads: controller.threads, activeThread: controller.activeThread });
+    const before = state();
+    const notifiedBefore = notified();
+
+    await controller.refresh({ messageId: 20, silent: true });
+    expect(notified() - notifiedBefore).toBe(1);
+    expect(state()).not.toBe(before);
+  });
+
   test('a selected thread for another message than the active one leaves the conversation alone', async () => {
     const { api, controller } = setup();
     api.threadReplies.set(9, { other_user: person(2), messages: [msg(9, 2)] });

@@ -6,6 +6,7 @@ import { MessageThread } from '../models/message_thread';
 import { AvatarImageCache, type AvatarImage } from '../services/avatar_images';
 import type { ConversationBackgroundStore } from '../services/conversation_background_store';
 import type { MessagesApi } from '../services/messages_api';
+import { sameJson } from '../utils/same_json';
 
 export const messagesTexts = {
   listFailed: 'Failed to load conversations.',
@@ -135,7 +136,7 @@ export class MessagesController extends ChangeNotifier {
         }
         // A reply that says what is already shown keeps the objects shown (rows stay memoised) and
         // disturbs nobody: an open conversation asks every few seconds, and mostly nothing is new.
-        if (JSON.stringify(this.mailboxState()) === JSON.stringify(before)) this.restoreMailboxState(before);
+        if (sameJson(this.mailboxState(), before)) this.restoreMailboxState(before);
         else changed = true;
       }
     } catch {
