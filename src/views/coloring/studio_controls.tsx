@@ -5,6 +5,7 @@ import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 're
 import { clamp } from '../../models/coloring_document';
 import { coloringColors as c, swatch } from '../../theme';
 import { TransitionView } from '../../widgets/transition_view';
+import { sliderAccessProps } from '../../widgets/slider_access';
 
 export function StudioSlider({
   value,
@@ -12,6 +13,8 @@ export function StudioSlider({
   max,
   onChange,
   label,
+  step = 1,
+  valueText,
   tint = c.modeActive,
   testID,
 }: {
@@ -20,6 +23,10 @@ export function StudioSlider({
   max: number;
   onChange: (value: number) => void;
   label: string;
+  /** What one arrow key (or a screen reader's increment) moves it by. */
+  step?: number;
+  /** The value as a screen reader says it (a percentage, say); the number alone when absent. */
+  valueText?: string;
   tint?: string;
   testID?: string;
 }) {
@@ -47,9 +54,7 @@ export function StudioSlider({
     <View
       style={styles.slider}
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ min, max, now: Math.round(value) }}
+      {...sliderAccessProps({ label, min, max, value, valueText, step, onChange })}
       testID={testID}
       {...responder.panHandlers}
     >

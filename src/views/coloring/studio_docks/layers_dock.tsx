@@ -121,7 +121,7 @@ function LayerRow({
         <Text style={styles.layerMeta}>Transparency</Text>
         <Text style={styles.layerMeta}>{`${Math.round((1 - layer.opacity) * 100)}%`}</Text>
       </View>
-      <StudioSlider value={layer.opacity} min={0.05} max={1} onChange={(v) => p.onOpacityChanged(layer.id, v)} label={`${layer.name} opacity`} />
+      <StudioSlider value={layer.opacity} min={0.05} max={1} onChange={(v) => p.onOpacityChanged(layer.id, v)} label={`${layer.name} opacity`} step={0.05} valueText={`${Math.round(layer.opacity * 100)} %`} />
     </Pressable>
   );
 }
