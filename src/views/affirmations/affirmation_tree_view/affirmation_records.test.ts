@@ -83,6 +83,10 @@ describe('the per-account store', () => {
     const loaded = await new AffirmationTreeStore(prefs).load('client::a@b.c::1');
     expect(loaded).toEqual({ entries: [], setAside: true });
     expect(await prefs.containsKey(key)).toBe(false);
+    // Nothing is lost: the damaged text is kept under a key of its own.
+    const asideKeys = [...prefs.memory.data.keys()].filter((k) => k.startsWith(`${key}_unreadable_`));
+    expect(asideKeys).toHaveLength(1);
+    expect(await prefs.getString(asideKeys[0])).toBe(damaged);
     const saved = await new AffirmationTreeStore(prefs).load('client::a@b.c::1');
     expect(saved.setAside).toBe(false);
   });
