@@ -1,5 +1,5 @@
 import { VibeGardenPayload } from '../../../models/vibe_checkin';
-import { historyCards, historyDay, historyText, plantEmoji, plantMoodWord, replantReflection, statusRows, streakText, titleCase, waterRemaining, wateringChoice } from './garden_rules';
+import { dailyFeedCount, dailyWaterCount, feedingsLeft, historyCards, historyDay, historyText, plantEmoji, plantMoodWord, replantReflection, statusRows, streakText, titleCase, waterRemaining, wateringChoice } from './garden_rules';
 
 const garden = (waterCounts: number[], waterPerDay = 3) =>
   VibeGardenPayload.fromJson({ limits: { water_per_day: waterPerDay, feed_per_day: 1 }, today_checkins: waterCounts.map((w, i) => ({ id: i, water_count: w })) });
@@ -19,6 +19,20 @@ describe('waterings left and where a watering goes', () => {
   test('no garden: nothing left, and a tap asks the server', () => {
     expect(waterRemaining(null, { added: 0, used: 0 })).toBe(0);
     expect(wateringChoice(null, { added: 0, used: 0 })).toBe('server');
+  });
+});
+
+describe('feedings and waterings are counted apart', () => {
+  test.each<[string, { water: number; feed: number }[], number, number, number]>([
+    ['two waterings, no feeding', [{ water: 2, feed: 0 }], 2, 0, 2],
+    ['one feeding, no watering', [{ water: 0, feed: 1 }], 0, 1, 1],
+    ['across check-ins', [{ water: 1, feed: 0 }, { water: 2, feed: 1 }], 3, 1, 1],
+  ])('%s', (_name, checkins, watered, fed, feedLeft) => {
+    const payload = VibeGardenPayload.fromJson({
+      limits: { water_per_day: 3, feed_per_day: 2 },
+      today_checkins: checkins.map((c, i) => ({ id: i, water_count: c.water, feed_count: c.feed })),
+    });
+    expect([dailyWaterCount(payload), dailyFeedCount(payload), feedingsLeft(payload)]).toEqual([watered, fed, feedLeft]);
   });
 });
 
