@@ -10,36 +10,7 @@ import { pictureExtension, pictureTypeOf } from './picture_type';
 import type { ServerState, ServerUser } from './state';
 import { seedDemoGoals } from './goals_seed';
 import { recordsFor, workspaceRecords, type WorkspaceRecord } from './workspace_records';
-
-export interface StoredTask {
-  id: number;
-  title: string;
-  description: string | null;
-  position: number;
-  targetDate: string | null;
-  completed: boolean;
-  completedAt: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface StoredMilestone extends Omit<StoredTask, never> {
-  tasks: StoredTask[];
-}
-
-export interface StoredGoal {
-  id: number;
-  userId: number;
-  title: string;
-  description: string | null;
-  status: string;
-  targetDate: string | null;
-  completed: boolean;
-  completedAt: string | null;
-  createdAt: string;
-  updatedAt: string;
-  milestones: StoredMilestone[];
-}
+import type { StoredTask, StoredMilestone, StoredGoal } from './client_workspace_records';
 
 const GOAL_STATUSES = ['not_started', 'in_progress', 'on_hold', 'completed'];
 const TASK_STATUSES = ['not_started', 'in_progress', 'completed', 'canceled'];

@@ -10,20 +10,7 @@ import { earnAuraPoints } from './aura';
 import { samGardenWeek } from './garden_seed';
 import { forbidden, validationFailed, type Api, type RequestContext } from './http';
 import type { ServerState, ServerUser } from './state';
-
-export interface GardenCheckinRecord {
-  id: number;
-  /** Local calendar day, YYYY-MM-DD. */
-  day: string;
-  plantKind: string;
-  mood: number;
-  energy: number;
-  reflection: string;
-  note: string;
-  waterCount: number;
-  feedCount: number;
-  createdAt: string;
-}
+import type { GardenCheckinRecord } from './garden_records';
 
 interface BugHuntRecord {
   totalBugs: number;

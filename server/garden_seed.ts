@@ -1,5 +1,5 @@
 /** Sam's last week in the garden: one check-in a day, ending yesterday, so today is still to plant. */
-import type { GardenCheckinRecord } from './garden';
+import type { GardenCheckinRecord } from './garden_records';
 
 const WEEK: readonly [string, number, number, string][] = [
   ['tulip', 4, 4, 'Coffee with a friend lifted the whole afternoon.'],

@@ -1,5 +1,5 @@
 /** The demo client's goals: a few goals with milestones and milestone tasks, some already done. */
-import type { StoredGoal, StoredMilestone, StoredTask } from './client_workspace';
+import type { StoredGoal, StoredMilestone, StoredTask } from './client_workspace_records';
 
 const DAY = 24 * 60 * 60 * 1000;
 
