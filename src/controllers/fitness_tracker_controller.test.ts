@@ -4,11 +4,12 @@ import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/mem
 import { ApiClient } from '../services/api_client';
 import { AuraPointsApi } from '../services/aura_points_api';
 import { BaseUrlStore } from '../services/base_url_store';
+import { errorText, FITNESS_ERRORS } from '../services/error_text';
 import { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import { ACTIVE_WORKOUT_NOTIFICATION_ID, FITNESS_GOAL_REMINDER_ID, NotificationsService } from '../services/notifications_service';
 import { TokenStore } from '../services/token_store';
 import { AwardCelebrationController } from './award_celebration_controller';
-import { _extractError, FitnessTrackerController } from './fitness_tracker_controller';
+import { FitnessTrackerController } from './fitness_tracker_controller';
 import { deferred } from './testing/deferred';
 
 type Route = (path: string) => LoopbackReply | Promise<LoopbackReply>;
@@ -82,7 +83,7 @@ describe('loading', () => {
   });
 });
 
-describe('_extractError', () => {
+describe('error texts', () => {
   const failing = async (answer: LoopbackReply) => {
     const { controller } = await setUp();
     route = () => answer;
@@ -103,7 +104,7 @@ describe('_extractError', () => {
   });
 
   test('anything but a request error gives the fallback', () => {
-    expect(_extractError(new Error('boom'), 'Fallback.')).toBe('Fallback.');
+    expect(errorText(new Error('boom'), 'Fallback.', FITNESS_ERRORS)).toBe('Fallback.');
   });
 });
 

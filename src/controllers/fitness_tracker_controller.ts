@@ -1,7 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import type { FitnessTracker, FitnessWorkout } from '../models/fitness_tracker';
-import { errorText, type ErrorTextRule } from '../services/error_text';
+import { errorText, FITNESS_ERRORS } from '../services/error_text';
 import type { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import type { FitnessWorkoutRoute, FitnessWorkoutRouteStore } from '../services/fitness_workout_route_store';
 import type { NotificationsService } from '../services/notifications_service';
@@ -18,15 +16,6 @@ export const fitnessTexts = {
   goalCreated: 'Workout goal created.',
   workoutSaved: 'Workout saved.',
 } as const;
-
-/** The server's "errors" list joined, else its "error" text as written; only "error" is read. */
-const FITNESS_ERROR_RULE: ErrorTextRule = { messageKeys: ['error'], listsFirst: true, joinList: ', ', untrimmed: true };
-
-/** The text of a failed request: the server's words where its reply carries them, else the fallback. */
-export function _extractError(error: unknown, fallback: string): string {
-  if (!isAxiosError(error)) return fallback;
-  return errorText(error, fallback, FITNESS_ERROR_RULE);
-}
 
 /**
  * The client's fitness tracker: the newest snapshot, loaded on demand, the saves of goals and workouts one
@@ -121,7 +110,7 @@ export class FitnessTrackerController extends ChangeNotifier {
       await this._syncFitnessGoalReminder(generation);
     } catch (error) {
       if (generation !== this.generation) return;
-      this.loadError = _extractError(error, fitnessTexts.loadFailed);
+      this.loadError = errorText(error, fitnessTexts.loadFailed, FITNESS_ERRORS);
     }
     if (generation !== this.generation) return;
     this.isLoading = false;
@@ -180,7 +169,7 @@ export class FitnessTrackerController extends ChangeNotifier {
       saved = true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.saveError = _extractError(error, fallback);
+      this.saveError = errorText(error, fallback, FITNESS_ERRORS);
     }
     if (generation !== this.generation) return saved;
     this.isSaving = false;
