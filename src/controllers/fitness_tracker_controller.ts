@@ -17,6 +17,14 @@ export const fitnessTexts = {
   workoutSaved: 'Workout saved.',
 } as const;
 
+/** One saved workout's page: the workout shown (none until one is had), its kept route, and how loading went. */
+export type FitnessWorkoutDetail = Readonly<{
+  workout: FitnessWorkout | null;
+  route: FitnessWorkoutRoute | null;
+  isLoading: boolean;
+  failed: boolean;
+}>;
+
 /**
  * The client's fitness tracker: the newest snapshot, loaded on demand, the saves of goals and workouts one
  * at a time, the texts the screens show after each step, and the daily goal reminder kept in step with the
@@ -93,6 +101,7 @@ export class FitnessTrackerController extends ChangeNotifier {
     this.saveError = null;
     this.successMessage = null;
     this.lastSavedWorkout = null;
+    this.workoutDetails = new Map();
     this.notifyListeners();
   }
 
@@ -123,6 +132,45 @@ export class FitnessTrackerController extends ChangeNotifier {
 
   fetchWorkout(workoutId: number): Promise<FitnessWorkout> {
     return this.fitnessTrackerApi.fetchWorkout(workoutId);
+  }
+
+  /** The saved workouts opened on their own page, by id (see `openWorkoutDetail`). */
+  workoutDetails: ReadonlyMap<number, FitnessWorkoutDetail> = new Map();
+
+  /**
+   * Opens one saved workout's page: the listed copy at once when the tracker holds it, else the server's copy
+   * once it arrives (`failed` with no workout when it cannot be had); then the server's copy again with the
+   * route kept on this phone (`failed` with the workout kept when that refresh fails). Opening it again starts
+   * over; an answer for an earlier opening or another account is dropped.
+   */
+  async openWorkoutDetail(workoutId: number): Promise<void> {
+    const generation = this.generation;
+    const listed = this.tracker?.recentWorkouts.find((w) => w.id === workoutId) ?? null;
+    let detail: FitnessWorkoutDetail = { workout: listed, route: null, isLoading: true, failed: false };
+    const show = (next: FitnessWorkoutDetail): boolean => {
+      if (generation !== this.generation || this.workoutDetails.get(workoutId) !== detail) return false;
+      detail = next;
+      this.workoutDetails = new Map(this.workoutDetails).set(workoutId, next);
+      this.notifyListeners();
+      return true;
+    };
+    this.workoutDetails = new Map(this.workoutDetails).set(workoutId, detail);
+    this.notifyListeners();
+    if (!listed) {
+      try {
+        const fetched = await this.fitnessTrackerApi.fetchWorkout(workoutId);
+        if (!show({ ...detail, workout: fetched })) return;
+      } catch {
+        show({ ...detail, isLoading: false, failed: true });
+        return;
+      }
+    }
+    try {
+      const [fetched, kept] = await Promise.all([this.fitnessTrackerApi.fetchWorkout(workoutId), this.readWorkoutRoute(workoutId)]);
+      show({ workout: fetched, route: kept, isLoading: false, failed: false });
+    } catch {
+      show({ ...detail, isLoading: false, failed: true });
+    }
   }
 
   createGoal(input: FitnessGoalInput): Promise<boolean> {
