@@ -8,6 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
+import { Banner } from '../../widgets/banner';
 import { useController } from '../../widgets/use_controller';
 import type { FitnessWorkout } from '../../models/fitness_tracker';
 import { savedRouteSnapshot } from '../../models/route_snapshot';
@@ -57,9 +58,14 @@ function WorkoutDetailHero({ workout, route }: { workout: FitnessWorkout; route:
 
 function WorkoutDetailNotice({ text, isError, testID }: { text: string; isError: boolean; testID?: string }) {
   return (
-    <View style={[styles.notice, isError ? styles.noticeError : styles.noticePlain]} testID={testID} accessibilityRole={isError ? 'alert' : 'text'}>
-      <Text style={[styles.noticeText, { color: isError ? fitness.problemIcon : fitness.slate }]}>{text}</Text>
-    </View>
+    <Banner
+      message={text}
+      tone={isError ? 'error' : 'info'}
+      role={isError ? 'alert' : 'text'}
+      testID={testID}
+      style={[styles.notice, isError ? styles.noticeError : styles.noticePlain]}
+      textStyle={[styles.noticeText, { color: isError ? fitness.problemIcon : fitness.slate }]}
+    />
   );
 }
 
@@ -186,7 +192,7 @@ const styles = StyleSheet.create({
   heroMetricValue: { color: colors.white, fontSize: 18, fontWeight: '900' },
   heroMetricLabel: { color: translucent.whiteA88, fontSize: 12, fontWeight: '700', marginTop: 2 },
   busy: { marginBottom: 12 },
-  notice: { borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 12 },
+  notice: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 12, marginBottom: 12 },
   noticeError: { backgroundColor: fitness.errorFill, borderColor: fitness.errorBorder },
   noticePlain: { backgroundColor: translucent.whiteA82, borderColor: fitness.paleBlue },
   noticeText: { fontSize: 14, fontWeight: '700', lineHeight: 19 },
