@@ -4,11 +4,12 @@ import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/mem
 import { ApiClient } from '../services/api_client';
 import { AuraPointsApi } from '../services/aura_points_api';
 import { BaseUrlStore } from '../services/base_url_store';
+import { errorText, FITNESS_ERRORS } from '../services/error_text';
 import { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import { ACTIVE_WORKOUT_NOTIFICATION_ID, FITNESS_GOAL_REMINDER_ID, NotificationsService } from '../services/notifications_service';
 import { TokenStore } from '../services/token_store';
 import { AwardCelebrationController } from './award_celebration_controller';
-import { _extractError, FitnessTrackerController } from './fitness_tracker_controller';
+import { FitnessTrackerController } from './fitness_tracker_controller';
 import { deferred } from './testing/deferred';
 
 type Route = (path: string) => LoopbackReply | Promise<LoopbackReply>;
@@ -82,7 +83,7 @@ describe('loading', () => {
   });
 });
 
-describe('_extractError', () => {
+describe('error texts', () => {
   const failing = async (answer: LoopbackReply) => {
     const { controller } = await setUp();
     route = () => answer;
@@ -103,7 +104,7 @@ describe('_extractError', () => {
   });
 
   test('anything but a request error gives the fallback', () => {
-    expect(_extractError(new Error('boom'), 'Fallback.')).toBe('Fallback.');
+    expect(errorText(new Error('boom'), 'Fallback.', FITNESS_ERRORS)).toBe('Fallback.');
   });
 });
 
@@ -207,5 +208,49 @@ describe('sign-out', () => {
       lastSavedWorkout: null,
     });
     expect(device.scheduled.has(FITNESS_GOAL_REMINDER_ID)).toBe(false);
+  });
+});
+
+describe('a saved workout opened on its own page', () => {
+  const workoutPath = '/api/v1/client/fitness_workouts/7';
+  const listedTracker = { ...tracker('Move'), recent_workouts: [{ id: 7, workout_type: 'Yoga' }] };
+
+  test('a listed workout shows at once, then the server copy; a failed refresh keeps it and says so', async () => {
+    const { controller } = await setUp();
+    route = () => jsonReply({ status: 200, body: listedTracker });
+    await controller.load();
+    const gate = deferred<void>();
+    route = async (path) => {
+      await gate.promise;
+      return path === workoutPath ? jsonReply({ status: 200, body: { workout: { id: 7, workout_type: 'Boxing' } } }) : jsonReply({ status: 404, body: {} });
+    };
+    const opening = controller.openWorkoutDetail(7);
+    expect(controller.workoutDetails.get(7)).toMatchObject({ workout: { workoutType: 'Yoga' }, isLoading: true, failed: false });
+    gate.resolve();
+    await opening;
+    expect(controller.workoutDetails.get(7)).toMatchObject({ workout: { workoutType: 'Boxing' }, route: null, isLoading: false, failed: false });
+
+    route = () => jsonReply({ status: 500, body: {} });
+    await controller.openWorkoutDetail(7);
+    expect(controller.workoutDetails.get(7)).toMatchObject({ workout: { workoutType: 'Yoga' }, isLoading: false, failed: true });
+  });
+
+  test('a workout not listed that cannot be had has no workout; a sign-out forgets every page', async () => {
+    const { controller } = await setUp();
+    route = () => jsonReply({ status: 404, body: {} });
+    await controller.openWorkoutDetail(7);
+    expect(controller.workoutDetails.get(7)).toEqual({ workout: null, route: null, isLoading: false, failed: true });
+    expect(paths.filter((p) => p === `GET ${workoutPath}`)).toHaveLength(1);
+
+    const gate = deferred<void>();
+    route = async () => {
+      await gate.promise;
+      return jsonReply({ status: 200, body: { workout: { id: 7, workout_type: 'Boxing' } } });
+    };
+    const opening = controller.openWorkoutDetail(7);
+    controller.reset();
+    gate.resolve();
+    await opening;
+    expect(controller.workoutDetails.size).toBe(0);
   });
 });

@@ -1,7 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import type { FitnessTracker, FitnessWorkout } from '../models/fitness_tracker';
-import { errorText, type ErrorTextRule } from '../services/error_text';
+import { errorText, FITNESS_ERRORS } from '../services/error_text';
 import type { FitnessGoalInput, FitnessTrackerApi, FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import type { FitnessWorkoutRoute, FitnessWorkoutRouteStore } from '../services/fitness_workout_route_store';
 import type { NotificationsService } from '../services/notifications_service';
@@ -19,14 +17,13 @@ export const fitnessTexts = {
   workoutSaved: 'Workout saved.',
 } as const;
 
-/** The server's "errors" list joined, else its "error" text as written; only "error" is read. */
-const FITNESS_ERROR_RULE: ErrorTextRule = { messageKeys: ['error'], listsFirst: true, joinList: ', ', untrimmed: true };
-
-/** The text of a failed request: the server's words where its reply carries them, else the fallback. */
-export function _extractError(error: unknown, fallback: string): string {
-  if (!isAxiosError(error)) return fallback;
-  return errorText(error, fallback, FITNESS_ERROR_RULE);
-}
+/** One saved workout's page: the workout shown (none until one is had), its kept route, and how loading went. */
+export type FitnessWorkoutDetail = Readonly<{
+  workout: FitnessWorkout | null;
+  route: FitnessWorkoutRoute | null;
+  isLoading: boolean;
+  failed: boolean;
+}>;
 
 /**
  * The client's fitness tracker: the newest snapshot, loaded on demand, the saves of goals and workouts one
@@ -104,6 +101,7 @@ export class FitnessTrackerController extends ChangeNotifier {
     this.saveError = null;
     this.successMessage = null;
     this.lastSavedWorkout = null;
+    this.workoutDetails = new Map();
     this.notifyListeners();
   }
 
@@ -121,7 +119,7 @@ export class FitnessTrackerController extends ChangeNotifier {
       await this._syncFitnessGoalReminder(generation);
     } catch (error) {
       if (generation !== this.generation) return;
-      this.loadError = _extractError(error, fitnessTexts.loadFailed);
+      this.loadError = errorText(error, fitnessTexts.loadFailed, FITNESS_ERRORS);
     }
     if (generation !== this.generation) return;
     this.isLoading = false;
@@ -134,6 +132,45 @@ export class FitnessTrackerController extends ChangeNotifier {
 
   fetchWorkout(workoutId: number): Promise<FitnessWorkout> {
     return this.fitnessTrackerApi.fetchWorkout(workoutId);
+  }
+
+  /** The saved workouts opened on their own page, by id (see `openWorkoutDetail`). */
+  workoutDetails: ReadonlyMap<number, FitnessWorkoutDetail> = new Map();
+
+  /**
+   * Opens one saved workout's page: the listed copy at once when the tracker holds it, else the server's copy
+   * once it arrives (`failed` with no workout when it cannot be had); then the server's copy again with the
+   * route kept on this phone (`failed` with the workout kept when that refresh fails). Opening it again starts
+   * over; an answer for an earlier opening or another account is dropped.
+   */
+  async openWorkoutDetail(workoutId: number): Promise<void> {
+    const generation = this.generation;
+    const listed = this.tracker?.recentWorkouts.find((w) => w.id === workoutId) ?? null;
+    let detail: FitnessWorkoutDetail = { workout: listed, route: null, isLoading: true, failed: false };
+    const show = (next: FitnessWorkoutDetail): boolean => {
+      if (generation !== this.generation || this.workoutDetails.get(workoutId) !== detail) return false;
+      detail = next;
+      this.workoutDetails = new Map(this.workoutDetails).set(workoutId, next);
+      this.notifyListeners();
+      return true;
+    };
+    this.workoutDetails = new Map(this.workoutDetails).set(workoutId, detail);
+    this.notifyListeners();
+    if (!listed) {
+      try {
+        const fetched = await this.fitnessTrackerApi.fetchWorkout(workoutId);
+        if (!show({ ...detail, workout: fetched })) return;
+      } catch {
+        show({ ...detail, isLoading: false, failed: true });
+        return;
+      }
+    }
+    try {
+      const [fetched, kept] = await Promise.all([this.fitnessTrackerApi.fetchWorkout(workoutId), this.readWorkoutRoute(workoutId)]);
+      show({ workout: fetched, route: kept, isLoading: false, failed: false });
+    } catch {
+      show({ ...detail, isLoading: false, failed: true });
+    }
   }
 
   createGoal(input: FitnessGoalInput): Promise<boolean> {
@@ -180,7 +217,7 @@ export class FitnessTrackerController extends ChangeNotifier {
       saved = true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.saveError = _extractError(error, fallback);
+      this.saveError = errorText(error, fallback, FITNESS_ERRORS);
     }
     if (generation !== this.generation) return saved;
     this.isSaving = false;

@@ -3,31 +3,19 @@
  * goals, the header counters, per-view summaries, the goals with their progress and the recent workouts.
  * Every reader is lenient: a missing or odd value falls back to its default and parsing never fails.
  */
-import { asMap, intOf, intOrNull, isPresent, isTrue, listOf, numberOf, textForm, type JsonMap } from './json';
-
-/** Text with a default: the default when absent or null, else the value's text form unchanged. */
-function textWithDefault(json: JsonMap, key: string, fallback: string): string {
-  const value = json[key];
-  return isPresent(value) ? textForm(value) : fallback;
-}
-
-/** Text or none: none when absent or null, else the trimmed text form, and none again when that is empty. */
-function trimmedTextOrNull(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (!isPresent(value)) return null;
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
-
-/** An integer or none: null stays null, anything else reads as an integer (0 when it is none). */
-function nullableInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  return isPresent(value) ? (intOrNull(value) ?? 0) : null;
-}
-
-function texts(value: unknown): string[] {
-  return listOf(value).map((entry) => textForm(entry));
-}
+import {
+  asMap,
+  intOf,
+  intOrZeroUnlessAbsent,
+  isPresent,
+  isTrue,
+  listOf,
+  numberOf,
+  textFormsOf,
+  textOr,
+  trimmedTextOrNull,
+  type JsonMap,
+} from './json';
 
 /** An open goal that a new workout may count toward. */
 export class FitnessGoalOption {
@@ -37,7 +25,7 @@ export class FitnessGoalOption {
   ) {}
 
   static fromJson(json: JsonMap): FitnessGoalOption {
-    return new FitnessGoalOption(intOf(json.id), textWithDefault(json, 'title', ''));
+    return new FitnessGoalOption(intOf(json.id), textOr(json.title, ''));
   }
 }
 
@@ -53,12 +41,12 @@ export class FitnessOptions {
 
   static fromJson(json: JsonMap): FitnessOptions {
     return new FitnessOptions(
-      texts(json.workout_types),
-      texts(json.intensities),
+      textFormsOf(json.workout_types),
+      textFormsOf(json.intensities),
       listOf(json.energy_range)
         .map((value) => intOf(value))
         .filter((value) => value > 0),
-      texts(json.goal_periods),
+      textFormsOf(json.goal_periods),
       listOf(json.active_goals).map((goal) => FitnessGoalOption.fromJson(asMap(goal))),
     );
   }
@@ -116,15 +104,15 @@ export class FitnessGoal {
 
   static fromJson(json: JsonMap): FitnessGoal {
     return new FitnessGoal(
-      textWithDefault(json, 'title', 'Workout goal'),
-      textWithDefault(json, 'target_metric', 'workouts'),
+      textOr(json.title, 'Workout goal'),
+      textOr(json.target_metric, 'workouts'),
       intOf(json.target_workouts),
-      nullableInt(json, 'target_minutes'),
+      intOrZeroUnlessAbsent(json.target_minutes),
       intOf(json.progress_count),
       intOf(json.progress_minutes),
       intOf(json.progress_percent),
       isTrue(json.completed),
-      textWithDefault(json, 'period_label', ''),
+      textOr(json.period_label, ''),
     );
   }
 
@@ -160,17 +148,17 @@ export class FitnessWorkout {
   static fromJson(json: JsonMap): FitnessWorkout {
     return new FitnessWorkout(
       intOf(json.id),
-      trimmedTextOrNull(json, 'fitness_goal_title'),
-      textWithDefault(json, 'performed_on', ''),
-      textWithDefault(json, 'workout_type', 'Other'),
+      trimmedTextOrNull(json.fitness_goal_title),
+      textOr(json.performed_on, ''),
+      textOr(json.workout_type, 'Other'),
       intOf(json.duration_minutes),
-      textWithDefault(json, 'intensity', 'Moderate'),
-      nullableInt(json, 'pre_workout_energy'),
-      nullableInt(json, 'post_workout_energy'),
+      textOr(json.intensity, 'Moderate'),
+      intOrZeroUnlessAbsent(json.pre_workout_energy),
+      intOrZeroUnlessAbsent(json.post_workout_energy),
       isPresent(json.energy_delta) ? numberOf(json.energy_delta) : null,
-      trimmedTextOrNull(json, 'interval_summary'),
-      trimmedTextOrNull(json, 'notes'),
-      trimmedTextOrNull(json, 'created_at'),
+      trimmedTextOrNull(json.interval_summary),
+      trimmedTextOrNull(json.notes),
+      trimmedTextOrNull(json.created_at),
     );
   }
 }
@@ -198,7 +186,7 @@ export class FitnessTracker {
     }
     return new FitnessTracker(
       FitnessOptions.fromJson(asMap(json.options)),
-      textWithDefault(json, 'selected_view', 'week'),
+      textOr(json.selected_view, 'week'),
       FitnessQuickStats.fromJson(asMap(json.quick_stats)),
       summaries,
       listOf(json.goals).map((goal) => FitnessGoal.fromJson(asMap(goal))),

@@ -11,6 +11,8 @@ import {
   firstPresent,
   intOf,
   intOrNull,
+  intOrZeroUnlessAbsent,
+  intsOf,
   isTrue,
   itemsOf,
   jsonNumberOrNull,
@@ -23,6 +25,7 @@ import {
   recordsOf,
   textForm,
   textFormOrNull,
+  textFormsOf,
   textOrNull,
   textsOf,
   trimmedTextsOf,
@@ -213,5 +216,26 @@ describe('number rules', () => {
     ['absent', null, [null, null, null]],
   ])('%s', (_label, value, expected) => {
     expect([numberOrNull(value), jsonNumberOrNull(value), leadingNumberOrNull(value)]).toEqual(expected);
+  });
+});
+
+describe('readers of the fitness records', () => {
+  test.each<[unknown, number | null]>([
+    [null, null],
+    [undefined, null],
+    ['7', 7],
+    [7.9, 7],
+    ['seven', 0],
+  ])('intOrZeroUnlessAbsent(%p) is %p', (value, expected) => {
+    expect(intOrZeroUnlessAbsent(value)).toBe(expected);
+  });
+
+  test.each<[unknown, string[], number[]]>([
+    // textFormsOf, intsOf
+    [['Run', null, 3, ''], ['Run', '', '3', ''], [3]],
+    [[' 4 ', 2.5, 'x', true], [' 4 ', '2.5', 'x', 'true'], [4, 2]],
+    ['Run', [], []],
+  ])('the list %p', (value, texts, ints) => {
+    expect([textFormsOf(value), intsOf(value)]).toEqual([texts, ints]);
   });
 });

@@ -310,3 +310,20 @@ export function leadingNumberOrNull(value: unknown): number | null {
   const parsed = Number.parseFloat(textForm(value));
   return Number.isFinite(parsed) ? parsed : null;
 }
+
+/** An integer, or null only when absent: a present value that reads as no integer is 0. */
+export function intOrZeroUnlessAbsent(value: unknown): number | null {
+  return isPresent(value) ? intOf(value) : null;
+}
+
+/** Every entry of a list in its text form, an absent entry as the empty text; anything but a list gives none. */
+export function textFormsOf(value: unknown): string[] {
+  return listOf(value).map((e) => textForm(e));
+}
+
+/** The entries of a list that read as integers (see `intOrNull`), the others left out. */
+export function intsOf(value: unknown): number[] {
+  return listOf(value)
+    .map((e) => intOrNull(e))
+    .filter((n): n is number => n !== null);
+}

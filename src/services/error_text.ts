@@ -76,6 +76,9 @@ export const MEDITATION_SAVE_ERRORS: ErrorTextRule = { messageKeys: ['error'], l
 /** The coloring book: "error" then "message", any plain-text reply cut at 140 characters, and the status always. */
 export const COLORING_ERRORS: ErrorTextRule = { listKeys: [], plainBodyCutAt: 140, statusAlways: true };
 
+/** The fitness tracker: the "errors" list joined with ", ", else the "error" text as written; "message" is not read. */
+export const FITNESS_ERRORS: ErrorTextRule = { messageKeys: ['error'], listsFirst: true, joinList: ', ', untrimmed: true };
+
 /** The upload's text where neither the reply nor the error says anything. */
 export const UPLOAD_FAILED_TEXT = 'Network request failed.';
 

@@ -2,9 +2,9 @@
  * The route, laps and photo path kept on this phone for a saved workout, one secure-store entry per account
  * and workout. Another account on the same phone never reads them: the key carries the user id.
  */
-import { asMapOrNull, isPresent, listOf, numberOf, numberOrNull, intOf, textForm, type JsonMap } from '../models/json';
+import { asMapOrNull, dateOrNull, intOf, mapsOf, numberOf, numberOrNull, trimmedTextOrNull, type JsonMap } from '../models/json';
 import type { EncryptedStore } from '../platform/encrypted_store';
-import { parseIso } from '../utils/dates';
+import { formatLocalDateTimeIso } from '../utils/dates';
 
 export const WORKOUT_ROUTE_KEY_PREFIX = 'fitness_workout_route_v1';
 /** The folder of the support files under which each account keeps its workout photos. */
@@ -35,28 +35,20 @@ export class FitnessWorkoutRoute {
   ) {}
 
   static fromJson(json: JsonMap, now: () => Date = () => new Date()): FitnessWorkoutRoute {
-    const points: RoutePoint[] = [];
-    for (const entry of listOf(json.points)) {
-      const map = asMapOrNull(entry);
-      if (!map) continue;
-      const point = routePointFromJson(map);
-      if (point.lat === 0 && point.lng === 0) continue;
-      points.push(point);
-    }
-    const photo = isPresent(json.photo_path) ? textForm(json.photo_path).trim() : '';
-    const savedAt = typeof json.saved_at === 'string' ? parseIso(json.saved_at) : null;
-    return new FitnessWorkoutRoute(points, numberOf(json.distance_meters), photo === '' ? null : photo, intOf(json.laps), savedAt ?? now());
+    const points = mapsOf(json.points)
+      .map(routePointFromJson)
+      .filter((point) => !(point.lat === 0 && point.lng === 0));
+    const photo = trimmedTextOrNull(json.photo_path);
+    const savedAt = dateOrNull(json.saved_at);
+    return new FitnessWorkoutRoute(points, numberOf(json.distance_meters), photo, intOf(json.laps), savedAt ?? now());
   }
 
   toJson(): JsonMap {
-    const d = this.savedAt;
-    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-    const savedAt = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
     return {
       distance_meters: this.distanceMeters,
       photo_path: this.photoPath,
       laps: this.laps,
-      saved_at: savedAt,
+      saved_at: formatLocalDateTimeIso(this.savedAt),
       points: this.points.map(routePointToJson),
     };
   }

@@ -3,7 +3,20 @@
  * leaving its screen (and the app being closed). One draft per account: the key carries the user id, so
  * another account on the same phone never restores, sees or saves it.
  */
-import { asMapOrNull, intOf, intOrNull, isTrue, listOf, numberOf, trimmedTextOrNull, ONE_OR_TRUE_WORD, type JsonMap } from '../models/json';
+import {
+  asMapOrNull,
+  dateOrNull,
+  intOf,
+  intOrNull,
+  intsOf,
+  isTrue,
+  mapsOf,
+  numberOf,
+  trimmedTextOrNull,
+  ONE_OR_TRUE_WORD,
+  type JsonMap,
+} from '../models/json';
+import { formatLocalDateTimeIso } from '../utils/dates';
 import type { Preferences } from '../platform/preferences';
 import { routePointFromJson, routePointToJson, type RoutePoint } from './fitness_workout_route_store';
 
@@ -46,20 +59,6 @@ export type FitnessWorkoutDraft = Readonly<{
   intervalRunningSince: number | null;
 }>;
 
-function localIso(d: Date): string {
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-}
-
-function intList(value: unknown): number[] {
-  return listOf(value).map((entry) => intOrNull(entry)).filter((n): n is number => n !== null);
-}
-
-function routePointOrNull(value: unknown): RoutePoint | null {
-  const map = asMapOrNull(value);
-  return map ? routePointFromJson(map) : null;
-}
-
 export function workoutDraftToJson(draft: FitnessWorkoutDraft): JsonMap {
   return {
     workout_type: draft.workoutType,
@@ -84,17 +83,17 @@ export function workoutDraftToJson(draft: FitnessWorkoutDraft): JsonMap {
     captured_set_reps: [...draft.capturedSetReps],
     current_route_point: draft.currentRoutePoint ? routePointToJson(draft.currentRoutePoint) : null,
     route_points: draft.routePoints.map(routePointToJson),
-    saved_at: localIso(draft.savedAt),
+    saved_at: formatLocalDateTimeIso(draft.savedAt),
     workout_running_since: draft.workoutRunningSince,
     interval_running_since: draft.intervalRunningSince,
   };
 }
 
 export function workoutDraftFromJson(json: JsonMap, now: Date = new Date()): FitnessWorkoutDraft {
-  const routePoints = listOf(json.route_points)
-    .map(routePointOrNull)
-    .filter((p): p is RoutePoint => p !== null && !(p.lat === 0 && p.lng === 0));
-  const savedAt = typeof json.saved_at === 'string' ? new Date(json.saved_at) : null;
+  const routePoints = mapsOf(json.route_points)
+    .map(routePointFromJson)
+    .filter((p) => !(p.lat === 0 && p.lng === 0));
+  const currentPoint = asMapOrNull(json.current_route_point);
   return {
     workoutType: trimmedTextOrNull(json.workout_type) ?? 'Other',
     intensity: trimmedTextOrNull(json.intensity) ?? 'Moderate',
@@ -114,11 +113,11 @@ export function workoutDraftFromJson(json: JsonMap, now: Date = new Date()): Fit
     targetDistance: trimmedTextOrNull(json.target_distance) ?? '',
     notes: trimmedTextOrNull(json.notes) ?? '',
     pendingSetReps: Math.max(1, intOf(json.pending_set_reps)),
-    capturedIntervals: intList(json.captured_intervals),
-    capturedSetReps: intList(json.captured_set_reps),
-    currentRoutePoint: routePointOrNull(json.current_route_point),
+    capturedIntervals: intsOf(json.captured_intervals),
+    capturedSetReps: intsOf(json.captured_set_reps),
+    currentRoutePoint: currentPoint ? routePointFromJson(currentPoint) : null,
     routePoints,
-    savedAt: savedAt && !Number.isNaN(savedAt.getTime()) ? savedAt : now,
+    savedAt: dateOrNull(json.saved_at) ?? now,
     workoutRunningSince: intOrNull(json.workout_running_since),
     intervalRunningSince: intOrNull(json.interval_running_since),
   };

@@ -1,12 +1,13 @@
 /** The fitness screens are a client's: anyone else sees a plain notice with a way home, and nothing loads. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetToRoot } from '../../app_navigator';
 import { useServices } from '../../app_services';
+import { FilledButton } from '../../widgets/buttons';
 import { useController } from '../../widgets/use_controller';
-import { colors, fitness } from '../../theme';
+import { fitness } from '../../theme';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel } from './fitness_panels';
 
 export const CLIENTS_ONLY_TEXT = 'The fitness tracker is available to client accounts.';
@@ -23,9 +24,7 @@ export function ClientsOnly({ children }: { children: React.ReactElement }) {
           <Text style={styles.text} accessibilityRole="alert">
             {CLIENTS_ONLY_TEXT}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Go to home" onPress={resetToRoot} style={({ pressed }) => [styles.button, pressed && { opacity: 0.8 }]}>
-            <Text style={styles.buttonText}>Go to home</Text>
-          </Pressable>
+          <FilledButton label="Go to home" onPress={resetToRoot} tint={fitness.blue} style={styles.button} textStyle={styles.buttonText} />
         </GlassPanel>
       </View>
     </FitnessPage>
@@ -35,6 +34,6 @@ export function ClientsOnly({ children }: { children: React.ReactElement }) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16 },
   text: { color: fitness.ink, fontSize: 16, fontWeight: '700', lineHeight: 22 },
-  button: { marginTop: 14, alignSelf: 'flex-start', backgroundColor: fitness.blue, borderRadius: 16, paddingVertical: 10, paddingHorizontal: 18 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  button: { marginTop: 14, alignSelf: 'flex-start', borderRadius: 16, paddingVertical: 10, paddingHorizontal: 18 },
+  buttonText: { fontSize: 15 },
 });

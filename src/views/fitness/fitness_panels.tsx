@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type View
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fitness, translucent } from '../../theme';
+import { Banner } from '../../widgets/banner';
 import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { shownDropdownValue } from './fitness_rules';
@@ -94,9 +95,14 @@ export function PanelTitle({ kicker, title, icon }: { kicker: string; title: str
 
 export function MessageCard({ message, isError, testID }: { message: string; isError: boolean; testID?: string }) {
   return (
-    <View style={[styles.message, isError ? styles.messageError : styles.messageSuccess]} testID={testID} accessibilityRole={isError ? 'alert' : 'text'}>
-      <Text style={[styles.messageText, { color: isError ? fitness.errorText : fitness.successText }]}>{message}</Text>
-    </View>
+    <Banner
+      message={message}
+      tone={isError ? 'error' : 'success'}
+      role={isError ? 'alert' : 'text'}
+      testID={testID}
+      style={[styles.message, isError ? styles.messageError : styles.messageSuccess]}
+      textStyle={[styles.messageText, { color: isError ? fitness.errorText : fitness.successText }]}
+    />
   );
 }
 

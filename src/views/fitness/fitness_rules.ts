@@ -4,6 +4,7 @@
  * Sunday.
  */
 import { FitnessSummary, type FitnessWorkout } from '../../models/fitness_tracker';
+import { isStretchingWorkoutType, tracksRepsForWorkoutType } from '../../models/live_workout';
 import { parseIso, SHORT_MONTHS as MONTHS } from '../../utils/dates';
 
 const WEEKDAYS_SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -219,20 +220,6 @@ export function stepStatusLine(status: string, todaySteps: number, problem: bool
 /** The filled share of a goal's bar: empty below 0 %, full above 100 %. */
 export function goalBarFraction(percent: number): number {
   return Math.min(1, Math.max(0, percent / 100));
-}
-
-export function isStrengthWorkoutType(type: string): boolean {
-  const t = type.toLowerCase();
-  return ['strength', 'weight', 'lifting', 'calisthenics'].some((w) => t.includes(w));
-}
-
-export function isStretchingWorkoutType(type: string): boolean {
-  const t = type.toLowerCase();
-  return ['stretch', 'mobility', 'flexibility'].some((w) => t.includes(w));
-}
-
-export function tracksRepsForWorkoutType(type: string): boolean {
-  return isStrengthWorkoutType(type) || isStretchingWorkoutType(type);
 }
 
 /** The item a dropdown shows: the held value when it is one of the items, else the first item. */

@@ -8,12 +8,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
+import { Banner } from '../../widgets/banner';
 import { useController } from '../../widgets/use_controller';
 import type { FitnessWorkout } from '../../models/fitness_tracker';
 import { savedRouteSnapshot } from '../../models/route_snapshot';
 import type { FitnessWorkoutRoute } from '../../services/fitness_workout_route_store';
 import { colors, fitness, translucent } from '../../theme';
-import { useMounted } from '../../widgets/use_mounted';
 import { formatKilometres, workoutDetailRows } from './fitness_rules';
 import { FitnessIcon } from './fitness_icons';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, PanelTitle } from './fitness_panels';
@@ -58,9 +58,14 @@ function WorkoutDetailHero({ workout, route }: { workout: FitnessWorkout; route:
 
 function WorkoutDetailNotice({ text, isError, testID }: { text: string; isError: boolean; testID?: string }) {
   return (
-    <View style={[styles.notice, isError ? styles.noticeError : styles.noticePlain]} testID={testID} accessibilityRole={isError ? 'alert' : 'text'}>
-      <Text style={[styles.noticeText, { color: isError ? fitness.problemIcon : fitness.slate }]}>{text}</Text>
-    </View>
+    <Banner
+      message={text}
+      tone={isError ? 'error' : 'info'}
+      role={isError ? 'alert' : 'text'}
+      testID={testID}
+      style={[styles.notice, isError ? styles.noticeError : styles.noticePlain]}
+      textStyle={[styles.noticeText, { color: isError ? fitness.problemIcon : fitness.slate }]}
+    />
   );
 }
 
@@ -126,34 +131,8 @@ function WorkoutNotesCard({ notes }: { notes: string }) {
   );
 }
 
-export function FitnessWorkoutDetailView({ workoutId, initialWorkout }: { workoutId: number; initialWorkout: FitnessWorkout }) {
-  const { fitnessTrackerController } = useServices();
-  const mounted = useMounted();
+function FitnessWorkoutDetailView({ workout, route, isLoading, failed }: { workout: FitnessWorkout; route: FitnessWorkoutRoute | null; isLoading: boolean; failed: boolean }) {
   const insets = useSafeAreaInsets();
-  const [workout, setWorkout] = useState(initialWorkout);
-  const [route, setRoute] = useState<FitnessWorkoutRoute | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const [fetched, kept] = await Promise.all([
-          fitnessTrackerController.fetchWorkout(workoutId),
-          fitnessTrackerController.readWorkoutRoute(workoutId),
-        ]);
-        if (!mounted.current) return;
-        setWorkout(fetched);
-        setRoute(kept);
-        setLoading(false);
-      } catch {
-        if (!mounted.current) return;
-        setLoadError(REFRESH_FAILED_TEXT);
-        setLoading(false);
-      }
-    })();
-  }, [fitnessTrackerController, workoutId, mounted]);
-
   const notes = workout.notes?.trim() ?? '';
   return (
     <FitnessPage title="Workout Details" breadcrumb="Fitness Tracker" testID="workout-detail-view">
@@ -163,7 +142,7 @@ export function FitnessWorkoutDetailView({ workoutId, initialWorkout }: { workou
       >
         <WorkoutDetailHero workout={workout} route={route} />
         {isLoading ? <ActivityIndicator style={styles.busy} color={colors.white} testID="workout-detail-loading" /> : null}
-        {loadError ? <WorkoutDetailNotice text={loadError} isError testID="workout-detail-error" /> : null}
+        {failed ? <WorkoutDetailNotice text={REFRESH_FAILED_TEXT} isError testID="workout-detail-error" /> : null}
         {route && route.points.length > 0 ? <WorkoutRouteDetailCard route={route} minutes={workout.durationMinutes} /> : <WorkoutDetailNotice text={NO_ROUTE_TEXT} isError={false} testID="workout-no-route" />}
         {route?.photoPath ? <WorkoutPhotoCard photoPath={route.photoPath} /> : null}
         <WorkoutDetailStats workout={workout} route={route} />
@@ -174,37 +153,26 @@ export function FitnessWorkoutDetailView({ workoutId, initialWorkout }: { workou
 }
 
 /**
- * The detail by id: the listed workout at once when the tracker holds it, else (an address opened anew)
- * the server's copy once it arrives.
+ * The detail by id, as the fitness controller holds it: the listed workout at once when the tracker holds it,
+ * else (an address opened anew) the server's copy once it arrives.
  */
 export function FitnessWorkoutDetailRoute({ workoutId }: { workoutId: number }) {
   const { fitnessTrackerController } = useServices();
   const controller = useController(fitnessTrackerController);
-  const listed = controller.tracker?.recentWorkouts.find((w) => w.id === workoutId) ?? null;
-  const [fetched, setFetched] = useState<FitnessWorkout | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [initial] = useState(listed);
+  // Before the opening below has run, the first picture is the listed workout, as the opening starts with.
+  const [listed] = useState(() => controller.tracker?.recentWorkouts.find((w) => w.id === workoutId) ?? null);
 
   useEffect(() => {
-    if (initial) return;
-    fitnessTrackerController.fetchWorkout(workoutId).then(
-      (w) => {
-        if (mounted.current) setFetched(w);
-      },
-      () => {
-        if (mounted.current) setFailed(true);
-      },
-    );
-  }, [initial, fitnessTrackerController, workoutId, mounted]);
+    void fitnessTrackerController.openWorkoutDetail(workoutId);
+  }, [fitnessTrackerController, workoutId]);
 
-  const start = initial ?? fetched;
-  if (start) return <FitnessWorkoutDetailView workoutId={workoutId} initialWorkout={start} />;
+  const detail = controller.workoutDetails.get(workoutId) ?? { workout: listed, route: null, isLoading: true, failed: false };
+  if (detail.workout) return <FitnessWorkoutDetailView workout={detail.workout} route={detail.route} isLoading={detail.isLoading} failed={detail.failed} />;
   return (
     <FitnessPage title="Workout Details" breadcrumb="Fitness Tracker" testID="workout-detail-view">
       <View style={[styles.content, { paddingTop: insets.top + FITNESS_APP_BAR_HEIGHT + 24 }]}>
-        {failed ? <WorkoutDetailNotice text={WORKOUT_UNAVAILABLE_TEXT} isError testID="workout-detail-unavailable" /> : <ActivityIndicator color={colors.white} size="large" />}
+        {detail.failed ? <WorkoutDetailNotice text={WORKOUT_UNAVAILABLE_TEXT} isError testID="workout-detail-unavailable" /> : <ActivityIndicator color={colors.white} size="large" />}
       </View>
     </FitnessPage>
   );
@@ -224,7 +192,7 @@ const styles = StyleSheet.create({
   heroMetricValue: { color: colors.white, fontSize: 18, fontWeight: '900' },
   heroMetricLabel: { color: translucent.whiteA88, fontSize: 12, fontWeight: '700', marginTop: 2 },
   busy: { marginBottom: 12 },
-  notice: { borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 12 },
+  notice: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 12, marginBottom: 12 },
   noticeError: { backgroundColor: fitness.errorFill, borderColor: fitness.errorBorder },
   noticePlain: { backgroundColor: translucent.whiteA82, borderColor: fitness.paleBlue },
   noticeText: { fontSize: 14, fontWeight: '700', lineHeight: 19 },

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import type { FitnessSummary, FitnessWorkout } from '../../../models/fitness_tracker';
 import { colors, fitness, translucent } from '../../../theme';
+import { TonalButton } from '../../../widgets/buttons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { useContentReady } from '../../../widgets/use_content_ready';
 import {
@@ -214,9 +215,7 @@ export function WorkoutLogHeader({
           <Text style={styles.scopeLine}>{selectedDay ? formatLongDay(selectedDay) : formatWeekRange(weekStart)}</Text>
         </View>
         {selectedDay ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Week" onPress={onShowWeek} style={({ pressed }) => [styles.weekButton, pressed && styles.pressed]}>
-            <Text style={styles.weekButtonText}>Week</Text>
-          </Pressable>
+          <TonalButton label="Week" onPress={onShowWeek} fill={colors.white} tint={fitness.blue} style={styles.weekButton} />
         ) : null}
       </View>
     </View>
@@ -374,8 +373,7 @@ const styles = StyleSheet.create({
   scopeTexts: { flex: 1 },
   scopeTitle: { color: fitness.ink, fontSize: 14, fontWeight: '800' },
   scopeLine: { color: fitness.slate, fontSize: 13, fontWeight: '600' },
-  weekButton: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: colors.white },
-  weekButtonText: { color: fitness.blue, fontSize: 14, fontWeight: '800' },
+  weekButton: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12 },
   emptyCard: { alignItems: 'center', gap: 8, backgroundColor: fitness.paleFill, borderRadius: 18, borderWidth: 1, borderColor: fitness.paleBlue, padding: 16, marginTop: 8 },
   emptyTitle: { color: fitness.ink, fontSize: 16, fontWeight: '900', textAlign: 'center' },
   emptyHint: { color: fitness.slate, fontSize: 13, fontWeight: '600', textAlign: 'center', marginBottom: 4 },

@@ -1,12 +1,13 @@
 /** The upper half of the fitness home: the animated header, the three counters, today's steps and the goals. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
 import type { FitnessGoal, FitnessQuickStats, FitnessSummary } from '../../../models/fitness_tracker';
 import type { StepTrackerSnapshot } from '../../../services/step_tracker_service';
 import { colors, fitness, translucent } from '../../../theme';
+import { TonalButton } from '../../../widgets/buttons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { BULLET, formatSteps, goalBarFraction, stepStatusLine } from '../fitness_rules';
@@ -178,10 +179,14 @@ export const StepTrackerPanel = React.memo(function StepTrackerPanel({ snapshot,
         </View>
       </View>
       {problem ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Retry step tracker" onPress={onRetry} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
-          <FitnessIcon name="refresh" size={18} color={fitness.blue} />
-          <Text style={styles.retryText}>Retry step tracker</Text>
-        </Pressable>
+        <TonalButton
+          label="Retry step tracker"
+          onPress={onRetry}
+          fill={fitness.tileFill}
+          tint={fitness.blue}
+          icon={(color) => <FitnessIcon name="refresh" size={18} color={color} />}
+          style={styles.retry}
+        />
       ) : null}
     </GlassPanel>
   );
@@ -269,9 +274,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: fitness.tileFill,
   },
-  retryText: { color: fitness.blue, fontSize: 14, fontWeight: '800' },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
   emptyText: { color: fitness.slate, fontSize: 14, fontWeight: '600', lineHeight: 20 },
   goalCard: { backgroundColor: fitness.paleFill, borderRadius: 18, borderWidth: 1, borderColor: fitness.paleBlue, padding: 12, marginTop: 8 },
@@ -282,5 +285,4 @@ const styles = StyleSheet.create({
   goalTrack: { height: 8, borderRadius: 4, backgroundColor: fitness.paleBlue, overflow: 'hidden', marginTop: 10 },
   goalFill: { height: 8, borderRadius: 4, backgroundColor: fitness.blue },
   goalLine: { color: fitness.slate, fontSize: 13, fontWeight: '600', marginTop: 8 },
-  pressed: { opacity: 0.8 },
 });

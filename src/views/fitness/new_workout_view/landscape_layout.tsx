@@ -9,6 +9,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, tracksRepsForWorkoutType, workoutModeForType } from '../../../models/live_workout';
 import { colors, workoutLive } from '../../../theme';
+import { FilledButton } from '../../../widgets/buttons';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import {
   canFinishWorkout, coachCardSpace, coachHeadline, coachMessage, isCompactCoach, landscapeIntervalLabel, landscapeSizes, landscapeStatusCaption,
@@ -88,18 +89,18 @@ export function LandscapeActionButton({ icon, label, fill, ink, onPress, compact
   const shownFill = disabled ? workoutLive.disabledFill : fill;
   const shownInk = disabled ? workoutLive.disabledInk : ink;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
+    // The workout's own greys while it cannot be pressed: the fill given here wins over the shared grey.
+    <FilledButton
+      label={label}
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [styles.action, compact && styles.actionCompact, { backgroundColor: shownFill }, pressed && styles.pressed]}
-    >
-      <FitnessIcon name={icon} size={compact ? 18 : 20} color={shownInk} strokeWidth={2.4} />
-      <Text style={[styles.actionText, { color: shownInk, fontSize: compact ? 12 : 14 }]}>{label}</Text>
-    </Pressable>
+      tint={shownFill}
+      ink={shownInk}
+      icon={(color) => <FitnessIcon name={icon} size={compact ? 18 : 20} color={color} strokeWidth={2.4} />}
+      style={[styles.action, compact && styles.actionCompact, { backgroundColor: shownFill }]}
+      textStyle={[styles.actionText, { fontSize: compact ? 12 : 14 }]}
+    />
   );
 }
 
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
   tileValue: { color: colors.white, fontWeight: '900', fontVariant: ['tabular-nums'] },
   tileCaption: { color: workoutLive.faintWhite, fontWeight: '600' },
   strip: { flexGrow: 0, flexShrink: 0, flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 16, borderRadius: 22 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 6, height: 44, paddingVertical: 0, paddingHorizontal: 16, borderRadius: 22 },
   actionCompact: { height: 38, paddingHorizontal: 12, borderRadius: 19 },
   actionText: { fontWeight: '800' },
   circle: { alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@
  * The system's Back closes the page like its back button.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LiveWorkoutController } from '../../../controllers/live_workout_controller';
@@ -13,6 +13,7 @@ import { formatSeconds } from '../../../models/live_workout';
 import { routeSnapshot, type RouteSnapshot } from '../../../models/route_snapshot';
 import { openBackLayer, type BackLayer } from '../../../platform/back_layer';
 import { colors, fitness } from '../../../theme';
+import { FilledButton } from '../../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { ModalColumn } from '../../../widgets/phone_column';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
@@ -30,10 +31,16 @@ export interface LiveMapActions {
 // Memoised: the card around it redraws every second, its buttons only when the clock starts or stops.
 const LiveMapControlButton = React.memo(function LiveMapControlButton({ label, icon, background, foreground, onTap }: { label: string; icon: FitnessIconName; background: string; foreground: string; onTap: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={[styles.control, { backgroundColor: background }]}>
-      <FitnessIcon name={icon} size={20} color={foreground} />
-      <Text style={[styles.controlText, { color: foreground }]} numberOfLines={1} ellipsizeMode="tail">{label}</Text>
-    </Pressable>
+    <FilledButton
+      label={label}
+      onPress={onTap}
+      tint={background}
+      ink={foreground}
+      icon={(color) => <FitnessIcon name={icon} size={20} color={color} />}
+      style={styles.control}
+      textStyle={styles.controlText}
+      labelLines={1}
+    />
   );
 });
 
