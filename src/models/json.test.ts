@@ -18,6 +18,7 @@ import {
   jsonNumberOrNull,
   leadingNumberOrNull,
   listOf,
+  mapOfJsonText,
   mapsOf,
   nestedMap,
   numberOf,
@@ -237,5 +238,18 @@ describe('readers of the fitness records', () => {
     ['Run', [], []],
   ])('the list %p', (value, texts, ints) => {
     expect([textFormsOf(value), intsOf(value)]).toEqual([texts, ints]);
+  });
+});
+
+describe('an object kept as JSON text', () => {
+  test.each<[string | null, Record<string, unknown> | null]>([
+    ['{"a":1}', { a: 1 }],
+    ['  ', null],
+    [null, null],
+    ['[{"a":1}]', null],
+    ['{"a":', null],
+    ['"text"', null],
+  ])('mapOfJsonText(%p) is %p', (text, expected) => {
+    expect(mapOfJsonText(text)).toEqual(expected);
   });
 });

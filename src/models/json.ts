@@ -327,3 +327,15 @@ export function intsOf(value: unknown): number[] {
     .map((e) => intOrNull(e))
     .filter((n): n is number => n !== null);
 }
+
+/** The object a stored JSON text holds, or null: a blank, unreadable or non-object text (a list included) is none. */
+export function mapOfJsonText(text: string | null): JsonMap | null {
+  if (text === null || text.trim() === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return Array.isArray(value) ? null : asMapOrNull(value);
+}

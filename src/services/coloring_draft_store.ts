@@ -5,7 +5,7 @@
  */
 import type { AppFileSystem } from '../platform/file_system_types';
 import type { Preferences } from '../platform/preferences';
-import { asMapOrNull, isPresent, textForm, type JsonMap } from '../models/json';
+import { asMapOrNull, isPresent, mapOfJsonText, textForm, type JsonMap } from '../models/json';
 import { EditorStateText, editorStateStrokeCount } from '../models/coloring_document';
 import type { ColoringBookSubmission } from '../models/coloring_book_page';
 import { formatLocalDateTimeIso, parseIso } from '../utils/dates';
@@ -24,14 +24,7 @@ export interface ColoringDraft {
 
 /** A draft's text read back; null for anything unreadable (bad JSON, no date, no editor state). */
 export function readDraftText(text: string | null): ColoringDraft | null {
-  if (text === null || text.trim() === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const json = Array.isArray(value) ? null : asMapOrNull(value);
+  const json = mapOfJsonText(text);
   if (!json) return null;
   const savedAt = parseIso(isPresent(json.savedAt) ? textForm(json.savedAt).trim() : '');
   const editorState = asMapOrNull(json.editorState);

@@ -5,7 +5,7 @@
  * sign-in it was written in: after a sign-out (even one made where the journal never loaded) the next
  * sign-in has another token, and the draft is dropped at its first read instead of being offered again.
  */
-import { asMapOrNull, isTrue, numberOrNull, textsOf, type JsonMap } from '../models/json';
+import { asMapOrNull, isTrue, mapOfJsonText, numberOrNull, textsOf, type JsonMap } from '../models/json';
 import type { Preferences } from '../platform/preferences';
 
 export const JOURNAL_DRAFT_KEY_PREFIX = 'journal_editor_draft_v1';
@@ -35,17 +35,6 @@ export function sessionMark(token: string): string {
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return hash.toString(36);
-}
-
-function parsedMap(text: string | null): JsonMap | null {
-  if (text === null || text.trim() === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return Array.isArray(value) ? null : asMapOrNull(value);
 }
 
 /** A draft read back; null for anything that is not one. */
@@ -107,7 +96,7 @@ export class JournalDraftStore {
     const account = this.account();
     if (account === null) return null;
     const key = this.keyOf(account, entryId);
-    const stored = parsedMap(await this.prefs.getString(key));
+    const stored = mapOfJsonText(await this.prefs.getString(key));
     if (!stored) return null;
     // Written before a sign-out: gone for good.
     if (stored.session !== (await this.session())) {

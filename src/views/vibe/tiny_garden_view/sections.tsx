@@ -10,6 +10,7 @@ import { Banner } from '../../../widgets/banner';
 import { FilledButton } from '../../../widgets/buttons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { TextField } from '../../../widgets/text_field';
+import { sliderAccessProps } from '../../../widgets/slider_access';
 import {
   heroLine,
   historyCards,
@@ -172,7 +173,7 @@ export function EnergySelector({ value, onChange }: { value: number; onChange: (
         <Text style={styles.fieldValue}>{`${value} / 5`}</Text>
       </View>
       <Slider
-        accessibilityLabel="Energy"
+        {...sliderAccessProps({ label: 'Energy', min: 1, max: 5, value, valueText: `${value} / 5`, step: 1, onChange })}
         minimumValue={1}
         maximumValue={5}
         step={1}
