@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, sizes, type GradientStops } from '../theme';
+import { colors, fontSizes, sizes, type GradientStops } from '../theme';
 import { registered } from './registered_style';
 
 /** Draws a button's icon in the colour the button gives it. */
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.white,
   },
-  chipLabel: { fontWeight: '700', fontSize: 13 },
+  chipLabel: { fontWeight: '700', fontSize: fontSizes.small },
   chipFaded: { opacity: 0.45 },
   faded: { opacity: 0.5 },
   pressed: { opacity: 0.85 },

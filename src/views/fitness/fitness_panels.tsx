@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, fitness, translucent } from '../../theme';
+import { colors, fitness, fontSizes, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   fieldWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fieldTexts: { flex: 1, minWidth: 0 },
   fieldWrong: { borderColor: fitness.errorText, marginBottom: 4 },
-  fieldError: { color: fitness.errorText, fontSize: 13, fontWeight: '700', marginBottom: 12, marginHorizontal: 4 },
+  fieldError: { color: fitness.errorText, fontSize: fontSizes.small, fontWeight: '700', marginBottom: 12, marginHorizontal: 4 },
   fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
   input: { color: fitness.ink, fontSize: 16, paddingVertical: 4, minHeight: 24 },
   dropdownValueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },

@@ -8,7 +8,7 @@ import type { MeditationSoundscapesController } from '../../controllers/meditati
 import type { SoundscapePlaybackController } from '../../controllers/soundscape_playback_controller';
 import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { soundscapeColors, swatch, translucent } from '../../theme';
+import { fontSizes, soundscapeColors, swatch, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton, IconButton, TextButton } from '../../widgets/buttons';
 import { GlassBackdrop } from '../../widgets/glass_card';
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
   // The circle above its label, with no box of its own around them.
   transportButton: { flexDirection: 'column', gap: 6, paddingVertical: 0, paddingHorizontal: 0 },
   transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA14 },
-  transportLabel: { fontSize: 12, fontWeight: '800' },
+  transportLabel: { fontSize: fontSizes.caption, fontWeight: '800' },
   primary: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
   popoutRow: { alignItems: 'flex-end', marginTop: 14 },
   popout: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1 },

@@ -16,7 +16,7 @@ import {
 import { ProviderSectionShell } from './section_shell';
 import { Banner } from '../../../widgets/banner';
 import { EmptyState } from '../../../widgets/empty_state';
-import { colors, swatch, translucent } from '../../../theme';
+import { colors, fontSizes, swatch, translucent } from '../../../theme';
 
 interface SessionUrgencyTheme {
   cardColor: string;
@@ -231,7 +231,7 @@ export function AgendaPanel({
 const styles = StyleSheet.create({
   empty: { color: swatch.sky625, fontSize: 15, fontWeight: '600' },
   loadingLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  loadError: { color: colors.errorText, fontSize: 15, fontWeight: '700', marginBottom: 10 },
+  loadError: { color: colors.errorText, fontSize: fontSizes.body, fontWeight: '700', marginBottom: 10 },
   gap: { height: 10 },
   banner: { width: '100%', borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
   bannerError: { backgroundColor: swatch.grey035_3, borderColor: swatch.red090_2 },

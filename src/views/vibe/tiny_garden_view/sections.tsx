@@ -5,7 +5,7 @@ import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { VibeCheckin, VibeGardenPayload } from '../../../models/vibe_checkin';
-import { gardenColors, swatch, withOpacity, translucent } from '../../../theme';
+import { fontSizes, gardenColors, swatch, withOpacity, translucent } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { FilledButton } from '../../../widgets/buttons';
 import { GlassCard } from '../../../widgets/glass_card';
@@ -402,7 +402,7 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, borderColor: translucent.sky720A30, overflow: 'hidden' },
   segment: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA50 },
   segmentOn: { backgroundColor: gardenColors.accent },
-  segmentText: { color: gardenColors.ink, fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  segmentText: { color: gardenColors.ink, fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
   segmentTextOn: { color: swatch.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
