@@ -2,7 +2,7 @@
  * The affirmation tree's entries: each answers one prompt of a fixed bank of 250 and becomes one leaf.
  * Entries stay on the device; only the affirmation entries' ids and days are reported as completions.
  */
-import { isPresent, textForm, type JsonMap } from './json';
+import { WHOLE_INT, dateOrNull, intOf, textForm, textFormOrNull, type JsonMap } from './json';
 
 export type AffirmationKind = 'affirmation' | 'gratitude';
 
@@ -39,20 +39,14 @@ export function affirmationEntryToJson(e: AffirmationEntry): JsonMap {
   };
 }
 
-function text(value: unknown): string {
-  return isPresent(value) ? textForm(value) : '';
-}
-
 export function affirmationEntryFromJson(json: JsonMap, now: () => Date = () => new Date()): AffirmationEntry {
-  const created = isPresent(json.created_at) ? new Date(textForm(json.created_at)) : null;
-  const leaf = /^[+-]?\d+$/.test(text(json.leaf_index).trim() || '0') ? Number.parseInt(text(json.leaf_index).trim() || '0', 10) : 0;
   return {
-    id: text(json.id),
-    kind: affirmationKindFromName(isPresent(json.kind) ? textForm(json.kind) : null),
-    prompt: text(json.prompt),
-    response: text(json.response),
-    createdAt: created && !Number.isNaN(created.getTime()) ? created : now(),
-    leafIndex: leaf,
+    id: textForm(json.id),
+    kind: affirmationKindFromName(textFormOrNull(json.kind)),
+    prompt: textForm(json.prompt),
+    response: textForm(json.response),
+    createdAt: dateOrNull(json.created_at) ?? now(),
+    leafIndex: intOf(json.leaf_index, WHOLE_INT),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   asMap,
   asMapOrNull,
   boolOrNull,
+  filledTextsOf,
   firstPresent,
   intOf,
   intOrNull,
@@ -191,6 +192,17 @@ describe('list rules', () => {
     expect(recordsOf([{ id: 1 }, 2, { id: 3 }], (m) => m.id)).toEqual([1, 3]);
     expect(() => recordsOf({}, (m) => m, { throwForKey: 'members' })).toThrow(TypeError);
     expect(itemsOf({ items: [{ id: 4 }] }, (m) => m.id)).toEqual([4]);
+  });
+});
+
+describe('filled text lists', () => {
+  test.each<[unknown, string[]]>([
+    [['fern', '', null, ' ', 3], ['fern', ' ', '3']],
+    [['', ''], []],
+    ['fern', []],
+    [undefined, []],
+  ])('filledTextsOf(%p) is %p', (value, expected) => {
+    expect(filledTextsOf(value)).toEqual(expected);
   });
 });
 

@@ -249,6 +249,11 @@ export function textsOf(value: unknown): string[] {
     .map((e) => textForm(e));
 }
 
+/** The entries of a list in their text form, absent entries and empty texts left out (blanks are kept as written). */
+export function filledTextsOf(value: unknown): string[] {
+  return textsOf(value).filter((t) => t !== '');
+}
+
 /** The entries of a list in their text form, an absent entry written "null" and empty texts left out. */
 export function nonEmptyTextsOf(value: unknown): string[] {
   return listOf(value)

@@ -8,13 +8,15 @@ import {
   ZONED_DATE,
   asMapOrNull,
   dateOrNull,
+  filledTextsOf,
+  firstTextOr,
   intOr,
   intOrNull,
   isJsonObject,
-  isPresent,
   isTrue,
   recordsOf,
   textForm,
+  textFormOrNull,
   textOr,
   trimmedTextOrNull,
   type JsonMap,
@@ -27,10 +29,6 @@ export interface GardenDate {
   /** Local midnight of the day the value names. */
   day: Date;
 }
-
-const toInt = intOr;
-const toNullableString = trimmedTextOrNull;
-const readFlag = (value: unknown) => isTrue(value, ONE_OR_TRUE_TEXT);
 
 function toDate(value: unknown): GardenDate | null {
   const instant = dateOrNull(value, ZONED_DATE);
@@ -75,23 +73,22 @@ export class VibeCheckin {
   ) {}
 
   static fromJson(json: JsonMap): VibeCheckin {
-    const plant = isPresent(json.plant) ? json.plant : json.plant_kind;
     return new VibeCheckin(
-      toInt(json.id, 0),
+      intOr(json.id, 0),
       toDate(json.date),
-      textOr(plant, 'rose'),
+      firstTextOr(json, ['plant', 'plant_kind'], 'rose'),
       intOrNull(json.mood),
-      toNullableString(json.mood_label),
+      trimmedTextOrNull(json.mood_label),
       intOrNull(json.mood_score),
       intOrNull(json.energy),
       textOr(json.note, ''),
       textOr(json.reflection, ''),
-      toInt(json.water_count, 0),
-      toInt(json.feed_count, 0),
-      toInt(json.growth_points, 0),
-      toInt(json.growth_stage, 1),
+      intOr(json.water_count, 0),
+      intOr(json.feed_count, 0),
+      intOr(json.growth_points, 0),
+      intOr(json.growth_stage, 1),
       textOr(json.health_bucket, 'healthy'),
-      toInt(json.health, 0),
+      intOr(json.health, 0),
       toDate(json.created_at),
     );
   }
@@ -112,10 +109,10 @@ export class VibeGardenLimits {
 
   static fromJson(json: JsonMap): VibeGardenLimits {
     return new VibeGardenLimits(
-      toInt(json.water_per_day, 0),
-      toInt(json.feed_per_day, 0),
-      toInt(json.plants_per_day, 0),
-      toInt(json.daily_plant_limit, 0),
+      intOr(json.water_per_day, 0),
+      intOr(json.feed_per_day, 0),
+      intOr(json.plants_per_day, 0),
+      intOr(json.daily_plant_limit, 0),
     );
   }
 
@@ -141,15 +138,15 @@ export class VibeBugHuntStatus {
 
   static fromJson(json: JsonMap): VibeBugHuntStatus {
     return new VibeBugHuntStatus(
-      readFlag(json.played_today),
-      readFlag(json.unlocked),
-      toInt(json.bugs_sprayed, 0),
-      toInt(json.total_bugs, 0),
-      toInt(json.clear_rate_percent, 0),
-      toInt(json.threshold_percent, 0),
-      toInt(json.duration_seconds, 0),
-      toInt(json.extra_waterings_awarded, 0),
-      isPresent(json.reward_label) ? textForm(json.reward_label) : null,
+      isTrue(json.played_today, ONE_OR_TRUE_TEXT),
+      isTrue(json.unlocked, ONE_OR_TRUE_TEXT),
+      intOr(json.bugs_sprayed, 0),
+      intOr(json.total_bugs, 0),
+      intOr(json.clear_rate_percent, 0),
+      intOr(json.threshold_percent, 0),
+      intOr(json.duration_seconds, 0),
+      intOr(json.extra_waterings_awarded, 0),
+      textFormOrNull(json.reward_label),
     );
   }
 
@@ -184,13 +181,11 @@ export class VibeGardenPayload {
         if (n !== null && !moodOptions.has(n)) moodOptions.set(n, textForm(value));
       }
     }
-    let plantOptions = Array.isArray(json.plant_options)
-      ? json.plant_options.filter(isPresent).map((e) => textForm(e)).filter((t) => t !== '')
-      : [];
+    let plantOptions = filledTextsOf(json.plant_options);
     if (plantOptions.length === 0) plantOptions = [...DEFAULT_PLANT_OPTIONS];
 
     const limitsMap = asMapOrNull(json.limits);
-    const topLimit = toInt(json.daily_plant_limit, 0);
+    const topLimit = intOr(json.daily_plant_limit, 0);
     const limits = limitsMap ? VibeGardenLimits.fromJson(limitsMap) : BASE_LIMITS.copyWith(topLimit !== 0 ? topLimit : 2);
 
     const checkins = readCheckins(json.checkins);
@@ -206,9 +201,9 @@ export class VibeGardenPayload {
       limits,
       checkins,
       todayCheckins,
-      toInt(json.plants_used_today, 0),
-      toInt(json.plants_remaining_today, 0),
-      readFlag(json.bonus_plant_unlocked),
+      intOr(json.plants_used_today, 0),
+      intOr(json.plants_remaining_today, 0),
+      isTrue(json.bonus_plant_unlocked, ONE_OR_TRUE_TEXT),
       hunt ? VibeBugHuntStatus.fromJson(hunt) : VibeBugHuntStatus.defaults,
     );
   }

@@ -32,6 +32,8 @@ describe('entries and prompts', () => {
     ['gratitude', { kind: 'gratitude', leaf_index: '7' }, { kind: 'gratitude', leafIndex: 7 }],
     ['a numeric id', { id: 123 }, { id: '123' }],
     ['an unparsable time', { created_at: 'soon' }, { createdAt: new Date('2030-01-01T00:00:00Z') }],
+    ['a time that is no ISO text', { created_at: 'May 2 2026' }, { createdAt: new Date('2030-01-01T00:00:00Z') }],
+    ['a fractional leaf index', { leaf_index: 2.5 }, { leafIndex: 0 }],
   ])('%s', (_name, json, expected) => {
     expect(affirmationEntryFromJson(json, () => new Date('2030-01-01T00:00:00Z'))).toMatchObject(expected);
   });
