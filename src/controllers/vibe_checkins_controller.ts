@@ -1,15 +1,10 @@
-import { isAxiosError } from 'axios';
-
 import type { VibeCheckinCreateInput, VibeGardenPayload } from '../models/vibe_checkin';
-import { gardenErrorText, type VibeCheckinsApi } from '../services/vibe_checkins_api';
+import { GARDEN_ERRORS, errorText } from '../services/error_text';
+import type { VibeCheckinsApi } from '../services/vibe_checkins_api';
 import type { AwardCelebrationController } from './award_celebration_controller';
 import { LoadedActionNotifier } from './loaded_action_notifier';
 
 export const GARDEN_LOAD_FAILED = 'Failed to load Reri Riduvu.';
-
-function failureText(error: unknown, fallback: string): string {
-  return isAxiosError(error) ? gardenErrorText(error, fallback) : fallback;
-}
 
 /** The app-wide garden: the last garden state received, with its load and action flags and texts. */
 export class VibeCheckinsController extends LoadedActionNotifier {
@@ -29,7 +24,7 @@ export class VibeCheckinsController extends LoadedActionNotifier {
   }
 
   protected loadFailureText(error: unknown): string {
-    return failureText(error, GARDEN_LOAD_FAILED);
+    return errorText(error, GARDEN_LOAD_FAILED, GARDEN_ERRORS);
   }
 
   createCheckin(input: VibeCheckinCreateInput): Promise<boolean> {
@@ -88,7 +83,7 @@ export class VibeCheckinsController extends LoadedActionNotifier {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      this.actionError = failureText(error, fallbackText);
+      this.actionError = errorText(error, fallbackText, GARDEN_ERRORS);
       this.isBusy = false;
       this.notifyListeners();
       return false;

@@ -39,6 +39,9 @@ describe('errorText', () => {
     ['no message or list keys: only the status', httpError(503, { error: 'Down' }), { messageKeys: [], listKeys: [], statusInFallback: true }, `${FALLBACK} (503)`],
     ['the status leads alone', httpError(500, {}), { statusLead: 'HTTP' }, 'HTTP 500'],
     ['the error\'s own message without "Exception: "', new Error('Exception: disk full '), { ownMessage: true }, 'disk full'],
+    ['a text body holding a sentence gives its text', httpError(401, `<p>${'x'.repeat(300)} Sign in first. </p>`), { plainBodyHolding: { holds: 'Sign in first.', text: 'Not yet' } }, 'Not yet'],
+    ['reworded words', httpError(403, { error: ' Clients only ' }), { reworded: new Map([['Clients only', 'For clients']]) }, 'For clients'],
+    ['a reworded fallback', httpError(500, {}), { reworded: new Map([[FALLBACK, 'Try again']]) }, 'Try again'],
   ])('%s', (_label, error, rule, expected) => {
     expect(errorText(error, FALLBACK, rule)).toBe(expected);
   });

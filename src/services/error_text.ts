@@ -49,6 +49,10 @@ export interface ErrorTextRule {
    * HTTP error, without a leading "Exception: ").
    */
   ownMessage?: boolean;
+  /** A plain-text reply body holding the sentence `holds` gives `text` instead, whatever else the reply says. */
+  plainBodyHolding?: { readonly holds: string; readonly text: string };
+  /** Results said in other words: a text that is a key here (the server's words or the fallback) gives its value. */
+  reworded?: ReadonlyMap<string, string>;
 }
 
 /** The client workspaces (goals, shared tasks and notes, the provider's notes): the status in the fallback. */
@@ -78,6 +82,25 @@ export const COLORING_ERRORS: ErrorTextRule = { listKeys: [], plainBodyCutAt: 14
 
 /** The fitness tracker: the "errors" list joined with ", ", else the "error" text as written; "message" is not read. */
 export const FITNESS_ERRORS: ErrorTextRule = { messageKeys: ['error'], listsFirst: true, joinList: ', ', untrimmed: true };
+
+/**
+ * The garden: "error" then "message", the first "errors" entry, a plain-text reply under 180 characters, the
+ * status in the fallback; the sign-in page's sentence and the server's "Clients only" are said in the app's words.
+ */
+export const GARDEN_ERRORS: ErrorTextRule = {
+  statusInFallback: true,
+  plainBodyUnder: 180,
+  plainBodyHolding: {
+    holds: 'You need to sign in or sign up before continuing.',
+    text: 'Reri Riduvu is not accepting mobile bearer-auth for this account yet.',
+  },
+  reworded: new Map([
+    [
+      'Clients only',
+      'Reri Riduvu mobile API is rejecting this account type. The backend needs to allow this client account for bearer-auth access.',
+    ],
+  ]),
+};
 
 /** The upload's text where neither the reply nor the error says anything. */
 export const UPLOAD_FAILED_TEXT = 'Network request failed.';
@@ -183,6 +206,16 @@ function replyWords(error: unknown, rule: ErrorTextRule): string | null {
  * `statusLead` gives the status and the words together.
  */
 export function errorText(error: unknown, fallback: string, rule: ErrorTextRule = {}): string {
+  const holding = rule.plainBodyHolding;
+  if (holding && isAxiosError(error)) {
+    const body: unknown = error.response?.data;
+    if (typeof body === 'string' && body.includes(holding.holds)) return holding.text;
+  }
+  const text = ruleText(error, fallback, rule);
+  return rule.reworded?.get(text) ?? text;
+}
+
+function ruleText(error: unknown, fallback: string, rule: ErrorTextRule): string {
   if (rule.ownMessage && !isAxiosError(error)) {
     const text = error instanceof Error ? error.message : textForm(error);
     return text.replace('Exception: ', '').trim();

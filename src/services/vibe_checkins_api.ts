@@ -2,8 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { VibeGardenPayload, type VibeCheckinCreateInput } from '../models/vibe_checkin';
 import type { ApiClient } from './api_client';
-import { errorBodyOf, httpStatusOf } from './api_client';
-import { errorText } from './error_text';
+import { httpStatusOf } from './api_client';
 
 const CLIENT_ROOT = '/api/v1/client/vibe_checkins';
 const GENERAL_ROOT = '/api/v1/vibe_checkins';
@@ -17,24 +16,6 @@ export class NotAGardenReplyError extends Error {
     super('The server answered without the garden.');
     this.name = 'NotAGardenReplyError';
   }
-}
-
-const SIGN_IN_SENTENCE = 'You need to sign in or sign up before continuing.';
-
-/**
- * The user's text for a failed garden request: the server's "error" (or "message"), else the first of its
- * "errors", else a short plain-text body, else the fallback with the HTTP status.
- */
-export function gardenErrorText(failure: unknown, fallback: string): string {
-  const body = errorBodyOf(failure);
-  if (typeof body === 'string' && body.includes(SIGN_IN_SENTENCE)) {
-    return 'Reri Riduvu is not accepting mobile bearer-auth for this account yet.';
-  }
-  const text = errorText(failure, fallback, { statusInFallback: true, plainBodyUnder: 180 });
-  if (text === 'Clients only') {
-    return 'Reri Riduvu mobile API is rejecting this account type. The backend needs to allow this client account for bearer-auth access.';
-  }
-  return text;
 }
 
 /** The garden's REST client: every call answers with the whole garden state. */
