@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { VibeGardenPayload, type VibeCheckinCreateInput } from '../models/vibe_checkin';
 import type { ApiClient } from './api_client';
-import { httpStatusOf } from './api_client';
+import { ApiCompat } from './api_compat';
 
 const CLIENT_ROOT = '/api/v1/client/vibe_checkins';
 const GENERAL_ROOT = '/api/v1/vibe_checkins';
@@ -67,21 +65,16 @@ export class VibeCheckinsApi {
    * first path's reason, and after a 5xx, a time-out or a dropped connection the request is not repeated,
    * since the server may have applied it.
    */
-  private async send(method: 'GET' | 'POST', suffix: string, data?: unknown): Promise<VibeGardenPayload> {
-    const paths = [CLIENT_ROOT + suffix, GENERAL_ROOT + suffix];
-    let last: unknown = new Error('Request failed');
-    for (const path of paths) {
-      const client = await this.apiClient.createHttpClient();
-      try {
+  private send(method: 'GET' | 'POST', suffix: string, data?: unknown): Promise<VibeGardenPayload> {
+    return ApiCompat.tryInTurn(
+      [CLIENT_ROOT + suffix, GENERAL_ROOT + suffix],
+      (error) => PATH_MISSING.has(error.response.status),
+      async (path) => {
+        const client = await this.apiClient.createHttpClient();
         const response = method === 'GET' ? await client.get<unknown>(path) : await client.post<unknown>(path, data);
         if (!VibeGardenPayload.isPayloadBody(response.data)) throw new NotAGardenReplyError();
         return VibeGardenPayload.fromJson(response.data);
-      } catch (error) {
-        const status = httpStatusOf(error);
-        if (!isAxiosError(error) || status === undefined || !PATH_MISSING.has(status)) throw error;
-        last = error;
-      }
-    }
-    throw last;
+      },
+    );
   }
 }
