@@ -60,33 +60,22 @@ export class VibeCheckinsController extends LoadedActionNotifier {
     this.notifyListeners();
   }
 
-  private async runGardenAction(
+  private runGardenAction(
     request: () => Promise<VibeGardenPayload>,
     successText: string,
     fallbackText: string,
     refreshAwards = false,
   ): Promise<boolean> {
-    const generation = this.generation;
-    this.isBusy = true;
-    this.actionError = null;
-    this.actionMessage = null;
-    this.notifyListeners();
-    try {
-      const payload = await request();
-      if (generation !== this.generation) return false;
-      this.payload = payload;
-      this.hasLoaded = true;
-      this.actionMessage = successText;
-      if (refreshAwards) void this.awardCelebrationController.refresh();
-      this.isBusy = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      this.actionError = errorText(error, fallbackText, GARDEN_ERRORS);
-      this.isBusy = false;
-      this.notifyListeners();
-      return false;
-    }
+    return this.runAction({
+      flag: 'isBusy',
+      run: request,
+      store: (payload) => {
+        this.payload = payload;
+        this.hasLoaded = true;
+        this.actionMessage = successText;
+        if (refreshAwards) void this.awardCelebrationController.refresh();
+      },
+      failureText: (error) => errorText(error, fallbackText, GARDEN_ERRORS),
+    });
   }
 }
