@@ -27,6 +27,7 @@ import type { SessionsController } from './controllers/sessions_controller';
 import type { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
 import type { StepTrackerController } from './controllers/step_tracker_controller';
 import type { VibeCheckinsController } from './controllers/vibe_checkins_controller';
+import type { AffirmationTreeController } from './controllers/affirmation_tree_controller';
 import type { AffirmationAchievementsApi } from './services/affirmation_achievements_api';
 import type { AffirmationTreeStore } from './services/affirmation_tree_store';
 import type { ColoringDraftStore } from './services/coloring_draft_store';
@@ -61,6 +62,7 @@ export interface AppServices {
   notificationsService: NotificationsService;
   affirmationAchievementsApi: AffirmationAchievementsApi;
   affirmationTreeStore: AffirmationTreeStore;
+  affirmationTreeController: AffirmationTreeController;
   pushNotificationsService: PushNotificationsService;
   vibeCheckinsController: VibeCheckinsController;
   coloringBookController: ColoringBookController;

@@ -56,6 +56,7 @@ const AREA_OBJECT_KEYS: Record<AreaObjectKey, true> = {
   stepTrackerController: true,
   affirmationAchievementsApi: true,
   affirmationTreeStore: true,
+  affirmationTreeController: true,
   vibeCheckinsController: true,
   coloringBookController: true,
   coloringDraftStore: true,

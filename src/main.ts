@@ -216,6 +216,9 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     get affirmationTreeStore() {
       return areas.get('affirmationTreeStore');
     },
+    get affirmationTreeController() {
+      return areas.get('affirmationTreeController');
+    },
     get vibeCheckinsController() {
       return areas.get('vibeCheckinsController');
     },
@@ -268,6 +271,7 @@ const PROVIDED: Record<keyof AppServices, true> = {
   notificationsService: true,
   affirmationAchievementsApi: true,
   affirmationTreeStore: true,
+  affirmationTreeController: true,
   pushNotificationsService: true,
   vibeCheckinsController: true,
   coloringBookController: true,
@@ -277,7 +281,7 @@ const PROVIDED: Record<keyof AppServices, true> = {
 };
 
 /**
- * The 32 objects every screen can reach, in the provider's order. Each is read from the graph when a screen
+ * The 33 objects every screen can reach, in the provider's order. Each is read from the graph when a screen
  * first asks for it, so handing them down makes no area's controllers.
  */
 export function providedServices(graph: ObjectGraph): AppServices {
@@ -311,6 +315,7 @@ const ACCOUNT_SCOPED: readonly AccountScopedKey[] = [
   'clientGoalsWorkspaceController',
   'fitnessTrackerController',
   'vibeCheckinsController',
+  'affirmationTreeController',
   'coloringBookController',
   'meditationSoundscapesController',
   'soundscapePlaybackController',

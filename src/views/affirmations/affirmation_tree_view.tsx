@@ -4,15 +4,15 @@
  * a leaf shows the prompt and answer that made it. Entries stay on the device, per account.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { KIND_TEXTS, PROMPT_COUNT, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
-import { affirmationStorageKey, StoredListUnreadError } from '../../services/affirmation_tree_store';
+import { KIND_TEXTS, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
+import { affirmationStorageKey } from '../../services/affirmation_tree_store';
 import { colors, swatch, treeColors, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton, IconButton } from '../../widgets/buttons';
@@ -20,29 +20,14 @@ import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { TextField } from '../../widgets/text_field';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
-import { reportAffirmations } from './affirmation_tree_view/affirmation_sync';
 import { TreeDrawing, WeatherLayer } from './affirmation_tree_view/tree_canvas';
 import { branchFigure, nearestLeaf, STAGE_LABELS, treeStageFor } from './affirmation_tree_view/tree_geometry';
 import { SEASONS, SEASON_LABELS, type TreeSeason } from './affirmation_tree_view/tree_painting';
 import { WEATHER_CHIP, WEATHER_ROTATE_MS, weatherForSeason, type TreeWeather } from './affirmation_tree_view/weather_motion';
 
 const CANVAS_HEIGHT = 390;
-export const SET_ASIDE_TEXT = 'Your saved leaves could not be read, so they were set aside and the tree starts fresh.';
-export const LOAD_FAILED_TEXT = 'Your saved leaves could not be opened right now. They stay as they are; a new leaf joins them once they can be read.';
-export const SAVE_FAILED_TEXT = 'This leaf could not be saved on this device. Your words are still in the field; try again.';
-export const SAVE_UNREAD_TEXT = 'Your saved leaves still could not be opened, so this leaf was not saved over them. Your words are still in the field; try again.';
 /** The longest answer a leaf takes: a few sentences, so a leaf's details stay one panel long. */
 export const ANSWER_MAX_LENGTH = 500;
-
-/** A new entry's id: the time in microseconds, kept above the previous one so two never meet. */
-function newEntryId(previous: readonly AffirmationEntry[]): string {
-  let id = Date.now() * 1000;
-  for (const e of previous) {
-    const n = /^\d{1,16}$/.test(e.id) ? Number(e.id) : 0;
-    if (n >= id) id = n + 1;
-  }
-  return String(id);
-}
 
 function randomSeason(random: () => number): TreeSeason {
   return SEASONS[Math.min(3, Math.floor(random() * 4))];
@@ -207,92 +192,28 @@ export function AffirmationTreeView() {
 function AffirmationTree() {
   const services = useServices();
   const auth = useController(services.authController);
+  const tree = useController(services.affirmationTreeController);
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
-  const store = services.affirmationTreeStore;
 
-  const [entries, setEntries] = useState<AffirmationEntry[]>([]);
   const [kind, setKind] = useState<AffirmationKind>('affirmation');
-  const [promptIndex, setPromptIndex] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [selected, setSelected] = useState<AffirmationEntry | null>(null);
   const [response, setResponse] = useState('');
-  const [notice, setNotice] = useState<string | null>(null);
-  const [saveError, setSaveError] = useState<string | null>(null);
-  const savingRef = useRef(false);
   const field = useRef<TextInput>(null);
 
-  const report = useCallback(
-    (list: readonly AffirmationEntry[]) => {
-      void reportAffirmations(list, {
-        user: services.authController.user,
-        api: services.affirmationAchievementsApi,
-        reloadPoints: () => services.auraPointsController.loadAuraPoints({ silent: true }),
-        stillShown: () => mounted.current,
-      });
-    },
-    [services, mounted],
-  );
-
   useEffect(() => {
-    let shown = true;
-    void store
-      .load(affirmationStorageKey(services.authController.user))
-      .then(
-        (loaded) => ({ entries: loaded.entries, notice: loaded.setAside ? SET_ASIDE_TEXT : null }),
-        () => ({ entries: [] as AffirmationEntry[], notice: LOAD_FAILED_TEXT }),
-      )
-      .then((result) => {
-        if (!shown) return;
-        setEntries(result.entries);
-        setNotice(result.notice);
-        setPromptIndex(result.entries.length % PROMPT_COUNT);
-        setLoading(false);
-        report(result.entries);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [store, services, report]);
+    void tree.open(services.authController.user);
+    return () => tree.close();
+  }, [tree, services]);
 
   const saveEntry = async () => {
-    const text = response.trim();
-    if (text === '' || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setSaveError(null);
-    const entry: AffirmationEntry = {
-      id: newEntryId(entries),
-      kind,
-      prompt: promptText(promptIndex, kind),
-      response: text,
-      createdAt: new Date(),
-      leafIndex: entries.length,
-    };
-    let next: AffirmationEntry[];
-    try {
-      // After a failed read the store adds the entry to the list it reads again, so `next` may hold more.
-      next = await store.save(affirmationStorageKey(services.authController.user), [...entries, entry]);
-    } catch (error) {
-      savingRef.current = false;
-      if (mounted.current) {
-        setSaving(false);
-        setSaveError(error instanceof StoredListUnreadError ? SAVE_UNREAD_TEXT : SAVE_FAILED_TEXT);
-      }
-      return;
-    }
-    savingRef.current = false;
-    if (!mounted.current) return;
-    setEntries(next);
+    const entry = await tree.save(response, kind);
+    if (!entry || !mounted.current) return;
     setSelected(entry);
-    setPromptIndex(next.length % PROMPT_COUNT);
-    setSaving(false);
-    setNotice((n) => (n === LOAD_FAILED_TEXT ? null : n));
     setResponse('');
-    report(next);
   };
 
+  const entries = tree.entries;
   const onTreeTap = (point: { x: number; y: number }, size: { width: number; height: number }) => {
     if (size.width <= 0) return;
     const spot = nearestLeaf(point, size, entries.length);
@@ -300,19 +221,19 @@ function AffirmationTree() {
   };
 
   const isProvider = auth.user?.isProvider ?? false;
-  const prompt = promptText(promptIndex, kind);
+  const prompt = promptText(tree.promptIndex, kind);
 
   return (
     <View style={styles.page} testID="affirmations-page">
       <BackgroundGlow />
-      {loading ? (
+      {tree.isLoading ? (
         <View style={styles.centred}>
           <ActivityIndicator color={colors.white} size="large" testID="affirmations-loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.list, { paddingTop: 82 + 12 + (insets?.top ?? 0), paddingBottom: 120 + (insets?.bottom ?? 0) }]} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            {notice ? <Banner message={notice} tone="warning" testID="affirmations-notice" /> : null}
+            {tree.notice ? <Banner message={tree.notice} tone="warning" testID="affirmations-notice" /> : null}
             <AffirmationHero leafCount={entries.length} />
             <TreePanel entries={entries} selectedId={selected?.id ?? null} onTap={onTreeTap} />
             {selected ? <LeafDetailPanel entry={selected} /> : null}
@@ -322,7 +243,7 @@ function AffirmationTree() {
                 <IconButton
                   accessibilityLabel="Next prompt"
                   icon={(c) => <Text style={{ color: c, fontSize: 18, fontWeight: '800' }}>↻</Text>}
-                  onPress={() => setPromptIndex((i) => (i + 1) % PROMPT_COUNT)}
+                  onPress={() => tree.nextPrompt()}
                   fill={translucent.whiteA85}
                   tint={treeColors.grow}
                   testID="next-prompt"
@@ -362,11 +283,11 @@ function AffirmationTree() {
                 style={styles.answer}
                 testID="affirmation-answer"
               />
-              {saveError ? <Banner message={saveError} tone="error" testID="affirmation-save-error" /> : null}
+              {tree.saveError ? <Banner message={tree.saveError} tone="error" testID="affirmation-save-error" /> : null}
               <FilledButton
                 label="Grow a Leaf"
                 icon={() => <Text style={styles.metricIcon}>🌱</Text>}
-                busy={saving}
+                busy={tree.isSaving}
                 onPress={() => void saveEntry()}
                 tint={treeColors.grow}
                 style={styles.grow}

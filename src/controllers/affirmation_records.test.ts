@@ -6,15 +6,15 @@ import {
   affirmationPrompts,
   promptText,
   type AffirmationEntry,
-} from '../../../models/affirmation_entry';
-import { User } from '../../../models/user';
-import { jsonReply, loopbackServerForFile } from '../../../platform/testing/loopback_server';
-import { MemoryEncryptedStore, MemoryPreferences } from '../../../platform/testing/memory_stores';
-import { AffirmationAchievementsApi } from '../../../services/affirmation_achievements_api';
-import { AFFIRMATION_KEY_PREFIX, AffirmationTreeStore, StoredListUnreadError, affirmationStorageKey } from '../../../services/affirmation_tree_store';
-import { ApiClient } from '../../../services/api_client';
-import { BaseUrlStore } from '../../../services/base_url_store';
-import { TokenStore } from '../../../services/token_store';
+} from '../models/affirmation_entry';
+import { User } from '../models/user';
+import { jsonReply, loopbackServerForFile } from '../platform/testing/loopback_server';
+import { MemoryEncryptedStore, MemoryPreferences } from '../platform/testing/memory_stores';
+import { AffirmationAchievementsApi } from '../services/affirmation_achievements_api';
+import { AFFIRMATION_KEY_PREFIX, AffirmationTreeStore, StoredListUnreadError, affirmationStorageKey } from '../services/affirmation_tree_store';
+import { ApiClient } from '../services/api_client';
+import { BaseUrlStore } from '../services/base_url_store';
+import { TokenStore } from '../services/token_store';
 
 const entry = (id: string, kind: 'affirmation' | 'gratitude', createdAt = new Date('2026-05-02T10:00:00Z')): AffirmationEntry => ({
   id,

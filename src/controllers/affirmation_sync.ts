@@ -1,7 +1,7 @@
 /** The tree's report step: the account's affirmation entries as completions, then a quiet points reload. */
-import { completionItems, type AffirmationEntry } from '../../../models/affirmation_entry';
-import type { User } from '../../../models/user';
-import type { AffirmationAchievementsApi } from '../../../services/affirmation_achievements_api';
+import { completionItems, type AffirmationEntry } from '../models/affirmation_entry';
+import type { User } from '../models/user';
+import type { AffirmationAchievementsApi } from '../services/affirmation_achievements_api';
 
 export interface ReportDeps {
   user: User | null;
