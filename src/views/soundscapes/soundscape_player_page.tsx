@@ -44,7 +44,7 @@ export async function loadAndPlay(
   library: MeditationSoundscapesController,
   playback: SoundscapePlaybackController,
 ): Promise<void> {
-  if (library.soundscapes.length === 0 && library.error === null) await library.ensureLoaded();
+  if (library.soundscapes.length === 0 && library.loadError === null) await library.ensureLoaded();
   let soundscape = library.soundscapes.find((s) => s.id === soundscapeId) ?? library.selectedSoundscape;
   if (!soundscape) return;
   if (library.selectedSoundscape?.id !== soundscape.id) {
@@ -274,11 +274,11 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             testID="session-save"
           />
         </PlayerGlassCard>
-        {library.saveError !== null ? (
-          <Banner message={library.saveError} tone="error" testID="session-save-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
+        {library.actionError !== null ? (
+          <Banner message={library.actionError} tone="error" testID="session-save-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
         ) : null}
-        {library.saveMessage !== null ? (
-          <Banner message={library.saveMessage} tone="info" testID="session-save-message" style={styles.noticeInfo} textStyle={styles.noticeInfoText} />
+        {library.actionMessage !== null ? (
+          <Banner message={library.actionMessage} tone="info" testID="session-save-message" style={styles.noticeInfo} textStyle={styles.noticeInfoText} />
         ) : null}
       </ScrollView>
       </GlassBackdrop>
