@@ -57,7 +57,10 @@ describe('refresh', () => {
     api.index.mockResolvedValueOnce(new MeditationSoundscapeFeed([]));
     await controller.refresh();
     expect(controller.selectedSoundscape).toBeNull();
-    expect(controller.hasLoaded).toBe(false);
+    // An empty library is asked for again on the next visit.
+    api.index.mockClear();
+    await controller.ensureLoaded();
+    expect(api.index).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -68,12 +71,22 @@ describe('refresh', () => {
     await controller.refresh();
     api.index.mockRejectedValueOnce(failure);
     await controller.refresh();
-    expect(controller.error).toBe(text);
+    expect(controller.loadError).toBe(text);
     expect(controller.soundscapes.map((x) => x.id)).toEqual([1, 2]);
     expect(controller.isLoading).toBe(false);
     api.index.mockClear();
     await controller.ensureLoaded();
     expect(api.index).not.toHaveBeenCalled();
+  });
+
+  test('a first load that fails is not asked for again on the next visit, only by a retry', async () => {
+    const { api, controller } = setUp();
+    api.index.mockRejectedValueOnce(httpError(500, {}));
+    await controller.ensureLoaded();
+    await controller.ensureLoaded();
+    expect(api.index).toHaveBeenCalledTimes(1);
+    await controller.refresh();
+    expect([controller.loadError, controller.soundscapes.length]).toEqual([null, 2]);
   });
 
   test('a failed silent tracker load on the first refresh leaves the empty tracker and no tracker error', async () => {
@@ -117,7 +130,7 @@ describe('createSession', () => {
     const { awards, controller } = setUp();
     expect(await controller.createSession(input())).toBe(true);
     expect(controller.tracker?.quickStats.currentStreakDays).toBe(4);
-    expect(controller.saveMessage).toBe(SESSION_SAVED_TEXT);
+    expect(controller.actionMessage).toBe(SESSION_SAVED_TEXT);
     expect(awards.refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -126,10 +139,10 @@ describe('createSession', () => {
     const gate = deferred<MeditationSessionSaveResult>();
     api.createSession.mockReturnValueOnce(gate.promise);
     const first = controller.createSession(input());
-    controller.saveMessage = 'kept';
+    controller.actionMessage = 'kept';
     expect(await controller.createSession(input())).toBe(false);
     expect(api.createSession).toHaveBeenCalledTimes(1);
-    expect(controller.saveMessage).toBe('kept');
+    expect(controller.actionMessage).toBe('kept');
     gate.resolve(new MeditationSessionSaveResult(tracker(1)));
     expect(await first).toBe(true);
   });
@@ -143,7 +156,7 @@ describe('createSession', () => {
     const { api, awards, controller } = setUp();
     api.createSession.mockRejectedValueOnce(failure);
     expect(await controller.createSession(input())).toBe(false);
-    expect([controller.saveError, controller.saveMessage, controller.isSaving]).toEqual([text, null, false]);
+    expect([controller.actionError, controller.actionMessage, controller.isSaving]).toEqual([text, null, false]);
     expect(awards.refresh).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import {
 import { errorText, MEDITATION_SAVE_ERRORS, STATUS_ONLY_ERRORS } from '../services/error_text';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
 import type { AwardCelebrationController } from './award_celebration_controller';
-import { ChangeNotifier } from './change_notifier';
+import { LoadedActionNotifier } from './loaded_action_notifier';
 
 export const SOUNDSCAPES_LOAD_FAILED_TEXT = 'Failed to load soundscapes.';
 export const TRACKER_LOAD_FAILED_TEXT = 'Failed to load meditation tracker.';
@@ -14,19 +14,13 @@ export const SESSION_SAVE_FAILED_TEXT = 'Unable to save meditation session.';
 export const SESSION_SAVED_TEXT = 'Meditation session saved.';
 
 /** The soundscape library of the app: the list, the selection, the meditation tracker and session saving. */
-export class MeditationSoundscapesController extends ChangeNotifier {
+export class MeditationSoundscapesController extends LoadedActionNotifier {
   soundscapes: readonly MeditationSoundscape[] = [];
   selectedSoundscape: MeditationSoundscape | null = null;
-  isLoading = false;
   isTrackerLoading = false;
   isSaving = false;
-  error: string | null = null;
   trackerError: string | null = null;
-  saveError: string | null = null;
-  saveMessage: string | null = null;
   tracker: MeditationTracker | null = null;
-  /** Moves on at every reset, so an answer for the previous account is dropped. */
-  private generation = 0;
 
   constructor(
     readonly meditationSoundscapesApi: MeditationSoundscapesApi,
@@ -35,46 +29,40 @@ export class MeditationSoundscapesController extends ChangeNotifier {
     super();
   }
 
-  get hasLoaded(): boolean {
-    return this.soundscapes.length > 0 || this.error !== null;
+  /**
+   * The list is asked for while none is held and no failure shows: an empty library is asked for again on
+   * the next visit, a failed one waits for Retry or a pull.
+   */
+  override ensureLoaded(): Promise<void> {
+    if (this.isLoading || this.soundscapes.length > 0 || this.loadError !== null) return Promise.resolve();
+    return this.refresh();
   }
 
-  async refresh(): Promise<void> {
-    const generation = this.generation;
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const feed = await this.meditationSoundscapesApi.index();
-      if (generation !== this.generation) return;
-      await this._loadTrackerSilently(generation);
-      if (generation !== this.generation) return;
-      const list = feed.soundscapes;
-      this.soundscapes = list;
-      const selectedId = this.selectedSoundscape?.id;
-      this.selectedSoundscape =
-        list.length === 0 ? null : (list.find((s) => selectedId !== undefined && s.id === selectedId) ?? list[0]);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.error = errorText(error, SOUNDSCAPES_LOAD_FAILED_TEXT, STATUS_ONLY_ERRORS);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  /** The list and, quietly, the tracker; the selection keeps its soundscape by id with the new record, else the first. */
+  protected async load(current: () => boolean): Promise<void> {
+    const feed = await this.meditationSoundscapesApi.index();
+    if (!current()) return;
+    await this._loadTrackerSilently(current);
+    if (!current()) return;
+    const list = feed.soundscapes;
+    this.soundscapes = list;
+    const selectedId = this.selectedSoundscape?.id;
+    this.selectedSoundscape =
+      list.length === 0 ? null : (list.find((s) => selectedId !== undefined && s.id === selectedId) ?? list[0]);
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this.isLoading || this.hasLoaded) return;
-    await this.refresh();
+  protected loadFailureText(error: unknown): string {
+    return errorText(error, SOUNDSCAPES_LOAD_FAILED_TEXT, STATUS_ONLY_ERRORS);
   }
 
-  private async _loadTrackerSilently(generation: number): Promise<void> {
+  private async _loadTrackerSilently(current: () => boolean): Promise<void> {
     try {
       const tracker = await this.meditationSoundscapesApi.fetchTracker();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.tracker = tracker;
       this.trackerError = null;
     } catch {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.tracker ??= MeditationTracker.empty;
     }
   }
@@ -118,43 +106,28 @@ export class MeditationSoundscapesController extends ChangeNotifier {
   }
 
   /** True when the session was saved; a second call while one runs sends nothing and answers false. */
-  async createSession(input: MeditationSessionInput): Promise<boolean> {
-    if (this.isSaving) return false;
-    const generation = this.generation;
-    this.isSaving = true;
-    this.saveError = null;
-    this.saveMessage = null;
-    this.notifyListeners();
-    try {
-      const result = await this.meditationSoundscapesApi.createSession(input);
-      if (generation !== this.generation) return false;
-      this.tracker = result.tracker;
-      this.saveMessage = SESSION_SAVED_TEXT;
-      void this.awardCelebrationController.refresh();
-      this.isSaving = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      this.saveError = errorText(error, SESSION_SAVE_FAILED_TEXT, MEDITATION_SAVE_ERRORS);
-      this.isSaving = false;
-      this.notifyListeners();
-      return false;
-    }
+  createSession(input: MeditationSessionInput): Promise<boolean> {
+    if (this.isSaving) return Promise.resolve(false);
+    return this.runAction({
+      flag: 'isSaving',
+      run: () => this.meditationSoundscapesApi.createSession(input),
+      store: (result) => {
+        this.tracker = result.tracker;
+        this.actionMessage = SESSION_SAVED_TEXT;
+        void this.awardCelebrationController.refresh();
+      },
+      failureText: (error) => errorText(error, SESSION_SAVE_FAILED_TEXT, MEDITATION_SAVE_ERRORS),
+    });
   }
 
   /** Sign-out: nothing of the account stays, and answers still on their way are dropped. */
   reset(): void {
-    this.generation += 1;
+    this.resetLoadState();
     this.soundscapes = [];
     this.selectedSoundscape = null;
-    this.isLoading = false;
     this.isTrackerLoading = false;
     this.isSaving = false;
-    this.error = null;
     this.trackerError = null;
-    this.saveError = null;
-    this.saveMessage = null;
     this.tracker = null;
     this.notifyListeners();
   }

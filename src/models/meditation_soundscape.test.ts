@@ -3,7 +3,6 @@ import {
   MeditationSoundscape,
   MeditationSoundscapeFeed,
   MeditationTracker,
-  localIsoWithoutZone,
   trackedMinutes,
 } from './meditation_soundscape';
 
@@ -74,7 +73,8 @@ describe('MeditationSessionInput.toJson', () => {
   });
 
   test('the local time carries no zone', () => {
-    expect(localIsoWithoutZone(new Date(2026, 11, 31, 23, 59, 59, 5))).toBe('2026-12-31T23:59:59.005');
+    const json = new MeditationSessionInput(3, new Date(2026, 11, 31, 23, 59, 59, 5), 2, 5, '').toJson();
+    expect(json.meditated_on).toBe('2026-12-31T23:59:59.005');
   });
 
   test.each([

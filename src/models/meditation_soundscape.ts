@@ -12,6 +12,7 @@ import {
   trimmedTextOrNull,
   type JsonMap,
 } from './json';
+import { formatLocalDateTimeIso } from '../utils/dates';
 
 /** One soundscape of the server's library: a meditation or an ambient sound with its media addresses. */
 export class MeditationSoundscape {
@@ -177,18 +178,6 @@ export class MeditationTracker {
   }
 }
 
-function pad(value: number, digits: number): string {
-  return String(value).padStart(digits, '0');
-}
-
-/** Local date and time without a zone: 2026-03-01T14:03:07.250 (microseconds are never held by a `Date`). */
-export function localIsoWithoutZone(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /** A meditation session to log, made by the player page. */
 export class MeditationSessionInput {
   constructor(
@@ -202,7 +191,7 @@ export class MeditationSessionInput {
   toJson(): JsonMap {
     const json: JsonMap = {
       meditation_soundscape_id: this.meditationSoundscapeId,
-      meditated_on: localIsoWithoutZone(this.meditatedOn),
+      meditated_on: formatLocalDateTimeIso(this.meditatedOn),
       duration_minutes: this.durationMinutes,
       quality: this.quality,
     };

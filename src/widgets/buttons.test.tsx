@@ -1,10 +1,12 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors } from '../theme';
 
 import { ChipButton, FilledButton, IconButton, OutlinedButton, TextButton, TonalButton } from './buttons';
+import { TransitionView } from './transition_view';
 
 const kinds = [
   ['filled', FilledButton],
@@ -80,4 +82,49 @@ test.each([
   expect(StyleSheet.flatten(chip.props.style)).toMatchObject({ ...box, borderWidth: 1 });
   expect(StyleSheet.flatten(chip.props.style).opacity).toBe(opacity);
   expect(StyleSheet.flatten(screen.getByText('Brush').props.style).color).toBe(ink);
+});
+
+describe('an icon button painted with a gradient, or gliding between looks', () => {
+  const stops = [colors.controlBlue, colors.white] as const;
+  const glide = { property: ['backgroundColor' as const], durationMs: 180 };
+  test.each([
+    ['painted', { gradient: stops }, false, true],
+    ['painted but greyed while disabled: no gradient', { gradient: stops, disabled: true }, false, false],
+    ['gliding, chosen and painted', { gradient: stops, glide, selected: true }, true, true],
+    ['gliding, not chosen', { glide, selected: false }, true, false],
+  ])('%s', (_case, extra, gliding, painted) => {
+    const onPress = jest.fn();
+    render(<IconButton accessibilityLabel="Quality 2" icon={() => null} onPress={onPress} size={30} style={{ borderRadius: 14 }} testID="i" {...extra} />);
+    const button = screen.getByTestId('i');
+    // The box (round backing made a rounded rectangle by the style, clipped when painted) is the pressable's,
+    // or that of the gliding face inside it, which carries the transition.
+    const faces = screen.UNSAFE_queryAllByType(TransitionView);
+    expect(faces).toHaveLength(gliding ? 1 : 0);
+    const look = StyleSheet.flatten((gliding ? faces[0] : button).props.style);
+    expect(look).toMatchObject({ width: 30, height: 30, borderRadius: 14, ...(painted ? { overflow: 'hidden' } : {}) });
+    if (gliding) {
+      expect(faces[0].props.transition).toBe(glide);
+      expect(StyleSheet.flatten(button.props.style) ?? {}).not.toHaveProperty('width');
+    }
+    expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(painted ? 1 : 0);
+    if ('selected' in extra && extra.selected) expect(button).toBeSelected();
+    else expect(button).not.toBeSelected();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes('disabled' in extra ? 0 : 1);
+  });
+
+  test('a gliding chip draws its frame, with the screen\'s looks over it, inside the pressable, and fades the whole', () => {
+    const look = { backgroundColor: colors.controlTonal, borderColor: colors.infoBorder };
+    const { rerender } = render(<ChipButton label="Orbit" onPress={() => undefined} selected glide={glide} style={look} testID="c" />);
+    const chip = screen.getByTestId('c');
+    expect(chip).toBeSelected();
+    const face = screen.UNSAFE_getByType(TransitionView);
+    expect(face.props.transition).toBe(glide);
+    expect(StyleSheet.flatten(face.props.style)).toMatchObject({ ...look, borderWidth: 1 });
+    // Drawn once: the pressable around the face has no fill or outline of its own.
+    expect(StyleSheet.flatten(chip.props.style) ?? {}).not.toHaveProperty('borderWidth');
+    expect(StyleSheet.flatten(screen.getByText('Orbit').props.style).color).toBe(colors.white);
+    rerender(<ChipButton label="Orbit" onPress={() => undefined} disabled glide={glide} style={look} testID="c" />);
+    expect(StyleSheet.flatten(screen.getByTestId('c').props.style)).toMatchObject({ opacity: 0.45 });
+  });
 });

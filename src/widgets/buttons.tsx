@@ -19,7 +19,9 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fontSizes, sizes, type GradientStops } from '../theme';
+import type { ViewTransition } from './platform_view_types';
 import { registered } from './registered_style';
+import { TransitionView } from './transition_view';
 
 /** Draws a button's icon in the colour the button gives it. */
 export type ButtonIcon = (color: string) => React.ReactNode;
@@ -153,6 +155,8 @@ interface InkButtonProps extends ButtonProps {
   fadedStyle?: StyleProp<ViewStyle>;
   /** One of a set of choices: screen readers hear whether it is the chosen one. */
   selected?: boolean;
+  /** Colours that glide between looks (see `pressLook`): the frame and `style` are then drawn inside. */
+  glide?: ViewTransition;
 }
 
 /** The outlined, tonal and text buttons: the tint draws the label and icon; only the box differs. */
@@ -175,10 +179,20 @@ function InkButton({
   hitSlop,
   fadedStyle = styles.faded,
   selected,
+  glide,
 }: InkButtonProps) {
   const off = disabled || busy;
   const greyed = off && offLook === 'greyed';
   const ink = greyed ? colors.controlOffText : tint;
+  const box = [frame(greyed, tint), style];
+  const content = (
+    <>
+      {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
+      <Text style={[labelStyle, { color: ink }, textStyle]} numberOfLines={labelLines}>
+        {label}
+      </Text>
+    </>
+  );
   return (
     <Pressable
       {...a11y(label, accessibilityLabel, off, busy)}
@@ -188,12 +202,15 @@ function InkButton({
       onPress={onPress}
       testID={testID}
       hitSlop={hitSlop}
-      style={({ pressed }) => [frame(greyed, tint), style, off && !greyed ? fadedStyle : pressed ? styles.pressed : null]}
+      style={({ pressed }) => [glide ? null : box, off && !greyed ? fadedStyle : pressed ? styles.pressed : null]}
     >
-      {busy ? <ActivityIndicator size="small" color={ink} /> : icon ? icon(ink) : null}
-      <Text style={[labelStyle, { color: ink }, textStyle]} numberOfLines={labelLines}>
-        {label}
-      </Text>
+      {glide ? (
+        <TransitionView transition={glide} style={box}>
+          {content}
+        </TransitionView>
+      ) : (
+        content
+      )}
     </Pressable>
   );
 }
@@ -226,6 +243,8 @@ export interface ChipButtonProps extends ButtonProps {
   ink?: string;
   /** The outline while not chosen. */
   border?: string;
+  /** Its colours glide to the chosen look and back (the screen's `style` may give both looks). */
+  glide?: ViewTransition;
 }
 
 /**
@@ -265,6 +284,13 @@ export interface IconButtonProps {
   hitSlop?: number;
   /** As for the other buttons; "kept" leaves the look as it is, for a button whose busy spinner says enough. */
   offLook?: 'greyed' | 'faded' | 'kept';
+  /** Paints the backing as a gradient (left to right, or corner to corner) in place of `fill`, clipped to the box. */
+  gradient?: GradientStops;
+  gradientDiagonal?: boolean;
+  /** One of a set of choices (a lit step of a scale, say): screen readers hear whether it is chosen. */
+  selected?: boolean;
+  /** The backing's colours glide between looks (see `pressLook`): the box and `style` are then drawn inside. */
+  glide?: ViewTransition;
 }
 
 /** What screen readers hear of an icon button's state: one shared object per state, not one per render. */
@@ -306,22 +332,45 @@ export function IconButton({
   accessibilityHint,
   hitSlop,
   offLook = 'greyed',
+  gradient,
+  gradientDiagonal = false,
+  selected,
+  glide,
 }: IconButtonProps) {
   const off = disabled || busy;
   const greyed = off && offLook === 'greyed';
   const ink = greyed ? colors.controlOffText : tint;
   const faded = off && offLook === 'faded';
+  const painted = gradient !== undefined && !greyed;
   const boxKey = `${size} ${fill}`;
   const box = registered(`icon box ${boxKey}`, () => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: fill }));
   // Without a style of its own (the usual case) the look is shared by every button of that size and backing;
   // with one it is built again only when that style changes.
-  const own = React.useMemo(() => (style === undefined ? null : iconLook(box, style, faded)), [box, style, faded]);
+  const own = React.useMemo(
+    () => (glide ? pressLook(faded) : style === undefined && !painted ? null : iconLook(box, painted ? [styles.clip, style] : style, faded)),
+    [box, style, faded, painted, glide],
+  );
+  const content = (
+    <>
+      {painted ? (
+        <LinearGradient
+          colors={gradient}
+          start={gradientDiagonal ? { x: 0, y: 0 } : { x: 0, y: 0.5 }}
+          end={gradientDiagonal ? { x: 1, y: 1 } : { x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      {/* A view (positioned on the web) keeps the icon above the gradient. */}
+      {busy ? <ActivityIndicator size="small" color={ink} /> : <View pointerEvents="none">{icon(ink)}</View>}
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={off}
       aria-busy={busy}
+      aria-selected={selected}
       accessibilityHint={accessibilityHint}
       disabled={off}
       onPress={onPress}
@@ -329,9 +378,31 @@ export function IconButton({
       hitSlop={hitSlop}
       style={own ?? sharedIconLook(box, boxKey, faded)}
     >
-      {busy ? <ActivityIndicator size="small" color={ink} /> : <View pointerEvents="none">{icon(ink)}</View>}
+      {glide ? (
+        <TransitionView transition={glide} style={[styles.icon, box, painted ? styles.clip : null, style]}>
+          {content}
+        </TransitionView>
+      ) : (
+        content
+      )}
     </Pressable>
   );
+}
+
+/**
+ * A button whose colours glide between looks (a chosen chip, a lit tile) draws its box on a `TransitionView`
+ * inside the pressable (the animation library runs the glide on the phone, a CSS transition in the browser, no
+ * JS per frame); the pressable around it keeps only the fading and the pressed look.
+ */
+const pressLooks = new Map<boolean, PressStyle>();
+function pressLook(faded: boolean): PressStyle {
+  let look = pressLooks.get(faded);
+  if (look === undefined) {
+    const resting = faded ? styles.faded : null;
+    look = (state) => (state.pressed && !faded ? styles.pressed : resting);
+    pressLooks.set(faded, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({
@@ -350,6 +421,7 @@ const styles = StyleSheet.create({
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 4 },
   textLabel: { fontWeight: '700', fontSize: 14 },
   icon: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -167,11 +167,11 @@ export function MeditationSoundscapesView() {
   let body: React.ReactNode;
   if (library.isLoading && list.length === 0) {
     body = <ActivityIndicator color={swatch.white} size="large" style={styles.spinner} testID="soundscapes-loading" />;
-  } else if (list.length === 0 && library.error !== null) {
+  } else if (list.length === 0 && library.loadError !== null) {
     // A list that could not be read says so where its cards would be, never that there are none.
     body = (
       <PlayerGlassCard testID="soundscapes-load-error">
-        <PlaybackErrorState message={library.error} onRetry={retryList} />
+        <PlaybackErrorState message={library.loadError} onRetry={retryList} />
       </PlayerGlassCard>
     );
   } else if (list.length === 0) {
@@ -215,8 +215,8 @@ export function MeditationSoundscapesView() {
         refreshControl={<RefreshControl {...pull} tintColor={swatch.white} progressViewOffset={insets.top + APP_BAR_HEIGHT} />}
       >
         <SoundscapeHero />
-        {library.error !== null && list.length > 0 ? (
-          <Banner message={library.error} tone="error" testID="soundscapes-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
+        {library.loadError !== null && list.length > 0 ? (
+          <Banner message={library.loadError} tone="error" testID="soundscapes-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
         ) : null}
         {body}
       </ScrollView>

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
@@ -8,14 +7,14 @@ import type { MeditationSoundscapesController } from '../../controllers/meditati
 import type { SoundscapePlaybackController } from '../../controllers/soundscape_playback_controller';
 import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { fontSizes, soundscapeColors, swatch, translucent } from '../../theme';
+import { fontSizes, soundscapeColors, swatch, translucent, type GradientStops } from '../../theme';
 import { Banner } from '../../widgets/banner';
-import { FilledButton, IconButton, TextButton } from '../../widgets/buttons';
+import { ChipButton, FilledButton, IconButton, TextButton } from '../../widgets/buttons';
+import type { ViewTransition } from '../../widgets/platform_view_types';
 import { GlassBackdrop } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { SoundscapeIcon } from '../../widgets/soundscape_icons';
 import { TextField } from '../../widgets/text_field';
-import { TransitionView } from '../../widgets/transition_view';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { useMounted } from '../../widgets/use_mounted';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
@@ -44,7 +43,7 @@ export async function loadAndPlay(
   library: MeditationSoundscapesController,
   playback: SoundscapePlaybackController,
 ): Promise<void> {
-  if (library.soundscapes.length === 0 && library.error === null) await library.ensureLoaded();
+  if (library.soundscapes.length === 0 && library.loadError === null) await library.ensureLoaded();
   let soundscape = library.soundscapes.find((s) => s.id === soundscapeId) ?? library.selectedSoundscape;
   if (!soundscape) return;
   if (library.selectedSoundscape?.id !== soundscape.id) {
@@ -93,46 +92,57 @@ function TransportButton({ icon, label, onPress }: { icon: 'replay-10' | 'forwar
 }
 
 function PrimaryTransportButton({ playing, accent, tertiary, onPress }: { playing: boolean; accent: string; tertiary: string; onPress: () => void }) {
+  const glow = React.useMemo(() => ({ boxShadow: `0px 10px 26px ${tertiary}88` }), [tertiary]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} onPress={onPress} testID="player-toggle">
-      <LinearGradient colors={[accent, tertiary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.primary, { boxShadow: `0px 10px 26px ${tertiary}88` }]}>
-        <SoundscapeIcon name={playing ? 'pause' : 'play'} size={46} color={swatch.white} />
-      </LinearGradient>
-    </Pressable>
+    <IconButton
+      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      onPress={onPress}
+      size={92}
+      gradient={[accent, tertiary]}
+      gradientDiagonal
+      tint={swatch.white}
+      icon={(c) => <SoundscapeIcon name={playing ? 'pause' : 'play'} size={46} color={c} />}
+      style={glow}
+      testID="player-toggle"
+    />
   );
 }
+
+const POPOUT_GLIDE: ViewTransition = { property: ['backgroundColor', 'borderColor'], durationMs: 220 };
+const QUALITY_GLIDE: ViewTransition = { property: ['backgroundColor', 'borderColor'], durationMs: 180 };
+const QUALITY_LIT: GradientStops = [soundscapeColors.badgeFrom, soundscapeColors.badgeTo];
 
 function PopoutControlsButton({ on, onPress }: { on: boolean; onPress: () => void }) {
   const label = on ? 'Hide pop-out controls' : 'Pop out controls';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-selected={on} onPress={onPress} testID="player-popout">
-      <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.popout, on ? styles.popoutOn : styles.popoutOff]}>
-        <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />
-        <Text style={styles.popoutText}>{label}</Text>
-      </TransitionView>
-    </Pressable>
+    <ChipButton
+      label={label}
+      selected={on}
+      onPress={onPress}
+      ink={swatch.white}
+      glide={POPOUT_GLIDE}
+      icon={() => <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />}
+      style={on ? styles.popoutOn : styles.popoutOff}
+      textStyle={styles.popoutText}
+      testID="player-popout"
+    />
   );
 }
 
 function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Quality ${quality} of 5`}
-      aria-selected={lit}
-      onPress={onPress}
-      style={styles.qualityStep}
-      testID={`quality-${quality}`}
-    >
-      <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 180 }} style={[styles.qualityTile, lit ? styles.qualityLit : styles.qualityDim]}>
-        {lit ? (
-          <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-        ) : null}
-        <View style={styles.qualityIcon}>
-          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? swatch.white : translucent.whiteA60} />
-        </View>
-      </TransitionView>
-    </Pressable>
+    <View style={styles.qualityStep}>
+      <IconButton
+        accessibilityLabel={`Quality ${quality} of 5`}
+        selected={lit}
+        onPress={onPress}
+        gradient={lit ? QUALITY_LIT : undefined}
+        glide={QUALITY_GLIDE}
+        icon={() => <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? swatch.white : translucent.whiteA60} />}
+        style={[styles.qualityTile, lit ? styles.qualityLit : styles.qualityDim]}
+        testID={`quality-${quality}`}
+      />
+    </View>
   );
 }
 
@@ -274,11 +284,11 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             testID="session-save"
           />
         </PlayerGlassCard>
-        {library.saveError !== null ? (
-          <Banner message={library.saveError} tone="error" testID="session-save-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
+        {library.actionError !== null ? (
+          <Banner message={library.actionError} tone="error" testID="session-save-error" style={styles.noticeError} textStyle={styles.noticeErrorText} />
         ) : null}
-        {library.saveMessage !== null ? (
-          <Banner message={library.saveMessage} tone="info" testID="session-save-message" style={styles.noticeInfo} textStyle={styles.noticeInfoText} />
+        {library.actionMessage !== null ? (
+          <Banner message={library.actionMessage} tone="info" testID="session-save-message" style={styles.noticeInfo} textStyle={styles.noticeInfoText} />
         ) : null}
       </ScrollView>
       </GlassBackdrop>
@@ -337,12 +347,11 @@ const styles = StyleSheet.create({
   transportButton: { flexDirection: 'column', gap: 6, paddingVertical: 0, paddingHorizontal: 0 },
   transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA14 },
   transportLabel: { fontSize: fontSizes.caption, fontWeight: '800' },
-  primary: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
   popoutRow: { alignItems: 'flex-end', marginTop: 14 },
-  popout: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1 },
-  popoutOff: { backgroundColor: translucent.whiteA10, borderColor: translucent.whiteA20 },
-  popoutOn: { backgroundColor: translucent.cyan365A32, borderColor: translucent.cyan190A60 },
-  popoutText: { color: swatch.white, fontSize: 13, fontWeight: '800' },
+  // The chip with its own spacing and the pale looks of the glass card, off and on.
+  popoutOff: { gap: 8, paddingVertical: 9, backgroundColor: translucent.whiteA10, borderColor: translucent.whiteA20 },
+  popoutOn: { gap: 8, paddingVertical: 9, backgroundColor: translucent.cyan365A32, borderColor: translucent.cyan190A60 },
+  popoutText: { fontWeight: '800' },
   logHeading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logHeadingText: { flex: 1 },
   logTitle: { color: swatch.white, fontSize: 22, fontWeight: '900' },
@@ -350,9 +359,8 @@ const styles = StyleSheet.create({
   feel: { color: swatch.white, fontSize: 15, fontWeight: '800', marginTop: 16, marginBottom: 10 },
   qualities: { flexDirection: 'row', gap: 8 },
   qualityStep: { flex: 1 },
-  qualityTile: { height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 1 },
-  // Positioned, so it paints above the tile's gradient.
-  qualityIcon: { position: 'relative' },
+  // The tile fills its step of the row: the round icon button's box made a rounded rectangle.
+  qualityTile: { width: '100%', height: 44, borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
   qualityLit: { borderColor: translucent.whiteA30 },
   qualityDim: { backgroundColor: translucent.whiteA08, borderColor: translucent.whiteA12 },
   notes: { marginTop: 14, minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },

@@ -4,7 +4,7 @@
  * (reanimated CSS animations on Android), so the header costs no JavaScript per frame while it plays.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { PanResponder, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -13,7 +13,9 @@ import type { MeditationSoundscape } from '../../../models/meditation_soundscape
 import type { MediaPlayer } from '../../../platform/media_player_types';
 import { MediaVideoView } from '../../../platform/media_video_view';
 import { browserStyle } from '../../../platform/platform_style';
+import { ChipButton } from '../../../widgets/buttons';
 import { CssLoop } from '../../../widgets/css_loop';
+import type { ViewTransition } from '../../../widgets/platform_view_types';
 import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { MeditationFigure } from '../meditation_soundscapes_view/soundscape_parts';
@@ -88,6 +90,8 @@ function AudioWaveHalo({ palette, effect }: { palette: SoundPalette; effect: Sou
   );
 }
 
+const RAIL_GLIDE: ViewTransition = { property: ['backgroundColor', 'borderColor'], durationMs: 220 };
+
 function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHeaderEffect; onSelected: (e: SoundscapeHeaderEffect) => void }) {
   return (
     <View style={styles.rail}>
@@ -95,19 +99,19 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
         {HEADER_EFFECTS.map((effect) => {
           const on = effect === selected;
           return (
-            <Pressable
+            <ChipButton
               key={effect}
-              accessibilityRole="button"
+              label={EFFECT_LABELS[effect]}
               accessibilityLabel={`${EFFECT_LABELS[effect]} effect`}
-              aria-selected={on}
+              selected={on}
               onPress={() => onSelected(effect)}
+              ink={translucent.whiteA84}
+              glide={RAIL_GLIDE}
+              icon={() => <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />}
+              style={on ? styles.railItemOn : styles.railItemOff}
+              textStyle={styles.railLabel}
               testID={`effect-${EFFECT_LABELS[effect].toLowerCase()}`}
-            >
-              <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.railItem, on ? styles.railItemOn : styles.railItemOff]}>
-                <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />
-                <Text style={[styles.railLabel, { color: on ? swatch.white : translucent.whiteA84 }]}>{EFFECT_LABELS[effect]}</Text>
-              </TransitionView>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -210,9 +214,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   railContent: { padding: 5, gap: 6 },
-  railItem: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, borderWidth: 1 },
-  railItemOn: { backgroundColor: translucent.whiteA20, borderColor: translucent.whiteA28 },
-  railItemOff: { backgroundColor: translucent.whiteA07, borderColor: translucent.whiteA08 },
+  // The chip smaller, in the pale looks of the glass rail, chosen and not.
+  railItemOn: { gap: 5, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: translucent.whiteA20, borderColor: translucent.whiteA28 },
+  railItemOff: { gap: 5, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: translucent.whiteA07, borderColor: translucent.whiteA08 },
   railLabel: { fontSize: 11, fontWeight: '800' },
   modePlace: { position: 'absolute', top: 18, right: 18 },
   modePill: {
