@@ -20,6 +20,7 @@ import {
 } from '../services/workout_voice_command_executor';
 import type { WorkoutVoiceCommand } from '../services/workout_voice_command_parser';
 import { ChangeNotifier } from './change_notifier';
+import { LiveWorkoutDraftWriter, restoredWorkoutValues, workoutDraftOf, type DraftedWorkout } from './live_workout_draft';
 
 export const TICK_MS = 250;
 export const DRAFT_RESTORED_TEXT = 'Paused workout restored. Tap Start to continue.';
@@ -55,7 +56,7 @@ export interface WorkoutSaver {
   readonly routeStore: { write(route: FitnessWorkoutRoute, workoutId: number): Promise<void> } | null;
 }
 
-export class LiveWorkoutController extends ChangeNotifier {
+export class LiveWorkoutController extends ChangeNotifier implements DraftedWorkout {
   workoutRunning = false;
   intervalRunning = false;
   accumulatedWorkoutSeconds = 0;
@@ -98,15 +99,14 @@ export class LiveWorkoutController extends ChangeNotifier {
   /** Moves on with every start and stop of position following, so a late subscription is dropped. */
   private followGeneration = 0;
   private disposed = false;
-  private draftRestoreAttempted = false;
-  private draftWriteTimer: ReturnType<typeof setTimeout> | null = null;
-  private draftWriting: Promise<void> | null = null;
-  private draftWriteAgain: Promise<void> | null = null;
+  private readonly draftWriter: LiveWorkoutDraftWriter;
   private readonly now: () => number;
 
   constructor(private readonly ports: LiveWorkoutPorts = {}) {
     super();
     this.now = ports.now ?? (() => Date.now());
+    // Nothing left to keep (see `hasRecoverableWorkout`) drops the kept draft.
+    this.draftWriter = new LiveWorkoutDraftWriter(ports.drafts ?? null, () => (this.hasRecoverableWorkout ? this.draft() : null));
   }
 
   /**
@@ -361,21 +361,21 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.targetSeconds = Math.min(3600, Math.max(5, this.targetSeconds + seconds));
     this.spokenCountdownMarks = new Set();
     this.notifyListeners();
-    this.writeDraftSoon();
+    this.draftWriter.writeSoon();
   }
 
   adjustPendingSetReps(delta: number): void {
     if (!this.tracksReps) return;
     this.pendingSetReps = Math.min(200, Math.max(1, this.pendingSetReps + delta));
     this.notifyListeners();
-    this.writeDraftSoon();
+    this.draftWriter.writeSoon();
   }
 
   resetPendingSetReps(): void {
     if (!this.tracksReps) return;
     this.pendingSetReps = 1;
     this.notifyListeners();
-    this.writeDraftSoon();
+    this.draftWriter.writeSoon();
   }
 
   // Setters of the form (they do not write the draft).
@@ -551,129 +551,25 @@ export class LiveWorkoutController extends ChangeNotifier {
   // Draft.
 
   draft(at: number = this.now()): FitnessWorkoutDraft {
-    return {
-      workoutType: this.workoutType,
-      intensity: this.intensity,
-      selectedGoalId: this.selectedGoalId,
-      preEnergy: this.preEnergy,
-      postEnergy: this.postEnergy,
-      workoutSeconds: this.currentWorkoutSecondsAt(at),
-      intervalSeconds: this.currentIntervalSecondsAt(at),
-      targetSeconds: this.targetSeconds,
-      countdown: this.countdown,
-      distanceMeters: this.distanceMeters,
-      distanceTargetChimed: this.distanceTargetChimed,
-      laps: this.laps,
-      lastLapDistanceMeters: this.lastLapDistanceMeters,
-      locationStatus: this.locationStatus,
-      workoutPhotoPath: this.workoutPhotoPath,
-      targetDistance: this.targetDistance,
-      notes: this.notes,
-      pendingSetReps: this.pendingSetReps,
-      capturedIntervals: [...this.capturedIntervals],
-      capturedSetReps: [...this.capturedSetReps],
-      currentRoutePoint: this.currentRoutePoint,
-      routePoints: [...this.routePoints],
-      savedAt: new Date(at),
-      // The start of the running stretch, less the fraction the seconds above already dropped.
-      workoutRunningSince: this.workoutRunning && this.workoutStartedAt !== null
-        ? at - ((at - this.workoutStartedAt) % 1000) : null,
-      intervalRunningSince: this.intervalRunning && this.intervalStartedAt !== null
-        ? at - ((at - this.intervalStartedAt) % 1000) : null,
-    };
+    return workoutDraftOf(this, at);
   }
 
   /**
-   * Writes (or drops) the draft now, with the state at the moment the write begins. Writes follow one
-   * another: one asked for while another is in flight runs once that one is done, and asks made meanwhile
-   * share it, so the last state is the one kept.
+   * Writes (or drops) the draft now, with the state at the moment the write begins; writes follow one another
+   * so the last state is the one kept.
    */
   persistDraft(): Promise<void> {
-    this.cancelDraftWriteSoon();
-    if (this.draftWriting) {
-      this.draftWriteAgain ??= this.draftWriting.then(() => {
-        this.draftWriteAgain = null;
-        return this.persistDraft();
-      });
-      return this.draftWriteAgain;
-    }
-    const run = this.writeDraftOnce().finally(() => {
-      if (this.draftWriting === run) this.draftWriting = null;
-    });
-    this.draftWriting = run;
-    return run;
-  }
-
-  /**
-   * Writes the draft in a task of its own right after the current one, so a press shows its result before
-   * a long route is serialised; asks within one task share a write. Pausing, leaving and going to the
-   * background write at once.
-   */
-  private writeDraftSoon(): void {
-    if (this.draftWriteTimer !== null || !this.ports.drafts) return;
-    this.draftWriteTimer = setTimeout(() => {
-      this.draftWriteTimer = null;
-      void this.persistDraft();
-    }, 0);
-  }
-
-  private cancelDraftWriteSoon(): void {
-    if (this.draftWriteTimer === null) return;
-    clearTimeout(this.draftWriteTimer);
-    this.draftWriteTimer = null;
-  }
-
-  private async writeDraftOnce(): Promise<void> {
-    const drafts = this.ports.drafts;
-    if (!drafts) return;
-    try {
-      if (this.hasRecoverableWorkout) await drafts.write(this.draft());
-      else await drafts.clear();
-    } catch {
-      // A draft that cannot be written leaves the workout itself as it is.
-    }
+    return this.draftWriter.write();
   }
 
   async restoreDraft(): Promise<boolean> {
-    if (this.draftRestoreAttempted || !this.ports.drafts) return false;
-    this.draftRestoreAttempted = true;
-    const draft = await this.ports.drafts.read().catch(() => null);
+    const draft = await this.draftWriter.readOnce();
     if (!draft || this.disposed) return false;
-    this.workoutRunning = false;
-    this.intervalRunning = false;
-    this.workoutStarted = true;
-    this.reviewingWorkout = false;
-    this.workoutType = draft.workoutType;
-    this.intensity = draft.intensity;
-    this.selectedGoalId = draft.selectedGoalId;
-    this.preEnergy = draft.preEnergy;
-    this.postEnergy = draft.postEnergy;
-    this.workoutSeconds = this.accumulatedWorkoutSeconds = draft.workoutSeconds;
-    this.intervalSeconds = this.accumulatedIntervalSeconds = draft.intervalSeconds;
-    this.workoutStartedAt = null;
-    this.intervalStartedAt = null;
-    this.targetSeconds = draft.targetSeconds;
-    this.countdown = draft.countdown;
-    this.distanceMeters = draft.distanceMeters;
-    this.distanceTargetChimed = draft.distanceTargetChimed;
-    this.laps = draft.laps;
-    this.lastLapDistanceMeters = draft.lastLapDistanceMeters;
-    this.workoutPhotoPath = draft.workoutPhotoPath;
-    this.pendingSetReps = draft.pendingSetReps;
-    this.locationStatus = draft.locationStatus ?? PAUSED_STATUS_TEXT;
-    this.capturedIntervals = [...draft.capturedIntervals];
-    this.capturedSetReps = [...draft.capturedSetReps];
-    this.routePoints = [...draft.routePoints];
-    this.currentRoutePoint = draft.currentRoutePoint ?? this.routePoints[this.routePoints.length - 1] ?? null;
-    this.targetDistance = draft.targetDistance;
-    this.notes = draft.notes;
-    this.spokenCountdownMarks = new Set();
+    const restored: Pick<LiveWorkoutController, keyof ReturnType<typeof restoredWorkoutValues>> =
+      restoredWorkoutValues(draft, PAUSED_STATUS_TEXT);
+    Object.assign(this, restored);
     // A workout that was running when the app was closed goes on running: its time since counts.
     const running = draft.workoutRunningSince !== null;
-    if (draft.intervalRunningSince !== null) {
-      this.intervalStartedAt = draft.intervalRunningSince;
-      this.intervalRunning = true;
-    }
     if (running) this.resumeWorkoutAt(draft.workoutRunningSince as number);
     else this.notifyListeners();
     this.ports.syncNotification?.(this);
@@ -738,13 +634,13 @@ export class LiveWorkoutController extends ChangeNotifier {
     }
     this.notes = '';
     this.resetWorkout();
-    await this.ports.drafts?.clear().catch(() => undefined);
+    await this.draftWriter.clear();
     return true;
   }
 
   dispose(): void {
     // A write still waiting for its task keeps what was asked before the screen let go.
-    if (this.draftWriteTimer !== null) void this.persistDraft();
+    this.draftWriter.flushWaiting();
     this.disposed = true;
     this.releaseKeepAlive();
     this.ports.cancelNotification?.();
@@ -774,7 +670,7 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.notifyListeners();
     this.ports.syncNotification?.(this);
     if (writeDraftNow) void this.persistDraft();
-    else this.writeDraftSoon();
+    else this.draftWriter.writeSoon();
   }
 
   private ensureTick(): void {
