@@ -9,7 +9,7 @@ import { FitnessWorkoutRoute, type RoutePoint } from '../services/fitness_workou
 import { CHECKING_LOCATION_TEXT, type FollowPosition } from '../services/workout_position';
 import type { FitnessWorkoutDraft, WorkoutDraftStore } from '../services/workout_draft_store';
 import {
-  composeWorkoutNotes, countdownMarkText, elapsedSecondsAt, haversineMeters, isLapAt, targetDistanceKm,
+  composeWorkoutNotes, countdownMarkText, haversineMeters, isLapAt, targetDistanceKm,
   tracksRepsForWorkoutType, workoutDurationMinutes, workoutModeForType,
 } from '../models/live_workout';
 import {
@@ -20,7 +20,8 @@ import {
 } from '../services/workout_voice_command_executor';
 import type { WorkoutVoiceCommand } from '../services/workout_voice_command_parser';
 import { ChangeNotifier } from './change_notifier';
-import { LiveWorkoutDraftWriter, restoredWorkoutValues, workoutDraftOf, type DraftedWorkout } from './live_workout_draft';
+import { WorkoutClock } from './live_workout_clock';
+import { LiveWorkoutDraftWriter, restoreClocks, restoredWorkoutValues, workoutDraftOf, type DraftedWorkout } from './live_workout_draft';
 
 export const TICK_MS = 250;
 export const DRAFT_RESTORED_TEXT = 'Paused workout restored. Tap Start to continue.';
@@ -57,14 +58,10 @@ export interface WorkoutSaver {
 }
 
 export class LiveWorkoutController extends ChangeNotifier implements DraftedWorkout {
-  workoutRunning = false;
-  intervalRunning = false;
-  accumulatedWorkoutSeconds = 0;
-  accumulatedIntervalSeconds = 0;
-  workoutStartedAt: number | null = null;
-  intervalStartedAt: number | null = null;
-  workoutSeconds = 0;
-  intervalSeconds = 0;
+  /** The workout clock: it runs from Start to pause or Finish, and Start after Finish goes on with it. */
+  readonly workoutClock = new WorkoutClock();
+  /** The set (or interval) clock; it stops with the workout clock, but Start resumes only the workout. */
+  readonly intervalClock = new WorkoutClock();
   workoutStarted = false;
   reviewingWorkout = false;
   workoutType = 'Other';
@@ -135,16 +132,34 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     return this.disposed;
   }
 
+  get workoutRunning(): boolean {
+    return this.workoutClock.running;
+  }
+
+  get intervalRunning(): boolean {
+    return this.intervalClock.running;
+  }
+
+  /** The workout clock's shown seconds (moved on by the tick). */
+  get workoutSeconds(): number {
+    return this.workoutClock.seconds;
+  }
+
+  /** The set clock's shown seconds (moved on by the tick). */
+  get intervalSeconds(): number {
+    return this.intervalClock.seconds;
+  }
+
   get tracksReps(): boolean {
     return tracksRepsForWorkoutType(this.workoutType);
   }
 
   currentWorkoutSecondsAt(at: number): number {
-    return elapsedSecondsAt(this.accumulatedWorkoutSeconds, at, this.workoutRunning ? this.workoutStartedAt : null);
+    return this.workoutClock.secondsAt(at);
   }
 
   currentIntervalSecondsAt(at: number): number {
-    return elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalRunning ? this.intervalStartedAt : null);
+    return this.intervalClock.secondsAt(at);
   }
 
   get displayIntervalSeconds(): number {
@@ -153,7 +168,7 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
 
   get hasRecoverableWorkout(): boolean {
     return (
-      this.workoutStarted || this.workoutSeconds > 0 || this.accumulatedWorkoutSeconds > 0 ||
+      this.workoutStarted || this.workoutSeconds > 0 || this.workoutClock.accumulatedSeconds > 0 ||
       this.capturedIntervals.length > 0 || this.capturedSetReps.length > 0 || this.routePoints.length > 0 ||
       this.distanceMeters > 0
     );
@@ -211,8 +226,7 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     if (this.workoutRunning || this.disposed) return;
     this.workoutStarted = true;
     this.reviewingWorkout = false;
-    this.workoutStartedAt = at;
-    this.workoutRunning = true;
+    this.workoutClock.start(at);
     this.holdKeepAlive();
     if (workoutModeForType(this.workoutType).showsDistancePanel) void this.startFollowing();
     this.ensureTick();
@@ -225,31 +239,19 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
   }
 
   pauseWorkoutAt(at: number): void {
-    if (this.workoutRunning) {
-      this.accumulatedWorkoutSeconds = elapsedSecondsAt(this.accumulatedWorkoutSeconds, at, this.workoutStartedAt);
-    }
-    this.workoutRunning = false;
-    this.workoutStartedAt = null;
-    this.pauseIntervalAt(at, false);
+    this.workoutClock.pause(at);
+    this.intervalClock.pause(at);
     this.stopFollowingPosition();
-    this.workoutSeconds = this.accumulatedWorkoutSeconds;
-    this.intervalSeconds = this.accumulatedIntervalSeconds;
     this.changedClocks(true);
   }
 
   resetWorkout(): void {
     this.stopFollowingPosition();
     this.releaseKeepAlive();
-    this.workoutRunning = false;
-    this.intervalRunning = false;
+    this.workoutClock.stopAt(0);
+    this.intervalClock.stopAt(0);
     this.workoutStarted = false;
     this.reviewingWorkout = false;
-    this.accumulatedWorkoutSeconds = 0;
-    this.accumulatedIntervalSeconds = 0;
-    this.workoutSeconds = 0;
-    this.intervalSeconds = 0;
-    this.workoutStartedAt = null;
-    this.intervalStartedAt = null;
     this.distanceMeters = 0;
     this.distanceTargetChimed = false;
     this.spokenCountdownMarks = new Set();
@@ -280,9 +282,8 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     if (!this.workoutStarted) this.startWorkout();
     if (this.intervalRunning) return;
     this.spokenCountdownMarks = new Set();
-    this.intervalStartedAt = this.now();
-    this.intervalRunning = true;
-    this.intervalSeconds = this.currentIntervalSecondsAt(this.now());
+    this.intervalClock.start(this.now());
+    this.intervalClock.show(this.now());
     this.changedClocks();
   }
 
@@ -291,12 +292,7 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
   }
 
   pauseIntervalAt(at: number, announce = true): void {
-    if (this.intervalRunning) {
-      this.accumulatedIntervalSeconds = elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalStartedAt);
-    }
-    this.intervalRunning = false;
-    this.intervalStartedAt = null;
-    this.intervalSeconds = this.accumulatedIntervalSeconds;
+    this.intervalClock.pause(at);
     if (announce) this.changedClocks(true);
   }
 
@@ -304,16 +300,14 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     if (!this.workoutStarted) this.resumeWorkoutAt(at);
     if (this.intervalRunning) return;
     this.spokenCountdownMarks = new Set();
-    this.intervalStartedAt = at;
-    this.intervalRunning = true;
-    this.intervalSeconds = this.currentIntervalSecondsAt(this.now());
+    this.intervalClock.start(at);
+    this.intervalClock.show(this.now());
     this.changedClocks();
   }
 
   captureInterval(at: number = this.now()): void {
-    const seconds = elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalRunning ? this.intervalStartedAt : null);
+    const seconds = this.intervalClock.secondsAt(at);
     if (seconds <= 0) return;
-    this.intervalRunning = false;
     this.capturedIntervals = [...this.capturedIntervals, seconds];
     if (this.tracksReps) this.capturedSetReps = [...this.capturedSetReps, this.pendingSetReps];
     this.clearIntervalClock();
@@ -321,13 +315,11 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
   }
 
   resetInterval(): void {
-    this.intervalRunning = false;
     this.clearIntervalClock();
     this.changedClocks();
   }
 
   clearIntervals(): void {
-    this.intervalRunning = false;
     this.capturedIntervals = [];
     this.capturedSetReps = [];
     this.clearIntervalClock();
@@ -336,16 +328,13 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
 
   restorePreviousInterval(): void {
     if (this.capturedIntervals.length === 0) return;
-    this.intervalRunning = false;
     const seconds = this.capturedIntervals[this.capturedIntervals.length - 1];
     this.capturedIntervals = this.capturedIntervals.slice(0, -1);
     if (this.capturedSetReps.length > 0) {
       this.pendingSetReps = this.capturedSetReps[this.capturedSetReps.length - 1];
       this.capturedSetReps = this.capturedSetReps.slice(0, -1);
     }
-    this.intervalSeconds = seconds;
-    this.accumulatedIntervalSeconds = seconds;
-    this.intervalStartedAt = null;
+    this.intervalClock.stopAt(seconds);
     this.spokenCountdownMarks = new Set();
     this.changedClocks();
   }
@@ -568,6 +557,7 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     const restored: Pick<LiveWorkoutController, keyof ReturnType<typeof restoredWorkoutValues>> =
       restoredWorkoutValues(draft, PAUSED_STATUS_TEXT);
     Object.assign(this, restored);
+    restoreClocks(draft, this);
     // A workout that was running when the app was closed goes on running: its time since counts.
     const running = draft.workoutRunningSince !== null;
     if (running) this.resumeWorkoutAt(draft.workoutRunningSince as number);
@@ -647,23 +637,22 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     if (this.tickTimer) clearInterval(this.tickTimer);
     this.tickTimer = null;
     this.stopFollowingPosition();
-    this.workoutRunning = false;
-    this.intervalRunning = false;
+    this.workoutClock.running = false;
+    this.intervalClock.running = false;
   }
 
   // Helpers.
 
+  /** The set clock stopped on 0, its countdown marks unspoken again. */
   private clearIntervalClock(): void {
-    this.intervalSeconds = 0;
-    this.accumulatedIntervalSeconds = 0;
-    this.intervalStartedAt = null;
+    this.intervalClock.stopAt(0);
     this.spokenCountdownMarks = new Set();
   }
 
   private refreshShown(): void {
     const now = this.now();
-    this.workoutSeconds = this.currentWorkoutSecondsAt(now);
-    this.intervalSeconds = this.currentIntervalSecondsAt(now);
+    this.workoutClock.show(now);
+    this.intervalClock.show(now);
   }
 
   private changedClocks(writeDraftNow = false): void {

@@ -4,6 +4,7 @@
  */
 import type { RoutePoint } from '../services/fitness_workout_route_store';
 import type { FitnessWorkoutDraft, WorkoutDraftStore } from '../services/workout_draft_store';
+import type { WorkoutClock } from './live_workout_clock';
 
 /** The workout's values a draft keeps, as the live workout holds them. */
 export interface DraftedWorkout {
@@ -27,12 +28,8 @@ export interface DraftedWorkout {
   readonly capturedSetReps: readonly number[];
   readonly currentRoutePoint: RoutePoint | null;
   readonly routePoints: readonly RoutePoint[];
-  readonly workoutRunning: boolean;
-  readonly intervalRunning: boolean;
-  readonly workoutStartedAt: number | null;
-  readonly intervalStartedAt: number | null;
-  currentWorkoutSecondsAt(at: number): number;
-  currentIntervalSecondsAt(at: number): number;
+  readonly workoutClock: WorkoutClock;
+  readonly intervalClock: WorkoutClock;
 }
 
 /** The draft of the workout as of `at`: the clocks' whole seconds, and where a clock runs, since when. */
@@ -43,8 +40,8 @@ export function workoutDraftOf(workout: DraftedWorkout, at: number): FitnessWork
     selectedGoalId: workout.selectedGoalId,
     preEnergy: workout.preEnergy,
     postEnergy: workout.postEnergy,
-    workoutSeconds: workout.currentWorkoutSecondsAt(at),
-    intervalSeconds: workout.currentIntervalSecondsAt(at),
+    workoutSeconds: workout.workoutClock.secondsAt(at),
+    intervalSeconds: workout.intervalClock.secondsAt(at),
     targetSeconds: workout.targetSeconds,
     countdown: workout.countdown,
     distanceMeters: workout.distanceMeters,
@@ -61,23 +58,18 @@ export function workoutDraftOf(workout: DraftedWorkout, at: number): FitnessWork
     currentRoutePoint: workout.currentRoutePoint,
     routePoints: [...workout.routePoints],
     savedAt: new Date(at),
-    // The start of the running stretch, less the fraction the seconds above already dropped.
-    workoutRunningSince: workout.workoutRunning && workout.workoutStartedAt !== null
-      ? at - ((at - workout.workoutStartedAt) % 1000) : null,
-    intervalRunningSince: workout.intervalRunning && workout.intervalStartedAt !== null
-      ? at - ((at - workout.intervalStartedAt) % 1000) : null,
+    workoutRunningSince: workout.workoutClock.wholeSecondStartAt(at),
+    intervalRunningSince: workout.intervalClock.wholeSecondStartAt(at),
   };
 }
 
 /**
- * The values a kept draft gives the workout: started and not in review, its clocks on the kept seconds, the
- * interval clock running on when it ran at the write (the workout clock is resumed by the caller), no
- * countdown mark spoken yet, and the last route point as the position when none was kept.
+ * The values a kept draft gives the workout besides its clocks: started and not in review, no countdown mark
+ * spoken yet, and the last route point as the position when none was kept.
  */
 export function restoredWorkoutValues(draft: FitnessWorkoutDraft, pausedStatus: string) {
   const routePoints = [...draft.routePoints];
   return {
-    workoutRunning: false,
     workoutStarted: true,
     reviewingWorkout: false,
     workoutType: draft.workoutType,
@@ -85,13 +77,6 @@ export function restoredWorkoutValues(draft: FitnessWorkoutDraft, pausedStatus: 
     selectedGoalId: draft.selectedGoalId,
     preEnergy: draft.preEnergy,
     postEnergy: draft.postEnergy,
-    workoutSeconds: draft.workoutSeconds,
-    accumulatedWorkoutSeconds: draft.workoutSeconds,
-    intervalSeconds: draft.intervalSeconds,
-    accumulatedIntervalSeconds: draft.intervalSeconds,
-    workoutStartedAt: null,
-    intervalStartedAt: draft.intervalRunningSince,
-    intervalRunning: draft.intervalRunningSince !== null,
     targetSeconds: draft.targetSeconds,
     countdown: draft.countdown,
     distanceMeters: draft.distanceMeters,
@@ -109,6 +94,16 @@ export function restoredWorkoutValues(draft: FitnessWorkoutDraft, pausedStatus: 
     notes: draft.notes,
     spokenCountdownMarks: new Set<number>(),
   };
+}
+
+/**
+ * Sets both clocks stopped on the kept seconds; the set clock runs on from when it ran at the write. The
+ * workout clock is the caller's to resume, as of `workoutRunningSince`, with all that a start brings.
+ */
+export function restoreClocks(draft: FitnessWorkoutDraft, workout: Pick<DraftedWorkout, 'workoutClock' | 'intervalClock'>): void {
+  workout.workoutClock.stopAt(draft.workoutSeconds);
+  workout.intervalClock.stopAt(draft.intervalSeconds);
+  if (draft.intervalRunningSince !== null) workout.intervalClock.start(draft.intervalRunningSince);
 }
 
 /**
