@@ -554,6 +554,7 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
   async restoreDraft(): Promise<boolean> {
     const draft = await this.draftWriter.readOnce();
     if (!draft || this.disposed) return false;
+    // Typed as the controller's own fields, so a restored value that names none does not compile.
     const restored: Pick<LiveWorkoutController, keyof ReturnType<typeof restoredWorkoutValues>> =
       restoredWorkoutValues(draft, PAUSED_STATUS_TEXT);
     Object.assign(this, restored);
