@@ -124,6 +124,14 @@ describe('saving', () => {
     expect(controller.successMessage).toBe('Workout goal created.');
   });
 
+  test('a goal saved before any load gives the snapshot, so opening the tracker then fetches nothing', async () => {
+    const { controller } = await setUp();
+    route = () => jsonReply({ status: 200, body: { tracker: tracker('Swim') } });
+    expect(await controller.createGoal(goalInput)).toBe(true);
+    await controller.ensureLoaded();
+    expect([trackerRequests(), controller.tracker?.goals[0].title]).toEqual([0, 'Swim']);
+  });
+
   test('a refused goal gives the server text and false', async () => {
     const { controller } = await setUp();
     route = () => jsonReply({ status: 422, body: { errors: ['Title can\u2019t be blank'] } });

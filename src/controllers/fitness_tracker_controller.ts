@@ -7,7 +7,7 @@ import type { WorkoutDraftStore } from '../services/workout_draft_store';
 import { WorkoutPhotoStore } from '../services/workout_photo_store';
 import type { AppFileSystem } from '../platform/file_system_types';
 import type { AwardCelebrationController } from './award_celebration_controller';
-import { ChangeNotifier } from './change_notifier';
+import { LoadedActionNotifier } from './loaded_action_notifier';
 
 export const fitnessTexts = {
   loadFailed: 'Unable to load fitness tracker.',
@@ -31,18 +31,11 @@ export type FitnessWorkoutDetail = Readonly<{
  * goals. A sign-out or another account returns it to its first state, and a request of the earlier account
  * that answers afterwards is dropped.
  */
-export class FitnessTrackerController extends ChangeNotifier {
+export class FitnessTrackerController extends LoadedActionNotifier {
   tracker: FitnessTracker | null = null;
-  isLoading = false;
   isSaving = false;
   selectedView = 'week';
-  loadError: string | null = null;
-  saveError: string | null = null;
-  successMessage: string | null = null;
   lastSavedWorkout: FitnessWorkout | null = null;
-
-  /** Moves on at every reset, so an answer meant for the previous account is recognised and dropped. */
-  private generation = 0;
 
   constructor(
     readonly fitnessTrackerApi: FitnessTrackerApi,
@@ -89,45 +82,53 @@ export class FitnessTrackerController extends ChangeNotifier {
     }
   }
 
+  /** The last failed save's text (the screens show it with the save controls). */
+  get saveError(): string | null {
+    return this.actionError;
+  }
+
+  /** The last save's confirmation. */
+  get successMessage(): string | null {
+    return this.actionMessage;
+  }
+
   reset(): void {
-    this.generation += 1;
+    this.resetLoadState();
     // The workout notification and its queued taps belong to the account that is leaving.
     void this.notificationsService.clearActiveWorkoutControls().catch(() => undefined);
     this.tracker = null;
-    this.isLoading = false;
     this.isSaving = false;
     this.selectedView = 'week';
-    this.loadError = null;
-    this.saveError = null;
-    this.successMessage = null;
     this.lastSavedWorkout = null;
     this.workoutDetails = new Map();
     this.notifyListeners();
   }
 
-  async load({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (this.isLoading || (!force && this.tracker !== null)) return;
-    const generation = this.generation;
-    this.isLoading = true;
-    this.loadError = null;
-    this.notifyListeners();
-    try {
-      const tracker = await this.fitnessTrackerApi.fetchTracker(this.selectedView);
-      if (generation !== this.generation) return;
-      this.tracker = tracker;
-      this.selectedView = tracker.selectedView;
-      await this._syncFitnessGoalReminder(generation);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.loadError = errorText(error, fitnessTexts.loadFailed, FITNESS_ERRORS);
-    }
-    if (generation !== this.generation) return;
-    this.isLoading = false;
-    this.notifyListeners();
+  /**
+   * Fetches the snapshot unless one is held (`force` fetches it again); nothing is sent while a load runs.
+   * The base's refresh calls it with its `current` check: that call is the fetch itself.
+   */
+  override load(options: { force?: boolean } | (() => boolean) = {}): Promise<void> {
+    if (typeof options === 'function') return this.fetchTracker(options);
+    if (this.isLoading || (!options.force && this.tracker !== null)) return Promise.resolve();
+    return this.refresh();
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this.tracker === null && !this.isLoading) await this.load();
+  protected loadFailureText(error: unknown): string {
+    return errorText(error, fitnessTexts.loadFailed, FITNESS_ERRORS);
+  }
+
+  private async fetchTracker(current: () => boolean): Promise<void> {
+    const tracker = await this.fitnessTrackerApi.fetchTracker(this.selectedView);
+    if (!current()) return;
+    this.keepTracker(tracker);
+    await this.syncFitnessGoalReminder(tracker.goals, current);
+  }
+
+  private keepTracker(tracker: FitnessTracker): void {
+    this.tracker = tracker;
+    this.selectedView = tracker.selectedView;
+    this.hasLoaded = true;
   }
 
   fetchWorkout(workoutId: number): Promise<FitnessWorkout> {
@@ -174,63 +175,51 @@ export class FitnessTrackerController extends ChangeNotifier {
   }
 
   createGoal(input: FitnessGoalInput): Promise<boolean> {
-    return this._save(
-      async () => {
-        const tracker = await this.fitnessTrackerApi.createGoal(input);
-        return { tracker, workout: null };
-      },
-      'goal',
-    );
+    return this.save('goal', async () => ({ tracker: await this.fitnessTrackerApi.createGoal(input), workout: null }));
   }
 
   createWorkout(input: FitnessWorkoutInput): Promise<boolean> {
-    return this._save(
-      () => this.fitnessTrackerApi.createWorkout(input),
-      'workout',
-    );
+    return this.save('workout', () => this.fitnessTrackerApi.createWorkout(input));
   }
 
-  private async _save(
-    action: () => Promise<{ tracker: FitnessTracker; workout: FitnessWorkout | null }>,
+  /**
+   * One save at a time: a second one while one runs is refused without a request. The reminder follows the
+   * saved goals before the save counts as done; a saved workout also starts the award check.
+   */
+  private save(
     kind: 'goal' | 'workout',
+    request: () => Promise<{ tracker: FitnessTracker; workout: FitnessWorkout | null }>,
   ): Promise<boolean> {
-    if (this.isSaving) return false;
+    if (this.isSaving) return Promise.resolve(false);
     const savesWorkout = kind === 'workout';
-    const success = savesWorkout ? fitnessTexts.workoutSaved : fitnessTexts.goalCreated;
-    const fallback = savesWorkout ? fitnessTexts.workoutFailed : fitnessTexts.goalFailed;
     const generation = this.generation;
-    this.isSaving = true;
-    this.saveError = null;
-    this.successMessage = null;
+    const current = () => generation === this.generation;
     if (savesWorkout) this.lastSavedWorkout = null;
-    this.notifyListeners();
-    let saved = false;
-    try {
-      const result = await action();
-      if (generation !== this.generation) return false;
-      this.tracker = result.tracker;
-      if (savesWorkout) this.lastSavedWorkout = result.workout;
-      this.selectedView = result.tracker.selectedView;
-      this.successMessage = success;
-      await this._syncFitnessGoalReminder(generation);
-      if (savesWorkout) void this.awardCelebrationController.refresh();
-      saved = true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      this.saveError = errorText(error, fallback, FITNESS_ERRORS);
-    }
-    if (generation !== this.generation) return saved;
-    this.isSaving = false;
-    this.notifyListeners();
-    return saved;
+    return this.runAction({
+      flag: 'isSaving',
+      run: async () => {
+        const result = await request();
+        if (current()) await this.syncFitnessGoalReminder(result.tracker.goals, current);
+        return result;
+      },
+      store: (result) => {
+        this.keepTracker(result.tracker);
+        if (savesWorkout) {
+          this.lastSavedWorkout = result.workout;
+          void this.awardCelebrationController.refresh();
+        }
+        this.actionMessage = savesWorkout ? fitnessTexts.workoutSaved : fitnessTexts.goalCreated;
+      },
+      failureText: (error) => errorText(error, savesWorkout ? fitnessTexts.workoutFailed : fitnessTexts.goalFailed, FITNESS_ERRORS),
+    });
   }
 
   /** Keeps the daily reminder in step with the goals; a reminder problem never fails a load or a save. */
-  private async _syncFitnessGoalReminder(generation: number): Promise<void> {
+  private async syncFitnessGoalReminder(goals: FitnessTracker['goals'], current: () => boolean): Promise<void> {
     try {
-      await this.notificationsService.syncFitnessGoalReminder(this.tracker?.goals ?? []);
+      await this.notificationsService.syncFitnessGoalReminder(goals);
       // Signed out while the reminder was being set: the previous account's reminder must not stay.
-      if (generation !== this.generation) await this.notificationsService.cancelFitnessGoalReminder();
+      if (!current()) await this.notificationsService.cancelFitnessGoalReminder();
     } catch {
       // The reminder stays as it was; the snapshot is what matters here.
     }

@@ -9,7 +9,7 @@ import { FitnessWorkoutRoute, type RoutePoint } from '../services/fitness_workou
 import { CHECKING_LOCATION_TEXT, type FollowPosition } from '../services/workout_position';
 import type { FitnessWorkoutDraft, WorkoutDraftStore } from '../services/workout_draft_store';
 import {
-  composeWorkoutNotes, countdownMarkText, elapsedSecondsAt, haversineMeters, isLapAt, targetDistanceKm,
+  composeWorkoutNotes, countdownMarkText, haversineMeters, isLapAt, targetDistanceKm,
   tracksRepsForWorkoutType, workoutDurationMinutes, workoutModeForType,
 } from '../models/live_workout';
 import {
@@ -20,6 +20,8 @@ import {
 } from '../services/workout_voice_command_executor';
 import type { WorkoutVoiceCommand } from '../services/workout_voice_command_parser';
 import { ChangeNotifier } from './change_notifier';
+import { WorkoutClock } from './live_workout_clock';
+import { LiveWorkoutDraftWriter, restoreClocks, restoredWorkoutValues, workoutDraftOf, type DraftedWorkout } from './live_workout_draft';
 
 export const TICK_MS = 250;
 export const DRAFT_RESTORED_TEXT = 'Paused workout restored. Tap Start to continue.';
@@ -55,15 +57,11 @@ export interface WorkoutSaver {
   readonly routeStore: { write(route: FitnessWorkoutRoute, workoutId: number): Promise<void> } | null;
 }
 
-export class LiveWorkoutController extends ChangeNotifier {
-  workoutRunning = false;
-  intervalRunning = false;
-  accumulatedWorkoutSeconds = 0;
-  accumulatedIntervalSeconds = 0;
-  workoutStartedAt: number | null = null;
-  intervalStartedAt: number | null = null;
-  workoutSeconds = 0;
-  intervalSeconds = 0;
+export class LiveWorkoutController extends ChangeNotifier implements DraftedWorkout {
+  /** The workout clock: it runs from Start to pause or Finish, and Start after Finish goes on with it. */
+  readonly workoutClock = new WorkoutClock();
+  /** The set (or interval) clock; it stops with the workout clock, but Start resumes only the workout. */
+  readonly intervalClock = new WorkoutClock();
   workoutStarted = false;
   reviewingWorkout = false;
   workoutType = 'Other';
@@ -98,15 +96,14 @@ export class LiveWorkoutController extends ChangeNotifier {
   /** Moves on with every start and stop of position following, so a late subscription is dropped. */
   private followGeneration = 0;
   private disposed = false;
-  private draftRestoreAttempted = false;
-  private draftWriteTimer: ReturnType<typeof setTimeout> | null = null;
-  private draftWriting: Promise<void> | null = null;
-  private draftWriteAgain: Promise<void> | null = null;
+  private readonly draftWriter: LiveWorkoutDraftWriter;
   private readonly now: () => number;
 
   constructor(private readonly ports: LiveWorkoutPorts = {}) {
     super();
     this.now = ports.now ?? (() => Date.now());
+    // Nothing left to keep (see `hasRecoverableWorkout`) drops the kept draft.
+    this.draftWriter = new LiveWorkoutDraftWriter(ports.drafts ?? null, () => (this.hasRecoverableWorkout ? this.draft() : null));
   }
 
   /**
@@ -135,16 +132,34 @@ export class LiveWorkoutController extends ChangeNotifier {
     return this.disposed;
   }
 
+  get workoutRunning(): boolean {
+    return this.workoutClock.running;
+  }
+
+  get intervalRunning(): boolean {
+    return this.intervalClock.running;
+  }
+
+  /** The workout clock's shown seconds (moved on by the tick). */
+  get workoutSeconds(): number {
+    return this.workoutClock.seconds;
+  }
+
+  /** The set clock's shown seconds (moved on by the tick). */
+  get intervalSeconds(): number {
+    return this.intervalClock.seconds;
+  }
+
   get tracksReps(): boolean {
     return tracksRepsForWorkoutType(this.workoutType);
   }
 
   currentWorkoutSecondsAt(at: number): number {
-    return elapsedSecondsAt(this.accumulatedWorkoutSeconds, at, this.workoutRunning ? this.workoutStartedAt : null);
+    return this.workoutClock.secondsAt(at);
   }
 
   currentIntervalSecondsAt(at: number): number {
-    return elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalRunning ? this.intervalStartedAt : null);
+    return this.intervalClock.secondsAt(at);
   }
 
   get displayIntervalSeconds(): number {
@@ -153,7 +168,7 @@ export class LiveWorkoutController extends ChangeNotifier {
 
   get hasRecoverableWorkout(): boolean {
     return (
-      this.workoutStarted || this.workoutSeconds > 0 || this.accumulatedWorkoutSeconds > 0 ||
+      this.workoutStarted || this.workoutSeconds > 0 || this.workoutClock.accumulatedSeconds > 0 ||
       this.capturedIntervals.length > 0 || this.capturedSetReps.length > 0 || this.routePoints.length > 0 ||
       this.distanceMeters > 0
     );
@@ -211,8 +226,7 @@ export class LiveWorkoutController extends ChangeNotifier {
     if (this.workoutRunning || this.disposed) return;
     this.workoutStarted = true;
     this.reviewingWorkout = false;
-    this.workoutStartedAt = at;
-    this.workoutRunning = true;
+    this.workoutClock.start(at);
     this.holdKeepAlive();
     if (workoutModeForType(this.workoutType).showsDistancePanel) void this.startFollowing();
     this.ensureTick();
@@ -225,31 +239,19 @@ export class LiveWorkoutController extends ChangeNotifier {
   }
 
   pauseWorkoutAt(at: number): void {
-    if (this.workoutRunning) {
-      this.accumulatedWorkoutSeconds = elapsedSecondsAt(this.accumulatedWorkoutSeconds, at, this.workoutStartedAt);
-    }
-    this.workoutRunning = false;
-    this.workoutStartedAt = null;
-    this.pauseIntervalAt(at, false);
+    this.workoutClock.pause(at);
+    this.intervalClock.pause(at);
     this.stopFollowingPosition();
-    this.workoutSeconds = this.accumulatedWorkoutSeconds;
-    this.intervalSeconds = this.accumulatedIntervalSeconds;
     this.changedClocks(true);
   }
 
   resetWorkout(): void {
     this.stopFollowingPosition();
     this.releaseKeepAlive();
-    this.workoutRunning = false;
-    this.intervalRunning = false;
+    this.workoutClock.stopAt(0);
+    this.intervalClock.stopAt(0);
     this.workoutStarted = false;
     this.reviewingWorkout = false;
-    this.accumulatedWorkoutSeconds = 0;
-    this.accumulatedIntervalSeconds = 0;
-    this.workoutSeconds = 0;
-    this.intervalSeconds = 0;
-    this.workoutStartedAt = null;
-    this.intervalStartedAt = null;
     this.distanceMeters = 0;
     this.distanceTargetChimed = false;
     this.spokenCountdownMarks = new Set();
@@ -280,9 +282,8 @@ export class LiveWorkoutController extends ChangeNotifier {
     if (!this.workoutStarted) this.startWorkout();
     if (this.intervalRunning) return;
     this.spokenCountdownMarks = new Set();
-    this.intervalStartedAt = this.now();
-    this.intervalRunning = true;
-    this.intervalSeconds = this.currentIntervalSecondsAt(this.now());
+    this.intervalClock.start(this.now());
+    this.intervalClock.show(this.now());
     this.changedClocks();
   }
 
@@ -291,12 +292,7 @@ export class LiveWorkoutController extends ChangeNotifier {
   }
 
   pauseIntervalAt(at: number, announce = true): void {
-    if (this.intervalRunning) {
-      this.accumulatedIntervalSeconds = elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalStartedAt);
-    }
-    this.intervalRunning = false;
-    this.intervalStartedAt = null;
-    this.intervalSeconds = this.accumulatedIntervalSeconds;
+    this.intervalClock.pause(at);
     if (announce) this.changedClocks(true);
   }
 
@@ -304,16 +300,14 @@ export class LiveWorkoutController extends ChangeNotifier {
     if (!this.workoutStarted) this.resumeWorkoutAt(at);
     if (this.intervalRunning) return;
     this.spokenCountdownMarks = new Set();
-    this.intervalStartedAt = at;
-    this.intervalRunning = true;
-    this.intervalSeconds = this.currentIntervalSecondsAt(this.now());
+    this.intervalClock.start(at);
+    this.intervalClock.show(this.now());
     this.changedClocks();
   }
 
   captureInterval(at: number = this.now()): void {
-    const seconds = elapsedSecondsAt(this.accumulatedIntervalSeconds, at, this.intervalRunning ? this.intervalStartedAt : null);
+    const seconds = this.intervalClock.secondsAt(at);
     if (seconds <= 0) return;
-    this.intervalRunning = false;
     this.capturedIntervals = [...this.capturedIntervals, seconds];
     if (this.tracksReps) this.capturedSetReps = [...this.capturedSetReps, this.pendingSetReps];
     this.clearIntervalClock();
@@ -321,13 +315,11 @@ export class LiveWorkoutController extends ChangeNotifier {
   }
 
   resetInterval(): void {
-    this.intervalRunning = false;
     this.clearIntervalClock();
     this.changedClocks();
   }
 
   clearIntervals(): void {
-    this.intervalRunning = false;
     this.capturedIntervals = [];
     this.capturedSetReps = [];
     this.clearIntervalClock();
@@ -336,16 +328,13 @@ export class LiveWorkoutController extends ChangeNotifier {
 
   restorePreviousInterval(): void {
     if (this.capturedIntervals.length === 0) return;
-    this.intervalRunning = false;
     const seconds = this.capturedIntervals[this.capturedIntervals.length - 1];
     this.capturedIntervals = this.capturedIntervals.slice(0, -1);
     if (this.capturedSetReps.length > 0) {
       this.pendingSetReps = this.capturedSetReps[this.capturedSetReps.length - 1];
       this.capturedSetReps = this.capturedSetReps.slice(0, -1);
     }
-    this.intervalSeconds = seconds;
-    this.accumulatedIntervalSeconds = seconds;
-    this.intervalStartedAt = null;
+    this.intervalClock.stopAt(seconds);
     this.spokenCountdownMarks = new Set();
     this.changedClocks();
   }
@@ -361,21 +350,21 @@ export class LiveWorkoutController extends ChangeNotifier {
     this.targetSeconds = Math.min(3600, Math.max(5, this.targetSeconds + seconds));
     this.spokenCountdownMarks = new Set();
     this.notifyListeners();
-    this.writeDraftSoon();
+    this.draftWriter.writeSoon();
   }
 
   adjustPendingSetReps(delta: number): void {
     if (!this.tracksReps) return;
     this.pendingSetReps = Math.min(200, Math.max(1, this.pendingSetReps + delta));
     this.notifyListeners();
-    this.writeDraftSoon();
+    this.draftWriter.writeSoon();
   }
 
   resetPendingSetReps(): void {
     if (!this.tracksReps) return;
     this.pendingSetReps = 1;
     this.notifyListeners();
-    this.writeDraftSoon();
+    this.draftWriter.writeSoon();
   }
 
   // Setters of the form (they do not write the draft).
@@ -551,129 +540,27 @@ export class LiveWorkoutController extends ChangeNotifier {
   // Draft.
 
   draft(at: number = this.now()): FitnessWorkoutDraft {
-    return {
-      workoutType: this.workoutType,
-      intensity: this.intensity,
-      selectedGoalId: this.selectedGoalId,
-      preEnergy: this.preEnergy,
-      postEnergy: this.postEnergy,
-      workoutSeconds: this.currentWorkoutSecondsAt(at),
-      intervalSeconds: this.currentIntervalSecondsAt(at),
-      targetSeconds: this.targetSeconds,
-      countdown: this.countdown,
-      distanceMeters: this.distanceMeters,
-      distanceTargetChimed: this.distanceTargetChimed,
-      laps: this.laps,
-      lastLapDistanceMeters: this.lastLapDistanceMeters,
-      locationStatus: this.locationStatus,
-      workoutPhotoPath: this.workoutPhotoPath,
-      targetDistance: this.targetDistance,
-      notes: this.notes,
-      pendingSetReps: this.pendingSetReps,
-      capturedIntervals: [...this.capturedIntervals],
-      capturedSetReps: [...this.capturedSetReps],
-      currentRoutePoint: this.currentRoutePoint,
-      routePoints: [...this.routePoints],
-      savedAt: new Date(at),
-      // The start of the running stretch, less the fraction the seconds above already dropped.
-      workoutRunningSince: this.workoutRunning && this.workoutStartedAt !== null
-        ? at - ((at - this.workoutStartedAt) % 1000) : null,
-      intervalRunningSince: this.intervalRunning && this.intervalStartedAt !== null
-        ? at - ((at - this.intervalStartedAt) % 1000) : null,
-    };
+    return workoutDraftOf(this, at);
   }
 
   /**
-   * Writes (or drops) the draft now, with the state at the moment the write begins. Writes follow one
-   * another: one asked for while another is in flight runs once that one is done, and asks made meanwhile
-   * share it, so the last state is the one kept.
+   * Writes (or drops) the draft now, with the state at the moment the write begins; writes follow one another
+   * so the last state is the one kept.
    */
   persistDraft(): Promise<void> {
-    this.cancelDraftWriteSoon();
-    if (this.draftWriting) {
-      this.draftWriteAgain ??= this.draftWriting.then(() => {
-        this.draftWriteAgain = null;
-        return this.persistDraft();
-      });
-      return this.draftWriteAgain;
-    }
-    const run = this.writeDraftOnce().finally(() => {
-      if (this.draftWriting === run) this.draftWriting = null;
-    });
-    this.draftWriting = run;
-    return run;
-  }
-
-  /**
-   * Writes the draft in a task of its own right after the current one, so a press shows its result before
-   * a long route is serialised; asks within one task share a write. Pausing, leaving and going to the
-   * background write at once.
-   */
-  private writeDraftSoon(): void {
-    if (this.draftWriteTimer !== null || !this.ports.drafts) return;
-    this.draftWriteTimer = setTimeout(() => {
-      this.draftWriteTimer = null;
-      void this.persistDraft();
-    }, 0);
-  }
-
-  private cancelDraftWriteSoon(): void {
-    if (this.draftWriteTimer === null) return;
-    clearTimeout(this.draftWriteTimer);
-    this.draftWriteTimer = null;
-  }
-
-  private async writeDraftOnce(): Promise<void> {
-    const drafts = this.ports.drafts;
-    if (!drafts) return;
-    try {
-      if (this.hasRecoverableWorkout) await drafts.write(this.draft());
-      else await drafts.clear();
-    } catch {
-      // A draft that cannot be written leaves the workout itself as it is.
-    }
+    return this.draftWriter.write();
   }
 
   async restoreDraft(): Promise<boolean> {
-    if (this.draftRestoreAttempted || !this.ports.drafts) return false;
-    this.draftRestoreAttempted = true;
-    const draft = await this.ports.drafts.read().catch(() => null);
+    const draft = await this.draftWriter.readOnce();
     if (!draft || this.disposed) return false;
-    this.workoutRunning = false;
-    this.intervalRunning = false;
-    this.workoutStarted = true;
-    this.reviewingWorkout = false;
-    this.workoutType = draft.workoutType;
-    this.intensity = draft.intensity;
-    this.selectedGoalId = draft.selectedGoalId;
-    this.preEnergy = draft.preEnergy;
-    this.postEnergy = draft.postEnergy;
-    this.workoutSeconds = this.accumulatedWorkoutSeconds = draft.workoutSeconds;
-    this.intervalSeconds = this.accumulatedIntervalSeconds = draft.intervalSeconds;
-    this.workoutStartedAt = null;
-    this.intervalStartedAt = null;
-    this.targetSeconds = draft.targetSeconds;
-    this.countdown = draft.countdown;
-    this.distanceMeters = draft.distanceMeters;
-    this.distanceTargetChimed = draft.distanceTargetChimed;
-    this.laps = draft.laps;
-    this.lastLapDistanceMeters = draft.lastLapDistanceMeters;
-    this.workoutPhotoPath = draft.workoutPhotoPath;
-    this.pendingSetReps = draft.pendingSetReps;
-    this.locationStatus = draft.locationStatus ?? PAUSED_STATUS_TEXT;
-    this.capturedIntervals = [...draft.capturedIntervals];
-    this.capturedSetReps = [...draft.capturedSetReps];
-    this.routePoints = [...draft.routePoints];
-    this.currentRoutePoint = draft.currentRoutePoint ?? this.routePoints[this.routePoints.length - 1] ?? null;
-    this.targetDistance = draft.targetDistance;
-    this.notes = draft.notes;
-    this.spokenCountdownMarks = new Set();
+    // Typed as the controller's own fields, so a restored value that names none does not compile.
+    const restored: Pick<LiveWorkoutController, keyof ReturnType<typeof restoredWorkoutValues>> =
+      restoredWorkoutValues(draft, PAUSED_STATUS_TEXT);
+    Object.assign(this, restored);
+    restoreClocks(draft, this);
     // A workout that was running when the app was closed goes on running: its time since counts.
     const running = draft.workoutRunningSince !== null;
-    if (draft.intervalRunningSince !== null) {
-      this.intervalStartedAt = draft.intervalRunningSince;
-      this.intervalRunning = true;
-    }
     if (running) this.resumeWorkoutAt(draft.workoutRunningSince as number);
     else this.notifyListeners();
     this.ports.syncNotification?.(this);
@@ -738,43 +625,42 @@ export class LiveWorkoutController extends ChangeNotifier {
     }
     this.notes = '';
     this.resetWorkout();
-    await this.ports.drafts?.clear().catch(() => undefined);
+    await this.draftWriter.clear();
     return true;
   }
 
   dispose(): void {
     // A write still waiting for its task keeps what was asked before the screen let go.
-    if (this.draftWriteTimer !== null) void this.persistDraft();
+    this.draftWriter.flushWaiting();
     this.disposed = true;
     this.releaseKeepAlive();
     this.ports.cancelNotification?.();
     if (this.tickTimer) clearInterval(this.tickTimer);
     this.tickTimer = null;
     this.stopFollowingPosition();
-    this.workoutRunning = false;
-    this.intervalRunning = false;
+    this.workoutClock.running = false;
+    this.intervalClock.running = false;
   }
 
   // Helpers.
 
+  /** The set clock stopped on 0, its countdown marks unspoken again. */
   private clearIntervalClock(): void {
-    this.intervalSeconds = 0;
-    this.accumulatedIntervalSeconds = 0;
-    this.intervalStartedAt = null;
+    this.intervalClock.stopAt(0);
     this.spokenCountdownMarks = new Set();
   }
 
   private refreshShown(): void {
     const now = this.now();
-    this.workoutSeconds = this.currentWorkoutSecondsAt(now);
-    this.intervalSeconds = this.currentIntervalSecondsAt(now);
+    this.workoutClock.show(now);
+    this.intervalClock.show(now);
   }
 
   private changedClocks(writeDraftNow = false): void {
     this.notifyListeners();
     this.ports.syncNotification?.(this);
     if (writeDraftNow) void this.persistDraft();
-    else this.writeDraftSoon();
+    else this.draftWriter.writeSoon();
   }
 
   private ensureTick(): void {
