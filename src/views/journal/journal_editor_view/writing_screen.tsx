@@ -5,7 +5,7 @@ import { countWords } from '../../../models/journal_entry';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { colors, gradients, swatch, translucent } from '../../../theme';
-import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { ChipButton, IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { ErrorBanner } from '../../../widgets/error_banner';
 import { WritingField } from '../../../widgets/writing_field';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
@@ -363,17 +363,18 @@ const EntryControls = React.memo(function EntryControls(props: Pick<
         {MOOD_OPTIONS.map((mood) => {
           const selected = moods.includes(mood);
           return (
-            <Pressable
+            // Chosen, a mood keeps its dark label on the pale chip with a blue ring, not the shared white on the tint.
+            <ChipButton
               key={mood}
-              accessibilityRole="button"
-              accessibilityLabel={mood}
-              aria-selected={selected}
+              label={mood}
+              selected={selected}
               onPress={() => props.onMood(mood)}
-              style={[styles.mood, selected ? styles.moodOn : null]}
+              ink={colors.journalChipText}
+              border={translucent.slate160A90}
+              style={selected ? MOOD_ON : styles.mood}
+              textStyle={selected ? styles.moodTextOn : null}
               testID={`journal-mood-${mood}`}
-            >
-              <Text style={[styles.moodText, selected ? styles.moodTextOn : null]}>{mood}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -527,9 +528,8 @@ const styles = StyleSheet.create({
   coordsRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   coords: { color: colors.journalInk, fontSize: 13, fontWeight: '700' },
   moods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  mood: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: translucent.slate160A90, backgroundColor: translucent.whiteA70 },
+  mood: { paddingVertical: 7, backgroundColor: translucent.whiteA70 },
   moodOn: { backgroundColor: colors.journalChipSelected, borderColor: colors.journalBlue, borderWidth: 1.4, boxShadow: `0 2px 4px ${translucent.blue410A20}` },
-  moodText: { color: colors.journalChipText, fontSize: 13, fontWeight: '700' },
   moodTextOn: { color: colors.journalChipSelectedText },
   shareRow: { flexDirection: 'row', alignItems: 'center' },
   shareTitle: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
@@ -539,3 +539,5 @@ const styles = StyleSheet.create({
   error: { backgroundColor: colors.journalErrorSurface, borderColor: colors.journalErrorBorder, paddingHorizontal: 12, paddingVertical: 12 },
   errorText: { color: colors.journalErrorText },
 });
+
+const MOOD_ON = [styles.mood, styles.moodOn];
