@@ -1,7 +1,8 @@
 /**
  * A text field: pale fill, outline that brightens while focused and turns red with an error, dark text
  * that reads well on the fill. With a label, hint or error it is drawn in a column with them; the label
- * names the field to screen readers and the error is announced.
+ * names the field to screen readers and the error is announced. The boxed look (`boxed`) draws the label inside
+ * the outlined box, above the text, with an optional icon before both.
  */
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
@@ -26,9 +27,48 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** The character count (shown with `maxLength`), e.g. a light colour on a dark card. */
   countStyle?: StyleProp<TextStyle>;
   ref?: React.Ref<TextInput>;
+  /** The error line under the field, in place of the small red line. */
+  errorStyle?: StyleProp<TextStyle>;
+  /** Draws the label inside the box with the text; the box keeps its own margins. */
+  boxed?: BoxedFieldLook;
 }
 
-export function TextField({ label, hint, error, tint = colors.controlBlue, style, focusedStyle, containerStyle, countStyle, ref, ...props }: TextFieldProps) {
+/** The boxed look: the label (and an icon) inside the outlined box, both in the tint while focused. */
+export interface BoxedFieldLook {
+  /** The box at rest: fill, outline, corners, padding and margins. */
+  box: StyleProp<ViewStyle>;
+  /** The box while the field has an error, over the red outline (its own red, the space to the error line). */
+  wrongBox?: StyleProp<ViewStyle>;
+  /** The label's and the icon's colour at rest. */
+  ink: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Drawn before the label and text, in the colour given. */
+  icon?: (color: string) => React.ReactNode;
+}
+
+function FieldBox({ look, label, focused, wrong, tint, children }: { look: BoxedFieldLook; label?: string; focused: boolean; wrong: boolean; tint: string; children: React.ReactNode }) {
+  const ink = focused ? tint : look.ink;
+  const texts = (
+    <>
+      {label ? <Text style={[look.labelStyle, { color: ink }]}>{label}</Text> : null}
+      {children}
+    </>
+  );
+  return (
+    <View style={[look.box, focused ? { borderColor: tint } : null, wrong ? [styles.errorOutline, look.wrongBox] : null, look.icon ? styles.boxedRow : null]}>
+      {look.icon ? (
+        <>
+          {look.icon(ink)}
+          <View style={styles.boxedTexts}>{texts}</View>
+        </>
+      ) : (
+        texts
+      )}
+    </View>
+  );
+}
+
+export function TextField({ label, hint, error, tint = colors.controlBlue, style, focusedStyle, containerStyle, countStyle, errorStyle, boxed, ref, ...props }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
   const count = props.maxLength !== undefined && props.value !== undefined ? { typed: props.value.length, max: props.maxLength } : null;
@@ -46,22 +86,34 @@ export function TextField({ label, hint, error, tint = colors.controlBlue, style
         setFocused(false);
         props.onBlur?.(e);
       }}
-      style={[
-        styles.field,
-        focused && !focusedStyle ? [styles.focused, { borderColor: tint }] : null,
-        hasError ? styles.errorOutline : null,
-        style,
-        focused ? focusedStyle : null,
-      ]}
+      style={
+        boxed
+          ? [style, focused ? focusedStyle : null]
+          : [
+              styles.field,
+              focused && !focusedStyle ? [styles.focused, { borderColor: tint }] : null,
+              hasError ? styles.errorOutline : null,
+              style,
+              focused ? focusedStyle : null,
+            ]
+      }
     />
   );
-  if (!label && !hint && !hasError && !count) return input;
-  return (
-    <View style={[styles.column, containerStyle]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+  const field = boxed ? (
+    <FieldBox look={boxed} label={label} focused={focused} wrong={hasError} tint={tint}>
       {input}
+    </FieldBox>
+  ) : (
+    input
+  );
+  const labelAbove = label && !boxed;
+  if (!labelAbove && !hint && !hasError && !count) return field;
+  return (
+    <View style={[boxed ? null : styles.column, containerStyle]}>
+      {labelAbove ? <Text style={styles.label}>{label}</Text> : null}
+      {field}
       {hasError ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text style={[styles.error, errorStyle]} accessibilityRole="alert" testID={props.testID ? `${props.testID}-error` : undefined}>
           {error}
         </Text>
       ) : hint ? (
@@ -95,4 +147,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: colors.controlMuted },
   error: { fontSize: 12, fontWeight: '700', color: colors.errorText },
   count: { fontSize: 12, color: colors.controlMuted, alignSelf: 'flex-end' },
+
+  boxedRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  boxedTexts: { flex: 1, minWidth: 0 },
 });

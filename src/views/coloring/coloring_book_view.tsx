@@ -6,7 +6,6 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -280,15 +279,7 @@ function StartOverDialog({ onAnswer }: { onAnswer: (clear: boolean) => void }) {
         <Text style={styles.dialogText}>Every stroke on the active layer is cleared. This cannot be undone.</Text>
         <View style={styles.dialogActions}>
           <DialogTextButton label="Keep" testID="start-over-keep" onPress={() => onAnswer(false)} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear layer"
-            testID="start-over-confirm"
-            onPress={() => onAnswer(true)}
-            style={({ pressed }) => [styles.dialogConfirm, pressed && styles.pressed]}
-          >
-            <Text style={styles.dialogConfirmLabel}>Clear layer</Text>
-          </Pressable>
+          <FilledButton label="Clear layer" testID="start-over-confirm" onPress={() => onAnswer(true)} tint={c.errorInk} style={styles.dialogConfirm} textStyle={styles.dialogConfirmLabel} />
         </View>
       </View>
     </ScrimModal>
@@ -629,7 +620,6 @@ const styles = StyleSheet.create({
   dialogTitle: { color: c.ink, fontSize: fontSizes.headline, fontWeight: '900' },
   dialogText: { color: c.inkSoft, fontSize: fontSizes.body, lineHeight: 21, marginTop: 10 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 22 },
-  dialogConfirm: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, backgroundColor: c.errorInk },
-  dialogConfirmLabel: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  dialogConfirm: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  dialogConfirmLabel: { fontSize: fontSizes.body },
 });

@@ -2,14 +2,16 @@
  * The parts every fitness screen is built from: the page frame over the fitness background, the glass
  * panel, its heading, the message card, the labelled field and dropdown, and the round plus button.
  */
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fitness, fontSizes, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
+import { GradientIconButton } from '../../widgets/gradient_icon_button';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
+import { TextField, type BoxedFieldLook } from '../../widgets/text_field';
 import { shownDropdownValue } from './fitness_rules';
 import { FitnessIcon, type FitnessIconName } from './fitness_icons';
 
@@ -106,6 +108,7 @@ export function MessageCard({ message, isError, testID }: { message: string; isE
   );
 }
 
+/** The fitness field: the shared boxed text field in the fitness palette, with an optional icon. */
 export function ModernField({
   value,
   onChangeText,
@@ -128,45 +131,23 @@ export function ModernField({
   inputMode?: 'text' | 'decimal';
   testID?: string;
 }) {
-  const [focused, setFocused] = useState(false);
-  const input = (
-    <>
-      <Text style={[styles.fieldLabel, focused && { color: fitness.blue }]}>{label}</Text>
-      <TextInput
-        inputMode={inputMode}
-        value={value}
-        onChangeText={onChangeText}
-        accessibilityLabel={label}
-        testID={testID}
-        multiline={maxLines > 1}
-        numberOfLines={maxLines}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' }]}
-        placeholderTextColor={fitness.muted}
-      />
-    </>
-  );
-  const field = (
-    <View style={[styles.field, focused && styles.fieldFocused, error ? styles.fieldWrong : null, icon ? styles.fieldWithIcon : null]}>
-      {icon ? (
-        <>
-          <FitnessIcon name={icon} size={20} color={focused ? fitness.blue : fitness.slate} />
-          <View style={styles.fieldTexts}>{input}</View>
-        </>
-      ) : (
-        input
-      )}
-    </View>
-  );
-  if (!error) return field;
+  const look = useMemo(() => (icon ? { ...FIELD_LOOK, icon: (color: string) => <FitnessIcon name={icon} size={20} color={color} /> } : FIELD_LOOK), [icon]);
   return (
-    <View>
-      {field}
-      <Text style={styles.fieldError} accessibilityRole="alert" testID={testID ? `${testID}-error` : undefined}>
-        {error}
-      </Text>
-    </View>
+    <TextField
+      boxed={look}
+      tint={fitness.blue}
+      label={label}
+      error={error}
+      errorStyle={styles.fieldError}
+      inputMode={inputMode}
+      value={value}
+      onChangeText={onChangeText}
+      testID={testID}
+      multiline={maxLines > 1}
+      numberOfLines={maxLines}
+      style={maxLines > 1 ? [styles.input, { minHeight: 22 * maxLines, textAlignVertical: 'top' }] : styles.input}
+      placeholderTextColor={fitness.muted}
+    />
   );
 }
 
@@ -239,10 +220,15 @@ export function ModernDropdown<T extends string | number>({
 /** The round blue plus button of the panels. */
 export function FitnessCirclePlusButton({ tooltip, onPress, testID }: { tooltip: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} testID={testID} onPress={onPress} style={({ pressed }) => [styles.plus, pressed && styles.pressed]}>
-      <LinearGradient colors={fitness.plusButton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.plusFill]} />
-      <FitnessIcon name="plus" size={24} color={colors.white} strokeWidth={2.6} />
-    </Pressable>
+    <GradientIconButton
+      accessibilityLabel={tooltip}
+      testID={testID}
+      onPress={onPress}
+      gradient={fitness.plusButton}
+      size={50}
+      style={styles.plus}
+      icon={(color) => <FitnessIcon name="plus" size={24} color={color} strokeWidth={2.6} />}
+    />
   );
 }
 
@@ -311,8 +297,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fieldFocused: { borderColor: fitness.blue },
-  fieldWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  fieldTexts: { flex: 1, minWidth: 0 },
   fieldWrong: { borderColor: fitness.errorText, marginBottom: 4 },
   fieldError: { color: fitness.errorText, fontSize: fontSizes.small, fontWeight: '700', marginBottom: 12, marginHorizontal: 4 },
   fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
@@ -332,20 +316,11 @@ const styles = StyleSheet.create({
   menuItem: { paddingVertical: 10, paddingHorizontal: 14 },
   menuItemSelected: { backgroundColor: fitness.tileFill },
   menuText: { color: fitness.ink, fontSize: 15, fontWeight: '600' },
-  plus: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 2,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    boxShadow: `0px 8px 16px ${translucent.blue470A30}`,
-  },
-  plusFill: { borderRadius: 25 },
+  plus: { borderWidth: 2, borderColor: colors.white, boxShadow: `0px 8px 16px ${translucent.blue470A30}` },
   filled: { alignSelf: 'stretch', borderRadius: 18 },
   pressed: { opacity: 0.8 },
 });
 
 const PANEL_FILL_STYLE = [StyleSheet.absoluteFill, styles.panelFill];
+
+const FIELD_LOOK: BoxedFieldLook = { box: styles.field, wrongBox: styles.fieldWrong, ink: fitness.slate, labelStyle: styles.fieldLabel };

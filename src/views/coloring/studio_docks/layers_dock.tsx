@@ -6,9 +6,13 @@ import type { DrawingLayer } from '../../../models/coloring_document';
 import { dragTarget, dropIndex, rowShift } from '../../../models/coloring_layers';
 import { coloringColors as c, swatch } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
+import { IconButton, TextButton } from '../../../widgets/buttons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { StudioSlider } from '../studio_controls';
 import { AnchorCircle, Panel, panelPlace, useDockAnchor, type OverlaySize } from './dock_anchor';
+
+/** The layer row's small round buttons. */
+const LAYER_BUTTON = 32;
 
 export interface LayersProps {
   layers: readonly DrawingLayer[];
@@ -102,19 +106,23 @@ function LayerRow({
           <Text style={styles.layerMeta}>{`${layer.strokes.length} strokes \u2022 ${Math.round(layer.opacity * 100)}% opacity`}</Text>
         </View>
         <DragHandle index={index} name={layer.name} onDrag={onDrag} onDrop={onDrop} />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel={layer.visible ? 'Hide layer' : 'Show layer'}
           testID={`layer-visibility-${layer.id}`}
           onPress={() => p.onToggleVisibility(layer.id)}
-          style={styles.iconButton}
-        >
-          <AppIcon name={layer.visible ? 'eye' : 'eye-off'} size={18} color={c.modeIdle} />
-        </Pressable>
+          size={LAYER_BUTTON}
+          tint={c.modeIdle}
+          icon={(color) => <AppIcon name={layer.visible ? 'eye' : 'eye-off'} size={18} color={color} />}
+        />
         {canDelete ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete layer" testID={`layer-delete-${layer.id}`} onPress={() => p.onDeleteLayer(layer.id)} style={styles.iconButton}>
-            <AppIcon name="close" size={18} color={c.errorInk} />
-          </Pressable>
+          <IconButton
+            accessibilityLabel="Delete layer"
+            testID={`layer-delete-${layer.id}`}
+            onPress={() => p.onDeleteLayer(layer.id)}
+            size={LAYER_BUTTON}
+            tint={c.errorInk}
+            icon={(color) => <AppIcon name="close" size={18} color={color} />}
+          />
         ) : null}
       </View>
       <View style={styles.rowBetween}>
@@ -148,9 +156,7 @@ export const LayersDock = memo(function LayersDock({ size, onPickerActiveChanged
         <View style={styles.layersCard}>
           <View style={styles.rowBetween}>
             <Text style={styles.layersTitle}>Layers</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Add" testID="layer-add" onPress={p.onAddLayer} style={styles.addButton}>
-              <Text style={styles.addText}>+ Add</Text>
-            </Pressable>
+            <TextButton label="+ Add" accessibilityLabel="Add" testID="layer-add" onPress={p.onAddLayer} tint={c.modeActive} style={styles.addButton} textStyle={styles.addText} />
           </View>
           <Text style={styles.layerMeta}>{`${visible} visible \u2022 ${p.layers.length} total`}</Text>
           <ScrollView style={styles.layerList} contentContainerStyle={styles.gap8} scrollEnabled={drag === null}>
@@ -204,7 +210,7 @@ const styles = StyleSheet.create({
   },
   layersTitle: { color: c.ink, fontWeight: '800', fontSize: 18, flex: 1 },
   addButton: { paddingHorizontal: 10, paddingVertical: 6 },
-  addText: { color: c.modeActive, fontWeight: '800' },
+  addText: { fontWeight: '800' },
   layerList: { maxHeight: 320 },
   layerRow: { borderRadius: 18, borderWidth: 1, borderColor: c.layerBorder, backgroundColor: c.layerFill, padding: 10, gap: 4 },
   layerRowOn: { borderColor: c.layerActiveBorder, backgroundColor: c.layerActiveFill },

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import type { FitnessSummary, FitnessWorkout } from '../../../models/fitness_tracker';
 import { colors, fitness, translucent } from '../../../theme';
-import { TonalButton } from '../../../widgets/buttons';
+import { IconButton, TonalButton } from '../../../widgets/buttons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { useContentReady } from '../../../widgets/use_content_ready';
 import {
@@ -36,19 +36,23 @@ export interface WorkoutBadgeLook {
 
 export type WorkoutBadgeSource = (workoutId: number) => Promise<WorkoutBadgeLook>;
 
+const SHIFT_SIZE = 42;
+const NOTHING = () => undefined;
+
 function WeekShiftButton({ tooltip, icon, onPress, testID }: { tooltip: string; icon: FitnessIconName; onPress: (() => void) | null; testID: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    // Off, it keeps its white arrow on the workout's grey rather than the shared grey look.
+    <IconButton
       accessibilityLabel={tooltip}
-      aria-disabled={onPress === null}
       disabled={onPress === null}
-      onPress={onPress ?? undefined}
+      offLook="kept"
+      onPress={onPress ?? NOTHING}
       testID={testID}
-      style={({ pressed }) => [styles.shift, { backgroundColor: onPress ? fitness.blue : fitness.disabled }, pressed && styles.pressed]}
-    >
-      <FitnessIcon name={icon} size={20} color={colors.white} strokeWidth={2.4} />
-    </Pressable>
+      size={SHIFT_SIZE}
+      fill={onPress ? fitness.blue : fitness.disabled}
+      tint={colors.white}
+      icon={(color) => <FitnessIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
+    />
   );
 }
 
@@ -340,7 +344,6 @@ const styles = StyleSheet.create({
   weekTexts: { flex: 1, marginRight: 8 },
   weekRange: { color: fitness.ink, fontSize: 16, fontWeight: '900' },
   weekHint: { color: fitness.slate, fontSize: 12, fontWeight: '600', marginTop: 2 },
-  shift: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   shiftGap: { width: 8 },
   bars: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16 },
   barColumn: { flex: 1, alignItems: 'center' },

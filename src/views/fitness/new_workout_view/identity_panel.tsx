@@ -3,10 +3,11 @@
  * workout, and the small pills that take, pick or clear the photo and open the route map.
  */
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, fitness } from '../../../theme';
+import { colors, fitness, fontSizes } from '../../../theme';
+import { TonalButton } from '../../../widgets/buttons';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import { GlassPanel } from '../fitness_panels';
 
@@ -18,10 +19,16 @@ export function identityLine(photoAttached: boolean, hasRoute: boolean): string 
 
 export function TinyActionPill({ label, icon, onPress, testID }: { label: string; icon: FitnessIconName; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-      <FitnessIcon name={icon} size={16} color={fitness.blue} strokeWidth={2.2} />
-      <Text style={styles.pillText}>{label}</Text>
-    </Pressable>
+    <TonalButton
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      fill={fitness.tileFill}
+      tint={fitness.blue}
+      icon={(color) => <FitnessIcon name={icon} size={16} color={color} strokeWidth={2.2} />}
+      style={styles.pill}
+      textStyle={styles.pillText}
+    />
   );
 }
 
@@ -74,7 +81,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '800', color: fitness.ink },
   line: { fontSize: 13, color: fitness.slate, marginTop: 2 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: fitness.tileFill },
-  pillText: { fontSize: 12, fontWeight: '800', color: fitness.blue },
-  pressed: { opacity: 0.7 },
+  pill: { gap: 5, paddingHorizontal: 10, paddingVertical: 6 },
+  pillText: { fontSize: fontSizes.caption },
 });

@@ -4,12 +4,12 @@
  * portrait column; it has no type chooser, photo card, target field, list of entries or review.
  */
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, tracksRepsForWorkoutType, workoutModeForType } from '../../../models/live_workout';
 import { colors, workoutLive } from '../../../theme';
-import { FilledButton } from '../../../widgets/buttons';
+import { FilledButton, IconButton } from '../../../widgets/buttons';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import {
   canFinishWorkout, coachCardSpace, coachHeadline, coachMessage, isCompactCoach, landscapeIntervalLabel, landscapeSizes, landscapeStatusCaption,
@@ -105,25 +105,30 @@ export function LandscapeActionButton({ icon, label, fill, ink, onPress, compact
 }
 
 export function LandscapeCircleButton({ icon, tooltip, onPress, compact, testID }: { icon: FitnessIconName; tooltip: string; onPress: () => void; compact: boolean; testID?: string }) {
-  const size = compact ? 38 : 44;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel={tooltip}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.glass, styles.circle, { width: size, height: size, borderRadius: size / 2 }, pressed && styles.pressed]}
-    >
-      <FitnessIcon name={icon} size={compact ? 20 : 22} color={colors.white} />
-    </Pressable>
+      size={compact ? 38 : 44}
+      fill={workoutLive.glass}
+      tint={colors.white}
+      style={styles.glassRing}
+      icon={(color) => <FitnessIcon name={icon} size={compact ? 20 : 22} color={color} />}
+    />
   );
 }
 
 export function LandscapeSmallIcon({ icon, label, onPress }: { icon: FitnessIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.glassStrong, styles.small, pressed && styles.pressed]}>
-      <FitnessIcon name={icon} size={18} color={colors.white} />
-    </Pressable>
+    <IconButton
+      accessibilityLabel={label}
+      onPress={onPress}
+      size={30}
+      fill={workoutLive.glassStrong}
+      tint={colors.white}
+      icon={(color) => <FitnessIcon name={icon} size={18} color={color} />}
+    />
   );
 }
 
@@ -271,7 +276,7 @@ const styles = StyleSheet.create({
   mainFill: { borderRadius: 28 },
   coachSlot: { flex: 3, minWidth: 0 },
   glass: { backgroundColor: workoutLive.glass, borderWidth: 1, borderColor: workoutLive.glassBorder },
-  glassStrong: { backgroundColor: workoutLive.glassStrong },
+  glassRing: { borderWidth: 1, borderColor: workoutLive.glassBorder },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, minWidth: 0 },
   caption: { color: workoutLive.softWhite, fontSize: 11, fontWeight: '800', letterSpacing: 1.6 },
@@ -296,12 +301,9 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 6, height: 44, paddingVertical: 0, paddingHorizontal: 16, borderRadius: 22 },
   actionCompact: { height: 38, paddingHorizontal: 12, borderRadius: 19 },
   actionText: { fontWeight: '800' },
-  circle: { alignItems: 'center', justifyContent: 'center' },
-  small: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   repControl: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 6, height: 40, borderRadius: 20 },
   repText: { color: colors.white, fontWeight: '800' },
   coach: { flex: 1, backgroundColor: workoutLive.coachCard, borderRadius: 28, padding: 12, alignItems: 'center', overflow: 'hidden' },
   coachHeadline: { color: workoutLive.coachInk, fontWeight: '900', textAlign: 'center', marginTop: 6 },
   coachMessage: { color: workoutLive.coachMuted, fontSize: 13, textAlign: 'center', marginTop: 4 },
-  pressed: { opacity: 0.75 },
 });

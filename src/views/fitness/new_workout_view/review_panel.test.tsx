@@ -41,3 +41,18 @@ describe('the review choices', () => {
     errors.mockRestore();
   });
 });
+
+test('a failed save is announced in the review, above the save button', () => {
+  const none = () => undefined;
+  render(
+    <PostWorkoutReviewPanel
+      workoutType="Yoga" seconds={60} distanceMeters={0} captured={[]} reps={[]} intensity="Easy" intensities={['Easy']} goalId={null} goals={[]}
+      energies={[]} preEnergy={null} postEnergy={null} notes="" saving={false} error="Unable to save workout."
+      onIntensity={none} onGoal={none} onPre={none} onPost={none} onNotes={none} onSave={none}
+    />,
+  );
+  const error = screen.getByTestId('review-error');
+  expect(error).toHaveTextContent('Unable to save workout.');
+  expect(error.props.accessibilityRole).toBe('alert');
+  expect(screen.getByRole('button', { name: 'Save workout to log' })).toBeEnabled();
+});

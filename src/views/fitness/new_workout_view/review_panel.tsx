@@ -9,7 +9,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { formatSeconds, isStretchingWorkoutType, tracksRepsForWorkoutType } from '../../../models/live_workout';
 import { colors, fitness } from '../../../theme';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
-import { FilledButton, GlassPanel, ModernDropdown, ModernField } from '../fitness_panels';
+import { FilledButton, GlassPanel, MessageCard, ModernDropdown, ModernField } from '../fitness_panels';
 
 function GradientBadge({ size, icon }: { size: number; icon: FitnessIconName }) {
   return (
@@ -129,7 +129,7 @@ export function PostWorkoutReviewPanel(p: ReviewProps) {
       </View>
       <ReviewSectionLabel icon="notes" text="What should you remember?" />
       <ModernField value={p.notes} onChangeText={p.onNotes} label="Wins, difficulty, quality, recovery notes..." maxLines={4} testID="review-notes" />
-      {p.error ? <Text style={styles.error} accessibilityRole="alert">{p.error}</Text> : null}
+      {p.error ? <MessageCard message={p.error} isError testID="review-error" /> : null}
       <FilledButton label={p.saving ? 'Saving workout...' : 'Save workout to log'} icon="check" onPress={p.onSave} disabled={p.saving} busy={p.saving} testID="save-workout" />
     </GlassPanel>
   );
@@ -149,5 +149,4 @@ const styles = StyleSheet.create({
   section: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, marginBottom: 8 },
   sectionText: { fontSize: 14, fontWeight: '800', color: fitness.ink },
   energies: { flexDirection: 'row', gap: 8 },
-  error: { color: fitness.errorText, marginBottom: 8, fontSize: 13 },
 });

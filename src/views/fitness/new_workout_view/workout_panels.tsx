@@ -1,12 +1,13 @@
 /** The panels of the live workout: immutable views that show what they are handed and call back. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, isStretchingWorkoutType, targetDistanceKm, tracksRepsForWorkoutType } from '../../../models/live_workout';
-import { colors, fitness, swatch } from '../../../theme';
+import { colors, fitness, fontSizes, swatch } from '../../../theme';
 import { routeSnapshot } from '../../../models/route_snapshot';
 import type { RoutePoint } from '../../../services/fitness_workout_route_store';
+import { FilledButton, IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
 import { DistanceReadoutPill, MapBadge, RouteMap } from '../route_map/route_map';
 import { GlassPanel, ModernField } from '../fitness_panels';
@@ -14,10 +15,16 @@ import { GlassPanel, ModernField } from '../fitness_panels';
 // Memoised: the timer panel around it redraws every second, its buttons need not.
 export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={[styles.bigButton, { backgroundColor: fill }]}>
-      <FitnessIcon name={icon} size={20} color={ink} />
-      <Text style={[styles.bigButtonText, { color: ink }]}>{label}</Text>
-    </Pressable>
+    <FilledButton
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      tint={fill}
+      ink={ink}
+      icon={(color) => <FitnessIcon name={icon} size={20} color={color} />}
+      style={styles.bigButton}
+      textStyle={styles.bigButtonText}
+    />
   );
 });
 
@@ -77,9 +84,15 @@ const PreviewBadges = React.memo(function PreviewBadges({ distance, speed, statu
         <MapBadge icon="ruler" text={distance} />
         <View style={styles.flex} />
         <MapBadge icon="speed" text={speed} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Open live map" onPress={onOpenMap} style={styles.expandButton} testID="open-live-map">
-          <FitnessIcon name="expand" size={18} color={fitness.blue} />
-        </Pressable>
+        <IconButton
+          accessibilityLabel="Open live map"
+          onPress={onOpenMap}
+          size={34}
+          fill={fitness.mapCard}
+          tint={fitness.blue}
+          icon={(color) => <FitnessIcon name="expand" size={18} color={color} />}
+          testID="open-live-map"
+        />
       </View>
       <Text style={styles.previewStatus} numberOfLines={2} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
     </>
@@ -113,9 +126,27 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
 
 function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: FitnessIconName; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPress} style={styles.roundButton}>
-      <FitnessIcon name={icon} size={26} color={swatch.white} />
-    </Pressable>
+    <IconButton
+      accessibilityLabel={tooltip}
+      onPress={onPress}
+      size={58}
+      fill={fitness.blue}
+      tint={swatch.white}
+      icon={(color) => <FitnessIcon name={icon} size={26} color={color} />}
+    />
+  );
+}
+
+function StepButton({ label, icon, onPress }: { label: string; icon: FitnessIconName; onPress: () => void }) {
+  return (
+    <IconButton
+      accessibilityLabel={label}
+      onPress={onPress}
+      size={38}
+      fill={fitness.paleBlue}
+      tint={fitness.blue}
+      icon={(color) => <FitnessIcon name={icon} size={22} color={color} />}
+    />
   );
 }
 
@@ -130,13 +161,9 @@ function RepStepper({ reps, label, hint, icon, onChanged }: { reps: number; labe
         <Text style={styles.title}>{label}</Text>
         <Text style={styles.hint}>{hint}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="One rep less" onPress={() => onChanged(Math.max(1, reps - 1))} style={styles.miniButton}>
-        <FitnessIcon name="minus" size={22} color={fitness.blue} />
-      </Pressable>
+      <StepButton label="One rep less" icon="minus" onPress={() => onChanged(Math.max(1, reps - 1))} />
       <Text style={styles.reps} testID="pending-reps">{reps}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="One rep more" onPress={() => onChanged(Math.min(200, reps + 1))} style={styles.miniButton}>
-        <FitnessIcon name="plus" size={22} color={fitness.blue} />
-      </Pressable>
+      <StepButton label="One rep more" icon="plus" onPress={() => onChanged(Math.min(200, reps + 1))} />
     </View>
   );
 }
@@ -173,12 +200,20 @@ export const IntervalWorkoutPanel = React.memo(function IntervalWorkoutPanel(pro
         />
       ) : null}
       <View style={styles.buttonRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel={props.countdown ? 'Countdown Timer' : 'Stopwatch'} onPress={() => props.onCountdown(!props.countdown)} style={styles.choice}>
-          <Text style={styles.choiceText}>{props.countdown ? 'Countdown Timer' : 'Stopwatch'}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${props.targetSeconds} sec`} onPress={() => props.onLength(NEXT_LENGTH[props.targetSeconds] ?? 30)} style={styles.choice}>
-          <Text style={styles.choiceText}>{props.targetSeconds} sec</Text>
-        </Pressable>
+        <OutlinedButton
+          label={props.countdown ? 'Countdown Timer' : 'Stopwatch'}
+          onPress={() => props.onCountdown(!props.countdown)}
+          tint={fitness.blue}
+          style={styles.choice}
+          textStyle={styles.choiceText}
+        />
+        <OutlinedButton
+          label={`${props.targetSeconds} sec`}
+          onPress={() => props.onLength(NEXT_LENGTH[props.targetSeconds] ?? 30)}
+          tint={fitness.blue}
+          style={styles.choice}
+          textStyle={styles.choiceText}
+        />
       </View>
       <View style={styles.spread}>
         <RoundIconButton tooltip={`Start ${unit}`} icon="play" onPress={props.onStart} />
@@ -188,9 +223,15 @@ export const IntervalWorkoutPanel = React.memo(function IntervalWorkoutPanel(pro
       </View>
       <View style={styles.row}>
         <Text style={[styles.title, styles.flex]}>{listTitle}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear" disabled={props.captured.length === 0} onPress={props.onClear}>
-          <Text style={[styles.choiceText, props.captured.length === 0 && { color: fitness.disabled }]}>Clear</Text>
-        </Pressable>
+        <TextButton
+          label="Clear"
+          onPress={props.onClear}
+          disabled={props.captured.length === 0}
+          tint={fitness.blue}
+          style={styles.clear}
+          // While there is nothing to clear the label takes the workout's own grey.
+          textStyle={[styles.choiceText, props.captured.length === 0 && styles.clearOff]}
+        />
       </View>
       {props.captured.length === 0 ? <Text style={styles.hint}>{empty}</Text> : (
         <View style={styles.chips}>
@@ -218,8 +259,8 @@ const styles = StyleSheet.create({
   bigDigits: { fontSize: 44, fontWeight: '900', color: fitness.ink, fontVariant: ['tabular-nums'] },
   midDigits: { fontSize: 30, fontWeight: '900', color: fitness.ink, fontVariant: ['tabular-nums'] },
   buttonRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  bigButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 48, borderRadius: 16 },
-  bigButtonText: { fontSize: 15, fontWeight: '800' },
+  bigButton: { flex: 1, gap: 6, height: 48, borderRadius: 16, paddingHorizontal: 0, paddingVertical: 0 },
+  bigButtonText: { fontSize: fontSizes.body },
   title: { fontSize: 16, fontWeight: '800', color: fitness.ink },
   hint: { fontSize: 12, color: fitness.slate, marginTop: 4 },
   readout: { fontSize: 12, fontWeight: '800', color: fitness.blue, backgroundColor: fitness.tileFill, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, overflow: 'hidden' },
@@ -227,18 +268,17 @@ const styles = StyleSheet.create({
   trackFill: { height: 8, backgroundColor: fitness.blue },
   preview: { height: 220, borderRadius: 20, overflow: 'hidden', marginTop: 12, backgroundColor: fitness.tileFill },
   previewTop: { position: 'absolute', left: 10, right: 10, top: 10, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  expandButton: { width: 34, height: 34, borderRadius: 17, backgroundColor: fitness.mapCard, alignItems: 'center', justifyContent: 'center' },
   previewStatus: { position: 'absolute', left: 14, right: 14, bottom: 14, color: fitness.ink, fontSize: 12, fontWeight: '700', backgroundColor: fitness.mapCard, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
   statusStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: 14, backgroundColor: fitness.paleFill },
-  roundButton: { width: 58, height: 58, borderRadius: 29, backgroundColor: fitness.blue, alignItems: 'center', justifyContent: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 12 },
   stepperBadge: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   stepperBadgeFill: { borderRadius: 21 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: 16, backgroundColor: fitness.paleFill },
-  miniButton: { width: 38, height: 38, borderRadius: 19, backgroundColor: fitness.paleBlue, alignItems: 'center', justifyContent: 'center' },
   reps: { fontSize: 26, fontWeight: '900', color: fitness.blue, minWidth: 40, textAlign: 'center' },
-  choice: { flex: 1, height: 40, borderRadius: 14, borderWidth: 1, borderColor: fitness.paleBlue, alignItems: 'center', justifyContent: 'center' },
+  choice: { flex: 1, height: 40, borderRadius: 14, borderWidth: 1, borderColor: fitness.paleBlue, backgroundColor: colors.transparent, paddingHorizontal: 0, paddingVertical: 0 },
   choiceText: { fontSize: 14, fontWeight: '700', color: fitness.blue },
+  clear: { paddingVertical: 0, paddingHorizontal: 0 },
+  clearOff: { color: fitness.disabled },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chip: { fontSize: 12, fontWeight: '700', color: fitness.ink, backgroundColor: fitness.tileFill, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, overflow: 'hidden' },
 });

@@ -4,8 +4,8 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { countWords } from '../../../models/journal_entry';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { colors, gradients, swatch, translucent } from '../../../theme';
-import { IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { colors, fontSizes, gradients, swatch, translucent } from '../../../theme';
+import { ChipButton, IconButton, OutlinedButton, TextButton, TonalButton } from '../../../widgets/buttons';
 import { ErrorBanner } from '../../../widgets/error_banner';
 import { WritingField } from '../../../widgets/writing_field';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
@@ -174,10 +174,17 @@ const ImageComposer = React.memo(function ImageComposer({
       <View style={styles.collageBadge}>
         <LocationBadge label={place} latitude={latitude} longitude={longitude} size={74} showLabel testID="journal-editor-place-badge" />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Add images" onPress={onPick} style={styles.addPill} testID="journal-add-more-images">
-        <JournalIcon name="library" size={16} color={colors.journalBlue} />
-        <Text style={styles.addPillText}>{count < MAX_JOURNAL_IMAGES ? `Add ${count} / 4` : '4 / 4'}</Text>
-      </Pressable>
+      <TonalButton
+        label={count < MAX_JOURNAL_IMAGES ? `Add ${count} / 4` : '4 / 4'}
+        accessibilityLabel="Add images"
+        onPress={onPick}
+        fill={colors.white}
+        tint={colors.journalBlue}
+        icon={(color) => <JournalIcon name="library" size={16} color={color} />}
+        style={styles.addPill}
+        textStyle={styles.addPillText}
+        testID="journal-add-more-images"
+      />
     </View>
   );
 });
@@ -294,16 +301,17 @@ const WritingSurface = React.memo(function WritingSurface({
         testID="journal-body"
       />
       <View style={styles.surfaceRow}>
-        <Pressable
-          accessibilityRole="button"
+        <TonalButton
+          label={dictating ? 'Listening\u2026' : 'Dictate'}
           accessibilityLabel={dictating ? 'Stop journal dictation' : 'Start journal dictation'}
           onPress={onDictation}
+          fill={dictating ? translucent.indigo320_4A14 : swatch.slate050_4}
+          tint={dictating ? colors.journalViolet : colors.controlMuted}
+          icon={(color) => <JournalIcon name={dictating ? 'stop' : 'mic'} size={18} color={color} />}
+          style={styles.dictate}
+          textStyle={styles.dictateText}
           testID="journal-dictation-button"
-          style={[styles.dictate, dictating ? styles.dictateOn : null]}
-        >
-          <JournalIcon name={dictating ? 'stop' : 'mic'} size={18} color={dictating ? colors.journalViolet : colors.controlMuted} />
-          <Text style={[styles.dictateText, { color: dictating ? colors.journalViolet : colors.controlMuted }]}>{dictating ? 'Listening\u2026' : 'Dictate'}</Text>
-        </Pressable>
+        />
         <View style={styles.flex} />
         <BodyWordCount key={bodyPush.version} text={bodyPush.text} ref={counter} />
       </View>
@@ -363,17 +371,18 @@ const EntryControls = React.memo(function EntryControls(props: Pick<
         {MOOD_OPTIONS.map((mood) => {
           const selected = moods.includes(mood);
           return (
-            <Pressable
+            // Chosen, a mood keeps its dark label on the pale chip with a blue ring, not the shared white on the tint.
+            <ChipButton
               key={mood}
-              accessibilityRole="button"
-              accessibilityLabel={mood}
-              aria-selected={selected}
+              label={mood}
+              selected={selected}
               onPress={() => props.onMood(mood)}
-              style={[styles.mood, selected ? styles.moodOn : null]}
+              ink={colors.journalChipText}
+              border={translucent.slate160A90}
+              style={selected ? MOOD_ON : styles.mood}
+              textStyle={selected ? styles.moodTextOn : null}
               testID={`journal-mood-${mood}`}
-            >
-              <Text style={[styles.moodText, selected ? styles.moodTextOn : null]}>{mood}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -502,20 +511,17 @@ const styles = StyleSheet.create({
     right: 14,
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 6,
-    backgroundColor: colors.white,
-    borderRadius: 999,
+    gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  addPillText: { color: colors.journalBlue, fontSize: 13, fontWeight: '800' },
+  addPillText: { fontSize: fontSizes.small },
   titleField: { color: colors.journalInk, fontSize: 22, fontWeight: '900', paddingVertical: 6, outlineStyle: 'none' } as object,
   divider: { height: 1, backgroundColor: swatch.slate085, marginVertical: 8 },
   bodyField: { color: colors.journalInk, fontSize: 16, lineHeight: 24, minHeight: 14 * 24, maxHeight: 22 * 24, outlineStyle: 'none' } as object,
   surfaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dictate: { flexDirection: 'row', alignItems: 'center', columnGap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: swatch.slate050_4 },
-  dictateOn: { backgroundColor: translucent.indigo320_4A14 },
-  dictateText: { fontSize: 13, fontWeight: '800' },
+  dictate: { gap: 6, paddingHorizontal: 12, paddingVertical: 7 },
+  dictateText: { fontSize: fontSizes.small },
   words: { color: colors.journalMuted, fontSize: 13, fontWeight: '700' },
   controls: { rowGap: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
@@ -527,9 +533,8 @@ const styles = StyleSheet.create({
   coordsRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   coords: { color: colors.journalInk, fontSize: 13, fontWeight: '700' },
   moods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  mood: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: translucent.slate160A90, backgroundColor: translucent.whiteA70 },
+  mood: { paddingVertical: 7, backgroundColor: translucent.whiteA70 },
   moodOn: { backgroundColor: colors.journalChipSelected, borderColor: colors.journalBlue, borderWidth: 1.4, boxShadow: `0 2px 4px ${translucent.blue410A20}` },
-  moodText: { color: colors.journalChipText, fontSize: 13, fontWeight: '700' },
   moodTextOn: { color: colors.journalChipSelectedText },
   shareRow: { flexDirection: 'row', alignItems: 'center' },
   shareTitle: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
@@ -539,3 +544,5 @@ const styles = StyleSheet.create({
   error: { backgroundColor: colors.journalErrorSurface, borderColor: colors.journalErrorBorder, paddingHorizontal: 12, paddingVertical: 12 },
   errorText: { color: colors.journalErrorText },
 });
+
+const MOOD_ON = [styles.mood, styles.moodOn];

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, gradients, swatch, translucent, withOpacity } from '../../../theme';
-import { FilledButton, IconButton, OutlinedButton } from '../../../widgets/buttons';
+import { ChipButton, FilledButton, IconButton, OutlinedButton } from '../../../widgets/buttons';
 import { JournalIcon, type JournalIconName } from '../journal_icons';
 import { JournalCircleIcon, JournalSectionShell, MetaPill } from '../journal_visuals';
 import { addDays, type JournalCategoryKey, type JournalCategorySummary, type JournalPromptSuggestion, type JournalStats } from './journal_insights';
@@ -173,17 +173,17 @@ export function PromptPanel({
 
 function FilterChipButton({ label, icon, selected, onPress }: { label: string; icon: JournalIconName; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+    <ChipButton
+      label={label}
+      selected={selected}
       onPress={onPress}
+      tint={colors.journalBlue}
+      ink={colors.journalInk}
+      icon={(color) => <JournalIcon name={icon} size={18} color={color} />}
+      style={selected ? FILTER_ON : styles.filterChip}
+      textStyle={styles.filterText}
       testID={`journal-filter-${label.toLowerCase()}`}
-      style={[styles.filterChip, selected ? styles.filterChipOn : null]}
-    >
-      <JournalIcon name={icon} size={18} color={selected ? colors.white : colors.journalInk} />
-      <Text style={[styles.filterText, { color: selected ? colors.white : colors.journalInk }]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -345,7 +345,8 @@ const styles = StyleSheet.create({
   toolbarTitle: { color: colors.journalInk, fontSize: 18, fontWeight: '800' },
   toolbarLine: { color: colors.journalMuted, fontSize: 13, marginTop: 2 },
   switch: { flexDirection: 'row', marginTop: 14, backgroundColor: translucent.blue410A08, borderRadius: 16, padding: 4 },
-  filterChip: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6, paddingVertical: 10, borderRadius: 12 },
+  // A filter is a flat tab at rest and a blue tile once chosen, not the shared outlined pill.
+  filterChip: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, borderRadius: 12, borderWidth: 0, backgroundColor: colors.transparent },
   filterChipOn: { backgroundColor: colors.journalBlue, boxShadow: `0 4px 14px ${translucent.blue410A45}` },
   filterText: { fontSize: 14, fontWeight: '800' },
   lane: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
@@ -366,3 +367,5 @@ const styles = StyleSheet.create({
   embeddedSmall: { color: translucent.whiteA80, fontSize: 12, fontWeight: '600' },
   embeddedTitle: { color: colors.white, fontSize: 22, fontWeight: '800' },
 });
+
+const FILTER_ON = [styles.filterChip, styles.filterChipOn];
