@@ -8,8 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fitness, fontSizes, translucent } from '../../theme';
 import { Banner } from '../../widgets/banner';
-import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
-import { GradientIconButton } from '../../widgets/gradient_icon_button';
+import { FilledButton as SharedFilledButton, IconButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { TextField, type BoxedFieldLook } from '../../widgets/text_field';
 import { shownDropdownValue } from './fitness_rules';
@@ -220,11 +219,14 @@ export function ModernDropdown<T extends string | number>({
 /** The round blue plus button of the panels. */
 export function FitnessCirclePlusButton({ tooltip, onPress, testID }: { tooltip: string; onPress: () => void; testID?: string }) {
   return (
-    <GradientIconButton
+    <IconButton
       accessibilityLabel={tooltip}
       testID={testID}
       onPress={onPress}
       gradient={fitness.plusButton}
+      gradientDiagonal
+      tint={colors.white}
+      offLook="faded"
       size={50}
       style={styles.plus}
       icon={(color) => <FitnessIcon name="plus" size={24} color={color} strokeWidth={2.6} />}
