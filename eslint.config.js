@@ -61,6 +61,17 @@ const ariaStates = {
   message: 'Give states as aria-selected / aria-checked / aria-expanded / aria-disabled / aria-busy: the web build does not render accessibilityState.',
 };
 
+// A text size in a screen or widget is a step of the type scale (`fontSizes` in src/theme.ts), never a bare
+// number: as a style value, either branch of a conditional, or an SVG text's prop.
+const fontSizeMessage = 'Font sizes come from `fontSizes` in src/theme.ts.';
+const numericFontSizes = [
+  'Property[key.name="fontSize"] > Literal.value',
+  'Property[key.value="fontSize"] > Literal.value',
+  'Property[key.name="fontSize"] > ConditionalExpression.value > Literal',
+  'JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > Literal',
+  'JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > ConditionalExpression > Literal',
+].map((selector) => ({ selector, message: fontSizeMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -111,6 +122,7 @@ module.exports = defineConfig([
         { selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]', message: 'Colours come from src/theme.ts.' },
         { selector: 'Literal[value=/rgba?\\(\\s*\\d+\\s*,\\s*\\d+\\s*,\\s*\\d+/]', message: 'Colours come from src/theme.ts.' },
         { selector: 'TemplateElement[value.raw=/rgba?\\(\\s*\\d+\\s*,\\s*\\d+\\s*,\\s*\\d+/]', message: 'Colours come from src/theme.ts.' },
+        ...numericFontSizes,
         ariaStates,
       ],
     },

@@ -1,4 +1,4 @@
-import { swatch, translucent } from './theme';
+import { fontSizes, radii, swatch, translucent } from './theme';
 
 test('every swatch is one "#RRGGBB" or "#RRGGBBAA" colour, and no colour has two names', () => {
   const values = Object.values(swatch);
@@ -28,4 +28,14 @@ test('every translucent colour is one "rgba(r, g, b, a)" text, and no colour has
     else seen.set(value, name);
   }
   expect(twice).toEqual([]);
+});
+
+// Sizes are picked from a scale by nearest step, so each scale climbs and no step is named twice
+// (`card` is the one alias: the same step as `xxl`).
+test.each([
+  ['fontSizes', fontSizes as Record<string, number>, []],
+  ['radii', radii as Record<string, number>, ['card']],
+])('%s climbs one step at a time and names each step once', (_name, scale, aliases) => {
+  const steps = Object.entries(scale).filter(([name]) => !(aliases as string[]).includes(name)).map(([, v]) => v);
+  expect(steps).toEqual([...new Set(steps)].sort((a, b) => a - b));
 });

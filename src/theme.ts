@@ -1223,25 +1223,46 @@ export const spacing = {
   xxxl: 32,
 } as const;
 
+/**
+ * Corner radii, smallest first. `card` is the same step as `xxl`. `pill` rounds any side fully, so it is
+ * also the radius of every circle and capsule, whatever its size.
+ */
 export const radii = {
+  xs: 4,
   sm: 8,
   md: 12,
+  mdPlus: 14,
   lg: 16,
+  lgPlus: 18,
   xl: 20,
+  xlPlus: 22,
   xxl: 24,
   card: 24,
+  xxlPlus: 26,
+  xxxl: 28,
+  hero: 32,
   pill: 999,
 } as const;
 
+/** The type scale, smallest first: a text size in a screen or widget is one of these. */
 export const fontSizes = {
+  micro: 10,
+  footnote: 11,
   caption: 12,
   small: 13,
+  label: 14,
   body: 15,
   bodyLarge: 16,
   title: 18,
+  titleLarge: 20,
   headline: 22,
+  headlineLarge: 24,
   display: 26,
+  displayLarge: 28,
+  numeral: 30,
   hero: 38,
+  giant: 44,
+  jumbo: 72,
 } as const;
 
 /** Heights shared by several screens. */
