@@ -9,12 +9,13 @@ import { AppVersionController } from './controllers/app_version_controller';
 import { AuthController } from './controllers/auth_controller';
 import { AwardCelebrationController } from './controllers/award_celebration_controller';
 import { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
+import { provideHttpLibrary } from './platform/http_library';
 import type { LocalNotifications } from './platform/local_notifications';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
 import { speechRecognizer } from './platform/speech_recognizer';
-import { AREA_OBJECTS } from './routes/area_object_modules';
+import { AREA_OBJECTS, loadAreaCode } from './routes/area_object_modules';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { ApiClient } from './services/api_client';
 import { AppLockStore } from './services/app_lock_store';
@@ -127,7 +128,11 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     navigatorKey,
     deps.pushMessaging,
   );
-  const backgroundPollingService = new BackgroundPollingService(deps.backgroundPolling);
+  // A poll run reads the messages, sessions and fitness services, whose code comes with the areas'.
+  const backgroundPollingService = new BackgroundPollingService({
+    buildServices: async (tokens, runPrefs) => (await loadAreaCode()).pollServices(tokens, runPrefs),
+    ...deps.backgroundPolling,
+  });
 
   const coreMadeOnFirstRead: { [K in keyof AppServices]?: Lazy<AppServices[K]> } = {
     soundscapePlaybackController: soundscapePlayback,
@@ -410,6 +415,8 @@ export async function main(deps: ObjectGraphDeps = {}): Promise<void> {
   started = true;
   // Mounted at once, so the platform shows the launch look while the objects set up.
   registerRootComponent(RootHost);
+  // In the browser the HTTP library comes with the areas' code: the first request waits for it, not the form.
+  provideHttpLibrary(() => loadAreaCode().then((code) => code.httpLibrary()));
   const graph = buildObjectGraph(deps);
   await startApp(graph, showRootContent);
 }

@@ -1,5 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each area's module runs on its first read */
+import * as httpLibraryModule from 'axios';
+
 import type { AreaMakers } from '../area_objects';
+import type { HttpLibrary } from '../platform/http_library';
+import type { Preferences } from '../platform/preferences';
+import type { PollServices } from '../services/background_polling_service';
+import type { TokenStore } from '../services/token_store';
 import type { AwardCelebrationOverlayProps } from '../widgets/award_celebration_overlay';
 import type { ComponentType } from 'react';
 
@@ -93,4 +99,14 @@ export const SHARED_AREA_OBJECTS = {
 /** The award celebration's art, drawn over every page of an account while an award waits. */
 export function awardCelebrationArt(): ComponentType<AwardCelebrationOverlayProps> {
   return (require('../widgets/award_celebration_overlay') as typeof import('../widgets/award_celebration_overlay')).AwardCelebrationOverlay;
+}
+
+/** The services of a background poll run (the messages, sessions and fitness services are the areas'). */
+export function pollServices(tokenStore: TokenStore, prefs: Preferences): PollServices {
+  return (require('../services/poll_services') as typeof import('../services/poll_services')).pollServicesOver(tokenStore, prefs);
+}
+
+/** The HTTP library `ApiClient` sends every request with, in the browser handed over from this file. */
+export function httpLibrary(): HttpLibrary {
+  return httpLibraryModule;
 }
