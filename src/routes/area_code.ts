@@ -4,6 +4,8 @@ import * as httpLibraryModule from 'axios';
 import type { AreaMakers } from '../area_objects';
 import type { HttpLibrary } from '../platform/http_library';
 import type { Preferences } from '../platform/preferences';
+import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
+import type { ApiClient } from '../services/api_client';
 import type { PollServices } from '../services/background_polling_service';
 import type { TokenStore } from '../services/token_store';
 import type { AwardCelebrationOverlayProps } from '../widgets/award_celebration_overlay';
@@ -109,4 +111,16 @@ export function pollServices(tokenStore: TokenStore, prefs: Preferences): PollSe
 /** The HTTP library `ApiClient` sends every request with, in the browser handed over from this file. */
 export function httpLibrary(): HttpLibrary {
   return httpLibraryModule;
+}
+
+/** Stops dictation and hands-free listening, which only the areas' pages start. */
+export function cancelSpeech(): Promise<void> {
+  return (require('../platform/speech_recognizer') as typeof import('../platform/speech_recognizer')).speechRecognizer().cancel();
+}
+
+/** The soundscape player, made on its first read by a soundscape's page (the transport then shows it). */
+export function soundscapePlayback(apiClient: ApiClient): SoundscapePlaybackController {
+  const { SoundscapePlaybackController: Playback } = require('../controllers/soundscape_playback_controller') as typeof import('../controllers/soundscape_playback_controller');
+  const { MeditationSoundscapesApi } = require('../services/meditation_soundscapes_api') as typeof import('../services/meditation_soundscapes_api');
+  return new Playback(new MeditationSoundscapesApi(apiClient));
 }
