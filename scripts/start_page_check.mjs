@@ -37,8 +37,6 @@ const CORE_VIEWS = [
   /^src\/views\/user_interaction_capture\.tsx$/,
   // Whether the award celebration covers the app: its trigger, read by the shell.
   /^src\/views\/home\/home_view\/use_award_shown\.ts$/,
-  // The argument types of the route table.
-  /^src\/views\/client\/client_goal_editor_args\.ts$/,
 ];
 
 /** Widgets only pages of an account draw: the award celebration's art (the shell holds only its trigger). */
@@ -46,15 +44,7 @@ const AREA_WIDGETS = [/^src\/widgets\/award_celebration_overlay\.tsx$/, /^src\/w
 
 /** The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts). */
 const CORE_PIECES = {
-  controllers: [
-    'app_keep_alive_controller',
-    'app_version_controller',
-    'auth_controller',
-    'award_celebration_controller',
-    'change_notifier',
-    // The soundscape transport floats over every page.
-    'soundscape_playback_controller',
-  ],
+  controllers: ['app_keep_alive_controller', 'app_version_controller', 'auth_controller', 'award_celebration_controller', 'change_notifier'],
   services: [
     'account_reset',
     'api_client',
@@ -64,7 +54,6 @@ const CORE_PIECES = {
     'auth_api',
     'base_url_store',
     'default_base_url',
-    'error_text',
     'mobile_device_store',
     'mobile_devices_api',
     'notifications_service',
@@ -72,29 +61,17 @@ const CORE_PIECES = {
     'token_store',
     // The award trigger asks for the awards waiting.
     'aura_points_api',
-    // The transport's player reads the soundscapes.
-    'meditation_soundscapes_api',
-    // The background poll, and the services it reads for its reminders.
+    // The background poll; the services a run reads come with the areas' code (poll_services.ts).
     'background_polling_service',
-    'messages_api',
-    'sessions_api',
-    'fitness_tracker_api',
-    'avatar_fetch',
-    'avatar_images',
-    'map_tile_address',
   ],
   models: [
     'json',
     'user',
-    'basic_user',
     'app_version_info',
     'mobile_device',
     'aura_points',
-    'meditation_soundscape',
-    'message',
-    'message_thread',
+    // The poll orders the upcoming sessions for their reminders.
     'session',
-    'fitness_tracker',
     'provider_workspace_record_type',
   ],
 };

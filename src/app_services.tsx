@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { ChangeNotifier } from './controllers/change_notifier';
+
 import type { AppKeepAliveController } from './controllers/app_keep_alive_controller';
 import type { AuraPointsController } from './controllers/aura_points_controller';
 import type { AppVersionController } from './controllers/app_version_controller';
@@ -33,6 +35,31 @@ import type { AffirmationTreeStore } from './services/affirmation_tree_store';
 import type { ColoringDraftStore } from './services/coloring_draft_store';
 import type { NotificationsService } from './services/notifications_service';
 import type { PushNotificationsService } from './services/push_notifications_service';
+
+/**
+ * An object made on its first read, for what only watches it: `peek` gives it once made (never making it),
+ * and the listeners are told, after the read that made it, that it now exists.
+ */
+export class MadeOnFirstRead<T> extends ChangeNotifier {
+  private value: T | undefined;
+
+  constructor(private readonly make: () => T) {
+    super();
+  }
+
+  get(): T {
+    if (this.value === undefined) {
+      this.value = this.make();
+      // Told after the read: it may be a render, in which no other component may be updated.
+      queueMicrotask(() => this.notifyListeners());
+    }
+    return this.value;
+  }
+
+  peek(): T | undefined {
+    return this.value;
+  }
+}
 
 /** The objects every screen can reach, in the order the provider hands them down. */
 export interface AppServices {
@@ -69,6 +96,8 @@ export interface AppServices {
   coloringDraftStore: ColoringDraftStore;
   meditationSoundscapesController: MeditationSoundscapesController;
   soundscapePlaybackController: SoundscapePlaybackController;
+  /** The same player, for what only shows it while it exists (the transport): reading this makes none. */
+  soundscapePlaybackWhenMade: MadeOnFirstRead<SoundscapePlaybackController>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -23,7 +23,8 @@ export type CoreServiceKey =
   | 'awardCelebrationController'
   | 'notificationsService'
   | 'pushNotificationsService'
-  | 'soundscapePlaybackController';
+  | 'soundscapePlaybackController'
+  | 'soundscapePlaybackWhenMade';
 
 /**
  * The objects an area's code makes: each area module hands the core its makers when it loads, and each

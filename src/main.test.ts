@@ -181,6 +181,8 @@ describe('start-up', () => {
 
   test('the provider hands down exactly the 33 shared objects, each the one start-up made', async () => {
     const { graph } = await makeGraph();
+    // The soundscape player is made from the areas' code, which a soundscape's page has loaded by then.
+    await loadEveryAreaObjects();
     const provided = providedServices(graph);
     expect(Object.keys(provided)).toHaveLength(33);
     for (const [key, value] of Object.entries(provided)) {

@@ -2,19 +2,18 @@ import { registerRootComponent } from 'expo';
 import { createElement, type ReactElement } from 'react';
 
 import { appNavigatorKey } from './app_navigator';
-import { AppServicesProvider, type AppServices } from './app_services';
+import { AppServicesProvider, MadeOnFirstRead, type AppServices } from './app_services';
 import { isAreaObjectKey, MadeAreaObjects, type AreaFacilities, type CoreObjects } from './area_objects';
 import { AppKeepAliveController } from './controllers/app_keep_alive_controller';
 import { AppVersionController } from './controllers/app_version_controller';
 import { AuthController } from './controllers/auth_controller';
 import { AwardCelebrationController } from './controllers/award_celebration_controller';
-import { SoundscapePlaybackController } from './controllers/soundscape_playback_controller';
+import { provideHttpLibrary } from './platform/http_library';
 import type { LocalNotifications } from './platform/local_notifications';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
-import { speechRecognizer } from './platform/speech_recognizer';
-import { AREA_OBJECTS } from './routes/area_object_modules';
+import { AREA_OBJECTS, loadAreaCode, loadedAreaCode } from './routes/area_object_modules';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { ApiClient } from './services/api_client';
 import { AppLockStore } from './services/app_lock_store';
@@ -23,7 +22,6 @@ import { AuraPointsApi } from './services/aura_points_api';
 import { AuthApi } from './services/auth_api';
 import { BackgroundPollingService, type BackgroundPollDependencies } from './services/background_polling_service';
 import { BaseUrlStore } from './services/base_url_store';
-import { MeditationSoundscapesApi } from './services/meditation_soundscapes_api';
 import { MobileDeviceStore } from './services/mobile_device_store';
 import { MobileDevicesApi } from './services/mobile_devices_api';
 import { NotificationsService } from './services/notifications_service';
@@ -32,7 +30,6 @@ import type { StepTrackerService } from './services/step_tracker_service';
 import { TokenStore } from './services/token_store';
 import { VerdaluneApp } from './app';
 import { RootHost, showRootContent } from './root_host';
-import { Lazy } from './utils/lazy';
 
 /** What tests (and nothing else) hand in instead of the device's own facilities. */
 export interface ObjectGraphDeps extends AreaFacilities {
@@ -83,8 +80,13 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const appVersionController = new AppVersionController(deps.appVersionService);
   // The app-wide layers: the award celebration over every page and the soundscape transport.
   const awardCelebrationController = new AwardCelebrationController(new AuraPointsApi(apiClient));
-  // Made on first read (the transport reads it once drawn): a graph that never plays has no player.
-  const soundscapePlayback = new Lazy(() => new SoundscapePlaybackController(new MeditationSoundscapesApi(apiClient)));
+  // Made on first read, by a soundscape's page, whose code comes with the areas' as the player's does: a graph
+  // that never plays has no player, and the start page carries none of its code. The transport only watches it.
+  const soundscapePlayback = new MadeOnFirstRead(() => {
+    const code = loadedAreaCode();
+    if (!code) throw new Error("The soundscape player was read before the areas' code was in.");
+    return code.soundscapePlayback(apiClient);
+  });
 
   const areas = new MadeAreaObjects({
     apiClient,
@@ -127,9 +129,13 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     navigatorKey,
     deps.pushMessaging,
   );
-  const backgroundPollingService = new BackgroundPollingService(deps.backgroundPolling);
+  // A poll run reads the messages, sessions and fitness services, whose code comes with the areas'.
+  const backgroundPollingService = new BackgroundPollingService({
+    buildServices: async (tokens, runPrefs) => (await loadAreaCode()).pollServices(tokens, runPrefs),
+    ...deps.backgroundPolling,
+  });
 
-  const coreMadeOnFirstRead: { [K in keyof AppServices]?: Lazy<AppServices[K]> } = {
+  const coreMadeOnFirstRead: { [K in keyof AppServices]?: { peek(): AppServices[K] | undefined } } = {
     soundscapePlaybackController: soundscapePlayback,
   };
 
@@ -147,6 +153,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     get soundscapePlaybackController() {
       return soundscapePlayback.get();
     },
+    soundscapePlaybackWhenMade: soundscapePlayback,
     appVersionController,
     appNavigatorKey: navigatorKey,
     mobileDeviceStore,
@@ -278,6 +285,7 @@ const PROVIDED: Record<keyof AppServices, true> = {
   coloringDraftStore: true,
   meditationSoundscapesController: true,
   soundscapePlaybackController: true,
+  soundscapePlaybackWhenMade: true,
 };
 
 /**
@@ -371,8 +379,9 @@ export function installSignOutPath(graph: ObjectGraph): void {
   const resetAll = () => resetAccountHolders(accountScopedHolders(graph));
   const watcher = new AccountSwitchWatcher(graph.authController, resetAll);
   graph.authController.onLogout = async () => {
-    // No dictation or hands-free listening goes on into the next account.
-    await speechRecognizer().cancel().catch(() => undefined);
+    // No dictation or hands-free listening goes on into the next account (only the areas' pages start any, so
+    // before their code is in nothing listens).
+    await loadedAreaCode()?.cancelSpeech().catch(() => undefined);
     try {
       await logoutHook(graph);
     } finally {
@@ -382,7 +391,7 @@ export function installSignOutPath(graph: ObjectGraph): void {
   };
 }
 
-/** The app's tree: the provider of the 30 objects around the root app. */
+/** The app's tree: the provider of the shared objects around the root app. */
 export function appTree(graph: ObjectGraph): ReactElement {
   return createElement(AppServicesProvider, { services: providedServices(graph) }, createElement(VerdaluneApp));
 }
@@ -415,6 +424,8 @@ export async function main(deps: ObjectGraphDeps = {}): Promise<void> {
   started = true;
   // Mounted at once, so the platform shows the launch look while the objects set up.
   registerRootComponent(RootHost);
+  // In the browser the HTTP library comes with the areas' code: the first request waits for it, not the form.
+  provideHttpLibrary(() => loadAreaCode().then((code) => code.httpLibrary()));
   const graph = buildObjectGraph(deps);
   await startApp(graph, showRootContent);
 }

@@ -1,5 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each area's module runs on its first read */
+import * as httpLibraryModule from 'axios';
+
 import type { AreaMakers } from '../area_objects';
+import type { HttpLibrary } from '../platform/http_library';
+import type { Preferences } from '../platform/preferences';
+import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
+import type { ApiClient } from '../services/api_client';
+import type { PollServices } from '../services/background_polling_service';
+import type { TokenStore } from '../services/token_store';
 import type { AwardCelebrationOverlayProps } from '../widgets/award_celebration_overlay';
 import type { ComponentType } from 'react';
 
@@ -93,4 +101,26 @@ export const SHARED_AREA_OBJECTS = {
 /** The award celebration's art, drawn over every page of an account while an award waits. */
 export function awardCelebrationArt(): ComponentType<AwardCelebrationOverlayProps> {
   return (require('../widgets/award_celebration_overlay') as typeof import('../widgets/award_celebration_overlay')).AwardCelebrationOverlay;
+}
+
+/** The services of a background poll run (the messages, sessions and fitness services are the areas'). */
+export function pollServices(tokenStore: TokenStore, prefs: Preferences): PollServices {
+  return (require('../services/poll_services') as typeof import('../services/poll_services')).pollServicesOver(tokenStore, prefs);
+}
+
+/** The HTTP library `ApiClient` sends every request with, in the browser handed over from this file. */
+export function httpLibrary(): HttpLibrary {
+  return httpLibraryModule;
+}
+
+/** Stops dictation and hands-free listening, which only the areas' pages start. */
+export function cancelSpeech(): Promise<void> {
+  return (require('../platform/speech_recognizer') as typeof import('../platform/speech_recognizer')).speechRecognizer().cancel();
+}
+
+/** The soundscape player, made on its first read by a soundscape's page (the transport then shows it). */
+export function soundscapePlayback(apiClient: ApiClient): SoundscapePlaybackController {
+  const { SoundscapePlaybackController: Playback } = require('../controllers/soundscape_playback_controller') as typeof import('../controllers/soundscape_playback_controller');
+  const { MeditationSoundscapesApi } = require('../services/meditation_soundscapes_api') as typeof import('../services/meditation_soundscapes_api');
+  return new Playback(new MeditationSoundscapesApi(apiClient));
 }

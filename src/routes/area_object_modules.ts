@@ -1,9 +1,18 @@
 import { defineAreaObjects, type AreaMakers } from '../area_objects';
 import type { SHARED_AREA_OBJECTS } from './area_code';
 
+type AreaCode = typeof import('./area_code');
+
+let loadedCode: AreaCode | null = null;
+
 /** Fetches and runs the code of every signed-in area (one file of the web build; see area_code.ts). */
-export function loadAreaCode(): Promise<typeof import('./area_code')> {
-  return import('./area_code');
+export function loadAreaCode(): Promise<AreaCode> {
+  return import('./area_code').then((code) => (loadedCode = code));
+}
+
+/** The areas' code once it has been loaded, else null (nothing of an area can be running yet). */
+export function loadedAreaCode(): AreaCode | null {
+  return loadedCode;
 }
 
 function group(name: keyof typeof SHARED_AREA_OBJECTS) {

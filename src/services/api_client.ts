@@ -1,13 +1,12 @@
-import axios, {
-  AxiosHeaders,
-  create as createAxios,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-  type AxiosResponseTransformer,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestTransformer,
+  AxiosResponseTransformer,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
+import { loadHttpLibrary, type HttpLibrary } from '../platform/http_library';
 import type { BaseUrlStore } from './base_url_store';
 import type { TokenStore } from './token_store';
 
@@ -63,8 +62,16 @@ function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-function contentTypeOf(headers: unknown): string {
-  if (headers instanceof AxiosHeaders) return String(headers.getContentType() ?? '');
+/**
+ * Whether `error` is a failed request of the HTTP library (the library's own test, answered without its code,
+ * so the modules that read failures need not load it).
+ */
+export function isAxiosError<T = unknown, D = unknown>(error: unknown): error is AxiosError<T, D> {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function contentTypeOf(lib: HttpLibrary, headers: unknown): string {
+  if (headers instanceof lib.AxiosHeaders) return String(headers.getContentType() ?? '');
   const map = (headers ?? {}) as Record<string, unknown>;
   const key = Object.keys(map).find((k) => k.toLowerCase() === 'content-type');
   return key ? String(map[key] ?? '') : '';
@@ -74,16 +81,18 @@ function contentTypeOf(headers: unknown): string {
  * A multipart body keeps its own boundary: the JSON content type is dropped so the transport writes
  * "multipart/form-data; boundary=...". Everything else goes through axios' usual encoding.
  */
-const encodeRequest: AxiosRequestTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
-  if (isFormData(data)) {
-    // false (not absent) keeps axios from putting its url-encoded default in; false headers are never sent.
-    headers.set('Content-Type', false);
-    return data;
-  }
-  const defaults = axios.defaults.transformRequest;
-  const list = Array.isArray(defaults) ? defaults : defaults ? [defaults] : [];
-  return list.reduce((acc, transform) => transform.call(this, acc, headers), data);
-};
+function requestEncoder(lib: HttpLibrary): AxiosRequestTransformer {
+  return function (this: InternalAxiosRequestConfig, data, headers) {
+    if (isFormData(data)) {
+      // false (not absent) keeps axios from putting its url-encoded default in; false headers are never sent.
+      headers.set('Content-Type', false);
+      return data;
+    }
+    const defaults = lib.default.defaults.transformRequest;
+    const list = Array.isArray(defaults) ? defaults : defaults ? [defaults] : [];
+    return list.reduce((acc, transform) => transform.call(this, acc, headers), data);
+  };
+}
 
 /**
  * A successful reply that cannot be read: JSON that does not parse (cut off on the way), or a web page
@@ -100,9 +109,9 @@ export class UnreadableReplyError extends Error {
   }
 }
 
-function acceptsJson(config: InternalAxiosRequestConfig | undefined): boolean {
+function acceptsJson(lib: HttpLibrary, config: InternalAxiosRequestConfig | undefined): boolean {
   const headers = config?.headers;
-  const accept = headers instanceof AxiosHeaders ? headers.get('Accept') : (headers as Record<string, unknown> | undefined)?.Accept;
+  const accept = headers instanceof lib.AxiosHeaders ? headers.get('Accept') : (headers as Record<string, unknown> | undefined)?.Accept;
   return /[/+]json\b/i.test(String(accept ?? ''));
 }
 
@@ -111,27 +120,24 @@ function acceptsJson(config: InternalAxiosRequestConfig | undefined): boolean {
  * A 2xx reply whose JSON does not parse, or an HTML page answering a request for JSON, fails with
  * `UnreadableReplyError`; error replies are decoded leniently, so their body still reaches the caller.
  */
-const decodeResponse: AxiosResponseTransformer = function (
-  this: InternalAxiosRequestConfig,
-  data,
-  headers,
-  status?: number,
-) {
-  if (typeof data !== 'string') return data;
-  const type = contentTypeOf(headers).toLowerCase();
-  const succeeded = typeof status === 'number' && status >= 200 && status < 300;
-  if (!/[/+]json\b/.test(type)) {
-    if (succeeded && type.includes('text/html') && acceptsJson(this)) throw new UnreadableReplyError(status, type);
-    return data;
-  }
-  if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data);
-  } catch {
-    if (succeeded) throw new UnreadableReplyError(status, type);
-    return data;
-  }
-};
+function responseDecoder(lib: HttpLibrary): AxiosResponseTransformer {
+  return function (this: InternalAxiosRequestConfig, data, headers, status?: number) {
+    if (typeof data !== 'string') return data;
+    const type = contentTypeOf(lib, headers).toLowerCase();
+    const succeeded = typeof status === 'number' && status >= 200 && status < 300;
+    if (!/[/+]json\b/.test(type)) {
+      if (succeeded && type.includes('text/html') && acceptsJson(lib, this)) throw new UnreadableReplyError(status, type);
+      return data;
+    }
+    if (data.trim() === '') return null;
+    try {
+      return JSON.parse(data);
+    } catch {
+      if (succeeded) throw new UnreadableReplyError(status, type);
+      return data;
+    }
+  };
+}
 
 /** Builds one configured HTTP client per API call, with the stored base address and the bearer hook. */
 export class ApiClient {
@@ -149,8 +155,8 @@ export class ApiClient {
    * single deadline per request, so `timeout` bounds connecting and receiving together at 30 s.
    */
   async createHttpClient(): Promise<AxiosInstance> {
-    const baseURL = await this.baseUrlStore.getBaseUrl();
-    const client = createAxios({
+    const [baseURL, lib] = await Promise.all([this.baseUrlStore.getBaseUrl(), loadHttpLibrary()]);
+    const client = lib.create({
       baseURL,
       headers: {
         Accept: 'application/json',
@@ -162,8 +168,8 @@ export class ApiClient {
       // the browser's cookies are not looked up (asynchronously, before each request leaves) for one.
       withXSRFToken: false,
       responseType: 'text',
-      transformRequest: [encodeRequest],
-      transformResponse: [decodeResponse],
+      transformRequest: [requestEncoder(lib)],
+      transformResponse: [responseDecoder(lib)],
       validateStatus: (status) => status >= 200 && status < 300,
     });
     const tokenStore = this.tokenStore;

@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import { asMap as asJsonMap, asMapOrNull, type JsonMap } from '../models/json';
+import { isAxiosError } from './api_client';
 
 export interface RequestOptions {
   /** The request body (ignored for GET). */

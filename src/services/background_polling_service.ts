@@ -2,13 +2,7 @@ import { backgroundScheduler, defineBackgroundTask, type BackgroundScheduler } f
 import { preferences, type Preferences } from '../platform/preferences';
 import type { MessageMailbox } from '../models/message_thread';
 import { sortSessionsByStart, type Session } from '../models/session';
-import { ApiClient } from './api_client';
-import { AuthApi } from './auth_api';
-import { BaseUrlStore } from './base_url_store';
-import { FitnessTrackerApi } from './fitness_tracker_api';
-import { MessagesApi } from './messages_api';
-import { NotificationsService, type ReminderFitnessGoal } from './notifications_service';
-import { SessionsApi } from './sessions_api';
+import type { ReminderFitnessGoal } from './notifications_service';
 import { TokenStore } from './token_store';
 
 export const BACKGROUND_POLL_TASK = 'verdalune.backgroundPoll';
@@ -64,20 +58,17 @@ export interface PollServices {
 export interface BackgroundPollDependencies {
   prefs: Preferences;
   tokenStore: TokenStore;
-  /** Builds a run's own client and services over the run's token store. */
-  buildServices: (tokenStore: TokenStore) => PollServices;
+  /**
+   * Builds a run's own client and services over the run's token store (the app's maker, `pollServicesOver`
+   * in poll_services.ts, is handed in with the areas' code, which it loads first).
+   */
+  buildServices: (tokenStore: TokenStore, prefs: Preferences) => PollServices | Promise<PollServices>;
   scheduler: BackgroundScheduler;
 }
 
-function defaultServices(tokenStore: TokenStore, prefs: Preferences): PollServices {
-  const client = new ApiClient(new BaseUrlStore(prefs), tokenStore);
-  return {
-    accountApi: new AuthApi(client),
-    messagesApi: new MessagesApi(client),
-    sessionsApi: new SessionsApi(client),
-    fitnessApi: new FitnessTrackerApi(client),
-    notifications: new NotificationsService(undefined, undefined, prefs),
-  };
+/** Without a maker handed in a run has no services: it ends at its first step, as a failed run does. */
+function noServices(): Promise<PollServices> {
+  return Promise.reject(new Error('The background poll was given no services.'));
 }
 
 function personLabel(session: Session): string {
@@ -118,7 +109,7 @@ export class BackgroundPollingService {
     this.deps = {
       prefs,
       tokenStore: deps.tokenStore ?? new TokenStore(),
-      buildServices: deps.buildServices ?? ((tokenStore) => defaultServices(tokenStore, prefs)),
+      buildServices: deps.buildServices ?? noServices,
       scheduler: deps.scheduler ?? backgroundScheduler(),
     };
   }
@@ -169,7 +160,7 @@ export class BackgroundPollingService {
       const epoch = accountEpoch;
       const token = await this.deps.tokenStore.read();
       if (!token) return true;
-      const services = this.deps.buildServices(this.deps.tokenStore);
+      const services = await this.deps.buildServices(this.deps.tokenStore, this.deps.prefs);
       await services.notifications.initialize();
       const account = await services.accountApi.me();
       const keys = keysFor(account.id);

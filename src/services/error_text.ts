@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { isJsonObject, textForm, type JsonMap } from '../models/json';
+import { isAxiosError } from './api_client';
 
 /**
  * How one feature turns a failed request into the user's text. Every feature uses `errorText`; where its rule

@@ -1,14 +1,14 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from '../app_services';
+import { AppServicesProvider, MadeOnFirstRead, type AppServices } from '../app_services';
 import { ChangeNotifier } from '../controllers/change_notifier';
 import { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
 import { MeditationSoundscape } from '../models/meditation_soundscape';
 import { FakeMediaPlayerFactory } from '../platform/testing/fake_media_player';
 import type { MeditationSoundscapesApi } from '../services/meditation_soundscapes_api';
-import { GlobalSoundscapeTransport } from './global_soundscape_transport';
+import { GlobalSoundscapeTransport, RoomForSoundscapeTransport } from './global_soundscape_transport';
 
 const mockNavigate = jest.fn();
 jest.mock('../app_navigator', () => ({ navigateTo: (...args: unknown[]) => mockNavigate(...args) }));
@@ -21,7 +21,7 @@ class SignedIn extends ChangeNotifier {
   }
 }
 
-function setup() {
+function setup({ made = true, page = null as React.ReactNode } = {}) {
   const factory = new FakeMediaPlayerFactory();
   factory.durations.set('/a.wav', 3_725_000);
   const api = {
@@ -29,18 +29,43 @@ function setup() {
     fetchMedia: async () => ({ data: new Uint8Array(), type: '' }),
   } as unknown as MeditationSoundscapesApi;
   const playback = new SoundscapePlaybackController(api, factory.create);
+  const holder = new MadeOnFirstRead(() => playback);
+  if (made) holder.get();
   const auth = new SignedIn();
+  const services = { authController: auth, soundscapePlaybackController: playback, soundscapePlaybackWhenMade: holder };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 20 } }}>
-      <AppServicesProvider services={{ authController: auth, soundscapePlaybackController: playback } as unknown as AppServices}>
+      <AppServicesProvider services={services as unknown as AppServices}>
+        <RoomForSoundscapeTransport>{page}</RoomForSoundscapeTransport>
         <GlobalSoundscapeTransport />
       </AppServicesProvider>
     </SafeAreaProvider>,
   );
-  return { auth, playback, factory };
+  return { auth, playback, factory, holder };
 }
 
 const rain = MeditationSoundscape.fromJson({ id: 7, title: 'Rain', audio_url: '/a.wav' });
+
+test('the transport and the room the pages leave make no player; once a page makes one they follow it, the pages kept', async () => {
+  const mounts = jest.fn();
+  function Page() {
+    useEffect(() => mounts(), []);
+    return null;
+  }
+  const { playback, holder } = setup({ made: false, page: <Page /> });
+  expect(holder.peek()).toBeUndefined();
+  expect(screen.getByTestId('pages-area')).not.toHaveStyle({ paddingBottom: 186 });
+
+  // A soundscape's page reads the player, which makes it.
+  await act(async () => void holder.get());
+  await act(() => playback.playSoundscape(rain));
+  act(() => playback.togglePopoutControls());
+  expect(screen.getByTestId('transport-title')).toHaveTextContent('Rain');
+  // Its card, 84 px above the 20 px inset, 74 px high, and an 8 px gap.
+  expect(screen.getByTestId('pages-area')).toHaveStyle({ paddingBottom: 186 });
+  expect(mounts).toHaveBeenCalledTimes(1);
+  playback.dispose();
+});
 
 test('shown only while signed in, with a soundscape and the controls popped out; its buttons drive playback', async () => {
   const { auth, playback, factory } = setup();

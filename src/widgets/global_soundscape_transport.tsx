@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,7 +56,21 @@ function MiniTransportButton({ icon, label, primary, onPress }: { icon: Soundsca
  * page: stop, play or pause, restart, and a tap on the card opens the player of the current soundscape.
  */
 export function GlobalSoundscapeTransport() {
-  const { authController, soundscapePlaybackController } = useServices();
+  const playback = useMadePlayback();
+  return playback ? <ShownTransport soundscapePlaybackController={playback} /> : null;
+}
+
+/**
+ * The player once a soundscape's page has made it, else null: the transport and the room it takes only watch
+ * it, so nothing of the player is made (or loaded) until something plays.
+ */
+function useMadePlayback(): SoundscapePlaybackController | null {
+  const made = useController(useServices().soundscapePlaybackWhenMade);
+  return made.peek() ?? null;
+}
+
+function ShownTransport({ soundscapePlaybackController }: { soundscapePlaybackController: SoundscapePlaybackController }) {
+  const { authController } = useServices();
   const auth = useController(authController);
   const playback = useController(soundscapePlaybackController);
   const insets = useSafeAreaInsets();
@@ -100,13 +114,17 @@ export function GlobalSoundscapeTransport() {
 
 /** How much of the screen's bottom the transport takes while it shows (0 while hidden): its place, card and a gap. */
 export function useSoundscapeTransportRoom(): number {
-  const { authController, soundscapePlaybackController } = useServices();
+  const { authController } = useServices();
   const auth = useController(authController);
-  const playback = useController(soundscapePlaybackController);
+  const playback = useMadePlayback();
+  // Follows the player once made; the hooks stay the same either way, so the pages below are never rebuilt.
+  useSyncExternalStore(playback ? playback.subscribe : NO_CHANGES, () => playback?.version ?? -1);
   const insets = useSafeAreaInsets();
-  const shown = auth.user !== null && playback.currentSoundscape !== null && playback.showPopoutControls;
+  const shown = auth.user !== null && playback !== null && playback.currentSoundscape !== null && playback.showPopoutControls;
   return shown ? insets.bottom + TRANSPORT_BOTTOM + TRANSPORT_CARD_HEIGHT + TRANSPORT_GAP : 0;
 }
+
+const NO_CHANGES = () => () => undefined;
 
 /**
  * The pages of the app, ending above the transport while it shows: every page, whatever its own layout,
