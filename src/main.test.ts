@@ -179,12 +179,12 @@ describe('start-up', () => {
     expect(graph.authController.onLogout).not.toBeNull();
   });
 
-  test('the provider hands down exactly the 33 shared objects, each the one start-up made', async () => {
+  test('the provider hands down exactly the 34 shared objects, each the one start-up made', async () => {
     const { graph } = await makeGraph();
     // The soundscape player is made from the areas' code, which a soundscape's page has loaded by then.
     await loadEveryAreaObjects();
     const provided = providedServices(graph);
-    expect(Object.keys(provided)).toHaveLength(33);
+    expect(Object.keys(provided)).toHaveLength(34);
     for (const [key, value] of Object.entries(provided)) {
       expect(value).toBe((graph as unknown as Record<string, unknown>)[key]);
     }
