@@ -11,7 +11,7 @@ import { Banner } from '../../widgets/banner';
 import { FilledButton as SharedFilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { shownDropdownValue } from './fitness_rules';
-import { FitnessIcon, type FitnessIconName } from './fitness_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 
 export const FITNESS_APP_BAR_HEIGHT = 82;
 
@@ -77,11 +77,11 @@ export function GlassPanel({ children, style, testID }: { children: React.ReactN
 }
 
 /** A card heading: the icon tile, the small kicker and the title, both shown exactly as given. */
-export function PanelTitle({ kicker, title, icon }: { kicker: string; title: string; icon: FitnessIconName }) {
+export function PanelTitle({ kicker, title, icon }: { kicker: string; title: string; icon: AppIconName }) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.titleIcon}>
-        <FitnessIcon name={icon} size={20} color={fitness.blue} />
+        <AppIcon name={icon} size={20} color={fitness.blue} />
       </View>
       <View style={styles.titleTexts}>
         <Text style={styles.kicker}>{kicker}</Text>
@@ -123,7 +123,7 @@ export function ModernField({
   /** What is wrong with the value, shown under the field. */
   error?: string | null;
   /** An icon in front of the label and the text. */
-  icon?: FitnessIconName;
+  icon?: AppIconName;
   /** The keyboard the field opens ("decimal": digits and a decimal point, no sign). */
   inputMode?: 'text' | 'decimal';
   testID?: string;
@@ -151,7 +151,7 @@ export function ModernField({
     <View style={[styles.field, focused && styles.fieldFocused, error ? styles.fieldWrong : null, icon ? styles.fieldWithIcon : null]}>
       {icon ? (
         <>
-          <FitnessIcon name={icon} size={20} color={focused ? fitness.blue : fitness.slate} />
+          <AppIcon name={icon} size={20} color={focused ? fitness.blue : fitness.slate} />
           <View style={styles.fieldTexts}>{input}</View>
         </>
       ) : (
@@ -210,7 +210,7 @@ export function ModernDropdown<T extends string | number>({
           <Text style={styles.dropdownValue} numberOfLines={1}>
             {shown === undefined ? '' : text(shown)}
           </Text>
-          <FitnessIcon name="chevron-down" size={18} color={fitness.slate} />
+          <AppIcon name="chevron-down" size={18} color={fitness.slate} />
         </View>
       </Pressable>
       {open ? (
@@ -241,7 +241,7 @@ export function FitnessCirclePlusButton({ tooltip, onPress, testID }: { tooltip:
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tooltip} testID={testID} onPress={onPress} style={({ pressed }) => [styles.plus, pressed && styles.pressed]}>
       <LinearGradient colors={fitness.plusButton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.plusFill]} />
-      <FitnessIcon name="plus" size={24} color={colors.white} strokeWidth={2.6} />
+      <AppIcon name="plus" size={24} color={colors.white} strokeWidth={2.6} />
     </Pressable>
   );
 }
@@ -256,7 +256,7 @@ export function FilledButton({
   testID,
 }: {
   label: string;
-  icon: FitnessIconName;
+  icon: AppIconName;
   onPress: () => void;
   disabled?: boolean;
   busy?: boolean;
@@ -269,7 +269,7 @@ export function FilledButton({
       disabled={disabled}
       busy={busy}
       tint={fitness.blue}
-      icon={(color) => <FitnessIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
+      icon={(color) => <AppIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
       style={styles.filled}
       testID={testID}
     />

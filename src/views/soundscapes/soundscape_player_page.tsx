@@ -13,7 +13,7 @@ import { Banner } from '../../widgets/banner';
 import { FilledButton, IconButton, TextButton } from '../../widgets/buttons';
 import { GlassBackdrop } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { SoundscapeIcon } from '../../widgets/soundscape_icons';
+import { AppIcon } from '../../widgets/app_icons';
 import { TextField } from '../../widgets/text_field';
 import { TransitionView } from '../../widgets/transition_view';
 import { CssLoopPaused } from '../../widgets/css_loop';
@@ -82,7 +82,7 @@ function TransportButton({ icon, label, onPress }: { icon: 'replay-10' | 'forwar
       tint={translucent.whiteA86}
       icon={() => (
         <View style={styles.transportCircle}>
-          <SoundscapeIcon name={icon} size={28} color={swatch.white} />
+          <AppIcon name={icon} size={28} color={swatch.white} />
         </View>
       )}
       style={styles.transportButton}
@@ -96,7 +96,7 @@ function PrimaryTransportButton({ playing, accent, tertiary, onPress }: { playin
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} onPress={onPress} testID="player-toggle">
       <LinearGradient colors={[accent, tertiary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.primary, { boxShadow: `0px 10px 26px ${tertiary}88` }]}>
-        <SoundscapeIcon name={playing ? 'pause' : 'play'} size={46} color={swatch.white} />
+        <AppIcon name={playing ? 'pause' : 'play'} size={46} color={swatch.white} />
       </LinearGradient>
     </Pressable>
   );
@@ -107,7 +107,7 @@ function PopoutControlsButton({ on, onPress }: { on: boolean; onPress: () => voi
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} aria-selected={on} onPress={onPress} testID="player-popout">
       <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.popout, on ? styles.popoutOn : styles.popoutOff]}>
-        <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />
+        <AppIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />
         <Text style={styles.popoutText}>{label}</Text>
       </TransitionView>
     </Pressable>
@@ -129,7 +129,7 @@ function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean;
           <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         ) : null}
         <View style={styles.qualityIcon}>
-          <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? swatch.white : translucent.whiteA60} />
+          <AppIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? swatch.white : translucent.whiteA60} />
         </View>
       </TransitionView>
     </Pressable>
@@ -216,7 +216,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             <>
               <View style={styles.metaRow}>
                 <View style={styles.metaPill}>
-                  <SoundscapeIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color={swatch.white} />
+                  <AppIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color={swatch.white} />
                   <Text style={styles.metaText}>{soundscape?.isVideo ? 'Guided media' : 'Audio meditation'}</Text>
                 </View>
                 <TimeLine playback={soundscapePlaybackController} active={focused} />
@@ -268,7 +268,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             onPress={() => void save()}
             busy={library.isSaving}
             disabled={soundscape === null}
-            icon={(c) => <SoundscapeIcon name="done" size={20} color={c} />}
+            icon={(c) => <AppIcon name="check" size={20} color={c} />}
             tint={soundscapeColors.playNow}
             style={styles.save}
             testID="session-save"
@@ -299,7 +299,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
               onPress={load}
               size={44}
               tint={swatch.white}
-              icon={(c) => <SoundscapeIcon name="refresh" size={22} color={c} />}
+              icon={(c) => <AppIcon name="refresh" size={22} color={c} />}
               testID="player-reload"
             />,
           ]}

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fitness } from '../../../theme';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassPanel } from '../fitness_panels';
 
 /** The card's line: what marks this workout in the history. */
@@ -16,10 +16,10 @@ export function identityLine(photoAttached: boolean, hasRoute: boolean): string 
   return hasRoute ? 'GPS map will identify this workout.' : 'Add a photo or use GPS map tracking.';
 }
 
-export function TinyActionPill({ label, icon, onPress, testID }: { label: string; icon: FitnessIconName; onPress: () => void; testID?: string }) {
+export function TinyActionPill({ label, icon, onPress, testID }: { label: string; icon: AppIconName; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-      <FitnessIcon name={icon} size={16} color={fitness.blue} strokeWidth={2.2} />
+      <AppIcon name={icon} size={16} color={fitness.blue} strokeWidth={2.2} />
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );
@@ -46,7 +46,7 @@ export const WorkoutIdentityPanel = React.memo(function WorkoutIdentityPanel({ p
           ) : (
             <>
               <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.round]} />
-              <FitnessIcon name={hasRoute ? 'pin' : 'camera-plus'} size={30} color={colors.white} />
+              <AppIcon name={hasRoute ? 'place' : 'camera-plus'} size={30} color={colors.white} />
             </>
           )}
         </View>

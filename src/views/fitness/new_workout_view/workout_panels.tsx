@@ -7,15 +7,15 @@ import { formatSeconds, isStretchingWorkoutType, targetDistanceKm, tracksRepsFor
 import { colors, fitness, swatch } from '../../../theme';
 import { routeSnapshot } from '../../../models/route_snapshot';
 import type { RoutePoint } from '../../../services/fitness_workout_route_store';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { DistanceReadoutPill, MapBadge, RouteMap } from '../route_map/route_map';
 import { GlassPanel, ModernField } from '../fitness_panels';
 
 // Memoised: the timer panel around it redraws every second, its buttons need not.
-export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
+export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: AppIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={[styles.bigButton, { backgroundColor: fill }]}>
-      <FitnessIcon name={icon} size={20} color={ink} />
+      <AppIcon name={icon} size={20} color={ink} />
       <Text style={[styles.bigButtonText, { color: ink }]}>{label}</Text>
     </Pressable>
   );
@@ -29,7 +29,7 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
       <View style={styles.row}>
         <View style={styles.flex}>
           <View style={styles.badgeRow}>
-            <View style={styles.badge}><FitnessIcon name="timer" size={16} color={fitness.blue} /></View>
+            <View style={styles.badge}><AppIcon name="timer" size={16} color={fitness.blue} /></View>
             <Text style={styles.modeLabel} numberOfLines={1}>{label}</Text>
           </View>
           <View style={[styles.pill, running ? styles.pillLive : styles.pillReady]}>
@@ -53,7 +53,7 @@ const TargetDistanceField = React.memo(ModernField);
 const DistanceHeader = React.memo(function DistanceHeader({ distance, laps }: { distance: string; laps: number }) {
   return (
     <View style={styles.row}>
-      <FitnessIcon name="route" size={20} color={fitness.blue} />
+      <AppIcon name="route" size={20} color={fitness.blue} />
       <Text style={[styles.title, styles.flex]}>Distance workout</Text>
       <DistanceReadoutPill text={distance} testID="distance-readout" />
       <DistanceReadoutPill text={`${laps} laps`} />
@@ -76,9 +76,9 @@ const PreviewBadges = React.memo(function PreviewBadges({ distance, speed, statu
       <View style={styles.previewTop} pointerEvents="box-none">
         <MapBadge icon="ruler" text={distance} />
         <View style={styles.flex} />
-        <MapBadge icon="speed" text={speed} />
+        <MapBadge icon="gauge" text={speed} />
         <Pressable accessibilityRole="button" accessibilityLabel="Open live map" onPress={onOpenMap} style={styles.expandButton} testID="open-live-map">
-          <FitnessIcon name="expand" size={18} color={fitness.blue} />
+          <AppIcon name="expand" size={18} color={fitness.blue} />
         </Pressable>
       </View>
       <Text style={styles.previewStatus} numberOfLines={2} testID="location-status">{status ?? 'Tap Start on the workout timer to begin GPS route tracking.'}</Text>
@@ -111,31 +111,31 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
 });
 
 
-function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: FitnessIconName; onPress: () => void }) {
+function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: AppIconName; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPress} style={styles.roundButton}>
-      <FitnessIcon name={icon} size={26} color={swatch.white} />
+      <AppIcon name={icon} size={26} color={swatch.white} />
     </Pressable>
   );
 }
 
-function RepStepper({ reps, label, hint, icon, onChanged }: { reps: number; label: string; hint: string; icon: FitnessIconName; onChanged: (n: number) => void }) {
+function RepStepper({ reps, label, hint, icon, onChanged }: { reps: number; label: string; hint: string; icon: AppIconName; onChanged: (n: number) => void }) {
   return (
     <View style={styles.stepper}>
       <View style={styles.stepperBadge}>
         <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.stepperBadgeFill]} />
-        <FitnessIcon name={icon} size={22} color={colors.white} />
+        <AppIcon name={icon} size={22} color={colors.white} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.title}>{label}</Text>
         <Text style={styles.hint}>{hint}</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="One rep less" onPress={() => onChanged(Math.max(1, reps - 1))} style={styles.miniButton}>
-        <FitnessIcon name="minus" size={22} color={fitness.blue} />
+        <AppIcon name="minus" size={22} color={fitness.blue} />
       </Pressable>
       <Text style={styles.reps} testID="pending-reps">{reps}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="One rep more" onPress={() => onChanged(Math.min(200, reps + 1))} style={styles.miniButton}>
-        <FitnessIcon name="plus" size={22} color={fitness.blue} />
+        <AppIcon name="plus" size={22} color={fitness.blue} />
       </Pressable>
     </View>
   );

@@ -14,7 +14,7 @@ import type { MediaPlayer } from '../../../platform/media_player_types';
 import { MediaVideoView } from '../../../platform/media_video_view';
 import { browserStyle } from '../../../platform/platform_style';
 import { CssLoop } from '../../../widgets/css_loop';
-import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { MeditationFigure } from '../meditation_soundscapes_view/soundscape_parts';
 import {
@@ -36,7 +36,7 @@ const PULSE_MS = 4000;
 /** The effect is drawn at this point of its 4 s swing; the loop carries it through the rest. */
 const DRAWN_AT = 0.5;
 
-export const EFFECT_ICONS: Readonly<Record<SoundscapeHeaderEffect, SoundscapeIconName>> = {
+export const EFFECT_ICONS: Readonly<Record<SoundscapeHeaderEffect, AppIconName>> = {
   [SoundscapeHeaderEffect.waves]: 'waves',
   [SoundscapeHeaderEffect.pulse]: 'radio-on',
   [SoundscapeHeaderEffect.echo]: 'equaliser',
@@ -104,7 +104,7 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
               testID={`effect-${EFFECT_LABELS[effect].toLowerCase()}`}
             >
               <TransitionView transition={{ property: ['backgroundColor', 'borderColor'], durationMs: 220 }} style={[styles.railItem, on ? styles.railItemOn : styles.railItemOff]}>
-                <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />
+                <AppIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />
                 <Text style={[styles.railLabel, { color: on ? swatch.white : translucent.whiteA84 }]}>{EFFECT_LABELS[effect]}</Text>
               </TransitionView>
             </Pressable>
@@ -118,7 +118,7 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
 function EffectModePill({ effect, isPlaying }: { effect: SoundscapeHeaderEffect; isPlaying: boolean }) {
   return (
     <TransitionView transition={{ property: 'backgroundColor', durationMs: 220 }} style={[styles.modePill, { backgroundColor: isPlaying ? translucent.blackA20 : translucent.blackA12 }]} testID="effect-mode-pill">
-      <SoundscapeIcon name={EFFECT_ICONS[effect]} size={15} color={translucent.whiteA86} />
+      <AppIcon name={EFFECT_ICONS[effect]} size={15} color={translucent.whiteA86} />
       <Text style={styles.modeLabel}>{EFFECT_LABELS[effect]}</Text>
     </TransitionView>
   );
