@@ -1,10 +1,19 @@
 import React from 'react';
 
 import { swatch } from '../theme';
-import { ICON_DASH, type AppIconCanvasProps } from './app_icon_canvas_types';
+import { ICON_DASH, iconShape, type AppIconCanvasProps } from './app_icon_canvas_types';
+
+type Paint = { fill?: string; stroke?: string; strokeDasharray?: string };
+
+function shape(entry: string, paint: Paint): React.ReactElement {
+  const s = iconShape(entry);
+  if (s.kind === 'circle') return <circle key={entry} cx={s.cx} cy={s.cy} r={s.r} {...paint} />;
+  if (s.kind === 'rect') return <rect key={entry} x={s.x} y={s.y} width={s.width} height={s.height} rx={s.rx} {...paint} />;
+  return <path key={entry} d={s.d} {...paint} />;
+}
 
 /**
- * The browser's icon: one `svg` element with its paths, without the vector library's components or a wrapping
+ * The browser's icon: one `svg` element with its shapes, without the vector library's components or a wrapping
  * view (a list row holds several icons, and a dashboard some forty in its first frame; mounting them this way
  * costs a fraction of the work). Positioned, so it is painted above an absolutely placed layer drawn before it,
  * as a view would be.
@@ -23,10 +32,10 @@ export function AppIconCanvas({ glyph, size, color, strokeWidth, testID }: AppIc
       aria-hidden
       style={FRAME_STYLE}
     >
-      {glyph.fill ? <path d={glyph.fill} fill={color} /> : null}
-      {glyph.line ? <path d={glyph.line} stroke={color} /> : null}
-      {glyph.dashed ? <path d={glyph.dashed} stroke={color} strokeDasharray={ICON_DASH} /> : null}
-      {glyph.whiteLine ? <path d={glyph.whiteLine} stroke={swatch.white} /> : null}
+      {glyph.fill?.map((entry) => shape(entry, { fill: color }))}
+      {glyph.line?.map((entry) => shape(entry, { stroke: color }))}
+      {glyph.dashed?.map((entry) => shape(entry, { stroke: color, strokeDasharray: ICON_DASH }))}
+      {glyph.whiteLine?.map((entry) => shape(entry, { stroke: swatch.white }))}
     </svg>
   );
 }
