@@ -5,8 +5,9 @@ import type { AppIconGlyph } from './app_icon_canvas_types';
 import { swatch } from '../theme';
 
 /**
- * The app's icons, every glyph drawn once on a 24 x 24 grid as plain path data, so that no icon font has to be
- * fetched and any screen can draw any of them. Round strokes in the icon's colour; `fill` parts filled with it.
+ * The app's icons, every glyph drawn once on a 24 x 24 grid as plain shape data (paths, circles, rectangles), so
+ * that no icon font has to be fetched and any screen can draw any of them. Round strokes in the icon's colour;
+ * `fill` parts filled with it.
  */
 export const APP_ICON_GLYPHS = {
   'add-comment': { line: ['M21 11.5a8.5 8.5 0 0 1-12.6 7.4L3 20.5l1.6-5.1A8.5 8.5 0 1 1 21 11.5z', 'M12.5 8v7', 'M9 11.5h7'] },
@@ -67,7 +68,7 @@ export const APP_ICON_GLYPHS = {
   dot: { fill: ['O12 12 5'] },
   dumbbell: { line: ['M4 9v6M7 7v10M17 7v10M20 9v6M7 12h10'] },
   edit: { line: ['M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z', 'M13.5 6.5l4 4'] },
-  equaliser: { line: ['M5 20 V12 M5 8 V4 M12 20 V14 M12 10 V4 M19 20 V16 M19 12 V4 M3 10 H7 M10 12 H14 M17 14 H21'] },
+  equaliser: { line: ['M4 20 V10 M9 20 V4 M14 20 V13 M19 20 V7'] },
   event: { line: ['R3.5 5 17 15.5 2.5', 'M3.5 10L20.5 10', 'M8 3L8 7', 'M16 3L16 7', 'R13 13.5 4 3.5 0.8'] },
   'event-available': { line: ['M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7 M9 15 L11 17 L15 13'] },
   expand: { line: ['M4 10 V4 H10 M14 4 H20 V10 M20 14 V20 H14 M10 20 H4 V14'] },
