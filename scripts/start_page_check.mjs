@@ -40,7 +40,7 @@ const CORE_VIEWS = [
 ];
 
 /** Widgets only pages of an account draw: the award celebration's art (the shell holds only its trigger). */
-const AREA_WIDGETS = [/^src\/widgets\/award_celebration_overlay\.tsx$/, /^src\/widgets\/aura_icons\.tsx$/];
+const AREA_WIDGETS = [/^src\/widgets\/award_celebration_overlay\.tsx$/];
 
 /** The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts). */
 const CORE_PIECES = {

@@ -1,58 +1,216 @@
 import React from 'react';
-import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
-import { LineIconFrame } from './line_icon_frame';
+import { AppIconCanvas } from './app_icon_canvas';
+import type { AppIconGlyph } from './app_icon_canvas_types';
 import { swatch } from '../theme';
 
-/** The app's line icons, drawn on a 24 x 24 grid, so that no icon font has to be fetched. */
-export type AppIconName =
-  | 'arrow-back'
-  | 'mail'
-  | 'lock'
-  | 'eye'
-  | 'eye-off'
-  | 'fingerprint'
-  | 'history'
-  | 'clock'
-  | 'person'
-  | 'shield-check'
-  | 'open-in-new'
-  | 'backspace'
-  | 'info'
-  | 'check-circle'
-  | 'bell-ring'
-  | 'alert-circle'
-  | 'sparkle'
-  | 'check'
-  | 'heart'
-  | 'dot'
-  | 'close'
-  | 'plus'
-  | 'add-comment'
-  | 'search'
-  | 'chevron-right'
-  | 'chat-outline'
-  | 'mic'
-  | 'stop'
-  | 'arrow-up'
-  | 'refresh'
-  | 'message-failed'
-  | 'check-circle-filled'
-  | 'lock-mail'
-  | 'unread-mail'
-  | 'quick-reply'
-  | 'palette'
-  | 'event'
-  | 'calendar'
-  | 'hourglass'
-  | 'verified'
-  | 'chevron-left'
-  | 'chevron-up'
-  | 'chevron-down'
-  | 'edit'
-  | 'cancel'
-  | 'remove'
-  | 'calendar-edit';
+/**
+ * The app's icons, every glyph drawn once on a 24 x 24 grid as plain shape data (paths, circles, rectangles), so
+ * that no icon font has to be fetched and any screen can draw any of them. Round strokes in the icon's colour;
+ * `fill` parts filled with it.
+ */
+export const APP_ICON_GLYPHS = {
+  'add-comment': { line: ['M21 11.5a8.5 8.5 0 0 1-12.6 7.4L3 20.5l1.6-5.1A8.5 8.5 0 1 1 21 11.5z', 'M12.5 8v7', 'M9 11.5h7'] },
+  'add-photo': { line: ['M20 13v5a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h7', 'M4 17L9 12L13 16L16 13L20 17', 'M18 3v6M15 6h6'] },
+  'alert-circle': { line: ['O12 12 9.5', 'M12 7.5v5.5', 'M12 16.5h.01'] },
+  archive: { line: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'] },
+  'arms-spread': { line: ['M12 4.5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M3 9 H21 M12 9 V15 L9 21 M12 15 L15 21'] },
+  'arrow-back': { line: ['M19 12H5', 'M12 19l-7-7 7-7'] },
+  'arrow-forward': { line: ['M4 12 H19 M13 6 L19 12 L13 18'] },
+  'arrow-up': { line: ['M12 19.5V5', 'M5.5 11.5L12 5l6.5 6.5'] },
+  article: { line: ['R4 3 16 18 2', 'M8 8L16 8', 'M8 12L16 12', 'M8 16L13 16'] },
+  assignment: { line: ['M6 4 H18 V21 H6 Z M9 4 V2 H15 V4 M9 13 L11 15 L15 11'] },
+  at: { line: ['M16 12 A4 4 0 1 1 16 11.9 V14 A2.5 2.5 0 0 0 21 14 V12 A9 9 0 1 0 17 19.5'] },
+  attach: { line: ['M20 11.5l-7.8 7.8a5 5 0 0 1-7.1-7.1l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7l-8.5 8.5a1.7 1.7 0 0 1-2.4-2.4l7.8-7.8'] },
+  backspace: { line: ['M21 4.5H8.5L2 12l6.5 7.5H21a1.5 1.5 0 0 0 1.5-1.5V6A1.5 1.5 0 0 0 21 4.5z', 'M17.5 9l-6 6', 'M11.5 9l6 6'] },
+  bag: { line: ['M5 8h14l-1 12H6z', 'M9 8V6a3 3 0 0 1 6 0v2'] },
+  battery: { line: ['M3 8 H18 V17 H3 Z M21 11 V14 M11 9.5 L8.5 13 H11.5 L10 15.5'] },
+  bell: { line: ['M6 16V11a6 6 0 0 1 12 0v5l2 2H4z', 'M10 20a2 2 0 0 0 4 0'] },
+  'bell-off': { line: ['M8.5 5.5A6 6 0 0 1 18 11v5M6 11v5l-2 2h14', 'M10 20a2 2 0 0 0 4 0M3 3l18 18'] },
+  'bell-ring': { line: ['M18 8.5a6 6 0 0 0-12 0c0 7-3 8.5-3 8.5h18s-3-1.5-3-8.5', 'M13.7 20.5a2 2 0 0 1-3.4 0', 'M2.5 8.5A9.8 9.8 0 0 1 4.6 3', 'M21.5 8.5A9.8 9.8 0 0 0 19.4 3'] },
+  blur: { fill: ['O12 12 2', 'O12 5 1', 'O12 19 1', 'O5 12 1', 'O19 12 1'], line: ['O12 12 2', 'O12 5 1', 'O12 19 1', 'O5 12 1', 'O19 12 1', 'O7 7 1.3', 'O17 7 1.3', 'O7 17 1.3', 'O17 17 1.3'] },
+  'blur-circle': { line: ['M12 12 m-9 0 a9 9 0 1 0 18 0 a9 9 0 1 0 -18 0 M12 12 m-5 0 a5 5 0 1 0 10 0 a5 5 0 1 0 -10 0 M12 12 m-1.5 0 a1.5 1.5 0 1 0 3 0 a1.5 1.5 0 1 0 -3 0'] },
+  bolt: { line: ['M13 3L5 13h6l-1 8 8-10h-6z'] },
+  book: { line: ['M4 4 H10 A2 2 0 0 1 12 6 V20 A2 2 0 0 0 10 18 H4 Z M20 4 H14 A2 2 0 0 0 12 6 V20 A2 2 0 0 1 14 18 H20 Z'] },
+  'broken-image': { line: ['M4 4h16v16H4z', 'M4 15l4-4 3 3M14 12l2-2 4 4', 'M3 3l18 18'] },
+  'bubble-chart': { line: ['M8 9 m-4 0 a4 4 0 1 0 8 0 a4 4 0 1 0 -8 0 M16.5 15.5 m-3.5 0 a3.5 3.5 0 1 0 7 0 a3.5 3.5 0 1 0 -7 0 M7 18 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0'] },
+  bulb: { line: ['M9 17h6M10 20h4', 'M12 3a6 6 0 00-3.5 10.9c.5.4.5 1 .5 1.6V17h6v-1.5c0-.6 0-1.2.5-1.6A6 6 0 0012 3z'] },
+  calendar: { line: ['R3.5 5 17 15.5 2.5', 'M3.5 10L20.5 10', 'M8 3L8 7', 'M16 3L16 7'] },
+  'calendar-edit': { line: ['M11 20.5H6a2.5 2.5 0 0 1-2.5-2.5V7.5A2.5 2.5 0 0 1 6 5h12a2.5 2.5 0 0 1 2.5 2.5V10', 'M3.5 10L20.5 10', 'M8 3L8 7', 'M16 3L16 7', 'M14 21v-2.2l4.6-4.6a1.5 1.5 0 0 1 2.2 2.2L16.2 21z'] },
+  camera: { line: ['M4 8 H8 L10 5 H14 L16 8 H20 V19 H4 Z M12 13.5 m-3.5 0 a3.5 3.5 0 1 0 7 0 a3.5 3.5 0 1 0 -7 0'] },
+  'camera-plus': { line: ['M3 8 H7 L9 5 H13 L15 8 H17 V19 H3 Z M10 13.5 m-3 0 a3 3 0 1 0 6 0 a3 3 0 1 0 -6 0 M20 3 V9 M17 6 H23'] },
+  campaign: { line: ['M3 10 V14 H6 L13 18 V6 L6 10 Z M17 9 Q19 12 17 15 M19.5 7 Q23 12 19.5 17'] },
+  cancel: { line: ['O12 12 9.5', 'M15 9l-6 6M9 9l6 6'] },
+  card: { line: ['M3 6 H21 V18 H3 Z M3 10 H21 M6 15 H10'] },
+  chart: { line: ['M4 20 V10 M10 20 V4 M16 20 V13 M21 20 H3'] },
+  chat: { line: ['M4 5 H20 V16 H9 L4 20 Z'] },
+  'chat-outline': { line: ['M20.5 12a8.5 8.5 0 0 1-12.6 7.4L3 21l1.6-4.9A8.5 8.5 0 1 1 20.5 12z', 'M8.5 12h.01', 'M12 12h.01', 'M15.5 12h.01'] },
+  check: { line: ['M20 6.5L9.5 17 4 11.5'] },
+  'check-circle': { line: ['O12 12 9.5', 'M8 12.3l2.8 2.8 5.2-5.6'] },
+  'check-circle-filled': { fill: ['O12 12 9.5'], whiteLine: ['M8 12.3l2.8 2.8 5.2-5.6'] },
+  'chevron-down': { line: ['M5 9l7 7 7-7'] },
+  'chevron-left': { line: ['M15 5l-7 7 7 7'] },
+  'chevron-right': { line: ['M9 5l7 7-7 7'] },
+  'chevron-up': { line: ['M5 15l7-7 7 7'] },
+  clipboard: { line: ['M6 4 H18 V21 H6 Z M9 4 V2 H15 V4 M9 10 H15 M9 14 H15 M9 18 H13'] },
+  clock: { line: ['O12 12 9.5', 'M12 6.5L12 12L15.5 14'] },
+  close: { line: ['M18 6L6 18', 'M6 6l12 12'] },
+  cloud: { line: ['M7 18 A4 4 0 0 1 7 10 A5.5 5.5 0 0 1 17.5 9 A4.5 4.5 0 0 1 17 18 Z'] },
+  'cloud-done': { line: ['M7 18a4 4 0 0 1-.5-8A6 6 0 0 1 18 9a4.5 4.5 0 0 1-.5 9z', 'M9 13.5L11.5 16L15.5 11.5'] },
+  'cloud-off': { line: ['M7 18h10a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.1 9.2 4.5 4.5 0 0 0 7 18z', 'M4 4L20 20'] },
+  'cloud-sync': { line: ['M7 18h10a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.1 9.2 4.5 4.5 0 0 0 7 18z', 'M10 12.5a2.2 2.2 0 0 1 4 .5M14 15a2.2 2.2 0 0 1-4-.5'] },
+  'cloud-upload': { line: ['M7 18h10a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.1 9.2 4.5 4.5 0 0 0 7 18z', 'M10 13L12 11L14 13', 'M12 11L12 16'] },
+  'color-fill': { line: ['M5 12l7-7 7 7-7 7z', 'M19.5 15.5s1.5 2 1.5 3a1.5 1.5 0 0 1-3 0c0-1 1.5-3 1.5-3z'] },
+  dashboard: { line: ['M4 4 H11 V13 H4 Z M13 4 H20 V9 H13 Z M13 11 H20 V20 H13 Z M4 15 H11 V20 H4 Z'] },
+  'date-range': { line: ['M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7 M7 14 H17'] },
+  document: { line: ['M7 3h7l5 5v11a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z', 'M14 3L14 8L19 8'] },
+  'done-all': { line: ['M2 12 L7 17 L17 7 M12 17 L22 7 M7 12 L7.01 12'] },
+  dot: { fill: ['O12 12 5'] },
+  dumbbell: { line: ['M4 9v6M7 7v10M17 7v10M20 9v6M7 12h10'] },
+  edit: { line: ['M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z', 'M13.5 6.5l4 4'] },
+  equaliser: { line: ['M4 20 V10 M9 20 V4 M14 20 V13 M19 20 V7'] },
+  event: { line: ['R3.5 5 17 15.5 2.5', 'M3.5 10L20.5 10', 'M8 3L8 7', 'M16 3L16 7', 'R13 13.5 4 3.5 0.8'] },
+  'event-available': { line: ['M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7 M9 15 L11 17 L15 13'] },
+  expand: { line: ['M4 10 V4 H10 M14 4 H20 V10 M20 14 V20 H14 M10 20 H4 V14'] },
+  explore: { line: ['M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM15.5 8.5l-2 5-5 2 2-5z'] },
+  eye: { line: ['M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z', 'O12 12 3'] },
+  'eye-off': { line: ['M17.9 17.9A10 10 0 0 1 12 19.5C5.5 19.5 1.5 12 1.5 12a18.6 18.6 0 0 1 4.6-5.6', 'M9.9 4.7A9.4 9.4 0 0 1 12 4.5c6.5 0 10.5 7.5 10.5 7.5a18.7 18.7 0 0 1-2.2 3.2', 'M14.1 14.1a3 3 0 1 1-4.2-4.2', 'M2 2L22 22'] },
+  fingerprint: { line: ['M12 10a2 2 0 0 0-2 2c0 1-.1 2.5-.3 4', 'M14 13.1c0 2.4 0 6.4-1 8.9', 'M17.3 21c.1-.6.4-2.3.5-3', 'M2 12a10 10 0 0 1 18-6', 'M2 16h.01', 'M21.8 16c.2-2 .1-5.4 0-6', 'M5 19.5C5.5 18 6 15 6 12a6 6 0 0 1 .3-2', 'M8.7 22c.2-.7.4-1.3.6-2', 'M9 6.8a6 6 0 0 1 9 5.2v2'] },
+  flag: { line: ['M5 21 V4 M5 4 H17 L15 8 L17 12 H5'] },
+  flame: { line: ['M12 21 C8 21 6 18 6 15 C6 11 10 9 10 4 C14 6 18 10 18 15 C18 18 16 21 12 21 Z M12 21 C10.5 21 10 19.5 10 18.5 C10 16.5 12 15.5 12 14 C13.5 15 14 16.5 14 18 C14 19.5 13.5 21 12 21 Z'] },
+  flower: { line: ['M12 9a3 3 0 110 6 3 3 0 010-6z', 'M12 9c-1-3 0-6 0-6s1 3 0 6M15 12c3-1 6 0 6 0s-3 1-6 0M12 15c1 3 0 6 0 6s-1-3 0-6M9 12c-3 1-6 0-6 0s3-1 6 0'] },
+  folder: { line: ['M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z'] },
+  'folder-add': { line: ['M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z', 'M12 10L12 16', 'M9 13L15 13'] },
+  'folder-off': { line: ['M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z', 'M4 4L20 20'] },
+  forum: { line: ['M4 4h12v9H8l-4 3zM8 16v1h8l4 3V8h-2'] },
+  'forward-10': { line: ['M19 12 A7 7 0 1 1 16.5 6.6 M19 4.5 V9 H14.5 M8 11 L9.5 10 V16 M12.5 10 H14 V16 H12.5 Z'] },
+  gauge: { line: ['M4 17 A8 8 0 1 1 20 17 M12 15 L16 9 M12 15 m-1 0 a1 1 0 1 0 2 0 a1 1 0 1 0 -2 0'] },
+  glove: { line: ['M7 11 V7 A4 4 0 0 1 15 7 V9 H17 A2 2 0 0 1 19 11 V14 A6 6 0 0 1 13 20 H10 A3 3 0 0 1 7 17 Z M7 13 H12 M9 20 V22 H15 V20'] },
+  grid: { line: ['M4 4 H10 V10 H4 Z M14 4 H20 V10 H14 Z M4 14 H10 V20 H4 Z M14 14 H20 V20 H14 Z'] },
+  groups: { line: ['M9 8 m-3 0 a3 3 0 1 0 6 0 a3 3 0 1 0 -6 0 M3 19 A6 6 0 0 1 15 19 M16 5 A3 3 0 0 1 16 11 M17 14 A5 5 0 0 1 21 19'] },
+  hash: { line: ['M9 4 L7 20 M17 4 L15 20 M4 9 H20 M4 15 H20'] },
+  headphones: { line: ['M4 15 V12 A8 8 0 0 1 20 12 V15 M4 15 H7 V20 H4 Z M17 15 H20 V20 H17 Z'] },
+  health: { line: ['M12 3 L20 6 V11 C20 16 16.5 19.5 12 21 C7.5 19.5 4 16 4 11 V6 Z M12 8 V14 M9 11 H15'] },
+  hearing: { line: ['M7 9.5 A5 5 0 0 1 17 9.5 C17 13 13.5 13.5 13.5 16.5 A2.5 2.5 0 0 1 8.5 17 M10 10 A2 2 0 0 1 14 10'] },
+  'hearing-off': { line: ['M7 9.5 A5 5 0 0 1 17 9.5 C17 13 13.5 13.5 13.5 16.5 A2.5 2.5 0 0 1 8.5 17 M10 10 A2 2 0 0 1 14 10 M4 4 L20 20'] },
+  heart: { fill: ['M20.8 4.6a5.5 5.5 0 0 0-7.8 0L12 5.7l-1-1.1a5.5 5.5 0 0 0-7.8 7.8l1 1.1 7.8 7.7 7.8-7.7 1-1.1a5.5 5.5 0 0 0 0-7.8z'] },
+  'heart-outline': { line: ['M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'] },
+  history: { line: ['M3 12a9 9 0 1 0 2.6-6.4L3 8', 'M3 3v5h5', 'M12 7.5V12l3.5 2'] },
+  home: { line: ['M3 11 L12 3 L21 11 M5 9.5 V21 H10 V15 H14 V21 H19 V9.5'] },
+  hourglass: { line: ['M6.5 3h11M6.5 21h11', 'M7.5 3c0 4.5 4.5 6 4.5 9s-4.5 4.5-4.5 9', 'M16.5 3c0 4.5-4.5 6-4.5 9s4.5 4.5 4.5 9'] },
+  hub: { line: ['O12 12 2.5', 'O5 5 1.5', 'O19 5 1.5', 'O5 19 1.5', 'O19 19 1.5', 'M6 6l4.2 4.2M18 6l-4.2 4.2M6 18l4.2-4.2M18 18l-4.2-4.2'] },
+  image: { line: ['R3 4 18 16 2', 'O9 10 1.8', 'M21 17L15 11L6 20'] },
+  inbox: { line: ['M3 13l3-8h12l3 8v6H3z', 'M3 13h5l1 3h6l1-3h5'] },
+  infinity: { line: ['M7 9a3 3 0 100 6c2 0 3-1.5 5-3s3-3 5-3a3 3 0 110 6c-2 0-3-1.5-5-3s-3-3-5-3z'] },
+  info: { line: ['O12 12 9.5', 'M12 16.5v-5', 'M12 7.8h.01'] },
+  insights: { line: ['M3 20 L9 13 L13 16 L21 7 M16 7 H21 V12'] },
+  inventory: { line: ['M3 4 H21 V8 H3 Z M5 8 V20 H19 V8 M10 12 H14'] },
+  leaf: { line: ['M5 19 C5 10 10 5 20 4 C19 14 14 19 5 19 Z M5 19 L13 11'] },
+  'light-mode': { line: ['M12 12 m-5 0 a5 5 0 1 0 10 0 a5 5 0 1 0 -10 0 M12 1 V3 M12 21 V23 M1 12 H3 M21 12 H23'] },
+  lock: { line: ['R4 10.5 16 11 2.5', 'M8 10.5V7.5a4 4 0 0 1 8 0v3', 'M12 15v2.5'] },
+  'lock-clock': { line: ['R3 10 11 9 2', 'M5.5 10V7.5a3 3 0 0 1 6 0V10', 'O17.5 16.5 3.5', 'M17.5 15L17.5 16.5L18.5 17.3'] },
+  'lock-mail': { line: ['M13 18.5H4.5a2 2 0 0 1-2-2v-10a2 2 0 0 1 2-2h15a2 2 0 0 1 2 2V11', 'M3 7l9 6 9-6', 'R15 16 7 5.5 1.2', 'M16.5 16v-1.5a2 2 0 0 1 4 0V16'] },
+  'lock-open': { line: ['M6 11h12v9H6zM9 11V7a3 3 0 0 1 6 0'] },
+  logout: { line: ['M10 4 H4 V20 H10 M15 8 L19 12 L15 16 M19 12 H9'] },
+  mail: { line: ['R2.5 4.5 19 15 2.5', 'M3 7l9 6 9-6'] },
+  map: { line: ['M3 6 L9 4 L15 6 L21 4 V18 L15 20 L9 18 L3 20 Z M9 4 V18 M15 6 V20'] },
+  medal: { line: ['M8 3l3 6M16 3l-3 6', 'O12 15 5.5', 'M12 12.3l.9 1.8 2 .3-1.45 1.4.35 2-1.8-.95-1.8.95.35-2L9.1 14.4l2-.3z'] },
+  meditate: { line: ['M12 5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M12 8 V14 M6 12 L12 10 L18 12 M4 19 C7 15 10 15 12 17 C14 15 17 15 20 19 Z'] },
+  meditation: { line: ['M12 6 m-2.5 0 a2.5 2.5 0 1 0 5 0 a2.5 2.5 0 1 0 -5 0 M6 12 Q9 10 12 10 Q15 10 18 12 M12 10 V15 M4 19 Q8 15 12 15 Q16 15 20 19 M4 19 H20'] },
+  'message-failed': { line: ['M20.5 12a8.5 8.5 0 0 1-12.6 7.4L3 21l1.6-4.9A8.5 8.5 0 1 1 20.5 12z', 'M12 7.5v5', 'M12 15.8h.01'] },
+  mic: { line: ['R9 2.5 6 12 3', 'M5.5 11a6.5 6.5 0 0 0 13 0', 'M12 17.5v4'] },
+  'mic-off': { line: ['M12 3 A3 3 0 0 0 9 6 V12 A3 3 0 0 0 15 12 V6 A3 3 0 0 0 12 3 Z M5.5 11 A6.5 6.5 0 0 0 18.5 11 M12 17.5 V21 M8.5 21 H15.5 M4 4 L20 20'] },
+  minus: { line: ['M6 12 H18'] },
+  monitor: { line: ['M3 12 H7 L9.5 6 L13.5 18 L16 12 H21'] },
+  moon: { line: ['M20 14 A8 8 0 1 1 10 4 A6 6 0 0 0 20 14 Z'] },
+  'motion-off': { line: ['M5 5L19 19'], dashed: ['O12 12 9'] },
+  mountains: { line: ['M2 20 L9 8 L13 14 L16 10 L22 20 Z M7.5 10.5 L9 12 L10.5 10.5'] },
+  'music-library': { line: ['R7 3 14 14 2', 'M3 7v12a2 2 0 0 0 2 2h12', 'O12.5 13 1.8', 'M14.3 13L14.3 7L17 7'] },
+  'music-off': { line: ['M9 18 A3 3 0 1 1 9 17.9 M12 18 V8 M12 4 L20 3 V13 M3 3 L21 21'] },
+  'my-location': { line: ['M12 7a5 5 0 110 10 5 5 0 010-10z', 'M12 2v3M12 19v3M2 12h3M19 12h3'] },
+  newspaper: { line: ['M4 5 H17 V19 H6 A2 2 0 0 1 4 17 Z M17 9 H20 V17 A2 2 0 0 1 18 19 M7 9 H14 M7 12 H14 M7 15 H11'] },
+  night: { line: ['M20 14 A8 8 0 1 1 10 4 A6 6 0 0 0 20 14 Z M17 3 V5 M16 4 H18'] },
+  'no-signal': { line: ['M4 20 V18 M9 20 V14 M14 20 V10 M19 20 V6 M3 3 L21 21'] },
+  note: { line: ['M5 4h9l5 5v11H5z', 'M14 4v5h5', 'M9 16l6-6 2 2-6 6H9z'] },
+  notes: { line: ['M6 3 H15 L19 7 V21 H6 Z M15 3 V7 H19 M9 12 H16 M9 16 H14'] },
+  'open-in-new': { line: ['M18 13.5V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h5.5', 'M15 3h6v6', 'M10 14L21 3'] },
+  orbs: { line: ['O8 9 4', 'O16.5 15.5 3', 'O17 6 1.5'] },
+  palette: { fill: ['O7.5 11 1.2', 'O10.5 7 1.2', 'O15.5 7.5 1.2'], line: ['M12 2.5a9.5 9.5 0 1 0 0 19c1.3 0 2-1 1.6-2.1-.5-1.2.3-2.4 1.6-2.4h2.3a3.5 3.5 0 0 0 3.5-3.5c0-6-3.9-11-9-11z'] },
+  pause: { fill: ['R6 5 4 14 1.2', 'R14 5 4 14 1.2'] },
+  pdf: { line: ['M7 3h7l5 5v11a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z', 'M8.5 16v-4h1.5a1.2 1.2 0 0 1 0 2.4H8.5M13 12v4h1a2 2 0 0 0 0-4z'] },
+  person: { line: ['O12 7.5 4', 'M4 21v-1.5A5.5 5.5 0 0 1 9.5 14h5a5.5 5.5 0 0 1 5.5 5.5V21'] },
+  'phone-off': { line: ['R7 3 10 18 2', 'M3 3L21 21'] },
+  'photo-library': { line: ['R6 3 15 15 2.5', 'M3 7v11a3 3 0 0 0 3 3h11', 'M6 15L10 11L13 14L16 11L21 16'] },
+  'pin-code': { fill: ['O8 12 1', 'O12 12 1', 'O16 12 1'], line: ['R3 7 18 10 3', 'O8 12 1', 'O12 12 1', 'O16 12 1'] },
+  pip: { line: ['M3 5 H21 V19 H3 Z M12 12 H19 V17 H12 Z'] },
+  place: { line: ['M12 21 C12 21 5 14.5 5 9.5 A7 7 0 0 1 19 9.5 C19 14.5 12 21 12 21 Z M12 9.5 m-2.5 0 a2.5 2.5 0 1 0 5 0 a2.5 2.5 0 1 0 -5 0'] },
+  plane: { line: ['M2 17l20-8-6 11-3-5zM13 15l9-6'] },
+  play: { fill: ['M8 5 L19 12 L8 19 Z'] },
+  plus: { line: ['M12 5v14', 'M5 12h14'] },
+  'plus-circle': { line: ['O12 12 9', 'M12 8v8M8 12h8'] },
+  psychology: { line: ['M13 3a7 7 0 00-7 7c0 1.5-1.5 3-2 4h2v3a2 2 0 002 2h2v2h7v-4.5A7 7 0 0013 3z', 'M12 9a1.5 1.5 0 113 0c0 1.5-1.5 1.5-1.5 3M13.5 14.5v.5'] },
+  'quick-reply': { line: ['M20.5 11a7.5 7.5 0 0 1-11.2 6.5L4 19l1.4-4.5A7.5 7.5 0 1 1 20.5 11z', 'M12.5 7l-2.5 4h3.5l-2.5 4'] },
+  quote: { line: ['M4 4 H20 V20 H4 Z M8 9 H16 M8 13 H16 M8 17 H12'] },
+  'radio-off': { line: ['M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z'] },
+  'radio-on': { line: ['M12 12 m-9 0 a9 9 0 1 0 18 0 a9 9 0 1 0 -18 0 M12 12 m-4 0 a4 4 0 1 0 8 0 a4 4 0 1 0 -8 0'] },
+  record: { line: ['M12 12 m-4 0 a4 4 0 1 0 8 0 a4 4 0 1 0 -8 0 M12 12 m-1.5 0 a1.5 1.5 0 1 0 3 0 a1.5 1.5 0 1 0 -3 0'] },
+  refresh: { line: ['M20.5 12a8.5 8.5 0 1 1-2.5-6', 'M20.5 3.5V8h-4.5'] },
+  remove: { line: ['O12 12 9.5', 'M7.5 12L16.5 12'] },
+  repeat: { line: ['M4 11 V9 A3 3 0 0 1 7 6 H19 M16 3 L19 6 L16 9 M20 13 V15 A3 3 0 0 1 17 18 H5 M8 21 L5 18 L8 15'] },
+  'replay-10': { line: ['M5 12 A7 7 0 1 0 7.5 6.6 M5 4.5 V9 H9.5 M10 11 L11.5 10 V16 M14.5 10 H16 V16 H14.5 Z'] },
+  reply: { line: ['M10 8L4 13l6 5M4 13h10a6 6 0 0 1 6 6'] },
+  restart: { line: ['M4 12 A8 8 0 1 0 6.5 6.2 M4 4 V9 H9'] },
+  route: { line: ['M6 19 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M18 5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M8 19 H15 A3.5 3.5 0 0 0 15 12 H9 A3.5 3.5 0 0 1 9 5 H16'] },
+  ruler: { line: ['M3 17 L17 3 L21 7 L7 21 Z M7 13 L9 15 M10 10 L12 12 M13 7 L15 9'] },
+  run: { line: ['M14 4.5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M6 11 L9 8 H13 L16 12 H19 M11 8 L9 14 L13 17 V21 M9 14 L6 20'] },
+  save: { line: ['M5 4 H16 L20 8 V20 H4 V4 Z M8 4 V9 H15 V4 M8 20 V14 H16 V20'] },
+  'schedule-send': { line: ['M3 20 L3 4 L21 12 Z M3 12 H11'] },
+  search: { line: ['O11 11 7', 'M20.5 20.5l-4.5-4.5'] },
+  send: { line: ['M3 20l18-8L3 4v6l12 2-12 2z'] },
+  settings: { line: ['M12 9 a3 3 0 1 0 0.01 0 M12 2 V5 M12 19 V22 M2 12 H5 M19 12 H22 M4.9 4.9 L7 7 M17 17 L19.1 19.1 M4.9 19.1 L7 17 M17 7 L19.1 4.9'] },
+  'shield-check': { line: ['M12 22s8-4 8-10V5.2L12 2 4 5.2V12c0 6 8 10 8 10z', 'M8.8 12l2.2 2.2 4.3-4.4'] },
+  smile: { line: ['M12 12 m-9 0 a9 9 0 1 0 18 0 a9 9 0 1 0 -18 0 M8 14 Q12 18 16 14 M9 9.5 V9.6 M15 9.5 V9.6'] },
+  'sound-wave': { line: ['M4 10L4 14', 'M8 7L8 17', 'M12 4L12 20', 'M16 7L16 17', 'M20 10L20 14'] },
+  spa: { line: ['M12 20 C7 20 4 16 3 11 C7 11 10 13 12 16 C14 13 17 11 21 11 C20 16 17 20 12 20 Z M12 16 C10 12 10 8 12 4 C14 8 14 12 12 16'] },
+  'spa-filled': { fill: ['M12 20 C7 20 4 16 3 11 C7 11 10 13 12 16 C14 13 17 11 21 11 C20 16 17 20 12 20 Z M12 16 C10 12 10 8 12 4 C14 8 14 12 12 16'], line: ['M12 20 C7 20 4 16 3 11 C7 11 10 13 12 16 C14 13 17 11 21 11 C20 16 17 20 12 20 Z M12 16 C10 12 10 8 12 4 C14 8 14 12 12 16'] },
+  sparkle: { fill: ['M12 2.5l2.1 6.4L20.5 11l-6.4 2.1L12 19.5l-2.1-6.4L3.5 11l6.4-2.1z'] },
+  sparkles: { line: ['M10 3l1.6 4.4L16 9l-4.4 1.6L10 15l-1.6-4.4L4 9l4.4-1.6z', 'M18 13l.8 2.2L21 16l-2.2.8L18 19l-.8-2.2L15 16l2.2-.8z'] },
+  speaking: { line: ['M9 8 m-3.5 0 a3.5 3.5 0 1 0 7 0 a3.5 3.5 0 1 0 -7 0 M3 20.5 A6 6 0 0 1 15 20.5 M16.5 6 A3.5 3.5 0 0 1 16.5 11 M19 3.5 A7 7 0 0 1 19 13.5'] },
+  star: { line: ['M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z'] },
+  stop: { fill: ['R6 6 12 12 2.5'] },
+  'stop-circle': { fill: ['M10 9h4a1 1 0 0 1 1 1v4a1 1 0 0 1 -1 1h-4a1 1 0 0 1 -1 -1v-4a1 1 0 0 1 1 -1z'], line: ['M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0z'] },
+  storage: { line: ['R3 4 18 6 1.5', 'R3 14 18 6 1.5', 'M7 7L7.01 7', 'M7 17L7.01 17'] },
+  stories: { line: ['M4 5c3-1 5.5-.5 8 1.5C14.5 4.5 17 4 20 5v13c-3-1-5.5-.5-8 1.5C9.5 17.5 7 17 4 18z', 'M12 6.5v13'] },
+  story: { line: ['M6 3h11a1 1 0 011 1v16H7a2 2 0 01-2-2V5a2 2 0 012-2z', 'M5 18a2 2 0 012-2h11', 'M9 7h6M9 10h4'] },
+  sun: { line: ['O12 12 4', 'M12 2v2M12 20v2M2 12h2M20 12h2M5 5l1.4 1.4M17.6 17.6L19 19M5 19l1.4-1.4M17.6 6.4L19 5'] },
+  sync: { line: ['M20 12a8 8 0 0 1-14 5.3M4 12a8 8 0 0 1 14-5.3', 'M18 3L18 7L14 7', 'M6 21L6 17L10 17'] },
+  tablet: { line: ['M6 3h12a1 1 0 011 1v16a1 1 0 01-1 1H6a1 1 0 01-1-1V4a1 1 0 011-1z', 'M10 18h4'] },
+  target: { line: ['M12 12 m-8 0 a8 8 0 1 0 16 0 a8 8 0 1 0 -16 0 M12 12 m-4 0 a4 4 0 1 0 8 0 a4 4 0 1 0 -8 0 M12 12 L20 4 M17 4 H20 V7'] },
+  'task-check': { line: ['M4 5 H20 V19 H4 Z M8 12 L11 15 L16 9'] },
+  'text-snippet': { line: ['M6 3h9l4 4v13a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z', 'M8 11L16 11', 'M8 15L14 15'] },
+  timelapse: { line: ['M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v5l3 3'] },
+  timer: { line: ['M12 13 m-8 0 a8 8 0 1 0 16 0 a8 8 0 1 0 -16 0 M12 13 V9 M10 2 H14 M18.5 5.5 L20 4'] },
+  transcribe: { line: ['R9 3 6 11 3', 'M5 11a7 7 0 0 0 14 0M12 18v3'] },
+  trash: { line: ['M4 7L20 7', 'M9 7V4h6v3M6 7l1 13h10l1-13', 'M10 11L10 17', 'M14 11L14 17'] },
+  'trend-up': { line: ['M3 17L9 11L13 15L21 7', 'M15 7L21 7L21 13'] },
+  trophy: { line: ['M7 4h10v5a5 5 0 0 1-10 0V4z', 'M7 6H4v1a3 3 0 0 0 3 3M17 6h3v1a3 3 0 0 1-3 3', 'M12 14v3M8 20h8M9 17h6v3H9z'] },
+  tune: { line: ['M4 7 H13 M17 7 H20 M15 5 V9 M4 17 H7 M11 17 H20 M9 15 V19'] },
+  unarchive: { line: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M12 18v-6M9.5 14.5L12 12l2.5 2.5'] },
+  unfold: { line: ['M8 9l4-4 4 4M8 15l4 4 4-4'] },
+  'unread-mail': { fill: ['O19.5 5 2.5'], line: ['M15 4.5H4.5a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h15a2 2 0 0 0 2-2V11', 'M3 7.5l9 6 4-2.7'] },
+  upload: { line: ['M4 16v3a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3', 'M7 9L12 4L17 9', 'M12 4L12 16'] },
+  verified: { line: ['M12 2.5l2.4 1.8 3-.2.9 2.8 2.5 1.7-1 2.9 1 2.9-2.5 1.7-.9 2.8-3-.2L12 21.5l-2.4-1.8-3 .2-.9-2.8-2.5-1.7 1-2.9-1-2.9 2.5-1.7.9-2.8 3 .2z', 'M8.5 12.2l2.4 2.4 4.6-4.8'] },
+  video: { line: ['R3 6 13 12 2', 'M16 10l5-3v10l-5-3z'] },
+  walk: { line: ['M13 4.5 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0 M12 8 L10 14 L13 17 L14 21 M10 14 L8 21 M11 9 L8 11 V14 M12 9 L15 12 H17'] },
+  wallet: { line: ['M3 7 H19 V20 H3 Z M3 7 L16 3 V7 M15 12 H21 V16 H15 Z'] },
+  wallpaper: { line: ['R3 4 18 16 3', 'M3 17L9 11L13 15L16 12L21 17', 'O16 8 1.5'] },
+  warning: { line: ['M12 3 L22 20 H2 Z M12 10 V14 M12 17 V17.1'] },
+  wave: { line: ['M3 12 H5 M7 8 V16 M11 5 V19 M15 9 V15 M19 11 V13 M21 12 H21.1'] },
+  waves: { line: ['M3 8c3-3 6 3 9 0s6 3 9 0M3 13c3-3 6 3 9 0s6 3 9 0M3 18c3-3 6 3 9 0s6 3 9 0'] },
+  'wifi-off': { line: ['M3 3l18 18M5 9a12 12 0 0 1 4-2M19 9a12 12 0 0 0-6-2.5M8.5 12.5a6 6 0 0 1 3-1.5M15.5 12.5a6 6 0 0 0-1-.6M12 18h.01'] },
+} satisfies Record<string, AppIconGlyph>;
+
+export type AppIconName = keyof typeof APP_ICON_GLYPHS;
 
 export interface AppIconProps {
   name: AppIconName;
@@ -62,343 +220,7 @@ export interface AppIconProps {
   testID?: string;
 }
 
-function shapes(name: AppIconName, color: string): React.ReactNode {
-  switch (name) {
-    case 'arrow-back':
-      return (
-        <>
-          <Path d="M19 12H5" />
-          <Path d="M12 19l-7-7 7-7" />
-        </>
-      );
-    case 'mail':
-      return (
-        <>
-          <Rect x={2.5} y={4.5} width={19} height={15} rx={2.5} />
-          <Path d="M3 7l9 6 9-6" />
-        </>
-      );
-    case 'lock':
-      return (
-        <>
-          <Rect x={4} y={10.5} width={16} height={11} rx={2.5} />
-          <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
-          <Path d="M12 15v2.5" />
-        </>
-      );
-    case 'eye':
-      return (
-        <>
-          <Path d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z" />
-          <Circle cx={12} cy={12} r={3} />
-        </>
-      );
-    case 'eye-off':
-      return (
-        <>
-          <Path d="M17.9 17.9A10 10 0 0 1 12 19.5C5.5 19.5 1.5 12 1.5 12a18.6 18.6 0 0 1 4.6-5.6" />
-          <Path d="M9.9 4.7A9.4 9.4 0 0 1 12 4.5c6.5 0 10.5 7.5 10.5 7.5a18.7 18.7 0 0 1-2.2 3.2" />
-          <Path d="M14.1 14.1a3 3 0 1 1-4.2-4.2" />
-          <Line x1={2} y1={2} x2={22} y2={22} />
-        </>
-      );
-    case 'fingerprint':
-      return (
-        <>
-          <Path d="M12 10a2 2 0 0 0-2 2c0 1-.1 2.5-.3 4" />
-          <Path d="M14 13.1c0 2.4 0 6.4-1 8.9" />
-          <Path d="M17.3 21c.1-.6.4-2.3.5-3" />
-          <Path d="M2 12a10 10 0 0 1 18-6" />
-          <Path d="M2 16h.01" />
-          <Path d="M21.8 16c.2-2 .1-5.4 0-6" />
-          <Path d="M5 19.5C5.5 18 6 15 6 12a6 6 0 0 1 .3-2" />
-          <Path d="M8.7 22c.2-.7.4-1.3.6-2" />
-          <Path d="M9 6.8a6 6 0 0 1 9 5.2v2" />
-        </>
-      );
-    case 'history':
-      return (
-        <>
-          <Path d="M3 12a9 9 0 1 0 2.6-6.4L3 8" />
-          <Path d="M3 3v5h5" />
-          <Path d="M12 7.5V12l3.5 2" />
-        </>
-      );
-    case 'clock':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={9.5} />
-          <Polyline points="12 6.5 12 12 15.5 14" />
-        </>
-      );
-    case 'person':
-      return (
-        <>
-          <Circle cx={12} cy={7.5} r={4} />
-          <Path d="M4 21v-1.5A5.5 5.5 0 0 1 9.5 14h5a5.5 5.5 0 0 1 5.5 5.5V21" />
-        </>
-      );
-    case 'shield-check':
-      return (
-        <>
-          <Path d="M12 22s8-4 8-10V5.2L12 2 4 5.2V12c0 6 8 10 8 10z" />
-          <Path d="M8.8 12l2.2 2.2 4.3-4.4" />
-        </>
-      );
-    case 'open-in-new':
-      return (
-        <>
-          <Path d="M18 13.5V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h5.5" />
-          <Path d="M15 3h6v6" />
-          <Path d="M10 14L21 3" />
-        </>
-      );
-    case 'backspace':
-      return (
-        <>
-          <Path d="M21 4.5H8.5L2 12l6.5 7.5H21a1.5 1.5 0 0 0 1.5-1.5V6A1.5 1.5 0 0 0 21 4.5z" />
-          <Path d="M17.5 9l-6 6" />
-          <Path d="M11.5 9l6 6" />
-        </>
-      );
-    case 'info':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={9.5} />
-          <Path d="M12 16.5v-5" />
-          <Path d="M12 7.8h.01" />
-        </>
-      );
-    case 'check-circle':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={9.5} />
-          <Path d="M8 12.3l2.8 2.8 5.2-5.6" />
-        </>
-      );
-    case 'bell-ring':
-      return (
-        <>
-          <Path d="M18 8.5a6 6 0 0 0-12 0c0 7-3 8.5-3 8.5h18s-3-1.5-3-8.5" />
-          <Path d="M13.7 20.5a2 2 0 0 1-3.4 0" />
-          <Path d="M2.5 8.5A9.8 9.8 0 0 1 4.6 3" />
-          <Path d="M21.5 8.5A9.8 9.8 0 0 0 19.4 3" />
-        </>
-      );
-    case 'alert-circle':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={9.5} />
-          <Path d="M12 7.5v5.5" />
-          <Path d="M12 16.5h.01" />
-        </>
-      );
-    case 'sparkle':
-      return (
-        <Path
-          d="M12 2.5l2.1 6.4L20.5 11l-6.4 2.1L12 19.5l-2.1-6.4L3.5 11l6.4-2.1z"
-          fill={color}
-          stroke="none"
-        />
-      );
-    case 'check':
-      return <Path d="M20 6.5L9.5 17 4 11.5" />;
-    case 'heart':
-      return (
-        <Path
-          d="M20.8 4.6a5.5 5.5 0 0 0-7.8 0L12 5.7l-1-1.1a5.5 5.5 0 0 0-7.8 7.8l1 1.1 7.8 7.7 7.8-7.7 1-1.1a5.5 5.5 0 0 0 0-7.8z"
-          fill={color}
-          stroke="none"
-        />
-      );
-    case 'dot':
-      return <Circle cx={12} cy={12} r={5} fill={color} stroke="none" />;
-    case 'close':
-      return (
-        <>
-          <Path d="M18 6L6 18" />
-          <Path d="M6 6l12 12" />
-        </>
-      );
-    // Messaging
-    case 'plus':
-      return (
-        <>
-          <Path d="M12 5v14" />
-          <Path d="M5 12h14" />
-        </>
-      );
-    case 'add-comment':
-      return (
-        <>
-          <Path d="M21 11.5a8.5 8.5 0 0 1-12.6 7.4L3 20.5l1.6-5.1A8.5 8.5 0 1 1 21 11.5z" />
-          <Path d="M12.5 8v7" />
-          <Path d="M9 11.5h7" />
-        </>
-      );
-    case 'search':
-      return (
-        <>
-          <Circle cx={11} cy={11} r={7} />
-          <Path d="M20.5 20.5l-4.5-4.5" />
-        </>
-      );
-    case 'chevron-right':
-      return <Path d="M9 5l7 7-7 7" />;
-    case 'chat-outline':
-      return (
-        <>
-          <Path d="M20.5 12a8.5 8.5 0 0 1-12.6 7.4L3 21l1.6-4.9A8.5 8.5 0 1 1 20.5 12z" />
-          <Path d="M8.5 12h.01" />
-          <Path d="M12 12h.01" />
-          <Path d="M15.5 12h.01" />
-        </>
-      );
-    case 'mic':
-      return (
-        <>
-          <Rect x={9} y={2.5} width={6} height={12} rx={3} />
-          <Path d="M5.5 11a6.5 6.5 0 0 0 13 0" />
-          <Path d="M12 17.5v4" />
-        </>
-      );
-    case 'stop':
-      return <Rect x={6} y={6} width={12} height={12} rx={2.5} fill={color} stroke="none" />;
-    case 'arrow-up':
-      return (
-        <>
-          <Path d="M12 19.5V5" />
-          <Path d="M5.5 11.5L12 5l6.5 6.5" />
-        </>
-      );
-    case 'refresh':
-      return (
-        <>
-          <Path d="M20.5 12a8.5 8.5 0 1 1-2.5-6" />
-          <Path d="M20.5 3.5V8h-4.5" />
-        </>
-      );
-    case 'message-failed':
-      return (
-        <>
-          <Path d="M20.5 12a8.5 8.5 0 0 1-12.6 7.4L3 21l1.6-4.9A8.5 8.5 0 1 1 20.5 12z" />
-          <Path d="M12 7.5v5" />
-          <Path d="M12 15.8h.01" />
-        </>
-      );
-    case 'check-circle-filled':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={9.5} fill={color} stroke="none" />
-          <Path d="M8 12.3l2.8 2.8 5.2-5.6" stroke={swatch.white} />
-        </>
-      );
-    case 'lock-mail':
-      return (
-        <>
-          <Path d="M13 18.5H4.5a2 2 0 0 1-2-2v-10a2 2 0 0 1 2-2h15a2 2 0 0 1 2 2V11" />
-          <Path d="M3 7l9 6 9-6" />
-          <Rect x={15} y={16} width={7} height={5.5} rx={1.2} />
-          <Path d="M16.5 16v-1.5a2 2 0 0 1 4 0V16" />
-        </>
-      );
-    case 'unread-mail':
-      return (
-        <>
-          <Path d="M15 4.5H4.5a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h15a2 2 0 0 0 2-2V11" />
-          <Path d="M3 7.5l9 6 4-2.7" />
-          <Circle cx={19.5} cy={5} r={2.5} fill={color} stroke="none" />
-        </>
-      );
-    case 'quick-reply':
-      return (
-        <>
-          <Path d="M20.5 11a7.5 7.5 0 0 1-11.2 6.5L4 19l1.4-4.5A7.5 7.5 0 1 1 20.5 11z" />
-          <Path d="M12.5 7l-2.5 4h3.5l-2.5 4" />
-        </>
-      );
-    case 'palette':
-      return (
-        <>
-          <Path d="M12 2.5a9.5 9.5 0 1 0 0 19c1.3 0 2-1 1.6-2.1-.5-1.2.3-2.4 1.6-2.4h2.3a3.5 3.5 0 0 0 3.5-3.5c0-6-3.9-11-9-11z" />
-          <Circle cx={7.5} cy={11} r={1.2} fill={color} stroke="none" />
-          <Circle cx={10.5} cy={7} r={1.2} fill={color} stroke="none" />
-          <Circle cx={15.5} cy={7.5} r={1.2} fill={color} stroke="none" />
-        </>
-      );
-    // Sessions
-    case 'event':
-    case 'calendar':
-      return (
-        <>
-          <Rect x={3.5} y={5} width={17} height={15.5} rx={2.5} />
-          <Line x1={3.5} y1={10} x2={20.5} y2={10} />
-          <Line x1={8} y1={3} x2={8} y2={7} />
-          <Line x1={16} y1={3} x2={16} y2={7} />
-          {name === 'event' ? <Rect x={13} y={13.5} width={4} height={3.5} rx={0.8} /> : null}
-        </>
-      );
-    case 'hourglass':
-      return (
-        <>
-          <Path d="M6.5 3h11M6.5 21h11" />
-          <Path d="M7.5 3c0 4.5 4.5 6 4.5 9s-4.5 4.5-4.5 9" />
-          <Path d="M16.5 3c0 4.5-4.5 6-4.5 9s4.5 4.5 4.5 9" />
-        </>
-      );
-    case 'verified':
-      return (
-        <>
-          <Path d="M12 2.5l2.4 1.8 3-.2.9 2.8 2.5 1.7-1 2.9 1 2.9-2.5 1.7-.9 2.8-3-.2L12 21.5l-2.4-1.8-3 .2-.9-2.8-2.5-1.7 1-2.9-1-2.9 2.5-1.7.9-2.8 3 .2z" />
-          <Path d="M8.5 12.2l2.4 2.4 4.6-4.8" />
-        </>
-      );
-    case 'chevron-left':
-      return <Path d="M15 5l-7 7 7 7" />;
-    case 'chevron-up':
-      return <Path d="M5 15l7-7 7 7" />;
-    case 'chevron-down':
-      return <Path d="M5 9l7 7 7-7" />;
-    case 'edit':
-      return (
-        <>
-          <Path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
-          <Path d="M13.5 6.5l4 4" />
-        </>
-      );
-    case 'cancel':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={9.5} />
-          <Path d="M15 9l-6 6M9 9l6 6" />
-        </>
-      );
-    case 'remove':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={9.5} />
-          <Line x1={7.5} y1={12} x2={16.5} y2={12} />
-        </>
-      );
-    case 'calendar-edit':
-      return (
-        <>
-          <Path d="M11 20.5H6a2.5 2.5 0 0 1-2.5-2.5V7.5A2.5 2.5 0 0 1 6 5h12a2.5 2.5 0 0 1 2.5 2.5V10" />
-          <Line x1={3.5} y1={10} x2={20.5} y2={10} />
-          <Line x1={8} y1={3} x2={8} y2={7} />
-          <Line x1={16} y1={3} x2={16} y2={7} />
-          <Path d="M14 21v-2.2l4.6-4.6a1.5 1.5 0 0 1 2.2 2.2L16.2 21z" />
-        </>
-      );
-    default:
-      return null;
-  }
-}
-
-export function AppIcon({ name, size = 24, color = swatch.white, strokeWidth = 2, testID }: AppIconProps) {
-  return (
-    <LineIconFrame size={size} color={color} strokeWidth={strokeWidth} testID={testID}>
-      {shapes(name, color)}
-    </LineIconFrame>
-  );
-}
+// Memoised: an icon inside a card that redraws every second (the workout clock) is drawn once.
+export const AppIcon = React.memo(function AppIcon({ name, size = 24, color = swatch.white, strokeWidth = 2, testID }: AppIconProps) {
+  return <AppIconCanvas glyph={APP_ICON_GLYPHS[name]} size={size} color={color} strokeWidth={strokeWidth} testID={testID} />;
+});

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GradientView } from './gradient_view';
 
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
-import { AuraIcon } from './aura_icons';
+import { AppIcon } from './app_icons';
 import { auraBadgeLabel } from './aura_points_format';
 import { swatch, translucent } from '../theme';
 
@@ -60,7 +60,7 @@ export function AuraPointsBadge({ points, isLoading, onTap, testID }: AuraPoints
           <AmbientLoop key="trophy-icon" frames={CROSS_FADE} durationMs={220} once>
             <AmbientLoop frames={ICON_PULSE} durationMs={AURA_BADGE_PULSE_MS} easing="ease-in-out">
               <View style={styles.iconCircle} testID="aura-badge-trophy">
-                <AuraIcon name="trophy" size={22} color={swatch.amber325} strokeWidth={2.2} />
+                <AppIcon name="trophy" size={22} color={swatch.amber325} strokeWidth={2.2} />
               </View>
             </AmbientLoop>
           </AmbientLoop>

@@ -5,7 +5,7 @@ import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AuraAward } from '../models/aura_points';
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
-import { AuraIcon } from './aura_icons';
+import { AppIcon } from './app_icons';
 import { SvgDefs } from './svg_defs';
 import {
   burstParticles,
@@ -198,7 +198,7 @@ export const AwardCelebrationOverlay = memo(function AwardCelebrationOverlay({ a
                 <ActivityIndicator color={swatch.violet705} size="small" testID="award-claiming" />
               ) : (
                 <View style={styles.claimRow}>
-                  <AuraIcon name="sparkles" size={20} color={swatch.violet705} />
+                  <AppIcon name="sparkles" size={20} color={swatch.violet705} />
                   <Text style={styles.claimText}>{claimButtonLabel(queueCount)}</Text>
                 </View>
               )}

@@ -4,7 +4,7 @@ import { GradientView } from './gradient_view';
 
 import { ambientWeatherSummary, type DayPart } from './ambient_weather';
 import { AuraPointsBadge } from './aura_points_badge';
-import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
+import { AppIcon, type AppIconName } from './app_icons';
 import { fittedTitleSize } from './page_breadcrumb_app_bar';
 import { swatch, translucent } from '../theme';
 
@@ -12,7 +12,7 @@ export interface ClientDashboardNavigationItem {
   title: string;
   subtitle: string;
   description: string;
-  icon: DashboardIconName;
+  icon: AppIconName;
   /** "#RRGGBB". */
   color: string;
   badgeCount: number;
@@ -26,7 +26,7 @@ function withAlpha(color: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-const DAY_PART_ICONS: Record<DayPart, DashboardIconName> = {
+const DAY_PART_ICONS: Record<DayPart, AppIconName> = {
   morning: 'sun',
   afternoon: 'light-mode',
   evening: 'cloud',
@@ -44,7 +44,7 @@ function DashboardWeatherChip() {
         style={[StyleSheet.absoluteFill, { borderRadius: 20 }]}
       />
       <View style={[styles.chipDisc, { backgroundColor: withAlpha(summary.color, 0.14) }]}>
-        <DashboardIcon name={DAY_PART_ICONS[summary.dayPart]} size={16} color={summary.color} />
+        <AppIcon name={DAY_PART_ICONS[summary.dayPart]} size={16} color={summary.color} />
       </View>
       <View style={styles.chipText}>
         <Text style={styles.chipDate} numberOfLines={1}>
@@ -61,7 +61,7 @@ function DashboardWeatherChip() {
 function DashboardSparkle({ size, style }: { size: number; style: object }) {
   return (
     <View pointerEvents="none" style={[styles.sparkle, style]}>
-      <DashboardIcon name="sparkle" size={size} color={translucent.whiteA92} />
+      <AppIcon name="sparkle" size={size} color={translucent.whiteA92} />
     </View>
   );
 }
@@ -69,7 +69,7 @@ function DashboardSparkle({ size, style }: { size: number; style: object }) {
 function ClientDashboardItemIcon({ item }: { item: ClientDashboardNavigationItem }) {
   return (
     <View style={[styles.itemIcon, { backgroundColor: withAlpha(item.color, 0.18), borderColor: withAlpha(item.color, 0.15) }]}>
-      <DashboardIcon name={item.icon} size={31} color={item.color} />
+      <AppIcon name={item.icon} size={31} color={item.color} />
       {item.badgeCount > 0 ? (
         <View style={styles.countBadge} testID={item.testID ? `${item.testID}-badge` : undefined}>
           <Text style={styles.countText}>{String(item.badgeCount)}</Text>
@@ -104,7 +104,7 @@ const ClientDashboardNavigationRow = React.memo(function ClientDashboardNavigati
         </Text>
       </View>
       <View style={[styles.chevron, { backgroundColor: withAlpha(item.color, 0.08), borderColor: withAlpha(item.color, 0.14) }]}>
-        <DashboardIcon name="chevron-right" size={20} color={item.color} strokeWidth={2.6} />
+        <AppIcon name="chevron-right" size={20} color={item.color} strokeWidth={2.6} />
       </View>
     </Pressable>
   );
@@ -135,7 +135,7 @@ export function ClientDashboardNavigationPanel({
   onAuraTap: () => void;
   title: string;
   subtitle: string;
-  watermarkIcon: DashboardIconName;
+  watermarkIcon: AppIconName;
 }) {
   const [titleWidth, setTitleWidth] = useState(0);
   return (
@@ -147,7 +147,7 @@ export function ClientDashboardNavigationPanel({
         style={[StyleSheet.absoluteFill, { borderRadius: 34 }]}
       />
       <View pointerEvents="none" style={styles.watermark}>
-        <DashboardIcon name={watermarkIcon} size={156} color={translucent.indigo310A03p5} strokeWidth={1.5} />
+        <AppIcon name={watermarkIcon} size={156} color={translucent.indigo310A03p5} strokeWidth={1.5} />
       </View>
       <DashboardSparkle size={17} style={{ top: 14, right: 16 }} />
       <DashboardSparkle size={13} style={{ top: 148, right: 2 }} />

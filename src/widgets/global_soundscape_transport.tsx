@@ -8,7 +8,7 @@ import type { SoundscapePlaybackController } from '../controllers/soundscape_pla
 import { IconButton } from './buttons';
 import { useController } from './use_controller';
 import { soundscapeColors, swatch, translucent } from '../theme';
-import { SoundscapeIcon, type SoundscapeIconName } from './soundscape_icons';
+import { AppIcon, type AppIconName } from './app_icons';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -37,7 +37,7 @@ function TransportStatus({ playback }: { playback: SoundscapePlaybackController 
   );
 }
 
-function MiniTransportButton({ icon, label, primary, onPress }: { icon: SoundscapeIconName; label: string; primary: boolean; onPress: () => Promise<void> }) {
+function MiniTransportButton({ icon, label, primary, onPress }: { icon: AppIconName; label: string; primary: boolean; onPress: () => Promise<void> }) {
   return (
     <IconButton
       accessibilityLabel={label}
@@ -45,7 +45,7 @@ function MiniTransportButton({ icon, label, primary, onPress }: { icon: Soundsca
       size={primary ? 46 : 40}
       fill={primary ? soundscapeColors.transportPrimaryFill : translucent.whiteA12}
       tint={primary ? soundscapeColors.transportPrimaryIcon : swatch.white}
-      icon={(c) => <SoundscapeIcon name={icon} size={primary ? 26 : 22} color={c} />}
+      icon={(c) => <AppIcon name={icon} size={primary ? 26 : 22} color={c} />}
       testID={`transport-${label.toLowerCase().replace(/\s+/g, '-')}`}
     />
   );
@@ -88,7 +88,7 @@ function ShownTransport({ soundscapePlaybackController }: { soundscapePlaybackCo
           testID="transport-open"
         >
           <View style={styles.badge}>
-            <SoundscapeIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color={swatch.white} />
+            <AppIcon name={soundscape.isVideo ? 'video' : 'headphones'} size={24} color={swatch.white} />
           </View>
           <View style={styles.text}>
             <Text style={styles.title} numberOfLines={1} testID="transport-title">

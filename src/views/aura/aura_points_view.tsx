@@ -18,7 +18,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { colors, swatch, translucent } from '../../theme';
 import { AmbientLoop, type LoopFrame } from '../../widgets/ambient_loop';
-import { AuraIcon, type AuraIconName } from '../../widgets/aura_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
@@ -50,7 +50,7 @@ const MERIT_TIERS: readonly [string, string][] = [
   ['Platinum', swatch.slate050Soft],
 ];
 
-const LADDER_STEPS: readonly [AuraIconName, string, string][] = [
+const LADDER_STEPS: readonly [AppIconName, string, string][] = [
   [
     'medal',
     'Begin with three consistent days',
@@ -62,7 +62,7 @@ const LADDER_STEPS: readonly [AuraIconName, string, string][] = [
     'When a merit reaches Platinum medal status, it awards 1 Copper Trophy and that merit’s medal path resets back to Copper.',
   ],
   [
-    'fitness',
+    'dumbbell',
     'Personal fitness goals count too',
     'Each completed personal fitness goal advances its own medal path. Every fifth fitness medal upgrades your Fitness Goal Trophy.',
   ],
@@ -148,7 +148,7 @@ function AuraBackdrop() {
       ] as const).map(([left, top, r, phase, tint, glyph], i) => (
         <AmbientLoop key={i} frames={ORB_DRIFT} durationMs={5200} phase={phase} easing="ease-in-out" style={{ position: 'absolute', left, top }}>
           <View style={{ width: r * 2.36, height: r * 2.36, borderRadius: r * 1.18, backgroundColor: withAlpha(tint, 0.22), alignItems: 'center', justifyContent: 'center' }}>
-            <AuraIcon name={glyph} size={r * 1.32} color={tint} />
+            <AppIcon name={glyph} size={r * 1.32} color={tint} />
           </View>
         </AmbientLoop>
       ))}
@@ -174,10 +174,10 @@ function AwardEmblem({ isTrophy, tier, size }: { isTrophy: boolean; tier: string
   );
 }
 
-function VaultStat({ icon, value, label }: { icon: AuraIconName; value: number; label: string }) {
+function VaultStat({ icon, value, label }: { icon: AppIconName; value: number; label: string }) {
   return (
     <View style={styles.vaultStat}>
-      <AuraIcon name={icon} size={20} color={swatch.amber260} />
+      <AppIcon name={icon} size={20} color={swatch.amber260} />
       <Text style={styles.vaultStatValue} numberOfLines={1}>
         {value}
       </Text>
@@ -197,7 +197,7 @@ function HeroCard({ total, medals, trophies, loading, onRefresh }: { total: numb
       </AmbientLoop>
       <View style={styles.heroTop}>
         <View style={styles.heroPill}>
-          <AuraIcon name="sparkles" size={14} color={swatch.amber260} />
+          <AppIcon name="sparkles" size={14} color={swatch.amber260} />
           <Text style={styles.heroPillText}>WELCOME TO YOUR TROPHY VAULT</Text>
         </View>
         <Pressable
@@ -209,7 +209,7 @@ function HeroCard({ total, medals, trophies, loading, onRefresh }: { total: numb
           testID="aura-vault-refresh"
           style={styles.heroRefresh}
         >
-          {loading ? <ActivityIndicator size="small" color={swatch.white} /> : <AuraIcon name="refresh" size={18} color={swatch.white} />}
+          {loading ? <ActivityIndicator size="small" color={swatch.white} /> : <AppIcon name="refresh" size={18} color={swatch.white} />}
         </Pressable>
       </View>
       <AmbientLoop frames={FLOAT} durationMs={4200} easing="ease-in-out" style={styles.heroPictureWrap}>
@@ -221,7 +221,7 @@ function HeroCard({ total, medals, trophies, loading, onRefresh }: { total: numb
       </Text>
       <Text style={styles.heroText}>Celebrate every medal earned and every trophy unlocked.</Text>
       <View style={styles.vaultStats}>
-        <VaultStat icon="badge" value={total} label="Total awards" />
+        <VaultStat icon="verified" value={total} label="Total awards" />
         <VaultStat icon="medal" value={medals} label="Medals" />
         <VaultStat icon="trophy" value={trophies} label="Trophies" />
       </View>
@@ -259,10 +259,10 @@ const ShelfAward = memo(function ShelfAward({ typed, left, top, size }: { typed:
   );
 });
 
-function CountPill({ icon, value, label }: { icon: AuraIconName; value: string; label: string }) {
+function CountPill({ icon, value, label }: { icon: AppIconName; value: string; label: string }) {
   return (
     <View style={styles.countPill}>
-      <AuraIcon name={icon} size={16} color={swatch.amber260} />
+      <AppIcon name={icon} size={16} color={swatch.amber260} />
       <Text style={styles.countValue}>{value}</Text>
       <Text style={styles.countLabel}>{label}</Text>
     </View>
@@ -277,7 +277,7 @@ function TrophyCasePanel({ awards }: { awards: TypedAuraAward[] }) {
       <Image source={SHELF_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
       <View style={styles.countPills}>
         <CountPill icon="trophy" value="Trophy" label="case" />
-        <CountPill icon="badge" value={String(awards.length)} label="earned" />
+        <CountPill icon="verified" value={String(awards.length)} label="earned" />
       </View>
       <View style={styles.shelfRegion} onLayout={onLayout}>
         {awards.length === 0 ? (
@@ -339,7 +339,7 @@ function AwardsPanel({ awards }: { awards: TypedAuraAward[] }) {
   return (
     <GlassPanel testID="aura-awards-panel">
       <View style={styles.sectionHeader}>
-        <AuraIcon name="trophy" size={22} color={swatch.amber260} />
+        <AppIcon name="trophy" size={22} color={swatch.amber260} />
         <View style={styles.flex}>
           <Text style={styles.sectionTitle}>Trophy Case</Text>
           <Text style={styles.sectionText}>All earned medals, trophies, and milestones.</Text>
@@ -391,7 +391,7 @@ function MeritLadderPanel() {
       {LADDER_STEPS.map(([icon, title, text], i) => (
         <View key={title} style={styles.step}>
           <LinearGradient colors={[swatch.sky395Deep, swatch.indigo300Deep]} style={styles.stepIcon}>
-            <AuraIcon name={icon} size={20} color={swatch.white} />
+            <AppIcon name={icon} size={20} color={swatch.white} />
             <View style={styles.stepBadge}>
               <Text style={styles.stepBadgeText}>{i + 1}</Text>
             </View>
@@ -482,7 +482,7 @@ export function AuraPointsView() {
 function TrophiesHeaderIcon() {
   return (
             <LinearGradient colors={[swatch.amber325, swatch.sky395Deep, swatch.indigo300Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerMark}>
-              <AuraIcon name="trophy" size={20} color={swatch.white} />
+              <AppIcon name="trophy" size={20} color={swatch.white} />
             </LinearGradient>
   );
 }

@@ -10,7 +10,7 @@ import { useController } from '../../widgets/use_controller';
 import { openExternalUrl } from '../../platform/external_browser';
 import { webPortalUrl } from '../../web_portal';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
-import { DashboardIcon, type DashboardIconName } from '../../widgets/dashboard_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -21,15 +21,15 @@ const backdrop = require('../../../assets/backgrounds/verdalune_dashboard_bg.png
 export interface FeatureItem {
   title: string;
   subtitle: string;
-  icon: DashboardIconName;
+  icon: AppIconName;
   route: FixedRoute | null;
   panelKey: string | null;
 }
 
 type Role = 'both' | 'provider' | 'client';
 
-const native = (role: Role, title: string, subtitle: string, icon: DashboardIconName, route: FixedRoute) => ({ role, item: { title, subtitle, icon, route, panelKey: null } });
-const portal = (title: string, subtitle: string, icon: DashboardIconName, panelKey: string): FeatureItem => ({ title, subtitle, icon, route: null, panelKey });
+const native = (role: Role, title: string, subtitle: string, icon: AppIconName, route: FixedRoute) => ({ role, item: { title, subtitle, icon, route, panelKey: null } });
+const portal = (title: string, subtitle: string, icon: AppIconName, panelKey: string): FeatureItem => ({ title, subtitle, icon, route: null, panelKey });
 
 const NATIVE_MODULES: readonly { role: Role; item: FeatureItem }[] = [
   native('both', 'Sessions', 'Schedule and manage sessions', 'calendar', '/sessions'),
@@ -95,7 +95,7 @@ function FeatureTile({ item, onPress }: { item: FeatureItem; onPress: () => void
           <View style={styles.tileBadge}>
             <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 24 }]} />
             <View style={styles.onTop}>
-              <DashboardIcon name={item.icon} size={22} color={swatch.white} />
+              <AppIcon name={item.icon} size={22} color={swatch.white} />
             </View>
           </View>
           <View style={styles.tileText}>
@@ -103,7 +103,7 @@ function FeatureTile({ item, onPress }: { item: FeatureItem; onPress: () => void
             <Text style={styles.tileSubtitle}>{item.subtitle}</Text>
           </View>
           <View style={styles.tileGo}>
-            <DashboardIcon name={item.route ? 'arrow-forward' : 'open-in-new'} size={18} color={swatch.white} />
+            <AppIcon name={item.route ? 'arrow-forward' : 'open-in-new'} size={18} color={swatch.white} />
           </View>
         </View>
       </GlassCard>

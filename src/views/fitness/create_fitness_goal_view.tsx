@@ -21,7 +21,7 @@ import {
   workoutTargetLabel,
   type GoalTargetMode,
 } from './fitness_rules';
-import { FitnessIcon, type FitnessIconName } from './fitness_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { FilledButton, FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, MessageCard, ModernDropdown, ModernField, PanelTitle } from './fitness_panels';
 
 export const ADD_GOAL_NAME_TEXT = 'Add a goal name.';
@@ -42,7 +42,7 @@ function CreateFitnessGoalHero() {
   return (
     <LinearGradient colors={fitness.goalHero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
       <View style={styles.heroTile}>
-        <FitnessIcon name="flag" size={32} color={colors.white} />
+        <AppIcon name="flag" size={32} color={colors.white} />
       </View>
       <View style={styles.heroTexts}>
         <Text style={styles.heroTitle}>Set a clear target</Text>
@@ -52,13 +52,13 @@ function CreateFitnessGoalHero() {
   );
 }
 
-const MODES: { key: GoalTargetMode; label: string; icon: FitnessIconName }[] = [
+const MODES: { key: GoalTargetMode; label: string; icon: AppIconName }[] = [
   { key: 'workouts', label: 'Workouts', icon: 'dumbbell' },
   { key: 'minutes', label: 'Minutes', icon: 'timer' },
-  { key: 'both', label: 'Both', icon: 'trend' },
+  { key: 'both', label: 'Both', icon: 'trend-up' },
 ];
 
-function GoalTargetModeChip({ selected, icon, label, onTap }: { selected: boolean; icon: FitnessIconName; label: string; onTap: () => void }) {
+function GoalTargetModeChip({ selected, icon, label, onTap }: { selected: boolean; icon: AppIconName; label: string; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-selected={selected} aria-checked={selected} onPress={onTap} style={styles.chipPress}>
       <TransitionView
@@ -66,7 +66,7 @@ function GoalTargetModeChip({ selected, icon, label, onTap }: { selected: boolea
         style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
       >
         {selected ? <LinearGradient colors={fitness.chip} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.chipFill]} /> : null}
-        <FitnessIcon name={icon} size={20} color={selected ? colors.white : fitness.blue} />
+        <AppIcon name={icon} size={20} color={selected ? colors.white : fitness.blue} />
         <Text style={[styles.chipLabel, { color: selected ? colors.white : fitness.ink }]} numberOfLines={1}>
           {label}
         </Text>
@@ -91,7 +91,7 @@ function GoalTargetModeSelector({ value, onChanged }: { value: GoalTargetMode; o
 function GoalBuilderHint({ text }: { text: string }) {
   return (
     <View style={styles.hint}>
-      <FitnessIcon name="info" size={16} color={fitness.blue} />
+      <AppIcon name="info" size={16} color={fitness.blue} />
       <Text style={styles.hintText}>{text}</Text>
     </View>
   );

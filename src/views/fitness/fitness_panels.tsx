@@ -12,7 +12,7 @@ import { FilledButton as SharedFilledButton, IconButton } from '../../widgets/bu
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { TextField, type BoxedFieldLook } from '../../widgets/text_field';
 import { shownDropdownValue } from './fitness_rules';
-import { FitnessIcon, type FitnessIconName } from './fitness_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 
 export const FITNESS_APP_BAR_HEIGHT = 82;
 
@@ -78,11 +78,11 @@ export function GlassPanel({ children, style, testID }: { children: React.ReactN
 }
 
 /** A card heading: the icon tile, the small kicker and the title, both shown exactly as given. */
-export function PanelTitle({ kicker, title, icon }: { kicker: string; title: string; icon: FitnessIconName }) {
+export function PanelTitle({ kicker, title, icon }: { kicker: string; title: string; icon: AppIconName }) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.titleIcon}>
-        <FitnessIcon name={icon} size={20} color={fitness.blue} />
+        <AppIcon name={icon} size={20} color={fitness.blue} />
       </View>
       <View style={styles.titleTexts}>
         <Text style={styles.kicker}>{kicker}</Text>
@@ -125,12 +125,12 @@ export function ModernField({
   /** What is wrong with the value, shown under the field. */
   error?: string | null;
   /** An icon in front of the label and the text. */
-  icon?: FitnessIconName;
+  icon?: AppIconName;
   /** The keyboard the field opens ("decimal": digits and a decimal point, no sign). */
   inputMode?: 'text' | 'decimal';
   testID?: string;
 }) {
-  const look = useMemo(() => (icon ? { ...FIELD_LOOK, icon: (color: string) => <FitnessIcon name={icon} size={20} color={color} /> } : FIELD_LOOK), [icon]);
+  const look = useMemo(() => (icon ? { ...FIELD_LOOK, icon: (color: string) => <AppIcon name={icon} size={20} color={color} /> } : FIELD_LOOK), [icon]);
   return (
     <TextField
       boxed={look}
@@ -190,7 +190,7 @@ export function ModernDropdown<T extends string | number>({
           <Text style={styles.dropdownValue} numberOfLines={1}>
             {shown === undefined ? '' : text(shown)}
           </Text>
-          <FitnessIcon name="chevron-down" size={18} color={fitness.slate} />
+          <AppIcon name="chevron-down" size={18} color={fitness.slate} />
         </View>
       </Pressable>
       {open ? (
@@ -229,7 +229,7 @@ export function FitnessCirclePlusButton({ tooltip, onPress, testID }: { tooltip:
       offLook="faded"
       size={50}
       style={styles.plus}
-      icon={(color) => <FitnessIcon name="plus" size={24} color={color} strokeWidth={2.6} />}
+      icon={(color) => <AppIcon name="plus" size={24} color={color} strokeWidth={2.6} />}
     />
   );
 }
@@ -244,7 +244,7 @@ export function FilledButton({
   testID,
 }: {
   label: string;
-  icon: FitnessIconName;
+  icon: AppIconName;
   onPress: () => void;
   disabled?: boolean;
   busy?: boolean;
@@ -257,7 +257,7 @@ export function FilledButton({
       disabled={disabled}
       busy={busy}
       tint={fitness.blue}
-      icon={(color) => <FitnessIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
+      icon={(color) => <AppIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
       style={styles.filled}
       testID={testID}
     />

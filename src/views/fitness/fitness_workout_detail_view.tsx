@@ -15,7 +15,7 @@ import { savedRouteSnapshot } from '../../models/route_snapshot';
 import type { FitnessWorkoutRoute } from '../../services/fitness_workout_route_store';
 import { colors, fitness, translucent } from '../../theme';
 import { formatKilometres, workoutDetailRows } from './fitness_rules';
-import { FitnessIcon } from './fitness_icons';
+import { AppIcon } from '../../widgets/app_icons';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, PanelTitle } from './fitness_panels';
 import { LiveMapMetric, RouteMap } from './route_map/route_map';
 
@@ -40,7 +40,7 @@ function WorkoutDetailHero({ workout, route }: { workout: FitnessWorkout; route:
     <LinearGradient colors={fitness.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero} testID="workout-detail-hero">
       <View style={styles.heroTop}>
         <View style={styles.heroIcon}>
-          <FitnessIcon name="run" size={26} color={colors.white} />
+          <AppIcon name="run" size={26} color={colors.white} />
         </View>
         <View style={styles.heroTexts}>
           <Text style={styles.heroType}>{workout.workoutType}</Text>

@@ -5,7 +5,6 @@
  */
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { WorkoutVoiceCommand as C } from '../../services/workout_voice_command_parser';
 import { WorkoutVoiceControlState as S } from '../../services/workout_voice_control_service';
@@ -13,49 +12,25 @@ import { colors, fitness, translucent, workoutVoiceColors } from '../../theme';
 import { browserStyle } from '../../platform/platform_style';
 import { hexToRgb } from '../../utils/circle_tone';
 import { OutlinedButton } from '../../widgets/buttons';
-import { FitnessIcon } from './fitness_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import type { WorkoutVoiceControl } from './workout_voice_control';
-
-const ICON_PATHS = {
-  microphone: 'M12 3 A3 3 0 0 0 9 6 V12 A3 3 0 0 0 15 12 V6 A3 3 0 0 0 12 3 Z M5.5 11 A6.5 6.5 0 0 0 18.5 11 M12 17.5 V21 M8.5 21 H15.5',
-  microphoneOff: 'M12 3 A3 3 0 0 0 9 6 V12 A3 3 0 0 0 15 12 V6 A3 3 0 0 0 12 3 Z M5.5 11 A6.5 6.5 0 0 0 18.5 11 M12 17.5 V21 M8.5 21 H15.5 M4 4 L20 20',
-  hearing: 'M7 9.5 A5 5 0 0 1 17 9.5 C17 13 13.5 13.5 13.5 16.5 A2.5 2.5 0 0 1 8.5 17 M10 10 A2 2 0 0 1 14 10',
-  hearingOff: 'M7 9.5 A5 5 0 0 1 17 9.5 C17 13 13.5 13.5 13.5 16.5 A2.5 2.5 0 0 1 8.5 17 M10 10 A2 2 0 0 1 14 10 M4 4 L20 20',
-  speaking: 'M9 8 m-3.5 0 a3.5 3.5 0 1 0 7 0 a3.5 3.5 0 1 0 -7 0 M3 20.5 A6 6 0 0 1 15 20.5 M16.5 6 A3.5 3.5 0 0 1 16.5 11 M19 3.5 A7 7 0 0 1 19 13.5',
-  soundWave: 'M4 10 V14 M8 7 V17 M12 4 V20 M16 7 V17 M20 10 V14',
-  checkCircle: 'M12 12 m-9 0 a9 9 0 1 0 18 0 a9 9 0 1 0 -18 0 M8 12.5 L11 15.5 L16.5 9',
-  noSignal: 'M4 20 V18 M9 20 V14 M14 20 V10 M19 20 V6 M3 3 L21 21',
-  settings: 'M12 12 m-3 0 a3 3 0 1 0 6 0 a3 3 0 1 0 -6 0 M12 2.5 V5 M12 19 V21.5 M2.5 12 H5 M19 12 H21.5 M5.3 5.3 L7 7 M17 17 L18.7 18.7 M5.3 18.7 L7 17 M17 7 L18.7 5.3',
-} as const;
-
-type VoiceIconName = keyof typeof ICON_PATHS;
-
-function VoiceIcon({ name, size, color }: { name: VoiceIconName; size: number; color: string }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-        <Path d={ICON_PATHS[name]} stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      </Svg>
-    </View>
-  );
-}
 
 interface StatePresentation {
   color: string;
   badge: string;
   title: string;
-  icon: VoiceIconName;
+  icon: AppIconName;
 }
 
 const PRESENTATION: Record<S, StatePresentation> = {
-  [S.off]: { color: workoutVoiceColors.off, badge: 'Off', title: 'Voice Control Off', icon: 'hearingOff' },
+  [S.off]: { color: workoutVoiceColors.off, badge: 'Off', title: 'Voice Control Off', icon: 'hearing-off' },
   [S.requestingPermission]: { color: workoutVoiceColors.requestingPermission, badge: 'Connecting', title: 'Requesting Microphone Access', icon: 'hearing' },
-  [S.listening]: { color: workoutVoiceColors.listening, badge: 'Say “Mossby”', title: 'Listening', icon: 'microphone' },
+  [S.listening]: { color: workoutVoiceColors.listening, badge: 'Say “Mossby”', title: 'Listening', icon: 'mic' },
   [S.wakeWordRecognized]: { color: workoutVoiceColors.wakeWordRecognized, badge: 'Mossby is ready', title: 'Mossby Is Ready', icon: 'speaking' },
-  [S.processing]: { color: workoutVoiceColors.processing, badge: 'Working', title: 'Processing', icon: 'soundWave' },
-  [S.commandRecognized]: { color: workoutVoiceColors.commandRecognized, badge: 'Command heard', title: 'Command Recognized', icon: 'checkCircle' },
-  [S.unavailable]: { color: workoutVoiceColors.unavailable, badge: 'Unavailable', title: 'Voice Control Unavailable', icon: 'noSignal' },
-  [S.permissionRequired]: { color: workoutVoiceColors.permissionRequired, badge: 'Needs mic access', title: 'Microphone Permission Required', icon: 'microphoneOff' },
+  [S.processing]: { color: workoutVoiceColors.processing, badge: 'Working', title: 'Processing', icon: 'sound-wave' },
+  [S.commandRecognized]: { color: workoutVoiceColors.commandRecognized, badge: 'Command heard', title: 'Command Recognized', icon: 'check-circle' },
+  [S.unavailable]: { color: workoutVoiceColors.unavailable, badge: 'Unavailable', title: 'Voice Control Unavailable', icon: 'no-signal' },
+  [S.permissionRequired]: { color: workoutVoiceColors.permissionRequired, badge: 'Needs mic access', title: 'Microphone Permission Required', icon: 'mic-off' },
 };
 
 /** The label of each command, in the order of the commands; also the chips of the help. */
@@ -139,7 +114,7 @@ export const LiveVoiceMicIcon = React.memo(function LiveVoiceMicIcon({ state, le
       ]}
       testID="voice-mic-meter"
     >
-      <VoiceIcon name={PRESENTATION[state].icon} size={size * 0.4} color={color} />
+      <AppIcon name={PRESENTATION[state].icon} size={size * 0.4} color={color} />
       {BAR_SHARES.map((share, i) => {
         // Drawn at full height and scaled, so the level moving on needs no new layout.
         const full = size * 0.25 * share + 4;
@@ -205,7 +180,7 @@ export const WorkoutVoiceControlPanel = React.memo(function WorkoutVoiceControlP
           testID="voice-help-toggle"
         >
           <View style={[motion.chevron, props.expanded ? styles.chevronOpen : null]}>
-            <FitnessIcon name="chevron-down" size={20} color={fitness.slate} strokeWidth={2.4} />
+            <AppIcon name="chevron-down" size={20} color={fitness.slate} strokeWidth={2.4} />
           </View>
         </Pressable>
         <Switch
@@ -230,7 +205,7 @@ export const WorkoutVoiceControlPanel = React.memo(function WorkoutVoiceControlP
               label="Open microphone settings"
               onPress={props.onOpenSettings}
               tint={workoutVoiceColors.permissionRequired}
-              icon={(color) => <VoiceIcon name="settings" size={18} color={color} />}
+              icon={(color) => <AppIcon name="settings" size={18} color={color} />}
               style={styles.settingsButton}
               testID="voice-open-settings"
             />

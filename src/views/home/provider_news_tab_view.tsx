@@ -7,7 +7,7 @@ import { useController } from '../../widgets/use_controller';
 import { compareNewsUpdatesNewestFirst, type ProviderNewsUpdate } from '../../models/provider_news_update';
 import { isHttpUrl, openExternalUrl } from '../../platform/external_browser';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
-import { DashboardIcon, type DashboardIconName } from '../../widgets/dashboard_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { longDate, shortDate } from './home_rules';
@@ -17,7 +17,7 @@ import { EmptyState } from '../../widgets/empty_state';
 const heroPicture = require('../../../assets/backgrounds/provider_news_ai_hero.png');
 
 interface ToneConfig {
-  icon: DashboardIconName;
+  icon: AppIconName;
   fill: string;
   foreground: string;
   accent: string;
@@ -97,7 +97,7 @@ function ProviderNewsHero({
               onPress={busy ? undefined : onMarkAll}
               style={styles.heroIconButton}
             >
-              {busy ? <ActivityIndicator size="small" color={swatch.white} /> : <DashboardIcon name="done-all" size={20} color={swatch.white} />}
+              {busy ? <ActivityIndicator size="small" color={swatch.white} /> : <AppIcon name="done-all" size={20} color={swatch.white} />}
             </Pressable>
           ) : null}
         </View>
@@ -110,7 +110,7 @@ function ProviderNewsHero({
           <View style={styles.spotlightBadge}>
             <LinearGradient colors={[swatch.sky390Deep, tone.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 20 }]} />
             <View>
-              <DashboardIcon name={tone.icon} size={20} color={swatch.white} />
+              <AppIcon name={tone.icon} size={20} color={swatch.white} />
             </View>
           </View>
           <View style={{ flex: 1, marginLeft: 12 }}>
@@ -187,7 +187,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
           />
           <LinearGradient colors={[tone.accent, translucent.blue860A80]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
           <View style={styles.bannerBadge}>
-            <DashboardIcon name={tone.icon} size={18} color={swatch.white} />
+            <AppIcon name={tone.icon} size={18} color={swatch.white} />
           </View>
           {!seen ? (
             <View style={styles.newPill} testID={`news-new-${update.id}`}>
@@ -205,7 +205,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
             {update.summary !== '' ? <Text style={styles.cardSummary}>{update.summary}</Text> : null}
           </View>
           <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
-            <DashboardIcon name="chevron-right" size={20} color={tone.foreground} />
+            <AppIcon name="chevron-right" size={20} color={tone.foreground} />
           </View>
         </View>
       </Pressable>
@@ -220,7 +220,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
               onPress={() => void openUrl()}
               style={[styles.cta, body !== '' ? { marginTop: 14 } : null]}
             >
-              <DashboardIcon name="open-in-new" size={16} color={swatch.white} />
+              <AppIcon name="open-in-new" size={16} color={swatch.white} />
               <Text style={styles.ctaText}>{update.ctaLabel}</Text>
             </Pressable>
           ) : null}
@@ -238,7 +238,7 @@ function ProviderNewsEmpty() {
         look="plain"
         icon={
           <View style={styles.emptyIcon}>
-            <DashboardIcon name="newspaper" size={24} color={swatch.blue440} />
+            <AppIcon name="newspaper" size={24} color={swatch.blue440} />
           </View>
         }
         title="No updates published yet"

@@ -11,7 +11,7 @@ import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill
 import { useMounted } from '../../widgets/use_mounted';
 import { CoverPicture } from '../../widgets/cover_picture';
 import { registered } from '../../widgets/registered_style';
-import { JournalIcon, type JournalIconName } from './journal_icons';
+import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { MiniMapDrawing } from './mini_map_drawing';
 
 export const JOURNAL_BACKGROUND = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
@@ -30,11 +30,11 @@ export function MetaPill({ text, color, background, testID }: { text: string; co
   );
 }
 
-export function JournalCircleIcon({ icon, size }: { icon: JournalIconName; size: number }) {
+export function JournalCircleIcon({ icon, size }: { icon: AppIconName; size: number }) {
   return (
     <View style={[styles.circleIcon, { width: size, height: size, borderRadius: size / 2, boxShadow: `0 4px 14px ${withOpacity(colors.journalViolet, 0.35)}` }]}>
       <LinearGradient colors={gradients.journalBadge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]} />
-      <JournalIcon name={icon} size={size * 0.42} color={colors.white} />
+      <AppIcon name={icon} size={size * 0.42} color={colors.white} />
     </View>
   );
 }
@@ -85,7 +85,7 @@ export const JournalImage = React.memo(function JournalImage({ source, style, te
   if (shown === 'placeholder' || failed === source) {
     return (
       <View style={[styles.pale, styles.centred, style]} testID={testID}>
-        {failed === source && isData ? null : <JournalIcon name="broken-image" size={22} color={colors.journalPaleIcon} />}
+        {failed === source && isData ? null : <AppIcon name="broken-image" size={22} color={colors.journalPaleIcon} />}
       </View>
     );
   }
@@ -138,7 +138,7 @@ export function LocationBadge({
     <View style={[styles.badge, roundBox(size)]} testID={testID} accessibilityLabel={`Place: ${text}`}>
       <MiniMap latitude={latitude} longitude={longitude} size={size} />
       <View style={[styles.badgeDisc, roundBox(disc)]}>
-        <JournalIcon name="place" size={14} color={colors.white} />
+        <AppIcon name="place" size={14} color={colors.white} />
       </View>
       {showLabel ? (
         <Text style={styles.badgeLabel} numberOfLines={1}>

@@ -32,7 +32,7 @@ import {
   TextFieldShell,
 } from './documents_files_view/documents_parts';
 import { DocumentCard } from './documents_files_view/document_card';
-import { LibraryIcon } from './library_icons';
+import { AppIcon } from '../../widgets/app_icons';
 import type { ProviderLibraryDocument } from '../../models/provider_library';
 
 const APP_BAR_HEIGHT = 82;
@@ -244,7 +244,7 @@ export function ProviderDocumentsFilesView() {
             REFRESH_WITHOUT_PULL
               ? [
                   <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={pull.onRefresh} style={styles.barAction} testID="documents-refresh">
-                    <LibraryIcon name="refresh" size={22} />
+                    <AppIcon name="refresh" size={22} />
                   </Pressable>,
                 ]
               : undefined

@@ -194,7 +194,7 @@ export function SettingsView() {
               <CollapsibleSettingsSection
                 title={`${roleLabel} Privacy & Notifications`}
                 subtitle="Store disclosures, privacy policy, and alert permissions."
-                icon="verified-user"
+                icon="shield-check"
                 expanded={privacyOpen}
                 onToggle={() => setPrivacyOpen((v) => !v)}
                 testID="settings-section-privacy"

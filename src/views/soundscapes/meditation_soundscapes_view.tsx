@@ -15,7 +15,7 @@ import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill
 import { EmptyState } from '../../widgets/empty_state';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { SoundscapeIcon } from '../../widgets/soundscape_icons';
+import { AppIcon } from '../../widgets/app_icons';
 import { TransitionView } from '../../widgets/transition_view';
 import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
@@ -51,7 +51,7 @@ function SoundscapeBackground() {
 function HeaderIcon() {
   return (
     <LinearGradient colors={soundscapeColors.headerIcon} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.headerIcon}>
-      <SoundscapeIcon name="equaliser" size={22} color={swatch.white} />
+      <AppIcon name="equaliser" size={22} color={swatch.white} />
     </LinearGradient>
   );
 }
@@ -69,7 +69,7 @@ function SectionHeader({ eyebrow, title, subtitle }: { eyebrow: string; title: s
 function MetaCapsule({ label, icon, grow }: { label: string; icon: 'video' | 'headphones' | 'sparkle'; grow?: boolean }) {
   return (
     <View style={[styles.capsule, grow ? styles.capsuleGrow : null]}>
-      <SoundscapeIcon name={icon} size={14} color={soundscapeColors.capsuleText} />
+      <AppIcon name={icon} size={14} color={soundscapeColors.capsuleText} />
       <Text style={styles.capsuleText} numberOfLines={1}>
         {label}
       </Text>
@@ -178,7 +178,7 @@ export function MeditationSoundscapesView() {
     body = (
       <View style={styles.emptyCard}>
         <EmptyState
-          icon={<SoundscapeIcon name="equaliser" size={42} color={soundscapeColors.emptyIcon} />}
+          icon={<AppIcon name="equaliser" size={42} color={soundscapeColors.emptyIcon} />}
           title="No soundscapes yet"
           message="Guided meditations, ambient audio, and video soundscapes will appear here when they are added to your care plan."
           testID="soundscapes-empty"

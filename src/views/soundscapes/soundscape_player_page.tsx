@@ -13,7 +13,7 @@ import { ChipButton, FilledButton, IconButton, TextButton } from '../../widgets/
 import type { ViewTransition } from '../../widgets/platform_view_types';
 import { GlassBackdrop } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
-import { SoundscapeIcon } from '../../widgets/soundscape_icons';
+import { AppIcon } from '../../widgets/app_icons';
 import { TextField } from '../../widgets/text_field';
 import { CssLoopPaused } from '../../widgets/css_loop';
 import { useMounted } from '../../widgets/use_mounted';
@@ -81,7 +81,7 @@ function TransportButton({ icon, label, onPress }: { icon: 'replay-10' | 'forwar
       tint={translucent.whiteA86}
       icon={() => (
         <View style={styles.transportCircle}>
-          <SoundscapeIcon name={icon} size={28} color={swatch.white} />
+          <AppIcon name={icon} size={28} color={swatch.white} />
         </View>
       )}
       style={styles.transportButton}
@@ -101,7 +101,7 @@ function PrimaryTransportButton({ playing, accent, tertiary, onPress }: { playin
       gradient={[accent, tertiary]}
       gradientDiagonal
       tint={swatch.white}
-      icon={(c) => <SoundscapeIcon name={playing ? 'pause' : 'play'} size={46} color={c} />}
+      icon={(c) => <AppIcon name={playing ? 'pause' : 'play'} size={46} color={c} />}
       style={glow}
       testID="player-toggle"
     />
@@ -121,7 +121,7 @@ function PopoutControlsButton({ on, onPress }: { on: boolean; onPress: () => voi
       onPress={onPress}
       ink={swatch.white}
       glide={POPOUT_GLIDE}
-      icon={() => <SoundscapeIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />}
+      icon={() => <AppIcon name={on ? 'pip' : 'open-in-new'} size={18} color={swatch.white} />}
       style={on ? styles.popoutOn : styles.popoutOff}
       textStyle={styles.popoutText}
       testID="player-popout"
@@ -138,7 +138,7 @@ function QualityStep({ quality, lit, onPress }: { quality: number; lit: boolean;
         onPress={onPress}
         gradient={lit ? QUALITY_LIT : undefined}
         glide={QUALITY_GLIDE}
-        icon={() => <SoundscapeIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? swatch.white : translucent.whiteA60} />}
+        icon={() => <AppIcon name={lit ? 'spa-filled' : 'spa'} size={20} color={lit ? swatch.white : translucent.whiteA60} />}
         style={[styles.qualityTile, lit ? styles.qualityLit : styles.qualityDim]}
         testID={`quality-${quality}`}
       />
@@ -226,7 +226,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             <>
               <View style={styles.metaRow}>
                 <View style={styles.metaPill}>
-                  <SoundscapeIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color={swatch.white} />
+                  <AppIcon name={soundscape?.isVideo ? 'video' : 'headphones'} size={16} color={swatch.white} />
                   <Text style={styles.metaText}>{soundscape?.isVideo ? 'Guided media' : 'Audio meditation'}</Text>
                 </View>
                 <TimeLine playback={soundscapePlaybackController} active={focused} />
@@ -278,7 +278,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
             onPress={() => void save()}
             busy={library.isSaving}
             disabled={soundscape === null}
-            icon={(c) => <SoundscapeIcon name="done" size={20} color={c} />}
+            icon={(c) => <AppIcon name="check" size={20} color={c} />}
             tint={soundscapeColors.playNow}
             style={styles.save}
             testID="session-save"
@@ -309,7 +309,7 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
               onPress={load}
               size={44}
               tint={swatch.white}
-              icon={(c) => <SoundscapeIcon name="refresh" size={22} color={c} />}
+              icon={(c) => <AppIcon name="refresh" size={22} color={c} />}
               testID="player-reload"
             />,
           ]}

@@ -9,7 +9,7 @@ import { useLoopOnScreen } from '../../../widgets/loop_on_screen';
 import { SvgDefs } from '../../../widgets/svg_defs';
 
 import { orbitDotFrame, ORBIT_DOTS, ORBIT_PERIOD_MS } from './orbit_geometry';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { STYLE_KEYFRAMES } from '../../../platform/capabilities';
 import { swatch, translucent } from '../../../theme';
 
@@ -123,7 +123,7 @@ function MemberBubble({ size, colors, glow, icon, iconSize, style }: { size: num
   return (
     <View style={[style, styles.bubble, { borderRadius: size / 2, shadowColor: glow }]}>
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubbleInner, { borderRadius: size / 2 }]}>
-        <CircleIcon name={icon} size={iconSize} color={translucent.whiteA86} />
+        <AppIcon name={icon} size={iconSize} color={translucent.whiteA86} />
       </LinearGradient>
     </View>
   );

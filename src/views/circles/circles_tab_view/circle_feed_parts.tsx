@@ -13,7 +13,7 @@ import { EmptyState } from '../../../widgets/empty_state';
 import { browserStyle } from '../../../platform/platform_style';
 import { swatch, translucent } from '../../../theme';
 import { mixColors } from '../circles_rules';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
 import { SeenAwarePostCard, type CommentDrafts, type PostCardActions } from './post_card';
 import { BLUE, MUTED } from './shared';
@@ -53,7 +53,7 @@ export function FeedWindowNotice({ hidden, onShowOlder }: { hidden: number; onSh
   return (
     <View style={styles.notice} testID="circle-feed-window-notice">
       <LinearGradient colors={[BLUE, swatch.indigo240]} style={styles.noticeDisc}>
-        <CircleIcon name="eye" size={16} color={swatch.white} />
+        <AppIcon name="eye" size={16} color={swatch.white} />
       </LinearGradient>
       <Text style={styles.noticeText}>Showing posts from your latest seen point forward.</Text>
       <TextButton label={`Show ${hidden} older`} onPress={onShowOlder} testID="circle-feed-show-older" />

@@ -16,7 +16,7 @@ import { useMounted } from '../../../widgets/use_mounted';
 import { WebRefreshButton } from '../../../widgets/web_refresh_button';
 import { FALLBACK_TONE, type CircleDetailFocus } from '../circles_rules';
 import { CirclesBackdrop } from './backdrop';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { FloatingPostComposer } from './composer';
 import { FEED_CONTENT_FLOW, FeedEmptyRow, FeedLoadingRow, FeedPostCell, FeedShellEnd, type FeedRow } from './circle_feed_parts';
 import { CirclePageHeader } from './circle_page_header';
@@ -226,7 +226,7 @@ export const CircleDetailPage = React.memo(function CircleDetailPage({
                 style={[styles.plus, { bottom: (keyboardUp ? 20 : 72) + insets.bottom }]}
                 testID="circle-new-post"
               >
-                <CircleIcon name="plus" size={34} color={BLUE} strokeWidth={2.6} />
+                <AppIcon name="plus" size={34} color={BLUE} strokeWidth={2.6} />
               </Pressable>
             )
           ) : null}

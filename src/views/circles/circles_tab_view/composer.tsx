@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { PickedMedia } from '../../../platform/image_picker';
 import { isVideoFile } from '../circles_rules';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { circleIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
@@ -16,7 +16,7 @@ function ComposerMediaPreview({ file }: { file: PickedMedia }) {
     <View style={styles.preview} testID="circle-composer-preview">
       {video ? (
         <View style={[styles.thumb, styles.videoThumb]}>
-          <CircleIcon name="play" size={28} color={swatch.white} />
+          <AppIcon name="play" size={28} color={swatch.white} />
         </View>
       ) : (
         <Image source={{ uri: file.uri }} style={styles.thumb} resizeMode="cover" />
@@ -63,7 +63,7 @@ export function FloatingPostComposer({
           <SectionTitle title="New post" subtitle="Share with this circle without losing your spot." />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Close composer" onPress={onClose} hitSlop={8} testID="circle-composer-close">
-          <CircleIcon name="close" size={22} color={INK} />
+          <AppIcon name="close" size={22} color={INK} />
         </Pressable>
       </View>
       <View style={styles.mediaButtons}>

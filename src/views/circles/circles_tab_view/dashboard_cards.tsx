@@ -14,20 +14,20 @@ import {
   type DiscoverFilter,
   type DiscoverSort,
 } from '../circles_rules';
-import { CircleIcon, type CircleIconName } from './circle_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { useMediaImage } from './media';
 import { ArtworkPlaceholder, BLUE, circleIcon, FilterChipButton, INK, MUTED, PillLabel, VIOLET } from './shared';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 import { swatch, translucent } from '../../../theme';
 
-function QuickAccessOrbTile({ size, label, value, caption, icon, onTap, highlighted }: { size: number; label: string; value: string; caption: string; icon: CircleIconName; onTap: () => void; highlighted: boolean }) {
+function QuickAccessOrbTile({ size, label, value, caption, icon, onTap, highlighted }: { size: number; label: string; value: string; caption: string; icon: AppIconName; onTap: () => void; highlighted: boolean }) {
   const accent = highlighted ? VIOLET : BLUE;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${highlighted ? 'Explore circles' : `${value} ${caption}`}`} onPress={onTap} testID={`circles-quick-${label.toLowerCase()}`}>
       <View style={[styles.orbTile, { width: size, height: size, borderRadius: size / 2, shadowColor: accent }]}>
         <LinearGradient colors={highlighted ? [swatch.slate045_4, swatch.indigo080] : [swatch.white, swatch.slate055]} style={[styles.orbInner, { borderRadius: size / 2 }]}>
           <View style={styles.orbIcon}>
-            <CircleIcon name={icon} size={24} color={accent} />
+            <AppIcon name={icon} size={24} color={accent} />
           </View>
           <Text style={styles.orbLabel} numberOfLines={1}>
             {label}
@@ -41,7 +41,7 @@ function QuickAccessOrbTile({ size, label, value, caption, icon, onTap, highligh
           )}
         </LinearGradient>
         <View style={[styles.orbChevron, { backgroundColor: accent }]}>
-          <CircleIcon name="chevron" size={12} color={swatch.white} />
+          <AppIcon name="chevron-right" size={12} color={swatch.white} />
         </View>
       </View>
     </Pressable>
@@ -130,7 +130,7 @@ export function CirclesHero({ section, invitationCount, actionLabel, onAction }:
         </View>
         {actionLabel === '+ Post' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Quick post" onPress={onAction} style={styles.heroIconButton} testID="circles-quick-post">
-            <CircleIcon name="edit" size={22} color={BLUE} />
+            <AppIcon name="edit" size={22} color={BLUE} />
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.heroOutlined} testID="circles-hero-action">
@@ -207,7 +207,7 @@ export const CircleOverviewCard = React.memo(function CircleOverviewCard({
             <GlassTag label={plural(circle.memberCount, 'member')} />
           </View>
         </View>
-        <CircleIcon name="chevron" size={20} color={swatch.white} />
+        <AppIcon name="chevron-right" size={20} color={swatch.white} />
       </View>
       <View style={styles.overviewBottom}>
         {circle.description !== '' ? (
@@ -244,7 +244,7 @@ function DiscoverSortMenu({ sort, onChanged }: { sort: DiscoverSort; onChanged: 
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel={`Sort: ${label}`} onPress={() => setOpen((v) => !v)} style={styles.sortBox} testID="circles-sort">
         <Text style={styles.sortText}>{label}</Text>
-        <CircleIcon name="unfold" size={16} color={MUTED} />
+        <AppIcon name="unfold" size={16} color={MUTED} />
       </Pressable>
       {open ? (
         <View style={styles.sortMenu} accessibilityRole="menu">
@@ -383,7 +383,7 @@ export const DiscoverCircleCard = React.memo(function DiscoverCircleCard({
           <OutlinedButton label="Preview" icon={circleIcon('eye')} onPress={onTap} style={{ flex: 1 }} accessibilityLabel={`Preview ${circle.name}`} />
           <FilledButton
             label={status}
-            icon={circleIcon(open ? 'arrow' : 'lockOpen')}
+            icon={circleIcon(open ? 'arrow-forward' : 'lock-open')}
             tint={visual.accent}
             disabled={action === null || busy}
             onPress={() => action?.()}

@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { Circle, CircleJoinRequest, CircleMember } from '../../../models/circle';
 import type { CircleMediaLoader } from '../../../services/circle_media';
 import { circleHeroMeta, shouldCollapseCircleDescription } from '../circles_rules';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { useMediaImage } from './media';
 import { ArtworkPlaceholder, BLUE, circleIcon, InitialBadge, INK, MUTED, PillLabel } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
@@ -118,7 +118,7 @@ export function CircleDetailHero({
             testID="circle-leave"
           >
             <View style={{ opacity: busy ? 0.42 : 0.92 }}>
-              <CircleIcon name="logout" size={22} color={INK} />
+              <AppIcon name="logout" size={22} color={INK} />
             </View>
           </Pressable>
         ) : null}
@@ -135,7 +135,7 @@ export function CircleDetailHero({
         {collapsible ? (
           <TextButton
             label={descriptionExpanded ? 'Show less' : 'Read full description'}
-            icon={circleIcon(descriptionExpanded ? 'up' : 'down', 16)}
+            icon={circleIcon(descriptionExpanded ? 'chevron-up' : 'chevron-down', 16)}
             onPress={onToggleDescription}
             testID="circle-description-toggle"
           />

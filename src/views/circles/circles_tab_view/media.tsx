@@ -6,7 +6,7 @@ import type { CircleMediaLoader, MediaImage } from '../../../services/circle_med
 import type { CirclePostMedia } from '../../../models/circle';
 import { PinchArea } from '../../../widgets/pinch_area';
 import { useMounted } from '../../../widgets/use_mounted';
-import { CircleIcon, type CircleIconName } from './circle_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { useCircleDevice } from './circle_device';
 import { FullScreenPage } from './full_screen_page';
 import { INK } from './shared';
@@ -40,11 +40,11 @@ export function useResolvedAddress(loader: CircleMediaLoader, text: string | nul
   return resolved && resolved.text === text ? resolved.address : 'loading';
 }
 
-export function PostMediaFallback({ icon, label }: { icon: CircleIconName; label: string }) {
+export function PostMediaFallback({ icon, label }: { icon: AppIconName; label: string }) {
   return (
     <View style={styles.fallback}>
       <View style={styles.fallbackDisc}>
-        <CircleIcon name={icon} size={22} color={swatch.blue410} />
+        <AppIcon name={icon} size={22} color={swatch.blue410} />
       </View>
       <Text style={styles.fallbackLabel} numberOfLines={2}>
         {label}
@@ -83,7 +83,7 @@ export const CirclePostMediaCard = React.memo(function CirclePostMediaCard({
   if (isImage && resolved === 'loading') return <View style={styles.imageBox} />;
   if (resolved === 'loading' || resolved === null) return null;
   if (isImage) {
-    if (failed || image === null) return <PostMediaFallback icon="brokenImage" label={media.filename} />;
+    if (failed || image === null) return <PostMediaFallback icon="broken-image" label={media.filename} />;
     return (
       <View style={styles.imageBox}>
         {image === 'loading' ? <View style={styles.imageLoading} /> : <NetworkPicture image={image} style={styles.image} onError={() => setFailed(true)} />}
@@ -95,7 +95,7 @@ export const CirclePostMediaCard = React.memo(function CirclePostMediaCard({
             style={styles.fullscreen}
             testID={`circle-media-fullscreen-${media.id}`}
           >
-            <CircleIcon name="expand" size={18} color={swatch.white} />
+            <AppIcon name="expand" size={18} color={swatch.white} />
           </Pressable>
         ) : null}
       </View>
@@ -108,7 +108,7 @@ export const CirclePostMediaCard = React.memo(function CirclePostMediaCard({
       accessibilityLabel={media.isVideo ? 'Open attached video' : media.filename}
       onPress={() => void device.openExternal(resolved)}
     >
-      <PostMediaFallback icon={video ? 'play' : 'clip'} label={media.isVideo ? 'Open attached video' : media.filename} />
+      <PostMediaFallback icon={video ? 'play' : 'attach'} label={media.isVideo ? 'Open attached video' : media.filename} />
     </Pressable>
   );
 });
@@ -169,7 +169,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
             }}
           >
             {failed ? (
-              <PostMediaFallback icon="brokenImage" label={title} />
+              <PostMediaFallback icon="broken-image" label={title} />
             ) : (
               <Image
                 source={{ uri }}
@@ -183,7 +183,7 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
         </PinchArea>
         <View style={styles.viewerTop}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={styles.chrome} testID="circle-image-viewer-back">
-            <CircleIcon name="back" size={20} color={swatch.white} />
+            <AppIcon name="chevron-left" size={20} color={swatch.white} />
           </Pressable>
           <Text style={styles.viewerTitle} numberOfLines={1}>
             {title}

@@ -4,17 +4,17 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { VerdaluneMark } from '../../../widgets/branded_logo';
 import { circleNotificationRelativeTime, type CircleHomeNotificationItem } from '../circles_rules';
-import { CircleIcon, type CircleIconName } from './circle_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { BLUE, INK, MUTED } from './shared';
 import { TextButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { swatch, translucent } from '../../../theme';
 
-const ICONS: Record<CircleHomeNotificationItem['kind'], CircleIconName> = {
+const ICONS: Record<CircleHomeNotificationItem['kind'], AppIconName> = {
   comment: 'chat',
   like: 'heart',
   auora: 'sparkle',
-  commentLike: 'heart',
+  commentLike: 'heart-outline',
 };
 
 /** The badge text: nothing for none, the count up to 8, "9+" from 9. */
@@ -28,7 +28,7 @@ function NotificationTile({ item }: { item: CircleHomeNotificationItem }) {
   return (
     <View style={styles.tile}>
       <View style={[styles.tileIcon, { backgroundColor: `${item.accentColor}22` }]}>
-        <CircleIcon name={ICONS[item.kind]} size={18} color={item.accentColor} filled={item.kind === 'like'} />
+        <AppIcon name={ICONS[item.kind]} size={18} color={item.accentColor} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
         <Text style={styles.tileTitle}>{item.title}</Text>
@@ -52,7 +52,7 @@ export function CircleNotificationsBellButton({ items, onOpenActivity }: { items
   return (
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel="Circle notifications" onPress={() => setOpen(true)} style={styles.bell} testID="circles-bell">
-        <CircleIcon name="bell" size={24} color={BLUE} />
+        <AppIcon name="bell" size={24} color={BLUE} />
         {badge ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>

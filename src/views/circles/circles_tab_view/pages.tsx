@@ -9,7 +9,7 @@ import type { Circle } from '../../../models/circle';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../../widgets/use_mounted';
 import { CirclesBackdrop } from './backdrop';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { CircleOverviewCard } from './dashboard_cards';
 import { FullScreenPage } from './full_screen_page';
 import { BLUE, CirclesHeaderIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
@@ -27,7 +27,7 @@ function PrivacyOption({ title, description, selected, onTap }: { title: string;
       style={[styles.option, selected ? styles.optionSelected : null]}
       testID={`circle-privacy-${title.toLowerCase()}`}
     >
-      <CircleIcon name={selected ? 'radioOn' : 'radioOff'} size={22} color={selected ? BLUE : MUTED} />
+      <AppIcon name={selected ? 'radio-on' : 'radio-off'} size={22} color={selected ? BLUE : MUTED} />
       <View style={{ flex: 1 }}>
         <Text style={styles.optionTitle}>{title}</Text>
         <Text style={styles.optionText}>{description}</Text>

@@ -9,7 +9,7 @@ import { renderNow } from '../../../platform/render_now';
 import { formatDateTimeIso } from '../../../utils/dates';
 import { useMounted } from '../../../widgets/use_mounted';
 import { blendTowardWhite, formatCirclePostTimestamp } from '../circles_rules';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { afterFirstFrame, onePerFrame } from './deferred_work';
 import { CirclePostMediaCard } from './media';
 import { CircleFeedMetricAction, ReactionChip } from './reactions';
@@ -67,8 +67,7 @@ function CommentCard({
         <Text style={styles.commentBody}>{comment.body}</Text>
         <View style={styles.chipRow}>
           <ReactionChip
-            icon="heart"
-            filledIcon={comment.liked}
+            icon={comment.liked ? 'heart' : 'heart-outline'}
             label={String(comment.likesCount)}
             active={comment.liked}
             activeColor={swatch.blue290}
@@ -93,7 +92,7 @@ function CommentCard({
       </View>
       {own ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Delete comment" onPress={onDelete} hitSlop={8} testID={`circle-comment-delete-${comment.id}`}>
-          <CircleIcon name="close" size={16} color={MUTED} />
+          <AppIcon name="close" size={16} color={MUTED} />
         </Pressable>
       ) : null}
     </View>
@@ -248,13 +247,13 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
       accessibilityLabel={post.seen ? 'Post' : 'Unseen post'}
     >
       <View style={styles.header}>
-        <CircleIcon name="clock" size={15} color={MUTED} />
+        <AppIcon name="clock" size={15} color={MUTED} />
         <Text style={styles.time}>{formatCirclePostTimestamp(post.createdAt)}</Text>
         {!post.seen ? <View style={styles.unseenDot} testID={`circle-post-unseen-${post.id}`} /> : null}
         <View style={{ flex: 1 }} />
         {mine ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Delete post" onPress={() => actions.onDelete(post)} hitSlop={8} testID={`circle-post-delete-${post.id}`}>
-            <CircleIcon name="trash" size={18} color={MUTED} />
+            <AppIcon name="trash" size={18} color={MUTED} />
           </Pressable>
         ) : null}
       </View>
@@ -287,8 +286,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
           testID={`circle-post-points-${post.id}`}
         />
         <CircleFeedMetricAction
-          icon="heart"
-          filledIcon={post.liked}
+          icon={post.liked ? 'heart' : 'heart-outline'}
           label={String(post.likesCount)}
           active={post.liked}
           activeColor={swatch.blue290}
@@ -386,7 +384,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
               style={[styles.send, { opacity: draft.trim() === '' ? 0.45 : 1 }]}
               testID={`circle-comment-send-${post.id}`}
             >
-              {sending ? <ActivityIndicator size="small" color={swatch.white} /> : <CircleIcon name="send" size={18} color={swatch.white} />}
+              {sending ? <ActivityIndicator size="small" color={swatch.white} /> : <AppIcon name="send" size={18} color={swatch.white} />}
             </Pressable>
           </View>
         </View>

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnimatedValue } from '../../../widgets/animated_value';
-import { CircleIcon, type CircleIconName } from './circle_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { MUTED } from './shared';
 import { NATIVE_ANIMATION_DRIVER } from '../../../platform/capabilities';
 import { swatch } from '../../../theme';
@@ -69,7 +69,7 @@ const easeOutBack = (t: number) => {
   return 1 + c3 * Math.pow(t - 1, 3) + c1 * Math.pow(t - 1, 2);
 };
 
-function Particles({ progress, particles, icon, tint, width, height }: { progress: Animated.Value; particles: Particle[]; icon: CircleIconName; tint: string; width: number; height: number }) {
+function Particles({ progress, particles, icon, tint, width, height }: { progress: Animated.Value; particles: Particle[]; icon: AppIconName; tint: string; width: number; height: number }) {
   return (
     <View pointerEvents="none" style={[styles.burstBox, { width, height, marginLeft: -width / 2, marginTop: -height / 2 }]}>
       {particles.map((p, i) => {
@@ -88,7 +88,7 @@ function Particles({ progress, particles, icon, tint, width, height }: { progres
               ],
             }}
           >
-            <CircleIcon name={icon} size={p.size} color={tint} filled={icon === 'heart'} />
+            <AppIcon name={icon} size={p.size} color={tint} />
           </Animated.View>
         );
       })}
@@ -117,9 +117,8 @@ export const CircleFeedMetricAction = React.memo(function CircleFeedMetricAction
   effect,
   accessibilityLabel,
   testID,
-  filledIcon,
 }: {
-  icon: CircleIconName;
+  icon: AppIconName;
   label: string;
   active: boolean;
   activeColor: string;
@@ -127,7 +126,6 @@ export const CircleFeedMetricAction = React.memo(function CircleFeedMetricAction
   effect: MetricEffect;
   accessibilityLabel: string;
   testID?: string;
-  filledIcon?: boolean;
 }) {
   const { progress, scale, play } = usePulse(760, 1.09);
   const [burstShown, setBurstShown] = useState(false);
@@ -144,7 +142,7 @@ export const CircleFeedMetricAction = React.memo(function CircleFeedMetricAction
   const color = active ? activeColor : MUTED;
   const content = (
     <>
-      <CircleIcon name={icon} size={20} color={color} filled={filledIcon} />
+      <AppIcon name={icon} size={20} color={color} />
       <Text style={[styles.metricLabel, { color }]}>{label}</Text>
     </>
   );
@@ -186,9 +184,8 @@ export function ReactionChip({
   heartBurst,
   accessibilityLabel,
   testID,
-  filledIcon,
 }: {
-  icon: CircleIconName;
+  icon: AppIconName;
   label: string;
   active: boolean;
   activeColor: string;
@@ -196,7 +193,6 @@ export function ReactionChip({
   heartBurst: boolean;
   accessibilityLabel: string;
   testID?: string;
-  filledIcon?: boolean;
 }) {
   const { progress, scale, play } = usePulse(920, 1.08);
   const wasActive = useRef(active);
@@ -227,7 +223,7 @@ export function ReactionChip({
             },
           ]}
         >
-          <CircleIcon name={icon} size={17} color={color} filled={filledIcon} />
+          <AppIcon name={icon} size={17} color={color} />
           <Text style={[styles.chipLabel, { color }]}>{label}</Text>
         </Animated.View>
       </Pressable>

@@ -7,7 +7,7 @@ import { initialsFor } from '../circles_rules';
 import { Banner } from '../../../widgets/banner';
 import type { ButtonIcon } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
-import { CircleIcon, type CircleIconName } from './circle_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { swatch, translucent } from '../../../theme';
 
 export const INK = swatch.sky845;
@@ -75,7 +75,7 @@ export function ArtworkPlaceholder({ name }: { name: string }) {
     <LinearGradient colors={[swatch.slate070, swatch.slate055_4]} style={styles.placeholder}>
       <View style={[styles.placeholderDisc, { top: -10, left: -12 }]} />
       <View style={[styles.placeholderDisc, { bottom: -14, right: -10 }]} />
-      <CircleIcon name="groups" size={26} color={BLUE} />
+      <AppIcon name="groups" size={26} color={BLUE} />
       <Text style={styles.placeholderText}>{initialsFor(name)}</Text>
     </LinearGradient>
   );
@@ -88,9 +88,9 @@ export function NoticeBanner({ message, isError, onClose, testID = 'circles-noti
       tone={isError ? 'error' : 'success'}
       look="outlined"
       tint={isError ? VIOLET : BLUE}
-      icon={(c) => <CircleIcon name={isError ? 'error' : 'check'} size={20} color={c} />}
+      icon={(c) => <AppIcon name={isError ? 'alert-circle' : 'check-circle'} size={20} color={c} />}
       onClose={onClose}
-      closeIcon={(c) => <CircleIcon name="close" size={18} color={c} />}
+      closeIcon={(c) => <AppIcon name="close" size={18} color={c} />}
       closeTestID="circles-notice-close"
       role="alert"
       testID={testID}
@@ -102,7 +102,7 @@ export function EmptyStateCard({ message, onRetry }: { message: string; onRetry:
   return (
     <PanelCard>
       <EmptyState
-        icon={<CircleIcon name="wifiOff" size={42} color={BLUE} />}
+        icon={<AppIcon name="wifi-off" size={42} color={BLUE} />}
         title="Circles are unavailable"
         message={message}
         actionLabel="Retry"
@@ -114,9 +114,9 @@ export function EmptyStateCard({ message, onRetry }: { message: string; onRetry:
 }
 
 /** A circles icon for the shared buttons, drawn in the colour the button gives it. */
-export function circleIcon(name: CircleIconName, size = 18): ButtonIcon {
+export function circleIcon(name: AppIconName, size = 18): ButtonIcon {
   return function drawCircleIcon(color: string) {
-    return <CircleIcon name={name} size={size} color={color} />;
+    return <AppIcon name={name} size={size} color={color} />;
   };
 }
 
@@ -186,7 +186,7 @@ export function CirclesHeaderIcon({ onLightHeader }: { onLightHeader: boolean })
         borderColor: onLightHeader ? translucent.whiteA64 : translucent.whiteA78,
       }}
     >
-      <CircleIcon name="groups" size={24} color={swatch.white} />
+      <AppIcon name="groups" size={24} color={swatch.white} />
     </LinearGradient>
   );
 }

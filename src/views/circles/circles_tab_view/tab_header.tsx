@@ -10,7 +10,7 @@ import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL } from '../../../widgets/pull_to_refresh';
 import { swatch } from '../../../theme';
 import { CirclesOrbitArtwork } from './backdrop';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { CirclesHero, CirclesQuickAccessBar, SectionSwitcher } from './dashboard_cards';
 import { BLUE, CirclesHeaderIcon, NoticeBanner } from './shared';
 import type { CirclesTabState } from './use_circles_tab';
@@ -47,7 +47,7 @@ export function CirclesTabHeader({
           ...(REFRESH_WITHOUT_PULL
             ? [
                 <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh circles" onPress={pull.onRefresh} style={styles.webRefresh} testID="circles-refresh">
-                  {pull.refreshing ? <ActivityIndicator size="small" color={BLUE} /> : <CircleIcon name="timelapse" size={20} color={BLUE} />}
+                  {pull.refreshing ? <ActivityIndicator size="small" color={BLUE} /> : <AppIcon name="timelapse" size={20} color={BLUE} />}
                 </Pressable>,
               ]
             : []),

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ChangeNotifier } from '../../../controllers/change_notifier';
 import { swatch } from '../../../theme';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { BLUE } from './shared';
 
 /** Whether the tab's list has scrolled far enough to offer the way back to its top. */
@@ -35,7 +35,7 @@ export function BackToTopButton({ visibility, onPress }: { visibility: ScrollTop
   if (!shown) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back to top" onPress={onPress} style={styles.toTop} testID="circles-to-top">
-      <CircleIcon name="arrowUp" size={22} color={BLUE} />
+      <AppIcon name="arrow-up" size={22} color={BLUE} />
     </Pressable>
   );
 }

@@ -11,7 +11,7 @@ import { FilledButton, TextButton, TonalButton } from '../../../widgets/buttons'
 import { EmptyState } from '../../../widgets/empty_state';
 import { TextField } from '../../../widgets/text_field';
 import { swatch } from '../../../theme';
-import { CircleIcon } from './circle_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { ActionRowCard, ActivityFilterRow, ActivityPreviewRow, CircleOverviewCard, DiscoverCircleCard, DiscoverFilterRow } from './dashboard_cards';
 import { AdminRequestCard } from './hero';
 import { CircleNotificationsBellButton } from './notifications';
@@ -188,7 +188,7 @@ function DiscoverPanel({ tab, lists }: PanelProps) {
       <SectionTitle title="Discover circles" subtitle="Browse available communities and request access when needed." />
       <View style={styles.searchRow}>
         <View style={styles.searchIcon}>
-          <CircleIcon name="search" size={18} color={swatch.sky430Soft} />
+          <AppIcon name="search" size={18} color={swatch.sky430Soft} />
         </View>
         <TextField
           value={search}
@@ -200,7 +200,7 @@ function DiscoverPanel({ tab, lists }: PanelProps) {
         />
         {search.trim() !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')} style={styles.searchClear} testID="circles-search-clear">
-            <CircleIcon name="close" size={18} color={swatch.sky430Soft} />
+            <AppIcon name="close" size={18} color={swatch.sky430Soft} />
           </Pressable>
         ) : null}
       </View>

@@ -25,7 +25,7 @@ import {
   workoutLine,
   type DatedWorkout,
 } from '../fitness_rules';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { FilledButton, FitnessCirclePlusButton, GlassPanel, PanelTitle } from '../fitness_panels';
 
 /** What a history badge shows: the kept photo, a pin for a kept route, else a dumbbell. */
@@ -39,7 +39,7 @@ export type WorkoutBadgeSource = (workoutId: number) => Promise<WorkoutBadgeLook
 const SHIFT_SIZE = 42;
 const NOTHING = () => undefined;
 
-function WeekShiftButton({ tooltip, icon, onPress, testID }: { tooltip: string; icon: FitnessIconName; onPress: (() => void) | null; testID: string }) {
+function WeekShiftButton({ tooltip, icon, onPress, testID }: { tooltip: string; icon: AppIconName; onPress: (() => void) | null; testID: string }) {
   return (
     // Off, it keeps its white arrow on the workout's grey rather than the shared grey look.
     <IconButton
@@ -51,15 +51,15 @@ function WeekShiftButton({ tooltip, icon, onPress, testID }: { tooltip: string; 
       size={SHIFT_SIZE}
       fill={onPress ? fitness.blue : fitness.disabled}
       tint={colors.white}
-      icon={(color) => <FitnessIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
+      icon={(color) => <AppIcon name={icon} size={20} color={color} strokeWidth={2.4} />}
     />
   );
 }
 
-function MetricTile({ label, value, icon }: { label: string; value: string; icon: FitnessIconName }) {
+function MetricTile({ label, value, icon }: { label: string; value: string; icon: AppIconName }) {
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label}: ${value}`}>
-      <FitnessIcon name={icon} size={18} color={fitness.blue} />
+      <AppIcon name={icon} size={18} color={fitness.blue} />
       <Text style={styles.metricLabel}>{label}</Text>
       <Text style={styles.metricValue} numberOfLines={1}>
         {value}
@@ -78,7 +78,7 @@ export const MomentumWorkoutRow = React.memo(function MomentumWorkoutRow({ worko
       style={({ pressed }) => [styles.dayRow, pressed && styles.pressed]}
     >
       <View style={styles.rowTile}>
-        <FitnessIcon name="run" size={20} color={fitness.blue} />
+        <AppIcon name="run" size={20} color={fitness.blue} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowType}>{workout.workoutType}</Text>
@@ -89,7 +89,7 @@ export const MomentumWorkoutRow = React.memo(function MomentumWorkoutRow({ worko
           </Text>
         ) : null}
       </View>
-      <FitnessIcon name="chevron-right" size={18} color={fitness.muted} />
+      <AppIcon name="chevron-right" size={18} color={fitness.muted} />
     </Pressable>
   );
 });
@@ -143,7 +143,7 @@ export const ProgressPanel = React.memo(function ProgressPanel({
       <View style={styles.metrics}>
         <MetricTile label="Workouts" value={String(weekSummary.workoutsCount)} icon="dumbbell" />
         <MetricTile label="Minutes" value={String(weekSummary.totalMinutes)} icon="timer" />
-        <MetricTile label="Energy" value={weekSummary.avgEnergyDelta.toFixed(1)} icon="trend" />
+        <MetricTile label="Energy" value={weekSummary.avgEnergyDelta.toFixed(1)} icon="trend-up" />
       </View>
       <View style={styles.weekRow}>
         <View style={styles.weekTexts}>
@@ -213,7 +213,7 @@ export function WorkoutLogHeader({
       </View>
       {isLoading ? <ActivityIndicator style={styles.busyBar} color={fitness.blue} size="small" /> : null}
       <View style={styles.scope} testID="fitness-history-scope">
-        <FitnessIcon name={selectedDay ? 'calendar-day' : 'date-range'} size={20} color={fitness.blue} />
+        <AppIcon name={selectedDay ? 'event' : 'date-range'} size={20} color={fitness.blue} />
         <View style={styles.scopeTexts}>
           <Text style={styles.scopeTitle}>{selectedDay ? 'Showing selected day' : 'Showing selected week'}</Text>
           <Text style={styles.scopeLine}>{selectedDay ? formatLongDay(selectedDay) : formatWeekRange(weekStart)}</Text>
@@ -232,7 +232,7 @@ export function WorkoutLogFooter({ empty, daySelected, onStartWorkout }: { empty
     <View style={[styles.logPanel, styles.logBottom]}>
       {empty ? (
         <View style={styles.emptyCard} testID="fitness-history-empty">
-          <FitnessIcon name="dumbbell" size={28} color={fitness.blue} />
+          <AppIcon name="dumbbell" size={28} color={fitness.blue} />
           <Text style={styles.emptyTitle}>{daySelected ? 'No workouts recorded for this day' : 'No workouts recorded this week'}</Text>
           <Text style={styles.emptyHint}>
             {daySelected
@@ -264,7 +264,7 @@ function WorkoutHistoryVisualBadge({ workoutId, source }: { workoutId: number; s
   // A plain fill rather than a gradient: the browser's gradient view measures itself, once per row mounted.
   return (
     <View style={[styles.badge, styles.badgeFill]}>
-      <FitnessIcon name={look.hasRoute ? 'pin' : 'dumbbell'} size={22} color={colors.white} />
+      <AppIcon name={look.hasRoute ? 'place' : 'dumbbell'} size={22} color={colors.white} />
     </View>
   );
 }
@@ -277,11 +277,11 @@ function WorkoutRowContent({ workout, when, badgeSource }: { workout: FitnessWor
   return (
     <>
       <View style={styles.rowTile}>
-        <FitnessIcon name="run" size={20} color={fitness.blue} />
+        <AppIcon name="run" size={20} color={fitness.blue} />
       </View>
       <View style={styles.rowTexts}>
         <View style={styles.rowWhen}>
-          <FitnessIcon name="calendar" size={13} color={fitness.muted} />
+          <AppIcon name="calendar" size={13} color={fitness.muted} />
           <Text style={styles.rowWhenText} numberOfLines={1}>
             {when}
           </Text>
@@ -299,7 +299,7 @@ function WorkoutRowContent({ workout, when, badgeSource }: { workout: FitnessWor
         ) : null}
       </View>
       <WorkoutHistoryVisualBadge workoutId={workout.id} source={badgeSource} />
-      <FitnessIcon name="chevron-right" size={18} color={fitness.muted} />
+      <AppIcon name="chevron-right" size={18} color={fitness.muted} />
     </>
   );
 }

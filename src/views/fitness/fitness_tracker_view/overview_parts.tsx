@@ -11,7 +11,7 @@ import { TonalButton } from '../../../widgets/buttons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { BULLET, formatSteps, goalBarFraction, stepStatusLine } from '../fitness_rules';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { FitnessCirclePlusButton, GlassPanel, PanelTitle } from '../fitness_panels';
 
 const HEADER_HEIGHT = 180;
@@ -76,7 +76,7 @@ export function FitnessHeaderIcon() {
   return (
     <View style={styles.headerIcon}>
       <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.headerIconFill]} />
-      <FitnessIcon name="monitor" size={22} color={colors.white} strokeWidth={2.2} />
+      <AppIcon name="monitor" size={22} color={colors.white} strokeWidth={2.2} />
     </View>
   );
 }
@@ -87,7 +87,7 @@ const DOT_BOB = { '0%': { transform: [{ translateY: -2 }] }, '50%': { transform:
 const STAT_CYCLE_MS = 4200;
 
 /** One counter: a spinning gradient ring with a breathing glow around the icon and the value; the label under it. */
-export const HeaderStat = React.memo(function HeaderStat({ label, value, icon, testID }: { label: string; value: string; icon: FitnessIconName; testID?: string }) {
+export const HeaderStat = React.memo(function HeaderStat({ label, value, icon, testID }: { label: string; value: string; icon: AppIconName; testID?: string }) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -121,7 +121,7 @@ export const HeaderStat = React.memo(function HeaderStat({ label, value, icon, t
         <CssLoop keyframes={DOT_BOB} durationMs={STAT_CYCLE_MS} easing="ease-in-out" style={[styles.statDot, { top: d * 0.16, left: d * 0.2 }]} />
         <CssLoop keyframes={DOT_BOB} durationMs={STAT_CYCLE_MS} easing="ease-in-out" delayMs={-STAT_CYCLE_MS / 2} style={[styles.statDot, { bottom: d * 0.18, right: d * 0.17 }]} />
         <View style={[StyleSheet.absoluteFill, styles.statContent]}>
-          <FitnessIcon name={icon} size={0.25 * d} color={fitness.blue} />
+          <AppIcon name={icon} size={0.25 * d} color={fitness.blue} />
           <Text style={[styles.statValue, { fontSize: 0.22 * d }]} numberOfLines={1}>
             {value}
           </Text>
@@ -154,11 +154,11 @@ export const StepTrackerPanel = React.memo(function StepTrackerPanel({ snapshot,
         <CssLoop keyframes={BADGE_GROW} durationMs={650} easing="ease-out" iterations={1} style={styles.stepsBadge}>
           {problem ? (
             <View style={[styles.stepsBadgeFill, { backgroundColor: fitness.problemBadge }]}>
-              <FitnessIcon name="walk" size={30} color={fitness.problemIcon} />
+              <AppIcon name="walk" size={30} color={fitness.problemIcon} />
             </View>
           ) : (
             <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.stepsBadgeFill}>
-              <FitnessIcon name="run" size={30} color={colors.white} />
+              <AppIcon name="run" size={30} color={colors.white} />
             </LinearGradient>
           )}
         </CssLoop>
@@ -184,7 +184,7 @@ export const StepTrackerPanel = React.memo(function StepTrackerPanel({ snapshot,
           onPress={onRetry}
           fill={fitness.tileFill}
           tint={fitness.blue}
-          icon={(color) => <FitnessIcon name="refresh" size={18} color={color} />}
+          icon={(color) => <AppIcon name="refresh" size={18} color={color} />}
           style={styles.retry}
         />
       ) : null}
@@ -198,7 +198,7 @@ const GoalCard = React.memo(function GoalCard({ goal, index }: { goal: FitnessGo
     <View style={styles.goalCard} testID={`fitness-goal-${index}`}>
       <View style={styles.goalTop}>
         <View style={styles.goalFlag}>
-          <FitnessIcon name="flag" size={18} color={fitness.blue} />
+          <AppIcon name="flag" size={18} color={fitness.blue} />
         </View>
         <Text style={styles.goalTitle} numberOfLines={2}>
           {goal.title}

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fitness, fontSizes } from '../../../theme';
 import { TonalButton } from '../../../widgets/buttons';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassPanel } from '../fitness_panels';
 
 /** The card's line: what marks this workout in the history. */
@@ -17,7 +17,7 @@ export function identityLine(photoAttached: boolean, hasRoute: boolean): string 
   return hasRoute ? 'GPS map will identify this workout.' : 'Add a photo or use GPS map tracking.';
 }
 
-export function TinyActionPill({ label, icon, onPress, testID }: { label: string; icon: FitnessIconName; onPress: () => void; testID?: string }) {
+export function TinyActionPill({ label, icon, onPress, testID }: { label: string; icon: AppIconName; onPress: () => void; testID?: string }) {
   return (
     <TonalButton
       label={label}
@@ -25,7 +25,7 @@ export function TinyActionPill({ label, icon, onPress, testID }: { label: string
       testID={testID}
       fill={fitness.tileFill}
       tint={fitness.blue}
-      icon={(color) => <FitnessIcon name={icon} size={16} color={color} strokeWidth={2.2} />}
+      icon={(color) => <AppIcon name={icon} size={16} color={color} strokeWidth={2.2} />}
       style={styles.pill}
       textStyle={styles.pillText}
     />
@@ -53,7 +53,7 @@ export const WorkoutIdentityPanel = React.memo(function WorkoutIdentityPanel({ p
           ) : (
             <>
               <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.round]} />
-              <FitnessIcon name={hasRoute ? 'pin' : 'camera-plus'} size={30} color={colors.white} />
+              <AppIcon name={hasRoute ? 'place' : 'camera-plus'} size={30} color={colors.white} />
             </>
           )}
         </View>

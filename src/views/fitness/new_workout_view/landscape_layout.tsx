@@ -10,7 +10,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { formatSeconds, tracksRepsForWorkoutType, workoutModeForType } from '../../../models/live_workout';
 import { colors, workoutLive } from '../../../theme';
 import { FilledButton, IconButton } from '../../../widgets/buttons';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import {
   canFinishWorkout, coachCardSpace, coachHeadline, coachMessage, isCompactCoach, landscapeIntervalLabel, landscapeSizes, landscapeStatusCaption,
   landscapeTiles, type LandscapeValues,
@@ -48,7 +48,7 @@ export function LandscapeTimerDisplay({ label, time, running, compact }: { label
   return (
     <View style={[styles.glass, styles.timer, compact && styles.timerCompact]} onLayout={onLayout} testID="landscape-timer">
       <View style={styles.timerLabelRow}>
-        <FitnessIcon name={running ? 'record' : 'timer'} size={20} color={running ? workoutLive.mint : workoutLive.softWhite} strokeWidth={running ? 3 : 2} />
+        <AppIcon name={running ? 'record' : 'timer'} size={20} color={running ? workoutLive.mint : workoutLive.softWhite} strokeWidth={running ? 3 : 2} />
         <Text style={styles.timerLabel} numberOfLines={1}>{label}</Text>
       </View>
       <Text style={[styles.timerDigits, { fontSize, lineHeight: Math.round(fontSize * 1.1) }]} numberOfLines={1} testID="workout-clock" accessibilityLabel={`Workout time ${time}`}>
@@ -58,12 +58,12 @@ export function LandscapeTimerDisplay({ label, time, running, compact }: { label
   );
 }
 
-export function LandscapeStatTile({ icon, label, value, caption, compact, testID }: { icon: FitnessIconName; label: string; value: string; caption: string; compact: boolean; testID?: string }) {
+export function LandscapeStatTile({ icon, label, value, caption, compact, testID }: { icon: AppIconName; label: string; value: string; caption: string; compact: boolean; testID?: string }) {
   const badge = compact ? 36 : 44;
   return (
     <View style={[styles.glass, styles.tile]} testID={testID}>
       <View style={[styles.tileBadge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <FitnessIcon name={icon} size={compact ? 18 : 22} color={colors.white} />
+        <AppIcon name={icon} size={compact ? 18 : 22} color={colors.white} />
       </View>
       <View style={styles.tileTexts}>
         <Text style={[styles.tileLabel, { fontSize: compact ? 10 : 12 }]} numberOfLines={1}>{label}</Text>
@@ -74,17 +74,17 @@ export function LandscapeStatTile({ icon, label, value, caption, compact, testID
   );
 }
 
-export function LandscapeStatusPill({ icon, text, compact }: { icon: FitnessIconName; text: string; compact: boolean }) {
+export function LandscapeStatusPill({ icon, text, compact }: { icon: AppIconName; text: string; compact: boolean }) {
   return (
     <View style={[styles.glass, styles.statusPill]} testID="landscape-status-pill">
-      <FitnessIcon name={icon} size={compact ? 16 : 18} color={colors.white} />
+      <AppIcon name={icon} size={compact ? 16 : 18} color={colors.white} />
       <Text style={[styles.statusText, { fontSize: compact ? 12 : 14 }]}>{text}</Text>
     </View>
   );
 }
 
 export function LandscapeActionButton({ icon, label, fill, ink, onPress, compact, disabled = false, testID }: {
-  icon: FitnessIconName; label: string; fill: string; ink: string; onPress: () => void; compact: boolean; disabled?: boolean; testID?: string;
+  icon: AppIconName; label: string; fill: string; ink: string; onPress: () => void; compact: boolean; disabled?: boolean; testID?: string;
 }) {
   const shownFill = disabled ? workoutLive.disabledFill : fill;
   const shownInk = disabled ? workoutLive.disabledInk : ink;
@@ -97,14 +97,14 @@ export function LandscapeActionButton({ icon, label, fill, ink, onPress, compact
       testID={testID}
       tint={shownFill}
       ink={shownInk}
-      icon={(color) => <FitnessIcon name={icon} size={compact ? 18 : 20} color={color} strokeWidth={2.4} />}
+      icon={(color) => <AppIcon name={icon} size={compact ? 18 : 20} color={color} strokeWidth={2.4} />}
       style={[styles.action, compact && styles.actionCompact, { backgroundColor: shownFill }]}
       textStyle={[styles.actionText, { fontSize: compact ? 12 : 14 }]}
     />
   );
 }
 
-export function LandscapeCircleButton({ icon, tooltip, onPress, compact, testID }: { icon: FitnessIconName; tooltip: string; onPress: () => void; compact: boolean; testID?: string }) {
+export function LandscapeCircleButton({ icon, tooltip, onPress, compact, testID }: { icon: AppIconName; tooltip: string; onPress: () => void; compact: boolean; testID?: string }) {
   return (
     <IconButton
       accessibilityLabel={tooltip}
@@ -114,12 +114,12 @@ export function LandscapeCircleButton({ icon, tooltip, onPress, compact, testID 
       fill={workoutLive.glass}
       tint={colors.white}
       style={styles.glassRing}
-      icon={(color) => <FitnessIcon name={icon} size={compact ? 20 : 22} color={color} />}
+      icon={(color) => <AppIcon name={icon} size={compact ? 20 : 22} color={color} />}
     />
   );
 }
 
-export function LandscapeSmallIcon({ icon, label, onPress }: { icon: FitnessIconName; label: string; onPress: () => void }) {
+export function LandscapeSmallIcon({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   return (
     <IconButton
       accessibilityLabel={label}
@@ -127,7 +127,7 @@ export function LandscapeSmallIcon({ icon, label, onPress }: { icon: FitnessIcon
       size={30}
       fill={workoutLive.glassStrong}
       tint={colors.white}
-      icon={(color) => <FitnessIcon name={icon} size={18} color={color} />}
+      icon={(color) => <AppIcon name={icon} size={18} color={color} />}
     />
   );
 }
@@ -218,7 +218,7 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
           <LinearGradient colors={workoutLive.card} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.mainFill]} />
           <LandscapeWorkoutGrid />
           <View style={[styles.header, { marginBottom: sizes.gaps[0] }]}>
-            <LandscapeCircleButton icon="arrow-left" tooltip="Back" onPress={p.onBack} compact={compact} testID="landscape-back" />
+            <LandscapeCircleButton icon="arrow-back" tooltip="Back" onPress={p.onBack} compact={compact} testID="landscape-back" />
             <View style={styles.headerTexts}>
               <Text style={styles.caption} numberOfLines={1} testID="landscape-caption">{landscapeStatusCaption(p.workoutRunning, p.workoutStarted).toUpperCase()}</Text>
               <Text style={[styles.type, { fontSize: compact ? 22 : 29 }]} numberOfLines={1} ellipsizeMode="tail">{p.workoutType}</Text>

@@ -8,14 +8,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, isStretchingWorkoutType, tracksRepsForWorkoutType } from '../../../models/live_workout';
 import { colors, fitness } from '../../../theme';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { FilledButton, GlassPanel, MessageCard, ModernDropdown, ModernField } from '../fitness_panels';
 
-function GradientBadge({ size, icon }: { size: number; icon: FitnessIconName }) {
+function GradientBadge({ size, icon }: { size: number; icon: AppIconName }) {
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
       <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]} />
-      <FitnessIcon name={icon} size={Math.round(size * 0.45)} color={colors.white} />
+      <AppIcon name={icon} size={Math.round(size * 0.45)} color={colors.white} />
     </View>
   );
 }
@@ -30,7 +30,7 @@ export const FinishWorkoutPrompt = React.memo(function FinishWorkoutPrompt({ ena
           <Text style={styles.line}>After the timer stops, add quality, energy, goal, and notes before saving.</Text>
         </View>
       </View>
-      <FilledButton label="Finish workout and review" icon="double-check" onPress={onFinish} disabled={!enabled} testID="finish-workout" />
+      <FilledButton label="Finish workout and review" icon="done-all" onPress={onFinish} disabled={!enabled} testID="finish-workout" />
     </GlassPanel>
   );
 });
@@ -52,10 +52,10 @@ export function capturedCountText(count: number, workoutType: string): string {
 }
 
 /** The summary pills of the review, in their order; the optional ones only where they have something to say. */
-export function reviewPills(p: Pick<ReviewProps, 'workoutType' | 'seconds' | 'distanceMeters' | 'captured' | 'reps'>): [FitnessIconName, string][] {
+export function reviewPills(p: Pick<ReviewProps, 'workoutType' | 'seconds' | 'distanceMeters' | 'captured' | 'reps'>): [AppIconName, string][] {
   const tracks = tracksRepsForWorkoutType(p.workoutType);
   const totalReps = p.reps.reduce((a, b) => a + b, 0);
-  const pills: [FitnessIconName, string][] = [['timer', formatSeconds(p.seconds)], ['dumbbell', p.workoutType]];
+  const pills: [AppIconName, string][] = [['timer', formatSeconds(p.seconds)], ['dumbbell', p.workoutType]];
   if (p.distanceMeters > 0) pills.push(['route', `${(p.distanceMeters / 1000).toFixed(2)} km`]);
   if (p.captured.length > 0) pills.push([tracks ? 'dumbbell' : 'repeat', capturedCountText(p.captured.length, p.workoutType)]);
   if (tracks && totalReps > 0) pills.push(['hash', `${totalReps} reps`]);
@@ -70,20 +70,20 @@ export function choiceEntries<T>(values: readonly T[]): T[] {
   return Array.from(new Set(values));
 }
 
-export function ReviewMetricPill({ icon, text }: { icon: FitnessIconName; text: string }) {
+export function ReviewMetricPill({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.pill}>
       <LinearGradient colors={fitness.reviewPill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.pillFill]} />
-      <FitnessIcon name={icon} size={16} color={fitness.blue} />
+      <AppIcon name={icon} size={16} color={fitness.blue} />
       <Text style={styles.pillText}>{text}</Text>
     </View>
   );
 }
 
-export function ReviewSectionLabel({ icon, text }: { icon: FitnessIconName; text: string }) {
+export function ReviewSectionLabel({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.section}>
-      <FitnessIcon name={icon} size={18} color={fitness.blue} />
+      <AppIcon name={icon} size={18} color={fitness.blue} />
       <Text style={styles.sectionText}>{text}</Text>
     </View>
   );

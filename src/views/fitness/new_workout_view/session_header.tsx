@@ -5,10 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { scrollSidewaysOnWheel } from '../../../platform/sideways_wheel';
 import { colors, fitness } from '../../../theme';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassPanel } from '../fitness_panels';
 
-const TYPE_ICONS: readonly [readonly string[], FitnessIconName][] = [
+const TYPE_ICONS: readonly [readonly string[], AppIconName][] = [
   [['boxing'], 'glove'],
   [['walk', 'jog', 'run'], 'run'],
   [['hiking'], 'mountains'],
@@ -19,7 +19,7 @@ const TYPE_ICONS: readonly [readonly string[], FitnessIconName][] = [
 ];
 
 /** The chip icon of a workout type: the first matching part of its lower-cased text decides. */
-export function workoutTypeIcon(type: string): FitnessIconName {
+export function workoutTypeIcon(type: string): AppIconName {
   const lower = type.toLowerCase();
   return TYPE_ICONS.find(([parts]) => parts.some((part) => lower.includes(part)))?.[1] ?? 'bolt';
 }
@@ -29,7 +29,7 @@ export const NewWorkoutHero = React.memo(function NewWorkoutHero({ started }: { 
     <View style={styles.hero} testID="workout-hero">
       <LinearGradient colors={fitness.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.heroFill]} />
       <View style={styles.heroBadge}>
-        <FitnessIcon name={started ? 'run' : 'dumbbell'} size={34} color={colors.white} />
+        <AppIcon name={started ? 'run' : 'dumbbell'} size={34} color={colors.white} />
       </View>
       <View style={styles.heroTexts}>
         <Text style={styles.heroTitle}>{started ? 'Workout in progress' : 'Start strong'}</Text>
@@ -49,7 +49,7 @@ export const WorkoutTypeSelector = React.memo(function WorkoutTypeSelector({ typ
   return (
     <GlassPanel testID="workout-type-selector">
       <View style={styles.selectorHead}>
-        <FitnessIcon name="tune" size={20} color={fitness.blue} />
+        <AppIcon name="tune" size={20} color={fitness.blue} />
         <Text style={styles.selectorTitle}>Choose workout type</Text>
       </View>
       <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="workout-type-chips">
@@ -66,7 +66,7 @@ export const WorkoutTypeSelector = React.memo(function WorkoutTypeSelector({ typ
               style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
               testID={`workout-type-${entry}`}
             >
-              <FitnessIcon name={workoutTypeIcon(entry)} size={18} color={selected ? colors.white : fitness.blue} />
+              <AppIcon name={workoutTypeIcon(entry)} size={18} color={selected ? colors.white : fitness.blue} />
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{entry}</Text>
             </Pressable>
           );

@@ -8,12 +8,12 @@ import { colors, fitness, fontSizes, swatch } from '../../../theme';
 import { routeSnapshot } from '../../../models/route_snapshot';
 import type { RoutePoint } from '../../../services/fitness_workout_route_store';
 import { FilledButton, IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { DistanceReadoutPill, MapBadge, RouteMap } from '../route_map/route_map';
 import { GlassPanel, ModernField } from '../fitness_panels';
 
 // Memoised: the timer panel around it redraws every second, its buttons need not.
-export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: FitnessIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
+export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, fill, ink, onPress, testID }: { label: string; icon: AppIconName; fill: string; ink: string; onPress: () => void; testID?: string }) {
   return (
     <FilledButton
       label={label}
@@ -21,7 +21,7 @@ export const BigRoundButton = React.memo(function BigRoundButton({ label, icon, 
       testID={testID}
       tint={fill}
       ink={ink}
-      icon={(color) => <FitnessIcon name={icon} size={20} color={color} />}
+      icon={(color) => <AppIcon name={icon} size={20} color={color} />}
       style={styles.bigButton}
       textStyle={styles.bigButtonText}
     />
@@ -36,7 +36,7 @@ export const WorkoutTimerPanel = React.memo(function WorkoutTimerPanel({ label, 
       <View style={styles.row}>
         <View style={styles.flex}>
           <View style={styles.badgeRow}>
-            <View style={styles.badge}><FitnessIcon name="timer" size={16} color={fitness.blue} /></View>
+            <View style={styles.badge}><AppIcon name="timer" size={16} color={fitness.blue} /></View>
             <Text style={styles.modeLabel} numberOfLines={1}>{label}</Text>
           </View>
           <View style={[styles.pill, running ? styles.pillLive : styles.pillReady]}>
@@ -60,7 +60,7 @@ const TargetDistanceField = React.memo(ModernField);
 const DistanceHeader = React.memo(function DistanceHeader({ distance, laps }: { distance: string; laps: number }) {
   return (
     <View style={styles.row}>
-      <FitnessIcon name="route" size={20} color={fitness.blue} />
+      <AppIcon name="route" size={20} color={fitness.blue} />
       <Text style={[styles.title, styles.flex]}>Distance workout</Text>
       <DistanceReadoutPill text={distance} testID="distance-readout" />
       <DistanceReadoutPill text={`${laps} laps`} />
@@ -83,14 +83,14 @@ const PreviewBadges = React.memo(function PreviewBadges({ distance, speed, statu
       <View style={styles.previewTop} pointerEvents="box-none">
         <MapBadge icon="ruler" text={distance} />
         <View style={styles.flex} />
-        <MapBadge icon="speed" text={speed} />
+        <MapBadge icon="gauge" text={speed} />
         <IconButton
           accessibilityLabel="Open live map"
           onPress={onOpenMap}
           size={34}
           fill={fitness.mapCard}
           tint={fitness.blue}
-          icon={(color) => <FitnessIcon name="expand" size={18} color={color} />}
+          icon={(color) => <AppIcon name="expand" size={18} color={color} />}
           testID="open-live-map"
         />
       </View>
@@ -124,7 +124,7 @@ export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ t
 });
 
 
-function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: FitnessIconName; onPress: () => void }) {
+function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: AppIconName; onPress: () => void }) {
   return (
     <IconButton
       accessibilityLabel={tooltip}
@@ -132,12 +132,12 @@ function RoundIconButton({ tooltip, icon, onPress }: { tooltip: string; icon: Fi
       size={58}
       fill={fitness.blue}
       tint={swatch.white}
-      icon={(color) => <FitnessIcon name={icon} size={26} color={color} />}
+      icon={(color) => <AppIcon name={icon} size={26} color={color} />}
     />
   );
 }
 
-function StepButton({ label, icon, onPress }: { label: string; icon: FitnessIconName; onPress: () => void }) {
+function StepButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: () => void }) {
   return (
     <IconButton
       accessibilityLabel={label}
@@ -145,17 +145,17 @@ function StepButton({ label, icon, onPress }: { label: string; icon: FitnessIcon
       size={38}
       fill={fitness.paleBlue}
       tint={fitness.blue}
-      icon={(color) => <FitnessIcon name={icon} size={22} color={color} />}
+      icon={(color) => <AppIcon name={icon} size={22} color={color} />}
     />
   );
 }
 
-function RepStepper({ reps, label, hint, icon, onChanged }: { reps: number; label: string; hint: string; icon: FitnessIconName; onChanged: (n: number) => void }) {
+function RepStepper({ reps, label, hint, icon, onChanged }: { reps: number; label: string; hint: string; icon: AppIconName; onChanged: (n: number) => void }) {
   return (
     <View style={styles.stepper}>
       <View style={styles.stepperBadge}>
         <LinearGradient colors={fitness.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.stepperBadgeFill]} />
-        <FitnessIcon name={icon} size={22} color={colors.white} />
+        <AppIcon name={icon} size={22} color={colors.white} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.title}>{label}</Text>

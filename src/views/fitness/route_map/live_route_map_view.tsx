@@ -16,7 +16,7 @@ import { colors, fitness } from '../../../theme';
 import { FilledButton } from '../../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { ModalColumn } from '../../../widgets/phone_column';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { LiveMapMetric, RouteMap } from './route_map';
 
 export const WAITING_FOR_GPS_TEXT = 'Waiting for GPS tracking.';
@@ -29,14 +29,14 @@ export interface LiveMapActions {
 }
 
 // Memoised: the card around it redraws every second, its buttons only when the clock starts or stops.
-const LiveMapControlButton = React.memo(function LiveMapControlButton({ label, icon, background, foreground, onTap }: { label: string; icon: FitnessIconName; background: string; foreground: string; onTap: () => void }) {
+const LiveMapControlButton = React.memo(function LiveMapControlButton({ label, icon, background, foreground, onTap }: { label: string; icon: AppIconName; background: string; foreground: string; onTap: () => void }) {
   return (
     <FilledButton
       label={label}
       onPress={onTap}
       tint={background}
       ink={foreground}
-      icon={(color) => <FitnessIcon name={icon} size={20} color={color} />}
+      icon={(color) => <AppIcon name={icon} size={20} color={color} />}
       style={styles.control}
       textStyle={styles.controlText}
       labelLines={1}
@@ -51,7 +51,7 @@ export function LiveMapStats({ snapshot, onPause, onResume, onReset, onEnd }: { 
       <Text style={styles.time} testID="live-map-time">{formatSeconds(snapshot.workoutSeconds)}</Text>
       <View style={styles.row}>
         <LiveMapMetric icon="ruler" label="Distance" value={`${(snapshot.distanceMeters / 1000).toFixed(2)} km`} testID="live-map-distance" />
-        <LiveMapMetric icon="speed" label="Speed" value={`${(snapshot.speedMetersPerSecond * 3.6).toFixed(1)} kph`} testID="live-map-speed" />
+        <LiveMapMetric icon="gauge" label="Speed" value={`${(snapshot.speedMetersPerSecond * 3.6).toFixed(1)} kph`} testID="live-map-speed" />
         <LiveMapMetric icon="route" label="Laps" value={String(snapshot.laps)} />
       </View>
       <View style={styles.row}>

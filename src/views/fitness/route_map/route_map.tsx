@@ -14,7 +14,7 @@ import {
 } from '../../../models/route_snapshot';
 import { RouteMapView } from '../../../platform/map_view';
 import { colors, fitness } from '../../../theme';
-import { FitnessIcon, type FitnessIconName } from '../fitness_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 
 const INTERACTIVE_LINE = { color: fitness.routeLine, borderColor: colors.white, width: 7, borderWidth: 3 };
 const PREVIEW_LINE = { color: fitness.routeLine, borderColor: colors.white, width: 5, borderWidth: 2 };
@@ -93,10 +93,10 @@ export const RouteMap = React.memo(RouteMapBody, (a, b) =>
 );
 
 /** A pale blue tile of one figure: its icon, the value and the label. Drawn again only when one of them changes. */
-export const LiveMapMetric = React.memo(function LiveMapMetric({ icon, label, value, testID }: { icon: FitnessIconName; label: string; value: string; testID?: string }) {
+export const LiveMapMetric = React.memo(function LiveMapMetric({ icon, label, value, testID }: { icon: AppIconName; label: string; value: string; testID?: string }) {
   return (
     <View style={styles.metric} testID={testID}>
-      <FitnessIcon name={icon} size={18} color={fitness.blue} />
+      <AppIcon name={icon} size={18} color={fitness.blue} />
       <Text style={styles.metricValue} numberOfLines={1}>{value}</Text>
       <Text style={styles.metricLabel} numberOfLines={1}>{label}</Text>
     </View>
@@ -104,10 +104,10 @@ export const LiveMapMetric = React.memo(function LiveMapMetric({ icon, label, va
 });
 
 /** A small, nearly opaque white pill over a map: a blue icon and bold dark text. */
-export const MapBadge = React.memo(function MapBadge({ icon, text }: { icon: FitnessIconName; text: string }) {
+export const MapBadge = React.memo(function MapBadge({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.badge}>
-      <FitnessIcon name={icon} size={14} color={fitness.blue} />
+      <AppIcon name={icon} size={14} color={fitness.blue} />
       <Text style={styles.badgeText} numberOfLines={1}>{text}</Text>
     </View>
   );

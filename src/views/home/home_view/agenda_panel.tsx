@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { SessionsController } from '../../../controllers/sessions_controller';
 import { useController } from '../../../widgets/use_controller';
 import type { Session } from '../../../models/session';
-import { DashboardIcon } from '../../../widgets/dashboard_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import {
   agendaName,
   agendaSessions,
@@ -94,7 +94,7 @@ function SessionRequestActionRow({ isBusy, onAccept, onDecline, id }: { isBusy: 
         onPress={onAccept}
         style={[styles.action, styles.accept, isBusy && styles.disabled]}
       >
-        <DashboardIcon name="check-circle" size={18} color={swatch.white} />
+        <AppIcon name="check-circle" size={18} color={swatch.white} />
         <Text style={[styles.actionText, { color: swatch.white }]}>Accept</Text>
       </Pressable>
       <Pressable
@@ -106,7 +106,7 @@ function SessionRequestActionRow({ isBusy, onAccept, onDecline, id }: { isBusy: 
         onPress={onDecline}
         style={[styles.action, styles.decline, isBusy && styles.disabled]}
       >
-        <DashboardIcon name="close" size={18} color={swatch.blue440} />
+        <AppIcon name="close" size={18} color={swatch.blue440} />
         <Text style={[styles.actionText, { color: swatch.blue440 }]}>Decline</Text>
       </Pressable>
     </View>
@@ -135,7 +135,7 @@ const AgendaRow = React.memo(function AgendaRow({
     >
       <View style={styles.rowLine}>
         <View style={[styles.clockDisc, { backgroundColor: theme.iconBackground }]}>
-          <DashboardIcon name="clock" size={22} color={theme.iconColor} />
+          <AppIcon name="clock" size={22} color={theme.iconColor} />
         </View>
         <View style={styles.rowText}>
           <Text style={[styles.rowName, { color: theme.titleColor }]} numberOfLines={1}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { swatch, translucent } from '../../../theme';
 
@@ -10,7 +10,7 @@ export type ClientDashboardTab = 'home' | 'checkIn' | 'circles' | 'journal';
 
 interface NavItem<T> {
   label: string;
-  icon: DashboardIconName;
+  icon: AppIconName;
   tab: T;
 }
 
@@ -23,14 +23,14 @@ const PROVIDER_ITEMS: readonly NavItem<ProviderDashboardTab>[] = [
 
 const CLIENT_ITEMS: readonly NavItem<ClientDashboardTab>[] = [
   { label: 'Home', icon: 'home', tab: 'home' },
-  { label: 'Check-In', icon: 'heart', tab: 'checkIn' },
+  { label: 'Check-In', icon: 'heart-outline', tab: 'checkIn' },
   { label: 'Circles', icon: 'bubble-chart', tab: 'circles' },
   { label: 'Journal', icon: 'book', tab: 'journal' },
 ];
 
 const BACKGROUND_GLIDE = { property: 'backgroundColor', durationMs: 160, easing: 'ease-out' } as const;
 
-function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label: string; icon: DashboardIconName; selected: boolean; onTap: () => void; testID: string }) {
+function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label: string; icon: AppIconName; selected: boolean; onTap: () => void; testID: string }) {
   const color = selected ? swatch.white : translucent.whiteA72;
   return (
     <Pressable
@@ -45,7 +45,7 @@ function ProviderBottomNavItem({ label, icon, selected, onTap, testID }: { label
         transition={BACKGROUND_GLIDE}
         style={[styles.item, { backgroundColor: selected ? swatch.blue440 : translucent.blue440A00 }]}
       >
-        <DashboardIcon name={icon} size={20} color={color} />
+        <AppIcon name={icon} size={20} color={color} />
         <Text style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
           {label}
         </Text>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppServices } from '../../../app_services';
 import { useController } from '../../../widgets/use_controller';
-import { DashboardIcon } from '../../../widgets/dashboard_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { swatch, translucent } from '../../../theme';
@@ -34,7 +34,7 @@ export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: (
 export function AppBarIconButton({ label, icon, onPress, testID }: { label: string; icon: 'settings' | 'logout'; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={styles.appBarButton}>
-      <DashboardIcon name={icon} size={22} color={swatch.white} />
+      <AppIcon name={icon} size={22} color={swatch.white} />
     </Pressable>
   );
 }

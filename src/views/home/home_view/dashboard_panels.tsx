@@ -68,7 +68,7 @@ export function providerPanels(
     <View key="stats" style={styles.statsRow} testID="provider-stats">
       <ProviderStatBadge label="Coming Sessions" value={countOrState(upcoming.length, services.sessionsController)} icon="calendar" compact={false} widthHint={input.statColumnWidth} testID="stat-coming-sessions" />
       <ProviderStatBadge label="New Messages" value={String(unread)} icon="mail" compact={false} widthHint={input.statColumnWidth} testID="stat-new-messages" />
-      <ProviderStatBadge label="News" value={String(newsUnread)} icon="bell" compact={false} widthHint={input.statColumnWidth} testID="stat-news" />
+      <ProviderStatBadge label="News" value={String(newsUnread)} icon="bell-ring" compact={false} widthHint={input.statColumnWidth} testID="stat-news" />
     </View>,
     <View key="gap1" style={{ height: 44 }} />,
     <ClientDashboardNavigationPanel
@@ -100,7 +100,7 @@ export function clientPanels(
     { title: 'Circles', subtitle: 'Your Community', description: 'Stay connected and supported', icon: 'groups', color: swatch.teal640, badgeCount: 0, onTap: () => setClientTab('circles') },
     { title: 'Journal', subtitle: "Let's Reflect", description: 'Write, reflect and grow', icon: 'book', color: swatch.blue445, badgeCount: 0, onTap: () => setClientTab('journal') },
     { title: 'Goals & Milestones', subtitle: 'Keep Moving Forward', description: 'Track your goals and progress', icon: 'target', color: swatch.orange450, badgeCount: 0, onTap: open('/client/goals') },
-    { title: 'Fitness Tracker', subtitle: 'Mind. Body. Spirit.', description: 'Workouts, goals and momentum', icon: 'fitness', color: swatch.pink410, badgeCount: 0, onTap: open('/client/fitness') },
+    { title: 'Fitness Tracker', subtitle: 'Mind. Body. Spirit.', description: 'Workouts, goals and momentum', icon: 'dumbbell', color: swatch.pink410, badgeCount: 0, onTap: open('/client/fitness') },
     { title: 'Meditations & Soundscapes', subtitle: 'Find Your Calm', description: 'Rest, focus and reset', icon: 'equaliser', color: swatch.indigo385, badgeCount: 0, onTap: open('/soundscapes') },
     { title: 'Messages', subtitle: 'Stay Connected', description: 'Private, secure conversations', icon: 'chat', color: swatch.sky605, badgeCount: unread, onTap: open('/messages'), testID: 'home-open-messages' },
     { title: 'My Calendar', subtitle: 'Plan Ahead', description: 'Sessions and personal events', icon: 'calendar', color: swatch.indigo370Deep, badgeCount: 0, onTap: open('/sessions'), testID: 'home-open-sessions' },
@@ -110,7 +110,7 @@ export function clientPanels(
   ];
   return [
     <View key="stats" style={styles.statsRow} testID="client-stats">
-      <ProviderStatBadge label="Fitness Progress" value={`${sources.fitnessProgress(services)}%`} icon="fitness" compact widthHint={input.statColumnWidth} testID="stat-fitness" />
+      <ProviderStatBadge label="Fitness Progress" value={`${sources.fitnessProgress(services)}%`} icon="dumbbell" compact widthHint={input.statColumnWidth} testID="stat-fitness" />
       <ProviderStatBadge label="New Messages" value={String(unread)} icon="mail" compact widthHint={input.statColumnWidth} testID="stat-new-messages" />
       <ProviderStatBadge label="Tasks Due" value={String(tasksDue)} icon="assignment" compact widthHint={input.statColumnWidth} testID="stat-tasks-due" />
     </View>,

@@ -8,7 +8,7 @@ import { useServices } from '../../../app_services';
 import type { AvatarImage } from '../../../services/avatar_images';
 import { CssLoop } from '../../../widgets/css_loop';
 import { TransitionView } from '../../../widgets/transition_view';
-import { DashboardIcon } from '../../../widgets/dashboard_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { heroBandPath, heroGeometry } from '../home_rules';
 import { swatch, translucent } from '../../../theme';
@@ -197,7 +197,7 @@ export function DashboardHeroHeader({
             },
           ]}
         >
-          <DashboardIcon name="pencil" size={geo.editIcon} color={swatch.white} />
+          <AppIcon name="edit" size={geo.editIcon} color={swatch.white} />
         </Pressable>
       </View>
       {geo.showTitle && titleAboveAvatar ? title : null}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GradientView } from '../../../widgets/gradient_view';
 
-import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { swatch, translucent } from '../../../theme';
 
 /** The translucent white card of the dashboard panels: heading, one paragraph, then the body. */
@@ -51,7 +51,7 @@ export function GradientPillButton({ label, onPressed, testID }: { label: string
 export interface ProviderBoardItem {
   title: string;
   subtitle: string;
-  icon: DashboardIconName;
+  icon: AppIconName;
   onTap: () => void;
   testID?: string;
 }
@@ -70,7 +70,7 @@ export function ShortcutGrid({ items }: { items: readonly ProviderBoardItem[] })
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <View style={styles.tileDisc}>
-            <DashboardIcon name={item.icon} size={18} color={swatch.blue440} />
+            <AppIcon name={item.icon} size={18} color={swatch.blue440} />
           </View>
           <View style={styles.tileText}>
             <Text style={styles.tileTitle} numberOfLines={1}>

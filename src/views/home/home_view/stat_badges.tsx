@@ -4,7 +4,7 @@ import { GradientView } from '../../../widgets/gradient_view';
 import Svg, { Circle, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
 
 import { CssLoop } from '../../../widgets/css_loop';
-import { DashboardIcon, type DashboardIconName } from '../../../widgets/dashboard_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { statBadgeSide } from '../home_rules';
 import { GradientPillButton, ProviderSectionShell } from './section_shell';
@@ -28,7 +28,7 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
 }: {
   label: string;
   value: string;
-  icon: DashboardIconName;
+  icon: AppIconName;
   compact: boolean;
   /** The width the badge's column is expected to get: drawn at that size at once, corrected by its layout. */
   widthHint?: number;
@@ -84,7 +84,7 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
           />
         </View>
         <View style={[styles.centerX, { top: (compact ? 0.2 : 0.17) * d }]}>
-          <DashboardIcon name={icon} size={(compact ? 0.2 : 0.25) * d} color={swatch.blue480} />
+          <AppIcon name={icon} size={(compact ? 0.2 : 0.25) * d} color={swatch.blue480} />
         </View>
         <View style={[styles.centerX, { bottom: (compact ? 0.24 : 0.22) * d }]}>
           <Text style={[styles.value, { fontSize: (compact ? 0.2 : 0.22) * d, lineHeight: (compact ? 0.2 : 0.22) * d }]} testID={testID ? `${testID}-value` : undefined}>
@@ -138,7 +138,7 @@ export function ClientWellnessPanel({
         <View style={styles.moodDisc}>
           <GradientView colors={[swatch.sky350, swatch.indigo240]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
           <View>
-            <DashboardIcon name="spa" size={28} color={swatch.white} />
+            <AppIcon name="spa" size={28} color={swatch.white} />
           </View>
         </View>
         <View style={styles.moodText}>

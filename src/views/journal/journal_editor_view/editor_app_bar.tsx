@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, sizes, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
-import { JournalIcon } from '../journal_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 
 const APP_BAR_HEIGHT = sizes.appBarHeight;
 
@@ -25,7 +25,7 @@ export function EditorAppBar({ title, topInset, canSave, saving, onSave, onBack 
         <IconButton
           key="save"
           accessibilityLabel="Save"
-          icon={(c) => <JournalIcon name="check" size={22} color={c} strokeWidth={2.6} />}
+          icon={(c) => <AppIcon name="check" size={22} color={c} strokeWidth={2.6} />}
           onPress={onSave}
           busy={saving}
           offLook="kept"

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JournalEntry } from '../../../models/journal_entry';
 import { colors, gradients, swatch, translucent, type GradientStops } from '../../../theme';
-import { JournalIcon, type JournalIconName } from '../journal_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { PROMPT_SEEDS, streakFromToday, weekCells, type PromptSeed } from './editor_rules';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -34,7 +34,7 @@ function ModeCard({
   eyebrow: string;
   title: string;
   description: string;
-  icon: JournalIconName;
+  icon: AppIconName;
   gradient: GradientStops;
   onPress: () => void;
 }) {
@@ -42,7 +42,7 @@ function ModeCard({
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.modeCard} testID={`journal-mode-${eyebrow.toLowerCase()}`}>
       <View style={styles.modeTop}>
         <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-        <JournalIcon name={icon} size={34} color={colors.white} />
+        <AppIcon name={icon} size={34} color={colors.white} />
       </View>
       <View style={styles.modeBody}>
         <Text style={styles.eyebrow}>{eyebrow.toUpperCase()}</Text>
@@ -79,7 +79,7 @@ function WeeklyStreakCard({ entries }: { entries: readonly JournalEntry[] }) {
           <View key={cell.label} style={styles.dayCell} testID={`journal-week-${cell.label.toLowerCase()}${cell.done ? '-done' : ''}`}>
             <Text style={styles.dayLabel}>{cell.label}</Text>
             <View style={[styles.dayCircle, cell.done ? styles.dayDone : null]}>
-              {cell.done ? <JournalIcon name="check" size={16} color={colors.white} strokeWidth={3} /> : <Text style={styles.dayNumber}>{cell.day}</Text>}
+              {cell.done ? <AppIcon name="check" size={16} color={colors.white} strokeWidth={3} /> : <Text style={styles.dayNumber}>{cell.day}</Text>}
             </View>
           </View>
         ))}

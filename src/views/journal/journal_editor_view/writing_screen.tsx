@@ -9,7 +9,7 @@ import { ChipButton, IconButton, OutlinedButton, TextButton, TonalButton } from 
 import { ErrorBanner } from '../../../widgets/error_banner';
 import { WritingField } from '../../../widgets/writing_field';
 import { MAX_JOURNAL_IMAGES } from '../../../utils/journal_image_selection';
-import { JournalIcon } from '../journal_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { JournalImage, LocationBadge } from '../journal_visuals';
 import { MOOD_OPTIONS, type JournalMode, type PromptSeed } from './editor_rules';
 import { EditorPanel, GradientPill } from './start_screen';
@@ -28,10 +28,10 @@ function DayButtons({ date, onChange }: { date: Date; onChange: (date: Date) => 
   const canGoForward = date.getTime() < openedAt;
   return (
     <>
-      <IconButton accessibilityLabel="Previous day" icon={(c) => <JournalIcon name="chevron-left" size={20} color={c} />} onPress={() => onChange(addDay(date, -1))} size={36} />
+      <IconButton accessibilityLabel="Previous day" icon={(c) => <AppIcon name="chevron-left" size={20} color={c} />} onPress={() => onChange(addDay(date, -1))} size={36} />
       <IconButton
         accessibilityLabel="Next day"
-        icon={(c) => <JournalIcon name="chevron-right" size={20} color={c} />}
+        icon={(c) => <AppIcon name="chevron-right" size={20} color={c} />}
         onPress={() => onChange(addDay(date, 1))}
         disabled={!canGoForward}
         size={36}
@@ -47,14 +47,14 @@ function PromptHeader({ seed, onClose, onChange }: { seed: PromptSeed; onClose: 
         <View style={styles.flexCentre}>
           <GradientPill text={seed.title.toUpperCase()} gradient={gradients.journalGuidedMode} />
         </View>
-        <IconButton accessibilityLabel="Close prompt" icon={(c) => <JournalIcon name="close" size={20} color={c} />} onPress={onClose} size={36} testID="journal-close-prompt" />
+        <IconButton accessibilityLabel="Close prompt" icon={(c) => <AppIcon name="close" size={20} color={c} />} onPress={onClose} size={36} testID="journal-close-prompt" />
       </View>
       <Text style={styles.promptText} testID="journal-active-prompt">
         {seed.prompt}
       </Text>
       <Text style={styles.followUp}>{seed.followUp}</Text>
       <View style={styles.alignEnd}>
-        <TextButton label="Change Prompt" icon={(c) => <JournalIcon name="refresh" size={16} color={c} />} onPress={onChange} testID="journal-change-prompt" />
+        <TextButton label="Change Prompt" icon={(c) => <AppIcon name="refresh" size={16} color={c} />} onPress={onChange} testID="journal-change-prompt" />
       </View>
     </EditorPanel>
   );
@@ -69,7 +69,7 @@ function BlankHeader({ date, onClose, onDate }: { date: Date; onClose: () => voi
           <Text style={styles.blankDate}>{`${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`}</Text>
         </View>
         <DayButtons date={date} onChange={onDate} />
-        <IconButton accessibilityLabel="Close" icon={(c) => <JournalIcon name="close" size={20} color={c} />} onPress={onClose} size={36} testID="journal-close-blank" />
+        <IconButton accessibilityLabel="Close" icon={(c) => <AppIcon name="close" size={20} color={c} />} onPress={onClose} size={36} testID="journal-close-blank" />
       </View>
     </EditorPanel>
   );
@@ -79,7 +79,7 @@ function RemoveImageButton({ index, onRemove, style }: { index: number; onRemove
   return (
     <IconButton
       accessibilityLabel={`Remove image ${index + 1}`}
-      icon={(c) => <JournalIcon name="close" size={16} color={c} />}
+      icon={(c) => <AppIcon name="close" size={16} color={c} />}
       onPress={() => onRemove(index)}
       fill={colors.white}
       tint={colors.journalInk}
@@ -146,7 +146,7 @@ const ImageComposer = React.memo(function ImageComposer({
   if (refs.length === 0) {
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={heading} onPress={onPick} style={styles.imageEmpty} testID="journal-add-images">
-        <JournalIcon name="add-photo" size={30} color={colors.journalBlue} />
+        <AppIcon name="add-photo" size={30} color={colors.journalBlue} />
         <Text style={styles.imageHeading}>{heading}</Text>
         <Text style={styles.imageSub}>{subheading}</Text>
       </Pressable>
@@ -180,7 +180,7 @@ const ImageComposer = React.memo(function ImageComposer({
         onPress={onPick}
         fill={colors.white}
         tint={colors.journalBlue}
-        icon={(color) => <JournalIcon name="library" size={16} color={color} />}
+        icon={(color) => <AppIcon name="photo-library" size={16} color={color} />}
         style={styles.addPill}
         textStyle={styles.addPillText}
         testID="journal-add-more-images"
@@ -307,7 +307,7 @@ const WritingSurface = React.memo(function WritingSurface({
           onPress={onDictation}
           fill={dictating ? translucent.indigo320_4A14 : swatch.slate050_4}
           tint={dictating ? colors.journalViolet : colors.controlMuted}
-          icon={(color) => <JournalIcon name={dictating ? 'stop' : 'mic'} size={18} color={color} />}
+          icon={(color) => <AppIcon name={dictating ? 'stop-circle' : 'mic'} size={18} color={color} />}
           style={styles.dictate}
           textStyle={styles.dictateText}
           testID="journal-dictation-button"
@@ -327,13 +327,13 @@ const EntryControls = React.memo(function EntryControls(props: Pick<
   return (
     <EditorPanel padding={16} style={styles.controls}>
       <View style={styles.dateRow}>
-        <JournalIcon name="calendar" size={20} color={colors.journalBlue} />
+        <AppIcon name="calendar" size={20} color={colors.journalBlue} />
         <Text style={styles.dateText} testID="journal-entry-date">{`${MONTH_SHORT[entryOn.getMonth()]} ${entryOn.getDate()}, ${entryOn.getFullYear()}`}</Text>
         <View style={styles.flex} />
         <DayButtons date={entryOn} onChange={props.onDate} />
       </View>
       <View style={styles.placeField}>
-        <JournalIcon name="place" size={18} color={colors.controlMuted} />
+        <AppIcon name="place" size={18} color={colors.controlMuted} />
         <TextInput
           value={place}
           onChangeText={props.onPlace}
@@ -348,13 +348,13 @@ const EntryControls = React.memo(function EntryControls(props: Pick<
       <View style={styles.locationRow}>
         <OutlinedButton
           label={detecting ? 'Detecting...' : 'Use current location'}
-          icon={(c) => (detecting ? <ActivityIndicator size={16} color={c} /> : <JournalIcon name="my-location" size={18} color={c} />)}
+          icon={(c) => (detecting ? <ActivityIndicator size={16} color={c} /> : <AppIcon name="my-location" size={18} color={c} />)}
           onPress={props.onUseLocation}
           disabled={detecting}
           style={styles.flex}
           testID="journal-use-location"
         />
-        <IconButton accessibilityLabel="Clear location" icon={(c) => <JournalIcon name="close" size={18} color={c} />} onPress={props.onClearLocation} size={40} testID="journal-clear-location" />
+        <IconButton accessibilityLabel="Clear location" icon={(c) => <AppIcon name="close" size={18} color={c} />} onPress={props.onClearLocation} size={40} testID="journal-clear-location" />
       </View>
       {(locationStatus ?? '').trim() !== '' ? (
         <Text style={styles.status} testID="journal-location-status">
@@ -455,14 +455,14 @@ export function JournalWritingScreen(props: WritingScreenProps) {
         <View style={styles.manage}>
           <OutlinedButton
             label={props.archived ? 'Restore' : 'Archive'}
-            icon={(c) => <JournalIcon name={props.archived ? 'unarchive' : 'archive'} size={18} color={c} />}
+            icon={(c) => <AppIcon name={props.archived ? 'unarchive' : 'archive'} size={18} color={c} />}
             onPress={props.onArchive}
             style={styles.flex}
             testID="journal-editor-archive"
           />
           <OutlinedButton
             label="Delete"
-            icon={(c) => <JournalIcon name="trash" size={18} color={c} />}
+            icon={(c) => <AppIcon name="trash" size={18} color={c} />}
             onPress={props.onDelete}
             tint={colors.journalDanger}
             style={styles.flex}

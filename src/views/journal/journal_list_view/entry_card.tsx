@@ -6,7 +6,7 @@ import type { JournalEntry } from '../../../models/journal_entry';
 import { colors, withOpacity, translucent } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { VerticalGradientFill } from '../../../widgets/fixed_gradient';
-import { JournalIcon } from '../journal_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { registered } from '../../../widgets/registered_style';
 import { JournalImage, JournalSectionShell, LocationBadge, MetaPill } from '../journal_visuals';
 import { CATEGORY_ICONS } from './list_parts';
@@ -32,8 +32,8 @@ function categoryFill(color: string): string {
   return fill;
 }
 
-const archiveIcon = (c: string) => <JournalIcon name="archive" size={20} color={c} />;
-const restoreIcon = (c: string) => <JournalIcon name="unarchive" size={20} color={c} />;
+const archiveIcon = (c: string) => <AppIcon name="archive" size={20} color={c} />;
+const restoreIcon = (c: string) => <AppIcon name="unarchive" size={20} color={c} />;
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -92,7 +92,7 @@ function VisualStrip({ sources, category, entry }: { sources: string[]; category
       <SavedCollage sources={sources} />
       <VerticalGradientFill colors={STRIP_SHADE} />
       <View style={styles.stripPill}>
-        <JournalIcon name={CATEGORY_ICONS[category.key]} size={14} color={category.color} />
+        <AppIcon name={CATEGORY_ICONS[category.key]} size={14} color={category.color} />
         <Text style={[styles.stripPillText, registered(`ink ${category.color}`, () => ({ color: category.color }))]}>{label}</Text>
       </View>
       {/* Over a veiled third picture the badge moves to the left, so the "+1" stays in sight. */}

@@ -5,13 +5,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, gradients, swatch, translucent, withOpacity } from '../../../theme';
 import { ChipButton, FilledButton, IconButton, OutlinedButton } from '../../../widgets/buttons';
-import { JournalIcon, type JournalIconName } from '../journal_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { JournalCircleIcon, JournalSectionShell, MetaPill } from '../journal_visuals';
 import { addDays, type JournalCategoryKey, type JournalCategorySummary, type JournalPromptSuggestion, type JournalStats } from './journal_insights';
 import { JournalOrbitArtwork, type SightFlag } from './orbit_artwork';
 
-export const CATEGORY_ICONS: Readonly<Record<JournalCategoryKey, JournalIconName>> = {
-  gratitude: 'heart',
+export const CATEGORY_ICONS: Readonly<Record<JournalCategoryKey, AppIconName>> = {
+  gratitude: 'heart-outline',
   wins: 'trophy',
   relationships: 'groups',
   guided: 'bulb',
@@ -64,7 +64,7 @@ export function JournalHero({
   );
 }
 
-function StatTile({ icon, value, label }: { icon: JournalIconName; value: number; label: string }) {
+function StatTile({ icon, value, label }: { icon: AppIconName; value: number; label: string }) {
   return (
     <View style={styles.statTile} accessibilityLabel={`${label}: ${value}`} testID={`journal-stat-${label.toLowerCase()}`}>
       <JournalCircleIcon icon={icon} size={54} />
@@ -115,7 +115,7 @@ export function ConsistencyPanel({ stats, now }: { stats: JournalStats; now: Dat
           return (
             <View key={i} style={styles.weekCol}>
               <View style={[styles.weekDot, done ? styles.weekDotDone : null]}>
-                {done ? <JournalIcon name="check" size={16} color={colors.journalViolet} strokeWidth={3} /> : <Text style={styles.weekNumber}>{date.getDate()}</Text>}
+                {done ? <AppIcon name="check" size={16} color={colors.journalViolet} strokeWidth={3} /> : <Text style={styles.weekNumber}>{date.getDate()}</Text>}
               </View>
               <Text style={styles.weekLetter}>{WEEKDAY_LETTERS[date.getDay()]}</Text>
             </View>
@@ -145,7 +145,7 @@ export function PromptPanel({
         {onNext ? (
           <IconButton
             accessibilityLabel="Another reflection"
-            icon={(c) => <JournalIcon name="refresh" size={20} color={c} />}
+            icon={(c) => <AppIcon name="refresh" size={20} color={c} />}
             onPress={onNext}
             tint={colors.journalBlue}
             fill={colors.white}
@@ -162,7 +162,7 @@ export function PromptPanel({
       </View>
       <FilledButton
         label="Write From This Spark"
-        icon={(c) => <JournalIcon name="note" size={18} color={c} />}
+        icon={(c) => <AppIcon name="note" size={18} color={c} />}
         onPress={onUse}
         style={styles.sparkButton}
         testID="journal-prompt-use"
@@ -171,7 +171,7 @@ export function PromptPanel({
   );
 }
 
-function FilterChipButton({ label, icon, selected, onPress }: { label: string; icon: JournalIconName; selected: boolean; onPress: () => void }) {
+function FilterChipButton({ label, icon, selected, onPress }: { label: string; icon: AppIconName; selected: boolean; onPress: () => void }) {
   return (
     <ChipButton
       label={label}
@@ -179,7 +179,7 @@ function FilterChipButton({ label, icon, selected, onPress }: { label: string; i
       onPress={onPress}
       tint={colors.journalBlue}
       ink={colors.journalInk}
-      icon={(color) => <JournalIcon name={icon} size={18} color={color} />}
+      icon={(color) => <AppIcon name={icon} size={18} color={color} />}
       style={selected ? FILTER_ON : styles.filterChip}
       textStyle={styles.filterText}
       testID={`journal-filter-${label.toLowerCase()}`}
@@ -189,7 +189,7 @@ function FilterChipButton({ label, icon, selected, onPress }: { label: string; i
 
 function CategoryChip({ summary, selected, onPress }: { summary: JournalCategorySummary; selected: boolean; onPress: () => void }) {
   const accent = summary.category?.color ?? colors.journalBlue;
-  const icon: JournalIconName = summary.category ? CATEGORY_ICONS[summary.category.key] : 'infinity';
+  const icon: AppIconName = summary.category ? CATEGORY_ICONS[summary.category.key] : 'infinity';
   const ink = selected ? colors.white : accent;
   return (
     <Pressable
@@ -202,7 +202,7 @@ function CategoryChip({ summary, selected, onPress }: { summary: JournalCategory
     >
       {selected ? <LinearGradient colors={[accent, colors.journalViolet]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, styles.chipFill]} /> : null}
       <View style={[styles.chipIcon, { backgroundColor: selected ? translucent.whiteA20 : withOpacity(accent, 0.14) }]}>
-        <JournalIcon name={icon} size={13} color={selected ? colors.white : accent} />
+        <AppIcon name={icon} size={13} color={selected ? colors.white : accent} />
       </View>
       <Text style={[styles.chipLabel, { color: ink }]} numberOfLines={1}>
         {summary.label}
@@ -278,7 +278,7 @@ export function EmbeddedJournalHeader({ title, onBack, actions }: { title: strin
       {onBack ? (
         <IconButton
           accessibilityLabel="Back"
-          icon={(c) => <JournalIcon name="back" size={22} color={c} />}
+          icon={(c) => <AppIcon name="arrow-back" size={22} color={c} />}
           onPress={onBack}
           tint={colors.white}
           fill={translucent.whiteA16}

@@ -10,7 +10,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 
 import { colors, swatch, translucent, type GradientStops } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
-import { JournalIcon, type JournalIconName } from '../journal_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 
 const LAP_MS = 16_000;
 const STEPS = 32;
@@ -20,7 +20,7 @@ interface OrbitNode {
   radius: number;
   diameter: number;
   phase: number;
-  icon: JournalIconName;
+  icon: AppIconName;
   colors: GradientStops;
 }
 
@@ -154,7 +154,7 @@ export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({
           <LinearGradient colors={[translucent.slate070SoftA90, translucent.indigo080MixA85]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.coreFill} />
           <View style={styles.coreDot} />
           <View style={styles.coreBar} />
-          <JournalIcon name="book" size={44} color={colors.journalViolet} />
+          <AppIcon name="book" size={44} color={colors.journalViolet} />
         </View>
       </View>
       {NODES.map((node, i) => (
@@ -162,7 +162,7 @@ export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({
           <CssLoop keyframes={NODE_KEYFRAMES[i]} durationMs={LAP_MS} paused={paused}>
             <View style={[styles.node, { width: node.diameter, height: node.diameter, borderRadius: node.diameter / 2, boxShadow: `0 0 18px ${node.colors[1]}` }]}>
               <LinearGradient colors={node.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-              <JournalIcon name={node.icon} size={node.diameter * 0.34} color={colors.white} />
+              <AppIcon name={node.icon} size={node.diameter * 0.34} color={colors.white} />
             </View>
           </CssLoop>
         </View>

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { swatch, translucent } from '../../../theme';
 import { DiagonalGradientFill } from '../../../widgets/fixed_gradient';
-import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
 import { documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
 
-function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
+function MetaPill({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.metaPill}>
-      <LibraryIcon name={icon} size={15} />
+      <AppIcon name={icon} size={15} />
       <Text style={styles.metaText} numberOfLines={1}>
         {text}
       </Text>
@@ -19,10 +19,10 @@ function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
   );
 }
 
-function SmallIconAction({ icon, label, onPress }: { icon: LibraryIconName; label: string; onPress: () => void }) {
+function SmallIconAction({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.smallIcon, pressed && styles.pressed]}>
-      <LibraryIcon name={icon} size={20} />
+      <AppIcon name={icon} size={20} />
     </Pressable>
   );
 }
@@ -36,7 +36,7 @@ export const DocumentCard = memo(function DocumentCard({ document, folderName, o
       <DiagonalGradientFill colors={DOCUMENT_CARD_COLORS} />
       <View style={styles.docRow}>
         <View style={styles.docTile}>
-          <LibraryIcon name={documentIcon(document.contentType, document.filename)} size={28} />
+          <AppIcon name={documentIcon(document.contentType, document.filename)} size={28} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.docName}>{document.name}</Text>
@@ -55,7 +55,7 @@ export const DocumentCard = memo(function DocumentCard({ document, folderName, o
       </View>
       <View style={styles.docActions}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Open ${document.name}`} onPress={() => onOpen(document)} style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}>
-          <LibraryIcon name="open" size={18} />
+          <AppIcon name="open-in-new" size={18} />
           <Text style={styles.openText}>Open</Text>
         </Pressable>
         <SmallIconAction icon="edit" label={`Edit ${document.name}`} onPress={() => onEdit(document)} />

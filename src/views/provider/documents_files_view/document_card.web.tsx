@@ -7,7 +7,7 @@ import React, { memo } from 'react';
 
 import { swatch, translucent } from '../../../theme';
 import { addPageStyleSheet } from '../../../utils/page_style_sheet';
-import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
 import { documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
 
@@ -54,10 +54,10 @@ const CSS = `
   align-items: center; justify-content: center; }
 `;
 
-function MetaPill({ icon, text }: { icon: LibraryIconName; text: string }) {
+function MetaPill({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <div className="vl-doc-pill">
-      <LibraryIcon name={icon} size={15} />
+      <AppIcon name={icon} size={15} />
       <span className="vl-doc-pill-text">{text}</span>
     </div>
   );
@@ -70,7 +70,7 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
     <div className="vl-doc-card" data-testid={`document-${file.id}`}>
       <div className="vl-doc-row">
         <div className="vl-doc-tile">
-          <LibraryIcon name={documentIcon(file.contentType, file.filename)} size={28} />
+          <AppIcon name={documentIcon(file.contentType, file.filename)} size={28} />
         </div>
         <div className="vl-doc-flex">
           <span className="vl-doc-name">{file.name}</span>
@@ -85,14 +85,14 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
       </div>
       <div className="vl-doc-actions">
         <button type="button" className="vl-doc-open" aria-label={`Open ${file.name}`} onClick={() => onOpen(file)}>
-          <LibraryIcon name="open" size={18} />
+          <AppIcon name="open-in-new" size={18} />
           <span className="vl-doc-open-text">Open</span>
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Edit ${file.name}`} onClick={() => onEdit(file)}>
-          <LibraryIcon name="edit" size={20} />
+          <AppIcon name="edit" size={20} />
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Delete ${file.name}`} onClick={() => onDelete(file)}>
-          <LibraryIcon name="trash" size={20} />
+          <AppIcon name="trash" size={20} />
         </button>
       </div>
     </div>

@@ -17,7 +17,7 @@ test.each([
 
 test.each([
   ['application/octet-stream', 'notes.DOCX', 'article'],
-  ['video/mp4', 'clip.png', 'picture'],
+  ['video/mp4', 'clip.png', 'image'],
   ['video/mp4', 'clip.mp4', 'video'],
   [null, 'pdf', 'document'],
   ['application/pdf', 'pdf', 'pdf'],

@@ -1,4 +1,4 @@
-import type { LibraryIconName } from '../library_icons';
+import type { AppIconName } from '../../../widgets/app_icons';
 import { SHORT_MONTHS as MONTHS } from '../../../utils/dates';
 
 /** A byte count as "1023 B", "1.5 KB", "10 KB", "1.0 MB", "1.0 GB" (steps of 1,024). */
@@ -13,11 +13,11 @@ export function formatBytes(bytes: number): string {
 }
 
 /** The icon of a document from its content type and file name; the first rule that matches wins. */
-export function documentIcon(contentType: string | null, fileName: string | null): LibraryIconName {
+export function documentIcon(contentType: string | null, fileName: string | null): AppIconName {
   const type = (contentType ?? '').toLowerCase();
   const name = (fileName ?? '').toLowerCase();
-  if (type.includes('image')) return 'picture';
-  if (name.endsWith('.jpg') || name.endsWith('.png') || name.endsWith('.jpeg')) return 'picture';
+  if (type.includes('image')) return 'image';
+  if (name.endsWith('.jpg') || name.endsWith('.png') || name.endsWith('.jpeg')) return 'image';
   if (type.includes('audio')) return 'sound-wave';
   if (type.includes('video')) return 'video';
   if (type.includes('pdf') || name.endsWith('.pdf')) return 'pdf';

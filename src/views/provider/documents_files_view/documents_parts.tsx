@@ -8,7 +8,7 @@ import type { ProviderLibraryFolder } from '../../../models/provider_library';
 import type { PickedDocument } from '../../../platform/document_picker_types';
 import { swatch, withOpacity, type GradientStops, translucent } from '../../../theme';
 import { SvgDefs } from '../../../widgets/svg_defs';
-import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { formatBytes, SCOPE_CHOICES } from './document_rules';
@@ -72,10 +72,10 @@ function FileCardGlyph() {
   );
 }
 
-function HeaderStat({ value, label, icon }: { value: string; label: string; icon: LibraryIconName }) {
+function HeaderStat({ value, label, icon }: { value: string; label: string; icon: AppIconName }) {
   return (
     <View style={styles.headerStat}>
-      <LibraryIcon name={icon} size={20} />
+      <AppIcon name={icon} size={20} />
       <Text style={styles.headerStatValue}>{value}</Text>
       <Text style={styles.headerStatLabel} numberOfLines={1}>
         {label}
@@ -105,7 +105,7 @@ export function AnimatedFilesHeader({ folders, files, privateFiles }: { folders:
         <LoopingMotion kind="pulse" durationMs={5200} amount={0.04}>
           <LinearGradient colors={[swatch.cyan400, swatch.indigo320_4]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badgeOuter}>
             <View style={styles.badgeInner}>
-              <LibraryIcon name="folder" size={40} color={swatch.blue535} />
+              <AppIcon name="folder" size={40} color={swatch.blue535} />
             </View>
           </LinearGradient>
         </LoopingMotion>
@@ -136,7 +136,7 @@ export function PrimaryButton({
   alone = false,
   testID,
 }: {
-  icon: LibraryIconName;
+  icon: AppIconName;
   label: string;
   onPress: (() => void) | null;
   secondary?: boolean;
@@ -159,7 +159,7 @@ export function PrimaryButton({
       <OutlinedButton
         {...shared}
         tint={C.blueText}
-        icon={() => <LibraryIcon name={icon} size={20} color={C.blueIcon} />}
+        icon={() => <AppIcon name={icon} size={20} color={C.blueIcon} />}
         style={[wrap, styles.primary, styles.secondary]}
       />
     );
@@ -169,7 +169,7 @@ export function PrimaryButton({
       {...shared}
       gradient={PRIMARY_GRADIENT}
       gradientDiagonal
-      icon={(c) => <LibraryIcon name={icon} size={20} color={c} />}
+      icon={(c) => <AppIcon name={icon} size={20} color={c} />}
       style={[wrap, styles.primary]}
     />
   );
@@ -178,7 +178,7 @@ export function PrimaryButton({
 export function RoundIconButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}>
-      <LibraryIcon name="close" size={18} color={C.blueText} />
+      <AppIcon name="close" size={18} color={C.blueText} />
     </Pressable>
   );
 }
@@ -210,11 +210,11 @@ export function ActionStrip({
   );
 }
 
-export function PanelTitle({ icon, title, subtitle, trailing }: { icon: LibraryIconName; title: string; subtitle: string; trailing?: React.ReactNode }) {
+export function PanelTitle({ icon, title, subtitle, trailing }: { icon: AppIconName; title: string; subtitle: string; trailing?: React.ReactNode }) {
   return (
     <View style={styles.panelTitle}>
       <LinearGradient colors={[C.discFrom, C.discTo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panelDisc}>
-        <LibraryIcon name={icon} size={22} />
+        <AppIcon name={icon} size={22} />
       </LinearGradient>
       <View style={styles.flex}>
         <Text style={styles.panelTitleText} accessibilityRole="header">
@@ -248,7 +248,7 @@ function Dropdown<T>({ label, value, choices, onChange, testID }: { label: strin
         <Text style={styles.dropdownText} numberOfLines={1}>
           {current}
         </Text>
-        <LibraryIcon name="chevron-down" size={18} color={C.blueText} />
+        <AppIcon name="chevron-down" size={18} color={C.blueText} />
       </Pressable>
       {open
         ? choices.map((choice) => (
@@ -288,7 +288,7 @@ export function PickedFileCard({ file, editing, onPress }: { file: PickedDocumen
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} testID="picked-file" style={({ pressed }) => [styles.pickedCard, pressed && styles.pressed]}>
       <LinearGradient colors={[C.discFrom, C.discTo]} style={styles.pickedDisc}>
-        <LibraryIcon name="attach" size={20} />
+        <AppIcon name="attach" size={20} />
       </LinearGradient>
       <View style={styles.flex}>
         <Text style={styles.pickedTitle} numberOfLines={1}>
@@ -296,7 +296,7 @@ export function PickedFileCard({ file, editing, onPress }: { file: PickedDocumen
         </Text>
         {subtitle ? <Text style={styles.pickedSubtitle}>{subtitle}</Text> : null}
       </View>
-      <LibraryIcon name="chevron-right" size={20} color={C.blueText} />
+      <AppIcon name="chevron-right" size={20} color={C.blueText} />
     </Pressable>
   );
 }
@@ -312,12 +312,12 @@ export function FolderChip({ label, selected, onPress, onEdit, onDelete }: { lab
       </Pressable>
       {onEdit ? (
         <Pressable accessibilityRole="button" accessibilityLabel={`Edit folder ${label}`} onPress={onEdit} style={styles.chipAction} hitSlop={4}>
-          <LibraryIcon name="edit" size={17} color={fg} />
+          <AppIcon name="edit" size={17} color={fg} />
         </Pressable>
       ) : null}
       {onDelete ? (
         <Pressable accessibilityRole="button" accessibilityLabel={`Delete folder ${label}`} onPress={onDelete} style={styles.chipAction} hitSlop={4}>
-          <LibraryIcon name="trash" size={17} color={fg} />
+          <AppIcon name="trash" size={17} color={fg} />
         </Pressable>
       ) : null}
     </>
@@ -335,7 +335,7 @@ export function EmptyLibrary() {
   return (
     <EmptyState
       look="plain"
-      icon={<LibraryIcon name="folder" size={34} color={C.blueIcon} />}
+      icon={<AppIcon name="folder" size={34} color={C.blueIcon} />}
       title="No files yet"
       message="Upload a document or create a folder to start building your provider library."
       style={styles.empty}

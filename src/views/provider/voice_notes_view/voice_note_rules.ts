@@ -1,5 +1,5 @@
 import type { SecureVoiceNote } from '../../../services/secure_voice_note_store';
-import type { LibraryIconName } from '../library_icons';
+import type { AppIconName } from '../../../widgets/app_icons';
 import { swatch } from '../../../theme';
 
 const BLUE = swatch.blue485;
@@ -9,7 +9,7 @@ const GREY = swatch.slate510Soft;
 
 export interface ChipLook {
   label: string;
-  icon: LibraryIconName;
+  icon: AppIconName;
   tone: string;
   /** The tooltip text of a failed upload. */
   info?: string | null;
@@ -27,12 +27,12 @@ const running = (status: string) => status === 'processing' || status === 'pendi
 export function transcriptionChip(note: SecureVoiceNote): ChipLook {
   const status = note.transcriptionStatus;
   const ready = note.hasTranscript || status === 'completed';
-  const [label, icon]: [string, LibraryIconName] = ready
+  const [label, icon]: [string, AppIconName] = ready
     ? ['Transcript ready', 'text-snippet']
     : running(status)
       ? ['Transcribing', 'transcribe']
       : status === 'failed'
-        ? ['Transcription failed', 'error']
+        ? ['Transcription failed', 'alert-circle']
         : ['Not transcribed', 'transcribe'];
   const tone = status === 'failed' ? ROSE : ready ? GREEN : running(status) ? BLUE : GREY;
   return { label, icon, tone };

@@ -8,7 +8,7 @@ import { swatch, withOpacity, type GradientStops, translucent } from '../../../t
 import { GlassCard } from '../../../widgets/glass_card';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { formatDateTimeBullet, formatDuration, formatSeconds, type SecureVoiceNote } from '../../../services/secure_voice_note_store';
-import { LibraryIcon, type LibraryIconName } from '../library_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { VeiledPictureBackground } from '../../../widgets/veiled_picture_background';
 import { LoopingMotion } from '../library_motion/looping_motion';
 import { idleBarHalfHeights, syncChip, transcriptionChip, transcriptPanelBody } from './voice_note_rules';
@@ -77,11 +77,11 @@ function HeroPicture({ width: w, height: h }: { width: number; height: number })
   );
 }
 
-function HeroMetricPill({ icon, value, caption }: { icon: LibraryIconName; value: string; caption: string }) {
+function HeroMetricPill({ icon, value, caption }: { icon: AppIconName; value: string; caption: string }) {
   return (
     <View style={styles.metricPill}>
       <View style={styles.metricBadge}>
-        <LibraryIcon name={icon} size={19} />
+        <AppIcon name={icon} size={19} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.metricValue} numberOfLines={1}>
@@ -114,11 +114,11 @@ export function VoiceNotesHeroHeader({ noteCount, syncing }: { noteCount: number
       </View>
       <View style={styles.heroTop}>
         <View style={styles.lockBadge}>
-          <LibraryIcon name="lock" size={14} />
+          <AppIcon name="lock" size={14} />
           <Text style={styles.lockText}>Encrypted voice vault</Text>
         </View>
         <View style={styles.micMark}>
-          <LibraryIcon name="mic" size={26} />
+          <AppIcon name="mic" size={26} />
         </View>
       </View>
       <View style={styles.heroBottom}>
@@ -155,7 +155,7 @@ function RecordPulse({ active, accent }: { active: boolean; accent: string }) {
     <View style={[styles.pulseOuter, { backgroundColor: withOpacity(accent, 0.12), shadowColor: accent, shadowOpacity: active ? 0.4 : 0.18 }]}>
       <LoopingMotion kind="pulse" durationMs={1800} running={active} amount={0.12}>
         <LinearGradient colors={[accent, swatch.indigo300Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pulseInner}>
-          <LibraryIcon name={active ? 'sound-wave' : 'mic'} size={22} />
+          <AppIcon name={active ? 'sound-wave' : 'mic'} size={22} />
         </LinearGradient>
       </LoopingMotion>
     </View>
@@ -242,7 +242,7 @@ export function RecorderCard({
     <GlassCard padding={18} borderRadius={30} blur={22} style={styles.cardGap} testID="recorder-card">
       <Text style={styles.cardTitle}>New secure note</Text>
       <View style={[styles.labelField, !(recording || saving) ? null : styles.disabled]}>
-        <LibraryIcon name="edit" size={18} color={swatch.sky680} />
+        <AppIcon name="edit" size={18} color={swatch.sky680} />
         <TextInput
           value={title}
           onChangeText={onTitle}
@@ -271,7 +271,7 @@ export function RecorderCard({
           testID="record-button"
           style={({ pressed }) => [styles.recordButton, { backgroundColor: accent }, saving && styles.disabled, pressed && styles.pressed]}
         >
-          <LibraryIcon name={recording ? 'stop' : 'mic'} size={18} />
+          <AppIcon name={recording ? 'stop' : 'mic'} size={18} />
           <Text style={styles.recordLabel}>{label}</Text>
         </Pressable>
       </View>
@@ -288,19 +288,19 @@ export function RecorderCard({
 // ---------------------------------------------------------------------------------------------------------
 // The vault list
 
-function Chip({ label, icon, tone, info }: { label: string; icon: LibraryIconName; tone: string; info?: string | null }) {
+function Chip({ label, icon, tone, info }: { label: string; icon: AppIconName; tone: string; info?: string | null }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(tone, 0.1), borderColor: withOpacity(tone, 0.18) }]} accessibilityLabel={info ? `${label}: ${info}` : label}>
-      <LibraryIcon name={icon} size={13} color={tone} />
+      <AppIcon name={icon} size={13} color={tone} />
       <Text style={[styles.chipText, { color: tone }]} numberOfLines={1}>
         {label}
       </Text>
-      {info ? <LibraryIcon name="info" size={13} color={tone} /> : null}
+      {info ? <AppIcon name="info" size={13} color={tone} /> : null}
     </View>
   );
 }
 
-function ActionPill({ label, icon, tone, busy, onPress, testID }: { label: string; icon: LibraryIconName; tone: string; busy: boolean; onPress: (() => void) | null; testID?: string }) {
+function ActionPill({ label, icon, tone, busy, onPress, testID }: { label: string; icon: AppIconName; tone: string; busy: boolean; onPress: (() => void) | null; testID?: string }) {
   const enabled = onPress !== null;
   return (
     <Pressable
@@ -317,7 +317,7 @@ function ActionPill({ label, icon, tone, busy, onPress, testID }: { label: strin
         pressed && styles.pressed,
       ]}
     >
-      {busy ? <ActivityIndicator size={13} color={tone} /> : <LibraryIcon name={icon} size={15} color={tone} />}
+      {busy ? <ActivityIndicator size={13} color={tone} /> : <AppIcon name={icon} size={15} color={tone} />}
       <Text style={[styles.chipText, { color: enabled ? tone : withOpacity(tone, 0.6) }]} numberOfLines={1}>
         {label}
       </Text>
@@ -332,7 +332,7 @@ function TranscriptPanel({ note, transcribing, onTranscribe }: { note: SecureVoi
     <View style={styles.panel} testID={`transcript-${note.id}`}>
       <View style={styles.panelHeader}>
         <LinearGradient colors={[TONE.blue, TONE.violet]} style={styles.panelBadge}>
-          <LibraryIcon name="transcribe" size={16} />
+          <AppIcon name="transcribe" size={16} />
         </LinearGradient>
         <Text style={styles.panelTitle}>Transcript</Text>
         <Pressable
@@ -343,7 +343,7 @@ function TranscriptPanel({ note, transcribing, onTranscribe }: { note: SecureVoi
           onPress={onTranscribe}
           style={[styles.panelButton, !enabled && styles.disabled]}
         >
-          {transcribing ? <ActivityIndicator size={12} color={TONE.violet} /> : <LibraryIcon name="sparkle" size={14} color={TONE.violet} />}
+          {transcribing ? <ActivityIndicator size={12} color={TONE.violet} /> : <AppIcon name="sparkles" size={14} color={TONE.violet} />}
           <Text style={styles.panelButtonText}>{transcribing ? 'Working' : 'Transcribe'}</Text>
         </Pressable>
       </View>
@@ -385,10 +385,10 @@ export const VoiceNoteTile = memo(function VoiceNoteTile({
       <Pressable accessibilityRole="button" accessibilityLabel={`${note.title}, ${expanded ? 'collapse' : 'expand'}`} aria-expanded={expanded} onPress={() => setExpanded(!expanded)} style={styles.tileHeader}>
         <View>
           <LinearGradient colors={[swatch.cyan400, swatch.indigo300Deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.glyph}>
-            <LibraryIcon name="mic" size={26} />
+            <AppIcon name="mic" size={26} />
           </LinearGradient>
           <View style={[styles.glyphMark, { backgroundColor: synced ? TONE.green : swatch.sky855 }]}>
-            <LibraryIcon name={synced ? 'cloud-done' : 'lock'} size={12} />
+            <AppIcon name={synced ? 'cloud-done' : 'lock'} size={12} />
           </View>
         </View>
         <View style={styles.flex}>
@@ -397,19 +397,19 @@ export const VoiceNoteTile = memo(function VoiceNoteTile({
           </Text>
           <View style={styles.infoRow}>
             <View style={styles.infoPill}>
-              <LibraryIcon name="clock" size={13} color={swatch.sky595} />
+              <AppIcon name="clock" size={13} color={swatch.sky595} />
               <Text style={styles.infoText}>{formatDateTimeBullet(note.createdAt)}</Text>
             </View>
             <View style={styles.infoPill}>
-              <LibraryIcon name="sound-wave" size={13} color={swatch.sky595} />
+              <AppIcon name="sound-wave" size={13} color={swatch.sky595} />
               <Text style={styles.infoText}>{formatSeconds(note.durationSeconds)}</Text>
             </View>
           </View>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Delete memo" onPress={() => onDelete(note)} style={styles.deleteButton} testID={`delete-${note.id}`}>
-          <LibraryIcon name="trash" size={20} color={TONE.rose} />
+          <AppIcon name="trash" size={20} color={TONE.rose} />
         </Pressable>
-        <LibraryIcon name="chevron-down" size={18} color={swatch.sky595} />
+        <AppIcon name="chevron-down" size={18} color={swatch.sky595} />
       </Pressable>
       <View style={styles.chipRow}>
         <Chip label={sync.label} icon={sync.icon} tone={sync.tone} info={sync.info} />
@@ -424,7 +424,7 @@ export const VoiceNoteTile = memo(function VoiceNoteTile({
         />
         <ActionPill
           label={transcribing ? 'Transcribing' : 'Transcribe'}
-          icon="sparkle"
+          icon="sparkles"
           tone={TONE.violet}
           busy={transcribing}
           onPress={synced && !transcribing ? () => onTranscribe(note) : null}
@@ -459,7 +459,7 @@ export function NotesListCard({
     <GlassCard padding={16} borderRadius={30} blur={22} style={styles.cardGap} testID="voice-vault">
       <View style={styles.vaultHeader}>
         <LinearGradient colors={[TONE.blue, TONE.violet]} style={styles.vaultBadge}>
-          <LibraryIcon name="music-library" size={22} />
+          <AppIcon name="music-library" size={22} />
         </LinearGradient>
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>Voice Memo Vault</Text>
@@ -476,7 +476,7 @@ export function NotesListCard({
         <ActivityIndicator color={TONE.blue} style={styles.spinner} />
       ) : notes.length === 0 ? (
         <View style={styles.empty}>
-          <LibraryIcon name="lock-clock" size={34} color={TONE.blue} />
+          <AppIcon name="lock-clock" size={34} color={TONE.blue} />
           <Text style={styles.emptyTitle}>No secure voice notes yet</Text>
           <Text style={styles.emptyText}>Record quick reflections, session prep, or private observations.</Text>
         </View>

@@ -52,7 +52,7 @@ export function AppAccessPanel({ roleLabel, loaded, hasSavedCredentials, pinEnab
               <View key={i} style={[styles.dot, i === 0 && styles.dotOn]} />
             ))}
           </View>
-          <SettingsButton label="Change PIN" icon="pin" onPress={onChangePin} disabled={disabled} testID="settings-change-pin" />
+          <SettingsButton label="Change PIN" icon="pin-code" onPress={onChangePin} disabled={disabled} testID="settings-change-pin" />
         </View>
       ) : null}
     </>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { AuraLedgerEntry, AuraPointPackage, AuraPointsAccount } from '../../../models/aura_points';
-import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
 import { swatch } from '../../../theme';
 
@@ -19,9 +19,9 @@ export interface AuraPointsPanelProps {
 
 type Tone = 'info' | 'error';
 
-const TONES: Record<Tone, { fill: string; border: string; icon: string; text: string; glyph: AuraIconName }> = {
+const TONES: Record<Tone, { fill: string; border: string; icon: string; text: string; glyph: AppIconName }> = {
   info: { fill: swatch.slate040_2, border: swatch.blue080_2, icon: swatch.sky550, text: swatch.sky845, glyph: 'info' },
-  error: { fill: swatch.red055, border: swatch.red145, icon: swatch.pink550, text: swatch.pink550, glyph: 'error' },
+  error: { fill: swatch.red055, border: swatch.red145, icon: swatch.pink550, text: swatch.pink550, glyph: 'alert-circle' },
 };
 
 function StatusPill({ tone, text, testID }: { tone: Tone; text: string; testID: string }) {
@@ -32,7 +32,7 @@ function StatusPill({ tone, text, testID }: { tone: Tone; text: string; testID: 
       testID={testID}
       accessibilityRole={tone === 'error' ? 'alert' : undefined}
     >
-      <AuraIcon name={t.glyph} size={18} color={t.icon} />
+      <AppIcon name={t.glyph} size={18} color={t.icon} />
       <Text style={[styles.pillText, { color: t.text }]}>{text}</Text>
     </View>
   );
@@ -46,10 +46,10 @@ function Badge({ children }: { children: React.ReactNode }) {
   );
 }
 
-function MetricTile({ label, value, icon }: { label: string; value: number; icon: AuraIconName }) {
+function MetricTile({ label, value, icon }: { label: string; value: number; icon: AppIconName }) {
   return (
     <View style={[settingsInnerDecoration(20), styles.metric]}>
-      <AuraIcon name={icon} size={18} color={swatch.blue410_2} />
+      <AppIcon name={icon} size={18} color={swatch.blue410_2} />
       <Text style={styles.metricValue} numberOfLines={1}>
         {value}
       </Text>
@@ -64,7 +64,7 @@ function LedgerRow({ entry }: { entry: AuraLedgerEntry }) {
   const gained = entry.amount >= 0;
   return (
     <View style={[settingsInnerDecoration(18), styles.ledgerRow]} testID="aura-ledger-row">
-      <AuraIcon name={gained ? 'plus-circle' : 'heart-outline'} size={18} color={gained ? swatch.teal660 : swatch.pink550} />
+      <AppIcon name={gained ? 'plus-circle' : 'heart-outline'} size={18} color={gained ? swatch.teal660 : swatch.pink550} />
       <Text style={styles.ledgerTitle} numberOfLines={1} ellipsizeMode="tail">
         {entry.title}
       </Text>
@@ -81,7 +81,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
     <View style={styles.panel} testID="aura-points-panel">
       <View style={[settingsInnerDecoration(22), styles.header]}>
         <Badge>
-          <AuraIcon name="sparkles" size={22} color={swatch.white} />
+          <AppIcon name="sparkles" size={22} color={swatch.white} />
         </Badge>
         <View style={styles.headerText}>
           <Text style={styles.label}>Available balance</Text>
@@ -99,7 +99,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
           testID="aura-refresh"
           style={styles.refresh}
         >
-          {isLoading ? <ActivityIndicator size="small" color={swatch.blue410_2} /> : <AuraIcon name="refresh" size={20} color={swatch.blue410_2} />}
+          {isLoading ? <ActivityIndicator size="small" color={swatch.blue410_2} /> : <AppIcon name="refresh" size={20} color={swatch.blue410_2} />}
         </Pressable>
       </View>
       <View style={styles.metrics}>
@@ -140,7 +140,7 @@ export function AuraPointsPanel({ account, isLoading, isPurchasing, notice, erro
               </View>
               <View style={styles.price}>
                 <Text style={styles.priceText}>{bundle.displayPrice}</Text>
-                <AuraIcon name="bag" size={18} color={swatch.blue410_2} />
+                <AppIcon name="bag" size={18} color={swatch.blue410_2} />
               </View>
             </Pressable>
           ))}

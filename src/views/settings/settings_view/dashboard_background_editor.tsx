@@ -16,7 +16,7 @@ import {
   type DashboardBackgroundPreset,
   type DashboardBackgroundSettings,
 } from '../../../services/dashboard_background_store';
-import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { DashboardBackgroundFill, argbToCss } from '../../../widgets/dashboard_background_fill';
 import { needsPicture, type BackgroundDrafts } from './dashboard_autosave';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
@@ -55,7 +55,7 @@ export interface DashboardBackgroundEditorProps {
   onClearImage(): void;
 }
 
-const MODES: readonly [DashboardBackgroundMode, string, AuraIconName][] = [
+const MODES: readonly [DashboardBackgroundMode, string, AppIconName][] = [
   [DashboardBackgroundMode.preset, 'Preset', 'wallpaper'],
   [DashboardBackgroundMode.solidColor, 'Solid', 'color-fill'],
   [DashboardBackgroundMode.customImage, 'Image', 'photo-library'],
@@ -214,11 +214,11 @@ function SliderTile({
   );
 }
 
-function ActionButton({ label, icon, onPress, disabled, testID }: { label: string; icon: AuraIconName; onPress: () => void; disabled?: boolean; testID: string }) {
+function ActionButton({ label, icon, onPress, disabled, testID }: { label: string; icon: AppIconName; onPress: () => void; disabled?: boolean; testID: string }) {
   return (
     <FilledButton
       label={label}
-      icon={(c) => <AuraIcon name={icon} size={18} color={c} />}
+      icon={(c) => <AppIcon name={icon} size={18} color={c} />}
       tint={swatch.blue410_2}
       offLook="faded"
       onPress={onPress}
@@ -280,7 +280,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
                 end={{ x: 1, y: 0.5 }}
                 style={[styles.modeChip, !selected && styles.modeChipPlain]}
               >
-                <AuraIcon name={icon} size={18} color={selected ? swatch.white : SETTINGS_INK} />
+                <AppIcon name={icon} size={18} color={selected ? swatch.white : SETTINGS_INK} />
                 <Text style={[styles.modeText, selected && styles.modeTextSelected]}>{label}</Text>
               </LinearGradient>
             </Pressable>
@@ -355,7 +355,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
       <View style={styles.status} testID="background-autosave-status">
         {needsPicture(drafts) ? (
           <>
-            <AuraIcon name="add-photo" size={18} color={SETTINGS_MUTED} />
+            <AppIcon name="add-photo" size={18} color={SETTINGS_MUTED} />
             <Text style={styles.statusText}>Choose an image to apply this background.</Text>
           </>
         ) : props.isAutosaving ? (
@@ -365,7 +365,7 @@ export function DashboardBackgroundEditor(props: DashboardBackgroundEditorProps)
           </>
         ) : (
           <>
-            <AuraIcon name="cloud-done" size={18} color={swatch.blue480Deep} />
+            <AppIcon name="cloud-done" size={18} color={swatch.blue480Deep} />
             <Text style={styles.statusText}>Background changes save automatically.</Text>
           </>
         )}

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { dashboardAmbientEffectPresets } from '../../../services/dashboard_background_store';
-import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
 import { swatch, translucent } from '../../../theme';
 
-export function dashboardEffectIcon(id: string): AuraIconName {
+export function dashboardEffectIcon(id: string): AppIconName {
   switch (id) {
     case 'off':
       return 'motion-off';
@@ -49,7 +49,7 @@ export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: stri
               style={[styles.card, selected ? null : settingsInnerDecoration(20)]}
             >
             <View style={[styles.icon, selected && styles.iconSelected]}>
-              <AuraIcon name={dashboardEffectIcon(effect.id)} size={20} color={selected ? swatch.white : swatch.blue410_2} />
+              <AppIcon name={dashboardEffectIcon(effect.id)} size={20} color={selected ? swatch.white : swatch.blue410_2} />
             </View>
             <Text style={[styles.title, selected && styles.white]} numberOfLines={1}>
               {effect.title}

@@ -1,13 +1,13 @@
 import type { NotificationPermissionState } from '../../../services/push_notifications_service';
 import { AppToastTone } from '../../../widgets/app_toast';
-import type { AuraIconName } from '../../../widgets/aura_icons';
+import type { AppIconName } from '../../../widgets/app_icons';
 import { swatch } from '../../../theme';
 
 export interface NotificationLook {
-  icon: AuraIconName;
+  icon: AppIconName;
   text: string;
   action: string;
-  actionIcon: AuraIconName;
+  actionIcon: AppIconName;
   tone: string;
 }
 
@@ -23,7 +23,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
       };
     case 'authorized':
       return {
-        icon: 'bell-active',
+        icon: 'bell-ring',
         text: 'System alerts are enabled for messages, session reminders, and Verdalune updates.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
@@ -31,7 +31,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
       };
     case 'provisional':
       return {
-        icon: 'bell-none',
+        icon: 'bell',
         text: 'Quiet notification delivery is enabled. You can promote alerts in device settings.',
         action: 'Refresh notification status',
         actionIcon: 'refresh',
@@ -51,7 +51,7 @@ export function notificationLook(state: NotificationPermissionState): Notificati
         icon: 'bell',
         text: 'Verdalune has not asked for notification access yet. Turn it on when you are ready.',
         action: 'Enable notifications',
-        actionIcon: 'bell-active',
+        actionIcon: 'bell-ring',
         tone: swatch.slate510,
       };
   }

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationPermissionState } from '../../../services/push_notifications_service';
-import { AuraIcon } from '../../../widgets/aura_icons';
+import { AppIcon } from '../../../widgets/app_icons';
 import { alpha, notificationLook } from './notification_look';
 import { SettingsButton } from './settings_button';
 import { settingsInnerDecoration } from './settings_section';
@@ -27,7 +27,7 @@ export function PrivacyPanel({ notificationState, notificationBusy, onNotificati
       </Text>
       <View style={[settingsInnerDecoration(20), settingsText.row]} testID="settings-notification-card">
         <View style={[styles.stateCircle, { backgroundColor: alpha(look.tone, 0.12) }]}>
-          <AuraIcon name={look.icon} size={22} color={look.tone} />
+          <AppIcon name={look.icon} size={22} color={look.tone} />
         </View>
         <View style={settingsText.flex}>
           <Text style={settingsText.heading}>Notification access</Text>
@@ -44,7 +44,7 @@ export function PrivacyPanel({ notificationState, notificationBusy, onNotificati
           disabled={notificationBusy}
           testID="settings-notification-action"
         />
-        <SettingsButton label="Open Privacy Policy" icon="privacy" onPress={onPrivacyPolicy} testID="settings-privacy-policy" />
+        <SettingsButton label="Open Privacy Policy" icon="shield-check" onPress={onPrivacyPolicy} testID="settings-privacy-policy" />
       </View>
     </>
   );

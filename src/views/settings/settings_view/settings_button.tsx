@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { FilledButton } from '../../../widgets/buttons';
 import { swatch, type GradientStops } from '../../../theme';
 
@@ -17,7 +17,7 @@ export function SettingsButton({
   wide,
 }: {
   label: string;
-  icon: AuraIconName;
+  icon: AppIconName;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
@@ -26,7 +26,7 @@ export function SettingsButton({
   return (
     <FilledButton
       label={label}
-      icon={(c) => <AuraIcon name={icon} size={18} color={c} />}
+      icon={(c) => <AppIcon name={icon} size={18} color={c} />}
       gradient={SETTINGS_GRADIENT}
       onPress={onPress}
       disabled={disabled}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { AmbientLoop, type LoopFrame } from '../../../widgets/ambient_loop';
-import { AuraIcon, type AuraIconName } from '../../../widgets/aura_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { swatch, translucent } from '../../../theme';
 
 const OPEN: readonly LoopFrame[] = [
@@ -22,7 +22,7 @@ export const SETTINGS_MUTED = swatch.slate640;
 export interface CollapsibleSettingsSectionProps {
   title: string;
   subtitle: string;
-  icon: AuraIconName;
+  icon: AppIconName;
   expanded: boolean;
   onToggle: () => void;
   testID: string;
@@ -42,7 +42,7 @@ export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, on
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
         <LinearGradient colors={[swatch.cyan445, swatch.indigo300]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.iconCircle}>
-          <AuraIcon name={icon} size={22} color={swatch.white} />
+          <AppIcon name={icon} size={22} color={swatch.white} />
         </LinearGradient>
         <View style={styles.headerText}>
           <Text style={styles.title}>{title}</Text>
@@ -51,7 +51,7 @@ export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, on
           </Text>
         </View>
         <View style={[styles.chevron, expanded && styles.chevronOpen]}>
-          <AuraIcon name="chevron-down" size={20} color={SETTINGS_INK} />
+          <AppIcon name="chevron-down" size={20} color={SETTINGS_INK} />
         </View>
       </Pressable>
       {expanded ? (

@@ -4,15 +4,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { MeditationSummary, type MeditationSession, type MeditationTracker, type MeditationTrendPoint } from '../../../models/meditation_soundscape';
 import { soundscapeColors, swatch, translucent } from '../../../theme';
-import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { consistencyBars } from '../soundscape_scene';
 import { OrbBadge, PlaybackErrorState, PlayerGlassCard } from './soundscape_parts';
 
-function StatBubble({ icon, value, label }: { icon: SoundscapeIconName; value: number; label: string }) {
+function StatBubble({ icon, value, label }: { icon: AppIconName; value: number; label: string }) {
   return (
     <View style={styles.bubble} accessible accessibilityLabel={`${label}: ${value}`} testID={`tracker-${label}`}>
-      <SoundscapeIcon name={icon} size={22} color={soundscapeColors.statIcon} />
+      <AppIcon name={icon} size={22} color={soundscapeColors.statIcon} />
       <Text style={styles.bubbleValue}>{String(value)}</Text>
       <Text style={styles.bubbleLabel} numberOfLines={2}>
         {label}
@@ -55,7 +55,7 @@ function SessionRow({ session }: { session: MeditationSession }) {
   return (
     <View style={styles.session} testID="tracker-session">
       <LinearGradient colors={[soundscapeColors.badgeFrom, soundscapeColors.badgeTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.sessionBadge}>
-        <SoundscapeIcon name="meditation" size={22} color={swatch.white} />
+        <AppIcon name="meditation" size={22} color={swatch.white} />
       </LinearGradient>
       <View style={styles.sessionText}>
         <Text style={styles.sessionTitle} numberOfLines={1}>
@@ -89,7 +89,7 @@ export function MeditationTrackerPanel({ tracker, loading, error, onRetry }: { t
           <View style={styles.bubbles}>
             <StatBubble icon="flame" value={tracker.quickStats.currentStreakDays} label="Day streak" />
             <StatBubble icon="timer" value={week.totalMinutes} label="Min this week" />
-            <StatBubble icon="lotus" value={week.sessionsCount} label="Sessions" />
+            <StatBubble icon="spa" value={week.sessionsCount} label="Sessions" />
           </View>
           <ConsistencyChart points={points} />
           {tracker.recentSessions.length > 0 ? (

@@ -11,7 +11,7 @@ import Svg, { Circle, LinearGradient as SvgLinear, Path, Stop } from 'react-nati
 
 import { soundscapeColors, swatch, translucent, withOpacity } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
-import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { HERO_PALETTE, heroParticleShapes, withAlpha } from '../soundscape_scene';
 import { MeditationFigure } from './soundscape_parts';
@@ -20,7 +20,7 @@ const CYCLE_MS = 8000;
 const STACK_HEIGHT = 280;
 
 interface OrbSpec {
-  icon: SoundscapeIconName;
+  icon: AppIconName;
   colors: [string, string];
   phase: number;
   driftX: number;
@@ -33,7 +33,7 @@ const ORBS: OrbSpec[] = [
   { icon: 'equaliser', colors: [swatch.cyan385_2, swatch.blue325_2], phase: 0.15, driftX: 10, driftY: 14, baseScale: 0.98, place: { left: 18, top: 34 } },
   { icon: 'moon', colors: [swatch.blue290_3, swatch.blue730], phase: 0.38, driftX: 14, driftY: 10, baseScale: 1.0, place: { right: 16, top: 70 } },
   { icon: 'meditation', colors: [swatch.orange375, swatch.orange330], phase: 0.62, driftX: 12, driftY: 12, baseScale: 1.02, place: { left: 30, top: 150 } },
-  { icon: 'lotus', colors: [swatch.cyan410_2, swatch.cyan385_2], phase: 0.84, driftX: 11, driftY: 15, baseScale: 0.96, place: { right: 36, top: 162 } },
+  { icon: 'spa', colors: [swatch.cyan410_2, swatch.cyan385_2], phase: 0.84, driftX: 11, driftY: 15, baseScale: 0.96, place: { right: 36, top: 162 } },
 ];
 
 const STOPS = 12;
@@ -69,7 +69,7 @@ function HeroOrb({ orb, keyframes }: { orb: OrbSpec; keyframes: CSSAnimationKeyf
       <CssLoop keyframes={keyframes} durationMs={CYCLE_MS} style={styles.orbBox}>
         <View style={[styles.orbGlow, { backgroundColor: withAlpha(first, 0.3), boxShadow: `0px 0px 18px ${withAlpha(last, 0.4)}` }]} />
         <LinearGradient colors={orb.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.orbDisc, { boxShadow: `0px 8px 18px 1px ${withAlpha(last, 0.48)}` }]}>
-          <SoundscapeIcon name={orb.icon} size={26} color={swatch.white} />
+          <AppIcon name={orb.icon} size={26} color={swatch.white} />
         </LinearGradient>
       </CssLoop>
     </View>

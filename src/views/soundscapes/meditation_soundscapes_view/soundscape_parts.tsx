@@ -7,7 +7,7 @@ import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-s
 import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
 import { soundscapeColors, swatch, translucent } from '../../../theme';
 import { OutlinedButton } from '../../../widgets/buttons';
-import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { BackdropBlur, backdropBlurStyle } from '../../../platform/backdrop_blur';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { _paletteFor, meditationFigurePaths, miniDiscHillPath, playerScenePath, withAlpha, type SoundPalette } from '../soundscape_scene';
@@ -29,23 +29,23 @@ export function PlayerGlassCard({ children, style, testID }: { children: React.R
 export function PlaybackErrorState({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }) {
   return (
     <View style={styles.errorState} testID={testID}>
-      <SoundscapeIcon name="music-off" size={42} color={translucent.whiteA86} />
+      <AppIcon name="music-off" size={42} color={translucent.whiteA86} />
       <Text style={styles.errorText}>{message}</Text>
       <OutlinedButton
         label="Try again"
         onPress={onRetry}
         tint={swatch.white}
         style={[styles.retry, styles.retryFill]}
-        icon={(c) => <SoundscapeIcon name="refresh" size={18} color={c} />}
+        icon={(c) => <AppIcon name="refresh" size={18} color={c} />}
       />
     </View>
   );
 }
 
-export function OrbBadge({ icon, colors = [soundscapeColors.badgeFrom, soundscapeColors.badgeTo] }: { icon: SoundscapeIconName; colors?: [string, string] }) {
+export function OrbBadge({ icon, colors = [soundscapeColors.badgeFrom, soundscapeColors.badgeTo] }: { icon: AppIconName; colors?: [string, string] }) {
   return (
     <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.orbBadge}>
-      <SoundscapeIcon name={icon} size={30} color={swatch.white} />
+      <AppIcon name={icon} size={30} color={swatch.white} />
     </LinearGradient>
   );
 }

@@ -16,7 +16,7 @@ import { browserStyle } from '../../../platform/platform_style';
 import { ChipButton } from '../../../widgets/buttons';
 import { CssLoop } from '../../../widgets/css_loop';
 import type { ViewTransition } from '../../../widgets/platform_view_types';
-import { SoundscapeIcon, type SoundscapeIconName } from '../../../widgets/soundscape_icons';
+import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { MeditationFigure } from '../meditation_soundscapes_view/soundscape_parts';
 import {
@@ -38,7 +38,7 @@ const PULSE_MS = 4000;
 /** The effect is drawn at this point of its 4 s swing; the loop carries it through the rest. */
 const DRAWN_AT = 0.5;
 
-export const EFFECT_ICONS: Readonly<Record<SoundscapeHeaderEffect, SoundscapeIconName>> = {
+export const EFFECT_ICONS: Readonly<Record<SoundscapeHeaderEffect, AppIconName>> = {
   [SoundscapeHeaderEffect.waves]: 'waves',
   [SoundscapeHeaderEffect.pulse]: 'radio-on',
   [SoundscapeHeaderEffect.echo]: 'equaliser',
@@ -107,7 +107,7 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
               onPress={() => onSelected(effect)}
               ink={translucent.whiteA84}
               glide={RAIL_GLIDE}
-              icon={() => <SoundscapeIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />}
+              icon={() => <AppIcon name={EFFECT_ICONS[effect]} size={14} color={on ? swatch.white : translucent.whiteA82} />}
               style={on ? styles.railItemOn : styles.railItemOff}
               textStyle={styles.railLabel}
               testID={`effect-${EFFECT_LABELS[effect].toLowerCase()}`}
@@ -122,7 +122,7 @@ function EffectSelectorRail({ selected, onSelected }: { selected: SoundscapeHead
 function EffectModePill({ effect, isPlaying }: { effect: SoundscapeHeaderEffect; isPlaying: boolean }) {
   return (
     <TransitionView transition={{ property: 'backgroundColor', durationMs: 220 }} style={[styles.modePill, { backgroundColor: isPlaying ? translucent.blackA20 : translucent.blackA12 }]} testID="effect-mode-pill">
-      <SoundscapeIcon name={EFFECT_ICONS[effect]} size={15} color={translucent.whiteA86} />
+      <AppIcon name={EFFECT_ICONS[effect]} size={15} color={translucent.whiteA86} />
       <Text style={styles.modeLabel}>{EFFECT_LABELS[effect]}</Text>
     </TransitionView>
   );
