@@ -108,7 +108,7 @@ export const ConversationRow = memo(function ConversationRow({
   onCopy,
 }: ConversationRowProps) {
   return (
-    <View>
+    <View style={styles.row}>
       {dayHeader !== null ? <DayHeader text={dayHeader} /> : null}
       <MessageBubble message={message} otherUser={otherUser} isLatest={isLatest} onCopy={onCopy} />
     </View>
@@ -116,6 +116,10 @@ export const ConversationRow = memo(function ConversationRow({
 }, sameConversationRow);
 
 const styles = StyleSheet.create({
+  // The space under each row (the list's rows are plain blocks, which take no gap between them).
+  row: {
+    paddingBottom: 6,
+  },
   dayHeader: {
     alignSelf: 'center',
     marginVertical: 10,
