@@ -119,3 +119,23 @@ test('a long link and an unbroken word wrap inside their bubbles at 390 and 1280
     await page.screenshot({ path: testInfo.outputPath(`long-words-${viewport.width}.png`) });
   }
 });
+
+test('every bubble of the other person shows its avatar picture, and the rows keep their spacing', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await openAveryConversation(page);
+  const list = page.getByTestId('conversation-messages');
+  const theirs = list.getByTestId('bubble-theirs');
+  await expect(theirs.first()).toBeVisible();
+  // Each avatar is a picture that has been drawn (not an empty or broken image).
+  await expect
+    .poll(() => theirs.evaluateAll((rows) => rows.map((row) => Array.from(row.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0))))
+    .not.toContain(false);
+  // Neighbouring bubbles of one day stand 12 px apart (3 px around each bubble and 6 px between rows).
+  const gaps = await list.evaluate((el) => {
+    const rows = Array.from(el.querySelectorAll('[data-testid^="bubble-"]')).filter((n) => n.getAttribute('data-testid')?.match(/^bubble-(mine|theirs)$/));
+    const boxes = rows.map((n) => n.getBoundingClientRect());
+    return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom));
+  });
+  expect(gaps.length).toBeGreaterThan(1);
+  expect(Math.min(...gaps)).toBe(12);
+});

@@ -8,7 +8,8 @@
  *
  * RUNS (default 3) repeats it; TRACE_OUT=<file> keeps each scroll's timeline trace (<file>.mailbox.N,
  * <file>.conversation.N) and prints what its tasks over 50 ms spent their time on; PROFILE=1 prints the functions
- * that took the most time of their own while the conversation scrolled (read against a build made with --no-minify). Passes when no scroll task
+ * that took the most time of their own while the conversation scrolled (read against a build made with --no-minify), and
+ * PROFILE_OUT=<file> keeps that profile. Passes when no scroll task
  * is over 100 ms. CHROMIUM_PATH picks the browser.
  */
 import { writeFileSync } from 'node:fs';
@@ -85,13 +86,25 @@ async function measuredScroll(page: Page, list: ElementHandle<Element>, dy: numb
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  // REQUESTS=1 counts the requests the app makes during the scroll, by method and path (ids as ":id").
+  const requests = new Map<string, number>();
+  const onRequest = (request: { method: () => string; url: () => string }) => {
+    const key = `${request.method()} ${new URL(request.url()).pathname.replace(/\/\d+/g, '/:id')}`;
+    requests.set(key, (requests.get(key) ?? 0) + 1);
+  };
+  if (process.env.REQUESTS === '1') page.on('request', onRequest);
   const scrolled = await scrollThrough(page, list, dy);
   console.log(`    scrolled ${scrolled.steps} steps through ${scrolled.height} px`);
   await page.waitForTimeout(800);
   const tasks = await takeLongTasks(page);
+  if (process.env.REQUESTS === '1') {
+    page.off('request', onRequest);
+    for (const [key, count] of requests) console.log(`    ${count} × ${key}`);
+  }
   if (cdp) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     for (const line of selfTimeLines(profile, 30)) console.log(`    ${line}`);
+    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   }
   if (traceFile && browser) {
     const trace = (await browser.stopTracing()).toString('utf8');

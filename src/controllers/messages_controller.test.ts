@@ -321,6 +321,18 @@ describe('markActiveThreadRead', () => {
     expect(api.markReadCalls.filter((id) => id === 30)).toHaveLength(1);
   });
 
+  test.each([true, false])('while the conversation\'s mark is on its way, another call (forced: %s) sends no marks of its own', async (force) => {
+    const { api, controller } = await opened([msg(27, 2), msg(28, 2), msg(29, 2), msg(30, 1)], 3);
+    api.holdNext = true;
+    const first = controller.markActiveThreadRead(true);
+    await flush();
+    await controller.markActiveThreadRead(force);
+    api.held[0].resolve();
+    await first;
+    expect(api.markReadCalls).toEqual([30]);
+    expect(controller.activeThread!.messages.slice(0, 3).every((m) => m.isRead)).toBe(true);
+  });
+
   test('a conversation opened meanwhile is not stamped with the earlier one\'s marks', async () => {
     const { api, controller } = await opened([msg(29, 2), msg(30, 1)], 1);
     api.threadReplies.set(40, { other_user: person(4), messages: [msg(39, 4), msg(40, 4)] });

@@ -231,6 +231,10 @@ export class MessagesController extends ChangeNotifier {
 
     let anchorMarked = false;
     const anchor = this.threadReadAnchorId(thread);
+    // The conversation's own mark is on its way: it reads the whole conversation (and, should it fail, that
+    // call marks the messages one by one). Marking each unread message here meanwhile sent a request per
+    // message of a long unread conversation, one after another, while the user scrolled it.
+    if (anchor > 0 && this.readInFlightAnchorIds.has(anchor)) return;
     if (anchor > 0 && !this.readInFlightAnchorIds.has(anchor) && (force || thread.unreadCount > 0)) {
       const inFlight = this.readInFlightAnchorIds;
       inFlight.add(anchor);

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { GradientView } from './gradient_view';
+import { RoundPicture } from './round_picture';
 import { SvgXml } from 'react-native-svg';
 
 import { useServices } from '../app_services';
@@ -57,7 +58,7 @@ function LoadedPicture({ image, radius }: { image: AvatarImage; radius: number }
       {image.svgMarkup !== null && DRAWS_SVG_MARKUP ? (
         <SvgXml xml={image.svgMarkup} width={size} height={size} />
       ) : (
-        <Image source={{ uri: image.uri }} style={round} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <RoundPicture source={{ uri: image.uri }} size={size} radius={radius} />
       )}
     </View>
   );
@@ -86,11 +87,7 @@ function MessageFallback({ radius }: { radius: number }) {
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />
-      <Image
-        source={defaultAvatar}
-        style={{ width: inner, height: inner, borderRadius: inner / 2 }}
-        resizeMode="cover"
-      />
+      <RoundPicture source={defaultAvatar} size={inner} radius={inner / 2} />
     </View>
   );
 }

@@ -39,6 +39,7 @@ class ConversationServer {
   heldMailbox: (() => void)[] = [];
   holdMailbox = false;
   sendAnswer: 'delivered' | 'request' = 'delivered';
+  marks: number[] = [];
 
   thread(basedOn: number): Json {
     return { based_on_message_id: basedOn, other_user: sam, subject: 'Week', reply_subject: 'Re: Week', messages: [...this.messages] };
@@ -53,7 +54,10 @@ class ConversationServer {
         if (this.holdMailbox) await new Promise<void>((resolve) => this.heldMailbox.push(resolve));
         return MessageMailbox.fromJson({ selected_thread: selected, threads: [] });
       },
-      markRead: async (id: number) => Message.fromJson({ id }),
+      markRead: async (id: number) => {
+        this.marks.push(id);
+        return Message.fromJson({ id });
+      },
       sendToThread: async (body: string, recipient: BasicUser, _id: number, subject: string) => {
         if (this.sendAnswer === 'request') return MessageThread.requestOnly(recipient, subject);
         const id = 10 + this.messages.length;
@@ -143,6 +147,24 @@ describe('the open conversation', () => {
     await advance(4000);
     expect(server.mailboxCalls.length).toBe(afterOpen + 1);
     expect(screen.getByText('Are you there?')).toBeTruthy();
+  });
+
+  test('the first read mark after the open reads the whole conversation, also when the list reached its end only later', async () => {
+    const { server } = setup();
+    server.messages = [message(7, false, 'One'), message(8, false, 'Two'), message(10, false, 'How was the week?')];
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('conversation-messages'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 600 } },
+      });
+    await advance(50);
+    // Still away from the end when the open's own mark is due: it is not made then.
+    scrollTo(0);
+    await advance(400);
+    expect(server.marks).toEqual([]);
+    scrollTo(1400);
+    await advance(400);
+    // One mark at the conversation's message, not one per unread message.
+    expect(server.marks).toEqual([10]);
   });
 
   test('after a send answered with a newer message id the conversation stays and keeps refreshing with that id', async () => {

@@ -10,6 +10,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Message } from '../../models/message';
 import { colors, gradients } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar_circle';
+import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
+import { MemoListCell } from '../../widgets/memo_list_cell';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { ModalColumn } from '../../widgets/phone_column';
 import { ConversationBackgroundPickerView } from './conversation_background_picker_view';
@@ -115,13 +117,17 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
           ref={listRef}
           testID="conversation-messages"
           style={styles.flex}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, LIST_CONTENT_FLOW]}
           data={messages as Message[]}
           keyExtractor={(m, i) => `${m.id}-${i}`}
           onScroll={onScroll}
           scrollEventThrottle={32}
           onContentSizeChange={onContentSizeChange}
           onLayout={onListLayout}
+          // Each bubble's place reaches the list from one shared observer, not from a timed measure per row
+          // (a forced layout of the page for every bubble that comes into the window).
+          CellRendererComponent={MemoListCell}
+          renderScrollComponent={renderListScroll}
           initialNumToRender={20}
           // A few bubbles per batch, within a few screens of the view: each batch stays a short task while the
           // list fills in ahead of a scroll.
@@ -172,10 +178,10 @@ const styles = StyleSheet.create({
   headerAvatar: {
     borderRadius: 26,
   },
+  // The rows stack as blocks, so the space between bubbles is each row's own (see `ConversationRow`).
   listContent: {
     paddingHorizontal: 14,
     paddingTop: 8,
-    paddingBottom: 12,
-    gap: 6,
+    paddingBottom: 6,
   },
 });

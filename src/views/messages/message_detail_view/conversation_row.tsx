@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import type { BasicUser } from '../../../models/basic_user';
 import type { Message } from '../../../models/message';
@@ -8,6 +7,7 @@ import { browserStyle } from '../../../platform/platform_style';
 import { colors, gradients, translucent } from '../../../theme';
 import { Dates } from '../../../utils/dates';
 import { UserAvatar } from '../../../widgets/avatar_circle';
+import { GradientView } from '../../../widgets/gradient_view';
 import { deliveryStatus } from '../message_view_rules';
 
 /** The day's heading above its first message. */
@@ -51,9 +51,10 @@ function MessageBubble({
           delayLongPress={400}
         >
           {mine ? (
-            <LinearGradient colors={gradients.bubbleMine} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleMine]}>
+            // Painted by the browser's own gradient: the gradient component would measure every bubble it draws.
+            <GradientView colors={gradients.bubbleMine} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleMine]}>
               {body}
-            </LinearGradient>
+            </GradientView>
           ) : (
             <View style={[styles.bubble, styles.bubbleTheirs]}>{body}</View>
           )}
@@ -108,7 +109,7 @@ export const ConversationRow = memo(function ConversationRow({
   onCopy,
 }: ConversationRowProps) {
   return (
-    <View>
+    <View style={styles.row}>
       {dayHeader !== null ? <DayHeader text={dayHeader} /> : null}
       <MessageBubble message={message} otherUser={otherUser} isLatest={isLatest} onCopy={onCopy} />
     </View>
@@ -116,6 +117,10 @@ export const ConversationRow = memo(function ConversationRow({
 }, sameConversationRow);
 
 const styles = StyleSheet.create({
+  // The space under each row (the list's rows are plain blocks, which take no gap between them).
+  row: {
+    paddingBottom: 6,
+  },
   dayHeader: {
     alignSelf: 'center',
     marginVertical: 10,

@@ -118,6 +118,13 @@ export function useMessageDetail(messageId: number): MessageDetail {
   const metrics = useRef<{ offset: number; content: number; viewport: number } | null>(null);
   /** Until this time, content that grows (bubbles measured after a jump was asked for) keeps the end in view. */
   const followEndUntil = useRef(0);
+  /**
+   * The opened conversation's forced read mark is still to be made: the first mark the screen makes after an
+   * open is forced, also when the open's own one found the list not yet at its end (a long conversation is
+   * still being measured then). The forced mark reads the whole conversation at once; a plain one (the open
+   * conversation's unread count is already 0) would mark every unread message by itself, one request each.
+   */
+  const openMarkPending = useRef(true);
 
   const follow = (next: Following) => {
     followingRef.current = next;
@@ -154,7 +161,9 @@ export function useMessageDetail(messageId: number): MessageDetail {
       setTimeout(() => {
         if (!mounted.current || !shouldStickToBottom()) return;
         if (!isFollowed(messagesController, followingRef.current)) return;
-        void messagesController.markActiveThreadRead(force);
+        const forced = force || openMarkPending.current;
+        openMarkPending.current = false;
+        void messagesController.markActiveThreadRead(forced);
       }, MARK_READ_DELAY_MS);
     });
   };
@@ -196,6 +205,7 @@ export function useMessageDetail(messageId: number): MessageDetail {
   // The open, once per round: creation, retry, a new route argument.
   useEffect(() => {
     let cancelled = false;
+    openMarkPending.current = true;
     const handle = requestAnimationFrame(() => {
       void (async () => {
         if (!mounted.current || cancelled) return;
