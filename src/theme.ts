@@ -1265,7 +1265,6 @@ export const fontSizes = {
   jumbo: 72,
 } as const;
 
-/** Heights shared by several screens. */
 /** Stacking order of the app-wide layers: the award celebration covers everything, toasts included. */
 export const layers = {
   toast: 1000,

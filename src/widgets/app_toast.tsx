@@ -12,7 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, layers, sizes, swatch, withOpacity, translucent } from '../theme';
+import { colors, layers, sizes, swatch, withOpacity, translucent, fontSizes, radii } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
@@ -337,19 +337,19 @@ const styles = StyleSheet.create({
     maxWidth: 460,
   },
   pressable: {
-    borderRadius: 34,
+    borderRadius: radii.hero,
     overflow: 'hidden',
   },
   card: {
     minHeight: 94,
-    borderRadius: 34,
+    borderRadius: radii.hero,
     borderWidth: 1,
     overflow: 'hidden',
     justifyContent: 'center',
   },
   disc: {
     position: 'absolute',
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA55,
   },
   discOne: {
@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
   logoCircle: {
     width: 52,
     height: 52,
-    borderRadius: 26,
+    borderRadius: radii.pill,
     backgroundColor: colors.white,
     borderWidth: 1,
     alignItems: 'center',
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
   },
   brand: {
     flex: 1,
-    fontSize: 12.5,
+    fontSize: fontSizes.caption,
     fontWeight: '900',
     letterSpacing: 1.6,
     color: swatch.slate460Soft,
@@ -407,13 +407,13 @@ const styles = StyleSheet.create({
   iconCircle: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   message: {
     marginTop: 6,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
     lineHeight: 20,
     color: swatch.blue865_2,
@@ -424,12 +424,12 @@ const styles = StyleSheet.create({
     right: 18,
     bottom: 12,
     height: 5,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     overflow: 'hidden',
   },
   barFill: {
     height: 5,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     overflow: 'hidden',
   },
   barSlider: {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app_services';
 import { useController } from './use_controller';
-import { swatch, translucent } from '../theme';
+import { swatch, translucent, fontSizes, radii } from '../theme';
 
 /** The small version pill on the sign-in screen; nothing at all until the version is known. */
 export function AppVersionLoginBadge() {
@@ -50,31 +50,31 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 12,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA76,
     borderWidth: 1,
     borderColor: translucent.whiteA90,
   },
   badgeText: {
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     color: swatch.cyan800,
   },
   card: {
     backgroundColor: translucent.whiteA82,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     padding: 18,
   },
   cardTitle: {
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: '900',
     color: swatch.sky845,
   },
   cardText: {
     marginTop: 6,
     marginBottom: 8,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
     color: swatch.slate640,
   },
@@ -85,13 +85,13 @@ const styles = StyleSheet.create({
   },
   lineCaption: {
     width: 74,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '800',
     color: swatch.slate460Soft,
   },
   lineValue: {
     flex: 1,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
     color: swatch.slate880,
   },

@@ -5,7 +5,7 @@ import { GradientView } from './gradient_view';
 import { AmbientLoop, type LoopFrame } from './ambient_loop';
 import { AppIcon } from './app_icons';
 import { auraBadgeLabel } from './aura_points_format';
-import { swatch, translucent } from '../theme';
+import { swatch, translucent, radii } from '../theme';
 
 export { compactAuraPoints } from './aura_points_format';
 
@@ -71,7 +71,7 @@ export function AuraPointsBadge({ points, isLoading, onTap, testID }: AuraPoints
 }
 
 const styles = StyleSheet.create({
-  hit: { minWidth: 54, minHeight: 54, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  hit: { minWidth: 54, minHeight: 54, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.86 },
   glow: {
     position: 'absolute',
@@ -79,13 +79,13 @@ const styles = StyleSheet.create({
     left: -4,
     right: -4,
     bottom: -4,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.blue390A35,
   },
   pill: {
     minWidth: 54,
     minHeight: 54,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: translucent.whiteA70,
     alignItems: 'center',
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   iconCircle: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA20,
     alignItems: 'center',
     justifyContent: 'center',

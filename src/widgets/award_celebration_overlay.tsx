@@ -14,7 +14,7 @@ import {
   claimButtonLabel,
   isTrophyKind,
 } from './award_celebration_rules';
-import { swatch, translucent } from '../theme';
+import { swatch, translucent, fontSizes, radii } from '../theme';
 
 const TROPHY_PICTURE = require('../../assets/images/aura/aura-trophy-premium.png');
 const MEDAL_PICTURE = require('../../assets/images/aura/aura-merit-medal.png');
@@ -219,11 +219,11 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   column: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 28 },
   spacer: { flex: 1 },
-  heading: { fontSize: 13, fontWeight: '900', letterSpacing: 4, marginBottom: 22 },
+  heading: { fontSize: fontSizes.small, fontWeight: '900', letterSpacing: 4, marginBottom: 22 },
   emblem: {
     width: 196,
     height: 196,
-    borderRadius: 98,
+    borderRadius: radii.pill,
     borderWidth: 4,
     borderColor: swatch.white,
     overflow: 'hidden',
@@ -231,18 +231,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emblemPicture: { width: 132, height: 132 },
-  title: { width: '100%', marginTop: 26, fontSize: 30, fontWeight: '900', color: swatch.white, textAlign: 'center' },
-  detail: { width: '100%', marginTop: 10, maxWidth: 430, fontSize: 16, lineHeight: 23, color: translucent.whiteA78, textAlign: 'center' },
-  error: { width: '100%', marginTop: 14, fontSize: 14, fontWeight: '700', color: swatch.pink120, textAlign: 'center' },
+  title: { width: '100%', marginTop: 26, fontSize: fontSizes.numeral, fontWeight: '900', color: swatch.white, textAlign: 'center' },
+  detail: { width: '100%', marginTop: 10, maxWidth: 430, fontSize: fontSizes.bodyLarge, lineHeight: 23, color: translucent.whiteA78, textAlign: 'center' },
+  error: { width: '100%', marginTop: 14, fontSize: fontSizes.label, fontWeight: '700', color: swatch.pink120, textAlign: 'center' },
   claim: {
     alignSelf: 'stretch',
     height: 62,
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   claimPressed: { opacity: 0.9 },
   claimRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  claimText: { fontSize: 18, fontWeight: '900', color: swatch.violet705 },
+  claimText: { fontSize: fontSizes.title, fontWeight: '900', color: swatch.violet705 },
 });

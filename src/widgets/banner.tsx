@@ -7,7 +7,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, withOpacity } from '../theme';
+import { colors, withOpacity, fontSizes, radii } from '../theme';
 import { AppIcon } from './app_icons';
 import { GlassCard, type Insets } from './glass_card';
 
@@ -163,11 +163,11 @@ export function Banner({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 14, borderWidth: 1 },
-  outlined: { borderRadius: 18, paddingVertical: 12 },
+  box: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radii.mdPlus, borderWidth: 1 },
+  outlined: { borderRadius: radii.lgPlus, paddingVertical: 12 },
   outlinedText: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
-  text: { fontSize: 14, fontWeight: '800' },
-  action: { fontSize: 14, fontWeight: '800', textDecorationLine: 'underline' },
+  text: { fontSize: fontSizes.label, fontWeight: '800' },
+  action: { fontSize: fontSizes.label, fontWeight: '800', textDecorationLine: 'underline' },
 });

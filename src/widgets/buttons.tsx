@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, fontSizes, sizes, type GradientStops } from '../theme';
+import { colors, fontSizes, sizes, type GradientStops, radii } from '../theme';
 import type { ViewTransition } from './platform_view_types';
 import { registered } from './registered_style';
 import { TransitionView } from './transition_view';
@@ -122,7 +122,7 @@ export function FilledButton({
               left: -border,
               right: -border,
               bottom: -border,
-              borderRadius: typeof box.borderRadius === 'number' ? box.borderRadius : 999,
+              borderRadius: typeof box.borderRadius === 'number' ? box.borderRadius : radii.pill,
               borderWidth: border,
               borderColor: box.borderColor,
             },
@@ -411,15 +411,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 16,
     paddingVertical: 11,
   },
   paint: { position: 'absolute' },
   outlined: { borderWidth: 1.4, backgroundColor: colors.white },
-  label: { color: colors.white, fontWeight: '800', fontSize: 14 },
+  label: { color: colors.white, fontWeight: '800', fontSize: fontSizes.label },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 4 },
-  textLabel: { fontWeight: '700', fontSize: 14 },
+  textLabel: { fontWeight: '700', fontSize: fontSizes.label },
   icon: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   chip: {
@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 8,

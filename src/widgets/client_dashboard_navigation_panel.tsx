@@ -6,7 +6,7 @@ import { ambientWeatherSummary, type DayPart } from './ambient_weather';
 import { AuraPointsBadge } from './aura_points_badge';
 import { AppIcon, type AppIconName } from './app_icons';
 import { fittedTitleSize } from './page_breadcrumb_app_bar';
-import { swatch, translucent } from '../theme';
+import { swatch, translucent, fontSizes, radii } from '../theme';
 
 export interface ClientDashboardNavigationItem {
   title: string;
@@ -41,7 +41,7 @@ function DashboardWeatherChip() {
         colors={[translucent.slate045MixA96, translucent.slate030MixA94]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[StyleSheet.absoluteFill, { borderRadius: 20 }]}
+        style={[StyleSheet.absoluteFill, { borderRadius: radii.xl }]}
       />
       <View style={[styles.chipDisc, { backgroundColor: withAlpha(summary.color, 0.14) }]}>
         <AppIcon name={DAY_PART_ICONS[summary.dayPart]} size={16} color={summary.color} />
@@ -144,7 +144,7 @@ export function ClientDashboardNavigationPanel({
         colors={[translucent.whiteA96, translucent.slate015SoftA94, translucent.slate025MixA90]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[StyleSheet.absoluteFill, { borderRadius: 34 }]}
+        style={[StyleSheet.absoluteFill, { borderRadius: radii.hero }]}
       />
       <View pointerEvents="none" style={styles.watermark}>
         <AppIcon name={watermarkIcon} size={156} color={translucent.indigo310A03p5} strokeWidth={1.5} />
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   card: {
     paddingHorizontal: 18,
     paddingVertical: 20,
-    borderRadius: 34,
+    borderRadius: radii.hero,
     borderWidth: 1.2,
     borderColor: translucent.whiteA96,
     boxShadow: `0px 12px 24px ${translucent.indigo645A10}`,
@@ -187,27 +187,27 @@ const styles = StyleSheet.create({
   sparkle: { position: 'absolute', filter: `drop-shadow(0px 0px 5px ${translucent.indigo240A40})` },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1, marginRight: 10 },
-  title: { fontSize: 24, fontWeight: '900', letterSpacing: -0.2, lineHeight: 26.4, color: swatch.indigo865 },
-  subtitle: { marginTop: 3, fontSize: 15, fontWeight: '600', lineHeight: 19.2, color: swatch.blue545 },
+  title: { fontSize: fontSizes.headlineLarge, fontWeight: '900', letterSpacing: -0.2, lineHeight: 26.4, color: swatch.indigo865 },
+  subtitle: { marginTop: 3, fontSize: fontSizes.body, fontWeight: '600', lineHeight: 19.2, color: swatch.blue545 },
   headerSide: { alignItems: 'flex-end' },
   chip: {
     minWidth: 138,
     paddingHorizontal: 12,
     paddingVertical: 9,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: translucent.blue095MixA96,
     boxShadow: `0px 8px 16px ${translucent.blue580A08}`,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chipDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  chipDisc: { width: 28, height: 28, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   chipText: { marginLeft: 9, flexShrink: 1 },
-  chipDate: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.2, color: swatch.blue520Soft },
-  chipCondition: { marginTop: 2, fontSize: 12.5, fontWeight: '900', lineHeight: 13.1, color: swatch.blue790_2 },
+  chipDate: { fontSize: fontSizes.micro, fontWeight: '800', letterSpacing: 0.2, color: swatch.blue520Soft },
+  chipCondition: { marginTop: 2, fontSize: fontSizes.caption, fontWeight: '900', lineHeight: 13.1, color: swatch.blue790_2 },
   rowGap: { marginBottom: 10 },
   row: {
-    borderRadius: 29,
+    borderRadius: radii.xxxl,
     borderWidth: 1,
     paddingLeft: 14,
     paddingTop: 11,
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  itemIcon: { width: 64, height: 64, borderRadius: 32, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  itemIcon: { width: 64, height: 64, borderRadius: radii.pill, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   countBadge: {
     position: 'absolute',
     top: -4,
@@ -224,17 +224,17 @@ const styles = StyleSheet.create({
     height: 23,
     minWidth: 23,
     paddingHorizontal: 6,
-    borderRadius: 12,
+    borderRadius: radii.pill,
     backgroundColor: swatch.slate895,
     borderWidth: 2,
     borderColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: swatch.white, fontSize: 10.5, fontWeight: '900' },
+  countText: { color: swatch.white, fontSize: fontSizes.micro, fontWeight: '900' },
   rowText: { flex: 1, marginLeft: 15, marginRight: 10 },
-  rowTitle: { fontSize: 16, fontWeight: '900', lineHeight: 17.6, color: swatch.slate895 },
-  rowSubtitle: { marginTop: 4, fontSize: 12.75, fontWeight: '900', lineHeight: 13.4 },
-  rowDescription: { marginTop: 4, fontSize: 12.25, fontWeight: '600', lineHeight: 13.5, color: swatch.blue545Soft },
-  chevron: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  rowTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '900', lineHeight: 17.6, color: swatch.slate895 },
+  rowSubtitle: { marginTop: 4, fontSize: fontSizes.small, fontWeight: '900', lineHeight: 13.4 },
+  rowDescription: { marginTop: 4, fontSize: fontSizes.caption, fontWeight: '600', lineHeight: 13.5, color: swatch.blue545Soft },
+  chevron: { width: 36, height: 36, borderRadius: radii.pill, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radii } from '../theme';
 import { FilledButton, TonalButton } from './buttons';
 
 export interface EmptyStateProps {
@@ -66,16 +66,16 @@ export function EmptyState({
 
 const styles = StyleSheet.create({
   centered: { alignItems: 'center', gap: 10 },
-  title: { fontSize: 20, fontWeight: '800', color: colors.controlInk },
-  message: { fontSize: 14, color: colors.controlMuted, marginTop: 4, lineHeight: 20, textAlign: 'center' },
+  title: { fontSize: fontSizes.titleLarge, fontWeight: '800', color: colors.controlInk },
+  message: { fontSize: fontSizes.label, color: colors.controlMuted, marginTop: 4, lineHeight: 20, textAlign: 'center' },
   inline: {
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     backgroundColor: colors.controlPaleCard,
     padding: 14,
     borderWidth: 1,
     borderColor: colors.controlFieldBorder,
   },
-  inlineTitle: { fontSize: 15, fontWeight: '800', color: colors.controlInk },
-  inlineMessage: { fontSize: 13, color: colors.controlMuted, marginTop: 4, lineHeight: 19 },
+  inlineTitle: { fontSize: fontSizes.body, fontWeight: '800', color: colors.controlInk },
+  inlineMessage: { fontSize: fontSizes.small, color: colors.controlMuted, marginTop: 4, lineHeight: 19 },
   inlineAction: { marginTop: 10 },
 });

@@ -7,7 +7,7 @@ import { useServices } from '../app_services';
 import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
 import { IconButton } from './buttons';
 import { useController } from './use_controller';
-import { soundscapeColors, swatch, translucent } from '../theme';
+import { soundscapeColors, swatch, translucent, fontSizes, radii } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 10,
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     backgroundColor: soundscapeColors.transportCard,
     borderWidth: 1,
     borderColor: translucent.whiteA16,
@@ -155,9 +155,9 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardPressed: { opacity: 0.8 },
-  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.cyan365A30 },
+  badge: { width: 52, height: 52, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.cyan365A30 },
   text: { flex: 1, minWidth: 0 },
-  title: { color: swatch.white, fontSize: 15, fontWeight: '800' },
-  status: { color: translucent.whiteA74, fontSize: 12, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
+  title: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '800' },
+  status: { color: translucent.whiteA74, fontSize: fontSizes.caption, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

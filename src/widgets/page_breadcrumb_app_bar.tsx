@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app_navigation';
-import { colors, sizes, withOpacity, translucent } from '../theme';
+import { colors, sizes, withOpacity, translucent, fontSizes, radii } from '../theme';
 import { AppIcon } from './app_icons';
 
 /** The height of the bar's toolbar, whatever the parameters. */
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   backCircle: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA12,
     borderWidth: 1,
     borderColor: translucent.whiteA18,
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   backButton: {
     width: 42,
     height: 42,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     paddingRight: TITLE_AREA_PADDING,
   },
   breadcrumb: {
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '800',
     letterSpacing: 0.7,
   },
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 10,
   },
   title: {
-    fontSize: 26,
+    fontSize: fontSizes.display,
     fontWeight: '900',
     lineHeight: 30,
     alignSelf: 'stretch',

@@ -19,7 +19,7 @@ import { ModalColumn } from './phone_column';
 import { Breathing, EASE_IN_OUT } from './breathing';
 import { openBackLayer, type BackLayer } from '../platform/back_layer';
 import { listenForDigitKeys } from '../platform/digit_keys';
-import { colors, swatch, translucent, withOpacity } from '../theme';
+import { colors, swatch, translucent, withOpacity, fontSizes, radii } from '../theme';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     color: swatch.white,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     fontWeight: '900',
     letterSpacing: 2.4,
     textAlign: 'center',
@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
   marker: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: translucent.whiteA08,
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
   bar: {
     width: 36,
     height: 4,
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
   barFilled: {
     backgroundColor: swatch.sky225,
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     maxWidth: 340,
     color: translucent.slate080SoftA78,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '700',
     letterSpacing: 1.2,
     lineHeight: 19,
@@ -456,7 +456,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     maxWidth: 340,
     color: swatch.red260,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
     textAlign: 'center',
   },
@@ -469,7 +469,7 @@ const styles = StyleSheet.create({
     rowGap: GAP,
   },
   key: {
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     backgroundColor: swatch.slate760,
     borderWidth: 1,
     borderColor: translucent.whiteA08,
@@ -490,26 +490,26 @@ const styles = StyleSheet.create({
   },
   keyLabel: {
     color: swatch.white,
-    fontSize: 30,
+    fontSize: fontSizes.numeral,
     fontWeight: '600',
   },
   headerBadge: {
     marginTop: 8,
     width: 88,
     height: 88,
-    borderRadius: 44,
+    borderRadius: radii.pill,
   },
   headerGlow: {
     position: 'absolute',
     width: 88,
     height: 88,
-    borderRadius: 44,
+    borderRadius: radii.pill,
     backgroundColor: swatch.slate900Soft,
   },
   headerDisc: {
     width: 88,
     height: 88,
-    borderRadius: 44,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, translucent } from '../theme';
+import { colors, translucent, fontSizes, radii } from '../theme';
 import { ModalColumn } from './phone_column';
 
 export interface ScrimModalProps {
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
   textButton: {
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: radii.md,
   },
   textButtonLabel: {
     color: colors.brandBlue,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
   },
   pressed: {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radii } from '../theme';
 import { AppIcon } from './app_icons';
 
 export interface SearchFieldProps extends Pick<TextInputProps, 'autoCapitalize' | 'enterKeyHint'> {
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 48,
     paddingHorizontal: 14,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     backgroundColor: colors.white,
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     flex: 1,
     height: 46,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.messagesInk,
   },
 });

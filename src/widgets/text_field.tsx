@@ -7,7 +7,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radii } from '../theme';
 import { platformStyle } from '../platform/platform_style';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -132,21 +132,21 @@ const webNoOutline = platformStyle<TextStyle>({ browser: { outlineStyle: 'none' 
 
 const styles = StyleSheet.create({
   column: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '800', color: colors.controlInk },
+  label: { fontSize: fontSizes.small, fontWeight: '800', color: colors.controlInk },
   field: {
     backgroundColor: colors.controlFieldFill,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     borderWidth: 1,
     borderColor: colors.controlFieldBorder,
     padding: 16,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.controlInk,
   },
   focused: { borderWidth: 1.4, ...webNoOutline },
   errorOutline: { borderColor: colors.fieldBorderError },
-  hint: { fontSize: 12, color: colors.controlMuted },
-  error: { fontSize: 12, fontWeight: '700', color: colors.errorText },
-  count: { fontSize: 12, color: colors.controlMuted, alignSelf: 'flex-end' },
+  hint: { fontSize: fontSizes.caption, color: colors.controlMuted },
+  error: { fontSize: fontSizes.caption, fontWeight: '700', color: colors.errorText },
+  count: { fontSize: fontSizes.caption, color: colors.controlMuted, alignSelf: 'flex-end' },
 
   boxedRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   boxedTexts: { flex: 1, minWidth: 0 },

@@ -14,7 +14,7 @@ import { SvgDefs } from './svg_defs';
 import { usePhoneColumnSize } from './phone_column';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 import { platformStyle } from '../platform/platform_style';
-import { swatch, translucent } from '../theme';
+import { swatch, translucent, fontSizes, radii } from '../theme';
 
 /** One turn of the splash animation. */
 export const SPLASH_CYCLE_MS = 2400;
@@ -164,7 +164,7 @@ export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ messa
                 x={130}
                 y={39}
                 textAnchor="middle"
-                fontSize={38}
+                fontSize={fontSizes.hero}
                 fontWeight="900"
                 fontFamily={BRAND_FONT}
                 fill="url(#splash-brand)"
@@ -361,21 +361,21 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 154,
     height: 154,
-    borderRadius: 77,
+    borderRadius: radii.pill,
     backgroundColor: translucent.blue435A25,
     boxShadow: `0px 10px 38px 8px ${translucent.blue465MixA50}`,
   },
   disc: {
     width: 154,
     height: 154,
-    borderRadius: 77,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   discRing: {
     width: 134,
     height: 134,
-    borderRadius: 67,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
     borderColor: translucent.whiteA45,
     alignItems: 'center',
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   discLogo: {
     width: 116,
     height: 116,
-    borderRadius: 58,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     backgroundColor: translucent.whiteA92,
     alignItems: 'center',
@@ -401,13 +401,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radii.pill,
     boxShadow: `0px 4px 16px 3px ${translucent.blue480_2A55}`,
   },
   signalDisc: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radii.pill,
     backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: 12,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     color: swatch.blue755,
     textAlign: 'center',
@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 7,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA50,
     borderWidth: 1,
     borderColor: translucent.whiteA70,
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
     left: -1,
     right: -1,
     bottom: -1,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA96,
     borderWidth: 1,
     borderColor: swatch.blue320Deep,
@@ -458,7 +458,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   pillText: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     color: swatch.blue560Soft,
   },
@@ -469,14 +469,14 @@ const styles = StyleSheet.create({
     marginTop: 22,
     width: 128,
     height: 5,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     backgroundColor: translucent.whiteA50,
   },
   progressBar: {
     width: 52,
     height: 5,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     backgroundColor: swatch.blue465,
   },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './app_icons';
 import { REFRESH_WITHOUT_PULL, type PullToRefresh } from './pull_to_refresh';
-import { translucent } from '../theme';
+import { translucent, radii } from '../theme';
 
 /**
  * The app bar's stand-in for the pull gesture where there is none (the web): the same refresh as the pull,
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   button: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     marginRight: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,7 +13,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { KIND_TEXTS, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
 import { affirmationStorageKey } from '../../services/affirmation_tree_store';
-import { colors, swatch, treeColors, translucent } from '../../theme';
+import { colors, swatch, treeColors, translucent, fontSizes, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton, IconButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -242,7 +242,7 @@ function AffirmationTree() {
                 <Text style={styles.panelTitle}>Create a leaf</Text>
                 <IconButton
                   accessibilityLabel="Next prompt"
-                  icon={(c) => <Text style={{ color: c, fontSize: 18, fontWeight: '800' }}>↻</Text>}
+                  icon={(c) => <Text style={{ color: c, fontSize: fontSizes.title, fontWeight: '800' }}>↻</Text>}
                   onPress={() => tree.nextPrompt()}
                   fill={translucent.whiteA85}
                   tint={treeColors.grow}
@@ -319,38 +319,38 @@ function AffirmationTree() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: swatch.sky875, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  glow: { position: 'absolute', right: '-30%', top: '-12%', width: '124%', aspectRatio: 1, borderRadius: 9999, backgroundColor: translucent.whiteA08 },
+  glow: { position: 'absolute', right: '-30%', top: '-12%', width: '124%', aspectRatio: 1, borderRadius: radii.pill, backgroundColor: translucent.whiteA08 },
   list: { paddingHorizontal: 14 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
-  card: { borderRadius: 26, padding: 18, backgroundColor: treeColors.panel, borderWidth: 1, borderColor: treeColors.panelBorder, overflow: 'hidden', gap: 12 },
-  pill: { alignSelf: 'flex-start', backgroundColor: translucent.whiteA20, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  pillText: { color: swatch.white, fontWeight: '800', fontSize: 12 },
-  headline: { color: swatch.white, fontSize: 28, fontWeight: '900' },
-  lead: { color: translucent.whiteA90, fontSize: 14, fontWeight: '600', lineHeight: 20 },
+  card: { borderRadius: radii.xxlPlus, padding: 18, backgroundColor: treeColors.panel, borderWidth: 1, borderColor: treeColors.panelBorder, overflow: 'hidden', gap: 12 },
+  pill: { alignSelf: 'flex-start', backgroundColor: translucent.whiteA20, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.caption },
+  headline: { color: swatch.white, fontSize: fontSizes.displayLarge, fontWeight: '900' },
+  lead: { color: translucent.whiteA90, fontSize: fontSizes.label, fontWeight: '600', lineHeight: 20 },
   metrics: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, backgroundColor: translucent.whiteA85, borderRadius: 18, padding: 12 },
-  metricIcon: { fontSize: 18 },
-  metricValue: { color: treeColors.ink, fontSize: 20, fontWeight: '900', marginTop: 4 },
-  metricLabel: { color: treeColors.ink, opacity: 0.7, fontSize: 12, fontWeight: '700' },
+  metric: { flex: 1, backgroundColor: translucent.whiteA85, borderRadius: radii.lgPlus, padding: 12 },
+  metricIcon: { fontSize: fontSizes.title },
+  metricValue: { color: treeColors.ink, fontSize: fontSizes.titleLarge, fontWeight: '900', marginTop: 4 },
+  metricLabel: { color: treeColors.ink, opacity: 0.7, fontSize: fontSizes.caption, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { color: swatch.white, fontSize: 18, fontWeight: '800' },
-  countPill: { backgroundColor: translucent.whiteA88, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  panelTitle: { color: swatch.white, fontSize: fontSizes.title, fontWeight: '800' },
+  countPill: { backgroundColor: translucent.whiteA88, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5 },
   countText: { color: treeColors.ink, fontWeight: '800' },
-  canvas: { height: CANVAS_HEIGHT, borderRadius: 28, overflow: 'hidden' },
-  chip: { position: 'absolute', left: 14, top: 14, backgroundColor: translucent.whiteA82, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { color: treeColors.ink, fontWeight: '800', fontSize: 12 },
-  hint: { color: translucent.whiteA88, fontSize: 13, fontWeight: '600' },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.whiteA85, alignItems: 'center', justifyContent: 'center' },
-  detailPrompt: { color: translucent.whiteA75, fontSize: 13 },
-  detailAnswer: { color: swatch.white, fontSize: 20, fontWeight: '700', lineHeight: 27 },
-  segments: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: translucent.whiteA50 },
+  canvas: { height: CANVAS_HEIGHT, borderRadius: radii.xxxl, overflow: 'hidden' },
+  chip: { position: 'absolute', left: 14, top: 14, backgroundColor: translucent.whiteA82, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { color: treeColors.ink, fontWeight: '800', fontSize: fontSizes.caption },
+  hint: { color: translucent.whiteA88, fontSize: fontSizes.small, fontWeight: '600' },
+  badge: { width: 40, height: 40, borderRadius: radii.pill, backgroundColor: translucent.whiteA85, alignItems: 'center', justifyContent: 'center' },
+  detailPrompt: { color: translucent.whiteA75, fontSize: fontSizes.small },
+  detailAnswer: { color: swatch.white, fontSize: fontSizes.titleLarge, fontWeight: '700', lineHeight: 27 },
+  segments: { flexDirection: 'row', borderRadius: radii.lg, overflow: 'hidden', borderWidth: 1, borderColor: translucent.whiteA50 },
   segment: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: translucent.whiteA18 },
   segmentOn: { backgroundColor: translucent.whiteA92 },
   segmentText: { color: swatch.white, fontWeight: '800' },
   segmentTextOn: { color: treeColors.ink },
-  promptBox: { backgroundColor: treeColors.promptBox, borderRadius: 18, padding: 14 },
-  promptText: { color: treeColors.ink, fontSize: 15, fontWeight: '700', lineHeight: 21 },
+  promptBox: { backgroundColor: treeColors.promptBox, borderRadius: radii.lgPlus, padding: 14 },
+  promptText: { color: treeColors.ink, fontSize: fontSizes.body, fontWeight: '700', lineHeight: 21 },
   answer: { minHeight: 84, maxHeight: 150, textAlignVertical: 'top' },
   count: { color: translucent.whiteA88, fontWeight: '700' },
   grow: { alignSelf: 'stretch', height: 58 },

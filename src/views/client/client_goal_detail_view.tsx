@@ -15,7 +15,7 @@ import { AppIcon } from '../../widgets/app_icons';
 import { ClientGoalEditorType } from '../../route_args/client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, GOALS_BACKGROUND } from './client_page';
 import { SwipeConfirmRow, useSwipeSafePress } from './swipe_confirm_row';
-import { swatch, translucent } from '../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../theme';
 import { FilledButton } from '../../widgets/buttons';
 
 const SMALL_BUTTON_GLASS = translucent.whiteA22;
@@ -78,7 +78,7 @@ function CircleProgress({ percent, compact }: { percent: number; compact: boolea
           />
         </Svg>
       </View>
-      <Text style={[styles.ringText, { color: compact ? swatch.indigo800 : swatch.white, fontSize: compact ? 14 : 18 }]}>{`${percent}%`}</Text>
+      <Text style={[styles.ringText, { color: compact ? swatch.indigo800 : swatch.white, fontSize: compact ? fontSizes.label : fontSizes.title }]}>{`${percent}%`}</Text>
     </View>
   );
 }
@@ -381,8 +381,8 @@ export function ClientGoalDetailView({ goalId }: { goalId: number }) {
       tint={[translucent.blue855MixA78, translucent.blue855MixA35]}
       decoration={
         <>
-          <View style={[styles.disc, { width: 180, height: 180, borderRadius: 90, top: 60, right: -40 }]} />
-          <View style={[styles.disc, { width: 150, height: 150, borderRadius: 75, bottom: 80, left: -40 }]} />
+          <View style={[styles.disc, { width: 180, height: 180, borderRadius: radii.pill, top: 60, right: -40 }]} />
+          <View style={[styles.disc, { width: 150, height: 150, borderRadius: radii.pill, bottom: 80, left: -40 }]} />
         </>
       }
       testID="goal-detail"
@@ -411,42 +411,42 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   disc: { position: 'absolute', backgroundColor: translucent.whiteA08 },
   ringText: { fontWeight: '900' },
-  hero: { borderRadius: 30, padding: 18 },
-  heroLead: { color: translucent.whiteA86, fontSize: 14, fontWeight: '700' },
-  heroTitle: { color: swatch.white, fontSize: 28, fontWeight: '900', marginTop: 4 },
+  hero: { borderRadius: radii.xxxl, padding: 18 },
+  heroLead: { color: translucent.whiteA86, fontSize: fontSizes.label, fontWeight: '700' },
+  heroTitle: { color: swatch.white, fontSize: fontSizes.displayLarge, fontWeight: '900', marginTop: 4 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 14 },
-  heroDescription: { flex: 1, color: swatch.white, fontSize: 14, lineHeight: 20 },
+  heroDescription: { flex: 1, color: swatch.white, fontSize: fontSizes.label, lineHeight: 20 },
   alignEnd: { alignItems: 'flex-end', marginTop: 12 },
   smallButton: { gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
-  smallButtonText: { fontSize: 13, fontWeight: '800' },
-  tabs: { flexDirection: 'row', backgroundColor: translucent.whiteA20, borderRadius: 999, padding: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },
+  smallButtonText: { fontSize: fontSizes.small, fontWeight: '800' },
+  tabs: { flexDirection: 'row', backgroundColor: translucent.whiteA20, borderRadius: radii.pill, padding: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radii.pill },
   tabSelected: { backgroundColor: swatch.white },
-  tabText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
+  tabText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.label },
   tabTextSelected: { color: swatch.indigo500 },
-  overview: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: translucent.whiteA95, borderRadius: 24, padding: 16 },
-  overviewFirst: { color: swatch.indigo800, fontSize: 15, fontWeight: '900' },
-  overviewSecond: { color: swatch.slate580, fontSize: 13, marginTop: 4, lineHeight: 18 },
-  noMilestones: { backgroundColor: translucent.whiteA95, borderRadius: 24, padding: 18, color: swatch.slate580, fontSize: 14 },
-  milestoneCard: { backgroundColor: swatch.white, borderRadius: 24, padding: 16 },
+  overview: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: translucent.whiteA95, borderRadius: radii.xxl, padding: 16 },
+  overviewFirst: { color: swatch.indigo800, fontSize: fontSizes.body, fontWeight: '900' },
+  overviewSecond: { color: swatch.slate580, fontSize: fontSizes.small, marginTop: 4, lineHeight: 18 },
+  noMilestones: { backgroundColor: translucent.whiteA95, borderRadius: radii.xxl, padding: 18, color: swatch.slate580, fontSize: fontSizes.label },
+  milestoneCard: { backgroundColor: swatch.white, borderRadius: radii.xxl, padding: 16 },
   milestoneHeader: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  milestoneBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  milestoneTitle: { color: swatch.indigo800, fontSize: 17, fontWeight: '900' },
-  milestoneMeta: { color: swatch.blue385, fontSize: 12, fontWeight: '800', marginTop: 2 },
-  milestoneDescription: { color: swatch.slate580, fontSize: 13, marginTop: 4 },
-  chevron: { width: 36, height: 36, borderRadius: 18, backgroundColor: swatch.slate040, alignItems: 'center', justifyContent: 'center' },
+  milestoneBadge: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  milestoneTitle: { color: swatch.indigo800, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  milestoneMeta: { color: swatch.blue385, fontSize: fontSizes.caption, fontWeight: '800', marginTop: 2 },
+  milestoneDescription: { color: swatch.slate580, fontSize: fontSizes.small, marginTop: 4 },
+  chevron: { width: 36, height: 36, borderRadius: radii.pill, backgroundColor: swatch.slate040, alignItems: 'center', justifyContent: 'center' },
   tasksHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, marginBottom: 6 },
-  tasksLabel: { color: swatch.indigo800, fontSize: 15, fontWeight: '900' },
-  noTasks: { backgroundColor: swatch.grey025Soft, borderRadius: 16, padding: 12, color: swatch.slate580, fontSize: 13 },
+  tasksLabel: { color: swatch.indigo800, fontSize: fontSizes.body, fontWeight: '900' },
+  noTasks: { backgroundColor: swatch.grey025Soft, borderRadius: radii.lg, padding: 12, color: swatch.slate580, fontSize: fontSizes.small },
   taskSwipe: { marginTop: 6 },
-  taskRow: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: swatch.slate015, borderRadius: 16, padding: 10 },
-  taskBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  taskTitle: { color: swatch.indigo800, fontSize: 14, fontWeight: '800' },
-  taskSubtitle: { color: swatch.slate580, fontSize: 12, marginTop: 2 },
-  missing: { marginHorizontal: 20, backgroundColor: swatch.white, borderRadius: 24, padding: 20, alignItems: 'center' },
-  missingTitle: { color: swatch.indigo800, fontSize: 20, fontWeight: '900' },
-  missingText: { color: swatch.slate580, fontSize: 14, marginTop: 8, textAlign: 'center' },
-  missingButton: { backgroundColor: swatch.blue385, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 12, marginTop: 16 },
+  taskRow: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: swatch.slate015, borderRadius: radii.lg, padding: 10 },
+  taskBadge: { width: 32, height: 32, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  taskTitle: { color: swatch.indigo800, fontSize: fontSizes.label, fontWeight: '800' },
+  taskSubtitle: { color: swatch.slate580, fontSize: fontSizes.caption, marginTop: 2 },
+  missing: { marginHorizontal: 20, backgroundColor: swatch.white, borderRadius: radii.xxl, padding: 20, alignItems: 'center' },
+  missingTitle: { color: swatch.indigo800, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  missingText: { color: swatch.slate580, fontSize: fontSizes.label, marginTop: 8, textAlign: 'center' },
+  missingButton: { backgroundColor: swatch.blue385, borderRadius: radii.pill, paddingHorizontal: 20, paddingVertical: 12, marginTop: 16 },
   missingButtonText: { color: swatch.white, fontWeight: '900' },
   fab: {
     position: 'absolute',
@@ -456,10 +456,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     backgroundColor: swatch.blue385,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 20,
     paddingVertical: 14,
     boxShadow: `0px 10px 24px ${translucent.blackA30}`,
   },
-  fabText: { color: swatch.white, fontWeight: '900', fontSize: 15 },
+  fabText: { color: swatch.white, fontWeight: '900', fontSize: fontSizes.body },
 });

@@ -16,7 +16,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
 import { ClientGoalEditorType, type ClientGoalEditorArgs } from '../../route_args/client_goal_editor_args';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
-import { swatch, translucent } from '../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../theme';
 
 interface TypeTexts {
   titleLabel: string;
@@ -204,7 +204,7 @@ export function ClientGoalEditorView({ args }: { args: ClientGoalEditorArgs }) {
             </View>
           </View>
         </View>
-        <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[translucent.whiteA94, translucent.whiteA86]}>
+        <GlassCard padding={18} borderRadius={radii.xxxl} blur={18} gradientColors={[translucent.whiteA94, translucent.whiteA86]}>
           <SectionLabel text={texts.titleLabel} />
           <TextInput
             accessibilityLabel={texts.titleLabel}
@@ -298,38 +298,38 @@ const styles = StyleSheet.create({
   failure: { marginTop: 14 },
   content: { paddingHorizontal: 16, paddingBottom: 80, gap: 14 },
   pressed: { opacity: 0.75 },
-  hero: { backgroundColor: translucent.whiteA95, borderRadius: 28, padding: 18 },
+  hero: { backgroundColor: translucent.whiteA95, borderRadius: radii.xxxl, padding: 18 },
   eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  eyebrow: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, marginRight: 'auto' },
-  eyebrowText: { color: swatch.white, fontSize: 12, fontWeight: '900' },
-  bubble: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  heroTitle: { color: swatch.slate880, fontSize: 28, fontWeight: '900', marginTop: 12 },
-  heroSubtitle: { color: swatch.slate580, fontSize: 14, marginTop: 4, lineHeight: 20 },
-  panel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate025Soft, borderRadius: 20, padding: 12, marginTop: 14 },
-  panelIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  panelHeading: { color: swatch.slate880, fontSize: 16, fontWeight: '900' },
-  panelTip: { color: swatch.slate580, fontSize: 13, marginTop: 2 },
-  sectionLabel: { color: swatch.slate880, fontSize: 14, fontWeight: '900', marginTop: 12, marginBottom: 6 },
+  eyebrow: { borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5, marginRight: 'auto' },
+  eyebrowText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '900' },
+  bubble: { width: 26, height: 26, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  heroTitle: { color: swatch.slate880, fontSize: fontSizes.displayLarge, fontWeight: '900', marginTop: 12 },
+  heroSubtitle: { color: swatch.slate580, fontSize: fontSizes.label, marginTop: 4, lineHeight: 20 },
+  panel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate025Soft, borderRadius: radii.xl, padding: 12, marginTop: 14 },
+  panelIcon: { width: 56, height: 56, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  panelHeading: { color: swatch.slate880, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  panelTip: { color: swatch.slate580, fontSize: fontSizes.small, marginTop: 2 },
+  sectionLabel: { color: swatch.slate880, fontSize: fontSizes.label, fontWeight: '900', marginTop: 12, marginBottom: 6 },
   input: {
     backgroundColor: swatch.white,
     borderWidth: 1,
     borderColor: swatch.slate110Soft,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: swatch.slate880,
   },
   inputError: { borderColor: swatch.red425 },
   multiline: { minHeight: 100, maxHeight: 170, textAlignVertical: 'top' },
-  errorText: { color: swatch.red425, fontSize: 13, fontWeight: '700', marginTop: 4 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: swatch.white, borderWidth: 1, borderColor: swatch.slate110Soft, borderRadius: 16 },
+  errorText: { color: swatch.red425, fontSize: fontSizes.small, fontWeight: '700', marginTop: 4 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: swatch.white, borderWidth: 1, borderColor: swatch.slate110Soft, borderRadius: radii.lg },
   dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 14 },
-  dateText: { color: swatch.slate880, fontSize: 15, fontWeight: '700' },
+  dateText: { color: swatch.slate880, fontSize: fontSizes.body, fontWeight: '700' },
   dateEmpty: { color: swatch.slate405, fontWeight: '500' },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: swatch.blue385, borderRadius: 999, paddingVertical: 15, alignItems: 'center', marginTop: 20 },
-  primaryText: { color: swatch.white, fontSize: 16, fontWeight: '900' },
-  delete: { borderWidth: 1.5, borderColor: swatch.red425, borderRadius: 999, paddingVertical: 13, alignItems: 'center', marginTop: 10 },
-  deleteText: { color: swatch.red425, fontSize: 16, fontWeight: '900' },
+  primary: { backgroundColor: swatch.blue385, borderRadius: radii.pill, paddingVertical: 15, alignItems: 'center', marginTop: 20 },
+  primaryText: { color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  delete: { borderWidth: 1.5, borderColor: swatch.red425, borderRadius: radii.pill, paddingVertical: 13, alignItems: 'center', marginTop: 10 },
+  deleteText: { color: swatch.red425, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
 });

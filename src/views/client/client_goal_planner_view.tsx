@@ -11,7 +11,7 @@ import { AppIcon } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage, DASHBOARD_BACKGROUND } from './client_page';
 import { useGoalRoutes } from './client_goals_workspace_view';
-import { swatch, translucent } from '../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../theme';
 
 export enum PlannerFilter {
   all = 'all',
@@ -91,17 +91,17 @@ export function ClientGoalPlannerView() {
       tint={[translucent.blue825A78, translucent.blue470A50, translucent.indigo650A72]}
       decoration={
         <>
-          <View style={[styles.disc, { width: 170, height: 170, borderRadius: 85, top: 110, left: -60, backgroundColor: translucent.whiteA10 }]} />
-          <View style={[styles.disc, { width: 160, height: 160, borderRadius: 80, bottom: 120, right: -50, backgroundColor: translucent.violet235A18 }]} />
+          <View style={[styles.disc, { width: 170, height: 170, borderRadius: radii.pill, top: 110, left: -60, backgroundColor: translucent.whiteA10 }]} />
+          <View style={[styles.disc, { width: 160, height: 160, borderRadius: radii.pill, bottom: 120, right: -50, backgroundColor: translucent.violet235A18 }]} />
         </>
       }
       testID="goal-planner"
     >
       <ScrollView style={styles.flex} contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + CLIENT_APP_BAR_HEIGHT + 12 }]}>
-        <GlassCard padding={18} borderRadius={34} blur={22} gradientColors={[translucent.violet335A42, translucent.sky425A30]}>
+        <GlassCard padding={18} borderRadius={radii.hero} blur={22} gradientColors={[translucent.violet335A42, translucent.sky425A30]}>
           <Text style={styles.title}>1-Tap Planning Wizard</Text>
           <Text style={styles.subtitle}>Select a goal you want to achieve and keep one route in focus at a time.</Text>
-          <GlassCard padding={14} borderRadius={30} blur={22} gradientColors={[translucent.whiteA95, translucent.whiteA90]} style={styles.inner}>
+          <GlassCard padding={14} borderRadius={radii.xxxl} blur={22} gradientColors={[translucent.whiteA95, translucent.whiteA90]} style={styles.inner}>
             <View style={styles.tabs}>
               {FILTERS.map(([f, label]) => (
                 <Pressable
@@ -144,26 +144,26 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 18, paddingBottom: 120 },
   disc: { position: 'absolute' },
-  title: { color: swatch.white, fontSize: 28, fontWeight: '900' },
-  subtitle: { color: translucent.whiteA90, fontSize: 14, marginTop: 6, lineHeight: 20 },
+  title: { color: swatch.white, fontSize: fontSizes.displayLarge, fontWeight: '900' },
+  subtitle: { color: translucent.whiteA90, fontSize: fontSizes.label, marginTop: 6, lineHeight: 20 },
   inner: { marginTop: 16 },
-  tabs: { flexDirection: 'row', backgroundColor: swatch.slate035_4, borderRadius: 999, padding: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 999 },
+  tabs: { flexDirection: 'row', backgroundColor: swatch.slate035_4, borderRadius: radii.pill, padding: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radii.pill },
   tabSelected: { backgroundColor: swatch.white },
   tabText: { color: swatch.slate405, fontWeight: '800' },
   tabTextSelected: { color: swatch.indigo335 },
   cards: { marginTop: 18, gap: 14 },
-  empty: { color: swatch.slate580, fontSize: 14, textAlign: 'center', paddingVertical: 12 },
-  goalCard: { borderRadius: 24, padding: 16 },
+  empty: { color: swatch.slate580, fontSize: fontSizes.label, textAlign: 'center', paddingVertical: 12 },
+  goalCard: { borderRadius: radii.xxl, padding: 16 },
   goalTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  goalTitle: { flex: 1, color: swatch.white, fontSize: 22, fontWeight: '900' },
+  goalTitle: { flex: 1, color: swatch.white, fontSize: fontSizes.headline, fontWeight: '900' },
   goalBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 5 },
   pillDone: { backgroundColor: translucent.whiteA96 },
   pillOpen: { backgroundColor: translucent.whiteA22 },
-  pillText: { fontSize: 12, fontWeight: '800' },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: translucent.blackA20, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  toggleText: { color: swatch.white, fontSize: 12, fontWeight: '800' },
-  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: swatch.black, borderRadius: 999, paddingHorizontal: 24, paddingVertical: 15 },
-  fabText: { color: swatch.white, fontSize: 15, fontWeight: '900' },
+  pillText: { fontSize: fontSizes.caption, fontWeight: '800' },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: translucent.blackA20, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 7 },
+  toggleText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '800' },
+  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: swatch.black, borderRadius: radii.pill, paddingHorizontal: 24, paddingVertical: 15 },
+  fabText: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '900' },
 });

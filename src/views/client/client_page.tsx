@@ -6,7 +6,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { VeiledPictureBackground } from '../../widgets/veiled_picture_background';
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   // On a wide window the page keeps a phone-width column in the middle, over the full-bleed picture.
   column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
   barColumn: { width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
-  refresh: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  refresh: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });

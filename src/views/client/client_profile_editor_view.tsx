@@ -30,7 +30,7 @@ import {
 } from './client_profile_editor_view/profile_form_sections';
 import { dobPickerInitial, FIRST_DOB, formatIsoDate, latestAllowedDob, profileValidationMessage } from './client_profile_rules';
 import { CLIENT_APP_BAR_HEIGHT, ClientPage } from './client_page';
-import { swatch, translucent } from '../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../theme';
 
 export enum ClientProfileTab {
   identity = 'identity',
@@ -306,9 +306,9 @@ export function ClientProfileEditorView({ picker }: { picker?: ImagePicker } = {
       tint={[swatch.blue840, swatch.blue535Deep, swatch.cyan420]}
       decoration={
         <>
-          <View style={[styles.orb, { width: 260, height: 260, borderRadius: 130, top: -80, left: -80, backgroundColor: translucent.cyan465A25 }]} />
-          <View style={[styles.orb, { width: 300, height: 300, borderRadius: 150, top: 160, right: -140, backgroundColor: translucent.violet335A25 }]} />
-          <View style={[styles.orb, { width: 220, height: 220, borderRadius: 110, bottom: 40, left: -60, backgroundColor: translucent.whiteA08 }]} />
+          <View style={[styles.orb, { width: 260, height: 260, borderRadius: radii.pill, top: -80, left: -80, backgroundColor: translucent.cyan465A25 }]} />
+          <View style={[styles.orb, { width: 300, height: 300, borderRadius: radii.pill, top: 160, right: -140, backgroundColor: translucent.violet335A25 }]} />
+          <View style={[styles.orb, { width: 220, height: 220, borderRadius: radii.pill, bottom: 40, left: -60, backgroundColor: translucent.whiteA08 }]} />
         </>
       }
       actions={[saveButton]}
@@ -327,22 +327,22 @@ const styles = StyleSheet.create({
   orb: { position: 'absolute', boxShadow: `0px 0px 80px 20px ${translucent.whiteA05}` },
   save: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
   disabled: { opacity: 0.5 },
-  saveText: { color: swatch.white, fontSize: 15, fontWeight: '900' },
+  saveText: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '900' },
   emptyWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingTop: CLIENT_APP_BAR_HEIGHT },
-  empty: { backgroundColor: swatch.white, borderRadius: 24, padding: 22, alignItems: 'center', gap: 10, maxWidth: 360 },
-  emptyText: { color: swatch.slate880, fontSize: 15, textAlign: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: swatch.blue410, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  empty: { backgroundColor: swatch.white, borderRadius: radii.xxl, padding: 22, alignItems: 'center', gap: 10, maxWidth: 360 },
+  emptyText: { color: swatch.slate880, fontSize: fontSizes.body, textAlign: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: swatch.blue410, borderRadius: radii.pill, paddingHorizontal: 18, paddingVertical: 10 },
   retryText: { color: swatch.white, fontWeight: '900' },
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: swatch.white, borderRadius: 28, padding: 16 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: swatch.white, borderRadius: radii.xxxl, padding: 16 },
   heroText: { flex: 1, minWidth: 0, gap: 4 },
-  heroPill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  heroPillText: { color: swatch.white, fontSize: 11, fontWeight: '900' },
-  heroName: { color: swatch.slate880, fontSize: 20, fontWeight: '900' },
-  heroEmail: { color: swatch.slate580, fontSize: 13 },
+  heroPill: { alignSelf: 'flex-start', borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  heroPillText: { color: swatch.white, fontSize: fontSizes.footnote, fontWeight: '900' },
+  heroName: { color: swatch.slate880, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  heroEmail: { color: swatch.slate580, fontSize: fontSizes.small },
   heroButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  tabs: { flexDirection: 'row', backgroundColor: translucent.whiteA70, borderRadius: 999, padding: 4 },
+  tabs: { flexDirection: 'row', backgroundColor: translucent.whiteA70, borderRadius: radii.pill, padding: 4 },
   tabWrap: { flex: 1 },
-  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 6 },
-  tabText: { color: swatch.blue790Soft, fontSize: 13, fontWeight: '800', flexShrink: 1 },
+  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: radii.pill, paddingVertical: 10, paddingHorizontal: 6 },
+  tabText: { color: swatch.blue790Soft, fontSize: fontSizes.small, fontWeight: '800', flexShrink: 1 },
   tabTextOn: { color: swatch.white },
 });

@@ -11,7 +11,7 @@ import { swipeArming, type PressPoint } from '../../platform/swipe_arming';
 import { useAnimatedValue } from '../../widgets/animated_value';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { useMounted } from '../../widgets/use_mounted';
-import { swatch } from '../../theme';
+import { swatch, fontSizes } from '../../theme';
 
 export type SwipeSide = 'toEnd' | 'toStart';
 
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
   },
   alignStart: { justifyContent: 'flex-start' },
   alignEnd: { justifyContent: 'flex-end' },
-  backgroundText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
+  backgroundText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.label },
   children: {},
 });

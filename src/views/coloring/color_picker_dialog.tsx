@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { clamp, colorToHex, colorToHsv, cssColor, hsvToColor, withChannel, type Hsv } from '../../models/coloring_document';
-import { coloringColors as c, swatch, translucent } from '../../theme';
+import { coloringColors as c, swatch, translucent, fontSizes, radii } from '../../theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { ScrimModal } from '../../widgets/scrim_modal';
 import { StudioSlider } from './studio_controls';
@@ -194,19 +194,19 @@ export function AdvancedColorPickerDialog({ initialColor, onClose }: { initialCo
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 18, padding: 18, borderRadius: 32, backgroundColor: translucent.whiteA96, gap: 10, maxWidth: 420, width: '92%' },
+  card: { marginHorizontal: 18, padding: 18, borderRadius: radii.hero, backgroundColor: translucent.whiteA96, gap: 10, maxWidth: 420, width: '92%' },
   header: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  preview: { width: 44, height: 44, borderRadius: 22, borderWidth: 3, borderColor: swatch.white },
+  preview: { width: 44, height: 44, borderRadius: radii.pill, borderWidth: 3, borderColor: swatch.white },
   flex1: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '800', color: c.ink },
-  subtitle: { color: c.inkSoft, fontSize: 13 },
+  title: { fontSize: fontSizes.titleLarge, fontWeight: '800', color: c.ink },
+  subtitle: { color: c.inkSoft, fontSize: fontSizes.small },
   label: { color: swatch.sky675_2, fontWeight: '700' },
   value: { color: c.ink, fontWeight: '700' },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between' },
-  panel: { height: 160, borderRadius: 24, overflow: 'hidden' },
-  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: swatch.white },
+  panel: { height: 160, borderRadius: radii.xxl, overflow: 'hidden' },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: radii.pill, borderWidth: 2, borderColor: swatch.white },
   wheel: { width: WHEEL, height: WHEEL, alignSelf: 'center' },
-  hexField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: c.cardBorder, borderRadius: 20, paddingHorizontal: 14, backgroundColor: swatch.white },
+  hexField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: c.cardBorder, borderRadius: radii.xl, paddingHorizontal: 14, backgroundColor: swatch.white },
   hexPrefix: { color: c.inkSoft, fontWeight: '700', marginRight: 2 },
   hex: { flex: 1, paddingVertical: 10, color: c.ink },
   buttons: { flexDirection: 'row', gap: 10 },

@@ -24,7 +24,7 @@ import { DrawingSurface, drawingSurfaceModule } from '../../platform/drawing_sur
 import type { Artwork } from '../../platform/drawing_surface_types';
 import { pageExit } from '../../platform/page_exit';
 import type { ColoringDraftStore } from '../../services/coloring_draft_store';
-import { coloringColors as c, fontSizes, swatch, translucent } from '../../theme';
+import { coloringColors as c, fontSizes, swatch, translucent, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { Banner } from '../../widgets/banner';
@@ -72,7 +72,7 @@ const SUCCESS_STRIP = { look: 'strip', tone: 'success', tint: c.successInk, fill
 
 const MetaMetric = memo(function MetaMetric({ label, value }: { label: string; value: string }) {
   return (
-    <GlassCard padding={12} borderRadius={20} {...CARD} style={styles.flex1}>
+    <GlassCard padding={12} borderRadius={radii.xl} {...CARD} style={styles.flex1}>
       <LinearGradient colors={c.badgeGradient} style={styles.metricBadge}>
         <AppIcon name="palette" size={16} />
       </LinearGradient>
@@ -88,7 +88,7 @@ const PreviewCard = memo(function PreviewCard({ page, artwork }: { page: Colorin
   const s = page.submission;
   const savedLine = s.savedAtLabel ? `Saved ${s.savedAtLabel}` : s.savedLabel;
   return (
-    <GlassCard padding={14} borderRadius={24} {...CARD}>
+    <GlassCard padding={14} borderRadius={radii.xxl} {...CARD}>
       <View style={styles.previewRow}>
         <View style={styles.thumb}>
           {artwork ? (
@@ -211,7 +211,7 @@ const StudioCard = memo(function StudioCard({
   ...canvas
 }: CanvasProps & { page: ColoringBookPage; visible: number; mode: InteractionMode; inset: number }) {
   return (
-    <GlassCard padding={{ left: 16, top: 16, right: 16, bottom: 18 }} borderRadius={24} {...CARD}>
+    <GlassCard padding={{ left: 16, top: 16, right: 16, bottom: 18 }} borderRadius={radii.xxl} {...CARD}>
       <View style={styles.gap12}>
         <SectionLabel eyebrow="Create and refine" title="Studio canvas" subtitle="Your active page, color dock, and layers all meet here in one calmer workspace." />
         <View style={styles.wrapRow}>
@@ -237,7 +237,7 @@ const StudioCard = memo(function StudioCard({
 /** A page list that failed to load says so where the pages would be, and offers to load it again. */
 function LoadFailedState({ message, retrying, onRetry }: { message: string; retrying: boolean; onRetry: () => void }) {
   return (
-    <GlassCard padding={24} borderRadius={24} {...CARD}>
+    <GlassCard padding={24} borderRadius={radii.xxl} {...CARD}>
       <EmptyState
         testID="coloring-load-failed"
         title="Coloring pages did not load"
@@ -256,7 +256,7 @@ function LoadFailedState({ message, retrying, onRetry }: { message: string; retr
 
 function EmptyColoringState() {
   return (
-    <GlassCard padding={24} borderRadius={24} {...CARD}>
+    <GlassCard padding={24} borderRadius={radii.xxl} {...CARD}>
       <View style={styles.emptyBox} testID="coloring-empty">
         <LinearGradient colors={c.badgeGradient} style={styles.emptyBadge}>
           <AppIcon name="palette" size={30} />
@@ -313,7 +313,7 @@ const PagePicker = memo(function PagePicker({
   onSelect: (id: number) => void;
 }) {
   return (
-    <GlassCard padding={16} borderRadius={24} {...CARD}>
+    <GlassCard padding={16} borderRadius={radii.xxl} {...CARD}>
       <SectionLabel eyebrow="Page picker" title="Choose a canvas" subtitle="Swipe through pages, jump into a favorite, and keep your momentum without losing your place." />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pickerRow} contentContainerStyle={styles.pickerContent}>
         {pages.map((p) => (
@@ -570,18 +570,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: c.appBar },
   flex1: { flex: 1 },
   column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12, width: '100%', maxWidth: 520, alignSelf: 'center', flexGrow: 1 },
-  hero: { minHeight: 250, borderRadius: 28, padding: 18, gap: 14, justifyContent: 'center' },
-  heroTitle: { color: swatch.yellow140, fontSize: 43, fontWeight: '500', letterSpacing: -1.4, lineHeight: 42 },
-  heroText: { color: swatch.slate040_7, fontSize: 15, fontWeight: '700', lineHeight: 21, maxWidth: 255 },
-  heroPill: { backgroundColor: translucent.whiteA92, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  heroPillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
+  hero: { minHeight: 250, borderRadius: radii.xxxl, padding: 18, gap: 14, justifyContent: 'center' },
+  heroTitle: { color: swatch.yellow140, fontSize: fontSizes.giant, fontWeight: '500', letterSpacing: -1.4, lineHeight: 42 },
+  heroText: { color: swatch.slate040_7, fontSize: fontSizes.body, fontWeight: '700', lineHeight: 21, maxWidth: 255 },
+  heroPill: { backgroundColor: translucent.whiteA92, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6 },
+  heroPillText: { color: c.ink, fontWeight: '700', fontSize: fontSizes.caption },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   gap4: { gap: 4 },
   gap12: { gap: 12 },
   pickerRow: { marginTop: 10, maxHeight: 54 },
   pickerContent: { gap: 8, alignItems: 'center' },
   previewRow: { flexDirection: 'row', gap: 14 },
-  thumb: { width: 98, height: 110, borderRadius: 18, overflow: 'hidden', backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  thumb: { width: 98, height: 110, borderRadius: radii.lgPlus, overflow: 'hidden', backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   thumbCaption: {
     position: 'absolute',
     bottom: 0,
@@ -595,31 +595,31 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   thumbCaptionText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '500' },
-  statusPill: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  statusText: { color: c.modeActive, fontWeight: '800', fontSize: 11 },
-  cardTitle: { color: c.ink, fontWeight: '800', fontSize: 18 },
-  bodyText: { color: c.inkSoft, fontSize: 14, lineHeight: 20 },
-  smallBold: { color: c.ink, fontWeight: '700', fontSize: 12 },
-  smallText: { color: c.inkSoft, fontSize: 12 },
-  featurePill: { backgroundColor: c.pill, borderColor: c.pillBorder, borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  featurePillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
-  infoBox: { backgroundColor: c.infoBox, borderColor: c.infoBoxBorder, borderWidth: 1, borderRadius: 20, padding: 12 },
-  canvasFrame: { borderRadius: 22, overflow: 'hidden' },
+  statusPill: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 3 },
+  statusText: { color: c.modeActive, fontWeight: '800', fontSize: fontSizes.footnote },
+  cardTitle: { color: c.ink, fontWeight: '800', fontSize: fontSizes.title },
+  bodyText: { color: c.inkSoft, fontSize: fontSizes.label, lineHeight: 20 },
+  smallBold: { color: c.ink, fontWeight: '700', fontSize: fontSizes.caption },
+  smallText: { color: c.inkSoft, fontSize: fontSizes.caption },
+  featurePill: { backgroundColor: c.pill, borderColor: c.pillBorder, borderWidth: 1, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  featurePillText: { color: c.ink, fontWeight: '700', fontSize: fontSizes.caption },
+  infoBox: { backgroundColor: c.infoBox, borderColor: c.infoBoxBorder, borderWidth: 1, borderRadius: radii.xl, padding: 12 },
+  canvasFrame: { borderRadius: radii.xlPlus, overflow: 'hidden' },
   centerSpinner: { position: 'absolute', alignSelf: 'center', top: '45%' },
   canvasError: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, justifyContent: 'center', padding: 16 },
   metaRow: { flexDirection: 'row', gap: 10 },
-  metricBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  metricValue: { color: c.ink, fontWeight: '800', fontSize: 22, marginTop: 6 },
-  metricLabel: { color: c.inkSoft, fontWeight: '700', fontSize: 12 },
+  metricBadge: { width: 30, height: 30, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  metricValue: { color: c.ink, fontWeight: '800', fontSize: fontSizes.headline, marginTop: 6 },
+  metricLabel: { color: c.inkSoft, fontWeight: '700', fontSize: fontSizes.caption },
   saveButton: { alignSelf: 'stretch' },
   loading: { marginVertical: 40 },
   emptyBox: { alignItems: 'center', gap: 10 },
-  emptyBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  emptyBadge: { width: 72, height: 72, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 24, backgroundColor: swatch.white, padding: 22, boxShadow: `0px 18px 40px ${translucent.blue885A35}` },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radii.xxl, backgroundColor: swatch.white, padding: 22, boxShadow: `0px 18px 40px ${translucent.blue885A35}` },
   dialogTitle: { color: c.ink, fontSize: fontSizes.headline, fontWeight: '900' },
   dialogText: { color: c.inkSoft, fontSize: fontSizes.body, lineHeight: 21, marginTop: 10 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 22 },
-  dialogConfirm: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  dialogConfirm: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: radii.md },
   dialogConfirmLabel: { fontSize: fontSizes.body },
 });

@@ -9,7 +9,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import Svg, { Circle, LinearGradient as SvgLinear, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { coloringColors as c, coloringHero as h } from '../../theme';
+import { coloringColors as c, coloringHero as h, fontSizes, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { CssLoop } from '../../widgets/css_loop';
 import { SvgDefs } from '../../widgets/svg_defs';
@@ -238,11 +238,11 @@ export const ColoringBackground = memo(function ColoringBackground() {
 
 const styles = StyleSheet.create({
   hero: { height: HERO_HEIGHT },
-  heroCard: { borderRadius: 28 },
+  heroCard: { borderRadius: radii.xxxl },
   heroText: { position: 'absolute', left: 4, top: 18, paddingLeft: 14 },
   title: {
     color: h.titleGold,
-    fontSize: 43,
+    fontSize: fontSizes.giant,
     fontWeight: '500',
     letterSpacing: -1.4,
     lineHeight: 40,
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     width: 255,
     color: h.subtitle,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '700',
     lineHeight: 21,
     textShadowColor: h.shadow,
@@ -262,12 +262,12 @@ const styles = StyleSheet.create({
     textShadowRadius: 10,
   },
   pills: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { backgroundColor: h.pill, borderColor: c.white, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  pillText: { color: c.ink, fontWeight: '700', fontSize: 12 },
+  pill: { backgroundColor: h.pill, borderColor: c.white, borderWidth: 1, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { color: c.ink, fontWeight: '700', fontSize: fontSizes.caption },
   bigIcon: { position: 'absolute' },
   drop: { position: 'absolute', width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  dropHalo: { position: 'absolute', width: 36, height: 36, borderRadius: 18, opacity: 0.28 },
+  dropHalo: { position: 'absolute', width: 36, height: 36, borderRadius: radii.pill, opacity: 0.28 },
   dropCore: { opacity: 0.86 },
   sparkle: { position: 'absolute' },
-  sparkleBar: { position: 'absolute', backgroundColor: c.white, borderRadius: 1 },
+  sparkleBar: { position: 'absolute', backgroundColor: c.white, borderRadius: radii.pill },
 });

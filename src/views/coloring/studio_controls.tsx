@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { clamp } from '../../models/coloring_document';
-import { coloringColors as c, swatch } from '../../theme';
+import { coloringColors as c, swatch, fontSizes, radii } from '../../theme';
 import { TransitionView } from '../../widgets/transition_view';
 import { sliderAccessProps } from '../../widgets/slider_access';
 
@@ -104,12 +104,12 @@ export function SectionLabel({ eyebrow, title, subtitle }: { eyebrow: string; ti
 
 const styles = StyleSheet.create({
   slider: { height: 32, justifyContent: 'center' },
-  track: { height: 6, borderRadius: 3, backgroundColor: c.infoBoxBorder, overflow: 'hidden' },
+  track: { height: 6, borderRadius: radii.pill, backgroundColor: c.infoBoxBorder, overflow: 'hidden' },
   fill: { height: 6 },
-  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, backgroundColor: swatch.white, borderWidth: 3, top: 6 },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: radii.pill, backgroundColor: swatch.white, borderWidth: 3, top: 6 },
   section: { gap: 6 },
-  eyebrow: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  eyebrowText: { color: c.modeIdle, fontSize: 11, fontWeight: '800' },
-  title: { color: c.ink, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: c.inkSoft, fontSize: 14, fontWeight: '500', lineHeight: 20 },
+  eyebrow: { alignSelf: 'flex-start', backgroundColor: c.pill, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 3 },
+  eyebrowText: { color: c.modeIdle, fontSize: fontSizes.footnote, fontWeight: '800' },
+  title: { color: c.ink, fontSize: fontSizes.headline, fontWeight: '800' },
+  subtitle: { color: c.inkSoft, fontSize: fontSizes.label, fontWeight: '500', lineHeight: 20 },
 });

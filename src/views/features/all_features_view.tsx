@@ -14,7 +14,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { swatch, translucent } from '../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../theme';
 
 const backdrop = require('../../../assets/backgrounds/verdalune_dashboard_bg.png');
 
@@ -90,10 +90,10 @@ export function portalPanelUrl(isProvider: boolean, panelKey: string): string {
 function FeatureTile({ item, onPress }: { item: FeatureItem; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={onPress} testID={`feature-${item.panelKey ?? item.route}`} style={styles.tilePress}>
-      <GlassCard padding={{ horizontal: 14, vertical: 12 }} borderRadius={22} blur={18}>
+      <GlassCard padding={{ horizontal: 14, vertical: 12 }} borderRadius={radii.xlPlus} blur={18}>
         <View style={styles.tileRow}>
           <View style={styles.tileBadge}>
-            <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 24 }]} />
+            <LinearGradient colors={[swatch.sky390Deep, swatch.violet335]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: radii.xxl }]} />
             <View style={styles.onTop}>
               <AppIcon name={item.icon} size={22} color={swatch.white} />
             </View>
@@ -151,7 +151,7 @@ export function AllFeaturesView() {
       <View style={styles.column}>
         <PageBreadcrumbAppBar title="All Features" breadcrumb={workspace} showBack transparent foregroundColor={swatch.white} height={82} textShadows />
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: (insets?.bottom ?? 0) + 32 }]}>
-          <GlassCard padding={18} borderRadius={24} blur={18} style={styles.intro}>
+          <GlassCard padding={18} borderRadius={radii.xxl} blur={18} style={styles.intro}>
             <Text style={styles.introTitle}>{workspace}</Text>
             <Text style={styles.introLine}>Native modules are in-app. Portal modules open the matching web panel.</Text>
             <Text style={styles.introSmall}>Excluded by request: E-sign forms and Email Lists.</Text>
@@ -177,16 +177,16 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center' },
   content: { paddingHorizontal: 16 },
   intro: { marginBottom: 18 },
-  introTitle: { color: swatch.white, fontSize: 20, fontWeight: '900' },
-  introLine: { marginTop: 6, color: translucent.whiteA88, fontSize: 14, lineHeight: 19 },
-  introSmall: { marginTop: 6, color: translucent.whiteA65, fontSize: 12 },
-  sectionTitle: { color: swatch.white, fontWeight: '700', fontSize: 15, marginTop: 8, marginBottom: 10 },
-  tilePress: { marginBottom: 10, borderRadius: 22 },
+  introTitle: { color: swatch.white, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  introLine: { marginTop: 6, color: translucent.whiteA88, fontSize: fontSizes.label, lineHeight: 19 },
+  introSmall: { marginTop: 6, color: translucent.whiteA65, fontSize: fontSizes.caption },
+  sectionTitle: { color: swatch.white, fontWeight: '700', fontSize: fontSizes.body, marginTop: 8, marginBottom: 10 },
+  tilePress: { marginBottom: 10, borderRadius: radii.xlPlus },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
-  tileBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  tileBadge: { width: 48, height: 48, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   onTop: { zIndex: 1 },
   tileText: { flex: 1, marginHorizontal: 12 },
-  tileTitle: { color: swatch.white, fontSize: 16, fontWeight: '800' },
-  tileSubtitle: { marginTop: 2, color: translucent.whiteA75, fontSize: 13 },
-  tileGo: { width: 38, height: 38, borderRadius: 19, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  tileSubtitle: { marginTop: 2, color: translucent.whiteA75, fontSize: fontSizes.small },
+  tileGo: { width: 38, height: 38, borderRadius: radii.pill, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
 });

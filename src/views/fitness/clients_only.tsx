@@ -7,7 +7,7 @@ import { resetToRoot } from '../../app_navigator';
 import { useServices } from '../../app_services';
 import { FilledButton } from '../../widgets/buttons';
 import { useController } from '../../widgets/use_controller';
-import { fitness, fontSizes } from '../../theme';
+import { fitness, fontSizes, radii } from '../../theme';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel } from './fitness_panels';
 
 export const CLIENTS_ONLY_TEXT = 'The fitness tracker is available to client accounts.';
@@ -33,7 +33,7 @@ export function ClientsOnly({ children }: { children: React.ReactElement }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16 },
-  text: { color: fitness.ink, fontSize: 16, fontWeight: '700', lineHeight: 22 },
-  button: { marginTop: 14, alignSelf: 'flex-start', borderRadius: 16, paddingVertical: 10, paddingHorizontal: 18 },
+  text: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '700', lineHeight: 22 },
+  button: { marginTop: 14, alignSelf: 'flex-start', borderRadius: radii.lg, paddingVertical: 10, paddingHorizontal: 18 },
   buttonText: { fontSize: fontSizes.body },
 });

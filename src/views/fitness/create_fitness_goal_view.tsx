@@ -9,7 +9,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { FitnessTracker } from '../../models/fitness_tracker';
 import { FitnessGoalInput } from '../../services/fitness_tracker_api';
-import { colors, fitness, translucent } from '../../theme';
+import { colors, fitness, translucent, fontSizes, radii } from '../../theme';
 import { useMounted } from '../../widgets/use_mounted';
 import { TransitionView } from '../../widgets/transition_view';
 import {
@@ -212,28 +212,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     padding: 16,
     marginBottom: 14,
     boxShadow: `0px 14px 28px ${translucent.blue450A35}`,
   },
-  heroTile: { width: 68, height: 68, borderRadius: 20, backgroundColor: translucent.whiteA20, alignItems: 'center', justifyContent: 'center' },
+  heroTile: { width: 68, height: 68, borderRadius: radii.xl, backgroundColor: translucent.whiteA20, alignItems: 'center', justifyContent: 'center' },
   heroTexts: { flex: 1 },
-  heroTitle: { color: colors.white, fontSize: 20, fontWeight: '900' },
-  heroLine: { color: translucent.whiteA92, fontSize: 14, fontWeight: '600', marginTop: 4, lineHeight: 19 },
+  heroTitle: { color: colors.white, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  heroLine: { color: translucent.whiteA92, fontSize: fontSizes.label, fontWeight: '600', marginTop: 4, lineHeight: 19 },
   panelTitle: { marginBottom: 14 },
   modes: { marginBottom: 12 },
-  caption: { color: fitness.muted, fontSize: 11, fontWeight: '800', letterSpacing: 1.1, marginBottom: 8 },
+  caption: { color: fitness.muted, fontSize: fontSizes.footnote, fontWeight: '800', letterSpacing: 1.1, marginBottom: 8 },
   modeRow: { flexDirection: 'row', gap: 8 },
   chipPress: { flex: 1 },
-  chip: { alignItems: 'center', gap: 4, paddingVertical: 10, borderRadius: 16, borderWidth: 1.2, overflow: 'hidden' },
-  chipFill: { borderRadius: 16 },
+  chip: { alignItems: 'center', gap: 4, paddingVertical: 10, borderRadius: radii.lg, borderWidth: 1.2, overflow: 'hidden' },
+  chipFill: { borderRadius: radii.lg },
   chipSelected: { borderColor: colors.white, backgroundColor: fitness.blue, boxShadow: `0px 8px 16px ${translucent.blue470A28}` },
   chipPlain: { borderColor: fitness.paleBlue, backgroundColor: translucent.whiteA72 },
-  chipLabel: { fontSize: 12, fontWeight: '900' },
+  chipLabel: { fontSize: fontSizes.caption, fontWeight: '900' },
   pair: { flexDirection: 'row' },
   pairGap: { width: 10 },
   half: { flex: 1, minWidth: 0 },
-  hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, backgroundColor: fitness.tileFill, borderRadius: 14, padding: 10, marginBottom: 12 },
-  hintText: { flex: 1, color: fitness.slate, fontSize: 12, fontWeight: '600', lineHeight: 17 },
+  hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, backgroundColor: fitness.tileFill, borderRadius: radii.mdPlus, padding: 10, marginBottom: 12 },
+  hintText: { flex: 1, color: fitness.slate, fontSize: fontSizes.caption, fontWeight: '600', lineHeight: 17 },
 });

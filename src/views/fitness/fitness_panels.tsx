@@ -6,7 +6,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, fitness, fontSizes, translucent } from '../../theme';
+import { colors, fitness, fontSizes, translucent, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton as SharedFilledButton, IconButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     borderWidth: 1,
     borderColor: translucent.whiteA90,
     padding: 16,
@@ -277,20 +277,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0px 14px 28px ${translucent.slate900A14}`,
   },
-  panelFill: { borderRadius: 26 },
+  panelFill: { borderRadius: radii.xxlPlus },
   panelLine: { position: 'absolute', top: 0, left: 24, right: 24, height: 1, backgroundColor: translucent.whiteA100 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  titleIcon: { width: 40, height: 40, borderRadius: 13, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  titleIcon: { width: 40, height: 40, borderRadius: radii.md, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   titleTexts: { flexShrink: 1 },
-  kicker: { color: fitness.muted, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  title: { color: fitness.ink, fontSize: 20, fontWeight: '900', marginTop: 2 },
-  message: { borderRadius: 18, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14, marginBottom: 12 },
+  kicker: { color: fitness.muted, fontSize: fontSizes.footnote, fontWeight: '800', letterSpacing: 1.2 },
+  title: { color: fitness.ink, fontSize: fontSizes.titleLarge, fontWeight: '900', marginTop: 2 },
+  message: { borderRadius: radii.lgPlus, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14, marginBottom: 12 },
   messageError: { backgroundColor: fitness.errorFill, borderColor: fitness.errorBorder },
   messageSuccess: { backgroundColor: fitness.successFill, borderColor: fitness.successBorder },
-  messageText: { fontSize: 14, fontWeight: '700' },
+  messageText: { fontSize: fontSizes.label, fontWeight: '700' },
   field: {
     backgroundColor: fitness.paleFill,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1.2,
     borderColor: fitness.paleBlue,
     paddingHorizontal: 14,
@@ -301,15 +301,15 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: fitness.blue },
   fieldWrong: { borderColor: fitness.errorText, marginBottom: 4 },
   fieldError: { color: fitness.errorText, fontSize: fontSizes.small, fontWeight: '700', marginBottom: 12, marginHorizontal: 4 },
-  fieldLabel: { color: fitness.slate, fontSize: 12, fontWeight: '700' },
-  input: { color: fitness.ink, fontSize: 16, paddingVertical: 4, minHeight: 24 },
+  fieldLabel: { color: fitness.slate, fontSize: fontSizes.caption, fontWeight: '700' },
+  input: { color: fitness.ink, fontSize: fontSizes.bodyLarge, paddingVertical: 4, minHeight: 24 },
   dropdownValueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  dropdownValue: { color: fitness.ink, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  dropdownValue: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '600', flexShrink: 1 },
   menu: {
     marginTop: -6,
     marginBottom: 12,
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     borderWidth: 1,
     borderColor: fitness.paleBlue,
     paddingVertical: 4,
@@ -317,9 +317,9 @@ const styles = StyleSheet.create({
   },
   menuItem: { paddingVertical: 10, paddingHorizontal: 14 },
   menuItemSelected: { backgroundColor: fitness.tileFill },
-  menuText: { color: fitness.ink, fontSize: 15, fontWeight: '600' },
+  menuText: { color: fitness.ink, fontSize: fontSizes.body, fontWeight: '600' },
   plus: { borderWidth: 2, borderColor: colors.white, boxShadow: `0px 8px 16px ${translucent.blue470A30}` },
-  filled: { alignSelf: 'stretch', borderRadius: 18 },
+  filled: { alignSelf: 'stretch', borderRadius: radii.lgPlus },
   pressed: { opacity: 0.8 },
 });
 

@@ -13,7 +13,7 @@ import { useController } from '../../widgets/use_controller';
 import type { FitnessWorkout } from '../../models/fitness_tracker';
 import { savedRouteSnapshot } from '../../models/route_snapshot';
 import type { FitnessWorkoutRoute } from '../../services/fitness_workout_route_store';
-import { colors, fitness, translucent } from '../../theme';
+import { colors, fitness, translucent, fontSizes, radii } from '../../theme';
 import { formatKilometres, workoutDetailRows } from './fitness_rules';
 import { AppIcon } from '../../widgets/app_icons';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, GlassPanel, PanelTitle } from './fitness_panels';
@@ -181,27 +181,27 @@ export function FitnessWorkoutDetailRoute({ workoutId }: { workoutId: number }) 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12 },
-  hero: { borderRadius: 28, padding: 16, marginBottom: 12 },
+  hero: { borderRadius: radii.xxxl, padding: 16, marginBottom: 12 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heroIcon: { width: 52, height: 52, borderRadius: 26, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  heroIcon: { width: 52, height: 52, borderRadius: radii.pill, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   heroTexts: { flex: 1 },
-  heroType: { color: colors.white, fontSize: 24, fontWeight: '900' },
-  heroWhen: { color: translucent.whiteA90, fontSize: 14, fontWeight: '700', marginTop: 2 },
+  heroType: { color: colors.white, fontSize: fontSizes.headlineLarge, fontWeight: '900' },
+  heroWhen: { color: translucent.whiteA90, fontSize: fontSizes.label, fontWeight: '700', marginTop: 2 },
   heroMetrics: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  heroMetric: { flex: 1, backgroundColor: translucent.whiteA18, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 10 },
-  heroMetricValue: { color: colors.white, fontSize: 18, fontWeight: '900' },
-  heroMetricLabel: { color: translucent.whiteA88, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  heroMetric: { flex: 1, backgroundColor: translucent.whiteA18, borderRadius: radii.xl, paddingVertical: 10, paddingHorizontal: 10 },
+  heroMetricValue: { color: colors.white, fontSize: fontSizes.title, fontWeight: '900' },
+  heroMetricLabel: { color: translucent.whiteA88, fontSize: fontSizes.caption, fontWeight: '700', marginTop: 2 },
   busy: { marginBottom: 12 },
-  notice: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 12, marginBottom: 12 },
+  notice: { borderRadius: radii.lgPlus, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 12, marginBottom: 12 },
   noticeError: { backgroundColor: fitness.errorFill, borderColor: fitness.errorBorder },
   noticePlain: { backgroundColor: translucent.whiteA82, borderColor: fitness.paleBlue },
-  noticeText: { fontSize: 14, fontWeight: '700', lineHeight: 19 },
-  map: { height: 280, borderRadius: 20, overflow: 'hidden', marginTop: 14, backgroundColor: fitness.tileFill },
+  noticeText: { fontSize: fontSizes.label, fontWeight: '700', lineHeight: 19 },
+  map: { height: 280, borderRadius: radii.xl, overflow: 'hidden', marginTop: 14, backgroundColor: fitness.tileFill },
   mapMetrics: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  photo: { width: '100%', height: 220, borderRadius: 18, marginTop: 14 },
+  photo: { width: '100%', height: 220, borderRadius: radii.lgPlus, marginTop: 14 },
   statsTitle: { marginBottom: 14 },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginBottom: 10 },
-  detailLabel: { color: fitness.muted, fontSize: 14, fontWeight: '700' },
-  detailValue: { color: fitness.ink, fontSize: 14, fontWeight: '800', textAlign: 'right', flexShrink: 1 },
-  notes: { color: fitness.ink, fontSize: 15, lineHeight: 21 },
+  detailLabel: { color: fitness.muted, fontSize: fontSizes.label, fontWeight: '700' },
+  detailValue: { color: fitness.ink, fontSize: fontSizes.label, fontWeight: '800', textAlign: 'right', flexShrink: 1 },
+  notes: { color: fitness.ink, fontSize: fontSizes.body, lineHeight: 21 },
 });

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from 'react
 
 import { WorkoutVoiceCommand as C } from '../../services/workout_voice_command_parser';
 import { WorkoutVoiceControlState as S } from '../../services/workout_voice_control_service';
-import { colors, fitness, translucent, workoutVoiceColors } from '../../theme';
+import { colors, fitness, translucent, workoutVoiceColors, fontSizes, radii } from '../../theme';
 import { browserStyle } from '../../platform/platform_style';
 import { hexToRgb } from '../../utils/circle_tone';
 import { OutlinedButton } from '../../widgets/buttons';
@@ -256,7 +256,7 @@ const motion = {
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     borderWidth: 1,
     borderColor: colors.white,
     backgroundColor: fitness.paleFill,
@@ -264,14 +264,14 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     boxShadow: `0px 14px 28px ${translucent.slate900A14}`,
   },
-  cardCompact: { padding: 12, marginBottom: 0, borderRadius: 20 },
+  cardCompact: { padding: 12, marginBottom: 0, borderRadius: radii.xl },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { color: fitness.ink, fontSize: 16, fontWeight: '900' },
-  titleCompact: { fontSize: 14 },
-  badge: { marginTop: 4, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
-  badgeText: { fontSize: 12, fontWeight: '800' },
-  expand: { width: 36, height: 36, borderRadius: 18, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center' },
+  title: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  titleCompact: { fontSize: fontSizes.label },
+  badge: { marginTop: 4, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: '800' },
+  expand: { width: 36, height: 36, borderRadius: radii.pill, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   mic: {
@@ -280,12 +280,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  bar: { width: 2, borderRadius: 1 },
+  bar: { width: 2, borderRadius: radii.pill },
   help: { marginTop: 12, gap: 8 },
-  statusTitle: { fontSize: 15, fontWeight: '900' },
-  helpLine: { color: fitness.slate, fontSize: 13, lineHeight: 18 },
+  statusTitle: { fontSize: fontSizes.body, fontWeight: '900' },
+  helpLine: { color: fitness.slate, fontSize: fontSizes.small, lineHeight: 18 },
   settingsButton: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  chip: { borderRadius: 999, backgroundColor: fitness.tileFill, borderWidth: 1, borderColor: fitness.paleBlue, paddingHorizontal: 10, paddingVertical: 5 },
-  chipText: { color: fitness.ink, fontSize: 12, fontWeight: '700' },
+  chip: { borderRadius: radii.pill, backgroundColor: fitness.tileFill, borderWidth: 1, borderColor: fitness.paleBlue, paddingHorizontal: 10, paddingVertical: 5 },
+  chipText: { color: fitness.ink, fontSize: fontSizes.caption, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { longDate, shortDate } from './home_rules';
-import { swatch, translucent } from '../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../theme';
 import { EmptyState } from '../../widgets/empty_state';
 
 const heroPicture = require('../../../assets/backgrounds/provider_news_ai_hero.png');
@@ -108,7 +108,7 @@ function ProviderNewsHero({
         </View>
         <View style={styles.spotlight} testID="news-spotlight">
           <View style={styles.spotlightBadge}>
-            <LinearGradient colors={[swatch.sky390Deep, tone.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 20 }]} />
+            <LinearGradient colors={[swatch.sky390Deep, tone.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: radii.xl }]} />
             <View>
               <AppIcon name={tone.icon} size={20} color={swatch.white} />
             </View>
@@ -233,7 +233,7 @@ const ProviderNewsItemCard = React.memo(function ProviderNewsItemCard({
 
 function ProviderNewsEmpty() {
   return (
-    <GlassCard padding={20} borderRadius={22} blur={22} testID="news-empty">
+    <GlassCard padding={20} borderRadius={radii.xlPlus} blur={22} testID="news-empty">
       <EmptyState
         look="plain"
         icon={
@@ -263,7 +263,7 @@ export function ProviderNewsTabView({ controller }: { controller: ProviderNewsCo
   }
   if (news.error && news.updates.length === 0) {
     return (
-      <GlassCard padding={20} borderRadius={22} blur={22} testID="news-error">
+      <GlassCard padding={20} borderRadius={radii.xlPlus} blur={22} testID="news-error">
         <Text style={styles.errorText}>{news.error}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Retry" testID="news-retry" onPress={() => void controller.refresh()} style={styles.retry}>
           <Text style={styles.retryText}>Retry</Text>
@@ -303,46 +303,46 @@ export function ProviderNewsTabView({ controller }: { controller: ProviderNewsCo
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 56, alignItems: 'center' },
-  errorText: { color: swatch.white, fontSize: 15, fontWeight: '600' },
-  retry: { marginTop: 14, alignSelf: 'flex-start', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: swatch.blue440 },
+  errorText: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '600' },
+  retry: { marginTop: 14, alignSelf: 'flex-start', paddingHorizontal: 18, paddingVertical: 10, borderRadius: radii.xl, backgroundColor: swatch.blue440 },
   retryText: { color: swatch.white, fontWeight: '800' },
-  hero: { borderRadius: 30, overflow: 'hidden', backgroundColor: swatch.slate015Soft },
+  hero: { borderRadius: radii.xxxl, overflow: 'hidden', backgroundColor: swatch.slate015Soft },
   heroTop: { padding: 18, overflow: 'hidden' },
   heroHeader: { flexDirection: 'row', alignItems: 'flex-start' },
-  briefingPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: translucent.whiteA18 },
-  briefingText: { color: swatch.white, fontWeight: '800', fontSize: 11, letterSpacing: 0.6 },
-  heroTitle: { marginTop: 10, color: swatch.white, fontSize: 22, fontWeight: '900' },
-  heroLine: { marginTop: 6, color: translucent.whiteA82, fontSize: 14, lineHeight: 19 },
-  heroIconButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: translucent.whiteA18, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
+  briefingPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.pill, backgroundColor: translucent.whiteA18 },
+  briefingText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.footnote, letterSpacing: 0.6 },
+  heroTitle: { marginTop: 10, color: swatch.white, fontSize: fontSizes.headline, fontWeight: '900' },
+  heroLine: { marginTop: 6, color: translucent.whiteA82, fontSize: fontSizes.label, lineHeight: 19 },
+  heroIconButton: { width: 44, height: 44, borderRadius: radii.pill, backgroundColor: translucent.whiteA18, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
   metrics: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  metric: { flexGrow: 1, minWidth: 92, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 18, backgroundColor: translucent.whiteA14 },
-  metricValue: { color: swatch.white, fontSize: 17, fontWeight: '900' },
-  metricLabel: { marginTop: 2, color: translucent.whiteA75, fontSize: 12, fontWeight: '700' },
-  spotlight: { marginTop: 16, flexDirection: 'row', padding: 14, borderRadius: 22, backgroundColor: translucent.whiteA12 },
-  spotlightBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  spotlightLabel: { color: translucent.whiteA75, fontSize: 12, fontWeight: '800' },
-  spotlightTitle: { marginTop: 2, color: swatch.white, fontSize: 16, fontWeight: '900' },
-  spotlightSummary: { marginTop: 4, color: translucent.whiteA85, fontSize: 13, lineHeight: 18 },
+  metric: { flexGrow: 1, minWidth: 92, paddingHorizontal: 12, paddingVertical: 10, borderRadius: radii.lgPlus, backgroundColor: translucent.whiteA14 },
+  metricValue: { color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  metricLabel: { marginTop: 2, color: translucent.whiteA75, fontSize: fontSizes.caption, fontWeight: '700' },
+  spotlight: { marginTop: 16, flexDirection: 'row', padding: 14, borderRadius: radii.xlPlus, backgroundColor: translucent.whiteA12 },
+  spotlightBadge: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  spotlightLabel: { color: translucent.whiteA75, fontSize: fontSizes.caption, fontWeight: '800' },
+  spotlightTitle: { marginTop: 2, color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  spotlightSummary: { marginTop: 4, color: translucent.whiteA85, fontSize: fontSizes.small, lineHeight: 18 },
   heroBottom: { paddingHorizontal: 18, paddingVertical: 14 },
-  latestHeading: { color: swatch.sky845, fontSize: 17, fontWeight: '900' },
-  latestLine: { marginTop: 3, color: swatch.blue545, fontSize: 13 },
-  card: { borderRadius: 26, overflow: 'hidden', backgroundColor: translucent.whiteA95 },
+  latestHeading: { color: swatch.sky845, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  latestLine: { marginTop: 3, color: swatch.blue545, fontSize: fontSizes.small },
+  card: { borderRadius: radii.xxlPlus, overflow: 'hidden', backgroundColor: translucent.whiteA95 },
   banner: { height: 116, overflow: 'hidden' },
   bannerImage: { position: 'absolute', left: 0, width: '100%', height: 220 },
-  bannerBadge: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 12, backgroundColor: translucent.whiteA20, alignItems: 'center', justifyContent: 'center' },
-  newPill: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: swatch.white },
-  newText: { color: swatch.sky845, fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
+  bannerBadge: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: radii.md, backgroundColor: translucent.whiteA20, alignItems: 'center', justifyContent: 'center' },
+  newPill: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.pill, backgroundColor: swatch.white },
+  newText: { color: swatch.sky845, fontSize: fontSizes.footnote, fontWeight: '900', letterSpacing: 0.8 },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  cardTitle: { color: swatch.slate895, fontSize: 17, fontWeight: '900' },
+  cardTitle: { color: swatch.slate895, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
   metaRow: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  metaPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  metaText: { fontSize: 11.5, fontWeight: '800' },
-  cardSummary: { marginTop: 8, color: swatch.sky625, fontSize: 14, lineHeight: 19 },
+  metaPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.pill },
+  metaText: { fontSize: fontSizes.footnote, fontWeight: '800' },
+  cardSummary: { marginTop: 8, color: swatch.sky625, fontSize: fontSizes.label, lineHeight: 19 },
   expanded: { paddingHorizontal: 16, paddingBottom: 16 },
-  bodyText: { color: swatch.sky780Soft, fontSize: 14, lineHeight: 20 },
-  cta: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: swatch.blue440 },
+  bodyText: { color: swatch.sky780Soft, fontSize: fontSizes.label, lineHeight: 20 },
+  cta: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: radii.xl, backgroundColor: swatch.blue440 },
   ctaText: { color: swatch.white, fontWeight: '800' },
-  emptyIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: translucent.blue440A14, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 12, color: swatch.white, fontSize: 17, fontWeight: '900' },
-  emptyLine: { marginTop: 4, color: translucent.whiteA82, fontSize: 14 },
+  emptyIcon: { width: 44, height: 44, borderRadius: radii.md, backgroundColor: translucent.blue440A14, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { marginTop: 12, color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  emptyLine: { marginTop: 4, color: translucent.whiteA82, fontSize: fontSizes.label },
 });

@@ -24,7 +24,7 @@ import { useServices } from '../../app_services';
 import { browserStyle } from '../../platform/platform_style';
 import { useController } from '../../widgets/use_controller';
 import type { JournalEntry } from '../../models/journal_entry';
-import { colors, sizes, translucent } from '../../theme';
+import { colors, sizes, translucent, fontSizes } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
@@ -283,8 +283,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 22, marginBottom: 12 },
-  headingText: { color: colors.white, fontSize: 20, fontWeight: '800' },
-  headingCount: { color: translucent.whiteA80, fontSize: 14, fontWeight: '700' },
+  headingText: { color: colors.white, fontSize: fontSizes.titleLarge, fontWeight: '800' },
+  headingCount: { color: translucent.whiteA80, fontSize: fontSizes.label, fontWeight: '700' },
   spinner: { marginTop: 24 },
   failed: { marginHorizontal: 16, marginTop: 14 },
   footer: { height: 40 },

@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { CircleMediaLoader } from '../../services/circle_media';
-import { colors, gradients, radii, withOpacity, translucent } from '../../theme';
+import { colors, gradients, radii, withOpacity, translucent, fontSizes } from '../../theme';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
 import { useMounted } from '../../widgets/use_mounted';
 import { CoverPicture } from '../../widgets/cover_picture';
@@ -186,7 +186,7 @@ export function JournalPaperBackground() {
 
 const styles = StyleSheet.create({
   pill: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 5, alignSelf: 'flex-start', maxWidth: '100%' },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pillText: { fontSize: fontSizes.caption, fontWeight: '700' },
   circleIcon: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shell: {
     backgroundColor: colors.journalCard,
@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
     boxShadow: `0 4px 12px ${translucent.slate900A25}`,
   },
   badgeDisc: { backgroundColor: colors.journalBlue, alignItems: 'center', justifyContent: 'center' },
-  badgeLabel: { position: 'absolute', left: 7, right: 7, bottom: 6, textAlign: 'center', fontSize: 8, fontWeight: '800', color: colors.journalInk },
+  badgeLabel: { position: 'absolute', left: 7, right: 7, bottom: 6, textAlign: 'center', fontSize: fontSizes.micro, fontWeight: '800', color: colors.journalInk },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

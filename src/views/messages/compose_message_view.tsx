@@ -20,7 +20,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { BasicUser } from '../../models/basic_user';
-import { colors, gradients, swatch } from '../../theme';
+import { colors, gradients, swatch, fontSizes, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { UserAvatar } from '../../widgets/avatar_circle';
 import { ErrorBanner } from '../../widgets/error_banner';
@@ -396,7 +396,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   topShell: {
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     padding: 16,
     gap: 10,
     backgroundColor: colors.white,
@@ -408,20 +408,20 @@ const styles = StyleSheet.create({
   topTitle: {
     flex: 1,
     color: colors.messagesInk,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: '900',
   },
   closeButton: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.pill,
     backgroundColor: swatch.slate045_3,
     alignItems: 'center',
     justifyContent: 'center',
   },
   caption: {
     color: colors.messagesInkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '700',
   },
   preview: {
@@ -431,17 +431,17 @@ const styles = StyleSheet.create({
   },
   previewName: {
     color: colors.messagesInk,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
   previewSubtitle: {
     color: colors.messagesInkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: 18,
   },
   pickerCard: {
     flex: 1,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -454,12 +454,12 @@ const styles = StyleSheet.create({
   },
   emptyTitle: {
     color: colors.messagesInk,
-    fontSize: 17,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '900',
   },
   emptyLine: {
     color: colors.messagesInkMuted,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     textAlign: 'center',
   },
   divider: {
@@ -482,13 +482,13 @@ const styles = StyleSheet.create({
   },
   recipientName: {
     color: colors.messagesInk,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
     alignSelf: 'stretch',
   },
   recipientSubtitle: {
     color: colors.messagesInkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: 18,
     alignSelf: 'stretch',
   },
@@ -499,7 +499,7 @@ const styles = StyleSheet.create({
     marginTop: 3,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
   accessPillRequest: {
     backgroundColor: colors.requestPill,
@@ -508,17 +508,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.canMessagePill,
   },
   accessPillText: {
-    fontSize: 11,
+    fontSize: fontSizes.footnote,
     fontWeight: '800',
   },
   requestAction: {
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
   requestActionText: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
   },
   footer: {
@@ -527,12 +527,12 @@ const styles = StyleSheet.create({
   },
   footerText: {
     color: colors.messagesInkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '600',
   },
   composerCard: {
     flex: 1,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -542,34 +542,34 @@ const styles = StyleSheet.create({
   },
   composerTitle: {
     color: colors.messagesInk,
-    fontSize: 24,
+    fontSize: fontSizes.headlineLarge,
     fontWeight: '900',
   },
   composerNote: {
     color: colors.messagesInkMuted,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
   },
   fieldLabel: {
     marginTop: 6,
     color: colors.messagesInk,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '800',
   },
   subjectInput: {
     outlineWidth: 0,
     height: 46,
     paddingHorizontal: 12,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.messagesInk,
   },
   promptsHeading: {
     marginTop: 6,
     color: colors.messagesInk,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '800',
   },
   prompts: {
@@ -580,14 +580,14 @@ const styles = StyleSheet.create({
   prompt: {
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     backgroundColor: swatch.slate035Soft,
     borderWidth: 1,
     borderColor: swatch.blue080,
   },
   promptText: {
     color: colors.messagesAccent,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '700',
   },
   bodyInput: {
@@ -595,16 +595,16 @@ const styles = StyleSheet.create({
     minHeight: 8 * 20 + 24,
     maxHeight: 12 * 20 + 24,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     lineHeight: 20,
     color: colors.messagesInk,
   },
   sendButton: {
     height: 52,
-    borderRadius: 26,
+    borderRadius: radii.pill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -612,7 +612,7 @@ const styles = StyleSheet.create({
   },
   sendText: {
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
 });

@@ -10,7 +10,7 @@ import {
   type ConversationBackgroundPreset,
 } from '../../models/conversation_background_preset';
 import type { MessageThread } from '../../models/message_thread';
-import { colors, gradients, swatch, translucent } from '../../theme';
+import { colors, gradients, swatch, translucent, fontSizes, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   hero: {
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     padding: 20,
     gap: 10,
     alignItems: 'flex-start',
@@ -149,30 +149,30 @@ const styles = StyleSheet.create({
   pill: {
     paddingHorizontal: 12,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
   pillText: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 0.5,
   },
   heroHeading: {
     color: colors.messagesInk,
-    fontSize: 24,
+    fontSize: fontSizes.headlineLarge,
     lineHeight: 29,
     fontWeight: '900',
   },
   heroNote: {
     color: colors.messagesInkMuted,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
   },
   card: {
     flexDirection: 'row',
     gap: 14,
     padding: 12,
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: colors.white,
   },
   cardSelected: {
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   preview: {
     width: 84,
     height: 128,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     overflow: 'hidden',
     backgroundColor: colors.deepBlue,
   },
@@ -208,18 +208,18 @@ const styles = StyleSheet.create({
   },
   cardTitle: {
     color: colors.messagesInk,
-    fontSize: 17,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
   cardDescription: {
     color: colors.messagesInkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: 18,
   },
   statePill: {
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
   statePillIdle: {
     backgroundColor: swatch.slate030_2,
@@ -228,12 +228,12 @@ const styles = StyleSheet.create({
   },
   statePillText: {
     color: colors.messagesInk,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
   },
   statePillTextSelected: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
   },
 });

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Message } from '../../models/message';
-import { colors, gradients } from '../../theme';
+import { colors, gradients, radii } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar_circle';
 import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
 import { MemoListCell } from '../../widgets/memo_list_cell';
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   headerAvatar: {
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
   },
   // The rows stack as blocks, so the space between bubbles is each row's own (see `ConversationRow`).
   listContent: {

@@ -17,7 +17,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { MessageThread } from '../../models/message_thread';
-import { colors, gradients, translucent } from '../../theme';
+import { colors, gradients, translucent, fontSizes, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { UserAvatar } from '../../widgets/avatar_circle';
 import { ErrorBanner } from '../../widgets/error_banner';
@@ -203,7 +203,7 @@ function ConversationRow({ thread, onOpen }: { thread: MessageThread; onOpen: (t
 
 function EmptyState({ title, message }: { title: string; message: string }) {
   return (
-    <GlassCard padding={24} borderRadius={24} blur={22} style={styles.empty} testID="messages-empty">
+    <GlassCard padding={24} borderRadius={radii.xxl} blur={22} style={styles.empty} testID="messages-empty">
       <SharedEmptyState
         look="plain"
         icon={<AppIcon name="chat-outline" size={40} color={colors.white} />}
@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
     opacity: 0.85,
   },
   heroCard: {
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     overflow: 'hidden',
     padding: 20,
     gap: 10,
@@ -401,32 +401,32 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: 12,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA20,
     borderWidth: 1,
     borderColor: translucent.whiteA35,
   },
   heroPillText: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 0.6,
   },
   heroHeadline: {
     color: colors.white,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     lineHeight: 28,
     fontWeight: '900',
   },
   heroSubtitle: {
     color: translucent.whiteA88,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
   },
   topCompose: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
   },
   shell: {
     marginTop: 16,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     padding: 16,
     gap: 12,
     backgroundColor: colors.messagesShell,
@@ -452,12 +452,12 @@ const styles = StyleSheet.create({
   },
   searchTitle: {
     color: colors.messagesInk,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
   searchLine: {
     color: colors.messagesInkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: 18,
   },
   newButton: {
@@ -466,12 +466,12 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: colors.messagesAccent,
   },
   newButtonText: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '800',
   },
   chips: {
@@ -483,7 +483,7 @@ const styles = StyleSheet.create({
     gap: 6,
     height: 36,
     paddingHorizontal: 16,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     borderWidth: 1,
     transitionDuration: '160ms',
   } as object,
@@ -497,7 +497,7 @@ const styles = StyleSheet.create({
   },
   chipText: {
     color: colors.messagesInk,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
   },
   chipTextSelected: {
@@ -507,7 +507,7 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     paddingHorizontal: 6,
-    borderRadius: 11,
+    borderRadius: radii.pill,
     backgroundColor: colors.messagesAccent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -517,7 +517,7 @@ const styles = StyleSheet.create({
   },
   chipCountText: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
   },
   chipCountTextSelected: {
@@ -544,7 +544,7 @@ const styles = StyleSheet.create({
   sectionTitleText: {
     flex: 1,
     color: colors.white,
-    fontSize: 20,
+    fontSize: fontSizes.titleLarge,
     fontWeight: '900',
     textShadowColor: translucent.blackA25,
     textShadowOffset: { width: 0, height: 2 },
@@ -552,7 +552,7 @@ const styles = StyleSheet.create({
   },
   sectionNote: {
     color: translucent.whiteA82,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '700',
   },
   strip: {
@@ -572,7 +572,7 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     paddingHorizontal: 5,
-    borderRadius: 11,
+    borderRadius: radii.pill,
     backgroundColor: colors.messagesUnreadBadge,
     borderWidth: 2,
     borderColor: colors.white,
@@ -581,14 +581,14 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     color: colors.white,
-    fontSize: 11,
+    fontSize: fontSizes.footnote,
     fontWeight: '900',
   },
   stripLabel: {
     width: 74,
     textAlign: 'center',
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
   },
   deckSlot: {
@@ -597,20 +597,20 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   deckFirst: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
     paddingTop: 10,
   },
   deckLast: {
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    borderBottomLeftRadius: radii.xxl,
+    borderBottomRightRadius: radii.xxl,
     paddingBottom: 10,
   },
   row: {
     flexDirection: 'row',
     gap: 12,
     padding: 12,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.messagesRowBorder,
@@ -628,7 +628,7 @@ const styles = StyleSheet.create({
   rowName: {
     flex: 1,
     color: colors.messagesInk,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
   },
   rowNameUnread: {
@@ -636,7 +636,7 @@ const styles = StyleSheet.create({
   },
   rowTime: {
     color: colors.messagesInkMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '600',
   },
   rowTags: {
@@ -648,29 +648,29 @@ const styles = StyleSheet.create({
   rolePill: {
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: colors.messagesChipBorder,
   },
   rolePillText: {
     color: colors.messagesInkMuted,
-    fontSize: 11,
+    fontSize: fontSizes.footnote,
     fontWeight: '800',
   },
   unreadPill: {
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
   unreadPillText: {
     color: colors.white,
-    fontSize: 11,
+    fontSize: fontSizes.footnote,
     fontWeight: '800',
   },
   rowSubject: {
     flexShrink: 1,
     color: colors.messagesInkMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '600',
   },
   rowBottom: {
@@ -681,7 +681,7 @@ const styles = StyleSheet.create({
   rowPreview: {
     flex: 1,
     color: colors.messagesInkMuted,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 19,
   },
   rowPreviewUnread: {
@@ -692,7 +692,7 @@ const styles = StyleSheet.create({
     minWidth: 24,
     height: 24,
     paddingHorizontal: 6,
-    borderRadius: 12,
+    borderRadius: radii.pill,
     backgroundColor: colors.messagesUnreadBadge,
     alignItems: 'center',
     justifyContent: 'center',
@@ -706,13 +706,13 @@ const styles = StyleSheet.create({
   },
   emptyTitle: {
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: '900',
     textAlign: 'center',
   },
   emptyMessage: {
     color: translucent.whiteA88,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
     textAlign: 'center',
   },

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { NelvoMessage } from '../../models/nelvo_message';
-import { colors } from '../../theme';
+import { colors, fontSizes, radii } from '../../theme';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   errorBanner: {
     marginHorizontal: 16,
     marginTop: 8,
-    borderRadius: 12,
+    borderRadius: radii.md,
   },
   errorText: {
     fontWeight: '600',
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     color: colors.inkFaint,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     lineHeight: 21,
   },
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   },
   bubble: {
     maxWidth: 320,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     paddingHorizontal: 14,
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.nelvoAssistantBubble,
   },
   bubbleText: {
-    fontSize: 15,
+    fontSize: fontSizes.body,
     lineHeight: 15 * 1.3,
     color: colors.inkStrong,
   },
@@ -224,10 +224,10 @@ const styles = StyleSheet.create({
     maxHeight: 4 * 21 + 22,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    borderRadius: 12,
+    borderRadius: radii.md,
     paddingHorizontal: 12,
     paddingVertical: 11,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     lineHeight: 21,
     color: colors.inkStrong,
     backgroundColor: colors.fieldFill,
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   sendButton: {
     height: 44,
     paddingHorizontal: 20,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     backgroundColor: colors.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   },
   sendText: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '700',
   },
 });

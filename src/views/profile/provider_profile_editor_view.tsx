@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { sizes, swatch } from '../../theme';
+import { sizes, swatch, fontSizes } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { useMounted } from '../../widgets/use_mounted';
 import { EngagementTab, PendingConnectionsTab } from './provider_profile_editor_view/other_tabs';
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
   // A phone-width column on a wide window.
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  onlyProviders: { color: swatch.white, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  onlyProviders: { color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '700', textAlign: 'center' },
   spinner: { alignSelf: 'center' },
 });

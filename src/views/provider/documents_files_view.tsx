@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors, swatch, translucent } from '../../theme';
+import { colors, swatch, translucent, fontSizes, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
 import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
@@ -88,7 +88,7 @@ export function ProviderDocumentsFilesView() {
         ) : null}
 
         {s.foldersAvailable && s.showFolderEditor ? (
-          <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="folder-editor">
+          <GlassCard padding={16} borderRadius={radii.xxxl} blur={18} style={styles.card} testID="folder-editor">
             <PanelTitle
               icon="folder"
               title={editingFolder ? 'Edit folder' : 'Create folder'}
@@ -113,7 +113,7 @@ export function ProviderDocumentsFilesView() {
         ) : null}
 
         {s.showUploadEditor ? (
-          <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="upload-editor">
+          <GlassCard padding={16} borderRadius={radii.xxxl} blur={18} style={styles.card} testID="upload-editor">
             <PanelTitle
               icon="upload"
               title={editingDocument ? 'Edit document' : 'Upload document'}
@@ -152,7 +152,7 @@ export function ProviderDocumentsFilesView() {
         ) : null}
 
         {s.foldersAvailable ? (
-          <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card}>
+          <GlassCard padding={16} borderRadius={radii.xxxl} blur={18} style={styles.card}>
             <PanelTitle icon="folder" title="Library folders" subtitle="Tap a folder to filter the document stack." />
             <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="folder-rail">
               <FolderChip label="All files" selected={s.selectedFolderId === null} onPress={() => void state.selectFolder(null)} />
@@ -179,7 +179,7 @@ export function ProviderDocumentsFilesView() {
           />
         ) : null}
 
-        <GlassCard padding={16} borderRadius={28} blur={18} style={styles.card} testID="library-section">
+        <GlassCard padding={16} borderRadius={radii.xxxl} blur={18} style={styles.card} testID="library-section">
           <PanelTitle
             icon="document"
             title="Provider library"
@@ -271,9 +271,9 @@ const styles = StyleSheet.create({
   // A phone-width column, centred on a wide window.
   content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },
   card: { marginBottom: 14 },
-  input: { minHeight: 48, color: C.ink, fontSize: 15 },
+  input: { minHeight: 48, color: C.ink, fontSize: fontSizes.body },
   multiline: { minHeight: 56, maxHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
-  count: { color: C.ink, fontSize: 30, fontWeight: '900' },
+  count: { color: C.ink, fontSize: fontSizes.numeral, fontWeight: '900' },
   spinner: { marginVertical: 24 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   barAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

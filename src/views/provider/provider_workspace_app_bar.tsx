@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sizes, swatch } from '../../theme';
+import { sizes, swatch, fontSizes, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 
@@ -64,11 +64,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 14,
     paddingVertical: 9,
     marginRight: 10,
   },
-  saveText: { color: swatch.white, fontWeight: '800', fontSize: 14 },
+  saveText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.label },
   disabled: { opacity: 0.55 },
 });

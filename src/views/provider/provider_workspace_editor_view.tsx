@@ -16,7 +16,7 @@ import {
   ProviderWorkspaceRecordType,
   WorkspaceDateTime,
 } from '../../models/provider_notes_workspace';
-import { sizes, swatch, translucent } from '../../theme';
+import { sizes, swatch, translucent, fontSizes, radii } from '../../theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDateTimePickers } from '../sessions/date_time_picker';
@@ -397,7 +397,7 @@ export function ProviderWorkspaceEditorView({ args }: { args: ProviderWorkspaceE
 
 function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]} testID={testID}>
+    <GlassCard padding={18} borderRadius={radii.xxxl} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]} testID={testID}>
       <View style={styles.cardBody}>{children}</View>
     </GlassCard>
   );
@@ -422,16 +422,16 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   disabled: { opacity: 0.55 },
   cardBody: { gap: 12 },
-  cardTitle: { color: c.ink, fontWeight: '900', fontSize: 18 },
-  cardText: { color: c.inkMuted, fontSize: 14, lineHeight: 20 },
+  cardTitle: { color: c.ink, fontWeight: '900', fontSize: fontSizes.title },
+  cardText: { color: c.inkMuted, fontSize: fontSizes.label, lineHeight: 20 },
   row: { flexDirection: 'row', gap: 10 },
-  filled: { backgroundColor: c.blue, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  filled: { backgroundColor: c.blue, borderRadius: radii.pill, paddingVertical: 12, alignItems: 'center' },
   filledText: { color: swatch.white, fontWeight: '800' },
-  outlined: { borderWidth: 1.5, borderColor: c.blue, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  outlined: { borderWidth: 1.5, borderColor: c.blue, borderRadius: radii.pill, paddingVertical: 12, alignItems: 'center' },
   outlinedText: { color: c.blue, fontWeight: '800' },
-  danger: { backgroundColor: swatch.red485Deep, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
-  dangerOutlined: { borderWidth: 1.5, borderColor: swatch.red485Deep, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  danger: { backgroundColor: swatch.red485Deep, borderRadius: radii.pill, paddingVertical: 12, alignItems: 'center' },
+  dangerOutlined: { borderWidth: 1.5, borderColor: swatch.red485Deep, borderRadius: radii.pill, paddingVertical: 12, alignItems: 'center' },
   dangerText: { color: swatch.red485Deep, fontWeight: '800' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchTitle: { color: c.ink, fontWeight: '800', fontSize: 15 },
+  switchTitle: { color: c.ink, fontWeight: '800', fontSize: fontSizes.body },
 });

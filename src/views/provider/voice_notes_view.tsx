@@ -11,7 +11,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { ProviderVoiceNotesController } from '../../controllers/provider_voice_notes_controller';
 import type { SecureVoiceNote } from '../../services/secure_voice_note_store';
-import { colors, swatch, translucent } from '../../theme';
+import { colors, swatch, translucent, fontSizes } from '../../theme';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { NotesListCard, RecorderCard, StatusBanner, VoiceNotesBackground, VoiceNotesHeroHeader } from './voice_notes_view/voice_notes_parts';
 
@@ -91,7 +91,7 @@ export function ProviderVoiceNotesView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: swatch.slate910, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  notice: { color: colors.white, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
   fill: { flex: 1 },
   // A phone-width column, centred on a wide window.
   content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },

@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, translucent } from '../../theme';
+import { colors, translucent, fontSizes, radii } from '../../theme';
 import { AppIcon } from '../../widgets/app_icons';
 import { DialogTextButton, ScrimModal } from '../../widgets/scrim_modal';
 import type { DatePickOptions, DateTimePickers, TimeOfDay } from './date_time_picker_types';
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     maxWidth: 360,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     overflow: 'hidden',
     boxShadow: `0px 18px 40px ${translucent.blue885A35}`,
@@ -361,14 +361,14 @@ const styles = StyleSheet.create({
   },
   sheetTitle: {
     color: translucent.whiteA82,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },
   sheetHeadline: {
     color: colors.white,
-    fontSize: 30,
+    fontSize: fontSizes.numeral,
     fontWeight: '800',
     marginTop: 6,
   },
@@ -384,14 +384,14 @@ const styles = StyleSheet.create({
   },
   monthLabel: {
     flex: 1,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
     color: colors.ink,
   },
   iconButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -406,14 +406,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   weekday: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     color: colors.inkMuted,
   },
   day: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -425,7 +425,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandBlue,
   },
   dayText: {
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '600',
     color: colors.inkStrong,
   },
@@ -437,7 +437,7 @@ const styles = StyleSheet.create({
     opacity: 0.3,
   },
   sectionLabel: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 0.6,
     color: colors.inkMuted,
@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
     marginHorizontal: '1.5%',
     marginVertical: 4,
     height: 38,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     alignItems: 'center',
@@ -469,7 +469,7 @@ const styles = StyleSheet.create({
     borderColor: colors.brandBlue,
   },
   chipText: {
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
     color: colors.inkStrong,
   },
@@ -490,7 +490,7 @@ const styles = StyleSheet.create({
   stepButton: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     alignItems: 'center',
@@ -499,7 +499,7 @@ const styles = StyleSheet.create({
   stepValue: {
     width: 36,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
     color: colors.ink,
   },

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { Session } from '../../models/session';
-import { colors, swatch, translucent } from '../../theme';
+import { colors, swatch, translucent, fontSizes, radii } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon, type AppIconName } from '../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pill: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.blackA04,
     borderWidth: 1,
     borderColor: translucent.blackA08,
@@ -219,28 +219,28 @@ const styles = StyleSheet.create({
   },
   pillText: {
     color: colors.ink,
-    fontSize: 13,
+    fontSize: fontSizes.small,
   },
   range: {
     color: colors.inkStrong,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     marginTop: 18,
     marginBottom: 6,
   },
   label: {
     color: colors.inkStrong,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
     marginTop: 16,
   },
   value: {
     color: colors.ink,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     marginTop: 4,
   },
   subtitle: {
     color: colors.inkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     marginTop: 2,
   },
   attendee: {
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     borderBottomColor: translucent.blackA06,
   },
   banner: {
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     borderColor: colors.green,
   },
   bannerText: {
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
   },
   actions: {
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   },
   button: {
     height: 50,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   buttonLabel: {
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
   },
   pressed: {
@@ -301,19 +301,19 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     padding: 22,
     boxShadow: `0px 18px 40px ${translucent.blue885A35}`,
   },
   dialogTitle: {
     color: colors.inkStrong,
-    fontSize: 20,
+    fontSize: fontSizes.titleLarge,
     fontWeight: '900',
   },
   dialogText: {
     color: colors.inkMuted,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     lineHeight: 21,
     marginTop: 10,
   },
@@ -327,12 +327,12 @@ const styles = StyleSheet.create({
   dialogConfirm: {
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: radii.md,
     backgroundColor: colors.red,
   },
   dialogConfirmLabel: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
   },
 });

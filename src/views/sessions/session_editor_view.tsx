@@ -9,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
-import { colors, swatch, translucent } from '../../theme';
+import { colors, swatch, translucent, fontSizes, radii } from '../../theme';
 import { Dates } from '../../utils/dates';
 import { AppIcon } from '../../widgets/app_icons';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
@@ -391,12 +391,12 @@ const styles = StyleSheet.create({
   },
   label: {
     color: translucent.blackA75,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '800',
     marginBottom: 6,
   },
   inlineError: {
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.red,
     backgroundColor: translucent.red400A06,
@@ -406,12 +406,12 @@ const styles = StyleSheet.create({
   },
   inlineErrorText: {
     color: colors.errorText,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
   },
   field: {
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     backgroundColor: colors.white,
@@ -429,7 +429,7 @@ const styles = StyleSheet.create({
   fieldValue: {
     flex: 1,
     color: colors.inkStrong,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '600',
   },
   fieldHint: {
@@ -438,19 +438,19 @@ const styles = StyleSheet.create({
   },
   errorText: {
     color: colors.toastError,
-    fontSize: 12.5,
+    fontSize: fontSizes.caption,
     marginTop: 6,
     marginLeft: 4,
   },
   helperText: {
     color: colors.inkMuted,
-    fontSize: 12.5,
+    fontSize: fontSizes.caption,
     marginTop: 6,
     marginLeft: 4,
   },
   dateField: {
     minHeight: 60,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: translucent.blackA12,
     backgroundColor: colors.white,
@@ -465,24 +465,24 @@ const styles = StyleSheet.create({
   },
   dateFieldCaption: {
     color: colors.inkMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
   dateFieldValue: {
     color: colors.inkStrong,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
     marginTop: 2,
   },
   input: {
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 12,
     color: colors.inkStrong,
-    fontSize: 15,
+    fontSize: fontSizes.body,
   },
   notes: {
     minHeight: 104,
@@ -490,7 +490,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     height: 54,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     backgroundColor: colors.brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
@@ -500,7 +500,7 @@ const styles = StyleSheet.create({
   },
   submitLabel: {
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
   disabled: {
@@ -514,14 +514,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 380,
     maxHeight: '70%',
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: colors.white,
     paddingVertical: 14,
     boxShadow: `0px 18px 40px ${translucent.blue885A35}`,
   },
   sheetTitle: {
     color: colors.inkMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
@@ -543,7 +543,7 @@ const styles = StyleSheet.create({
   },
   optionText: {
     color: colors.inkStrong,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '600',
   },
   optionTextSelected: {

@@ -6,7 +6,7 @@
 import React from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, translucent } from '../../theme';
+import { colors, translucent, fontSizes, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { ClientSessionsList } from './sessions_view/client_sessions_list';
 import { ProviderCalendarAgenda } from './sessions_view/provider_calendar';
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     paddingBottom: 112,
   },
   banner: {
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
     backgroundColor: translucent.whiteA92,
     paddingHorizontal: 14,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     borderColor: colors.red,
   },
   bannerText: {
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
   },
 });

@@ -8,7 +8,7 @@ import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import type { AuraPointPackage } from '../../models/aura_points';
 import { DashboardBackgroundMode } from '../../services/dashboard_background_store';
-import { colors, swatch, translucent } from '../../theme';
+import { colors, swatch, translucent, fontSizes, radii } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
 import { AppVersionSettingsCard } from '../../widgets/app_version_widgets';
 import { DashboardBackgroundFill } from '../../widgets/dashboard_background_fill';
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 14 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  banner: { borderRadius: 12 },
+  banner: { borderRadius: radii.md },
   back: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { fontSize: 15, fontWeight: '800', color: swatch.white },
+  backText: { fontSize: fontSizes.body, fontWeight: '800', color: swatch.white },
 });

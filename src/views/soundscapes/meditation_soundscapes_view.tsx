@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app_navigation';
 import { useServices } from '../../app_services';
 import { useController } from '../../widgets/use_controller';
 import { MeditationTracker, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { soundscapeColors, swatch, translucent } from '../../theme';
+import { soundscapeColors, swatch, translucent, fontSizes, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { CssLoopPaused } from '../../widgets/css_loop';
@@ -240,7 +240,7 @@ export function MeditationSoundscapesView() {
 
 const styles = StyleSheet.create({
   noticeError: {
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     borderWidth: 1,
     backgroundColor: soundscapeColors.bannerErrorFill,
     borderColor: withAlpha(soundscapeColors.bannerErrorText, 0.18),
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   headerIcon: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -260,19 +260,19 @@ const styles = StyleSheet.create({
     boxShadow: `0px 0px 14px ${translucent.blue345MixA55}`,
   },
   spinner: { marginVertical: 28 },
-  emptyCard: { backgroundColor: swatch.white, borderRadius: 26, padding: 22 },
+  emptyCard: { backgroundColor: swatch.white, borderRadius: radii.xxlPlus, padding: 22 },
   section: { gap: 4, marginTop: 6 },
-  eyebrow: { color: translucent.whiteA72, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
-  sectionTitle: { color: swatch.white, fontSize: 26, fontWeight: '900' },
-  sectionSubtitle: { color: translucent.whiteA84, fontSize: 15, lineHeight: 23 },
-  card: { borderRadius: 26, padding: 16, gap: 14 },
+  eyebrow: { color: translucent.whiteA72, fontSize: fontSizes.footnote, fontWeight: '900', letterSpacing: 1 },
+  sectionTitle: { color: swatch.white, fontSize: fontSizes.display, fontWeight: '900' },
+  sectionSubtitle: { color: translucent.whiteA84, fontSize: fontSizes.body, lineHeight: 23 },
+  card: { borderRadius: radii.xxlPlus, padding: 16, gap: 14 },
   cardSelected: { backgroundColor: translucent.whiteA96, borderWidth: 1.4, borderColor: soundscapeColors.cardSelectedBorder },
   cardPlain: { backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: translucent.whiteA44 },
   cardFace: { gap: 14 },
   cardTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   cardText: { flex: 1, gap: 4 },
-  cardTitle: { color: soundscapeColors.cardTitle, fontSize: 20, fontWeight: '900' },
-  cardDescription: { color: soundscapeColors.cardText, fontSize: 14, lineHeight: 20 },
+  cardTitle: { color: soundscapeColors.cardTitle, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  cardDescription: { color: soundscapeColors.cardText, fontSize: fontSizes.label, lineHeight: 20 },
   capsules: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   capsule: {
     flexDirection: 'row',
@@ -280,13 +280,13 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: soundscapeColors.capsuleFill,
     flexShrink: 0,
   },
   capsuleGrow: { flexShrink: 1 },
-  capsuleText: { color: soundscapeColors.capsuleText, fontSize: 12, fontWeight: '800', flexShrink: 1 },
+  capsuleText: { color: soundscapeColors.capsuleText, fontSize: fontSizes.caption, fontWeight: '800', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 10 },
-  pill: { flex: 1, borderRadius: 999 },
+  pill: { flex: 1, borderRadius: radii.pill },
   outlinedText: { color: soundscapeColors.cardTitle },
 });

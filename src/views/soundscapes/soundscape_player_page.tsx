@@ -7,7 +7,7 @@ import type { MeditationSoundscapesController } from '../../controllers/meditati
 import type { SoundscapePlaybackController } from '../../controllers/soundscape_playback_controller';
 import { useController } from '../../widgets/use_controller';
 import { MeditationSessionInput, trackedMinutes, type MeditationSoundscape } from '../../models/meditation_soundscape';
-import { fontSizes, soundscapeColors, swatch, translucent, type GradientStops } from '../../theme';
+import { fontSizes, soundscapeColors, swatch, translucent, type GradientStops, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { ChipButton, FilledButton, IconButton, TextButton } from '../../widgets/buttons';
 import type { ViewTransition } from '../../widgets/platform_view_types';
@@ -322,30 +322,30 @@ export function SoundscapePlayerPage({ soundscapeId }: { soundscapeId: number })
 
 const styles = StyleSheet.create({
   noticeError: {
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     borderWidth: 1,
     backgroundColor: soundscapeColors.bannerErrorFill,
     borderColor: withAlpha(soundscapeColors.bannerErrorText, 0.18),
   },
   noticeErrorText: { fontWeight: '700', lineHeight: 20, color: soundscapeColors.bannerErrorText },
-  noticeInfo: { borderRadius: 18, borderWidth: 1, backgroundColor: translucent.whiteA18, borderColor: withAlpha(swatch.white, 0.18) },
+  noticeInfo: { borderRadius: radii.lgPlus, borderWidth: 1, backgroundColor: translucent.whiteA18, borderColor: withAlpha(swatch.white, 0.18) },
   noticeInfoText: { fontWeight: '700', lineHeight: 20, color: swatch.white },
   page: { flex: 1, backgroundColor: swatch.blue835 },
   content: { paddingHorizontal: 16, gap: 16 },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  title: { color: swatch.white, fontSize: 28, fontWeight: '900' },
-  description: { color: translucent.whiteA86, fontSize: 15, lineHeight: 23, marginTop: 8 },
-  attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
-  attributionText: { color: swatch.white, fontSize: 12, fontWeight: '800' },
+  title: { color: swatch.white, fontSize: fontSizes.displayLarge, fontWeight: '900' },
+  description: { color: translucent.whiteA86, fontSize: fontSizes.body, lineHeight: 23, marginTop: 8 },
+  attribution: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.pill, backgroundColor: translucent.whiteA14 },
+  attributionText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '800' },
   spinner: { marginVertical: 36 },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
-  metaText: { color: swatch.white, fontSize: 12, fontWeight: '800' },
-  timeLine: { color: swatch.white, fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: radii.pill, backgroundColor: translucent.whiteA14 },
+  metaText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '800' },
+  timeLine: { color: swatch.white, fontSize: fontSizes.label, fontWeight: '800', fontVariant: ['tabular-nums'] },
   transportRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10 },
   // The circle above its label, with no box of its own around them.
   transportButton: { flexDirection: 'column', gap: 6, paddingVertical: 0, paddingHorizontal: 0 },
-  transportCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA14 },
+  transportCircle: { width: 56, height: 56, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA14 },
   transportLabel: { fontSize: fontSizes.caption, fontWeight: '800' },
   popoutRow: { alignItems: 'flex-end', marginTop: 14 },
   // The chip with its own spacing and the pale looks of the glass card, off and on.
@@ -354,13 +354,13 @@ const styles = StyleSheet.create({
   popoutText: { fontWeight: '800' },
   logHeading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logHeadingText: { flex: 1 },
-  logTitle: { color: swatch.white, fontSize: 22, fontWeight: '900' },
-  minutesLine: { color: translucent.whiteA80, fontSize: 13, marginTop: 2 },
-  feel: { color: swatch.white, fontSize: 15, fontWeight: '800', marginTop: 16, marginBottom: 10 },
+  logTitle: { color: swatch.white, fontSize: fontSizes.headline, fontWeight: '900' },
+  minutesLine: { color: translucent.whiteA80, fontSize: fontSizes.small, marginTop: 2 },
+  feel: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '800', marginTop: 16, marginBottom: 10 },
   qualities: { flexDirection: 'row', gap: 8 },
   qualityStep: { flex: 1 },
   // The tile fills its step of the row: the round icon button's box made a rounded rectangle.
-  qualityTile: { width: '100%', height: 44, borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+  qualityTile: { width: '100%', height: 44, borderRadius: radii.mdPlus, borderWidth: 1, overflow: 'hidden' },
   qualityLit: { borderColor: translucent.whiteA30 },
   qualityDim: { backgroundColor: translucent.whiteA08, borderColor: translucent.whiteA12 },
   notes: { marginTop: 14, minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { swatch, translucent } from '../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../theme';
 import { usePhoneColumnSize } from '../../widgets/phone_column';
 
 const backdrop = require('../../../assets/backgrounds/verdalune_login_bg.png');
@@ -154,9 +154,9 @@ function TopStatRow({ scene, tablet, height }: { scene: StorePreviewSceneData; t
               tablet ? { width: 80, height: 80, margin: 6 } : { width: '100%', aspectRatio: 1, maxWidth: 140, marginHorizontal: 12 },
             ]}
           >
-            <Text style={[styles.statNumber, { fontSize: tablet ? 24 : 38 }]}>{n}</Text>
+            <Text style={[styles.statNumber, { fontSize: tablet ? fontSizes.headlineLarge : fontSizes.hero }]}>{n}</Text>
           </View>
-          <Text style={[styles.statLabel, { fontSize: tablet ? 13 : 19, marginTop: tablet ? 4 : 10 }]}>{label}</Text>
+          <Text style={[styles.statLabel, { fontSize: tablet ? fontSizes.small : fontSizes.title, marginTop: tablet ? 4 : 10 }]}>{label}</Text>
         </View>
       ))}
     </View>
@@ -168,32 +168,32 @@ function RowCard({ r, kind }: { r: StorePreviewRow; kind: 'phone' | 'tabletMenu'
   const dot = kind === 'phone' ? 22 : kind === 'tabletMenu' ? 14 : 10;
   const height = kind === 'phone' ? 88 : kind === 'tabletMenu' ? 70 : 38;
   return (
-    <View style={[styles.rowCard, { height, borderRadius: kind === 'phone' ? 26 : kind === 'tabletMenu' ? 22 : 19 }]} testID="store-preview-row">
+    <View style={[styles.rowCard, { height, borderRadius: kind === 'phone' ? radii.xxlPlus : kind === 'tabletMenu' ? 22 : 19 }]} testID="store-preview-row">
       <View style={[styles.rowDisc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: alpha(r.color, 0.16) }]}>
         <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: r.color }} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, { fontSize: kind === 'phone' ? 19 : kind === 'tabletMenu' ? 14 : 13 }]} numberOfLines={1}>
+        <Text style={[styles.rowTitle, { fontSize: kind === 'phone' ? fontSizes.title : kind === 'tabletMenu' ? 14 : 13 }]} numberOfLines={1}>
           {r.title}
         </Text>
         {kind === 'tabletMenu' ? null : (
-          <Text style={[styles.rowValue, { color: r.color, fontSize: kind === 'phone' ? 14 : 10 }]} numberOfLines={1}>
+          <Text style={[styles.rowValue, { color: r.color, fontSize: kind === 'phone' ? fontSizes.label : fontSizes.micro }]} numberOfLines={1}>
             {r.value}
           </Text>
         )}
         {kind === 'tabletPill' ? null : (
-          <Text style={[styles.rowCaption, { fontSize: kind === 'phone' ? 13 : 11 }]} numberOfLines={1}>
+          <Text style={[styles.rowCaption, { fontSize: kind === 'phone' ? fontSizes.small : fontSizes.footnote }]} numberOfLines={1}>
             {r.caption}
           </Text>
         )}
       </View>
       {kind === 'tabletMenu' ? (
         <View style={[styles.valuePill, { backgroundColor: alpha(r.color, 0.12) }]}>
-          <Text style={{ color: r.color, fontSize: 10, fontWeight: '700', textAlign: 'center' }}>{r.value}</Text>
+          <Text style={{ color: r.color, fontSize: fontSizes.micro, fontWeight: '700', textAlign: 'center' }}>{r.value}</Text>
         </View>
       ) : (
-        <View style={[styles.chev, { width: kind === 'phone' ? 36 : 20, height: kind === 'phone' ? 36 : 20, borderRadius: 18, backgroundColor: alpha(r.color, 0.12) }]}>
-          <Text style={{ color: r.color, fontSize: kind === 'phone' ? 24 : 14 }}>{'\u203A'}</Text>
+        <View style={[styles.chev, { width: kind === 'phone' ? 36 : 20, height: kind === 'phone' ? 36 : 20, borderRadius: radii.lgPlus, backgroundColor: alpha(r.color, 0.12) }]}>
+          <Text style={{ color: r.color, fontSize: kind === 'phone' ? fontSizes.headlineLarge : fontSizes.label }}>{'\u203A'}</Text>
         </View>
       )}
     </View>
@@ -246,7 +246,7 @@ export function StorePreviewView({ scene }: { scene: StorePreviewSceneData }) {
                 </Text>
               </View>
               <View style={styles.featured}>
-                <LinearGradient colors={[scene.primaryColor, scene.secondaryColor]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, { borderRadius: 999 }]} />
+                <LinearGradient colors={[scene.primaryColor, scene.secondaryColor]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, { borderRadius: radii.pill }]} />
                 <Text style={[styles.labelText, { fontSize: m.featuredFont }]}>Featured</Text>
               </View>
             </View>
@@ -280,15 +280,15 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   statRow: { flexDirection: 'row', marginBottom: 14 },
   statCol: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  statCircle: { borderRadius: 999, backgroundColor: translucent.whiteA95, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  statCircle: { borderRadius: radii.pill, backgroundColor: translucent.whiteA95, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   statNumber: { color: swatch.blue710_2, fontWeight: '800' },
   statLabel: { color: swatch.white, fontWeight: '700' },
   card: { flex: 1, overflow: 'hidden', borderWidth: 1, borderColor: translucent.whiteA70 },
   cardInner: { flex: 1, padding: 18 },
   pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
-  labelPill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, flexShrink: 1 },
+  labelPill: { borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6, flexShrink: 1 },
   labelText: { color: swatch.white, fontWeight: '800' },
-  featured: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, overflow: 'hidden' },
+  featured: { borderRadius: radii.pill, paddingHorizontal: 14, paddingVertical: 6, overflow: 'hidden' },
   headline: { marginTop: 16, fontWeight: '800', color: swatch.blue800 },
   body: { marginTop: 10, fontWeight: '500', color: swatch.blue590Soft },
   rowCard: { backgroundColor: swatch.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
@@ -297,9 +297,9 @@ const styles = StyleSheet.create({
   rowTitle: { color: swatch.blue795, fontWeight: '800' },
   rowValue: { fontWeight: '700' },
   rowCaption: { color: swatch.blue590_3, fontWeight: '500' },
-  valuePill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  valuePill: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
   chev: { alignItems: 'center', justifyContent: 'center' },
-  nav: { height: 92, backgroundColor: swatch.slate955, borderRadius: 46, padding: 8, flexDirection: 'row', marginTop: 12 },
-  navCell: { flex: 1, borderRadius: 38, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  navText: { color: swatch.white, fontSize: 18, fontWeight: '700' },
+  nav: { height: 92, backgroundColor: swatch.slate955, borderRadius: radii.pill, padding: 8, flexDirection: 'row', marginTop: 12 },
+  navCell: { flex: 1, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  navText: { color: swatch.white, fontSize: fontSizes.title, fontWeight: '700' },
 });

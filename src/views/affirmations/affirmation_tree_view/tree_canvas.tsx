@@ -21,7 +21,7 @@ import {
   type TreeWeather,
   type WeatherGroup,
 } from './weather_motion';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, radii } from '../../../theme';
 
 interface Box {
   width: number;
@@ -419,8 +419,8 @@ const styles = StyleSheet.create({
   abs: { position: 'absolute', left: 0, top: 0 },
   cloud: { marginLeft: -42, marginTop: -34 },
   // The streak from (27, 1) to (1, 47) of a 30 × 48 box, 3 wide; and from (15, 1) to (1, 31) of 18 × 32, 2 wide.
-  dropHeavy: { position: 'absolute', left: -14.5, top: -3.9, width: 3, height: 55.8, borderRadius: 1.5, backgroundColor: translucent.whiteA82, transform: [{ rotate: '29.5deg' }] },
-  dropLight: { position: 'absolute', left: -8, top: -1.6, width: 2, height: 35.1, borderRadius: 1, backgroundColor: translucent.whiteA62, transform: [{ rotate: '25deg' }] },
+  dropHeavy: { position: 'absolute', left: -14.5, top: -3.9, width: 3, height: 55.8, borderRadius: radii.pill, backgroundColor: translucent.whiteA82, transform: [{ rotate: '29.5deg' }] },
+  dropLight: { position: 'absolute', left: -8, top: -1.6, width: 2, height: 35.1, borderRadius: radii.pill, backgroundColor: translucent.whiteA62, transform: [{ rotate: '25deg' }] },
   snow: { backgroundColor: translucent.whiteA88 },
   fallingLeaf: { marginLeft: -5, marginTop: -9 },
   wind: { marginTop: -12 },

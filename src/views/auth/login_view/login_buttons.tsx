@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, swatch, translucent } from '../../../theme';
+import { colors, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { AppVersionLoginBadge } from '../../../widgets/app_version_widgets';
 import { Banner } from '../../../widgets/banner';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     backgroundColor: swatch.grey035_2,
     borderWidth: 1,
     borderColor: swatch.red125,
@@ -103,13 +103,13 @@ const styles = StyleSheet.create({
   errorText: {
     flex: 1,
     marginLeft: 8,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '700',
     color: colors.errorText,
   },
   primaryButton: {
     height: 56,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     overflow: 'hidden',
     boxShadow: `0px 10px 22px ${translucent.blue500A32}`,
   },
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   primaryText: {
     color: swatch.white,
-    fontSize: 17,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '900',
     letterSpacing: 0.4,
   },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   secondaryButton: {
     height: 52,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     borderWidth: 1.5,
     borderColor: translucent.blue470A55,
     backgroundColor: translucent.whiteA70,
@@ -152,13 +152,13 @@ const styles = StyleSheet.create({
   },
   secondaryText: {
     color: colors.brandBlue,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
   note: {
     marginTop: 16,
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '600',
     color: swatch.slate510_2,
   },

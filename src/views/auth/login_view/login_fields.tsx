@@ -5,7 +5,7 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, swatch, translucent } from '../../../theme';
+import { colors, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 
 export function inputBorder(isFocused: boolean, hasError: boolean): ViewStyle {
@@ -131,14 +131,14 @@ const styles = StyleSheet.create({
   },
   fieldLabelText: {
     marginLeft: 8,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
     color: swatch.blue805,
   },
   fieldError: {
     marginTop: 6,
     marginLeft: 12,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '600',
     color: colors.fieldBorderError,
   },
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   iconButton: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   recentPanel: {
     marginTop: 12,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     paddingTop: 10,
     paddingHorizontal: 12,
     paddingBottom: 4,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   },
   recentHeading: {
     marginLeft: 6,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '800',
     color: swatch.blue555,
   },
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 34,
     paddingHorizontal: 12,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: swatch.white,
     borderWidth: 1,
     borderColor: swatch.slate100Soft,
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   pillText: {
     marginLeft: 6,
     maxWidth: 240,
-    fontSize: 13.5,
+    fontSize: fontSizes.small,
     fontWeight: '600',
     color: swatch.blue720,
   },

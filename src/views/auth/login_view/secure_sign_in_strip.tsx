@@ -2,7 +2,7 @@
 import React, { memo, useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors, swatch, translucent } from '../../../theme';
+import { colors, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { useAnimatedValue } from '../../../widgets/animated_value';
 import { Breathing, EASE_IN_OUT } from '../../../widgets/breathing';
@@ -58,7 +58,7 @@ export const SecureSignInStrip = memo(function SecureSignInStrip({ pinReady, bus
 
 const styles = StyleSheet.create({
   stripWrap: {
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
   },
   stripLayer: {
     position: 'absolute',
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
   },
   stripShadowIdle: {
     backgroundColor: swatch.white,
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     borderWidth: 1,
     borderColor: translucent.blue470A22,
     backgroundColor: swatch.white,
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   stripBadge: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: radii.pill,
     backgroundColor: colors.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   stripText: {
     flex: 1,
     marginLeft: 10,
-    fontSize: 13.5,
+    fontSize: fontSizes.small,
     fontWeight: '700',
     color: swatch.blue745_2,
   },

@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 import { BrandedLogo } from '../../../widgets/branded_logo';
 
 /** The brand, welcome and title above the sheet; it draws again only when its height changes. */
@@ -49,20 +49,20 @@ const styles = StyleSheet.create({
   welcomePill: {
     paddingHorizontal: 14,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA16,
     borderWidth: 1,
     borderColor: translucent.whiteA38,
   },
   welcomeText: {
     color: swatch.white,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '800',
     letterSpacing: 0.6,
   },
   title: {
     color: swatch.white,
-    fontSize: 36,
+    fontSize: fontSizes.hero,
     fontWeight: '900',
     letterSpacing: 0.3,
     textShadowColor: translucent.blackA25,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     maxWidth: 420,
     color: translucent.whiteA88,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     lineHeight: 21,
     textAlign: 'center',

@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { colors, swatch } from '../../../theme';
+import { colors, swatch, fontSizes, radii } from '../../../theme';
 import { signUpUrl } from '../sign_in_support';
 import { SIGN_IN_AUTOFILL } from '../../../platform/text_input_props';
 import { platformStyle } from '../../../platform/platform_style';
@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
   },
   input: {
     minHeight: 54,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     backgroundColor: colors.fieldFill,
     paddingHorizontal: 16,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     color: swatch.slate880,
     ...webNoOutline,
   },
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     minHeight: 50,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     color: swatch.slate880,
     ...webNoOutline,
   },

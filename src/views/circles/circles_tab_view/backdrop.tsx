@@ -11,7 +11,7 @@ import { SvgDefs } from '../../../widgets/svg_defs';
 import { orbitDotFrame, ORBIT_DOTS, ORBIT_PERIOD_MS } from './orbit_geometry';
 import { AppIcon } from '../../../widgets/app_icons';
 import { STYLE_KEYFRAMES } from '../../../platform/capabilities';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, radii } from '../../../theme';
 
 const STAR_COUNT = 72;
 
@@ -200,11 +200,11 @@ export function CirclesOrbitArtwork({ width, height }: { width: number; height: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   absolute: { position: 'absolute', left: 0, top: 0 },
-  orb: { position: 'absolute', borderRadius: 999 },
+  orb: { position: 'absolute', borderRadius: radii.pill },
   wave: { position: 'absolute', bottom: 0, left: 0 },
-  ring: { borderRadius: 82, shadowColor: swatch.cyan300, shadowOpacity: 0.22, shadowRadius: 28, elevation: 6 },
-  ringFill: { flex: 1, borderRadius: 82, alignItems: 'center', justifyContent: 'center' },
-  ringInner: { width: 112, height: 112, borderRadius: 56, backgroundColor: swatch.blue865, borderWidth: 1, borderColor: translucent.whiteA05 },
+  ring: { borderRadius: radii.pill, shadowColor: swatch.cyan300, shadowOpacity: 0.22, shadowRadius: 28, elevation: 6 },
+  ringFill: { flex: 1, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  ringInner: { width: 112, height: 112, borderRadius: radii.pill, backgroundColor: swatch.blue865, borderWidth: 1, borderColor: translucent.whiteA05 },
   bubble: { borderWidth: 2, borderColor: translucent.whiteA26, shadowOpacity: 0.6, shadowRadius: 26, elevation: 4 },
   bubbleInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

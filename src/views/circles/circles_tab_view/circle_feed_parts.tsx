@@ -11,7 +11,7 @@ import type { CircleMediaLoader } from '../../../services/circle_media';
 import { TextButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { browserStyle } from '../../../platform/platform_style';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 import { mixColors } from '../circles_rules';
 import { AppIcon } from '../../../widgets/app_icons';
 import { FeedTones, useHeaderTone, usePostTone } from './feed_tones';
@@ -128,33 +128,33 @@ export function FeedShellEnd() {
 }
 
 export const feedShellStyles = StyleSheet.create({
-  shellTop: { backgroundColor: swatch.slate035_2, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, overflow: 'hidden' },
+  shellTop: { backgroundColor: swatch.slate035_2, borderTopLeftRadius: radii.xxxl, borderTopRightRadius: radii.xxxl, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, overflow: 'hidden' },
 });
 
 const styles = StyleSheet.create({
   shellRow: { backgroundColor: swatch.slate035_2, paddingHorizontal: 10 },
-  shellBottom: { backgroundColor: swatch.slate035_2, height: 12, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  shellBottom: { backgroundColor: swatch.slate035_2, height: 12, borderBottomLeftRadius: radii.xxxl, borderBottomRightRadius: radii.xxxl },
   topBand: {
     flexDirection: 'row',
     gap: 8,
     padding: 12,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
+    borderTopLeftRadius: radii.xlPlus,
+    borderTopRightRadius: radii.xlPlus,
+    borderBottomLeftRadius: radii.lg,
+    borderBottomRightRadius: radii.lg,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
   },
-  tabChip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: translucent.whiteA22 },
+  tabChip: { borderRadius: radii.pill, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: translucent.whiteA22 },
   tabChipSelected: { backgroundColor: swatch.white },
-  tabChipText: { fontWeight: '800', fontSize: 13 },
+  tabChipText: { fontWeight: '800', fontSize: fontSizes.small },
   feedTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, paddingHorizontal: 4 },
-  feedTitle: { fontSize: 20, fontWeight: '800', color: swatch.sky845 },
-  countPill: { backgroundColor: swatch.white, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1, borderColor: swatch.slate075 },
-  countPillText: { color: BLUE, fontWeight: '800', fontSize: 12 },
-  feedLine: { color: MUTED, fontSize: 13, marginTop: 4, paddingHorizontal: 4 },
-  notice: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, backgroundColor: swatch.white, borderRadius: 18, padding: 12, marginTop: 12 },
-  noticeDisc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { flex: 1, minWidth: 160, color: swatch.sky845, fontSize: 13, fontWeight: '600' },
+  feedTitle: { fontSize: fontSizes.titleLarge, fontWeight: '800', color: swatch.sky845 },
+  countPill: { backgroundColor: swatch.white, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1, borderColor: swatch.slate075 },
+  countPillText: { color: BLUE, fontWeight: '800', fontSize: fontSizes.caption },
+  feedLine: { color: MUTED, fontSize: fontSizes.small, marginTop: 4, paddingHorizontal: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, backgroundColor: swatch.white, borderRadius: radii.lgPlus, padding: 12, marginTop: 12 },
+  noticeDisc: { width: 30, height: 30, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { flex: 1, minWidth: 160, color: swatch.sky845, fontSize: fontSizes.small, fontWeight: '600' },
 });

@@ -33,7 +33,7 @@ import { useOpeningFocus } from './use_opening_focus';
 import { usePostCardActions } from './use_post_card_actions';
 import { useStagedFeed } from './use_staged_feed';
 import { CLIPS_OFFSCREEN_ROWS } from '../../../platform/capabilities';
-import { swatch } from '../../../theme';
+import { swatch, radii } from '../../../theme';
 
 /** The list's inner margin above its first row. */
 const LIST_TOP_INSET = 6;
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     right: 20,
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radii.pill,
     backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',

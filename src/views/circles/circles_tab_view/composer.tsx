@@ -8,7 +8,7 @@ import { AppIcon } from '../../../widgets/app_icons';
 import { circleIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 function ComposerMediaPreview({ file }: { file: PickedMedia }) {
   const video = isVideoFile(file);
@@ -90,15 +90,15 @@ export function FloatingPostComposer({
 }
 
 const styles = StyleSheet.create({
-  raised: { elevation: 18, borderRadius: 28 },
+  raised: { elevation: 18, borderRadius: radii.xxxl },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   mediaButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, backgroundColor: swatch.slate020, borderRadius: 18, padding: 10 },
-  thumb: { width: 84, height: 84, borderRadius: 14, backgroundColor: swatch.slate090Soft },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, backgroundColor: swatch.slate020, borderRadius: radii.lgPlus, padding: 10 },
+  thumb: { width: 84, height: 84, borderRadius: radii.mdPlus, backgroundColor: swatch.slate090Soft },
   videoThumb: { backgroundColor: swatch.blue875_3, alignItems: 'center', justifyContent: 'center' },
   previewTitle: { fontWeight: '800', color: INK },
-  previewName: { color: MUTED, marginTop: 4, fontSize: 13 },
+  previewName: { color: MUTED, marginTop: 4, fontSize: fontSizes.small },
   field: { marginTop: 12, minHeight: 64, maxHeight: 120, textAlignVertical: 'top' },
-  help: { color: MUTED, fontSize: 12, marginTop: 6, marginBottom: 10, marginLeft: 4 },
+  help: { color: MUTED, fontSize: fontSizes.caption, marginTop: 6, marginBottom: 10, marginLeft: 4 },
 });
 

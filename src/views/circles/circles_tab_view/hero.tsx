@@ -10,7 +10,7 @@ import { AppIcon } from '../../../widgets/app_icons';
 import { useMediaImage } from './media';
 import { ArtworkPlaceholder, BLUE, circleIcon, InitialBadge, INK, MUTED, PillLabel } from './shared';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 export type AccessAction = () => Promise<boolean>;
 
@@ -210,19 +210,19 @@ export function AdminRequestCard({
 }
 
 const styles = StyleSheet.create({
-  hero: { backgroundColor: swatch.blue875_3, borderTopLeftRadius: 30, borderTopRightRadius: 30, borderBottomLeftRadius: 26, borderBottomRightRadius: 26, overflow: 'hidden' },
+  hero: { backgroundColor: swatch.blue875_3, borderTopLeftRadius: radii.xxxl, borderTopRightRadius: radii.xxxl, borderBottomLeftRadius: radii.xxlPlus, borderBottomRightRadius: radii.xxlPlus, overflow: 'hidden' },
   banner: { height: 292, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   bannerText: { position: 'absolute', left: 18, right: 80, top: 26 },
-  name: { color: swatch.white, fontSize: 31, fontWeight: '800' },
-  meta: { color: translucent.whiteA86, fontSize: 13, fontWeight: '700', marginTop: 8 },
-  leave: { position: 'absolute', top: 18, right: 18, width: 50, height: 50, borderRadius: 25, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  name: { color: swatch.white, fontSize: fontSizes.numeral, fontWeight: '800' },
+  meta: { color: translucent.whiteA86, fontSize: fontSizes.small, fontWeight: '700', marginTop: 8 },
+  leave: { position: 'absolute', top: 18, right: 18, width: 50, height: 50, borderRadius: radii.pill, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   medallion: {
     alignSelf: 'center',
     marginTop: -74,
     width: 158,
     height: 158,
-    borderRadius: 79,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     borderWidth: 4,
     borderColor: translucent.whiteA85,
@@ -230,16 +230,16 @@ const styles = StyleSheet.create({
   },
   medallionImage: { width: '100%', height: '100%' },
   lower: { padding: 16, gap: 12 },
-  faint: { position: 'absolute', borderRadius: 999, backgroundColor: translucent.whiteA10 },
-  description: { color: translucent.whiteA90, fontSize: 15, lineHeight: 22 },
+  faint: { position: 'absolute', borderRadius: radii.pill, backgroundColor: translucent.whiteA10 },
+  description: { color: translucent.whiteA90, fontSize: fontSizes.body, lineHeight: 22 },
   metrics: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, backgroundColor: swatch.white, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
-  metricValue: { fontSize: 20, fontWeight: '800', color: INK },
-  metricLabel: { fontSize: 12, color: MUTED, marginTop: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 12, borderWidth: 1, borderColor: swatch.slate065Soft },
-  rowTitle: { fontWeight: '800', color: INK, fontSize: 14 },
-  rowSub: { color: MUTED, fontSize: 12, marginTop: 2 },
-  requestCard: { backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 12, gap: 10, borderWidth: 1, borderColor: swatch.slate065Soft },
+  metric: { flex: 1, backgroundColor: swatch.white, borderRadius: radii.lgPlus, paddingVertical: 12, alignItems: 'center' },
+  metricValue: { fontSize: fontSizes.titleLarge, fontWeight: '800', color: INK },
+  metricLabel: { fontSize: fontSizes.caption, color: MUTED, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: radii.lgPlus, padding: 12, borderWidth: 1, borderColor: swatch.slate065Soft },
+  rowTitle: { fontWeight: '800', color: INK, fontSize: fontSizes.label },
+  rowSub: { color: MUTED, fontSize: fontSizes.caption, marginTop: 2 },
+  requestCard: { backgroundColor: swatch.slate015Soft, borderRadius: radii.lgPlus, padding: 12, gap: 10, borderWidth: 1, borderColor: swatch.slate065Soft },
   requestTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   requestButtons: { flexDirection: 'row', gap: 10 },
 });

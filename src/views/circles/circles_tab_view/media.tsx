@@ -10,7 +10,7 @@ import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { useCircleDevice } from './circle_device';
 import { FullScreenPage } from './full_screen_page';
 import { INK } from './shared';
-import { sizes, swatch, translucent } from '../../../theme';
+import { sizes, swatch, translucent, fontSizes, radii } from '../../../theme';
 
 /** The displayable picture of a server address: fetched once per address, token only for this server. */
 export function useMediaImage(loader: CircleMediaLoader, address: string | null): MediaImage | null | 'loading' {
@@ -204,8 +204,8 @@ export function CircleImageViewerPage({ uri, title, onClose }: { uri: string; ti
 }
 
 const styles = StyleSheet.create({
-  fallback: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate035_2, borderRadius: 18, padding: 14, margin: 10 },
-  fallbackDisc: { width: 42, height: 42, borderRadius: 21, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  fallback: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate035_2, borderRadius: radii.lgPlus, padding: 14, margin: 10 },
+  fallbackDisc: { width: 42, height: 42, borderRadius: radii.pill, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
   fallbackLabel: { flex: 1, fontWeight: '700', color: INK },
   imageBox: { width: '100%', aspectRatio: 1.6, overflow: 'hidden', backgroundColor: swatch.slate090Soft },
   imageLoading: { flex: 1, backgroundColor: swatch.slate090Soft },
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     right: 10,
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: radii.pill,
     backgroundColor: translucent.slate925A55,
     alignItems: 'center',
     justifyContent: 'center',
@@ -224,9 +224,9 @@ const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: swatch.black },
   viewerStage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   viewerTop: { position: 'absolute', top: 16, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  viewerTitle: { flex: 1, color: swatch.white, fontWeight: '700', fontSize: 15 },
-  chrome: { width: 42, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
+  viewerTitle: { flex: 1, color: swatch.white, fontWeight: '700', fontSize: fontSizes.body },
+  chrome: { width: 42, height: 42, borderRadius: radii.pill, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
   viewerZoom: { position: 'absolute', bottom: 28, alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 14 },
-  zoomText: { color: swatch.white, fontSize: 22, fontWeight: '700' },
+  zoomText: { color: swatch.white, fontSize: fontSizes.headline, fontWeight: '700' },
   zoomLabel: { color: swatch.white, fontWeight: '700', minWidth: 40, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { BLUE, INK, MUTED } from './shared';
 import { TextButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 const ICONS: Record<CircleHomeNotificationItem['kind'], AppIconName> = {
   comment: 'chat',
@@ -101,21 +101,21 @@ export function CircleNotificationsBellButton({ items, onOpenActivity }: { items
 }
 
 const styles = StyleSheet.create({
-  bell: { width: 52, height: 52, borderRadius: 26, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: swatch.slate075 },
-  badge: { position: 'absolute', top: -2, right: -2, minWidth: 22, height: 22, borderRadius: 11, backgroundColor: swatch.pink320, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
-  badgeText: { color: swatch.white, fontWeight: '800', fontSize: 11 },
+  bell: { width: 52, height: 52, borderRadius: radii.pill, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: swatch.slate075 },
+  badge: { position: 'absolute', top: -2, right: -2, minWidth: 22, height: 22, borderRadius: radii.pill, backgroundColor: swatch.pink320, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  badgeText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.footnote },
   scrim: { flex: 1, backgroundColor: translucent.slate925A35, alignItems: 'center', paddingTop: 120 },
-  panel: { width: 340, maxWidth: '92%', backgroundColor: swatch.white, borderRadius: 24, padding: 14 },
+  panel: { width: 340, maxWidth: '92%', backgroundColor: swatch.white, borderRadius: radii.xxl, padding: 14 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logo: { width: 40, height: 40, borderRadius: 12, backgroundColor: swatch.slate035, alignItems: 'center', justifyContent: 'center' },
-  panelTitle: { fontWeight: '800', color: INK, fontSize: 16 },
-  panelSubtitle: { color: MUTED, fontSize: 12, marginTop: 2 },
+  logo: { width: 40, height: 40, borderRadius: radii.md, backgroundColor: swatch.slate035, alignItems: 'center', justifyContent: 'center' },
+  panelTitle: { fontWeight: '800', color: INK, fontSize: fontSizes.bodyLarge },
+  panelSubtitle: { color: MUTED, fontSize: fontSizes.caption, marginTop: 2 },
   divider: { height: 1, backgroundColor: swatch.slate065Soft, marginVertical: 10 },
-  tile: { flexDirection: 'row', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: 16, padding: 10 },
-  tileIcon: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontWeight: '800', color: INK, fontSize: 14 },
-  tileBody: { color: MUTED, fontSize: 13 },
+  tile: { flexDirection: 'row', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: radii.lg, padding: 10 },
+  tileIcon: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { fontWeight: '800', color: INK, fontSize: fontSizes.label },
+  tileBody: { color: MUTED, fontSize: fontSizes.small },
   tileFoot: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  tileCaption: { flex: 1, color: BLUE, fontSize: 12, fontWeight: '700' },
-  tileTime: { color: MUTED, fontSize: 12 },
+  tileCaption: { flex: 1, color: BLUE, fontSize: fontSizes.caption, fontWeight: '700' },
+  tileTime: { color: MUTED, fontSize: fontSizes.caption },
 });

@@ -15,7 +15,7 @@ import { FullScreenPage } from './full_screen_page';
 import { BLUE, CirclesHeaderIcon, INK, MUTED, PanelCard, SectionTitle } from './shared';
 import { FilledButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
-import { swatch } from '../../../theme';
+import { swatch, fontSizes, radii } from '../../../theme';
 
 function PrivacyOption({ title, description, selected, onTap }: { title: string; description: string; selected: boolean; onTap: () => void }) {
   return (
@@ -137,10 +137,10 @@ export function QuickPostCirclePickerPage({ circles, onChoose }: { circles: read
 }
 
 const styles = StyleSheet.create({
-  option: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', backgroundColor: swatch.slate015Soft, borderRadius: 18, borderWidth: 1, borderColor: swatch.slate075, padding: 14 },
+  option: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', backgroundColor: swatch.slate015Soft, borderRadius: radii.lgPlus, borderWidth: 1, borderColor: swatch.slate075, padding: 14 },
   optionSelected: { borderColor: BLUE, borderWidth: 1.6, backgroundColor: swatch.slate035Soft },
-  optionTitle: { fontWeight: '800', color: INK, fontSize: 15 },
-  optionText: { color: MUTED, fontSize: 13, marginTop: 2 },
-  label: { fontWeight: '800', color: INK, marginTop: 16, marginBottom: 10, fontSize: 15 },
+  optionTitle: { fontWeight: '800', color: INK, fontSize: fontSizes.body },
+  optionText: { color: MUTED, fontSize: fontSizes.small, marginTop: 2 },
+  label: { fontWeight: '800', color: INK, marginTop: 16, marginBottom: 10, fontSize: fontSizes.body },
   error: { color: swatch.indigo240, fontWeight: '700', marginTop: 10 },
 });

@@ -16,7 +16,7 @@ import { CircleFeedMetricAction, ReactionChip } from './reactions';
 import { BLUE, circleIcon, InitialBadge, INK, MUTED } from './shared';
 import { TextButton } from '../../../widgets/buttons';
 import { TextField } from '../../../widgets/text_field';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 export interface PostCardActions {
   onLike: (post: CirclePost) => void;
@@ -395,7 +395,7 @@ export const SeenAwarePostCard = React.memo(function SeenAwarePostCard({
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 28,
+    borderRadius: radii.xxxl,
     borderWidth: 1,
     overflow: 'hidden',
     shadowOffset: { width: 0, height: 12 },
@@ -405,30 +405,30 @@ const styles = StyleSheet.create({
   },
   frame: { height: 220 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 12 },
-  time: { color: MUTED, fontSize: 13, fontWeight: '600' },
-  unseenDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: swatch.sky350, marginLeft: 4 },
-  firstMedia: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28, overflow: 'hidden' },
+  time: { color: MUTED, fontSize: fontSizes.small, fontWeight: '600' },
+  unseenDot: { width: 10, height: 10, borderRadius: radii.pill, backgroundColor: swatch.sky350, marginLeft: 4 },
+  firstMedia: { borderBottomLeftRadius: radii.xxxl, borderBottomRightRadius: radii.xxxl, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 10 },
-  bodyOverlap: { marginTop: -10, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  bodyText: { color: INK, fontSize: 15, lineHeight: 22 },
+  bodyOverlap: { marginTop: -10, borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl },
+  bodyText: { color: INK, fontSize: fontSizes.body, lineHeight: 22 },
   byline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  by: { color: MUTED, fontWeight: '700', fontSize: 13 },
+  by: { color: MUTED, fontWeight: '700', fontSize: fontSizes.small },
   metrics: { flexDirection: 'row', backgroundColor: swatch.grey015, borderTopWidth: 1, borderTopColor: swatch.slate065Soft, paddingVertical: 2 },
   // The drawn height of the row above: its border, its padding and one metric button.
   metricsReserved: { height: 41 },
   comments: { padding: 12, gap: 10, backgroundColor: swatch.white },
-  noComments: { color: MUTED, fontSize: 13 },
-  comment: { flexDirection: 'row', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: 18, padding: 12, borderWidth: 1, borderColor: swatch.slate065Soft },
-  reply: { padding: 10, borderRadius: 16 },
-  commentAuthor: { fontWeight: '800', color: INK, fontSize: 14 },
-  commentTime: { color: MUTED, fontSize: 12 },
-  commentBody: { color: INK, fontSize: 14, lineHeight: 20 },
+  noComments: { color: MUTED, fontSize: fontSizes.small },
+  comment: { flexDirection: 'row', gap: 10, backgroundColor: swatch.slate015Soft, borderRadius: radii.lgPlus, padding: 12, borderWidth: 1, borderColor: swatch.slate065Soft },
+  reply: { padding: 10, borderRadius: radii.lg },
+  commentAuthor: { fontWeight: '800', color: INK, fontSize: fontSizes.label },
+  commentTime: { color: MUTED, fontSize: fontSizes.caption },
+  commentBody: { color: INK, fontSize: fontSizes.label, lineHeight: 20 },
   chipRow: { flexDirection: 'row', gap: 8, marginTop: 4 },
   indent: { marginLeft: 58 },
-  replyComposer: { gap: 8, backgroundColor: swatch.white, borderRadius: 16, borderWidth: 1, borderColor: swatch.slate075, padding: 10 },
-  replyingTo: { color: MUTED, fontWeight: '700', fontSize: 12 },
+  replyComposer: { gap: 8, backgroundColor: swatch.white, borderRadius: radii.lg, borderWidth: 1, borderColor: swatch.slate075, padding: 10 },
+  replyingTo: { color: MUTED, fontWeight: '700', fontSize: fontSizes.caption },
   replyActions: { flexDirection: 'row', justifyContent: 'space-between' },
   smallField: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, maxHeight: 110 },
   newComment: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 44, height: 44, borderRadius: radii.pill, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
 });

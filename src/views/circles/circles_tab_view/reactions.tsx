@@ -6,7 +6,7 @@ import { useAnimatedValue } from '../../../widgets/animated_value';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { MUTED } from './shared';
 import { NATIVE_ANIMATION_DRIVER } from '../../../platform/capabilities';
-import { swatch } from '../../../theme';
+import { swatch, fontSizes, radii } from '../../../theme';
 
 export type MetricEffect = 'none' | 'heart' | 'sparkle';
 
@@ -234,10 +234,10 @@ export function ReactionChip({
 
 const styles = StyleSheet.create({
   metricSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  metricPress: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
+  metricPress: { borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 8 },
   metricRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  metricLabel: { fontSize: 15, fontWeight: '800' },
+  metricLabel: { fontSize: fontSizes.body, fontWeight: '800' },
   burstBox: { position: 'absolute', left: '50%', top: '50%' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, borderWidth: 1, paddingHorizontal: 11, paddingVertical: 8 },
-  chipLabel: { fontWeight: '700', fontSize: 13 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, borderWidth: 1, paddingHorizontal: 11, paddingVertical: 8 },
+  chipLabel: { fontWeight: '700', fontSize: fontSizes.small },
 });

@@ -8,7 +8,7 @@ import { Banner } from '../../../widgets/banner';
 import type { ButtonIcon } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 export const INK = swatch.sky845;
 export const MUTED = swatch.sky625;
@@ -65,7 +65,7 @@ export function InitialBadge({ label, compact = false }: { label: string; compac
   const size = compact ? 30 : 36;
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text style={[styles.badgeText, { fontSize: compact ? 12 : 13 }]}>{initialsFor(label)}</Text>
+      <Text style={[styles.badgeText, { fontSize: compact ? fontSizes.caption : fontSizes.small }]}>{initialsFor(label)}</Text>
     </View>
   );
 }
@@ -148,25 +148,25 @@ export function FilterChipButton({ label, selected, onPress, testID }: { label: 
 
 const styles = StyleSheet.create({
   panelShadow: {
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     borderWidth: 1,
     shadowOffset: { width: 0, height: 10 },
     shadowOpacity: 1,
     shadowRadius: 24,
     elevation: 3,
   },
-  panel: { borderRadius: 26, padding: 18 },
-  sectionTitle: { fontSize: 20, fontWeight: '800', color: INK },
-  sectionSubtitle: { fontSize: 14, color: MUTED, marginTop: 4, lineHeight: 20 },
-  pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  panel: { borderRadius: radii.xxlPlus, padding: 18 },
+  sectionTitle: { fontSize: fontSizes.titleLarge, fontWeight: '800', color: INK },
+  sectionSubtitle: { fontSize: fontSizes.label, color: MUTED, marginTop: 4, lineHeight: 20 },
+  pill: { borderRadius: radii.pill, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: fontSizes.caption, fontWeight: '700' },
   badge: { backgroundColor: swatch.grey085, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: BLUE, fontWeight: '800' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  placeholderDisc: { position: 'absolute', width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.whiteA50 },
-  placeholderText: { color: BLUE, fontWeight: '800', fontSize: 13, marginTop: 2 },
-  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  chipText: { fontSize: 13, fontWeight: '700' },
+  placeholderDisc: { position: 'absolute', width: 40, height: 40, borderRadius: radii.pill, backgroundColor: translucent.whiteA50 },
+  placeholderText: { color: BLUE, fontWeight: '800', fontSize: fontSizes.small, marginTop: 2 },
+  chip: { borderRadius: radii.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontSize: fontSizes.small, fontWeight: '700' },
 });
 
 /** The round groups badge at the right end of the circles headers. */
@@ -179,7 +179,7 @@ export function CirclesHeaderIcon({ onLightHeader }: { onLightHeader: boolean })
       style={{
         width: 44,
         height: 44,
-        borderRadius: 22,
+        borderRadius: radii.pill,
         alignItems: 'center',
         justifyContent: 'center',
         borderWidth: 2,

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { CirclesDashboard } from '../../../models/circle';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL } from '../../../widgets/pull_to_refresh';
-import { swatch } from '../../../theme';
+import { swatch, radii } from '../../../theme';
 import { CirclesOrbitArtwork } from './backdrop';
 import { AppIcon } from '../../../widgets/app_icons';
 import { CirclesHero, CirclesQuickAccessBar, SectionSwitcher } from './dashboard_cards';
@@ -89,5 +89,5 @@ export function CirclesTabHeader({
 }
 
 const styles = StyleSheet.create({
-  webRefresh: { width: 40, height: 40, borderRadius: 20, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  webRefresh: { width: 40, height: 40, borderRadius: radii.pill, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
 });

@@ -7,7 +7,7 @@ import React, { startTransition, useEffect, useRef, useState, useSyncExternalSto
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ChangeNotifier } from '../../../controllers/change_notifier';
-import { swatch } from '../../../theme';
+import { swatch, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { BLUE } from './shared';
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     bottom: 118,
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radii.pill,
     backgroundColor: swatch.white,
     alignItems: 'center',
     justifyContent: 'center',

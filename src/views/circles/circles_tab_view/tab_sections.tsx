@@ -10,7 +10,7 @@ import type { CirclePost } from '../../../models/circle';
 import { FilledButton, TextButton, TonalButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { TextField } from '../../../widgets/text_field';
-import { swatch } from '../../../theme';
+import { swatch, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { ActionRowCard, ActivityFilterRow, ActivityPreviewRow, CircleOverviewCard, DiscoverCircleCard, DiscoverFilterRow } from './dashboard_cards';
 import { AdminRequestCard } from './hero';
@@ -258,7 +258,7 @@ function ActivityHeading({ tab, lists }: PanelProps) {
 /** The white sheet the activity feed's posts sit on, continued row by row below its heading. */
 export const activitySheetStyles = StyleSheet.create({
   activityRow: { backgroundColor: swatch.white, paddingHorizontal: 12, paddingTop: 12, gap: 4 },
-  activityLast: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, paddingBottom: 16, marginBottom: 16 },
+  activityLast: { borderBottomLeftRadius: radii.xxlPlus, borderBottomRightRadius: radii.xxlPlus, paddingBottom: 16, marginBottom: 16 },
 });
 
 const styles = StyleSheet.create({
@@ -267,6 +267,6 @@ const styles = StyleSheet.create({
   searchRow: { marginTop: 12, justifyContent: 'center' },
   searchIcon: { position: 'absolute', left: 14, zIndex: 2 },
   searchClear: { position: 'absolute', right: 12, padding: 4 },
-  activityTop: { backgroundColor: swatch.white, borderTopLeftRadius: 26, borderTopRightRadius: 26, padding: 18, paddingBottom: 6, marginBottom: -16 },
-  activityEnd: { backgroundColor: swatch.white, height: 18, borderBottomLeftRadius: 26, borderBottomRightRadius: 26, marginTop: -16 },
+  activityTop: { backgroundColor: swatch.white, borderTopLeftRadius: radii.xxlPlus, borderTopRightRadius: radii.xxlPlus, padding: 18, paddingBottom: 6, marginBottom: -16 },
+  activityEnd: { backgroundColor: swatch.white, height: 18, borderBottomLeftRadius: radii.xxlPlus, borderBottomRightRadius: radii.xxlPlus, marginTop: -16 },
 });

@@ -8,7 +8,7 @@ import type { ClientGoal } from '../../../models/client_goals_workspace';
 import { AppIcon } from '../../../widgets/app_icons';
 import { buildPreviewItems, goalGradient, plural, type GoalPreviewItem } from '../client_goals_rules';
 import { SwipeConfirmRow, useSwipeSafePress } from '../swipe_confirm_row';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { HorizontalGradientFill } from '../../../widgets/fixed_gradient';
 
@@ -193,18 +193,18 @@ export const GoalLinePreviewCard = memo(GoalLinePreviewCardImpl);
 
 const styles = StyleSheet.create({
   cardSwipe: { marginTop: 12 },
-  card: { borderRadius: 26, padding: 16, overflow: 'hidden' },
+  card: { borderRadius: radii.xxlPlus, padding: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', gap: 10 },
   main: { flex: 1, minWidth: 0 },
-  title: { color: swatch.white, fontSize: 19, fontWeight: '900' },
-  subtitle: { color: translucent.whiteA88, fontSize: 13, marginTop: 4, lineHeight: 18 },
+  title: { color: swatch.white, fontSize: fontSizes.title, fontWeight: '900' },
+  subtitle: { color: translucent.whiteA88, fontSize: fontSizes.small, marginTop: 4, lineHeight: 18 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   chip: {
     color: swatch.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     backgroundColor: translucent.whiteA22,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
     overflow: 'hidden',
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   roundButton: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA22,
     alignItems: 'center',
     justifyContent: 'center',
@@ -225,11 +225,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     backgroundColor: translucent.whiteA20,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  previewPill: { backgroundColor: translucent.whiteA30, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 110 },
-  previewPillText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
-  previewTitle: { flex: 1, color: swatch.white, fontSize: 14, fontWeight: '700' },
+  previewPill: { backgroundColor: translucent.whiteA30, borderRadius: radii.pill, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 110 },
+  previewPillText: { color: swatch.white, fontSize: fontSizes.footnote, fontWeight: '800' },
+  previewTitle: { flex: 1, color: swatch.white, fontSize: fontSizes.label, fontWeight: '700' },
 });

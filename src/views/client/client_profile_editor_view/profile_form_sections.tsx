@@ -7,7 +7,7 @@ import type { ClientProfileFlagField, ClientProfileTextField } from '../../../mo
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { useMounted } from '../../../widgets/use_mounted';
 import { friendlyDate, latestAllowedDob } from '../client_profile_rules';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 export type FormTextField = Exclude<ClientProfileTextField, 'avatarUrl'>;
 export type FormTexts = Record<FormTextField, string>;
@@ -268,11 +268,11 @@ export function PreferencesSection({ props }: { props: SectionProps }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { backgroundColor: translucent.whiteA96, borderRadius: 28, padding: 18 },
+  card: { backgroundColor: translucent.whiteA96, borderRadius: radii.xxxl, padding: 18 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { color: swatch.slate880, fontSize: 25, fontWeight: '900' },
-  cardSubtitle: { color: swatch.slate580, fontSize: 14 },
+  cardIcon: { width: 56, height: 56, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { color: swatch.slate880, fontSize: fontSizes.headlineLarge, fontWeight: '900' },
+  cardSubtitle: { color: swatch.slate580, fontSize: fontSizes.label },
   cardBody: { marginTop: 18, gap: 12 },
   field: {
     flexDirection: 'row',
@@ -281,26 +281,26 @@ const styles = StyleSheet.create({
     backgroundColor: swatch.slate015Soft,
     borderWidth: 1,
     borderColor: swatch.slate110,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
   fieldFocused: { borderColor: swatch.blue410, borderWidth: 1.7 },
-  fieldLabel: { color: swatch.slate580, fontSize: 12, fontWeight: '700' },
-  input: { color: swatch.slate880, fontSize: 15, paddingVertical: 2, minHeight: 22 },
-  note: { color: swatch.slate580, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  fieldLabel: { color: swatch.slate580, fontSize: fontSizes.caption, fontWeight: '700' },
+  input: { color: swatch.slate880, fontSize: fontSizes.body, paddingVertical: 2, minHeight: 22 },
+  note: { color: swatch.slate580, fontSize: fontSizes.caption, marginTop: 4, marginLeft: 4 },
   pair: { flexDirection: 'row', gap: 10 },
-  switchTile: { flexDirection: 'row', alignItems: 'center', backgroundColor: swatch.slate040Soft, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  switchLabel: { flex: 1, color: swatch.slate880, fontSize: 15, fontWeight: '700' },
+  switchTile: { flexDirection: 'row', alignItems: 'center', backgroundColor: swatch.slate040Soft, borderRadius: radii.lg, paddingHorizontal: 14, paddingVertical: 10 },
+  switchLabel: { flex: 1, color: swatch.slate880, fontSize: fontSizes.body, fontWeight: '700' },
   defaultAvatar: { alignItems: 'center', justifyContent: 'center' },
-  defaultAvatarText: { color: swatch.blue790Soft, fontSize: 34, fontWeight: '900' },
+  defaultAvatarText: { color: swatch.blue790Soft, fontSize: fontSizes.numeral, fontWeight: '900' },
   ring: { alignItems: 'center', justifyContent: 'center', boxShadow: `0px 6px 16px ${translucent.blue790SoftA25}` },
-  avatarButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  avatarButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 7 },
   avatarButtonDark: { backgroundColor: swatch.blue410 },
   avatarButtonLight: { backgroundColor: translucent.whiteA80, borderWidth: 1, borderColor: swatch.slate110 },
-  avatarButtonText: { fontSize: 12, fontWeight: '900' },
-  avatarPanel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate040Soft, borderRadius: 20, padding: 12 },
-  avatarPanelTitle: { color: swatch.slate880, fontSize: 16, fontWeight: '900' },
-  avatarPanelText: { color: swatch.slate580, fontSize: 13, marginTop: 2 },
+  avatarButtonText: { fontSize: fontSizes.caption, fontWeight: '900' },
+  avatarPanel: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: swatch.slate040Soft, borderRadius: radii.xl, padding: 12 },
+  avatarPanelTitle: { color: swatch.slate880, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  avatarPanelText: { color: swatch.slate580, fontSize: fontSizes.small, marginTop: 2 },
   avatarButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
 });

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { clamp, cssColor, type PagePoint } from '../../../models/coloring_document';
 import { ANCHOR_HIT_RADIUS, anchorBounds, clampAnchor, DockPress } from '../../../models/dock_press';
-import { coloringColors as c, swatch, translucent } from '../../../theme';
+import { coloringColors as c, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 
@@ -220,11 +220,11 @@ export function Panel({
 
 const styles = StyleSheet.create({
   // Round, so the browser itself passes a touch in the box's corners on to what lies beneath.
-  anchorHit: { position: 'absolute', width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
+  anchorHit: { position: 'absolute', width: 68, height: 68, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   anchor: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA96,
     borderWidth: 2,
     borderColor: c.anchorBorder,
@@ -237,10 +237,10 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   anchorOpen: { borderWidth: 3, borderColor: c.anchorBorderOpen },
-  anchorInner: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  anchorGlyph: { color: swatch.white, fontSize: 16, fontWeight: '800' },
-  colorDot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  plus: { color: c.ink, fontSize: 22, fontWeight: '700', lineHeight: 24, marginTop: -1 },
+  anchorInner: { width: 30, height: 30, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  anchorGlyph: { color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  colorDot: { width: 22, height: 22, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  plus: { color: c.ink, fontSize: fontSizes.headline, fontWeight: '700', lineHeight: 24, marginTop: -1 },
   panel: { position: 'absolute' },
   origin: { transformOrigin: 'top left' },
 });

@@ -4,7 +4,7 @@ import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type Layou
 
 import type { DrawingLayer } from '../../../models/coloring_document';
 import { dragTarget, dropIndex, rowShift } from '../../../models/coloring_layers';
-import { coloringColors as c, swatch } from '../../../theme';
+import { coloringColors as c, swatch, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { IconButton, TextButton } from '../../../widgets/buttons';
 import { TransitionView } from '../../../widgets/transition_view';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   layersCard: {
     backgroundColor: c.infoBox,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     padding: 14,
     gap: 8,
     shadowColor: swatch.blue750,
@@ -208,18 +208,18 @@ const styles = StyleSheet.create({
     shadowRadius: 18,
     elevation: 8,
   },
-  layersTitle: { color: c.ink, fontWeight: '800', fontSize: 18, flex: 1 },
+  layersTitle: { color: c.ink, fontWeight: '800', fontSize: fontSizes.title, flex: 1 },
   addButton: { paddingHorizontal: 10, paddingVertical: 6 },
   addText: { fontWeight: '800' },
   layerList: { maxHeight: 320 },
-  layerRow: { borderRadius: 18, borderWidth: 1, borderColor: c.layerBorder, backgroundColor: c.layerFill, padding: 10, gap: 4 },
+  layerRow: { borderRadius: radii.lgPlus, borderWidth: 1, borderColor: c.layerBorder, backgroundColor: c.layerFill, padding: 10, gap: 4 },
   layerRowOn: { borderColor: c.layerActiveBorder, backgroundColor: c.layerActiveFill },
-  layerBadge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: c.pill },
+  layerBadge: { width: 38, height: 38, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: c.pill },
   layerBadgeOn: { backgroundColor: c.layerActive },
   flex1: { flex: 1 },
-  layerName: { color: c.ink, fontWeight: '800', fontSize: 14 },
-  layerMeta: { color: c.inkSoft, fontSize: 12, fontWeight: '600' },
+  layerName: { color: c.ink, fontWeight: '800', fontSize: fontSizes.label },
+  layerMeta: { color: c.inkSoft, fontSize: fontSizes.caption, fontWeight: '600' },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  handle: { fontSize: 18, color: c.modeIdle },
+  handle: { fontSize: fontSizes.title, color: c.modeIdle },
   dragged: { zIndex: 2 },
 });

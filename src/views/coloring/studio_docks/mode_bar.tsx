@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { coloringColors as c, swatch, translucent } from '../../../theme';
+import { coloringColors as c, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { MODE_LABELS, type InteractionMode } from '../coloring_studio_state';
 
 const MODE_GLYPHS: Record<InteractionMode, string> = { color: '\u270E', off: '\u270B', zoom: '\u2295' };
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     top: 232,
     padding: 6,
     gap: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.grey015A90,
     borderWidth: 1,
     borderColor: c.anchorBorder,
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 4,
   },
-  modeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.blue530A08 },
+  modeButton: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.blue530A08 },
   modeButtonOn: { backgroundColor: c.modeActive },
-  modeGlyph: { fontSize: 22, color: c.modeIdle },
+  modeGlyph: { fontSize: fontSizes.headline, color: c.modeIdle },
   modeGlyphOn: { color: swatch.white },
 });

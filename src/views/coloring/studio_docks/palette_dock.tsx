@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { cssColor } from '../../../models/coloring_document';
 import { arcBubbleCenters } from '../../../models/dock_press';
-import { COLORING_PRESETS, coloringColors as c, swatch } from '../../../theme';
+import { COLORING_PRESETS, coloringColors as c, swatch, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { AnchorCircle, Glide, useDockAnchor, usePresence, type OverlaySize } from './dock_anchor';
 
@@ -79,8 +79,8 @@ export const PaletteDock = memo(function PaletteDock({
 });
 
 const styles = StyleSheet.create({
-  bubble: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  bubbleDisc: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: swatch.white },
+  bubble: { width: 56, height: 56, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  bubbleDisc: { width: 44, height: 44, borderRadius: radii.pill, borderWidth: 2, borderColor: swatch.white },
   bubbleOn: { borderWidth: 3, borderColor: c.ink },
-  rainbow: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
+  rainbow: { width: 46, height: 46, borderRadius: radii.pill, borderWidth: 2, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
 });

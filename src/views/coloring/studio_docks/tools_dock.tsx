@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { coloringColors as c } from '../../../theme';
+import { coloringColors as c, fontSizes, radii } from '../../../theme';
 import { ChipButton } from '../../../widgets/buttons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { SectionLabel, STUDIO_CHIP, StudioSlider } from '../studio_controls';
@@ -29,7 +29,7 @@ export interface ToolsProps {
 
 function ToolsCard(p: ToolsProps) {
   return (
-    <GlassCard padding={16} borderRadius={24} blur={18} gradientColors={[c.cardTop, c.cardBottom]} borderColor={c.cardBorder}>
+    <GlassCard padding={16} borderRadius={radii.xxl} blur={18} gradientColors={[c.cardTop, c.cardBottom]} borderColor={c.cardBorder}>
       <View style={styles.gap12}>
         <SectionLabel
           eyebrow="Brushes and control"
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   zoomRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: c.ink, fontWeight: '700', fontSize: 14 },
-  valuePill: { backgroundColor: c.pill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  valueText: { color: c.ink, fontWeight: '800', fontSize: 13 },
+  label: { color: c.ink, fontWeight: '700', fontSize: fontSizes.label },
+  valuePill: { backgroundColor: c.pill, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  valueText: { color: c.ink, fontWeight: '800', fontSize: fontSizes.small },
 });

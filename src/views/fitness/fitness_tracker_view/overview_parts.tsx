@@ -6,7 +6,7 @@ import Svg, { Circle, LinearGradient as SvgGradient, Path, Stop } from 'react-na
 
 import type { FitnessGoal, FitnessQuickStats, FitnessSummary } from '../../../models/fitness_tracker';
 import type { StepTrackerSnapshot } from '../../../services/step_tracker_service';
-import { colors, fitness, translucent } from '../../../theme';
+import { colors, fitness, translucent, fontSizes, radii } from '../../../theme';
 import { TonalButton } from '../../../widgets/buttons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { SvgDefs } from '../../../widgets/svg_defs';
@@ -231,17 +231,17 @@ export const GoalsPanel = React.memo(function GoalsPanel({ goals, onCreate }: { 
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, marginBottom: 8 },
-  band: { position: 'absolute', top: 14, bottom: 14, left: 0, right: 0, borderRadius: 30, overflow: 'hidden' },
+  band: { position: 'absolute', top: 14, bottom: 14, left: 0, right: 0, borderRadius: radii.xxxl, overflow: 'hidden' },
   waves: { position: 'absolute', top: 0, bottom: 0, left: -30 },
-  disc: { position: 'absolute', top: 58 - 14 - 34, width: 68, height: 68, borderRadius: 34, backgroundColor: translucent.whiteA16 },
+  disc: { position: 'absolute', top: 58 - 14 - 34, width: 68, height: 68, borderRadius: radii.pill, backgroundColor: translucent.whiteA16 },
   headerTexts: { position: 'absolute', left: 18, right: 18, top: 34 },
-  headerKicker: { color: translucent.whiteA86, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
-  headerTitle: { color: colors.white, fontSize: 30, fontWeight: '900', marginTop: 4 },
-  headerLine: { color: translucent.whiteA92, fontSize: 14, fontWeight: '600', marginTop: 6, lineHeight: 19 },
+  headerKicker: { color: translucent.whiteA86, fontSize: fontSizes.footnote, fontWeight: '800', letterSpacing: 2 },
+  headerTitle: { color: colors.white, fontSize: fontSizes.numeral, fontWeight: '900', marginTop: 4 },
+  headerLine: { color: translucent.whiteA92, fontSize: fontSizes.label, fontWeight: '600', marginTop: 6, lineHeight: 19 },
   headerIcon: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
     borderColor: translucent.whiteA85,
     alignItems: 'center',
@@ -249,22 +249,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginRight: 8,
   },
-  headerIconFill: { borderRadius: 22 },
+  headerIconFill: { borderRadius: radii.xlPlus },
   statsRow: { flexDirection: 'row', gap: 8, marginBottom: 16 },
   stat: { flex: 1, alignItems: 'center' },
   statDisc: { position: 'absolute', backgroundColor: translucent.whiteA95 },
-  statDot: { position: 'absolute', width: 7, height: 7, borderRadius: 4, backgroundColor: fitness.sky },
+  statDot: { position: 'absolute', width: 7, height: 7, borderRadius: radii.pill, backgroundColor: fitness.sky },
   statContent: { alignItems: 'center', justifyContent: 'center', gap: 2 },
   statValue: { color: fitness.ink, fontWeight: '900' },
-  statLabel: { color: colors.white, fontSize: 14, fontWeight: '800', textAlign: 'center', marginTop: 8 },
+  statLabel: { color: colors.white, fontSize: fontSizes.label, fontWeight: '800', textAlign: 'center', marginTop: 8 },
   stepsRow: { flexDirection: 'row', alignItems: 'center' },
   stepsBadge: { width: 68, height: 68, marginRight: 14 },
-  stepsBadgeFill: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
+  stepsBadgeFill: { width: 68, height: 68, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   stepsTexts: { flex: 1 },
   stepsTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  stepsTitle: { color: fitness.ink, fontSize: 17, fontWeight: '900' },
-  stepsCount: { color: fitness.blue, fontSize: 24, fontWeight: '900' },
-  stepsStatus: { color: fitness.slate, fontSize: 13, fontWeight: '600', marginTop: 4 },
+  stepsTitle: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  stepsCount: { color: fitness.blue, fontSize: fontSizes.headlineLarge, fontWeight: '900' },
+  stepsStatus: { color: fitness.slate, fontSize: fontSizes.small, fontWeight: '600', marginTop: 4 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,16 +273,16 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingVertical: 8,
     paddingHorizontal: 14,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
   },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
-  emptyText: { color: fitness.slate, fontSize: 14, fontWeight: '600', lineHeight: 20 },
-  goalCard: { backgroundColor: fitness.paleFill, borderRadius: 18, borderWidth: 1, borderColor: fitness.paleBlue, padding: 12, marginTop: 8 },
+  emptyText: { color: fitness.slate, fontSize: fontSizes.label, fontWeight: '600', lineHeight: 20 },
+  goalCard: { backgroundColor: fitness.paleFill, borderRadius: radii.lgPlus, borderWidth: 1, borderColor: fitness.paleBlue, padding: 12, marginTop: 8 },
   goalTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  goalFlag: { width: 32, height: 32, borderRadius: 10, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  goalTitle: { flex: 1, color: fitness.ink, fontSize: 15, fontWeight: '800' },
-  goalPercent: { color: fitness.blue, fontSize: 15, fontWeight: '900' },
-  goalTrack: { height: 8, borderRadius: 4, backgroundColor: fitness.paleBlue, overflow: 'hidden', marginTop: 10 },
-  goalFill: { height: 8, borderRadius: 4, backgroundColor: fitness.blue },
-  goalLine: { color: fitness.slate, fontSize: 13, fontWeight: '600', marginTop: 8 },
+  goalFlag: { width: 32, height: 32, borderRadius: radii.sm, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  goalTitle: { flex: 1, color: fitness.ink, fontSize: fontSizes.body, fontWeight: '800' },
+  goalPercent: { color: fitness.blue, fontSize: fontSizes.body, fontWeight: '900' },
+  goalTrack: { height: 8, borderRadius: radii.pill, backgroundColor: fitness.paleBlue, overflow: 'hidden', marginTop: 10 },
+  goalFill: { height: 8, borderRadius: radii.pill, backgroundColor: fitness.blue },
+  goalLine: { color: fitness.slate, fontSize: fontSizes.small, fontWeight: '600', marginTop: 8 },
 });

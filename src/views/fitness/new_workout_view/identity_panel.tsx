@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, fitness, fontSizes } from '../../../theme';
+import { colors, fitness, fontSizes, radii } from '../../../theme';
 import { TonalButton } from '../../../widgets/buttons';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassPanel } from '../fitness_panels';
@@ -74,12 +74,12 @@ export const WorkoutIdentityPanel = React.memo(function WorkoutIdentityPanel({ p
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  badge: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: fitness.tileFill },
-  round: { borderRadius: 35 },
+  badge: { width: 70, height: 70, borderRadius: radii.pill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: fitness.tileFill },
+  round: { borderRadius: radii.pill },
   photo: { width: 70, height: 70 },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '800', color: fitness.ink },
-  line: { fontSize: 13, color: fitness.slate, marginTop: 2 },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '800', color: fitness.ink },
+  line: { fontSize: fontSizes.small, color: fitness.slate, marginTop: 2 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   pill: { gap: 5, paddingHorizontal: 10, paddingVertical: 6 },
   pillText: { fontSize: fontSizes.caption },

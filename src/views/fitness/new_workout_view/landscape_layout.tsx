@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, tracksRepsForWorkoutType, workoutModeForType } from '../../../models/live_workout';
-import { colors, workoutLive } from '../../../theme';
+import { colors, workoutLive, fontSizes, radii } from '../../../theme';
 import { FilledButton, IconButton } from '../../../widgets/buttons';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import {
@@ -66,9 +66,9 @@ export function LandscapeStatTile({ icon, label, value, caption, compact, testID
         <AppIcon name={icon} size={compact ? 18 : 22} color={colors.white} />
       </View>
       <View style={styles.tileTexts}>
-        <Text style={[styles.tileLabel, { fontSize: compact ? 10 : 12 }]} numberOfLines={1}>{label}</Text>
-        <Text style={[styles.tileValue, { fontSize: compact ? 20 : 25 }]} numberOfLines={1}>{value}</Text>
-        <Text style={[styles.tileCaption, { fontSize: compact ? 9 : 11 }]} numberOfLines={1}>{caption}</Text>
+        <Text style={[styles.tileLabel, { fontSize: compact ? fontSizes.micro : fontSizes.caption }]} numberOfLines={1}>{label}</Text>
+        <Text style={[styles.tileValue, { fontSize: compact ? fontSizes.titleLarge : fontSizes.headlineLarge }]} numberOfLines={1}>{value}</Text>
+        <Text style={[styles.tileCaption, { fontSize: compact ? fontSizes.micro : fontSizes.footnote }]} numberOfLines={1}>{caption}</Text>
       </View>
     </View>
   );
@@ -78,7 +78,7 @@ export function LandscapeStatusPill({ icon, text, compact }: { icon: AppIconName
   return (
     <View style={[styles.glass, styles.statusPill]} testID="landscape-status-pill">
       <AppIcon name={icon} size={compact ? 16 : 18} color={colors.white} />
-      <Text style={[styles.statusText, { fontSize: compact ? 12 : 14 }]}>{text}</Text>
+      <Text style={[styles.statusText, { fontSize: compact ? fontSizes.caption : fontSizes.label }]}>{text}</Text>
     </View>
   );
 }
@@ -99,7 +99,7 @@ export function LandscapeActionButton({ icon, label, fill, ink, onPress, compact
       ink={shownInk}
       icon={(color) => <AppIcon name={icon} size={compact ? 18 : 20} color={color} strokeWidth={2.4} />}
       style={[styles.action, compact && styles.actionCompact, { backgroundColor: shownFill }]}
-      textStyle={[styles.actionText, { fontSize: compact ? 12 : 14 }]}
+      textStyle={[styles.actionText, { fontSize: compact ? fontSizes.caption : fontSizes.label }]}
     />
   );
 }
@@ -136,7 +136,7 @@ export function LandscapeRepControl({ reps, onReps, compact }: { reps: number; o
   return (
     <View style={[styles.glass, styles.repControl]} testID="landscape-reps">
       <LandscapeSmallIcon icon="minus" label="One rep less" onPress={() => onReps(Math.max(1, reps - 1))} />
-      <Text style={[styles.repText, { fontSize: compact ? 12 : 14 }]}>{reps} reps</Text>
+      <Text style={[styles.repText, { fontSize: compact ? fontSizes.caption : fontSizes.label }]}>{reps} reps</Text>
       <LandscapeSmallIcon icon="plus" label="One rep more" onPress={() => onReps(Math.min(200, reps + 1))} />
     </View>
   );
@@ -150,7 +150,7 @@ export const LandscapeCoachCard = React.memo(function LandscapeCoachCard({ worko
   return (
     <View style={styles.coach} testID="landscape-coach">
       <AnimatedMossbyCoach active={workoutRunning || intervalRunning} />
-      <Text style={[styles.coachHeadline, { fontSize: compact ? 14 : 18 }]} numberOfLines={compact ? 2 : 4} testID="coach-headline">
+      <Text style={[styles.coachHeadline, { fontSize: compact ? fontSizes.label : fontSizes.title }]} numberOfLines={compact ? 2 : 4} testID="coach-headline">
         {coachHeadline(workoutRunning)}
       </Text>
       {compact ? null : <Text style={styles.coachMessage} numberOfLines={2} testID="coach-message">{message}</Text>}
@@ -221,7 +221,7 @@ export function LandscapeWorkoutView(p: LandscapeWorkoutViewProps) {
             <LandscapeCircleButton icon="arrow-back" tooltip="Back" onPress={p.onBack} compact={compact} testID="landscape-back" />
             <View style={styles.headerTexts}>
               <Text style={styles.caption} numberOfLines={1} testID="landscape-caption">{landscapeStatusCaption(p.workoutRunning, p.workoutStarted).toUpperCase()}</Text>
-              <Text style={[styles.type, { fontSize: compact ? 22 : 29 }]} numberOfLines={1} ellipsizeMode="tail">{p.workoutType}</Text>
+              <Text style={[styles.type, { fontSize: compact ? fontSizes.headline : fontSizes.displayLarge }]} numberOfLines={1} ellipsizeMode="tail">{p.workoutType}</Text>
             </View>
             <LandscapeStatusPill icon={p.workoutRunning ? 'bolt' : 'pause'} text={p.workoutRunning ? 'Live' : 'Paused'} compact={compact} />
           </View>
@@ -272,38 +272,38 @@ const styles = StyleSheet.create({
   bodyContent: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: workoutLive.page },
   row: { flex: 1, flexDirection: 'row', minHeight: 0 },
-  main: { flex: 7, minWidth: 0, borderRadius: 28, overflow: 'hidden' },
-  mainFill: { borderRadius: 28 },
+  main: { flex: 7, minWidth: 0, borderRadius: radii.xxxl, overflow: 'hidden' },
+  mainFill: { borderRadius: radii.xxxl },
   coachSlot: { flex: 3, minWidth: 0 },
   glass: { backgroundColor: workoutLive.glass, borderWidth: 1, borderColor: workoutLive.glassBorder },
   glassRing: { borderWidth: 1, borderColor: workoutLive.glassBorder },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, minWidth: 0 },
-  caption: { color: workoutLive.softWhite, fontSize: 11, fontWeight: '800', letterSpacing: 1.6 },
+  caption: { color: workoutLive.softWhite, fontSize: fontSizes.footnote, fontWeight: '800', letterSpacing: 1.6 },
   type: { color: colors.white, fontWeight: '900' },
-  statusPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
+  statusPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.pill },
   statusText: { color: colors.white, fontWeight: '800' },
   clocks: { flex: 1, flexDirection: 'row', minHeight: 0 },
   timerSlot: { flex: 5, minWidth: 0 },
-  timer: { flex: 1, borderRadius: 24, paddingHorizontal: 14, paddingVertical: 10, justifyContent: 'center' },
-  timerCompact: { borderRadius: 20, paddingVertical: 6 },
+  timer: { flex: 1, borderRadius: radii.xxl, paddingHorizontal: 14, paddingVertical: 10, justifyContent: 'center' },
+  timerCompact: { borderRadius: radii.xl, paddingVertical: 6 },
   timerLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  timerLabel: { color: workoutLive.softWhite, fontSize: 14, fontWeight: '800', flexShrink: 1 },
+  timerLabel: { color: workoutLive.softWhite, fontSize: fontSizes.label, fontWeight: '800', flexShrink: 1 },
   timerDigits: { color: colors.white, fontWeight: '900', fontVariant: ['tabular-nums'] },
   tiles: { flex: 4, minWidth: 0 },
-  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 20, paddingHorizontal: 10, minHeight: 0 },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: radii.xl, paddingHorizontal: 10, minHeight: 0 },
   tileBadge: { backgroundColor: workoutLive.glassStrong, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1, minWidth: 0 },
   tileLabel: { color: workoutLive.softWhite, fontWeight: '800' },
   tileValue: { color: colors.white, fontWeight: '900', fontVariant: ['tabular-nums'] },
   tileCaption: { color: workoutLive.faintWhite, fontWeight: '600' },
   strip: { flexGrow: 0, flexShrink: 0, flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 6, height: 44, paddingVertical: 0, paddingHorizontal: 16, borderRadius: 22 },
-  actionCompact: { height: 38, paddingHorizontal: 12, borderRadius: 19 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 6, height: 44, paddingVertical: 0, paddingHorizontal: 16, borderRadius: radii.pill },
+  actionCompact: { height: 38, paddingHorizontal: 12, borderRadius: radii.pill },
   actionText: { fontWeight: '800' },
-  repControl: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 6, height: 40, borderRadius: 20 },
+  repControl: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 6, height: 40, borderRadius: radii.pill },
   repText: { color: colors.white, fontWeight: '800' },
-  coach: { flex: 1, backgroundColor: workoutLive.coachCard, borderRadius: 28, padding: 12, alignItems: 'center', overflow: 'hidden' },
+  coach: { flex: 1, backgroundColor: workoutLive.coachCard, borderRadius: radii.xxxl, padding: 12, alignItems: 'center', overflow: 'hidden' },
   coachHeadline: { color: workoutLive.coachInk, fontWeight: '900', textAlign: 'center', marginTop: 6 },
-  coachMessage: { color: workoutLive.coachMuted, fontSize: 13, textAlign: 'center', marginTop: 4 },
+  coachMessage: { color: workoutLive.coachMuted, fontSize: fontSizes.small, textAlign: 'center', marginTop: 4 },
 });

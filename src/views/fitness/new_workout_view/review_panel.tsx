@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, isStretchingWorkoutType, tracksRepsForWorkoutType } from '../../../models/live_workout';
-import { colors, fitness } from '../../../theme';
+import { colors, fitness, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { FilledButton, GlassPanel, MessageCard, ModernDropdown, ModernField } from '../fitness_panels';
 
@@ -140,13 +140,13 @@ const styles = StyleSheet.create({
   badge: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   headTexts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '800', color: fitness.ink },
-  line: { fontSize: 12, color: fitness.slate, marginTop: 4 },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '800', color: fitness.ink },
+  line: { fontSize: fontSizes.caption, color: fitness.slate, marginTop: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, borderWidth: 1, borderColor: fitness.paleBlue, overflow: 'hidden' },
-  pillFill: { borderRadius: 999 },
-  pillText: { fontSize: 12, fontWeight: '800', color: fitness.ink },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: radii.pill, borderWidth: 1, borderColor: fitness.paleBlue, overflow: 'hidden' },
+  pillFill: { borderRadius: radii.pill },
+  pillText: { fontSize: fontSizes.caption, fontWeight: '800', color: fitness.ink },
   section: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, marginBottom: 8 },
-  sectionText: { fontSize: 14, fontWeight: '800', color: fitness.ink },
+  sectionText: { fontSize: fontSizes.label, fontWeight: '800', color: fitness.ink },
   energies: { flexDirection: 'row', gap: 8 },
 });

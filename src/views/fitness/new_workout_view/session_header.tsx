@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { scrollSidewaysOnWheel } from '../../../platform/sideways_wheel';
-import { colors, fitness } from '../../../theme';
+import { colors, fitness, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassPanel } from '../fitness_panels';
 
@@ -77,18 +77,18 @@ export const WorkoutTypeSelector = React.memo(function WorkoutTypeSelector({ typ
 });
 
 const styles = StyleSheet.create({
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 26, padding: 18, marginBottom: 14, overflow: 'hidden' },
-  heroFill: { borderRadius: 26 },
-  heroBadge: { width: 72, height: 72, borderRadius: 24, backgroundColor: fitness.heroBadgeFill, alignItems: 'center', justifyContent: 'center' },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: radii.xxlPlus, padding: 18, marginBottom: 14, overflow: 'hidden' },
+  heroFill: { borderRadius: radii.xxlPlus },
+  heroBadge: { width: 72, height: 72, borderRadius: radii.xxl, backgroundColor: fitness.heroBadgeFill, alignItems: 'center', justifyContent: 'center' },
   heroTexts: { flex: 1, minWidth: 0 },
-  heroTitle: { color: colors.white, fontSize: 20, fontWeight: '900' },
-  heroLine: { color: colors.white, fontSize: 13, marginTop: 4, opacity: 0.92 },
+  heroTitle: { color: colors.white, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  heroLine: { color: colors.white, fontSize: fontSizes.small, marginTop: 4, opacity: 0.92 },
   selectorHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
-  selectorTitle: { color: fitness.ink, fontSize: 16, fontWeight: '800' },
+  selectorTitle: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
   chips: { gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: 40, borderRadius: 20 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: 40, borderRadius: radii.pill },
   chipPlain: { backgroundColor: fitness.tileFill },
   chipSelected: { backgroundColor: fitness.blue, boxShadow: fitness.chipRaise },
-  chipText: { color: fitness.ink, fontSize: 14, fontWeight: '700' },
+  chipText: { color: fitness.ink, fontSize: fontSizes.label, fontWeight: '700' },
   chipTextSelected: { color: colors.white },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatSeconds, isStretchingWorkoutType, targetDistanceKm, tracksRepsForWorkoutType } from '../../../models/live_workout';
-import { colors, fitness, fontSizes, swatch } from '../../../theme';
+import { colors, fitness, fontSizes, swatch, radii } from '../../../theme';
 import { routeSnapshot } from '../../../models/route_snapshot';
 import type { RoutePoint } from '../../../services/fitness_workout_route_store';
 import { FilledButton, IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
@@ -250,37 +250,37 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { width: 28, height: 28, borderRadius: 14, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center' },
-  modeLabel: { fontSize: 15, fontWeight: '700', color: fitness.ink, flexShrink: 1 },
-  pill: { alignSelf: 'flex-start', marginTop: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  badge: { width: 28, height: 28, borderRadius: radii.pill, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center' },
+  modeLabel: { fontSize: fontSizes.body, fontWeight: '700', color: fitness.ink, flexShrink: 1 },
+  pill: { alignSelf: 'flex-start', marginTop: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.pill },
   pillLive: { backgroundColor: fitness.successFill },
   pillReady: { backgroundColor: fitness.tileFill },
-  pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  bigDigits: { fontSize: 44, fontWeight: '900', color: fitness.ink, fontVariant: ['tabular-nums'] },
-  midDigits: { fontSize: 30, fontWeight: '900', color: fitness.ink, fontVariant: ['tabular-nums'] },
+  pillText: { fontSize: fontSizes.footnote, fontWeight: '800', letterSpacing: 1 },
+  bigDigits: { fontSize: fontSizes.giant, fontWeight: '900', color: fitness.ink, fontVariant: ['tabular-nums'] },
+  midDigits: { fontSize: fontSizes.numeral, fontWeight: '900', color: fitness.ink, fontVariant: ['tabular-nums'] },
   buttonRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  bigButton: { flex: 1, gap: 6, height: 48, borderRadius: 16, paddingHorizontal: 0, paddingVertical: 0 },
+  bigButton: { flex: 1, gap: 6, height: 48, borderRadius: radii.lg, paddingHorizontal: 0, paddingVertical: 0 },
   bigButtonText: { fontSize: fontSizes.body },
-  title: { fontSize: 16, fontWeight: '800', color: fitness.ink },
-  hint: { fontSize: 12, color: fitness.slate, marginTop: 4 },
-  readout: { fontSize: 12, fontWeight: '800', color: fitness.blue, backgroundColor: fitness.tileFill, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, overflow: 'hidden' },
-  track: { height: 8, borderRadius: 4, backgroundColor: fitness.paleBlue, marginTop: 10, overflow: 'hidden' },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '800', color: fitness.ink },
+  hint: { fontSize: fontSizes.caption, color: fitness.slate, marginTop: 4 },
+  readout: { fontSize: fontSizes.caption, fontWeight: '800', color: fitness.blue, backgroundColor: fitness.tileFill, paddingHorizontal: 8, paddingVertical: 4, borderRadius: radii.pill, overflow: 'hidden' },
+  track: { height: 8, borderRadius: radii.pill, backgroundColor: fitness.paleBlue, marginTop: 10, overflow: 'hidden' },
   trackFill: { height: 8, backgroundColor: fitness.blue },
-  preview: { height: 220, borderRadius: 20, overflow: 'hidden', marginTop: 12, backgroundColor: fitness.tileFill },
+  preview: { height: 220, borderRadius: radii.xl, overflow: 'hidden', marginTop: 12, backgroundColor: fitness.tileFill },
   previewTop: { position: 'absolute', left: 10, right: 10, top: 10, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  previewStatus: { position: 'absolute', left: 14, right: 14, bottom: 14, color: fitness.ink, fontSize: 12, fontWeight: '700', backgroundColor: fitness.mapCard, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
-  statusStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: 14, backgroundColor: fitness.paleFill },
+  previewStatus: { position: 'absolute', left: 14, right: 14, bottom: 14, color: fitness.ink, fontSize: fontSizes.caption, fontWeight: '700', backgroundColor: fitness.mapCard, borderRadius: radii.md, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
+  statusStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: radii.mdPlus, backgroundColor: fitness.paleFill },
   spread: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 12 },
-  stepperBadge: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  stepperBadgeFill: { borderRadius: 21 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: 16, backgroundColor: fitness.paleFill },
-  reps: { fontSize: 26, fontWeight: '900', color: fitness.blue, minWidth: 40, textAlign: 'center' },
-  choice: { flex: 1, height: 40, borderRadius: 14, borderWidth: 1, borderColor: fitness.paleBlue, backgroundColor: colors.transparent, paddingHorizontal: 0, paddingVertical: 0 },
-  choiceText: { fontSize: 14, fontWeight: '700', color: fitness.blue },
+  stepperBadge: { width: 42, height: 42, borderRadius: radii.pill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  stepperBadgeFill: { borderRadius: radii.pill },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, padding: 10, borderRadius: radii.lg, backgroundColor: fitness.paleFill },
+  reps: { fontSize: fontSizes.display, fontWeight: '900', color: fitness.blue, minWidth: 40, textAlign: 'center' },
+  choice: { flex: 1, height: 40, borderRadius: radii.mdPlus, borderWidth: 1, borderColor: fitness.paleBlue, backgroundColor: colors.transparent, paddingHorizontal: 0, paddingVertical: 0 },
+  choiceText: { fontSize: fontSizes.label, fontWeight: '700', color: fitness.blue },
   clear: { paddingVertical: 0, paddingHorizontal: 0 },
   clearOff: { color: fitness.disabled },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: { fontSize: 12, fontWeight: '700', color: fitness.ink, backgroundColor: fitness.tileFill, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, overflow: 'hidden' },
+  chip: { fontSize: fontSizes.caption, fontWeight: '700', color: fitness.ink, backgroundColor: fitness.tileFill, paddingHorizontal: 10, paddingVertical: 6, borderRadius: radii.pill, overflow: 'hidden' },
 });
 
 // One element for the fixed line under the target field, so the panel's redraws pass it by.

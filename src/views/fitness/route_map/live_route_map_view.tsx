@@ -12,7 +12,7 @@ import type { LiveWorkoutController } from '../../../controllers/live_workout_co
 import { formatSeconds } from '../../../models/live_workout';
 import { routeSnapshot, type RouteSnapshot } from '../../../models/route_snapshot';
 import { openBackLayer, type BackLayer } from '../../../platform/back_layer';
-import { colors, fitness } from '../../../theme';
+import { colors, fitness, fontSizes, radii } from '../../../theme';
 import { FilledButton } from '../../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import { ModalColumn } from '../../../widgets/phone_column';
@@ -173,10 +173,10 @@ const styles = StyleSheet.create({
   side: { width: 340, justifyContent: 'center', paddingLeft: 12 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 12 },
-  card: { width: '100%', maxWidth: 520, backgroundColor: fitness.mapCard, borderRadius: 26, padding: 14, gap: 10 },
-  status: { color: fitness.slate, fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  time: { color: fitness.ink, fontSize: 40, fontWeight: '900', textAlign: 'center', fontVariant: ['tabular-nums'] },
+  card: { width: '100%', maxWidth: 520, backgroundColor: fitness.mapCard, borderRadius: radii.xxlPlus, padding: 14, gap: 10 },
+  status: { color: fitness.slate, fontSize: fontSizes.small, fontWeight: '700', textAlign: 'center' },
+  time: { color: fitness.ink, fontSize: fontSizes.hero, fontWeight: '900', textAlign: 'center', fontVariant: ['tabular-nums'] },
   row: { flexDirection: 'row', gap: 8 },
-  control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 16, paddingVertical: 12, paddingHorizontal: 6 },
-  controlText: { fontSize: 15, fontWeight: '800', flexShrink: 1 },
+  control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: radii.lg, paddingVertical: 12, paddingHorizontal: 6 },
+  controlText: { fontSize: fontSizes.body, fontWeight: '800', flexShrink: 1 },
 });

@@ -13,7 +13,7 @@ import {
   hasLocation, LOCATED_ZOOM, mapCameraKey, routeCenter, routeMarkers, UNLOCATED_ZOOM, type RouteSnapshot,
 } from '../../../models/route_snapshot';
 import { RouteMapView } from '../../../platform/map_view';
-import { colors, fitness } from '../../../theme';
+import { colors, fitness, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 
 const INTERACTIVE_LINE = { color: fitness.routeLine, borderColor: colors.white, width: 7, borderWidth: 3 };
@@ -123,12 +123,12 @@ export const DistanceReadoutPill = React.memo(function DistanceReadoutPill({ tex
 });
 
 const styles = StyleSheet.create({
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: fitness.mapCard, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 5 },
-  badgeText: { color: fitness.ink, fontSize: 12, fontWeight: '800' },
-  pill: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 },
-  pillText: { color: colors.white, fontSize: 12, fontWeight: '800' },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: fitness.mapCard, borderRadius: radii.pill, paddingHorizontal: 9, paddingVertical: 5 },
+  badgeText: { color: fitness.ink, fontSize: fontSizes.caption, fontWeight: '800' },
+  pill: { borderRadius: radii.pill, paddingHorizontal: 9, paddingVertical: 4 },
+  pillText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: '800' },
   frame: { overflow: 'hidden', backgroundColor: fitness.tileFill },
-  metric: { flex: 1, alignItems: 'center', backgroundColor: fitness.tileFill, borderRadius: 16, paddingVertical: 10, paddingHorizontal: 4 },
-  metricValue: { color: fitness.ink, fontSize: 16, fontWeight: '800', marginTop: 4 },
-  metricLabel: { color: fitness.muted, fontSize: 12, fontWeight: '600' },
+  metric: { flex: 1, alignItems: 'center', backgroundColor: fitness.tileFill, borderRadius: radii.lg, paddingVertical: 10, paddingHorizontal: 4 },
+  metricValue: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '800', marginTop: 4 },
+  metricLabel: { color: fitness.muted, fontSize: fontSizes.caption, fontWeight: '600' },
 });

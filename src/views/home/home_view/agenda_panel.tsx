@@ -16,7 +16,7 @@ import {
 import { ProviderSectionShell } from './section_shell';
 import { Banner } from '../../../widgets/banner';
 import { EmptyState } from '../../../widgets/empty_state';
-import { colors, fontSizes, swatch, translucent } from '../../../theme';
+import { colors, fontSizes, swatch, translucent, radii } from '../../../theme';
 
 interface SessionUrgencyTheme {
   cardColor: string;
@@ -229,28 +229,28 @@ export function AgendaPanel({
 }
 
 const styles = StyleSheet.create({
-  empty: { color: swatch.sky625, fontSize: 15, fontWeight: '600' },
+  empty: { color: swatch.sky625, fontSize: fontSizes.body, fontWeight: '600' },
   loadingLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   loadError: { color: colors.errorText, fontSize: fontSizes.body, fontWeight: '700', marginBottom: 10 },
   gap: { height: 10 },
-  banner: { width: '100%', borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  banner: { width: '100%', borderRadius: radii.lg, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
   bannerError: { backgroundColor: swatch.grey035_3, borderColor: swatch.red090_2 },
   bannerSuccess: { backgroundColor: swatch.grey055, borderColor: swatch.green140 },
-  bannerText: { fontWeight: '700', fontSize: 14 },
+  bannerText: { fontWeight: '700', fontSize: fontSizes.label },
   bannerSuccessText: { color: swatch.teal720 },
   rowWrap: { marginBottom: 10 },
-  row: { borderRadius: 22, borderWidth: 1, padding: 14 },
+  row: { borderRadius: radii.xlPlus, borderWidth: 1, padding: 14 },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
-  clockDisc: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  clockDisc: { width: 48, height: 48, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginHorizontal: 12 },
-  rowName: { fontSize: 16, fontWeight: '800' },
-  rowTime: { marginTop: 3, fontSize: 13, fontWeight: '600' },
-  pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 110 },
-  pillText: { fontSize: 11, fontWeight: '800' },
+  rowName: { fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  rowTime: { marginTop: 3, fontSize: fontSizes.small, fontWeight: '600' },
+  pill: { borderRadius: radii.pill, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 110 },
+  pillText: { fontSize: fontSizes.footnote, fontWeight: '800' },
   actions: { flexDirection: 'row', marginTop: 12, columnGap: 10 },
-  action: { flex: 1, minHeight: 42, borderRadius: 21, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6 },
+  action: { flex: 1, minHeight: 42, borderRadius: radii.pill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6 },
   accept: { backgroundColor: swatch.blue440 },
   decline: { borderWidth: 1.5, borderColor: swatch.blue440, backgroundColor: swatch.white },
-  actionText: { fontWeight: '800', fontSize: 14 },
+  actionText: { fontWeight: '800', fontSize: fontSizes.label },
   disabled: { opacity: 0.5 },
 });

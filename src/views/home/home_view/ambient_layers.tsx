@@ -10,7 +10,7 @@ import { DashboardBackgroundFill } from '../../../widgets/dashboard_background_f
 import { NO_SIDEWAYS_SCROLL } from '../../../widgets/no_sideways_scroll';
 import { FIREFLY_SEEDS, particleKeyframes, swarmKeyframes, tintStrength, type Point } from './ambient_paths';
 import { browserStyle } from '../../../platform/platform_style';
-import { swatch, translucent, withOpacity } from '../../../theme';
+import { swatch, translucent, withOpacity, radii } from '../../../theme';
 
 const DRIFT = {
   from: { transform: [{ translateX: -14 }, { translateY: 4.9 }, { scale: 1.06 }] },
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 14,
     height: 14,
-    borderRadius: 7,
+    borderRadius: radii.pill,
     top: 8,
     backgroundColor: translucent.yellow200A55,
     boxShadow: `0px 0px 14px 6px ${translucent.yellow200A45}`,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { TransitionView } from '../../../widgets/transition_view';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 export type ProviderDashboardTab = 'home' | 'circles' | 'whatsNew' | 'settings';
 export type ClientDashboardTab = 'home' | 'checkIn' | 'circles' | 'journal';
@@ -84,13 +84,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    borderRadius: 28,
+    borderRadius: radii.xxxl,
     backgroundColor: swatch.black,
     boxShadow: `0px 10px 24px ${translucent.blackA35}`,
     flexDirection: 'row',
     padding: 6,
   },
   itemPress: { flex: 1 },
-  item: { borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  label: { marginTop: 3, fontSize: 10 },
+  item: { borderRadius: radii.xlPlus, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  label: { marginTop: 3, fontSize: fontSizes.micro },
 });

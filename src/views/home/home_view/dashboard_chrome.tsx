@@ -7,7 +7,7 @@ import { useController } from '../../../widgets/use_controller';
 import { AppIcon } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 /** A tab whose screen is not part of this build yet. */
 export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: () => void }) {
@@ -23,7 +23,7 @@ export function EmbeddedComingSoon({ title, onBack }: { title: string; onBack: (
         height={82}
         textShadows
       />
-      <GlassCard padding={24} borderRadius={26} blur={18} style={styles.comingSoonCard} testID="home-tab-coming-soon">
+      <GlassCard padding={24} borderRadius={radii.xxlPlus} blur={18} style={styles.comingSoonCard} testID="home-tab-coming-soon">
         <Text style={styles.comingSoonTitle}>{title}</Text>
         <Text style={styles.comingSoonText}>Coming soon</Text>
       </GlassCard>
@@ -54,9 +54,9 @@ export function BackgroundLoader({ services }: { services: AppServices }) {
 }
 
 const styles = StyleSheet.create({
-  appBarButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  appBarButton: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   embedded: { flex: 1 },
   comingSoonCard: { marginHorizontal: 20, marginTop: 20 },
-  comingSoonTitle: { color: swatch.white, fontSize: 20, fontWeight: '800' },
-  comingSoonText: { marginTop: 6, color: translucent.whiteA80, fontSize: 15 },
+  comingSoonTitle: { color: swatch.white, fontSize: fontSizes.titleLarge, fontWeight: '800' },
+  comingSoonText: { marginTop: 6, color: translucent.whiteA80, fontSize: fontSizes.body },
 });

@@ -11,7 +11,7 @@ import { TransitionView } from '../../../widgets/transition_view';
 import { AppIcon } from '../../../widgets/app_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { heroBandPath, heroGeometry } from '../home_rules';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, radii } from '../../../theme';
 
 const defaultAvatar = require('../../../../assets/branding/default_avatar_generated.png');
 
@@ -210,13 +210,13 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   titleWrap: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   titleBlock: { alignItems: 'center', maxWidth: '100%' },
-  badgePill: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, backgroundColor: translucent.whiteA22 },
+  badgePill: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: radii.pill, backgroundColor: translucent.whiteA22 },
   badgeText: { color: swatch.white, fontWeight: '700', letterSpacing: 0.8 },
   welcome: { color: swatch.white, fontWeight: '900', textAlign: 'center', maxWidth: '100%' },
   avatarBlock: { position: 'absolute', left: '50%' },
   centerFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   ring: { boxShadow: `0px 10px 28px ${translucent.blue425MixA45}`, alignItems: 'center', justifyContent: 'center' },
-  slate: { backgroundColor: swatch.slate825, borderRadius: 999, borderWidth: 1, borderColor: swatch.white, padding: 5, alignItems: 'center', justifyContent: 'center' },
+  slate: { backgroundColor: swatch.slate825, borderRadius: radii.pill, borderWidth: 1, borderColor: swatch.white, padding: 5, alignItems: 'center', justifyContent: 'center' },
   edit: {
     position: 'absolute',
     backgroundColor: swatch.cyan575,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GradientView } from '../../../widgets/gradient_view';
 
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 /** The translucent white card of the dashboard panels: heading, one paragraph, then the body. */
 export function ProviderSectionShell({
@@ -88,29 +88,29 @@ export function ShortcutGrid({ items }: { items: readonly ProviderBoardItem[] })
 
 const styles = StyleSheet.create({
   shell: {
-    borderRadius: 30,
+    borderRadius: radii.xxxl,
     backgroundColor: translucent.whiteA90,
     borderWidth: 1,
     borderColor: translucent.whiteA95,
     boxShadow: `0px 12px 24px ${translucent.indigo645A10}`,
   },
-  title: { fontSize: 22, fontWeight: '900', color: swatch.indigo865, letterSpacing: -0.2 },
-  subtitle: { marginTop: 4, fontSize: 14, fontWeight: '600', lineHeight: 19, color: swatch.blue545 },
+  title: { fontSize: fontSizes.headline, fontWeight: '900', color: swatch.indigo865, letterSpacing: -0.2 },
+  subtitle: { marginTop: 4, fontSize: fontSizes.label, fontWeight: '600', lineHeight: 19, color: swatch.blue545 },
   pill: {
     flex: 1,
     minHeight: 46,
-    borderRadius: 23,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  pillText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
+  pillText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: {
     width: '48%',
     aspectRatio: 1.42,
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: swatch.slate025_2,
     borderWidth: 1,
     borderColor: swatch.slate075,
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.8 },
-  tileDisc: { width: 36, height: 36, borderRadius: 18, backgroundColor: translucent.blue440A12, alignItems: 'center', justifyContent: 'center' },
+  tileDisc: { width: 36, height: 36, borderRadius: radii.pill, backgroundColor: translucent.blue440A12, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, marginLeft: 10 },
-  tileTitle: { fontSize: 15, fontWeight: '800', color: swatch.slate895 },
-  tileSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '600', color: swatch.blue545Soft },
+  tileTitle: { fontSize: fontSizes.body, fontWeight: '800', color: swatch.slate895 },
+  tileSubtitle: { marginTop: 2, fontSize: fontSizes.caption, fontWeight: '600', color: swatch.blue545Soft },
 });

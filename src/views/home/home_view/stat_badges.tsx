@@ -8,7 +8,7 @@ import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { statBadgeSide } from '../home_rules';
 import { GradientPillButton, ProviderSectionShell } from './section_shell';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 const RING_SPIN = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
 const BREATH = { '0%': { opacity: 0.55, transform: [{ scale: 0.97 }] }, '50%': { opacity: 1, transform: [{ scale: 1.03 }] }, '100%': { opacity: 0.55, transform: [{ scale: 0.97 }] } };
@@ -95,13 +95,13 @@ export const ProviderStatBadge = React.memo(function ProviderStatBadge({
           <CssLoop keyframes={BOB} durationMs={RING_MS} easing="ease-in-out" style={[styles.bead, { top: 0.1 * d, right: 0.06 * d }]} />
         )}
         {compact ? (
-          <View style={[styles.dot, { width: 11, height: 11, borderRadius: 5.5, left: 0.15 * d, bottom: 0.09 * d }]} />
+          <View style={[styles.dot, { width: 11, height: 11, borderRadius: radii.pill, left: 0.15 * d, bottom: 0.09 * d }]} />
         ) : (
           <CssLoop
             keyframes={BOB_AGAINST}
             durationMs={RING_MS}
             easing="ease-in-out"
-            style={[styles.dot, { width: 9, height: 9, borderRadius: 4.5, left: 0.17 * d, bottom: 0.08 * d }]}
+            style={[styles.dot, { width: 9, height: 9, borderRadius: radii.pill, left: 0.17 * d, bottom: 0.08 * d }]}
           />
         )}
       </View>
@@ -136,7 +136,7 @@ export function ClientWellnessPanel({
     <ProviderSectionShell testID="client-wellness" title={title} subtitle={summary} padding={{ left: 18, top: 14, right: 18, bottom: 18 }}>
       <View style={styles.moodCard}>
         <View style={styles.moodDisc}>
-          <GradientView colors={[swatch.sky350, swatch.indigo240]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: 29 }]} />
+          <GradientView colors={[swatch.sky350, swatch.indigo240]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: radii.pill }]} />
           <View>
             <AppIcon name="spa" size={28} color={swatch.white} />
           </View>
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA88,
     borderWidth: 1,
     borderColor: translucent.blue135MixA88,
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', backgroundColor: translucent.cyan465A78 },
   label: {
     color: swatch.white,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '800',
     lineHeight: 15.4,
     textAlign: 'center',
@@ -185,13 +185,13 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 10,
   },
-  labelCompact: { fontSize: 13.5, lineHeight: 14.85, textShadowColor: translucent.sky855SoftA27, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
-  moodCard: { padding: 16, backgroundColor: swatch.slate015Soft, borderColor: swatch.slate075, borderWidth: 1, borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
-  moodDisc: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  labelCompact: { fontSize: fontSizes.small, lineHeight: 14.85, textShadowColor: translucent.sky855SoftA27, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
+  moodCard: { padding: 16, backgroundColor: swatch.slate015Soft, borderColor: swatch.slate075, borderWidth: 1, borderRadius: radii.xxl, flexDirection: 'row', alignItems: 'center' },
+  moodDisc: { width: 58, height: 58, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   moodText: { flex: 1, marginLeft: 14 },
-  moodTitle: { fontSize: 16, fontWeight: '800', color: swatch.sky845 },
+  moodTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '800', color: swatch.sky845 },
   moodBody: { marginTop: 4, color: swatch.sky625, lineHeight: 19 },
   dots: { marginTop: 14, flexDirection: 'row', justifyContent: 'center' },
-  pageDot: { height: 8, borderRadius: 4, marginHorizontal: 3 },
+  pageDot: { height: 8, borderRadius: radii.pill, marginHorizontal: 3 },
   buttons: { marginTop: 14, flexDirection: 'row', columnGap: 10 },
 });

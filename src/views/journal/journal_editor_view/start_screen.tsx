@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JournalEntry } from '../../../models/journal_entry';
-import { colors, gradients, swatch, translucent, type GradientStops } from '../../../theme';
+import { colors, gradients, swatch, translucent, type GradientStops, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { PROMPT_SEEDS, streakFromToday, weekCells, type PromptSeed } from './editor_rules';
 
@@ -129,32 +129,32 @@ export function JournalStartScreen({
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingBottom: 40, rowGap: 14 },
-  panel: { backgroundColor: colors.journalCard, borderRadius: 24, borderWidth: 1, borderColor: colors.journalCardBorder },
-  gradientPill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, overflow: 'hidden' },
-  pillFill: { borderRadius: 999 },
-  gradientPillText: { color: colors.white, fontSize: 12, fontWeight: '800' },
-  greeting: { color: colors.journalInk, fontSize: 26, fontWeight: '900', marginTop: 10 },
-  greetingLine: { color: colors.journalMuted, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  panel: { backgroundColor: colors.journalCard, borderRadius: radii.xxl, borderWidth: 1, borderColor: colors.journalCardBorder },
+  gradientPill: { alignSelf: 'flex-start', borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5, overflow: 'hidden' },
+  pillFill: { borderRadius: radii.pill },
+  gradientPillText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: '800' },
+  greeting: { color: colors.journalInk, fontSize: fontSizes.display, fontWeight: '900', marginTop: 10 },
+  greetingLine: { color: colors.journalMuted, fontSize: fontSizes.body, lineHeight: 21, marginTop: 6 },
   modes: { flexDirection: 'row', columnGap: 12 },
-  modeCard: { flex: 1, backgroundColor: colors.white, borderRadius: 22, overflow: 'hidden' },
+  modeCard: { flex: 1, backgroundColor: colors.white, borderRadius: radii.xlPlus, overflow: 'hidden' },
   modeTop: { height: 92, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   modeBody: { padding: 14, rowGap: 4 },
-  eyebrow: { color: colors.journalMuted, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  modeTitle: { color: colors.journalInk, fontSize: 18, fontWeight: '900' },
-  modeText: { color: colors.journalMuted, fontSize: 13, lineHeight: 18 },
-  heading: { color: colors.white, fontSize: 18, fontWeight: '800', marginTop: 6 },
+  eyebrow: { color: colors.journalMuted, fontSize: fontSizes.footnote, fontWeight: '800', letterSpacing: 0.8 },
+  modeTitle: { color: colors.journalInk, fontSize: fontSizes.title, fontWeight: '900' },
+  modeText: { color: colors.journalMuted, fontSize: fontSizes.small, lineHeight: 18 },
+  heading: { color: colors.white, fontSize: fontSizes.title, fontWeight: '800', marginTop: 6 },
   streakCard: { rowGap: 12 },
-  month: { color: colors.journalInk, fontSize: 16, fontWeight: '800' },
+  month: { color: colors.journalInk, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
   week: { flexDirection: 'row' },
   dayCell: { flex: 1, alignItems: 'center', rowGap: 6 },
-  dayLabel: { color: colors.journalMuted, fontSize: 11, fontWeight: '800' },
-  dayCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.white, borderWidth: 1, borderColor: swatch.slate095, alignItems: 'center', justifyContent: 'center' },
+  dayLabel: { color: colors.journalMuted, fontSize: fontSizes.footnote, fontWeight: '800' },
+  dayCircle: { width: 32, height: 32, borderRadius: radii.pill, backgroundColor: colors.white, borderWidth: 1, borderColor: swatch.slate095, alignItems: 'center', justifyContent: 'center' },
   dayDone: { backgroundColor: colors.journalBlue, borderColor: colors.journalBlue },
-  dayNumber: { color: colors.journalInk, fontSize: 12, fontWeight: '700' },
-  streakLine: { color: colors.journalInk, fontSize: 14, fontWeight: '700' },
+  dayNumber: { color: colors.journalInk, fontSize: fontSizes.caption, fontWeight: '700' },
+  streakLine: { color: colors.journalInk, fontSize: fontSizes.label, fontWeight: '700' },
   prompts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  promptCard: { flexBasis: '47%', flexGrow: 1, backgroundColor: colors.white, borderRadius: 18, padding: 14, rowGap: 8 },
-  promptPill: { alignSelf: 'flex-start', backgroundColor: translucent.indigo320_4A12, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  promptPillText: { color: colors.journalViolet, fontSize: 11, fontWeight: '800' },
-  promptText: { color: colors.journalInk, fontSize: 14, lineHeight: 19 },
+  promptCard: { flexBasis: '47%', flexGrow: 1, backgroundColor: colors.white, borderRadius: radii.lgPlus, padding: 14, rowGap: 8 },
+  promptPill: { alignSelf: 'flex-start', backgroundColor: translucent.indigo320_4A12, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  promptPillText: { color: colors.journalViolet, fontSize: fontSizes.footnote, fontWeight: '800' },
+  promptText: { color: colors.journalInk, fontSize: fontSizes.label, lineHeight: 19 },
 });

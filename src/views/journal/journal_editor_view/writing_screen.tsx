@@ -4,7 +4,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { countWords } from '../../../models/journal_entry';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, gradients, swatch, translucent } from '../../../theme';
+import { colors, fontSizes, gradients, swatch, translucent, radii } from '../../../theme';
 import { ChipButton, IconButton, OutlinedButton, TextButton, TonalButton } from '../../../widgets/buttons';
 import { ErrorBanner } from '../../../widgets/error_banner';
 import { WritingField } from '../../../widgets/writing_field';
@@ -155,7 +155,7 @@ const ImageComposer = React.memo(function ImageComposer({
   const count = refs.length;
   return (
     <View style={[styles.collage, { height: count === 1 ? 188 : 218 }]}>
-      {count === 1 ? <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[styles.flex, { borderRadius: 18 }]} /> : null}
+      {count === 1 ? <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[styles.flex, { borderRadius: radii.lgPlus }]} /> : null}
       {count === 2 ? (
         <View style={styles.row}>
           <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[styles.flex, styles.leftRound]} />
@@ -166,8 +166,8 @@ const ImageComposer = React.memo(function ImageComposer({
         <View style={styles.row}>
           <CollageTile source={refs[0]} index={0} onRemove={onRemove} style={[{ flex: 3 }, styles.leftRound]} />
           <View style={[styles.column, { flex: 2 }]}>
-            <CollageTile source={refs[1]} index={1} onRemove={onRemove} style={[styles.flex, { borderTopRightRadius: 18 }]} />
-            <CollageTile source={refs[2]} index={2} onRemove={onRemove} style={[styles.flex, { borderBottomRightRadius: 18 }]} veil={count > 3 ? `+${count - 3}` : undefined} hiddenIndex={count > 3 ? 3 : undefined} />
+            <CollageTile source={refs[1]} index={1} onRemove={onRemove} style={[styles.flex, { borderTopRightRadius: radii.lgPlus }]} />
+            <CollageTile source={refs[2]} index={2} onRemove={onRemove} style={[styles.flex, { borderBottomRightRadius: radii.lgPlus }]} veil={count > 3 ? `+${count - 3}` : undefined} hiddenIndex={count > 3 ? 3 : undefined} />
           </View>
         </View>
       ) : null}
@@ -482,26 +482,26 @@ const styles = StyleSheet.create({
   column: { rowGap: 4 },
   alignEnd: { alignItems: 'flex-end', marginTop: 4 },
   headerRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  promptText: { color: colors.journalInk, fontSize: 18, fontWeight: '800', marginTop: 12, lineHeight: 24 },
-  followUp: { color: colors.journalMuted, fontSize: 14, marginTop: 6 },
-  blankDate: { color: colors.journalInk, fontSize: 19, fontWeight: '800', marginTop: 8 },
+  promptText: { color: colors.journalInk, fontSize: fontSizes.title, fontWeight: '800', marginTop: 12, lineHeight: 24 },
+  followUp: { color: colors.journalMuted, fontSize: fontSizes.label, marginTop: 6 },
+  blankDate: { color: colors.journalInk, fontSize: fontSizes.title, fontWeight: '800', marginTop: 8 },
   imageEmpty: {
     height: 138,
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: translucent.grey010A95,
     alignItems: 'center',
     justifyContent: 'center',
     rowGap: 4,
     paddingHorizontal: 16,
   },
-  imageHeading: { color: colors.journalInk, fontSize: 16, fontWeight: '800', textAlign: 'center' },
-  imageSub: { color: colors.journalMuted, fontSize: 13, textAlign: 'center' },
-  collage: { borderRadius: 22, backgroundColor: translucent.grey010A95, padding: 6, overflow: 'hidden' },
+  imageHeading: { color: colors.journalInk, fontSize: fontSizes.bodyLarge, fontWeight: '800', textAlign: 'center' },
+  imageSub: { color: colors.journalMuted, fontSize: fontSizes.small, textAlign: 'center' },
+  collage: { borderRadius: radii.xlPlus, backgroundColor: translucent.grey010A95, padding: 6, overflow: 'hidden' },
   tile: { overflow: 'hidden', backgroundColor: colors.journalPaleFill },
-  leftRound: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
-  rightRound: { borderTopRightRadius: 18, borderBottomRightRadius: 18 },
+  leftRound: { borderTopLeftRadius: radii.lgPlus, borderBottomLeftRadius: radii.lgPlus },
+  rightRound: { borderTopRightRadius: radii.lgPlus, borderBottomRightRadius: radii.lgPlus },
   veil: { backgroundColor: colors.journalVeil, alignItems: 'center', justifyContent: 'center' },
-  veilText: { color: colors.white, fontSize: 26, fontWeight: '800' },
+  veilText: { color: colors.white, fontSize: fontSizes.display, fontWeight: '800' },
   removeButton: { position: 'absolute', top: 8, right: 8 },
   removeHiddenButton: { position: 'absolute', top: 8, left: 8 },
   collageBadge: { position: 'absolute', left: 14, bottom: 14 },
@@ -516,29 +516,29 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   addPillText: { fontSize: fontSizes.small },
-  titleField: { color: colors.journalInk, fontSize: 22, fontWeight: '900', paddingVertical: 6, outlineStyle: 'none' } as object,
+  titleField: { color: colors.journalInk, fontSize: fontSizes.headline, fontWeight: '900', paddingVertical: 6, outlineStyle: 'none' } as object,
   divider: { height: 1, backgroundColor: swatch.slate085, marginVertical: 8 },
-  bodyField: { color: colors.journalInk, fontSize: 16, lineHeight: 24, minHeight: 14 * 24, maxHeight: 22 * 24, outlineStyle: 'none' } as object,
+  bodyField: { color: colors.journalInk, fontSize: fontSizes.bodyLarge, lineHeight: 24, minHeight: 14 * 24, maxHeight: 22 * 24, outlineStyle: 'none' } as object,
   surfaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   dictate: { gap: 6, paddingHorizontal: 12, paddingVertical: 7 },
   dictateText: { fontSize: fontSizes.small },
-  words: { color: colors.journalMuted, fontSize: 13, fontWeight: '700' },
+  words: { color: colors.journalMuted, fontSize: fontSizes.small, fontWeight: '700' },
   controls: { rowGap: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  dateText: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
-  placeField: { flexDirection: 'row', alignItems: 'center', columnGap: 8, backgroundColor: translucent.slate045_3A90, borderRadius: 22, paddingHorizontal: 14 },
-  placeInput: { flex: 1, color: colors.journalInk, fontSize: 15, paddingVertical: 11, outlineStyle: 'none' } as object,
+  dateText: { color: colors.journalInk, fontSize: fontSizes.body, fontWeight: '800' },
+  placeField: { flexDirection: 'row', alignItems: 'center', columnGap: 8, backgroundColor: translucent.slate045_3A90, borderRadius: radii.xlPlus, paddingHorizontal: 14 },
+  placeInput: { flex: 1, color: colors.journalInk, fontSize: fontSizes.body, paddingVertical: 11, outlineStyle: 'none' } as object,
   locationRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  status: { color: colors.controlMuted, fontSize: 12 },
+  status: { color: colors.controlMuted, fontSize: fontSizes.caption },
   coordsRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  coords: { color: colors.journalInk, fontSize: 13, fontWeight: '700' },
+  coords: { color: colors.journalInk, fontSize: fontSizes.small, fontWeight: '700' },
   moods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   mood: { paddingVertical: 7, backgroundColor: translucent.whiteA70 },
   moodOn: { backgroundColor: colors.journalChipSelected, borderColor: colors.journalBlue, borderWidth: 1.4, boxShadow: `0 2px 4px ${translucent.blue410A20}` },
   moodTextOn: { color: colors.journalChipSelectedText },
   shareRow: { flexDirection: 'row', alignItems: 'center' },
-  shareTitle: { color: colors.journalInk, fontSize: 15, fontWeight: '800' },
-  shareText: { color: colors.journalMuted, fontSize: 12 },
+  shareTitle: { color: colors.journalInk, fontSize: fontSizes.body, fontWeight: '800' },
+  shareText: { color: colors.journalMuted, fontSize: fontSizes.caption },
   manage: { flexDirection: 'row', columnGap: 12 },
   // The editor's failures in the journal's own reds, on a square inset.
   error: { backgroundColor: colors.journalErrorSurface, borderColor: colors.journalErrorBorder, paddingHorizontal: 12, paddingVertical: 12 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JournalEntry } from '../../../models/journal_entry';
-import { colors, withOpacity, translucent } from '../../../theme';
+import { colors, withOpacity, translucent, fontSizes, radii } from '../../../theme';
 import { IconButton } from '../../../widgets/buttons';
 import { VerticalGradientFill } from '../../../widgets/fixed_gradient';
 import { AppIcon } from '../../../widgets/app_icons';
@@ -162,9 +162,9 @@ export const JournalEntryCard = React.memo(function JournalEntryCard({
 const styles = StyleSheet.create({
   cardOuter: { marginHorizontal: 16, marginBottom: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { color: colors.journalMuted, fontSize: 13, fontWeight: '700' },
-  title: { color: colors.journalInk, fontSize: 20, fontWeight: '800', marginTop: 4 },
-  strip: { marginTop: 12, borderRadius: 18, overflow: 'hidden', width: '100%' },
+  date: { color: colors.journalMuted, fontSize: fontSizes.small, fontWeight: '700' },
+  title: { color: colors.journalInk, fontSize: fontSizes.titleLarge, fontWeight: '800', marginTop: 4 },
+  strip: { marginTop: 12, borderRadius: radii.lgPlus, overflow: 'hidden', width: '100%' },
   stripPill: {
     position: 'absolute',
     top: 12,
@@ -173,15 +173,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 6,
     backgroundColor: colors.white,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  stripPillText: { fontSize: 12, fontWeight: '800' },
+  stripPillText: { fontSize: fontSizes.caption, fontWeight: '800' },
   stripBadge: { position: 'absolute', right: 10, bottom: 10 },
   stripBadgeLeft: { position: 'absolute', left: 10, bottom: 10 },
   badgeRow: { marginTop: 12, alignItems: 'flex-start' },
-  preview: { color: colors.journalInk, fontSize: 15, lineHeight: 22, marginTop: 12 },
+  preview: { color: colors.journalInk, fontSize: fontSizes.body, lineHeight: 22, marginTop: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   pale: { backgroundColor: colors.journalPaleFill },
   row: { flexDirection: 'row', columnGap: 4 },
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
   stripOne: { height: 104 },
   stripMany: { height: 132 },
   more: { backgroundColor: translucent.slate900A55, alignItems: 'center', justifyContent: 'center' },
-  moreText: { color: colors.white, fontSize: 22, fontWeight: '800' },
+  moreText: { color: colors.white, fontSize: fontSizes.headline, fontWeight: '800' },
 });

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, G, Path, RadialGradient, Stop } from 'react-native-svg';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 
-import { colors, swatch, translucent, type GradientStops } from '../../../theme';
+import { colors, swatch, translucent, type GradientStops, radii } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 
@@ -167,8 +167,8 @@ export const JournalOrbitArtwork = React.memo(function JournalOrbitArtwork({
           </CssLoop>
         </View>
       ))}
-      <View style={[styles.glow, { width: 58, height: 58, borderRadius: 29, left: 24, top: 40, backgroundColor: translucent.cyan225A35 }]} />
-      <View style={[styles.glow, { width: 84, height: 84, borderRadius: 42, right: 24, bottom: 36, backgroundColor: translucent.violet205A30 }]} />
+      <View style={[styles.glow, { width: 58, height: 58, borderRadius: radii.pill, left: 24, top: 40, backgroundColor: translucent.cyan225A35 }]} />
+      <View style={[styles.glow, { width: 84, height: 84, borderRadius: radii.pill, right: 24, bottom: 36, backgroundColor: translucent.violet205A30 }]} />
     </View>
   );
 });
@@ -180,12 +180,12 @@ const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   arcs: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 136, height: 136, borderRadius: 68, overflow: 'hidden', position: 'absolute' },
-  ringFill: { flex: 1, borderRadius: 68 },
+  ring: { width: 136, height: 136, borderRadius: radii.pill, overflow: 'hidden', position: 'absolute' },
+  ringFill: { flex: 1, borderRadius: radii.pill },
   core: {
     width: 118,
     height: 118,
-    borderRadius: 59,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -194,8 +194,8 @@ const styles = StyleSheet.create({
     boxShadow: `0 10px 30px ${translucent.blue785A35}`,
   },
   coreFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  coreDot: { position: 'absolute', top: 22, right: 26, width: 8, height: 8, borderRadius: 4, backgroundColor: swatch.cyan345 },
-  coreBar: { position: 'absolute', bottom: 26, left: 24, width: 22, height: 5, borderRadius: 3, backgroundColor: translucent.indigo320_4A35 },
+  coreDot: { position: 'absolute', top: 22, right: 26, width: 8, height: 8, borderRadius: radii.pill, backgroundColor: swatch.cyan345 },
+  coreBar: { position: 'absolute', bottom: 26, left: 24, width: 22, height: 5, borderRadius: radii.pill, backgroundColor: translucent.indigo320_4A35 },
   node: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: translucent.whiteA80 },
   glow: { position: 'absolute' },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { GROWING_FIELD_ROWS } from '../../../platform/text_input_props';
-import { colors, gradients, translucent } from '../../../theme';
+import { colors, gradients, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { ErrorBanner } from '../../../widgets/error_banner';
 
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   quickReply: {
     height: 40,
     paddingHorizontal: 14,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     justifyContent: 'center',
     backgroundColor: colors.quickReplyChip,
     borderWidth: 1,
@@ -139,14 +139,14 @@ const styles = StyleSheet.create({
   },
   quickReplyText: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '700',
   },
   composer: {
     marginHorizontal: 12,
     marginBottom: 10,
     padding: 10,
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     backgroundColor: colors.composerCard,
     borderWidth: 1,
     borderColor: translucent.whiteA12,
@@ -164,16 +164,16 @@ const styles = StyleSheet.create({
     maxHeight: 6 * 20 + 24,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     backgroundColor: colors.composerField,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     lineHeight: 20,
   },
   sideButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     marginBottom: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   sendButton: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -196,6 +196,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   bannerText: {
-    fontSize: 13,
+    fontSize: fontSizes.small,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import type { BasicUser } from '../../../models/basic_user';
 import type { Message } from '../../../models/message';
 import { browserStyle } from '../../../platform/platform_style';
-import { colors, gradients, translucent } from '../../../theme';
+import { colors, gradients, translucent, fontSizes, radii } from '../../../theme';
 import { Dates } from '../../../utils/dates';
 import { UserAvatar } from '../../../widgets/avatar_circle';
 import { GradientView } from '../../../widgets/gradient_view';
@@ -126,12 +126,12 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.slate930A45,
   },
   dayHeaderText: {
     color: translucent.whiteA90,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 0.4,
   },
@@ -162,20 +162,20 @@ const styles = StyleSheet.create({
   bubble: {
     paddingHorizontal: 14,
     paddingVertical: 10,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
   },
   bubbleMine: {
-    borderBottomRightRadius: 8,
+    borderBottomRightRadius: radii.sm,
   },
   bubbleTheirs: {
-    borderBottomLeftRadius: 8,
+    borderBottomLeftRadius: radii.sm,
     backgroundColor: colors.bubbleTheirs,
     borderWidth: 1,
     borderColor: colors.bubbleTheirsBorder,
   },
   bubbleText: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     lineHeight: 21,
     // A long link or an unbroken word breaks inside the bubble instead of widening it.
     ...browserStyle({ overflowWrap: 'anywhere', wordBreak: 'break-word' } as unknown as TextStyle),
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   },
   bubbleMeta: {
     color: translucent.whiteA78,
-    fontSize: 11,
+    fontSize: fontSizes.footnote,
     fontWeight: '700',
     paddingHorizontal: 6,
     textShadowColor: translucent.blackA35,

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, gradients, translucent } from '../../../theme';
+import { colors, gradients, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { fillPicture } from '../../../widgets/phone_column';
 import { inboxPicture } from '../message_assets';
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   loadingCard: {
     width: '100%',
     maxWidth: 380,
-    borderRadius: 28,
+    borderRadius: radii.xxxl,
     padding: 24,
     alignItems: 'center',
     gap: 12,
@@ -70,19 +70,19 @@ const styles = StyleSheet.create({
   loadingBadge: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loadingTitle: {
     color: colors.messagesInk,
-    fontSize: 20,
+    fontSize: fontSizes.titleLarge,
     fontWeight: '900',
     textAlign: 'center',
   },
   loadingLine: {
     color: colors.messagesInkMuted,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
     textAlign: 'center',
   },
@@ -93,13 +93,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radii.pill,
     backgroundColor: colors.messagesAccent,
     marginTop: 4,
   },
   retryText: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
   },
 });

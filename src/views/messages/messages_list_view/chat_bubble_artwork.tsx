@@ -9,7 +9,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { gradients, swatch, translucent } from '../../../theme';
+import { gradients, swatch, translucent, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { useScreenFocused } from '../../../widgets/use_screen_focused';
@@ -164,7 +164,7 @@ export function ChatBubbleArtwork() {
           colors={[swatch.sky390, swatch.violet335, swatch.blue410_3, swatch.sky390]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, { borderRadius: 67 }]}
+          style={[StyleSheet.absoluteFill, { borderRadius: radii.pill }]}
         />
         <View style={styles.centerInner}>
           <CenterChatGlyph />
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     width: 10,
     height: 22,
-    borderRadius: 5,
+    borderRadius: radii.pill,
     backgroundColor: translucent.sky255A50,
   },
   orb: {
@@ -208,14 +208,14 @@ const styles = StyleSheet.create({
     marginLeft: -67,
     width: 134,
     height: 134,
-    borderRadius: 67,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   centerInner: {
     width: 104,
     height: 104,
-    borderRadius: 52,
+    borderRadius: radii.pill,
     backgroundColor: swatch.blue875Soft,
     alignItems: 'center',
     justifyContent: 'center',
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 10,
     height: 10,
-    borderRadius: 5,
+    borderRadius: radii.pill,
     backgroundColor: swatch.sky255,
     boxShadow: `0px 0px 10px ${translucent.sky255A90}`,
   },

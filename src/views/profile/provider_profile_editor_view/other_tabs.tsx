@@ -10,7 +10,7 @@ import type { BasicUser } from '../../../models/basic_user';
 import { AppIcon } from '../../../widgets/app_icons';
 import { profileColors as pc, SectionCard, StatusBanner } from './profile_parts';
 import { nextSteps, scoreText, storyWordCount } from './profile_rules';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 function ConnectionCard({ user }: { user: BasicUser }) {
   return (
@@ -137,26 +137,26 @@ const styles = StyleSheet.create({
   column: { gap: 14 },
   fill: { flex: 1, minWidth: 0 },
   centre: { textAlign: 'center' },
-  muted: { color: pc.inkMuted, fontSize: 14, lineHeight: 20 },
+  muted: { color: pc.inkMuted, fontSize: fontSizes.label, lineHeight: 20 },
   disabled: { opacity: 0.45 },
   spinner: { marginVertical: 24 },
   refreshRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  refresh: { width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.blue470A10, alignItems: 'center', justifyContent: 'center' },
-  connection: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, backgroundColor: translucent.whiteA80 },
-  connectionAvatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: pc.lightBlue, alignItems: 'center', justifyContent: 'center' },
+  refresh: { width: 40, height: 40, borderRadius: radii.pill, backgroundColor: translucent.blue470A10, alignItems: 'center', justifyContent: 'center' },
+  connection: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: radii.xl, backgroundColor: translucent.whiteA80 },
+  connectionAvatar: { width: 44, height: 44, borderRadius: radii.pill, backgroundColor: pc.lightBlue, alignItems: 'center', justifyContent: 'center' },
   connectionInitials: { color: pc.navy, fontWeight: '800' },
-  connectionName: { color: pc.navy, fontWeight: '800', fontSize: 15 },
-  pendingTag: { borderRadius: 999, backgroundColor: swatch.slate040_5, paddingHorizontal: 10, paddingVertical: 4 },
-  pendingTagText: { color: swatch.indigo380, fontWeight: '800', fontSize: 12 },
+  connectionName: { color: pc.navy, fontWeight: '800', fontSize: fontSizes.body },
+  pendingTag: { borderRadius: radii.pill, backgroundColor: swatch.slate040_5, paddingHorizontal: 10, paddingVertical: 4 },
+  pendingTagText: { color: swatch.indigo380, fontWeight: '800', fontSize: fontSizes.caption },
   empty: { alignItems: 'center', gap: 6, paddingVertical: 32 },
-  emptyTitle: { color: pc.navy, fontWeight: '800', fontSize: 18 },
+  emptyTitle: { color: pc.navy, fontWeight: '800', fontSize: fontSizes.title },
   metricRow: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, minWidth: 0, borderRadius: 20, padding: 14, backgroundColor: translucent.whiteA75, gap: 4 },
-  metricBar: { width: 40, height: 5, borderRadius: 3 },
-  metricLabel: { color: pc.inkMuted, fontWeight: '700', fontSize: 13, marginTop: 6 },
-  metricValue: { color: pc.navy, fontWeight: '900', fontSize: 22 },
-  metricCaption: { color: pc.inkMuted, fontSize: 12 },
+  metric: { flex: 1, minWidth: 0, borderRadius: radii.xl, padding: 14, backgroundColor: translucent.whiteA75, gap: 4 },
+  metricBar: { width: 40, height: 5, borderRadius: radii.pill },
+  metricLabel: { color: pc.inkMuted, fontWeight: '700', fontSize: fontSizes.small, marginTop: 6 },
+  metricValue: { color: pc.navy, fontWeight: '900', fontSize: fontSizes.headline },
+  metricCaption: { color: pc.inkMuted, fontSize: fontSizes.caption },
   step: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: pc.blue, marginTop: 5 },
-  stepTitle: { color: pc.navy, fontWeight: '800', fontSize: 15 },
+  dot: { width: 10, height: 10, borderRadius: radii.pill, backgroundColor: pc.blue, marginTop: 5 },
+  stepTitle: { color: pc.navy, fontWeight: '800', fontSize: fontSizes.body },
 });

@@ -15,7 +15,7 @@ import { pendingLabel, profileInitials, scoreText } from './profile_rules';
 import { DRAWS_SVG_MARKUP } from '../../../platform/capabilities';
 import { platformStyle } from '../../../platform/platform_style';
 import { Banner } from '../../../widgets/banner';
-import { swatch, translucent, withOpacity } from '../../../theme';
+import { swatch, translucent, withOpacity, fontSizes, radii } from '../../../theme';
 
 export const profileColors = {
   navy: swatch.blue840Soft,
@@ -200,7 +200,7 @@ const TAB_PILLS: readonly { tab: ProviderProfileTab; icon: AppIconName }[] = [
 
 export function TopTabs({ selected, pendingCount, onSelect }: { selected: ProviderProfileTab; pendingCount: number; onSelect: (t: ProviderProfileTab) => void }) {
   return (
-    <GlassCard padding={6} borderRadius={999} blur={14}>
+    <GlassCard padding={6} borderRadius={radii.pill} blur={14}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TAB_PILLS.map(({ tab, icon }) => {
           const on = tab === selected;
@@ -267,7 +267,7 @@ export function SectionCard({
     <GlassCard
       testID={testID}
       padding={20}
-      borderRadius={34}
+      borderRadius={radii.hero}
       blur={22}
       gradientColors={[withOpacity(swatch.white, 0.9 * strength), withOpacity(swatch.slate030, 0.8 * strength), withOpacity(swatch.slate035_5, 0.66 * strength)]}
       borderColor={withOpacity(swatch.white, 0.92 * strength)}
@@ -290,7 +290,7 @@ export function SectionCard({
 
 export function BottomSavePanel({ saving, onSave }: { saving: boolean; onSave: () => void }) {
   return (
-    <GlassCard padding={18} borderRadius={32} blur={18}>
+    <GlassCard padding={18} borderRadius={radii.hero} blur={18}>
       <View style={styles.saveRow}>
         <View style={styles.fill}>
           <Text style={styles.saveTitle}>Ready to save?</Text>
@@ -314,24 +314,24 @@ export function BottomSavePanel({ saving, onSave }: { saving: boolean; onSave: (
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   clip: { overflow: 'hidden' },
-  muted: { color: profileColors.inkMuted, fontSize: 14, lineHeight: 20 },
+  muted: { color: profileColors.inkMuted, fontSize: fontSizes.label, lineHeight: 20 },
   fallback: { backgroundColor: profileColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
-  fallbackText: { color: profileColors.navy, fontWeight: '800', fontSize: 22 },
+  fallbackText: { color: profileColors.navy, fontWeight: '800', fontSize: fontSizes.headline },
   avatarRing: { boxShadow: `0px 8px 18px ${translucent.blue470A25}` },
-  preview: { flexDirection: 'row', gap: 14, alignItems: 'center', padding: 12, borderRadius: 22, backgroundColor: translucent.slate040_2A70 },
-  previewTitle: { color: profileColors.navy, fontWeight: '800', fontSize: 15 },
-  identityChip: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, borderWidth: 1, padding: 10 },
-  identityText: { flex: 1, fontSize: 12, fontWeight: '700' },
-  hero: { borderRadius: 36, padding: 20, gap: 16 },
+  preview: { flexDirection: 'row', gap: 14, alignItems: 'center', padding: 12, borderRadius: radii.xlPlus, backgroundColor: translucent.slate040_2A70 },
+  previewTitle: { color: profileColors.navy, fontWeight: '800', fontSize: fontSizes.body },
+  identityChip: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.lg, borderWidth: 1, padding: 10 },
+  identityText: { flex: 1, fontSize: fontSizes.caption, fontWeight: '700' },
+  hero: { borderRadius: radii.hero, padding: 20, gap: 16 },
   heroRow: { flexDirection: 'row', gap: 14, alignItems: 'center' },
-  heroChip: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  heroChipText: { color: swatch.white, fontSize: 11, fontWeight: '800' },
-  heroName: { color: profileColors.navy, fontSize: 24, fontWeight: '900', marginTop: 6 },
+  heroChip: { alignSelf: 'flex-start', borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  heroChipText: { color: swatch.white, fontSize: fontSizes.footnote, fontWeight: '800' },
+  heroName: { color: profileColors.navy, fontSize: fontSizes.headlineLarge, fontWeight: '900', marginTop: 6 },
   metrics: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, minWidth: 0, height: 112, borderRadius: 26, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
-  metricBadge: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  metricValue: { color: profileColors.navy, fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  metricLabel: { color: profileColors.inkMuted, fontSize: 11.5, textAlign: 'center' },
+  metric: { flex: 1, minWidth: 0, height: 112, borderRadius: radii.xxlPlus, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
+  metricBadge: { width: 34, height: 34, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  metricValue: { color: profileColors.navy, fontSize: fontSizes.bodyLarge, fontWeight: '800', textAlign: 'center' },
+  metricLabel: { color: profileColors.inkMuted, fontSize: fontSizes.footnote, textAlign: 'center' },
   tabs: { flexDirection: 'row', gap: 6 },
   pill: {
     flex: 1,
@@ -340,33 +340,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingVertical: 10,
     overflow: 'hidden',
     transitionProperty: 'background-color',
     transitionDuration: '180ms',
   } as object,
   pillOff: { backgroundColor: translucent.whiteA22 },
-  pillFill: { borderRadius: 999 },
-  pillText: { fontSize: 13, fontWeight: '800', flexShrink: 1 },
-  banner: { gap: 8, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 10 },
+  pillFill: { borderRadius: radii.pill },
+  pillText: { fontSize: fontSizes.small, fontWeight: '800', flexShrink: 1 },
+  banner: { gap: 8, borderRadius: radii.pill, paddingHorizontal: 16, paddingVertical: 10 },
   bannerError: { backgroundColor: profileColors.errorFill, borderColor: profileColors.errorBorder },
   bannerNotice: { backgroundColor: profileColors.noticeFill, borderColor: profileColors.noticeBorder },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  sectionBadge: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
-  sectionTitle: { color: profileColors.navy, fontSize: 22, fontWeight: '900' },
+  sectionBadge: { width: 54, height: 54, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  sectionTitle: { color: profileColors.navy, fontSize: fontSizes.headline, fontWeight: '900' },
   sectionBody: { marginTop: 22, gap: 14 },
   saveRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  saveTitle: { color: profileColors.navy, fontSize: 18, fontWeight: '900' },
-  saveLine: { color: profileColors.inkMuted, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  saveTitle: { color: profileColors.navy, fontSize: fontSizes.title, fontWeight: '900' },
+  saveLine: { color: profileColors.inkMuted, fontSize: fontSizes.small, lineHeight: 18, marginTop: 2 },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     backgroundColor: profileColors.blue,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 18,
     paddingVertical: 12,
   },
-  saveButtonText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
+  saveButtonText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.body },
 });

@@ -15,7 +15,7 @@ import { useMounted } from '../../../widgets/use_mounted';
 import { AvatarPreviewCard, IdentityChip, ProfileAvatar, profileColors as pc, SectionCard } from './profile_parts';
 import { helperForField, hintForField, iconForField, profileInitials } from './profile_rules';
 import { PictureRefusedError } from '../../../platform/picture_scaling_types';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 /** A labelled field with the icon, hint and help text of its label; each change goes to `onChange`. */
 function LabelledField({
@@ -331,15 +331,15 @@ export function ProfileTabContent({ profile, photoUrl }: { profile: ProviderProf
 const styles = StyleSheet.create({
   column: { gap: 14 },
   fill: { flex: 1, minWidth: 0 },
-  muted: { color: pc.inkMuted, fontSize: 14, lineHeight: 20 },
+  muted: { color: pc.inkMuted, fontSize: fontSizes.label, lineHeight: 20 },
   disabled: { opacity: 0.6 },
   fieldWrap: { gap: 6 },
-  fieldLabel: { color: pc.navy, fontWeight: '800', fontSize: 13 },
+  fieldLabel: { color: pc.navy, fontWeight: '800', fontSize: fontSizes.small },
   field: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: pc.fieldBorder,
     backgroundColor: translucent.whiteA72,
@@ -347,11 +347,11 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: pc.blue, borderWidth: 2 },
   fieldIcon: { paddingTop: 13 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: pc.navy, outlineWidth: 0 } as object,
-  helper: { color: pc.inkMuted, fontSize: 12, lineHeight: 16, paddingHorizontal: 6 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: fontSizes.body, color: pc.navy, outlineWidth: 0 } as object,
+  helper: { color: pc.inkMuted, fontSize: fontSizes.caption, lineHeight: 16, paddingHorizontal: 6 },
   pair: { flexDirection: 'row', gap: 10 },
   photoRow: { flexDirection: 'row', gap: 14, alignItems: 'center' },
-  photoTitle: { color: pc.navy, fontWeight: '900', fontSize: 17 },
+  photoTitle: { color: pc.navy, fontWeight: '900', fontSize: fontSizes.bodyLarge },
   chips: { flexDirection: 'row', gap: 8 },
   photoButton: {
     flexDirection: 'row',
@@ -359,18 +359,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     backgroundColor: pc.blue,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingVertical: 13,
   },
-  photoButtonText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
+  photoButtonText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.body },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  switchLabel: { color: pc.navy, fontWeight: '800', fontSize: 15, flex: 1 },
+  switchLabel: { color: pc.navy, fontWeight: '800', fontSize: fontSizes.body, flex: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: pc.fieldBorder,
     backgroundColor: translucent.whiteA80,
@@ -378,17 +378,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   tagOn: { backgroundColor: pc.blue, borderColor: pc.blue },
-  tagText: { color: pc.navy, fontWeight: '700', fontSize: 13 },
+  tagText: { color: pc.navy, fontWeight: '700', fontSize: fontSizes.small },
   tagTextOn: { color: swatch.white },
-  qualification: { gap: 10, borderRadius: 22, borderWidth: 1, borderColor: pc.fieldBorder, padding: 12 },
+  qualification: { gap: 10, borderRadius: radii.xlPlus, borderWidth: 1, borderColor: pc.fieldBorder, padding: 12 },
   qualificationTop: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  bin: { width: 40, height: 40, borderRadius: 20, backgroundColor: swatch.grey045, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  bin: { width: 40, height: 40, borderRadius: radii.pill, backgroundColor: swatch.grey045, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
     borderColor: pc.blue,
     paddingVertical: 11,

@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 import { DiagonalGradientFill } from '../../../widgets/fixed_gradient';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
@@ -68,16 +68,16 @@ export const DocumentCard = memo(function DocumentCard({ document, folderName, o
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.82 },
-  docCard: { borderRadius: 28, padding: 14, marginBottom: 12, overflow: 'hidden' },
+  docCard: { borderRadius: radii.xxxl, padding: 14, marginBottom: 12, overflow: 'hidden' },
   docRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  docTile: { width: 54, height: 54, borderRadius: 18, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA26, alignItems: 'center', justifyContent: 'center' },
-  docName: { color: swatch.white, fontSize: 20, fontWeight: '900' },
-  docDescription: { color: translucent.whiteA82, fontSize: 13, marginTop: 4 },
+  docTile: { width: 54, height: 54, borderRadius: radii.lgPlus, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA26, alignItems: 'center', justifyContent: 'center' },
+  docName: { color: swatch.white, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  docDescription: { color: translucent.whiteA82, fontSize: fontSizes.small, marginTop: 4 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: translucent.whiteA16, borderRadius: 18, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
-  metaText: { color: swatch.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  metaPill: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: translucent.whiteA16, borderRadius: radii.lgPlus, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
+  metaText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '700', flexShrink: 1 },
   docActions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  openButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA30 },
-  openText: { color: swatch.white, fontWeight: '800', fontSize: 15 },
-  smallIcon: { width: 42, height: 42, borderRadius: 21, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
+  openButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: radii.pill, backgroundColor: translucent.whiteA18, borderWidth: 1, borderColor: translucent.whiteA30 },
+  openText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.body },
+  smallIcon: { width: 42, height: 42, borderRadius: radii.pill, backgroundColor: translucent.whiteA16, alignItems: 'center', justifyContent: 'center' },
 });

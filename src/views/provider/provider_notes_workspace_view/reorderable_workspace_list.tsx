@@ -6,7 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { mergedOrder, movedOrder } from './workspace_rules';
-import { translucent } from '../../../theme';
+import { translucent, radii } from '../../../theme';
 
 export interface ReorderableWorkspaceListProps<T> {
   records: readonly T[];
@@ -138,11 +138,11 @@ function DragHandle({ index, onStart, onMove, onEnd }: DragHandleProps) {
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 10 },
-  lifted: { top: -2, zIndex: 10, opacity: 0.96, boxShadow: `0px 12px 24px ${translucent.blackA35}`, borderRadius: 24 },
+  lifted: { top: -2, zIndex: 10, opacity: 0.96, boxShadow: `0px 12px 24px ${translucent.blackA35}`, borderRadius: radii.xxl },
   handle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   } as object,
   grip: { gap: 3 },
   gripRow: { flexDirection: 'row', gap: 4 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: translucent.whiteA85 },
+  dot: { width: 4, height: 4, borderRadius: radii.pill, backgroundColor: translucent.whiteA85 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ProviderNotesWorkspace, ProviderWorkspaceClient } from '../../../models/provider_notes_workspace';
-import { swatch, withOpacity, translucent } from '../../../theme';
+import { swatch, withOpacity, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
@@ -120,7 +120,7 @@ export function ClientSelectorCard({ search, onSearch, clients, selectedId, load
     body = <ClientTiles clients={clients} selectedId={selectedId} onSelect={onSelect} />;
   }
   return (
-    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]}>
+    <GlassCard padding={18} borderRadius={radii.xxxl} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]}>
       <Text style={styles.cardHeading}>Choose a connected client</Text>
       <Text style={styles.cardLine}>
         Search by name or email, then review tasks, session notes, and private client notes in one place.
@@ -160,7 +160,7 @@ function SummaryMetric({ label, value, colour, icon }: { label: string; value: s
 
 export function WorkspaceSummaryCard({ client, workspace }: { client: ProviderWorkspaceClient; workspace: ProviderNotesWorkspace }) {
   return (
-    <GlassCard padding={18} borderRadius={28} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]} testID="workspace-summary">
+    <GlassCard padding={18} borderRadius={radii.xxxl} blur={18} gradientColors={[c.paleCard, translucent.slate035MixA90]} testID="workspace-summary">
       <View style={styles.summaryHeader}>
         <LinearGradient colors={g.ring} style={styles.summaryRing}>
           <View style={styles.summaryInitials}>
@@ -197,7 +197,7 @@ export function EmptyWorkspacePanel({
   onAction?: () => void;
 }) {
   return (
-    <GlassCard padding={24} borderRadius={28} blur={18} testID="workspace-empty">
+    <GlassCard padding={24} borderRadius={radii.xxxl} blur={18} testID="workspace-empty">
       <View style={styles.emptyPanel}>
         <AppIcon name="history" size={30} color={swatch.white} />
         <Text style={styles.emptyTitle}>{title}</Text>
@@ -216,11 +216,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   white: { color: swatch.white },
   whiteMuted: { color: translucent.whiteA80 },
-  round22: { borderRadius: 22 },
+  round22: { borderRadius: radii.xlPlus },
   headerIcon: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
@@ -228,42 +228,42 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 16px ${translucent.indigo380A45}`,
     marginRight: 14,
   },
-  hero: { borderRadius: 30, padding: 22, overflow: 'hidden', gap: 8 },
+  hero: { borderRadius: radii.xxxl, padding: 22, overflow: 'hidden', gap: 8 },
   heroPill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 12,
     paddingVertical: 5,
     backgroundColor: translucent.whiteA20,
   },
-  heroPillText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
-  heroTitle: { color: swatch.white, fontSize: 26, fontWeight: '900' },
-  heroSubtitle: { color: translucent.whiteA86, fontSize: 15, lineHeight: 21 },
-  heroFocus: { color: swatch.white, fontWeight: '800', fontSize: 15 },
-  cardHeading: { fontSize: 20, fontWeight: '900', color: c.ink },
-  cardLine: { fontSize: 14, color: c.inkMuted, marginTop: 4 },
+  heroPillText: { color: swatch.white, fontWeight: '700', fontSize: fontSizes.caption },
+  heroTitle: { color: swatch.white, fontSize: fontSizes.display, fontWeight: '900' },
+  heroSubtitle: { color: translucent.whiteA86, fontSize: fontSizes.body, lineHeight: 21 },
+  heroFocus: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.body },
+  cardHeading: { fontSize: fontSizes.titleLarge, fontWeight: '900', color: c.ink },
+  cardLine: { fontSize: fontSizes.label, color: c.inkMuted, marginTop: 4 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     marginTop: 14,
     paddingHorizontal: 14,
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: c.fieldFill,
     borderWidth: 1,
     borderColor: c.fieldBorder,
   },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: c.ink },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: fontSizes.body, color: c.ink },
   selectorBody: { marginTop: 14 },
-  selectorError: { color: swatch.red485Deep, fontWeight: '800', fontSize: 14 },
+  selectorError: { color: swatch.red485Deep, fontWeight: '800', fontSize: fontSizes.label },
   selectorSpinner: { marginVertical: 20 },
-  noMatch: { color: c.inkMuted, fontSize: 14 },
+  noMatch: { color: c.inkMuted, fontSize: fontSizes.label },
   tiles: { height: 110 },
   tileGap: { width: TILE_GAP },
   tile: {
     width: 156,
     height: 110,
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     padding: 12,
     overflow: 'hidden',
     justifyContent: 'space-between',
@@ -271,41 +271,41 @@ const styles = StyleSheet.create({
     transitionDuration: '180ms',
   } as object,
   tileOff: { backgroundColor: translucent.whiteA80, borderWidth: 1, borderColor: c.fieldBorder },
-  tileFill: { borderRadius: 22 },
+  tileFill: { borderRadius: radii.xlPlus },
   tileInitials: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: radii.pill,
     backgroundColor: withOpacity(c.blue, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileInitialsOn: { backgroundColor: translucent.whiteA22 },
-  initialsText: { fontWeight: '800', fontSize: 15, color: c.blue },
-  tileLabel: { fontWeight: '800', fontSize: 14, color: c.ink },
-  tileEmail: { fontSize: 12, color: c.inkMuted },
+  initialsText: { fontWeight: '800', fontSize: fontSizes.body, color: c.blue },
+  tileLabel: { fontWeight: '800', fontSize: fontSizes.label, color: c.ink },
+  tileEmail: { fontSize: fontSizes.caption, color: c.inkMuted },
   summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  summaryRing: { width: 56, height: 56, borderRadius: 28, padding: 3 },
-  summaryInitials: { flex: 1, borderRadius: 25, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
-  summaryName: { fontSize: 18, fontWeight: '900', color: c.ink },
+  summaryRing: { width: 56, height: 56, borderRadius: radii.pill, padding: 3 },
+  summaryInitials: { flex: 1, borderRadius: radii.pill, backgroundColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  summaryName: { fontSize: fontSizes.title, fontWeight: '900', color: c.ink },
   metrics: { flexDirection: 'row', gap: 10, marginTop: 16 },
   metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6 },
   metricCircle: {
     width: '100%',
     maxWidth: 92,
     aspectRatio: 1,
-    borderRadius: 46,
+    borderRadius: radii.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
   },
-  metricDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  metricValue: { fontSize: 24, fontWeight: '900' },
-  metricLabel: { fontSize: 12, fontWeight: '700', color: c.inkMuted, textAlign: 'center' },
+  metricDisc: { width: 28, height: 28, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  metricValue: { fontSize: fontSizes.headlineLarge, fontWeight: '900' },
+  metricLabel: { fontSize: fontSizes.caption, fontWeight: '700', color: c.inkMuted, textAlign: 'center' },
   emptyPanel: { alignItems: 'center', gap: 8 },
-  emptyTitle: { color: swatch.white, fontWeight: '900', fontSize: 18, textAlign: 'center' },
-  emptyMessage: { color: translucent.whiteA85, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  emptyAction: { marginTop: 8, backgroundColor: c.blue, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 10 },
+  emptyTitle: { color: swatch.white, fontWeight: '900', fontSize: fontSizes.title, textAlign: 'center' },
+  emptyMessage: { color: translucent.whiteA85, fontSize: fontSizes.label, textAlign: 'center', lineHeight: 20 },
+  emptyAction: { marginTop: 8, backgroundColor: c.blue, borderRadius: radii.pill, paddingHorizontal: 22, paddingVertical: 10 },
   emptyActionText: { color: swatch.white, fontWeight: '800' },
 });

@@ -7,7 +7,7 @@ import type { ProviderWorkspaceClient, WorkspaceDateTime } from '../../../models
 import { AppIcon } from '../../../widgets/app_icons';
 import { ScrimModal } from '../../../widgets/scrim_modal';
 import { workspaceColors as c, workspaceGradients as g } from '../provider_theme';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 import { TextField } from '../../../widgets/text_field';
 
 export function HeaderCard({
@@ -195,34 +195,34 @@ export function DateField({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
-  header: { borderRadius: 30, padding: 18, overflow: 'hidden', flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
-  ring: { width: 64, height: 64, borderRadius: 32, padding: 4 },
-  initials: { flex: 1, borderRadius: 28, backgroundColor: swatch.slate040_2, alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: c.blue, fontWeight: '900', fontSize: 18 },
-  headerTitle: { color: swatch.white, fontSize: 24, fontWeight: '900' },
-  headerClient: { color: swatch.white, fontWeight: '700', fontSize: 15, marginTop: 2 },
-  headerSubtitle: { color: translucent.whiteA85, fontSize: 14, marginTop: 4, lineHeight: 20 },
+  header: { borderRadius: radii.xxxl, padding: 18, overflow: 'hidden', flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  ring: { width: 64, height: 64, borderRadius: radii.pill, padding: 4 },
+  initials: { flex: 1, borderRadius: radii.xxxl, backgroundColor: swatch.slate040_2, alignItems: 'center', justifyContent: 'center' },
+  initialsText: { color: c.blue, fontWeight: '900', fontSize: fontSizes.title },
+  headerTitle: { color: swatch.white, fontSize: fontSizes.headlineLarge, fontWeight: '900' },
+  headerClient: { color: swatch.white, fontWeight: '700', fontSize: fontSizes.body, marginTop: 2 },
+  headerSubtitle: { color: translucent.whiteA85, fontSize: fontSizes.label, marginTop: 4, lineHeight: 20 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     alignSelf: 'flex-start',
     marginTop: 10,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
     backgroundColor: translucent.whiteA20,
   },
-  badgeText: { color: swatch.white, fontWeight: '700', fontSize: 12 },
-  label: { color: c.ink, fontWeight: '800', fontSize: 14, marginBottom: 6 },
+  badgeText: { color: swatch.white, fontWeight: '700', fontSize: fontSizes.caption },
+  label: { color: c.ink, fontWeight: '800', fontSize: fontSizes.label, marginBottom: 6 },
   field: {
     backgroundColor: c.fieldFill,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: c.fieldBorder,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: c.ink,
   },
   // The blue border is the focus mark; the browser's own outline would draw a second one.
@@ -232,18 +232,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     backgroundColor: swatch.white,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: c.fieldBorder,
     paddingHorizontal: 14,
     minHeight: 48,
   },
-  boxText: { flex: 1, minWidth: 0, color: c.ink, fontWeight: '700', fontSize: 15 },
-  placeholder: { flex: 1, minWidth: 0, color: c.inkMuted, fontSize: 15 },
+  boxText: { flex: 1, minWidth: 0, color: c.ink, fontWeight: '700', fontSize: fontSizes.body },
+  placeholder: { flex: 1, minWidth: 0, color: c.inkMuted, fontSize: fontSizes.body },
   dateTap: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  sheet: { backgroundColor: swatch.white, borderRadius: 24, padding: 16, width: '86%', maxWidth: 360, maxHeight: '70%' },
-  sheetTitle: { fontWeight: '900', fontSize: 18, color: c.ink, marginBottom: 8 },
+  sheet: { backgroundColor: swatch.white, borderRadius: radii.xxl, padding: 16, width: '86%', maxWidth: 360, maxHeight: '70%' },
+  sheetTitle: { fontWeight: '900', fontSize: fontSizes.title, color: c.ink, marginBottom: 8 },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  optionText: { fontSize: 16, color: c.ink },
+  optionText: { fontSize: fontSizes.bodyLarge, color: c.ink },
   optionOn: { fontWeight: '800', color: c.blue },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Line, LinearGradient as SvgLinearGradient, Path, Stop } from 'react-native-svg';
 
-import { swatch, withOpacity, type GradientStops, translucent } from '../../../theme';
+import { swatch, withOpacity, type GradientStops, translucent, fontSizes, radii } from '../../../theme';
 import { GlassCard } from '../../../widgets/glass_card';
 import { SvgDefs } from '../../../widgets/svg_defs';
 import { formatDateTimeBullet, formatDuration, formatSeconds, type SecureVoiceNote } from '../../../services/secure_voice_note_store';
@@ -108,9 +108,9 @@ export function VoiceNotesHeroHeader({ noteCount, syncing }: { noteCount: number
             <View style={[styles.ringCircle, { borderWidth: 1.4 + 0.35 * k }]} />
           </LoopingMotion>
         ))}
-        <View style={[styles.orb, { width: 150, height: 150, borderRadius: 75, left: -30, top: -30, backgroundColor: translucent.cyan400A18 }]} />
+        <View style={[styles.orb, { width: 150, height: 150, borderRadius: radii.pill, left: -30, top: -30, backgroundColor: translucent.cyan400A18 }]} />
         <LinearGradient colors={[translucent.blue870MixA00, translucent.blue870MixA55]} start={{ x: 0, y: 0.35 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
-        <View style={[styles.orb, { width: 172, height: 172, borderRadius: 86, right: -40, bottom: -40, backgroundColor: translucent.violet185A22 }]} />
+        <View style={[styles.orb, { width: 172, height: 172, borderRadius: radii.pill, right: -40, bottom: -40, backgroundColor: translucent.violet185A22 }]} />
       </View>
       <View style={styles.heroTop}>
         <View style={styles.lockBadge}>
@@ -139,7 +139,7 @@ export function StatusBanner({ message }: { message: string }) {
       message={message}
       look="glass"
       tint={TONE.rose}
-      glass={{ opacities: [0.14, 0.08, 0.36], padding: 14, borderRadius: 22, blur: 22 }}
+      glass={{ opacities: [0.14, 0.08, 0.36], padding: 14, borderRadius: radii.xlPlus, blur: 22 }}
       style={styles.cardGap}
       textStyle={styles.bannerText}
       testID="voice-status-banner"
@@ -239,7 +239,7 @@ export function RecorderCard({
   const accent = recording ? TONE.recording : TONE.idle;
   const label = recording ? 'Stop' : 'Record';
   return (
-    <GlassCard padding={18} borderRadius={30} blur={22} style={styles.cardGap} testID="recorder-card">
+    <GlassCard padding={18} borderRadius={radii.xxxl} blur={22} style={styles.cardGap} testID="recorder-card">
       <Text style={styles.cardTitle}>New secure note</Text>
       <View style={[styles.labelField, !(recording || saving) ? null : styles.disabled]}>
         <AppIcon name="edit" size={18} color={swatch.sky680} />
@@ -456,7 +456,7 @@ export function NotesListCard({
   onTranscribe: (n: SecureVoiceNote) => void;
 }) {
   return (
-    <GlassCard padding={16} borderRadius={30} blur={22} style={styles.cardGap} testID="voice-vault">
+    <GlassCard padding={16} borderRadius={radii.xxxl} blur={22} style={styles.cardGap} testID="voice-vault">
       <View style={styles.vaultHeader}>
         <LinearGradient colors={[TONE.blue, TONE.violet]} style={styles.vaultBadge}>
           <AppIcon name="music-library" size={22} />
@@ -503,71 +503,71 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.82 },
   disabled: { opacity: 0.55 },
   cardGap: { marginBottom: 14 },
-  hero: { height: 340, borderRadius: 36, overflow: 'hidden', marginBottom: 14, padding: 18, justifyContent: 'space-between' },
+  hero: { height: 340, borderRadius: radii.hero, overflow: 'hidden', marginBottom: 14, padding: 18, justifyContent: 'space-between' },
   ring: { position: 'absolute', width: 120, height: 120 },
-  ringCircle: { flex: 1, borderRadius: 60, borderColor: translucent.whiteA18 },
+  ringCircle: { flex: 1, borderRadius: radii.pill, borderColor: translucent.whiteA18 },
   orb: { position: 'absolute', shadowColor: swatch.white, shadowOpacity: 0.3, shadowRadius: 46 },
   heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  lockBadge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 18, backgroundColor: translucent.whiteA17, borderWidth: 1, borderColor: translucent.whiteA30 },
-  lockText: { color: swatch.white, fontWeight: '800', fontSize: 12.5 },
-  micMark: { width: 58, height: 58, borderRadius: 29, backgroundColor: translucent.whiteA20, borderWidth: 1, borderColor: translucent.whiteA40, alignItems: 'center', justifyContent: 'center' },
+  lockBadge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7, borderRadius: radii.lgPlus, backgroundColor: translucent.whiteA17, borderWidth: 1, borderColor: translucent.whiteA30 },
+  lockText: { color: swatch.white, fontWeight: '800', fontSize: fontSizes.caption },
+  micMark: { width: 58, height: 58, borderRadius: radii.pill, backgroundColor: translucent.whiteA20, borderWidth: 1, borderColor: translucent.whiteA40, alignItems: 'center', justifyContent: 'center' },
   heroBottom: {},
-  heroTitle: { color: swatch.white, fontSize: 25, fontWeight: '900', lineHeight: 30, textShadowColor: translucent.slate920A55, textShadowRadius: 8, textShadowOffset: { width: 0, height: 1 } },
-  heroText: { color: translucent.whiteA84, fontSize: 13.5, lineHeight: 19, marginTop: 6 },
+  heroTitle: { color: swatch.white, fontSize: fontSizes.headlineLarge, fontWeight: '900', lineHeight: 30, textShadowColor: translucent.slate920A55, textShadowRadius: 8, textShadowOffset: { width: 0, height: 1 } },
+  heroText: { color: translucent.whiteA84, fontSize: fontSizes.small, lineHeight: 19, marginTop: 6 },
   metricRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  metricPill: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 20, backgroundColor: translucent.whiteA17, borderWidth: 1, borderColor: translucent.whiteA30 },
-  metricBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: translucent.whiteA18, alignItems: 'center', justifyContent: 'center' },
-  metricValue: { color: swatch.white, fontSize: 17, fontWeight: '900' },
-  metricCaption: { color: translucent.whiteA76, fontSize: 11.5 },
-  bannerText: { color: swatch.red545, fontWeight: '800', fontSize: 14 },
-  cardTitle: { color: swatch.sky850, fontSize: 20, fontWeight: '900' },
-  labelField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 14, borderRadius: 20, backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: swatch.sky130 },
-  labelInput: { flex: 1, minHeight: 46, color: swatch.sky850, fontSize: 15 },
+  metricPill: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: radii.xl, backgroundColor: translucent.whiteA17, borderWidth: 1, borderColor: translucent.whiteA30 },
+  metricBadge: { width: 34, height: 34, borderRadius: radii.pill, backgroundColor: translucent.whiteA18, alignItems: 'center', justifyContent: 'center' },
+  metricValue: { color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
+  metricCaption: { color: translucent.whiteA76, fontSize: fontSizes.footnote },
+  bannerText: { color: swatch.red545, fontWeight: '800', fontSize: fontSizes.label },
+  cardTitle: { color: swatch.sky850, fontSize: fontSizes.titleLarge, fontWeight: '900' },
+  labelField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 14, borderRadius: radii.xl, backgroundColor: translucent.whiteA88, borderWidth: 1, borderColor: swatch.sky130 },
+  labelInput: { flex: 1, minHeight: 46, color: swatch.sky850, fontSize: fontSizes.body },
   recorderRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 14 },
-  pulseOuter: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', shadowRadius: 22 },
-  pulseInner: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  recorderStatus: { color: swatch.sky850, fontWeight: '800', fontSize: 15 },
-  recorderElapsed: { color: swatch.sky680, fontSize: 22, fontWeight: '900', marginTop: 2, fontVariant: ['tabular-nums'] },
-  recordButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, height: 46, borderRadius: 23 },
-  recordLabel: { color: swatch.white, fontWeight: '900', fontSize: 15 },
-  waveform: { borderRadius: 22, overflow: 'hidden', borderWidth: 1, shadowRadius: 18 },
+  pulseOuter: { width: 76, height: 76, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', shadowRadius: 22 },
+  pulseInner: { width: 48, height: 48, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  recorderStatus: { color: swatch.sky850, fontWeight: '800', fontSize: fontSizes.body },
+  recorderElapsed: { color: swatch.sky680, fontSize: fontSizes.headline, fontWeight: '900', marginTop: 2, fontVariant: ['tabular-nums'] },
+  recordButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, height: 46, borderRadius: radii.pill },
+  recordLabel: { color: swatch.white, fontWeight: '900', fontSize: fontSizes.body },
+  waveform: { borderRadius: radii.xlPlus, overflow: 'hidden', borderWidth: 1, shadowRadius: 18 },
   guide: { position: 'absolute', left: 18, right: 18, height: 1.5, backgroundColor: translucent.whiteA34 },
-  bar: { position: 'absolute', borderRadius: 4 },
+  bar: { position: 'absolute', borderRadius: radii.xs },
   sweep: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 60 },
   waveTop: { position: 'absolute', top: 8, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  waveCaption: { flex: 1, color: swatch.sky720Soft, fontWeight: '800', fontSize: 12 },
-  waveTime: { color: swatch.sky720Soft, fontWeight: '800', fontSize: 12, fontVariant: ['tabular-nums'] },
-  progressTrack: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: translucent.blue485A15, marginTop: 10 },
-  progressBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 80, backgroundColor: swatch.blue485, borderRadius: 3 },
+  dot: { width: 8, height: 8, borderRadius: radii.pill },
+  waveCaption: { flex: 1, color: swatch.sky720Soft, fontWeight: '800', fontSize: fontSizes.caption },
+  waveTime: { color: swatch.sky720Soft, fontWeight: '800', fontSize: fontSizes.caption, fontVariant: ['tabular-nums'] },
+  progressTrack: { height: 6, borderRadius: radii.pill, overflow: 'hidden', backgroundColor: translucent.blue485A15, marginTop: 10 },
+  progressBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 80, backgroundColor: swatch.blue485, borderRadius: radii.pill },
   vaultHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  vaultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  vaultText: { color: swatch.sky680, fontSize: 13 },
-  syncBanner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, backgroundColor: translucent.blue485A10, marginBottom: 10 },
-  syncBannerText: { color: swatch.sky675, fontWeight: '700', fontSize: 13, flex: 1 },
+  vaultBadge: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  vaultText: { color: swatch.sky680, fontSize: fontSizes.small },
+  syncBanner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: radii.mdPlus, backgroundColor: translucent.blue485A10, marginBottom: 10 },
+  syncBannerText: { color: swatch.sky675, fontWeight: '700', fontSize: fontSizes.small, flex: 1 },
   spinner: { marginVertical: 20 },
   empty: { alignItems: 'center', padding: 18 },
-  emptyTitle: { color: swatch.sky850, fontSize: 17, fontWeight: '900', marginTop: 8 },
-  emptyText: { color: swatch.sky680, fontSize: 13.5, textAlign: 'center', marginTop: 4 },
-  tile: { borderRadius: 28, backgroundColor: translucent.whiteA86, padding: 12, marginBottom: 10 },
+  emptyTitle: { color: swatch.sky850, fontSize: fontSizes.bodyLarge, fontWeight: '900', marginTop: 8 },
+  emptyText: { color: swatch.sky680, fontSize: fontSizes.small, textAlign: 'center', marginTop: 4 },
+  tile: { borderRadius: radii.xxxl, backgroundColor: translucent.whiteA86, padding: 12, marginBottom: 10 },
   tileHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  glyph: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
-  glyphMark: { position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { color: swatch.sky850, fontSize: 16, fontWeight: '900' },
+  glyph: { width: 62, height: 62, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  glyphMark: { position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: radii.pill, borderWidth: 2, borderColor: swatch.white, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { color: swatch.sky850, fontSize: fontSizes.bodyLarge, fontWeight: '900' },
   infoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  infoPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: translucent.sky595A10 },
-  infoText: { color: swatch.sky595, fontSize: 11 },
-  deleteButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  infoPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: radii.md, backgroundColor: translucent.sky595A10 },
+  infoText: { color: swatch.sky595, fontSize: fontSizes.footnote },
+  deleteButton: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, borderWidth: 1, maxWidth: '100%' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 5, borderRadius: radii.mdPlus, borderWidth: 1, maxWidth: '100%' },
   actionPill: { paddingVertical: 7 },
-  chipText: { fontSize: 11, fontWeight: '800', flexShrink: 1 },
-  panel: { marginTop: 10, padding: 12, borderRadius: 20, backgroundColor: swatch.slate025_3, borderWidth: 1, borderColor: swatch.slate080 },
+  chipText: { fontSize: fontSizes.footnote, fontWeight: '800', flexShrink: 1 },
+  panel: { marginTop: 10, padding: 12, borderRadius: radii.xl, backgroundColor: swatch.slate025_3, borderWidth: 1, borderColor: swatch.slate080 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  panelBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  panelTitle: { flex: 1, color: swatch.sky850, fontWeight: '900', fontSize: 15 },
+  panelBadge: { width: 30, height: 30, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  panelTitle: { flex: 1, color: swatch.sky850, fontWeight: '900', fontSize: fontSizes.body },
   panelButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
-  panelButtonText: { color: swatch.indigo300_2, fontWeight: '800', fontSize: 13 },
-  panelBody: { color: swatch.sky780, fontSize: 14, lineHeight: 20, marginTop: 8 },
-  panelFoot: { color: swatch.sky595, fontSize: 11.5, marginTop: 8 },
+  panelButtonText: { color: swatch.indigo300_2, fontWeight: '800', fontSize: fontSizes.small },
+  panelBody: { color: swatch.sky780, fontSize: fontSizes.label, lineHeight: 20, marginTop: 8 },
+  panelFoot: { color: swatch.sky595, fontSize: fontSizes.footnote, marginTop: 8 },
 });

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import Svg, { Circle, Line, LinearGradient as SvgLinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors, swatch, withOpacity, translucent } from '../../../theme';
+import { colors, swatch, withOpacity, translucent, fontSizes, radii } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { useScreenFocused } from '../../../widgets/use_screen_focused';
 import { browserStyle } from '../../../platform/platform_style';
@@ -125,12 +125,12 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   headerCard: {
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     padding: 16,
   },
   headerPill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA22,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -138,18 +138,18 @@ const styles = StyleSheet.create({
   },
   headerPillText: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
   },
   headerHeadline: {
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: '900',
     lineHeight: 23,
   },
   headerLine: {
     color: translucent.whiteA88,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     marginTop: 6,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { Session } from '../../../models/session';
-import { colors, withOpacity, translucent } from '../../../theme';
+import { colors, withOpacity, translucent, fontSizes, radii } from '../../../theme';
 import { Dates } from '../../../utils/dates';
 import { AppIcon } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
@@ -60,7 +60,7 @@ export function ClientSessionsList({
 
 function FilterBar({ selected, onChanged }: { selected: string; onChanged: (key: string) => void }) {
   return (
-    <GlassCard padding={10} borderRadius={22} blur={18} style={sharedStyles.block} testID="status-filter">
+    <GlassCard padding={10} borderRadius={radii.xlPlus} blur={18} style={sharedStyles.block} testID="status-filter">
       <View style={styles.chips}>
         {STATUS_FILTERS.map((key) => {
           const isSelected = key === selected;
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chip: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     paddingHorizontal: 13,
     paddingVertical: 8,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   chipText: {
     color: colors.inkStrong,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '900',
     letterSpacing: 0.5,
   },
@@ -162,26 +162,26 @@ const styles = StyleSheet.create({
   },
   sessionCard: {
     flexDirection: 'row',
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: translucent.whiteA94,
     padding: 12,
     marginBottom: 12,
   },
   dateTile: {
     width: 64,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
     marginRight: 12,
   },
   dateTileDay: {
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     fontWeight: '900',
     marginTop: 2,
   },
   dateTileMonth: {
-    fontSize: 11,
+    fontSize: fontSizes.footnote,
     fontWeight: '900',
     letterSpacing: 0.8,
   },
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   pill: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.sky845A06,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   },
   pillText: {
     color: colors.ink,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
   },
   pillTextLight: {

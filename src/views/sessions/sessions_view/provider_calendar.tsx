@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Session } from '../../../models/session';
-import { colors, withOpacity, translucent } from '../../../theme';
+import { colors, withOpacity, translucent, fontSizes, radii } from '../../../theme';
 import { Dates } from '../../../utils/dates';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import {
@@ -234,7 +234,7 @@ function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string
 
 const styles = StyleSheet.create({
   calendarCard: {
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     backgroundColor: translucent.whiteA86,
     borderWidth: 1,
     borderColor: translucent.whiteA92,
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: colors.inkStrong,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: '900',
   },
   weekdayRow: {
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   },
   weekday: {
     color: colors.inkMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
   },
   grid: {
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   dayCell: {
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     backgroundColor: translucent.whiteA70,
     borderWidth: 1,
     borderColor: translucent.sky845A08,
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   },
   dayNumber: {
     color: colors.inkStrong,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: '800',
   },
   dayNumberSelected: {
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   marker: {
     width: 7,
     height: 7,
-    borderRadius: 3.5,
+    borderRadius: radii.pill,
   },
   legendRow: {
     flexDirection: 'row',
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     backgroundColor: translucent.whiteA90,
     paddingHorizontal: 12,
@@ -325,16 +325,16 @@ const styles = StyleSheet.create({
   legendDot: {
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radii.pill,
   },
   legendText: {
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: '800',
   },
   agendaCard: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     backgroundColor: translucent.whiteA92,
     padding: 14,
     marginBottom: 10,
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   agendaDot: {
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: radii.pill,
     marginTop: 5,
     marginRight: 12,
   },
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   },
   cardMuted: {
     color: colors.inkMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     marginTop: 2,
   },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, translucent } from '../../../theme';
+import { colors, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
 import type { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     right: 18,
   },
   fab: {
-    borderRadius: 20,
+    borderRadius: radii.xl,
     overflow: 'hidden',
     boxShadow: `0px 12px 26px ${translucent.blue470A45}`,
   },
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   fabLabel: {
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
     letterSpacing: 0.3,
   },

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { Session } from '../../../models/session';
-import { colors, translucent } from '../../../theme';
+import { colors, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { EmptyState as SharedEmptyState } from '../../../widgets/empty_state';
@@ -18,7 +18,7 @@ export const CHIP_GRADIENT = [colors.brandSky, colors.violet] as const;
 export function SessionsHeroCard({ isProvider, sessions }: { isProvider: boolean; sessions: readonly Session[] }) {
   const counts = heroCounts(sessions);
   return (
-    <GlassCard padding={18} borderRadius={26} blur={22} style={sharedStyles.block} testID="sessions-hero">
+    <GlassCard padding={18} borderRadius={radii.xxlPlus} blur={22} style={sharedStyles.block} testID="sessions-hero">
       <LinearGradient colors={CHIP_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.heroPill}>
         <Text style={styles.heroPillText}>{isProvider ? 'Calendar Flow' : 'Care Schedule'}</Text>
       </LinearGradient>
@@ -51,7 +51,7 @@ function HeroStatCard({ value, label, icon }: { value: string; label: string; ic
 
 export function EmptyState({ title, message }: { title: string; message: string }) {
   return (
-    <GlassCard padding={22} borderRadius={24} blur={22} style={sharedStyles.block} testID="sessions-empty">
+    <GlassCard padding={22} borderRadius={radii.xxl} blur={22} style={sharedStyles.block} testID="sessions-empty">
       <SharedEmptyState
         look="plain"
         icon={
@@ -81,26 +81,26 @@ export function StatusBadge({ label, fill, text, testID }: { label: string; fill
 const styles = StyleSheet.create({
   heroPill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 12,
     paddingVertical: 5,
     marginBottom: 10,
   },
   heroPillText: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 0.6,
   },
   heroHeadline: {
     color: colors.inkStrong,
-    fontSize: 21,
+    fontSize: fontSizes.titleLarge,
     fontWeight: '900',
     lineHeight: 26,
   },
   heroLine: {
     color: colors.inkMuted,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
     marginTop: 6,
   },
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   heroStat: {
     flex: 1,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     backgroundColor: translucent.whiteA72,
     borderWidth: 1,
     borderColor: translucent.whiteA90,
@@ -120,22 +120,22 @@ const styles = StyleSheet.create({
   },
   heroStatValue: {
     color: colors.inkStrong,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     fontWeight: '900',
     marginTop: 4,
   },
   heroStatLabel: {
     color: colors.inkMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
   },
   badge: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   badgeText: {
-    fontSize: 11,
+    fontSize: fontSizes.footnote,
     fontWeight: '900',
     letterSpacing: 0.6,
   },
@@ -145,20 +145,20 @@ const styles = StyleSheet.create({
   emptyBadge: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
   emptyTitle: {
     color: colors.inkStrong,
-    fontSize: 17,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '900',
     textAlign: 'center',
   },
   emptyMessage: {
     color: colors.inkMuted,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     textAlign: 'center',
     marginTop: 4,
   },
@@ -172,7 +172,7 @@ export const sharedStyles = StyleSheet.create({
   },
   sectionTitle: {
     color: colors.white,
-    fontSize: 20,
+    fontSize: fontSizes.titleLarge,
     fontWeight: '900',
     textShadowColor: translucent.blackA25,
     textShadowOffset: { width: 0, height: 2 },
@@ -180,7 +180,7 @@ export const sharedStyles = StyleSheet.create({
   },
   sectionLine: {
     color: translucent.whiteA82,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: 20,
     marginTop: 4,
     marginBottom: 12,
@@ -193,12 +193,12 @@ export const sharedStyles = StyleSheet.create({
   cardTitle: {
     flex: 1,
     color: colors.inkStrong,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '900',
   },
   cardLine: {
     color: colors.ink,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '600',
     marginTop: 4,
   },

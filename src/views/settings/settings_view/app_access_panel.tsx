@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SettingsButton } from './settings_button';
 import { settingsInnerDecoration } from './settings_section';
 import { settingsText } from './settings_text_styles';
-import { swatch } from '../../../theme';
+import { swatch, radii } from '../../../theme';
 
 export interface AppAccessPanelProps {
   roleLabel: string;
@@ -62,6 +62,6 @@ export function AppAccessPanel({ roleLabel, loaded, hasSavedCredentials, pinEnab
 const styles = StyleSheet.create({
   pinCard: { padding: 14, gap: 10 },
   dots: { flexDirection: 'row', gap: 10 },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: swatch.slate090 },
+  dot: { width: 14, height: 14, borderRadius: radii.pill, backgroundColor: swatch.slate090 },
   dotOn: { backgroundColor: swatch.blue410_2 },
 });

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { AuraLedgerEntry, AuraPointPackage, AuraPointsAccount } from '../../../models/aura_points';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
-import { swatch } from '../../../theme';
+import { swatch, fontSizes, radii } from '../../../theme';
 
 export interface AuraPointsPanelProps {
   account: AuraPointsAccount;
@@ -164,14 +164,14 @@ const styles = StyleSheet.create({
   panel: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   headerText: { flex: 1, minWidth: 0 },
-  badge: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, fontWeight: '800', color: SETTINGS_MUTED, letterSpacing: 0.4 },
-  balance: { fontSize: 32, fontWeight: '900', color: SETTINGS_INK },
-  small: { fontSize: 12, lineHeight: 17, color: SETTINGS_MUTED },
+  badge: { width: 46, height: 46, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: fontSizes.caption, fontWeight: '800', color: SETTINGS_MUTED, letterSpacing: 0.4 },
+  balance: { fontSize: fontSizes.numeral, fontWeight: '900', color: SETTINGS_INK },
+  small: { fontSize: fontSizes.caption, lineHeight: 17, color: SETTINGS_MUTED },
   refresh: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: swatch.white,
     borderWidth: 1,
     borderColor: swatch.slate090,
@@ -180,20 +180,20 @@ const styles = StyleSheet.create({
   },
   metrics: { flexDirection: 'row', gap: 8 },
   metric: { flex: 1, minWidth: 0, padding: 10, gap: 2 },
-  metricValue: { fontSize: 20, fontWeight: '900', color: SETTINGS_INK },
-  metricLabel: { fontSize: 12, fontWeight: '700', color: SETTINGS_MUTED },
-  heading: { marginTop: 4, fontSize: 15, fontWeight: '900', color: SETTINGS_INK },
+  metricValue: { fontSize: fontSizes.titleLarge, fontWeight: '900', color: SETTINGS_INK },
+  metricLabel: { fontSize: fontSizes.caption, fontWeight: '700', color: SETTINGS_MUTED },
+  heading: { marginTop: 4, fontSize: fontSizes.body, fontWeight: '900', color: SETTINGS_INK },
   empty: { padding: 14 },
   bundles: { gap: 8 },
   bundle: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   bundleBusy: { backgroundColor: swatch.slate060Soft },
-  bundlePoints: { fontSize: 12, fontWeight: '900', color: swatch.white },
-  bundleName: { fontSize: 15, fontWeight: '900', color: SETTINGS_INK },
+  bundlePoints: { fontSize: fontSizes.caption, fontWeight: '900', color: swatch.white },
+  bundleName: { fontSize: fontSizes.body, fontWeight: '900', color: SETTINGS_INK },
   price: { alignItems: 'center', gap: 4 },
-  priceText: { fontSize: 14, fontWeight: '900', color: swatch.blue410_2 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 18, borderWidth: 1 },
-  pillText: { flex: 1, fontSize: 13, fontWeight: '700' },
+  priceText: { fontSize: fontSizes.label, fontWeight: '900', color: swatch.blue410_2 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radii.lgPlus, borderWidth: 1 },
+  pillText: { flex: 1, fontSize: fontSizes.small, fontWeight: '700' },
   ledgerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
-  ledgerTitle: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '700', color: SETTINGS_INK },
-  ledgerAmount: { fontSize: 14, fontWeight: '900' },
+  ledgerTitle: { flex: 1, minWidth: 0, fontSize: fontSizes.label, fontWeight: '700', color: SETTINGS_INK },
+  ledgerAmount: { fontSize: fontSizes.label, fontWeight: '900' },
 });

@@ -20,7 +20,7 @@ import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { DashboardBackgroundFill, argbToCss } from '../../../widgets/dashboard_background_fill';
 import { needsPicture, type BackgroundDrafts } from './dashboard_autosave';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 import { FilledButton } from '../../../widgets/buttons';
 
 export function backgroundPreviewTitle(drafts: BackgroundDrafts, preset: DashboardBackgroundPreset): [string, string] {
@@ -381,18 +381,18 @@ function PresetGap() {
 
 const styles = StyleSheet.create({
   editor: { gap: 12 },
-  text: { fontSize: 14, lineHeight: 20, color: SETTINGS_MUTED },
-  preview: { height: 168, borderRadius: 24, overflow: 'hidden', justifyContent: 'space-between', padding: 14 },
-  previewPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
-  previewPillText: { fontSize: 12, fontWeight: '800', color: swatch.white },
+  text: { fontSize: fontSizes.label, lineHeight: 20, color: SETTINGS_MUTED },
+  preview: { height: 168, borderRadius: radii.xxl, overflow: 'hidden', justifyContent: 'space-between', padding: 14 },
+  previewPill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 5, borderRadius: radii.pill },
+  previewPillText: { fontSize: fontSizes.caption, fontWeight: '800', color: swatch.white },
   previewText: { gap: 2 },
-  previewTitle: { fontSize: 24, fontWeight: '900', color: swatch.white },
-  previewSubtitle: { fontSize: 13, lineHeight: 18, color: swatch.white },
+  previewTitle: { fontSize: fontSizes.headlineLarge, fontWeight: '900', color: swatch.white },
+  previewSubtitle: { fontSize: fontSizes.small, lineHeight: 18, color: swatch.white },
   modes: { flexDirection: 'row', gap: 8 },
   modeHit: { flex: 1 },
   modeChip: {
     height: 44,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
@@ -400,28 +400,28 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   modeChipPlain: { backgroundColor: swatch.slate020_2, borderWidth: 1, borderColor: swatch.slate090 },
-  modeText: { fontSize: 14, fontWeight: '800', color: SETTINGS_INK },
+  modeText: { fontSize: fontSizes.label, fontWeight: '800', color: SETTINGS_INK },
   modeTextSelected: { color: swatch.white },
   presetList: { height: 166, flexGrow: 0 },
-  presetCard: { width: 132, padding: 10, borderRadius: 18, backgroundColor: swatch.white },
-  presetPicture: { width: 112, height: 90, borderRadius: 12 },
+  presetCard: { width: 132, padding: 10, borderRadius: radii.lgPlus, backgroundColor: swatch.white },
+  presetPicture: { width: 112, height: 90, borderRadius: radii.md },
   selectedBorder: { borderWidth: 2, borderColor: swatch.blue320_3 },
   plainBorder: { borderWidth: 1, borderColor: swatch.slate090 },
-  cardTitle: { marginTop: 6, fontSize: 13, fontWeight: '800', color: SETTINGS_INK },
-  cardText: { fontSize: 11, lineHeight: 15, color: SETTINGS_MUTED },
+  cardTitle: { marginTop: 6, fontSize: fontSizes.small, fontWeight: '800', color: SETTINGS_INK },
+  cardText: { fontSize: fontSizes.footnote, lineHeight: 15, color: SETTINGS_MUTED },
   colorGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  colorCard: { width: 152, maxWidth: '100%', padding: 10, borderRadius: 18, backgroundColor: swatch.white },
-  swatch: { height: 88, borderRadius: 12, borderWidth: 1, borderColor: translucent.sky845A10 },
+  colorCard: { width: 152, maxWidth: '100%', padding: 10, borderRadius: radii.lgPlus, backgroundColor: swatch.white },
+  swatch: { height: 88, borderRadius: radii.md, borderWidth: 1, borderColor: translucent.sky845A10 },
   customPanel: { padding: 14, gap: 10 },
-  savedBox: { height: 130, borderRadius: 16, backgroundColor: swatch.slate050_3 },
+  savedBox: { height: 130, borderRadius: radii.lg, backgroundColor: swatch.slate050_3 },
   savedMissing: { alignItems: 'center', justifyContent: 'center' },
   customActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  action: { height: 44, paddingVertical: 0, borderRadius: 14 },
+  action: { height: 44, paddingVertical: 0, borderRadius: radii.mdPlus },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   sliderTile: { paddingHorizontal: 14, paddingVertical: 10 },
   sliderRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sliderValue: { fontSize: 14, fontWeight: '900', color: swatch.blue410_2 },
+  sliderValue: { fontSize: fontSizes.label, fontWeight: '900', color: swatch.blue410_2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { flex: 1, fontSize: 13, fontWeight: '700', color: SETTINGS_MUTED },
+  statusText: { flex: 1, fontSize: fontSizes.small, fontWeight: '700', color: SETTINGS_MUTED },
 });

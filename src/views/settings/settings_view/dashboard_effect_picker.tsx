@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { dashboardAmbientEffectPresets } from '../../../services/dashboard_background_store';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SETTINGS_INK, SETTINGS_MUTED, settingsInnerDecoration } from './settings_section';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 export function dashboardEffectIcon(id: string): AppIconName {
   switch (id) {
@@ -67,12 +67,12 @@ export function DashboardEffectGrid({ selectedId, onSelect }: { selectedId: stri
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  cardHit: { flexBasis: '47%', flexGrow: 1, borderRadius: 20 },
-  card: { flex: 1, minHeight: 96, padding: 10, borderRadius: 20, gap: 4 },
-  selected: { borderRadius: 20, boxShadow: `0px 10px 20px ${translucent.sky475A30}` },
-  icon: { width: 42, height: 42, borderRadius: 21, backgroundColor: swatch.slate055_3, alignItems: 'center', justifyContent: 'center' },
+  cardHit: { flexBasis: '47%', flexGrow: 1, borderRadius: radii.xl },
+  card: { flex: 1, minHeight: 96, padding: 10, borderRadius: radii.xl, gap: 4 },
+  selected: { borderRadius: radii.xl, boxShadow: `0px 10px 20px ${translucent.sky475A30}` },
+  icon: { width: 42, height: 42, borderRadius: radii.pill, backgroundColor: swatch.slate055_3, alignItems: 'center', justifyContent: 'center' },
   iconSelected: { backgroundColor: translucent.whiteA22 },
-  title: { fontSize: 14, fontWeight: '900', color: SETTINGS_INK },
-  text: { fontSize: 11, lineHeight: 15, color: SETTINGS_MUTED },
+  title: { fontSize: fontSizes.label, fontWeight: '900', color: SETTINGS_INK },
+  text: { fontSize: fontSizes.footnote, lineHeight: 15, color: SETTINGS_MUTED },
   white: { color: swatch.white },
 });

@@ -7,6 +7,7 @@ import { alpha, notificationLook } from './notification_look';
 import { SettingsButton } from './settings_button';
 import { settingsInnerDecoration } from './settings_section';
 import { settingsText } from './settings_text_styles';
+import { radii } from '../../../theme';
 
 export interface PrivacyPanelProps {
   notificationState: NotificationPermissionState;
@@ -51,6 +52,6 @@ export function PrivacyPanel({ notificationState, notificationBusy, onNotificati
 }
 
 const styles = StyleSheet.create({
-  stateCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  stateCircle: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

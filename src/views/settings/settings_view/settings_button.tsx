@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { FilledButton } from '../../../widgets/buttons';
-import { swatch, type GradientStops } from '../../../theme';
+import { swatch, type GradientStops, radii } from '../../../theme';
 
 const SETTINGS_GRADIENT: GradientStops = [swatch.sky475, swatch.indigo320_2];
 
@@ -38,7 +38,7 @@ export function SettingsButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', height: 46, paddingVertical: 0, borderRadius: 16 },
+  button: { alignSelf: 'flex-start', height: 46, paddingVertical: 0, borderRadius: radii.lg },
   buttonWide: { alignSelf: 'stretch' },
   buttonText: { fontWeight: '900' },
 });

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { AmbientLoop, type LoopFrame } from '../../../widgets/ambient_loop';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 const OPEN: readonly LoopFrame[] = [
   { at: 0, opacity: 0 },
@@ -66,21 +66,21 @@ export function CollapsibleSettingsSection({ title, subtitle, icon, expanded, on
 const styles = StyleSheet.create({
   card: {
     backgroundColor: translucent.whiteA96,
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     borderWidth: 1,
     borderColor: swatch.slate090,
     boxShadow: `0px 14px 28px ${translucent.blue465DeepA12}`,
   },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: 26 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: radii.xxlPlus },
   pressed: { opacity: 0.85 },
-  iconCircle: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: { width: 46, height: 46, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, minWidth: 0 },
-  title: { fontSize: 18, fontWeight: '900', color: SETTINGS_INK },
-  subtitle: { marginTop: 2, fontSize: 13, lineHeight: 18, color: SETTINGS_MUTED },
+  title: { fontSize: fontSizes.title, fontWeight: '900', color: SETTINGS_INK },
+  subtitle: { marginTop: 2, fontSize: fontSizes.small, lineHeight: 18, color: SETTINGS_MUTED },
   chevron: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     backgroundColor: swatch.slate035_2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { MeditationSummary, type MeditationSession, type MeditationTracker, type MeditationTrendPoint } from '../../../models/meditation_soundscape';
-import { soundscapeColors, swatch, translucent } from '../../../theme';
+import { soundscapeColors, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { TransitionView } from '../../../widgets/transition_view';
 import { consistencyBars } from '../soundscape_scene';
@@ -109,8 +109,8 @@ export function MeditationTrackerPanel({ tracker, loading, error, onRetry }: { t
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 16 },
   headingText: { flex: 1 },
-  title: { color: swatch.white, fontSize: 24, fontWeight: '900' },
-  subtitle: { color: translucent.whiteA87, fontSize: 14, marginTop: 2 },
+  title: { color: swatch.white, fontSize: fontSizes.headlineLarge, fontWeight: '900' },
+  subtitle: { color: translucent.whiteA87, fontSize: fontSizes.label, marginTop: 2 },
   spinner: { marginVertical: 18 },
   bubbles: { flexDirection: 'row', gap: 10 },
   bubble: {
@@ -118,44 +118,44 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 6,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     backgroundColor: translucent.whiteA12,
     borderWidth: 1,
     borderColor: translucent.whiteA16,
     gap: 4,
   },
-  bubbleValue: { color: swatch.white, fontSize: 24, fontWeight: '900' },
-  bubbleLabel: { color: translucent.whiteA78, fontSize: 11, fontWeight: '800', textAlign: 'center' },
+  bubbleValue: { color: swatch.white, fontSize: fontSizes.headlineLarge, fontWeight: '900' },
+  bubbleLabel: { color: translucent.whiteA78, fontSize: fontSizes.footnote, fontWeight: '800', textAlign: 'center' },
   chart: {
     marginTop: 14,
     padding: 14,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     backgroundColor: translucent.whiteA10,
     borderWidth: 1,
     borderColor: translucent.whiteA13,
   },
   chartHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  chartTitle: { color: swatch.white, fontSize: 15, fontWeight: '900' },
-  chartHint: { color: translucent.whiteA68, fontSize: 11, fontWeight: '800' },
+  chartTitle: { color: swatch.white, fontSize: fontSizes.body, fontWeight: '900' },
+  chartHint: { color: translucent.whiteA68, fontSize: fontSizes.footnote, fontWeight: '800' },
   columns: { flexDirection: 'row', alignItems: 'flex-end', height: 84 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  bar: { width: 18, borderRadius: 9, overflow: 'hidden' },
+  bar: { width: 18, borderRadius: radii.pill, overflow: 'hidden' },
   barGlow: { boxShadow: `0px 0px 12px ${translucent.cyan365A28}` },
-  barLabel: { color: translucent.whiteA72, fontSize: 9, fontWeight: '900' },
-  recentHeading: { color: translucent.whiteA94, fontSize: 16, fontWeight: '900', marginTop: 16, marginBottom: 8 },
+  barLabel: { color: translucent.whiteA72, fontSize: fontSizes.micro, fontWeight: '900' },
+  recentHeading: { color: translucent.whiteA94, fontSize: fontSizes.bodyLarge, fontWeight: '900', marginTop: 16, marginBottom: 8 },
   session: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 10,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     marginBottom: 8,
     backgroundColor: translucent.whiteA10,
     borderWidth: 1,
     borderColor: translucent.whiteA12,
   },
-  sessionBadge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  sessionBadge: { width: 42, height: 42, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   sessionText: { flex: 1 },
-  sessionTitle: { color: swatch.white, fontSize: 14, fontWeight: '900' },
-  sessionDetail: { color: translucent.whiteA74, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  sessionTitle: { color: swatch.white, fontSize: fontSizes.label, fontWeight: '900' },
+  sessionDetail: { color: translucent.whiteA74, fontSize: fontSizes.caption, fontWeight: '700', marginTop: 2 },
 });

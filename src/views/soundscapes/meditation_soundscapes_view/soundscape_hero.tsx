@@ -9,7 +9,7 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, LinearGradient as SvgLinear, Path, Stop } from 'react-native-svg';
 
-import { soundscapeColors, swatch, translucent, withOpacity } from '../../../theme';
+import { soundscapeColors, swatch, translucent, withOpacity, fontSizes, radii } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { SvgDefs } from '../../../widgets/svg_defs';
@@ -147,26 +147,26 @@ const styles = StyleSheet.create({
     top: 6,
     width: 86,
     height: 86,
-    borderRadius: 43,
+    borderRadius: radii.pill,
     boxShadow: `0px 0px 30px 8px ${soundscapeColors.sunGlow}`,
   },
   ringPlace: { position: 'absolute', left: '50%', top: '50%' },
   ring: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderWidth: 1.4 },
   orbPlace: { position: 'absolute', width: 72, height: 72 },
   orbBox: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
-  orbGlow: { position: 'absolute', width: 72, height: 72, borderRadius: 36 },
+  orbGlow: { position: 'absolute', width: 72, height: 72, borderRadius: radii.pill },
   orbDisc: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: radii.pill,
     borderWidth: 2,
     borderColor: translucent.whiteA76,
     alignItems: 'center',
     justifyContent: 'center',
   },
   figure: { position: 'absolute', bottom: 6 },
-  capsule: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: translucent.whiteA14 },
-  capsuleText: { color: swatch.white, fontSize: 13, fontWeight: '800', letterSpacing: 0.2 },
-  headline: { color: swatch.white, fontSize: 31, fontWeight: '900', textAlign: 'center', lineHeight: 32, marginTop: 12 },
-  lead: { color: translucent.whiteA90, fontSize: 16, textAlign: 'center', lineHeight: 25, marginTop: 10, paddingHorizontal: 6 },
+  capsule: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: radii.pill, backgroundColor: translucent.whiteA14 },
+  capsuleText: { color: swatch.white, fontSize: fontSizes.small, fontWeight: '800', letterSpacing: 0.2 },
+  headline: { color: swatch.white, fontSize: fontSizes.numeral, fontWeight: '900', textAlign: 'center', lineHeight: 32, marginTop: 12 },
+  lead: { color: translucent.whiteA90, fontSize: fontSizes.bodyLarge, textAlign: 'center', lineHeight: 25, marginTop: 10, paddingHorizontal: 6 },
 });

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import type { MeditationSoundscape } from '../../../models/meditation_soundscape';
-import { soundscapeColors, swatch, translucent } from '../../../theme';
+import { soundscapeColors, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { BackdropBlur, backdropBlurStyle } from '../../../platform/backdrop_blur';
@@ -114,7 +114,7 @@ export function PlayerBackground({ soundscape, width, height }: { soundscape: Me
 
 const styles = StyleSheet.create({
   glass: {
-    borderRadius: 26,
+    borderRadius: radii.xxlPlus,
     padding: 20,
     backgroundColor: translucent.whiteA10,
     borderWidth: 1,
@@ -122,11 +122,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   errorState: { alignItems: 'center', gap: 12, paddingVertical: 8 },
-  errorText: { color: swatch.white, fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  errorText: { color: swatch.white, fontWeight: '700', fontSize: fontSizes.body, textAlign: 'center' },
   retry: { minWidth: 150 },
   // The white label sits on the dark card seen through a faint fill, never on the outlined button's white.
   retryFill: { backgroundColor: translucent.whiteA14 },
-  orbBadge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 78, height: 78, borderRadius: 39, borderWidth: 2, borderColor: swatch.white, overflow: 'hidden' },
+  orbBadge: { width: 64, height: 64, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 78, height: 78, borderRadius: radii.pill, borderWidth: 2, borderColor: swatch.white, overflow: 'hidden' },
   glowBand: { position: 'absolute', top: 80, left: -80 },
 });

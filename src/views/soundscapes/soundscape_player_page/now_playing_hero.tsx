@@ -31,7 +31,7 @@ import {
   withAlpha,
   type SoundPalette,
 } from '../soundscape_scene';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, fontSizes, radii } from '../../../theme';
 
 export const HERO_HEIGHT = 360;
 const PULSE_MS = 4000;
@@ -184,18 +184,18 @@ export function NowPlayingHero({ soundscape, player, effect, isPlaying, onSwipe,
 }
 
 const styles = StyleSheet.create({
-  hero: { height: HERO_HEIGHT, alignItems: 'center', overflow: 'hidden', borderRadius: 28 },
+  hero: { height: HERO_HEIGHT, alignItems: 'center', overflow: 'hidden', borderRadius: radii.xxxl },
   // The header's horizontal drags are its own (they switch the effect): the browser keeps only the vertical
   // scroll, so its swipe-back never takes a sideways drag that starts here.
   heroTouch: browserStyle({ touchAction: 'pan-y' } as ViewStyle) ?? {},
   effectLayer: { position: 'absolute', left: 0, top: 0 },
-  orb: { position: 'absolute', top: 24, width: 62, height: 62, borderRadius: 31 },
+  orb: { position: 'absolute', top: 24, width: 62, height: 62, borderRadius: radii.pill },
   videoFrame: {
     position: 'absolute',
     top: 74,
     width: 196,
     height: 126,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     overflow: 'hidden',
     borderWidth: 2,
     borderColor: translucent.whiteA50,
@@ -203,11 +203,11 @@ const styles = StyleSheet.create({
   },
   video: { width: '100%', height: '100%' },
   halo: { position: 'absolute', top: 88, width: 170, height: 96, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', transformOrigin: 'bottom' },
-  haloBar: { width: 10, marginHorizontal: 3, borderRadius: 5 },
+  haloBar: { width: 10, marginHorizontal: 3, borderRadius: radii.pill },
   figure: { position: 'absolute', bottom: 0 },
   railPlace: { position: 'absolute', left: 14, right: 14, bottom: 22, alignItems: 'flex-start' },
   rail: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: translucent.blackA14,
     borderWidth: 1,
     borderColor: translucent.whiteA14,
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   // The chip smaller, in the pale looks of the glass rail, chosen and not.
   railItemOn: { gap: 5, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: translucent.whiteA20, borderColor: translucent.whiteA28 },
   railItemOff: { gap: 5, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: translucent.whiteA07, borderColor: translucent.whiteA08 },
-  railLabel: { fontSize: 11, fontWeight: '800' },
+  railLabel: { fontSize: fontSizes.footnote, fontWeight: '800' },
   modePlace: { position: 'absolute', top: 18, right: 18 },
   modePill: {
     flexDirection: 'row',
@@ -225,9 +225,9 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: translucent.whiteA18,
   },
-  modeLabel: { color: translucent.whiteA88, fontSize: 12, fontWeight: '800' },
+  modeLabel: { color: translucent.whiteA88, fontSize: fontSizes.caption, fontWeight: '800' },
 });

@@ -5,7 +5,7 @@ import type { SoundscapePlaybackController } from '../../../controllers/soundsca
 import { sliderAccessProps } from '../../../widgets/slider_access';
 import { formatPlayerDuration } from '../soundscape_scene';
 import { usePlaybackProgress } from '../use_playback_progress';
-import { swatch, translucent } from '../../../theme';
+import { swatch, translucent, radii } from '../../../theme';
 
 /** Where the slider stands: position over duration in whole milliseconds, 0..1, and 0 without a duration. */
 export function sliderValue(positionMs: number, durationMs: number): number {
@@ -75,7 +75,7 @@ export function PlaybackSlider({ playback, accent, active }: { playback: Soundsc
 
 const styles = StyleSheet.create({
   hit: { height: 36, justifyContent: 'center', marginTop: 10 },
-  track: { height: 6, borderRadius: 3, backgroundColor: translucent.whiteA20, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3 },
-  thumb: { position: 'absolute', left: 0, width: 18, height: 18, borderRadius: 9, backgroundColor: swatch.white, top: 9 },
+  track: { height: 6, borderRadius: radii.pill, backgroundColor: translucent.whiteA20, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: radii.pill },
+  thumb: { position: 'absolute', left: 0, width: 18, height: 18, borderRadius: radii.pill, backgroundColor: swatch.white, top: 9 },
 });

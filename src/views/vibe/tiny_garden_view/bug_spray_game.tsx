@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { VibeBugHuntStatus } from '../../../models/vibe_checkin';
-import { gardenColors, swatch, translucent } from '../../../theme';
+import { gardenColors, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { FilledButton, IconButton } from '../../../widgets/buttons';
 import { CssLoop } from '../../../widgets/css_loop';
 import { GlassCard } from '../../../widgets/glass_card';
@@ -41,7 +41,7 @@ export function BugHuntLaunchCard({
     : `Play a 30-second bug hunt. Clear ${status?.thresholdPercent ?? 80}% or better to earn one extra plant today.`;
   const label = isOpen ? 'Hide bug hunt' : played ? 'View bug hunt result' : 'Start bug hunt';
   return (
-    <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={[translucent.whiteA26, translucent.whiteA12]} borderColor={translucent.whiteA34}>
+    <GlassCard padding={18} borderRadius={radii.xxl} blur={18} gradientColors={[translucent.whiteA26, translucent.whiteA12]} borderColor={translucent.whiteA34}>
       <View style={styles.row}>
         <View style={styles.launchIcon}>
           <Glyph size={22}>🐛</Glyph>
@@ -160,7 +160,7 @@ export function BugSprayGamePanel({
     <Panel title="Bug spray defense" subtitle="Use the spray can to tap every bug you can in a 30-second round and protect the garden." testID="bug-spray-panel">
       <View style={styles.closeRow}>
         <IconButton
-          icon={(c) => <Text style={{ color: c, fontSize: 18, fontWeight: '800' }}>✕</Text>}
+          icon={(c) => <Text style={{ color: c, fontSize: fontSizes.title, fontWeight: '800' }}>✕</Text>}
           accessibilityLabel="Hide game"
           onPress={onClose}
           disabled={inProgress}
@@ -235,28 +235,28 @@ const styles = StyleSheet.create({
   launchIcon: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: radii.pill,
     backgroundColor: translucent.whiteA20,
     borderWidth: 1,
     borderColor: translucent.whiteA30,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  launchTitle: { flex: 1, color: swatch.white, fontSize: 18, fontWeight: '800', textShadowColor: translucent.blue880A40, textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
-  chip: { backgroundColor: translucent.whiteA18, borderColor: translucent.whiteA24, borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
-  chipText: { color: swatch.white, fontSize: 12, fontWeight: '700' },
-  launchText: { color: translucent.whiteA92, fontSize: 14, fontWeight: '600', lineHeight: 19.6, marginTop: 12 },
-  launchButton: { marginTop: 14, backgroundColor: swatch.white, borderRadius: 16, paddingVertical: 13, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  launchTitle: { flex: 1, color: swatch.white, fontSize: fontSizes.title, fontWeight: '800', textShadowColor: translucent.blue880A40, textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
+  chip: { backgroundColor: translucent.whiteA18, borderColor: translucent.whiteA24, borderWidth: 1, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 6 },
+  chipText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '700' },
+  launchText: { color: translucent.whiteA92, fontSize: fontSizes.label, fontWeight: '600', lineHeight: 19.6, marginTop: 12 },
+  launchButton: { marginTop: 14, backgroundColor: swatch.white, borderRadius: radii.lg, paddingVertical: 13, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   launchButtonOff: { backgroundColor: translucent.whiteA54 },
-  launchButtonText: { color: gardenColors.accent, fontWeight: '800', fontSize: 15 },
+  launchButtonText: { color: gardenColors.accent, fontWeight: '800', fontSize: fontSizes.body },
   launchButtonTextOff: { color: swatch.sky490 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
   metrics: { flexDirection: 'row', gap: 10 },
-  metric: { flex: 1, backgroundColor: translucent.whiteA74, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 10 },
-  metricValue: { color: gardenColors.ink, fontWeight: '900', marginTop: 6, fontSize: 16 },
-  metricLabel: { color: gardenColors.inkSoft, fontSize: 12, fontWeight: '700', marginTop: 2 },
-  arena: { height: 280, borderRadius: 22, overflow: 'hidden', borderWidth: 1, borderColor: translucent.whiteA42 },
-  pill: { position: 'absolute', top: 16, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999 },
+  metric: { flex: 1, backgroundColor: translucent.whiteA74, borderRadius: radii.lgPlus, paddingHorizontal: 12, paddingVertical: 10 },
+  metricValue: { color: gardenColors.ink, fontWeight: '900', marginTop: 6, fontSize: fontSizes.bodyLarge },
+  metricLabel: { color: gardenColors.inkSoft, fontSize: fontSizes.caption, fontWeight: '700', marginTop: 2 },
+  arena: { height: 280, borderRadius: radii.xlPlus, overflow: 'hidden', borderWidth: 1, borderColor: translucent.whiteA42 },
+  pill: { position: 'absolute', top: 16, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: radii.pill },
   pillLeft: { left: 16, backgroundColor: translucent.whiteA84, paddingHorizontal: 12, paddingVertical: 8 },
   pillRight: { right: 16, backgroundColor: translucent.whiteA80, paddingHorizontal: 10, paddingVertical: 7 },
   pillText: { color: gardenColors.ink, fontWeight: '800' },
@@ -272,10 +272,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   burst: { position: 'absolute', width: 48, height: 48 } as ViewStyle,
-  burstDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: translucent.green265A55, alignItems: 'center', justifyContent: 'center' },
+  burstDisc: { width: 48, height: 48, borderRadius: radii.pill, backgroundColor: translucent.green265A55, alignItems: 'center', justifyContent: 'center' },
   veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: gardenColors.veil, alignItems: 'center', justifyContent: 'center' },
-  veilTitle: { color: swatch.white, fontSize: 16, fontWeight: '800' },
-  countdown: { color: swatch.white, fontSize: 72, fontWeight: '900', marginTop: 12, textShadowColor: gardenColors.countdownShadow, textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
+  veilTitle: { color: swatch.white, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  countdown: { color: swatch.white, fontSize: fontSizes.jumbo, fontWeight: '900', marginTop: 12, textShadowColor: gardenColors.countdownShadow, textShadowRadius: 16, textShadowOffset: { width: 0, height: 2 } },
   veilText: { color: swatch.white, fontWeight: '700', marginTop: 8 },
   statusBox: {
     position: 'absolute',
@@ -283,18 +283,18 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 16,
     backgroundColor: translucent.whiteA82,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     borderWidth: 1,
     borderColor: translucent.whiteA40,
     padding: 14,
   },
   statusText: { color: gardenColors.ink, fontWeight: '700', lineHeight: 19 },
   resultMessage: { color: gardenColors.inkSoft, fontWeight: '700' },
-  result: { backgroundColor: translucent.whiteA78, borderRadius: 18, borderWidth: 1, borderColor: translucent.whiteA42, padding: 14 },
+  result: { backgroundColor: translucent.whiteA78, borderRadius: radii.lgPlus, borderWidth: 1, borderColor: translucent.whiteA42, padding: 14 },
   resultTitle: { color: gardenColors.ink, fontWeight: '800' },
   stats: { flexDirection: 'row', gap: 10, marginTop: 10 },
   stat: { flex: 1 },
-  statValue: { color: gardenColors.ink, fontSize: 18, fontWeight: '900' },
+  statValue: { color: gardenColors.ink, fontSize: fontSizes.title, fontWeight: '900' },
   reward: { fontWeight: '800', marginTop: 10 },
   start: { alignSelf: 'stretch' },
 });

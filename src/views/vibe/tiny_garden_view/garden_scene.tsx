@@ -10,7 +10,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming, type CSSTransitionProperties } from 'react-native-reanimated';
 
 import type { VibeGardenPayload } from '../../../models/vibe_checkin';
-import { gardenColors, translucent } from '../../../theme';
+import { gardenColors, translucent, fontSizes, radii } from '../../../theme';
 import { GlassCard } from '../../../widgets/glass_card';
 import { plantEmoji, plantGlyphSize, SEEDLING } from './garden_rules';
 import { ChickenArt, CowArt, TreeArt } from './landscape_art';
@@ -148,7 +148,7 @@ const Landscape = React.memo(function Landscape({
         ) : null}
         <View style={styles.plants} testID="garden-plants">
           {today.length === 0 ? (
-            <Text style={{ fontSize: 48 }}>{SEEDLING}</Text>
+            <Text style={{ fontSize: fontSizes.giant }}>{SEEDLING}</Text>
           ) : (
             today.map((c, i) => (
               <Text key={`${c.id}-${i}`} style={{ fontSize: plantGlyphSize(c.growthStage) }} accessibilityLabel={`${c.plant} plant`}>
@@ -341,7 +341,7 @@ export function GardenScene(props: GardenSceneProps) {
   const [areaWidth, setAreaWidth] = useState(0);
   const contentWidth = gardenContentWidth(areaWidth);
   return (
-    <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={[translucent.whiteA68, translucent.whiteA42]} borderColor={translucent.whiteA62}>
+    <GlassCard padding={18} borderRadius={radii.xxl} blur={18} gradientColors={[translucent.whiteA68, translucent.whiteA42]} borderColor={translucent.whiteA62}>
       <View style={styles.header}>
         <Text style={styles.headerIcon}>☀️</Text>
         <Text style={styles.title}>Garden scene</Text>
@@ -391,15 +391,15 @@ export function GardenScene(props: GardenSceneProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headerIcon: { fontSize: 18 },
-  title: { color: gardenColors.ink, fontWeight: '800', fontSize: 18 },
-  hint: { color: gardenColors.inkSoft, fontSize: 12, fontWeight: '600', marginTop: 8 },
-  area: { marginTop: 16, height: GARDEN_AREA_HEIGHT, borderRadius: 22, overflow: 'hidden' },
+  headerIcon: { fontSize: fontSizes.title },
+  title: { color: gardenColors.ink, fontWeight: '800', fontSize: fontSizes.title },
+  hint: { color: gardenColors.inkSoft, fontSize: fontSizes.caption, fontWeight: '600', marginTop: 8 },
+  area: { marginTop: 16, height: GARDEN_AREA_HEIGHT, borderRadius: radii.xlPlus, overflow: 'hidden' },
   // The landscape is its own layer, moved and scaled as a whole; nothing around it is laid out again.
   viewport: { height: GARDEN_AREA_HEIGHT, overflow: 'hidden', touchAction: 'none', contain: 'strict' } as ViewStyle,
   content: { height: GARDEN_AREA_HEIGHT, transformOrigin: 'left top', willChange: 'transform' } as ViewStyle,
-  cloud: { position: 'absolute', left: 24, top: 22, width: 92, height: 24, borderRadius: 12, backgroundColor: translucent.whiteA65 },
-  sun: { position: 'absolute', right: 38, top: 26, width: 34, height: 34, borderRadius: 17, backgroundColor: gardenColors.sun },
+  cloud: { position: 'absolute', left: 24, top: 22, width: 92, height: 24, borderRadius: radii.pill, backgroundColor: translucent.whiteA65 },
+  sun: { position: 'absolute', right: 38, top: 26, width: 34, height: 34, borderRadius: radii.pill, backgroundColor: gardenColors.sun },
   ground: {
     position: 'absolute',
     left: 0,
@@ -407,37 +407,37 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 96,
     backgroundColor: gardenColors.ground,
-    borderBottomLeftRadius: 22,
-    borderBottomRightRadius: 22,
+    borderBottomLeftRadius: radii.xlPlus,
+    borderBottomRightRadius: radii.xlPlus,
   },
   soil: { position: 'absolute', left: 0, right: 0, bottom: 74, height: 66, backgroundColor: gardenColors.soil },
   pic: { position: 'absolute' },
   treePic: { left: 0, right: 0, bottom: 118, alignItems: 'center' },
   plantLayer: { position: 'absolute', left: 22, top: 18, right: 22, bottom: 16, justifyContent: 'flex-end', alignItems: 'center' },
   ready: { alignItems: 'center', marginBottom: 10 },
-  readyGlyph: { fontSize: 54, marginBottom: 6 },
+  readyGlyph: { fontSize: fontSizes.giant, marginBottom: 6 },
   readyPill: {
     backgroundColor: translucent.whiteA84,
     borderColor: gardenColors.pillBorder,
     borderWidth: 1,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  readyText: { fontSize: 13, fontWeight: '700' },
+  readyText: { fontSize: fontSizes.small, fontWeight: '700' },
   plants: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 20, rowGap: 10, marginBottom: 12 },
   leftEdge: { position: 'absolute', left: 14, top: 14, gap: 10 },
   rightEdge: { position: 'absolute', right: 14, top: 14 },
   edge: {
     width: 58,
     paddingVertical: 10,
-    borderRadius: 22,
+    borderRadius: radii.xlPlus,
     borderWidth: 1,
     alignItems: 'center',
     shadowOffset: { width: 0, height: 10 },
     shadowOpacity: 1,
   },
-  edgeIcon: { fontSize: 22, lineHeight: 26 },
+  edgeIcon: { fontSize: fontSizes.headline, lineHeight: 26 },
   edgeIconOff: { opacity: 0.5 },
-  edgeLabel: { fontSize: 10, fontWeight: '800', marginTop: 6, textAlign: 'center' },
+  edgeLabel: { fontSize: fontSizes.micro, fontWeight: '800', marginTop: 6, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { gardenColors, swatch, translucent, withOpacity } from '../../../theme';
+import { gardenColors, swatch, translucent, withOpacity, radii } from '../../../theme';
 import { CssLoop } from '../../../widgets/css_loop';
 import {
   FEED_MS,
@@ -221,7 +221,7 @@ export function PageActionOverlay({ waterTick, feedTick }: { waterTick: number; 
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   band: { position: 'absolute', left: 0, right: 0 },
-  patch: { position: 'absolute', width: 240, height: 220, borderRadius: 140, transform: [{ rotate: '-0.2rad' }] },
+  patch: { position: 'absolute', width: 240, height: 220, borderRadius: radii.pill, transform: [{ rotate: '-0.2rad' }] },
   clip: { overflow: 'hidden' },
   frame: { borderWidth: 3, borderColor: translucent.green290A80 },
   bolt: { textShadowColor: translucent.grey015MixA92, textShadowRadius: 18 },

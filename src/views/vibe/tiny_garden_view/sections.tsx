@@ -5,7 +5,7 @@ import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { VibeCheckin, VibeGardenPayload } from '../../../models/vibe_checkin';
-import { fontSizes, gardenColors, swatch, withOpacity, translucent } from '../../../theme';
+import { fontSizes, gardenColors, swatch, withOpacity, translucent, radii } from '../../../theme';
 import { Banner } from '../../../widgets/banner';
 import { FilledButton } from '../../../widgets/buttons';
 import { GlassCard } from '../../../widgets/glass_card';
@@ -31,7 +31,7 @@ export function Glyph({ children, size = 18 }: { children: string; size?: number
 
 export function GardenHero({ payload }: { payload: VibeGardenPayload | null }) {
   return (
-    <GlassCard padding={20} borderRadius={26} blur={18} gradientColors={[gardenColors.heroTop, gardenColors.heroBottom]} borderColor={translucent.whiteA30}>
+    <GlassCard padding={20} borderRadius={radii.xxlPlus} blur={18} gradientColors={[gardenColors.heroTop, gardenColors.heroBottom]} borderColor={translucent.whiteA30}>
       <View style={styles.heroTop}>
         <View style={styles.heroPill}>
           <Text style={styles.heroPillText}>Reri Riduvu mood check-in</Text>
@@ -48,7 +48,7 @@ export function GardenHero({ payload }: { payload: VibeGardenPayload | null }) {
 
 function MetricCard({ label, value, icon }: { label: string; value: string; icon: string }) {
   return (
-    <GlassCard padding={12} borderRadius={20} blur={14} gradientColors={WHITE_CARD} style={styles.metric}>
+    <GlassCard padding={12} borderRadius={radii.xl} blur={14} gradientColors={WHITE_CARD} style={styles.metric}>
       <Glyph>{icon}</Glyph>
       <Text style={styles.metricValue} numberOfLines={1} adjustsFontSizeToFit>
         {value}
@@ -84,7 +84,7 @@ export function Panel({
 }) {
   return (
     <View onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.y) : undefined} testID={testID}>
-      <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={WHITE_CARD} borderColor={translucent.whiteA62}>
+      <GlassCard padding={18} borderRadius={radii.xxl} blur={18} gradientColors={WHITE_CARD} borderColor={translucent.whiteA62}>
         <Text style={styles.panelTitle} accessibilityRole="header">
           {title}
         </Text>
@@ -205,7 +205,7 @@ export function GardenFeedComposer({
   const field = useRef<TextInput>(null);
   return (
     <View onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.y) : undefined} testID="garden-feed-composer">
-      <GlassCard padding={18} borderRadius={24} blur={18} gradientColors={WHITE_CARD}>
+      <GlassCard padding={18} borderRadius={radii.xxl} blur={18} gradientColors={WHITE_CARD}>
         <View style={styles.row}>
           <Glyph>🌳</Glyph>
           <Text style={styles.panelTitle}>Feed the garden</Text>
@@ -369,22 +369,22 @@ export function TinyGardenClientBottomNav({ bottomInset, onOpen }: { bottomInset
 
 const styles = StyleSheet.create({
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  heroPill: { backgroundColor: translucent.whiteA18, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, flexShrink: 1 },
-  heroPillText: { color: swatch.white, fontSize: 12, fontWeight: '700' },
-  heroStreak: { color: swatch.white, fontSize: 13, fontWeight: '800' },
-  heroHeadline: { color: swatch.white, fontSize: 22, fontWeight: '800', marginTop: 14, lineHeight: 28 },
-  heroLine: { color: translucent.whiteA90, fontSize: 14, fontWeight: '600', marginTop: 10, lineHeight: 20 },
+  heroPill: { backgroundColor: translucent.whiteA18, borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 5, flexShrink: 1 },
+  heroPillText: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '700' },
+  heroStreak: { color: swatch.white, fontSize: fontSizes.small, fontWeight: '800' },
+  heroHeadline: { color: swatch.white, fontSize: fontSizes.headline, fontWeight: '800', marginTop: 14, lineHeight: 28 },
+  heroLine: { color: translucent.whiteA90, fontSize: fontSizes.label, fontWeight: '600', marginTop: 10, lineHeight: 20 },
   summaryRow: { flexDirection: 'row', gap: 10 },
   metric: { flex: 1 },
-  metricValue: { color: gardenColors.ink, fontSize: 20, fontWeight: '900', marginTop: 6 },
-  metricLabel: { color: gardenColors.inkSoft, fontSize: 12, fontWeight: '700' },
-  panelTitle: { color: gardenColors.ink, fontSize: 18, fontWeight: '800' },
-  panelSubtitle: { color: gardenColors.inkSoft, fontSize: 13, fontWeight: '600', marginTop: 4, lineHeight: 18 },
+  metricValue: { color: gardenColors.ink, fontSize: fontSizes.titleLarge, fontWeight: '900', marginTop: 6 },
+  metricLabel: { color: gardenColors.inkSoft, fontSize: fontSizes.caption, fontWeight: '700' },
+  panelTitle: { color: gardenColors.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  panelSubtitle: { color: gardenColors.inkSoft, fontSize: fontSizes.small, fontWeight: '600', marginTop: 4, lineHeight: 18 },
   panelBody: { marginTop: 14, gap: 14 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   plantTile: {
     width: 110,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     padding: 10,
     alignItems: 'center',
     borderWidth: 1,
@@ -395,11 +395,11 @@ const styles = StyleSheet.create({
   } as object,
   plantTileOn: { borderWidth: 2, borderColor: gardenColors.selectedBorder, backgroundColor: gardenColors.selectedFill },
   plantName: { color: gardenColors.ink, fontWeight: '800', marginTop: 4 },
-  plantMood: { color: gardenColors.inkSoft, fontSize: 12, fontWeight: '600' },
+  plantMood: { color: gardenColors.inkSoft, fontSize: fontSizes.caption, fontWeight: '600' },
   field: { gap: 8 },
-  fieldTitle: { color: gardenColors.ink, fontWeight: '800', fontSize: 15 },
+  fieldTitle: { color: gardenColors.ink, fontWeight: '800', fontSize: fontSizes.body },
   fieldValue: { color: gardenColors.accent, fontWeight: '800' },
-  segments: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, borderColor: translucent.sky720A30, overflow: 'hidden' },
+  segments: { flexDirection: 'row', borderRadius: radii.mdPlus, borderWidth: 1, borderColor: translucent.sky720A30, overflow: 'hidden' },
   segment: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.whiteA50 },
   segmentOn: { backgroundColor: gardenColors.accent },
   segmentText: { color: gardenColors.ink, fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
@@ -409,22 +409,22 @@ const styles = StyleSheet.create({
   fullButton: { alignSelf: 'stretch', marginTop: 12 },
   muted: { color: gardenColors.inkSoft, fontWeight: '600' },
   history: { gap: 10 },
-  historyCard: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 18, backgroundColor: translucent.whiteA60 },
+  historyCard: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: radii.lgPlus, backgroundColor: translucent.whiteA60 },
   historyBody: { flex: 1, gap: 6 },
   historyTitle: { color: gardenColors.ink, fontWeight: '800', flexShrink: 1 },
-  historyDay: { color: gardenColors.inkSoft, fontSize: 12, fontWeight: '700' },
-  historyText: { color: gardenColors.inkSoft, fontSize: 13, lineHeight: 18 },
+  historyDay: { color: gardenColors.inkSoft, fontSize: fontSizes.caption, fontWeight: '700' },
+  historyText: { color: gardenColors.inkSoft, fontSize: fontSizes.small, lineHeight: 18 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  historyPill: { backgroundColor: gardenColors.historyPill, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  historyPillText: { color: gardenColors.accent, fontSize: 11, fontWeight: '800' },
+  historyPill: { backgroundColor: gardenColors.historyPill, borderRadius: radii.pill, paddingHorizontal: 8, paddingVertical: 3 },
+  historyPillText: { color: gardenColors.accent, fontSize: fontSizes.footnote, fontWeight: '800' },
   statusLabel: { color: gardenColors.inkSoft, fontWeight: '600', flexShrink: 1 },
   statusValue: { color: gardenColors.ink, fontWeight: '800' },
-  breadcrumb: { color: swatch.white, fontSize: 12, fontWeight: '800' },
+  breadcrumb: { color: swatch.white, fontSize: fontSizes.caption, fontWeight: '800' },
   breadcrumbDim: { color: translucent.whiteA66 },
   headerIcon: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
     maxWidth: 488,
     flexDirection: 'row',
     backgroundColor: gardenColors.navBar,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     padding: 6,
     gap: 4,
   },
@@ -448,12 +448,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     transitionProperty: 'background-color',
     transitionDuration: '160ms',
     transitionTimingFunction: 'ease-out',
   } as object,
   navItemOn: { backgroundColor: gardenColors.navActive },
-  navText: { color: translucent.whiteA62, fontSize: 11, fontWeight: '700' },
+  navText: { color: translucent.whiteA62, fontSize: fontSizes.footnote, fontWeight: '700' },
   navTextOn: { color: swatch.white },
 });
