@@ -13,6 +13,7 @@ import { VibeCheckinCreateInput, type VibeCheckin } from '../../models/vibe_chec
 import { addHardwareKeyHandler } from '../../platform/hardware_keys';
 import { colors, gardenColors, swatch } from '../../theme';
 import { AppToastTone, showAppToast } from '../../widgets/app_toast';
+import { Banner } from '../../widgets/banner';
 import { FilledButton } from '../../widgets/buttons';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
@@ -42,7 +43,7 @@ import {
   Glyph,
   HistoryList,
   MoodSelector,
-  NoticeBanner,
+  GARDEN_NOTICE_ICONS,
   Panel,
   PlantPicker,
   SummaryRow,
@@ -221,8 +222,8 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
   const actionNotices =
     controller.actionError || controller.actionMessage ? (
       <>
-        {controller.actionError ? <NoticeBanner message={controller.actionError} tone="error" testID="garden-action-error" /> : null}
-        {controller.actionMessage ? <NoticeBanner message={controller.actionMessage} tone="success" testID="garden-action-message" /> : null}
+        {controller.actionError ? <Banner message={controller.actionError} tone="error" testID="garden-action-error" icon={GARDEN_NOTICE_ICONS.error} /> : null}
+        {controller.actionMessage ? <Banner message={controller.actionMessage} tone="success" testID="garden-action-message" icon={GARDEN_NOTICE_ICONS.success} /> : null}
       </>
     ) : null;
   // An outcome that appears below the visible part of the page (or under the app bar) is scrolled into view.
@@ -262,7 +263,7 @@ export function TinyGardenView({ embedded }: { embedded: boolean }) {
         <View style={styles.column}>
           {embedded ? <GardenBreadcrumb /> : <View style={{ height: 124 + (insets?.top ?? 0) * 0 }} />}
           <GardenHero payload={payload} />
-          {controller.loadError ? <NoticeBanner message={controller.loadError} tone="error" testID="garden-load-error" /> : null}
+          {controller.loadError ? <Banner message={controller.loadError} tone="error" testID="garden-load-error" icon={GARDEN_NOTICE_ICONS.error} /> : null}
           {actionPlace === null ? actionNotices : null}
           {controller.isLoading && !payload ? (
             <ActivityIndicator color={colors.white} size="large" style={styles.spinner} testID="garden-loading" />

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import type { VibeCheckin, VibeGardenPayload } from '../../../models/vibe_checkin';
 import { fontSizes, gardenColors, swatch, withOpacity, translucent, radii } from '../../../theme';
-import { Banner } from '../../../widgets/banner';
 import { FilledButton } from '../../../widgets/buttons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { TextField } from '../../../widgets/text_field';
@@ -309,9 +308,10 @@ export function GardenStatus({ payload }: { payload: VibeGardenPayload | null })
   );
 }
 
-export function NoticeBanner({ message, tone, testID }: { message: string; tone: 'error' | 'success'; testID?: string }) {
-  return <Banner message={message} tone={tone} testID={testID} icon={() => <Glyph size={16}>{tone === 'error' ? '⚠️' : '✅'}</Glyph>} />;
-}
+/** The garden's notices show the shared banner with its own emoji for the tone. */
+const warningGlyph = () => <Glyph size={16}>⚠️</Glyph>;
+const doneGlyph = () => <Glyph size={16}>✅</Glyph>;
+export const GARDEN_NOTICE_ICONS = { error: warningGlyph, success: doneGlyph } as const;
 
 export function GardenBreadcrumb() {
   return (
