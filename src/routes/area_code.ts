@@ -108,6 +108,16 @@ export function pollServices(tokenStore: TokenStore, prefs: Preferences): PollSe
   return (require('../services/poll_services') as typeof import('../services/poll_services')).pollServicesOver(tokenStore, prefs);
 }
 
+/** The app's navigator with every route, which takes over from the start gate once it is needed. */
+export function appNavigatorTree(): ComponentType {
+  return (require('../app') as typeof import('../app')).AppNavigatorTree;
+}
+
+/** The page of a route whose area has no screen for it yet. */
+export function missingScreen(): ComponentType<{ title: string; breadcrumb: string }> {
+  return (require('../views/coming_soon_view') as typeof import('../views/coming_soon_view')).ComingSoonView;
+}
+
 /** The HTTP library `ApiClient` sends every request with, in the browser handed over from this file. */
 export function httpLibrary(): HttpLibrary {
   return httpLibraryModule;
