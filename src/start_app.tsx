@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useServices, type AppServices } from './app_services';
-import { opensAtRoot, watchAddressMoves } from './platform/start_address';
+import { opensAtRoot, startMetrics, watchAddressMoves } from './platform/start_window';
 import { loadAreaCode, loadedAreaCode } from './routes/area_object_modules';
 import { HOME_AREA } from './routes/route_areas';
 import { colors } from './theme';
@@ -45,8 +45,9 @@ export function primeHome(services: AppServices): void {
 
 /** What surrounds every page: the safe areas, the phone column, the interaction watch and the toasts. */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
       <PhoneColumn>
         <UserInteractionCapture>
           {children}
