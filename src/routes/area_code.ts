@@ -9,7 +9,7 @@ import type { ApiClient } from '../services/api_client';
 import type { PollServices } from '../services/background_polling_service';
 import type { TokenStore } from '../services/token_store';
 import type { AwardCelebrationOverlayProps } from '../widgets/award_celebration_overlay';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 /*
  * The code of every signed-in area: the screens of each and the makers of the objects they read, as one
@@ -114,8 +114,9 @@ export function appNavigatorTree(): ComponentType {
 }
 
 /** The page of a route whose area has no screen for it yet. */
-export function missingScreen(): ComponentType<{ title: string; breadcrumb: string }> {
-  return (require('../views/coming_soon_view') as typeof import('../views/coming_soon_view')).ComingSoonView;
+export function missingScreen(title: string, breadcrumb: string): ReactElement {
+  const { ComingSoonView } = require('../views/coming_soon_view') as typeof import('../views/coming_soon_view');
+  return createElement(ComingSoonView, { title, breadcrumb });
 }
 
 /** The HTTP library `ApiClient` sends every request with, in the browser handed over from this file. */

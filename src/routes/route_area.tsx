@@ -52,8 +52,7 @@ export interface RouteAreaDefinition<M extends AreaModule = AreaModule> {
 
 /** A route the area has no screen for: the page still to come (drawn once the areas' code is in). */
 function MissingScreen(): ReactElement | null {
-  const ComingSoon = loadedAreaCode()?.missingScreen();
-  return ComingSoon ? <ComingSoon title="Verdalune" breadcrumb="Verdalune" /> : null;
+  return loadedAreaCode()?.missingScreen('Verdalune', 'Verdalune') ?? null;
 }
 
 /**
