@@ -23,7 +23,7 @@ export function SplashBrandTitle() {
         textAnchor="middle"
         fill={`url(#${id})`}
         letterSpacing={BRAND_TITLE.letterSpacing}
-        style={{ fontSize: BRAND_TITLE.fontSize, fontWeight: 900, fontFamily: BRAND_FONT }}
+        style={{ fontFamily: BRAND_FONT, fontSize: BRAND_TITLE.fontSize, fontWeight: 900 }}
       >
         Verdalune
       </text>
