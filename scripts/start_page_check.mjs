@@ -10,7 +10,8 @@
 //   - a screen: anything under src/views/ but the sign-in pages and the root gate,
 //   - a controller, service or model not on the core's list below (a new one is an area's until listed),
 //   - a widget only the pages of an account draw (listed below),
-//   - or one of the libraries only areas use (gestures, animation, the image tools, the slider, the map).
+//   - or one of the libraries only areas use (gestures, animation, the image tools, the slider, the map, the
+//     vector library).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,6 +28,8 @@ const AREA_LIBRARIES = [
   'expo-image-picker',
   '@react-native-community/slider',
   'leaflet',
+  // The browser draws the start page's vector art as plain SVG markup; the vector library is for the areas' scenes.
+  'react-native-svg',
 ];
 
 /** The screens of the start page itself: sign-in and PIN, the root gate, the page shown for a page to come. */
