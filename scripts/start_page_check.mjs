@@ -13,7 +13,7 @@
 //   - a piece of the app's navigator, which comes with the areas' file and takes over from the start gate once
 //     it is needed (the navigator, the navigation hook, addresses of records, the app-wide layers),
 //   - or one of the libraries only areas or the navigator use (gestures, animation, the image tools, the
-//     slider, the map, the navigation library).
+//     slider, the map, the vector library, the navigation library).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +30,8 @@ const AREA_LIBRARIES = [
   'expo-image-picker',
   '@react-native-community/slider',
   'leaflet',
+  // The browser draws the start page's vector art as plain SVG markup; the vector library is for the areas' scenes.
+  'react-native-svg',
   '@react-navigation/native',
   '@react-navigation/native-stack',
   '@react-navigation/elements',
