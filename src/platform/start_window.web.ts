@@ -7,7 +7,8 @@ import type { Metrics } from 'react-native-safe-area-context';
  */
 export function startMetrics(): Metrics {
   return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    // The page's own measure, as the safe areas' provider takes it, so its first reading changes nothing.
+    frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
