@@ -10,7 +10,10 @@
 //   - a screen: anything under src/views/ but the sign-in pages and the root gate,
 //   - a controller, service or model not on the core's list below (a new one is an area's until listed),
 //   - a widget only the pages of an account draw (listed below),
-//   - or one of the libraries only areas use (gestures, animation, the image tools, the slider, the map).
+//   - a piece of the app's navigator, which comes with the areas' file and takes over from the start gate once
+//     it is needed (the navigator, the navigation hook, addresses of records, the app-wide layers),
+//   - or one of the libraries only areas or the navigator use (gestures, animation, the image tools, the
+//     slider, the map, the vector library, the navigation library).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,13 +30,19 @@ const AREA_LIBRARIES = [
   'expo-image-picker',
   '@react-native-community/slider',
   'leaflet',
+  // The browser draws the start page's vector art as plain SVG markup; the vector library is for the areas' scenes.
+  'react-native-svg',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/elements',
+  '@react-navigation/core',
+  '@react-navigation/routers',
 ];
 
-/** The screens of the start page itself: sign-in and PIN, the root gate, the page shown for a page to come. */
+/** The screens of the start page itself: sign-in and PIN, the root gate. */
 const CORE_VIEWS = [
   /^src\/views\/auth\//,
   /^src\/views\/root_gate\.tsx$/,
-  /^src\/views\/coming_soon_view\.tsx$/,
   /^src\/views\/user_interaction_capture\.tsx$/,
   // Whether the award celebration covers the app: its trigger, read by the shell.
   /^src\/views\/home\/home_view\/use_award_shown\.ts$/,
@@ -41,6 +50,17 @@ const CORE_VIEWS = [
 
 /** Widgets only pages of an account draw: the award celebration's art (the shell holds only its trigger). */
 const AREA_WIDGETS = [/^src\/widgets\/award_celebration_overlay\.tsx$/];
+
+/** The navigator and what only it reads; the start gate draws the sign-in form without them. */
+const NAVIGATOR_MODULES = [
+  /^src\/app\.tsx$/,
+  /^src\/app_navigation\.ts$/,
+  /^src\/routes\/addressed_argument\.tsx$/,
+  /^src\/routes\/argument_addresses\.ts$/,
+  /^src\/widgets\/global_soundscape_transport\.tsx$/,
+  /^src\/widgets\/layer_host(\.web)?\.tsx$/,
+  /^src\/widgets\/page_breadcrumb_app_bar\.tsx$/,
+];
 
 /** The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts). */
 const CORE_PIECES = {
@@ -84,6 +104,7 @@ export function areaReason(source) {
   if (!src) return null;
   const file = src[1];
   if (AREA_WIDGETS.some((rule) => rule.test(file))) return 'a widget only areas draw';
+  if (NAVIGATOR_MODULES.some((rule) => rule.test(file))) return "a piece of the navigator, which comes with the areas' file";
   if (file.startsWith('src/views/')) return CORE_VIEWS.some((rule) => rule.test(file)) ? null : 'a screen of an area';
   const layer = file.match(/^src\/(controllers|services|models)\/([^/]+?)(?:\.web)?\.tsx?$/);
   if (layer && !CORE_PIECES[layer[1]].includes(layer[2])) return `${layer[1].replace(/s$/, '')} of an area`;

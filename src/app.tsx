@@ -14,7 +14,6 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigatorKey, routeArgument, ROOT_ROUTE, type AppRouteParamList } from './app_navigator';
 import {
@@ -28,26 +27,24 @@ import {
   resolveArgumentRoute,
   type ArgumentRouteTarget,
 } from './app_routes';
-import { useServices, type AppServices } from './app_services';
+import { useServices } from './app_services';
 import { AddressedArgumentScreen } from './routes/addressed_argument';
 import { addressFromQuery, argumentQuery, queryOfAddress, routeAddress } from './routes/argument_addresses';
 import { useController } from './widgets/use_controller';
 import { LazyAreaScreen } from './routes/route_area';
 import { loadAreaCode } from './routes/area_object_modules';
-import { areaOfRoute, HOME_AREA } from './routes/route_areas';
+import { areaOfRoute } from './routes/route_areas';
 import { colors, layers } from './theme';
 import { LoginView } from './views/auth/login_view';
 import { ComingSoonView, NeedsAppContextView } from './views/coming_soon_view';
 import { _RootGate } from './views/root_gate';
-import { UserInteractionCapture } from './views/user_interaction_capture';
-import { AppToastHost } from './widgets/app_toast';
 import { LayerHost } from './widgets/layer_host';
 import { CssLoopPaused } from './widgets/css_loop';
 import { useAwardShown } from './views/home/home_view/use_award_shown';
 import { GlobalAwardCelebration } from './widgets/global_award_celebration';
 import { GlobalSoundscapeTransport, RoomForSoundscapeTransport } from './widgets/global_soundscape_transport';
-import { PhoneColumn } from './widgets/phone_column';
 import { ROUTES_IN_ADDRESS } from './platform/capabilities';
+import { AppFrame, prepareHome, primeHome } from './start_app';
 
 interface RouteScreenProps {
   route: { name: string; params?: unknown };
@@ -94,26 +91,6 @@ function SignedInOnly({ children }: { children: ReactElement }) {
   }, [signedOut, navigation]);
   if (auth.user === null) return <View style={styles.page} />;
   return children;
-}
-
-function prepareHome(): void {
-  // A failed fetch is tried again when the home screen itself asks for its code.
-  HOME_AREA.load().catch(() => undefined);
-}
-
-function primeHome(services: AppServices): void {
-  // With the home area's code already run (fetched while the sign-in form waited), the requests start in this
-  // same call, ahead of the drawing the sign-in's end sets off.
-  const area = HOME_AREA.loaded();
-  if (area) {
-    area.primeDashboard(services);
-    return;
-  }
-  // Without the home area's code nothing is started here; the dashboard then starts its own loads.
-  HOME_AREA.load().then(
-    (area) => area.primeDashboard(services),
-    () => undefined,
-  );
 }
 
 function fixedScreenElement(name: string): ReactElement {
@@ -256,54 +233,58 @@ function LoopsRestUnderCelebration({ children }: { children: React.ReactNode }) 
   return <CssLoopPaused.Provider value={covered}>{children}</CssLoopPaused.Provider>;
 }
 
-/** The root app: the one navigator with every route, and the app-wide overlays above it. */
+/**
+ * The one navigator with every route, and the app-wide overlays above it. It comes with the areas' code
+ * and takes over from the start gate (see start_app.tsx).
+ */
+export function AppNavigatorTree() {
+  return (
+    <NavigationContainer
+      ref={appNavigatorKey}
+      theme={appTheme}
+      linking={ROUTES_IN_ADDRESS ? linking : undefined}
+      documentTitle={{ formatter: () => 'Verdalune' }}
+      onUnhandledAction={ignoreUnhandled}
+    >
+      <LoopsRestUnderCelebration>
+        <RoomForSoundscapeTransport>
+          <Stack.Navigator
+            initialRouteName={ROOT_ROUTE}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
+            UNSTABLE_router={refusingArgumentlessPushes}
+          >
+            {ALL_ROUTE_NAMES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={(isArgumentRoute(name) ? GuardedArgumentRouteScreen : FixedRouteScreen) as ComponentType}
+              />
+            ))}
+          </Stack.Navigator>
+        </RoomForSoundscapeTransport>
+        <LayerHost />
+      </LoopsRestUnderCelebration>
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <GlobalSoundscapeTransport />
+      </View>
+      <View pointerEvents="box-none" style={styles.celebrationLayer}>
+        <GlobalAwardCelebration Overlay={AwardCelebrationArt} />
+      </View>
+    </NavigationContainer>
+  );
+}
+
+/** The whole app with its navigator in place from the first frame (as the start gate hands over to it). */
 export function VerdaluneApp() {
   return (
-    <SafeAreaProvider style={styles.fill}>
-      <PhoneColumn>
-        <UserInteractionCapture>
-          <NavigationContainer
-            ref={appNavigatorKey}
-            theme={appTheme}
-            linking={ROUTES_IN_ADDRESS ? linking : undefined}
-            documentTitle={{ formatter: () => 'Verdalune' }}
-            onUnhandledAction={ignoreUnhandled}
-          >
-            <LoopsRestUnderCelebration>
-            <RoomForSoundscapeTransport>
-            <Stack.Navigator
-              initialRouteName={ROOT_ROUTE}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.appBackground } }}
-              UNSTABLE_router={refusingArgumentlessPushes}
-            >
-              {ALL_ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={(isArgumentRoute(name) ? GuardedArgumentRouteScreen : FixedRouteScreen) as ComponentType}
-                />
-              ))}
-            </Stack.Navigator>
-            </RoomForSoundscapeTransport>
-            <LayerHost />
-            </LoopsRestUnderCelebration>
-            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-              <GlobalSoundscapeTransport />
-            </View>
-            <View pointerEvents="box-none" style={styles.celebrationLayer}>
-              <GlobalAwardCelebration Overlay={AwardCelebrationArt} />
-            </View>
-          </NavigationContainer>
-          <AppToastHost />
-        </UserInteractionCapture>
-      </PhoneColumn>
-    </SafeAreaProvider>
+    <AppFrame>
+      <AppNavigatorTree />
+    </AppFrame>
   );
 }
 
 const styles = StyleSheet.create({
   // Above the toasts, which are drawn later: the celebration is the topmost layer.
   celebrationLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: layers.celebration, elevation: layers.celebration },
-  fill: { flex: 1, backgroundColor: colors.appBackground },
   page: { flex: 1, backgroundColor: colors.appBackground },
 });

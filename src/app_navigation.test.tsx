@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
 
 import { useAppNavigation, type AppNavigation } from './app_navigation';
-import { pushRoute } from './app_navigator';
+import { appNavigatorKey, popToRoot, pushRoute, replaceRoute, resetToRootAction } from './app_navigator';
 import { Session } from './models/session';
 
 /** A stack of route keys with the calls the hook makes on it. */
@@ -89,5 +89,33 @@ describe('the navigation hook', () => {
     // @ts-expect-error the conversation route takes a message id
     nav.navigate('/messages/show', 'seven');
     expect(true).toBe(true);
+  });
+});
+
+describe('the stack actions made without the navigation library', () => {
+  test.each([
+    ['push with an argument', () => pushRoute('/sessions/show', Session.fromJson({ id: 4 })), (s: Session) => StackActions.push('/sessions/show', { argument: s })],
+    ['push without one', () => pushRoute('/messages'), () => StackActions.push('/messages', undefined)],
+    ['replace', () => replaceRoute('/messages'), () => StackActions.replace('/messages', undefined)],
+    ['reset to the root', () => resetToRootAction(), () => CommonActions.reset({ index: 0, routes: [{ name: '/' }] })],
+  ])('%s is the action the library would make', (_name, made, expected) => {
+    const action = made() as { payload?: { params?: { argument?: Session } } };
+    expect(action).toEqual((expected as (s?: Session) => unknown)(action.payload?.params?.argument));
+  });
+
+  test('the root is reached by popping, resetting, or not at all', () => {
+    const dispatched: unknown[] = [];
+    const states = [
+      { index: 0, routes: [{ name: '/' }] },
+      { index: 1, routes: [{ name: '/' }, { name: '/messages' }] },
+      { index: 0, routes: [{ name: '/messages' }] },
+    ];
+    for (const state of states) {
+      appNavigatorKey.current = { isReady: () => true, getRootState: () => state, dispatch: (a: unknown) => dispatched.push(a) } as never;
+      popToRoot();
+    }
+    appNavigatorKey.current = null;
+    popToRoot();
+    expect(dispatched).toEqual([StackActions.popToTop(), CommonActions.reset({ index: 0, routes: [{ name: '/' }] })]);
   });
 });

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef, NavigationState } from '@react-navigation/native';
 
 import type { AppRoute, RouteArguments } from './app_routes';
 
@@ -12,8 +12,50 @@ export interface RouteParams {
 
 export type AppRouteParamList = Record<string, RouteParams | undefined>;
 
+/**
+ * The handle of the app's navigator, as code outside a screen (push routing, the gate) uses it. The navigator
+ * comes with the app's shell, which loads after the sign-in form is drawn: until it is mounted the handle is
+ * not ready and nothing moves, so this module (which the form's code reads) needs none of the navigation
+ * library's code.
+ */
+export class AppNavigatorRef {
+  /** The mounted navigator container, set through its `ref`. */
+  current: NavigationContainerRef<AppRouteParamList> | null = null;
+
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  }
+
+  dispatch(action: NavigationAction): void {
+    this.current?.dispatch(action);
+  }
+
+  getRootState(): NavigationState | undefined {
+    return this.current?.getRootState();
+  }
+}
+
 /** The root navigator of the app; screens outside React (push routing, the gate) move through it. */
-export const appNavigatorKey = createNavigationContainerRef<AppRouteParamList>();
+export const appNavigatorKey = new AppNavigatorRef();
+
+/*
+ * The stack's actions, as the navigator's routers define them (the routers' own creators make these same
+ * objects; a test holds them equal).
+ */
+function stackPush(name: string, params: RouteParams | undefined): NavigationAction {
+  return { type: 'PUSH', payload: { name, params } };
+}
+
+function stackReplace(name: string, params: RouteParams | undefined): NavigationAction {
+  return { type: 'REPLACE', payload: { name, params } };
+}
+
+const POP_TO_TOP: NavigationAction = { type: 'POP_TO_TOP' };
+
+/** The action that replaces the whole stack with the root alone. */
+export function resetToRootAction(): NavigationAction {
+  return { type: 'RESET', payload: { index: 0, routes: [{ name: ROOT_ROUTE }] } };
+}
 
 /** The navigation params that carry a route's argument. */
 export function argumentParams(argument: unknown): RouteParams {
@@ -33,12 +75,12 @@ export function routeArgument(params: unknown): unknown {
  * over as the route's param. Only route names of the table are accepted, each with the argument it takes.
  */
 export function pushRoute<R extends AppRoute>(name: R, ...argument: RouteArguments<R>) {
-  return StackActions.push(name, argument.length === 0 ? undefined : argumentParams(argument[0]));
+  return stackPush(name, argument.length === 0 ? undefined : argumentParams(argument[0]));
 }
 
 /** The stack action that opens `name` in place of the current page. */
 export function replaceRoute<R extends AppRoute>(name: R, ...argument: RouteArguments<R>) {
-  return StackActions.replace(name, argument.length === 0 ? undefined : argumentParams(argument[0]));
+  return stackReplace(name, argument.length === 0 ? undefined : argumentParams(argument[0]));
 }
 
 /**
@@ -60,7 +102,7 @@ export function popToRoot(): void {
     return;
   }
   if (state.routes[0]?.name === ROOT_ROUTE) {
-    appNavigatorKey.dispatch(StackActions.popToTop());
+    appNavigatorKey.dispatch(POP_TO_TOP);
   } else {
     resetToRoot();
   }
@@ -69,5 +111,5 @@ export function popToRoot(): void {
 /** Replaces the whole stack with the root alone (also when the first page was opened by URL). */
 export function resetToRoot(): void {
   if (!appNavigatorKey.isReady()) return;
-  appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] }));
+  appNavigatorKey.dispatch(resetToRootAction());
 }

@@ -28,7 +28,7 @@ import { NotificationsService } from './services/notifications_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import type { StepTrackerService } from './services/step_tracker_service';
 import { TokenStore } from './services/token_store';
-import { VerdaluneApp } from './app';
+import { StartApp } from './start_app';
 import { RootHost, showRootContent } from './root_host';
 
 /** What tests (and nothing else) hand in instead of the device's own facilities. */
@@ -393,7 +393,7 @@ export function installSignOutPath(graph: ObjectGraph): void {
 
 /** The app's tree: the provider of the shared objects around the root app. */
 export function appTree(graph: ObjectGraph): ReactElement {
-  return createElement(AppServicesProvider, { services: providedServices(graph) }, createElement(VerdaluneApp));
+  return createElement(AppServicesProvider, { services: providedServices(graph) }, createElement(StartApp));
 }
 
 /** Runs a set-up step; start-up goes on whatever it meets, so the app always starts. */

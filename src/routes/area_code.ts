@@ -9,7 +9,7 @@ import type { ApiClient } from '../services/api_client';
 import type { PollServices } from '../services/background_polling_service';
 import type { TokenStore } from '../services/token_store';
 import type { AwardCelebrationOverlayProps } from '../widgets/award_celebration_overlay';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 /*
  * The code of every signed-in area: the screens of each and the makers of the objects they read, as one
@@ -106,6 +106,17 @@ export function awardCelebrationArt(): ComponentType<AwardCelebrationOverlayProp
 /** The services of a background poll run (the messages, sessions and fitness services are the areas'). */
 export function pollServices(tokenStore: TokenStore, prefs: Preferences): PollServices {
   return (require('../services/poll_services') as typeof import('../services/poll_services')).pollServicesOver(tokenStore, prefs);
+}
+
+/** The app's navigator with every route, which takes over from the start gate once it is needed. */
+export function appNavigatorTree(): ComponentType {
+  return (require('../app') as typeof import('../app')).AppNavigatorTree;
+}
+
+/** The page of a route whose area has no screen for it yet. */
+export function missingScreen(title: string, breadcrumb: string): ReactElement {
+  const { ComingSoonView } = require('../views/coming_soon_view') as typeof import('../views/coming_soon_view');
+  return createElement(ComingSoonView, { title, breadcrumb });
 }
 
 /** The HTTP library `ApiClient` sends every request with, in the browser handed over from this file. */

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ArgumentRouteTarget, RouteName } from '../app_routes';
 import { registerAreaMakers, type AreaMakers, type AreaObjectsDefinition } from '../area_objects';
 import { colors } from '../theme';
-import { ComingSoonView } from '../views/coming_soon_view';
+import { loadedAreaCode } from './area_object_modules';
 
 /** What a route's screen is built from: its name and, for an argument route, what the argument opens. */
 export interface RouteScreenInput {
@@ -28,13 +28,6 @@ export interface AreaModule {
 
 export type AreaLoader = () => Promise<AreaModule>;
 
-/** A page still to come, with its title and breadcrumb. */
-export function comingSoon(title: string, breadcrumb: string): RouteScreen {
-  return function ComingSoonRoute() {
-    return <ComingSoonView title={title} breadcrumb={breadcrumb} />;
-  };
-}
-
 export function RouteLoading() {
   return (
     <View style={styles.centred} testID="route-loading">
@@ -55,6 +48,11 @@ export interface RouteAreaDefinition<M extends AreaModule = AreaModule> {
   /** The area's module once its code has run, else null. */
   loaded(): M | null;
   Screen: ComponentType<RouteScreenInput>;
+}
+
+/** A route the area has no screen for: the page still to come (drawn once the areas' code is in). */
+function MissingScreen(): ReactElement | null {
+  return loadedAreaCode()?.missingScreen('Verdalune', 'Verdalune') ?? null;
 }
 
 /**
@@ -83,7 +81,7 @@ export function defineArea<M extends AreaModule>(load: () => Promise<M>, objects
   };
   function AreaRoute(input: RouteScreenInput): ReactElement {
     const screen = screens ? (screens as Readonly<Record<string, RouteScreen | undefined>>)[input.name] : undefined;
-    return screen ? screen(input) : <ComingSoonView title="Verdalune" breadcrumb="Verdalune" />;
+    return screen ? screen(input) : <MissingScreen />;
   }
   const Deferred = lazy(async () => {
     await loadOnce();

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 
 import { pushRoute } from '../app_navigator';
 import type { AppRoute, RouteArguments } from '../app_routes';
@@ -30,7 +30,7 @@ export interface PushSessionsSource {
 /** The root navigator, as push routing uses it (React Navigation's container ref fits). */
 export interface PushNavigator {
   isReady(): boolean;
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  dispatch(action: NavigationAction): void;
 }
 
 type PushData = Record<string, string>;

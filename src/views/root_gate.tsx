@@ -1,6 +1,5 @@
 import React, { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { popToRoot } from '../app_navigator';
 import { useServices, type AppServices } from '../app_services';
@@ -8,15 +7,14 @@ import { useController } from '../widgets/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { idleTasks } from '../platform/idle_tasks';
 import { usePhoneColumnSize } from '../widgets/phone_column';
-import { SvgDefs } from '../widgets/svg_defs';
 import { useMounted } from '../widgets/use_mounted';
 import { NO_SIDEWAYS_SCROLL } from '../widgets/no_sideways_scroll';
 import { SplashCoverContext, type SplashCover } from '../widgets/splash_cover';
+import { StageGlow } from '../widgets/stage_glow';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
-import { swatch } from '../theme';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -125,16 +123,7 @@ function RootStageTransition({ progress, children }: { progress: Animated.Value;
           },
         ]}
       >
-        <Svg width="100%" height="100%" viewBox="0 0 100 100" pointerEvents="none">
-          <SvgDefs>
-            <RadialGradient id="root-stage-glow" cx="50" cy="50" r="50" gradientUnits="userSpaceOnUse">
-              <Stop offset="0" stopColor={swatch.white} stopOpacity={0x88 / 255} />
-              <Stop offset="0.5" stopColor={swatch.sky300} stopOpacity={0x55 / 255} />
-              <Stop offset="1" stopColor={swatch.sky300} stopOpacity={0} />
-            </RadialGradient>
-          </SvgDefs>
-          <Rect x="0" y="0" width="100" height="100" fill="url(#root-stage-glow)" />
-        </Svg>
+        <StageGlow />
       </Animated.View>
     </Animated.View>
   );

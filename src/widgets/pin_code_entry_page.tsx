@@ -9,13 +9,12 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo, VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
-import { SvgDefs } from './svg_defs';
 import { ModalColumn } from './phone_column';
+import { PinGlow } from './pin_glow';
 import { Breathing, EASE_IN_OUT } from './breathing';
 import { openBackLayer, type BackLayer } from '../platform/back_layer';
 import { listenForDigitKeys } from '../platform/digit_keys';
@@ -149,18 +148,7 @@ export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation,
         end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
-          <SvgDefs>
-            <RadialGradient id="pin-glow" cx="50%" cy="40%" rx="75%" ry="45%">
-              <Stop offset="0" stopColor={swatch.blue485Deep} stopOpacity={0.42} />
-              <Stop offset="0.45" stopColor={swatch.blue710Soft} stopOpacity={0.2} />
-              <Stop offset="1" stopColor={swatch.slate940} stopOpacity={0} />
-            </RadialGradient>
-          </SvgDefs>
-          <Rect x={0} y={0} width="100%" height="100%" fill="url(#pin-glow)" />
-        </Svg>
-      </View>
+      <PinGlow />
       <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.topBar}>
           <PinChromeButton icon="arrow-back" size={50} label="Back" testID="pin-back" onPress={() => close(null)} />

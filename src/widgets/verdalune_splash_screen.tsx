@@ -3,17 +3,16 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { GradientView } from './gradient_view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
-import Svg, { Circle, LinearGradient as SvgLinearGradient, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppIcon } from './app_icons';
 import { useCelebrationHold } from './celebration_hold';
 import { VerdaluneMark } from './branded_logo';
 import { useAnimatedValue } from './animated_value';
 import { CssLoop, prepareCssLoop } from './css_loop';
-import { SvgDefs } from './svg_defs';
+import { GlowOrb, OrbitRings, SplashBrandTitle } from './splash_art';
+import { ORB_REACH } from './splash_art_shapes';
 import { usePhoneColumnSize } from './phone_column';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
-import { platformStyle } from '../platform/platform_style';
 import { swatch, translucent, fontSizes, radii } from '../theme';
 
 /** One turn of the splash animation. */
@@ -51,9 +50,6 @@ const PROGRESS_GLIDE = { from: { transform: [{ translateX: -52 }] }, to: { trans
 const PROGRESS_WHITE = sampledKeyframes((v) => ({ opacity: pulseOf(v) }));
 
 const useNativeDriver = NATIVE_ANIMATION_DRIVER;
-// Vector text has no font of its own; use the platform's sans-serif like every other text.
-const BRAND_FONT =
-  platformStyle({ browser: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif', device: 'sans-serif' });
 
 /** The sheen's glide across a column `width` wide, one object per width so its rule is built once. */
 const sheenGlides = new Map<number, CSSAnimationKeyframes>();
@@ -152,27 +148,7 @@ export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ messa
           </View>
 
           <View style={styles.brandBox} accessible accessibilityRole="header" accessibilityLabel="Verdalune">
-            <Svg width={260} height={50}>
-              <SvgDefs>
-                <SvgLinearGradient id="splash-brand" x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor={swatch.blue585} />
-                  <Stop offset="0.55" stopColor={swatch.blue465} />
-                  <Stop offset="1" stopColor={swatch.sky345Deep} />
-                </SvgLinearGradient>
-              </SvgDefs>
-              <SvgText
-                x={130}
-                y={39}
-                textAnchor="middle"
-                fontSize={fontSizes.hero}
-                fontWeight="900"
-                fontFamily={BRAND_FONT}
-                fill="url(#splash-brand)"
-                letterSpacing={0.5}
-              >
-                Verdalune
-              </SvgText>
-            </Svg>
+            <SplashBrandTitle />
           </View>
           <Text style={styles.message} testID="splash-message">
             {message}
@@ -188,29 +164,6 @@ export const VerdaluneSplashScreen = memo(function VerdaluneSplashScreen({ messa
     </View>
   );
 });
-
-/** How far an orb's glow reaches beyond its circle, as a share of its diameter (blur 0.4 + spread 0.06). */
-const ORB_REACH = 0.46;
-
-/** A circle shown only as its soft glow. */
-function GlowOrb({ diameter, color, opacity }: { diameter: number; color: string; opacity: number }) {
-  const outer = diameter * (1 + 2 * ORB_REACH);
-  const r = outer / 2;
-  const solid = (diameter / 2 + diameter * 0.06) / r;
-  const id = `splash-orb-${Math.round(diameter)}`;
-  return (
-    <Svg width={outer} height={outer}>
-      <SvgDefs>
-        <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={color} stopOpacity={opacity} />
-          <Stop offset={String(Math.max(0, solid - 0.25))} stopColor={color} stopOpacity={opacity} />
-          <Stop offset="1" stopColor={color} stopOpacity={0} />
-        </RadialGradient>
-      </SvgDefs>
-      <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
-    </Svg>
-  );
-}
 
 const ORBIT_DOTS = [
   { angle: 0.25, color: swatch.cyan375, radius: 72, size: 8 },
@@ -229,10 +182,7 @@ function OrbitPainting() {
   return (
     <View style={styles.orbitCanvas} pointerEvents="none">
       <View style={StyleSheet.absoluteFill}>
-        <Svg width={192} height={192}>
-          <Circle cx={c} cy={c} r={70} stroke={swatch.blue220Soft} strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
-          <Circle cx={c} cy={c} r={86} stroke={swatch.blue220Soft} strokeOpacity={0.26} strokeWidth={1.2} fill="none" />
-        </Svg>
+        <OrbitRings />
       </View>
       {ORBIT_DOTS.map((dot) => {
         const x = c + Math.cos(dot.angle) * dot.radius;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContext } from '@react-navigation/native';
 
 import { LoginDraft, LoginView } from './login_view';
 import { RememberedLoginEmails } from './sign_in_support';
+import { appNavigatorKey } from '../../app_navigator';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { AppVersionController } from '../../controllers/app_version_controller';
 import {
@@ -57,6 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  appNavigatorKey.current = null;
   act(() => resetAppToastsForTesting());
 });
 
@@ -86,13 +87,19 @@ async function setUp({ last, recent, pinProfile, openLink, draft }: Setup = {}) 
     new AppVersionService(async () => ({ appName: 'Verdalune', packageName: 'com.verdalune.app', version: '1.4.0', buildNumber: '27' })),
   );
   const services = { authController: auth, appVersionController: version } as unknown as AppServices;
+  // The navigator, with the sign-in page of its own as the only page (the root's form needs no move).
   const navigation = { reset: jest.fn() };
+  appNavigatorKey.current = {
+    isReady: () => true,
+    getRootState: () => ({ index: 0, routes: [{ name: '/login' }] }),
+    dispatch: (action: { type: string; payload?: unknown }) => {
+      if (action.type === 'RESET') navigation.reset(action.payload);
+    },
+  } as never;
   const openLinkFn = openLink ?? jest.fn(async () => true);
   const tree = () => (
     <AppServicesProvider services={services}>
-      <NavigationContext.Provider value={navigation as never}>
-        <LoginView rememberedEmails={new RememberedLoginEmails(prefs)} openLink={openLinkFn} draft={draft} />
-      </NavigationContext.Provider>
+      <LoginView rememberedEmails={new RememberedLoginEmails(prefs)} openLink={openLinkFn} draft={draft} />
       <AppToastHost />
     </AppServicesProvider>
   );

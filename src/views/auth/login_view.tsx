@@ -4,10 +4,10 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
 import { AuthBackground } from './login_view/backdrop';
+import { LoginSheetWave } from './login_view/login_sheet_wave';
 import { SignInBand } from './login_view/sign_in_band';
 import { SignInForm } from './login_view/sign_in_form';
 import { useLogin, type LoginOptions } from './login_view/use_login';
@@ -21,10 +21,6 @@ export {
 } from './login_view/use_login';
 export { STRIP_BUSY_TEXT, STRIP_IDLE_TEXT, STRIP_PIN_READY_TEXT } from './login_view/secure_sign_in_strip';
 
-/** The sign-in sheet's top edge: a wave that dips on the left and rises towards the right. */
-export function loginSheetPath(w: number, h: number): string {
-  return `M0 84 Q${0.18 * w} 8 ${0.42 * w} 58 Q${0.64 * w} 112 ${w} 24 L${w} ${h} L0 ${h} Z`;
-}
 /** Below this line the sheet is solid for its whole width; the scrolling form lives there. */
 const SHEET_WAVE_DEPTH = 84;
 
@@ -45,9 +41,7 @@ export function LoginView(props: LoginViewProps = {}) {
           <View style={[styles.sheet, { top: bandHeight + 52 }]} onLayout={onSheetLayout}>
             {sheetSize ? (
               <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                <Svg width={sheetSize.w} height={sheetSize.h}>
-                  <Path d={loginSheetPath(sheetSize.w, sheetSize.h)} fill={colors.sheetBackground} />
-                </Svg>
+                <LoginSheetWave width={sheetSize.w} height={sheetSize.h} />
               </View>
             ) : null}
             <ScrollView

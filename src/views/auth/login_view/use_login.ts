@@ -7,7 +7,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import type { LayoutChangeEvent, TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../../app_navigation';
+import { popToRoot } from '../../../app_navigator';
 import { useServices } from '../../../app_services';
 import { useController } from '../../../widgets/use_controller';
 import type { AppLockProfile } from '../../../services/app_lock_store';
@@ -64,7 +64,6 @@ export type FocusedField = 'email' | 'password' | null;
 export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, finishing = false }: LoginOptions) {
   const services = useServices();
   const auth = useController(services.authController);
-  const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const { height: windowHeight } = usePhoneColumnSize();
   const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
@@ -150,8 +149,9 @@ export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, fi
     };
   }, [authController, remembered, lookupPinProfileForEmail]);
 
+  // Signed in on a page of its own (not the root's form): every page gives way to the root, where home is.
   const goHome = () => {
-    navigation.resetToRoot();
+    popToRoot();
   };
 
   const signIn = async () => {

@@ -1,0 +1,46 @@
+import { platformStyle } from '../platform/platform_style';
+import { fontSizes, swatch } from '../theme';
+
+/** How far an orb's glow reaches beyond its circle, as a share of its diameter (blur 0.4 + spread 0.06). */
+export const ORB_REACH = 0.46;
+
+export interface GlowOrbProps {
+  diameter: number;
+  color: string;
+  opacity: number;
+}
+
+/** An orb's glow: its square's side, its radius, and where the solid light ends as a share of the radius. */
+export function glowOrbGeometry(diameter: number): { outer: number; r: number; solidEnd: number } {
+  const outer = diameter * (1 + 2 * ORB_REACH);
+  const r = outer / 2;
+  const solid = (diameter / 2 + diameter * 0.06) / r;
+  return { outer, r, solidEnd: Math.max(0, solid - 0.25) };
+}
+
+/** The brand name's box and the gradient it is written in, left to right. */
+export const BRAND_TITLE = {
+  width: 260,
+  height: 50,
+  x: 130,
+  baseline: 39,
+  fontSize: fontSizes.hero,
+  letterSpacing: 0.5,
+  stops: [
+    { offset: '0', color: swatch.blue585 },
+    { offset: '0.55', color: swatch.blue465 },
+    { offset: '1', color: swatch.sky345Deep },
+  ],
+} as const;
+
+// Vector text has no font of its own; use the platform's sans-serif like every other text.
+export const BRAND_FONT =
+  platformStyle({ browser: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif', device: 'sans-serif' });
+
+/** The two thin orbit rings around the emblem, in a 192 x 192 box. */
+export const ORBIT_RINGS = { side: 192, radii: [70, 86], color: swatch.blue220Soft, opacity: 0.26, width: 1.2 } as const;
+
+/** A gradient id of one drawing: every drawing on a page needs its own. */
+export function splashGradientId(name: string, uid: string): string {
+  return `splash-${name}-${uid.replace(/[^a-zA-Z0-9_-]/g, '')}`;
+}
