@@ -12,7 +12,9 @@
  * tables). The engine goes on optimising the functions each position and tick run for many minutes (machine
  * code of a few hundred functions, none of it the workout's data), so the whole heap climbs with it; the heap
  * less its compiled code is what the running workout itself keeps, and is what the limit is checked against.
- * Both figures are printed.
+ * Both figures are printed. SPLIT=ends takes the snapshots at the first and the last reading only (the ones
+ * between only collect and read the heap, as before there was a split): the objects' growth is then from
+ * end to end.
  *
  * MINUTES (default 4) sets how long the measured run lasts, WARMUP (minutes, default 1) the walk before it.
  * SAMPLE=1 also prints the allocation sites of what the run kept (a sampling heap profile over the measured
@@ -34,6 +36,8 @@ const STEP_MS = 500;
 const READ_EVERY_MS = 30_000;
 const LIMIT = 0.05;
 const SNAPSHOT_DIR = process.env.SNAPSHOT_DIR ? path.resolve(process.env.SNAPSHOT_DIR) : null;
+/** Snapshots (and the compiled code's share) at the first and last reading only; the ones between only collect and read. */
+const SPLIT_AT_ENDS = process.env.SPLIT === 'ends';
 
 interface SamplingNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
@@ -51,15 +55,19 @@ interface Reading {
   at: number;
   /** The engine's heap in use after a full collection. */
   bytes: number;
-  /** Of that, compiled code: the nodes of type "code" of a heap snapshot taken right after. */
+  /** Of that, compiled code: the nodes of type "code" of a heap snapshot taken right after (NaN when none was). */
   code: number;
 }
 
-/** The JS heap in use after a full collection and how much of it is compiled code, with the snapshot read. */
-async function settledHeap(cdp: CDPSession, at: number, keepAs?: string): Promise<Reading & { snapshot: HeapSnapshot }> {
+/**
+ * The JS heap in use after a full collection and, when `split`, how much of it is compiled code, with the
+ * snapshot read for it.
+ */
+async function settledHeap(cdp: CDPSession, at: number, split: boolean, keepAs?: string): Promise<Reading & { snapshot: HeapSnapshot | null }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  if (!split) return { at, bytes: usedSize, code: Number.NaN, snapshot: null };
   const snapshot = JSON.parse(await heapSnapshotText(cdp, keepAs)) as HeapSnapshot;
   return { at, bytes: usedSize, code: codeBytes(snapshot), snapshot };
 }
@@ -187,19 +195,25 @@ async function main(): Promise<void> {
     const kinds = process.env.SNAPSHOT === '1' || SNAPSHOT_DIR !== null;
     const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
     const show = (r: Reading) =>
-      process.stdout.write(`${(r.at / 60_000).toFixed(1).padStart(5)} min: ${mb(r.bytes)} MB (compiled code ${mb(r.code)} MB, objects ${mb(r.bytes - r.code)} MB)\n`);
-    const { snapshot: startSnapshot, ...start } = await settledHeap(cdp, 0, 'start.heapsnapshot');
+      process.stdout.write(
+        `${(r.at / 60_000).toFixed(1).padStart(5)} min: ${mb(r.bytes)} MB${Number.isNaN(r.code) ? '' : ` (compiled code ${mb(r.code)} MB, objects ${mb(r.bytes - r.code)} MB)`}\n`,
+      );
+    const { snapshot: startSnapshot, ...start } = await settledHeap(cdp, 0, true, 'start.heapsnapshot');
+    if (!startSnapshot) throw new Error('no heap snapshot');
     const kindsBefore = kinds ? heapByKind(startSnapshot) : null;
     const readings: Reading[] = [start];
     show(start);
     if (sampling) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
     let endSnapshot = startSnapshot;
-    step = await walkFor(page, MINUTES * 60_000, step, async (at) => {
-      const { snapshot, ...reading } = await settledHeap(cdp, at, 'end.heapsnapshot');
-      endSnapshot = snapshot;
+    const read = async (at: number, split: boolean) => {
+      const { snapshot, ...reading } = await settledHeap(cdp, at, split, 'end.heapsnapshot');
+      if (snapshot) endSnapshot = snapshot;
       readings.push(reading);
       show(reading);
-    });
+    };
+    const walkStart = Date.now();
+    step = await walkFor(page, MINUTES * 60_000, step, (at) => read(at, !SPLIT_AT_ENDS));
+    if (SPLIT_AT_ENDS) await read(Date.now() - walkStart, true);
     const points = await page.evaluate(() => document.querySelectorAll('.leaflet-overlay-pane path, [class*="leaflet"] path').length);
     if (sampling) {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -210,7 +224,7 @@ async function main(): Promise<void> {
     const first = readings[0];
     const last = readings[readings.length - 1];
     const growth = (figure: (r: Reading) => number) => {
-      const tenMinutes = (slope(readings, figure) * 600_000) / figure(first);
+      const tenMinutes = (slope(readings.filter((r) => Number.isFinite(figure(r))), figure) * 600_000) / figure(first);
       const over = ((figure(last) - figure(first)) / figure(first)) * 100;
       return { tenMinutes, text: `${mb(figure(first))} -> ${mb(figure(last))} MB (${over.toFixed(1)} %), at this rate ${(tenMinutes * 100).toFixed(1)} % over 10 minutes` };
     };
