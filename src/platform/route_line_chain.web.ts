@@ -8,9 +8,9 @@
  * redraw of the links at each step.
  * A link far from the view is not projected at all (`NearPolyline`): it is projected once the view comes
  * near it, a few links per task, the nearest first, and lets go of its projection once the view is far
- * from it again. A whole route drawn anew puts its links on the map a
- * few per task, the nearest first. Opening the map on a two-hour route, or the view jumping far, then costs
- * the links around the view rather than the whole route in one go.
+ * from it again. A whole route drawn anew puts its links on the map a few per task, the nearest first.
+ * Opening the map on a two-hour route, or the view jumping far, then costs the links around the view rather
+ * than the whole route in one go.
  * A link's border is drawn from its line's points: the two share one list of points and one projection of
  * them, so a new point is projected once and a long route keeps one projected copy, not two.
  */
@@ -28,7 +28,7 @@ export const DRAWN_MARGIN = 0.5;
 export const NEAR_MARGIN = 1;
 /** A link this far from the view (same measure) lets go of its projected points until it comes near again. */
 export const FAR_MARGIN = 2;
-/** Polylines (a link is two: its border and its line) projected in one task; the rest wait for the next. */
+/** Links projected in one task (a border takes its line's projection, so a link costs one); the rest wait for the next. */
 export const PROJECTIONS_PER_TASK = 8;
 /** Links a whole route drawn anew puts on the map in one task, the nearest the view first. */
 export const LINKS_PER_TASK = 8;
