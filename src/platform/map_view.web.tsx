@@ -1,6 +1,6 @@
 /**
  * The route map in the browser: Leaflet over raster tiles. The map is made once per surface; a new camera
- * key moves it, new route points are added to the line (`addLatLng`) rather than drawing it again, and the
+ * key moves it, new route points are added to the line rather than drawing it again, and the
  * markers are moved in place. A map with no part in the window applies nothing until it is back in view. Markers are plain HTML whose halo pulses by a CSS animation.
  * The route line is a chain of short polylines (route_line_chain.web.ts), so a new point costs the same on
  * a long route as on a short one.
@@ -110,10 +110,11 @@ function sync(s: Surface, props: RouteMapViewProps): void {
   }
   const plan = planLine(s.drawn, props.points, props.pointCount);
   if (plan.kind === 'append') {
-    for (let i = plan.from; i < plan.to; i += 1) s.chain.append(latLng(props.points[i]));
+    // The route's own points: the line keeps no copy of them.
+    for (let i = plan.from; i < plan.to; i += 1) s.chain.append(props.points[i]);
     s.drawn = { source: props.points, count: plan.to };
   } else if (plan.kind === 'replace') {
-    s.chain.drawAll(props.points.slice(0, plan.count).map(latLng));
+    s.chain.drawAll(props.points.slice(0, plan.count));
     s.drawn = { source: props.points, count: plan.count };
   }
   if (props.markers !== shown.markers) {

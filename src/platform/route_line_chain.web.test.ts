@@ -20,41 +20,55 @@ function chainOnMap() {
   return { map, chain: new RouteLineChain(map, STYLE) };
 }
 
-const point = (i: number): L.LatLngTuple => [51.5 + i * 0.0001, 4.4];
+const point = (i: number) => ({ lat: 51.5 + i * 0.0001, lng: 4.4, speed: 1 });
+
+/** The drawn path of every link of one pane, in order. */
+const drawings = (pane: string) => [...document.querySelectorAll(`.leaflet-${pane}-pane path`)].map((p) => p.getAttribute('d'));
 
 /** Every polyline's points of one pane, in order. */
-function lines(map: L.Map, pane: string): L.LatLng[][] {
-  const found: L.LatLng[][] = [];
+function lines(map: L.Map, pane: string): unknown[][] {
+  const found: unknown[][] = [];
   map.eachLayer((layer) => {
-    if (layer instanceof L.Polyline && layer.options.pane === pane) found.push(layer.getLatLngs() as L.LatLng[]);
+    if (layer instanceof L.Polyline && layer.options.pane === pane) found.push(layer.getLatLngs() as unknown[]);
   });
   return found;
 }
 
 describe('the route line as a chain of short links', () => {
   test('points appended one by one fill links joined at their ends; each append projects one link only', () => {
+    jest.useFakeTimers();
     const { map, chain } = chainOnMap();
     const project = jest.spyOn(map, 'latLngToLayerPoint');
     let worst = 0;
-    for (let i = 0; i < 450; i += 1) {
+    const route = Array.from({ length: 450 }, (_, i) => point(i));
+    // Each position comes in a task of its own, as from the position service.
+    for (const p of route) {
       project.mockClear();
-      chain.append(point(i));
+      chain.append(p);
       worst = Math.max(worst, project.mock.calls.length);
+      jest.runOnlyPendingTimers();
     }
     expect(chain.linkSizes).toEqual([LINK_POINTS, LINK_POINTS, 52]);
-    // The border and the line of the last link: never the whole route.
-    expect(worst).toBeLessThanOrEqual(2 * LINK_POINTS);
+    // The last link's points, once for its line and its border together: never the whole route.
+    expect(worst).toBeLessThanOrEqual(LINK_POINTS);
     const drawn = lines(map, 'verdaluneRouteLine');
     expect(drawn).toHaveLength(3);
     expect(lines(map, 'verdaluneRouteBorder')).toHaveLength(3);
-    // Each link starts where the one before ends, and together they hold every point once.
-    for (let k = 1; k < drawn.length; k += 1) expect(drawn[k][0].equals(drawn[k - 1][drawn[k - 1].length - 1])).toBe(true);
+    // Each link starts where the one before ends, and together they hold every point once: the route's own
+    // point objects, shared by the border and the line, no copy of them.
+    for (let k = 1; k < drawn.length; k += 1) expect(drawn[k][0]).toBe(drawn[k - 1][drawn[k - 1].length - 1]);
     const joined = drawn.flatMap((link, k) => (k === 0 ? link : link.slice(1)));
-    expect(joined.map((p) => p.lat)).toEqual(Array.from({ length: 450 }, (_, i) => point(i)[0]));
-    // The border and the line hold each point as one object, not a copy each.
-    const borders = lines(map, 'verdaluneRouteBorder');
-    expect(drawn.every((link, k) => link.every((p, i) => p === borders[k][i]))).toBe(true);
+    expect(joined.length).toBe(route.length);
+    expect(joined.every((p, i) => p === route[i])).toBe(true);
+    expect(lines(map, 'verdaluneRouteBorder').every((link, k) => link === drawn[k])).toBe(true);
+    // The border draws the line's own projection, so both trace the same path, and so they do after a zoom.
+    expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
+    map.setView(point(225), 14, { animate: false });
+    jest.runAllTimers();
+    expect(drawings('verdaluneRouteLine').filter((d) => d !== 'M0 0')).toHaveLength(3);
+    expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
     map.remove();
+    jest.useRealTimers();
   });
 
   test('drawing anew gives the same chain as appending, and replaces the old line', () => {
@@ -166,6 +180,7 @@ describe('a long route projects the links near the view, a few per task', () => 
     project.mockRestore();
     runTasks(map, chain);
     expect([lines(map, 'verdaluneRouteLine').length, lines(map, 'verdaluneRouteBorder').length, drawnPaths()]).toEqual([linkCount, linkCount, 1]);
+    expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
     // Appending goes on at the end of the whole route.
     chain.append(point(2000));
     expect(chain.linkSizes[linkCount - 1]).toBe(route.length - (linkCount - 1) * (LINK_POINTS - 1) + 1);
@@ -177,7 +192,7 @@ describe('a long route projects the links near the view, a few per task', () => 
     chain.drawAll(route);
     map.setView(route[route.length - 1], 17, { animate: false });
     runTasks(map, chain);
-    // The last link now draws; links far behind the view keep their projection until the next zoom.
+    // The last link now draws; the first, drawn at the opening, is far behind and lets go of its projection.
     expect(drawnPaths()).toBeGreaterThanOrEqual(1);
     expect(chain.unprojectedLinks).toBeLessThan(linkCount - 1);
     const project = jest.spyOn(map, 'latLngToLayerPoint');
@@ -187,9 +202,37 @@ describe('a long route projects the links near the view, a few per task', () => 
     const most = Math.max(atOnce, runTasks(map, chain));
     expect(chain.unprojectedLinks).toBe(0);
     expect(drawnPaths()).toBe(linkCount);
+    // Every border came in with its line, a few per task as they did.
+    expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
     expect(most).toBeLessThanOrEqual(PROJECTIONS_PER_TASK);
     map.remove();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a walk along the route keeps projected points only for the links near the view, and going back draws them again', () => {
+    const { map, chain } = chainOnMap();
+    const points = (link: number) => lines(map, 'verdaluneRouteLine')[link].length;
+    for (const [i, p] of route.entries()) {
+      chain.append(p);
+      // The live map's camera follows each new point.
+      if (i % 10 === 0) map.setView(p, 17, { animate: false });
+      runTasks(map, chain);
+    }
+    // The view is on the last link: the links kilometres behind hold no projected points and draw nothing.
+    const projected: number[] = [];
+    map.eachLayer((layer) => {
+      const rings = (layer as unknown as { _rings?: unknown[][] })._rings;
+      if (layer instanceof L.Polyline) projected.push(rings?.[0]?.length ?? 0);
+    });
+    expect(projected.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(2 * 3 * LINK_POINTS);
+    expect(chain.unprojectedLinks).toBeGreaterThanOrEqual(linkCount - 3);
+    expect(drawnPaths()).toBeLessThanOrEqual(3);
+    expect(points(0)).toBe(LINK_POINTS);
+    map.setView(route[0], 17, { animate: false });
+    runTasks(map, chain);
+    expect(drawings('verdaluneRouteLine')[0]).not.toBe('M0 0');
+    expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
+    map.remove();
   });
 
   test('following the position near the start leaves the far links alone', async () => {

@@ -7,13 +7,16 @@
  * move of the view that stays inside it leaves the drawing as it is, so following the position costs no
  * redraw of the links at each step.
  * A link far from the view is not projected at all (`NearPolyline`): it is projected once the view comes
- * near it, a few links per task, the nearest first. A whole route drawn anew puts its links on the map a
- * few per task, the nearest first. Opening the map on a two-hour route, or the view jumping far, then costs
- * the links around the view rather than the whole route in one go.
+ * near it, a few links per task, the nearest first, and lets go of its projection once the view is far
+ * from it again. A whole route drawn anew puts its links on the map a few per task, the nearest first.
+ * Opening the map on a two-hour route, or the view jumping far, then costs the links around the view rather
+ * than the whole route in one go.
+ * A link's border is drawn from its line's points: the two share one list of points and one projection of
+ * them, so a new point is projected once and a long route keeps one projected copy, not two.
  */
 import L from 'leaflet';
 
-import type { MapLineStyle } from './map_view_types';
+import type { MapLineStyle, MapPoint } from './map_view_types';
 
 /** Points per link of the chain. */
 export const LINK_POINTS = 200;
@@ -23,7 +26,9 @@ export const LINE_PANE = 'verdaluneRouteLine';
 export const DRAWN_MARGIN = 0.5;
 /** A link is projected when it comes this near the view (a share of the view's size on each side). */
 export const NEAR_MARGIN = 1;
-/** Polylines (a link is two: its border and its line) projected in one task; the rest wait for the next. */
+/** A link this far from the view (same measure) lets go of its projected points until it comes near again. */
+export const FAR_MARGIN = 2;
+/** Links projected in one task (a border takes its line's projection, so a link costs one); the rest wait for the next. */
 export const PROJECTIONS_PER_TASK = 8;
 /** Links a whole route drawn anew puts on the map in one task, the nearest the view first. */
 export const LINKS_PER_TASK = 8;
@@ -68,11 +73,16 @@ export function viewInsideDrawing(renderer: RendererInternals): boolean {
 /** The part of Leaflet's polyline this one reads and replaces (kept out of its public types). */
 interface PolylineInternals {
   _map: L.Map | null;
+  /** The route's own points (Leaflet reads only their lat and lng). */
+  _latlngs: MapPoint[];
+  _bounds: L.LatLngBounds;
   _rings: L.Point[][];
   _rawPxBounds?: L.Bounds;
   _pxBounds?: L.Bounds;
   _project(): void;
   _reset(): void;
+  _update(): void;
+  _updateBounds(): void;
 }
 
 /** Who decides whether a link may project now (the chain it belongs to). */
@@ -80,42 +90,99 @@ interface ProjectionGate {
   mayProject(link: NearPolyline): boolean;
 }
 
-type NearPolyline = L.Polyline & PolylineInternals & { _gate: ProjectionGate; _unprojected: boolean };
+type NearPolyline = L.Polyline & PolylineInternals & {
+  _gate: ProjectionGate;
+  _unprojected: boolean;
+  /** The zoom, pixel origin and point count its rings were projected for; null while they are not. */
+  _projectedFor: string | null;
+};
 
-const PolylineProject = (L.Polyline.prototype as unknown as PolylineInternals)._project;
+/** A link's border: it draws the rings of its line (`_line`) and projects nothing of its own. */
+type BorderPolyline = L.Polyline & PolylineInternals & { _line: NearPolyline; _unprojected: boolean };
+
+/** What a line's projected rings depend on: the zoom, the pixel origin and how many points it holds. */
+function projectionKey(line: NearPolyline): string | null {
+  const map = line._map;
+  if (!map) return null;
+  const origin = map.getPixelOrigin();
+  return `${map.getZoom()}:${origin.x}:${origin.y}:${line._latlngs.length}`;
+}
+
+/** Leaflet's projection of a polyline, for a flat list of points that need not be `L.LatLng`s. */
+function projectPoints(line: NearPolyline, map: L.Map): void {
+  const ring: L.Point[] = [];
+  const pixels = L.bounds([]);
+  for (const point of line._latlngs) {
+    const projected = map.latLngToLayerPoint(point);
+    ring.push(projected);
+    pixels.extend(projected);
+  }
+  line._rings = [ring];
+  line._rawPxBounds = undefined;
+  line._pxBounds = undefined;
+  if (line._bounds.isValid() && pixels.isValid()) {
+    line._rawPxBounds = pixels;
+    line._updateBounds();
+  }
+}
 
 /**
  * A polyline that projects its points only when its gate lets it; otherwise it holds no projected points
- * and draws nothing (an empty path) until it is reset again.
+ * and draws nothing (an empty path) until it is reset again. Rings already projected for the current view
+ * and points are kept (its border may have had them projected a moment before). Its points are the route's
+ * own objects, not `L.LatLng` copies of them.
  */
 const NearPolylineClass = L.Polyline.extend({
   _project(this: NearPolyline) {
-    if (this._gate.mayProject(this)) {
+    const key = projectionKey(this);
+    if (key !== null && !this._unprojected && this._projectedFor === key) return;
+    if (key !== null && this._map && this._gate.mayProject(this)) {
       this._unprojected = false;
-      PolylineProject.call(this);
+      projectPoints(this, this._map);
+      this._projectedFor = key;
       return;
     }
-    this._unprojected = true;
-    this._rings = [];
-    this._rawPxBounds = undefined;
-    this._pxBounds = undefined;
+    unproject(this);
   },
-}) as unknown as new (points: L.LatLng[], options: L.PolylineOptions) => NearPolyline;
+}) as unknown as new (points: [], options: L.PolylineOptions) => NearPolyline;
+
+/** No projected points: the line draws nothing (an empty path) until it is projected again. */
+function unproject(line: NearPolyline): void {
+  line._unprojected = true;
+  line._projectedFor = null;
+  line._rings = [];
+  line._rawPxBounds = undefined;
+  line._pxBounds = undefined;
+}
 
 /**
- * One link. Each point is one `L.LatLng`, which the border and the line both hold (Leaflet keeps a given
- * LatLng as it is), and the link lets go of its own list once they are made: a long workout keeps each
- * point of its line once, not once per polyline and once more here.
+ * The border of a line: it shares the line's list of points and takes the line's projected rings, having
+ * the line project them first when they are out of date. Its bounds in pixels stay its own: the border is
+ * wider than the line.
+ */
+const BorderPolylineClass = L.Polyline.extend({
+  _project(this: BorderPolyline) {
+    const line = this._line;
+    if (line._map) line._project();
+    this._unprojected = line._unprojected;
+    this._rings = line._rings;
+    this._rawPxBounds = line._rawPxBounds;
+    this._pxBounds = undefined;
+    if (!line._unprojected) this._updateBounds();
+  },
+}) as unknown as new (points: [], options: L.PolylineOptions) => BorderPolyline;
+
+/**
+ * One link. Its points are the route's own point objects, in one list that its line and border take as
+ * theirs: a long workout keeps no copy of its points for the map, and one projected point each.
  */
 interface Link {
-  /** The link's points until its polylines are made (they hold them from then on). */
-  points: L.LatLng[] | null;
+  points: MapPoint[];
   /** Its last point, where the next link starts. */
-  last: L.LatLng;
-  count: number;
+  last: MapPoint;
   bounds: L.LatLngBounds;
   /** Its border and its line on the map; null while a route drawn anew has yet to make them. */
-  parts: { border: NearPolyline; line: NearPolyline } | null;
+  parts: { border: BorderPolyline; line: NearPolyline } | null;
 }
 
 function borderOptions(style: MapLineStyle): L.PolylineOptions {
@@ -134,7 +201,7 @@ export class RouteLineChain implements ProjectionGate {
   private allowance = PROJECTIONS_PER_TASK;
   private allowanceRenewal: ReturnType<typeof setTimeout> | null = null;
   /** Near links that had to wait for a later task. */
-  private readonly waiting = new Set<NearPolyline>();
+  private readonly waiting = new Set<NearPolyline | BorderPolyline>();
   private catchUp: ReturnType<typeof setTimeout> | null = null;
   private near: L.LatLngBounds | null = null;
   /** Links of a route drawn anew still to be put on the map, nearest the view first. */
@@ -181,13 +248,29 @@ export class RouteLineChain implements ProjectionGate {
   private readonly viewChanged = (): void => {
     this.near = null;
     const near = this.nearView();
+    const far = this.map.getBounds().pad(FAR_MARGIN);
     for (const { parts } of this.links) {
-      if (!parts || !parts.line._unprojected || !near.intersects(parts.line.getBounds())) continue;
+      if (!parts) continue;
+      const bounds = parts.line.getBounds();
+      if (!parts.line._unprojected) {
+        // A link left far behind draws nothing in the view: it lets go of its projected points, which a
+        // long route would otherwise keep one of for every point it holds.
+        if (!far.intersects(bounds)) this.letGo(parts);
+        continue;
+      }
+      if (!near.intersects(bounds)) continue;
       this.waiting.add(parts.border);
       this.waiting.add(parts.line);
     }
     if (this.waiting.size > 0) this.catchUpLater();
   };
+
+  private letGo({ border, line }: { border: BorderPolyline; line: NearPolyline }): void {
+    unproject(line);
+    line._update();
+    border._project();
+    border._update();
+  }
 
   private nearView(): L.LatLngBounds {
     this.near ??= this.map.getBounds().pad(NEAR_MARGIN);
@@ -203,7 +286,8 @@ export class RouteLineChain implements ProjectionGate {
     this.waiting.clear();
     due.sort((a, b) => center.distanceTo(a.getBounds().getCenter()) - center.distanceTo(b.getBounds().getCenter()));
     for (const part of due) {
-      if (this.allowance === 0) this.waiting.add(part);
+      // A line its border has just projected only has to be drawn, which costs no projection.
+      if (this.allowance === 0 && part._unprojected) this.waiting.add(part);
       else part._reset();
     }
     if (this.waiting.size > 0) this.catchUpLater();
@@ -238,7 +322,7 @@ export class RouteLineChain implements ProjectionGate {
 
   /** The points of each link, in order (for tests and checks). */
   get linkSizes(): number[] {
-    return this.links.map((link) => link.count);
+    return this.links.map((link) => link.points.length);
   }
 
   setStyle(style: MapLineStyle): void {
@@ -249,35 +333,34 @@ export class RouteLineChain implements ProjectionGate {
     }
   }
 
-  /** Adds one point: to the last link, or to a new link once the last is full. */
-  append(point: L.LatLngTuple): void {
+  /** Adds one point (held as it is): to the last link, or to a new link once the last is full. */
+  append(point: MapPoint): void {
     const last = this.links[this.links.length - 1];
     if (!last) {
-      this.make(this.addLink([L.latLng(point)]));
+      this.make(this.addLink([point]));
       return;
     }
-    const latLng = L.latLng(point);
-    if (last.count < LINK_POINTS) {
-      last.points?.push(latLng);
-      last.last = latLng;
-      last.bounds.extend(latLng);
-      last.count += 1;
-      last.parts?.border.addLatLng(latLng);
-      last.parts?.line.addLatLng(latLng);
+    if (last.points.length < LINK_POINTS) {
+      // The list is the line's and its border's too: the line projects the new point, the border then
+      // draws the line's rings.
+      last.points.push(point);
+      last.last = point;
+      last.bounds.extend(point);
+      last.parts?.line.redraw();
+      last.parts?.border.redraw();
       return;
     }
-    this.make(this.addLink([last.last, latLng]));
+    this.make(this.addLink([last.last, point]));
   }
 
   /**
    * The whole route anew, as a chain of full links: the links nearest the view are on the map at once, the
    * others follow a few per task.
    */
-  drawAll(points: L.LatLngTuple[]): void {
+  drawAll(points: readonly MapPoint[]): void {
     this.clear();
-    const latLngs = points.map((p) => L.latLng(p));
-    for (let start = 0; start < latLngs.length; start += LINK_POINTS - 1) {
-      this.addLink(latLngs.slice(start, start + LINK_POINTS));
+    for (let start = 0; start < points.length; start += LINK_POINTS - 1) {
+      this.addLink(points.slice(start, start + LINK_POINTS));
       if (start + LINK_POINTS >= points.length) break;
     }
     const center = this.map.getCenter();
@@ -309,25 +392,26 @@ export class RouteLineChain implements ProjectionGate {
     this.unmade = [];
   }
 
-  private addLink(points: L.LatLng[]): Link {
-    const link: Link = { points, last: points[points.length - 1], count: points.length, bounds: L.latLngBounds(points), parts: null };
+  private addLink(points: MapPoint[]): Link {
+    const link: Link = { points, last: points[points.length - 1], bounds: L.latLngBounds(points), parts: null };
     this.links.push(link);
     return link;
   }
 
   private make(link: Link): void {
-    if (link.parts || !link.points) return;
-    link.parts = {
-      border: this.polyline(link.points, { ...borderOptions(this.style), renderer: this.borderRenderer }),
-      line: this.polyline(link.points, { ...lineOptions(this.style), renderer: this.lineRenderer }),
-    };
-    link.points = null;
-  }
-
-  private polyline(points: L.LatLng[], options: L.PolylineOptions): NearPolyline {
-    const part = new NearPolylineClass(points, options);
-    part._gate = this;
-    part.addTo(this.map);
-    return part;
+    if (link.parts) return;
+    // Made empty, then given the link's list and bounds: made with the points, Leaflet would copy each one.
+    // The line first: the border takes its projection.
+    const line = new NearPolylineClass([], { ...lineOptions(this.style), renderer: this.lineRenderer });
+    line._gate = this;
+    line._latlngs = link.points;
+    line._bounds = link.bounds;
+    line.addTo(this.map);
+    const border = new BorderPolylineClass([], { ...borderOptions(this.style), renderer: this.borderRenderer });
+    border._line = line;
+    border._latlngs = link.points;
+    border._bounds = link.bounds;
+    border.addTo(this.map);
+    link.parts = { border, line };
   }
 }

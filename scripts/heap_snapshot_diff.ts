@@ -1,0 +1,197 @@
+/**
+ * What grew between two heap snapshots (saved by the browser's memory tools, or by scripts/workout_heap.ts
+ * with SNAPSHOT_DIR): the bytes of each snapshot by type of node (code, strings, arrays, objects, ...), the
+ * kinds of object whose count or bytes grew most, and the objects of the second snapshot that the first did
+ * not hold (by their ids), by kind, each with the path that keeps one of them alive.
+ *
+ *   npx tsx scripts/heap_snapshot_diff.ts test-results/heap/start.heapsnapshot test-results/heap/end.heapsnapshot
+ *
+ * TOP (default 25) sets how many kinds each list shows.
+ */
+import { readFileSync } from 'node:fs';
+
+const TOP = Number(process.env.TOP || 25);
+
+interface RawSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+class Heap {
+  readonly nodeCount: number;
+  private readonly nf: number;
+  private readonly ef: number;
+  private readonly at: { type: number; name: number; id: number; size: number; edges: number };
+  private readonly edgeAt: { type: number; name: number; to: number };
+  /** Index of each node's first edge in `edges`. */
+  private readonly firstEdge: Uint32Array;
+  /** Who points at each node: node indexes and edge indexes, by `retainerStart`. */
+  private readonly retainerStart: Uint32Array;
+  private readonly retainerNode: Uint32Array;
+  private readonly retainerEdge: Uint32Array;
+
+  constructor(private readonly raw: RawSnapshot) {
+    const meta = raw.snapshot.meta;
+    this.nf = meta.node_fields.length;
+    this.ef = meta.edge_fields.length;
+    const f = (name: string) => meta.node_fields.indexOf(name);
+    this.at = { type: f('type'), name: f('name'), id: f('id'), size: f('self_size'), edges: f('edge_count') };
+    const e = (name: string) => meta.edge_fields.indexOf(name);
+    this.edgeAt = { type: e('type'), name: e('name_or_index'), to: e('to_node') };
+    this.nodeCount = raw.nodes.length / this.nf;
+    this.firstEdge = new Uint32Array(this.nodeCount + 1);
+    let edge = 0;
+    for (let n = 0; n < this.nodeCount; n += 1) {
+      this.firstEdge[n] = edge;
+      edge += raw.nodes[n * this.nf + this.at.edges] * this.ef;
+    }
+    this.firstEdge[this.nodeCount] = edge;
+    const counts = new Uint32Array(this.nodeCount + 1);
+    for (let i = 0; i < raw.edges.length; i += this.ef) counts[raw.edges[i + this.edgeAt.to] / this.nf] += 1;
+    this.retainerStart = new Uint32Array(this.nodeCount + 1);
+    for (let n = 0; n < this.nodeCount; n += 1) this.retainerStart[n + 1] = this.retainerStart[n] + counts[n];
+    this.retainerNode = new Uint32Array(raw.edges.length / this.ef);
+    this.retainerEdge = new Uint32Array(raw.edges.length / this.ef);
+    const fill = this.retainerStart.slice();
+    for (let n = 0; n < this.nodeCount; n += 1) {
+      for (let i = this.firstEdge[n]; i < this.firstEdge[n + 1]; i += this.ef) {
+        const to = raw.edges[i + this.edgeAt.to] / this.nf;
+        this.retainerNode[fill[to]] = n;
+        this.retainerEdge[fill[to]] = i;
+        fill[to] += 1;
+      }
+    }
+  }
+
+  type(n: number): string {
+    return this.raw.snapshot.meta.node_types[0][this.raw.nodes[n * this.nf + this.at.type]];
+  }
+
+  name(n: number): string {
+    return this.raw.strings[this.raw.nodes[n * this.nf + this.at.name]];
+  }
+
+  id(n: number): number {
+    return this.raw.nodes[n * this.nf + this.at.id];
+  }
+
+  size(n: number): number {
+    return this.raw.nodes[n * this.nf + this.at.size];
+  }
+
+  /** The type, and for objects, closures, natives and code their name (a constructor, a function). */
+  kind(n: number): string {
+    const type = this.type(n);
+    const named = type === 'object' || type === 'closure' || type === 'native' || type === 'code' || type === 'hidden';
+    return named ? `${type} ${this.name(n).slice(0, 70)}` : type;
+  }
+
+  private edgeLabel(edge: number): string {
+    const type = this.raw.snapshot.meta.edge_types[0][this.raw.edges[edge + this.edgeAt.type]];
+    const nameOrIndex = this.raw.edges[edge + this.edgeAt.name];
+    const name = type === 'element' || type === 'hidden' ? `[${nameOrIndex}]` : this.raw.strings[nameOrIndex];
+    return `${type === 'weak' ? '(weak) ' : ''}${String(name).slice(0, 40)}`;
+  }
+
+  /** The shortest strong path from a root to `node`, as "kind.edge" steps (breadth-first over retainers). */
+  retainerPath(node: number, maxDepth = 14): string {
+    const cameFrom = new Map<number, { node: number; edge: number }>();
+    let frontier = [node];
+    cameFrom.set(node, { node: -1, edge: -1 });
+    for (let depth = 0; depth < maxDepth && frontier.length > 0; depth += 1) {
+      const next: number[] = [];
+      for (const n of frontier) {
+        for (let r = this.retainerStart[n]; r < this.retainerStart[n + 1]; r += 1) {
+          const from = this.retainerNode[r];
+          const edge = this.retainerEdge[r];
+          const edgeType = this.raw.snapshot.meta.edge_types[0][this.raw.edges[edge + this.edgeAt.type]];
+          if (edgeType === 'weak' || cameFrom.has(from)) continue;
+          cameFrom.set(from, { node: n, edge });
+          if (from === 0 || this.type(from) === 'synthetic') return this.describe(from, cameFrom);
+          next.push(from);
+        }
+      }
+      frontier = next;
+    }
+    return '(no root within reach)';
+  }
+
+  private describe(root: number, cameFrom: Map<number, { node: number; edge: number }>): string {
+    const steps: string[] = [];
+    let n = root;
+    while (n !== -1) {
+      const step = cameFrom.get(n);
+      if (!step || step.node === -1) {
+        steps.push(this.kind(n));
+        break;
+      }
+      steps.push(`${this.kind(n)} .${this.edgeLabel(step.edge)}`);
+      n = step.node;
+    }
+    return steps.slice(-9).join(' -> ');
+  }
+}
+
+type Tally = Map<string, { count: number; bytes: number; sample: number }>;
+
+function tally(heap: Heap, keyOf: (n: number) => string, only?: (n: number) => boolean): Tally {
+  const kinds: Tally = new Map();
+  for (let n = 0; n < heap.nodeCount; n += 1) {
+    if (only && !only(n)) continue;
+    const key = keyOf(n);
+    const kind = kinds.get(key) ?? { count: 0, bytes: 0, sample: n };
+    kind.count += 1;
+    kind.bytes += heap.size(n);
+    kinds.set(key, kind);
+  }
+  return kinds;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
+
+function main(): void {
+  const [beforePath, afterPath] = process.argv.slice(2);
+  if (!beforePath || !afterPath) throw new Error('usage: heap_snapshot_diff.ts <before.heapsnapshot> <after.heapsnapshot>');
+  const before = new Heap(JSON.parse(readFileSync(beforePath, 'utf8')) as RawSnapshot);
+  const after = new Heap(JSON.parse(readFileSync(afterPath, 'utf8')) as RawSnapshot);
+
+  const byTypeBefore = tally(before, (n) => before.type(n));
+  const byTypeAfter = tally(after, (n) => after.type(n));
+  const total = (t: Tally) => [...t.values()].reduce((s, k) => s + k.bytes, 0);
+  process.stdout.write(`bytes by type of node (before -> after, growth):\n`);
+  for (const [type, a] of [...byTypeAfter].sort((x, y) => y[1].bytes - x[1].bytes)) {
+    const b = byTypeBefore.get(type) ?? { count: 0, bytes: 0 };
+    process.stdout.write(`  ${type.padEnd(16)} ${kb(b.bytes)} -> ${kb(a.bytes)}  ${kb(a.bytes - b.bytes)}  (${a.count - b.count} nodes)\n`);
+  }
+  process.stdout.write(`  ${'total'.padEnd(16)} ${kb(total(byTypeBefore))} -> ${kb(total(byTypeAfter))}  ${kb(total(byTypeAfter) - total(byTypeBefore))}\n`);
+
+  const kindsBefore = tally(before, (n) => before.kind(n));
+  const kindsAfter = tally(after, (n) => after.kind(n));
+  const grown = [...kindsAfter]
+    .map(([key, a]) => {
+      const b = kindsBefore.get(key) ?? { count: 0, bytes: 0 };
+      return { key, count: a.count - b.count, bytes: a.bytes - b.bytes };
+    })
+    .filter((k) => k.bytes !== 0 || k.count !== 0);
+  process.stdout.write(`\nkinds grown most (bytes, count):\n`);
+  for (const k of [...grown].sort((x, y) => y.bytes - x.bytes).slice(0, TOP)) process.stdout.write(`  ${kb(k.bytes)} ${String(k.count).padStart(7)}  ${k.key}\n`);
+  process.stdout.write(`\nkinds shrunk most (bytes, count):\n`);
+  for (const k of [...grown].sort((x, y) => x.bytes - y.bytes).slice(0, 10)) process.stdout.write(`  ${kb(k.bytes)} ${String(k.count).padStart(7)}  ${k.key}\n`);
+
+  const oldIds = new Set<number>();
+  for (let n = 0; n < before.nodeCount; n += 1) oldIds.add(before.id(n));
+  const fresh = tally(after, (n) => after.kind(n), (n) => !oldIds.has(after.id(n)));
+  process.stdout.write(`\nobjects the first snapshot did not hold, by kind (bytes, count), with what keeps one alive:\n`);
+  for (const [key, k] of [...fresh].sort((x, y) => y[1].bytes - x[1].bytes).slice(0, TOP)) {
+    process.stdout.write(`  ${kb(k.bytes)} ${String(k.count).padStart(7)}  ${key}\n      ${after.retainerPath(k.sample)}\n`);
+  }
+}
+
+try {
+  main();
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+}
