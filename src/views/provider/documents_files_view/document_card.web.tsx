@@ -7,11 +7,16 @@ import React, { memo } from 'react';
 
 import { swatch, translucent } from '../../../theme';
 import { addPageStyleSheet } from '../../../utils/page_style_sheet';
-import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
+import type { AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
-import { documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
+import { DOCUMENT_ICONS, documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
+import { iconPictureUrl } from './icon_picture';
 
 const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
+/** The card's own icons; a document's own icon is one of `DOCUMENT_ICONS`. */
+const CARD_ICONS = ['folder', 'lock', 'storage', 'clock', 'open-in-new', 'edit', 'trash'] as const satisfies readonly AppIconName[];
+type CardIconName = (typeof CARD_ICONS)[number] | (typeof DOCUMENT_ICONS)[number];
+
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 // The gradient is drawn by a layer of its own under the card's content (as the phone card's gradient view
@@ -52,12 +57,23 @@ const CSS = `
 .vl-doc-card .vl-doc-open-text { font-weight: 800; font-size: 15px; }
 .vl-doc-card .vl-doc-small { width: 42px; height: 42px; border-radius: 21px; background-color: ${translucent.whiteA16};
   align-items: center; justify-content: center; }
+.vl-doc-card .vl-doc-icon { flex-shrink: 0; pointer-events: none; background: no-repeat center / 100% 100%; }
+${[15, 18, 20, 28].map((px) => `.vl-doc-card .vl-doc-icon-${px} { width: ${px}px; height: ${px}px; }`).join('\n')}
+${[...CARD_ICONS, ...DOCUMENT_ICONS].map((name) => `.vl-doc-card .vl-doc-icon-${name} { background-image: ${iconPictureUrl(name)}; }`).join('\n')}
 `;
 
-function MetaPill({ icon, text }: { icon: AppIconName; text: string }) {
+/**
+ * An icon of the card: a picture of its glyph (one box, where a drawn icon is an element per shape; a long
+ * list mounts cards as it scrolls, and the drawn icons were most of each card's cost).
+ */
+function CardIcon({ name, size }: { name: CardIconName; size: 15 | 18 | 20 | 28 }) {
+  return <span className={`vl-doc-icon vl-doc-icon-${size} vl-doc-icon-${name}`} aria-hidden />;
+}
+
+function MetaPill({ icon, text }: { icon: CardIconName; text: string }) {
   return (
     <div className="vl-doc-pill">
-      <AppIcon name={icon} size={15} />
+      <CardIcon name={icon} size={15} />
       <span className="vl-doc-pill-text">{text}</span>
     </div>
   );
@@ -70,7 +86,7 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
     <div className="vl-doc-card" data-testid={`document-${file.id}`}>
       <div className="vl-doc-row">
         <div className="vl-doc-tile">
-          <AppIcon name={documentIcon(file.contentType, file.filename)} size={28} />
+          <CardIcon name={documentIcon(file.contentType, file.filename)} size={28} />
         </div>
         <div className="vl-doc-flex">
           <span className="vl-doc-name">{file.name}</span>
@@ -85,14 +101,14 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
       </div>
       <div className="vl-doc-actions">
         <button type="button" className="vl-doc-open" aria-label={`Open ${file.name}`} onClick={() => onOpen(file)}>
-          <AppIcon name="open-in-new" size={18} />
+          <CardIcon name="open-in-new" size={18} />
           <span className="vl-doc-open-text">Open</span>
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Edit ${file.name}`} onClick={() => onEdit(file)}>
-          <AppIcon name="edit" size={20} />
+          <CardIcon name="edit" size={20} />
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Delete ${file.name}`} onClick={() => onDelete(file)}>
-          <AppIcon name="trash" size={20} />
+          <CardIcon name="trash" size={20} />
         </button>
       </div>
     </div>
