@@ -22,22 +22,23 @@ const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial
 // The gradient is drawn by a layer of its own under the card's content (as the phone card's gradient view
 // is), not as the card's own background: text on a box's own opaque background makes the browser give every
 // card's content a compositing layer of its own, and each frame then sorts out dozens of layers.
-// Each box starts from the component library's view: a column flex box that neither grows nor shrinks.
+// Each box starts from the component library's view: a column flex box that neither grows nor shrinks. Only
+// the card is positioned (a stacking context, with the gradient below everything else in it): a positioned box
+// is a painting layer of its own, and twenty of them per card made every frame's paint walk the longer.
 const CSS = `
 .vl-doc-card, .vl-doc-card div, .vl-doc-card button {
   align-content: flex-start; align-items: stretch; background-color: transparent; border: 0 solid black;
   box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0;
-  list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative;
-  text-decoration: none; z-index: 0;
+  list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; text-decoration: none;
 }
 .vl-doc-card button { appearance: none; cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; }
 .vl-doc-card button:active { opacity: 0.82; }
 .vl-doc-card span {
-  display: block; position: relative; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box;
+  display: block; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box;
   font: 14px ${FONT}; color: ${swatch.white}; text-align: start; white-space: pre-wrap; word-wrap: break-word;
 }
-.vl-doc-card { border-radius: 28px; padding: 14px; margin-bottom: 12px; overflow: hidden; }
-.vl-doc-card::before { content: ''; position: absolute; inset: 0; pointer-events: none;
+.vl-doc-card { position: relative; z-index: 0; border-radius: 28px; padding: 14px; margin-bottom: 12px; overflow: hidden; }
+.vl-doc-card::before { content: ''; position: absolute; inset: 0; z-index: -1; pointer-events: none;
   background-image: linear-gradient(to bottom right, ${DOCUMENT_CARD_COLORS.join(', ')}); }
 .vl-doc-card .vl-doc-row { flex-direction: row; gap: 12px; align-items: flex-start; }
 .vl-doc-card .vl-doc-tile { width: 54px; height: 54px; border-radius: 18px; background-color: ${translucent.whiteA18};
