@@ -102,6 +102,16 @@ test('a document is uploaded into a folder, opened and deleted', async ({ page, 
     ['vl-doc-icon-edit', 20, true],
     ['vl-doc-icon-trash', 20, true],
   ]);
+  // The name and the icons are drawn over the card's gradient: hiding one changes the picture.
+  for (const part of [card.getByText('sleep.plan', { exact: true }), card.locator('.vl-doc-tile .vl-doc-icon')]) {
+    await part.scrollIntoViewIfNeeded();
+    const clip = (await part.boundingBox())!;
+    const shown = await page.screenshot({ clip, animations: 'disabled' });
+    await part.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+    const hidden = await page.screenshot({ clip, animations: 'disabled' });
+    await part.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+    expect(shown.equals(hidden)).toBe(false);
+  }
   const morgans = <T extends { providerId: number }>(records: T[]) => records.filter((r) => r.providerId === MORGAN_ID);
   const stored = morgans(libraryOf(server.state).documents);
   expect(stored.map((d) => [d.name, d.folderId === morgans(libraryOf(server.state).folders)[0].id])).toEqual([['sleep.plan', true]]);
