@@ -10,12 +10,13 @@ import { addPageStyleSheet } from '../../../utils/page_style_sheet';
 import type { AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
 import { DOCUMENT_ICONS, documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
-import { iconPictureUrl } from './icon_picture';
+import { iconBitmapUrl } from './icon_picture';
 
 const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
-/** The card's own icons; a document's own icon is one of `DOCUMENT_ICONS`. */
-const CARD_ICONS = ['folder', 'lock', 'storage', 'clock', 'open-in-new', 'edit', 'trash'] as const satisfies readonly AppIconName[];
-type CardIconName = (typeof CARD_ICONS)[number] | (typeof DOCUMENT_ICONS)[number];
+/** The card's own icons at their sizes; a document's own icon is one of `DOCUMENT_ICONS`, at 28. */
+const CARD_ICON_SIZES = { folder: 15, lock: 15, storage: 15, clock: 15, 'open-in-new': 18, edit: 20, trash: 20 } as const satisfies Partial<Record<AppIconName, number>>;
+type CardIconName = keyof typeof CARD_ICON_SIZES | (typeof DOCUMENT_ICONS)[number];
+const ICON_SIZES: Record<CardIconName, number> = { ...CARD_ICON_SIZES, ...Object.fromEntries(DOCUMENT_ICONS.map((name) => [name, 28])) } as Record<CardIconName, number>;
 
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
@@ -59,22 +60,30 @@ const CSS = `
 .vl-doc-card .vl-doc-small { width: 42px; height: 42px; border-radius: 21px; background-color: ${translucent.whiteA16};
   align-items: center; justify-content: center; }
 .vl-doc-card .vl-doc-icon { flex-shrink: 0; pointer-events: none; background: no-repeat center / 100% 100%; }
-${[15, 18, 20, 28].map((px) => `.vl-doc-card .vl-doc-icon-${px} { width: ${px}px; height: ${px}px; }`).join('\n')}
-${[...CARD_ICONS, ...DOCUMENT_ICONS].map((name) => `.vl-doc-card .vl-doc-icon-${name} { background-image: ${iconPictureUrl(name)}; }`).join('\n')}
 `;
 
+let iconRules: string | null = null;
+
+/** Each icon's size and picture, drawn the first time a card is. */
+function cardIconRules(): string {
+  iconRules ??= (Object.entries(ICON_SIZES) as [CardIconName, number][])
+    .map(([name, px]) => `.vl-doc-card .vl-doc-icon-${name} { width: ${px}px; height: ${px}px; background-image: ${iconBitmapUrl(name, px)}; }`)
+    .join('\n');
+  return iconRules;
+}
+
 /**
- * An icon of the card: a picture of its glyph (one box, where a drawn icon is an element per shape; a long
+ * An icon of the card: a bitmap of its glyph (one box, where a drawn icon is an element per shape; a long
  * list mounts cards as it scrolls, and the drawn icons were most of each card's cost).
  */
-function CardIcon({ name, size }: { name: CardIconName; size: 15 | 18 | 20 | 28 }) {
-  return <span className={`vl-doc-icon vl-doc-icon-${size} vl-doc-icon-${name}`} aria-hidden />;
+function CardIcon({ name }: { name: CardIconName }) {
+  return <span className={`vl-doc-icon vl-doc-icon-${name}`} aria-hidden />;
 }
 
 function MetaPill({ icon, text }: { icon: CardIconName; text: string }) {
   return (
     <div className="vl-doc-pill">
-      <CardIcon name={icon} size={15} />
+      <CardIcon name={icon} />
       <span className="vl-doc-pill-text">{text}</span>
     </div>
   );
@@ -82,12 +91,13 @@ function MetaPill({ icon, text }: { icon: CardIconName; text: string }) {
 
 export const DocumentCard = memo(function DocumentCard({ document: file, folderName, onOpen, onEdit, onDelete }: DocumentCardProps) {
   addPageStyleSheet(CSS);
+  addPageStyleSheet(cardIconRules());
   const updated = file.updatedAt;
   return (
     <div className="vl-doc-card" data-testid={`document-${file.id}`}>
       <div className="vl-doc-row">
         <div className="vl-doc-tile">
-          <CardIcon name={documentIcon(file.contentType, file.filename)} size={28} />
+          <CardIcon name={documentIcon(file.contentType, file.filename)} />
         </div>
         <div className="vl-doc-flex">
           <span className="vl-doc-name">{file.name}</span>
@@ -102,14 +112,14 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
       </div>
       <div className="vl-doc-actions">
         <button type="button" className="vl-doc-open" aria-label={`Open ${file.name}`} onClick={() => onOpen(file)}>
-          <CardIcon name="open-in-new" size={18} />
+          <CardIcon name="open-in-new" />
           <span className="vl-doc-open-text">Open</span>
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Edit ${file.name}`} onClick={() => onEdit(file)}>
-          <CardIcon name="edit" size={20} />
+          <CardIcon name="edit" />
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Delete ${file.name}`} onClick={() => onDelete(file)}>
-          <CardIcon name="trash" size={20} />
+          <CardIcon name="trash" />
         </button>
       </div>
     </div>

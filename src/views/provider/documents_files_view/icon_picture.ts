@@ -48,3 +48,46 @@ export function iconPictureUrl(name: AppIconName, color: string = swatch.white):
   }
   return url;
 }
+
+function shapePath(entry: string): Path2D {
+  const s = iconShape(entry);
+  const path = new Path2D();
+  if (s.kind === 'circle') path.arc(s.cx, s.cy, s.r, 0, 2 * Math.PI);
+  else if (s.kind === 'rect') path.roundRect(s.x, s.y, s.width, s.height, s.rx ?? 0);
+  else path.addPath(new Path2D(s.d));
+  return path;
+}
+
+/**
+ * The icon drawn once into a bitmap of `size` points at the screen's density, as a CSS image (a PNG address);
+ * the SVG picture where the page has no canvas. The browser draws a vector picture anew each time a box shows
+ * it, and a bitmap only once: eight icons per card, a few cards per frame while a long list scrolls.
+ */
+export function iconBitmapUrl(name: AppIconName, size: number, color: string = swatch.white): string {
+  const density = typeof window === 'undefined' ? 1 : Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  const key = `${name} ${color} ${size} ${density}`;
+  let url = urls.get(key);
+  if (url !== undefined) return url;
+  const drawable = typeof document !== 'undefined' && typeof Path2D !== 'undefined' && typeof Path2D.prototype.roundRect === 'function';
+  const canvas = drawable ? document.createElement('canvas') : null;
+  const context = canvas?.getContext('2d') ?? null;
+  if (canvas === null || context === null) return iconPictureUrl(name, color);
+  canvas.width = canvas.height = size * density;
+  context.scale((size * density) / 24, (size * density) / 24);
+  context.lineWidth = 2;
+  context.lineCap = 'round';
+  context.lineJoin = 'round';
+  const glyph: { fill?: readonly string[]; line?: readonly string[]; dashed?: readonly string[]; whiteLine?: readonly string[] } = APP_ICON_GLYPHS[name];
+  context.fillStyle = color;
+  for (const entry of glyph.fill ?? []) context.fill(shapePath(entry));
+  context.strokeStyle = color;
+  for (const entry of glyph.line ?? []) context.stroke(shapePath(entry));
+  context.setLineDash(ICON_DASH.split(' ').map(Number));
+  for (const entry of glyph.dashed ?? []) context.stroke(shapePath(entry));
+  context.setLineDash([]);
+  context.strokeStyle = swatch.white;
+  for (const entry of glyph.whiteLine ?? []) context.stroke(shapePath(entry));
+  url = `url("${canvas.toDataURL('image/png')}")`;
+  urls.set(key, url);
+  return url;
+}
