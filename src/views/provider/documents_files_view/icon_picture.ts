@@ -58,6 +58,17 @@ function shapePath(entry: string): Path2D {
   return path;
 }
 
+let sharedCanvas: HTMLCanvasElement | null | undefined;
+
+/** One canvas for every bitmap (making a drawing context costs more than drawing an icon). */
+function bitmapCanvas(): HTMLCanvasElement | null {
+  if (sharedCanvas === undefined) {
+    const drawable = typeof document !== 'undefined' && typeof Path2D !== 'undefined' && typeof Path2D.prototype.roundRect === 'function';
+    sharedCanvas = drawable ? document.createElement('canvas') : null;
+  }
+  return sharedCanvas;
+}
+
 /**
  * The icon drawn once into a bitmap of `size` points at the screen's density, as a CSS image (a PNG address);
  * the SVG picture where the page has no canvas. The browser draws a vector picture anew each time a box shows
@@ -68,10 +79,10 @@ export function iconBitmapUrl(name: AppIconName, size: number, color: string = s
   const key = `${name} ${color} ${size} ${density}`;
   let url = urls.get(key);
   if (url !== undefined) return url;
-  const drawable = typeof document !== 'undefined' && typeof Path2D !== 'undefined' && typeof Path2D.prototype.roundRect === 'function';
-  const canvas = drawable ? document.createElement('canvas') : null;
+  const canvas = bitmapCanvas();
   const context = canvas?.getContext('2d') ?? null;
   if (canvas === null || context === null) return iconPictureUrl(name, color);
+  // Setting the size clears the canvas and its drawing state.
   canvas.width = canvas.height = size * density;
   context.scale((size * density) / 24, (size * density) / 24);
   context.lineWidth = 2;
