@@ -84,6 +84,34 @@ test('a document is uploaded into a folder, opened and deleted', async ({ page, 
   await expect(card).toHaveCount(1);
   await expect(card.getByText('Handouts')).toBeVisible();
   await expect(card.getByText('Evening routine')).toBeVisible();
+  // Every icon of the card is a picture the browser can draw, of its glyph, at its size.
+  const icons = await card.evaluate((el) =>
+    Promise.all(
+      Array.from(el.querySelectorAll('.vl-doc-icon'), async (icon) => {
+        const picture = new Image();
+        picture.src = /^url\("(.*)"\)$/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? '';
+        const drawn = await picture.decode().then(() => true, () => false);
+        return [Array.from(icon.classList).find((c) => /^vl-doc-icon-[a-z]/.test(c)), icon.getBoundingClientRect().width, drawn];
+      }),
+    ),
+  );
+  expect(icons).toEqual([
+    ['vl-doc-icon-document', 28, true],
+    ...['folder', 'lock', 'storage', 'clock'].map((name) => [`vl-doc-icon-${name}`, 15, true]),
+    ['vl-doc-icon-open-in-new', 18, true],
+    ['vl-doc-icon-edit', 20, true],
+    ['vl-doc-icon-trash', 20, true],
+  ]);
+  // The name and the icons are drawn over the card's gradient: hiding one changes the picture.
+  for (const part of [card.getByText('sleep.plan', { exact: true }), card.locator('.vl-doc-tile .vl-doc-icon')]) {
+    await part.scrollIntoViewIfNeeded();
+    const clip = (await part.boundingBox())!;
+    const shown = await page.screenshot({ clip, animations: 'disabled' });
+    await part.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+    const hidden = await page.screenshot({ clip, animations: 'disabled' });
+    await part.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+    expect(shown.equals(hidden)).toBe(false);
+  }
   const morgans = <T extends { providerId: number }>(records: T[]) => records.filter((r) => r.providerId === MORGAN_ID);
   const stored = morgans(libraryOf(server.state).documents);
   expect(stored.map((d) => [d.name, d.folderId === morgans(libraryOf(server.state).folders)[0].id])).toEqual([['sleep.plan', true]]);

@@ -102,6 +102,8 @@ interface Result {
   openTasks: number[];
   scrollTasks: number[];
   nodes: number;
+  /** The machine's one-minute load as the run ended. */
+  load: number;
 }
 
 async function runOnce(c: ListCase): Promise<Result> {
@@ -139,7 +141,9 @@ async function runOnce(c: ListCase): Promise<Result> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  if (tracing) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
+  // TRACE_INVALIDATIONS=1 adds what made the browser restyle, lay out and paint again, element by element.
+  const invalidations = process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [];
+  if (tracing) await browser.startTracing(page, { categories: [...TIMELINE_CATEGORIES, ...invalidations] });
   for (let step = 0; step < 400; step += 1) {
     const atEnd = await list.evaluate((el, horizontal) => {
       if (horizontal) {
@@ -164,7 +168,7 @@ async function runOnce(c: ListCase): Promise<Result> {
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await browser.close();
   await server.close();
-  return { openMs, openTasks, scrollTasks, nodes };
+  return { openMs, openTasks, scrollTasks, nodes, load: loadavg()[0] };
 }
 
 const SIZES: Record<string, number> = { documents: 1000, goals: 300, clients: 500 };
@@ -193,7 +197,7 @@ async function main(): Promise<void> {
       for (const r of results) {
         process.stdout.write(
           `           run: open ${r.openMs} ms, longest opening task ${Math.max(0, ...r.openTasks)} ms, longest scrolling task ${Math.max(0, ...r.scrollTasks)} ms, ` +
-            `scrolling tasks over 50 ms ${r.scrollTasks.length}\n`,
+            `scrolling tasks over 50 ms ${r.scrollTasks.length}, load ${r.load.toFixed(2)}\n`,
         );
       }
     }

@@ -7,32 +7,39 @@ import React, { memo } from 'react';
 
 import { swatch, translucent } from '../../../theme';
 import { addPageStyleSheet } from '../../../utils/page_style_sheet';
-import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
+import type { AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
-import { documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
+import { DOCUMENT_ICONS, documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
+import { iconBitmapUrl } from './icon_picture';
 
 const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
+/** The card's own icons at their sizes; a document's own icon is one of `DOCUMENT_ICONS`, at 28. */
+const CARD_ICON_SIZES = { folder: 15, lock: 15, storage: 15, clock: 15, 'open-in-new': 18, edit: 20, trash: 20 } as const satisfies Partial<Record<AppIconName, number>>;
+type CardIconName = keyof typeof CARD_ICON_SIZES | (typeof DOCUMENT_ICONS)[number];
+const ICON_SIZES: Record<CardIconName, number> = { ...CARD_ICON_SIZES, ...Object.fromEntries(DOCUMENT_ICONS.map((name) => [name, 28])) } as Record<CardIconName, number>;
+
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 // The gradient is drawn by a layer of its own under the card's content (as the phone card's gradient view
 // is), not as the card's own background: text on a box's own opaque background makes the browser give every
 // card's content a compositing layer of its own, and each frame then sorts out dozens of layers.
-// Each box starts from the component library's view: a column flex box that neither grows nor shrinks.
+// Each box starts from the component library's view: a column flex box that neither grows nor shrinks. Only
+// the card is positioned (a stacking context, with the gradient below everything else in it): a positioned box
+// is a painting layer of its own, and twenty of them per card made every frame's paint walk the longer.
 const CSS = `
 .vl-doc-card, .vl-doc-card div, .vl-doc-card button {
   align-content: flex-start; align-items: stretch; background-color: transparent; border: 0 solid black;
   box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0;
-  list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative;
-  text-decoration: none; z-index: 0;
+  list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; text-decoration: none;
 }
 .vl-doc-card button { appearance: none; cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; }
 .vl-doc-card button:active { opacity: 0.82; }
 .vl-doc-card span {
-  display: block; position: relative; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box;
+  display: block; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box;
   font: 14px ${FONT}; color: ${swatch.white}; text-align: start; white-space: pre-wrap; word-wrap: break-word;
 }
-.vl-doc-card { border-radius: 28px; padding: 14px; margin-bottom: 12px; overflow: hidden; }
-.vl-doc-card::before { content: ''; position: absolute; inset: 0; pointer-events: none;
+.vl-doc-card { position: relative; z-index: 0; border-radius: 28px; padding: 14px; margin-bottom: 12px; overflow: hidden; }
+.vl-doc-card::before { content: ''; position: absolute; inset: 0; z-index: -1; pointer-events: none;
   background-image: linear-gradient(to bottom right, ${DOCUMENT_CARD_COLORS.join(', ')}); }
 .vl-doc-card .vl-doc-row { flex-direction: row; gap: 12px; align-items: flex-start; }
 .vl-doc-card .vl-doc-tile { width: 54px; height: 54px; border-radius: 18px; background-color: ${translucent.whiteA18};
@@ -52,12 +59,31 @@ const CSS = `
 .vl-doc-card .vl-doc-open-text { font-weight: 800; font-size: 15px; }
 .vl-doc-card .vl-doc-small { width: 42px; height: 42px; border-radius: 21px; background-color: ${translucent.whiteA16};
   align-items: center; justify-content: center; }
+.vl-doc-card .vl-doc-icon { flex-shrink: 0; pointer-events: none; background: no-repeat center / 100% 100%; }
 `;
 
-function MetaPill({ icon, text }: { icon: AppIconName; text: string }) {
+let iconRules: string | null = null;
+
+/** Each icon's size and picture, drawn the first time a card is. */
+function cardIconRules(): string {
+  iconRules ??= (Object.entries(ICON_SIZES) as [CardIconName, number][])
+    .map(([name, px]) => `.vl-doc-card .vl-doc-icon-${name} { width: ${px}px; height: ${px}px; background-image: ${iconBitmapUrl(name, px)}; }`)
+    .join('\n');
+  return iconRules;
+}
+
+/**
+ * An icon of the card: a bitmap of its glyph (one box, where a drawn icon is an element per shape; a long
+ * list mounts cards as it scrolls, and the drawn icons were most of each card's cost).
+ */
+function CardIcon({ name }: { name: CardIconName }) {
+  return <span className={`vl-doc-icon vl-doc-icon-${name}`} aria-hidden />;
+}
+
+function MetaPill({ icon, text }: { icon: CardIconName; text: string }) {
   return (
     <div className="vl-doc-pill">
-      <AppIcon name={icon} size={15} />
+      <CardIcon name={icon} />
       <span className="vl-doc-pill-text">{text}</span>
     </div>
   );
@@ -65,12 +91,13 @@ function MetaPill({ icon, text }: { icon: AppIconName; text: string }) {
 
 export const DocumentCard = memo(function DocumentCard({ document: file, folderName, onOpen, onEdit, onDelete }: DocumentCardProps) {
   addPageStyleSheet(CSS);
+  addPageStyleSheet(cardIconRules());
   const updated = file.updatedAt;
   return (
     <div className="vl-doc-card" data-testid={`document-${file.id}`}>
       <div className="vl-doc-row">
         <div className="vl-doc-tile">
-          <AppIcon name={documentIcon(file.contentType, file.filename)} size={28} />
+          <CardIcon name={documentIcon(file.contentType, file.filename)} />
         </div>
         <div className="vl-doc-flex">
           <span className="vl-doc-name">{file.name}</span>
@@ -85,14 +112,14 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
       </div>
       <div className="vl-doc-actions">
         <button type="button" className="vl-doc-open" aria-label={`Open ${file.name}`} onClick={() => onOpen(file)}>
-          <AppIcon name="open-in-new" size={18} />
+          <CardIcon name="open-in-new" />
           <span className="vl-doc-open-text">Open</span>
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Edit ${file.name}`} onClick={() => onEdit(file)}>
-          <AppIcon name="edit" size={20} />
+          <CardIcon name="edit" />
         </button>
         <button type="button" className="vl-doc-small" aria-label={`Delete ${file.name}`} onClick={() => onDelete(file)}>
-          <AppIcon name="trash" size={20} />
+          <CardIcon name="trash" />
         </button>
       </div>
     </div>

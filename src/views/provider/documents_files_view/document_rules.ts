@@ -12,8 +12,11 @@ export function formatBytes(bytes: number): string {
   return `${(m / 1024).toFixed(1)} GB`;
 }
 
+/** Every icon a document can get from `documentIcon`. */
+export const DOCUMENT_ICONS = ['image', 'sound-wave', 'video', 'pdf', 'article', 'document'] as const satisfies readonly AppIconName[];
+
 /** The icon of a document from its content type and file name; the first rule that matches wins. */
-export function documentIcon(contentType: string | null, fileName: string | null): AppIconName {
+export function documentIcon(contentType: string | null, fileName: string | null): (typeof DOCUMENT_ICONS)[number] {
   const type = (contentType ?? '').toLowerCase();
   const name = (fileName ?? '').toLowerCase();
   if (type.includes('image')) return 'image';
