@@ -170,21 +170,14 @@ function Loop({ motion, paused, style, children }: { motion: Motion; paused: boo
 }
 
 function Moving({ el, children, paused }: { el: MovingElement; children: React.ReactNode; paused: boolean }) {
-  const spun = el.spin ? (
-    <Loop motion={el.spin} paused={paused}>
-      {children}
-    </Loop>
-  ) : (
-    children
-  );
   return (
     <Loop motion={el.motion} paused={paused} style={[styles.abs, { left: el.x, top: el.y }]}>
       {el.inner ? (
         <Loop motion={el.inner} paused={paused}>
-          {spun}
+          {children}
         </Loop>
       ) : (
-        spun
+        children
       )}
     </Loop>
   );
@@ -303,7 +296,7 @@ function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: bool
     for (const group of groups) {
       const moving = isSheetGroup(group) ? groupSheets(group, { width, height }).map((d) => d.sheet) : groupElements(group, { width, height });
       for (const el of moving) {
-        for (const motion of [el.motion, el.inner, 'spin' in el ? el.spin : undefined]) {
+        for (const motion of [el.motion, el.inner]) {
           if (motion) jobs.push(() => prepareCssLoop(motion.frames, motion.durationMs, motion.swing, motion.swing ? 'ease-in-out' : 'linear'));
         }
       }

@@ -53,10 +53,8 @@ export interface MovingElement {
   key: string;
   /** Outer motion (usually the fall or drift). */
   motion: Motion;
-  /** Inner motion (sway, or the motes' second direction), when the element has one. */
+  /** Inner motion (sway, sway and turn for falling leaves, or the motes' second direction), when the element has one. */
   inner?: Motion;
-  /** A turn within the inner motion (falling leaves). */
-  spin?: Motion;
   x: number;
   y: number;
 }
@@ -104,12 +102,41 @@ function swing(prop: 'translateX' | 'translateY', from: number, to: number, peri
   return { frames, durationMs: Math.round(periodMs / 2), delayMs: -Math.round(mod(angle / TURN + 0.25, 1) * periodMs), swing: true };
 }
 
-/** A steady turn, one round per `periodMs`, started at `angle`. */
-function spin(periodMs: number, angle: number): Motion {
-  const frames = shared('spin', () => ({ '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } }));
-  return { frames, durationMs: periodMs, delayMs: -Math.round(mod(angle / TURN, 1) * periodMs) };
+const cubic = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+
+/** The browser's ease-in-out curve (cubic-bezier(0.42, 0, 0.58, 1)) at progress `u`. */
+export function easeInOut(u: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 24; k++) {
+    const mid = (lo + hi) / 2;
+    if (cubic(mid, 0.42, 0.58) < u) lo = mid;
+    else hi = mid;
+  }
+  return cubic((lo + hi) / 2, 0, 1);
 }
 
+/** Stops of the sway-and-turn loop: fine enough that its straight pieces stay within a quarter pixel of the curve. */
+const SWAY_TURN_STOPS = 24;
+
+/**
+ * A sway across (as `swing` makes one, over `periodMs`) and a steady turn, one round per `periodMs`, as one
+ * loop: the sway runs a quarter turn ahead of the turn whatever the element's `angle`, so every element
+ * shares the keyframes and differs only by its place in them. One animation where there were two.
+ */
+function swayAndTurn(from: number, to: number, periodMs: number, angle: number): Motion {
+  const frames = shared(`swayTurn|${r2(from)}|${r2(to)}`, () => {
+    const out: Frames = {};
+    for (let k = 0; k <= SWAY_TURN_STOPS; k++) {
+      const q = k / SWAY_TURN_STOPS;
+      const v = mod(q + 0.25, 1);
+      const across = from + (to - from) * easeInOut(v < 0.5 ? 2 * v : 2 - 2 * v);
+      out[pct(q)] = { transform: [{ translateX: r2(across) }, { rotate: `${r2(360 * q)}deg` }] };
+    }
+    return out;
+  });
+  return { frames, durationMs: periodMs, delayMs: -Math.round(mod(angle / TURN, 1) * periodMs) };
+}
 
 export function cloudElements(size: { width: number; height: number }, storm: boolean): MovingElement[] {
   const { width: W, height: H } = size;
@@ -152,8 +179,7 @@ export function fallingLeafElements(size: { width: number; height: number }): Mo
     x: mod(W * (0.5 + 0.5 * Math.sin(43.37 * i)), W),
     y: 0,
     motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(43.37 * i)), (H + 70) * (0.32 + 0.05 * (i % 4)), H + 40, 0),
-    inner: swing('translateX', -28, 28, WEATHER_CYCLE_MS, i),
-    spin: spin(WEATHER_CYCLE_MS, i),
+    inner: swayAndTurn(-28, 28, WEATHER_CYCLE_MS, i),
   }));
 }
 
@@ -315,14 +341,14 @@ const motionKey = (m: Motion | undefined) => (m ? `${loopId(m.frames)}/${m.durat
  * The elements as sheets: a drift that wraps looks the same at every phase, only shifted along its way, so
  * elements on the same drift that differ only in their phase are drawn at their shift on one sheet and one
  * loop moves it. A hundred raindrops of four paces take four loops where each drop had one, and a change of
- * weather wakes and lays to rest a handful of animations instead of hundreds. Null when an element cannot
- * share (one that turns on its own, or moves without wrapping).
+ * weather wakes and lays to rest a handful of animations instead of hundreds. Null when an element moves
+ * without wrapping.
  */
 export function sheetsOf(elements: readonly MovingElement[]): MovingSheet[] | null {
   const sheets = new Map<string, MovingSheet>();
   for (const [index, el] of elements.entries()) {
     const wrap = el.motion.wrap;
-    if (!wrap || el.spin) return null;
+    if (!wrap) return null;
     const key = `${loopId(el.motion.frames)}/${el.motion.durationMs}|${motionKey(el.inner)}`;
     let sheet = sheets.get(key);
     if (!sheet) {
