@@ -270,9 +270,12 @@ const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn
  * the elements (and their animations) are not built again every time the sky changes.
  */
 function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
+  // A resting group keeps the colours it was last shown in: a change of season repaints only what is seen.
+  const [drawnAutumn, setDrawnAutumn] = useState(autumn);
+  if (shown && drawnAutumn !== autumn) setDrawnAutumn(autumn);
   return (
     <DormantLoops dormant={!shown} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
-      <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={autumn && group === 'fallingLeaves'} />
+      <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={(shown ? autumn : drawnAutumn) && group === 'fallingLeaves'} />
     </DormantLoops>
   );
 }
