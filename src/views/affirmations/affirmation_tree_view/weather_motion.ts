@@ -105,7 +105,7 @@ function swing(prop: 'translateX' | 'translateY', from: number, to: number, peri
 const cubic = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
 
 /** The browser's ease-in-out curve (cubic-bezier(0.42, 0, 0.58, 1)) at progress `u`. */
-export function easeInOut(u: number): number {
+function easeInOut(u: number): number {
   let lo = 0;
   let hi = 1;
   for (let k = 0; k < 24; k++) {
