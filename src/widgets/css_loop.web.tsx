@@ -9,6 +9,9 @@ import { useLoopOnScreen } from './loop_on_screen';
 
 export { CssLoopPaused };
 
+/** Marks a loop's element, so a rule can hold every loop of a set still without restyling anything else. */
+const LOOP_MARK = { dataSet: { cssLoop: 'true' } } as object;
+
 /**
  * The web build's loop: a plain view with a CSS animation, so the browser runs it on its own (mostly on
  * the compositor) and the animation library stays out of the start-up scripts. The keyframes are compiled
@@ -65,7 +68,7 @@ export function CssLoop({
     animationPlayState: paused || screenPaused ? 'paused' : 'running',
   } as ViewStyle;
   return (
-    <View ref={onScreen} pointerEvents="none" testID={testID} style={[style, rule.style, timing]}>
+    <View ref={onScreen} pointerEvents="none" testID={testID} style={[style, rule.style, timing]} {...LOOP_MARK}>
       {children}
     </View>
   );

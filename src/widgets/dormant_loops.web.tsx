@@ -5,7 +5,9 @@ import { addPageStyleSheet } from '../utils/page_style_sheet';
 import type { DormantLoopsProps } from './dormant_loops_types';
 
 const ATTRIBUTE = 'data-loops-dormant';
-const RULE = `[${ATTRIBUTE}="true"] * { animation-play-state: paused !important; }`;
+// Only the loops' own elements match, so laying a set to rest or waking it restyles its loops and nothing
+// else inside it (the visibility is passed on to the rest unchanged).
+const RULE = `[${ATTRIBUTE}="true"] [data-css-loop] { animation-play-state: paused !important; }`;
 
 /**
  * The browser's form: a dormant set stays in the layout but is invisible and its animations are paused by

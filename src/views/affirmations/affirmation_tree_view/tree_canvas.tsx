@@ -12,16 +12,20 @@ import {
   FRONT_GROUPS,
   WEATHER_CYCLE_MS,
   groupElements,
+  groupSheets,
+  isSheetGroup,
   lightningKeyframes,
   lightningPath,
   shownGroups,
   weatherLayers,
   type Motion,
   type MovingElement,
+  type SheetDrawing,
+  type SheetGroup,
   type TreeWeather,
   type WeatherGroup,
 } from './weather_motion';
-import { swatch, translucent, radii } from '../../../theme';
+import { swatch, translucent } from '../../../theme';
 
 interface Box {
   width: number;
@@ -166,21 +170,14 @@ function Loop({ motion, paused, style, children }: { motion: Motion; paused: boo
 }
 
 function Moving({ el, children, paused }: { el: MovingElement; children: React.ReactNode; paused: boolean }) {
-  const spun = el.spin ? (
-    <Loop motion={el.spin} paused={paused}>
-      {children}
-    </Loop>
-  ) : (
-    children
-  );
   return (
     <Loop motion={el.motion} paused={paused} style={[styles.abs, { left: el.x, top: el.y }]}>
       {el.inner ? (
         <Loop motion={el.inner} paused={paused}>
-          {spun}
+          {children}
         </Loop>
       ) : (
-        spun
+        children
       )}
     </Loop>
   );
@@ -212,29 +209,16 @@ function CloudGlyph({ dark }: { dark: boolean }) {
 const LEAF_COLORS = { autumn: [swatch.orange405, swatch.orange460, swatch.amber300], green: [swatch.green385, swatch.green610, swatch.green300] };
 
 /** What one element of a group looks like. */
-function GroupGlyph({ group, index, autumn }: { group: WeatherGroup; index: number; autumn: boolean }) {
+function GroupGlyph({ group, index, autumn }: { group: Exclude<WeatherGroup, SheetGroup>; index: number; autumn: boolean }) {
   const i = index;
   switch (group) {
     case 'clouds':
     case 'stormClouds':
       return <CloudGlyph dark={group === 'stormClouds'} />;
-    // A drop is a slanted round-ended bar: one box, where a drawn line would take three.
-    case 'heavyRain':
-      return <View style={styles.dropHeavy} />;
-    case 'lightRain':
-      return <View style={styles.dropLight} />;
-    case 'snow':
-      return <View style={[styles.snow, { width: 2 * (1.6 + (i % 3)), height: 2 * (1.6 + (i % 3)), borderRadius: 1.6 + (i % 3) }]} />;
     case 'fallingLeaves':
       return (
         <Placed width={10} height={18} style={styles.fallingLeaf}>
           <Path d="M5 0.5 C9.5 5 9.5 14 5 17.5 C0.5 14 0.5 5 5 0.5 Z" fill={(autumn ? LEAF_COLORS.autumn : LEAF_COLORS.green)[i % 3]} opacity={0.74} />
-        </Placed>
-      );
-    case 'wind':
-      return (
-        <Placed width={88} height={24} style={styles.wind}>
-          <Path d="M2 12 C24 2 56 24 86 12" stroke={translucent.whiteA48} strokeWidth={2.2} strokeLinecap="round" fill="none" />
         </Placed>
       );
     case 'motes':
@@ -242,8 +226,38 @@ function GroupGlyph({ group, index, autumn }: { group: WeatherGroup; index: numb
   }
 }
 
+const SHEET_INK: Record<SheetGroup, { stroke?: string; strokeWidth?: number; fill?: string }> = {
+  heavyRain: { stroke: translucent.whiteA82, strokeWidth: 3 },
+  lightRain: { stroke: translucent.whiteA62, strokeWidth: 2 },
+  snow: { fill: translucent.whiteA88 },
+  wind: { stroke: translucent.whiteA48, strokeWidth: 2.2 },
+};
+
+/** One sheet of a group: a single drawing of its elements, moved by one loop (and swayed by one more). */
+function Sheet({ group, drawing, paused }: { group: SheetGroup; drawing: SheetDrawing; paused: boolean }) {
+  const ink = SHEET_INK[group];
+  const body = (
+    <Placed width={drawing.width} height={drawing.height} style={[styles.abs, { left: drawing.left, top: drawing.top }]}>
+      <Path d={drawing.d} fill={ink.fill ?? 'none'} stroke={ink.stroke} strokeWidth={ink.strokeWidth} strokeLinecap="round" />
+    </Placed>
+  );
+  const { motion, inner } = drawing.sheet;
+  return (
+    <Loop motion={motion} paused={paused} style={styles.abs}>
+      {inner ? (
+        <Loop motion={inner} paused={paused}>
+          {body}
+        </Loop>
+      ) : (
+        body
+      )}
+    </Loop>
+  );
+}
+
 /** A group's moving elements; drawn again only when the size, the pause or the leaves' colours change. */
 const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn }: { group: WeatherGroup; width: number; height: number; paused: boolean; autumn: boolean }) {
+  if (isSheetGroup(group)) return groupSheets(group, { width, height }).map((drawing) => <Sheet key={drawing.sheet.key} group={group} drawing={drawing} paused={paused} />);
   return groupElements(group, { width, height }).map((el, i) => (
     <Moving key={el.key} el={el} paused={paused}>
       <GroupGlyph group={group} index={i} autumn={autumn} />
@@ -256,9 +270,12 @@ const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn
  * the elements (and their animations) are not built again every time the sky changes.
  */
 function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
+  // A resting group keeps the colours it was last shown in: a change of season repaints only what is seen.
+  const [drawnAutumn, setDrawnAutumn] = useState(autumn);
+  if (shown && drawnAutumn !== autumn) setDrawnAutumn(autumn);
   return (
     <DormantLoops dormant={!shown} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
-      <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={autumn && group === 'fallingLeaves'} />
+      <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={(shown ? autumn : drawnAutumn) && group === 'fallingLeaves'} />
     </DormantLoops>
   );
 }
@@ -280,8 +297,9 @@ function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: bool
     if (!enabled || width <= 0) return undefined;
     const jobs: (() => void)[] = [];
     for (const group of groups) {
-      for (const el of groupElements(group, { width, height })) {
-        for (const motion of [el.motion, el.inner, el.spin]) {
+      const moving = isSheetGroup(group) ? groupSheets(group, { width, height }).map((d) => d.sheet) : groupElements(group, { width, height });
+      for (const el of moving) {
+        for (const motion of [el.motion, el.inner]) {
           if (motion) jobs.push(() => prepareCssLoop(motion.frames, motion.durationMs, motion.swing, motion.swing ? 'ease-in-out' : 'linear'));
         }
       }
@@ -418,10 +436,6 @@ const IceLayer = memo(function IceLayer({ width: W, height: H }: { width: number
 const styles = StyleSheet.create({
   abs: { position: 'absolute', left: 0, top: 0 },
   cloud: { marginLeft: -42, marginTop: -34 },
-  // The streak from (27, 1) to (1, 47) of a 30 × 48 box, 3 wide; and from (15, 1) to (1, 31) of 18 × 32, 2 wide.
-  dropHeavy: { position: 'absolute', left: -14.5, top: -3.9, width: 3, height: 55.8, borderRadius: radii.pill, backgroundColor: translucent.whiteA82, transform: [{ rotate: '29.5deg' }] },
-  dropLight: { position: 'absolute', left: -8, top: -1.6, width: 2, height: 35.1, borderRadius: radii.pill, backgroundColor: translucent.whiteA62, transform: [{ rotate: '25deg' }] },
   snow: { backgroundColor: translucent.whiteA88 },
   fallingLeaf: { marginLeft: -5, marginTop: -9 },
-  wind: { marginTop: -12 },
 });

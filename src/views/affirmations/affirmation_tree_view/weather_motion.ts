@@ -45,16 +45,16 @@ export interface Motion {
   delayMs: number;
   /** A swing: there and back (each way `durationMs`), eased at both ends like a sine. */
   swing?: boolean;
+  /** A drift: the axis it moves along and the distance after which it starts again. */
+  wrap?: { prop: 'translateX' | 'translateY'; distance: number };
 }
 
 export interface MovingElement {
   key: string;
   /** Outer motion (usually the fall or drift). */
   motion: Motion;
-  /** Inner motion (sway, or the motes' second direction), when the element has one. */
+  /** Inner motion (sway, sway and turn for falling leaves, or the motes' second direction), when the element has one. */
   inner?: Motion;
-  /** A turn within the inner motion (falling leaves). */
-  spin?: Motion;
   x: number;
   y: number;
 }
@@ -84,7 +84,7 @@ function drift(prop: 'translateX' | 'translateY', start: number, travel: number,
     '0%': { transform: [{ [prop]: r2(offset) }] },
     '100%': { transform: [{ [prop]: r2(period + offset) }] },
   }));
-  return { frames, durationMs, delayMs: -Math.round((mod(start, period) / period) * durationMs) };
+  return { frames, durationMs, delayMs: -Math.round((mod(start, period) / period) * durationMs), wrap: { prop, distance: period } };
 }
 
 const TURN = 2 * Math.PI;
@@ -102,12 +102,41 @@ function swing(prop: 'translateX' | 'translateY', from: number, to: number, peri
   return { frames, durationMs: Math.round(periodMs / 2), delayMs: -Math.round(mod(angle / TURN + 0.25, 1) * periodMs), swing: true };
 }
 
-/** A steady turn, one round per `periodMs`, started at `angle`. */
-function spin(periodMs: number, angle: number): Motion {
-  const frames = shared('spin', () => ({ '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } }));
-  return { frames, durationMs: periodMs, delayMs: -Math.round(mod(angle / TURN, 1) * periodMs) };
+const cubic = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+
+/** The browser's ease-in-out curve (cubic-bezier(0.42, 0, 0.58, 1)) at progress `u`. */
+function easeInOut(u: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 24; k++) {
+    const mid = (lo + hi) / 2;
+    if (cubic(mid, 0.42, 0.58) < u) lo = mid;
+    else hi = mid;
+  }
+  return cubic((lo + hi) / 2, 0, 1);
 }
 
+/** Stops of the sway-and-turn loop: fine enough that its straight pieces stay within a quarter pixel of the curve. */
+const SWAY_TURN_STOPS = 24;
+
+/**
+ * A sway across (as `swing` makes one, over `periodMs`) and a steady turn, one round per `periodMs`, as one
+ * loop: the sway runs a quarter turn ahead of the turn whatever the element's `angle`, so every element
+ * shares the keyframes and differs only by its place in them. One animation where there were two.
+ */
+function swayAndTurn(from: number, to: number, periodMs: number, angle: number): Motion {
+  const frames = shared(`swayTurn|${r2(from)}|${r2(to)}`, () => {
+    const out: Frames = {};
+    for (let k = 0; k <= SWAY_TURN_STOPS; k++) {
+      const q = k / SWAY_TURN_STOPS;
+      const v = mod(q + 0.25, 1);
+      const across = from + (to - from) * easeInOut(v < 0.5 ? 2 * v : 2 - 2 * v);
+      out[pct(q)] = { transform: [{ translateX: r2(across) }, { rotate: `${r2(360 * q)}deg` }] };
+    }
+    return out;
+  });
+  return { frames, durationMs: periodMs, delayMs: -Math.round(mod(angle / TURN, 1) * periodMs) };
+}
 
 export function cloudElements(size: { width: number; height: number }, storm: boolean): MovingElement[] {
   const { width: W, height: H } = size;
@@ -129,6 +158,9 @@ export function rainElements(size: { width: number; height: number }, heavy: boo
   }));
 }
 
+/** How many places in their sway the flakes take: the flakes of one pace and place sway as one sheet. */
+const SNOW_SWAY_PLACES = 4;
+
 export function snowElements(size: { width: number; height: number }): MovingElement[] {
   const { width: W, height: H } = size;
   return Array.from({ length: 58 }, (_, i) => ({
@@ -136,7 +168,7 @@ export function snowElements(size: { width: number; height: number }): MovingEle
     x: mod(W * (0.5 + 0.5 * Math.sin(19.91 * i)), W),
     y: 0,
     motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(19.91 * i)), (H + 60) * (0.48 + 0.07 * (i % 5)), H + 30, 0),
-    inner: swing('translateX', -18, 18, WEATHER_CYCLE_MS, i),
+    inner: swing('translateX', -18, 18, WEATHER_CYCLE_MS, (TURN * (Math.round(SNOW_SWAY_PLACES * mod(i / TURN, 1)) % SNOW_SWAY_PLACES)) / SNOW_SWAY_PLACES),
   }));
 }
 
@@ -147,8 +179,7 @@ export function fallingLeafElements(size: { width: number; height: number }): Mo
     x: mod(W * (0.5 + 0.5 * Math.sin(43.37 * i)), W),
     y: 0,
     motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(43.37 * i)), (H + 70) * (0.32 + 0.05 * (i % 4)), H + 40, 0),
-    inner: swing('translateX', -28, 28, WEATHER_CYCLE_MS, i),
-    spin: spin(WEATHER_CYCLE_MS, i),
+    inner: swayAndTurn(-28, 28, WEATHER_CYCLE_MS, i),
   }));
 }
 
@@ -279,5 +310,122 @@ export function groupElements(group: WeatherGroup, size: { width: number; height
   // A resized canvas leaves the old size's elements behind for good.
   if (groupCache.size > 32) groupCache.clear();
   groupCache.set(key, made);
+  return made;
+}
+
+/** One loop (and one sway) moving a drawing of every element that moves alike. */
+export interface MovingSheet {
+  key: string;
+  motion: Motion;
+  inner?: Motion;
+  /**
+   * Where each element is drawn on the sheet when its loop starts: at its own phase of the drift, and again
+   * one wrap behind, the copy that comes into view as the element leaves at the far end.
+   */
+  spots: { x: number; y: number; index: number }[];
+}
+
+const loopIds = new WeakMap<object, number>();
+let lastLoopId = 0;
+const loopId = (frames: object): number => {
+  let id = loopIds.get(frames);
+  if (id === undefined) {
+    id = ++lastLoopId;
+    loopIds.set(frames, id);
+  }
+  return id;
+};
+const motionKey = (m: Motion | undefined) => (m ? `${loopId(m.frames)}/${m.durationMs}/${m.delayMs}/${m.swing ? 1 : 0}` : '-');
+
+/**
+ * The elements as sheets: a drift that wraps looks the same at every phase, only shifted along its way, so
+ * elements on the same drift that differ only in their phase are drawn at their shift on one sheet and one
+ * loop moves it. A hundred raindrops of four paces take four loops where each drop had one, and a change of
+ * weather wakes and lays to rest a handful of animations instead of hundreds. Null when an element moves
+ * without wrapping.
+ */
+export function sheetsOf(elements: readonly MovingElement[]): MovingSheet[] | null {
+  const sheets = new Map<string, MovingSheet>();
+  for (const [index, el] of elements.entries()) {
+    const wrap = el.motion.wrap;
+    if (!wrap) return null;
+    const key = `${loopId(el.motion.frames)}/${el.motion.durationMs}|${motionKey(el.inner)}`;
+    let sheet = sheets.get(key);
+    if (!sheet) {
+      sheet = { key: `sheet${sheets.size}`, motion: { ...el.motion, delayMs: 0 }, inner: el.inner, spots: [] };
+      sheets.set(key, sheet);
+    }
+    const shift = mod(-el.motion.delayMs / el.motion.durationMs, 1) * wrap.distance;
+    for (const s of [shift, shift - wrap.distance]) {
+      sheet.spots.push(wrap.prop === 'translateX' ? { x: el.x + s, y: el.y, index } : { x: el.x, y: el.y + s, index });
+    }
+  }
+  return [...sheets.values()];
+}
+
+/** The groups drawn as sheets; the others' elements move on loops of their own (a cloud has its own pace). */
+export type SheetGroup = 'lightRain' | 'heavyRain' | 'snow' | 'wind';
+export const SHEET_GROUPS: readonly WeatherGroup[] = ['lightRain', 'heavyRain', 'snow', 'wind'];
+
+export const isSheetGroup = (group: WeatherGroup): group is SheetGroup => SHEET_GROUPS.includes(group);
+
+/** A sheet's drawing: one path through every element on it, in the coordinates of the box it is drawn in. */
+export interface SheetDrawing {
+  sheet: MovingSheet;
+  d: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const r1 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * One element's outline on a sheet, from its spot (where its loop would have placed it) and the box it
+ * covers there. A drop is its streak, a flake its round, a gust its curve.
+ */
+function elementOutline(group: SheetGroup, x: number, y: number, index: number): { d: (ox: number, oy: number) => string; box: [number, number, number, number] } {
+  switch (group) {
+    // The streak from the spot's top down to the left, as the slanted drop was drawn.
+    case 'heavyRain':
+      return { d: (ox, oy) => `M${r1(x - ox)} ${r1(y + 1 - oy)}L${r1(x - 26 - ox)} ${r1(y + 47 - oy)}`, box: [x - 28, y - 1, x + 2, y + 49] };
+    case 'lightRain':
+      return { d: (ox, oy) => `M${r1(x - ox)} ${r1(y + 1 - oy)}L${r1(x - 14 - ox)} ${r1(y + 31 - oy)}`, box: [x - 15, y, x + 1, y + 32] };
+    case 'snow': {
+      const r = 1.6 + (index % 3);
+      const cx = x + r;
+      const cy = y + r;
+      return {
+        d: (ox, oy) => `M${r1(cx - r - ox)} ${r1(cy - oy)}a${r} ${r} 0 1 0 ${r1(2 * r)} 0a${r} ${r} 0 1 0 ${r1(-2 * r)} 0Z`,
+        box: [x, y, x + 2 * r, y + 2 * r],
+      };
+    }
+    case 'wind':
+      return {
+        d: (ox, oy) => `M${r1(x + 2 - ox)} ${r1(y - oy)}C${r1(x + 24 - ox)} ${r1(y - 10 - oy)} ${r1(x + 56 - ox)} ${r1(y + 12 - oy)} ${r1(x + 86 - ox)} ${r1(y - oy)}`,
+        box: [x, y - 12, x + 88, y + 12],
+      };
+  }
+}
+
+const drawingCache = new Map<string, SheetDrawing[]>();
+
+/** A sheet group's sheets and their drawings for a canvas size, made once per size. */
+export function groupSheets(group: SheetGroup, size: { width: number; height: number }): SheetDrawing[] {
+  const key = `${group}|${size.width}|${size.height}`;
+  const known = drawingCache.get(key);
+  if (known) return known;
+  const made = (sheetsOf(groupElements(group, size)) ?? []).map((sheet) => {
+    const outlines = sheet.spots.map((s) => elementOutline(group, s.x, s.y, s.index));
+    // Two pixels round the outlines for the strokes' round ends.
+    const left = Math.floor(Math.min(...outlines.map((o) => o.box[0]))) - 2;
+    const top = Math.floor(Math.min(...outlines.map((o) => o.box[1]))) - 2;
+    const right = Math.ceil(Math.max(...outlines.map((o) => o.box[2]))) + 2;
+    const bottom = Math.ceil(Math.max(...outlines.map((o) => o.box[3]))) + 2;
+    return { sheet, d: outlines.map((o) => o.d(left, top)).join(''), left, top, width: right - left, height: bottom - top };
+  });
+  if (drawingCache.size > 32) drawingCache.clear();
+  drawingCache.set(key, made);
   return made;
 }
