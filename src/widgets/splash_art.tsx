@@ -1,8 +1,9 @@
 import React, { useId } from 'react';
-import Svg, { Circle, LinearGradient, RadialGradient, Stop, Text } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Stop, Text } from 'react-native-svg';
 
 import { SvgDefs } from './svg_defs';
-import { BRAND_FONT, BRAND_TITLE, ORBIT_RINGS, glowOrbGeometry, splashGradientId, type GlowOrbProps } from './splash_art_shapes';
+import { SoftGlow } from './soft_glow';
+import { BRAND_FONT, BRAND_TITLE, ORBIT_RINGS, glowOrbLight, splashGradientId, type GlowOrbProps } from './splash_art_shapes';
 
 /** The brand name written in its blue gradient. */
 export function SplashBrandTitle() {
@@ -33,21 +34,8 @@ export function SplashBrandTitle() {
 }
 
 /** A circle shown only as its soft glow. */
-export function GlowOrb({ diameter, color, opacity }: GlowOrbProps) {
-  const id = splashGradientId('orb', useId());
-  const { outer, r, solidEnd } = glowOrbGeometry(diameter);
-  return (
-    <Svg width={outer} height={outer}>
-      <SvgDefs>
-        <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={color} stopOpacity={opacity} />
-          <Stop offset={String(solidEnd)} stopColor={color} stopOpacity={opacity} />
-          <Stop offset="1" stopColor={color} stopOpacity={0} />
-        </RadialGradient>
-      </SvgDefs>
-      <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
-    </Svg>
-  );
+export function GlowOrb(props: GlowOrbProps) {
+  return <SoftGlow {...glowOrbLight(props)} />;
 }
 
 /** The emblem's two thin orbit rings. */

@@ -1,6 +1,7 @@
 import React, { useId } from 'react';
 
-import { BRAND_FONT, BRAND_TITLE, ORBIT_RINGS, glowOrbGeometry, splashGradientId, type GlowOrbProps } from './splash_art_shapes';
+import { SoftGlow } from './soft_glow.web';
+import { BRAND_FONT, BRAND_TITLE, ORBIT_RINGS, glowOrbLight, splashGradientId, type GlowOrbProps } from './splash_art_shapes';
 
 // The splash's vector parts as plain SVG markup: the splash is part of the start page, which draws
 // without the vector library's components.
@@ -32,21 +33,8 @@ export function SplashBrandTitle() {
 }
 
 /** A circle shown only as its soft glow. */
-export function GlowOrb({ diameter, color, opacity }: GlowOrbProps) {
-  const id = splashGradientId('orb', useId());
-  const { outer, r, solidEnd } = glowOrbGeometry(diameter);
-  return (
-    <svg width={outer} height={outer} aria-hidden>
-      <defs>
-        <radialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
-          <stop offset="0" stopColor={color} stopOpacity={opacity} />
-          <stop offset={String(solidEnd)} stopColor={color} stopOpacity={opacity} />
-          <stop offset="1" stopColor={color} stopOpacity={0} />
-        </radialGradient>
-      </defs>
-      <circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
-    </svg>
-  );
+export function GlowOrb(props: GlowOrbProps) {
+  return <SoftGlow {...glowOrbLight(props)} />;
 }
 
 /** The emblem's two thin orbit rings. */

@@ -1,5 +1,6 @@
 import { platformStyle } from '../platform/platform_style';
 import { fontSizes, swatch } from '../theme';
+import type { SoftGlowProps } from './soft_glow_stops';
 
 /** How far an orb's glow reaches beyond its circle, as a share of its diameter (blur 0.4 + spread 0.06). */
 export const ORB_REACH = 0.46;
@@ -10,13 +11,18 @@ export interface GlowOrbProps {
   opacity: number;
 }
 
-/** An orb's glow: its square's side, its radius, and where the solid light ends as a share of the radius. */
-export function glowOrbGeometry(diameter: number): { outer: number; r: number; solidEnd: number } {
+/**
+ * An orb as a soft glow: its light is solid up to the orb's circle (a little past it) and fades out over the
+ * orb's reach beyond; the glow's square stays in the flow, where the orb is placed.
+ */
+export function glowOrbLight({ diameter, color, opacity }: GlowOrbProps): SoftGlowProps {
   const outer = diameter * (1 + 2 * ORB_REACH);
   const r = outer / 2;
   const solid = (diameter / 2 + diameter * 0.06) / r;
-  return { outer, r, solidEnd: Math.max(0, solid - 0.25) };
+  return { diameter: outer, color, opacity, middle: { offset: Math.max(0, solid - 0.25), share: 1 }, style: IN_FLOW };
 }
+
+const IN_FLOW = { position: 'relative' } as const;
 
 /** The brand name's box and the gradient it is written in, left to right. */
 export const BRAND_TITLE = {
