@@ -10,6 +10,7 @@ import { WebLocalNotifications } from './platform/local_notifications.web';
 import { MemoryLocalNotifications } from './platform/testing/memory_notifications';
 import { FakeMediaPlayerFactory } from './platform/testing/fake_media_player';
 import { MemoryPushMessaging } from './platform/testing/memory_push';
+import type { TokenHint } from './platform/token_hint';
 import { MemoryEncryptedStore, MemoryPreferences } from './platform/testing/memory_stores';
 import { speechRecognizer } from './platform/speech_recognizer';
 import { AppVersionService } from './services/app_version_service';
@@ -76,7 +77,11 @@ class RecordingScheduler implements BackgroundScheduler {
   }
 }
 
-async function makeGraph({ token, notifications = new MemoryLocalNotifications() }: { token?: string; notifications?: LocalNotifications } = {}) {
+async function makeGraph({
+  token,
+  notifications = new MemoryLocalNotifications(),
+  tokenHint,
+}: { token?: string; notifications?: LocalNotifications; tokenHint?: TokenHint } = {}) {
   server.requests.length = 0;
   const prefs = new MemoryPreferences();
   await prefs.setString('api_base_url', server.url);
@@ -87,6 +92,7 @@ async function makeGraph({ token, notifications = new MemoryLocalNotifications()
   const scheduler = new RecordingScheduler();
   const graph = buildObjectGraph({
     encryptedStore: secure,
+    tokenHint,
     preferences: prefs,
     localNotifications: notifications,
     pushMessaging: push,
@@ -163,6 +169,24 @@ describe('start-up', () => {
     expect(shownWith).toEqual({ user: 'sam@x.test', hookSet: false });
     expect(graph.authController.onLogout).not.toBeNull();
     expect(scheduler.registered).toEqual(['verdalune.backgroundPoll']);
+  });
+
+  test('with no token stored on the device the sign-in form comes first, with the sign-out path, and the set-ups after it', async () => {
+    const { graph } = await makeGraph({ tokenHint: { mayBeStored: () => false, note: () => undefined } });
+    const log: string[] = [];
+    let hookSet = false;
+    const initialize = graph.notificationsService.initialize.bind(graph.notificationsService);
+    graph.notificationsService.initialize = () => {
+      hookSet = graph.authController.onLogout !== null;
+      return initialize();
+    };
+    trace(log, 'notifications', graph.notificationsService, 'initialize');
+    trace(log, 'bootstrap', graph.authController, 'bootstrap');
+
+    await startApp(graph, () => log.push('app'));
+
+    expect(log).toEqual(['app', 'notifications:start', 'notifications:end', 'bootstrap:start', 'bootstrap:end']);
+    expect(hookSet).toBe(true);
   });
 
   test('failing set-up steps do not keep the app from starting', async () => {

@@ -13,6 +13,7 @@ import type { LocalNotifications } from './platform/local_notifications';
 import type { Preferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import { createEncryptedStore, type EncryptedStore } from './platform/secure_store';
+import type { TokenHint } from './platform/token_hint';
 import { AREA_OBJECTS, loadAreaCode, loadedAreaCode } from './routes/area_object_modules';
 import { AccountSwitchWatcher, resetAccountHolders, type AccountScoped } from './services/account_reset';
 import { ApiClient } from './services/api_client';
@@ -34,6 +35,7 @@ import { RootHost, showRootContent } from './root_host';
 /** What tests (and nothing else) hand in instead of the device's own facilities. */
 export interface ObjectGraphDeps extends AreaFacilities {
   encryptedStore?: EncryptedStore;
+  tokenHint?: TokenHint;
   preferences?: Preferences;
   localNotifications?: LocalNotifications;
   random?: () => number;
@@ -67,7 +69,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const prefs = deps.preferences;
   const secure = deps.encryptedStore ?? createEncryptedStore();
 
-  const tokenStore = new TokenStore(secure);
+  const tokenStore = new TokenStore(secure, deps.tokenHint);
   const appLockStore = new AppLockStore(secure);
   const appKeepAliveController = new AppKeepAliveController();
   const baseUrlStore = new BaseUrlStore(prefs);
@@ -407,11 +409,18 @@ async function attempt(step: () => Promise<void>): Promise<void> {
 
 /** Steps after the objects exist: the three set-ups in order, the app, the sign-out path, push and the poll. */
 export async function startApp(graph: ObjectGraph, show: (tree: ReactElement) => void): Promise<void> {
+  // With no token stored on the device nobody is signed in again: the sign-in form is shown at once (with the
+  // sign-out path, as a sign-in may follow) and the set-ups run beside it.
+  const formFirst = !graph.tokenStore.mayHoldToken();
+  const showApp = () => {
+    show(appTree(graph));
+    installSignOutPath(graph);
+  };
+  if (formFirst) showApp();
   await attempt(() => graph.notificationsService.initialize());
   await attempt(() => graph.backgroundPollingService.initialize());
   await attempt(() => graph.authController.bootstrap());
-  show(appTree(graph));
-  installSignOutPath(graph);
+  if (!formFirst) showApp();
   await attempt(() => graph.pushNotificationsService.initialize());
   await attempt(() => graph.backgroundPollingService.schedulePolling());
 }

@@ -45,9 +45,11 @@ jest.mock('./routes/route_areas', () => ({
   HOME_AREA: { load: () => new Promise(() => undefined), loaded: () => null },
 }));
 
+// The phone's provider waits for the device's measure, which a test has none of.
+jest.mock('./platform/safe_areas', () => ({ SafeAreas: ({ children }: { children: React.ReactNode }) => children }));
+
 let mockOpensAtRoot = true;
 jest.mock('./platform/start_window', () => ({
-  startMetrics: () => ({ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }),
   opensAtRoot: () => mockOpensAtRoot,
   watchAddressMoves: () => () => undefined,
 }));

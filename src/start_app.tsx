@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useServices, type AppServices } from './app_services';
-import { opensAtRoot, startMetrics, watchAddressMoves } from './platform/start_window';
+import { SafeAreas } from './platform/safe_areas';
+import { opensAtRoot, watchAddressMoves } from './platform/start_window';
 import { loadAreaCode, loadedAreaCode } from './routes/area_object_modules';
 import { HOME_AREA } from './routes/route_areas';
 import { colors } from './theme';
@@ -45,16 +45,15 @@ export function primeHome(services: AppServices): void {
 
 /** What surrounds every page: the safe areas, the phone column, the interaction watch and the toasts. */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
+    <SafeAreas style={styles.fill}>
       <PhoneColumn>
         <UserInteractionCapture>
           {children}
           <AppToastHost />
         </UserInteractionCapture>
       </PhoneColumn>
-    </SafeAreaProvider>
+    </SafeAreas>
   );
 }
 

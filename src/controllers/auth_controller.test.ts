@@ -121,6 +121,47 @@ describe('bootstrap', () => {
   });
 });
 
+describe('bootstrap beside a sign-in form already shown (the device tells that no token is stored)', () => {
+  async function formFirst() {
+    const made = await setup();
+    const hint = { mayBeStored: () => false, note: () => undefined };
+    const tokens = new TokenStore(made.secure, hint);
+    const auth = new AuthController(made.lock, new AuthApi(new ApiClient(new BaseUrlStore(made.prefs), tokens)), tokens, made.prefs);
+    return { ...made, auth };
+  }
+
+  test('with no token the form is never taken away: nothing is busy and no request is made', async () => {
+    const { auth } = await formFirst();
+    const states = recordStates(auth);
+    await auth.bootstrap();
+    expect(states.every(([busy]) => !busy)).toBe(true);
+    expect(auth.user).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a token stored before the mark was kept still signs in', async () => {
+    const { auth, secure } = await formFirst();
+    issued.set('older', SAM);
+    secure.data.set('access_token', 'older');
+    await auth.bootstrap();
+    expect(auth.user).toMatchObject({ id: 2 });
+    expect(auth.isBusy).toBe(false);
+  });
+
+  test('a sign-in started while the store is read is left alone, and its token kept', async () => {
+    const { auth, secure } = await formFirst();
+    issued.set('older', AVERY);
+    secure.data.set('access_token', 'older');
+    const signingIn = auth.login('sam@x.test', 'Client#2026');
+    await auth.bootstrap();
+    await signingIn;
+    expect(auth.user).toMatchObject({ id: 2 });
+    // The sign-in's own token, not the one found in the store.
+    expect(secure.data.get('access_token')).toBe('tok-2');
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/auth/login']);
+  });
+});
+
 describe('sign-in with e-mail and password', () => {
   test('stores the token, the credentials under the role and the remembered e-mail', async () => {
     const { auth, secure, prefs } = await setup();

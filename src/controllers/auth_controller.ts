@@ -63,8 +63,21 @@ export class AuthController extends ChangeNotifier {
     return this._user !== null;
   }
 
-  /** Cold start: a stored token signs the user in again unless the app was locked when it last stopped. */
+  /**
+   * Cold start: a stored token signs the user in again unless the app was locked when it last stopped. Where
+   * the device tells at once that no token is stored, the sign-in form is already shown and usable while the
+   * store is read: only a token found there after all (stored before the device kept its mark) signs in, and
+   * only while nobody has started a sign-in of their own.
+   */
   async bootstrap(): Promise<void> {
+    const formShown = !this.tokenStore.mayHoldToken();
+    if (formShown) {
+      const token = await this.tokenStore.read().catch(() => null);
+      if (token === null || this._isBusy || this._user !== null) {
+        this.refreshPinAvailability();
+        return;
+      }
+    }
     this._isBusy = true;
     this._error = null;
     this.notifyListeners();

@@ -2,13 +2,6 @@
  * Where and in what window the app starts. The phone always opens at the root page (its pages are not
  * addresses); the browser's answers are in `start_window.web.ts`.
  */
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-
-/** The frame and safe areas the first frame is laid out in (the phone tells them before it draws). */
-export function startMetrics(): Metrics | null {
-  return initialWindowMetrics;
-}
-
 /** Whether the app was opened at the root page, where the sign-in form is. */
 export function opensAtRoot(): boolean {
   return true;

@@ -1,5 +1,16 @@
 import { MemoryEncryptedStore } from '../platform/testing/memory_stores';
+import type { TokenHint } from '../platform/token_hint';
 import { TokenStore } from './token_store';
+
+/** The device's mark that a token is stored, as the browser keeps it. */
+function markedHint(): TokenHint & { marked: boolean } {
+  const hint = {
+    marked: false,
+    mayBeStored: () => hint.marked,
+    note: (stored: boolean) => void (hint.marked = stored),
+  };
+  return hint;
+}
 
 describe('the token this app stored', () => {
   test('is read from memory after the write, until it is cleared', async () => {
@@ -23,5 +34,31 @@ describe('the token this app stored', () => {
     await expect(tokens.write('second')).rejects.toThrow('secure write failed');
     secure.data.set('access_token', 'stored');
     await expect(tokens.read()).resolves.toBe('stored');
+  });
+});
+
+describe('the mark that a token is stored', () => {
+  test('is set by a write (even one that fails) and taken off by a clear', async () => {
+    const secure = new MemoryEncryptedStore();
+    const hint = markedHint();
+    const tokens = new TokenStore(secure, hint);
+    expect(tokens.mayHoldToken()).toBe(false);
+    await tokens.write('fresh');
+    expect(tokens.mayHoldToken()).toBe(true);
+    await tokens.clear();
+    expect(tokens.mayHoldToken()).toBe(false);
+
+    secure.failWrites = true;
+    await expect(tokens.write('cut short')).rejects.toThrow();
+    expect(hint.marked).toBe(true);
+  });
+
+  test('a token stored before the mark was kept is marked when a read finds it', async () => {
+    const secure = new MemoryEncryptedStore();
+    secure.data.set('access_token', 'older');
+    const tokens = new TokenStore(secure, markedHint());
+    expect(tokens.mayHoldToken()).toBe(false);
+    await expect(tokens.read()).resolves.toBe('older');
+    expect(tokens.mayHoldToken()).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { createEncryptedStore, type EncryptedStore } from '../platform/secure_store';
+import { tokenHint, type TokenHint } from '../platform/token_hint';
 
 const ACCESS_TOKEN_KEY = 'access_token';
 
@@ -11,17 +12,31 @@ export class TokenStore {
    */
   private held: string | null = null;
 
-  constructor(private readonly store: EncryptedStore = createEncryptedStore()) {}
+  constructor(
+    private readonly store: EncryptedStore = createEncryptedStore(),
+    private readonly hint: TokenHint = tokenHint(),
+  ) {}
 
-  read(): Promise<string | null> {
-    if (this.held !== null) return Promise.resolve(this.held);
-    return this.store.read(ACCESS_TOKEN_KEY);
+  /** Whether a token may be stored, answered at once (without reading the store): false only when none is. */
+  mayHoldToken(): boolean {
+    return this.held !== null || this.hint.mayBeStored();
+  }
+
+  async read(): Promise<string | null> {
+    if (this.held !== null) return this.held;
+    const token = await this.store.read(ACCESS_TOKEN_KEY);
+    // A token stored before the device kept its mark gets one.
+    if (token !== null) this.hint.note(true);
+    return token;
   }
 
   /** Stores the token; from then on it is read from memory. */
   async write(token: string): Promise<void> {
     this.held = null;
+    // Marked before the write too, so a write cut short leaves the next start asking the store.
+    this.hint.note(true);
     await this.store.write(ACCESS_TOKEN_KEY, token);
+    this.hint.note(true);
     this.held = token;
   }
 
@@ -30,8 +45,9 @@ export class TokenStore {
     return (this.store.prepare?.() ?? Promise.resolve()).catch(() => undefined);
   }
 
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
     this.held = null;
-    return this.store.delete(ACCESS_TOKEN_KEY);
+    await this.store.delete(ACCESS_TOKEN_KEY);
+    this.hint.note(false);
   }
 }
