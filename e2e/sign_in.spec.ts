@@ -151,6 +151,30 @@ test('after signing out, the sign-in screen offers the address of the last sign-
   await expect(page.getByRole('button', { name: DEMO.client.email })).toBeVisible();
 });
 
+test('a reload while signed in never shows the sign-in form; after signing out a reload shows it at once', async ({ page }) => {
+  // Notes whether the sign-in form ever entered the page before the dashboard did.
+  await page.addInitScript(() => {
+    const seen = { form: false, home: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (!seen.home && document.querySelector('[data-testid="home-view"]')) seen.home = true;
+      if (!seen.home && document.querySelector('[data-testid="login-view"]')) seen.form = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await signIn(page, DEMO.client);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __seen: { form: boolean } }).__seen.form)).toBe(false);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+});
+
 test('Create Account opens the web portal sign-up page in a new tab', async ({ page, context }) => {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: 'portal', contentType: 'text/plain' }));
   await page.goto('/');
