@@ -72,7 +72,10 @@ const NAVIGATOR_MODULES = [
   /^src\/widgets\/page_breadcrumb_app_bar\.tsx$/,
 ];
 
-/** The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts). */
+/**
+ * The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts).
+ * Push is not among them: it is set up after the app has started, with the areas' code.
+ */
 const CORE_PIECES = {
   controllers: ['app_keep_alive_controller', 'app_version_controller', 'auth_controller', 'award_celebration_controller', 'change_notifier'],
   services: [
@@ -85,9 +88,7 @@ const CORE_PIECES = {
     'base_url_store',
     'default_base_url',
     'mobile_device_store',
-    'mobile_devices_api',
     'notifications_service',
-    'push_notifications_service',
     'token_store',
     // The award trigger asks for the awards waiting.
     'aura_points_api',
@@ -98,7 +99,6 @@ const CORE_PIECES = {
     'json',
     'user',
     'app_version_info',
-    'mobile_device',
     'aura_points',
     // The poll orders the upcoming sessions for their reminders.
     'session',
