@@ -36,7 +36,16 @@ function sampledKeyframes(frame: (v: number) => Record<string, unknown>, samples
   return out as CSSAnimationKeyframes;
 }
 
-const pulseOf = (v: number) => easeInOut((Math.sin(2 * Math.PI * v) + 1) / 2);
+// Every loop samples the same points of the cycle: each pulse is worked out once.
+const pulses = new Map<number, number>();
+function pulseOf(v: number): number {
+  let pulse = pulses.get(v);
+  if (pulse === undefined) {
+    pulse = easeInOut((Math.sin(2 * Math.PI * v) + 1) / 2);
+    pulses.set(v, pulse);
+  }
+  return pulse;
+}
 const swayOf = (v: number) => Math.sin(2 * Math.PI * v);
 
 // Every part moves with one cycle of the same clock, each as its own platform loop (no script per frame).
