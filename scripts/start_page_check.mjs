@@ -13,7 +13,8 @@
 //   - a piece of the app's navigator, which comes with the areas' file and takes over from the start gate once
 //     it is needed (the navigator, the navigation hook, addresses of records, the app-wide layers),
 //   - or one of the libraries only areas or the navigator use (gestures, animation, the image tools, the
-//     slider, the map, the vector library, the navigation library).
+//     slider, the map, the vector library, the navigation library), or react-native-web's Animated and the
+//     list components it brings.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -39,10 +40,19 @@ const AREA_LIBRARIES = [
   '@react-navigation/routers',
 ];
 
+/**
+ * Modules of react-native-web that only areas use: its Animated (the start page's motions are CSS in the
+ * browser) and the list components Animated brings with it. Matched by their path in the package.
+ */
+const AREA_LIBRARY_MODULES = [
+  /^react-native-web\/dist\/(?:vendor\/react-native|exports)\/(?:Animated|Easing|VirtualizedList|VirtualizedSectionList|FlatList|SectionList)\//,
+];
+
 /** The screens of the start page itself: sign-in and PIN, the root gate. */
 const CORE_VIEWS = [
   /^src\/views\/auth\//,
   /^src\/views\/root_gate\.tsx$/,
+  /^src\/views\/root_gate\//,
   /^src\/views\/user_interaction_capture\.tsx$/,
   // Whether the award celebration covers the app: its trigger, read by the shell.
   /^src\/views\/home\/home_view\/use_award_shown\.ts$/,
@@ -62,7 +72,10 @@ const NAVIGATOR_MODULES = [
   /^src\/widgets\/page_breadcrumb_app_bar\.tsx$/,
 ];
 
-/** The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts). */
+/**
+ * The core's controllers, services and models, made or read at start-up (see buildObjectGraph in src/main.ts).
+ * Push is not among them: it is set up after the app has started, with the areas' code.
+ */
 const CORE_PIECES = {
   controllers: ['app_keep_alive_controller', 'app_version_controller', 'auth_controller', 'award_celebration_controller', 'change_notifier'],
   services: [
@@ -75,9 +88,7 @@ const CORE_PIECES = {
     'base_url_store',
     'default_base_url',
     'mobile_device_store',
-    'mobile_devices_api',
     'notifications_service',
-    'push_notifications_service',
     'token_store',
     // The award trigger asks for the awards waiting.
     'aura_points_api',
@@ -88,7 +99,6 @@ const CORE_PIECES = {
     'json',
     'user',
     'app_version_info',
-    'mobile_device',
     'aura_points',
     // The poll orders the upcoming sessions for their reminders.
     'session',
@@ -98,6 +108,8 @@ const CORE_PIECES = {
 
 /** Why the module (a source path relative to the checkout, or a package name) is an area's, or null. */
 export function areaReason(source) {
+  const modulePath = source.match(/node_modules\/(.*)$/)?.[1];
+  if (modulePath && AREA_LIBRARY_MODULES.some((rule) => rule.test(modulePath))) return "react-native-web's Animated or its lists, which only areas use";
   const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
   if (pkg) return AREA_LIBRARIES.includes(pkg[1]) ? `library ${pkg[1]}` : null;
   const src = source.match(/(?:^|\/)(src\/.*)$/);
@@ -144,7 +156,12 @@ function main() {
     for (const source of map.sources) {
       const reason = areaReason(String(source).replace(/\\/g, '/'));
       if (!reason) continue;
-      const name = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? source.replace(/^.*?\/?(src\/)/, '$1');
+      const modulePath = String(source).match(/node_modules\/(.*)$/)?.[1];
+      const libraryModule = modulePath && AREA_LIBRARY_MODULES.some((rule) => rule.test(modulePath));
+      // A library's modules are named by the folder they are in (react-native-web/dist/vendor/react-native/Animated).
+      const name = libraryModule
+        ? modulePath.split('/').slice(0, -1).join('/').replace(/^(.*?\/(?:Animated|Easing|VirtualizedList|VirtualizedSectionList|FlatList|SectionList))\/.*$/, '$1')
+        : (source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? source.replace(/^.*?\/?(src\/)/, '$1'));
       if (seen.has(name)) continue;
       seen.add(name);
       found.push(`  ${path.basename(file)}: ${name} (${reason})`);

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { buildObjectGraph, providedServices, startApp, type ObjectGraph } from './main';
+import { buildObjectGraph, installSignOutPath, providedServices, startApp, type ObjectGraph } from './main';
 import { MeditationSoundscape } from './models/meditation_soundscape';
 import { Session } from './models/session';
 import type { BackgroundScheduler } from './platform/background_tasks';
@@ -280,6 +280,19 @@ describe('sign-out', () => {
     expect(await graph.mobileDeviceStore.readDeviceId()).toBeNull();
     expect(secure.data.has('access_token')).toBe(false);
     expect(graph.sessionsController.sessions).toEqual([]);
+  });
+
+  test('a device registered in an earlier run is removed at sign-out also when push was never made', async () => {
+    const { graph } = await makeGraph();
+    installSignOutPath(graph);
+    await graph.authController.login('sam@x.test', 'pw');
+    await graph.mobileDeviceStore.write(7, 'device-token-1', 2);
+    expect(graph.ifBuilt('pushNotificationsService')).toBeUndefined();
+
+    await graph.authController.logout();
+
+    expect(server.requests.find((r) => r.method === 'DELETE')?.url).toBe('/api/v2.0/mobile_devices/7');
+    expect(await graph.mobileDeviceStore.readDeviceId()).toBeNull();
   });
 
   test('sign-out stops the one speech recognizer, whoever listens through it', async () => {

@@ -24,9 +24,8 @@ import { AuthApi } from './services/auth_api';
 import { BackgroundPollingService, type BackgroundPollDependencies } from './services/background_polling_service';
 import { BaseUrlStore } from './services/base_url_store';
 import { MobileDeviceStore } from './services/mobile_device_store';
-import { MobileDevicesApi } from './services/mobile_devices_api';
 import { NotificationsService } from './services/notifications_service';
-import { PushNotificationsService } from './services/push_notifications_service';
+import type { PushNotificationsService } from './services/push_notifications_service';
 import type { StepTrackerService } from './services/step_tracker_service';
 import { TokenStore } from './services/token_store';
 import { StartApp } from './start_app';
@@ -45,9 +44,10 @@ export interface ObjectGraphDeps extends AreaFacilities {
 }
 
 /**
- * Every long-lived object of the app. The core (stores, the client, sign-in, notifications, push, the poll,
- * the app-wide layers) is made at start-up; each area's objects are made on their first read, by the makers
- * the area's code hands in when it loads (see area_objects.ts).
+ * Every long-lived object of the app. The core (stores, the client, sign-in, notifications, the poll, the
+ * app-wide layers) is made at start-up; push once the areas' code is in, as start-up sets it up after the app
+ * has started; each area's objects are made on their first read, by the makers the area's code hands in when
+ * it loads (see area_objects.ts).
  */
 export interface ObjectGraph extends AppServices {
   tokenStore: TokenStore;
@@ -55,11 +55,12 @@ export interface ObjectGraph extends AppServices {
   baseUrlStore: BaseUrlStore;
   apiClient: ApiClient;
   authApi: AuthApi;
-  mobileDevicesApi: MobileDevicesApi;
   stepTrackerService: StepTrackerService;
   appNavigatorKey: typeof appNavigatorKey;
   mobileDeviceStore: MobileDeviceStore;
   backgroundPollingService: BackgroundPollingService;
+  /** Push, made (once) after the areas' code has come in; `pushNotificationsService` is it once made. */
+  pushService(): Promise<PushNotificationsService>;
   /** The object under `key` if it has been made (core objects always have), without making it. */
   ifBuilt<K extends keyof AppServices>(key: K): AppServices[K] | undefined;
 }
@@ -76,7 +77,6 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
   const apiClient = new ApiClient(baseUrlStore, tokenStore);
 
   const authApi = new AuthApi(apiClient);
-  const mobileDevicesApi = new MobileDevicesApi(apiClient);
   const notificationsService = new NotificationsService(deps.localNotifications, deps.random ?? Math.random, prefs);
   const authController = new AuthController(appLockStore, authApi, tokenStore, prefs);
   const appVersionController = new AppVersionController(deps.appVersionService);
@@ -109,28 +109,34 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
 
   const navigatorKey = appNavigatorKey;
   const mobileDeviceStore = new MobileDeviceStore(prefs);
-  // Push reaches the messages and sessions controllers only when a tapped notification needs them, loading
-  // their code first when no page of theirs has been opened yet.
-  const pushNotificationsService = new PushNotificationsService(
-    mobileDevicesApi,
-    mobileDeviceStore,
-    notificationsService,
-    authController,
-    {
-      refresh: async (options) => {
-        await AREA_OBJECTS.messages.load();
-        await areas.get('messagesController').refresh(options);
+  // Push is set up after the app has started, so its code (and its devices API's) comes with the areas': the
+  // sign-in form does not wait for it. A tap that comes first is kept by the notifications service until push
+  // listens. Push reaches the messages and sessions controllers only when a tapped notification needs them,
+  // loading their code first when no page of theirs has been opened yet.
+  const pushNotifications = new MadeOnFirstRead(() => {
+    const code = loadedAreaCode();
+    if (!code) throw new Error("Push was read before the areas' code was in.");
+    return code.pushNotificationsService(
+      apiClient,
+      mobileDeviceStore,
+      notificationsService,
+      authController,
+      {
+        refresh: async (options) => {
+          await AREA_OBJECTS.messages.load();
+          await areas.get('messagesController').refresh(options);
+        },
       },
-    },
-    {
-      loadById: async (id) => {
-        await AREA_OBJECTS.sessions.load();
-        return areas.get('sessionsController').loadById(id);
+      {
+        loadById: async (id) => {
+          await AREA_OBJECTS.sessions.load();
+          return areas.get('sessionsController').loadById(id);
+        },
       },
-    },
-    navigatorKey,
-    deps.pushMessaging,
-  );
+      navigatorKey,
+      deps.pushMessaging,
+    );
+  });
   // A poll run reads the messages, sessions and fitness services, whose code comes with the areas'.
   const backgroundPollingService = new BackgroundPollingService({
     buildServices: async (tokens, runPrefs) => (await loadAreaCode()).pollServices(tokens, runPrefs),
@@ -139,6 +145,7 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
 
   const coreMadeOnFirstRead: { [K in keyof AppServices]?: { peek(): AppServices[K] | undefined } } = {
     soundscapePlaybackController: soundscapePlayback,
+    pushNotificationsService: pushNotifications,
   };
 
   const graph: ObjectGraph = {
@@ -148,7 +155,6 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     baseUrlStore,
     apiClient,
     authApi,
-    mobileDevicesApi,
     awardCelebrationController,
     notificationsService,
     authController,
@@ -159,7 +165,10 @@ export function buildObjectGraph(deps: ObjectGraphDeps = {}): ObjectGraph {
     appVersionController,
     appNavigatorKey: navigatorKey,
     mobileDeviceStore,
-    pushNotificationsService,
+    get pushNotificationsService() {
+      return pushNotifications.get();
+    },
+    pushService: () => loadAreaCode().then(() => pushNotifications.get()),
     backgroundPollingService,
     // Each area object, made on its first read by its area's maker.
     get pinSettingsController() {
@@ -353,10 +362,11 @@ export function accountScopedHolders(graph: ObjectGraph): AccountScoped[] {
  * holds the rest back: a player that fails to stop is dropped and the reminder and the device registration
  * are still dealt with. A failure of those later steps ends the hook. A player never made has nothing to stop.
  */
-export async function logoutHook(graph: Pick<ObjectGraph, 'ifBuilt' | 'notificationsService' | 'pushNotificationsService'>): Promise<void> {
+export async function logoutHook(graph: Pick<ObjectGraph, 'ifBuilt' | 'notificationsService' | 'pushService'>): Promise<void> {
   await graph.ifBuilt('soundscapePlaybackController')?.stopAndClear().catch(() => undefined);
   await graph.notificationsService.cancelFitnessGoalReminder();
-  await graph.pushNotificationsService.unregisterCurrentDevice();
+  // Also when push was not made yet: a device registered in an earlier run is removed all the same.
+  await (await graph.pushService()).unregisterCurrentDevice();
 }
 
 /**
@@ -421,7 +431,7 @@ export async function startApp(graph: ObjectGraph, show: (tree: ReactElement) =>
   await attempt(() => graph.backgroundPollingService.initialize());
   await attempt(() => graph.authController.bootstrap());
   if (!formFirst) showApp();
-  await attempt(() => graph.pushNotificationsService.initialize());
+  await attempt(async () => (await graph.pushService()).initialize());
   await attempt(() => graph.backgroundPollingService.schedulePolling());
 }
 

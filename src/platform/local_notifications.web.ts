@@ -6,7 +6,6 @@ import type {
 } from './local_notifications_types';
 
 import { exposeStandIn, standInEnabled } from './stand_ins';
-import { MemoryLocalNotifications } from './testing/memory_notifications';
 
 export type * from './local_notifications_types';
 
@@ -194,25 +193,41 @@ let shared: LocalNotifications | null = null;
 
 /**
  * A browser test that asks for the stand-in gets the device's notifications kept in memory, buttons included:
- * it reads what is shown and taps a button as the phone would (`tap(id, actionId)`).
+ * it reads what is shown and taps a button as the phone would (`tap(id, actionId)`). The stand-in's code is
+ * fetched only then, so the app's own start-up never carries it; every call waits for it.
  */
 function standInNotifications(): LocalNotifications {
-  const stand = new MemoryLocalNotifications(true);
-  exposeStandIn('notifications', {
-    shown: () =>
-      [...stand.shown.values()].map(({ id, content }) => ({
-        id,
-        channelId: content.channelId,
-        title: content.title,
-        body: content.body,
-        actions: content.actions.map((a) => ({ ...a })),
-      })),
-    channels: () => [...stand.channels.keys()],
-    tap: (id: number, actionId: string | null = null) => {
-      stand.tap(id, actionId);
-    },
+  const made = import('./testing/memory_notifications').then(({ MemoryLocalNotifications }) => {
+    const stand = new MemoryLocalNotifications(true);
+    exposeStandIn('notifications', {
+      shown: () =>
+        [...stand.shown.values()].map(({ id, content }) => ({
+          id,
+          channelId: content.channelId,
+          title: content.title,
+          body: content.body,
+          actions: content.actions.map((a) => ({ ...a })),
+        })),
+      channels: () => [...stand.channels.keys()],
+      tap: (id: number, actionId: string | null = null) => {
+        stand.tap(id, actionId);
+      },
+    });
+    return stand;
   });
-  return stand;
+  return {
+    supportsChannels: true,
+    initialize: (onTap) => made.then((s) => s.initialize(onTap)),
+    deleteChannel: (id) => made.then((s) => s.deleteChannel(id)),
+    defineCategories: (categories) => made.then((s) => s.defineCategories(categories)),
+    createChannel: (channel) => made.then((s) => s.createChannel(channel)),
+    show: (id, content) => made.then((s) => s.show(id, content)),
+    schedule: (id, content, at, repeatsDaily) => made.then((s) => s.schedule(id, content, at, repeatsDaily)),
+    cancel: (id) => made.then((s) => s.cancel(id)),
+    pendingIds: () => made.then((s) => s.pendingIds()),
+    requestPermission: () => made.then((s) => s.requestPermission()),
+    permissionStatus: () => made.then((s) => s.permissionStatus()),
+  };
 }
 
 export function localNotifications(): LocalNotifications {

@@ -7,6 +7,7 @@ import type { Preferences } from '../platform/preferences';
 import type { SoundscapePlaybackController } from '../controllers/soundscape_playback_controller';
 import type { ApiClient } from '../services/api_client';
 import type { PollServices } from '../services/background_polling_service';
+import type { PushNotificationsService } from '../services/push_notifications_service';
 import type { TokenStore } from '../services/token_store';
 import type { AwardCelebrationOverlayProps } from '../widgets/award_celebration_overlay';
 import { createElement, type ComponentType, type ReactElement } from 'react';
@@ -134,4 +135,14 @@ export function soundscapePlayback(apiClient: ApiClient): SoundscapePlaybackCont
   const { SoundscapePlaybackController: Playback } = require('../controllers/soundscape_playback_controller') as typeof import('../controllers/soundscape_playback_controller');
   const { MeditationSoundscapesApi } = require('../services/meditation_soundscapes_api') as typeof import('../services/meditation_soundscapes_api');
   return new Playback(new MeditationSoundscapesApi(apiClient));
+}
+
+/** What push is made with besides its devices API, which it makes over the app's client. */
+type PushParts = ConstructorParameters<typeof PushNotificationsService> extends [unknown, ...infer Rest] ? Rest : never;
+
+/** Push: this device's registration and the opening of tapped pushes, set up after the start page is drawn. */
+export function pushNotificationsService(apiClient: ApiClient, ...parts: PushParts): PushNotificationsService {
+  const { PushNotificationsService: Push } = require('../services/push_notifications_service') as typeof import('../services/push_notifications_service');
+  const { MobileDevicesApi } = require('../services/mobile_devices_api') as typeof import('../services/mobile_devices_api');
+  return new Push(new MobileDevicesApi(apiClient), ...parts);
 }

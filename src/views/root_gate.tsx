@@ -1,20 +1,17 @@
 import React, { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { popToRoot } from '../app_navigator';
 import { useServices, type AppServices } from '../app_services';
 import { useController } from '../widgets/use_controller';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { idleTasks } from '../platform/idle_tasks';
-import { usePhoneColumnSize } from '../widgets/phone_column';
 import { useMounted } from '../widgets/use_mounted';
-import { NO_SIDEWAYS_SCROLL } from '../widgets/no_sideways_scroll';
 import { SplashCoverContext, type SplashCover } from '../widgets/splash_cover';
-import { StageGlow } from '../widgets/stage_glow';
 import { VerdaluneSplashScreen } from '../widgets/verdalune_splash_screen';
 import { LoginDraft, LoginView } from './auth/login_view';
 import { userInteractions, type UserInteractionSignal } from './user_interaction_capture';
-import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
+import { StageTransition } from './root_gate/stage_transition';
 
 /** Time without a recorded interaction after which an idle check signs the user out. */
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -22,11 +19,8 @@ export const LOADING_MESSAGE = 'Loading your dashboard';
 
 export type RootStage = 'root-loading' | 'root-login' | 'root-home';
 
-const STAGE_IN_MS = 950;
 /** The longest the sign-in form waits for idle time after its first frame before the home code is fetched. */
 const HOME_CODE_IDLE_DEADLINE_MS = 1000;
-const STAGE_OUT_MS = 700;
-const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** True when at least the idle timeout has passed since the last interaction (none recorded: false). */
 export function hasTimedOut(lastInteractionAt: number | null, now: number, timeoutMs = IDLE_TIMEOUT_MS): boolean {
@@ -78,61 +72,9 @@ function IdleLogoutScope({
   return <>{children}</>;
 }
 
-function easeOutCubic(t: number): number {
-  return 1 - Math.pow(1 - t, 3);
-}
-
-const SAMPLES = Array.from({ length: 21 }, (_, i) => i / 20);
-
-/** An interpolation of p by f, sampled finely enough to look smooth. */
-function curveOf(progress: Animated.Value, f: (p: number) => number): Animated.AnimatedInterpolation<number> {
-  return progress.interpolate({ inputRange: SAMPLES, outputRange: SAMPLES.map(f) });
-}
-
-/** One stage in the switch: fades, rises and grows into place under a glow that fades as it arrives. */
-function RootStageTransition({ progress, children }: { progress: Animated.Value; children: React.ReactNode }) {
-  const { width, height } = usePhoneColumnSize();
-  const shorter = Math.max(1, Math.min(width, height));
-  const e = curveOf(progress, easeOutCubic);
-  const translateY = curveOf(progress, (p) => (1 - easeOutCubic(p)) * 0.045 * height);
-  const scale = curveOf(progress, (p) => 0.972 + 0.028 * easeOutCubic(p));
-  const glowOpacity = curveOf(progress, (p) => (1 - p) * 0.55);
-  // The glow's centre sits at alignment -0.08 - (1 - p) * 0.42 and its radius is (0.92 + 0.28 p) of the
-  // shorter side: drawn once at its final place and size, then moved and scaled.
-  const finalRadius = 1.2 * shorter;
-  const glowShift = curveOf(progress, (p) => -((1 - p) * 0.42 * height) / 2);
-  const glowScale = curveOf(progress, (p) => (0.92 + 0.28 * p) / 1.2);
-  const centreY = ((1 - 0.08) / 2) * height;
-
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.stage, NO_SIDEWAYS_SCROLL, { opacity: e, transform: [{ translateY }, { scale }] }]}
-    >
-      {children}
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.glow,
-          {
-            left: width / 2 - finalRadius,
-            top: centreY - finalRadius,
-            width: finalRadius * 2,
-            height: finalRadius * 2,
-            opacity: glowOpacity,
-            transform: [{ translateY: glowShift }, { scale: glowScale }],
-          },
-        ]}
-      >
-        <StageGlow />
-      </Animated.View>
-    </Animated.View>
-  );
-}
-
 interface StageEntry {
   id: number;
   key: RootStage;
-  progress: Animated.Value;
   element: React.ReactElement;
 }
 
@@ -149,7 +91,7 @@ interface SwitcherState {
  */
 function StageSwitcher({ stage, element }: { stage: RootStage; element: React.ReactElement }) {
   const [state, setState] = useState<SwitcherState>(() => ({
-    entries: [{ id: 0, key: stage, progress: new Animated.Value(1), element }],
+    entries: [{ id: 0, key: stage, element }],
     currentId: 0,
     currentStage: stage,
     nextId: 1,
@@ -166,7 +108,7 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
         currentStage: stage,
       };
     } else {
-      const incoming: StageEntry = { id: state.nextId, key: stage, progress: new Animated.Value(0), element };
+      const incoming: StageEntry = { id: state.nextId, key: stage, element };
       view = {
         entries: [...state.entries, incoming],
         currentId: incoming.id,
@@ -178,32 +120,7 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
   }
 
   const { entries, currentId } = view;
-  useEffect(() => {
-    if (currentId === 0) return;
-    for (const entry of entries) {
-      if (entry.id === currentId) continue;
-      entry.progress.stopAnimation();
-      Animated.timing(entry.progress, {
-        toValue: 0,
-        duration: STAGE_OUT_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver,
-      }).start(({ finished }) => {
-        if (finished) setState((s) => ({ ...s, entries: s.entries.filter((e) => e.id !== entry.id) }));
-      });
-    }
-    const incoming = entries.find((e) => e.id === currentId);
-    if (incoming) {
-      Animated.timing(incoming.progress, {
-        toValue: 1,
-        duration: STAGE_IN_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }).start();
-    }
-    // Only a change of stage starts the switch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentId]);
+  const letGo = useCallback((id: number) => setState((s) => ({ ...s, entries: s.entries.filter((e) => e.id !== id) })), []);
 
   return (
     <View style={styles.fill}>
@@ -216,7 +133,10 @@ function StageSwitcher({ stage, element }: { stage: RootStage; element: React.Re
             pointerEvents={isCurrent ? 'auto' : 'none'}
             testID={isCurrent ? `stage-${entry.key}` : undefined}
           >
-            <RootStageTransition progress={entry.progress}>{isCurrent ? element : entry.element}</RootStageTransition>
+            {/* The first stage is in place from the start; every later one comes in over the one before. */}
+            <StageTransition enters={entry.id !== 0} leaving={!isCurrent} onLeft={() => letGo(entry.id)}>
+              {isCurrent ? element : entry.element}
+            </StageTransition>
           </View>
         );
       })}
@@ -450,10 +370,6 @@ function RootGate({ lifecycle, interactions = userInteractions, home, prepareHom
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  glow: { position: 'absolute' },
-  // The arrival glow is wider than the page (its radius is 1.2 times the shorter side): kept to the page, and
-  // in the browser clipped, so nothing brought into view can scroll the page sideways under it.
-  stage: { overflow: 'hidden' },
 });
 
 export { RootGate as _RootGate };

@@ -1,13 +1,5 @@
-import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,9 +7,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors, layers, sizes, swatch, withOpacity, translucent, fontSizes, radii } from '../theme';
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo } from './branded_logo';
-import { useAnimatedValue } from './animated_value';
+import { AppToastMotion } from './app_toast_motion';
 import { CssLoop } from './css_loop';
-import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 /** The four looks of a toast, in declaration order. */
 export enum AppToastTone {
@@ -164,8 +155,6 @@ export function resetAppToastsForTesting(): void {
   emit();
 }
 
-const useNativeDriver = NATIVE_ANIMATION_DRIVER;
-
 /** Where the toast's layer starts below the safe area: under the page app bar's toolbar, never over it. */
 const TOAST_TOP_GAP = sizes.appBarHeight + 8;
 
@@ -192,55 +181,21 @@ export function AppToastHost() {
 }
 
 function AppToastOverlay({ entry, onDismiss }: { entry: ToastEntry; onDismiss: () => void }) {
-  const progress = useAnimatedValue(0);
-  const [cardHeight, setCardHeight] = useState(94);
-  const mounted = useRef(true);
-  const dismissing = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 240,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start();
-    return () => {
-      mounted.current = false;
-      progress.stopAnimation();
-    };
-  }, [progress]);
-
-  const dismiss = () => {
-    if (!mounted.current || dismissing.current) return;
-    dismissing.current = true;
-    Animated.timing(progress, {
-      toValue: 0,
-      duration: 180,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver,
-    }).start(() => {
-      if (mounted.current) onDismiss();
-    });
-  };
-
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-0.08 * cardHeight, 0] });
-
+  const [leaving, setLeaving] = useState(false);
   return (
-    <Animated.View style={[styles.overlay, { opacity: progress, transform: [{ translateY }] }]}>
+    <AppToastMotion leaving={leaving} onLeft={onDismiss} style={styles.overlay}>
       <Pressable
         testID="app-toast"
         accessibilityRole="alert"
         accessibilityLabel={entry.message}
         accessibilityLiveRegion="polite"
-        onPress={dismiss}
+        onPress={() => setLeaving(true)}
         android_ripple={{ color: translucent.blue405A12, borderless: false }}
-        onLayout={(e: LayoutChangeEvent) => setCardHeight(e.nativeEvent.layout.height)}
         style={styles.pressable}
       >
         <AppToastBody entry={entry} />
       </Pressable>
-    </Animated.View>
+    </AppToastMotion>
   );
 }
 

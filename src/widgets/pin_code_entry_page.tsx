@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Modal,
   Pressable,
   StyleSheet,
@@ -12,14 +11,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from './app_icons';
 import { BrandedLogo, VerdaluneMark } from './branded_logo';
-import { useAnimatedValue } from './animated_value';
+import { EasedView } from './eased_view';
 import { ModalColumn } from './phone_column';
 import { PinGlow } from './pin_glow';
 import { Breathing, EASE_IN_OUT } from './breathing';
 import { openBackLayer, type BackLayer } from '../platform/back_layer';
 import { listenForDigitKeys } from '../platform/digit_keys';
 import { colors, swatch, translucent, withOpacity, fontSizes, radii } from '../theme';
-import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 
 export const PIN_MISMATCH_TEXT = 'PIN codes did not match. Try again.';
 /** The pause between filling the last place and handing the PIN back. */
@@ -37,8 +35,6 @@ export interface PinCodeEntryPageProps extends PinCodeEntryArgs {
   /** Called once: with the typed digits when complete, or with null when the user goes back. */
   onClose: (pin: string | null) => void;
 }
-
-const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** A full-screen keypad for a numeric PIN of a fixed length; it gives the digits back and checks nothing itself. */
 export function PinCodeEntryPage({ title, subtitle, length, requireConfirmation, confirmTitle, onClose }: PinCodeEntryPageProps) {
@@ -233,27 +229,21 @@ function PinChromeButton({
   );
 }
 
+const MARKER_EMPTY = { opacity: 0.28, scale: 0.84 };
+const MARKER_FILLED = { opacity: 1, scale: 1 };
+
 function PinLogoMarker({ filled }: { filled: boolean }) {
-  const on = useAnimatedValue(filled ? 1 : 0);
-  useEffect(() => {
-    const run = Animated.timing(on, { toValue: filled ? 1 : 0, duration: 180, useNativeDriver });
-    run.start();
-    return () => run.stop();
-  }, [on, filled]);
   return (
-    <Animated.View
+    <EasedView
+      value={filled ? 1 : 0}
+      durationMs={180}
+      at0={MARKER_EMPTY}
+      at1={MARKER_FILLED}
       testID={filled ? 'pin-marker-filled' : 'pin-marker-empty'}
-      style={[
-        styles.marker,
-        filled && styles.markerFilled,
-        {
-          opacity: on.interpolate({ inputRange: [0, 1], outputRange: [0.28, 1] }),
-          transform: [{ scale: on.interpolate({ inputRange: [0, 1], outputRange: [0.84, 1] }) }],
-        },
-      ]}
+      style={[styles.marker, filled && styles.markerFilled]}
     >
       <VerdaluneMark size={16} variant={filled ? 'color' : 'frosted'} />
-    </Animated.View>
+    </EasedView>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GradientView } from './gradient_view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
@@ -7,12 +7,12 @@ import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { AppIcon } from './app_icons';
 import { useCelebrationHold } from './celebration_hold';
 import { VerdaluneMark } from './branded_logo';
-import { useAnimatedValue } from './animated_value';
+import { EasedView } from './eased_view';
+import { cubicBezier } from './motion_curves';
 import { CssLoop, prepareCssLoop } from './css_loop';
 import { GlowOrb, OrbitRings, SplashBrandTitle } from './splash_art';
 import { ORB_REACH } from './splash_art_shapes';
 import { usePhoneColumnSize } from './phone_column';
-import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 import { swatch, translucent, fontSizes, radii } from '../theme';
 
 /** One turn of the splash animation. */
@@ -26,7 +26,7 @@ export function splashActiveStep(v: number): number {
 
 /** How long after the sign-in screen appears the splash's loops are built. */
 const PREPARE_AFTER_MS = 400;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const SAMPLES = 48;
 
 /** One cycle of the loop as keyframes: `frame` at v in 0..1, sampled finely enough to look smooth. */
@@ -36,7 +36,16 @@ function sampledKeyframes(frame: (v: number) => Record<string, unknown>, samples
   return out as CSSAnimationKeyframes;
 }
 
-const pulseOf = (v: number) => easeInOut((Math.sin(2 * Math.PI * v) + 1) / 2);
+// Every loop samples the same points of the cycle: each pulse is worked out once.
+const pulses = new Map<number, number>();
+function pulseOf(v: number): number {
+  let pulse = pulses.get(v);
+  if (pulse === undefined) {
+    pulse = easeInOut((Math.sin(2 * Math.PI * v) + 1) / 2);
+    pulses.set(v, pulse);
+  }
+  return pulse;
+}
 const swayOf = (v: number) => Math.sin(2 * Math.PI * v);
 
 // Every part moves with one cycle of the same clock, each as its own platform loop (no script per frame).
@@ -48,8 +57,6 @@ const SIGNAL_GLOW = sampledKeyframes((v) => ({ opacity: 0.3 + 0.7 * pulseOf(v) }
 const PROGRESS_GLIDE = { from: { transform: [{ translateX: -52 }] }, to: { transform: [{ translateX: 128 }] } };
 // The bar turns from blue to white with the pulse: a white bar fading in over the blue one.
 const PROGRESS_WHITE = sampledKeyframes((v) => ({ opacity: pulseOf(v) }));
-
-const useNativeDriver = NATIVE_ANIMATION_DRIVER;
 
 /** The sheen's glide across a column `width` wide, one object per width so its rule is built once. */
 const sheenGlides = new Map<number, CSSAnimationKeyframes>();
@@ -235,13 +242,10 @@ function LoadingSteps() {
   );
 }
 
+const UNLIT = { opacity: 0 };
+const LIT = { opacity: 1 };
+
 function StepPill({ label, state }: { label: string; state: 'done' | 'active' | 'pending' }) {
-  const lit = useAnimatedValue(state === 'active' ? 1 : 0);
-  useEffect(() => {
-    const run = Animated.timing(lit, { toValue: state === 'active' ? 1 : 0, duration: 260, useNativeDriver });
-    run.start();
-    return () => run.stop();
-  }, [lit, state]);
 
   return (
     <View
@@ -250,7 +254,7 @@ function StepPill({ label, state }: { label: string; state: 'done' | 'active' | 
       accessibilityLabel={label}
       aria-selected={state === 'active'}
     >
-      <Animated.View pointerEvents="none" style={[styles.pillLit, { opacity: lit }]} />
+      <EasedView value={state === 'active' ? 1 : 0} durationMs={260} at0={UNLIT} at1={LIT} pointerEvents="none" style={styles.pillLit} />
       <View style={styles.pillIcon}>
         {state === 'active' ? (
           <AppIcon name="sparkle" size={13} color={swatch.blue480_2} />

@@ -1,56 +1,43 @@
 /** The short line under the password about how the sign-in is kept safe, with its softly pulsing glow. */
-import React, { memo, useEffect } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, swatch, translucent, fontSizes, radii } from '../../../theme';
 import { AppIcon } from '../../../widgets/app_icons';
-import { useAnimatedValue } from '../../../widgets/animated_value';
 import { Breathing, EASE_IN_OUT } from '../../../widgets/breathing';
-import { NATIVE_ANIMATION_DRIVER } from '../../../platform/capabilities';
+import { EasedView } from '../../../widgets/eased_view';
 
 export const STRIP_BUSY_TEXT = 'Encrypting credentials and opening your workspace.';
 export const STRIP_PIN_READY_TEXT = 'PIN unlock is ready for this saved account.';
 export const STRIP_IDLE_TEXT = 'Secure sign-in keeps your session protected.';
 
-const nativeDriver = NATIVE_ANIMATION_DRIVER;
+const SHOWN = { opacity: 1 };
+const HIDDEN = { opacity: 0 };
 
 /** A short, reassuring line about the sign-in, with a softly pulsing glow. */
 export const SecureSignInStrip = memo(function SecureSignInStrip({ pinReady, busy }: { pinReady: boolean; busy: boolean }) {
-  const busyness = useAnimatedValue(busy ? 1 : 0);
-  const textIn = useAnimatedValue(1);
   const text = busy ? STRIP_BUSY_TEXT : pinReady ? STRIP_PIN_READY_TEXT : STRIP_IDLE_TEXT;
   const textKey = `${busy}-${pinReady}`;
-
-  useEffect(() => {
-    const run = Animated.timing(busyness, { toValue: busy ? 1 : 0, duration: 260, useNativeDriver: nativeDriver });
-    run.start();
-    return () => run.stop();
-  }, [busy, busyness]);
-
-  useEffect(() => {
-    textIn.setValue(0);
-    const run = Animated.timing(textIn, { toValue: 1, duration: 220, useNativeDriver: nativeDriver });
-    run.start();
-    return () => run.stop();
-  }, [textKey, textIn]);
-
-  // The shadow layers carry twice the base opacity; breathing between 50 and 100 % gives 0.16 + 0.16 x pulse.
-  const calm = busyness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const busyness = busy ? 1 : 0;
 
   return (
     <View style={styles.stripWrap} testID="login-secure-strip">
+      {/* The shadow layers carry twice the base opacity; breathing between 50 and 100 % gives 0.16 + 0.16 x pulse. */}
       <Breathing from={{ opacity: 0.5 }} to={{ opacity: 1 }} halfCycleMs={1800} bezier={EASE_IN_OUT} style={styles.stripLayer}>
-        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowIdle, { opacity: calm }]} />
-        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripShadowBusy, { opacity: busyness }]} />
+        <EasedView value={busyness} durationMs={260} at0={SHOWN} at1={HIDDEN} pointerEvents="none" style={[styles.stripLayer, styles.stripShadowIdle]} />
+        <EasedView value={busyness} durationMs={260} at0={HIDDEN} at1={SHOWN} pointerEvents="none" style={[styles.stripLayer, styles.stripShadowBusy]} />
       </Breathing>
       <View style={styles.strip}>
-        <Animated.View pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy, { opacity: busyness }]} />
+        <EasedView value={busyness} durationMs={260} at0={HIDDEN} at1={SHOWN} pointerEvents="none" style={[styles.stripLayer, styles.stripBorderBusy]} />
         <View style={styles.stripBadge}>
           <AppIcon name={pinReady ? 'fingerprint' : 'shield-check'} size={18} color={swatch.white} />
         </View>
-        <Animated.Text key={textKey} style={[styles.stripText, { opacity: textIn }]} testID="login-secure-strip-text">
-          {text}
-        </Animated.Text>
+        {/* Each new line fades in as it replaces the last. */}
+        <EasedView key={textKey} value={1} from={0} durationMs={220} at0={HIDDEN} at1={SHOWN} style={styles.stripTextBox}>
+          <Text style={styles.stripText} testID="login-secure-strip-text">
+            {text}
+          </Text>
+        </EasedView>
       </View>
     </View>
   );
@@ -102,9 +89,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stripText: {
+  stripTextBox: {
     flex: 1,
     marginLeft: 10,
+  },
+  stripText: {
     fontSize: fontSizes.small,
     fontWeight: '700',
     color: swatch.blue745_2,
