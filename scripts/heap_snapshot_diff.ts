@@ -2,7 +2,8 @@
  * What grew between two heap snapshots (saved by the browser's memory tools, or by scripts/workout_heap.ts
  * with SNAPSHOT_DIR): the bytes of each snapshot by type of node (code, strings, arrays, objects, ...), the
  * kinds of object whose count or bytes grew most, and the objects of the second snapshot that the first did
- * not hold (by their ids), by kind, each with the path that keeps one of them alive.
+ * not hold (by their ids), by kind, each with the path that keeps one of them alive, and the compiled code that
+ * grew most by the function it was compiled for (bytecode, machine code, feedback; named with its script's file).
  *
  *   npx tsx scripts/heap_snapshot_diff.ts test-results/heap/start.heapsnapshot test-results/heap/end.heapsnapshot
  *
@@ -88,6 +89,18 @@ class Heap {
     return named ? `${type} ${this.name(n).slice(0, 70)}` : type;
   }
 
+  /** The nodes `node` points at, with each edge's label. */
+  targets(node: number): { to: number; label: string }[] {
+    const found: { to: number; label: string }[] = [];
+    for (let i = this.firstEdge[node]; i < this.firstEdge[node + 1]; i += this.ef) found.push({ to: this.raw.edges[i + this.edgeAt.to] / this.nf, label: this.edgeLabel(i) });
+    return found;
+  }
+
+  /** The nodes pointing at `node`. */
+  retainers(node: number): number[] {
+    return Array.from(this.retainerNode.subarray(this.retainerStart[node], this.retainerStart[node + 1]));
+  }
+
   private edgeLabel(edge: number): string {
     const type = this.raw.snapshot.meta.edge_types[0][this.raw.edges[edge + this.edgeAt.type]];
     const nameOrIndex = this.raw.edges[edge + this.edgeAt.name];
@@ -149,6 +162,87 @@ function tally(heap: Heap, keyOf: (n: number) => string, only?: (n: number) => b
   return kinds;
 }
 
+const SHARED_INFO = 'system / SharedFunctionInfo';
+
+/** A few names the function's bytecode uses (from its constant pool), to tell which of a script's functions it is. */
+function codeHints(heap: Heap, sharedId: number): string {
+  let shared = -1;
+  for (let n = 0; n < heap.nodeCount && shared < 0; n += 1) if (heap.id(n) === sharedId) shared = n;
+  if (shared < 0) return '';
+  const words: string[] = [];
+  const visit = (n: number, depth: number) => {
+    for (const { to } of heap.targets(n)) {
+      const name = heap.name(to);
+      if (heap.type(to) === 'string' || heap.type(to) === 'concatenated string') {
+        if (words.length < 10 && !words.includes(name) && name.length > 1) words.push(name.slice(0, 24));
+      } else if (depth < 3 && (name === 'system / BytecodeArray' || name === 'system / BytecodeWrapper' || name === 'system / Code' || name === '(constant pool)')) visit(to, depth + 1);
+    }
+  };
+  visit(shared, 0);
+  return words.join(', ');
+}
+
+/**
+ * Bytes of compiled code (nodes of type code, less the functions' shared infos and scripts) by the function
+ * they belong to, as "name @ script file #id of its shared info": what each shared info holds (bytecode,
+ * baseline code, their tables) and what each of its closures holds (optimised code, feedback), followed down
+ * through code nodes only, so a list several functions share is not laid at one of them. What no function
+ * holds is counted by its name.
+ */
+function codeByFunction(heap: Heap): Map<string, number> {
+  const isCode = (n: number) => heap.type(n) === 'code' && !heap.name(n).startsWith(SHARED_INFO) && !heap.name(n).startsWith('system / Script');
+  const counted = new Uint8Array(heap.nodeCount);
+  const owners = new Map<string, number>();
+  const scripts = new Map<number, string>();
+  const label = (shared: number) => {
+    let script = scripts.get(shared);
+    if (script === undefined) {
+      const to = heap.targets(shared).find((t) => t.label.startsWith('script'))?.to;
+      script = to === undefined ? '' : (heap.name(to).split('/').pop() ?? '').replace(/-[0-9a-f]{16,}\.js$/, '.js');
+      scripts.set(shared, script);
+    }
+    const fn = heap.name(shared).slice(SHARED_INFO.length).replace(/^ \/ /, '') || '(anonymous)';
+    return `${fn.slice(0, 50)} @ ${script || '?'} #${heap.id(shared)}`;
+  };
+  const take = (owner: string, from: number[]) => {
+    let bytes = 0;
+    let frontier = from.filter((n) => isCode(n) && !counted[n]);
+    for (const n of frontier) counted[n] = 1;
+    for (let depth = 0; depth < 4 && frontier.length > 0; depth += 1) {
+      const next: number[] = [];
+      for (const n of frontier) {
+        bytes += heap.size(n);
+        for (const { to } of heap.targets(n)) {
+          if (counted[to] || !isCode(to)) continue;
+          counted[to] = 1;
+          next.push(to);
+        }
+      }
+      frontier = next;
+    }
+    if (bytes > 0) owners.set(owner, (owners.get(owner) ?? 0) + bytes);
+  };
+  for (let n = 0; n < heap.nodeCount; n += 1) {
+    if (heap.type(n) === 'code' && heap.name(n).startsWith(SHARED_INFO)) take(label(n), heap.targets(n).map((t) => t.to));
+  }
+  for (let n = 0; n < heap.nodeCount; n += 1) {
+    if (heap.type(n) !== 'closure') continue;
+    const targets = heap.targets(n);
+    const shared = targets.find((t) => t.label === 'shared')?.to;
+    if (shared === undefined) continue;
+    const held = targets.filter((t) => t.label === 'code').map((t) => t.to);
+    const cell = targets.find((t) => t.label === 'feedback_cell')?.to;
+    if (cell !== undefined) held.push(...heap.targets(cell).map((t) => t.to));
+    take(label(shared), held);
+  }
+  for (let n = 0; n < heap.nodeCount; n += 1) {
+    if (!isCode(n) || counted[n]) continue;
+    const owner = `(${heap.name(n).replace(/^system \/ /, '')}, of no one function)`;
+    owners.set(owner, (owners.get(owner) ?? 0) + heap.size(n));
+  }
+  return owners;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 
 function main(): void {
@@ -187,6 +281,26 @@ function main(): void {
   for (const [key, k] of [...fresh].sort((x, y) => y[1].bytes - x[1].bytes).slice(0, TOP)) {
     process.stdout.write(`  ${kb(k.bytes)} ${String(k.count).padStart(7)}  ${key}\n      ${after.retainerPath(k.sample)}\n`);
   }
+
+  const codeBefore = codeByFunction(before);
+  const codeAfter = codeByFunction(after);
+  const codeGrowth = [...new Set([...codeBefore.keys(), ...codeAfter.keys()])]
+    .map((owner) => ({ owner, bytes: (codeAfter.get(owner) ?? 0) - (codeBefore.get(owner) ?? 0) }))
+    .filter((c) => c.bytes !== 0);
+  const byScript = new Map<string, number>();
+  for (const c of codeGrowth) {
+    const script = (c.owner.split(' @ ')[1] ?? c.owner).replace(/ #\d+$/, '');
+    byScript.set(script, (byScript.get(script) ?? 0) + c.bytes);
+  }
+  process.stdout.write(`\ncompiled code grown, by script (bytes):\n`);
+  for (const [script, bytes] of [...byScript].sort((x, y) => y[1] - x[1])) process.stdout.write(`  ${kb(bytes)}  ${script}\n`);
+  process.stdout.write(`\ncompiled code grown most, by function (bytes):\n`);
+  for (const c of [...codeGrowth].sort((x, y) => y.bytes - x.bytes).slice(0, TOP * 2)) {
+    const id = /#(\d+)$/.exec(c.owner);
+    process.stdout.write(`  ${kb(c.bytes)}  ${c.owner}${id ? `  [${codeHints(after, Number(id[1]))}]` : ''}\n`);
+  }
+  process.stdout.write(`\ncompiled code shrunk most, by function (bytes):\n`);
+  for (const c of [...codeGrowth].sort((x, y) => x.bytes - y.bytes).slice(0, 10)) process.stdout.write(`  ${kb(c.bytes)}  ${c.owner}\n`);
 }
 
 try {

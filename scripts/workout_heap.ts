@@ -21,9 +21,10 @@
  * run, counted after the last collection), and SNAPSHOT=1 the kinds of object whose count or size grew most
  * between the heap snapshot at the start and the one at the end: the places to look when the heap grows.
  * SNAPSHOT_DIR (a folder under test-results/) keeps those two as start.heapsnapshot and end.heapsnapshot, for
- * scripts/heap_snapshot_diff.ts or the browser's memory tools.
+ * scripts/heap_snapshot_diff.ts or the browser's memory tools; KEEP=all keeps every reading's snapshot there too, as
+ * at-<minutes>.heapsnapshot (from the end of the warm-up), to see when something grew.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession, Page } from '@playwright/test';
@@ -38,6 +39,8 @@ const LIMIT = 0.05;
 const SNAPSHOT_DIR = process.env.SNAPSHOT_DIR ? path.resolve(process.env.SNAPSHOT_DIR) : null;
 /** Snapshots (and the compiled code's share) at the first and last reading only; the ones between only collect and read. */
 const SPLIT_AT_ENDS = process.env.SPLIT === 'ends';
+/** Every reading's snapshot kept under SNAPSHOT_DIR, not only the first and the last. */
+const KEEP_ALL = process.env.KEEP === 'all';
 
 interface SamplingNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
@@ -207,6 +210,10 @@ async function main(): Promise<void> {
     let endSnapshot = startSnapshot;
     const read = async (at: number, split: boolean) => {
       const { snapshot, ...reading } = await settledHeap(cdp, at, split, 'end.heapsnapshot');
+      if (KEEP_ALL && SNAPSHOT_DIR && split) {
+        const minutes = (at / 60_000).toFixed(1).padStart(4, '0');
+        copyFileSync(path.join(SNAPSHOT_DIR, 'end.heapsnapshot'), path.join(SNAPSHOT_DIR, `at-${minutes}.heapsnapshot`));
+      }
       if (snapshot) endSnapshot = snapshot;
       readings.push(reading);
       show(reading);
