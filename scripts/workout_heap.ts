@@ -158,6 +158,14 @@ function keptSites(root: SamplingNode, top: number): string[] {
     .map(([site, bytes]) => `  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${site}`);
 }
 
+/** The page's style rules (every sheet, the style library's included) and elements: neither should pile up over a walk. */
+function pageCounts(page: Page): Promise<{ rules: number; elements: number }> {
+  return page.evaluate(() => ({
+    rules: [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0),
+    elements: document.getElementsByTagName('*').length,
+  }));
+}
+
 async function walkFor(page: Page, ms: number, from: number, onRead?: (at: number) => Promise<void>): Promise<number> {
   const context = page.context();
   const start = Date.now();
@@ -201,6 +209,7 @@ async function main(): Promise<void> {
       process.stdout.write(
         `${(r.at / 60_000).toFixed(1).padStart(5)} min: ${mb(r.bytes)} MB${Number.isNaN(r.code) ? '' : ` (compiled code ${mb(r.code)} MB, objects ${mb(r.bytes - r.code)} MB)`}\n`,
       );
+    const pageAtStart = await pageCounts(page);
     const { snapshot: startSnapshot, ...start } = await settledHeap(cdp, 0, true, 'start.heapsnapshot');
     if (!startSnapshot) throw new Error('no heap snapshot');
     const kindsBefore = kinds ? heapByKind(startSnapshot) : null;
@@ -222,6 +231,7 @@ async function main(): Promise<void> {
     step = await walkFor(page, MINUTES * 60_000, step, (at) => read(at, !SPLIT_AT_ENDS));
     if (SPLIT_AT_ENDS) await read(Date.now() - walkStart, true);
     const points = await page.evaluate(() => document.querySelectorAll('.leaflet-overlay-pane path, [class*="leaflet"] path').length);
+    const pageAtEnd = await pageCounts(page);
     if (sampling) {
       await cdp.send('HeapProfiler.collectGarbage');
       const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: { head: SamplingNode } };
@@ -239,6 +249,7 @@ async function main(): Promise<void> {
     const kept = growth((r) => r.bytes - r.code);
     process.stdout.write(
       `${step} positions, ${points} route paths on the map, over ${(last.at / 60_000).toFixed(1)} min:\n` +
+        `  page: CSS rules ${pageAtStart.rules} -> ${pageAtEnd.rules}, elements ${pageAtStart.elements} -> ${pageAtEnd.elements}\n` +
         `  whole JS heap ${whole.text}\n` +
         `  compiled code ${mb(first.code)} -> ${mb(last.code)} MB\n` +
         `  objects (the heap less compiled code) ${kept.text} (limit ${LIMIT * 100} %)\n`,
