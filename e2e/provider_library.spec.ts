@@ -84,33 +84,37 @@ test('a document is uploaded into a folder, opened and deleted', async ({ page, 
   await expect(card).toHaveCount(1);
   await expect(card.getByText('Handouts')).toBeVisible();
   await expect(card.getByText('Evening routine')).toBeVisible();
-  // Every icon of the card is a picture the browser can draw, of its glyph, at its size.
+  // Every icon of the card is a picture the browser can draw, of its glyph, at its size, on the box that holds it.
   const icons = await card.evaluate((el) =>
     Promise.all(
-      Array.from(el.querySelectorAll('.vl-doc-icon'), async (icon) => {
+      Array.from(el.querySelectorAll('.vl-doc-icon'), async (holder) => {
         const picture = new Image();
-        picture.src = /^url\("(.*)"\)$/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? '';
+        picture.src = /^url\("(.*)"\)$/.exec(getComputedStyle(holder).backgroundImage)?.[1] ?? '';
         const drawn = await picture.decode().then(() => true, () => false);
-        return [Array.from(icon.classList).find((c) => /^vl-doc-icon-[a-z]/.test(c)), icon.getBoundingClientRect().width, drawn];
+        return [Array.from(holder.classList).find((c) => /^vl-doc-icon-[a-z]/.test(c)), getComputedStyle(holder).backgroundSize, drawn];
       }),
     ),
   );
   expect(icons).toEqual([
-    ['vl-doc-icon-document', 28, true],
-    ...['folder', 'lock', 'storage', 'clock'].map((name) => [`vl-doc-icon-${name}`, 15, true]),
-    ['vl-doc-icon-open-in-new', 18, true],
-    ['vl-doc-icon-edit', 20, true],
-    ['vl-doc-icon-trash', 20, true],
+    ['vl-doc-icon-document', '28px 28px', true],
+    ...['folder', 'lock', 'storage', 'clock'].map((name) => [`vl-doc-icon-${name}`, '15px 15px', true]),
+    ['vl-doc-icon-open-in-new', '18px 18px', true],
+    ['vl-doc-icon-edit', '20px 20px', true],
+    ['vl-doc-icon-trash', '20px 20px', true],
   ]);
-  // The name and the icons are drawn over the card's gradient: hiding one changes the picture.
-  for (const part of [card.getByText('sleep.plan', { exact: true }), card.locator('.vl-doc-tile .vl-doc-icon')]) {
+  // The name and the document's icon are drawn over the card's gradient: hiding one changes the picture.
+  const hide = [
+    [card.getByText('sleep.plan', { exact: true }), 'visibility', 'hidden'],
+    [card.locator('.vl-doc-tile'), 'background-image', 'none'],
+  ] as const;
+  for (const [part, property, hidden] of hide) {
     await part.scrollIntoViewIfNeeded();
     const clip = (await part.boundingBox())!;
     const shown = await page.screenshot({ clip, animations: 'disabled' });
-    await part.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
-    const hidden = await page.screenshot({ clip, animations: 'disabled' });
-    await part.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
-    expect(shown.equals(hidden)).toBe(false);
+    await part.evaluate((el, [name, value]) => (el as HTMLElement).style.setProperty(name, value), [property, hidden] as const);
+    const without = await page.screenshot({ clip, animations: 'disabled' });
+    await part.evaluate((el, name) => (el as HTMLElement).style.removeProperty(name), property);
+    expect(shown.equals(without)).toBe(false);
   }
   const morgans = <T extends { providerId: number }>(records: T[]) => records.filter((r) => r.providerId === MORGAN_ID);
   const stored = morgans(libraryOf(server.state).documents);

@@ -8,7 +8,8 @@
  * its first row being drawn, with the long tasks (main-thread work over 50 ms) until it settles; "scroll"
  * scrolls the list to its end and counts the long tasks. Runs RUNS times (default 3) and prints medians.
  * Passes when each list opens within 1.3 times its 20-row time and no task is longer than 100 ms.
- * CHROMIUM_PATH picks the browser (default: chromium on PATH).
+ * CHROMIUM_PATH picks the browser (default: chromium on PATH). CPU_RATE sets another slowdown (a busy machine's
+ * spread hides small differences between two builds at 4x; at 8x they show), judged by the same limits.
  */
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -31,6 +32,7 @@ import {
 } from './bench_support';
 
 const LIMIT_MS = 100;
+const CPU_RATE = Math.max(1, Number(process.env.CPU_RATE || 4));
 const RATIO = 1.3;
 
 interface ListCase {
@@ -120,7 +122,7 @@ async function runOnce(c: ListCase): Promise<Result> {
   await signIn(page, c.account, page.getByTestId('dashboard-bottom-nav').last());
   await page.waitForTimeout(1500);
 
-  const cdp = await throttleCpu(page, 4);
+  const cdp = await throttleCpu(page, CPU_RATE);
   // The route is opened in the app (no reload), so only the screen and its list are measured.
   const replied = page.waitForResponse((r) => c.reply.test(new URL(r.url()).pathname + new URL(r.url()).search) && r.request().method() === 'GET', { timeout: 120_000 });
   await openInApp(page, c.route);
@@ -205,7 +207,7 @@ async function main(): Promise<void> {
     if (ratio > RATIO) pass = false;
     process.stdout.write(`${base.name.padEnd(10)} open ratio ${ratio.toFixed(2)}x (limit ${RATIO}x)\n`);
   }
-  process.stdout.write(`4x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}\n`);
+  process.stdout.write(`${CPU_RATE}x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}\n`);
   process.exit(pass ? 0 : 1);
 }
 

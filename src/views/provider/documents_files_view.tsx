@@ -13,7 +13,8 @@ import { useController } from '../../widgets/use_controller';
 import { colors, swatch, translucent, fontSizes, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
-import { LIST_CONTENT_FLOW, ListCell, renderListScroll } from '../../widgets/list_cell';
+import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
+import { MemoListCell } from '../../widgets/memo_list_cell';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import {
@@ -212,7 +213,8 @@ export function ProviderDocumentsFilesView() {
         data={s.isLoading ? NO_DOCUMENTS : s.documents}
         keyExtractor={documentKey}
         renderItem={renderDocument}
-        CellRendererComponent={ListCell}
+        // A cell frame is built again only when its card changes, not each time the list moves its window.
+        CellRendererComponent={MemoListCell}
         // The content box's size comes from the cells' shared observer, not from a timed measure per row.
         renderScrollComponent={renderListScroll}
         ListHeaderComponent={header}

@@ -26,6 +26,9 @@ const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial
 // Each box starts from the component library's view: a column flex box that neither grows nor shrinks. Only
 // the card is positioned (a stacking context, with the gradient below everything else in it): a positioned box
 // is a painting layer of its own, and twenty of them per card made every frame's paint walk the longer.
+// A box that shows an icon holds it as its background, beside its text: a fact is one box 25 high (its text's
+// line centred in the 15 of its icon, as the phone's row centres both), the open action's label one box 18
+// high (its icon's size).
 const CSS = `
 .vl-doc-card, .vl-doc-card div, .vl-doc-card button {
   align-content: flex-start; align-items: stretch; background-color: transparent; border: 0 solid black;
@@ -43,23 +46,22 @@ const CSS = `
   background-image: linear-gradient(to bottom right, ${DOCUMENT_CARD_COLORS.join(', ')}); }
 .vl-doc-card .vl-doc-row { flex-direction: row; gap: 12px; align-items: flex-start; }
 .vl-doc-card .vl-doc-tile { width: 54px; height: 54px; border-radius: 18px; background-color: ${translucent.whiteA18};
-  border-width: 1px; border-color: ${translucent.whiteA26}; align-items: center; justify-content: center; }
+  border-width: 1px; border-color: ${translucent.whiteA26}; background-position: center; }
 .vl-doc-card .vl-doc-flex { flex: 1; min-width: 0; }
 .vl-doc-card .vl-doc-name { font-size: 20px; font-weight: 900; }
 .vl-doc-card .vl-doc-description { color: ${translucent.whiteA82}; font-size: 13px; margin-top: 4px;
   display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; max-width: 100%; overflow: clip; text-overflow: ellipsis; }
 .vl-doc-card .vl-doc-meta-row { flex-direction: row; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
-.vl-doc-card .vl-doc-pill { flex-direction: row; align-items: center; gap: 5px; background-color: ${translucent.whiteA16};
-  border-radius: 18px; padding: 5px 10px; max-width: 100%; }
-.vl-doc-card .vl-doc-pill-text { font-size: 12px; font-weight: 700; flex-shrink: 1;
-  max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; word-wrap: normal; }
+.vl-doc-card .vl-doc-pill { flex-shrink: 0; max-width: 100%; border-radius: 18px; padding: 5.5px 10px 5.5px 30px;
+  background-color: ${translucent.whiteA16}; background-position: 10px center;
+  font-size: 12px; font-weight: 700; line-height: 14px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; word-wrap: normal; }
 .vl-doc-card .vl-doc-actions { flex-direction: row; gap: 8px; margin-top: 12px; }
-.vl-doc-card .vl-doc-open { flex: 1; flex-direction: row; align-items: center; justify-content: center; gap: 6px; height: 42px;
+.vl-doc-card .vl-doc-open { flex: 1; flex-direction: row; align-items: center; justify-content: center; height: 42px;
   border-radius: 21px; background-color: ${translucent.whiteA18}; border-width: 1px; border-color: ${translucent.whiteA30}; }
-.vl-doc-card .vl-doc-open-text { font-weight: 800; font-size: 15px; }
-.vl-doc-card .vl-doc-small { width: 42px; height: 42px; border-radius: 21px; background-color: ${translucent.whiteA16};
-  align-items: center; justify-content: center; }
-.vl-doc-card .vl-doc-icon { flex-shrink: 0; pointer-events: none; background: no-repeat center / 100% 100%; }
+.vl-doc-card .vl-doc-open-text { font-weight: 800; font-size: 15px; line-height: 17px;
+  padding: 0.5px 0 0.5px 24px; background-position: left center; }
+.vl-doc-card .vl-doc-small { width: 42px; height: 42px; border-radius: 21px; background-color: ${translucent.whiteA16}; background-position: center; }
+.vl-doc-card .vl-doc-icon { background-repeat: no-repeat; }
 `;
 
 let iconRules: string | null = null;
@@ -67,26 +69,23 @@ let iconRules: string | null = null;
 /** Each icon's size and picture, drawn the first time a card is. */
 function cardIconRules(): string {
   iconRules ??= (Object.entries(ICON_SIZES) as [CardIconName, number][])
-    .map(([name, px]) => `.vl-doc-card .vl-doc-icon-${name} { width: ${px}px; height: ${px}px; background-image: ${iconBitmapUrl(name, px)}; }`)
+    .map(([name, px]) => `.vl-doc-card .vl-doc-icon-${name} { background-image: ${iconBitmapUrl(name, px)}; background-size: ${px}px ${px}px; }`)
     .join('\n');
   return iconRules;
 }
 
 /**
- * An icon of the card: a bitmap of its glyph (one box, where a drawn icon is an element per shape; a long
- * list mounts cards as it scrolls, and the drawn icons were most of each card's cost).
+ * The class names of a box that shows an icon of the card as its background: a bitmap of the glyph, on the
+ * box that holds it rather than in a box of its own (a drawn icon is an element per shape, and even one box
+ * per icon was a third of each card's boxes; a long list mounts cards as it scrolls, a few per frame).
  */
-function CardIcon({ name }: { name: CardIconName }) {
-  return <span className={`vl-doc-icon vl-doc-icon-${name}`} aria-hidden />;
+function withIcon(className: string, icon: CardIconName): string {
+  return `${className} vl-doc-icon vl-doc-icon-${icon}`;
 }
 
+/** A fact of the document: its icon and its text in one box, the text cut short with an ellipsis. */
 function MetaPill({ icon, text }: { icon: CardIconName; text: string }) {
-  return (
-    <div className="vl-doc-pill">
-      <CardIcon name={icon} />
-      <span className="vl-doc-pill-text">{text}</span>
-    </div>
-  );
+  return <span className={withIcon('vl-doc-pill', icon)}>{text}</span>;
 }
 
 export const DocumentCard = memo(function DocumentCard({ document: file, folderName, onOpen, onEdit, onDelete }: DocumentCardProps) {
@@ -96,9 +95,7 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
   return (
     <div className="vl-doc-card" data-testid={`document-${file.id}`}>
       <div className="vl-doc-row">
-        <div className="vl-doc-tile">
-          <CardIcon name={documentIcon(file.contentType, file.filename)} />
-        </div>
+        <div className={withIcon('vl-doc-tile', documentIcon(file.contentType, file.filename))} />
         <div className="vl-doc-flex">
           <span className="vl-doc-name">{file.name}</span>
           {file.description.trim() ? <span className="vl-doc-description">{file.description}</span> : null}
@@ -112,15 +109,10 @@ export const DocumentCard = memo(function DocumentCard({ document: file, folderN
       </div>
       <div className="vl-doc-actions">
         <button type="button" className="vl-doc-open" aria-label={`Open ${file.name}`} onClick={() => onOpen(file)}>
-          <CardIcon name="open-in-new" />
-          <span className="vl-doc-open-text">Open</span>
+          <span className={withIcon('vl-doc-open-text', 'open-in-new')}>Open</span>
         </button>
-        <button type="button" className="vl-doc-small" aria-label={`Edit ${file.name}`} onClick={() => onEdit(file)}>
-          <CardIcon name="edit" />
-        </button>
-        <button type="button" className="vl-doc-small" aria-label={`Delete ${file.name}`} onClick={() => onDelete(file)}>
-          <CardIcon name="trash" />
-        </button>
+        <button type="button" className={withIcon('vl-doc-small', 'edit')} aria-label={`Edit ${file.name}`} onClick={() => onEdit(file)} />
+        <button type="button" className={withIcon('vl-doc-small', 'trash')} aria-label={`Delete ${file.name}`} onClick={() => onDelete(file)} />
       </div>
     </div>
   );
