@@ -96,7 +96,8 @@ function longestTask(timeline: string): number {
   type Event = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
   const events = (JSON.parse(timeline) as { traceEvents: Event[] }).traceEvents;
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`));
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}/${e.tid}`));
+  // A light trace names a task by its runner.
+  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}/${e.tid}`));
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
 
