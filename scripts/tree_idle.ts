@@ -91,14 +91,21 @@ async function watchSky(page: Page): Promise<void> {
   })()`);
 }
 
-/** The longest task of the page's main thread in a trace, in ms. */
-function longestTask(timeline: string): number {
-  type Event = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
+/** The longest task of the page's main thread in a trace (in ms) and when it started (s into the trace). */
+function longestTask(timeline: string): { ms: number; at: number } {
+  type Event = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
   const events = (JSON.parse(timeline) as { traceEvents: Event[] }).traceEvents;
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`));
-  // A light trace names a task by its runner.
+  // A light trace names a task by its runner. The page's thread is the renderer's that ran the most tasks.
   const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}/${e.tid}`));
-  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+  const count = new Map<string, number>();
+  for (const e of tasks) count.set(`${e.pid}/${e.tid}`, (count.get(`${e.pid}/${e.tid}`) ?? 0) + 1);
+  const page = [...count.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const own = tasks.filter((e) => `${e.pid}/${e.tid}` === page);
+  // The last seconds hold the trace's own flush.
+  const end = Math.max(0, ...own.map((e) => e.ts));
+  const longest = own.filter((e) => e.ts < end - 2e6).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  return longest ? { ms: (longest.dur ?? 0) / 1000, at: (longest.ts - Math.min(...own.map((e) => e.ts))) / 1e6 } : { ms: 0, at: 0 };
 }
 
 interface SkyLog {
@@ -168,7 +175,7 @@ async function measure(browser: Browser, baseUrl: string, account: DemoAccount):
   const tasks = long.length === 0 ? 'no long task' : `${long.length} long tasks, longest ${Math.max(...long)} ms (${long.join(', ')})`;
   const load = (await import('node:os')).loadavg()[0].toFixed(1);
   const longest = longestTask(timeline);
-  console.log(`  ${account.role.padEnd(9)} ${share.toFixed(1).padStart(5)} % busy over ${seconds} s, ${tasks}, ${log.sky.length} changes of the sky, longest task ${longest.toFixed(0)} ms, load ${load}${fails ? '  <-- over' : ''}`);
+  console.log(`  ${account.role.padEnd(9)} ${share.toFixed(1).padStart(5)} % busy over ${seconds} s, ${tasks}, ${log.sky.length} changes of the sky, longest task ${longest.ms.toFixed(0)} ms (at ${longest.at.toFixed(1)} s), load ${load}${fails ? '  <-- over' : ''}`);
   for (const task of log.tasks.filter((t) => t.ms > LONG_TASK_MS)) console.log(`      ${taskCause(log, task, skyBefore)}`);
   if (trace) for (const line of longTaskBreakdown(timeline, { overMs: LISTED_TASK_MS, top: 10 })) console.log(`      ${line}`);
   if (process.env.TREE_TRACE_FILE && trace) (await import('node:fs')).writeFileSync(`${process.env.TREE_TRACE_FILE}.${account.role}.${++traceCount}.json`, timeline);

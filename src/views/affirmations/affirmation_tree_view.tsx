@@ -5,12 +5,11 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type TextInput, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
 
 import { useServices } from '../../app_services';
-import { browserStyle } from '../../platform/platform_style';
 import { useController } from '../../widgets/use_controller';
 import { KIND_TEXTS, promptText, type AffirmationEntry, type AffirmationKind } from '../../models/affirmation_entry';
 import { affirmationStorageKey } from '../../services/affirmation_tree_store';
@@ -27,8 +26,6 @@ import { SEASONS, SEASON_LABELS, type TreeSeason } from './affirmation_tree_view
 import { WEATHER_CHIP, WEATHER_ROTATE_MS, weatherForSeason, type TreeWeather } from './affirmation_tree_view/weather_motion';
 
 const CANVAS_HEIGHT = 390;
-// In the browser the canvas is a world of its own: a change of sky repaints and lays out only what is in it.
-const CANVAS_CONTAINED = browserStyle({ contain: 'strict' } as ViewStyle);
 /** The longest answer a leaf takes: a few sentences, so a leaf's details stay one panel long. */
 export const ANSWER_MAX_LENGTH = 500;
 
@@ -141,7 +138,7 @@ function TreePanel({
           </Text>
         </View>
       </View>
-      <View ref={canvasRef} style={[styles.canvas, CANVAS_CONTAINED]} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+      <View ref={canvasRef} style={styles.canvas} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
         <LinearGradient colors={treeColors.canvas} style={StyleSheet.absoluteFill} />
         {width > 0 ? (
           <>
