@@ -1,7 +1,9 @@
 // The affirmation tree left alone with 200 leaves, as a client and as a provider: how busy the main thread is
 // over a long stretch (the sky changes season and weather every 14 s, so a short one can miss it) and every
 // long task (over 50 ms) in it, with the CPU slowed down 4 times. The screen at rest should stay under 5 %
-// with no long task.
+// with no long task. A light trace gives the longest task of the page's main thread as well (the browser's
+// own style, layout and paint work included, which the page's long-task record does not see) and when it
+// began; each long task is put beside the change of the sky it followed.
 //
 //   npx tsx scripts/tree_idle.ts                       both roles, 60 s each
 //   npx tsx scripts/tree_idle.ts --seconds 30 --role client
@@ -170,11 +172,13 @@ async function measure(browser: Browser, baseUrl: string, account: DemoAccount):
   const share = (100 * ((await taskSeconds(cdp)) - busyBefore)) / ((Date.now() - started) / 1000);
   const long = (await takeLongTasks(page)).filter((ms) => ms > LONG_TASK_MS);
   const log = await skyLog(page, pageStart);
-  const fails = share >= TARGET_SHARE || long.length > 0;
-  if (fails) over += 1;
   const tasks = long.length === 0 ? 'no long task' : `${long.length} long tasks, longest ${Math.max(...long)} ms (${long.join(', ')})`;
   const load = (await import('node:os')).loadavg()[0].toFixed(1);
   const longest = longestTask(timeline);
+  // The page's long-task record leaves out the browser's own style, layout and paint work, which the
+  // trace's tasks hold: a change of sky is mostly that.
+  const fails = share >= TARGET_SHARE || long.length > 0 || longest.ms > LONG_TASK_MS;
+  if (fails) over += 1;
   console.log(`  ${account.role.padEnd(9)} ${share.toFixed(1).padStart(5)} % busy over ${seconds} s, ${tasks}, ${log.sky.length} changes of the sky, longest task ${longest.ms.toFixed(0)} ms (at ${longest.at.toFixed(1)} s), load ${load}${fails ? '  <-- over' : ''}`);
   for (const task of log.tasks.filter((t) => t.ms > LONG_TASK_MS)) console.log(`      ${taskCause(log, task, skyBefore)}`);
   if (trace) for (const line of longTaskBreakdown(timeline, { overMs: LISTED_TASK_MS, top: 10 })) console.log(`      ${line}`);
