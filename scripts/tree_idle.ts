@@ -1,11 +1,14 @@
 // The affirmation tree left alone with 200 leaves, as a client and as a provider: how busy the main thread is
 // over a long stretch (the sky changes season and weather every 14 s, so a short one can miss it) and every
 // long task (over 50 ms) in it, with the CPU slowed down 4 times. The screen at rest should stay under 5 %
-// with no long task.
+// with no long task. A light trace gives the longest task of the page's main thread as well (the browser's
+// own style, layout and paint work included, which the page's long-task record does not see) and when it
+// began; each long task is put beside the change of the sky it followed.
 //
 //   npx tsx scripts/tree_idle.ts                       both roles, 60 s each
 //   npx tsx scripts/tree_idle.ts --seconds 30 --role client
-//   npx tsx scripts/tree_idle.ts --trace               also what each long task spent its time on
+//   npx tsx scripts/tree_idle.ts --trace               also what each task over 40 ms spent its time on
+//   npx tsx scripts/tree_idle.ts --runs 6              six rounds, client then provider in each
 //   TREE_TRACE_FILE=test-results/tree npx tsx scripts/tree_idle.ts --trace    and keep each role's trace
 //   WEB_ROOT=/some/other/dist npx tsx scripts/tree_idle.ts    another build, to compare
 //
@@ -39,11 +42,15 @@ const option = (name: string, fallback: string): string => {
 const seconds = Number(option('seconds', '60'));
 const throttle = Number(option('throttle', '4'));
 const role = option('role', '');
+const runs = Number(option('runs', '1'));
 const trace = args.includes('--trace');
 const TARGET_SHARE = 5;
 const LONG_TASK_MS = 50;
+/** Tasks over this are listed with what they spent their time on (with --trace). */
+const LISTED_TASK_MS = Number(option('list-over', '40'));
 
 let over = 0;
+let traceCount = 0;
 
 async function seedLeaves(page: Page, baseUrl: string, account: DemoAccount): Promise<void> {
   const login = await page.request.post(`${baseUrl}/api/v1/auth/login`, { data: { email: account.email, password: account.password } });
@@ -61,11 +68,77 @@ async function seedLeaves(page: Page, baseUrl: string, account: DemoAccount): Pr
   await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [key, JSON.stringify(entries)]);
 }
 
-async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<string> {
+/**
+ * Watches, from the page's start, every long task with its start and every change of the sky's chip (the
+ * season and weather it names), so each long task can be put beside the change it followed.
+ */
+async function watchSky(page: Page): Promise<void> {
+  // Passed as text: the script runner names arrow functions through a helper the page does not have.
+  await page.evaluate(`(() => {
+    window.__skyLog = [];
+    window.__taskLog = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__taskLog.push({ at: e.startTime, ms: Math.round(e.duration) });
+    }).observe({ type: 'longtask' });
+    let last = document.querySelector('[data-testid="tree-atmosphere"]')?.textContent ?? '';
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="tree-atmosphere"]')?.textContent ?? '';
+      if (text && text !== last) {
+        last = text;
+        window.__skyLog.push({ at: performance.now(), text });
+        // A mark in a trace, where the change shows beside the tasks that follow it.
+        console.timeStamp('sky: ' + text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+}
+
+/** The longest task of the page's main thread in a trace (in ms) and when it started (s into the trace). */
+function longestTask(timeline: string): { ms: number; at: number } {
+  type Event = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
+  const events = (JSON.parse(timeline) as { traceEvents: Event[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`));
+  // A light trace names a task by its runner. The page's thread is the renderer's that ran the most tasks.
+  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}/${e.tid}`));
+  const count = new Map<string, number>();
+  for (const e of tasks) count.set(`${e.pid}/${e.tid}`, (count.get(`${e.pid}/${e.tid}`) ?? 0) + 1);
+  const page = [...count.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const own = tasks.filter((e) => `${e.pid}/${e.tid}` === page);
+  // The last seconds hold the trace's own flush.
+  const end = Math.max(0, ...own.map((e) => e.ts));
+  const longest = own.filter((e) => e.ts < end - 2e6).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  return longest ? { ms: (longest.dur ?? 0) / 1000, at: (longest.ts - Math.min(...own.map((e) => e.ts))) / 1e6 } : { ms: 0, at: 0 };
+}
+
+interface SkyLog {
+  sky: { at: number; text: string }[];
+  tasks: { at: number; ms: number }[];
+}
+
+/** The sky's changes and the long tasks since `from` (the page's clock). */
+function skyLog(page: Page, from: number): Promise<SkyLog> {
+  return page.evaluate((since) => {
+    const w = window as unknown as { __skyLog: { at: number; text: string }[]; __taskLog: { at: number; ms: number }[] };
+    return { sky: w.__skyLog.filter((e) => e.at >= since), tasks: w.__taskLog.filter((e) => e.at >= since) };
+  }, from);
+}
+
+/** What a long task followed: the last change of the sky before it (what changed, and how long before). */
+function taskCause(log: SkyLog, task: { at: number; ms: number }, before: string): string {
+  const changes = log.sky.filter((e) => e.at <= task.at + task.ms);
+  const change = changes[changes.length - 1];
+  if (!change) return `${task.ms} ms, no change of the sky before it`;
+  const previous = changes.length > 1 ? changes[changes.length - 2].text : before;
+  const season = (t: string) => t.split(' ')[1];
+  const what = season(previous) !== season(change.text) ? 'season and weather' : 'weather';
+  return `${task.ms} ms, ${Math.round(task.at - change.at)} ms after a change of ${what} (${previous} -> ${change.text})`;
+}
+
+async function traced(cdp: CDPSession, during: () => Promise<void>, categories: readonly string[]): Promise<string> {
   const chunks: unknown[] = [];
   cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => chunks.push(...e.value));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: TIMELINE_CATEGORIES.join(','), transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
   await during();
   await cdp.send('Tracing.end');
   await done;
@@ -83,23 +156,33 @@ async function measure(browser: Browser, baseUrl: string, account: DemoAccount):
   await seedLeaves(page, baseUrl, account);
   await openInApp(page, '/affirmations');
   await page.getByTestId('tree-procedural').waitFor({ timeout: 20_000 });
+  await watchSky(page);
   await setCpuThrottle(cdp, throttle);
   // Opening the page is not rest: let its first drawing and the fetches it started end.
   await page.waitForTimeout(5000);
   await takeLongTasks(page);
 
   const busyBefore = await taskSeconds(cdp);
+  const pageStart = await page.evaluate(() => performance.now());
+  const skyBefore = await page.getByTestId('tree-atmosphere').innerText();
   const started = Date.now();
   const wait = () => page.waitForTimeout(seconds * 1000);
-  const timeline = trace ? await traced(cdp, wait) : (await wait(), '');
+  // Without --trace, a light trace of the tasks alone gives the longest task, also when it is under 50 ms.
+  const timeline = await traced(cdp, wait, trace ? TIMELINE_CATEGORIES : ['toplevel']);
   const share = (100 * ((await taskSeconds(cdp)) - busyBefore)) / ((Date.now() - started) / 1000);
   const long = (await takeLongTasks(page)).filter((ms) => ms > LONG_TASK_MS);
-  const fails = share >= TARGET_SHARE || long.length > 0;
-  if (fails) over += 1;
+  const log = await skyLog(page, pageStart);
   const tasks = long.length === 0 ? 'no long task' : `${long.length} long tasks, longest ${Math.max(...long)} ms (${long.join(', ')})`;
-  console.log(`  ${account.role.padEnd(9)} ${share.toFixed(1).padStart(5)} % busy over ${seconds} s, ${tasks}${fails ? '  <-- over' : ''}`);
-  if (trace) for (const line of longTaskBreakdown(timeline, { overMs: LONG_TASK_MS, top: 8 })) console.log(`      ${line}`);
-  if (process.env.TREE_TRACE_FILE) (await import('node:fs')).writeFileSync(`${process.env.TREE_TRACE_FILE}.${account.role}.json`, timeline);
+  const load = (await import('node:os')).loadavg()[0].toFixed(1);
+  const longest = longestTask(timeline);
+  // The page's long-task record leaves out the browser's own style, layout and paint work, which the
+  // trace's tasks hold: a change of sky is mostly that.
+  const fails = share >= TARGET_SHARE || long.length > 0 || longest.ms > LONG_TASK_MS;
+  if (fails) over += 1;
+  console.log(`  ${account.role.padEnd(9)} ${share.toFixed(1).padStart(5)} % busy over ${seconds} s, ${tasks}, ${log.sky.length} changes of the sky, longest task ${longest.ms.toFixed(0)} ms (at ${longest.at.toFixed(1)} s), load ${load}${fails ? '  <-- over' : ''}`);
+  for (const task of log.tasks.filter((t) => t.ms > LONG_TASK_MS)) console.log(`      ${taskCause(log, task, skyBefore)}`);
+  if (trace) for (const line of longTaskBreakdown(timeline, { overMs: LISTED_TASK_MS, top: 10 })) console.log(`      ${line}`);
+  if (process.env.TREE_TRACE_FILE && trace) (await import('node:fs')).writeFileSync(`${process.env.TREE_TRACE_FILE}.${account.role}.${++traceCount}.json`, timeline);
   await context.close();
 }
 
@@ -109,7 +192,9 @@ async function main(): Promise<void> {
   const browser = await launchChromium(['--js-flags=--no-memory-reducer']);
   try {
     console.log(`Affirmation tree with 200 leaves at rest, CPU slowed ${throttle}x (target < ${TARGET_SHARE} %, no task over ${LONG_TASK_MS} ms)`);
-    for (const account of [DEMO_CLIENT, DEMO_PROVIDER].filter((a) => !role || a.role === role)) await measure(browser, server.url, account);
+    for (let run = 0; run < runs; run++) {
+      for (const account of [DEMO_CLIENT, DEMO_PROVIDER].filter((a) => !role || a.role === role)) await measure(browser, server.url, account);
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addPageStyleSheet } from '../utils/page_style_sheet';
 import type { DormantLoopsProps } from './dormant_loops_types';
@@ -13,7 +13,8 @@ const RULE = `[${ATTRIBUTE}="true"] [data-css-loop] { animation-play-state: paus
  * The browser's form: a dormant set stays in the layout but is invisible and its animations are paused by
  * one page rule, so waking it only lets them run on. Taking it out of the layout instead would end its CSS
  * animations, and showing it again would make the browser build every one anew (a long task for a layer
- * of a hundred raindrops on a slow phone).
+ * of a hundred raindrops on a slow phone). It is hidden by its own opacity, which nothing inside inherits:
+ * a hidden visibility would restyle every element of the set at each change, not only its loops.
  */
 export function DormantLoops({ dormant, style, children, testID }: DormantLoopsProps) {
   addPageStyleSheet(RULE);
@@ -25,4 +26,4 @@ export function DormantLoops({ dormant, style, children, testID }: DormantLoopsP
   );
 }
 
-const styles = StyleSheet.create({ hidden: { visibility: 'hidden' } as ViewStyle });
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });

@@ -18,6 +18,7 @@ import {
   lightningPath,
   shownGroups,
   weatherLayers,
+  type Frames,
   type Motion,
   type MovingElement,
   type SheetDrawing,
@@ -290,12 +291,15 @@ const WARM_START_MS = 1500;
  * canvas appears (its animation rules built, then the group mounted hidden in a transition, which React
  * renders in slices too), so that a later change of weather has nothing to build.
  */
-function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: boolean): ReadonlySet<WeatherGroup> {
-  const [warm, setWarm] = useState<ReadonlySet<WeatherGroup>>(() => new Set());
+function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: boolean, flash: Frames): ReadonlySet<WeatherGroup | 'storm'> {
+  const [warm, setWarm] = useState<ReadonlySet<WeatherGroup | 'storm'>>(() => new Set());
   const { width, height } = size;
   useEffect(() => {
     if (!enabled || width <= 0) return undefined;
     const jobs: (() => void)[] = [];
+    const ready = (part: WeatherGroup | 'storm') => () => startTransition(() => setWarm((now) => (now.has(part) ? now : new Set([...now, part]))));
+    // The storm's flash first: adding a rule later makes the browser restyle every running loop of the page.
+    jobs.push(() => prepareCssLoop(flash, WEATHER_CYCLE_MS), ready('storm'));
     for (const group of groups) {
       const moving = isSheetGroup(group) ? groupSheets(group, { width, height }).map((d) => d.sheet) : groupElements(group, { width, height });
       for (const el of moving) {
@@ -303,7 +307,7 @@ function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: bool
           if (motion) jobs.push(() => prepareCssLoop(motion.frames, motion.durationMs, motion.swing, motion.swing ? 'ease-in-out' : 'linear'));
         }
       }
-      jobs.push(() => startTransition(() => setWarm((now) => (now.has(group) ? now : new Set([...now, group])))));
+      jobs.push(ready(group));
     }
     let timer: ReturnType<typeof setTimeout> | null = null;
     const step = () => {
@@ -315,7 +319,7 @@ function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: bool
     return () => {
       if (timer !== null) clearTimeout(timer);
     };
-  }, [groups, width, height, enabled]);
+  }, [groups, width, height, enabled, flash]);
   return warm;
 }
 
@@ -336,10 +340,13 @@ export const WeatherLayer = memo(function WeatherLayer({
   const layers = weatherLayers(season, weather);
   const shown = shownGroups(layers);
   const groups = foreground ? FRONT_GROUPS : BACK_GROUPS;
-  const warm = useWarmGroups(groups, size, !paused);
+  const flash = useMemo(() => lightningKeyframes(foreground ? 0.96 : 0.42), [foreground]);
+  const warm = useWarmGroups(groups, size, !paused, flash);
   const W = size.width;
   const H = size.height;
-  const flash = useMemo(() => lightningKeyframes(foreground ? 0.96 : 0.42), [foreground]);
+  const storm = layers.back.stormBackdrop;
+  // Like the groups, the storm's backdrop and flash stay mounted once drawn and rest between storms.
+  const stormShown = storm || warm.has('storm');
   const palette = SEASON_PALETTES[season];
   const groupViews = groups
     .filter((g) => shown.has(g) || warm.has(g))
@@ -369,17 +376,13 @@ export const WeatherLayer = memo(function WeatherLayer({
           <Circle cx={0.82 * W} cy={0.16 * H} r={season === 'summer' ? 34 : 26} fill="url(#sun-glow)" />
         </Placed>
         {groupViews}
-        {layers.back.stormBackdrop ? (
-          <Placed width={W} height={H} style={styles.abs}>
-            <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
-          </Placed>
-        ) : null}
-        {layers.back.softLightning ? (
-          <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
-            <Svg width={W} height={H}>
-              <Path d={lightningPath(size, 0.05)} stroke={swatch.yellow165} strokeWidth={9} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-            </Svg>
-          </CssLoop>
+        {stormShown ? (
+          <DormantLoops dormant={!storm} style={StyleSheet.absoluteFill} testID={storm ? 'tree-weather-storm' : undefined}>
+            <Placed width={W} height={H} style={styles.abs}>
+              <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
+            </Placed>
+            <Lightning size={size} flash={flash} paused={paused} strokeWidth={9} />
+          </DormantLoops>
         ) : null}
       </View>
     );
@@ -400,14 +403,23 @@ export const WeatherLayer = memo(function WeatherLayer({
       ) : null}
       {layers.front.ice ? <IceLayer width={W} height={H} /> : null}
       {groupViews}
-      {layers.front.sharpLightning ? (
-        <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]}>
-          <Svg width={W} height={H}>
-            <Path d={lightningPath(size, 0.05)} stroke={swatch.yellow165} strokeWidth={4.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-          </Svg>
-        </CssLoop>
+      {stormShown ? (
+        <DormantLoops dormant={!storm} style={StyleSheet.absoluteFill}>
+          <Lightning size={size} flash={flash} paused={paused} strokeWidth={4.2} />
+        </DormantLoops>
       ) : null}
     </View>
+  );
+});
+
+/** The storm's bolt, shown in the flashes of each weather cycle. */
+const Lightning = memo(function Lightning({ size, flash, paused, strokeWidth }: { size: Box; flash: Frames; paused: boolean; strokeWidth: number }) {
+  return (
+    <CssLoop keyframes={flash} durationMs={WEATHER_CYCLE_MS} paused={paused} style={[StyleSheet.absoluteFill, { opacity: 0 }]} testID="tree-lightning">
+      <Svg width={size.width} height={size.height}>
+        <Path d={lightningPath(size, 0.05)} stroke={swatch.yellow165} strokeWidth={strokeWidth} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    </CssLoop>
   );
 });
 

@@ -32,7 +32,7 @@ export function weatherForSeason(season: TreeSeason, random: () => number): Tree
   return SEASON_WEATHER[season][Math.min(3, Math.floor(random() * 4))];
 }
 
-type Frames = Record<string, Record<string, unknown>>;
+export type Frames = Record<string, Record<string, unknown>>;
 
 const mod = (a: number, b: number) => ((a % b) + b) % b;
 const pct = (t: number) => `${Math.round(t * 100000) / 1000}%`;
