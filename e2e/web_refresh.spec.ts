@@ -1,6 +1,6 @@
 /**
  * Without a pull gesture in the browser, the mailbox and the sessions list reload when their screen comes
- * back into focus, and the app bar's refresh button runs the same refresh.
+ * back into focus (not as they open), and the app bar's refresh button runs the same refresh.
  */
 import type { APIRequestContext } from '@playwright/test';
 
@@ -64,4 +64,17 @@ test('the sessions list: the refresh button and coming back to it show sessions 
   const second = await book(7);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId(`session-card-${second}`)).toBeAttached();
+});
+
+test('opening the dashboard after a sign-in asks for its data once: its opening is no return', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && /^\/api\/v2\.0\/(messages|sessions\/upcoming)$/.test(url.pathname)) asked.push(url.pathname);
+  });
+  await signIn(page, DEMO.client);
+  await expect(page.getByTestId('home-user-name').first()).toBeVisible();
+  // Long enough for a reload on focus, which followed the opening within half a second.
+  await page.waitForTimeout(1500);
+  expect(asked.sort()).toEqual(['/api/v2.0/messages', '/api/v2.0/sessions/upcoming']);
 });

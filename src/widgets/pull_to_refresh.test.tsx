@@ -4,22 +4,30 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { usePullToRefresh, type PullToRefresh } from './pull_to_refresh';
 
-/** A screen's navigation that the test focuses and blurs. */
+/** A screen's navigation that the test focuses and blurs, telling its listeners as the navigator does. */
 function fakeNavigation() {
-  const listeners = new Set<() => void>();
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
   let focused = true;
+  const tell = (event: 'focus' | 'blur') => {
+    for (const l of [...listeners[event]]) l();
+  };
   return {
     isFocused: () => focused,
-    addListener: (_event: 'focus', listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
+    },
+    /** The navigator's focus event for the screen's opening, which comes after the screen has mounted. */
+    opened() {
+      tell('focus');
     },
     focus() {
       focused = true;
-      for (const l of [...listeners]) l();
+      tell('focus');
     },
     blur() {
       focused = false;
+      tell('blur');
     },
   };
 }
@@ -44,6 +52,7 @@ describe('refresh without a pull gesture', () => {
     let release: () => void = () => {};
     const refresh = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
     const { navigation, seen } = mount(refresh);
+    await act(async () => navigation.opened());
     expect(refresh).not.toHaveBeenCalled();
 
     navigation.blur();

@@ -11,7 +11,7 @@ export interface PullToRefresh {
 }
 
 interface FocusNavigation {
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused(): boolean;
 }
 
@@ -66,11 +66,15 @@ export function usePullToRefresh(
 
   useEffect(() => {
     if (!reloadOnFocus) return undefined;
-    // The first focus is the screen's own opening, which loads by itself.
-    let seenFirstFocus = navigation?.isFocused() ?? false;
+    // Only a return reloads: a focus after the screen was left. The navigator also tells the screen's own
+    // opening as a focus (after the screen has mounted), and the screen loads by itself as it opens.
+    let left = false;
+    const offBlur = navigation?.addListener('blur', () => {
+      left = true;
+    });
     const offFocus = navigation?.addListener('focus', () => {
-      if (seenFirstFocus) runRef.current(false);
-      seenFirstFocus = true;
+      if (left) runRef.current(false);
+      left = false;
     });
     const doc = typeof document === 'undefined' ? null : document;
     const onVisible = () => {
@@ -78,6 +82,7 @@ export function usePullToRefresh(
     };
     doc?.addEventListener('visibilitychange', onVisible);
     return () => {
+      offBlur?.();
       offFocus?.();
       doc?.removeEventListener('visibilitychange', onVisible);
     };
