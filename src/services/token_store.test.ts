@@ -61,4 +61,14 @@ describe('the mark that a token is stored', () => {
     await expect(tokens.read()).resolves.toBe('older');
     expect(tokens.mayHoldToken()).toBe(true);
   });
+
+  test('is written once, not at every read of a stored token (each request reads it)', async () => {
+    const secure = new MemoryEncryptedStore();
+    secure.data.set('access_token', 'older');
+    const hint = markedHint();
+    const note = jest.spyOn(hint, 'note');
+    const tokens = new TokenStore(secure, hint);
+    for (let i = 0; i < 3; i++) await tokens.read();
+    expect(note).toHaveBeenCalledTimes(1);
+  });
 });

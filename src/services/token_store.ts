@@ -11,6 +11,8 @@ export class TokenStore {
    * is drawing).
    */
   private held: string | null = null;
+  /** Whether this app has marked the token as stored since it last cleared it (the mark is written once). */
+  private marked = false;
 
   constructor(
     private readonly store: EncryptedStore = createEncryptedStore(),
@@ -25,8 +27,11 @@ export class TokenStore {
   async read(): Promise<string | null> {
     if (this.held !== null) return this.held;
     const token = await this.store.read(ACCESS_TOKEN_KEY);
-    // A token stored before the device kept its mark gets one.
-    if (token !== null) this.hint.note(true);
+    // A token stored before the device kept its mark gets one (once: every request reads the token).
+    if (token !== null && !this.marked) {
+      this.hint.note(true);
+      this.marked = true;
+    }
     return token;
   }
 
@@ -37,6 +42,7 @@ export class TokenStore {
     this.hint.note(true);
     await this.store.write(ACCESS_TOKEN_KEY, token);
     this.hint.note(true);
+    this.marked = true;
     this.held = token;
   }
 
@@ -49,5 +55,6 @@ export class TokenStore {
     this.held = null;
     await this.store.delete(ACCESS_TOKEN_KEY);
     this.hint.note(false);
+    this.marked = false;
   }
 }

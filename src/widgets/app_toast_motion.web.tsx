@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TOAST_IN_MS, TOAST_OUT_MS, TOAST_RISE, type AppToastMotionProps } from './app_toast_motion_types';
-import { departureProgress, easeOutCubic, timedKeyframes, type MotionFrame } from './motion_curves';
+import { departureProgress, easeOutCubic, timedMotion, type MotionFrame } from './motion_curves';
 import { useDeparture } from './use_departure';
 
 // The slide is a share of the toast's own height, as a CSS percentage of a translation is.
@@ -14,14 +14,7 @@ const toastCss = (p: number): MotionFrame => ({
 /** The rules are made when the first toast shows, not while the start page is first drawn. */
 let sheets: ReturnType<typeof makeSheets> | null = null;
 function makeSheets() {
-  // React Native's style type does not list `animationKeyframes`.
-  const motion = (curve: (t: number) => number, durationMs: number) =>
-    ({
-      animationKeyframes: timedKeyframes(toastCss, curve),
-      animationDuration: `${durationMs}ms`,
-      animationTimingFunction: 'linear',
-      animationFillMode: 'both',
-    }) as ViewStyle;
+  const motion = (curve: (t: number) => number, durationMs: number) => timedMotion(toastCss, curve, durationMs) as ViewStyle;
   return StyleSheet.create({ arrive: motion(easeOutCubic, TOAST_IN_MS), leave: motion(departureProgress, TOAST_OUT_MS) });
 }
 

@@ -7,13 +7,13 @@
 
 export type MotionFrame = Record<string, string | number>;
 
-export const easeOutCubic = (t: number): number => 1 - Math.pow(1 - t, 3);
+const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
+
+export const easeOutCubic = (t: number): number => 1 - Math.pow(1 - clamp01(t), 3);
 export const easeInCubic = (t: number): number => t * t * t;
 
 /** Animated.timing's own curve when none is given, as the browser names it. */
 export const CSS_EASE_IN_OUT = 'ease-in-out';
-
-const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
 
 /**
  * Keyframes for a motion of `samples` equal steps in time: at time fraction t the view is `frame(curve(t))`.
@@ -23,6 +23,20 @@ export function timedKeyframes(frame: (p: number) => MotionFrame, curve: (t: num
   const out: Record<string, MotionFrame> = {};
   for (let i = 0; i <= samples; i++) out[`${Math.round((i * 100000) / samples) / 1000}%`] = frame(curve(i / samples));
   return out;
+}
+
+/**
+ * The browser's style for a one-off motion: `timedKeyframes` run linearly over `durationMs`, holding the first
+ * look before it starts and the last after it ends. react-native-web compiles `animationKeyframes` into a
+ * `@keyframes` rule (React Native's style type does not list it); make it through `StyleSheet.create`.
+ */
+export function timedMotion(frame: (p: number) => MotionFrame, curve: (t: number) => number, durationMs: number): Record<string, unknown> {
+  return {
+    animationKeyframes: timedKeyframes(frame, curve),
+    animationDuration: `${durationMs}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  };
 }
 
 /** The progress of an arrival that eases out over `durationMs`, `elapsedMs` after it began. */

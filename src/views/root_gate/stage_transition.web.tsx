@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { departureProgress, easeOutCubic, timedKeyframes, type MotionFrame } from '../../widgets/motion_curves';
+import { departureProgress, easeOutCubic, timedMotion, type MotionFrame } from '../../widgets/motion_curves';
 import { NO_SIDEWAYS_SCROLL } from '../../widgets/no_sideways_scroll';
 import { usePhoneColumnSize } from '../../widgets/phone_column';
 import { StageGlow } from '../../widgets/stage_glow';
@@ -22,16 +22,8 @@ const glowCss = (p: number): MotionFrame => {
   return { opacity: round(f.opacity), transform: `scale(${round(f.scale)})` };
 };
 
-function motion(frame: (p: number) => MotionFrame, curve: (t: number) => number, durationMs: number): ViewStyle {
-  // react-native-web compiles `animationKeyframes` into a `@keyframes` rule; React Native's style type does
-  // not list it.
-  return {
-    animationKeyframes: timedKeyframes(frame, curve),
-    animationDuration: `${durationMs}ms`,
-    animationTimingFunction: 'linear',
-    animationFillMode: 'both',
-  } as ViewStyle;
-}
+const motion = (frame: (p: number) => MotionFrame, curve: (t: number) => number, durationMs: number) =>
+  timedMotion(frame, curve, durationMs) as ViewStyle;
 
 /** The rules are made at the first switch of stages, not while the start page is first drawn. */
 let sheets: ReturnType<typeof makeSheets> | null = null;

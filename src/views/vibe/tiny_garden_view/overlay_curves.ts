@@ -5,30 +5,16 @@
  */
 import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 
+import { cubicBezier, easeOutCubic } from '../../../widgets/motion_curves';
+
+export { cubicBezier, easeOutCubic };
+
 export const WATER_MS = 1450;
 export const FEED_MS = 1200;
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
-/** Cubic Bézier easing with control points (x1, y1) and (x2, y2), solved for x by bisection. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  return (t: number) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i += 1) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
-export const easeOutCubic = (t: number) => 1 - (1 - clamp01(t)) ** 3;
 
 /** Lightning strength over the watering: 1 until about 0.64, gone by about 0.72. */
 export function lightning(w: number): number {
