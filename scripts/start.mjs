@@ -65,6 +65,8 @@ const builtTime = mtime(path.join('dist', 'index.html'));
 const sourceTime = Math.max(newest('src'), newest('index.ts'), newest('app.json'), newest('assets'));
 if (rebuild || builtTime === null || builtTime < sourceTime) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+  // The page draws the sign-in form itself before its start file has run (left out where Chromium is missing).
+  run('npx', ['tsx', 'scripts/prerender_sign_in.ts']);
 } else {
   console.log('Web build in dist/ is up to date (use --rebuild to force a new one).');
 }

@@ -2,7 +2,9 @@
 // JavaScript each start page loads before its first screen (raw and gzip, from the files index.html names),
 // and the time until that screen is painted (the sign-in form's email field; the blank app's one line of
 // text), measured alternately, one of each per pair, with the CPU slowed down 4 times, each run in a fresh
-// browser context. Prints the medians and each one's ratio to the blank app's.
+// browser context. Prints the medians and each one's ratio to the blank app's. Where the page draws its own
+// copy of the form before the start file has run (scripts/prerender_sign_in.ts), it also prints when the app's
+// own form has taken its place (the copy takes no input; for the blank app and older builds the two are one).
 //
 //   npx tsx scripts/start_page_ratio.ts --blank /path/to/blank/dist            15 pairs
 //   npx tsx scripts/start_page_ratio.ts --blank /path/to/blank/dist --pairs 21 --throttle 4
@@ -39,14 +41,19 @@ const watchFor = (selector: string, text: string | null) => `(() => {
     if (${JSON.stringify(text)} !== null) return (document.body?.textContent ?? '').includes(${JSON.stringify(text)});
     return document.querySelector(${JSON.stringify(selector)}) && !document.querySelector('[data-testid="splash-screen"]');
   };
-  const observer = new MutationObserver(() => {
-    if (marks.present !== undefined || !shown()) return;
-    marks.present = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
-  });
-  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-  if (document.documentElement) start();
-  else document.addEventListener('DOMContentLoaded', start);
+  const look = () => {
+    if (marks.present === undefined && shown()) {
+      marks.present = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
+    }
+    // The app's own form (not the page's drawn copy of it, which takes no input) is the one that answers.
+    if (marks.present !== undefined && marks.live === undefined && !document.querySelector('[data-start-form]')) {
+      marks.live = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (marks.usable = performance.now()), 0));
+    }
+  };
+  // The document itself is watched, so what the page's parser inserts is seen as it comes.
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
 interface Build {
@@ -65,22 +72,33 @@ function startScripts(dist: string): { raw: number; gzip: number } {
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
+  // Scripts written into the page count too (the drawn form's is mostly its markup and style, as data).
+  for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    const bytes = Buffer.from(m[1]);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
   return { raw, gzip };
 }
 
-async function paintTime(browser: Browser, build: Build): Promise<number> {
+interface Times {
+  drawn: number;
+  usable: number;
+}
+
+async function paintTime(browser: Browser, build: Build): Promise<Times> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: build.server!.url });
   await context.addInitScript(build.watch);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await setCpuThrottle(cdp, throttle);
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __firstScreen?: { drawn?: number } }).__firstScreen?.drawn !== undefined, null, {
+  await page.waitForFunction(() => (window as unknown as { __firstScreen?: Partial<Times> }).__firstScreen?.usable !== undefined, null, {
     timeout: 60_000,
   });
-  const drawn = await page.evaluate(() => (window as unknown as { __firstScreen: { drawn: number } }).__firstScreen.drawn);
+  const times = await page.evaluate(() => (window as unknown as { __firstScreen: Times }).__firstScreen);
   await context.close();
-  return drawn;
+  return { drawn: times.drawn, usable: times.usable };
 }
 
 async function main(): Promise<void> {
@@ -96,14 +114,18 @@ async function main(): Promise<void> {
     for (const build of builds) await paintTime(browser, build);
     const times: Record<string, number[]> = Object.fromEntries(builds.map((b) => [b.label, []]));
     const ratios: Record<string, number[]> = Object.fromEntries(builds.map((b) => [b.label, []]));
+    const usable: Record<string, number[]> = Object.fromEntries(builds.map((b) => [b.label, []]));
+    const usableRatios: Record<string, number[]> = Object.fromEntries(builds.map((b) => [b.label, []]));
     for (let i = 0; i < pairs; i++) {
       // Turn the order each round, so no build always meets the machine in the same state.
       const order = builds.map((_, k) => builds[(i + k) % builds.length]);
-      const round: Record<string, number> = {};
+      const round: Record<string, Times> = {};
       for (const build of order) round[build.label] = await paintTime(browser, build);
       for (const build of builds) {
-        times[build.label].push(round[build.label]);
-        ratios[build.label].push(round[build.label] / round.blank);
+        times[build.label].push(round[build.label].drawn);
+        ratios[build.label].push(round[build.label].drawn / round.blank.drawn);
+        usable[build.label].push(round[build.label].usable);
+        usableRatios[build.label].push(round[build.label].usable / round.blank.drawn);
       }
     }
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -120,6 +142,10 @@ async function main(): Promise<void> {
       console.log(`    JS before the first screen  ${kb(js.gzip)} gzip ${(js.gzip / blankJs.gzip).toFixed(2)}x, ${kb(js.raw)} raw ${(js.raw / blankJs.raw).toFixed(2)}x`);
       console.log(`    first paint  median ${paint.toFixed(0)} ms ${(paint / blankPaint).toFixed(2)}x; median of the rounds' ratios ${median(r).toFixed(2)}x (${Math.min(...r).toFixed(2)}-${Math.max(...r).toFixed(2)})`);
       console.log(`    runs: ${times[build.label].map((t) => t.toFixed(0)).join(', ')}`);
+      const u = usableRatios[build.label];
+      const live = median(usable[build.label]);
+      console.log(`    the app's own form drawn (it takes input)  median ${live.toFixed(0)} ms ${(live / blankPaint).toFixed(2)}x; median of the rounds' ratios ${median(u).toFixed(2)}x (${Math.min(...u).toFixed(2)}-${Math.max(...u).toFixed(2)})`);
+      console.log(`    runs: ${usable[build.label].map((t) => t.toFixed(0)).join(', ')}`);
     }
   } finally {
     await browser.close();

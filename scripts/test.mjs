@@ -67,6 +67,8 @@ if (jestOk !== null) {
 
 // The browser tests' build draws the practice server's tile grid, not the public map.
 step('export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { EXPO_PUBLIC_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png' });
+// The page draws the sign-in form itself before its start file has run.
+step('prerender', 'npx', ['tsx', 'scripts/prerender_sign_in.ts']);
 // The start page holds the core alone: no module of an area in a file index.html loads.
 step('start-page', 'node', ['scripts/start_page_check.mjs']);
 
