@@ -1,15 +1,16 @@
 /**
  * The page's own drawing of the sign-in form: before the start file has run, a visitor who is not signed in
- * sees the form, drawn from the page at the window's size; it takes no input, the app's own form replaces it
- * and then signs in; where the app would not open on the form (a token stored, another address, a phone on
- * its side) nothing is drawn ahead, and a start file that cannot be fetched takes the drawing away again.
+ * sees the form, drawn from the page at the window's size; what is typed into it carries into the app's own
+ * form, which replaces it and signs in; where the app would not open on the form (a token stored, another
+ * address, a phone on its side) nothing is drawn ahead, and a start file that cannot be fetched takes the
+ * drawing away again.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { DEMO, expect, signIn, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 
 const START_FILE = '**/_expo/static/js/web/index-*.js';
 
@@ -37,25 +38,34 @@ async function openPage(page: Page, address: string): Promise<void> {
   await page.waitForFunction(() => document.readyState !== 'loading');
 }
 
-test('before the start file runs the form is drawn from the page, takes no input, and the app’s own form replaces it', async ({ page }) => {
+test('before the start file runs the form is drawn from the page; what is typed into it carries into the app’s own form', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const release = await holdStartFile(page);
   await openPage(page, '/');
 
-  const drawnEmail = copy(page).getByLabel('Email', { exact: true });
-  await expect(drawnEmail).toBeVisible();
+  await expect(copy(page).getByLabel('Email', { exact: true })).toBeVisible();
   await expect(copy(page).getByText('Sign In', { exact: true }).first()).toBeVisible();
-  await expect(copy(page)).toHaveAttribute('inert', '');
-  await expect(copy(page)).toHaveAttribute('aria-disabled', 'true');
-  // Nothing typed or pressed lands in the drawing.
-  await drawnEmail.focus().catch(() => undefined);
-  await page.keyboard.type('lost@example.com');
-  expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value ?? '')).toBe('');
+  // Its buttons wait for the app.
+  await expect(copy(page).getByRole('button', { name: /^sign in$/i })).toHaveAttribute('aria-disabled', 'true');
+  await copy(page).getByLabel('Email', { exact: true }).click();
+  await page.keyboard.type(DEMO.client.email);
+  await copy(page).getByLabel('Password', { exact: true }).click();
+  await page.keyboard.type(DEMO.client.password.slice(0, -2));
 
   release();
   await expect(copy(page)).toHaveCount(0);
-  await expect(page.getByLabel('Email', { exact: true })).toHaveCount(1);
-  await signIn(page, DEMO.client);
+  const email = page.getByLabel('Email', { exact: true });
+  const password = page.getByLabel('Password', { exact: true });
+  await expect(email).toHaveValue(DEMO.client.email);
+  await expect(password).toHaveValue(DEMO.client.password.slice(0, -2));
+  // The focus stayed in the password field, the caret after what was typed: the rest of it follows.
+  await expect(password).toBeFocused();
+  await page.keyboard.type(DEMO.client.password.slice(-2));
+  await expect(password).toHaveValue(DEMO.client.password);
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/auth/login'));
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  expect((await reply).status()).toBe(200);
+  await expect(page.getByTestId('home-user-name')).toBeVisible();
 });
 
 test('at a wide window the drawing stands in the phone column at the window’s height, as the app’s form does', async ({ page }) => {

@@ -3,9 +3,10 @@
 // phone's size, waits for the app's own form to settle, and keeps a copy of what is drawn (its markup and its
 // style rules) in a <template>. A small script in the page puts the copy in place only where the app would
 // open on that form: at the root address, with no token stored on the device (the token store's mark) and
-// not on a phone lying on its side. The copy takes no input (it is inert and disabled for assistive
-// technology); the app's first drawing replaces it, and if the start file cannot be fetched the copy is taken
-// away again, so a dead form is never left standing.
+// not on a phone lying on its side. Its fields take typing, which the app's own form carries over (with the
+// focus) when its first drawing replaces the copy (src/platform/start_form_copy.web.ts); its buttons are
+// disabled until then. If the start file cannot be fetched the copy is taken away again, so a form that
+// never answers is not left standing.
 //
 //   npx tsx scripts/prerender_sign_in.ts            rewrites dist/index.html (or DIST's)
 //
@@ -189,10 +190,17 @@ function withCopy(html: string, copy: Copy): string {
     }
     var box = document.createElement('div');
     box.setAttribute('data-start-form', '');
-    box.setAttribute('inert', '');
-    box.setAttribute('aria-disabled', 'true');
     box.style.display = 'contents';
     box.innerHTML = '<style>' + copy.style + '</style>' + html;
+    // Its fields take typing (the app's form carries it over); its buttons wait for the app.
+    var buttons = box.querySelectorAll('[role="button"]');
+    for (var b = 0; b < buttons.length; b++) buttons[b].setAttribute('aria-disabled', 'true');
+    box.addEventListener('focusin', function (event) {
+      box.setAttribute('data-focused', event.target.getAttribute('aria-label') || '');
+    });
+    box.addEventListener('focusout', function () {
+      box.removeAttribute('data-focused');
+    });
     document.getElementById('root').appendChild(box);
   } catch (e) {
     var left = document.querySelector('[data-start-form]');

@@ -4,7 +4,7 @@
 // text), measured alternately, one of each per pair, with the CPU slowed down 4 times, each run in a fresh
 // browser context. Prints the medians and each one's ratio to the blank app's. Where the page draws its own
 // copy of the form before the start file has run (scripts/prerender_sign_in.ts), it also prints when the app's
-// own form has taken its place (the copy takes no input; for the blank app and older builds the two are one).
+// own form has taken its place (the copy's buttons wait for it; for the blank app and older builds the two are one).
 //
 //   npx tsx scripts/start_page_ratio.ts --blank /path/to/blank/dist            15 pairs
 //   npx tsx scripts/start_page_ratio.ts --blank /path/to/blank/dist --pairs 21 --throttle 4
@@ -46,7 +46,7 @@ const watchFor = (selector: string, text: string | null) => `(() => {
       marks.present = performance.now();
       requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
     }
-    // The app's own form (not the page's drawn copy of it, which takes no input) is the one that answers.
+    // The app's own form (not the page's drawn copy of it, whose buttons wait for the app) is the one that answers.
     if (marks.present !== undefined && marks.live === undefined && !document.querySelector('[data-start-form]')) {
       marks.live = performance.now();
       requestAnimationFrame(() => setTimeout(() => (marks.usable = performance.now()), 0));
@@ -144,7 +144,7 @@ async function main(): Promise<void> {
       console.log(`    runs: ${times[build.label].map((t) => t.toFixed(0)).join(', ')}`);
       const u = usableRatios[build.label];
       const live = median(usable[build.label]);
-      console.log(`    the app's own form drawn (it takes input)  median ${live.toFixed(0)} ms ${(live / blankPaint).toFixed(2)}x; median of the rounds' ratios ${median(u).toFixed(2)}x (${Math.min(...u).toFixed(2)}-${Math.max(...u).toFixed(2)})`);
+      console.log(`    the app's own form in place (its buttons answer)  median ${live.toFixed(0)} ms ${(live / blankPaint).toFixed(2)}x; median of the rounds' ratios ${median(u).toFixed(2)}x (${Math.min(...u).toFixed(2)}-${Math.max(...u).toFixed(2)})`);
       console.log(`    runs: ${usable[build.label].map((t) => t.toFixed(0)).join(', ')}`);
     }
   } finally {

@@ -31,6 +31,7 @@ export function SignInForm({ login }: { login: LoginState }) {
     focused,
     setFocused,
     passwordInput,
+    emailInput,
     signIn,
     startPinUnlock,
     launchSignUp,
@@ -41,6 +42,7 @@ export function SignInForm({ login }: { login: LoginState }) {
     <View style={styles.form}>
       <FieldLabel icon="mail" text="Email" />
       <TextInput
+        ref={emailInput}
         testID="login-email"
         accessibilityLabel="Email"
         value={email}

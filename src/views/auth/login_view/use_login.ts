@@ -3,11 +3,12 @@
  * profile of the address shown, the sizes the sheet is drawn at, and the sign-in, PIN unlock and sign-up
  * actions.
  */
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { popToRoot } from '../../../app_navigator';
+import { focusAtEnd, takeTypedAhead } from '../../../platform/start_form_copy';
 import { useServices } from '../../../app_services';
 import { useController } from '../../../widgets/use_controller';
 import type { AppLockProfile } from '../../../services/app_lock_store';
@@ -69,8 +70,11 @@ export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, fi
   const remembered = useMemo(() => rememberedEmails ?? new RememberedLoginEmails(), [rememberedEmails]);
   usePreparedSplash();
 
-  const [email, setEmail] = useState(draft?.email ?? '');
-  const [password, setPassword] = useState('');
+  // What was typed into the page's own drawing of this form before it was replaced (a first visit in the
+  // browser): the form goes on from there, with the focus where it was.
+  const [typedAhead] = useState(takeTypedAhead);
+  const [email, setEmail] = useState(typedAhead?.email || (draft?.email ?? ''));
+  const [password, setPassword] = useState(typedAhead?.password ?? '');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [openingSignUp, setOpeningSignUp] = useState(false);
   const [lastAddress, setLastAddress] = useState<string | null>(null);
@@ -83,10 +87,11 @@ export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, fi
   const [sheetSize, setSheetSize] = useState<{ w: number; h: number } | null>(null);
 
   const mounted = useRef(true);
-  const emailRef = useRef(draft?.email ?? '');
+  const emailRef = useRef(typedAhead?.email || (draft?.email ?? ''));
   const lookupCounter = useRef(0);
   const openingRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
   const [pinPage, openPinPage] = usePinCodeEntryPage();
 
   const authController = services.authController;
@@ -148,6 +153,11 @@ export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, fi
       cancelAnimationFrame(frame);
     };
   }, [authController, remembered, lookupPinProfileForEmail]);
+
+  useLayoutEffect(() => {
+    if (typedAhead?.focused === 'password') focusAtEnd(passwordInput.current);
+    else if (typedAhead?.focused === 'email') focusAtEnd(emailInput.current);
+  }, [typedAhead]);
 
   // Signed in on a page of its own (not the root's form): every page gives way to the root, where home is.
   const goHome = () => {
@@ -226,6 +236,7 @@ export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, fi
     setFocused,
     sheetSize,
     passwordInput,
+    emailInput,
     pinPage,
     signIn,
     startPinUnlock,

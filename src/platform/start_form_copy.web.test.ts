@@ -1,0 +1,44 @@
+import { typedInto } from './start_form_copy.web';
+
+/** A drawn form with its two fields and the name of the focused one. */
+function drawnForm(email: string, password: string, focused: string | null) {
+  const fields: Record<string, { value: string }> = { Email: { value: email }, Password: { value: password } };
+  return {
+    fields,
+    querySelector: (selector: string) => fields[/aria-label="(\w+)"/.exec(selector)?.[1] ?? ''] ?? null,
+    getAttribute: (name: string) => (name === 'data-focused' ? focused : null),
+  };
+}
+
+test.each([
+  ['Email', 'email'],
+  ['Password', 'password'],
+  [null, null],
+  ['Show password', null],
+] as const)('what was typed is read with the focused field (%s → %s), and the drawn password is emptied', (focusedLabel, focused) => {
+  const form = drawnForm('sam@verdalune.test', 'secret', focusedLabel);
+  expect(typedInto(form)).toEqual({ email: 'sam@verdalune.test', password: 'secret', focused });
+  expect(form.fields.Password.value).toBe('');
+  expect(form.fields.Email.value).toBe('sam@verdalune.test');
+});
+
+test('a page without the drawing gives nothing, once or again', () => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { takeTypedAhead } = require('./start_form_copy.web') as typeof import('./start_form_copy.web');
+    expect(takeTypedAhead()).toBeNull();
+  });
+});
+
+test('the drawing held at start is given once: a later sign-in form starts empty', () => {
+  const form = drawnForm('jo@verdalune.test', 'pw', 'Password');
+  const page = globalThis as { document?: unknown };
+  page.document = { querySelector: (selector: string) => (selector === '[data-start-form]' ? form : null) };
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { takeTypedAhead } = require('./start_form_copy.web') as typeof import('./start_form_copy.web');
+    expect(takeTypedAhead()).toEqual({ email: 'jo@verdalune.test', password: 'pw', focused: 'password' });
+    expect(takeTypedAhead()).toBeNull();
+  });
+  delete page.document;
+});
