@@ -46,7 +46,7 @@ function sizeOf(urlPath) {
 
 // 1. What the page loads before anything runs: the scripts named by index.html.
 const html = readFileSync(indexHtml, 'utf8');
-const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => sizeOf(m[1]));
+const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"|<link rel="preload" href="([^"]+\.js)" as="script">/g)].map((m) => sizeOf(m[1] ?? m[2]));
 if (initial.length === 0) {
   console.error('index.html names no script: is this a web export?');
   process.exit(1);
@@ -61,7 +61,7 @@ while (pending.length > 0) {
   for (const m of text.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) {
     if (initialPaths.has(m[1]) || onDemand.has(m[1])) continue;
     onDemand.add(m[1]);
-    pending.push(path.join(dist, m[1].replace(/^\//, '')));
+    pending.push(path.join(dist, (m[1] ?? m[2]).replace(/^\//, '')));
   }
 }
 const areas = [...onDemand]

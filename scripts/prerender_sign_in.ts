@@ -150,12 +150,18 @@ async function drawForm(): Promise<Copy> {
   }
 }
 
-/** The page as exported: an earlier copy taken out. */
+const START_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)" defer><\/script>/;
+const PRELOAD = /<link rel="preload" href="([^"]+\.js)" as="script">/;
+
+/** The page as exported: an earlier copy taken out, and the start file's own tag back in its place. */
 function withoutCopy(html: string): string {
   const begin = html.indexOf(BEGIN);
   const end = html.indexOf(END);
   if (begin < 0 || end < begin) return html;
-  return html.slice(0, begin) + html.slice(end + END.length);
+  const block = html.slice(begin, end);
+  const start = PRELOAD.exec(block)?.[1];
+  const page = html.slice(0, begin) + html.slice(end + END.length);
+  return start ? page.replace('</body>', `<script src="${start}" defer></script>\n</body>`) : page;
 }
 
 /** Puts the copy of the form into the page, right after the root element, with the script that draws it. */
@@ -173,9 +179,24 @@ function withCopy(html: string, copy: Copy): string {
     style: copy.rules,
     columnMax: copy.columnMax,
   }).replace(/</g, '\\u003c');
-  // The window's size as the app reads it (the visual viewport's, else the document's).
+  const start = START_TAG.exec(page)?.[1];
+  if (!start) throw new Error('index.html names no start file');
+  // The start file is fetched from the first byte (the preload), and run once the drawing has had its frame:
+  // run at once it could hold that frame back by its whole run. A page that draws nothing runs it as soon as
+  // it is in. A start file that cannot be fetched leaves an empty page, as before, not a form that never
+  // answers. The window's size is taken as the app reads it (the visual viewport's, else the document's).
   const draw = `(function () {
   var copy = ${data};
+  var drawn = false;
+  var run = function () {
+    var script = document.createElement('script');
+    script.src = ${JSON.stringify(start)};
+    script.onerror = function () {
+      var left = document.querySelector('[data-start-form]');
+      if (left) left.remove();
+    };
+    document.body.appendChild(script);
+  };
   try {
     if (location.pathname !== '/' || localStorage.getItem(${JSON.stringify(TOKEN_MARK_KEY)})) return;
     var view = window.visualViewport;
@@ -202,17 +223,18 @@ function withCopy(html: string, copy: Copy): string {
       box.removeAttribute('data-focused');
     });
     document.getElementById('root').appendChild(box);
+    drawn = true;
   } catch (e) {
     var left = document.querySelector('[data-start-form]');
     if (left) left.remove();
+  } finally {
+    if (drawn) requestAnimationFrame(function () { setTimeout(run, 0); });
+    else run();
   }
 })();`;
-  let out = page.replace(rootTag, `${rootTag}${BEGIN}<script>${draw}</script>${END}`);
-  // A start file that cannot be fetched leaves an empty page, as before, not a form that never answers.
-  out = out.replace(/<script src="\/_expo\/static\/js\/web\/index-[^"]+\.js" defer><\/script>/, (tag) =>
-    tag.replace(' defer>', ` defer onerror="var c=document.querySelector('[data-start-form]');if(c)c.remove()">`),
-  );
-  return out;
+  return page
+    .replace(START_TAG, '')
+    .replace(rootTag, `${rootTag}${BEGIN}<link rel="preload" href="${start}" as="script"><script>${draw}</script>${END}`);
 }
 
 async function main(): Promise<void> {

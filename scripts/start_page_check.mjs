@@ -124,8 +124,8 @@ export function areaReason(source) {
 }
 
 const startScripts = (dist) =>
-  [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
-    path.join(dist, m[1].replace(/^\//, '')),
+  [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+\.js)"|<link rel="preload" href="([^"]+\.js)" as="script">/g)].map((m) =>
+    path.join(dist, (m[1] ?? m[2]).replace(/^\//, '')),
   );
 
 function hasMaps(dist) {

@@ -67,8 +67,8 @@ function startScripts(dist: string): { raw: number; gzip: number } {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   let raw = 0;
   let gzip = 0;
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
-    const bytes = readFileSync(path.join(dist, m[1].replace(/^\//, '')));
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"|<link rel="preload" href="([^"]+\.js)" as="script">/g)) {
+    const bytes = readFileSync(path.join(dist, (m[1] ?? m[2]).replace(/^\//, '')));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
