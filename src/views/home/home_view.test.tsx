@@ -116,8 +116,8 @@ describe('the home screen', () => {
     // Nothing of it reaches a screen reader yet.
     expect(screen.queryByTestId('client-stats')).toBeNull();
     const unseen = screen.getByTestId('home-dashboard-frame', hiddenToo);
-    expect(StyleSheet.flatten(unseen.props.style).opacity).toBe(0);
-    expect(unseen.props).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true, inert: true });
+    expect(StyleSheet.flatten(unseen.props.style)).toMatchObject({ opacity: 0, visibility: 'hidden' });
+    expect(unseen.props).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
     expect(cover.message).toBe('Preparing your dashboard');
 
     await advance(1299);
@@ -125,8 +125,9 @@ describe('the home screen', () => {
     await advance(1);
     expect(cover.message).toBeNull();
     const home = screen.getByTestId('home-dashboard-frame');
-    expect(StyleSheet.flatten(home.props.style).opacity).toBeUndefined();
-    expect(home.props).toMatchObject({ pointerEvents: 'auto', 'aria-hidden': false, inert: false });
+    expect(StyleSheet.flatten(home.props.style)).not.toHaveProperty('opacity');
+    expect(StyleSheet.flatten(home.props.style)).not.toHaveProperty('visibility');
+    expect(home.props).toMatchObject({ pointerEvents: 'auto', 'aria-hidden': false });
     // The same drawing, shown: nothing was built again.
     expect(screen.getByTestId('client-stats')).toBe(built);
   });

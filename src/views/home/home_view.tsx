@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
@@ -99,7 +99,6 @@ export function HomeView({ initialTab }: HomeViewProps) {
         style={[styles.fill, unseen ? styles.unseen : null]}
         pointerEvents={unseen ? 'none' : 'auto'}
         aria-hidden={unseen}
-        {...outOfReach(unseen)}
         testID="home-dashboard-frame"
       >
         <Dashboard initialTab={initialTab} refreshAll={refreshAll} belowFoldReady={belowFoldReady} />
@@ -320,16 +319,11 @@ const Dashboard = React.memo(function Dashboard({ initialTab, refreshAll, belowF
   );
 });
 
-/**
- * Keeps a dashboard built ahead out of the keyboard's reach as well: the browser's `inert`, which
- * react-native-web hands to the element (React Native's own view types do not list it).
- */
-function outOfReach(unseen: boolean): object {
-  return { inert: unseen };
-}
-
 const styles = StyleSheet.create({
-  unseen: { opacity: 0 },
+  // A dashboard built ahead is laid out but not shown. In the browser, `visibility` also keeps it from the
+  // keyboard and from assistive technology (React Native's style type does not list it; the phone has the
+  // opacity and `aria-hidden`).
+  unseen: { opacity: 0, visibility: 'hidden' } as ViewStyle,
   screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   fill: { flex: 1 },
