@@ -105,7 +105,10 @@ async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): 
   const cdp = await context.newCDPSession(page);
   await page.goto('/');
   await fillSignIn(page, account);
-  // Let the sign-in screen's own start-up work end before the clock starts.
+  // Let the sign-in screen's own start-up work end before the clock starts. The wait for the drawing below
+  // runs in the page's own world, where the browser driver first installs its helper script (about 90 ms at
+  // 4x): that happens here, not after the click.
+  await page.waitForFunction(() => true);
   await page.waitForTimeout(1500);
   await setCpuThrottle(cdp, throttle);
   let profileStart = 0;
