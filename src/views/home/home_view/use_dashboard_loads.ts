@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppServices } from '../../../app_services';
+import { renderNow } from '../../../platform/render_now';
 import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { useMounted } from '../../../widgets/use_mounted';
 import * as sources from '../home_sources';
@@ -166,8 +167,12 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
         await delay(PRIMING_MIN_MS - elapsed);
       }
       if (!mounted.current) return;
-      setLoadsSettled(true);
-      setIsPriming(false);
+      // Shown in this very task, ahead of whatever was queued meanwhile (the layout reports of a dashboard
+      // built beneath the splash): that dashboard only needs its frame's style changed.
+      renderNow(() => {
+        setLoadsSettled(true);
+        setIsPriming(false);
+      });
       void showUrgencyToast(s, mounted);
       // Each controller shows its own failure; nothing more is said here.
       void failure;
