@@ -176,3 +176,41 @@ test('sessions still loading, or failed, say so in the agenda and the stat inste
   await expect(agenda.getByTestId('agenda-load-error')).toHaveCount(0);
   await expect(page.getByTestId('stat-coming-sessions-value')).not.toHaveText(/[…–]/);
 });
+
+test('the dashboard built beneath the splash stays out of sight, touch, keyboard and screen readers until the splash goes', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.client.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.client.password);
+  // The page's clock moves only as the test moves it, so the splash's least time cannot run out before the
+  // dashboard's data is in, however slow the machine.
+  await page.clock.install();
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  const frame = page.getByTestId('home-dashboard-frame');
+  await expect(async () => {
+    await page.clock.runFor(20);
+    await expect(frame.getByTestId('client-stats')).toHaveCount(1, { timeout: 50 });
+  }).toPass({ timeout: 20_000 });
+
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByText('Preparing your dashboard')).toBeVisible();
+  await expect(frame).toHaveAttribute('aria-hidden', 'true');
+  await expect(frame).toBeHidden();
+  await expect(frame.getByTestId('client-stats')).toBeHidden();
+  expect(await frame.evaluate((el) => [getComputedStyle(el).visibility, getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents])).toEqual(['hidden', '0', 'none']);
+  // Built, not only mounted: its panels are laid out at their size.
+  expect((await frame.getByTestId('client-stats').boundingBox())?.width ?? 0).toBeGreaterThan(200);
+  const focusInside = () => page.evaluate(() => document.activeElement?.closest('[data-testid="home-dashboard-frame"]') != null);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside()).toBe(false);
+  }
+  // Nothing of it is in the page's accessibility tree.
+  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+
+  await page.clock.runFor(1500);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(frame).toBeVisible();
+  await expect(frame).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('home-user-name')).toHaveText('Sam Rivers');
+  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(1);
+});

@@ -6,7 +6,8 @@
 //   login back   until the sign-in answer has arrived
 //   data asked   until the dashboard's first load sends its first request
 //   data back    until the last answer of that load has arrived
-//   drawn        until the dashboard's name line is on screen and the browser has painted it
+//   drawn        until the dashboard's name line is on screen (no splash over it, nothing hiding it) and the
+//                browser has painted it
 //
 //   npx tsx scripts/sign_in_timing.ts                    both accounts, 7 runs each
 //   npx tsx scripts/sign_in_timing.ts --role client --runs 3 --throttle 1
@@ -86,11 +87,13 @@ const WATCH_SIGN_IN = `(() => {
   );
   const observer = new MutationObserver(() => {
     if (marks.click === undefined || marks.present !== undefined) return;
-    if (!document.querySelector('[data-testid="home-user-name"]') || document.querySelector('[data-testid="splash-screen"]')) return;
+    const name = document.querySelector('[data-testid="home-user-name"]');
+    // A dashboard built beneath the splash ahead of time is hidden from everyone until it is shown.
+    if (!name || name.closest('[aria-hidden="true"]') || document.querySelector('[data-testid="splash-screen"]')) return;
     marks.present = performance.now();
     requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
   });
-  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
+  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
 })()`;
@@ -102,7 +105,10 @@ async function oneRun(browser: Browser, baseUrl: string, account: DemoAccount): 
   const cdp = await context.newCDPSession(page);
   await page.goto('/');
   await fillSignIn(page, account);
-  // Let the sign-in screen's own start-up work end before the clock starts.
+  // Let the sign-in screen's own start-up work end before the clock starts. The wait for the drawing below
+  // runs in the page's own world, where the browser driver first installs its helper script (about 90 ms at
+  // 4x): that happens here, not after the click.
+  await page.waitForFunction(() => true);
   await page.waitForTimeout(1500);
   await setCpuThrottle(cdp, throttle);
   let profileStart = 0;

@@ -12,6 +12,8 @@ import { MemoryEncryptedStore, MemoryPreferences } from '../../platform/testing/
 import { HomeView, PRIMING_LOAD_LIMIT_MS, type HomeTab } from './home_view';
 import { primeDashboard } from './home_view/use_dashboard_loads';
 import { loadEveryAreaObjects } from '../../routes/testing/area_objects';
+import { SplashCoverContext, type SplashCover } from '../../widgets/splash_cover';
+import { dashboardBackgroundPresets, defaultDashboardBackground } from '../../services/dashboard_background_store';
 
 // The pages of every area have been opened: their objects' code has loaded.
 beforeAll(() => loadEveryAreaObjects());
@@ -42,6 +44,24 @@ function show(graph: ObjectGraph, initialTab?: HomeTab) {
       <HomeView initialTab={initialTab} />
     </AppServicesProvider>,
   );
+}
+
+/** The home screen under a splash that is already up (the root gate's), which records what it is told. */
+function showUnderSplash(graph: ObjectGraph) {
+  const cover: SplashCover & { message: string | null } = {
+    message: 'Loading your dashboard',
+    show(message) {
+      cover.message = message;
+    },
+  };
+  render(
+    <SplashCoverContext.Provider value={cover}>
+      <AppServicesProvider services={graph}>
+        <HomeView initialTab="home" />
+      </AppServicesProvider>
+    </SplashCoverContext.Provider>,
+  );
+  return cover;
 }
 
 async function advance(ms: number) {
@@ -80,6 +100,62 @@ describe('the home screen', () => {
     expect(screen.getByTestId('provider-stats')).toBeTruthy();
     expect(graph.sessionsController.refresh).toHaveBeenCalledTimes(1);
     expect(graph.providerNewsController.ensureLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test('data in before the least time: the dashboard is built beneath the splash, hidden and out of reach, and only shown when the splash goes', async () => {
+    const graph = graphFor('client');
+    let answer: () => void = () => undefined;
+    (graph.sessionsController.refresh as jest.Mock).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const cover = showUnderSplash(graph);
+    await advance(100);
+    expect(cover.message).toBe('Preparing your dashboard');
+    const hiddenToo = { includeHiddenElements: true };
+    expect(screen.queryByTestId('client-stats', hiddenToo)).toBeNull();
+    await act(async () => answer());
+    const built = screen.getByTestId('client-stats', hiddenToo);
+    // Nothing of it reaches a screen reader yet.
+    expect(screen.queryByTestId('client-stats')).toBeNull();
+    const unseen = screen.getByTestId('home-dashboard-frame', hiddenToo);
+    expect(StyleSheet.flatten(unseen.props.style)).toMatchObject({ opacity: 0, visibility: 'hidden' });
+    expect(unseen.props).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
+    expect(cover.message).toBe('Preparing your dashboard');
+
+    await advance(1299);
+    expect(cover.message).toBe('Preparing your dashboard');
+    await advance(1);
+    expect(cover.message).toBeNull();
+    const home = screen.getByTestId('home-dashboard-frame');
+    expect(StyleSheet.flatten(home.props.style)).not.toHaveProperty('opacity');
+    expect(StyleSheet.flatten(home.props.style)).not.toHaveProperty('visibility');
+    expect(home.props).toMatchObject({ pointerEvents: 'auto', 'aria-hidden': false });
+    // The same drawing, shown: nothing was built again.
+    expect(screen.getByTestId('client-stats')).toBe(built);
+  });
+
+  test('a load still running when the least time ends keeps the dashboard unbuilt until it settles', async () => {
+    const graph = graphFor('provider');
+    let answer: () => void = () => undefined;
+    (graph.sessionsController.refresh as jest.Mock).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const cover = showUnderSplash(graph);
+    await advance(1500);
+    expect(screen.queryByTestId('provider-stats', { includeHiddenElements: true })).toBeNull();
+    expect(cover.message).toBe('Preparing your dashboard');
+    await act(async () => answer());
+    expect(cover.message).toBeNull();
+    expect(screen.getByTestId('home-dashboard-frame').props['aria-hidden']).toBe(false);
+  });
+
+  test("the account's saved wallpaper is read with the first loads: the dashboard's first drawing has it", async () => {
+    const graph = graphFor('client');
+    const saved = { ...defaultDashboardBackground, preset: dashboardBackgroundPresets[2], opacity: 0.5 };
+    jest
+      .spyOn(graph.dashboardAppearanceController.dashboardBackgroundStore, 'read')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(saved), 300)));
+    show(graph);
+    await advance(1400);
+    expect(screen.getByTestId('client-stats')).toBeTruthy();
+    const wallpaper = screen.UNSAFE_root.find((node) => node.props.fit === 'cover' && node.props.settings !== undefined);
+    expect(wallpaper.props.settings).toEqual(saved);
   });
 
   test.each([

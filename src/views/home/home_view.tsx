@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app_navigation';
@@ -68,6 +68,54 @@ const STAT_COLUMN_GAP = 12;
 /** The signed-in hub: primes every feature behind a splash, then shows the role's dashboard. */
 export function HomeView({ initialTab }: HomeViewProps) {
   const services = useServices();
+  const { isPriming, loadsSettled, refreshAll } = useDashboardLoads(services);
+  const focused = useScreenFocused();
+  const awardShown = useAwardShown(services.awardCelebrationController);
+  // A dashboard that starts beneath another page (an address that opens a page above it) is drawn once it
+  // is first shown, so opening that page does not also build the hidden dashboard.
+  const [everShown, setEverShown] = useState(focused);
+  if (focused && !everShown) setEverShown(true);
+  // The first drawing holds what is on screen at once (the badges and the first navigation rows); the rest of
+  // the rows, the panels below the fold and the ambient effect follow in the idle time after it.
+  const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
+  // Under the root gate the sign-in's splash is still up: it stays, with this screen's message, instead of a
+  // second one built here.
+  const splashAbove = useSplashCover(everShown && isPriming ? PRIMING_MESSAGE : null);
+  useEffect(() => {
+    if (belowFoldReady) prefetchEmbeddedTabs();
+  }, [belowFoldReady]);
+
+  if (!everShown) return <View style={styles.fill} testID="home-not-shown-yet" />;
+  // Once the data is in while the splash above still stays its least time, the dashboard is built beneath
+  // it, unseen and out of reach: when the splash goes, the dashboard is only shown (a change of style on
+  // this frame, the dashboard itself is not drawn again).
+  const unseen = isPriming;
+  if (isPriming && !(splashAbove && loadsSettled)) {
+    return splashAbove ? <View style={styles.fill} testID="home-priming" /> : <VerdaluneSplashScreen message={PRIMING_MESSAGE} />;
+  }
+  return (
+    <CssLoopPaused.Provider value={!focused || awardShown || unseen}>
+      <View
+        style={[styles.fill, unseen ? styles.unseen : null]}
+        pointerEvents={unseen ? 'none' : 'auto'}
+        aria-hidden={unseen}
+        testID="home-dashboard-frame"
+      >
+        <Dashboard initialTab={initialTab} refreshAll={refreshAll} belowFoldReady={belowFoldReady} />
+      </View>
+    </CssLoopPaused.Provider>
+  );
+}
+
+interface DashboardProps {
+  initialTab?: HomeTab;
+  refreshAll(): Promise<void>;
+  belowFoldReady: boolean;
+}
+
+/** The role's dashboard, once its first loads are in. */
+const Dashboard = React.memo(function Dashboard({ initialTab, refreshAll, belowFoldReady }: DashboardProps) {
+  const services = useServices();
   const auth = useController(services.authController);
   const sessions = useController(services.sessionsController);
   const messages = useController(services.messagesController);
@@ -90,25 +138,9 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const { providerTab, clientTab, setProviderTab, setClientTab, headerCollapse, onScroll } = useDashboardTabs(initialTab);
   const [swarm, setSwarm] = useState<{ target: Point | null; trigger: number }>({ target: null, trigger: 0 });
   const bodyRef = React.useRef<View>(null);
-  const { isPriming, refreshAll } = useDashboardLoads(services);
 
   // On the web, which has no pull gesture, the same refresh runs when a page above closes and from the app bar.
   const pull = usePullToRefresh(refreshAll);
-  const focused = useScreenFocused();
-  const awardShown = useAwardShown(services.awardCelebrationController);
-  // A dashboard that starts beneath another page (an address that opens a page above it) is drawn once it
-  // is first shown, so opening that page does not also build the hidden dashboard.
-  const [everShown, setEverShown] = useState(focused);
-  if (focused && !everShown) setEverShown(true);
-  // The first drawing holds what is on screen at once (the badges and the first navigation rows); the rest of
-  // the rows, the panels below the fold and the ambient effect follow in the idle time after it.
-  const belowFoldReady = useAfterFirstPaint(everShown && !isPriming);
-  // Under the root gate the sign-in's splash is still up: it stays, with this screen's message, instead of a
-  // second one built here.
-  const splashAbove = useSplashCover(everShown && isPriming ? PRIMING_MESSAGE : null);
-  useEffect(() => {
-    if (belowFoldReady) prefetchEmbeddedTabs();
-  }, [belowFoldReady]);
 
   // Lets every touch through to the controls beneath; only notes where it went down. The circles tab covers
   // the fireflies, so touches there leave them (and the whole dashboard) alone.
@@ -149,8 +181,6 @@ export function HomeView({ initialTab }: HomeViewProps) {
   const topSystemInset = insets?.top ?? 0;
   const bottomSystemInset = insets?.bottom ?? 0;
 
-  if (!everShown) return <View style={styles.fill} testID="home-not-shown-yet" />;
-  if (isPriming) return splashAbove ? <View style={styles.fill} testID="home-priming" /> : <VerdaluneSplashScreen message={PRIMING_MESSAGE} />;
 
   const now = new Date();
   const upcoming = upcomingSessions(sessions.sessions, now);
@@ -265,8 +295,7 @@ export function HomeView({ initialTab }: HomeViewProps) {
   ];
 
   return (
-    <CssLoopPaused.Provider value={!focused || awardShown}>
-    {/* The decorative layers reach past the screen's sides: nothing may slide them into view. */}
+    // The decorative layers reach past the screen's sides: nothing may slide them into view.
     <View style={[styles.screen, NO_SIDEWAYS_SCROLL]} testID="home-view">
       <DashboardBackground settings={appearance.dashboardBackground} covered={onCirclesTab} />
       <BackgroundLoader services={services} />
@@ -287,11 +316,14 @@ export function HomeView({ initialTab }: HomeViewProps) {
         )}
       </View>
     </View>
-    </CssLoopPaused.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  // A dashboard built ahead is laid out but not shown. In the browser, `visibility` also keeps it from the
+  // keyboard and from assistive technology (React Native's style type does not list it; the phone has the
+  // opacity and `aria-hidden`).
+  unseen: { opacity: 0, visibility: 'hidden' } as ViewStyle,
   screen: { flex: 1, backgroundColor: swatch.blue840_2, overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   fill: { flex: 1 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppServices } from '../../../app_services';
 import { useController } from '../../../widgets/use_controller';
+import { appearanceOwner } from './use_dashboard_loads';
 import { AppIcon } from '../../../widgets/app_icons';
 import { GlassCard } from '../../../widgets/glass_card';
 import { PageBreadcrumbAppBar } from '../../../widgets/page_breadcrumb_app_bar';
@@ -46,8 +47,7 @@ export function BackgroundLoader({ services }: { services: AppServices }) {
   const user = auth.user;
   useEffect(() => {
     if (!user) return;
-    // Each account has its own appearance, kept under its role key and user id.
-    const owner = { role: user.isProvider ? 'provider' : 'client', userId: user.id };
+    const owner = appearanceOwner(user);
     if (!settings.isLoadedFor(owner)) void services.dashboardAppearanceController.ensureDashboardBackgroundLoaded(owner);
   });
   return null;

@@ -2,9 +2,10 @@
  * The dashboard's loads: the first one behind the priming splash (once, after the first frame, kept on
  * screen at least `PRIMING_MIN_MS`), the full refresh, and the once-a-minute urgency check with its toast.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppServices } from '../../../app_services';
+import { renderNow } from '../../../platform/render_now';
 import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { useMounted } from '../../../widgets/use_mounted';
 import * as sources from '../home_sources';
@@ -23,6 +24,11 @@ export const URGENCY_CHECK_MS = 60_000;
 
 export function isProviderOf(s: AppServices): boolean {
   return s.authController.user?.isProvider ?? false;
+}
+
+/** Whose look the dashboard shows: each account has its own, kept under its role key and user id. */
+export function appearanceOwner(user: { id: number; isProvider: boolean }): { role: string; userId: number } {
+  return { role: user.isProvider ? 'provider' : 'client', userId: user.id };
 }
 
 /** Waits for every load; fails with the first failure once all have ended. */
@@ -81,6 +87,9 @@ function startFirstLoads(s: AppServices): Promise<unknown>[] {
     loads.push(s.providerNewsController.ensureLoaded());
   }
   loads.push(s.auraPointsController.loadAuraPoints({ silent: true }));
+  // The saved wallpaper and ambient effect are in before the first drawing, which then needs no second one.
+  const user = s.authController.user;
+  if (user) loads.push(s.dashboardAppearanceController.ensureDashboardBackgroundLoaded(appearanceOwner(user)));
   return loads.map((load) => withinLimit(load, PRIMING_LOAD_LIMIT_MS));
 }
 
@@ -113,6 +122,11 @@ function firstLoads(s: AppServices): Promise<unknown>[] {
 export interface DashboardLoads {
   /** True until the first load has ended and the splash has stayed its least time. */
   isPriming: boolean;
+  /**
+   * True from the end of the first load (every feature answered, failed or passed its time limit), which can
+   * come while the splash's least time still runs.
+   */
+  loadsSettled: boolean;
   /** Reloads everything the dashboard shows; a refresh under way makes a second one do nothing. */
   refreshAll(): Promise<void>;
 }
@@ -120,6 +134,7 @@ export interface DashboardLoads {
 export function useDashboardLoads(services: AppServices): DashboardLoads {
   const mounted = useMounted();
   const [isPriming, setIsPriming] = useState(true);
+  const [loadsSettled, setLoadsSettled] = useState(false);
   const refreshingRef = useRef(false);
 
   // The urgency check runs every minute for the screen's whole life, priming included.
@@ -146,9 +161,18 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
         failure = error;
       }
       const elapsed = Date.now() - started;
-      if (elapsed < PRIMING_MIN_MS) await delay(PRIMING_MIN_MS - elapsed);
+      if (elapsed < PRIMING_MIN_MS) {
+        if (!mounted.current) return;
+        setLoadsSettled(true);
+        await delay(PRIMING_MIN_MS - elapsed);
+      }
       if (!mounted.current) return;
-      setIsPriming(false);
+      // Shown in this very task, ahead of whatever was queued meanwhile (the layout reports of a dashboard
+      // built beneath the splash): that dashboard only needs its frame's style changed.
+      renderNow(() => {
+        setLoadsSettled(true);
+        setIsPriming(false);
+      });
       void showUrgencyToast(s, mounted);
       // Each controller shows its own failure; nothing more is said here.
       void failure;
@@ -157,7 +181,8 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refreshAll = async () => {
+  // The same function for the screen's whole life, so what is built with it is not built again.
+  const refreshAll = useCallback(async () => {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
     const s = services;
@@ -183,7 +208,7 @@ export function useDashboardLoads(services: AppServices): DashboardLoads {
       if (mounted.current) void showUrgencyToast(s, mounted);
       refreshingRef.current = false;
     }
-  };
+  }, [services, mounted]);
 
-  return { isPriming, refreshAll };
+  return { isPriming, loadsSettled, refreshAll };
 }
