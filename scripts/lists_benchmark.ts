@@ -10,6 +10,10 @@
  * Passes when each list opens within 1.3 times its 20-row time and no task is longer than 100 ms.
  * CHROMIUM_PATH picks the browser (default: chromium on PATH). CPU_RATE sets another slowdown (a busy machine's
  * spread hides small differences between two builds at 4x; at 8x they show), judged by the same limits.
+ * Each run also says how many rows the frames of the scroll added at most, and how many frames added three or
+ * more; ROWS_DETAIL=1 lists each scrolling task over 50 ms with the rows its frame drew. With TRACE_OUT,
+ * TRACE_CATEGORIES=devtools.timeline,disabled-by-default-devtools.timeline,v8 gives a trace light enough not to
+ * change what it measures; ALLOC_OUT=<file> keeps a sampling profile of what the scroll allocates.
  */
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -106,6 +110,10 @@ interface Result {
   nodes: number;
   /** The machine's one-minute load as the run ended. */
   load: number;
+  /** How many rows each frame that added rows added while scrolling. */
+  rowsPerFrame: number[];
+  /** Each scrolling task over 50 ms with the rows its frame drew (0 when it drew none, or was no frame). */
+  rowsBefore: { ms: number; rows: number }[];
 }
 
 async function runOnce(c: ListCase): Promise<Result> {
@@ -145,7 +153,38 @@ async function runOnce(c: ListCase): Promise<Result> {
   }
   // TRACE_INVALIDATIONS=1 adds what made the browser restyle, lay out and paint again, element by element.
   const invalidations = process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [];
-  if (tracing) await browser.startTracing(page, { categories: [...TIMELINE_CATEGORIES, ...invalidations] });
+  // TRACE_CATEGORIES=a,b narrows the trace (the default's blink category slows every frame down by itself).
+  const categories = process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : TIMELINE_CATEGORIES;
+  if (tracing) await browser.startTracing(page, { categories: [...categories, ...invalidations] });
+  // ALLOC_OUT=<file> keeps a sampling profile of what the scroll allocates (the garbage a collection pause
+  // inside a frame has to go through).
+  const allocating = process.env.ALLOC_OUT !== undefined && c.size > 20;
+  if (allocating) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 16384, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  }
+  // Which rows each frame added, to tell a long frame that mounted several rows at once from one that did not.
+  // (Written as text: the script runner's helpers for named functions do not exist in the page.)
+  await page.evaluate(`(() => {
+    const rowSelector = ${JSON.stringify(c.firstRow)};
+    window.__rowFrames = [];
+    window.__rowsPending = 0;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) window.__rowsPending += (n.matches(rowSelector) ? 1 : 0) + n.querySelectorAll(rowSelector).length;
+    }).observe(document.body, { childList: true, subtree: true });
+    requestAnimationFrame(function onFrame(at) {
+      if (window.__rowsPending > 0) window.__rowFrames.push({ at, rows: window.__rowsPending });
+      window.__rowsPending = 0;
+      requestAnimationFrame(onFrame);
+    });
+  })()`);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTaskTimes: { start: number; duration: number }[] };
+    w.__longTaskTimes = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTaskTimes.push({ start: e.startTime, duration: Math.round(e.duration) });
+    }).observe({ type: 'longtask' });
+  });
   for (let step = 0; step < 400; step += 1) {
     const atEnd = await list.evaluate((el, horizontal) => {
       if (horizontal) {
@@ -166,11 +205,21 @@ async function runOnce(c: ListCase): Promise<Result> {
   await page.waitForTimeout(1000);
   if (profiling) writeFileSync(`${process.env.PROFILE_OUT}.${c.name}`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   if (tracing) writeFileSync(`${process.env.TRACE_OUT}.${c.name}`, (await browser.stopTracing()).toString('utf8'));
+  if (allocating) writeFileSync(`${process.env.ALLOC_OUT}.${c.name}`, JSON.stringify((await cdp.send('HeapProfiler.stopSampling')).profile));
   const scrollTasks = await longTasks(page);
+  const { rowFrames, taskTimes } = await page.evaluate(() => {
+    const w = window as unknown as { __rowFrames: { at: number; rows: number }[]; __longTaskTimes: { start: number; duration: number }[] };
+    return { rowFrames: w.__rowFrames, taskTimes: w.__longTaskTimes };
+  });
+  // The rows each long task's frame drew: those added since the frame before (a frame's callbacks run as it begins).
+  const rowsBefore = taskTimes.map((t) => {
+    const frame = rowFrames.find((f) => f.at >= t.start - 20 && f.at <= t.start + t.duration);
+    return { ms: t.duration, rows: frame?.rows ?? 0 };
+  });
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await browser.close();
   await server.close();
-  return { openMs, openTasks, scrollTasks, nodes, load: loadavg()[0] };
+  return { openMs, openTasks, scrollTasks, nodes, load: loadavg()[0], rowsPerFrame: rowFrames.map((f) => f.rows), rowsBefore };
 }
 
 const SIZES: Record<string, number> = { documents: 1000, goals: 300, clients: 500 };
@@ -199,8 +248,10 @@ async function main(): Promise<void> {
       for (const r of results) {
         process.stdout.write(
           `           run: open ${r.openMs} ms, longest opening task ${Math.max(0, ...r.openTasks)} ms, longest scrolling task ${Math.max(0, ...r.scrollTasks)} ms, ` +
-            `scrolling tasks over 50 ms ${r.scrollTasks.length}, load ${r.load.toFixed(2)}\n`,
+            `scrolling tasks over 50 ms ${r.scrollTasks.length}, load ${r.load.toFixed(2)}, ` +
+            `rows per frame at most ${Math.max(0, ...r.rowsPerFrame)} (frames adding 3 or more: ${r.rowsPerFrame.filter((n) => n >= 3).length} of ${r.rowsPerFrame.length})\n`,
         );
+        if (process.env.ROWS_DETAIL) process.stdout.write(`             tasks over 50 ms (ms/rows): ${r.rowsBefore.map((t) => `${t.ms}/${t.rows}`).join(' ')}\n`);
       }
     }
     const ratio = open[SIZES[base.name]] / Math.max(1, open[20]);
