@@ -171,8 +171,7 @@ function unproject(line: NearPolyline): void {
 
 /**
  * The border of a line: it takes the line's projected rings, having the line project them first when they
- * are out of date. Its bounds in pixels stay its own: the border is
- * wider than the line.
+ * are out of date. Its bounds in pixels stay its own: the border is wider than the line.
  */
 const BorderPolylineClass = L.Polyline.extend({
   _project(this: BorderPolyline) {
@@ -209,7 +208,7 @@ function lineOptions(style: MapLineStyle): L.PolylineOptions {
 export class RouteLineChain implements ProjectionGate {
   private links: Link[] = [];
   /** The route the links read their points from (set by `drawAll`). */
-  path: MapPath = NO_POINTS;
+  private drawnPath: MapPath = NO_POINTS;
   private readonly borderRenderer: L.Renderer;
   private readonly lineRenderer: L.Renderer;
   /** Projections still allowed in this task. */
@@ -335,6 +334,10 @@ export class RouteLineChain implements ProjectionGate {
     this.stopMaking();
   };
 
+  get path(): MapPath {
+    return this.drawnPath;
+  }
+
   /** The points of each link, in order (for tests and checks). */
   get linkSizes(): number[] {
     return this.links.map((link) => link.count);
@@ -390,7 +393,7 @@ export class RouteLineChain implements ProjectionGate {
    */
   drawAll(path: MapPath, count = path.length): void {
     this.clear();
-    this.path = path;
+    this.drawnPath = path;
     const total = Math.min(count, path.length);
     for (let start = 0; start < total; start += LINK_POINTS - 1) {
       this.addLink(start, Math.min(LINK_POINTS, total - start));
@@ -409,7 +412,7 @@ export class RouteLineChain implements ProjectionGate {
       parts?.line.remove();
     }
     this.links = [];
-    this.path = NO_POINTS;
+    this.drawnPath = NO_POINTS;
     this.waiting.clear();
     this.stopMaking();
   }
