@@ -4,14 +4,18 @@
  * kinds of object whose count or bytes grew most, and the objects of the second snapshot that the first did
  * not hold (by their ids), by kind, each with the path that keeps one of them alive, and the compiled code that
  * grew most by the function it was compiled for (bytecode, machine code, feedback; named with its script's file).
+ * The new objects are also grouped by the three holders above each (first strong retainers), so the copies of
+ * a route point (the point, its numbers, the lists and projections that hold them) each show with their count.
  *
  *   npx tsx scripts/heap_snapshot_diff.ts test-results/heap/start.heapsnapshot test-results/heap/end.heapsnapshot
  *
- * TOP (default 25) sets how many kinds each list shows.
+ * TOP (default 25) sets how many kinds each list shows, HOLDERS (default 3) how many holders each new object
+ * is grouped by.
  */
 import { readFileSync } from 'node:fs';
 
 const TOP = Number(process.env.TOP || 25);
+const HOLDERS = Number(process.env.HOLDERS || 3);
 
 interface RawSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] } };
@@ -99,6 +103,31 @@ class Heap {
   /** The nodes pointing at `node`. */
   retainers(node: number): number[] {
     return Array.from(this.retainerNode.subarray(this.retainerStart[node], this.retainerStart[node + 1]));
+  }
+
+  /**
+   * Who holds `node`, `depth` holders up: each step the first strong retainer, as "kind .edge", list indexes
+   * left out so the holders of many like objects read alike ("object Object <- array .[] <- object Link .points").
+   */
+  holders(node: number, depth = 3): string {
+    const steps = [this.kind(node)];
+    let n = node;
+    for (let d = 0; d < depth; d += 1) {
+      let next = -1;
+      let label = '';
+      for (let r = this.retainerStart[n]; r < this.retainerStart[n + 1]; r += 1) {
+        const edge = this.retainerEdge[r];
+        const type = this.raw.snapshot.meta.edge_types[0][this.raw.edges[edge + this.edgeAt.type]];
+        if (type === 'weak') continue;
+        next = this.retainerNode[r];
+        label = type === 'element' || type === 'hidden' ? '[]' : this.edgeLabel(edge);
+        break;
+      }
+      if (next < 0 || next === 0 || this.type(next) === 'synthetic') break;
+      steps.push(`${this.kind(next)} .${label}`);
+      n = next;
+    }
+    return steps.join(' <- ');
   }
 
   private edgeLabel(edge: number): string {
@@ -281,6 +310,12 @@ function main(): void {
   for (const [key, k] of [...fresh].sort((x, y) => y[1].bytes - x[1].bytes).slice(0, TOP)) {
     process.stdout.write(`  ${kb(k.bytes)} ${String(k.count).padStart(7)}  ${key}\n      ${after.retainerPath(k.sample)}\n`);
   }
+
+  // The new objects again, grouped by who holds them: many of one kind held alike (a list of points, each
+  // point's numbers) show as one line with their count, which gives the bytes each copy costs.
+  const held = tally(after, (n) => after.holders(n, HOLDERS), (n) => !oldIds.has(after.id(n)) && after.type(n) !== 'code');
+  process.stdout.write(`\nnew objects (less compiled code) by what holds them (bytes, count: kind <- holder <- its holder ...):\n`);
+  for (const [key, k] of [...held].sort((x, y) => y[1].bytes - x[1].bytes).slice(0, TOP * 2)) process.stdout.write(`  ${kb(k.bytes)} ${String(k.count).padStart(7)}  ${key}\n`);
 
   const codeBefore = codeByFunction(before);
   const codeAfter = codeByFunction(after);

@@ -1,3 +1,5 @@
+import { haversineMeters } from '../models/live_workout';
+import { RouteTrack } from '../models/route_track';
 import { MemoryPreferences } from '../platform/testing/memory_stores';
 import type { FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import type { FitnessWorkoutRoute } from '../services/fitness_workout_route_store';
@@ -183,7 +185,7 @@ describe('the draft', () => {
     ['loose kinds', JSON.stringify({ countdown: 'true', target_seconds: 0, pending_set_reps: '12', captured_intervals: [30, '45', 'x', null] }),
       { countdown: true, targetSeconds: 1, pendingSetReps: 12, capturedIntervals: [30, 45], locationStatus: 'Workout paused. Ready to resume.' }],
     ['last route point becomes the position', JSON.stringify({ route_points: [{ lat: 0, lng: 0 }, { lat: 1, lng: 2 }] }),
-      { currentRoutePoint: { lat: 1, lng: 2, speed: null }, routePoints: [{ lat: 1, lng: 2, speed: null }] }],
+      { currentRoutePoint: { lat: 1, lng: 2, speed: null }, route: RouteTrack.of([{ lat: 1, lng: 2, speed: null }]) }],
     ['not JSON is removed silently', '{oops', null],
   ])('%s', async (_name, raw, expected) => {
     const { prefs, drafts, messages } = setUp();
@@ -297,6 +299,53 @@ describe('save', () => {
     c.finishWorkoutForReview();
     expect(await c.save(saver(async () => undefined, false))).toBe(false);
     expect([c.reviewingWorkout, c.workoutSeconds]).toEqual([true, 5]);
+  });
+});
+
+describe('a recorded route', () => {
+  // Three and a half times round a loop of about 400 m, a fix every 1.1 m with the receiver's noise in the
+  // last digits and now and then no speed: 1,300 positions, more than one chunk of the packed route.
+  const metre = 1 / 111_320;
+  const recorded = Array.from({ length: 1300 }, (_, i) => {
+    const turn = (i / 364) * 2 * Math.PI;
+    const noise = Math.sin(i * 12.9898) * 0.3 * metre;
+    return { lat: 51.5 + (Math.sin(turn) * 64 + 64) * metre + noise, lng: 4.4 + (1 - Math.cos(turn)) * 64 * metre * 1.6, speed: i % 17 === 0 ? null : 1 + (i % 5) / 7 };
+  });
+  /** The distance of a list of points, summed point by point as the workout adds it up. */
+  function walked(points: typeof recorded) {
+    let distance = 0;
+    for (let i = 1; i < points.length; i += 1) distance += haversineMeters(points[i - 1].lat, points[i - 1].lng, points[i].lat, points[i].lng);
+    return distance;
+  }
+  const exactly = (a: typeof recorded, b: typeof recorded) =>
+    a.length === b.length && a.every((p, i) => Object.is(p.lat, b[i].lat) && Object.is(p.lng, b[i].lng) && Object.is(p.speed, b[i].speed));
+
+  test('the saved route, distance, laps and a restored draft are the positions as recorded, to the last digit', async () => {
+    const { controller: c, drafts } = setUp();
+    c.setWorkoutType('Walking');
+    c.startWorkout();
+    recorded.forEach((p, i) => c.recordPosition(p, i > 0));
+    advance(30 * 60_000);
+    expect(c.distanceMeters).toBe(walked(recorded));
+    expect(c.laps).toBe(3);
+    await c.leave();
+
+    const again = new LiveWorkoutController({ now: () => clock, drafts });
+    expect(await again.restoreDraft()).toBe(true);
+    expect([again.distanceMeters, again.laps, again.currentRoutePoint]).toEqual([c.distanceMeters, 3, recorded[recorded.length - 1]]);
+    expect(exactly(again.route.toArray(), recorded)).toBe(true);
+    // The restored route goes on from its last point.
+    const next = { lat: recorded[recorded.length - 1].lat + 2 * metre, lng: recorded[recorded.length - 1].lng, speed: 1.5 };
+    again.recordPosition(next);
+    expect(again.distanceMeters).toBe(walked([...recorded, next]));
+    again.finishWorkoutForReview();
+    const kept: FitnessWorkoutRoute[] = [];
+    const saved = { lastSavedWorkout: { id: 9 }, createWorkout: async () => true, routeStore: { write: async (route: FitnessWorkoutRoute) => { kept.push(route); } } };
+    expect(await again.save(saved)).toBe(true);
+    expect(exactly(kept[0].points as typeof recorded, [...recorded, next])).toBe(true);
+    expect([kept[0].distanceMeters, kept[0].laps]).toEqual([walked([...recorded, next]), 3]);
+    again.dispose();
+    c.dispose();
   });
 });
 

@@ -8,6 +8,7 @@ import { FitnessWorkoutInput } from '../services/fitness_tracker_api';
 import { FitnessWorkoutRoute, type RoutePoint } from '../services/fitness_workout_route_store';
 import { CHECKING_LOCATION_TEXT, type FollowPosition } from '../services/workout_position';
 import type { FitnessWorkoutDraft, WorkoutDraftStore } from '../services/workout_draft_store';
+import { RouteTrack } from '../models/route_track';
 import {
   composeWorkoutNotes, countdownMarkText, haversineMeters, isLapAt, targetDistanceKm,
   tracksRepsForWorkoutType, workoutDurationMinutes, workoutModeForType,
@@ -81,7 +82,8 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
   lastLapDistanceMeters = 0;
   locationStatus: string | null = null;
   currentRoutePoint: RoutePoint | null = null;
-  routePoints: RoutePoint[] = [];
+  /** The recorded route, packed; a reset or a restored draft gives it a new track (the maps then draw it anew). */
+  route = new RouteTrack();
   workoutPhotoPath: string | null = null;
   notes = '';
   targetDistance = '';
@@ -169,7 +171,7 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
   get hasRecoverableWorkout(): boolean {
     return (
       this.workoutStarted || this.workoutSeconds > 0 || this.workoutClock.accumulatedSeconds > 0 ||
-      this.capturedIntervals.length > 0 || this.capturedSetReps.length > 0 || this.routePoints.length > 0 ||
+      this.capturedIntervals.length > 0 || this.capturedSetReps.length > 0 || this.route.length > 0 ||
       this.distanceMeters > 0
     );
   }
@@ -255,7 +257,7 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     this.distanceMeters = 0;
     this.distanceTargetChimed = false;
     this.spokenCountdownMarks = new Set();
-    this.routePoints = [];
+    this.route = new RouteTrack();
     this.capturedIntervals = [];
     this.capturedSetReps = [];
     this.laps = 0;
@@ -452,22 +454,23 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
   recordPosition(point: RoutePoint, addDistance = true): void {
     if (this.disposed) return;
     const lapsBefore = this.laps;
-    if (addDistance && this.routePoints.length > 0) {
-      const last = this.routePoints[this.routePoints.length - 1];
-      this.distanceMeters += haversineMeters(last.lat, last.lng, point.lat, point.lng);
+    const route = this.route;
+    if (addDistance && route.length > 0) {
+      const last = route.length - 1;
+      this.distanceMeters += haversineMeters(route.latAt(last), route.lngAt(last), point.lat, point.lng);
     }
     this.currentRoutePoint = point;
-    this.routePoints.push(point);
-    if (isLapAt(this.routePoints, this.distanceMeters, this.lastLapDistanceMeters)) {
+    route.push(point);
+    if (isLapAt(route, this.distanceMeters, this.lastLapDistanceMeters)) {
       this.laps += 1;
       this.lastLapDistanceMeters = this.distanceMeters;
       this.ports.onLap?.();
     }
-    this.locationStatus = this.routePoints.length > 1 ? 'Route tracking.' : 'Finding movement...';
+    this.locationStatus = route.length > 1 ? 'Route tracking.' : 'Finding movement...';
     this.checkDistanceTarget();
     // The first position (the route now exists) and a new lap change the screen; any other position only
     // moves the route's readouts on.
-    this.routeChanged(this.routePoints.length === 1 || this.laps !== lapsBefore);
+    this.routeChanged(route.length === 1 || this.laps !== lapsBefore);
   }
 
   /** Tells of a change of the route's readouts (distance, speed, laps, status); see `routeVersion`. */
@@ -615,8 +618,8 @@ export class LiveWorkoutController extends ChangeNotifier implements DraftedWork
     const ok = await saver.createWorkout(this.workoutInput());
     if (!ok || this.disposed) return false;
     const saved = saver.lastSavedWorkout;
-    if (saved && saver.routeStore && (this.routePoints.length > 0 || this.workoutPhotoPath !== null || this.laps > 0)) {
-      const route = new FitnessWorkoutRoute([...this.routePoints], this.distanceMeters, this.workoutPhotoPath, this.laps, new Date(this.now()));
+    if (saved && saver.routeStore && (this.route.length > 0 || this.workoutPhotoPath !== null || this.laps > 0)) {
+      const route = new FitnessWorkoutRoute(this.route.toArray(), this.distanceMeters, this.workoutPhotoPath, this.laps, new Date(this.now()));
       try {
         await saver.routeStore.write(route, saved.id);
       } catch {

@@ -1,3 +1,4 @@
+import { RouteTrack } from '../models/route_track';
 import { MemoryPreferences } from '../platform/testing/memory_stores';
 import { WorkoutDraftStore, type FitnessWorkoutDraft } from '../services/workout_draft_store';
 import { WorkoutClock } from './live_workout_clock';
@@ -34,7 +35,7 @@ const workout: DraftedWorkout = {
   capturedIntervals: [45, 60],
   capturedSetReps: [10, 12],
   currentRoutePoint: { lat: 51.6, lng: 4.5, speed: null },
-  routePoints: [{ lat: 51.4, lng: 4.4, speed: null }, { lat: 51.5, lng: 4.4, speed: 1.2 }],
+  route: RouteTrack.of([{ lat: 51.4, lng: 4.4, speed: null }, { lat: 51.5, lng: 4.4, speed: 1.2 }]),
   workoutClock: runningClock(600, at - 12_345),
   intervalClock: runningClock(30, at - 2_500),
 };

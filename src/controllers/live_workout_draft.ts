@@ -2,6 +2,7 @@
  * The live workout's draft: what is kept of a workout so it survives leaving its screen (and the app being
  * closed), what a kept draft gives back, and the writes, one after another so the last state is the one kept.
  */
+import { RouteTrack } from '../models/route_track';
 import type { RoutePoint } from '../services/fitness_workout_route_store';
 import type { FitnessWorkoutDraft, WorkoutDraftStore } from '../services/workout_draft_store';
 import type { WorkoutClock } from './live_workout_clock';
@@ -27,7 +28,7 @@ export interface DraftedWorkout {
   readonly capturedIntervals: readonly number[];
   readonly capturedSetReps: readonly number[];
   readonly currentRoutePoint: RoutePoint | null;
-  readonly routePoints: readonly RoutePoint[];
+  readonly route: RouteTrack;
   readonly workoutClock: WorkoutClock;
   readonly intervalClock: WorkoutClock;
 }
@@ -56,7 +57,7 @@ export function workoutDraftOf(workout: DraftedWorkout, at: number): FitnessWork
     capturedIntervals: [...workout.capturedIntervals],
     capturedSetReps: [...workout.capturedSetReps],
     currentRoutePoint: workout.currentRoutePoint,
-    routePoints: [...workout.routePoints],
+    routePoints: workout.route.toArray(),
     savedAt: new Date(at),
     workoutRunningSince: workout.workoutClock.wholeSecondStartAt(at),
     intervalRunningSince: workout.intervalClock.wholeSecondStartAt(at),
@@ -68,7 +69,7 @@ export function workoutDraftOf(workout: DraftedWorkout, at: number): FitnessWork
  * spoken yet, and the last route point as the position when none was kept.
  */
 export function restoredWorkoutValues(draft: FitnessWorkoutDraft, pausedStatus: string) {
-  const routePoints = [...draft.routePoints];
+  const route = RouteTrack.of(draft.routePoints);
   return {
     workoutStarted: true,
     reviewingWorkout: false,
@@ -88,8 +89,8 @@ export function restoredWorkoutValues(draft: FitnessWorkoutDraft, pausedStatus: 
     locationStatus: draft.locationStatus ?? pausedStatus,
     capturedIntervals: [...draft.capturedIntervals],
     capturedSetReps: [...draft.capturedSetReps],
-    routePoints,
-    currentRoutePoint: draft.currentRoutePoint ?? routePoints[routePoints.length - 1] ?? null,
+    route,
+    currentRoutePoint: draft.currentRoutePoint ?? (route.length > 0 ? route.pointAt(route.length - 1) : null),
     targetDistance: draft.targetDistance,
     notes: draft.notes,
     spokenCountdownMarks: new Set<number>(),

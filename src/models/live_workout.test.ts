@@ -2,6 +2,7 @@ import {
   composeWorkoutNotes, elapsedSecondsAt, formatSeconds, haversineMeters, isLapAt, normalizedWorkoutTypes,
   photoExtension, targetDistanceKm, workoutDurationMinutes, workoutModeForType,
 } from './live_workout';
+import { routePathOf } from './route_track';
 
 test.each([[45, '00:45'], [754, '12:34'], [6000, '100:00'], [0, '00:00']])('formatSeconds(%i) = %s', (s, text) => {
   expect(formatSeconds(s)).toBe(text);
@@ -57,7 +58,7 @@ describe('route distance and laps', () => {
   const step = 100 / 111_320;
   const square = [
     [0, 0], [0, 0.5], [0, 1], [0.5, 1], [1, 1], [1, 0.5], [1, 0], [0.5, 0], [0.02, 0],
-  ].map(([a, b]) => ({ lat: 51 + a * step, lng: 4 + (b * step) / Math.cos((51 * Math.PI) / 180) }));
+  ].map(([a, b]) => ({ lat: 51 + a * step, lng: 4 + (b * step) / Math.cos((51 * Math.PI) / 180), speed: null }));
   const walked = square.slice(1).reduce((sum, p, i) => sum + haversineMeters(square[i].lat, square[i].lng, p.lat, p.lng), 0);
 
   test('haversine of one degree of latitude', () => {
@@ -67,7 +68,7 @@ describe('route distance and laps', () => {
   test('the square is about 400 m and comes back to its start as one lap', () => {
     expect(walked).toBeGreaterThan(395);
     expect(walked).toBeLessThan(405);
-    expect(isLapAt(square, walked, 0)).toBe(true);
+    expect(isLapAt(routePathOf(square), walked, 0)).toBe(true);
   });
 
   test.each([
@@ -75,7 +76,7 @@ describe('route distance and laps', () => {
     [699.9, 400, false],
     [300, 0, true],
   ])('back at the start with %p m walked and the last lap at %p m: a lap is %p (300 m since it count)', (distance, last, lap) => {
-    expect(isLapAt(square, distance, last)).toBe(lap);
+    expect(isLapAt(routePathOf(square), distance, last)).toBe(lap);
   });
 
   test.each([
@@ -83,6 +84,6 @@ describe('route distance and laps', () => {
     ['less than 300 m since the last lap', square, 400, 150],
     ['far from the start', square.slice(0, 8), 400, 0],
   ])('no lap: %s', (_name, points, distance, last) => {
-    expect(isLapAt(points as typeof square, distance as number, last as number)).toBe(false);
+    expect(isLapAt(routePathOf(points as typeof square), distance as number, last as number)).toBe(false);
   });
 });

@@ -134,15 +134,15 @@ export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: 
   return 2 * EARTH_RADIUS_METERS * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-export type RouteFix = Readonly<{ lat: number; lng: number }>;
+/** The positions of a route, read by index. */
+export type RouteFixes = Readonly<{ length: number; latAt(index: number): number; lngAt(index: number): number }>;
 
 /** A lap is counted when the route is back within 35 m of its start after at least 300 m since the last one. */
-export function isLapAt(points: readonly RouteFix[], distanceMeters: number, lastLapDistanceMeters: number): boolean {
+export function isLapAt(points: RouteFixes, distanceMeters: number, lastLapDistanceMeters: number): boolean {
   if (points.length < 8) return false;
   if (distanceMeters - lastLapDistanceMeters < 300) return false;
-  const first = points[0];
-  const last = points[points.length - 1];
-  return haversineMeters(first.lat, first.lng, last.lat, last.lng) <= 35;
+  const last = points.length - 1;
+  return haversineMeters(points.latAt(0), points.lngAt(0), points.latAt(last), points.lngAt(last)) <= 35;
 }
 
 /** The target in kilometres typed by the user, or null when it is not a positive number. */

@@ -1,8 +1,9 @@
 import { mapCameraKey, routeCenter, routeMarkers, routeSnapshot, type RouteSnapshot } from './route_snapshot';
+import { routePathOf } from './route_track';
 
 const base = { distanceMeters: 0, locationStatus: null, currentPoint: null, workoutSeconds: 0, isRunning: false, laps: 0 };
 const shot = (points: { lat: number; lng: number; speed: number | null }[], extra: Partial<RouteSnapshot> = {}) =>
-  routeSnapshot({ ...base, points, ...extra });
+  routeSnapshot({ ...base, points: routePathOf(points), ...extra });
 
 describe('the route snapshot as the map reads it', () => {
   test('no position: the fixed default centre and no markers', () => {

@@ -1,16 +1,14 @@
 /**
  * What the route maps and distance readouts show of a workout's route at one moment. The points are the
- * route's own list, which only grows by appending while a workout runs: a snapshot shares it and records
+ * route's own track, which only grows by appending while a workout runs: a snapshot shares it and records
  * how many points it counts, so publishing one costs the same for a two-hour route as for a short one.
  */
-export interface RoutePointLike {
-  lat: number;
-  lng: number;
-  speed: number | null;
-}
+import { routePathOf, type RoutePath, type RoutePointLike } from './route_track';
+
+export type { RoutePointLike } from './route_track';
 
 export interface RouteSnapshot {
-  points: readonly RoutePointLike[];
+  points: RoutePath;
   pointCount: number;
   distanceMeters: number;
   speedMetersPerSecond: number;
@@ -30,12 +28,12 @@ export const PULSING_SPEED = 0.45;
 
 export function routeSnapshot(fields: Omit<RouteSnapshot, 'pointCount' | 'speedMetersPerSecond'> & { pointCount?: number }): RouteSnapshot {
   const pointCount = Math.min(fields.pointCount ?? fields.points.length, fields.points.length);
-  const last = pointCount > 0 ? fields.points[pointCount - 1] : null;
-  return { ...fields, pointCount, speedMetersPerSecond: last?.speed ?? 0 };
+  const speed = pointCount > 0 ? fields.points.speedAt(pointCount - 1) : null;
+  return { ...fields, pointCount, speedMetersPerSecond: speed ?? 0 };
 }
 
 export function lastPoint(snapshot: RouteSnapshot): RoutePointLike | null {
-  return snapshot.pointCount > 0 ? snapshot.points[snapshot.pointCount - 1] : null;
+  return snapshot.pointCount > 0 ? snapshot.points.pointAt(snapshot.pointCount - 1) : null;
 }
 
 export function hasLocation(snapshot: RouteSnapshot): boolean {
@@ -62,7 +60,7 @@ export function routeMarkers(snapshot: RouteSnapshot): RouteMarkerKind[] {
   if (last) {
     const center = routeCenter(snapshot);
     return [
-      { id: 'start', point: snapshot.points[0], glyph: 'play', size: 46, pulsing: false },
+      { id: 'start', point: snapshot.points.pointAt(0), glyph: 'play', size: 46, pulsing: false },
       { id: 'position', point: { ...center, speed: last.speed }, glyph: 'navigation', size: 54, pulsing },
     ];
   }
@@ -76,7 +74,7 @@ export const SAVED_ROUTE_STATUS = 'Saved route';
 export function savedRouteSnapshot(route: { points: readonly RoutePointLike[]; distanceMeters: number; laps: number }, durationMinutes: number): RouteSnapshot {
   const last = route.points.length > 0 ? route.points[route.points.length - 1] : null;
   return routeSnapshot({
-    points: route.points,
+    points: routePathOf(route.points),
     distanceMeters: route.distanceMeters,
     locationStatus: SAVED_ROUTE_STATUS,
     currentPoint: last,

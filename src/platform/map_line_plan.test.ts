@@ -1,8 +1,14 @@
 import { EMPTY_LINE, planLine, type DrawnLine } from './map_line_plan';
+import type { MapPath } from './map_view_types';
+
+/** The list itself read as a path: it stays the same object as it grows or shrinks. */
+const asPath = (points: { lat: number; lng: number }[]): MapPath =>
+  Object.assign(points, { latAt: (i: number) => points[i].lat, lngAt: (i: number) => points[i].lng });
 
 /** Plays the plans onto an array the way a surface's line takes them, counting the points it is handed. */
 function drawInto(line: { points: string[]; handed: number; drawn: DrawnLine }, points: { lat: number; lng: number }[], pointCount = points.length) {
-  const plan = planLine(line.drawn, points, pointCount);
+  const path = asPath(points);
+  const plan = planLine(line.drawn, path, pointCount);
   if (plan.kind === 'append') {
     for (let i = plan.from; i < plan.to; i += 1) line.points.push(`${points[i].lat}`);
     line.handed += plan.to - plan.from;
@@ -10,7 +16,7 @@ function drawInto(line: { points: string[]; handed: number; drawn: DrawnLine }, 
     line.points = points.slice(0, plan.count).map((p) => `${p.lat}`);
     line.handed += plan.count;
   }
-  line.drawn = { source: points, count: plan.kind === 'replace' ? plan.count : Math.min(pointCount, points.length) };
+  line.drawn = { source: path, count: plan.kind === 'replace' ? plan.count : Math.min(pointCount, points.length) };
   return plan;
 }
 

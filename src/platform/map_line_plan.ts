@@ -3,10 +3,10 @@
  * the whole line again. A route grows in place by appending, so each new position costs one added point;
  * only a different list (a reset, a restored draft, another workout) or a shorter one redraws.
  */
-import type { MapPoint } from './map_view_types';
+import type { MapPath } from './map_view_types';
 
 export interface DrawnLine {
-  source: readonly MapPoint[] | null;
+  source: MapPath | null;
   count: number;
 }
 
@@ -14,7 +14,7 @@ export type LinePlan = { kind: 'none' } | { kind: 'append'; from: number; to: nu
 
 export const EMPTY_LINE: DrawnLine = { source: null, count: 0 };
 
-export function planLine(drawn: DrawnLine, points: readonly MapPoint[], pointCount: number): LinePlan {
+export function planLine(drawn: DrawnLine, points: MapPath, pointCount: number): LinePlan {
   const count = Math.min(pointCount, points.length);
   if (drawn.source === points && count >= drawn.count) {
     return count === drawn.count ? { kind: 'none' } : { kind: 'append', from: drawn.count, to: count };

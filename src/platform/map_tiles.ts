@@ -2,7 +2,7 @@
  * How the phone's route map asks for its tiles and lays out its layers: pure values, so the choices are
  * tested without the native map.
  */
-import type { MapLineStyle, MapPoint } from './map_view_types';
+import type { MapLineStyle, MapPath } from './map_view_types';
 
 export const TILE_SOURCE_ID = 'route-tiles';
 export const LINE_SOURCE_ID = 'route-line';
@@ -45,13 +45,15 @@ export function routeMapStyle(template: string) {
 }
 
 /** The drawn part of the route as a line feature, or null when it holds fewer than two points. */
-export function routeLineFeature(points: readonly MapPoint[], pointCount: number) {
-  const drawn = points.slice(0, pointCount);
-  if (drawn.length < 2) return null;
+export function routeLineFeature(points: MapPath, pointCount: number) {
+  const count = Math.min(pointCount, points.length);
+  if (count < 2) return null;
+  const coordinates: [number, number][] = [];
+  for (let i = 0; i < count; i += 1) coordinates.push([points.lngAt(i), points.latAt(i)]);
   return {
     type: 'Feature' as const,
     properties: {},
-    geometry: { type: 'LineString' as const, coordinates: drawn.map((p) => [p.lng, p.lat]) },
+    geometry: { type: 'LineString' as const, coordinates },
   };
 }
 

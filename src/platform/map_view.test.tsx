@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { mapCameraKey, routeCenter, routeMarkers, routeSnapshot, type RoutePointLike } from '../models/route_snapshot';
+import { routePathOf } from '../models/route_track';
 import { tileUserAgent } from './map_tiles';
 import { RouteMapView } from './map_view';
 
@@ -11,7 +12,7 @@ const LINE = { color: '#147EFB', borderColor: '#FFFFFF', width: 7, borderWidth: 
 const mocked = MapLibre as unknown as { __cameraJumps: jest.Mock; TransformRequestManager: { addHeader: jest.Mock } };
 
 function snapshotOf(points: RoutePointLike[]) {
-  return routeSnapshot({ points, distanceMeters: 0, locationStatus: null, currentPoint: null, workoutSeconds: 0, isRunning: true, laps: 0 });
+  return routeSnapshot({ points: routePathOf(points), distanceMeters: 0, locationStatus: null, currentPoint: null, workoutSeconds: 0, isRunning: true, laps: 0 });
 }
 
 function mapOf(points: RoutePointLike[], interactive: boolean, template = TEMPLATE) {

@@ -110,11 +110,11 @@ function sync(s: Surface, props: RouteMapViewProps): void {
   }
   const plan = planLine(s.drawn, props.points, props.pointCount);
   if (plan.kind === 'append') {
-    // The route's own points: the line keeps no copy of them.
-    for (let i = plan.from; i < plan.to; i += 1) s.chain.append(props.points[i]);
+    // The line reads the route's own track: it keeps no copy of its points.
+    s.chain.appendTo(plan.to);
     s.drawn = { source: props.points, count: plan.to };
   } else if (plan.kind === 'replace') {
-    s.chain.drawAll(props.points.slice(0, plan.count));
+    s.chain.drawAll(props.points, plan.count);
     s.drawn = { source: props.points, count: plan.count };
   }
   if (props.markers !== shown.markers) {

@@ -6,6 +6,13 @@ export interface MapPoint {
   lng: number;
 }
 
+/** A line's points read by index (the route's packed track, or a list). */
+export interface MapPath {
+  readonly length: number;
+  latAt(index: number): number;
+  lngAt(index: number): number;
+}
+
 export type MapMarkerGlyph = 'play' | 'navigation' | 'myLocation';
 
 export interface MapMarkerSpec {
@@ -40,7 +47,7 @@ export interface RouteMapViewProps {
    * The route, drawn when it holds more than one point. The list may grow in place between draws (only
    * `pointCount` changes): the surface then adds the new points to its line instead of drawing it anew.
    */
-  points: readonly MapPoint[];
+  points: MapPath;
   pointCount: number;
   line: MapLineStyle;
   markers: readonly MapMarkerSpec[];

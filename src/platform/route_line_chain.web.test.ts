@@ -3,12 +3,20 @@
  */
 import L from 'leaflet';
 
-import { DRAWN_MARGIN, LINK_POINTS, LINKS_PER_TASK, PROJECTIONS_PER_TASK, RouteLineChain, viewInsideDrawing } from './route_line_chain.web';
+import type { MapPath } from './map_view_types';
+import {
+  DRAWN_MARGIN, FINISHED_TOLERANCE_PX, LINK_POINTS, LINKS_PER_TASK, PROJECTIONS_PER_TASK, RouteLineChain, viewInsideDrawing,
+} from './route_line_chain.web';
 
 // jsdom draws no SVG, but it builds SVG elements, which is all Leaflet's SVG renderer needs here.
 (L.Browser as { svg: boolean }).svg = true;
 
 const STYLE = { color: 'blue', borderColor: 'white', width: 7, borderWidth: 3 };
+
+// A test that fails before removing its map leaves no paths behind for the next one to count.
+afterEach(() => {
+  document.body.innerHTML = '';
+});
 
 function chainOnMap() {
   const element = document.createElement('div');
@@ -20,16 +28,36 @@ function chainOnMap() {
   return { map, chain: new RouteLineChain(map, STYLE) };
 }
 
-const point = (i: number) => ({ lat: 51.5 + i * 0.0001, lng: 4.4, speed: 1 });
+type Point = { lat: number; lng: number };
+const point = (i: number): Point => ({ lat: 51.5 + i * 0.0001, lng: 4.4 });
+
+/** A list read as the route's track: it may grow in place. */
+const pathOf = (points: Point[]): MapPath => ({
+  get length() {
+    return points.length;
+  },
+  latAt: (i) => points[i].lat,
+  lngAt: (i) => points[i].lng,
+});
+
+/** A chain following a route that grows one position at a time, as the live map's does. */
+function follow(chain: RouteLineChain) {
+  const route: Point[] = [];
+  chain.drawAll(pathOf(route), 0);
+  return (p: Point) => {
+    route.push(p);
+    chain.appendTo(route.length);
+  };
+}
 
 /** The drawn path of every link of one pane, in order. */
 const drawings = (pane: string) => [...document.querySelectorAll(`.leaflet-${pane}-pane path`)].map((p) => p.getAttribute('d'));
 
-/** Every polyline's points of one pane, in order. */
-function lines(map: L.Map, pane: string): unknown[][] {
-  const found: unknown[][] = [];
+/** Every polyline of one pane, in order, with the projected points it keeps. */
+function lines(map: L.Map, pane: string): L.Point[][] {
+  const found: L.Point[][] = [];
   map.eachLayer((layer) => {
-    if (layer instanceof L.Polyline && layer.options.pane === pane) found.push(layer.getLatLngs() as unknown[]);
+    if (layer instanceof L.Polyline && layer.options.pane === pane) found.push((layer as unknown as { _rings: L.Point[][] })._rings[0] ?? []);
   });
   return found;
 }
@@ -40,44 +68,63 @@ describe('the route line as a chain of short links', () => {
     const { map, chain } = chainOnMap();
     const project = jest.spyOn(map, 'latLngToLayerPoint');
     let worst = 0;
-    const route = Array.from({ length: 450 }, (_, i) => point(i));
+    const add = follow(chain);
     // Each position comes in a task of its own, as from the position service.
-    for (const p of route) {
+    for (let i = 0; i < 450; i += 1) {
       project.mockClear();
-      chain.append(p);
+      add(point(i));
       worst = Math.max(worst, project.mock.calls.length);
       jest.runOnlyPendingTimers();
     }
     expect(chain.linkSizes).toEqual([LINK_POINTS, LINK_POINTS, 52]);
     // The last link's points, once for its line and its border together: never the whole route.
     expect(worst).toBeLessThanOrEqual(LINK_POINTS);
-    const drawn = lines(map, 'verdaluneRouteLine');
-    expect(drawn).toHaveLength(3);
-    expect(lines(map, 'verdaluneRouteBorder')).toHaveLength(3);
-    // Each link starts where the one before ends, and together they hold every point once: the route's own
-    // point objects, shared by the border and the line, no copy of them.
-    for (let k = 1; k < drawn.length; k += 1) expect(drawn[k][0]).toBe(drawn[k - 1][drawn[k - 1].length - 1]);
-    const joined = drawn.flatMap((link, k) => (k === 0 ? link : link.slice(1)));
-    expect(joined.length).toBe(route.length);
-    expect(joined.every((p, i) => p === route[i])).toBe(true);
-    expect(lines(map, 'verdaluneRouteBorder').every((link, k) => link === drawn[k])).toBe(true);
+    // Each link starts on the last point of the one before: together they hold every point once.
+    expect(chain.linkRanges.map((r) => r.from)).toEqual([0, LINK_POINTS - 1, 2 * (LINK_POINTS - 1)]);
     // The border draws the line's own projection, so both trace the same path, and so they do after a zoom.
     expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
     map.setView(point(225), 14, { animate: false });
     jest.runAllTimers();
     expect(drawings('verdaluneRouteLine').filter((d) => d !== 'M0 0')).toHaveLength(3);
     expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
+    // The border takes its line's projected points; the two finished links of this straight walk keep
+    // their two ends, the growing one every point.
+    const drawn = lines(map, 'verdaluneRouteLine');
+    expect(drawn.map((ring) => ring.length)).toEqual([2, 2, 52]);
+    expect(lines(map, 'verdaluneRouteBorder').every((ring, k) => ring === drawn[k])).toBe(true);
     map.remove();
     jest.useRealTimers();
   });
 
+  test('a finished link keeps only the projected points its drawing needs, within the tolerance of every point', () => {
+    const { map, chain } = chainOnMap();
+    // 1.1 m steps north (about 1.5 px at this zoom) that sway by a tenth of a pixel, with a kink of about
+    // 3 px every 25 steps: the sway may go, the kinks must stay.
+    const route = Array.from({ length: LINK_POINTS + 20 }, (_, i) => ({
+      lat: 51.5 + i * 0.00001,
+      lng: 4.4 + Math.sin(i * 1.7) * 0.000001 + (i % 25 === 12 ? 0.00003 : 0),
+    }));
+    chain.drawAll(pathOf(route));
+    const [finished, growing] = lines(map, 'verdaluneRouteLine');
+    const all = route.map((p) => map.latLngToLayerPoint(p));
+    expect(growing).toHaveLength(21);
+    expect(finished.length).toBeLessThan(LINK_POINTS / 2);
+    expect([finished[0], finished[finished.length - 1]]).toEqual([all[0], all[LINK_POINTS - 1]]);
+    // Every kink is still a corner of the line.
+    for (let i = 12; i < LINK_POINTS; i += 25) expect(finished).toContainEqual(all[i]);
+    const away = (p: L.Point) => Math.min(...finished.slice(1).map((q, k) => L.LineUtil.pointToSegmentDistance(p, finished[k], q)));
+    expect(Math.max(...all.slice(0, LINK_POINTS).map(away))).toBeLessThanOrEqual(FINISHED_TOLERANCE_PX);
+    map.remove();
+  });
+
   test('drawing anew gives the same chain as appending, and replaces the old line', () => {
     const { map, chain } = chainOnMap();
-    for (let i = 0; i < 30; i += 1) chain.append(point(i));
-    chain.drawAll(Array.from({ length: 450 }, (_, i) => point(i)));
+    const add = follow(chain);
+    for (let i = 0; i < 30; i += 1) add(point(i));
+    chain.drawAll(pathOf(Array.from({ length: 450 }, (_, i) => point(i))));
     expect(chain.linkSizes).toEqual([LINK_POINTS, LINK_POINTS, 52]);
     expect(lines(map, 'verdaluneRouteLine')).toHaveLength(3);
-    chain.drawAll([]);
+    chain.drawAll(pathOf([]));
     expect([chain.linkSizes, lines(map, 'verdaluneRouteLine')]).toEqual([[], []]);
     map.remove();
   });
@@ -100,7 +147,8 @@ describe('following the position keeps the drawing while the view stays inside i
 
   test('each step redraws no link until the view nears the edge of the drawing, and the view is always drawn', () => {
     const { map, chain } = chainOnMap();
-    for (let i = 0; i < 300; i += 1) chain.append(point(i));
+    const add = follow(chain);
+    for (let i = 0; i < 300; i += 1) add(point(i));
     const renderers = renderersOf(map);
     expect(renderers).toHaveLength(2);
     const paths = document.querySelectorAll('.leaflet-verdaluneRouteLine-pane path');
@@ -128,7 +176,8 @@ describe('following the position keeps the drawing while the view stays inside i
 
   test('a new zoom or a jump far away redraws at once', () => {
     const { map, chain } = chainOnMap();
-    for (let i = 0; i < 30; i += 1) chain.append(point(i));
+    const add = follow(chain);
+    for (let i = 0; i < 30; i += 1) add(point(i));
     const [renderer] = renderersOf(map);
     const redraw = jest.spyOn(renderer, '_update');
     map.setView([51.5, 4.4], 16, { animate: false });
@@ -171,7 +220,7 @@ describe('a long route projects the links near the view, a few per task', () => 
   test('opening on the whole route projects only the link under the view and puts the rest on the map later', () => {
     const { map, chain } = chainOnMap();
     const project = jest.spyOn(map, 'latLngToLayerPoint');
-    chain.drawAll(route);
+    chain.drawAll(pathOf(route));
     expect(chain.linkSizes).toHaveLength(linkCount);
     // The first link's border and line; the ten links kilometres away wait.
     expect(project.mock.calls.length).toBeLessThanOrEqual(2 * LINK_POINTS);
@@ -182,14 +231,18 @@ describe('a long route projects the links near the view, a few per task', () => 
     expect([lines(map, 'verdaluneRouteLine').length, lines(map, 'verdaluneRouteBorder').length, drawnPaths()]).toEqual([linkCount, linkCount, 1]);
     expect(drawings('verdaluneRouteBorder')).toEqual(drawings('verdaluneRouteLine'));
     // Appending goes on at the end of the whole route.
-    chain.append(point(2000));
+    const grown = [...route];
+    chain.drawAll(pathOf(grown));
+    runTasks(map, chain);
+    grown.push(point(2000));
+    chain.appendTo(grown.length);
     expect(chain.linkSizes[linkCount - 1]).toBe(route.length - (linkCount - 1) * (LINK_POINTS - 1) + 1);
     map.remove();
   });
 
   test('a jump to the far end draws the links there; zooming out draws them all, a few per task', () => {
     const { map, chain } = chainOnMap();
-    chain.drawAll(route);
+    chain.drawAll(pathOf(route));
     map.setView(route[route.length - 1], 17, { animate: false });
     runTasks(map, chain);
     // The last link now draws; the first, drawn at the opening, is far behind and lets go of its projection.
@@ -211,9 +264,9 @@ describe('a long route projects the links near the view, a few per task', () => 
 
   test('a walk along the route keeps projected points only for the links near the view, and going back draws them again', () => {
     const { map, chain } = chainOnMap();
-    const points = (link: number) => lines(map, 'verdaluneRouteLine')[link].length;
+    const add = follow(chain);
     for (const [i, p] of route.entries()) {
-      chain.append(p);
+      add(p);
       // The live map's camera follows each new point.
       if (i % 10 === 0) map.setView(p, 17, { animate: false });
       runTasks(map, chain);
@@ -224,10 +277,12 @@ describe('a long route projects the links near the view, a few per task', () => 
       const rings = (layer as unknown as { _rings?: unknown[][] })._rings;
       if (layer instanceof L.Polyline) projected.push(rings?.[0]?.length ?? 0);
     });
-    expect(projected.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(2 * 3 * LINK_POINTS);
+    // Only the growing link keeps every projected point (its line and border share them); the finished
+    // links near it keep the two ends of this straight walk.
+    expect(projected.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(2 * (LINK_POINTS + 2 * 2));
     expect(chain.unprojectedLinks).toBeGreaterThanOrEqual(linkCount - 3);
     expect(drawnPaths()).toBeLessThanOrEqual(3);
-    expect(points(0)).toBe(LINK_POINTS);
+    expect(chain.linkSizes[0]).toBe(LINK_POINTS);
     map.setView(route[0], 17, { animate: false });
     runTasks(map, chain);
     expect(drawings('verdaluneRouteLine')[0]).not.toBe('M0 0');
@@ -237,7 +292,7 @@ describe('a long route projects the links near the view, a few per task', () => 
 
   test('following the position near the start leaves the far links alone', async () => {
     const { map, chain } = chainOnMap();
-    chain.drawAll(route);
+    chain.drawAll(pathOf(route));
     runTasks(map, chain);
     const far = [...document.querySelectorAll('.leaflet-verdaluneRouteLine-pane path, .leaflet-verdaluneRouteBorder-pane path')].filter((p) => p.getAttribute('d') === 'M0 0');
     expect(far).toHaveLength(2 * (linkCount - 1));

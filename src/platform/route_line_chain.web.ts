@@ -11,12 +11,18 @@
  * from it again. A whole route drawn anew puts its links on the map a few per task, the nearest first.
  * Opening the map on a two-hour route, or the view jumping far, then costs the links around the view rather
  * than the whole route in one go.
- * A link's border is drawn from its line's points: the two share one list of points and one projection of
- * them, so a new point is projected once and a long route keeps one projected copy, not two.
+ * A link's border is drawn from its line's points: the two share one projection of them, so a new point is
+ * projected once and a long route keeps one projected copy, not two.
+ * The links read their points from the route's own track (`MapPath`) by index: the map keeps no point objects
+ * of its own. Only the last link, which grows, keeps every projected point; a full link is a finished piece
+ * whose projection keeps only the points that its drawing needs to within half a pixel (the rounding the
+ * projection makes anyway), so a long straight stretch costs a few points at any zoom.
  */
 import L from 'leaflet';
 
-import type { MapLineStyle, MapPoint } from './map_view_types';
+import type { MapLineStyle, MapPath } from './map_view_types';
+
+const NO_POINTS: MapPath = { length: 0, latAt: () => Number.NaN, lngAt: () => Number.NaN };
 
 /** Points per link of the chain. */
 export const LINK_POINTS = 200;
@@ -32,6 +38,8 @@ export const FAR_MARGIN = 2;
 export const PROJECTIONS_PER_TASK = 8;
 /** Links a whole route drawn anew puts on the map in one task, the nearest the view first. */
 export const LINKS_PER_TASK = 8;
+/** How far (pixels) a finished link's kept projection may stray from the projection of all its points. */
+export const FINISHED_TOLERANCE_PX = 0.5;
 
 /** The parts of Leaflet's renderer this one reads (kept out of its public types). */
 interface RendererInternals {
@@ -73,8 +81,6 @@ export function viewInsideDrawing(renderer: RendererInternals): boolean {
 /** The part of Leaflet's polyline this one reads and replaces (kept out of its public types). */
 interface PolylineInternals {
   _map: L.Map | null;
-  /** The route's own points (Leaflet reads only their lat and lng). */
-  _latlngs: MapPoint[];
   _bounds: L.LatLngBounds;
   _rings: L.Point[][];
   _rawPxBounds?: L.Bounds;
@@ -85,13 +91,16 @@ interface PolylineInternals {
   _updateBounds(): void;
 }
 
-/** Who decides whether a link may project now (the chain it belongs to). */
+/** Who decides whether a link may project now, and where its points are (the chain it belongs to). */
 interface ProjectionGate {
   mayProject(link: NearPolyline): boolean;
+  readonly path: MapPath;
 }
 
 type NearPolyline = L.Polyline & PolylineInternals & {
   _gate: ProjectionGate;
+  /** Its points in the gate's path. */
+  _link: Link;
   _unprojected: boolean;
   /** The zoom, pixel origin and point count its rings were projected for; null while they are not. */
   _projectedFor: string | null;
@@ -105,19 +114,24 @@ function projectionKey(line: NearPolyline): string | null {
   const map = line._map;
   if (!map) return null;
   const origin = map.getPixelOrigin();
-  return `${map.getZoom()}:${origin.x}:${origin.y}:${line._latlngs.length}`;
+  return `${map.getZoom()}:${origin.x}:${origin.y}:${line._link.count}`;
 }
 
-/** Leaflet's projection of a polyline, for a flat list of points that need not be `L.LatLng`s. */
+/**
+ * Leaflet's projection of a polyline, for the link's points read from the route's track. A finished link
+ * keeps the projected points its drawing needs (its first and last always among them).
+ */
 function projectPoints(line: NearPolyline, map: L.Map): void {
+  const { path } = line._gate;
+  const { from, count } = line._link;
   const ring: L.Point[] = [];
   const pixels = L.bounds([]);
-  for (const point of line._latlngs) {
-    const projected = map.latLngToLayerPoint(point);
+  for (let i = from; i < from + count; i += 1) {
+    const projected = map.latLngToLayerPoint([path.latAt(i), path.lngAt(i)]);
     ring.push(projected);
     pixels.extend(projected);
   }
-  line._rings = [ring];
+  line._rings = [count >= LINK_POINTS ? L.LineUtil.simplify(ring, FINISHED_TOLERANCE_PX) : ring];
   line._rawPxBounds = undefined;
   line._pxBounds = undefined;
   if (line._bounds.isValid() && pixels.isValid()) {
@@ -129,8 +143,8 @@ function projectPoints(line: NearPolyline, map: L.Map): void {
 /**
  * A polyline that projects its points only when its gate lets it; otherwise it holds no projected points
  * and draws nothing (an empty path) until it is reset again. Rings already projected for the current view
- * and points are kept (its border may have had them projected a moment before). Its points are the route's
- * own objects, not `L.LatLng` copies of them.
+ * and points are kept (its border may have had them projected a moment before). It holds no `L.LatLng`s:
+ * its points are read from the route's track as it projects.
  */
 const NearPolylineClass = L.Polyline.extend({
   _project(this: NearPolyline) {
@@ -156,9 +170,8 @@ function unproject(line: NearPolyline): void {
 }
 
 /**
- * The border of a line: it shares the line's list of points and takes the line's projected rings, having
- * the line project them first when they are out of date. Its bounds in pixels stay its own: the border is
- * wider than the line.
+ * The border of a line: it takes the line's projected rings, having the line project them first when they
+ * are out of date. Its bounds in pixels stay its own: the border is wider than the line.
  */
 const BorderPolylineClass = L.Polyline.extend({
   _project(this: BorderPolyline) {
@@ -173,13 +186,12 @@ const BorderPolylineClass = L.Polyline.extend({
 }) as unknown as new (points: [], options: L.PolylineOptions) => BorderPolyline;
 
 /**
- * One link. Its points are the route's own point objects, in one list that its line and border take as
- * theirs: a long workout keeps no copy of its points for the map, and one projected point each.
+ * One link: `count` points of the route's track from index `from` (its first is the last of the link before).
+ * Its line and border read them from there: a long workout keeps no copy of its points for the map.
  */
 interface Link {
-  points: MapPoint[];
-  /** Its last point, where the next link starts. */
-  last: MapPoint;
+  from: number;
+  count: number;
   bounds: L.LatLngBounds;
   /** Its border and its line on the map; null while a route drawn anew has yet to make them. */
   parts: { border: BorderPolyline; line: NearPolyline } | null;
@@ -195,6 +207,8 @@ function lineOptions(style: MapLineStyle): L.PolylineOptions {
 
 export class RouteLineChain implements ProjectionGate {
   private links: Link[] = [];
+  /** The route the links read their points from (set by `drawAll`). */
+  private drawnPath: MapPath = NO_POINTS;
   private readonly borderRenderer: L.Renderer;
   private readonly lineRenderer: L.Renderer;
   /** Projections still allowed in this task. */
@@ -320,9 +334,18 @@ export class RouteLineChain implements ProjectionGate {
     this.stopMaking();
   };
 
+  get path(): MapPath {
+    return this.drawnPath;
+  }
+
   /** The points of each link, in order (for tests and checks). */
   get linkSizes(): number[] {
-    return this.links.map((link) => link.points.length);
+    return this.links.map((link) => link.count);
+  }
+
+  /** Where each link starts in the route and how many points it holds, in order (for tests and checks). */
+  get linkRanges(): { from: number; count: number }[] {
+    return this.links.map(({ from, count }) => ({ from, count }));
   }
 
   setStyle(style: MapLineStyle): void {
@@ -333,35 +356,48 @@ export class RouteLineChain implements ProjectionGate {
     }
   }
 
-  /** Adds one point (held as it is): to the last link, or to a new link once the last is full. */
-  append(point: MapPoint): void {
+  /**
+   * Adds the path's points from the end of the line up to `count` (the path has grown in place since
+   * `drawAll`): each to the last link, or to a new link once the last is full.
+   */
+  appendTo(count: number): void {
+    const end = Math.min(count, this.path.length);
+    for (let index = this.drawnCount(); index < end; index += 1) this.appendOne(index);
+  }
+
+  private drawnCount(): number {
+    const last = this.links[this.links.length - 1];
+    return last ? last.from + last.count : 0;
+  }
+
+  private appendOne(index: number): void {
     const last = this.links[this.links.length - 1];
     if (!last) {
-      this.make(this.addLink([point]));
+      this.make(this.addLink(index, 1));
       return;
     }
-    if (last.points.length < LINK_POINTS) {
-      // The list is the line's and its border's too: the line projects the new point, the border then
-      // draws the line's rings.
-      last.points.push(point);
-      last.last = point;
-      last.bounds.extend(point);
+    if (last.count < LINK_POINTS) {
+      // The line projects the new point, the border then draws the line's rings.
+      last.count += 1;
+      last.bounds.extend([this.path.latAt(index), this.path.lngAt(index)]);
       last.parts?.line.redraw();
       last.parts?.border.redraw();
       return;
     }
-    this.make(this.addLink([last.last, point]));
+    this.make(this.addLink(index - 1, 2));
   }
 
   /**
-   * The whole route anew, as a chain of full links: the links nearest the view are on the map at once, the
-   * others follow a few per task.
+   * The first `count` points of `path` anew, as a chain of full links: the links nearest the view are on the
+   * map at once, the others follow a few per task. The path may grow in place afterwards (`appendTo`).
    */
-  drawAll(points: readonly MapPoint[]): void {
+  drawAll(path: MapPath, count = path.length): void {
     this.clear();
-    for (let start = 0; start < points.length; start += LINK_POINTS - 1) {
-      this.addLink(points.slice(start, start + LINK_POINTS));
-      if (start + LINK_POINTS >= points.length) break;
+    this.drawnPath = path;
+    const total = Math.min(count, path.length);
+    for (let start = 0; start < total; start += LINK_POINTS - 1) {
+      this.addLink(start, Math.min(LINK_POINTS, total - start));
+      if (start + LINK_POINTS >= total) break;
     }
     const center = this.map.getCenter();
     const near = this.map.getBounds().pad(NEAR_MARGIN);
@@ -376,6 +412,7 @@ export class RouteLineChain implements ProjectionGate {
       parts?.line.remove();
     }
     this.links = [];
+    this.drawnPath = NO_POINTS;
     this.waiting.clear();
     this.stopMaking();
   }
@@ -392,24 +429,25 @@ export class RouteLineChain implements ProjectionGate {
     this.unmade = [];
   }
 
-  private addLink(points: MapPoint[]): Link {
-    const link: Link = { points, last: points[points.length - 1], bounds: L.latLngBounds(points), parts: null };
+  private addLink(from: number, count: number): Link {
+    const bounds = L.latLngBounds([]);
+    for (let i = from; i < from + count; i += 1) bounds.extend([this.path.latAt(i), this.path.lngAt(i)]);
+    const link: Link = { from, count, bounds, parts: null };
     this.links.push(link);
     return link;
   }
 
   private make(link: Link): void {
     if (link.parts) return;
-    // Made empty, then given the link's list and bounds: made with the points, Leaflet would copy each one.
-    // The line first: the border takes its projection.
+    // Made empty, then given the link and its bounds: its points stay in the track. The line first: the
+    // border takes its projection.
     const line = new NearPolylineClass([], { ...lineOptions(this.style), renderer: this.lineRenderer });
     line._gate = this;
-    line._latlngs = link.points;
+    line._link = link;
     line._bounds = link.bounds;
     line.addTo(this.map);
     const border = new BorderPolylineClass([], { ...borderOptions(this.style), renderer: this.borderRenderer });
     border._line = line;
-    border._latlngs = link.points;
     border._bounds = link.bounds;
     border.addTo(this.map);
     link.parts = { border, line };

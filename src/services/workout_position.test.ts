@@ -25,7 +25,7 @@ describe('following the position for a distance workout', () => {
     expect(c.locationStatus).toBe('Checking location access...');
     await settle();
     expect(location.watchFilters).toEqual([5]);
-    expect([c.routePoints.length, c.distanceMeters, c.locationStatus]).toEqual([1, 0, 'GPS tracking active.']);
+    expect([c.route.length, c.distanceMeters, c.locationStatus]).toEqual([1, 0, 'GPS tracking active.']);
     location.move(51.5009, 4.4, 1.4);
     expect(c.locationStatus).toBe('Route tracking.');
     expect(c.distanceMeters).toBeCloseTo(100.2, 0);
@@ -35,7 +35,7 @@ describe('following the position for a distance workout', () => {
     c.stopWorkout();
     expect(location.activeWatches).toBe(0);
     location.move(51.6, 4.4);
-    expect(c.routePoints).toHaveLength(2);
+    expect(c.route).toHaveLength(2);
     c.dispose();
   });
 
@@ -72,7 +72,7 @@ describe('following the position for a distance workout', () => {
     const location = new FakeLocation();
     const c = walking(location);
     await c.primeCurrentLocation();
-    expect([c.currentRoutePoint, c.routePoints.length, location.requests]).toEqual([{ lat: 38.7223, lng: -9.1393, speed: 0 }, 0, 0]);
+    expect([c.currentRoutePoint, c.route.length, location.requests]).toEqual([{ lat: 38.7223, lng: -9.1393, speed: 0 }, 0, 0]);
     location.permission = 'denied';
     expect(await primeWorkoutPosition(location)).toBeNull();
     c.dispose();

@@ -17,7 +17,7 @@ function Readouts({ controller, covered }: { controller: LiveWorkoutController; 
   return (
     <>
       <LiveWorkoutSeconds controller={controller} kind="workout" covered={covered}>{(s) => <Text testID="seconds">{s}</Text>}</LiveWorkoutSeconds>
-      <LiveWorkoutRoute controller={controller} covered={covered}>{(c) => <Text testID="points">{c.routePoints.length}</Text>}</LiveWorkoutRoute>
+      <LiveWorkoutRoute controller={controller} covered={covered}>{(c) => <Text testID="points">{c.route.length}</Text>}</LiveWorkoutRoute>
     </>
   );
 }

@@ -269,7 +269,7 @@ export function NewWorkoutView() {
         <WorkoutTypeSelector type={c.workoutType} types={types} onType={actions.setWorkoutType} />
         <WorkoutIdentityPanel
           photoUri={photoUri}
-          hasRoute={c.routePoints.length > 0 || c.currentRoutePoint !== null}
+          hasRoute={c.route.length > 0 || c.currentRoutePoint !== null}
           onCamera={takePhoto}
           onGallery={uploadPhoto}
           onClearPhoto={actions.clearPhoto}
@@ -294,8 +294,8 @@ export function NewWorkoutView() {
               distanceMeters={r.distanceMeters}
               laps={r.laps}
               status={r.locationStatus}
-              routePoints={r.routePoints}
-              pointCount={r.routePoints.length}
+              routePoints={r.route}
+              pointCount={r.route.length}
               currentPoint={r.currentRoutePoint}
               mapCovered={routeMapOpen}
               onOpenMap={actions.openRouteMap}

@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { formatSeconds, isStretchingWorkoutType, targetDistanceKm, tracksRepsForWorkoutType } from '../../../models/live_workout';
 import { colors, fitness, fontSizes, swatch, radii } from '../../../theme';
 import { routeSnapshot } from '../../../models/route_snapshot';
+import type { RoutePath } from '../../../models/route_track';
 import type { RoutePoint } from '../../../services/fitness_workout_route_store';
 import { FilledButton, IconButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
@@ -101,7 +102,7 @@ const PreviewBadges = React.memo(function PreviewBadges({ distance, speed, statu
 
 export const DistanceWorkoutPanel = React.memo(function DistanceWorkoutPanel({ targetText, onTargetText, distanceMeters, laps, status, routePoints, pointCount, currentPoint, mapCovered, onOpenMap }: {
   targetText: string; onTargetText: (t: string) => void; distanceMeters: number; laps: number; status: string | null;
-  routePoints: readonly RoutePoint[]; pointCount: number; currentPoint: RoutePoint | null;
+  routePoints: RoutePath; pointCount: number; currentPoint: RoutePoint | null;
   /** The live map page covers the screen: the preview draws nothing meanwhile. */
   mapCovered: boolean; onOpenMap: () => void;
 }) {

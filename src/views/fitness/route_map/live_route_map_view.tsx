@@ -84,13 +84,13 @@ class SnapshotReader {
   readonly read = (): RouteSnapshot => {
     const w = this.workout;
     const p = w.currentRoutePoint;
-    const route = `${w.routePoints.length}:${p?.lat}:${p?.lng}:${w.distanceMeters}:${w.laps}:${w.workoutRunning}`;
+    const route = `${w.route.length}:${p?.lat}:${p?.lng}:${w.distanceMeters}:${w.laps}:${w.workoutRunning}`;
     const key = this.withClock ? `${route}:${w.workoutSeconds}:${w.locationStatus}` : route;
-    if (this.value && key === this.key && this.points === w.routePoints) return this.value;
+    if (this.value && key === this.key && this.points === w.route) return this.value;
     this.key = key;
-    this.points = w.routePoints;
+    this.points = w.route;
     this.value = routeSnapshot({
-      points: w.routePoints,
+      points: w.route,
       distanceMeters: w.distanceMeters,
       locationStatus: w.locationStatus,
       currentPoint: w.currentRoutePoint,
