@@ -209,37 +209,34 @@ function CloudGlyph({ dark }: { dark: boolean }) {
 
 const LEAF_COLORS = { autumn: [swatch.orange405, swatch.orange460, swatch.amber300], green: [swatch.green385, swatch.green610, swatch.green300] };
 
-/** What one element of a group looks like. */
-function GroupGlyph({ group, index, autumn }: { group: Exclude<WeatherGroup, SheetGroup>; index: number; autumn: boolean }) {
-  const i = index;
-  switch (group) {
-    case 'clouds':
-    case 'stormClouds':
-      return <CloudGlyph dark={group === 'stormClouds'} />;
-    case 'fallingLeaves':
-      return (
-        <Placed width={10} height={18} style={styles.fallingLeaf}>
-          <Path d="M5 0.5 C9.5 5 9.5 14 5 17.5 C0.5 14 0.5 5 5 0.5 Z" fill={(autumn ? LEAF_COLORS.autumn : LEAF_COLORS.green)[i % 3]} opacity={0.74} />
-        </Placed>
-      );
-    case 'motes':
-      return <View style={[styles.snow, { width: 2 * (1.2 + (i % 3)), height: 2 * (1.2 + (i % 3)), borderRadius: 1.2 + (i % 3) }]} />;
-  }
+interface Ink {
+  stroke?: string;
+  strokeWidth?: number;
+  fill?: string;
+  opacity?: number;
 }
 
-const SHEET_INK: Record<SheetGroup, { stroke?: string; strokeWidth?: number; fill?: string }> = {
+const SHEET_INK: Record<Exclude<SheetGroup, 'fallingLeaves'>, Ink> = {
   heavyRain: { stroke: translucent.whiteA82, strokeWidth: 3 },
   lightRain: { stroke: translucent.whiteA62, strokeWidth: 2 },
   snow: { fill: translucent.whiteA88 },
   wind: { stroke: translucent.whiteA48, strokeWidth: 2.2 },
+  motes: { fill: translucent.whiteA88 },
 };
 
+/** The inks of a group's sheets, in the order of their paths. */
+function sheetInks(group: SheetGroup, autumn: boolean): Ink[] {
+  if (group === 'fallingLeaves') return (autumn ? LEAF_COLORS.autumn : LEAF_COLORS.green).map((fill) => ({ fill, opacity: 0.74 }));
+  return [SHEET_INK[group]];
+}
+
 /** One sheet of a group: a single drawing of its elements, moved by one loop (and swayed by one more). */
-function Sheet({ group, drawing, paused }: { group: SheetGroup; drawing: SheetDrawing; paused: boolean }) {
-  const ink = SHEET_INK[group];
+function Sheet({ drawing, inks, paused }: { drawing: SheetDrawing; inks: readonly Ink[]; paused: boolean }) {
   const body = (
     <Placed width={drawing.width} height={drawing.height} style={[styles.abs, { left: drawing.left, top: drawing.top }]}>
-      <Path d={drawing.d} fill={ink.fill ?? 'none'} stroke={ink.stroke} strokeWidth={ink.strokeWidth} strokeLinecap="round" />
+      {drawing.paths.map((d, i) =>
+        d ? <Path key={i} d={d} fill={inks[i].fill ?? 'none'} stroke={inks[i].stroke} strokeWidth={inks[i].strokeWidth} strokeLinecap="round" opacity={inks[i].opacity} /> : null,
+      )}
     </Placed>
   );
   const { motion, inner } = drawing.sheet;
@@ -258,10 +255,13 @@ function Sheet({ group, drawing, paused }: { group: SheetGroup; drawing: SheetDr
 
 /** A group's moving elements; drawn again only when the size, the pause or the leaves' colours change. */
 const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn }: { group: WeatherGroup; width: number; height: number; paused: boolean; autumn: boolean }) {
-  if (isSheetGroup(group)) return groupSheets(group, { width, height }).map((drawing) => <Sheet key={drawing.sheet.key} group={group} drawing={drawing} paused={paused} />);
-  return groupElements(group, { width, height }).map((el, i) => (
+  if (isSheetGroup(group)) {
+    const inks = sheetInks(group, autumn);
+    return groupSheets(group, { width, height }).map((drawing) => <Sheet key={drawing.sheet.key} drawing={drawing} inks={inks} paused={paused} />);
+  }
+  return groupElements(group, { width, height }).map((el) => (
     <Moving key={el.key} el={el} paused={paused}>
-      <GroupGlyph group={group} index={i} autumn={autumn} />
+      <CloudGlyph dark={group === 'stormClouds'} />
     </Moving>
   ));
 });
@@ -448,6 +448,4 @@ const IceLayer = memo(function IceLayer({ width: W, height: H }: { width: number
 const styles = StyleSheet.create({
   abs: { position: 'absolute', left: 0, top: 0 },
   cloud: { marginLeft: -42, marginTop: -34 },
-  snow: { backgroundColor: translucent.whiteA88 },
-  fallingLeaf: { marginLeft: -5, marginTop: -9 },
 });
