@@ -1,12 +1,12 @@
-/** The tree canvas's layers: the weather behind and in front, the procedural tree or the sapling picture. */
+/** The tree canvas's layers: the weather behind and in front, and the tree drawn between them (`tree_drawing`). */
 import React, { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Ellipse, G, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Ellipse, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { CssLoop, prepareCssLoop } from '../../../widgets/css_loop';
 import { DormantLoops } from '../../../widgets/dormant_loops';
 import { SvgDefs } from '../../../widgets/svg_defs';
-import { leafPath, paintSapling, paintTree, saplingSelection, SEASON_PALETTES, type LeafShape, type Shape, type TreeEntryLook, type TreeSeason } from './tree_painting';
+import { SEASON_PALETTES, type TreeSeason } from './tree_painting';
 import {
   BACK_GROUPS,
   FRONT_GROUPS,
@@ -28,131 +28,12 @@ import {
 } from './weather_motion';
 import { swatch, translucent } from '../../../theme';
 
+export { TreeDrawing } from './tree_drawing';
+
 interface Box {
   width: number;
   height: number;
 }
-
-function ShapePath({ s }: { s: Shape }) {
-  return (
-    <Path
-      d={s.d}
-      fill={s.fill ?? 'none'}
-      stroke={s.stroke}
-      strokeWidth={s.strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      opacity={s.opacity}
-      transform={s.offset ? `translate(${s.offset[0]} ${s.offset[1]})` : undefined}
-    />
-  );
-}
-
-function Leaf({ leaf }: { leaf: LeafShape }) {
-  const d = leafPath(leaf.width, leaf.height);
-  return (
-    <G transform={`translate(${leaf.x} ${leaf.y}) rotate(${leaf.rotation})`}>
-      <Path d={d} fill={translucent.blackA14} transform="translate(1.5 2)" />
-      <Path d={d} fill={leaf.gratitude ? 'url(#leaf-gratitude)' : 'url(#leaf-affirmation)'} />
-      <Path d="M0 -8 L0 9" stroke={translucent.whiteA40} strokeWidth={1.4} strokeLinecap="round" />
-      {leaf.selected ? <Path d={d} fill="none" stroke={swatch.white} strokeWidth={3} /> : null}
-    </G>
-  );
-}
-
-function TreeDefs({ season }: { season: TreeSeason }) {
-  const p = SEASON_PALETTES[season];
-  return (
-    <SvgDefs>
-      <LinearGradient id="leaf-affirmation" x1="0" y1="0" x2="1" y2="1">
-        <Stop offset="0" stopColor={p.affirmation[0]} />
-        <Stop offset="1" stopColor={p.affirmation[1]} />
-      </LinearGradient>
-      <LinearGradient id="leaf-gratitude" x1="0" y1="0" x2="1" y2="1">
-        <Stop offset="0" stopColor={p.gratitude[0]} />
-        <Stop offset="1" stopColor={p.gratitude[1]} />
-      </LinearGradient>
-      <RadialGradient id="tree-ground" cx="0.5" cy="0" r="0.9">
-        <Stop offset="0" stopColor={swatch.green250} />
-        <Stop offset="0.5" stopColor={swatch.teal695} />
-        <Stop offset="1" stopColor={swatch.teal810} />
-      </RadialGradient>
-      <LinearGradient id="tree-trunk" x1="0" y1="0" x2="1" y2="0">
-        <Stop offset="0" stopColor={swatch.orange765Soft} />
-        <Stop offset="0.5" stopColor={swatch.orange590} />
-        <Stop offset="1" stopColor={swatch.orange865} />
-      </LinearGradient>
-      <LinearGradient id="tree-sapling-trunk" x1="0" y1="0" x2="1" y2="0">
-        <Stop offset="0" stopColor={swatch.orange775} />
-        <Stop offset="0.5" stopColor={swatch.orange485} />
-        <Stop offset="1" stopColor={swatch.orange860} />
-      </LinearGradient>
-      <RadialGradient id="canopy-glow" cx="0.5" cy="0.5" r="0.5">
-        <Stop offset="0" stopColor={p.canopy} stopOpacity={0.17} />
-        <Stop offset="0.6" stopColor={p.canopy} stopOpacity={0.04} />
-        <Stop offset="1" stopColor={p.canopy} stopOpacity={0} />
-      </RadialGradient>
-    </SvgDefs>
-  );
-}
-
-/** The drawn shapes of the tree: they change with the count, the selection and the size, never with the sky. */
-const TreeShapes = memo(function TreeShapes({ picture, ring }: { picture: ReturnType<typeof paintTree>; ring: ReturnType<typeof saplingSelection> }) {
-  return (
-    <>
-      {picture.shapes.map((s, i) => (
-        <ShapePath key={i} s={s} />
-      ))}
-      {picture.glows.map((g, i) => (
-        <Circle key={`g${i}`} cx={g.x} cy={g.y} r={g.r} fill="url(#canopy-glow)" />
-      ))}
-      {picture.leaves.map((leaf) => (
-        <Leaf key={leaf.index} leaf={leaf} />
-      ))}
-      {ring ? (
-        <G testID="tree-selection">
-          <Circle cx={ring.x} cy={ring.y} r={ring.inner} fill="none" stroke={swatch.white} strokeWidth={3.5} />
-          <Circle cx={ring.x} cy={ring.y} r={ring.outer} fill="none" stroke={translucent.sky450A78} strokeWidth={2} />
-        </G>
-      ) : null}
-    </>
-  );
-});
-
-/**
- * The procedural tree, or the sapling picture with its selection rings. A new season only swaps the colours
- * of the gradients the leaves are filled with; the shapes are drawn again only when their inputs change.
- */
-export const TreeDrawing = memo(function TreeDrawing({
-  size,
-  entries,
-  selectedId,
-  season,
-}: {
-  size: Box;
-  entries: readonly TreeEntryLook[];
-  selectedId: string | null;
-  season: TreeSeason;
-}) {
-  const procedural = entries.length > 10;
-  const picture = useMemo(
-    () => (procedural ? paintTree(size, entries, selectedId) : paintSapling(size, entries)),
-    // The sapling's picture does not show the selection (its rings are drawn over it).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [procedural, size.width, size.height, entries, procedural ? selectedId : null],
-  );
-  const ring = useMemo(
-    () => (procedural ? null : saplingSelection(size, entries, selectedId)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [procedural, size.width, size.height, entries, selectedId],
-  );
-  return (
-    <Svg width={size.width} height={size.height} testID={procedural ? 'tree-procedural' : 'tree-sapling'}>
-      <TreeDefs season={procedural ? season : 'spring'} />
-      <TreeShapes picture={picture} ring={ring} />
-    </Svg>
-  );
-});
 
 function Loop({ motion, paused, style, children }: { motion: Motion; paused: boolean; style?: object; children: React.ReactNode }) {
   return (
