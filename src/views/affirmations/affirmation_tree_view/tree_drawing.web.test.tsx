@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { LinearGradient } from 'react-native-svg';
 
 import { TreeDrawing } from './tree_drawing.web';
 import { placedLeafPaths, type TreeSeason } from './tree_painting';
@@ -14,13 +13,8 @@ const SIZE = { width: 390, height: 390 };
 const ENTRIES = Array.from({ length: 200 }, (_, i) => ({ id: `e${i}`, gratitude: i % 3 === 0 }));
 const drawnLeaves = placedLeafPaths as jest.Mock;
 const tree = (season: TreeSeason, selectedId: string | null = null) => <TreeDrawing size={SIZE} entries={ENTRIES} selectedId={selectedId} season={season} />;
-/** The season whose foliage is the one shown, read from the gradients it is filled with. */
-const shownSeason = () =>
-  screen
-    .getByTestId('tree-foliage')
-    .findAllByType(LinearGradient)
-    .map((g) => String(g.props.id).replace('leaf-affirmation-', ''))
-    .find((id) => !id.startsWith('leaf-'));
+/** The season whose foliage is the one shown. */
+const shownSeason = () => screen.getByTestId('tree-foliage').findByType('img' as never).props['data-season'];
 
 beforeEach(() => {
   jest.useFakeTimers();
