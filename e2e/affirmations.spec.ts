@@ -129,6 +129,12 @@ test('a full tree of 200 leaves in each season', async ({ page }) => {
     }, value);
     await page.reload();
     await expect(page.getByTestId('tree-atmosphere')).toContainText(season);
+    // Every season's canopy is drawn, and only this season's shows.
+    const canopies = page.locator('[data-tree-season] img');
+    await expect(canopies).toHaveCount(4);
+    await expect(page.locator('[data-tree-season="on"] img')).toHaveAttribute('data-season', season.toLowerCase());
+    const opacities = await page.locator('[data-tree-season]').evaluateAll((layers) => layers.map((l) => `${l.getAttribute('data-tree-season')} ${getComputedStyle(l).opacity}`));
+    expect(opacities.sort()).toEqual(['off 0', 'off 0', 'off 0', 'on 1']);
     await page.getByTestId('tree-canvas').scrollIntoViewIfNeeded();
     await shot(page, `tree-1280-200-${season.toLowerCase()}`);
   }

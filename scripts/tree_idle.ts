@@ -12,6 +12,8 @@
 //   TREE_TRACE_FILE=test-results/tree npx tsx scripts/tree_idle.ts --trace    and keep each role's trace
 //   WEB_ROOT=/some/other/dist npx tsx scripts/tree_idle.ts    another build, to compare
 //
+// After each measure it gives what the page holds: animations, elements and the compositor's layers.
+//
 // It serves the web build in dist/ (build it first: npx expo export -p web --output-dir dist) from a fresh
 // stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
 import type { Browser, CDPSession, Page } from '@playwright/test';
@@ -134,6 +136,29 @@ function taskCause(log: SkyLog, task: { at: number; ms: number }, before: string
   return `${task.ms} ms, ${Math.round(task.at - change.at)} ms after a change of ${what} (${previous} -> ${change.text})`;
 }
 
+/**
+ * What the page holds once measured: its animations (how many run), its elements, and the compositor's
+ * layers (every animated element is one): the more of each, the dearer a change of sky.
+ */
+async function pageParts(page: Page, cdp: CDPSession): Promise<string> {
+  const parts = await page.evaluate(() => {
+    const all = document.getAnimations();
+    return { animations: all.length, running: all.filter((a) => a.playState === 'running').length, elements: document.getElementsByTagName('*').length };
+  });
+  const layers = new Promise<number>((resolve) => {
+    const timer = setTimeout(() => resolve(-1), 5000);
+    cdp.on('LayerTree.layerTreeDidChange', (e: { layers?: unknown[] }) => {
+      if (!e.layers) return;
+      clearTimeout(timer);
+      resolve(e.layers.length);
+    });
+  });
+  await cdp.send('LayerTree.enable');
+  const count = await layers;
+  await cdp.send('LayerTree.disable');
+  return `${parts.animations} animations (${parts.running} running), ${parts.elements} elements, ${count < 0 ? 'layers unknown' : `${count} layers`}`;
+}
+
 async function traced(cdp: CDPSession, during: () => Promise<void>, categories: readonly string[]): Promise<string> {
   const chunks: unknown[] = [];
   cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => chunks.push(...e.value));
@@ -183,6 +208,7 @@ async function measure(browser: Browser, baseUrl: string, account: DemoAccount):
   for (const task of log.tasks.filter((t) => t.ms > LONG_TASK_MS)) console.log(`      ${taskCause(log, task, skyBefore)}`);
   if (trace) for (const line of longTaskBreakdown(timeline, { overMs: LISTED_TASK_MS, top: 10 })) console.log(`      ${line}`);
   if (process.env.TREE_TRACE_FILE && trace) (await import('node:fs')).writeFileSync(`${process.env.TREE_TRACE_FILE}.${account.role}.${++traceCount}.json`, timeline);
+  console.log(`      ${await pageParts(page, cdp)}`);
   await context.close();
 }
 

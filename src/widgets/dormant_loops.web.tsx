@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { addPageStyleSheet } from '../utils/page_style_sheet';
@@ -10,15 +10,30 @@ const ATTRIBUTE = 'data-loops-dormant';
 const RULE = `[${ATTRIBUTE}="true"] [data-css-loop] { animation-play-state: paused !important; }`;
 
 /**
+ * How long a hidden set's loops run on before they are held still. Holding loops still and setting others
+ * going both make the browser restyle them; apart, a change from one set to another is two short frames
+ * instead of one long one.
+ */
+export const REST_AFTER_MS = 700;
+
+/**
  * The browser's form: a dormant set stays in the layout but is invisible and its animations are paused by
  * one page rule, so waking it only lets them run on. Taking it out of the layout instead would end its CSS
  * animations, and showing it again would make the browser build every one anew (a long task for a layer
  * of a hundred raindrops on a slow phone). It is hidden by its own opacity, which nothing inside inherits:
- * a hidden visibility would restyle every element of the set at each change, not only its loops.
+ * a hidden visibility would restyle every element of the set at each change, not only its loops. It is
+ * hidden at once and its loops are paused a moment later; woken, they run at once.
  */
 export function DormantLoops({ dormant, style, children, testID }: DormantLoopsProps) {
   addPageStyleSheet(RULE);
-  const data = { dataSet: { loopsDormant: dormant ? 'true' : 'false' } } as object;
+  const [resting, setResting] = useState(dormant);
+  if (!dormant && resting) setResting(false);
+  useEffect(() => {
+    if (!dormant) return undefined;
+    const timer = setTimeout(() => setResting(true), REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [dormant]);
+  const data = { dataSet: { loopsDormant: dormant && resting ? 'true' : 'false' } } as object;
   return (
     <View pointerEvents="none" style={[style, dormant ? styles.hidden : null]} testID={testID} {...data}>
       {children}

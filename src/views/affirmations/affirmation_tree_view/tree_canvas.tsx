@@ -1,12 +1,12 @@
-/** The tree canvas's layers: the weather behind and in front, the procedural tree or the sapling picture. */
+/** The tree canvas's layers: the weather behind and in front, and the tree drawn between them (`tree_drawing`). */
 import React, { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Ellipse, G, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Ellipse, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { CssLoop, prepareCssLoop } from '../../../widgets/css_loop';
 import { DormantLoops } from '../../../widgets/dormant_loops';
 import { SvgDefs } from '../../../widgets/svg_defs';
-import { leafPath, paintSapling, paintTree, saplingSelection, SEASON_PALETTES, type LeafShape, type Shape, type TreeEntryLook, type TreeSeason } from './tree_painting';
+import { SEASON_PALETTES, type TreeSeason } from './tree_painting';
 import {
   BACK_GROUPS,
   FRONT_GROUPS,
@@ -28,131 +28,12 @@ import {
 } from './weather_motion';
 import { swatch, translucent } from '../../../theme';
 
+export { TreeDrawing } from './tree_drawing';
+
 interface Box {
   width: number;
   height: number;
 }
-
-function ShapePath({ s }: { s: Shape }) {
-  return (
-    <Path
-      d={s.d}
-      fill={s.fill ?? 'none'}
-      stroke={s.stroke}
-      strokeWidth={s.strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      opacity={s.opacity}
-      transform={s.offset ? `translate(${s.offset[0]} ${s.offset[1]})` : undefined}
-    />
-  );
-}
-
-function Leaf({ leaf }: { leaf: LeafShape }) {
-  const d = leafPath(leaf.width, leaf.height);
-  return (
-    <G transform={`translate(${leaf.x} ${leaf.y}) rotate(${leaf.rotation})`}>
-      <Path d={d} fill={translucent.blackA14} transform="translate(1.5 2)" />
-      <Path d={d} fill={leaf.gratitude ? 'url(#leaf-gratitude)' : 'url(#leaf-affirmation)'} />
-      <Path d="M0 -8 L0 9" stroke={translucent.whiteA40} strokeWidth={1.4} strokeLinecap="round" />
-      {leaf.selected ? <Path d={d} fill="none" stroke={swatch.white} strokeWidth={3} /> : null}
-    </G>
-  );
-}
-
-function TreeDefs({ season }: { season: TreeSeason }) {
-  const p = SEASON_PALETTES[season];
-  return (
-    <SvgDefs>
-      <LinearGradient id="leaf-affirmation" x1="0" y1="0" x2="1" y2="1">
-        <Stop offset="0" stopColor={p.affirmation[0]} />
-        <Stop offset="1" stopColor={p.affirmation[1]} />
-      </LinearGradient>
-      <LinearGradient id="leaf-gratitude" x1="0" y1="0" x2="1" y2="1">
-        <Stop offset="0" stopColor={p.gratitude[0]} />
-        <Stop offset="1" stopColor={p.gratitude[1]} />
-      </LinearGradient>
-      <RadialGradient id="tree-ground" cx="0.5" cy="0" r="0.9">
-        <Stop offset="0" stopColor={swatch.green250} />
-        <Stop offset="0.5" stopColor={swatch.teal695} />
-        <Stop offset="1" stopColor={swatch.teal810} />
-      </RadialGradient>
-      <LinearGradient id="tree-trunk" x1="0" y1="0" x2="1" y2="0">
-        <Stop offset="0" stopColor={swatch.orange765Soft} />
-        <Stop offset="0.5" stopColor={swatch.orange590} />
-        <Stop offset="1" stopColor={swatch.orange865} />
-      </LinearGradient>
-      <LinearGradient id="tree-sapling-trunk" x1="0" y1="0" x2="1" y2="0">
-        <Stop offset="0" stopColor={swatch.orange775} />
-        <Stop offset="0.5" stopColor={swatch.orange485} />
-        <Stop offset="1" stopColor={swatch.orange860} />
-      </LinearGradient>
-      <RadialGradient id="canopy-glow" cx="0.5" cy="0.5" r="0.5">
-        <Stop offset="0" stopColor={p.canopy} stopOpacity={0.17} />
-        <Stop offset="0.6" stopColor={p.canopy} stopOpacity={0.04} />
-        <Stop offset="1" stopColor={p.canopy} stopOpacity={0} />
-      </RadialGradient>
-    </SvgDefs>
-  );
-}
-
-/** The drawn shapes of the tree: they change with the count, the selection and the size, never with the sky. */
-const TreeShapes = memo(function TreeShapes({ picture, ring }: { picture: ReturnType<typeof paintTree>; ring: ReturnType<typeof saplingSelection> }) {
-  return (
-    <>
-      {picture.shapes.map((s, i) => (
-        <ShapePath key={i} s={s} />
-      ))}
-      {picture.glows.map((g, i) => (
-        <Circle key={`g${i}`} cx={g.x} cy={g.y} r={g.r} fill="url(#canopy-glow)" />
-      ))}
-      {picture.leaves.map((leaf) => (
-        <Leaf key={leaf.index} leaf={leaf} />
-      ))}
-      {ring ? (
-        <G testID="tree-selection">
-          <Circle cx={ring.x} cy={ring.y} r={ring.inner} fill="none" stroke={swatch.white} strokeWidth={3.5} />
-          <Circle cx={ring.x} cy={ring.y} r={ring.outer} fill="none" stroke={translucent.sky450A78} strokeWidth={2} />
-        </G>
-      ) : null}
-    </>
-  );
-});
-
-/**
- * The procedural tree, or the sapling picture with its selection rings. A new season only swaps the colours
- * of the gradients the leaves are filled with; the shapes are drawn again only when their inputs change.
- */
-export const TreeDrawing = memo(function TreeDrawing({
-  size,
-  entries,
-  selectedId,
-  season,
-}: {
-  size: Box;
-  entries: readonly TreeEntryLook[];
-  selectedId: string | null;
-  season: TreeSeason;
-}) {
-  const procedural = entries.length > 10;
-  const picture = useMemo(
-    () => (procedural ? paintTree(size, entries, selectedId) : paintSapling(size, entries)),
-    // The sapling's picture does not show the selection (its rings are drawn over it).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [procedural, size.width, size.height, entries, procedural ? selectedId : null],
-  );
-  const ring = useMemo(
-    () => (procedural ? null : saplingSelection(size, entries, selectedId)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [procedural, size.width, size.height, entries, selectedId],
-  );
-  return (
-    <Svg width={size.width} height={size.height} testID={procedural ? 'tree-procedural' : 'tree-sapling'}>
-      <TreeDefs season={procedural ? season : 'spring'} />
-      <TreeShapes picture={picture} ring={ring} />
-    </Svg>
-  );
-});
 
 function Loop({ motion, paused, style, children }: { motion: Motion; paused: boolean; style?: object; children: React.ReactNode }) {
   return (
@@ -209,37 +90,34 @@ function CloudGlyph({ dark }: { dark: boolean }) {
 
 const LEAF_COLORS = { autumn: [swatch.orange405, swatch.orange460, swatch.amber300], green: [swatch.green385, swatch.green610, swatch.green300] };
 
-/** What one element of a group looks like. */
-function GroupGlyph({ group, index, autumn }: { group: Exclude<WeatherGroup, SheetGroup>; index: number; autumn: boolean }) {
-  const i = index;
-  switch (group) {
-    case 'clouds':
-    case 'stormClouds':
-      return <CloudGlyph dark={group === 'stormClouds'} />;
-    case 'fallingLeaves':
-      return (
-        <Placed width={10} height={18} style={styles.fallingLeaf}>
-          <Path d="M5 0.5 C9.5 5 9.5 14 5 17.5 C0.5 14 0.5 5 5 0.5 Z" fill={(autumn ? LEAF_COLORS.autumn : LEAF_COLORS.green)[i % 3]} opacity={0.74} />
-        </Placed>
-      );
-    case 'motes':
-      return <View style={[styles.snow, { width: 2 * (1.2 + (i % 3)), height: 2 * (1.2 + (i % 3)), borderRadius: 1.2 + (i % 3) }]} />;
-  }
+interface Ink {
+  stroke?: string;
+  strokeWidth?: number;
+  fill?: string;
+  opacity?: number;
 }
 
-const SHEET_INK: Record<SheetGroup, { stroke?: string; strokeWidth?: number; fill?: string }> = {
+const SHEET_INK: Record<Exclude<SheetGroup, 'fallingLeaves'>, Ink> = {
   heavyRain: { stroke: translucent.whiteA82, strokeWidth: 3 },
   lightRain: { stroke: translucent.whiteA62, strokeWidth: 2 },
   snow: { fill: translucent.whiteA88 },
   wind: { stroke: translucent.whiteA48, strokeWidth: 2.2 },
+  motes: { fill: translucent.whiteA88 },
 };
 
+/** The inks of a group's sheets, in the order of their paths. */
+function sheetInks(group: SheetGroup, autumn: boolean): Ink[] {
+  if (group === 'fallingLeaves') return (autumn ? LEAF_COLORS.autumn : LEAF_COLORS.green).map((fill) => ({ fill, opacity: 0.74 }));
+  return [SHEET_INK[group]];
+}
+
 /** One sheet of a group: a single drawing of its elements, moved by one loop (and swayed by one more). */
-function Sheet({ group, drawing, paused }: { group: SheetGroup; drawing: SheetDrawing; paused: boolean }) {
-  const ink = SHEET_INK[group];
+function Sheet({ drawing, inks, paused }: { drawing: SheetDrawing; inks: readonly Ink[]; paused: boolean }) {
   const body = (
     <Placed width={drawing.width} height={drawing.height} style={[styles.abs, { left: drawing.left, top: drawing.top }]}>
-      <Path d={drawing.d} fill={ink.fill ?? 'none'} stroke={ink.stroke} strokeWidth={ink.strokeWidth} strokeLinecap="round" />
+      {drawing.paths.map((d, i) =>
+        d ? <Path key={i} d={d} fill={inks[i].fill ?? 'none'} stroke={inks[i].stroke} strokeWidth={inks[i].strokeWidth} strokeLinecap="round" opacity={inks[i].opacity} /> : null,
+      )}
     </Placed>
   );
   const { motion, inner } = drawing.sheet;
@@ -258,10 +136,13 @@ function Sheet({ group, drawing, paused }: { group: SheetGroup; drawing: SheetDr
 
 /** A group's moving elements; drawn again only when the size, the pause or the leaves' colours change. */
 const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn }: { group: WeatherGroup; width: number; height: number; paused: boolean; autumn: boolean }) {
-  if (isSheetGroup(group)) return groupSheets(group, { width, height }).map((drawing) => <Sheet key={drawing.sheet.key} group={group} drawing={drawing} paused={paused} />);
-  return groupElements(group, { width, height }).map((el, i) => (
+  if (isSheetGroup(group)) {
+    const inks = sheetInks(group, autumn);
+    return groupSheets(group, { width, height }).map((drawing) => <Sheet key={drawing.sheet.key} drawing={drawing} inks={inks} paused={paused} />);
+  }
+  return groupElements(group, { width, height }).map((el) => (
     <Moving key={el.key} el={el} paused={paused}>
-      <GroupGlyph group={group} index={i} autumn={autumn} />
+      <CloudGlyph dark={group === 'stormClouds'} />
     </Moving>
   ));
 });
@@ -448,6 +329,4 @@ const IceLayer = memo(function IceLayer({ width: W, height: H }: { width: number
 const styles = StyleSheet.create({
   abs: { position: 'absolute', left: 0, top: 0 },
   cloud: { marginLeft: -42, marginTop: -34 },
-  snow: { backgroundColor: translucent.whiteA88 },
-  fallingLeaf: { marginLeft: -5, marginTop: -9 },
 });

@@ -81,6 +81,22 @@ export function leafPath(width: number, height: number): string {
   return `M0 ${f(-h)} C${f(w)} ${f(-height / 3)} ${f(w)} ${f(height / 4)} 0 ${f(h)} C${f(-w)} ${f(height / 4)} ${f(-w)} ${f(-height / 3)} 0 ${f(-h)} Z`;
 }
 
+/**
+ * A leaf's outline, its shadow's and its vein in the canvas's own coordinates: the same shapes `leafPath`
+ * gives in the leaf's frame, turned and placed as the leaf is. Drawn this way a leaf needs no transform of
+ * its own, and a canopy of two hundred leaves is one flat picture for the browser.
+ */
+export function placedLeafPaths(leaf: LeafShape): { outline: string; shadow: string; vein: string } {
+  const w = leaf.width / 2;
+  const h = leaf.height / 2;
+  const a = (leaf.rotation * Math.PI) / 180;
+  const [c, s] = [Math.cos(a), Math.sin(a)];
+  const at = (x: number, y: number) => `${f(leaf.x + c * x - s * y)} ${f(leaf.y + s * x + c * y)}`;
+  const outline = (dx: number, dy: number) =>
+    `M${at(dx, dy - h)} C${at(dx + w, dy - leaf.height / 3)} ${at(dx + w, dy + leaf.height / 4)} ${at(dx, dy + h)} C${at(dx - w, dy + leaf.height / 4)} ${at(dx - w, dy - leaf.height / 3)} ${at(dx, dy - h)} Z`;
+  return { outline: outline(0, 0), shadow: outline(1.5, 2), vein: `M${at(0, -8)} L${at(0, 9)}` };
+}
+
 export function groundShapes(size: Size): Shape[] {
   const { width: W, height: H } = size;
   const rx = 0.17 * W;

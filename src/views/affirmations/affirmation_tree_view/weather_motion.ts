@@ -102,42 +102,6 @@ function swing(prop: 'translateX' | 'translateY', from: number, to: number, peri
   return { frames, durationMs: Math.round(periodMs / 2), delayMs: -Math.round(mod(angle / TURN + 0.25, 1) * periodMs), swing: true };
 }
 
-const cubic = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-
-/** The browser's ease-in-out curve (cubic-bezier(0.42, 0, 0.58, 1)) at progress `u`. */
-function easeInOut(u: number): number {
-  let lo = 0;
-  let hi = 1;
-  for (let k = 0; k < 24; k++) {
-    const mid = (lo + hi) / 2;
-    if (cubic(mid, 0.42, 0.58) < u) lo = mid;
-    else hi = mid;
-  }
-  return cubic((lo + hi) / 2, 0, 1);
-}
-
-/** Stops of the sway-and-turn loop: fine enough that its straight pieces stay within a quarter pixel of the curve. */
-const SWAY_TURN_STOPS = 24;
-
-/**
- * A sway across (as `swing` makes one, over `periodMs`) and a steady turn, one round per `periodMs`, as one
- * loop: the sway runs a quarter turn ahead of the turn whatever the element's `angle`, so every element
- * shares the keyframes and differs only by its place in them. One animation where there were two.
- */
-function swayAndTurn(from: number, to: number, periodMs: number, angle: number): Motion {
-  const frames = shared(`swayTurn|${r2(from)}|${r2(to)}`, () => {
-    const out: Frames = {};
-    for (let k = 0; k <= SWAY_TURN_STOPS; k++) {
-      const q = k / SWAY_TURN_STOPS;
-      const v = mod(q + 0.25, 1);
-      const across = from + (to - from) * easeInOut(v < 0.5 ? 2 * v : 2 - 2 * v);
-      out[pct(q)] = { transform: [{ translateX: r2(across) }, { rotate: `${r2(360 * q)}deg` }] };
-    }
-    return out;
-  });
-  return { frames, durationMs: periodMs, delayMs: -Math.round(mod(angle / TURN, 1) * periodMs) };
-}
-
 export function cloudElements(size: { width: number; height: number }, storm: boolean): MovingElement[] {
   const { width: W, height: H } = size;
   return Array.from({ length: storm ? 6 : 4 }, (_, i) => ({
@@ -158,29 +122,37 @@ export function rainElements(size: { width: number; height: number }, heavy: boo
   }));
 }
 
-/** How many places in their sway the flakes take: the flakes of one pace and place sway as one sheet. */
-const SNOW_SWAY_PLACES = 4;
-
+/**
+ * Flakes at two depths, every other one near: the far ones fall slower and sway the other way round, and each
+ * depth falls and sways as one sheet.
+ */
 export function snowElements(size: { width: number; height: number }): MovingElement[] {
   const { width: W, height: H } = size;
-  return Array.from({ length: 58 }, (_, i) => ({
-    key: `snow${i}`,
-    x: mod(W * (0.5 + 0.5 * Math.sin(19.91 * i)), W),
-    y: 0,
-    motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(19.91 * i)), (H + 60) * (0.48 + 0.07 * (i % 5)), H + 30, 0),
-    inner: swing('translateX', -18, 18, WEATHER_CYCLE_MS, (TURN * (Math.round(SNOW_SWAY_PLACES * mod(i / TURN, 1)) % SNOW_SWAY_PLACES)) / SNOW_SWAY_PLACES),
-  }));
+  return Array.from({ length: 58 }, (_, i) => {
+    const near = i % 2 === 1;
+    return {
+      key: `snow${i}`,
+      x: mod(W * (0.5 + 0.5 * Math.sin(19.91 * i)), W),
+      y: 0,
+      motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(19.91 * i)), (H + 60) * (near ? 0.66 : 0.5), H + 30, 0),
+      inner: swing('translateX', -18, 18, WEATHER_CYCLE_MS, near ? 0 : Math.PI),
+    };
+  });
 }
 
+/** Falling leaves at two depths, like the snow: the far ones smaller, slower and swaying on a longer beat. */
 export function fallingLeafElements(size: { width: number; height: number }): MovingElement[] {
   const { width: W, height: H } = size;
-  return Array.from({ length: 36 }, (_, i) => ({
-    key: `leaf${i}`,
-    x: mod(W * (0.5 + 0.5 * Math.sin(43.37 * i)), W),
-    y: 0,
-    motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(43.37 * i)), (H + 70) * (0.32 + 0.05 * (i % 4)), H + 40, 0),
-    inner: swayAndTurn(-28, 28, WEATHER_CYCLE_MS, i),
-  }));
+  return Array.from({ length: 36 }, (_, i) => {
+    const near = i % 2 === 1;
+    return {
+      key: `leaf${i}`,
+      x: mod(W * (0.5 + 0.5 * Math.sin(43.37 * i)), W),
+      y: 0,
+      motion: drift('translateY', H * (0.5 + 0.5 * Math.cos(43.37 * i)), (H + 70) * (near ? 0.44 : 0.34), H + 40, 0),
+      inner: swing('translateX', -28, 28, near ? WEATHER_CYCLE_MS : 1.3 * WEATHER_CYCLE_MS, near ? 0 : 2),
+    };
+  });
 }
 
 export function windElements(size: { width: number; height: number }): MovingElement[] {
@@ -193,16 +165,23 @@ export function windElements(size: { width: number; height: number }): MovingEle
   }));
 }
 
-/** Motes wander across and up and down at two paces: the outer loop moves them across, the inner one down. */
-export function moteElements(size: { width: number; height: number }): MovingElement[] {
+/** How many motes each of the two mote sheets holds. */
+const MOTES_PER_SHEET = 12;
+
+/**
+ * Motes drift as two sheets, each wandering across and up and down on its own beats, so the two sets cross
+ * each other. A sheet is scattered over a little more than the canvas, so its edges never come into view.
+ */
+export function moteSheets(size: { width: number; height: number }): MovingSheet[] {
   const { width: W, height: H } = size;
-  return Array.from({ length: 18 }, (_, i) => ({
-    key: `mote${i}`,
-    x: 0,
-    y: 0,
-    motion: swing('translateX', 0, W, WEATHER_CYCLE_MS, 77.1 * i),
-    // cos(31.5 i + π t): a sine a quarter turn on, over two cycles.
-    inner: swing('translateY', 0, H, 2 * WEATHER_CYCLE_MS, 31.5 * i + Math.PI / 2),
+  return [0, 1].map((n) => ({
+    key: `sheet${n}`,
+    motion: swing('translateX', -0.16 * W, 0.16 * W, (n === 0 ? 2 : 2.6) * WEATHER_CYCLE_MS, n * 2.1),
+    inner: swing('translateY', -0.12 * H, 0.12 * H, (n === 0 ? 1.6 : 2.2) * WEATHER_CYCLE_MS, n * 1.3 + 0.7),
+    spots: Array.from({ length: MOTES_PER_SHEET }, (_, k) => {
+      const i = n * MOTES_PER_SHEET + k;
+      return { x: W * (0.5 + 0.66 * Math.sin(77.1 * i)), y: H * (0.5 + 0.62 * Math.cos(31.5 * i)), index: i };
+    }),
   }));
 }
 
@@ -291,7 +270,7 @@ const groupCache = new Map<string, MovingElement[]>();
  * A group's elements for a canvas size, built once: the same keyframe objects come back every time, so the
  * browser's animation rules compiled for them are reused whenever the weather returns.
  */
-export function groupElements(group: WeatherGroup, size: { width: number; height: number }): MovingElement[] {
+export function groupElements(group: Exclude<WeatherGroup, 'motes'>, size: { width: number; height: number }): MovingElement[] {
   const key = `${group}|${size.width}|${size.height}`;
   const known = groupCache.get(key);
   if (known) return known;
@@ -304,9 +283,7 @@ export function groupElements(group: WeatherGroup, size: { width: number; height
           ? snowElements(size)
           : group === 'fallingLeaves'
             ? fallingLeafElements(size)
-            : group === 'wind'
-              ? windElements(size)
-              : moteElements(size);
+            : windElements(size);
   // A resized canvas leaves the old size's elements behind for good.
   if (groupCache.size > 32) groupCache.clear();
   groupCache.set(key, made);
@@ -363,16 +340,23 @@ export function sheetsOf(elements: readonly MovingElement[]): MovingSheet[] | nu
   return [...sheets.values()];
 }
 
-/** The groups drawn as sheets; the others' elements move on loops of their own (a cloud has its own pace). */
-export type SheetGroup = 'lightRain' | 'heavyRain' | 'snow' | 'wind';
-export const SHEET_GROUPS: readonly WeatherGroup[] = ['lightRain', 'heavyRain', 'snow', 'wind'];
+/**
+ * The groups drawn as sheets; only the clouds move on loops of their own (a cloud has its own pace, and
+ * there are few of them). Every moving element is a layer of its own for the browser's compositor, so a
+ * sheet keeps a change of weather down to a few layers to wake and lay to rest.
+ */
+export type SheetGroup = Exclude<WeatherGroup, 'clouds' | 'stormClouds'>;
+export const SHEET_GROUPS: readonly WeatherGroup[] = ['lightRain', 'heavyRain', 'snow', 'fallingLeaves', 'wind', 'motes'];
 
 export const isSheetGroup = (group: WeatherGroup): group is SheetGroup => SHEET_GROUPS.includes(group);
 
-/** A sheet's drawing: one path through every element on it, in the coordinates of the box it is drawn in. */
+/**
+ * A sheet's drawing: one path per ink through every element on it (a falling leaf takes one of three
+ * colours, the other groups one ink), in the coordinates of the box it is drawn in.
+ */
 export interface SheetDrawing {
   sheet: MovingSheet;
-  d: string;
+  paths: string[];
   left: number;
   top: number;
   width: number;
@@ -385,7 +369,7 @@ const r1 = (n: number) => Math.round(n * 100) / 100;
  * One element's outline on a sheet, from its spot (where its loop would have placed it) and the box it
  * covers there. A drop is its streak, a flake its round, a gust its curve.
  */
-function elementOutline(group: SheetGroup, x: number, y: number, index: number): { d: (ox: number, oy: number) => string; box: [number, number, number, number] } {
+function elementOutline(group: SheetGroup, x: number, y: number, index: number): { d: (ox: number, oy: number) => string; box: [number, number, number, number]; ink?: number } {
   switch (group) {
     // The streak from the spot's top down to the left, as the slanted drop was drawn.
     case 'heavyRain':
@@ -393,7 +377,8 @@ function elementOutline(group: SheetGroup, x: number, y: number, index: number):
     case 'lightRain':
       return { d: (ox, oy) => `M${r1(x - ox)} ${r1(y + 1 - oy)}L${r1(x - 14 - ox)} ${r1(y + 31 - oy)}`, box: [x - 15, y, x + 1, y + 32] };
     case 'snow': {
-      const r = 1.6 + (index % 3);
+      // The near flakes (odd numbers) are the larger.
+      const r = (index % 2 === 1 ? 2.6 : 1.6) + ((index >> 1) % 2);
       const cx = x + r;
       const cy = y + r;
       return {
@@ -401,6 +386,15 @@ function elementOutline(group: SheetGroup, x: number, y: number, index: number):
         box: [x, y, x + 2 * r, y + 2 * r],
       };
     }
+    case 'motes': {
+      const r = 1.2 + (index % 3);
+      return {
+        d: (ox, oy) => `M${r1(x - r - ox)} ${r1(y - oy)}a${r} ${r} 0 1 0 ${r1(2 * r)} 0a${r} ${r} 0 1 0 ${r1(-2 * r)} 0Z`,
+        box: [x - r, y - r, x + r, y + r],
+      };
+    }
+    case 'fallingLeaves':
+      return leafOutline(x, y, index);
     case 'wind':
       return {
         d: (ox, oy) => `M${r1(x + 2 - ox)} ${r1(y - oy)}C${r1(x + 24 - ox)} ${r1(y - 10 - oy)} ${r1(x + 56 - ox)} ${r1(y + 12 - oy)} ${r1(x + 86 - ox)} ${r1(y - oy)}`,
@@ -409,6 +403,38 @@ function elementOutline(group: SheetGroup, x: number, y: number, index: number):
   }
 }
 
+/** A falling leaf's outline about its centre (18 high, 10 wide), before its turn. */
+const LEAF_POINTS: readonly [number, number][] = [
+  [0, -8.5],
+  [4.5, -4],
+  [4.5, 5],
+  [0, 8.5],
+  [-4.5, 5],
+  [-4.5, -4],
+  [0, -8.5],
+];
+
+/**
+ * A falling leaf drawn at its own turn (the same for the element's two copies, so the one that comes into
+ * view looks like the one that left) and in one of three colours; the far ones are a fifth smaller.
+ */
+function leafOutline(x: number, y: number, index: number): { d: (ox: number, oy: number) => string; box: [number, number, number, number]; ink: number } {
+  const angle = ((index * 67) % 360) * (Math.PI / 180);
+  const scale = index % 2 === 1 ? 1 : 0.8;
+  const [c, s] = [Math.cos(angle) * scale, Math.sin(angle) * scale];
+  const p = LEAF_POINTS.map(([px, py]) => [x + c * px - s * py, y + s * px + c * py] as const);
+  const at = (k: number, ox: number, oy: number) => `${r1(p[k][0] - ox)} ${r1(p[k][1] - oy)}`;
+  const reach = 9 * scale;
+  return {
+    d: (ox, oy) => `M${at(0, ox, oy)}C${at(1, ox, oy)} ${at(2, ox, oy)} ${at(3, ox, oy)}C${at(4, ox, oy)} ${at(5, ox, oy)} ${at(6, ox, oy)}Z`,
+    box: [x - reach, y - reach, x + reach, y + reach],
+    ink: index % 3,
+  };
+}
+
+/** How many inks each sheet group draws with. */
+export const SHEET_INKS: Record<SheetGroup, number> = { heavyRain: 1, lightRain: 1, snow: 1, fallingLeaves: 3, wind: 1, motes: 1 };
+
 const drawingCache = new Map<string, SheetDrawing[]>();
 
 /** A sheet group's sheets and their drawings for a canvas size, made once per size. */
@@ -416,14 +442,21 @@ export function groupSheets(group: SheetGroup, size: { width: number; height: nu
   const key = `${group}|${size.width}|${size.height}`;
   const known = drawingCache.get(key);
   if (known) return known;
-  const made = (sheetsOf(groupElements(group, size)) ?? []).map((sheet) => {
+  const sheets = group === 'motes' ? moteSheets(size) : (sheetsOf(groupElements(group, size)) ?? []);
+  const made = sheets.map((sheet) => {
     const outlines = sheet.spots.map((s) => elementOutline(group, s.x, s.y, s.index));
     // Two pixels round the outlines for the strokes' round ends.
     const left = Math.floor(Math.min(...outlines.map((o) => o.box[0]))) - 2;
     const top = Math.floor(Math.min(...outlines.map((o) => o.box[1]))) - 2;
     const right = Math.ceil(Math.max(...outlines.map((o) => o.box[2]))) + 2;
     const bottom = Math.ceil(Math.max(...outlines.map((o) => o.box[3]))) + 2;
-    return { sheet, d: outlines.map((o) => o.d(left, top)).join(''), left, top, width: right - left, height: bottom - top };
+    const paths = Array.from({ length: SHEET_INKS[group] }, (_, ink) =>
+      outlines
+        .filter((o) => (o.ink ?? 0) === ink)
+        .map((o) => o.d(left, top))
+        .join(''),
+    );
+    return { sheet, paths, left, top, width: right - left, height: bottom - top };
   });
   if (drawingCache.size > 32) drawingCache.clear();
   drawingCache.set(key, made);
