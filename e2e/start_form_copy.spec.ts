@@ -68,6 +68,19 @@ test('before the start file runs the form is drawn from the page; what is typed 
   await expect(page.getByTestId('home-user-name')).toBeVisible();
 });
 
+test('typing left in the e-mail field goes on there once the app’s form is in', async ({ page }) => {
+  const release = await holdStartFile(page);
+  await openPage(page, '/');
+  await copy(page).getByLabel('Email', { exact: true }).click();
+  await page.keyboard.type('sam@verda');
+  release();
+  await expect(copy(page)).toHaveCount(0);
+  const email = page.getByLabel('Email', { exact: true });
+  await expect(email).toBeFocused();
+  await page.keyboard.type('lune.test');
+  await expect(email).toHaveValue('sam@verdalune.test');
+});
+
 test('at a wide window the drawing stands in the phone column at the window’s height, as the app’s form does', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   const release = await holdStartFile(page);

@@ -1,4 +1,4 @@
-import { typedInto } from './start_form_copy.web';
+import { focusAtEnd, typedInto } from './start_form_copy.web';
 
 /** A drawn form with its two fields and the name of the focused one. */
 function drawnForm(email: string, password: string, focused: string | null) {
@@ -41,4 +41,28 @@ test('the drawing held at start is given once: a later sign-in form starts empty
     expect(takeTypedAhead()).toBeNull();
   });
   delete page.document;
+});
+
+/** A browser field: an e-mail field refuses a selection, as the browser's does. */
+function browserField(type: string, value: string) {
+  const field = {
+    type,
+    value,
+    focused: false,
+    caret: 0,
+    focus: () => {
+      field.focused = true;
+    },
+    setSelectionRange: (start: number) => {
+      if (field.type === 'email') throw new Error("The input element's type ('email') does not support selection.");
+      field.caret = start;
+    },
+  };
+  return field;
+}
+
+test.each(['text', 'password', 'email'])('a %s field takes the focus with the caret after its text, and keeps its type', (type) => {
+  const field = browserField(type, 'sam@verdalune.test');
+  expect(() => focusAtEnd(field)).not.toThrow();
+  expect(field).toMatchObject({ focused: true, caret: 'sam@verdalune.test'.length, type });
 });

@@ -43,12 +43,35 @@ export function takeTypedAhead(): TypedAhead | null {
   return form ? typedInto(form) : null;
 }
 
-/** Gives the field the focus, with the caret after what it holds (as it was while typing into the drawing). */
+/** A field as the browser gives it: an e-mail field takes no selection of its own. */
+interface CaretField {
+  value?: unknown;
+  type?: string;
+  setSelectionRange?: (start: number, end: number) => void;
+}
+
+/**
+ * Gives the field the focus, with the caret after what it holds (as it was while typing into the drawing):
+ * focus alone puts it before the first letter. An e-mail field refuses a selection, so the caret is placed
+ * while it reads as plain text. Never throws: at worst the caret stays where the focus put it.
+ */
 export function focusAtEnd(input: { focus(): void } | null): void {
   if (!input) return;
   input.focus();
-  const field = input as unknown as { value?: unknown; setSelectionRange?: (start: number, end: number) => void };
-  if (typeof field.value === 'string' && typeof field.setSelectionRange === 'function') {
-    field.setSelectionRange(field.value.length, field.value.length);
+  const field = input as unknown as CaretField;
+  if (typeof field.value !== 'string' || typeof field.setSelectionRange !== 'function') return;
+  const end = field.value.length;
+  try {
+    field.setSelectionRange(end, end);
+  } catch {
+    const type = field.type;
+    try {
+      field.type = 'text';
+      field.setSelectionRange(end, end);
+    } catch {
+      // The caret stays where the focus put it.
+    } finally {
+      field.type = type;
+    }
   }
 }
