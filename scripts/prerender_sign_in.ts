@@ -108,7 +108,10 @@ interface Copy {
 }
 
 function copyOf(base: Drawn, shorter: Drawn, wider: Drawn): Copy {
-  const split = (markup: string) => ({ parts: markup.split(NUMBER), numbers: (markup.match(NUMBER) ?? []).map(Number) });
+  const split = (markup: string) => {
+    const texts = markup.match(NUMBER) ?? [];
+    return { parts: markup.split(NUMBER), texts, numbers: texts.map(Number) };
+  };
   const [b, s, w] = [split(base.markup), split(shorter.markup), split(wider.markup)];
   const same = (x: string[], y: string[]) => x.length === y.length && x.every((part, i) => part === y[i]);
   if (!same(b.parts, s.parts) || !same(b.parts, w.parts)) {
@@ -123,11 +126,11 @@ function copyOf(base: Drawn, shorter: Drawn, wider: Drawn): Copy {
   // Numbers that never change are kept as written (class names, texts, fixed sizes).
   const parts = [b.parts[0]];
   const kept: [number, number, number][] = [];
-  b.numbers.forEach((n, i) => {
-    const [, perWidth, perHeight] = lines[i];
-    if (perWidth === 0 && perHeight === 0) parts[parts.length - 1] += (base.markup.match(NUMBER) ?? [])[i] + b.parts[i + 1];
+  lines.forEach((line, i) => {
+    const [, perWidth, perHeight] = line;
+    if (perWidth === 0 && perHeight === 0) parts[parts.length - 1] += b.texts[i] + b.parts[i + 1];
     else {
-      kept.push(lines[i]);
+      kept.push(line);
       parts.push(b.parts[i + 1]);
     }
   });
@@ -161,7 +164,8 @@ function withoutCopy(html: string): string {
   const block = html.slice(begin, end);
   const start = PRELOAD.exec(block)?.[1];
   const page = html.slice(0, begin) + html.slice(end + END.length);
-  return start ? page.replace('</body>', `<script src="${start}" defer></script>\n</body>`) : page;
+  // Back where the export wrote it, so drawing the form again gives the same page.
+  return start ? page.replace(/\n?<\/body>/, `<script src="${start}" defer></script>\n</body>`) : page;
 }
 
 /** Puts the copy of the form into the page, right after the root element, with the script that draws it. */

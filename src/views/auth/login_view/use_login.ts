@@ -73,7 +73,8 @@ export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, fi
   // What was typed into the page's own drawing of this form before it was replaced (a first visit in the
   // browser): the form goes on from there, with the focus where it was.
   const [typedAhead] = useState(takeTypedAhead);
-  const [email, setEmail] = useState(typedAhead?.email || (draft?.email ?? ''));
+  const startEmail = typedAhead?.email || (draft?.email ?? '');
+  const [email, setEmail] = useState(startEmail);
   const [password, setPassword] = useState(typedAhead?.password ?? '');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [openingSignUp, setOpeningSignUp] = useState(false);
@@ -87,7 +88,7 @@ export function useLogin({ rememberedEmails, openLink = openInBrowser, draft, fi
   const [sheetSize, setSheetSize] = useState<{ w: number; h: number } | null>(null);
 
   const mounted = useRef(true);
-  const emailRef = useRef(typedAhead?.email || (draft?.email ?? ''));
+  const emailRef = useRef(startEmail);
   const lookupCounter = useRef(0);
   const openingRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);

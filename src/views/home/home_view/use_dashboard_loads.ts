@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppServices } from '../../../app_services';
+import type { DashboardOwner } from '../../../services/dashboard_background_store';
 import { renderNow } from '../../../platform/render_now';
 import { AppToastTone, showAppToast } from '../../../widgets/app_toast';
 import { useMounted } from '../../../widgets/use_mounted';
@@ -27,7 +28,7 @@ export function isProviderOf(s: AppServices): boolean {
 }
 
 /** Whose look the dashboard shows: each account has its own, kept under its role key and user id. */
-export function appearanceOwner(user: { id: number; isProvider: boolean }): { role: string; userId: number } {
+export function appearanceOwner(user: { id: number; isProvider: boolean }): DashboardOwner {
   return { role: user.isProvider ? 'provider' : 'client', userId: user.id };
 }
 
