@@ -1,7 +1,7 @@
 /**
- * The provider's library in the browser: a document uploaded into a folder, opened and deleted; and a
- * voice note recorded from a fake microphone, synced into "Voice Notes" and transcribed, with nothing of
- * it readable in the page's storage.
+ * The provider's library in the browser: a document uploaded into a folder, opened and deleted; a long library
+ * scrolled to its end; and a voice note recorded from a fake microphone, synced into "Voice Notes" and
+ * transcribed, with nothing of it readable in the page's storage.
  */
 import { execSync } from 'node:child_process';
 import { mkdtemp } from 'node:fs/promises';
@@ -141,6 +141,53 @@ test('a document is uploaded into a folder, opened and deleted', async ({ page, 
   await expect(page.getByText('Document deleted.')).toBeVisible();
   await expect(page.getByText('No files yet')).toBeVisible();
   expect(morgans(libraryOf(server.state).documents)).toEqual([]);
+});
+
+test('a long library scrolls to its last document, with cards in view at every step and only a window of them kept', async ({ page, server }) => {
+  const login = await page.request.post('/api/v1/auth/login', { data: { email: DEMO.otherProvider.email, password: DEMO.otherProvider.password } });
+  const token = ((await login.json()) as { access_token: string }).access_token;
+  const COUNT = 60;
+  for (let i = 0; i < COUNT; i += 1) {
+    const uploaded = await page.request.post(`${server.url}/api/v1/provider/library_documents`, {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: {
+        'library_document[name]': `Handout ${i}`,
+        'library_document[description]': `A short handout about practice ${i}.`,
+        file: { name: `handout-${i}.txt`, mimeType: 'text/plain', buffer: Buffer.from(`handout ${i}`) },
+      },
+    });
+    expect(uploaded.ok()).toBe(true);
+  }
+  await signIn(page, DEMO.otherProvider);
+  await page.goto('/provider/documents-files');
+  const cards = page.getByTestId(/^document-\d+$/);
+  await expect(cards.first()).toBeVisible();
+
+  const list = page.getByTestId('documents-scroll').last();
+  for (let step = 0; step < 60; step += 1) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    // The cards the list adds as the view comes near them are in within a moment: a card covers the middle
+    // of the view after each step, never an empty stretch of the list.
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const middle = { top: view.top + view.height / 3, bottom: view.top + (2 * view.height) / 3 };
+          return Array.from(el.querySelectorAll('[data-testid^="document-"]'), (card) => card.getBoundingClientRect()).some(
+            (box) => box.bottom > middle.top && box.top < middle.bottom,
+          );
+        }),
+      )
+      .toBe(true);
+    if (atEnd && (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) break;
+  }
+  // Newest first: the first upload is the last card, drawn at the end of the list.
+  await expect(page.getByText('Handout 0', { exact: true })).toBeInViewport();
+  // The cards left behind are let go once the list rests: a window of them stays, not the whole library.
+  await expect.poll(() => cards.count()).toBeLessThan(COUNT / 2);
 });
 
 /** Every value the page keeps in IndexedDB, localStorage and sessionStorage, as text and as byte arrays. */

@@ -10,10 +10,10 @@
  * Passes when each list opens within 1.3 times its 20-row time and no task is longer than 100 ms.
  * CHROMIUM_PATH picks the browser (default: chromium on PATH). CPU_RATE sets another slowdown (a busy machine's
  * spread hides small differences between two builds at 4x; at 8x they show), judged by the same limits.
- * Each run also says how many rows the frames of the scroll added at most, and how many frames added three or
- * more; ROWS_DETAIL=1 lists each scrolling task over 50 ms with the rows its frame drew. With TRACE_OUT,
- * TRACE_CATEGORIES=devtools.timeline,disabled-by-default-devtools.timeline,v8 gives a trace light enough not to
- * change what it measures; ALLOC_OUT=<file> keeps a sampling profile of what the scroll allocates.
+ * Each run also says how many rows the frames of the scroll added at most, how many frames added three or more,
+ * and how long the main thread was busy over the scroll; ROWS_DETAIL=1 lists each scrolling task over 50 ms
+ * with the rows its frame drew. With TRACE_OUT, TRACE_CATEGORIES=devtools.timeline,disabled-by-default-devtools.timeline,v8
+ * gives a trace light enough not to change what it measures; ALLOC_OUT=<file> keeps a sampling profile of what the scroll allocates.
  */
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -29,6 +29,7 @@ import {
   signIn,
   startServer,
   takeLongTasks as longTasks,
+  taskSeconds,
   throttleCpu,
   TIMELINE_CATEGORIES,
   type BenchServer,
@@ -110,6 +111,9 @@ interface Result {
   nodes: number;
   /** The machine's one-minute load as the run ended. */
   load: number;
+  /** The main thread's busy time from the first scroll step to a second after the end, and the scroll's own time. */
+  busyMs: number;
+  scrollMs: number;
   /** How many rows each frame that added rows added while scrolling. */
   rowsPerFrame: number[];
   /** Each scrolling task over 50 ms with the rows its frame drew (0 when it drew none, or was no frame). */
@@ -185,6 +189,9 @@ async function runOnce(c: ListCase): Promise<Result> {
       for (const e of list.getEntries()) w.__longTaskTimes.push({ start: e.startTime, duration: Math.round(e.duration) });
     }).observe({ type: 'longtask' });
   });
+  await cdp.send('Performance.enable');
+  const busyBefore = await taskSeconds(cdp);
+  const scrollStart = Date.now();
   for (let step = 0; step < 400; step += 1) {
     const atEnd = await list.evaluate((el, horizontal) => {
       if (horizontal) {
@@ -202,7 +209,9 @@ async function runOnce(c: ListCase): Promise<Result> {
       if (still) break;
     }
   }
+  const scrollMs = Date.now() - scrollStart;
   await page.waitForTimeout(1000);
+  const busyMs = Math.round((await taskSeconds(cdp)) * 1000 - busyBefore * 1000);
   if (profiling) writeFileSync(`${process.env.PROFILE_OUT}.${c.name}`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   if (tracing) writeFileSync(`${process.env.TRACE_OUT}.${c.name}`, (await browser.stopTracing()).toString('utf8'));
   if (allocating) writeFileSync(`${process.env.ALLOC_OUT}.${c.name}`, JSON.stringify((await cdp.send('HeapProfiler.stopSampling')).profile));
@@ -219,7 +228,7 @@ async function runOnce(c: ListCase): Promise<Result> {
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await browser.close();
   await server.close();
-  return { openMs, openTasks, scrollTasks, nodes, load: loadavg()[0], rowsPerFrame: rowFrames.map((f) => f.rows), rowsBefore };
+  return { openMs, openTasks, scrollTasks, nodes, busyMs, scrollMs, load: loadavg()[0], rowsPerFrame: rowFrames.map((f) => f.rows), rowsBefore };
 }
 
 const SIZES: Record<string, number> = { documents: 1000, goals: 300, clients: 500 };
@@ -248,7 +257,7 @@ async function main(): Promise<void> {
       for (const r of results) {
         process.stdout.write(
           `           run: open ${r.openMs} ms, longest opening task ${Math.max(0, ...r.openTasks)} ms, longest scrolling task ${Math.max(0, ...r.scrollTasks)} ms, ` +
-            `scrolling tasks over 50 ms ${r.scrollTasks.length}, load ${r.load.toFixed(2)}, ` +
+            `scrolling tasks over 50 ms ${r.scrollTasks.length}, main thread busy ${r.busyMs} ms in ${r.scrollMs} ms of scrolling, load ${r.load.toFixed(2)}, ` +
             `rows per frame at most ${Math.max(0, ...r.rowsPerFrame)} (frames adding 3 or more: ${r.rowsPerFrame.filter((n) => n >= 3).length} of ${r.rowsPerFrame.length})\n`,
         );
         if (process.env.ROWS_DETAIL) process.stdout.write(`             tasks over 50 ms (ms/rows): ${r.rowsBefore.map((t) => `${t.ms}/${t.rows}`).join(' ')}\n`);
