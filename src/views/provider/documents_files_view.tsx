@@ -222,14 +222,9 @@ export function ProviderDocumentsFilesView() {
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
-        // One card per batch, a batch a frame: each batch stays a short task while the list fills in ahead of
-        // the view, and the list keeps up with a quick scroll, so a frame seldom has to add several cards to
-        // cover the view.
+        // One card per batch: each batch stays a short task while the list fills in ahead of the view.
         maxToRenderPerBatch={1}
-        updateCellsBatchingPeriod={16}
-        // A screenful drawn on each side of the view: every card mounted is built again when the list moves its
-        // window and laid out, painted and layered in each frame, so a shorter window makes every frame cheaper.
-        windowSize={3}
+        windowSize={5}
         testID="documents-scroll"
       />
 
