@@ -179,7 +179,7 @@ async function main(): Promise<void> {
     if (longest(mailbox) > LIMIT_MS || longest(conversation) > LIMIT_MS) pass = false;
     console.log(
       `run ${run + 1}: mailbox of ${PER_CLIENT * SENDERS.length}: longest scrolling task ${longest(mailbox)} ms (${mailbox.length} over 50 ms); ` +
-        `conversation of ${PER_CLIENT}: longest ${longest(conversation)} ms (${conversation.length} over 50 ms); machine load ${load}`,
+        `conversation of ${PER_CLIENT}: longest ${longest(conversation)} ms (${conversation.length} over 50 ms; the longest five ${[...conversation].sort((a, b) => b - a).slice(0, 5).join(', ')}); machine load ${load}`,
     );
   }
   console.log(`4x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}`);

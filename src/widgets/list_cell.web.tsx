@@ -24,10 +24,6 @@ function placeOf(node: CellNode): Place {
   return { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
 }
 
-function samePlace(a: Place | undefined, b: Place): boolean {
-  return a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-}
-
 /**
  * One observer for every list cell. It reports while the browser's layout is fresh, so the places are
  * read at once, all of them before any list hears of them (the general layout callback reads each view
@@ -41,23 +37,28 @@ function samePlace(a: Place | undefined, b: Place): boolean {
 function cellObserver(): ResizeObserver | null {
   if (observer !== null || typeof ResizeObserver === 'undefined') return observer;
   observer = new ResizeObserver((entries) => {
-    const seen = new Set<CellNode>();
     const reads: { node: CellNode; layout: Place }[] = [];
-    const read = (node: CellNode, always: boolean) => {
-      if (seen.has(node) || node.__listCellLayout === undefined) return;
-      seen.add(node);
-      const layout = placeOf(node);
-      if (always || !samePlace(node.__listCellPlace, layout)) reads.push({ node, layout });
-    };
-    const boxes = new Set<CellNode>();
+    const seen = new Set<CellNode>();
     for (const entry of entries) {
       const node = entry.target as CellNode;
-      read(node, true);
-      const box = node.__listCellBox ? node : (node.parentElement as CellNode | null);
-      if (box?.__listCellBox) boxes.add(box);
+      if (node.__listCellLayout === undefined || seen.has(node)) continue;
+      seen.add(node);
+      reads.push({ node, layout: placeOf(node) });
     }
-    for (const box of boxes) {
-      for (const child of Array.from(box.children)) read(child as CellNode, false);
+    // Rows that may have moved: every row of a box that changed size, and the rows after one that did.
+    const movable = new Set<CellNode>();
+    for (const node of seen) {
+      let next = (node.__listCellBox ? node.firstElementChild : node.nextElementSibling) as CellNode | null;
+      for (; next !== null && !movable.has(next); next = next.nextElementSibling as CellNode | null) {
+        if (next.__listCellLayout !== undefined && !seen.has(next)) movable.add(next);
+      }
+    }
+    // A row that only moved keeps its size: its top is all there is to read again.
+    for (const node of movable) {
+      const last = node.__listCellPlace;
+      if (last === undefined) continue;
+      const y = node.offsetTop;
+      if (y !== last.y) reads.push({ node, layout: { ...last, y } });
     }
     for (const { node, layout } of reads) {
       if (!node.isConnected) continue;

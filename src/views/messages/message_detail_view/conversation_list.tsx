@@ -71,7 +71,7 @@ export function ConversationList({
       // A few bubbles per batch, within a few screens of the view: each batch stays a short task while the
       // list fills in ahead of a scroll.
       maxToRenderPerBatch={4}
-      windowSize={9}
+      windowSize={5}
       renderItem={renderItem}
     />
   );
