@@ -53,12 +53,13 @@ function cellObserver(): ResizeObserver | null {
         if (next.__listCellLayout !== undefined && !seen.has(next)) movable.add(next);
       }
     }
-    // A row that only moved keeps its size: its top is all there is to read again.
+    // A row that only moved keeps its size: its place is all there is to read again.
     for (const node of movable) {
       const last = node.__listCellPlace;
       if (last === undefined) continue;
+      const x = node.offsetLeft;
       const y = node.offsetTop;
-      if (y !== last.y) reads.push({ node, layout: { ...last, y } });
+      if (x !== last.x || y !== last.y) reads.push({ node, layout: { ...last, x, y } });
     }
     for (const { node, layout } of reads) {
       if (!node.isConnected) continue;
