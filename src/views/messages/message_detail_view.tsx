@@ -2,7 +2,7 @@
  * The conversation screen. Its state lives in `useMessageDetail`; its rows, composer, loading screen and
  * background are the parts beside it in `message_detail_view/`.
  */
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -52,18 +52,24 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
 
   const shownMessages = thread?.messages ?? null;
   const shownOther = thread?.otherUser ?? null;
+  // Each message's day heading, worked out once per conversation rather than each time the list draws its rows
+  // again (two dates read per row, for every row of the window, at every step of a scroll).
+  const dayHeaders = useMemo(
+    () => shownMessages?.map((m, i) => (shouldShowDayHeader(shownMessages, i) ? dayHeaderText(m.sentAt) : null)) ?? [],
+    [shownMessages],
+  );
   const renderMessage = useCallback(
     ({ item, index }: { item: Message; index: number }) =>
       shownMessages !== null && shownOther !== null ? (
         <ConversationRow
           message={item}
-          dayHeader={shouldShowDayHeader(shownMessages, index) ? dayHeaderText(item.sentAt) : null}
+          dayHeader={dayHeaders[index] ?? null}
           otherUser={shownOther}
           isLatest={index === shownMessages.length - 1}
           onCopy={copy}
         />
       ) : null,
-    [shownMessages, shownOther, copy],
+    [shownMessages, shownOther, copy, dayHeaders],
   );
 
   if (!thread || !threadReady) {
