@@ -2,7 +2,8 @@
  * Mailbox benchmark: the provider's mailbox with 2,000 messages (1,000 from each of two clients), in Chromium at
  * 4x CPU slowdown. On a fresh server and browser per run: the mailbox opened in the app, then scrolled to its
  * end (700 px every 120 ms), and the longest task (main-thread work over 50 ms) of that scroll; then the first
- * conversation opened, and the longest task while it is scrolled back to its oldest message.
+ * conversation opened, the time until it rests at its newest message, and the longest task while it is then
+ * scrolled back to its oldest message.
  *
  *   npx expo export -p web --output-dir dist && npx tsx scripts/mailbox_benchmark.ts
  *
@@ -77,6 +78,29 @@ async function scrollThrough(page: Page, list: ElementHandle<Element>, dy: numbe
   return { steps, height: await list.evaluate((el) => el.scrollHeight) };
 }
 
+/**
+ * Waits until the newest seeded message is in view and the list has stayed at its end for a second; returns
+ * the milliseconds from `since` until it first was.
+ */
+async function restsAtNewest(page: Page, list: ElementHandle<Element>, since: number): Promise<number> {
+  const newest = `Message ${PER_CLIENT - 1}:`;
+  let firstAt: number | null = null;
+  for (const deadline = Date.now() + 90_000; Date.now() < deadline; await page.waitForTimeout(100)) {
+    const atEnd = await list.evaluate((el, text) => {
+      const box = el.getBoundingClientRect();
+      const shown = Array.from(el.querySelectorAll('[data-testid^="bubble-"]')).some((bubble) => {
+        const b = bubble.getBoundingClientRect();
+        return (bubble.textContent ?? '').includes(text) && b.bottom > box.top && b.top < box.bottom;
+      });
+      return shown && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, newest);
+    if (!atEnd) firstAt = null;
+    else if (firstAt === null) firstAt = Date.now();
+    else if (Date.now() - firstAt >= 1000) return firstAt - since;
+  }
+  throw new Error('the conversation never came to rest at its newest message');
+}
+
 async function measuredScroll(page: Page, list: ElementHandle<Element>, dy: number, traceFile: string | null, cdp: CDPSession | null = null): Promise<number[]> {
   const browser = page.context().browser();
   await page.waitForTimeout(1500);
@@ -131,8 +155,12 @@ async function runOnce(run: number): Promise<{ mailbox: number[]; conversation: 
     const list = (await page.getByTestId('messages-list').first().elementHandle())!;
     const mailbox = await measuredScroll(page, list, 700, trace && `${trace}.mailbox.${run}`);
     await page.getByTestId('messages-row').first().click();
+    const opened = Date.now();
     await page.getByTestId('conversation-messages').first().waitFor({ timeout: 120_000 });
     const conversationList = (await page.getByTestId('conversation-messages').first().elementHandle())!;
+    // The scroll back starts from the newest message, once the list has come to rest at its end.
+    const endMs = await restsAtNewest(page, conversationList, opened);
+    console.log(`    the newest message in view and the list at rest after ${endMs} ms`);
     const conversation = await measuredScroll(page, conversationList, -700, trace && `${trace}.conversation.${run}`, process.env.PROFILE === '1' ? cdp : null);
     return { mailbox, conversation };
   } finally {
@@ -151,7 +179,7 @@ async function main(): Promise<void> {
     if (longest(mailbox) > LIMIT_MS || longest(conversation) > LIMIT_MS) pass = false;
     console.log(
       `run ${run + 1}: mailbox of ${PER_CLIENT * SENDERS.length}: longest scrolling task ${longest(mailbox)} ms (${mailbox.length} over 50 ms); ` +
-        `conversation of ${PER_CLIENT}: longest ${longest(conversation)} ms (${conversation.length} over 50 ms); machine load ${load}`,
+        `conversation of ${PER_CLIENT}: longest ${longest(conversation)} ms (${conversation.length} over 50 ms; the longest five ${[...conversation].sort((a, b) => b - a).slice(0, 5).join(', ')}); machine load ${load}`,
     );
   }
   console.log(`4x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}`);

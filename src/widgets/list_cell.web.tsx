@@ -4,24 +4,66 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewPr
 import type { ListCellProps } from './list_cell_types';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
-type CellNode = HTMLElement & { __listCellLayout?: LayoutHandler };
+interface Place {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+type CellNode = HTMLElement & {
+  __listCellLayout?: LayoutHandler;
+  /** The place last reported, so a row is reported again only when it has moved or changed size. */
+  __listCellPlace?: Place;
+  /** Set on the box that holds a list's rows. */
+  __listCellBox?: true;
+};
 
 let observer: ResizeObserver | null = null;
+
+function placeOf(node: CellNode): Place {
+  return { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
+}
 
 /**
  * One observer for every list cell. It reports while the browser's layout is fresh, so the places are
  * read at once, all of them before any list hears of them (the general layout callback reads each view
  * later in a timer of its own, when the page has changed again: a forced layout per row).
+ *
+ * A size change only reaches the observer for the view whose size changed, but the rows after it move with
+ * it (a row drawn in place of an estimated gap, a gap that grows when the list learns its rows' sizes). So
+ * each time the box holding the rows, or a row in it, changes size, every row of that box whose place has
+ * changed is reported too: the list reckons its window from these places.
  */
 function cellObserver(): ResizeObserver | null {
   if (observer !== null || typeof ResizeObserver === 'undefined') return observer;
   observer = new ResizeObserver((entries) => {
-    const reads = entries.map((entry) => {
+    const reads: { node: CellNode; layout: Place }[] = [];
+    const seen = new Set<CellNode>();
+    for (const entry of entries) {
       const node = entry.target as CellNode;
-      return { node, layout: { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight } };
-    });
+      if (node.__listCellLayout === undefined || seen.has(node)) continue;
+      seen.add(node);
+      reads.push({ node, layout: placeOf(node) });
+    }
+    // Rows that may have moved: every row of a box that changed size, and the rows after one that did.
+    const movable = new Set<CellNode>();
+    for (const node of seen) {
+      let next = (node.__listCellBox ? node.firstElementChild : node.nextElementSibling) as CellNode | null;
+      for (; next !== null && !movable.has(next); next = next.nextElementSibling as CellNode | null) {
+        if (next.__listCellLayout !== undefined && !seen.has(next)) movable.add(next);
+      }
+    }
+    // A row that only moved keeps its size: its place is all there is to read again.
+    for (const node of movable) {
+      const last = node.__listCellPlace;
+      if (last === undefined) continue;
+      const x = node.offsetLeft;
+      const y = node.offsetTop;
+      if (x !== last.x || y !== last.y) reads.push({ node, layout: { ...last, x, y } });
+    }
     for (const { node, layout } of reads) {
       if (!node.isConnected) continue;
+      node.__listCellPlace = layout;
       node.__listCellLayout?.({ nativeEvent: { layout }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
     }
   });
@@ -47,6 +89,7 @@ export function ListCell({ style, onLayout, onFocusCapture, children }: ListCell
     return () => {
       cells.unobserve(node);
       delete node.__listCellLayout;
+      delete node.__listCellPlace;
     };
   }, []);
   // Focus moving into a row lets the list keep that row drawn, as its own cell does.
@@ -91,10 +134,12 @@ const ListScrollView = React.forwardRef<ScrollView, ScrollViewProps>(function Li
     const cells = cellObserver();
     if (box === null || cells === null) return;
     box.__listCellLayout = (event) => report.current?.(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+    box.__listCellBox = true;
     cells.observe(box);
     return () => {
       cells.unobserve(box);
       delete box.__listCellLayout;
+      delete box.__listCellBox;
     };
   }, []);
   return <ScrollView ref={setRef} {...rest} />;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MessageDetailView, sameConversationRow } from './message_detail_view';
 import { DeviceFacilitiesProvider, type DeviceFacilities } from './device_facilities';
+import { dayHeaderText } from './message_view_rules';
 import { AppServicesProvider, type AppServices } from '../../app_services';
 import { MessagesController } from '../../controllers/messages_controller';
 import { BasicUser } from '../../models/basic_user';
@@ -208,6 +209,22 @@ describe('the open conversation', () => {
     await advance(10);
     expect(screen.getByText('Voice dictation is not available on this device.')).toBeTruthy();
   });
+});
+
+test('each day\'s heading stands above its first message, also for a day a refresh brings', async () => {
+  const { server } = setup();
+  const on = (id: number, body: string, sentAt: string) => ({ ...message(id, false, body), sent_at: sentAt });
+  server.messages = [on(10, 'First', '2026-03-01T15:00:00Z'), on(11, 'Second', '2026-03-01T16:00:00Z'), on(12, 'Third', '2026-03-03T15:00:00Z')];
+  await advance(50);
+  const [first, third, fourth] = ['2026-03-01T15:00:00Z', '2026-03-03T15:00:00Z', '2026-03-05T15:00:00Z'].map((at) => dayHeaderText(at));
+  const wanted = new Set([first, third, fourth, 'First', 'Second', 'Third', 'Fourth']);
+  const shownInOrder = () =>
+    screen.root.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string' && wanted.has(node.props.children)).map((node) => node.props.children as string);
+  expect(shownInOrder()).toEqual([first, 'First', 'Second', third, 'Third']);
+
+  server.messages.push(on(13, 'Fourth', '2026-03-05T15:00:00Z'));
+  await advance(4000);
+  expect(shownInOrder()).toEqual([first, 'First', 'Second', third, 'Third', fourth, 'Fourth']);
 });
 
 describe('a conversation row', () => {

@@ -2,22 +2,21 @@
  * The conversation screen. Its state lives in `useMessageDetail`; its rows, composer, loading screen and
  * background are the parts beside it in `message_detail_view/`.
  */
-import React, { useCallback } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Message } from '../../models/message';
 import { colors, gradients, radii } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar_circle';
-import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
-import { MemoListCell } from '../../widgets/memo_list_cell';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { ModalColumn } from '../../widgets/phone_column';
 import { ConversationBackgroundPickerView } from './conversation_background_picker_view';
 import { dayHeaderText, quickRepliesFor, shouldShowDayHeader } from './message_view_rules';
 import { ConversationComposer, QuickRepliesBar } from './message_detail_view/composer';
 import { ConversationBackground } from './message_detail_view/conversation_background';
+import { ConversationList } from './message_detail_view/conversation_list';
 import { ConversationRow } from './message_detail_view/conversation_row';
 import { ConversationLoadingScreen } from './message_detail_view/loading_screen';
 import { useMessageDetail } from './message_detail_view/use_message_detail';
@@ -53,18 +52,24 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
 
   const shownMessages = thread?.messages ?? null;
   const shownOther = thread?.otherUser ?? null;
+  // Each message's day heading, worked out once per conversation rather than each time the list draws its rows
+  // again (two dates read per row, for every row of the window, at every step of a scroll).
+  const dayHeaders = useMemo(
+    () => shownMessages?.map((m, i) => (shouldShowDayHeader(shownMessages, i) ? dayHeaderText(m.sentAt) : null)) ?? [],
+    [shownMessages],
+  );
   const renderMessage = useCallback(
     ({ item, index }: { item: Message; index: number }) =>
       shownMessages !== null && shownOther !== null ? (
         <ConversationRow
           message={item}
-          dayHeader={shouldShowDayHeader(shownMessages, index) ? dayHeaderText(item.sentAt) : null}
+          dayHeader={dayHeaders[index] ?? null}
           otherUser={shownOther}
           isLatest={index === shownMessages.length - 1}
           onCopy={copy}
         />
       ) : null,
-    [shownMessages, shownOther, copy],
+    [shownMessages, shownOther, copy, dayHeaders],
   );
 
   if (!thread || !threadReady) {
@@ -113,27 +118,13 @@ export function MessageDetailView({ messageId }: { messageId: number }) {
         ]}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
-        <FlatList
-          ref={listRef}
-          testID="conversation-messages"
-          style={styles.flex}
-          contentContainerStyle={[styles.listContent, LIST_CONTENT_FLOW]}
-          data={messages as Message[]}
-          keyExtractor={(m, i) => `${m.id}-${i}`}
+        <ConversationList
+          listRef={listRef}
+          messages={messages}
+          renderItem={renderMessage}
           onScroll={onScroll}
-          scrollEventThrottle={32}
           onContentSizeChange={onContentSizeChange}
           onLayout={onListLayout}
-          // Each bubble's place reaches the list from one shared observer, not from a timed measure per row
-          // (a forced layout of the page for every bubble that comes into the window).
-          CellRendererComponent={MemoListCell}
-          renderScrollComponent={renderListScroll}
-          initialNumToRender={20}
-          // A few bubbles per batch, within a few screens of the view: each batch stays a short task while the
-          // list fills in ahead of a scroll.
-          maxToRenderPerBatch={4}
-          windowSize={9}
-          renderItem={renderMessage}
         />
         <QuickRepliesBar replies={quickRepliesFor(otherUser)} onChoose={chooseQuickReply} />
         <ConversationComposer
@@ -177,11 +168,5 @@ const styles = StyleSheet.create({
   },
   headerAvatar: {
     borderRadius: radii.xxlPlus,
-  },
-  // The rows stack as blocks, so the space between bubbles is each row's own (see `ConversationRow`).
-  listContent: {
-    paddingHorizontal: 14,
-    paddingTop: 8,
-    paddingBottom: 6,
   },
 });
