@@ -25,12 +25,9 @@ function steps(n: number): void {
 describe('a change of sky a step at a time', () => {
   test.each([
     [0, 'O O O O'],
-    [1, 'N O O O'],
-    [2, 'N N O O'],
-    [3, 'N N O+N O'],
-    [4, 'N N O+N O+N'],
-    [5, 'N N N O+N'],
-    [6, 'N N N N'],
+    [1, 'N N O O'],
+    [2, 'N N O+N O+N'],
+    [3, 'N N N N'],
   ])('after %i steps: canopy, sky, back, front = %s', (done, expected) => {
     expect(parts(skyStage(STORM, SNOW, done), STORM, SNOW)).toBe(expected);
   });
@@ -42,12 +39,12 @@ describe('a change of sky a step at a time', () => {
       expect(parts(view.result.current, STORM, STORM)).toBe('N N N N');
       view.rerender({ sky: SNOW });
       // The first step is in the render that brings the new sky.
-      expect(parts(view.result.current, STORM, SNOW)).toBe('N O O O');
-      steps(2);
-      expect(parts(view.result.current, STORM, SNOW)).toBe('N N O+N O');
+      expect(parts(view.result.current, STORM, SNOW)).toBe('N N O O');
+      steps(1);
+      expect(parts(view.result.current, STORM, SNOW)).toBe('N N O+N O+N');
 
       view.rerender({ sky: CALM });
-      expect(parts(view.result.current, SNOW, CALM)).toBe('N O O O');
+      expect(parts(view.result.current, SNOW, CALM)).toBe('N N O O');
       steps(SKY_STEPS.length - 1);
       expect(parts(view.result.current, SNOW, CALM)).toBe('N N N N');
       // Settled: nothing more is timed.
@@ -59,6 +56,6 @@ describe('a change of sky a step at a time', () => {
 
   test('the same sky again wakes nothing twice', () => {
     const again: Sky = { ...STORM };
-    expect(skyStage(STORM, again, 3)).toMatchObject({ backLeaving: null, frontLeaving: null });
+    expect(skyStage(STORM, again, 2)).toMatchObject({ backLeaving: null, frontLeaving: null });
   });
 });

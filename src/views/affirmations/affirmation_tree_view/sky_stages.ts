@@ -14,12 +14,11 @@ export interface Sky {
 }
 
 /**
- * The steps of a change, in order: the chip's words and the canopy; the sky's colours; the weather behind
- * the tree woken; the weather in front of it woken (with the season's frost or wash); then the old weather
- * behind and in front laid to rest. A new weather is woken before the old is laid to rest, so the sky is
- * never empty between the two.
+ * The steps of a change, in order: the chip's words, the canopy and the sky's colours (layers the
+ * compositor only swaps); the new weather behind and in front of the tree woken; the old weather laid to
+ * rest. The new weather is woken before the old is laid to rest, so the sky is never empty between the two.
  */
-export const SKY_STEPS = ['canopy', 'sky', 'backWoken', 'frontWoken', 'backRested', 'frontRested'] as const;
+export const SKY_STEPS = ['canopy', 'woken', 'rested'] as const;
 export type SkyStep = (typeof SKY_STEPS)[number];
 
 /** The pause between two steps: long enough for each to get a frame of its own on a slow phone. */
@@ -44,11 +43,11 @@ export function skyStage(from: Sky, to: Sky, done: number): SkyStage {
   const leaving = (woken: SkyStep, rested: SkyStep) => (past(woken) && !past(rested) && !sameSky(from, to) ? from : null);
   return {
     canopy: past('canopy') ? to : from,
-    skySeason: past('sky') ? to.season : from.season,
-    back: past('backWoken') ? to : from,
-    backLeaving: leaving('backWoken', 'backRested'),
-    front: past('frontWoken') ? to : from,
-    frontLeaving: leaving('frontWoken', 'frontRested'),
+    skySeason: past('canopy') ? to.season : from.season,
+    back: past('woken') ? to : from,
+    backLeaving: leaving('woken', 'rested'),
+    front: past('woken') ? to : from,
+    frontLeaving: leaving('woken', 'rested'),
   };
 }
 

@@ -153,7 +153,7 @@ const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn
  * A group stays mounted once drawn: a change of weather only wakes one group and puts another to rest, so
  * the elements (and their animations) are not built again every time the sky changes.
  */
-function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
+const Group = memo(function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
   // A resting group keeps the colours it was last shown in: a change of season repaints only what is seen.
   const [drawnAutumn, setDrawnAutumn] = useState(autumn);
   if (shown && drawnAutumn !== autumn) setDrawnAutumn(autumn);
@@ -162,7 +162,7 @@ function Group({ group, size, shown, paused, autumn, opacity }: { group: Weather
       <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={(shown ? autumn : drawnAutumn) && group === 'fallingLeaves'} />
     </DormantLoops>
   );
-}
+});
 
 /** How long the warm-up may hold the main thread at a time, and the pause between its slices. */
 const WARM_SLICE_MS = 6;
@@ -259,15 +259,7 @@ export const WeatherLayer = memo(function WeatherLayer({
         {groupViews}
         {stormShown ? (
           <DormantLoops dormant={!storm} style={StyleSheet.absoluteFill} testID={storm ? 'tree-weather-storm' : undefined}>
-            <Placed width={W} height={H} style={styles.abs}>
-              <SvgDefs>
-                <LinearGradient id="storm-backdrop" x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={translucent.slate895MixA42} />
-                  <Stop offset="1" stopColor={translucent.blue780MixA28} />
-                </LinearGradient>
-              </SvgDefs>
-              <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
-            </Placed>
+            <StormBackdrop width={W} height={H} />
             <Lightning size={size} flash={flash} paused={paused} strokeWidth={9} />
           </DormantLoops>
         ) : null}
@@ -292,6 +284,21 @@ export const WeatherLayer = memo(function WeatherLayer({
         </DormantLoops>
       ) : null}
     </View>
+  );
+});
+
+/** The storm's darker sky. */
+const StormBackdrop = memo(function StormBackdrop({ width: W, height: H }: { width: number; height: number }) {
+  return (
+    <Placed width={W} height={H} style={styles.abs}>
+      <SvgDefs>
+        <LinearGradient id="storm-backdrop" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={translucent.slate895MixA42} />
+          <Stop offset="1" stopColor={translucent.blue780MixA28} />
+        </LinearGradient>
+      </SvgDefs>
+      <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
+    </Placed>
   );
 });
 
