@@ -151,14 +151,15 @@ const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn
 
 /**
  * A group stays mounted once drawn: a change of weather only wakes one group and puts another to rest, so
- * the elements (and their animations) are not built again every time the sky changes.
+ * the elements (and their animations) are not built again every time the sky changes. A change of sky wakes
+ * the new weather a step before it hides the old (`useSkyStages`), so the old is held still as it hides.
  */
 const Group = memo(function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
   // A resting group keeps the colours it was last shown in: a change of season repaints only what is seen.
   const [drawnAutumn, setDrawnAutumn] = useState(autumn);
   if (shown && drawnAutumn !== autumn) setDrawnAutumn(autumn);
   return (
-    <DormantLoops dormant={!shown} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
+    <DormantLoops dormant={!shown} restAfterMs={0} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
       <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={(shown ? autumn : drawnAutumn) && group === 'fallingLeaves'} />
     </DormantLoops>
   );
@@ -258,7 +259,7 @@ export const WeatherLayer = memo(function WeatherLayer({
         <SeasonSky size={size} season={skySeason} />
         {groupViews}
         {stormShown ? (
-          <DormantLoops dormant={!storm} style={StyleSheet.absoluteFill} testID={storm ? 'tree-weather-storm' : undefined}>
+          <DormantLoops dormant={!storm} restAfterMs={0} style={StyleSheet.absoluteFill} testID={storm ? 'tree-weather-storm' : undefined}>
             <StormBackdrop width={W} height={H} />
             <Lightning size={size} flash={flash} paused={paused} strokeWidth={9} />
           </DormantLoops>
@@ -279,7 +280,7 @@ export const WeatherLayer = memo(function WeatherLayer({
       </DormantLoops>
       {groupViews}
       {stormShown ? (
-        <DormantLoops dormant={!storm} style={StyleSheet.absoluteFill}>
+        <DormantLoops dormant={!storm} restAfterMs={0} style={StyleSheet.absoluteFill}>
           <Lightning size={size} flash={flash} paused={paused} strokeWidth={4.2} />
         </DormantLoops>
       ) : null}

@@ -1,8 +1,7 @@
 /**
- * The browser's sky: each season's colours and sun drawn once as a picture on a layer of its own, all but
- * the current season's transparent. A change of season then only swaps which layer is opaque, which the
- * compositor does without restyling or painting the sky again (changing the gradient's colours repaints
- * the whole canvas behind the tree).
+ * The browser's sky: each season's colours and sun drawn once as a picture, all but the current season's
+ * transparent. A change of season then only swaps which picture is opaque: two elements restyled and one
+ * picture painted, where changing the gradient's colours restyles its stops and repaints the drawing.
  */
 import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +11,8 @@ import { SEASONS, type TreeSeason } from './tree_painting';
 import { skyLook, type SkyBox } from './tree_sky_look';
 
 const ATTRIBUTE = 'data-sky-season';
-const RULE = `[${ATTRIBUTE}] { will-change: opacity; } [${ATTRIBUTE}="off"] { opacity: 0; }`;
+// Not layers of their own (a sky is one gradient, cheap to paint again), so the page keeps no more layers.
+const RULE = `[${ATTRIBUTE}="off"] { opacity: 0; }`;
 
 /** A season's sky as the markup of one picture. */
 export function skyPicture(season: TreeSeason, size: SkyBox): string {
