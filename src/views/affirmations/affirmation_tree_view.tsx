@@ -150,6 +150,8 @@ function TreePanel({
   );
 }
 
+const takesTouch = () => true;
+
 /** The chip's box: its words change with the sky, and laying them out again stays inside it. */
 const CHIP_BOX = { dataSet: { treeChip: 'true' } } as object;
 const CHIP_RULE = '[data-tree-chip] { contain: strict; }';
@@ -187,7 +189,7 @@ const CanvasSky = memo(function CanvasSky({
       </View>
       <View
         style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
+        onStartShouldSetResponder={takesTouch}
         onResponderGrant={onPressIn}
         accessibilityRole="image"
         accessibilityLabel="Affirmation tree"

@@ -251,7 +251,10 @@ export const WeatherLayer = memo(function WeatherLayer({
   const motes = now.motes ?? old.motes ?? 0;
   const groupViews = groups
     .filter((g) => shown(g) || warm.has(g))
-    .map((g) => <Group key={g} group={g} size={size} shown={shown(g)} paused={paused} autumn={season === 'autumn'} opacity={g === 'motes' ? motes / 0.88 : undefined} />);
+    // Only the falling leaves take the season's colours, so a change of season draws no other group again.
+    .map((g) => (
+      <Group key={g} group={g} size={size} shown={shown(g)} paused={paused} autumn={g === 'fallingLeaves' && season === 'autumn'} opacity={g === 'motes' ? motes / 0.88 : undefined} />
+    ));
 
   if (!foreground) {
     return (
