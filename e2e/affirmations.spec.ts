@@ -135,6 +135,11 @@ test('a full tree of 200 leaves in each season', async ({ page }) => {
     await expect(page.locator('[data-tree-season="on"] img')).toHaveAttribute('data-season', season.toLowerCase());
     const opacities = await page.locator('[data-tree-season]').evaluateAll((layers) => layers.map((l) => `${l.getAttribute('data-tree-season')} ${getComputedStyle(l).opacity}`));
     expect(opacities.sort()).toEqual(['off 0', 'off 0', 'off 0', 'on 1']);
+    // The sky behind the tree is drawn for every season too, this season's alone shown.
+    await expect(page.locator('[data-sky-season] img')).toHaveCount(4);
+    await expect(page.locator('[data-sky-season="on"] img')).toHaveAttribute('data-season', season.toLowerCase());
+    const skies = await page.locator('[data-sky-season]').evaluateAll((layers) => layers.map((l) => getComputedStyle(l).opacity));
+    expect(skies.sort()).toEqual(['0', '0', '0', '1']);
     await page.getByTestId('tree-canvas').scrollIntoViewIfNeeded();
     await shot(page, `tree-1280-200-${season.toLowerCase()}`);
   }

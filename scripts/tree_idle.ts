@@ -9,6 +9,8 @@
 //   npx tsx scripts/tree_idle.ts --seconds 30 --role client
 //   npx tsx scripts/tree_idle.ts --trace               also what each task over 40 ms spent its time on
 //   npx tsx scripts/tree_idle.ts --runs 6              six rounds, client then provider in each
+//   npx tsx scripts/tree_idle.ts --seed 7              the page's random numbers from seed 7 (8 in the second
+//                                                      round, …), so two builds measured so see the same skies
 //   TREE_TRACE_FILE=test-results/tree npx tsx scripts/tree_idle.ts --trace    and keep each role's trace
 //   WEB_ROOT=/some/other/dist npx tsx scripts/tree_idle.ts    another build, to compare
 //
@@ -16,7 +18,7 @@
 //
 // It serves the web build in dist/ (build it first: npx expo export -p web --output-dir dist) from a fresh
 // stand-in server on a free port, and drives Chromium (CHROMIUM_PATH, or chromium on the PATH).
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import {
   claimPendingAwards,
@@ -46,6 +48,7 @@ const throttle = Number(option('throttle', '4'));
 const role = option('role', '');
 const runs = Number(option('runs', '1'));
 const trace = args.includes('--trace');
+const seed = option('seed', '');
 const TARGET_SHARE = 5;
 const LONG_TASK_MS = 50;
 /** Tasks over this are listed with what they spent their time on (with --trace). */
@@ -170,8 +173,22 @@ async function traced(cdp: CDPSession, during: () => Promise<void>, categories: 
   return JSON.stringify({ traceEvents: chunks });
 }
 
-async function measure(browser: Browser, baseUrl: string, account: DemoAccount): Promise<void> {
+/** The page's `Math.random` from a fixed seed (a small mixing generator), so every build sees the same skies. */
+async function seedRandom(context: BrowserContext, value: number): Promise<void> {
+  await context.addInitScript(`(() => {
+    let s = ${value >>> 0};
+    Math.random = () => {
+      s = (s + 0x6d2b79f5) >>> 0;
+      let t = Math.imul(s ^ (s >>> 15), 1 | s);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  })()`);
+}
+
+async function measure(browser: Browser, baseUrl: string, account: DemoAccount, run: number): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
+  if (seed !== '') await seedRandom(context, Number(seed) + run);
   await recordLongTasks(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -219,7 +236,7 @@ async function main(): Promise<void> {
   try {
     console.log(`Affirmation tree with 200 leaves at rest, CPU slowed ${throttle}x (target < ${TARGET_SHARE} %, no task over ${LONG_TASK_MS} ms)`);
     for (let run = 0; run < runs; run++) {
-      for (const account of [DEMO_CLIENT, DEMO_PROVIDER].filter((a) => !role || a.role === role)) await measure(browser, server.url, account);
+      for (const account of [DEMO_CLIENT, DEMO_PROVIDER].filter((a) => !role || a.role === role)) await measure(browser, server.url, account, run);
     }
   } finally {
     await browser.close();

@@ -34,6 +34,14 @@ describe('a set of loops in the browser', () => {
     }
   });
 
+  test('told to rest at once: held still as it hides', () => {
+    const view = render(<DormantLoops dormant={false} restAfterMs={0} testID="set" />);
+    view.rerender(<DormantLoops dormant restAfterMs={0} testID="set" />);
+    expect(state()).toEqual({ hidden: true, still: true });
+    view.rerender(<DormantLoops dormant={false} restAfterMs={0} testID="set" />);
+    expect(state()).toEqual({ hidden: false, still: false });
+  });
+
   test('a set first drawn at rest is held still from the start', () => {
     render(set(true));
     expect(state()).toEqual({ hidden: true, still: true });

@@ -22,18 +22,19 @@ export const REST_AFTER_MS = 700;
  * animations, and showing it again would make the browser build every one anew (a long task for a layer
  * of a hundred raindrops on a slow phone). It is hidden by its own opacity, which nothing inside inherits:
  * a hidden visibility would restyle every element of the set at each change, not only its loops. It is
- * hidden at once and its loops are paused a moment later; woken, they run at once.
+ * hidden at once and its loops are paused a moment later (`restAfterMs`); woken, they run at once.
  */
-export function DormantLoops({ dormant, style, children, testID }: DormantLoopsProps) {
+export function DormantLoops({ dormant, restAfterMs = REST_AFTER_MS, style, children, testID }: DormantLoopsProps) {
   addPageStyleSheet(RULE);
   const [resting, setResting] = useState(dormant);
   if (!dormant && resting) setResting(false);
+  const atOnce = restAfterMs <= 0;
   useEffect(() => {
-    if (!dormant) return undefined;
-    const timer = setTimeout(() => setResting(true), REST_AFTER_MS);
+    if (!dormant || atOnce) return undefined;
+    const timer = setTimeout(() => setResting(true), restAfterMs);
     return () => clearTimeout(timer);
-  }, [dormant]);
-  const data = { dataSet: { loopsDormant: dormant && resting ? 'true' : 'false' } } as object;
+  }, [dormant, atOnce, restAfterMs]);
+  const data = { dataSet: { loopsDormant: dormant && (resting || atOnce) ? 'true' : 'false' } } as object;
   return (
     <View pointerEvents="none" style={[style, dormant ? styles.hidden : null]} testID={testID} {...data}>
       {children}

@@ -4,7 +4,7 @@
  * a leaf shows the prompt and answer that made it. Entries stay on the device, per account.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
@@ -23,9 +23,13 @@ import { useScreenFocused } from '../../widgets/use_screen_focused';
 import { TreeDrawing, WeatherLayer } from './affirmation_tree_view/tree_canvas';
 import { branchFigure, nearestLeaf, STAGE_LABELS, treeStageFor } from './affirmation_tree_view/tree_geometry';
 import { SEASONS, SEASON_LABELS, type TreeSeason } from './affirmation_tree_view/tree_painting';
-import { WEATHER_CHIP, WEATHER_ROTATE_MS, weatherForSeason, type TreeWeather } from './affirmation_tree_view/weather_motion';
+import { WEATHER_CHIP, WEATHER_ROTATE_MS, weatherForSeason } from './affirmation_tree_view/weather_motion';
+import { useSkyStages, type Sky } from './affirmation_tree_view/sky_stages';
+import { addPageStyleSheet } from '../../utils/page_style_sheet';
 
 const CANVAS_HEIGHT = 390;
+/** The chip's box: a line of its words and its padding, with room to spare for a larger emoji. */
+const CHIP_HEIGHT = 40;
 /** The longest answer a leaf takes: a few sentences, so a leaf's details stay one panel long. */
 export const ANSWER_MAX_LENGTH = 500;
 
@@ -103,7 +107,7 @@ function TreePanel({
 }) {
   const focused = useScreenFocused();
   const [random] = useState(() => Math.random);
-  const [sky, setSky] = useState<{ season: TreeSeason; weather: TreeWeather }>(() => {
+  const [sky, setSky] = useState<Sky>(() => {
     const season = randomSeason(random);
     return { season, weather: weatherForSeason(season, random) };
   });
@@ -120,7 +124,6 @@ function TreePanel({
   // Kept across the sky's changes, so the tree is not drawn again when only the weather moves on.
   const size = useMemo(() => ({ width, height: CANVAS_HEIGHT }), [width]);
   const looks = useMemo(() => entries.map((e) => ({ id: e.id, gratitude: e.kind === 'gratitude' })), [entries]);
-  const chip = WEATHER_CHIP[sky.weather];
   const canvasRef = useRef<View>(null);
   // The tap's place on the canvas: its position on the page less the canvas's own (a location relative to
   // the drawn shape under the finger would be in that shape's coordinates).
@@ -140,32 +143,66 @@ function TreePanel({
       </View>
       <View ref={canvasRef} style={styles.canvas} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
         <LinearGradient colors={treeColors.canvas} style={StyleSheet.absoluteFill} />
-        {width > 0 ? (
-          <>
-            <WeatherLayer size={size} season={sky.season} weather={sky.weather} foreground={false} paused={!focused} />
-            <View style={styles.chip} pointerEvents="none" testID="tree-atmosphere">
-              <Text style={styles.chipText}>{`${chip.icon} ${SEASON_LABELS[sky.season]} ${chip.word}`}</Text>
-            </View>
-            <View
-              style={StyleSheet.absoluteFill}
-              onStartShouldSetResponder={() => true}
-              onResponderGrant={onPressIn}
-              accessibilityRole="image"
-              accessibilityLabel="Affirmation tree"
-              testID="tree-canvas"
-            >
-              <View pointerEvents="none">
-                <TreeDrawing size={size} entries={looks} selectedId={selectedId} season={sky.season} />
-              </View>
-            </View>
-            <WeatherLayer size={size} season={sky.season} weather={sky.weather} foreground paused={!focused} />
-          </>
-        ) : null}
+        {width > 0 ? <CanvasSky sky={sky} size={size} looks={looks} selectedId={selectedId} paused={!focused} onPressIn={onPressIn} /> : null}
       </View>
       <Text style={styles.hint}>Tap a leaf to revisit the affirmation or gratitude that created it.</Text>
     </View>
   );
 }
+
+const takesTouch = () => true;
+
+/** The chip's box: its words change with the sky, and laying them out again stays inside it. */
+const CHIP_BOX = { dataSet: { treeChip: 'true' } } as object;
+const CHIP_RULE = '[data-tree-chip] { contain: strict; }';
+
+/**
+ * What the canvas shows over its backdrop: the sky and its weather, the chip, the tree. A change of sky is
+ * shown a step at a time (`useSkyStages`), and each step draws again only the part it moves on.
+ */
+const CanvasSky = memo(function CanvasSky({
+  sky,
+  size,
+  looks,
+  selectedId,
+  paused,
+  onPressIn,
+}: {
+  sky: Sky;
+  size: { width: number; height: number };
+  looks: readonly { id: string; gratitude: boolean }[];
+  selectedId: string | null;
+  paused: boolean;
+  onPressIn: (e: GestureResponderEvent) => void;
+}) {
+  addPageStyleSheet(CHIP_RULE);
+  const stage = useSkyStages(sky);
+  const { canopy, back, front } = stage;
+  const chip = WEATHER_CHIP[canopy.weather];
+  return (
+    <>
+      <WeatherLayer size={size} season={back.season} weather={back.weather} leaving={stage.backLeaving} skySeason={stage.skySeason} foreground={false} paused={paused} />
+      <View style={styles.chipBox} pointerEvents="none" {...CHIP_BOX}>
+        <View style={styles.chip} testID="tree-atmosphere">
+          <Text style={styles.chipText}>{`${chip.icon} ${SEASON_LABELS[canopy.season]} ${chip.word}`}</Text>
+        </View>
+      </View>
+      <View
+        style={StyleSheet.absoluteFill}
+        onStartShouldSetResponder={takesTouch}
+        onResponderGrant={onPressIn}
+        accessibilityRole="image"
+        accessibilityLabel="Affirmation tree"
+        testID="tree-canvas"
+      >
+        <View pointerEvents="none">
+          <TreeDrawing size={size} entries={looks} selectedId={selectedId} season={canopy.season} />
+        </View>
+      </View>
+      <WeatherLayer size={size} season={front.season} weather={front.weather} leaving={stage.frontLeaving} foreground paused={paused} />
+    </>
+  );
+});
 
 function LeafDetailPanel({ entry }: { entry: AffirmationEntry }) {
   return (
@@ -338,7 +375,8 @@ const styles = StyleSheet.create({
   countPill: { backgroundColor: translucent.whiteA88, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5 },
   countText: { color: treeColors.ink, fontWeight: '800' },
   canvas: { height: CANVAS_HEIGHT, borderRadius: radii.xxxl, overflow: 'hidden' },
-  chip: { position: 'absolute', left: 14, top: 14, backgroundColor: translucent.whiteA82, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6 },
+  chipBox: { position: 'absolute', left: 14, top: 14, right: 14, height: CHIP_HEIGHT, alignItems: 'flex-start' },
+  chip: { backgroundColor: translucent.whiteA82, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { color: treeColors.ink, fontWeight: '800', fontSize: fontSizes.caption },
   hint: { color: translucent.whiteA88, fontSize: fontSizes.small, fontWeight: '600' },
   badge: { width: 40, height: 40, borderRadius: radii.pill, backgroundColor: translucent.whiteA85, alignItems: 'center', justifyContent: 'center' },

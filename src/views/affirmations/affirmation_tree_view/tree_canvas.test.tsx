@@ -30,3 +30,20 @@ describe('the storm in the tree weather', () => {
     expect(bolts()).toEqual([drawn]);
   });
 });
+
+describe('a change of weather in front of the tree', () => {
+  const shownGroups = () =>
+    ['wind', 'motes', 'lightRain', 'heavyRain', 'snow', 'fallingLeaves'].filter((g) => screen.queryByTestId(`tree-weather-${g}`, { includeHiddenElements: true }) !== null);
+
+  test('shows the leaving weather beside the new one until it is laid to rest, and keeps the new one as drawn', () => {
+    const front = (leaving: { season: 'autumn'; weather: TreeWeather } | null) => (
+      <WeatherLayer size={SIZE} season="winter" weather="snow" leaving={leaving} foreground paused={false} />
+    );
+    const view = render(front({ season: 'autumn', weather: 'fallingLeaves' }));
+    expect(shownGroups()).toEqual(['wind', 'snow', 'fallingLeaves']);
+    const snow = screen.getByTestId('tree-weather-snow', { includeHiddenElements: true });
+    view.rerender(front(null));
+    expect(shownGroups()).toEqual(['snow']);
+    expect(screen.getByTestId('tree-weather-snow', { includeHiddenElements: true })).toBe(snow);
+  });
+});

@@ -1,12 +1,14 @@
 /** The tree canvas's layers: the weather behind and in front, and the tree drawn between them (`tree_drawing`). */
 import React, { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Ellipse, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Ellipse, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { CssLoop, prepareCssLoop } from '../../../widgets/css_loop';
 import { DormantLoops } from '../../../widgets/dormant_loops';
 import { SvgDefs } from '../../../widgets/svg_defs';
-import { SEASON_PALETTES, type TreeSeason } from './tree_painting';
+import type { Sky } from './sky_stages';
+import type { TreeSeason } from './tree_painting';
+import { SeasonSky } from './tree_sky';
 import {
   BACK_GROUPS,
   FRONT_GROUPS,
@@ -149,18 +151,19 @@ const GroupBody = memo(function GroupBody({ group, width, height, paused, autumn
 
 /**
  * A group stays mounted once drawn: a change of weather only wakes one group and puts another to rest, so
- * the elements (and their animations) are not built again every time the sky changes.
+ * the elements (and their animations) are not built again every time the sky changes. A change of sky wakes
+ * the new weather a step before it hides the old (`useSkyStages`), so the old is held still as it hides.
  */
-function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
+const Group = memo(function Group({ group, size, shown, paused, autumn, opacity }: { group: WeatherGroup; size: Box; shown: boolean; paused: boolean; autumn: boolean; opacity?: number }) {
   // A resting group keeps the colours it was last shown in: a change of season repaints only what is seen.
   const [drawnAutumn, setDrawnAutumn] = useState(autumn);
   if (shown && drawnAutumn !== autumn) setDrawnAutumn(autumn);
   return (
-    <DormantLoops dormant={!shown} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
+    <DormantLoops dormant={!shown} restAfterMs={0} style={[StyleSheet.absoluteFill, shown ? { opacity } : null]} testID={shown ? `tree-weather-${group}` : undefined}>
       <GroupBody group={group} width={size.width} height={size.height} paused={paused} autumn={(shown ? autumn : drawnAutumn) && group === 'fallingLeaves'} />
     </DormantLoops>
   );
-}
+});
 
 /** How long the warm-up may hold the main thread at a time, and the pause between its slices. */
 const WARM_SLICE_MS = 6;
@@ -204,64 +207,63 @@ function useWarmGroups(groups: readonly WeatherGroup[], size: Box, enabled: bool
   return warm;
 }
 
-/** One weather layer; its motion is CSS on the web and the animation library elsewhere. */
+/** The groups a sky shows, and what it shows of the storm and the motes. */
+function skyGroups(sky: Sky | null): { groups: ReadonlySet<WeatherGroup>; storm: boolean; motes: number | null } {
+  if (!sky) return { groups: new Set(), storm: false, motes: null };
+  const layers = weatherLayers(sky.season, sky.weather);
+  return { groups: shownGroups(layers), storm: layers.back.stormBackdrop, motes: layers.front.motes };
+}
+
+/**
+ * One weather layer; its motion is CSS on the web and the animation library elsewhere. While a change of
+ * weather is under way, the weather `leaving` shows as well until it is laid to rest.
+ */
 export const WeatherLayer = memo(function WeatherLayer({
   size,
   season,
   weather,
+  leaving = null,
+  skySeason = season,
   foreground,
   paused,
 }: {
   size: Box;
   season: TreeSeason;
   weather: TreeWeather;
+  leaving?: Sky | null;
+  /** The season the sky behind the tree is drawn in (it may move on a step before the weather). */
+  skySeason?: TreeSeason;
   foreground: boolean;
   paused: boolean;
 }) {
   const layers = weatherLayers(season, weather);
-  const shown = shownGroups(layers);
+  const now = skyGroups({ season, weather });
+  const old = skyGroups(leaving);
   const groups = foreground ? FRONT_GROUPS : BACK_GROUPS;
   const flash = useMemo(() => lightningKeyframes(foreground ? 0.96 : 0.42), [foreground]);
   const warm = useWarmGroups(groups, size, !paused, flash);
   const W = size.width;
   const H = size.height;
-  const storm = layers.back.stormBackdrop;
+  const storm = now.storm || old.storm;
   // Like the groups, the storm's backdrop and flash stay mounted once drawn and rest between storms.
   const stormShown = storm || warm.has('storm');
-  const palette = SEASON_PALETTES[season];
+  const shown = (g: WeatherGroup) => now.groups.has(g) || old.groups.has(g);
+  const motes = now.motes ?? old.motes ?? 0;
   const groupViews = groups
-    .filter((g) => shown.has(g) || warm.has(g))
+    .filter((g) => shown(g) || warm.has(g))
+    // Only the falling leaves take the season's colours, so a change of season draws no other group again.
     .map((g) => (
-      <Group key={g} group={g} size={size} shown={shown.has(g)} paused={paused} autumn={season === 'autumn'} opacity={g === 'motes' ? (layers.front.motes ?? 0) / 0.88 : undefined} />
+      <Group key={g} group={g} size={size} shown={shown(g)} paused={paused} autumn={g === 'fallingLeaves' && season === 'autumn'} opacity={g === 'motes' ? motes / 0.88 : undefined} />
     ));
 
   if (!foreground) {
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="tree-weather-back">
-        <Placed width={W} height={H} style={styles.abs}>
-          <SvgDefs>
-            <LinearGradient id="season-sky" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={palette.sky[0]} />
-              <Stop offset="1" stopColor={palette.sky[1]} />
-            </LinearGradient>
-            <RadialGradient id="sun-glow" cx="0.5" cy="0.5" r="0.5">
-              <Stop offset="0" stopColor={season === 'winter' ? translucent.whiteA30 : translucent.yellow175A42} />
-              <Stop offset="1" stopColor={translucent.yellow175A00} />
-            </RadialGradient>
-            <LinearGradient id="storm-backdrop" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={translucent.slate895MixA42} />
-              <Stop offset="1" stopColor={translucent.blue780MixA28} />
-            </LinearGradient>
-          </SvgDefs>
-          <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#season-sky)" />
-          <Circle cx={0.82 * W} cy={0.16 * H} r={season === 'summer' ? 34 : 26} fill="url(#sun-glow)" />
-        </Placed>
+        <SeasonSky size={size} season={skySeason} />
         {groupViews}
         {stormShown ? (
-          <DormantLoops dormant={!storm} style={StyleSheet.absoluteFill} testID={storm ? 'tree-weather-storm' : undefined}>
-            <Placed width={W} height={H} style={styles.abs}>
-              <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
-            </Placed>
+          <DormantLoops dormant={!storm} restAfterMs={0} style={StyleSheet.absoluteFill} testID={storm ? 'tree-weather-storm' : undefined}>
+            <StormBackdrop width={W} height={H} />
             <Lightning size={size} flash={flash} paused={paused} strokeWidth={9} />
           </DormantLoops>
         ) : null}
@@ -269,27 +271,53 @@ export const WeatherLayer = memo(function WeatherLayer({
     );
   }
 
+  // The season's wash and frost stay drawn and rest out of sight in the other seasons, so a change of
+  // season builds nothing.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="tree-weather-front">
-      {layers.front.autumnWash ? (
-        <Placed width={W} height={H} style={styles.abs}>
-          <SvgDefs>
-            <LinearGradient id="autumn-wash" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={translucent.orange410A16} />
-              <Stop offset="1" stopColor={translucent.amber300A08} />
-            </LinearGradient>
-          </SvgDefs>
-          <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#autumn-wash)" />
-        </Placed>
-      ) : null}
-      {layers.front.ice ? <IceLayer width={W} height={H} /> : null}
+      <DormantLoops dormant={!layers.front.autumnWash} style={StyleSheet.absoluteFill}>
+        <AutumnWash width={W} height={H} />
+      </DormantLoops>
+      <DormantLoops dormant={!layers.front.ice} style={StyleSheet.absoluteFill} testID={layers.front.ice ? 'tree-ice' : undefined}>
+        <IceLayer width={W} height={H} />
+      </DormantLoops>
       {groupViews}
       {stormShown ? (
-        <DormantLoops dormant={!storm} style={StyleSheet.absoluteFill}>
+        <DormantLoops dormant={!storm} restAfterMs={0} style={StyleSheet.absoluteFill}>
           <Lightning size={size} flash={flash} paused={paused} strokeWidth={4.2} />
         </DormantLoops>
       ) : null}
     </View>
+  );
+});
+
+/** The storm's darker sky. */
+const StormBackdrop = memo(function StormBackdrop({ width: W, height: H }: { width: number; height: number }) {
+  return (
+    <Placed width={W} height={H} style={styles.abs}>
+      <SvgDefs>
+        <LinearGradient id="storm-backdrop" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={translucent.slate895MixA42} />
+          <Stop offset="1" stopColor={translucent.blue780MixA28} />
+        </LinearGradient>
+      </SvgDefs>
+      <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
+    </Placed>
+  );
+});
+
+/** Autumn's warm wash over the whole canvas. */
+const AutumnWash = memo(function AutumnWash({ width: W, height: H }: { width: number; height: number }) {
+  return (
+    <Placed width={W} height={H} style={styles.abs}>
+      <SvgDefs>
+        <LinearGradient id="autumn-wash" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={translucent.orange410A16} />
+          <Stop offset="1" stopColor={translucent.amber300A08} />
+        </LinearGradient>
+      </SvgDefs>
+      <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#autumn-wash)" />
+    </Placed>
   );
 });
 
@@ -307,7 +335,7 @@ const Lightning = memo(function Lightning({ size, flash, paused, strokeWidth }: 
 /** Winter's frost on the branches and the ground. */
 const IceLayer = memo(function IceLayer({ width: W, height: H }: { width: number; height: number }) {
   return (
-    <Placed width={W} height={H} style={styles.abs} testID="tree-ice">
+    <Placed width={W} height={H} style={styles.abs}>
       {[
         [W / 2 - 0.16 * W, 0.48 * H],
         [W / 2 + 0.16 * W, 0.49 * H],
