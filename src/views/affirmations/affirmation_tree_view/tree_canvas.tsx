@@ -263,7 +263,8 @@ export const WeatherLayer = memo(function WeatherLayer({
         {groupViews}
         {stormShown ? (
           <DormantLoops dormant={!storm} restAfterMs={0} style={StyleSheet.absoluteFill} testID={storm ? 'tree-weather-storm' : undefined}>
-            <StormBackdrop width={W} height={H} />
+            {/* The storm's darker sky. */}
+            <CanvasWash id="storm-backdrop" from={translucent.slate895MixA42} to={translucent.blue780MixA28} width={W} height={H} />
             <Lightning size={size} flash={flash} paused={paused} strokeWidth={9} />
           </DormantLoops>
         ) : null}
@@ -276,7 +277,8 @@ export const WeatherLayer = memo(function WeatherLayer({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="tree-weather-front">
       <DormantLoops dormant={!layers.front.autumnWash} style={StyleSheet.absoluteFill}>
-        <AutumnWash width={W} height={H} />
+        {/* Autumn's warm wash. */}
+        <CanvasWash id="autumn-wash" from={translucent.orange410A16} to={translucent.amber300A08} diagonal width={W} height={H} />
       </DormantLoops>
       <DormantLoops dormant={!layers.front.ice} style={StyleSheet.absoluteFill} testID={layers.front.ice ? 'tree-ice' : undefined}>
         <IceLayer width={W} height={H} />
@@ -291,32 +293,17 @@ export const WeatherLayer = memo(function WeatherLayer({
   );
 });
 
-/** The storm's darker sky. */
-const StormBackdrop = memo(function StormBackdrop({ width: W, height: H }: { width: number; height: number }) {
+/** A gradient over the whole canvas, from the top (or the top left corner, `diagonal`) to the far edge. */
+const CanvasWash = memo(function CanvasWash({ id, from, to, diagonal = false, width: W, height: H }: { id: string; from: string; to: string; diagonal?: boolean; width: number; height: number }) {
   return (
     <Placed width={W} height={H} style={styles.abs}>
       <SvgDefs>
-        <LinearGradient id="storm-backdrop" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={translucent.slate895MixA42} />
-          <Stop offset="1" stopColor={translucent.blue780MixA28} />
+        <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
+          <Stop offset="0" stopColor={from} />
+          <Stop offset="1" stopColor={to} />
         </LinearGradient>
       </SvgDefs>
-      <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#storm-backdrop)" />
-    </Placed>
-  );
-});
-
-/** Autumn's warm wash over the whole canvas. */
-const AutumnWash = memo(function AutumnWash({ width: W, height: H }: { width: number; height: number }) {
-  return (
-    <Placed width={W} height={H} style={styles.abs}>
-      <SvgDefs>
-        <LinearGradient id="autumn-wash" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={translucent.orange410A16} />
-          <Stop offset="1" stopColor={translucent.amber300A08} />
-        </LinearGradient>
-      </SvgDefs>
-      <Path d={`M0 0 H${W} V${H} H0 Z`} fill="url(#autumn-wash)" />
+      <Path d={`M0 0 H${W} V${H} H0 Z`} fill={`url(#${id})`} />
     </Placed>
   );
 });
