@@ -11,8 +11,7 @@
  * CHROMIUM_PATH picks the browser (default: chromium on PATH). CPU_RATE sets another slowdown (a busy machine's
  * spread hides small differences between two builds at 4x; at 8x they show), judged by the same limits.
  * Each run also says how many rows the frames of the scroll added at most, how many frames added three or more,
- * and how long the main thread was busy over the scroll (a list that reuses its row views for the next rows, as the
- * documents list does, adds rows only as it first fills, so its rows-per-frame figure is near nothing by design); ROWS_DETAIL=1 lists each scrolling task over 50 ms
+ * and how long the main thread was busy over the scroll; ROWS_DETAIL=1 lists each scrolling task over 50 ms
  * with the rows its frame drew. With TRACE_OUT, TRACE_CATEGORIES=devtools.timeline,disabled-by-default-devtools.timeline,v8
  * gives a trace light enough not to change what it measures; ALLOC_OUT=<file> keeps a sampling profile of what the scroll allocates.
  */

@@ -4,9 +4,8 @@
  * deletes documents, opens their download address outside the app, and manages folders.
  */
 import React, { useCallback, useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlashList } from '@shopify/flash-list';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app_services';
@@ -14,6 +13,8 @@ import { useController } from '../../widgets/use_controller';
 import { colors, swatch, translucent, fontSizes, radii } from '../../theme';
 import { Banner } from '../../widgets/banner';
 import { GlassCard } from '../../widgets/glass_card';
+import { LIST_CONTENT_FLOW, renderListScroll } from '../../widgets/list_cell';
+import { MemoListCell } from '../../widgets/memo_list_cell';
 import { PageBreadcrumbAppBar } from '../../widgets/page_breadcrumb_app_bar';
 import { REFRESH_WITHOUT_PULL, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import {
@@ -38,7 +39,6 @@ import type { ProviderLibraryDocument } from '../../models/provider_library';
 const APP_BAR_HEIGHT = 82;
 
 const NO_DOCUMENTS: readonly ProviderLibraryDocument[] = [];
-const NO_ANCHOR = { disabled: true } as const;
 const documentKey = (d: ProviderLibraryDocument) => String(d.id);
 
 export function ProviderDocumentsFilesView() {
@@ -207,18 +207,24 @@ export function ProviderDocumentsFilesView() {
   return (
     <View style={styles.screen}>
       <DocumentsBackground />
-      {/* The documents are the list's rows: a window of card views near the view, reused for the next documents as it scrolls. */}
-      <FlashList
+      {/* The documents are the list's rows, drawn as they come near the view. */}
+      <FlatList
         style={styles.fill}
         data={s.isLoading ? NO_DOCUMENTS : s.documents}
         keyExtractor={documentKey}
         renderItem={renderDocument}
+        // A cell frame is built again only when its card changes, not each time the list moves its window.
+        CellRendererComponent={MemoListCell}
+        // The content box's size comes from the cells' shared observer, not from a timed measure per row.
+        renderScrollComponent={renderListScroll}
         ListHeaderComponent={header}
-        contentContainerStyle={[styles.content, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
+        contentContainerStyle={[styles.content, LIST_CONTENT_FLOW, { paddingTop: topInset + APP_BAR_HEIGHT + 8 }]}
         refreshControl={<RefreshControl {...pull} tintColor={colors.white} />}
         keyboardShouldPersistTaps="handled"
-        // The header's editors open and close above the cards: the view stays where the user put it, not on a card.
-        maintainVisibleContentPosition={NO_ANCHOR}
+        initialNumToRender={6}
+        // One card per batch: each batch stays a short task while the list fills in ahead of the view.
+        maxToRenderPerBatch={1}
+        windowSize={5}
         testID="documents-scroll"
       />
 
