@@ -177,11 +177,11 @@ const CanvasSky = memo(function CanvasSky({
 }) {
   addPageStyleSheet(CHIP_RULE);
   const stage = useSkyStages(sky);
-  const { canopy, back, front } = stage;
+  const { canopy, weather, leaving } = stage;
   const chip = WEATHER_CHIP[canopy.weather];
   return (
     <>
-      <WeatherLayer size={size} season={back.season} weather={back.weather} leaving={stage.backLeaving} skySeason={stage.skySeason} foreground={false} paused={paused} />
+      <WeatherLayer size={size} season={weather.season} weather={weather.weather} leaving={leaving} skySeason={stage.skySeason} foreground={false} paused={paused} />
       <View style={styles.chipBox} pointerEvents="none" {...CHIP_BOX}>
         <View style={styles.chip} testID="tree-atmosphere">
           <Text style={styles.chipText}>{`${chip.icon} ${SEASON_LABELS[canopy.season]} ${chip.word}`}</Text>
@@ -199,7 +199,7 @@ const CanvasSky = memo(function CanvasSky({
           <TreeDrawing size={size} entries={looks} selectedId={selectedId} season={canopy.season} />
         </View>
       </View>
-      <WeatherLayer size={size} season={front.season} weather={front.weather} leaving={stage.frontLeaving} foreground paused={paused} />
+      <WeatherLayer size={size} season={weather.season} weather={weather.weather} leaving={leaving} foreground paused={paused} />
     </>
   );
 });

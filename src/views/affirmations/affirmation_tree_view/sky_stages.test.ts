@@ -10,7 +10,7 @@ const CALM: Sky = { season: 'summer', weather: 'calm' };
 function parts(stage: SkyStage, from: Sky, to: Sky): string {
   const which = (sky: Sky) => (sky === to ? 'N' : sky === from ? 'O' : '?');
   const layer = (now: Sky, leaving: Sky | null) => (leaving ? `${which(leaving)}+${which(now)}` : which(now));
-  return [which(stage.canopy), stage.skySeason === to.season ? 'N' : 'O', layer(stage.back, stage.backLeaving), layer(stage.front, stage.frontLeaving)].join(' ');
+  return [which(stage.canopy), stage.skySeason === to.season ? 'N' : 'O', layer(stage.weather, stage.leaving), layer(stage.weather, stage.leaving)].join(' ');
 }
 
 /** Lets `n` pauses go by, one at a time (each step times the next once it is shown). */
@@ -56,6 +56,6 @@ describe('a change of sky a step at a time', () => {
 
   test('the same sky again wakes nothing twice', () => {
     const again: Sky = { ...STORM };
-    expect(skyStage(STORM, again, 2)).toMatchObject({ backLeaving: null, frontLeaving: null });
+    expect(skyStage(STORM, again, 2)).toMatchObject({ leaving: null });
   });
 });

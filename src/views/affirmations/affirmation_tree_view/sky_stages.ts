@@ -30,24 +30,19 @@ export interface SkyStage {
   canopy: Sky;
   /** The season the sky's colours are drawn in. */
   skySeason: TreeSeason;
-  /** The weather behind the tree, and the weather it still shows as well until that is laid to rest. */
-  back: Sky;
-  backLeaving: Sky | null;
-  front: Sky;
-  frontLeaving: Sky | null;
+  /** The weather, behind and in front of the tree alike, and the weather still shown as well until it is laid to rest. */
+  weather: Sky;
+  leaving: Sky | null;
 }
 
 /** The stage of a change from `from` to `to` once `done` of its steps are shown (all of them: settled). */
 export function skyStage(from: Sky, to: Sky, done: number): SkyStage {
   const past = (step: SkyStep) => done > SKY_STEPS.indexOf(step);
-  const leaving = (woken: SkyStep, rested: SkyStep) => (past(woken) && !past(rested) && !sameSky(from, to) ? from : null);
   return {
     canopy: past('canopy') ? to : from,
     skySeason: past('canopy') ? to.season : from.season,
-    back: past('woken') ? to : from,
-    backLeaving: leaving('woken', 'rested'),
-    front: past('woken') ? to : from,
-    frontLeaving: leaving('woken', 'rested'),
+    weather: past('woken') ? to : from,
+    leaving: past('woken') && !past('rested') && !sameSky(from, to) ? from : null,
   };
 }
 
