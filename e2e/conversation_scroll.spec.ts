@@ -139,3 +139,38 @@ test('every bubble of the other person shows its avatar picture, and the rows ke
   expect(gaps.length).toBeGreaterThan(1);
   expect(Math.min(...gaps)).toBe(12);
 });
+
+test.describe('copying a message', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('holding a bubble copies its text; a click or a drag does not', async ({ page }) => {
+    await signIn(page, DEMO.client);
+    await openAveryConversation(page);
+    // The bubble is the row's focusable part, named by its text.
+    const bubble = page.getByTestId('conversation-messages').getByTestId('bubble-theirs').last().locator('[tabindex="0"]');
+    await expect(bubble).toBeVisible();
+    const text = (await bubble.textContent()) ?? '';
+    expect(text.length).toBeGreaterThan(0);
+    const box = (await bubble.boundingBox())!;
+    const toast = page.getByText('Message copied', { exact: true });
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+
+    // A click, and a press that wanders off as a scroll would, copy nothing.
+    await bubble.click();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2 + 40, { steps: 4 });
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(toast).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+
+    // Held still, it copies.
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(toast).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  });
+});

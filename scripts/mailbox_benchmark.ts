@@ -105,7 +105,10 @@ async function measuredScroll(page: Page, list: ElementHandle<Element>, dy: numb
   const browser = page.context().browser();
   await page.waitForTimeout(1500);
   await takeLongTasks(page);
-  if (traceFile && browser) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
+  // TRACE_CATEGORIES (comma-separated) records other categories, e.g. disabled-by-default-devtools.timeline.stack
+  // for the script behind each forced layout.
+  const categories = process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : TIMELINE_CATEGORIES;
+  if (traceFile && browser) await browser.startTracing(page, { categories });
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');

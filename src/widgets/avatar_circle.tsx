@@ -68,6 +68,8 @@ function MessageFallback({ radius }: { radius: number }) {
   const size = radius * 2;
   const inset = 0.075 * radius;
   const inner = size - inset * 2;
+  const border = Math.max(1, radius * 0.04);
+  const fill = size - border * 2;
   return (
     <View
       style={[
@@ -76,7 +78,7 @@ function MessageFallback({ radius }: { radius: number }) {
           width: size,
           height: size,
           borderRadius: radius,
-          borderWidth: Math.max(1, radius * 0.04),
+          borderWidth: border,
           boxShadow: `0px ${radius * 0.12}px ${radius * 0.5}px ${translucent.blue465DeepA28}`,
         },
       ]}
@@ -85,7 +87,8 @@ function MessageFallback({ radius }: { radius: number }) {
         colors={[colors.avatarFallbackCyan, colors.avatarFallbackViolet]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+        // Sized, not stretched, so the browser's gradient knows its angle without measuring the circle.
+        style={[styles.ringFill, { width: fill, height: fill, borderRadius: radius }]}
       />
       <RoundPicture source={defaultAvatar} size={inner} radius={inner / 2} />
     </View>
@@ -154,7 +157,8 @@ export function UserAvatar({
         colors={[colors.avatarRingBlue, colors.avatarRingViolet]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[StyleSheet.absoluteFill, { borderRadius: outer / 2 }]}
+        // Sized, not stretched, so the browser's gradient knows its angle without measuring the ring.
+        style={[styles.ringFill, { width: outer, height: outer, borderRadius: outer / 2 }]}
       />
       {content}
     </View>
@@ -162,6 +166,11 @@ export function UserAvatar({
 }
 
 const styles = StyleSheet.create({
+  ringFill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+  },
   ring: {
     alignItems: 'center',
     justifyContent: 'center',

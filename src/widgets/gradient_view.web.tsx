@@ -1,19 +1,22 @@
-import React, { useLayoutEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import React, { useLayoutEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { LinearGradientPoint, LinearGradientProps } from 'expo-linear-gradient';
+
+import { boxWatcher, type BoxWatcher } from './box_observer.web';
 
 type GradientNode = HTMLElement & { __gradientBox?: (width: number, height: number) => void };
 
-let observer: ResizeObserver | null = null;
+let observer: BoxWatcher | null = null;
 
 /**
  * One observer for every slanted gradient. It reports each box's size while the browser's layout is fresh,
  * before the frame is painted, and the gradient's angle is set on the element there: no forced layout and no
  * second drawing of the component (the gradient component measures its box and draws itself again).
  */
-function boxObserver(): ResizeObserver | null {
-  if (observer !== null || typeof ResizeObserver === 'undefined') return observer;
-  observer = new ResizeObserver((entries) => {
+function boxObserver(): BoxWatcher | null {
+  if (observer !== null) return observer;
+  // The angle is set in the page's writing turn, after the boxes that only read the layout have read it.
+  observer = boxWatcher('write', (entries) => {
     for (const entry of entries) {
       const node = entry.target as GradientNode;
       const box = entry.borderBoxSize?.[0];
@@ -47,22 +50,22 @@ function angleOf(dx: number, dy: number, width: number, height: number): number 
   return 90 + (Math.atan2(dy * height, dx * width) * 180) / Math.PI;
 }
 
-/**
- * A view painted with a linear gradient from `start` to `end` (fractions of its box), drawn by the browser's
- * own CSS gradient. A gradient along an axis has the same angle at every size; a slanted one takes its angle
- * from the box's size, which the shared observer above hands over before the first paint.
- */
-export function GradientView({ colors, locations, start, end, style, children, ...rest }: LinearGradientProps) {
-  const ref = useRef<View>(null);
-  const from = pointOf(start, { x: 0, y: 0 });
-  const to = pointOf(end, { x: 0, y: 1 });
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const stops = stopsOf(colors, locations);
-  const slanted = dx !== 0 && dy !== 0;
+/** The width and height the style sets in pixels, if it sets both. */
+function givenSize(style: LinearGradientProps['style']): { width: number; height: number } | null {
+  const flat = StyleSheet.flatten(style) as ViewStyle | undefined;
+  const width = flat?.width;
+  const height = flat?.height;
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : null;
+}
 
+/**
+ * Paints the element `ref` holds with a slanted gradient (`dx`, `dy`: from the start point to the end one, in
+ * fractions of the box) at the angle its box's size gives, kept as the box changes size. Does nothing while
+ * `slanted` is false. For plain elements too: the browser's own rows that have no component view.
+ */
+export function useSlantedGradient(ref: RefObject<unknown>, slanted: boolean, dx: number, dy: number, stops: string): void {
   useLayoutEffect(() => {
-    const node = ref.current as unknown as GradientNode | null;
+    const node = ref.current as GradientNode | null;
     const boxes = boxObserver();
     if (!slanted || node === null || boxes === null) return;
     node.__gradientBox = (width, height) => {
@@ -73,11 +76,33 @@ export function GradientView({ colors, locations, start, end, style, children, .
       boxes.unobserve(node);
       delete node.__gradientBox;
     };
-  }, [slanted, dx, dy, stops]);
+  }, [ref, slanted, dx, dy, stops]);
+}
 
-  // Along an axis (or where the browser has no observer) the angle is fixed; a slanted one is set above.
+/** A gradient's colour stops as CSS lists them, and its direction in fractions of the box. */
+export function gradientOf({ colors, locations, start, end }: Pick<LinearGradientProps, 'colors' | 'locations' | 'start' | 'end'>): { stops: string; dx: number; dy: number } {
+  const from = pointOf(start, { x: 0, y: 0 });
+  const to = pointOf(end, { x: 0, y: 1 });
+  return { stops: stopsOf(colors, locations), dx: to.x - from.x, dy: to.y - from.y };
+}
+
+/**
+ * A view painted with a linear gradient from `start` to `end` (fractions of its box), drawn by the browser's
+ * own CSS gradient. A gradient along an axis has the same angle at every size; a slanted one takes its angle
+ * from the box's size, which the shared observer above hands over before the first paint.
+ */
+export function GradientView({ colors, locations, start, end, style, children, ...rest }: LinearGradientProps) {
+  const ref = useRef<View>(null);
+  const { stops, dx, dy } = gradientOf({ colors, locations, start, end });
+  // A box whose size the style gives (an avatar's ring) has its angle known at once.
+  const given = givenSize(style);
+  const slanted = dx !== 0 && dy !== 0 && given === null;
+  useSlantedGradient(ref, slanted, dx, dy, stops);
+
+  // Along an axis, in a box of a given size (or where the browser has no observer) the angle is fixed; a
+  // slanted one is set above.
   const fixed = !slanted || typeof ResizeObserver === 'undefined';
-  const paint = fixed ? ({ backgroundImage: `linear-gradient(${angleOf(dx, dy, 1, 1)}deg, ${stops})` } as ViewStyle) : null;
+  const paint = fixed ? ({ backgroundImage: `linear-gradient(${angleOf(dx, dy, given?.width ?? 1, given?.height ?? 1)}deg, ${stops})` } as ViewStyle) : null;
   return (
     <View ref={ref} {...rest} style={[style, paint]}>
       {children}

@@ -1,6 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewStyle } from 'react-native';
 
+import { boxWatcher, type BoxWatcher } from './box_observer.web';
 import type { ListCellProps } from './list_cell_types';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
@@ -18,7 +19,7 @@ type CellNode = HTMLElement & {
   __listCellBox?: true;
 };
 
-let observer: ResizeObserver | null = null;
+let observer: BoxWatcher | null = null;
 
 function placeOf(node: CellNode): Place {
   return { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
@@ -34,9 +35,10 @@ function placeOf(node: CellNode): Place {
  * each time the box holding the rows, or a row in it, changes size, every row of that box whose place has
  * changed is reported too: the list reckons its window from these places.
  */
-function cellObserver(): ResizeObserver | null {
-  if (observer !== null || typeof ResizeObserver === 'undefined') return observer;
-  observer = new ResizeObserver((entries) => {
+function cellObserver(): BoxWatcher | null {
+  if (observer !== null) return observer;
+  // Reports come in the page's reading turn, before any box changes a style (see `boxWatcher`).
+  observer = boxWatcher('read', (entries) => {
     const reads: { node: CellNode; layout: Place }[] = [];
     const seen = new Set<CellNode>();
     for (const entry of entries) {
