@@ -10,8 +10,9 @@
  * RUNS (default 3) repeats it; TRACE_OUT=<file> keeps each scroll's timeline trace (<file>.mailbox.N,
  * <file>.conversation.N) and prints what its tasks over 50 ms spent their time on; PROFILE=1 prints the functions
  * that took the most time of their own while the conversation scrolled (read against a build made with --no-minify), and
- * PROFILE_OUT=<file> keeps that profile. Passes when no scroll task
- * is over 100 ms. CHROMIUM_PATH picks the browser.
+ * PROFILE_OUT=<file> keeps that profile; TRACE_CATEGORIES (comma-separated) records other trace categories;
+ * SLOWDOWN=<n> scrolls at another CPU slowdown than 4x (a higher one shows how much room a build has). Passes
+ * when no scroll task is over 100 ms. CHROMIUM_PATH picks the browser.
  */
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -37,6 +38,8 @@ import {
 
 
 const LIMIT_MS = 100;
+/** SLOWDOWN (default 4) sets the CPU slowdown: a higher one shows how much room a build has. */
+const SLOWDOWN = Number(process.env.SLOWDOWN || 4);
 const PER_CLIENT = 1000;
 const SENDERS = [DEMO_CLIENT.email, 'jo@verdalune.test'];
 
@@ -151,7 +154,7 @@ async function runOnce(run: number): Promise<{ mailbox: number[]; conversation: 
     const page = await context.newPage();
     await signIn(page, DEMO_PROVIDER, page.getByTestId('dashboard-bottom-nav').last());
     await page.waitForTimeout(1500);
-    const cdp = await throttleCpu(page, 4);
+    const cdp = await throttleCpu(page, SLOWDOWN);
     await openInApp(page, '/messages');
     await page.getByTestId('messages-row').first().waitFor({ timeout: 120_000 });
     const trace = process.env.TRACE_OUT ?? null;
@@ -185,7 +188,7 @@ async function main(): Promise<void> {
         `conversation of ${PER_CLIENT}: longest ${longest(conversation)} ms (${conversation.length} over 50 ms; the longest five ${[...conversation].sort((a, b) => b - a).slice(0, 5).join(', ')}); machine load ${load}`,
     );
   }
-  console.log(`4x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}`);
+  console.log(`${SLOWDOWN}x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}`);
   process.exit(pass ? 0 : 1);
 }
 

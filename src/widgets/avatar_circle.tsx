@@ -10,19 +10,20 @@ import type { AvatarImage } from '../services/avatar_images';
 import { colors, translucent } from '../theme';
 import { DRAWS_SVG_MARKUP } from '../platform/capabilities';
 
-const defaultAvatar = require('../../assets/branding/default_avatar_generated.png');
+/** The picture that stands in for an avatar not fetched (yet). */
+export const defaultAvatar = require('../../assets/branding/default_avatar_generated.png');
 
 /** Which screen's look: the mailbox and conversation share one, the compose screen has its own. */
 export type AvatarVariant = 'mailbox' | 'conversation' | 'compose';
 
 /** Where the load of one avatar address stands. */
-type Load = { state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
+export type Load = { state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
 
 /**
  * The picture of one avatar address, from the messaging controller's shared cache: a picture already
  * fetched shows at once (a row scrolled back into view, the next send), and each address is fetched once.
  */
-function useAvatarImage(avatarUrl: string | null | undefined): Load {
+export function useAvatarImage(avatarUrl: string | null | undefined): Load {
   const { messagesController } = useServices();
   const address = avatarUrl ?? undefined;
   const blank = address === undefined || address.trim() === '';

@@ -48,7 +48,7 @@ test('one observer for every watcher; the boxes that only read hear of a report 
 
 test('a slanted gradient takes its angle from the size its style gives, else from the observer', () => {
   const slanted = { colors: ['#000000', '#ffffff'] as const, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
-  const background = (view: ReturnType<typeof render>) => StyleSheet.flatten((view.toJSON() as { props: { style: object } }).props.style) as Record<string, unknown>;
+  const background = (view: ReturnType<typeof render>) => StyleSheet.flatten((view.toJSON() as unknown as { props: { style: object } }).props.style) as Record<string, unknown>;
   const sized = render(<GradientView {...slanted} style={{ width: 200, height: 50 }} />);
   // The diagonal of a 200 by 50 box: 90 + atan(50 / 200).
   expect(background(sized).backgroundImage).toMatch(/^linear-gradient\(104\.036\d*deg, #000000, #ffffff\)$/);

@@ -9,8 +9,10 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { colors, fontSizes, gradients, radii, translucent } from '../../../theme';
 import { Dates } from '../../../utils/dates';
 import { addPageStyleSheet } from '../../../utils/page_style_sheet';
-import { UserAvatar } from '../../../widgets/avatar_circle';
+import type { BasicUser } from '../../../models/basic_user';
+import { defaultAvatar, useAvatarImage } from '../../../widgets/avatar_circle';
 import { gradientOf, useSlantedGradient } from '../../../widgets/gradient_view.web';
+import { RoundPicture } from '../../../widgets/round_picture.web';
 import { deliveryStatus } from '../message_view_rules';
 import { sameConversationRow, type ConversationRowProps } from './conversation_row_types';
 
@@ -53,6 +55,12 @@ const CSS = `
   background-image: linear-gradient(135deg, ${MINE.stops}); }
 .vl-conv-theirs .vl-conv-bubble { border-bottom-left-radius: ${radii.sm}px; background-color: ${colors.bubbleTheirs};
   border-width: 1px; border-color: ${colors.bubbleTheirsBorder}; }
+.vl-conv-avatar { flex-shrink: 0; width: 28px; height: 28px; border-radius: 14px; overflow: hidden; display: flex;
+  align-items: center; justify-content: center; background-image: linear-gradient(135deg, ${colors.avatarRingBlue}, ${colors.avatarRingViolet}); }
+.vl-conv-avatar-picture { width: 24px; height: 24px; border-radius: 12px; overflow: hidden; background-color: ${colors.avatarPale}; }
+.vl-conv-avatar-fallback { width: 24px; height: 24px; border-radius: 12px; overflow: hidden; display: flex; align-items: center;
+  justify-content: center; border: 1px solid ${translucent.whiteA55}; box-shadow: 0 1.44px 6px ${translucent.blue465DeepA28};
+  background-image: linear-gradient(135deg, ${colors.avatarFallbackCyan}, ${colors.avatarFallbackViolet}); background-clip: padding-box; }
 .vl-conv-meta { color: ${translucent.whiteA78}; font-size: ${fontSizes.footnote}px; font-weight: 700; padding: 0 6px;
   text-shadow: 0 1px 4px ${translucent.blackA35}; }
 `;
@@ -105,6 +113,32 @@ function useLongPress(onLongPress: () => void) {
   return { onPointerDown, onPointerMove, onPointerUp: release, onPointerCancel: release, onPointerLeave: release, onContextMenu };
 }
 
+/** Across the avatar's picture, and across the stand-in picture inside its rim. */
+const PICTURE_PX = 24;
+const STAND_IN_PX = PICTURE_PX - 2 * 0.075 * 12;
+
+/**
+ * The other person's avatar beside their bubbles, as the shared avatar draws it for a conversation (its ring,
+ * the fetched picture or the stand-in), in three plain elements instead of the shared one's five views.
+ */
+function ConversationAvatar({ user }: { user: BasicUser }) {
+  const load = useAvatarImage(user.avatarUrl);
+  const image = load.state === 'done' ? load.image : null;
+  return (
+    <div className="vl-conv-avatar" role="img" aria-label={`${user.displayLabel} avatar`}>
+      {image !== null ? (
+        <div className="vl-conv-avatar-picture">
+          <RoundPicture source={{ uri: image.uri }} size={PICTURE_PX} radius={PICTURE_PX / 2} />
+        </div>
+      ) : (
+        <div className="vl-conv-avatar-fallback">
+          <RoundPicture source={defaultAvatar} size={STAND_IN_PX} radius={STAND_IN_PX / 2} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** One message's bubble, on the right when it is mine, with its time and, on the latest, how far it got. */
 function MessageBubble({ message, otherUser, isLatest, onCopy }: Omit<ConversationRowProps, 'dayHeader'>) {
   const mine = message.mine;
@@ -115,7 +149,7 @@ function MessageBubble({ message, otherUser, isLatest, onCopy }: Omit<Conversati
   const press = useLongPress(() => onCopy(message.body));
   return (
     <div className={mine ? 'vl-conv-row vl-conv-mine' : 'vl-conv-row vl-conv-theirs'} data-testid={mine ? 'bubble-mine' : 'bubble-theirs'}>
-      {!mine ? <UserAvatar user={otherUser} radius={12} variant="conversation" /> : null}
+      {!mine ? <ConversationAvatar user={otherUser} /> : null}
       <div className="vl-conv-column">
         <div ref={bubble} className="vl-conv-bubble" dir="auto" aria-label={message.body} tabIndex={0} {...press}>
           {message.body}
