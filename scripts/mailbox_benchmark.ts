@@ -11,7 +11,7 @@
  * <file>.conversation.N) and prints what its tasks over 50 ms spent their time on; PROFILE=1 prints the functions
  * that took the most time of their own while the conversation scrolled (read against a build made with --no-minify), and
  * PROFILE_OUT=<file> keeps that profile; TRACE_CATEGORIES (comma-separated) records other trace categories;
- * SLOWDOWN=<n> scrolls at another CPU slowdown than 4x (a higher one shows how much room a build has). Passes
+ * CPU_RATE (default 4) sets the slowdown, for comparing builds under more strain. Passes
  * when no scroll task is over 100 ms. CHROMIUM_PATH picks the browser.
  */
 import { writeFileSync } from 'node:fs';
@@ -38,8 +38,8 @@ import {
 
 
 const LIMIT_MS = 100;
-/** SLOWDOWN (default 4) sets the CPU slowdown: a higher one shows how much room a build has. */
-const SLOWDOWN = Number(process.env.SLOWDOWN || 4);
+/** The CPU slowdown (CPU_RATE, default 4). */
+const CPU_RATE = Number(process.env.CPU_RATE || 4);
 const PER_CLIENT = 1000;
 const SENDERS = [DEMO_CLIENT.email, 'jo@verdalune.test'];
 
@@ -154,7 +154,7 @@ async function runOnce(run: number): Promise<{ mailbox: number[]; conversation: 
     const page = await context.newPage();
     await signIn(page, DEMO_PROVIDER, page.getByTestId('dashboard-bottom-nav').last());
     await page.waitForTimeout(1500);
-    const cdp = await throttleCpu(page, SLOWDOWN);
+    const cdp = await throttleCpu(page, CPU_RATE);
     await openInApp(page, '/messages');
     await page.getByTestId('messages-row').first().waitFor({ timeout: 120_000 });
     const trace = process.env.TRACE_OUT ?? null;
@@ -188,7 +188,7 @@ async function main(): Promise<void> {
         `conversation of ${PER_CLIENT}: longest ${longest(conversation)} ms (${conversation.length} over 50 ms; the longest five ${[...conversation].sort((a, b) => b - a).slice(0, 5).join(', ')}); machine load ${load}`,
     );
   }
-  console.log(`${SLOWDOWN}x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}`);
+  console.log(`${CPU_RATE}x CPU slowdown: ${pass ? 'PASS' : 'FAIL'}`);
   process.exit(pass ? 0 : 1);
 }
 
