@@ -22,15 +22,8 @@ import { memoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { datedWorkouts, startOfWeek, toggledDay, workoutsForHistory } from './fitness_rules';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, MessageCard } from './fitness_panels';
-import {
-  ProgressPanel,
-  WORKOUT_ROW_HEIGHT,
-  WorkoutLogFooter,
-  WorkoutLogHeader,
-  WorkoutRow,
-  type WorkoutBadgeLook,
-  type WorkoutBadgeSource,
-} from './fitness_tracker_view/momentum_parts';
+import { ProgressPanel, WorkoutLogFooter, WorkoutLogHeader } from './fitness_tracker_view/momentum_parts';
+import { WORKOUT_ROW_HEIGHT, WorkoutRow, type WorkoutBadgeLook, type WorkoutBadgeSource } from './fitness_tracker_view/workout_row';
 import { AnimatedFitnessHeader, FitnessHeaderIcon, FitnessStatsRow, GoalsPanel, StepTrackerPanel } from './fitness_tracker_view/overview_parts';
 
 
