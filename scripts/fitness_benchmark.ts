@@ -45,6 +45,8 @@ const GOALS = 30;
 const RATIO_LIMIT = 1.3;
 const TASK_LIMIT_MS = 100;
 const RUNS = Number(process.env.RUNS || 3);
+// CPU_SLOWDOWN=<rate> measures at another slowdown than 4x (a higher one shows the longest tasks' tail sooner).
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN || 4);
 
 /** Milliseconds from the address change until the history's first row (or its empty card) is on the page. */
 async function openTime(page: Page): Promise<number> {
@@ -91,7 +93,7 @@ async function runOnce(workouts: number): Promise<Run> {
     await page.getByTestId('home-user-name').waitFor();
     await page.waitForTimeout(1500);
 
-    const cdp = await throttleCpu(page, 4);
+    const cdp = await throttleCpu(page, CPU_SLOWDOWN);
     await longTasks(page);
     const openMs = await openTime(page);
     await page.waitForTimeout(1500);

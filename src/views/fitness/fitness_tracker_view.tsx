@@ -33,9 +33,10 @@ export function overviewSummary(tracker: FitnessTracker, selectedView: string): 
 }
 
 // In the browser each history row keeps its size, layout, style and paint to itself (its height is the one
-// known row height): a row mounted while scrolling then does not make the browser lay out the whole list again,
-// and the rows built ahead of the screen are laid out and painted only as they come near it.
-const CELL_CONTAINMENT = browserStyle({ contain: 'strict', contentVisibility: 'auto', height: WORKOUT_ROW_HEIGHT } as ViewStyle);
+// known row height): a row mounted while scrolling then does not make the browser lay out the whole list again.
+// The rows are not skipped while out of sight: a row is a handful of plain boxes, and skipping one and
+// showing it again as it comes near the screen cost each frame of a scroll more than laying it out once.
+const CELL_CONTAINMENT = browserStyle({ contain: 'strict', height: WORKOUT_ROW_HEIGHT } as ViewStyle);
 
 // The panels above the history hold most of the page's elements. Once scrolled out of sight the browser skips
 // laying them out and painting them (keeping their last size), so each row mounted further down costs only
