@@ -43,6 +43,11 @@ const CELL_CONTAINMENT = browserStyle({ contain: 'strict', height: WORKOUT_ROW_H
 // itself. Their box reaches the list's edges, so the panels' shadows are not cut at the box.
 const HEAD_SKIPPED_OUT_OF_SIGHT = browserStyle({ contentVisibility: 'auto', containIntrinsicSize: 'auto 2400px' } as ViewStyle);
 
+// The browser scrolls the list on a layer of its own, so a scroll step moves what is already drawn instead of
+// drawing the screenful again (on a screen of one pixel per point it would otherwise draw the list into the page
+// to keep its text's subpixel smoothing; phones' denser screens scroll this way already).
+const SCROLLS_ON_ITS_OWN_LAYER = browserStyle({ willChange: 'scroll-position' } as ViewStyle);
+
 // Each row's frame is built again only when its row changes, not each time the list moves its window.
 const ContainedCell = memoListCell<FitnessWorkout>(CELL_CONTAINMENT);
 
@@ -171,7 +176,7 @@ export function FitnessTrackerView() {
       >
         <FlatList
           testID="fitness-list"
-          style={styles.list}
+          style={[styles.list, SCROLLS_ON_ITS_OWN_LAYER]}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
           data={firstLoad ? [] : history}
           keyExtractor={keyOf}
