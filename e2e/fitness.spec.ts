@@ -91,9 +91,11 @@ test('Sam creates a goal, sees it at once, and opens a workout of the history', 
   await expect(page.getByText('Swim twice a week')).toBeVisible();
   await expect(page.getByText('0/3 workouts + 0/45 min \u2022 Today')).toBeVisible();
 
+  // A history row opens from the keyboard as well as by a tap (the other journeys tap it).
   const first = page.getByRole('button', { name: /^Open .* workout, / }).first();
   await first.scrollIntoViewIfNeeded();
-  await first.click();
+  await first.focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('workout-detail-view')).toBeVisible();
   await expect(page.getByTestId('workout-detail-loading')).toBeHidden();
   await expect(page.getByText('Workout details', { exact: true })).toBeVisible();

@@ -6,8 +6,16 @@
  *
  * For each size, RUNS times (default 3) on a fresh server and browser: the time from asking for
  * "/client/fitness" until its history shows (median of the runs), then the long tasks (main-thread work over
- * 50 ms) while the history is scrolled to its end. Prints the open-time ratio and the longest task; passes when
- * the ratio is at most 1.3 and no task is longer than 100 ms. CHROMIUM_PATH picks the browser.
+ * 50 ms) and the main thread's busy time while the history is scrolled to its end. Prints the open-time ratio
+ * and the longest task; passes when the ratio is at most 1.3 and no task is longer than 100 ms. CHROMIUM_PATH
+ * picks the browser.
+ *
+ * To see where the scroll's time goes (each on the 500-workout runs only):
+ *   TRACE=1            prints what each task over TRACE_OVER_MS (default 100) spent its time on;
+ *   TRACE_OUT=<file>   also keeps the whole trace (with TRACE_STACKS=1 it holds the script stacks of forced
+ *                      layouts and of the writes that dirtied style or layout);
+ *   PROFILE=1          prints the functions with the most time of their own; PROFILE_OUT=<file> keeps it.
+ * WEB_ROOT=<folder> serves another build (a `--no-minify` export reads better in a profile).
  */
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
@@ -26,6 +34,7 @@ import {
   signIn,
   startServer,
   takeLongTasks as longTasks,
+  taskSeconds,
   throttleCpu,
   TIMELINE_CATEGORIES,
   type CpuProfile,
@@ -36,6 +45,8 @@ const GOALS = 30;
 const RATIO_LIMIT = 1.3;
 const TASK_LIMIT_MS = 100;
 const RUNS = Number(process.env.RUNS || 3);
+// CPU_SLOWDOWN=<rate> measures at another slowdown than 4x (a higher one shows the longest tasks' tail sooner).
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN || 4);
 
 /** Milliseconds from the address change until the history's first row (or its empty card) is on the page. */
 async function openTime(page: Page): Promise<number> {
@@ -56,6 +67,7 @@ async function openTime(page: Page): Promise<number> {
 interface Run {
   openMs: number;
   scrollTasks: number[];
+  scrollBusyMs: number;
   rows: number;
 }
 
@@ -81,7 +93,7 @@ async function runOnce(workouts: number): Promise<Run> {
     await page.getByTestId('home-user-name').waitFor();
     await page.waitForTimeout(1500);
 
-    const cdp = await throttleCpu(page, 4);
+    const cdp = await throttleCpu(page, CPU_SLOWDOWN);
     await longTasks(page);
     const openMs = await openTime(page);
     await page.waitForTimeout(1500);
@@ -93,7 +105,12 @@ async function runOnce(workouts: number): Promise<Run> {
       await cdp.send('Profiler.start');
     }
     const tracing = process.env.TRACE === '1' && workouts > 5;
-    if (tracing) await browser.startTracing(page, { categories: TIMELINE_CATEGORIES });
+    const stacks = process.env.TRACE_STACKS === '1' ? ['disabled-by-default-devtools.timeline.stack'] : [];
+    if (tracing) await browser.startTracing(page, { categories: [...TIMELINE_CATEGORIES, ...stacks] });
+    // The main thread's busy time over the scroll: what is left for other work, where the long tasks only
+    // show the worst moments.
+    await cdp.send('Performance.enable');
+    const busyBefore = await taskSeconds(cdp);
     const list = (await page.getByTestId('fitness-list').elementHandle())!;
     let last = -1;
     for (let step = 0; step < 2000; step += 1) {
@@ -106,17 +123,14 @@ async function runOnce(workouts: number): Promise<Run> {
       last = top;
     }
     await page.waitForTimeout(1500);
+    const scrollBusyMs = Math.round(((await taskSeconds(cdp)) - busyBefore) * 1000);
     if (tracing) {
-      // TRACE=1 prints what each task over 100 ms of the scroll spent its time on.
       const trace = (await browser.stopTracing()).toString('utf8');
-      // TRACE_OUT=<file> also keeps the whole trace.
       if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, trace);
-      for (const line of longTaskBreakdown(trace, { overMs: 100, tasks: 8, top: 10 })) process.stdout.write(`${line}\n`);
+      for (const line of longTaskBreakdown(trace, { overMs: Number(process.env.TRACE_OVER_MS || 100), tasks: 8, top: 10 })) process.stdout.write(`${line}\n`);
     }
     if (profiling) {
-      // PROFILE=1 prints the functions that took the most time of their own while scrolling.
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-      // PROFILE_OUT=<file> also keeps the whole profile, to be read against a build with source maps.
       if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
       for (const line of selfTimeLines(profile, 30)) process.stdout.write(`${line}\n`);
     }
@@ -124,7 +138,7 @@ async function runOnce(workouts: number): Promise<Run> {
     // The rows on the page at the end of the scroll: a windowed history holds a few screens of them, not all.
     const rows = await page.locator('[data-testid^="fitness-workout-"]').count();
     await context.close();
-    return { openMs, scrollTasks, rows };
+    return { openMs, scrollTasks, scrollBusyMs, rows };
   } finally {
     await browser.close();
     await server.close();
@@ -138,7 +152,7 @@ async function main(): Promise<void> {
     for (const size of (process.env.SIZES ?? '5,500').split(',').map(Number)) {
       const run = await runOnce(size);
       results[size].push(run);
-      process.stdout.write(`run ${i + 1}, ${size} workouts: open ${run.openMs.toFixed(0)} ms, scroll tasks [${run.scrollTasks.join(', ')}], rows on the page at the end ${run.rows}\n`);
+      process.stdout.write(`run ${i + 1}, ${size} workouts: open ${run.openMs.toFixed(0)} ms, scroll tasks [${run.scrollTasks.join(', ')}], main thread busy ${run.scrollBusyMs} ms over the scroll, rows on the page at the end ${run.rows}\n`);
     }
   }
   if (only) process.exit(0);

@@ -22,15 +22,8 @@ import { memoListCell } from '../../widgets/memo_list_cell';
 import { WebRefreshButton } from '../../widgets/web_refresh_button';
 import { datedWorkouts, startOfWeek, toggledDay, workoutsForHistory } from './fitness_rules';
 import { FITNESS_APP_BAR_HEIGHT, FitnessPage, MessageCard } from './fitness_panels';
-import {
-  ProgressPanel,
-  WORKOUT_ROW_HEIGHT,
-  WorkoutLogFooter,
-  WorkoutLogHeader,
-  WorkoutRow,
-  type WorkoutBadgeLook,
-  type WorkoutBadgeSource,
-} from './fitness_tracker_view/momentum_parts';
+import { ProgressPanel, WorkoutLogFooter, WorkoutLogHeader } from './fitness_tracker_view/momentum_parts';
+import { WORKOUT_ROW_HEIGHT, WorkoutRow, type WorkoutBadgeLook, type WorkoutBadgeSource } from './fitness_tracker_view/workout_row';
 import { AnimatedFitnessHeader, FitnessHeaderIcon, FitnessStatsRow, GoalsPanel, StepTrackerPanel } from './fitness_tracker_view/overview_parts';
 
 
@@ -40,14 +33,20 @@ export function overviewSummary(tracker: FitnessTracker, selectedView: string): 
 }
 
 // In the browser each history row keeps its size, layout, style and paint to itself (its height is the one
-// known row height): a row mounted while scrolling then does not make the browser lay out the whole list again,
-// and the rows built ahead of the screen are laid out and painted only as they come near it.
-const CELL_CONTAINMENT = browserStyle({ contain: 'strict', contentVisibility: 'auto', height: WORKOUT_ROW_HEIGHT } as ViewStyle);
+// known row height): a row mounted while scrolling then does not make the browser lay out the whole list again.
+// The rows are not skipped while out of sight: a row is a handful of plain boxes, and skipping one and
+// showing it again as it comes near the screen cost each frame of a scroll more than laying it out once.
+const CELL_CONTAINMENT = browserStyle({ contain: 'strict', height: WORKOUT_ROW_HEIGHT } as ViewStyle);
 
 // The panels above the history hold most of the page's elements. Once scrolled out of sight the browser skips
 // laying them out and painting them (keeping their last size), so each row mounted further down costs only
 // itself. Their box reaches the list's edges, so the panels' shadows are not cut at the box.
 const HEAD_SKIPPED_OUT_OF_SIGHT = browserStyle({ contentVisibility: 'auto', containIntrinsicSize: 'auto 2400px' } as ViewStyle);
+
+// The browser scrolls the list on a layer of its own, so a scroll step moves what is already drawn instead of
+// drawing the screenful again (on a screen of one pixel per point it would otherwise draw the list into the page
+// to keep its text's subpixel smoothing; phones' denser screens scroll this way already).
+const SCROLLS_ON_ITS_OWN_LAYER = browserStyle({ willChange: 'scroll-position' } as ViewStyle);
 
 // Each row's frame is built again only when its row changes, not each time the list moves its window.
 const ContainedCell = memoListCell<FitnessWorkout>(CELL_CONTAINMENT);
@@ -177,7 +176,7 @@ export function FitnessTrackerView() {
       >
         <FlatList
           testID="fitness-list"
-          style={styles.list}
+          style={[styles.list, SCROLLS_ON_ITS_OWN_LAYER]}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
           data={firstLoad ? [] : history}
           keyExtractor={keyOf}

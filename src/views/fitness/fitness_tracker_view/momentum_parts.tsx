@@ -1,22 +1,22 @@
-/** The lower half of the fitness home: the weekly momentum chart with its day card, and the workout history. */
-import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+/**
+ * The lower half of the fitness home: the weekly momentum chart with its day card, and the workout history's
+ * head and foot (its rows are in `workout_row`).
+ */
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { FitnessSummary, FitnessWorkout } from '../../../models/fitness_tracker';
 import { colors, fitness, translucent, fontSizes, radii } from '../../../theme';
 import { IconButton, TonalButton } from '../../../widgets/buttons';
 import { TransitionView } from '../../../widgets/transition_view';
-import { useContentReady } from '../../../widgets/use_content_ready';
 import {
   barHeights,
   canGoToNextWeek,
   dayBuckets,
   dayDetailLine,
-  flowingNotes,
   formatLongDay,
   formatWeekRange,
-  formatWorkoutHistoryDateTime,
   inWeek,
   sameDay,
   shiftWeek,
@@ -27,14 +27,6 @@ import {
 } from '../fitness_rules';
 import { AppIcon, type AppIconName } from '../../../widgets/app_icons';
 import { FilledButton, FitnessCirclePlusButton, GlassPanel, PanelTitle } from '../fitness_panels';
-
-/** What a history badge shows: the kept photo, a pin for a kept route, else a dumbbell. */
-export interface WorkoutBadgeLook {
-  photoUri: string | null;
-  hasRoute: boolean;
-}
-
-export type WorkoutBadgeSource = (workoutId: number) => Promise<WorkoutBadgeLook>;
 
 const SHIFT_SIZE = 42;
 const NOTHING = () => undefined;
@@ -246,95 +238,6 @@ export function WorkoutLogFooter({ empty, daySelected, onStartWorkout }: { empty
   );
 }
 
-function WorkoutHistoryVisualBadge({ workoutId, source }: { workoutId: number; source: WorkoutBadgeSource }) {
-  const [look, setLook] = useState<WorkoutBadgeLook>({ photoUri: null, hasRoute: false });
-  useEffect(() => {
-    let shown = true;
-    source(workoutId).then(
-      (found) => {
-        if (shown && (found.photoUri !== null || found.hasRoute)) setLook(found);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [workoutId, source]);
-  if (look.photoUri) return <Image source={{ uri: look.photoUri }} style={styles.badge} accessibilityIgnoresInvertColors />;
-  // A plain fill rather than a gradient: the browser's gradient view measures itself, once per row mounted.
-  return (
-    <View style={[styles.badge, styles.badgeFill]}>
-      <AppIcon name={look.hasRoute ? 'place' : 'dumbbell'} size={22} color={colors.white} />
-    </View>
-  );
-}
-
-export const WORKOUT_ROW_HEIGHT = 112;
-
-/** What a history row shows: the tile, the date and texts, the badge and the chevron. */
-function WorkoutRowContent({ workout, when, badgeSource }: { workout: FitnessWorkout; when: string; badgeSource: WorkoutBadgeSource }) {
-  const notes = flowingNotes(workout.notes);
-  return (
-    <>
-      <View style={styles.rowTile}>
-        <AppIcon name="run" size={20} color={fitness.blue} />
-      </View>
-      <View style={styles.rowTexts}>
-        <View style={styles.rowWhen}>
-          <AppIcon name="calendar" size={13} color={fitness.muted} />
-          <Text style={styles.rowWhenText} numberOfLines={1}>
-            {when}
-          </Text>
-        </View>
-        <Text style={styles.rowType} numberOfLines={1}>
-          {workout.workoutType}
-        </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
-          {workoutLine(workout)}
-        </Text>
-        {notes !== '' ? (
-          <Text style={styles.rowNotes} numberOfLines={2}>
-            {notes}
-          </Text>
-        ) : null}
-      </View>
-      <WorkoutHistoryVisualBadge workoutId={workout.id} source={badgeSource} />
-      <AppIcon name="chevron-right" size={18} color={fitness.muted} />
-    </>
-  );
-}
-
-/**
- * One history row inside the panel; a tap opens the workout's details. The row's box (its one height, its
- * label and its tap) is there at once; what it shows follows in a transition, so scrolling a long history
- * mounts the new rows' content in slices.
- */
-export const WorkoutRow = React.memo(function WorkoutRow({
-  workout,
-  onOpen,
-  badgeSource,
-}: {
-  workout: FitnessWorkout;
-  onOpen: (w: FitnessWorkout) => void;
-  badgeSource: WorkoutBadgeSource;
-}) {
-  const ready = useContentReady();
-  const when = formatWorkoutHistoryDateTime(workout);
-  return (
-    <View style={styles.logPanel}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${workout.workoutType} workout, ${when}`}
-        testID={`fitness-workout-${workout.id}`}
-        onPress={() => onOpen(workout)}
-        style={({ pressed }) => [styles.historyRow, pressed && styles.pressed]}
-      >
-        {ready ? <WorkoutRowContent workout={workout} when={when} badgeSource={badgeSource} /> : null}
-      </Pressable>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   metrics: { flexDirection: 'row', gap: 8, marginTop: 14 },
   metric: { flex: 1, backgroundColor: fitness.tileFill, borderRadius: radii.lg, padding: 10 },
@@ -362,8 +265,6 @@ const styles = StyleSheet.create({
   dayRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   rowTile: { width: 40, height: 40, borderRadius: radii.md, backgroundColor: fitness.tileFill, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1 },
-  rowWhen: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rowWhenText: { color: fitness.muted, fontSize: fontSizes.caption, fontWeight: '700', flexShrink: 1 },
   rowType: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '900', marginTop: 2 },
   rowLine: { color: fitness.slate, fontSize: fontSizes.small, fontWeight: '600', marginTop: 1 },
   rowNotes: { color: fitness.muted, fontSize: fontSizes.small, marginTop: 2 },
@@ -380,8 +281,5 @@ const styles = StyleSheet.create({
   emptyCard: { alignItems: 'center', gap: 8, backgroundColor: fitness.paleFill, borderRadius: radii.lgPlus, borderWidth: 1, borderColor: fitness.paleBlue, padding: 16, marginTop: 8 },
   emptyTitle: { color: fitness.ink, fontSize: fontSizes.bodyLarge, fontWeight: '900', textAlign: 'center' },
   emptyHint: { color: fitness.slate, fontSize: fontSizes.small, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
-  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, height: WORKOUT_ROW_HEIGHT, overflow: 'hidden', borderTopWidth: 1, borderTopColor: fitness.tileFill, paddingVertical: 10 },
-  badge: { width: 48, height: 48, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
-  badgeFill: { backgroundColor: fitness.badgeFill },
   pressed: { opacity: 0.8 },
 });
