@@ -9,7 +9,7 @@ import React, { memo } from 'react';
 import { fitness, fontSizes, radii, swatch, translucent } from '../../../theme';
 import { addPageStyleSheet } from '../../../utils/page_style_sheet';
 import type { AppIconName } from '../../../widgets/app_icons';
-import { iconBitmapUrl } from '../../provider/documents_files_view/icon_picture';
+import { iconBitmapUrl } from '../../../widgets/icon_picture';
 import { flowingNotes, formatWorkoutHistoryDateTime, workoutLine } from '../fitness_rules';
 import { useWorkoutBadgeLook, WORKOUT_ROW_HEIGHT, workoutRowLabel, type WorkoutBadgeSource, type WorkoutRowProps } from './workout_row_types';
 

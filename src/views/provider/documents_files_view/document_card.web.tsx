@@ -10,7 +10,7 @@ import { addPageStyleSheet } from '../../../utils/page_style_sheet';
 import type { AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
 import { DOCUMENT_ICONS, documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
-import { iconBitmapUrl } from './icon_picture';
+import { iconBitmapUrl } from '../../../widgets/icon_picture';
 
 const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
 /** The card's own icons at their sizes; a document's own icon is one of `DOCUMENT_ICONS`, at 28. */

@@ -1,6 +1,6 @@
-import { swatch } from '../../../theme';
-import { APP_ICON_GLYPHS, type AppIconName } from '../../../widgets/app_icons';
-import { ICON_DASH, iconShape } from '../../../widgets/app_icon_canvas_types';
+import { swatch } from '../theme';
+import { APP_ICON_GLYPHS, type AppIconName } from './app_icons';
+import { ICON_DASH, iconShape } from './app_icon_canvas_types';
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
