@@ -17,7 +17,7 @@ export const defaultAvatar = require('../../assets/branding/default_avatar_gener
 export type AvatarVariant = 'mailbox' | 'conversation' | 'compose';
 
 /** Where the load of one avatar address stands. */
-export type Load = { state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
+type Load = { state: 'idle' | 'pending' | 'done'; image: AvatarImage | null };
 
 /**
  * The picture of one avatar address, from the messaging controller's shared cache: a picture already

@@ -9,9 +9,10 @@ type GradientNode = HTMLElement & { __gradientBox?: (width: number, height: numb
 let observer: BoxWatcher | null = null;
 
 /**
- * One observer for every slanted gradient. It reports each box's size while the browser's layout is fresh,
- * before the frame is painted, and the gradient's angle is set on the element there: no forced layout and no
- * second drawing of the component (the gradient component measures its box and draws itself again).
+ * One watcher of the page's box observer for every slanted gradient. It hears each box's size while the
+ * browser's layout is fresh, before the frame is painted, and the gradient's angle is set on the element
+ * there: no forced layout and no second drawing of the component (the gradient component measures its box
+ * and draws itself again).
  */
 function boxObserver(): BoxWatcher | null {
   if (observer !== null) return observer;

@@ -28,7 +28,6 @@ const LONG_PRESS_SLOP_PX = 10;
 // Each box starts from the component library's view (a column flex box that neither grows nor shrinks), but
 // none is positioned: a positioned box is a painting layer of its own. The row keeps the space under it as
 // its own margin (3 around the bubble's row, 6 under the row).
-// (Only the row's own boxes take these rules: the avatar inside a row is the component library's.)
 const CSS = `
 .vl-conv-day, .vl-conv-row, .vl-conv-column, .vl-conv-bubble {
   align-items: stretch; background-color: transparent; border: 0 solid black; box-sizing: border-box;
