@@ -102,3 +102,13 @@ export function iconBitmapUrl(name: AppIconName, size: number, color: string = s
   urls.set(key, url);
   return url;
 }
+
+/**
+ * Style rules that give each icon of `icons` as the background picture of the boxes with its class,
+ * `${prefix}-${name}` (under `scope`, a selector, if given), at its size and in its colour (white if none).
+ */
+export function iconClassRules(prefix: string, icons: Partial<Record<AppIconName, { size: number; color?: string }>>, scope = ''): string {
+  return (Object.entries(icons) as [AppIconName, { size: number; color?: string }][])
+    .map(([name, { size, color }]) => `${scope}.${prefix}-${name} { background-image: ${iconBitmapUrl(name, size, color)}; background-size: ${size}px ${size}px; }`)
+    .join('\n');
+}

@@ -7,15 +7,13 @@
 import React, { memo } from 'react';
 
 import { fitness, fontSizes, radii, swatch, translucent } from '../../../theme';
-import { addPageStyleSheet } from '../../../utils/page_style_sheet';
+import { addPageStyleSheet, PAGE_TEXT_FONT, viewBoxRule } from '../../../utils/page_style_sheet';
 import type { AppIconName } from '../../../widgets/app_icons';
-import { iconBitmapUrl } from '../../../widgets/icon_picture';
+import { iconClassRules } from '../../../widgets/icon_picture';
 import { flowingNotes, formatWorkoutHistoryDateTime, workoutLine } from '../fitness_rules';
 import { useWorkoutBadgeLook, WORKOUT_ROW_HEIGHT, workoutRowLabel, type WorkoutBadgeSource, type WorkoutRowProps } from './workout_row_types';
 
 export { WORKOUT_ROW_HEIGHT, type WorkoutBadgeLook, type WorkoutBadgeSource } from './workout_row_types';
-
-const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 /** The row's icons, each at its size and in its colour. */
 const ROW_ICONS = {
@@ -33,10 +31,7 @@ type RowIconName = keyof typeof ROW_ICONS;
 // size and the 10 of the gap before it. Nothing is positioned: every positioned box is a painting layer of its
 // own, which each frame of a scroll walks again.
 const CSS = `
-.vl-fit-row-panel, .vl-fit-row, .vl-fit-row div {
-  align-items: stretch; background-color: transparent; border: 0 solid black; box-sizing: border-box;
-  display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0; margin: 0; min-height: 0; min-width: 0; padding: 0;
-}
+${viewBoxRule('.vl-fit-row-panel, .vl-fit-row, .vl-fit-row div')}
 .vl-fit-row-panel { background-color: ${translucent.whiteA96}; padding: 0 16px; border-left-width: 1px; border-right-width: 1px;
   border-color: ${translucent.whiteA90}; }
 .vl-fit-row { appearance: none; cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; text-align: start;
@@ -47,7 +42,7 @@ const CSS = `
   background-repeat: no-repeat; background-position: center; }
 .vl-fit-row .vl-fit-texts { flex: 1 1 0%; }
 .vl-fit-row span { display: block; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box; max-width: 100%;
-  font: ${fontSizes.label}px ${FONT}; text-align: start; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+  font: ${fontSizes.label}px ${PAGE_TEXT_FONT}; text-align: start; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .vl-fit-row .vl-fit-when { color: ${fitness.muted}; font-size: ${fontSizes.caption}px; font-weight: 700; padding-left: 17px;
   background-repeat: no-repeat; background-position: left center; }
 .vl-fit-row .vl-fit-type { color: ${fitness.ink}; font-size: ${fontSizes.bodyLarge}px; font-weight: 900; margin-top: 2px; }
@@ -62,9 +57,7 @@ let iconRules: string | null = null;
 
 /** Each icon's picture and size, drawn the first time a row is. */
 function rowIconRules(): string {
-  iconRules ??= (Object.entries(ROW_ICONS) as [RowIconName, { size: number; color: string }][])
-    .map(([name, { size, color }]) => `.vl-fit-icon-${name} { background-image: ${iconBitmapUrl(name, size, color)}; background-size: ${size}px ${size}px; }`)
-    .join('\n');
+  iconRules ??= iconClassRules('vl-fit-icon', ROW_ICONS);
   return iconRules;
 }
 

@@ -8,7 +8,7 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 
 import { colors, fontSizes, gradients, radii, translucent } from '../../../theme';
 import { Dates } from '../../../utils/dates';
-import { addPageStyleSheet } from '../../../utils/page_style_sheet';
+import { addPageStyleSheet, PAGE_TEXT_FONT, viewBoxRule } from '../../../utils/page_style_sheet';
 import type { BasicUser } from '../../../models/basic_user';
 import { defaultAvatar, useAvatarImage } from '../../../widgets/avatar_circle';
 import { gradientOf, useSlantedGradient } from '../../../widgets/gradient_view.web';
@@ -18,7 +18,6 @@ import { sameConversationRow, type ConversationRowProps } from './conversation_r
 
 export { sameConversationRow, type ConversationRowProps } from './conversation_row_types';
 
-const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const MINE = gradientOf({ colors: gradients.bubbleMine, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } });
 
 /** How long a bubble is held before its text is copied, and how far the pointer may wander meanwhile. */
@@ -29,13 +28,9 @@ const LONG_PRESS_SLOP_PX = 10;
 // none is positioned: a positioned box is a painting layer of its own. The row keeps the space under it as
 // its own margin (3 around the bubble's row, 6 under the row).
 const CSS = `
-.vl-conv-day, .vl-conv-row, .vl-conv-column, .vl-conv-bubble {
-  align-items: stretch; background-color: transparent; border: 0 solid black; box-sizing: border-box;
-  display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0; margin: 0; min-height: 0; min-width: 0;
-  padding: 0; list-style: none; text-decoration: none;
-}
+${viewBoxRule('.vl-conv-day, .vl-conv-row, .vl-conv-column, .vl-conv-bubble')}
 .vl-conv-bubble, .vl-conv-meta, .vl-conv-day-text {
-  font-family: ${FONT}; text-align: start; white-space: pre-wrap; overflow-wrap: break-word;
+  font-family: ${PAGE_TEXT_FONT}; text-align: start; white-space: pre-wrap; overflow-wrap: break-word;
 }
 .vl-conv-meta, .vl-conv-day-text { display: block; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box; }
 .vl-conv-day { align-self: center; margin: 10px 0; padding: 4px 12px; border-radius: ${radii.pill}px;

@@ -6,19 +6,17 @@
 import React, { memo } from 'react';
 
 import { swatch, translucent } from '../../../theme';
-import { addPageStyleSheet } from '../../../utils/page_style_sheet';
+import { addPageStyleSheet, PAGE_TEXT_FONT, viewBoxRule } from '../../../utils/page_style_sheet';
 import type { AppIconName } from '../../../widgets/app_icons';
 import type { DocumentCardProps } from './document_card_types';
 import { DOCUMENT_ICONS, documentIcon, formatBytes, scopeLabel, shortDate } from './document_rules';
-import { iconBitmapUrl } from '../../../widgets/icon_picture';
+import { iconClassRules } from '../../../widgets/icon_picture';
 
 const DOCUMENT_CARD_COLORS = [swatch.blue775, swatch.blue640, swatch.indigo425] as const;
 /** The card's own icons at their sizes; a document's own icon is one of `DOCUMENT_ICONS`, at 28. */
 const CARD_ICON_SIZES = { folder: 15, lock: 15, storage: 15, clock: 15, 'open-in-new': 18, edit: 20, trash: 20 } as const satisfies Partial<Record<AppIconName, number>>;
 type CardIconName = keyof typeof CARD_ICON_SIZES | (typeof DOCUMENT_ICONS)[number];
 const ICON_SIZES: Record<CardIconName, number> = { ...CARD_ICON_SIZES, ...Object.fromEntries(DOCUMENT_ICONS.map((name) => [name, 28])) } as Record<CardIconName, number>;
-
-const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 // The gradient is drawn by a layer of its own under the card's content (as the phone card's gradient view
 // is), not as the card's own background: text on a box's own opaque background makes the browser give every
@@ -30,16 +28,12 @@ const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial
 // line centred in the 15 of its icon, as the phone's row centres both), the open action's label one box 18
 // high (its icon's size).
 const CSS = `
-.vl-doc-card, .vl-doc-card div, .vl-doc-card button {
-  align-content: flex-start; align-items: stretch; background-color: transparent; border: 0 solid black;
-  box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0;
-  list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; text-decoration: none;
-}
+${viewBoxRule('.vl-doc-card, .vl-doc-card div, .vl-doc-card button')}
 .vl-doc-card button { appearance: none; cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; }
 .vl-doc-card button:active { opacity: 0.82; }
 .vl-doc-card span {
   display: block; margin: 0; padding: 0; border: 0 solid black; box-sizing: border-box;
-  font: 14px ${FONT}; color: ${swatch.white}; text-align: start; white-space: pre-wrap; word-wrap: break-word;
+  font: 14px ${PAGE_TEXT_FONT}; color: ${swatch.white}; text-align: start; white-space: pre-wrap; word-wrap: break-word;
 }
 .vl-doc-card { position: relative; z-index: 0; border-radius: 28px; padding: 14px; margin-bottom: 12px; overflow: hidden; }
 .vl-doc-card::before { content: ''; position: absolute; inset: 0; z-index: -1; pointer-events: none;
@@ -68,9 +62,7 @@ let iconRules: string | null = null;
 
 /** Each icon's size and picture, drawn the first time a card is. */
 function cardIconRules(): string {
-  iconRules ??= (Object.entries(ICON_SIZES) as [CardIconName, number][])
-    .map(([name, px]) => `.vl-doc-card .vl-doc-icon-${name} { background-image: ${iconBitmapUrl(name, px)}; background-size: ${px}px ${px}px; }`)
-    .join('\n');
+  iconRules ??= iconClassRules('vl-doc-icon', Object.fromEntries(Object.entries(ICON_SIZES).map(([name, size]) => [name, { size }])), '.vl-doc-card ');
   return iconRules;
 }
 
