@@ -12,8 +12,9 @@
  *
  * To see where the scroll's time goes (each on the 500-workout runs only):
  *   TRACE=1            prints what each task over TRACE_OVER_MS (default 100) spent its time on;
- *   TRACE_OUT=<file>   also keeps the whole trace (with TRACE_STACKS=1 it holds the script stacks of forced
- *                      layouts and of the writes that dirtied style or layout);
+ *   TRACE_OUT=<file>   also keeps the whole trace; TRACE_CATEGORIES (comma-separated) records other categories,
+ *                      e.g. disabled-by-default-devtools.timeline.stack for the script stacks of forced layouts
+ *                      and of the writes that dirtied style or layout;
  *   PROFILE=1          prints the functions with the most time of their own; PROFILE_OUT=<file> keeps it.
  * WEB_ROOT=<folder> serves another build (a `--no-minify` export reads better in a profile).
  */
@@ -45,8 +46,8 @@ const GOALS = 30;
 const RATIO_LIMIT = 1.3;
 const TASK_LIMIT_MS = 100;
 const RUNS = Number(process.env.RUNS || 3);
-// CPU_SLOWDOWN=<rate> measures at another slowdown than 4x (a higher one shows the longest tasks' tail sooner).
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN || 4);
+// CPU_RATE=<n> measures at another slowdown than 4x (a higher one shows the longest tasks' tail sooner).
+const CPU_RATE = Number(process.env.CPU_RATE || 4);
 
 /** Milliseconds from the address change until the history's first row (or its empty card) is on the page. */
 async function openTime(page: Page): Promise<number> {
@@ -93,7 +94,7 @@ async function runOnce(workouts: number): Promise<Run> {
     await page.getByTestId('home-user-name').waitFor();
     await page.waitForTimeout(1500);
 
-    const cdp = await throttleCpu(page, CPU_SLOWDOWN);
+    const cdp = await throttleCpu(page, CPU_RATE);
     await longTasks(page);
     const openMs = await openTime(page);
     await page.waitForTimeout(1500);
@@ -105,8 +106,8 @@ async function runOnce(workouts: number): Promise<Run> {
       await cdp.send('Profiler.start');
     }
     const tracing = process.env.TRACE === '1' && workouts > 5;
-    const stacks = process.env.TRACE_STACKS === '1' ? ['disabled-by-default-devtools.timeline.stack'] : [];
-    if (tracing) await browser.startTracing(page, { categories: [...TIMELINE_CATEGORIES, ...stacks] });
+    const categories = process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : TIMELINE_CATEGORIES;
+    if (tracing) await browser.startTracing(page, { categories });
     // The main thread's busy time over the scroll: what is left for other work, where the long tasks only
     // show the worst moments.
     await cdp.send('Performance.enable');
